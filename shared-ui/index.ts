@@ -160,3 +160,56 @@ export {
   type FrameSize,
 } from './overlays/sheetGeometry';
 export { InsideModalProvider, useInsideModal, useSheetPresentation } from './overlays/InsideModal';
+
+// Dropdown choices and their filter
+export {
+  MAX_RENDERED_OPTIONS,
+  optionMatches,
+  filterOptions,
+  capOptions,
+  moreOptionsLabel,
+  type SelectOption,
+} from './inline/selectOptions';
+
+// Record option builders, calendar dates and hearing date and time helpers
+export {
+  type CalendarDay,
+  type DateReading,
+  daysInMonth,
+  readCalendarDate,
+  impossibleDateMessage,
+} from './dates/calendarDate';
+export { MACHINE_CLOCK, zoneNameAt, type ClockParts, type HearingClock } from './dates/hearingClock';
+export {
+  parseTimeString,
+  readHearingDateTime,
+  combineHearingDateTime,
+  hearingLocalDateString,
+  hearingLocalDateInputString,
+  hearingLocalTimeString,
+  hearingTimeZoneLabel,
+  formatHearingDateTime,
+  isHearingTodayOrLater,
+  type ClockTime,
+  type HearingDateTimeReading,
+} from './dates/hearingTimes';
+export {
+  caseSelectOptions,
+  motionSelectOptions,
+  hearingSelectOptions,
+  clientSelectOptions,
+  courtSelectOptions,
+  courthouseSelectOptions,
+  disambiguate,
+  byLabelThenDetail,
+  stateAbbreviation,
+  motionStatusLabel,
+  shortDay,
+  type CaseOptionRow,
+  type MotionOptionRow,
+  type HearingOptionRow,
+  type ClientOptionRow,
+  type CourtOptionRecord,
+  type CourthouseOptionRecord,
+  type DatedOption,
+} from './records/recordOptions';

@@ -5,6 +5,8 @@ import {
   EASTERN,
   MOUNTAIN,
   PACIFIC,
+  courtClockOf,
+  courtClockOfZone,
   courtTimeZone,
   formatClock12h,
   hearingCourtDateTime,
@@ -117,5 +119,33 @@ describe('formatClock12h', () => {
     [23, 0, '11:00 PM'],
   ])('%d:%d is %s', (hour, minute, text) => {
     expect(formatClock12h(hour, minute)).toBe(text);
+  });
+});
+
+describe('a court clock', () => {
+  it.each([
+    // zone, court-local fields, the instant
+    [EASTERN, [2026, 9, 5, 9, 30], '2026-09-05T13:30:00.000Z'],
+    [PACIFIC, [2026, 1, 15, 0, 0], '2026-01-15T08:00:00.000Z'],
+    ['Pacific/Honolulu', [2026, 12, 31, 23, 59], '2027-01-01T09:59:00.000Z'],
+    // The day summer time begins: 01:30 is still winter time, 03:30 already summer time.
+    [CENTRAL, [2026, 3, 8, 1, 30], '2026-03-08T07:30:00.000Z'],
+    [CENTRAL, [2026, 3, 8, 3, 30], '2026-03-08T08:30:00.000Z'],
+  ] as const)('enters %s %j as %s, and reads it back', (zone, [year, month, day, hour, minute], iso) => {
+    const clock = courtClockOfZone(zone);
+    const instant = clock.instantOf({ year, month, day, hour, minute });
+    expect(instant.toISOString()).toBe(iso);
+    expect(clock.partsOf(instant)).toEqual({ year, month, day, hour, minute });
+  });
+
+  it('reads a hearing stored as a device midnight in another zone as that date without a time', () => {
+    // Midnight in New York, 9 PM the evening before in a California court.
+    expect(courtClockOfZone(PACIFIC).hearingPartsOf(new Date('2026-09-05T04:00:00.000Z'))).toEqual({ year: 2026, month: 9, day: 5, hour: 0, minute: 0 });
+  });
+
+  it('is known only where the hearing or the case names a state', () => {
+    expect(courtClockOf({ court_state: 'Ohio' }, { court_state: 'Texas', court_county: 'El Paso' })?.zone).toBe(MOUNTAIN);
+    expect(courtClockOf({ court_state: 'Ohio' }, { court_state: null })?.zone).toBe(EASTERN);
+    expect(courtClockOf(null, { court_state: 'Puerto Rico' })).toBeUndefined();
   });
 });

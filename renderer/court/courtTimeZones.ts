@@ -248,18 +248,68 @@ export function formatClock12h(hour: number, minute: number): string {
   return `${shown}:${two(minute)} ${suffix}`;
 }
 
+/**
+ * A hearing's calendar fields on the court's clock. A hearing stored as some US device's midnight
+ * outside the court day was entered without a time: it reads as midnight of that device's date.
+ */
+export function hearingCourtParts(instant: Date, zone: string): ZonedParts {
+  const court = zonedParts(instant, zone);
+  if (isMidnight(court)) return court;
+  if (court.hour < COURT_DAY_START_HOUR || court.hour >= COURT_DAY_END_HOUR) {
+    for (const device of US_DEVICE_ZONES) {
+      const parts = zonedParts(instant, device);
+      if (isMidnight(parts)) return parts;
+    }
+  }
+  return court;
+}
+
 /** A hearing's date and time on the court's clock; a hearing stored as some US device's midnight shows its date alone. */
 export function hearingCourtDateTime(timestamp: string | null | undefined, zone: string): CourtDateTime {
   if (timestamp === null || timestamp === undefined || timestamp.trim() === '') return { date: '', time: '' };
   const instant = new Date(timestamp);
   if (Number.isNaN(instant.getTime())) return { date: '', time: '' };
-  const court = zonedParts(instant, zone);
+  const court = hearingCourtParts(instant, zone);
   if (isMidnight(court)) return { date: dateText(court), time: '' };
-  if (court.hour < COURT_DAY_START_HOUR || court.hour >= COURT_DAY_END_HOUR) {
-    for (const device of US_DEVICE_ZONES) {
-      const parts = zonedParts(instant, device);
-      if (isMidnight(parts)) return { date: dateText(parts), time: '' };
-    }
-  }
   return { date: dateText(court), time: formatClock12h(court.hour, court.minute) };
+}
+
+function utcOf(parts: ZonedParts): number {
+  return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute);
+}
+
+/**
+ * The instant that the clocks of a zone show as these calendar fields. A time that a change to
+ * summer time skips comes out an hour later, as the clocks would show it.
+ */
+export function zonedInstant(parts: ZonedParts, zone: string): Date {
+  const wanted = utcOf(parts);
+  // The zone's offset at a first guess, then again at the corrected instant, since it can differ across a change.
+  let instant = wanted - (utcOf(zonedParts(new Date(wanted), zone)) - wanted);
+  instant = wanted - (utcOf(zonedParts(new Date(instant), zone)) - instant);
+  return new Date(instant);
+}
+
+/** A court's clock: what it shows at an instant, how a stored hearing reads there, and the instant of a date and time there. */
+export type CourtClock = Readonly<{
+  zone: string;
+  partsOf(instant: Date): ZonedParts;
+  hearingPartsOf(instant: Date): ZonedParts;
+  instantOf(parts: ZonedParts): Date;
+}>;
+
+/** The clock of a zone; stored hearings read by the court's date-only rule. */
+export function courtClockOfZone(zone: string): CourtClock {
+  return {
+    zone,
+    partsOf: (instant) => zonedParts(instant, zone),
+    hearingPartsOf: (instant) => hearingCourtParts(instant, zone),
+    instantOf: (parts) => zonedInstant(parts, zone),
+  };
+}
+
+/** The clock of the hearing's court, else of the case's court; nothing when neither names a known state. */
+export function courtClockOf(caseRow: CourtLocation | null | undefined, hearing: CourtLocation | null | undefined): CourtClock | undefined {
+  const zone = zoneOfLocation(hearing) ?? zoneOfLocation(caseRow);
+  return zone === undefined ? undefined : courtClockOfZone(zone);
 }
