@@ -34,4 +34,15 @@ describe('the configuration registry', () => {
     const check = config.assertConfig(['supabaseUrl', 'mapTiles']);
     expect(check.ok === false && check.message).toBe('This build is missing required configuration: mapTiles.');
   });
+
+  it("reads a page build's settings under their prefixed display names", () => {
+    expect(config.pageSettings({ CORVENA_PUBLIC_SUPABASE_URL: 'http://a', CORVENA_PUBLIC_SENTRY_DSN: '', SUPABASE_ANON_KEY: 'unprefixed' })).toEqual({
+      supabaseUrl: 'http://a',
+      supabaseAnonKey: undefined,
+      googleClientId: undefined,
+      apiUrl: undefined,
+      webBaseUrl: undefined,
+      sentryDsn: '',
+    });
+  });
 });

@@ -59,3 +59,13 @@ export function assertConfig(required: readonly string[]): ConfigCheck {
   return { ok: false, missing, missingNames, message: `This build is missing required configuration: ${missingNames.join(', ')}.` };
 }
 
+
+/** Page builds take their settings from the environment under this prefix and the display name. */
+export const PAGE_SETTING_PREFIX = 'CORVENA_PUBLIC_';
+
+/** The raw setting of each key from a page build's environment (`import.meta.env`). */
+export function pageSettings(buildEnv: Readonly<Record<string, unknown>>): Partial<Record<ConfigKey, unknown>> {
+  const settings: Partial<Record<ConfigKey, unknown>> = {};
+  for (const key of Object.keys(CONFIG_DISPLAY_NAMES) as ConfigKey[]) settings[key] = buildEnv[PAGE_SETTING_PREFIX + CONFIG_DISPLAY_NAMES[key]];
+  return settings;
+}

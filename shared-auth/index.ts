@@ -3,6 +3,8 @@ export {
   CONFIG_DISPLAY_NAMES,
   describeKey,
   getEnv,
+  PAGE_SETTING_PREFIX,
+  pageSettings,
   registerEnv,
   REQUIRED_CONFIG,
   type AppConfig,

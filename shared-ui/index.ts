@@ -19,7 +19,7 @@ export {
 } from './theme/palette';
 export { withAlpha, compositeOver } from './theme/colorMath';
 export { useThemeColors } from './theme/useThemeColors';
-export { bindDarkModeSource, systemDarkModeSource, type DarkModeSource } from './theme/darkModeSource';
+export { bindDarkModeSource, preferencesDarkModeSource, systemDarkModeSource, type DarkModeSource } from './theme/darkModeSource';
 export { useDocumentTheme } from './theme/useDocumentTheme';
 export { corvenaColors, corvenaFonts, type CorvenaColorName } from './theme/publicTokens';
 

@@ -51,7 +51,7 @@ beforeAll(async () => {
     log: { info: () => {}, warn: () => {}, error: console.error },
   });
   page = await platform.pageOf(host.mainWindows!.getMainWindow()!);
-  await page.waitForFunction(() => document.getElementById('session')?.textContent === 'Signed out.');
+  await page.getByTestId('session').waitFor();
 });
 
 afterAll(async () => {
@@ -74,14 +74,25 @@ async function handoffLink(email: string): Promise<string> {
   return `corvena://auth/handoff?token_hash=${encodeURIComponent(data.properties.hashed_token)}&next=%2Fcases`;
 }
 
-const text = (id: string) => page.evaluate((element) => document.getElementById(element)!.textContent, id);
-const shown = (id: string) => page.evaluate((element) => !document.getElementById(element)!.hidden, id);
+const text = (id: string) => page.getByTestId(id).textContent({ timeout: 10_000 });
+const shown = (id: string) => page.getByTestId(id).isVisible();
+const sessionIs = (expected: string) => expect.poll(() => text('session'), { timeout: 10_000 }).toBe(expected);
 
 describe('the main page', () => {
-  it('shows the app name and where the session is kept', async () => {
+  it('starts signed out, showing the app name and where the session is kept', async () => {
+    await sessionIs('Signed out.');
     expect(await text('app-name')).toBe('Corvena Vaduv®');
     expect(await text('host-status')).toBe('Your session is kept in memory only: the operating system reports no encryption for app secrets.');
     expect(await page.title()).toBe('Corvena Vaduv®');
+  });
+
+  it('draws light or dark as the operating system does while the preference is "system"', async () => {
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    for (const [scheme, colour] of [['dark', 'rgb(17, 29, 40)'], ['light', 'rgb(246, 245, 241)']] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect.poll(background).toBe(colour);
+      if (process.env.CORVENA_SCREENSHOTS) await page.screenshot({ path: join(process.env.CORVENA_SCREENSHOTS, `main-${scheme}.png`) });
+    }
   });
 
   it('asks before a hand-off link signs it in, and before it switches accounts', async () => {
@@ -89,21 +100,30 @@ describe('the main page', () => {
     const grace = await signUpMember(backend);
 
     expect(await acquireInstanceLock(dataDir, ['node', 'start.ts', await handoffLink(ada.email)])).toBeNull();
-    await page.waitForFunction(() => !document.getElementById('handoff')!.hidden);
+    await page.getByTestId('handoff').waitFor();
     expect(await text('handoff-title')).toBe('Sign in from your browser?');
     expect(await text('session')).toBe('Signed out.');
-    await page.click('#handoff-accept');
-    await page.waitForFunction((email) => document.getElementById('session')!.textContent === `Signed in as ${email}.`, ada.email);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await sessionIs(`Signed in as ${ada.email}.`);
     expect(await text('link-path')).toBe('/cases');
     expect(await page.evaluate(() => (window as unknown as { api: { authStore: { getItem(k: string): Promise<string | null> } } }).api.authStore.getItem('corvena-desktop-auth-token'))).toContain(ada.id);
 
     expect(await acquireInstanceLock(dataDir, ['node', 'start.ts', await handoffLink(grace.email)])).toBeNull();
-    await page.waitForFunction(() => !document.getElementById('handoff')!.hidden);
+    await page.getByTestId('handoff').waitFor();
     expect(await text('handoff-title')).toBe('Switch accounts?');
     expect(await text('handoff-text')).toContain(ada.email);
-    await page.click('#handoff-decline');
+    await page.getByRole('button', { name: 'Not now' }).click();
     expect(await shown('handoff')).toBe(false);
     expect(await text('session')).toBe(`Signed in as ${ada.email}.`);
+  });
+
+  it('restores the session from the host store through the bridge when the page loads again', async () => {
+    const before = await text('session');
+    expect(before).toMatch(/^Signed in as /);
+    await page.reload();
+    await sessionIs(before!);
+    // The page itself holds no copy of the session.
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('auth-token')))).toEqual([]);
   });
 
   /** Where the app asks its mailed links to lead: into the window, at the cases. */
@@ -149,9 +169,9 @@ describe('the main page', () => {
     expect(link).toMatch(/^corvena:\/\/auth\/handoff\?token_hash=[^&#]+&next=%2Fcases$/);
 
     expect(await acquireInstanceLock(dataDir, ['node', 'start.ts', link])).toBeNull();
-    await page.waitForFunction(() => !document.getElementById('handoff')!.hidden);
-    await page.click('#handoff-accept');
-    await page.waitForFunction((address) => document.getElementById('session')!.textContent === `Signed in as ${address}.`, email);
+    await page.getByTestId('handoff').waitFor();
+    await page.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+    await sessionIs(`Signed in as ${email}.`);
     expect(await text('link-path')).toBe('/cases');
   });
 });
@@ -159,7 +179,7 @@ describe('the main page', () => {
 describe('the timer window', () => {
   it('opens as a second app window with its own page, hides from its page and leads to the Time page', async () => {
     expect(await text('version')).toBe('Version 1.2.3');
-    expect(await shown('install-update')).toBe(false);
+    expect(await page.getByRole('button', { name: /^Restart to update/ }).count()).toBe(0);
     await page.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
     await expect.poll(() => host.timerWidget!.isTimerWidgetVisible(), { timeout: 10_000 }).toBe(true);
     const timerWindow = host.timerWidget!.getTimerWidget()!;
@@ -177,16 +197,14 @@ describe('the timer window', () => {
     expect(timerWindow.isDestroyed()).toBe(false);
 
     await timer.getByRole('button', { name: 'Open Corvena Vaduv® on the Time page' }).click();
-    await page.waitForFunction(() => document.getElementById('link-path')?.textContent === '/time');
+    await expect.poll(() => text('link-path')).toBe('/time');
   });
 });
 
 describe('a staged update', () => {
   it('is offered once ready, and installing it restarts the app', async () => {
     host.updates!.pushUpdateStatus({ state: 'ready', version: '1.3.0', kind: 'bundle' });
-    await page.waitForFunction(() => !document.getElementById('install-update')!.hidden);
-    expect(await text('install-update')).toBe('Restart to update to 1.3.0');
-    await page.click('#install-update');
+    await page.getByRole('button', { name: 'Restart to update to 1.3.0' }).click();
     await platform.quitted;
     expect(platform.relaunchRequested).toBe(true);
   });

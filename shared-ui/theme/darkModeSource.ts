@@ -1,7 +1,7 @@
 // Where the kit learns whether the effective theme is dark. The page's start-up binds the
 // preferences store (its theme setting, following the operating system under "system"); until
 // then the kit follows the operating system's theme through the page's system-theme adapter.
-import { getSystemTheme, subscribeSystemTheme } from '../../shared-stores';
+import { getSystemTheme, selectIsDark, subscribeSystemTheme, usePreferencesStore } from '../../shared-stores';
 
 /** A readable, subscribable dark flag; `subscribe` returns its disposer. */
 export type DarkModeSource = Readonly<{
@@ -13,6 +13,15 @@ export type DarkModeSource = Readonly<{
 export const systemDarkModeSource: DarkModeSource = {
   isDark: () => getSystemTheme() === 'dark',
   subscribe: subscribeSystemTheme,
+};
+
+/**
+ * The member's theme preference on this device; under "system" it follows the operating system,
+ * since each change of the system's theme is a change of the preferences' state.
+ */
+export const preferencesDarkModeSource: DarkModeSource = {
+  isDark: () => selectIsDark(usePreferencesStore.getState()),
+  subscribe: (listener) => usePreferencesStore.subscribe(() => listener()),
 };
 
 let source: DarkModeSource = systemDarkModeSource;

@@ -1,12 +1,14 @@
 /// <reference types="vite/client" />
 // The timer window's page until the time tracker takes its place: whether anyone is signed in,
 // the way to the app's Time page, and hiding the window.
-import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { createRoot } from 'react-dom/client';
 import type { CorvenaApi } from '../../preload/api';
-
-const AUTH_STORAGE_KEY = 'corvena-desktop-auth-token';
+import { ConfigErrorScreen, pageSettings, startClientRuntime } from '../../shared-auth';
 
 const api = (window as unknown as { api?: CorvenaApi }).api;
+// The session is the main window's, read from the host's session store; this page never signs in.
+const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 const byId = (id: string) => document.getElementById(id)!;
 
 function show(status: string, title: string, hint: string): void {
@@ -15,23 +17,13 @@ function show(status: string, title: string, hint: string): void {
   byId('hint').textContent = hint;
 }
 
-async function start(host: CorvenaApi): Promise<void> {
+async function start(host: CorvenaApi, client: SupabaseClient): Promise<void> {
   const openApp = () => host.timer.openApp();
   byId('open-time').addEventListener('click', openApp);
   byId('open-app').addEventListener('click', openApp);
   byId('hide').addEventListener('click', () => host.timer.hideWidget());
 
-  const url = import.meta.env.CORVENA_PUBLIC_SUPABASE_URL as string | undefined;
-  const anonKey = import.meta.env.CORVENA_PUBLIC_SUPABASE_ANON_KEY as string | undefined;
-  // The session is the main window's, read from the host's session store; this page never signs in.
-  const client = url && anonKey
-    ? createClient(url, anonKey, { auth: { storageKey: AUTH_STORAGE_KEY, storage: host.authStore, persistSession: true, autoRefreshToken: false, detectSessionInUrl: false } })
-    : null;
   const refresh = async () => {
-    if (!client) {
-      show('Not configured', 'This build has no backend to track time with.', '');
-      return;
-    }
     const { data } = await client.auth.getSession();
     if (data.session) show('No timer running', 'Track your time on the Time page', 'Start, pause and stop timers there; they show here as you work.');
     else show('Not signed in', 'Sign in to track time from here', '');
@@ -40,5 +32,6 @@ async function start(host: CorvenaApi): Promise<void> {
   await refresh();
 }
 
-if (api) void start(api);
+if (!runtime.envConfigCheck.ok) createRoot(document.getElementById('root')!).render(<ConfigErrorScreen message={runtime.envConfigCheck.message} />);
+else if (api) void start(api, runtime.supabase);
 else show('Not signed in', 'Open this page from the app.', '');
