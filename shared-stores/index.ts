@@ -94,3 +94,9 @@ export {
   type FeatureFlagsSource,
   type FeatureFlagsValue,
 } from './featureFlags';
+export {
+  COLLAPSIBLE_SECTIONS_STORAGE_KEY,
+  selectIsCollapsed,
+  useCollapsibleSectionsStore,
+  type CollapsibleSectionsState,
+} from './collapsibleSectionsStore';

@@ -77,6 +77,7 @@ export {
 
 // Pressables, buttons, toggle and tooltip
 export { haptics, sound, type HapticKind } from './controls/haptics';
+export { SUCCESS_CHIME_DATA_URI, ensureChime, primeChime } from './controls/successChime';
 export { EMPTY_STYLE, ABSOLUTE_FILL, fontStyle, fontFamilyFor } from './controls/styleConstants';
 export { usePressableState, type PressableHandlers } from './controls/usePressableState';
 export { MemoedPressable } from './controls/MemoedPressable';

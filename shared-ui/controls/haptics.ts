@@ -1,6 +1,7 @@
-// Feedback cues the kit fires around presses. The desktop has no haptic engine and the app plays
-// no sounds, so each cue does nothing here; callers fire them all the same, so a platform that has
-// feedback only needs these objects replaced.
+// Feedback cues the kit fires around presses, and the app's sounds. The desktop has no haptic
+// engine, so each cue does nothing here; callers fire them all the same, so a platform that has
+// haptic feedback only needs that object replaced.
+import { playChime, primeChime } from './successChime';
 
 /** The cues of `haptics`. */
 export type HapticKind = 'select' | 'tap' | 'toggle' | 'success' | 'warning' | 'error';
@@ -16,5 +17,5 @@ export const haptics: Readonly<Record<HapticKind, () => void>> = {
   error: quiet,
 };
 
-/** Screens prime the sound at the start of a create action and play success when it ends. */
-export const sound: Readonly<{ prime(): void; success(): void }> = { prime: quiet, success: quiet };
+/** Screens prime the sound at the start of a create action and play success when it ends; neither throws. */
+export const sound: Readonly<{ prime(): void; success(): void }> = { prime: primeChime, success: playChime };

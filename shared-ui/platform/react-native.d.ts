@@ -317,6 +317,15 @@ declare module 'react-native' {
       isInteraction?: boolean;
     }
     function timing(value: Value, config: TimingConfig): CompositeAnimation;
+    interface SpringConfig {
+      toValue: number;
+      friction?: number;
+      tension?: number;
+      delay?: number;
+      useNativeDriver: boolean;
+    }
+    function spring(value: Value, config: SpringConfig): CompositeAnimation;
+    function delay(time: number): CompositeAnimation;
     function loop(animation: CompositeAnimation, config?: { iterations?: number; resetBeforeIteration?: boolean }): CompositeAnimation;
     function sequence(animations: readonly CompositeAnimation[]): CompositeAnimation;
     function parallel(animations: readonly CompositeAnimation[]): CompositeAnimation;

@@ -1,0 +1,100 @@
+// The height-and-fade reveal behind collapsible sections and every shown-or-hidden block.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+
+/** The reveal's max-height and opacity transitions, and how long after expanding it stops clipping. */
+export const CLOSE_MS = 220;
+/** How long closed content stays mounted before it goes. */
+export const REVEAL_UNMOUNT_MS = 260;
+/** Clearance the pleading editor keeps around its sections for their glow. */
+export const SECTION_GLOW_CLEARANCE = 24;
+
+const transition: ViewStyle = {
+  transitionProperty: 'max-height, opacity',
+  transitionDuration: `${CLOSE_MS}ms`,
+  transitionTimingFunction: 'ease-out',
+} as ViewStyle;
+
+export type CollapseWebProps = Readonly<{ open: boolean; style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+
+/** Shows its children while `open`: measured, grown and faded in; clipped, shrunk and unmounted on close. */
+export function CollapseWeb({ open, style, children }: CollapseWebProps) {
+  const [height, setHeight] = useState<number | null>(null);
+  const [rendered, setRendered] = useState(open);
+  const [expanded, setExpanded] = useState(open);
+  const [settled, setSettled] = useState(open);
+  const frame = useRef<number | null>(null);
+  const openRef = useRef(open);
+  openRef.current = open;
+
+  const expandNextFrame = () => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (openRef.current) setExpanded(true);
+    });
+  };
+
+  useEffect(() => {
+    if (open) {
+      setRendered(true);
+      // Content still mounted from before keeps its size, so no new layout report may come.
+      if (height !== null) expandNextFrame();
+      return;
+    }
+    setExpanded(false);
+    const timer = setTimeout(() => setRendered(false), REVEAL_UNMOUNT_MS);
+    return () => clearTimeout(timer);
+    // Only a change of `open` starts an opening or a closing; the height is read as it stands.
+  }, [open]);
+
+  useEffect(() => {
+    if (!expanded) {
+      setSettled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [expanded]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  if (!rendered) return null;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0 && measured !== height) setHeight(measured);
+    if (openRef.current && !expanded) expandNextFrame();
+  };
+
+  const wrapper: ViewStyle = {
+    maxHeight: expanded ? (height ?? undefined) : 0,
+    opacity: expanded ? 1 : 0,
+    overflow: expanded && settled ? 'visible' : 'hidden',
+    pointerEvents: expanded ? 'auto' : 'none',
+  };
+  return (
+    <View style={[transition, wrapper]} aria-hidden={!expanded || undefined}>
+      <View style={style} onLayout={onLayout}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export type AnimatedRevealProps = Readonly<{ open?: boolean; style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+
+/** Without `open` a plain container; with it, a reveal that follows the flag. */
+export function AnimatedReveal({ open, style, children }: AnimatedRevealProps) {
+  if (open === undefined) return <View style={style}>{children}</View>;
+  return (
+    <CollapseWeb open={open} style={style}>
+      {children}
+    </CollapseWeb>
+  );
+}

@@ -1,0 +1,47 @@
+// The screen framework's public face: page chrome, record detail frames and list screens.
+
+// Back dismiss and page size
+export { DEFAULTS as PAGE_SIZE_DEFAULTS, pageSizeFor, registerBackInterceptor, runBackInterceptors, useBackDismiss, useKeyboardInset, usePageSize, type BackInterceptor } from './backDismiss';
+
+// Tour anchors
+export { getTourAnchorRef, registerTourAnchor, TourAnchor, type TourAnchorProps } from './tourAnchors';
+
+// Collapsible sections
+export { AnimatedReveal, CLOSE_MS, CollapseWeb, REVEAL_UNMOUNT_MS, SECTION_GLOW_CLEARANCE, type AnimatedRevealProps, type CollapseWebProps } from './CollapseWeb';
+export { CollapsibleSectionScope, scopedSectionKey, useCollapsibleSectionScope } from './collapsibleScope';
+
+// Small display widgets
+export { Badge, badgeColors, badgeToneForStatusVariant, type BadgeProps, type BadgeTone } from './Badge';
+export { CheckRow, type CheckRowProps } from './CheckRow';
+export { Chip, CHIP_HEIGHT, type ChipProps } from './Chip';
+export { StatBlock, type StatBlockProps } from './StatBlock';
+export { Segment, SegmentedControl, type SegmentedControlProps, type SegmentOption, type SegmentProps } from './SegmentedControl';
+
+// File-type badge, row entrance and court addresses
+export { describeFileType, familyForLabel, subtypeLabel, TYPE_LABEL, type FileFamily, type FileTypeDescription } from './fileTypes';
+export { FAMILY, FileTypeBadge, type FileTypeBadgeProps } from './FileTypeBadge';
+export { EMPTY_KEYS, ENTRANCE_FADE_PORTION, ENTRANCE_OFFSET, ListRowEntrance, ROW_ENTRANCE_DURATION_MS, useNewRowKeys, type ListRowEntranceProps } from './rowEntrance';
+export { DEFAULT_MAPS_ORIGIN, formatCourtAddress, mapsSearchUrl, type CourtAddressParts } from './courtAddress';
+
+// Sortable rows, name rows and pagers
+export { dragTarget, ESTIMATED_ROW_HEIGHT, moveItem, sameIds, settleDistance, shiftFor } from './sortableOrder';
+export { nameDragTarget, ROW_HEIGHT as NAME_ROW_HEIGHT, type NameListItem } from './nameListOrder';
+export { PAGE_GAP, pagerPageRange, type PageRangeEntry } from './pagerRange';
+export { Pager, PagerButton, type PagerButtonProps, type PagerProps } from './Pager';
+export { REVEAL_MARGIN, RevealSentinel } from './RevealSentinel';
+
+// Section-jump navigation
+export {
+  ACTIVE_OFFSET,
+  activeEntryFor,
+  activeLineFor,
+  END_EPSILON,
+  JUMP_HOLD_MS,
+  RAIL_WIDTH,
+  type ScrollExtent,
+  type SectionIndexItem,
+  type SectionJumpEntry,
+  type SectionJumpLink,
+} from './sectionJump';
+export { indexItems, SectionAnchor, SectionJumpProvider, useSectionJumpNav, type SectionJumpContextValue, type SectionJumpProviderProps } from './SectionJumpProvider';
+export { SectionJumpRail, SectionJumpStrip, type SectionJumpRailProps } from './SectionJumpRail';
