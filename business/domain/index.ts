@@ -1,6 +1,20 @@
 // The shared vocabularies of the data layer and the pages: states and counties, the domain
 // enumerations with their option lists, probate role labels, and saved list views and list search.
 export {
+  applyTextPatch,
+  COLLAB_PALETTE,
+  type CollabColor,
+  colorForUserId,
+  initialsOfCollaborator,
+  isCollabColor,
+  PRESENCE_GRACE_MS,
+  PRESENCE_THROTTLE_MS,
+  resolveCollabColor,
+  shiftOffset,
+  textHash,
+  type TextPatch,
+} from './collaboration';
+export {
   ADDRESS_STATE_OPTIONS,
   CASE_STATUSES,
   type CaseCourtLevel,
@@ -79,6 +93,7 @@ export {
   sameListView,
   searchWords,
 } from './listViews';
+export { compareWords, countChanges, diffWords, key, tokenize, WORD_DIFF_LIMITS, type WordComparison, type WordDiffLimits, type WordSegment } from './wordDiff';
 export { PACKET_KINDS, type PacketKind, type PacketLists, type PacketOrderEntry } from './packetOrder';
 export {
   asProbateRole,

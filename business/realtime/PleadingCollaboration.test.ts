@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inbox, type Inbox } from '../../backend/server/realtime/testing';
 import type { RunningBackend } from '../../backend/server/startBackend';
+import { applyTextPatch, textHash } from '../domain';
 import { memberBusiness, type MemberBusiness } from '../testing/memberBusiness';
 import { eventually, joined, settle } from '../testing/realtime';
 import { seedCaseWithMotion, shareCase, startTwoMembers } from '../testing/seed';
@@ -27,11 +28,7 @@ afterAll(async () => {
 });
 
 // The peers' own rules, as every editor keeps them: the hash of a text, and a patch from one text to another.
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
-  return h;
-}
+const hash = textHash;
 
 function diff(before: string, after: string): TextPatch {
   let start = 0;
@@ -66,9 +63,8 @@ async function join(member: MemberBusiness, body: string): Promise<Peer> {
       onPatch: (message) => {
         patches.push(message);
         const own = texts.get(message.section);
-        const { start, end, text, baseHash, nextHash } = message.patch;
-        const next = own === undefined ? undefined : own.slice(0, start) + text + own.slice(end);
-        if (own !== undefined && hash(own) === baseHash && next !== undefined && hash(next) === nextHash) texts.set(message.section, next);
+        const next = own === undefined ? null : applyTextPatch(own, message.patch);
+        if (next !== null) texts.set(message.section, next);
         else peer.handle.requestSnapshot(message.section, message.from);
       },
       onSnapshot: (message) => {

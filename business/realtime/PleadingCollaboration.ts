@@ -1,8 +1,8 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BusinessContext } from '../context';
+import type { TextPatch } from '../domain';
 
-/** One text change of one section, as peers send it. */
-export type TextPatch = Readonly<{ start: number; end: number; text: string; baseHash: number; nextHash: number }>;
+export type { TextPatch };
 
 /** The caret or selection in a section, in UTF-16 code units. */
 export type CollabCursor = Readonly<{ start: number; end: number }>;

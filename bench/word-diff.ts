@@ -1,0 +1,145 @@
+// The review screens' word comparison on two versions of one long section: 20,000 words of
+// prose-like text (a Zipf vocabulary of 3,000 words) revised
+// lightly (one word in 200 replaced, a few sentences added and dropped), heavily (one word in ten
+// replaced, one in 25 dropped) and rewritten whole. Each runs 15 times after 3 warm-up runs; the
+// median time and the memory one comparison adds are printed, beside the plain full-table
+// comparison on 2,000 words (the largest it can do at a reasonable cost) and what its table would
+// need at 20,000. The targets: every 20,000-word comparison within 250 ms and 64 MB.
+// Run: npx tsx bench/word-diff.ts
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { compareWords, key, tokenize } from '../business/domain';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const RUNS = 15;
+const WARM_UP_RUNS = 3;
+const TARGET_MS = 250;
+const TARGET_BYTES = 64 * 1024 * 1024;
+
+// A small fixed random source, so every run compares the same texts.
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+// Words drawn as in English prose: 3,000 distinct words, the word of rank r about 1/r as often as
+// the commonest (Zipf's law), so "the" is about one word in twelve and most words are rare.
+const VOCABULARY_SIZE = 3000;
+const COMMON = ['the', 'of', 'and', 'to', 'a', 'in', 'that', 'court', 'is', 'for', 'shall', 'on', 'by', 'petitioner', 'respondent', 'motion'];
+const vocabulary = Array.from({ length: VOCABULARY_SIZE }, (_, rank) => COMMON[rank] ?? `word${rank}`);
+const cumulative: number[] = [];
+vocabulary.reduce((sum, _, rank) => {
+  cumulative.push(sum + 1 / (rank + 1));
+  return sum + 1 / (rank + 1);
+}, 0);
+
+function drawWord(next: () => number): string {
+  const target = next() * cumulative[cumulative.length - 1];
+  let lo = 0;
+  let hi = cumulative.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (cumulative[mid] < target) lo = mid + 1;
+    else hi = mid;
+  }
+  return vocabulary[lo];
+}
+
+function section(words: number, seed: number): string[] {
+  const next = random(seed);
+  return Array.from({ length: words }, (_, i) => `${drawWord(next)}${i % 17 === 16 ? '.' : ''}`);
+}
+
+function revise(words: readonly string[], seed: number, replaceEvery: number, dropEvery: number, insertEvery: number): string[] {
+  const next = random(seed);
+  const out: string[] = [];
+  words.forEach((word, i) => {
+    if (i % insertEvery === insertEvery - 1) out.push('a', 'new', 'sentence', 'was', 'added', 'here.');
+    if (i % dropEvery === dropEvery - 1) return;
+    out.push(i % replaceEvery === replaceEvery - 1 ? `revised${Math.floor(next() * 1000)}` : word);
+  });
+  return out;
+}
+
+const asText = (words: readonly string[]) => words.map((word, i) => (i % 60 === 59 ? `${word}\n\n` : `${word} `)).join('');
+
+/** The plain comparison of the full table: (n+1) x (m+1) whole numbers, filled and walked. */
+function plainTable(before: string, after: string): number {
+  const a = tokenize(before).map(key);
+  const b = tokenize(after).map(key);
+  const width = b.length + 1;
+  const table = new Int32Array((a.length + 1) * width);
+  for (let i = a.length - 1; i >= 0; i -= 1) {
+    for (let j = b.length - 1; j >= 0; j -= 1) {
+      table[i * width + j] = a[i] === b[j] ? table[(i + 1) * width + j + 1] + 1 : Math.max(table[(i + 1) * width + j], table[i * width + j + 1]);
+    }
+  }
+  return table[0];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** The median time of the work, and what one run adds to the heap and the array buffers before any collection. */
+function measure(work: () => unknown): { ms: number; bytes: number } {
+  for (let run = 0; run < WARM_UP_RUNS; run += 1) work();
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  gc();
+  const used = () => {
+    const memory = process.memoryUsage();
+    return memory.heapUsed + memory.arrayBuffers;
+  };
+  const before = used();
+  work();
+  const bytes = Math.max(0, used() - before);
+  return { ms: median(times), bytes };
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+let met = true;
+
+for (const words of [2_000, 20_000]) {
+  const base = section(words, 7);
+  const versions: Array<[string, string[]]> = [
+    ['light revision', revise(base, 11, 200, 1_000_000, 2_500)],
+    ['heavy revision', revise(base, 13, 10, 25, 400)],
+    ['rewritten whole', section(words, 99)],
+  ];
+  const before = asText(base);
+  for (const [label, words2] of versions) {
+    const after = asText(words2);
+    let outcome = { changes: 0, replaced: false };
+    const { ms, bytes } = measure(() => {
+      const { segments, replaced } = compareWords(before, after);
+      outcome = { changes: segments.filter((s) => s.kind !== 'same').length, replaced };
+    });
+    const verdict = words === 20_000 ? (ms <= TARGET_MS && bytes <= TARGET_BYTES ? 'met' : 'NOT met') : '';
+    if (verdict === 'NOT met') met = false;
+    console.log(
+      `${String(words).padStart(6)} words, ${label.padEnd(15)}: ${ms.toFixed(1).padStart(7)} ms, ${mb(bytes).padStart(8)}, ` +
+        `${outcome.changes} changed runs${outcome.replaced ? ', shown as replaced' : ''}${verdict ? ` (${verdict})` : ''}`,
+    );
+  }
+  if (words === 2_000) {
+    const after = asText(versions[1][1]);
+    const { ms, bytes } = measure(() => plainTable(before, after));
+    console.log(`${String(words).padStart(6)} words, plain full table, heavy revision: ${ms.toFixed(1)} ms, ${mb(bytes)}`);
+  } else {
+    const cells = (words + 1) * (words + 1);
+    console.log(`${String(words).padStart(6)} words, plain full table: would need ${cells.toLocaleString('en-US')} cells, ${mb(cells * 4)} at 4 bytes a cell (not run)`);
+  }
+}
+console.log(`Every 20,000-word comparison within ${TARGET_MS} ms and ${mb(TARGET_BYTES)}: ${met ? 'met' : 'NOT met'}`);

@@ -1,0 +1,286 @@
+// The word-level comparison of two texts that the review screens show: which words stayed, which
+// went and which came. Words are compared without their white space; the result carries the after
+// text's own white space, so the same and added segments give back the after text exactly.
+
+/** One run of the comparison: words that stayed, went or came, with the white space that follows them. */
+export type WordSegment = Readonly<{ kind: 'same' | 'removed' | 'added'; text: string }>;
+
+/** A comparison: its segments, and whether the texts differed too widely to compare word by word. */
+export type WordComparison = Readonly<{ segments: WordSegment[]; replaced: boolean }>;
+
+/** How far a comparison may go before it gives up on word-by-word detail. */
+export type WordDiffLimits = Readonly<{
+  /** Up to this many cells (words before times words after, once the common beginning and end are set aside) the full table is used; 2 bytes a cell. */
+  tableMaxCells: number;
+  /** The work allowed in all, in table cells and steps of the linear-space search. */
+  maxSteps: number;
+}>;
+
+// About 150 ms of work on a desktop at most. Two versions further apart than this show their
+// differing middle as one removal and one addition, the section replaced, instead of holding the
+// page thread; memory stays in proportion to the two texts' lengths and the 2 MB table.
+export const WORD_DIFF_LIMITS: WordDiffLimits = Object.freeze({ tableMaxCells: 1_000_000, maxSteps: 20_000_000 });
+
+/** The text cut into runs of non-white-space with the white space after them; leading white space is a token of its own. */
+export function tokenize(text: string): string[] {
+  return text.match(/^\s+|\S+\s*/g) ?? [];
+}
+
+/** The token without its white space: two tokens are the same word when their keys are equal. */
+export function key(token: string): string {
+  return token.trim();
+}
+
+/** The number of segments that are not "same": a run of removed or added words counts once. */
+export function countChanges(segments: readonly WordSegment[]): number {
+  return segments.filter((segment) => segment.kind !== 'same').length;
+}
+
+/** The word-level difference of two texts; see `compareWords`. */
+export function diffWords(before: string, after: string): WordSegment[] {
+  return compareWords(before, after).segments;
+}
+
+// Each comparison step records one token: a kept after token, a removed before token or an added after token.
+const SAME = 0;
+const REMOVED = 1;
+const ADDED = 2;
+
+/**
+ * The word-level difference of two texts along a longest common word sequence. On a tie between
+ * dropping a before word and taking an after word the removal comes first, so a replaced word
+ * reads as the old word removed, then the new word added. Time and memory stay bounded: the
+ * common beginning and end are set aside, small middles use the full table, larger ones a
+ * linear-space search, all within the limits' work, past which the middle counts as replaced.
+ */
+export function compareWords(before: string, after: string, limits: WordDiffLimits = WORD_DIFF_LIMITS): WordComparison {
+  const aTokens = tokenize(before);
+  const bTokens = tokenize(after);
+  const ids = new Map<string, number>();
+  const idsOf = (tokens: string[]) =>
+    Int32Array.from(tokens, (token) => {
+      const word = key(token);
+      let id = ids.get(word);
+      if (id === undefined) {
+        id = ids.size;
+        ids.set(word, id);
+      }
+      return id;
+    });
+  const search = new WordSearch(idsOf(aTokens), idsOf(bTokens), limits);
+  const compared = search.compare(0, aTokens.length, 0, bTokens.length);
+  if (!compared) search.replaceAll();
+  return { segments: toSegments(search.steps, aTokens, bTokens), replaced: !compared };
+}
+
+/** The comparison's steps, recorded in order as pairs of kind and token index. */
+class WordSearch {
+  readonly steps: number[] = [];
+  private spent = 0;
+  // One table and one pair of search arrays serve every part of a comparison: allocating them anew
+  // for each part would make the collector run again and again over the array buffers.
+  private table = new Uint16Array(0);
+  private forward = new Int32Array(0);
+  private backward = new Int32Array(0);
+  // The last middle snake found: its start and end in both token lists.
+  private snake = new Int32Array(4);
+
+  constructor(
+    private readonly a: Int32Array,
+    private readonly b: Int32Array,
+    private readonly limits: WordDiffLimits,
+  ) {}
+
+  /** Records the steps of the range; false when the work ran out first. */
+  compare(aLo: number, aHi: number, bLo: number, bHi: number): boolean {
+    const { a, b } = this;
+    while (aLo < aHi && bLo < bHi && a[aLo] === b[bLo]) {
+      this.push(SAME, bLo);
+      aLo += 1;
+      bLo += 1;
+    }
+    let tail = 0;
+    while (aHi - tail > aLo && bHi - tail > bLo && a[aHi - tail - 1] === b[bHi - tail - 1]) tail += 1;
+    aHi -= tail;
+    bHi -= tail;
+    const n = aHi - aLo;
+    const m = bHi - bLo;
+    if (n === 0) for (let j = bLo; j < bHi; j += 1) this.push(ADDED, j);
+    else if (m === 0) for (let i = aLo; i < aHi; i += 1) this.push(REMOVED, i);
+    else if (n * m <= this.limits.tableMaxCells && Math.min(n, m) < 0xffff) {
+      if (!this.walkTable(aLo, aHi, bLo, bHi)) return false;
+    } else {
+      if (!this.middleSnake(aLo, aHi, bLo, bHi)) return false;
+      const [x, y, u, v] = this.snake;
+      if (!this.compare(aLo, x, bLo, y)) return false;
+      for (let j = y; j < v; j += 1) this.push(SAME, j);
+      if (!this.compare(u, aHi, v, bHi)) return false;
+    }
+    for (let j = bHi; j < bHi + tail; j += 1) this.push(SAME, j);
+    return true;
+  }
+
+  /** Every before token removed and every after token added, for a search that ran out of work. */
+  replaceAll(): void {
+    this.steps.length = 0;
+    const { a, b } = this;
+    let head = 0;
+    while (head < a.length && head < b.length && a[head] === b[head]) head += 1;
+    let tail = 0;
+    while (tail < a.length - head && tail < b.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail += 1;
+    for (let j = 0; j < head; j += 1) this.push(SAME, j);
+    for (let i = head; i < a.length - tail; i += 1) this.push(REMOVED, i);
+    for (let j = head; j < b.length - tail; j += 1) this.push(ADDED, j);
+    for (let j = b.length - tail; j < b.length; j += 1) this.push(SAME, j);
+  }
+
+  private push(kind: number, index: number): void {
+    this.steps.push(kind, index);
+  }
+
+  /** Takes the work from what is left; false when not that much is left. */
+  private spend(work: number): boolean {
+    this.spent += work;
+    return this.spent <= this.limits.maxSteps;
+  }
+
+  /** The table of longest common sequences of the rests, filled from the end, then walked from the start. */
+  private walkTable(aLo: number, aHi: number, bLo: number, bHi: number): boolean {
+    const { a, b } = this;
+    const n = aHi - aLo;
+    const m = bHi - bLo;
+    const width = m + 1;
+    if (!this.spend(n * m)) return false;
+    // L[i][j] is at most min(n, m), which is below 2^16 here. The last row and column are the zeros.
+    const cells = (n + 1) * width;
+    if (this.table.length < cells) this.table = new Uint16Array(Math.max(cells, this.table.length * 2));
+    const table = this.table;
+    table.fill(0, n * width, cells);
+    for (let i = n - 1; i >= 0; i -= 1) {
+      const row = i * width;
+      const below = row + width;
+      table[row + m] = 0;
+      for (let j = m - 1; j >= 0; j -= 1) {
+        table[row + j] = a[aLo + i] === b[bLo + j] ? table[below + j + 1] + 1 : Math.max(table[below + j], table[row + j + 1]);
+      }
+    }
+    let i = 0;
+    let j = 0;
+    while (i < n && j < m) {
+      if (a[aLo + i] === b[bLo + j]) {
+        this.push(SAME, bLo + j);
+        i += 1;
+        j += 1;
+      } else if (table[(i + 1) * width + j] >= table[i * width + j + 1]) {
+        this.push(REMOVED, aLo + i);
+        i += 1;
+      } else {
+        this.push(ADDED, bLo + j);
+        j += 1;
+      }
+    }
+    for (; i < n; i += 1) this.push(REMOVED, aLo + i);
+    for (; j < m; j += 1) this.push(ADDED, bLo + j);
+    return true;
+  }
+
+  /**
+   * Finds the middle snake of the range (Myers, "An O(ND) difference algorithm", section 4b): the
+   * run of equal tokens in the middle of a shortest edit path, searched from both ends at once in
+   * space proportional to the range's length. Leaves its start and end, as absolute indexes, in
+   * `snake`; false when the work ran out first.
+   */
+  private middleSnake(aLo: number, aHi: number, bLo: number, bHi: number): boolean {
+    const { a, b } = this;
+    const n = aHi - aLo;
+    const m = bHi - bLo;
+    const delta = n - m;
+    const odd = (delta & 1) !== 0;
+    // Step d costs at least 2d + 1 from each end, so the work left bounds how far d can go.
+    const left = Math.max(0, this.limits.maxSteps - this.spent);
+    const max = Math.min(Math.ceil((n + m) / 2), Math.floor(Math.sqrt(left)) + 1) | 0;
+    const size = 2 * max + 3;
+    if (this.forward.length < size) {
+      if (!this.spend(size)) return false;
+      this.forward = new Int32Array(size);
+      this.backward = new Int32Array(size);
+    }
+    // The furthest x reached on each diagonal k = x - y, from the start and (in reversed
+    // coordinates) from the end. Step d reads only what step d - 1 wrote, and diagonal 1 at first.
+    const { forward, backward } = this;
+    const offset = max + 1;
+    forward[offset + 1] = 0;
+    backward[offset + 1] = 0;
+    for (let d = 0; d <= max; d += 1) {
+      let work = 2 * (2 * d + 1);
+      for (let k = -d; k <= d; k += 2) {
+        let x = k === -d || (k !== d && forward[offset + k - 1] < forward[offset + k + 1]) ? forward[offset + k + 1] : forward[offset + k - 1] + 1;
+        let y = x - k;
+        const x0 = x;
+        const y0 = y;
+        while (x < n && y < m && a[aLo + x] === b[bLo + y]) {
+          x += 1;
+          y += 1;
+        }
+        work += x - x0;
+        forward[offset + k] = x;
+        const kr = delta - k;
+        if (odd && kr >= -(d - 1) && kr <= d - 1 && x + backward[offset + kr] >= n) {
+          this.snake.set([aLo + x0, bLo + y0, aLo + x, bLo + y]);
+          return this.spend(work);
+        }
+      }
+      for (let k = -d; k <= d; k += 2) {
+        let x = k === -d || (k !== d && backward[offset + k - 1] < backward[offset + k + 1]) ? backward[offset + k + 1] : backward[offset + k - 1] + 1;
+        let y = x - k;
+        const x0 = x;
+        const y0 = y;
+        while (x < n && y < m && a[aHi - 1 - x] === b[bHi - 1 - y]) {
+          x += 1;
+          y += 1;
+        }
+        work += x - x0;
+        backward[offset + k] = x;
+        const kf = delta - k;
+        if (!odd && kf >= -d && kf <= d && x + forward[offset + kf] >= n) {
+          this.snake.set([aHi - x, bHi - y, aHi - x0, bHi - y0]);
+          return this.spend(work);
+        }
+      }
+      if (!this.spend(work)) return false;
+    }
+    // The search reached the bound of the work left without meeting itself.
+    return false;
+  }
+}
+
+/** The steps joined into segments: each run of changes between kept words as its removals, then its additions. */
+function toSegments(steps: readonly number[], aTokens: readonly string[], bTokens: readonly string[]): WordSegment[] {
+  const segments: WordSegment[] = [];
+  const push = (kind: WordSegment['kind'], text: string) => {
+    if (text === '') return;
+    const last = segments[segments.length - 1];
+    if (last?.kind === kind) segments[segments.length - 1] = { kind, text: last.text + text };
+    else segments.push({ kind, text });
+  };
+  let removed: string[] = [];
+  let added: string[] = [];
+  const flush = () => {
+    push('removed', removed.join(''));
+    push('added', added.join(''));
+    removed = [];
+    added = [];
+  };
+  for (let s = 0; s < steps.length; s += 2) {
+    const kind = steps[s];
+    const index = steps[s + 1];
+    if (kind === REMOVED) removed.push(aTokens[index]);
+    else if (kind === ADDED) added.push(bTokens[index]);
+    else {
+      flush();
+      push('same', bTokens[index]);
+    }
+  }
+  flush();
+  return segments;
+}
