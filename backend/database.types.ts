@@ -3057,6 +3057,32 @@ export type Database = {
           isSetofReturn: false
         }
       }
+      create_pleading_draft: {
+        Args: {
+          p_title: string
+          p_case_id?: string
+          p_motion_id?: string
+        }
+        Returns: {
+          case_id: string | null
+          created_at: string
+          description: string | null
+          draft_json: string | null
+          id: string
+          motion_id: string | null
+          template: string | null
+          title: string
+          updated_at: string
+          updated_by: string | null
+          user_id: string
+        }
+        SetofOptions: {
+          from: "*"
+          to: "pleading"
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       current_legal_version: {
         Args: {
           p_document: string
@@ -3883,6 +3909,21 @@ export type Database = {
           p_client_id: string
         }
         Returns: undefined
+      }
+      reorder_court_form_files: {
+        Args: {
+          p_motion_id: string
+          p_ids: string[]
+        }
+        Returns: number
+      }
+      reorder_motion_filing_files: {
+        Args: {
+          p_motion_id: string
+          p_kind: string
+          p_ids: string[]
+        }
+        Returns: number
       }
       replace_motion_evidence: {
         Args: {

@@ -47,8 +47,12 @@ export class CourtFormFilesRepository extends Repository<'court_form_file'> {
     return this.deleteOwnRow(id, 'courtFormFiles.delete');
   }
 
+  /** Writes the order of the caller's files of the motion in one statement, so a failure keeps the old order. */
   async reorderForMotion(motionId: string, orderedIds: readonly string[]): Promise<void> {
-    await this.reorderOwnRows('courtFormFiles.reorderForMotion', orderedIds, (query) => query.eq('motion_id', motionId));
+    this.currentUserId();
+    if (orderedIds.length === 0) return;
+    const { error, status } = await this.supabase.rpc('reorder_court_form_files', { p_motion_id: motionId, p_ids: [...orderedIds] });
+    if (error) this.throwAs(error, 'courtFormFiles.reorderForMotion', status);
   }
 
   async idsForMotion(motionId: string): Promise<string[]> {

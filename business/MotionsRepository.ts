@@ -191,9 +191,12 @@ export class MotionFilingFilesRepository extends Repository<'motion_filing_file'
     return (data ?? []).length > 0;
   }
 
-  /** Writes the order of one list, one update after another, touching only the caller's rows. */
+  /** Writes the order of one list in one statement, touching only the caller's rows. */
   async reorderForMotion(motionId: string, kind: string, ids: readonly string[]): Promise<void> {
-    await this.reorderOwnRows('motionFilingFiles.reorderForMotion', ids, (query) => query.eq('motion_id', motionId).eq('kind', kind));
+    this.currentUserId();
+    if (ids.length === 0) return;
+    const { error, status } = await this.supabase.rpc('reorder_motion_filing_files', { p_motion_id: motionId, p_kind: kind, p_ids: [...ids] });
+    if (error) this.throwAs(error, 'motionFilingFiles.reorderForMotion', status);
   }
 
   async idsForMotion(motionId: string, kind: string): Promise<string[]> {

@@ -66,6 +66,19 @@ export class PleadingsRepository extends Repository<'pleading'> {
     return this.insertRow({ ...input, user_id: owner }, 'pleadings.create');
   }
 
+  /**
+   * Creates a pleading and, under a motion, links it after the motion's other pleadings, in one
+   * server step: a refused link leaves no pleading behind. The owner follows as in `create`.
+   */
+  async createDraft(input: Readonly<{ case_id: string | null; motion_id: string | null; title: string }>): Promise<PleadingRow> {
+    this.currentUserId();
+    const { data, error, status } = await this.supabase
+      .rpc('create_pleading_draft', { p_title: input.title, p_case_id: input.case_id ?? undefined, p_motion_id: input.motion_id ?? undefined })
+      .single();
+    if (error) this.throwAs(error, 'pleadings.createDraft', status);
+    return data as PleadingRow;
+  }
+
   update(id: string, changes: TablesUpdate<'pleading'>): Promise<PleadingRow> {
     return this.updateRow(id, changes, 'pleadings.update');
   }

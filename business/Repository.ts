@@ -145,25 +145,6 @@ export abstract class Repository<T extends TableName = TableName> {
     return (data ?? []).length > 0;
   }
 
-  /**
-   * Renumbers the caller's rows of one list in the given order, one update after another; the
-   * first failure stops it. When ids were given and no update touched a row, nothing was stored:
-   * that is reported, not passed off as a success.
-   */
-  protected async reorderOwnRows(op: string, ids: readonly string[], scope: (query: Builder) => Builder): Promise<void> {
-    if (ids.length === 0) return;
-    const userId = this.currentUserId();
-    let touched = 0;
-    for (const [index, id] of ids.entries()) {
-      const { data, error, status } = await scope(this.anyTable().update({ display_order: index }).eq('id', id))
-        .eq('user_id', userId)
-        .select('id');
-      if (error) this.throwAs(error, op, status);
-      touched += (data ?? []).length;
-    }
-    if (touched === 0) this.throwAs({ code: 'PGRST116', message: 'Nothing was reordered: these files are not yours to arrange.' }, op);
-  }
-
   /** A count-only request of the caller's own rows, further narrowed when asked. */
   protected async countOwnRows(op: string, narrow: (q: Builder) => Builder = (q) => q): Promise<number> {
     const query = narrow(applyOwnership(this.anyTable().select('*', { count: 'exact', head: true }), 'mine', this.currentUserId()));

@@ -161,6 +161,7 @@ function translate(err: unknown, { op, status }: TranslationContext): BusinessEr
   if (!code && status === 401) return new SessionError(SESSION_EXPIRED, op, false, options);
   switch (code) {
     case 'PGRST116':
+    case 'P0002':
       return new NotFoundError(message || 'Not found', op, options);
     case 'PGRST301': {
       const terminal = isUnverifiableToken(message);

@@ -62,7 +62,7 @@ export {
   PleadingQuery,
 } from './queries/recordQueries';
 export type { SortDirection } from './queries/RecordQuery';
-export { CasesRepository, type CaseRow, type CaseWithMotions } from './CasesRepository';
+export { type CaseChanges, type CaseInput, CasesRepository, type CaseRow, type CaseWithMotions } from './CasesRepository';
 export { CasePartiesRepository, type CasePartyRow } from './CasePartiesRepository';
 export { AgreementsRepository } from './AgreementsRepository';
 export { businessKeys, byKeyPrefix, invalidateBusinessKeys, keyStartsWith, sameKeyElement, type BusinessKey } from './businessKeys';

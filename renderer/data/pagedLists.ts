@@ -1,0 +1,76 @@
+// Paged lists: one page of rows at a time, joined, keeping the last rows on screen while a new search loads.
+import { keepPreviousData, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { matchKey, type ListMatch, type OwnershipScope } from '../../business';
+
+/** Whose rows a list shows. */
+export type ListOwnership = OwnershipScope;
+
+/** A paged list as the list screens use it. */
+export type PagedList<Row> = Readonly<{
+  rows: readonly Row[];
+  /** True only during the first load of a key with nothing to show. */
+  isLoading: boolean;
+  isError: boolean;
+  error: Error | null;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage(): void;
+}>;
+
+export type InfiniteListParams<Row> = Readonly<{
+  queryKey: QueryKey;
+  pageSize: number;
+  enabled?: boolean;
+  /** One page of rows; pages count from 0. */
+  fetchPage(pageIndex: number, pageSize: number): Promise<readonly Row[]>;
+}>;
+
+/** Pages of `pageSize` rows under the family's paged key; a short page ends the list. */
+export function useInfiniteList<Row>({ queryKey, pageSize, enabled = true, fetchPage }: InfiniteListParams<Row>): PagedList<Row> {
+  const query = useInfiniteQuery({
+    queryKey: [...queryKey, { pageSize }],
+    queryFn: ({ pageParam }) => fetchPage(pageParam, pageSize),
+    initialPageParam: 0,
+    getNextPageParam: (lastPage, allPages) => (lastPage.length < pageSize ? undefined : allPages.length),
+    placeholderData: keepPreviousData,
+    enabled,
+  });
+  return usePagedList(query);
+}
+
+type InfiniteState<Row> = Readonly<{
+  data?: { pages: readonly (readonly Row[])[] } | undefined;
+  isPending: boolean;
+  isError: boolean;
+  error: Error | null;
+  hasNextPage: boolean;
+  isFetching: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage(options?: { cancelRefetch?: boolean }): Promise<unknown>;
+}>;
+
+/** The `PagedList` face of an infinite query whose pages are row lists. */
+export function usePagedList<Row>(query: InfiniteState<Row>): PagedList<Row> {
+  const pages = query.data?.pages;
+  const rows = useMemo(() => (pages ? pages.flat() : []), [pages]);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage: fetchNext } = query;
+  const fetchNextPage = useCallback(() => {
+    // A press while the next page loads joins that request instead of starting it again.
+    if (hasNextPage && !isFetchingNextPage) void fetchNext({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, fetchNext]);
+  return {
+    rows,
+    isLoading: query.isPending && query.isFetching,
+    isError: query.isError,
+    error: query.error,
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+  };
+}
+
+/** The filters of a paged key and its call: the match normalised, "all" by default, no empty case. */
+export function listFilters(match: ListMatch | null | undefined, ownership: ListOwnership | undefined, caseId?: string | null) {
+  return { match: matchKey(match ?? {}), ownership: ownership ?? 'all', caseId: caseId ? caseId : null } as const;
+}

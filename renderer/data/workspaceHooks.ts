@@ -1,0 +1,127 @@
+// Workspace and advocate hooks: the dashboard's totals, latest activity, activity feed, recent
+// records and member profiles, and the advocate directory with the advocate's own listing.
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { businessKeys, type AdvocateProfileRow, type WorkspaceActivityItem } from '../../business';
+import type { BusinessClient } from '../../business';
+import { useBusiness } from './BusinessProvider';
+import { invalidateRoots } from './cachePatches';
+import type { UserListParams } from './caseHooks';
+import { startOfTodayIso, useMountedBoundary } from './dayBoundaries';
+import { usePagedList, type PagedList } from './pagedLists';
+
+/** The directory is the same for every member, so one answer serves the page for this long. */
+export const DIRECTORY_STALE_MS = 600_000;
+const MEMBER_PROFILES_STALE_MS = 300_000;
+
+/** The bookable advocates. */
+export function useAdvocateDirectory({ enabled = true }: Readonly<{ enabled?: boolean }> = {}) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.advocates.directory(),
+    queryFn: () => business.advocates.directory(),
+    staleTime: DIRECTORY_STALE_MS,
+    enabled,
+  });
+}
+
+/** The member's own advocate listing, or null. */
+export function useMyAdvocateProfile({ userId, enabled = true }: UserListParams) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.advocates.mine(userId ?? ''),
+    queryFn: () => business.advocates.mine(),
+    enabled: enabled && !!userId,
+  });
+}
+
+/** Creates or updates the member's own listing; a double press saves one after the other. */
+export function useUpsertMyAdvocateProfile() {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    scope: { id: 'advocate-profile-upsert' },
+    mutationFn: (patch: Parameters<BusinessClient['advocates']['upsertMine']>[0]): Promise<AdvocateProfileRow> =>
+      business.advocates.upsertMine(patch),
+    onSuccess: () => invalidateRoots(queryClient, businessKeys.advocates.all()),
+  });
+}
+
+/** The record kinds whose latest rows the dashboard lists. */
+export type RecentEntity = 'cases' | 'motions' | 'pleadings' | 'evidence' | 'courtForms';
+
+function recentRows(business: BusinessClient, entity: RecentEntity, limit: number): Promise<readonly unknown[]> {
+  switch (entity) {
+    case 'cases':
+      return business.cases.list().limit(limit).list();
+    case 'motions':
+      return business.motions.list().limit(limit).list();
+    case 'pleadings':
+      return business.pleadings.list().limit(limit).list();
+    case 'evidence':
+      return business.evidence.list().limit(limit).list();
+    case 'courtForms':
+      return business.courtForms.list().limit(limit).list();
+  }
+}
+
+/** The member's own latest records of one kind, newest change first. */
+export function useRecentRecords({ entity, userId, limit, enabled = true }: Readonly<{ entity: RecentEntity; userId: string | null | undefined; limit: number; enabled?: boolean }>) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: [entity, 'recent', { userId: userId ?? '', limit }],
+    queryFn: () => recentRows(business, entity, limit),
+    enabled: enabled && !!userId,
+  });
+}
+
+/** The member's totals; the hearing boundary is today's midnight, fixed when the hook mounts. */
+export function useWorkspaceCounts({ userId, enabled = true }: UserListParams) {
+  const business = useBusiness();
+  const boundaryIso = useMountedBoundary(startOfTodayIso);
+  return useQuery({
+    queryKey: businessKeys.workspace.counts(userId ?? '', boundaryIso),
+    queryFn: () => business.workspace.counts(boundaryIso),
+    enabled: enabled && !!userId,
+  });
+}
+
+/** The case or motion the member touched last, or null; asked again on every mount. */
+export function useLatestActivity({ userId, enabled = true }: UserListParams) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.workspace.latestActivity(userId ?? ''),
+    queryFn: () => business.workspace.latestActivity(),
+    refetchOnMount: 'always',
+    enabled: enabled && !!userId,
+  });
+}
+
+/** The activity feed, newest first, paged by the last row's time and key; fetched afresh on every mount. */
+export function useWorkspaceActivity({ userId, pageSize, enabled = true }: Readonly<{ userId: string | null | undefined; pageSize: number; enabled?: boolean }>): PagedList<WorkspaceActivityItem> {
+  const business = useBusiness();
+  const query = useInfiniteQuery({
+    queryKey: businessKeys.workspace.activity(userId ?? '', pageSize),
+    queryFn: ({ pageParam }) => business.workspace.activityPage(pageParam, pageSize),
+    initialPageParam: null as { at: string; key: string } | null,
+    getNextPageParam: (lastPage) => {
+      if (lastPage.length < pageSize) return undefined;
+      const last = lastPage[lastPage.length - 1];
+      return { at: last.updatedAt, key: last.sortKey };
+    },
+    refetchOnMount: 'always',
+    enabled: enabled && !!userId,
+  });
+  return usePagedList(query);
+}
+
+/** Profiles of members across the cases the member shares; one entry per set of ids, in any order. */
+export function useWorkspaceMemberProfiles(userIds: readonly string[], enabled = true) {
+  const business = useBusiness();
+  const ids = [...new Set(userIds)].sort();
+  return useQuery({
+    queryKey: businessKeys.workspace.memberProfiles(ids),
+    queryFn: () => business.sharing.workspaceMemberProfiles(ids),
+    staleTime: MEMBER_PROFILES_STALE_MS,
+    enabled: enabled && ids.length > 0,
+  });
+}
