@@ -3568,8 +3568,50 @@ export type Database = {
         }
         Returns: boolean
       }
+      my_deadline_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
       my_editable_shared_case_ids: {
         Args: never
+        Returns: string[]
+      }
+      my_evidence_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
+      my_hearing_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
+      my_linked_deadline_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
+      my_linked_evidence_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
+      my_linked_hearing_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
+      my_motion_ids: {
+        Args: {
+          p_editor: boolean
+        }
         Returns: string[]
       }
       my_pending_case_shares: {
@@ -3607,6 +3649,12 @@ export type Database = {
           professional_name: string
           professional_roles: string[]
         }[]
+      }
+      my_pleading_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
       }
       my_professionals: {
         Args: never

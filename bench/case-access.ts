@@ -1,8 +1,9 @@
-// The first page of a member's cases list when the backend holds everybody's cases: 100 members,
-// 100,000 cases (1,000 each) and 20 accepted shares per member, read through the REST area as the
-// member, against the same member's owner-only page (user_id = the member) in the same run. The
-// rules must let the planner use the indexes instead of an access function per row: the plan of
-// the policy is printed and searched for per-row calls of the access functions.
+// The first page of a member's cases, pleadings and evidence lists when the backend holds
+// everybody's records: 100 members, 100,000 cases (1,000 each) with a pleading and a piece of
+// evidence each, and 20 accepted shares per member, read through the REST area as the member,
+// against the same member's owner-only page (user_id = the member) in the same run. The rules must
+// let the planner use the indexes instead of an access function per row: the plans of the lists,
+// and of the hearings, deadlines and link tables, are searched for per-row access-function calls.
 import { performance } from 'node:perf_hooks';
 import { startBackend } from '../backend/server/startBackend';
 import { tokenMember } from '../backend/server/testing/testBackend';
@@ -14,7 +15,12 @@ const PAGE_ROWS = 25;
 const REQUESTS = 200;
 const WARM_UP = 20;
 const TARGET_RATIO = 2.0;
-const PER_ROW_CALL = /can_read_case|can_edit_case|my_accepted_share/;
+const PER_ROW_CALL = /can_(read|edit|comment)_\w+|my_accepted_share|my_comment_share/;
+// The tables whose plans are searched; the first three are also timed.
+const LISTS = ['cases', 'pleading', 'evidence'] as const;
+const PLANNED = [...LISTS, 'motions', 'hearing', 'deadline', 'evidence_cases', 'evidence_motions', 'hearing_cases', 'hearing_motions',
+  'deadline_cases', 'deadline_motions', 'motion_pleading', 'case_party', 'court_form', 'court_form_file', 'motion_filing_file',
+  'pleading_comment_thread', 'pleading_suggestion', 'pleading_version'] as const;
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((x, y) => x - y);
@@ -37,55 +43,71 @@ try {
           select c.id, c.user_id from public.cases c
            where c.user_id = (select o.id from bench_member o where o.n = (m.n % ${MEMBERS}) + 1)
            order by c.created_at desc limit ${SHARES_PER_MEMBER}) c;
+    insert into public.pleading (user_id, case_id, title, created_at) select c.user_id, c.id, 'Pleading', c.created_at from public.cases c;
+    insert into public.evidence (id, user_id, title, file_path, created_at)
+      select c.id, c.user_id, 'Evidence', c.user_id || '/' || c.id, c.created_at from public.cases c;
+    insert into public.evidence_cases (evidence_id, case_id) select c.id, c.id from public.cases c;
     analyze;`);
-  console.log(`case-access: seeded ${MEMBERS * CASES_PER_MEMBER} cases and ${MEMBERS * SHARES_PER_MEMBER} shares in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+  console.log(`case-access: seeded ${MEMBERS * CASES_PER_MEMBER} cases, pleadings and evidence items and ${MEMBERS * SHARES_PER_MEMBER} shares in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
 
   const member = await tokenMember(backend, '00000000-0000-4000-8000-000000000001');
-  const everything = () =>
-    member.client.from('cases').select('id, case_title, created_at').order('created_at', { ascending: false }).order('id', { ascending: false }).limit(PAGE_ROWS).throwOnError();
-  const ownerOnly = () =>
-    member.client.from('cases').select('id, case_title, created_at').eq('user_id', member.id)
-      .order('created_at', { ascending: false }).order('id', { ascending: false }).limit(PAGE_ROWS).throwOnError();
-
-  const first = await everything();
-  const rows = first.data as Array<{ id: string }>;
-  if (rows.length !== PAGE_ROWS) throw new Error(`The first page held ${rows.length} rows.`);
-
-  for (let i = 0; i < WARM_UP; i++) {
-    await everything();
-    await ownerOnly();
-  }
-  const mixed: number[] = [];
-  const owned: number[] = [];
-  for (let i = 0; i < REQUESTS; i++) {
-    let start = performance.now();
-    await everything();
-    mixed.push(performance.now() - start);
-    start = performance.now();
-    await ownerOnly();
-    owned.push(performance.now() - start);
-  }
-
   const claims = await backend.context.keys.verify(member.token);
-  const plan = await backend.context.withClaims(claims, async (tx) => {
-    const result = await tx.query<{ 'QUERY PLAN': string }>(
-      `explain (verbose, costs off) select id, case_title, created_at from public.cases order by created_at desc, id desc limit ${PAGE_ROWS}`,
-    );
-    return result.rows.map((row) => row['QUERY PLAN']);
-  });
-  // Calls inside the hashed subplan run once per statement; only calls in the row filter run per row.
-  const filterLines = plan.filter((line) => /Filter:/.test(line));
-  const perRow = filterLines.some((line) => PER_ROW_CALL.test(line));
+  const planOf = (sql: string) =>
+    backend.context.withClaims(claims, async (tx) =>
+      (await tx.query<{ 'QUERY PLAN': string }>(`explain (verbose, costs off) ${sql}`)).rows.map((row) => row['QUERY PLAN']));
+  let allMet = true;
+  for (const table of LISTS) {
+    const columns = table === 'cases' ? 'id, case_title, created_at' : 'id, title, created_at';
+    const page = (ownOnly: boolean) => {
+      let query = member.client.from(table).select(columns);
+      if (ownOnly) query = query.eq('user_id', member.id);
+      return query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(PAGE_ROWS).throwOnError();
+    };
+    const first = await page(false);
+    const rows = first.data as unknown as Array<{ id: string }>;
+    if (rows.length !== PAGE_ROWS) throw new Error(`The first page of ${table} held ${rows.length} rows.`);
+    for (let i = 0; i < WARM_UP; i++) {
+      await page(false);
+      await page(true);
+    }
+    const mixed: number[] = [];
+    const owned: number[] = [];
+    for (let i = 0; i < REQUESTS; i++) {
+      let start = performance.now();
+      await page(false);
+      mixed.push(performance.now() - start);
+      start = performance.now();
+      await page(true);
+      owned.push(performance.now() - start);
+    }
+    const mixedMs = median(mixed);
+    const ownedMs = median(owned);
+    const ratio = mixedMs / ownedMs;
+    allMet &&= ratio <= TARGET_RATIO;
+    console.log(`  ${table}: first page, everything the member may read  median ${mixedMs.toFixed(2)} ms  (${(1000 / mixedMs).toFixed(0)} requests a second)`);
+    console.log(`  ${table}: first page, the member's own rows only      median ${ownedMs.toFixed(2)} ms  (${(1000 / ownedMs).toFixed(0)} requests a second)`);
+    if (table === 'cases') {
+      console.log('  plan of the full cases page:');
+      for (const line of await planOf(`select ${columns} from public.cases order by created_at desc, id desc limit ${PAGE_ROWS}`)) console.log(`    ${line}`);
+    }
+    console.log(`[bench] case-access: ${table} full page / owner-only page ${ratio.toFixed(2)} (target at most ${TARGET_RATIO.toFixed(1)}): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
+  }
 
-  const mixedMs = median(mixed);
-  const ownedMs = median(owned);
-  const ratio = mixedMs / ownedMs;
-  console.log(`  first page, every case the member may read    median ${mixedMs.toFixed(2)} ms  (${(1000 / mixedMs).toFixed(0)} requests a second)`);
-  console.log(`  first page, the member's own cases only       median ${ownedMs.toFixed(2)} ms  (${(1000 / ownedMs).toFixed(0)} requests a second)`);
-  console.log('  plan of the full page:');
-  for (const line of plan) console.log(`    ${line}`);
-  console.log(`[bench] case-access: full page / owner-only page ${ratio.toFixed(2)} (target at most ${TARGET_RATIO.toFixed(1)}): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
-  console.log(`[bench] case-access: per-row access function calls in the plan's row filter: ${perRow ? 'YES' : 'none'}`);
+  // Calls inside a hashed subplan run once per statement; only calls in a row filter run per row.
+  const perRow: string[] = [];
+  for (const table of PLANNED) {
+    for (const verb of ['select * from', 'update', 'delete from'] as const) {
+      const sql = verb === 'update' ? `update public.${table} set created_at = created_at` : `${verb} public.${table}`;
+      // A verb the members are not granted on a table has no plan to search.
+      const plan = await planOf(sql).catch((error: { code?: string }) => {
+        if (error.code === '42501') return [];
+        throw error;
+      });
+      if (plan.some((line) => /Filter:/.test(line) && PER_ROW_CALL.test(line))) perRow.push(`${verb.split(' ')[0]} ${table}`);
+    }
+  }
+  console.log(`[bench] case-access: all three lists within the target: ${allMet ? 'met' : 'NOT met'}`);
+  console.log(`[bench] case-access: per-row access function calls in the row filters of ${PLANNED.length} tables' select, update and delete plans: ${perRow.length > 0 ? perRow.join(', ') : 'none'}`);
 } finally {
   await backend.stop();
 }

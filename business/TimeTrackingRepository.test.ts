@@ -24,9 +24,9 @@ async function clockAt(seconds: number): Promise<void> {
 }
 
 /** An advocate with a rate, and a client whose case is shared with the advocate to edit. */
-async function advocateAndClient(rateCents = 4500) {
+async function advocateAndClient(rateCents = 4500, clientSignedIn = false) {
   const advocate = await memberBusiness(backend);
-  const client = await memberBusiness(backend);
+  const client = await memberBusiness(backend, { signedIn: clientSignedIn });
   await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
   await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: rateCents });
   const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
@@ -159,8 +159,8 @@ describe('TimeTrackingRepository: timesheets and the bill', () => {
 
 describe('TimeTrackingRepository: invoices and the billing job', () => {
   /** Approved time of `minutes` for a fresh client, logged on the given day of March 2026. */
-  async function approvedTime(minutes: number, autopay: boolean) {
-    const parties = await advocateAndClient(6000);
+  async function approvedTime(minutes: number, autopay: boolean, clientSignedIn = false) {
+    const parties = await advocateAndClient(6000, clientSignedIn);
     if (autopay) await parties.client.business.time.setAutopay(true);
     const entry = await parties.time.log(parties.caseId, 'filing', 'Filed the answer', '2026-03-04T12:00:00.000Z', minutes, WEEK);
     const sheet = await parties.time.submitWeek(WEEK);
@@ -203,6 +203,25 @@ describe('TimeTrackingRepository: invoices and the billing job', () => {
     await backend.context.db.query('delete from shared_api.card_decline where member_id = $1', [declined.client.id]);
     await runBilling('2026-04-05T06:00:00Z');
     await expect(declined.client.business.time.invoices()).resolves.toMatchObject([{ status: 'paid', chargeAttempts: 2, lastChargeError: null }]);
+  });
+
+  it('opens the payment page of an issued invoice for its client alone, and a completed payment settles it', async () => {
+    const { client } = await approvedTime(45, false, true);
+    const stranger = await memberBusiness(backend, { signedIn: true });
+    const pay = (who: MemberBusiness, invoiceId: string) =>
+      who.business.functions.advocacyBilling.createInvoiceCheckout({ invoiceId, successUrl: 'https://app.example/paid', cancelUrl: 'https://app.example/cancelled' });
+    await runBilling('2026-03-20T00:00:00Z');
+    const [draft] = await client.business.time.invoices();
+    await expect(pay(client, draft.id)).rejects.toThrow('This invoice cannot be paid.');
+    await runBilling('2026-04-01T06:00:00Z');
+    const [issued] = await client.business.time.invoices();
+    expect(issued).toMatchObject({ id: draft.id, status: 'open', totalCents: 5250 });
+    await expect(pay(stranger, issued.id)).rejects.toThrow('This invoice cannot be paid.');
+    const { url } = await pay(client, issued.id);
+    expect(await (await fetch(url)).text()).toContain('$52.50');
+    expect((await fetch(`${url}/complete`, { method: 'POST', redirect: 'manual' })).status).toBe(303);
+    await expect(client.business.time.invoices()).resolves.toMatchObject([{ status: 'paid', paidVia: 'checkout' }]);
+    await expect(pay(client, issued.id)).rejects.toThrow('This invoice cannot be paid.');
   });
 
   it('leaves a month of no billable time out of the client\'s invoices', async () => {
