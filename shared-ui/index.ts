@@ -161,6 +161,46 @@ export {
   type FrameSize,
 } from './overlays/sheetGeometry';
 export { InsideModalProvider, useInsideModal, useSheetPresentation } from './overlays/InsideModal';
+export { useDialogFocusTrap } from './overlays/useDialogFocusTrap';
+export { useOverlayKeyboardInset, type OverlayKeyboardInset } from './overlays/useOverlayKeyboardInset';
+export {
+  useSheetDragDismiss,
+  sheetDragDismisses,
+  sheetDragClaims,
+  SHEET_DISMISS_DISTANCE,
+  SHEET_DISMISS_VELOCITY,
+  SLOP,
+  type SheetDragDismiss,
+} from './overlays/useSheetDragDismiss';
+export { suppressWindowDrag, useWindowDragSuppressed, isWindowDragSuppressed } from './overlays/windowDrag';
+export { ACTION_SHEET_Z, MENU_CATCHER_Z, MENU_PANEL_Z, CONFIRM_SHEET_Z, TOP_OVERLAY_Z, TOOLTIP_Z, overlayZ, type OverlayLayer as OverlayLayerName } from './overlays/layers';
+export { registerEscapeLayer, useEscapeLayer } from './overlays/escapeLayers';
+export { SHEET_GUTTER, sheetBarStyle, sheetBodyStyle, sheetColumnStyle } from './overlays/sheetStyles';
+export { useOverlayPresence, type OverlayPresence } from './overlays/useOverlayPresence';
+
+// Field shell
+export {
+  FIELD_SHELL_METRICS,
+  FIELD_TEXT_SIZE,
+  TALL_MIN_HEIGHT,
+  TEXT_FIELD_TRANSITION,
+  fieldShellStyles,
+  textFieldStateColors,
+  textFieldStateStyle,
+  type TextFieldStateColors,
+  type TextFieldStateOptions,
+} from './fields/fieldShell';
+export { useFieldShellStyle, useTextFieldState, useSelectAllOnFocus, type FieldShellState, type TextFieldState } from './fields/useFieldShell';
+export { DisclosureChevron, CHEVRON_TURN_MS, type DisclosureChevronProps } from './fields/DisclosureChevron';
+export { EditableRow, FieldLabelContext, useFieldLabel, rowInsetX, type EditableRowProps } from './fields/EditableRow';
+export {
+  DEFAULT_DROPDOWN_PLACEHOLDER,
+  dropdownWrite,
+  offersClear,
+  useDropdownTitle,
+  type DropdownAction,
+  type DropdownWrite,
+} from './fields/dropdownWrite';
 
 // Dropdown choices and their filter
 export {

@@ -90,7 +90,8 @@ declare module 'react-native' {
     shadowOffset?: { width: number; height: number };
     shadowOpacity?: number;
     shadowRadius?: number;
-    transform?: readonly Transform[];
+    /** A list of transforms, or a CSS transform text, which react-native-web passes through. */
+    transform?: readonly Transform[] | string;
     // Web-only style properties that react-native-web passes through to the element.
     backdropFilter?: string;
     WebkitBackdropFilter?: string;
@@ -106,6 +107,8 @@ declare module 'react-native' {
     transitionProperty?: string;
     transitionTimingFunction?: string;
     userSelect?: string;
+    translate?: string;
+    WebkitAppRegion?: 'drag' | 'no-drag';
   }
 
   export interface TextStyle extends ViewStyle {
@@ -153,12 +156,26 @@ declare module 'react-native' {
     'aria-label'?: string;
     'aria-level'?: number;
     'aria-live'?: 'off' | 'polite' | 'assertive';
+    'aria-modal'?: boolean;
     role?: string;
     focusable?: boolean;
     tabIndex?: 0 | -1;
   }
 
-  export interface ViewProps extends AccessibilityProps {
+  /** The responder handlers a pan responder puts on a view. */
+  export interface GestureResponderHandlers {
+    onStartShouldSetResponder?: (event: GestureResponderEvent) => boolean;
+    onMoveShouldSetResponder?: (event: GestureResponderEvent) => boolean;
+    onStartShouldSetResponderCapture?: (event: GestureResponderEvent) => boolean;
+    onMoveShouldSetResponderCapture?: (event: GestureResponderEvent) => boolean;
+    onResponderGrant?: (event: GestureResponderEvent) => void;
+    onResponderMove?: (event: GestureResponderEvent) => void;
+    onResponderRelease?: (event: GestureResponderEvent) => void;
+    onResponderTerminate?: (event: GestureResponderEvent) => void;
+    onResponderTerminationRequest?: (event: GestureResponderEvent) => boolean;
+  }
+
+  export interface ViewProps extends AccessibilityProps, GestureResponderHandlers {
     children?: React.ReactNode;
     style?: StyleProp<ViewStyle>;
     testID?: string;
@@ -172,6 +189,7 @@ declare module 'react-native' {
     onMouseDown?: (event: React.MouseEvent) => void;
     onClick?: (event: React.MouseEvent) => void;
     onKeyDown?: (event: React.KeyboardEvent) => void;
+    onPointerDown?: (event: React.PointerEvent) => void;
   }
   export const View: React.ForwardRefExoticComponent<ViewProps & React.RefAttributes<HTMLElement>>;
 
@@ -251,6 +269,65 @@ declare module 'react-native' {
   }
   export const ActivityIndicator: React.ForwardRefExoticComponent<ActivityIndicatorProps & React.RefAttributes<HTMLElement>>;
 
+  export interface TextInputProps extends Omit<ViewProps, 'style'> {
+    style?: StyleProp<TextStyle>;
+    value?: string;
+    defaultValue?: string;
+    placeholder?: string;
+    placeholderTextColor?: ColorValue;
+    onChangeText?: (text: string) => void;
+    onFocus?: (event: React.FocusEvent) => void;
+    onBlur?: (event: React.FocusEvent) => void;
+    onSubmitEditing?: (event: unknown) => void;
+    onKeyPress?: (event: { nativeEvent: { key: string }; preventDefault(): void; stopPropagation(): void }) => void;
+    keyboardType?: 'default' | 'number-pad' | 'decimal-pad' | 'numeric' | 'email-address' | 'phone-pad' | 'url';
+    inputMode?: 'none' | 'text' | 'decimal' | 'numeric' | 'tel' | 'search' | 'email' | 'url';
+    returnKeyType?: 'done' | 'go' | 'next' | 'search' | 'send';
+    autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+    autoComplete?: string;
+    autoCorrect?: boolean;
+    spellCheck?: boolean;
+    autoFocus?: boolean;
+    editable?: boolean;
+    readOnly?: boolean;
+    maxLength?: number;
+    multiline?: boolean;
+    numberOfLines?: number;
+    secureTextEntry?: boolean;
+    selectTextOnFocus?: boolean;
+    blurOnSubmit?: boolean;
+    submitBehavior?: 'submit' | 'blurAndSubmit' | 'newline';
+  }
+  /** The input element itself, with the view layer's focus helpers. */
+  export type TextInputInstance = HTMLInputElement & { isFocused(): boolean; clear(): void };
+  export const TextInput: React.ForwardRefExoticComponent<TextInputProps & React.RefAttributes<TextInputInstance>>;
+
+  export interface PanResponderGestureState {
+    dx: number;
+    dy: number;
+    vx: number;
+    vy: number;
+    moveX: number;
+    moveY: number;
+    x0: number;
+    y0: number;
+    numberActiveTouches: number;
+  }
+  type PanHandler<R> = (event: GestureResponderEvent, gesture: PanResponderGestureState) => R;
+  export interface PanResponderCallbacks {
+    onStartShouldSetPanResponder?: PanHandler<boolean>;
+    onStartShouldSetPanResponderCapture?: PanHandler<boolean>;
+    onMoveShouldSetPanResponder?: PanHandler<boolean>;
+    onMoveShouldSetPanResponderCapture?: PanHandler<boolean>;
+    onPanResponderGrant?: PanHandler<void>;
+    onPanResponderMove?: PanHandler<void>;
+    onPanResponderRelease?: PanHandler<void>;
+    onPanResponderTerminate?: PanHandler<void>;
+    onPanResponderTerminationRequest?: PanHandler<boolean>;
+  }
+  export interface PanResponderInstance { panHandlers: GestureResponderHandlers }
+  export const PanResponder: { create(callbacks: PanResponderCallbacks): PanResponderInstance };
+
   type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
   export const StyleSheet: {
     create<T extends NamedStyles<T>>(styles: T & NamedStyles<T>): T;
@@ -319,10 +396,19 @@ declare module 'react-native' {
     function timing(value: Value, config: TimingConfig): CompositeAnimation;
     interface SpringConfig {
       toValue: number;
+      useNativeDriver: boolean;
       friction?: number;
       tension?: number;
       delay?: number;
-      useNativeDriver: boolean;
+      speed?: number;
+      bounciness?: number;
+      stiffness?: number;
+      damping?: number;
+      mass?: number;
+      velocity?: number;
+      overshootClamping?: boolean;
+      restDisplacementThreshold?: number;
+      restSpeedThreshold?: number;
     }
     function spring(value: Value, config: SpringConfig): CompositeAnimation;
     function delay(time: number): CompositeAnimation;
