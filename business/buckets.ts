@@ -15,6 +15,8 @@ export const SUPPORT_ATTACHMENTS_BUCKET = 'support-attachments';
 export const ADVOCATE_PHOTO_MIME_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 export const MAX_ADVOCATE_PHOTO_BYTES = 5 * 1024 * 1024;
 export const ADVOCATE_PHOTO_GUIDANCE = 'Use a square photo, about 800 by 800 pixels. JPG, PNG, or WebP, up to 5 MB.';
+/** The largest evidence file accepted, in bytes (250 MiB). */
+export const EVIDENCE_STORAGE_MAX_BYTES = 250 * 1024 * 1024;
 export const MAX_SUPPORT_ATTACHMENTS = 5;
 export const MAX_SUPPORT_ATTACHMENT_BYTES = 20 * 1024 * 1024;
 export const SUPPORT_ATTACHMENT_MIME_TYPES = [

@@ -236,8 +236,15 @@ export const COMPLAINT_ROLE_OPTIONS = identityOptions(COMPLAINT_RESPONDENT_ROLES
 export const COMPLAINT_COURT_TYPE_OPTIONS = identityOptions(COMPLAINT_COURT_TYPES);
 export const COMPLAINT_HARM_OPTIONS = identityOptions(COMPLAINT_HARM_TYPES);
 
+/** The status a complaint starts with, and the one an unknown stored value is read as. */
+export const DEFAULT_COMPLAINT_STATUS: ComplaintStatus = 'in-review';
+
+/** The stored status when it is one of the known ones, else the default. */
+export function complaintStatus(status: unknown): ComplaintStatus {
+  return (COMPLAINT_STATUSES as readonly unknown[]).includes(status) ? (status as ComplaintStatus) : DEFAULT_COMPLAINT_STATUS;
+}
+
 /** The label of a stored complaint status; anything outside the list reads as in review. */
 export function complaintStatusLabel(status: unknown): string {
-  const known = (COMPLAINT_STATUSES as readonly unknown[]).includes(status) ? (status as ComplaintStatus) : 'in-review';
-  return COMPLAINT_STATUS_LABELS[known];
+  return COMPLAINT_STATUS_LABELS[complaintStatus(status)];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeDocumentLinkUrl, normalizeWebUrl, webUrlError } from './webAddresses';
+import { linkParts, normalizeDocumentLinkUrl, normalizeWebUrl, webUrlError } from './webAddresses';
 
 describe('web links', () => {
   it.each([
@@ -31,7 +31,23 @@ describe('normalizeDocumentLinkUrl', () => {
     ['file:///etc/passwd', null],
     ['two words.com', null],
     ['', null],
+    ['example.com:8080/x', null],
+    ['https://court.example@intranet/x', null],
+    ['https://user:pw@Host.Example.com:8443/', 'https://user:pw@Host.Example.com:8443/'],
   ])('%j gives %j', (text, url) => {
     expect(normalizeDocumentLinkUrl(text)).toBe(url);
+  });
+});
+
+describe('linkParts', () => {
+  it.each([
+    ['HTTPS://User:Pw@Host.Example.COM:8443/path?q#f', { protocol: 'https:', hostname: 'host.example.com' }],
+    ['mailto:clerk@court.gov', { protocol: 'mailto:', hostname: '' }],
+    ['tel:+1555', { protocol: 'tel:', hostname: '' }],
+    ['http://a@b@c.example.org', { protocol: 'http:', hostname: 'c.example.org' }],
+    ['no scheme here', null],
+    ['1http://x.com', null],
+  ])('%j gives %j', (candidate, parts) => {
+    expect(linkParts(candidate)).toEqual(parts);
   });
 });

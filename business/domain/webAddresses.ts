@@ -1,29 +1,40 @@
 // Web addresses typed by members: a document's link destination, made safe to write into a PDF,
 // and the check of links typed into forms, where only http and https addresses are kept.
-const SCHEME_RE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 
-/** The host of an address: after "//" up to "/", "?" or "#", without user info and port. */
-function hostOf(url: string): string {
-  const slashes = url.indexOf('//');
-  if (slashes < 0) return '';
-  const rest = url.slice(slashes + 2);
-  const end = rest.search(/[/?#]/);
-  let host = end < 0 ? rest : rest.slice(0, end);
-  const at = host.lastIndexOf('@');
-  if (at >= 0) host = host.slice(at + 1);
-  return host.replace(/:\d*$/, '').toLowerCase();
+/** The schemes a document link may carry. */
+export const ALLOWED_SCHEMES: readonly string[] = Object.freeze(['http:', 'https:', 'mailto:', 'tel:']);
+/** A text that begins with a scheme: a letter, then letters, digits, "+", "." or "-", then ":". */
+export const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+/** A scheme (group 1), then optionally "//" (group 2), then the authority up to the first "/", "?" or "#" (group 3). */
+export const LINK_SHAPE = /^([A-Za-z][A-Za-z0-9+.-]*:)(\/\/)?([^/?#]*)/;
+
+/** The parts of a link that decide whether it may be used. */
+export type LinkParts = Readonly<{ protocol: string; hostname: string }>;
+
+/**
+ * The scheme of a link, lower-cased with its colon, and, when "//" follows it, the host: the
+ * authority without user info or port, lower-cased (else the empty text). Null for a text that
+ * does not begin with a scheme.
+ */
+export function linkParts(candidate: string): LinkParts | null {
+  const shape = LINK_SHAPE.exec(candidate);
+  if (!shape) return null;
+  const protocol = shape[1].toLowerCase();
+  if (shape[2] === undefined) return { protocol, hostname: '' };
+  const authority = shape[3];
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  return { protocol, hostname: host.toLowerCase() };
 }
 
 /** The link's destination with "https://" put in front when it has no scheme, or null when it is not a usable web, mail or phone link. */
-export function normalizeDocumentLinkUrl(text: string): string | null {
-  const trimmed = text.trim();
+export function normalizeDocumentLinkUrl(value: string): string | null {
+  const trimmed = value.trim();
   if (trimmed === '' || /\s/.test(trimmed)) return null;
-  const url = SCHEME_RE.test(trimmed) ? trimmed : `https://${trimmed}`;
-  const scheme = (SCHEME_RE.exec(url)?.[0] ?? '').toLowerCase();
-  if (!ALLOWED_SCHEMES.includes(scheme)) return null;
-  if ((scheme === 'http:' || scheme === 'https:') && !hostOf(url).includes('.')) return null;
-  return url;
+  const candidate = HAS_SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
+  const parts = linkParts(candidate);
+  if (!parts || !ALLOWED_SCHEMES.includes(parts.protocol)) return null;
+  if ((parts.protocol === 'http:' || parts.protocol === 'https:') && !parts.hostname.includes('.')) return null;
+  return candidate;
 }
 
 export const WEB_URL_EXAMPLE = 'https://www.example.com';

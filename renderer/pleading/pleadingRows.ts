@@ -2,6 +2,7 @@
 // take a column's text whatever the row holds. Rows are typed by the generated schema, so a
 // misspelled column name fails the type check.
 import type { Tables } from '../../backend/database.types';
+import { partyNames, type PartySide } from '../../business/domain';
 
 /** A row as loaded: any column may be missing (a narrower select), and readers check what each holds. */
 export type Loaded<R> = Readonly<Partial<R>>;
@@ -31,7 +32,7 @@ export type AccountRow = Readonly<Partial<Record<AccountColumn, unknown>>>;
 export type ColumnOf<R> = keyof R & string;
 
 /** The three sides of a case as the name columns call them. */
-export type NameSide = 'petitioner' | 'respondent' | 'other_party';
+export type NameSide = PartySide;
 
 /** The column's text as stored, or the empty text when it holds no text. */
 export function textOf<R extends object>(row: R | null | undefined, column: ColumnOf<R>): string {
@@ -56,21 +57,8 @@ export function textOrNull<R extends object>(row: R | null | undefined, column: 
   return typeof value === 'string' ? value : null;
 }
 
-/**
- * A side's party names: the `*_names` list when it has an entry, else the legacy `*_name` text
- * split at commas with blank parts dropped.
- */
-export function partyNames(caseRow: CaseRow | null | undefined, side: NameSide): string[] {
-  const list = caseRow?.[`${side}_names`];
-  if (Array.isArray(list)) {
-    const names = list.filter((name): name is string => typeof name === 'string');
-    if (names.length > 0) return names;
-  }
-  return textOf(caseRow, `${side}_name`)
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-}
+// A side's party names are read as every screen reads them.
+export { partyNames };
 
 /** The name column of a filing side. */
 export function nameSideOf(side: string): NameSide {

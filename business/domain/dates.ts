@@ -1,0 +1,119 @@
+// Dates as every screen shows them, in US English and the system's time zone, and the helpers of
+// the date field, which stores a date as its long human text ("September 5, 2026"). A calendar
+// day travels as a local "YYYY-MM-DD" text and is never shifted by the time zone.
+
+/** The styles of `formatDate`. */
+export type DateStyle = 'short' | 'long' | 'full' | 'time' | 'dateTime';
+
+/** The locale formatter options of each style. */
+export const OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = Object.freeze({
+  // Sep 5, 2026
+  short: { year: 'numeric', month: 'short', day: 'numeric' },
+  // September 5, 2026
+  long: { year: 'numeric', month: 'long', day: 'numeric' },
+  // Saturday, September 5, 2026
+  full: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  // 3:12 PM, for a row known to be today's
+  time: { hour: 'numeric', minute: '2-digit' },
+  // Sep 5, 2026, 3:12 PM, for audit and activity stamps
+  dateTime: { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+});
+
+const LOCALE = 'en-US';
+
+// One formatter per style, made on first use and kept for the page's life.
+const formatters = new Map<DateStyle, Intl.DateTimeFormat>();
+
+/** The cached formatter of a style. */
+export function formatterFor(style: DateStyle): Intl.DateTimeFormat {
+  let formatter = formatters.get(style);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(LOCALE, OPTIONS[style]);
+    formatters.set(style, formatter);
+  }
+  return formatter;
+}
+
+/** What `formatDate` reads: a date, an ISO 8601 text, a long US date or milliseconds since 1970. */
+export type DateValue = Date | string | number | null | undefined;
+
+/**
+ * The value in the style, or the empty text when it is missing or no valid date. A text is read
+ * as the platform reads it: a timestamp with a zone is that instant, a bare "YYYY-MM-DD" midnight
+ * UTC (use `formatShortDayDate` for a calendar day), a long US date local midnight.
+ */
+export function formatDate(value: DateValue, style: DateStyle = 'short'): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : formatterFor(style).format(date);
+}
+
+export const formatShortDate = (value: DateValue) => formatDate(value, 'short');
+export const formatLongDate = (value: DateValue) => formatDate(value, 'long');
+export const formatFullDate = (value: DateValue) => formatDate(value, 'full');
+export const formatTime = (value: DateValue) => formatDate(value, 'time');
+export const formatDateTime = (value: DateValue) => formatDate(value, 'dateTime');
+
+const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Local midnight of a "YYYY-MM-DD" day; an invalid date for any other text. */
+export function localDate(day: string): Date {
+  const parts = DAY_RE.exec(day);
+  if (!parts) return new Date(Number.NaN);
+  const date = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  // 2026-02-30 is no day: the platform would roll it into March.
+  return date.getDate() === Number(parts[3]) && date.getMonth() === Number(parts[2]) - 1 ? date : new Date(Number.NaN);
+}
+
+/** A number as at least two digits, with a leading zero: 7 gives "07". */
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The local "YYYY-MM-DD" of a date. */
+export function toIsoDate(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+const SHORT_DAY = new Intl.DateTimeFormat(LOCALE, { weekday: 'short', month: 'short', day: 'numeric' });
+const LONG_DAY = new Intl.DateTimeFormat(LOCALE, { weekday: 'long', month: 'long', day: 'numeric' });
+/** The long human date that the date field stores. */
+export const HUMAN_DATE = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'long', day: 'numeric' });
+
+const formatDay = (formatter: Intl.DateTimeFormat, day: string) => {
+  const date = localDate(day);
+  return Number.isNaN(date.getTime()) ? '' : formatter.format(date);
+};
+
+/** A local calendar day as "Sat, Sep 5"; the empty text for a text that is no day. */
+export function formatShortDayDate(day: string): string {
+  return formatDay(SHORT_DAY, day);
+}
+
+/** A local calendar day as "Saturday, September 5"; the empty text for a text that is no day. */
+export function formatLongDayDate(day: string): string {
+  return formatDay(LONG_DAY, day);
+}
+
+/** A date as the date field stores it: "September 5, 2026". */
+export function formatHumanDate(date: Date): string {
+  return HUMAN_DATE.format(date);
+}
+
+/**
+ * The date a date field's stored text names, or null for none, blanks or a text that is no date.
+ * A long human date is local midnight of its day, and so is a bare "YYYY-MM-DD" day (the
+ * platform would read it as midnight UTC, which is the day before west of Greenwich).
+ */
+export function parseValue(value: string | null | undefined): Date | null {
+  const text = (value ?? '').trim();
+  if (text === '') return null;
+  const date = DAY_RE.test(text) ? localDate(text) : new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The local "YYYY-MM-DD" of a date field's stored text, or the empty text when it names no date. */
+export function isoOf(value: string | null | undefined): string {
+  const date = parseValue(value);
+  return date ? toIsoDate(date) : '';
+}
