@@ -28,3 +28,33 @@ export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 export { mediaQuerySystemTheme, startClientRuntime, type ClientRuntime, type ClientRuntimeInput } from './startup';
 export { ConfigErrorScreen } from './ConfigErrorScreen';
 export { AUTH_STORE_KEY, authSettling, initAuthStore, useAuth, useAuthStore, type AuthState } from './authStore';
+// Crash reporting
+export { AUTH_LOCK_NOISE_FRAGMENTS, expectedAuthNoise, reportAuthError, setAuthTelemetry, toReportableAuthError, type AuthErrorContext, type AuthTelemetry } from './authErrors';
+export {
+  isInjectedFetchRejection,
+  isSuccessfulHttpBreadcrumb,
+  scrubEventPayload,
+  scrubEventUser,
+  scrubString,
+  THIRD_PARTY_DENY_URLS,
+  THIRD_PARTY_IGNORE_ERRORS,
+} from './scrubbing';
+export {
+  dropSuccessfulHttpBreadcrumb,
+  dropThirdPartyThenScrub,
+  getEnvironment,
+  initSentry,
+  isReportingEnabled,
+  isStaleChunkError,
+  onReportDelivered,
+  recoverFromStaleChunk,
+  scrubTokenHash,
+  scrubUrl,
+  STALE_CHUNK_RELOAD_KEY,
+  type InitSentryOptions,
+} from './crashReporting';
+export { classifyUncleanTermination, answerSessionProbes, isSessionRunningElsewhere, isSessionMessage } from './sessionHeartbeat';
+export { setExtraSnapshotProvider } from './heapMonitor';
+export { createSentryTelemetrySink, initCorvenaTelemetry, type CorvenaTelemetryOptions } from './telemetrySink';
+export { getHeapSnapshot, getHeapSnapshotExtras, installDebugHeap, isDebugHeapEnabled, registry } from './debugHeap';
+export { captureErrorBoundary, SentryErrorBoundary, type SentryErrorBoundaryProps } from './SentryErrorBoundary';
