@@ -1,4 +1,5 @@
 // Builds the app's pages into dist/renderer/, where the host serves them on its loopback origin.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -36,6 +37,7 @@ function cspMeta(backendUrl: string): Plugin {
 }
 
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
   root: fileURLToPath(new URL('./renderer/index', import.meta.url)),
@@ -46,7 +48,8 @@ export default defineConfig({
   plugins: [react(), cspMeta(backendUrl)],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.
-  define: { global: 'globalThis' },
+  // The version the pages' crash reports name as their release.
+  define: { global: 'globalThis', 'import.meta.env.CORVENA_APP_VERSION': JSON.stringify(appVersion) },
   resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
   build: {
     outDir: fileURLToPath(new URL('./dist/renderer', import.meta.url)),

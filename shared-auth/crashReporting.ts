@@ -3,7 +3,7 @@
 // monitor, and the two page-wide listeners for stale code chunks and unhandled rejections.
 import * as Sentry from '@sentry/browser';
 import { AUTH_LOCK_NOISE_FRAGMENTS, setAuthTelemetry } from './authErrors';
-import { currentUrl, windowSessionKeys, type CrashReporter } from './crashSignals';
+import { windowSessionKeys, type CrashReporter } from './crashSignals';
 import { readHeapFigures, startHeapMonitor } from './heapMonitor';
 import { isInjectedFetchRejection, isSuccessfulHttpBreadcrumb, scrubEventPayload, scrubEventUser, THIRD_PARTY_DENY_URLS, THIRD_PARTY_IGNORE_ERRORS } from './scrubbing';
 import { startCrashDetection, type ProbeChannel } from './sessionHeartbeat';

@@ -58,3 +58,4 @@ export { setExtraSnapshotProvider } from './heapMonitor';
 export { createSentryTelemetrySink, initCorvenaTelemetry, type CorvenaTelemetryOptions } from './telemetrySink';
 export { getHeapSnapshot, getHeapSnapshotExtras, installDebugHeap, isDebugHeapEnabled, registry } from './debugHeap';
 export { captureErrorBoundary, SentryErrorBoundary, type SentryErrorBoundaryProps } from './SentryErrorBoundary';
+export { DESKTOP_CRASH_REPORT_NAME, startPageReporting } from './pageReporting';

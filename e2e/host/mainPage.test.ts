@@ -26,6 +26,7 @@ let pages: PageServer;
 let platform: ChromiumPlatform;
 let host: RunningHost;
 let page: Page;
+const pageErrors: string[] = [];
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-main-'));
@@ -51,6 +52,7 @@ beforeAll(async () => {
     log: { info: () => {}, warn: () => {}, error: console.error },
   });
   page = await platform.pageOf(host.mainWindows!.getMainWindow()!);
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.getByTestId('session').waitFor();
 });
 
@@ -81,6 +83,7 @@ const sessionIs = (expected: string) => expect.poll(() => text('session'), { tim
 describe('the main page', () => {
   it('starts signed out, showing the app name and where the session is kept', async () => {
     await sessionIs('Signed out.');
+    expect(pageErrors).toEqual([]);
     expect(await text('app-name')).toBe('Corvena Vaduv®');
     expect(await text('host-status')).toBe('Your session is kept in memory only: the operating system reports no encryption for app secrets.');
     expect(await page.title()).toBe('Corvena Vaduv®');

@@ -68,3 +68,6 @@ export {
   useSetPleadingAssociations,
   useUpdatePleading,
 } from './pleadingHooks';
+
+// Saved list views and feature flags through the page's client
+export { FeatureFlagsProvider, useListView } from './runtimeSources';

@@ -4,11 +4,12 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createRoot } from 'react-dom/client';
 import type { CorvenaApi } from '../../preload/api';
-import { ConfigErrorScreen, pageSettings, startClientRuntime } from '../../shared-auth';
+import { ConfigErrorScreen, pageSettings, startClientRuntime, startPageReporting } from '../../shared-auth';
 
 const api = (window as unknown as { api?: CorvenaApi }).api;
 // The session is the main window's, read from the host's session store; this page never signs in.
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
+startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
 const byId = (id: string) => document.getElementById(id)!;
 
 function show(status: string, title: string, hint: string): void {
