@@ -45,7 +45,12 @@ const zones = [
   { target: './preload', from: [...PAGE_CODE, './business', './main'] },
   // The pages never reach into the host or the backend; the backend renders pleadings with the pure builders.
   { target: PAGE_CODE, from: './main' },
-  { target: './backend', from: ['./renderer', './main', './preload', './shared-ui', './shared-stores', './shared-auth', './business'], except: ['./court', './pleading'] },
+  // It also signs and prints the client services agreement with the data layer's document format and text.
+  {
+    target: './backend',
+    from: ['./renderer', './main', './preload', './shared-ui', './shared-stores', './shared-auth', './business'],
+    except: ['./court', './pleading', './agreementContent.ts', './clientServicesAgreement.ts'],
+  },
   // Tests, benchmarks and build scripts sit on top; nothing imports them.
   { target: './', from: ['./e2e', './bench', './scripts'], except: ['./e2e', './bench', './scripts'] },
 ];
@@ -73,7 +78,10 @@ export default tseslint.config(
         'error',
         {
           root: import.meta.dirname,
-          allow: { 'renderer/court/styleSettings.ts': ['renderer/pleading/layoutStyle.ts', 'renderer/pleading/outlineNumbering.ts'] },
+          allow: {
+            'renderer/court/styleSettings.ts': ['renderer/pleading/layoutStyle.ts', 'renderer/pleading/outlineNumbering.ts'],
+            'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts'],
+          },
         },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -2264,6 +2264,171 @@ export type Database = {
         }
         Relationships: []
       }
+      service_agreement_invite: {
+        Row: {
+          address_line1: string | null
+          address_line2: string | null
+          city: string | null
+          created_at: string
+          email: string
+          full_name: string
+          id: string
+          invited_by: string | null
+          phone: string | null
+          signed_at: string | null
+          signed_by: string | null
+          state: string | null
+          status: string
+          token_hash: string | null
+          zip: string | null
+        }
+        Insert: {
+          address_line1?: string | null
+          address_line2?: string | null
+          city?: string | null
+          created_at?: string
+          email: string
+          full_name?: string
+          id?: string
+          invited_by?: string | null
+          phone?: string | null
+          signed_at?: string | null
+          signed_by?: string | null
+          state?: string | null
+          status?: string
+          token_hash?: string | null
+          zip?: string | null
+        }
+        Update: {
+          address_line1?: string | null
+          address_line2?: string | null
+          city?: string | null
+          created_at?: string
+          email?: string
+          full_name?: string
+          id?: string
+          invited_by?: string | null
+          phone?: string | null
+          signed_at?: string | null
+          signed_by?: string | null
+          state?: string | null
+          status?: string
+          token_hash?: string | null
+          zip?: string | null
+        }
+        Relationships: []
+      }
+      service_agreement_signature: {
+        Row: {
+          address: string | null
+          content_sha256: string
+          email: string
+          full_name: string
+          id: string
+          invite_id: string
+          pdf_path: string | null
+          phone: string | null
+          platform: string
+          signature_image_type: string | null
+          signature_kind: string
+          signature_svg: string | null
+          signature_text: string | null
+          signed_at: string
+          template_id: string | null
+          template_version: string
+          user_id: string
+        }
+        Insert: {
+          address?: string | null
+          content_sha256: string
+          email: string
+          full_name: string
+          id?: string
+          invite_id: string
+          pdf_path?: string | null
+          phone?: string | null
+          platform: string
+          signature_image_type?: string | null
+          signature_kind: string
+          signature_svg?: string | null
+          signature_text?: string | null
+          signed_at?: string
+          template_id?: string | null
+          template_version: string
+          user_id: string
+        }
+        Update: {
+          address?: string | null
+          content_sha256?: string
+          email?: string
+          full_name?: string
+          id?: string
+          invite_id?: string
+          pdf_path?: string | null
+          phone?: string | null
+          platform?: string
+          signature_image_type?: string | null
+          signature_kind?: string
+          signature_svg?: string | null
+          signature_text?: string | null
+          signed_at?: string
+          template_id?: string | null
+          template_version?: string
+          user_id?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: "service_agreement_signature_invite_id_fkey"
+            columns: ["invite_id"]
+            isOneToOne: false
+            referencedRelation: "service_agreement_invite"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "service_agreement_signature_template_id_fkey"
+            columns: ["template_id"]
+            isOneToOne: false
+            referencedRelation: "service_agreement_template"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
+      service_agreement_template: {
+        Row: {
+          content: Json
+          created_at: string
+          effective_date: string
+          id: string
+          pdf_path: string | null
+          published_at: string | null
+          status: string
+          title: string
+          version: string
+        }
+        Insert: {
+          content: Json
+          created_at?: string
+          effective_date: string
+          id?: string
+          pdf_path?: string | null
+          published_at?: string | null
+          status?: string
+          title: string
+          version: string
+        }
+        Update: {
+          content?: Json
+          created_at?: string
+          effective_date?: string
+          id?: string
+          pdf_path?: string | null
+          published_at?: string | null
+          status?: string
+          title?: string
+          version?: string
+        }
+        Relationships: []
+      }
       share_contact: {
         Row: {
           email: string
@@ -3082,6 +3247,20 @@ export type Database = {
           isOneToOne: true
           isSetofReturn: false
         }
+      }
+      create_service_agreement_invite: {
+        Args: {
+          p_email: string
+          p_full_name: string
+          p_phone?: string
+          p_address_line1?: string
+          p_address_line2?: string
+          p_city?: string
+          p_state?: string
+          p_zip?: string
+          p_invited_by?: string
+        }
+        Returns: string
       }
       current_legal_version: {
         Args: {
@@ -4105,6 +4284,23 @@ export type Database = {
           p_now?: string
         }
         Returns: number
+      }
+      service_agreement_invite_by_token: {
+        Args: {
+          p_token: string
+        }
+        Returns: {
+          address_line1: string
+          address_line2: string
+          city: string
+          email: string
+          full_name: string
+          id: string
+          phone: string
+          state: string
+          status: string
+          zip: string
+        }[]
       }
       set_motion_packet_order: {
         Args: {

@@ -1,3 +1,4 @@
+import { isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 
@@ -6,14 +7,139 @@ export const AGREEMENTS_BUCKET = 'agreements';
 // How long a signed address of an agreement file stays usable, in seconds.
 export const AGREEMENT_FILE_URL_SECONDS = 300;
 
-/** The client services agreement: invitations and stored copies. Its constructor asks nothing. */
+/** The columns of a signed copy. */
+export const SIGNATURE_COLUMNS = 'id, template_version, full_name, email, signature_kind, signed_at, pdf_path, content_sha256';
+const TEMPLATE_COLUMNS = 'id, version, title, effective_date, status, content, pdf_path, published_at';
+
+/** The invitation behind a signing link. */
+export type ServiceAgreementInvite = Readonly<{
+  id: string;
+  email: string;
+  fullName: string;
+  phone: string | null;
+  addressLine1: string | null;
+  addressLine2: string | null;
+  city: string | null;
+  state: string | null;
+  zip: string | null;
+  status: string;
+}>;
+
+/** One published or retired version of the agreement. */
+export type ServiceAgreementTemplate = Readonly<{
+  id: string;
+  version: string;
+  title: string;
+  effectiveDate: string;
+  status: string;
+  content: ServiceAgreementContent;
+  pdfPath: string | null;
+  publishedAt: string | null;
+}>;
+
+/** One signed copy of the member's. */
+export type SignedServiceAgreement = Readonly<{
+  id: string;
+  templateVersion: string;
+  fullName: string;
+  email: string;
+  signatureKind: string;
+  signedAt: string;
+  pdfPath: string | null;
+  contentSha256: string;
+}>;
+
+type Row = Readonly<Record<string, unknown>>;
+
+// A required text: a text stays, a missing value is empty, anything else its text form.
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+// An optional text: anything but a text is none.
+const maybe = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+export function toInvite(row: Row): ServiceAgreementInvite {
+  return {
+    id: text(row.id),
+    email: text(row.email),
+    fullName: text(row.full_name),
+    phone: maybe(row.phone),
+    addressLine1: maybe(row.address_line1),
+    addressLine2: maybe(row.address_line2),
+    city: maybe(row.city),
+    state: maybe(row.state),
+    zip: maybe(row.zip),
+    status: maybe(row.status) ?? 'pending',
+  };
+}
+
+/** A stored version, or null when its document does not have the agreement's shape. */
+export function toTemplate(row: Row): ServiceAgreementTemplate | null {
+  if (!isServiceAgreementContent(row.content)) return null;
+  return {
+    id: text(row.id),
+    version: text(row.version),
+    title: text(row.title),
+    effectiveDate: text(row.effective_date),
+    status: maybe(row.status) ?? 'published',
+    content: row.content,
+    pdfPath: maybe(row.pdf_path),
+    publishedAt: maybe(row.published_at),
+  };
+}
+
+export function toSignedAgreement(row: Row): SignedServiceAgreement {
+  return {
+    id: text(row.id),
+    templateVersion: text(row.template_version),
+    fullName: text(row.full_name),
+    email: text(row.email),
+    signatureKind: maybe(row.signature_kind) ?? 'typed',
+    signedAt: text(row.signed_at),
+    pdfPath: maybe(row.pdf_path),
+    contentSha256: text(row.content_sha256),
+  };
+}
+
+/** The client services agreement: invitations, published versions and signed copies. Its constructor asks nothing. */
 export class AgreementsRepository {
   constructor(readonly ctx: BusinessContext) {}
+
+  /** The invitation behind a signing link, or null when the token matches none. */
+  async inviteByToken(token: string): Promise<ServiceAgreementInvite | null> {
+    const { data, error } = await this.ctx.supabase.rpc('service_agreement_invite_by_token', { p_token: token });
+    if (error) throw BusinessError.from(error, { op: 'agreements.inviteByToken' });
+    const rows = (data ?? []) as readonly Row[];
+    return rows.length > 0 ? toInvite(rows[0]) : null;
+  }
+
+  /** The published and retired versions, newest effective date first; unreadable documents are left out. */
+  async published(): Promise<ServiceAgreementTemplate[]> {
+    const { data, error } = await this.ctx.supabase
+      .from('service_agreement_template')
+      .select(TEMPLATE_COLUMNS)
+      .in('status', ['published', 'retired'])
+      .order('effective_date', { ascending: false })
+      .order('published_at', { ascending: false });
+    if (error) throw BusinessError.from(error, { op: 'agreements.published' });
+    return (data ?? []).flatMap((row) => toTemplate(row as Row) ?? []);
+  }
+
+  /** The version in force, or null when none is published. */
+  async current(): Promise<ServiceAgreementTemplate | null> {
+    return (await this.published()).find((template) => template.status === 'published') ?? null;
+  }
+
+  /** The member's signed copies, newest first; the rules return the caller's own alone. */
+  async mySignatures(): Promise<SignedServiceAgreement[]> {
+    const { data, error } = await this.ctx.supabase.from('service_agreement_signature').select(SIGNATURE_COLUMNS).order('signed_at', { ascending: false });
+    if (error) throw BusinessError.from(error, { op: 'agreements.mySignatures' });
+    return (data ?? []).map((row) => toSignedAgreement(row as Row));
+  }
 
   /** A time-limited signed address of a stored agreement PDF. */
   async fileUrl(path: string, seconds = AGREEMENT_FILE_URL_SECONDS): Promise<string> {
     const { data, error } = await this.ctx.supabase.storage.from(AGREEMENTS_BUCKET).createSignedUrl(path, seconds);
-    if (error || !data) throw BusinessError.from(error, { op: 'agreements.fileUrl' });
+    if (error) throw BusinessError.from(error, { op: 'agreements.fileUrl' });
+    if (!data?.signedUrl) throw new BusinessError('No signed URL', 'UNKNOWN', 'agreements.fileUrl');
     return data.signedUrl;
   }
 }

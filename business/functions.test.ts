@@ -197,9 +197,9 @@ describe('without an address or a member', () => {
     await expect(call(signedOut())).rejects.toThrow(noMember);
   });
 
-  it('reaches the server with a signature, which refuses it in a sentence while agreements are not kept', async () => {
+  it('reaches the server with a signature, which refuses a link that matches no invitation in a sentence', async () => {
     await expect(a.business.functions.agreements.sign({ token: 't', fullName: 'Ann Lee', signature: { kind: 'typed', text: 'Ann Lee' } })).rejects.toMatchObject({
-      message: 'Signing the client services agreement is not available on this server yet.',
+      message: 'This signing link is not valid.',
       op: 'agreements.sign',
     });
   });

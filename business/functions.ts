@@ -27,9 +27,7 @@ export const RECORD_SECURITY_EVENT_MUTATION = `mutation RecordSecurityEvent($kin
 }`;
 export const REPORT_CONTENT_MUTATION = `mutation ReportContent($input: ContentReportInput!) { reportContent(input: $input) { success message } }`;
 
-/** The version label and effective date of the agreement text that ships with the app. */
-export const BUILT_IN_AGREEMENT_VERSION = 'CSA-2026-08-11-v2';
-export const BUILT_IN_AGREEMENT_EFFECTIVE_DATE = '2026-08-11';
+export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION } from './clientServicesAgreement';
 
 /** The reasons offered for a report, in order, with the labels the report sheet shows. */
 export const CONTENT_REPORT_REASONS = [

@@ -64,7 +64,26 @@ export {
 export type { SortDirection } from './queries/RecordQuery';
 export { type CaseChanges, type CaseInput, CasesRepository, type CaseRow, type CaseWithMotions } from './CasesRepository';
 export { CasePartiesRepository, type CasePartyRow } from './CasePartiesRepository';
-export { AgreementsRepository } from './AgreementsRepository';
+export {
+  AGREEMENT_FILE_URL_SECONDS,
+  AGREEMENTS_BUCKET,
+  AgreementsRepository,
+  type ServiceAgreementInvite,
+  type ServiceAgreementTemplate,
+  SIGNATURE_COLUMNS,
+  type SignedServiceAgreement,
+} from './AgreementsRepository';
+export {
+  type AgreementBlock,
+  type AgreementClause,
+  type AgreementFillValues,
+  BLANK,
+  fillAgreement,
+  fillPlaceholders,
+  isServiceAgreementContent,
+  type ServiceAgreementContent,
+} from './agreementContent';
+export { CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
 export { businessKeys, byKeyPrefix, invalidateBusinessKeys, keyStartsWith, sameKeyElement, type BusinessKey } from './businessKeys';
 export {
   ADVOCATE_PHOTO_GUIDANCE,

@@ -1,6 +1,13 @@
+import { createHash } from 'node:crypto';
 import { GraphQLError, GraphQLInputObjectType, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
+import { queueEmail } from '../email';
 import type { ApiRequestContext } from '../requestContext';
 import type { ApiModule } from '../schema';
+import { declaredImageSize } from '../records/documentRoutes';
+import { DocumentWorkFailed } from '../records/documentWorkers';
+import type { AgreementSignatureMark } from './agreementPdf';
+import { agreementPdfOf } from './agreementPdfWork';
+import { agreementInForce, AGREEMENTS_BUCKET, fillAgreement } from './agreementsInForce';
 
 const SignServiceAgreementInput = new GraphQLInputObjectType({
   name: 'SignServiceAgreementInput',
@@ -34,10 +41,92 @@ const SignedServiceAgreementType = new GraphQLObjectType({
   },
 });
 
+type SignInput = Readonly<{
+  token: string;
+  fullName: string;
+  phone?: string | null;
+  addressLine1?: string | null;
+  addressLine2?: string | null;
+  city?: string | null;
+  state?: string | null;
+  zip?: string | null;
+  signatureKind: string;
+  signatureText?: string | null;
+  signatureSvg?: string | null;
+  signatureImageBase64?: string | null;
+  signatureImageType?: string | null;
+  platform: string;
+}>;
+
+type InviteRow = { id: string; email: string; status: string };
+
+const TEXT_LIMIT = 200;
+const SVG_LIMIT = 200_000;
+const IMAGE_LIMIT = 2 * 1024 * 1024;
+// A signature picture is small; past this many pixels it is refused before decoding.
+const MAX_SIGNATURE_PIXELS = 4_000_000;
+const PATH_DATA = /^[MmLlHhVvCcSsQqTtAaZz0-9.,\s+-eE]*$/;
+
+const refuse = (message: string, code = 'BAD_USER_INPUT') => new GraphQLError(message, { extensions: { code } });
+
+/** A trimmed optional text, none when blank; refused past the limit. */
+function optional(value: string | null | undefined, label: string): string | null {
+  const trimmed = (value ?? '').trim();
+  if (trimmed.length > TEXT_LIMIT) throw refuse(`The ${label} is too long.`);
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The address on one line: street, unit, then city, state and ZIP. */
+export function oneLineAddress(input: Pick<SignInput, 'addressLine1' | 'addressLine2' | 'city' | 'state' | 'zip'>): string | null {
+  const cityState = [input.city, input.state].map((part) => (part ?? '').trim()).filter(Boolean).join(', ');
+  const zip = (input.zip ?? '').trim();
+  const cityPart = [cityState, zip].filter(Boolean).join(' ');
+  const joined = [input.addressLine1, input.addressLine2].map((part) => (part ?? '').trim()).concat(cityPart).filter(Boolean).join(', ');
+  return joined === '' ? null : joined;
+}
+
+/** The signature mark the input describes, checked: one kind, its own field, bounded and well formed. */
+export function signatureMark(input: SignInput): AgreementSignatureMark {
+  switch (input.signatureKind) {
+    case 'TYPED': {
+      const text = (input.signatureText ?? '').trim();
+      if (text.length < 2 || text.length > TEXT_LIMIT) throw refuse('Type your name to sign.');
+      return { kind: 'typed', text };
+    }
+    case 'DRAWN': {
+      const svg = input.signatureSvg ?? '';
+      if (svg.length === 0 || svg.length > SVG_LIMIT || !/^\s*<svg[\s>]/i.test(svg)) throw refuse('The drawn signature could not be read.');
+      const paths = [...svg.matchAll(/\sd="([^"]*)"/g)].map((match) => match[1]);
+      if (paths.length === 0 || paths.some((path) => !PATH_DATA.test(path))) throw refuse('The drawn signature could not be read.');
+      const box = /viewBox="\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
+      const width = Number(box?.[1] ?? /\swidth="([\d.]+)/.exec(svg)?.[1] ?? 400);
+      const height = Number(box?.[2] ?? /\sheight="([\d.]+)/.exec(svg)?.[1] ?? 150);
+      return { kind: 'drawn', paths, width: width || 400, height: height || 150 };
+    }
+    case 'IMAGE': {
+      const type = input.signatureImageType;
+      if (type !== 'image/png' && type !== 'image/jpeg') throw refuse('The signature picture must be a PNG or JPEG image.');
+      const base64 = (input.signatureImageBase64 ?? '').replace(/\s/g, '');
+      if (base64 === '' || base64.length > (IMAGE_LIMIT * 4) / 3 + 4 || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) {
+        throw refuse('The signature picture could not be read.');
+      }
+      const bytes = Buffer.from(base64, 'base64');
+      const size = declaredImageSize(bytes, type === 'image/png');
+      if (!size || size.width * size.height > MAX_SIGNATURE_PIXELS) throw refuse('The signature picture could not be read.');
+      return { kind: 'image', bytes, type };
+    }
+    default:
+      throw refuse('Choose how to sign: typed, drawn or a picture.');
+  }
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
 /**
- * Signing the client services agreement. The agreement's templates, invitations and signed
- * copies are not kept by this server yet, so a signature is refused with a sentence rather than
- * recorded against nothing.
+ * Signing the client services agreement behind an invitation. The invitation must be open and
+ * addressed to the caller's own e-mail; the version in force is filled with the signer's details,
+ * its digest taken, the signed PDF stored in the signer's folder of the agreements bucket, the
+ * invitation marked signed, and a copy mailed.
  */
 export const signAgreementModule: ApiModule = {
   name: 'signAgreement',
@@ -45,11 +134,94 @@ export const signAgreementModule: ApiModule = {
     signServiceAgreement: {
       type: new GraphQLNonNull(SignedServiceAgreementType),
       args: { input: { type: new GraphQLNonNull(SignServiceAgreementInput) } },
-      resolve(_root, _args, context: ApiRequestContext) {
-        context.requireMember();
-        throw new GraphQLError('Signing the client services agreement is not available on this server yet.', {
-          extensions: { code: 'NOT_AVAILABLE' },
+      async resolve(_root, args: { input: SignInput }, context: ApiRequestContext) {
+        const member = context.requireMember();
+        const input = args.input;
+        const token = input.token.trim();
+        if (token === '' || token.length > TEXT_LIMIT) throw refuse('This signing link is not valid.', 'NOT_FOUND');
+        const fullName = input.fullName.trim();
+        if (fullName.length < 2 || fullName.length > TEXT_LIMIT) throw refuse('Enter your full legal name.');
+        const phone = optional(input.phone, 'phone number');
+        const address = oneLineAddress({
+          addressLine1: optional(input.addressLine1, 'street address'),
+          addressLine2: optional(input.addressLine2, 'apartment, suite or unit'),
+          city: optional(input.city, 'city'),
+          state: optional(input.state, 'state'),
+          zip: optional(input.zip, 'ZIP'),
         });
+        const platform = input.platform.trim().toLowerCase();
+        if (!/^[a-z]{1,20}$/.test(platform)) throw refuse('The platform is not known.');
+        const mark = signatureMark(input);
+
+        const { runtime } = context;
+        const signingId = crypto.randomUUID();
+        const pdfPath = `${member.id}/${signingId}.pdf`;
+        const signedAt = new Date().toISOString();
+        // The invitation is checked, and the agreement chosen and rendered, before anything is stored.
+        const prepared = await context.asServer(async (tx) => {
+          const { rows } = await tx.query<InviteRow>(
+            `select id, email, status from public.service_agreement_invite
+              where token_hash = encode(sha256(convert_to($1, 'UTF8')), 'hex')`,
+            [token],
+          );
+          const invite = rows[0];
+          if (!invite) throw refuse('This signing link is not valid.', 'NOT_FOUND');
+          if (invite.status === 'signed') throw refuse('This agreement is already signed.', 'CONFLICT');
+          if (invite.status !== 'pending') throw refuse('This signing link was withdrawn.', 'CONFLICT');
+          const email = (await tx.query<{ email: string | null }>('select public.email_of($1) as email', [member.id])).rows[0]?.email;
+          if (!email || email.trim().toLowerCase() !== invite.email) {
+            throw refuse('This agreement was sent to a different address. Sign in with that address to sign it.', 'FORBIDDEN');
+          }
+          return { invite, email: email.trim(), agreement: await agreementInForce(tx) };
+        });
+        const { agreement, invite, email } = prepared;
+        const filled = fillAgreement(agreement.content, { fullName, email, phone: phone ?? undefined, address: address ?? undefined });
+        const contentSha256 = sha256(JSON.stringify({ version: agreement.version, content: filled }));
+        const pdf = await agreementPdfOf(filled, agreement, {
+          fullName, email, phone, address, signature: mark, signedAt, contentSha256,
+        }).catch((error: unknown) => {
+          // The worker drew everything but the member's own signature many times before.
+          if (error instanceof DocumentWorkFailed) {
+            throw refuse(mark.kind === 'image' ? 'The signature picture could not be read.' : 'The drawn signature could not be read.');
+          }
+          throw error;
+        });
+
+        await runtime.storage.writeAsServer(AGREEMENTS_BUCKET, pdfPath, pdf, 'application/pdf');
+        try {
+          await context.asServer(async (tx) => {
+            // Only one signing of an invitation wins: the second finds it no longer open.
+            const { rows } = await tx.query(
+              `update public.service_agreement_invite set status = 'signed', signed_by = $2, signed_at = $3
+                where id = $1 and status = 'pending' returning id`,
+              [invite.id, member.id, signedAt],
+            );
+            if (rows.length === 0) throw refuse('This agreement is already signed.', 'CONFLICT');
+            await tx.query(
+              `insert into public.service_agreement_signature
+                 (id, user_id, invite_id, template_id, template_version, full_name, email, phone, address, signature_kind,
+                  signature_text, signature_svg, signature_image_type, platform, content_sha256, pdf_path, signed_at)
+               values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17)`,
+              [
+                signingId, member.id, invite.id, agreement.id, agreement.version, fullName, email, phone, address, mark.kind,
+                mark.kind === 'typed' ? mark.text : null, mark.kind === 'drawn' ? input.signatureSvg : null,
+                mark.kind === 'image' ? mark.type : null, platform, contentSha256, pdfPath, signedAt,
+              ],
+            );
+            await queueEmail(tx, {
+              recipient: email,
+              kind: 'agreement_signed',
+              subject: 'Your signed Client Services Agreement',
+              bodyText: `You signed version ${agreement.version} of the Client Services Agreement. Your signed copy is kept on your account, under Agreements.`,
+              data: { signature_id: signingId, version: agreement.version, pdf_path: pdfPath },
+              userId: member.id,
+            });
+          });
+        } catch (error) {
+          await runtime.storage.removeAsServer(AGREEMENTS_BUCKET, [pdfPath]);
+          throw error;
+        }
+        return { id: signingId, version: agreement.version, signedAt, pdfPath };
       },
     },
   },

@@ -5,6 +5,9 @@ import type { ApiModule, ApiRoute } from '../schema';
 import type { DocumentTask } from './documentWork';
 import { DocumentWorkFailed, runDocumentTask } from './documentWorkers';
 import { renderPleadingPdf } from './pleadingPdf';
+import { agreementPdfOf } from '../agreements/agreementPdfWork';
+import { agreementInForce, agreementVersion, fillAgreement } from '../agreements/agreementsInForce';
+import { UUID_RE } from '../../server/recordIds';
 
 /** The buckets whose files the document routes may read. */
 export const DOCUMENT_BUCKETS = new Set(['evidence', 'court-forms', 'motion-filings']);
@@ -132,12 +135,30 @@ const pleadingRoute: ApiRoute = {
   },
 };
 
+// Reading copies by version: a version's text never changes, so each is rendered once.
+const readingCopies = new Map<string, Promise<Uint8Array>>();
+const READING_COPIES_KEPT = 20;
+
 const agreementTemplateRoute: ApiRoute = {
   method: 'GET',
   path: /^\/documents\/agreement-template\/([^/]+)\.pdf$/,
-  async handle(req, _res, _match, runtime) {
+  async handle(req, res, match, runtime) {
     await documentMember(runtime, req);
-    throw new HttpError(503, 'The services agreement is not available to download yet.');
+    const id = decodeURIComponent(match[1]);
+    if (id !== 'current' && !UUID_RE.test(id)) throw new HttpError(404, 'This agreement version could not be found.');
+    const agreement = await runtime.backend.withClaims({ role: 'service_role' }, (tx) =>
+      id === 'current' ? agreementInForce(tx) : agreementVersion(tx, id),
+    );
+    if (!agreement) throw new HttpError(404, 'This agreement version could not be found.');
+    const key = `${agreement.id ?? 'built-in'}:${agreement.version}`;
+    let copy = readingCopies.get(key);
+    if (!copy) {
+      if (readingCopies.size >= READING_COPIES_KEPT) readingCopies.delete(readingCopies.keys().next().value!);
+      copy = agreementPdfOf(fillAgreement(agreement.content, { fullName: '', email: '' }), agreement);
+      readingCopies.set(key, copy);
+      copy.catch(() => readingCopies.delete(key));
+    }
+    sendPdf(res, await copy);
   },
 };
 

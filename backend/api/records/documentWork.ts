@@ -7,6 +7,8 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { PLEADING_FONT_CHOICES } from '../../../renderer/court';
 import type { CasePartyRow, CaseRow, PleadingRow } from '../../../renderer/pleading';
 import { buildPleadingTypstSource } from '../../../renderer/pleading';
+import { renderAgreementPdf, type AgreementSigning } from '../agreements/agreementPdf';
+import type { ServiceAgreementContent } from '../agreements/agreementsInForce';
 
 /** One piece of document work, as posted to a worker. */
 export type DocumentTask =
@@ -19,7 +21,13 @@ export type DocumentTask =
     }>
   | Readonly<{ kind: 'text'; text: string }>
   | Readonly<{ kind: 'image'; bytes: Uint8Array; png: boolean }>
-  | Readonly<{ kind: 'form-fields'; bytes: Uint8Array }>;
+  | Readonly<{ kind: 'form-fields'; bytes: Uint8Array }>
+  | Readonly<{
+      kind: 'agreement';
+      content: ServiceAgreementContent;
+      stamp: Readonly<{ version: string; effectiveDate: string }>;
+      signing?: AgreementSigning;
+    }>;
 
 /** What a piece of work answers: a PDF, whether a PDF has fields, or why it could not be done. */
 export type DocumentOutcome =
@@ -138,5 +146,7 @@ export async function doDocumentTask(task: DocumentTask): Promise<DocumentOutcom
       return { ok: true, pdf: await imageToPdf(task.bytes, task.png) };
     case 'form-fields':
       return { ok: true, hasFields: await hasFormFields(task.bytes) };
+    case 'agreement':
+      return { ok: true, pdf: await renderAgreementPdf(task.content, task.stamp, task.signing) };
   }
 }

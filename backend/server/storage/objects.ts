@@ -61,7 +61,7 @@ export async function readObjectAsServer(deps: StorageDeps, bucketId: string, na
   return rows[0];
 }
 
-function objectMetadata(sha256: string, size: number, contentType: string, cacheControl: string): Record<string, unknown> {
+export function objectMetadata(sha256: string, size: number, contentType: string, cacheControl: string): Record<string, unknown> {
   return {
     eTag: `"${sha256}"`,
     size,

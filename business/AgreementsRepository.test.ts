@@ -1,0 +1,182 @@
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../backend/server/startBackend';
+import { latestEmail } from '../backend/server/testing/members';
+import { startTestBackend } from '../backend/server/testing/testBackend';
+import { BLANK, fillAgreement, fillPlaceholders, isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
+import { toInvite, toTemplate } from './AgreementsRepository';
+import { CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
+import type { AgreementSignature } from './functions';
+import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import { seed } from './testing/seed';
+
+const VALUES = { fullName: '  Ann Ames  ', email: 'ann@example.com' };
+
+describe('agreement content', () => {
+  it.each([
+    ['{{client.full_name}}', VALUES, 'Ann Ames'],
+    ['{{client.full_name}}', { ...VALUES, fullName: '   ' }, BLANK],
+    ['{{ client.email  }}', VALUES, 'ann@example.com'],
+    ['{{client.phone}} and {{signed.date}}', VALUES, `${BLANK} and ${BLANK}`],
+    ['{{client.address}}', { ...VALUES, address: '1 Main St, Springfield, IL 62701' }, '1 Main St, Springfield, IL 62701'],
+    ['{{client.unknown}} {{Client.email}} {{client.email2}} {client.email}', VALUES, '{{client.unknown}} {{Client.email}} {{client.email2}} {client.email}'],
+    ['{{client.email}}/{{client.email}}', VALUES, 'ann@example.com/ann@example.com'],
+    ['{{client.full_name}}', { ...VALUES, fullName: '{{client.email}}' }, '{{client.email}}'],
+  ])('fills %j', (text, values, expected) => {
+    expect(fillPlaceholders(text, values)).toBe(expected);
+  });
+
+  it('fills every text but the title, labels and table headers, and leaves the given document alone', () => {
+    const doc: ServiceAgreementContent = {
+      title: 'For {{client.full_name}}',
+      intro: 'Hello {{client.full_name}}',
+      closing: '{{client.email}}',
+      clauses: [{ n: '1', title: 'To {{client.full_name}}', blocks: [
+        { kind: 'table', headers: ['{{client.email}}', 'b'], rows: [['{{client.email}}', 'x']] },
+        { kind: 'lead', lead: '{{client.full_name}}', text: 'y' },
+        { kind: 'callout', title: '{{client.full_name}}', text: '{{client.email}}' },
+      ] }],
+    };
+    const filled = fillAgreement(doc, VALUES);
+    expect(filled.title).toBe('For {{client.full_name}}');
+    expect(filled.intro).toBe('Hello Ann Ames');
+    expect(filled.clauses[0].title).toBe('To Ann Ames');
+    expect(filled.clauses[0].blocks).toEqual([
+      { kind: 'table', headers: ['{{client.email}}', 'b'], rows: [['ann@example.com', 'x']] },
+      { kind: 'lead', lead: 'Ann Ames', text: 'y' },
+      { kind: 'callout', title: 'Ann Ames', text: 'ann@example.com' },
+    ]);
+    expect(doc.intro).toBe('Hello {{client.full_name}}');
+  });
+
+  it.each([
+    [null, false],
+    [[], false],
+    [{ title: 't', intro: 'i', clauses: [] }, false],
+    [{ title: 't', intro: 'i', closing: 'c', clauses: {} }, false],
+    [{ title: 't', intro: 'i', closing: 'c', clauses: [{ title: 'x' }] }, false],
+    [{ title: 't', intro: 'i', closing: 'c', clauses: [{ title: 'x', blocks: [] }] }, true],
+  ])('checks the shape of %j', (value, expected) => {
+    expect(isServiceAgreementContent(value)).toBe(expected);
+  });
+
+  it('ships an agreement of 19 clauses and 159 blocks, with placeholders only in clause 2', () => {
+    const { clauses } = CLIENT_SERVICES_AGREEMENT;
+    expect(clauses.map((c) => c.n)).toEqual([...Array.from({ length: 18 }, (_, i) => String(i + 1)), 'Appendix']);
+    const blocks = clauses.flatMap((c) => c.blocks);
+    const count = (kind: string) => blocks.filter((b) => b.kind === kind).length;
+    expect([blocks.length, count('p'), count('h3'), count('ul'), count('callout'), count('lead'), count('table')]).toEqual([159, 69, 41, 33, 10, 5, 1]);
+    expect(blocks.reduce((n, b) => n + (b.kind === 'ul' ? b.items.length : 0), 0)).toBe(163);
+    const withPlaceholder = clauses.filter((c) => JSON.stringify(c).includes('{{'));
+    expect(withPlaceholder.map((c) => c.n)).toEqual(['2']);
+    expect(JSON.stringify(clauses[1])).toMatch(/\{\{client\.full_name\}\}[\s\S]*\{\{client\.email\}\}[\s\S]*\{\{client\.phone\}\}[\s\S]*\{\{client\.address\}\}/);
+  });
+});
+
+describe('agreement rows', () => {
+  it('reads an invitation with a null status as pending and a number as no phone', () => {
+    expect(toInvite({ id: 'i', email: 'a@b.c', full_name: null, phone: 5551234, status: null })).toMatchObject({ fullName: '', phone: null, status: 'pending' });
+  });
+  it('leaves out a template whose document lacks its closing', () => {
+    expect(toTemplate({ id: 't', content: { title: 't', intro: 'i', clauses: [] } })).toBeNull();
+  });
+});
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.stop());
+
+const member = () => memberBusiness(backend, { signedIn: true });
+const emailOf = (m: MemberBusiness) => m.credentials!.email;
+
+async function invite(email: string, fullName = 'Ann Ames'): Promise<string> {
+  const { rows } = await backend.db.query<{ token: string }>('select public.create_service_agreement_invite($1, $2, $3) as token', [email, fullName, '555-0100']);
+  return rows[0].token;
+}
+
+const TYPED: AgreementSignature = { kind: 'typed', text: 'Ann Ames' };
+const sign = (m: MemberBusiness, token: string, signature: AgreementSignature = TYPED, fullName = 'Ann Ames') =>
+  m.business.functions.agreements.sign({ token, fullName, phone: '555-0100', addressLine1: '1 Main St', city: 'Springfield', state: 'IL', zip: '62701', signature, platform: 'electron' });
+
+const PNG_1x1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+describe('AgreementsRepository and signing', () => {
+  it('lists published and retired versions newest first and picks the published one in force', async () => {
+    const doc = { title: 'CSA', intro: 'i', closing: 'c', clauses: [] };
+    await seed(backend, 'service_agreement_template', [
+      { version: 'V-OLD', title: 'CSA', effective_date: '2025-01-01', status: 'published', content: doc, published_at: '2025-01-01T00:00:00Z' },
+      { version: 'V-RETIRED', title: 'CSA', effective_date: '2026-09-01', status: 'retired', content: doc, published_at: '2026-09-01T00:00:00Z' },
+      { version: 'V-BROKEN', title: 'CSA', effective_date: '2026-10-01', status: 'published', content: { title: 'x' }, published_at: '2026-10-01T00:00:00Z' },
+      { version: 'V-DRAFT', title: 'CSA', effective_date: '2027-01-01', status: 'draft', content: doc },
+    ]);
+    const reader = await member();
+    await expect(reader.business.agreements.published()).resolves.toMatchObject([{ version: 'V-RETIRED' }, { version: 'V-OLD' }]);
+    await expect(reader.business.agreements.current()).resolves.toMatchObject({ version: 'V-OLD', effectiveDate: '2025-01-01' });
+    await backend.db.query("delete from public.service_agreement_template where version like 'V-%'");
+    await expect(reader.business.agreements.current()).resolves.toBeNull();
+  });
+
+  it('signs an invitation once, for its own address, and keeps the signed copy, its PDF and digest', async () => {
+    const client = await member();
+    const stranger = await member();
+    const token = await invite(emailOf(client).toUpperCase());
+    await expect(client.business.agreements.inviteByToken(token)).resolves.toMatchObject({ email: emailOf(client), fullName: 'Ann Ames', phone: '555-0100', status: 'pending' });
+    await expect(client.business.agreements.inviteByToken('f'.repeat(64))).resolves.toBeNull();
+    expect((await latestEmail(backend, emailOf(client))).data).toMatchObject({ token, path: `/agreements/sign/${token}` });
+
+    await expect(sign(stranger, token)).rejects.toThrow('This agreement was sent to a different address.');
+    const signed = await sign(client, token);
+    expect(signed).toMatchObject({ version: 'CSA-2026-08-11-v2', pdfPath: expect.stringMatching(new RegExp(`^${client.id}/.+\\.pdf$`)) });
+    await expect(sign(client, token)).rejects.toThrow('This agreement is already signed.');
+    await expect(client.business.agreements.inviteByToken(token)).resolves.toMatchObject({ status: 'signed' });
+
+    const [copy] = await client.business.agreements.mySignatures();
+    expect(copy).toMatchObject({ id: signed.id, templateVersion: 'CSA-2026-08-11-v2', fullName: 'Ann Ames', signatureKind: 'typed', pdfPath: signed.pdfPath, contentSha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    await expect(stranger.business.agreements.mySignatures()).resolves.toEqual([]);
+    const pdf = await fetch(await client.business.agreements.fileUrl(signed.pdfPath));
+    expect(pdf.status).toBe(200);
+    expect((await PDFDocument.load(await pdf.arrayBuffer())).getPageCount()).toBeGreaterThan(3);
+    await expect(stranger.business.agreements.fileUrl(signed.pdfPath)).rejects.toThrow();
+    expect(await latestEmail(backend, emailOf(client))).toMatchObject({ kind: 'agreement_signed' });
+    await expect(client.business.notifications.list()).resolves.toMatchObject([{ kind: 'agreement_signed' }]);
+  });
+
+  it('takes drawn and picture signatures, and refuses ones that cannot be read', async () => {
+    const client = await member();
+    await expect(sign(client, await invite(emailOf(client)), { kind: 'drawn', svg: '<svg viewBox="0 0 300 100"><path d="M10 80 L 60 20 Q 90 10 120 60"/></svg>' })).resolves.toMatchObject({ id: expect.any(String) });
+    await expect(sign(client, await invite(emailOf(client)), { kind: 'image', base64: PNG_1x1, type: 'image/png' })).resolves.toMatchObject({ id: expect.any(String) });
+    const open = await invite(emailOf(client));
+    await expect(sign(client, open, { kind: 'drawn', svg: '<svg><path d="M0 0 <script>"/></svg>' })).rejects.toThrow('The drawn signature could not be read.');
+    await expect(sign(client, open, { kind: 'image', base64: 'bm90IGFuIGltYWdl', type: 'image/png' })).rejects.toThrow('The signature picture could not be read.');
+    await expect(sign(client, open, TYPED, 'A')).rejects.toThrow('Enter your full legal name.');
+    await expect(client.business.agreements.inviteByToken(open)).resolves.toMatchObject({ status: 'pending' });
+    await expect(client.business.agreements.mySignatures()).resolves.toHaveLength(2);
+  });
+
+  it('refuses a withdrawn link, and tells the signers when a new version is published', async () => {
+    const client = await member();
+    const token = await invite(emailOf(client));
+    await sign(client, token);
+    const withdrawn = await invite(emailOf(client));
+    await backend.db.query("update public.service_agreement_invite set status = 'revoked' where token_hash = encode(sha256(convert_to($1, 'UTF8')), 'hex')", [withdrawn]);
+    await expect(sign(client, withdrawn)).rejects.toThrow('This signing link was withdrawn.');
+    await seed(backend, 'service_agreement_template', { version: 'CSA-2027-01-01', title: 'CSA', effective_date: '2027-01-01', status: 'published', content: CLIENT_SERVICES_AGREEMENT, published_at: new Date().toISOString() });
+    const [latest] = await client.business.notifications.list();
+    expect(latest).toMatchObject({ kind: 'agreement_updated', payload: { version: 'CSA-2027-01-01' } });
+    await expect(sign(client, await invite(emailOf(client)))).resolves.toMatchObject({ version: 'CSA-2027-01-01' });
+  });
+
+  it('serves the reading copy of the version in force and of a version by id, to members only', async () => {
+    const reader = await member();
+    const request = reader.business.documents.agreementTemplatePdfRequest('current');
+    const { url, headers } = await request;
+    const answer = await fetch(url, { headers });
+    expect(answer.headers.get('content-type')).toBe('application/pdf');
+    expect((await PDFDocument.load(await answer.arrayBuffer())).getPageCount()).toBeGreaterThan(3);
+    expect((await fetch(url)).status).toBe(401);
+    const missing = (await reader.business.documents.agreementTemplatePdfRequest(crypto.randomUUID()));
+    expect((await fetch(missing.url, { headers: missing.headers })).status).toBe(404);
+  });
+});
