@@ -45,3 +45,14 @@ export {
 } from './sectionJump';
 export { indexItems, SectionAnchor, SectionJumpProvider, useSectionJumpNav, type SectionJumpContextValue, type SectionJumpProviderProps } from './SectionJumpProvider';
 export { SectionJumpRail, SectionJumpStrip, type SectionJumpRailProps } from './SectionJumpRail';
+
+// List view state
+export { LIST_DEFAULT_SORT, type ListKey } from './listKeys';
+export {
+  LIST_SEARCH_QUERY_DEBOUNCE_MS,
+  useListScreenView,
+  useScopedCaseArrival,
+  type AllowedFilters,
+  type ListScreenView,
+  type ListScreenViewOptions,
+} from './useListScreenView';
