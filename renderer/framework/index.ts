@@ -38,7 +38,6 @@ export {
   END_EPSILON,
   JUMP_HOLD_MS,
   RAIL_WIDTH,
-  type ScrollExtent,
   type SectionIndexItem,
   type SectionJumpEntry,
   type SectionJumpLink,
@@ -56,3 +55,8 @@ export {
   type ListScreenView,
   type ListScreenViewOptions,
 } from './useListScreenView';
+
+// List screen rules, pill texts and activity actors
+export { eyebrowLine, isShortcutTarget, listScreenShown, type ListScreenShown, type ListScreenState } from './listScreenRules';
+export { multiSelectSummary, SHADOW_KEYS, SHAPE_KEYS, splitPanelShadow, type MultiSelectSummary } from './pillShadow';
+export { BLANK_ACTOR, initialsOf, resolveActor, type ActivityActor, type MemberProfile } from './activityActors';

@@ -5,6 +5,7 @@ declare module 'react-native' {
 
   interface ViewProps {
     accessibilityHint?: string;
+    'aria-modal'?: boolean;
     /** Keeps the view a real element even where it adds nothing to the layout. */
     collapsable?: boolean;
     onPointerDown?: (event: React.PointerEvent) => void;
