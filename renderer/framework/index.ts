@@ -60,3 +60,18 @@ export {
 export { eyebrowLine, isShortcutTarget, listScreenShown, type ListScreenShown, type ListScreenState } from './listScreenRules';
 export { multiSelectSummary, SHADOW_KEYS, SHAPE_KEYS, splitPanelShadow, type MultiSelectSummary } from './pillShadow';
 export { BLANK_ACTOR, initialsOf, resolveActor, type ActivityActor, type MemberProfile } from './activityActors';
+
+// Collapsible sections, the search field and the create-success dialog
+export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleSection';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { AnimatedCheckmark } from './AnimatedCheckmark';
+export {
+  CreateSuccessModal,
+  CreateSuccessModalBody,
+  CreateSuccessProvider,
+  TITLE_FOR_KIND,
+  useCreateSuccess,
+  type CelebrationRequest,
+  type CreatedKind,
+  type CreateSuccessModalProps,
+} from './CreateSuccess';

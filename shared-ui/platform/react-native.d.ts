@@ -352,6 +352,7 @@ declare module 'react-native' {
     linear: EasingFunction;
     ease: EasingFunction;
     quad: EasingFunction;
+    cubic: EasingFunction;
     in(easing: EasingFunction): EasingFunction;
     out(easing: EasingFunction): EasingFunction;
     inOut(easing: EasingFunction): EasingFunction;
