@@ -254,3 +254,40 @@ export {
   type CourthouseOptionRecord,
   type DatedOption,
 } from './records/recordOptions';
+
+// Marquee text
+export { MarqueeText, type MarqueeTextProps } from './marquee/MarqueeText';
+export {
+  START_PAUSE_MS,
+  SPEED_PX_PER_S,
+  MIN_TRAVEL_MS,
+  MAX_TRAVEL_MS,
+  END_PAUSE_MS,
+  FADE_MS,
+  REPEAT_PAUSE_MS,
+  OVERSCROLL_PX,
+  FADE_PX,
+  travelDurationMs,
+  maskFor,
+  applyMask,
+  type EdgeMask,
+} from './marquee/marqueeTiming';
+export { getSharedObserver } from './marquee/marqueeMeasure';
+export { useHasHover, HOVER_QUERY } from './marquee/useHasHover';
+export { useMediaQuery } from './layout/useMediaQuery';
+
+// Record list rows
+export { RecentItem, recentItemLabel, type RecentItemProps } from './records/RecentItem';
+export { TitleBadge } from './records/TitleBadge';
+export { RecordIconTile } from './records/RecordIconTile';
+export { RecentlyViewedChip } from './records/RecentlyViewedChip';
+export { CHIP, hexToRgba, statusPalette, type RecordStatus, type StatusColors } from './records/statusColors';
+export {
+  ListRowPosition,
+  ListRowDivider,
+  RowPositionContext,
+  useShowsRowDivider,
+  MIDDLE,
+  LAST,
+  type RowPosition,
+} from './records/ListRowPosition';

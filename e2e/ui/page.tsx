@@ -30,6 +30,7 @@ import {
 } from '../../shared-ui';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { focusables } from '../../shared-ui/overlays/focusTrap';
+import { FIELD_SECTIONS } from './fieldsGallery';
 
 const listeners = new Set<() => void>();
 let dark = new URLSearchParams(location.search).get('theme') === 'dark';
@@ -361,6 +362,11 @@ function Gallery() {
       <Section title="Loading overlay">
         <OverlayArea />
       </Section>
+      {FIELD_SECTIONS.map(({ title, Component }) => (
+        <Section key={title} title={title}>
+          <Component />
+        </Section>
+      ))}
       <Section title="Focus fixture">
         <FocusFixture />
       </Section>
