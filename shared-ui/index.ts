@@ -291,3 +291,28 @@ export {
   LAST,
   type RowPosition,
 } from './records/ListRowPosition';
+
+// Calendar picker and date field
+export {
+  ROWS,
+  CARD_PADDING,
+  YEAR_COLUMNS,
+  YEARS_BACK,
+  YEARS_FORWARD,
+  WEEKDAYS,
+  WEEKDAY_NAMES,
+  MONTH_YEAR,
+  FULL_DATE,
+  calendarGeometry,
+  monthGrid,
+  shiftMonth,
+  yearRange,
+  yearScrollOffset,
+  startOfToday,
+  sameDay,
+  formatHumanDate,
+  parseValue,
+  isoOf,
+  type CalendarGeometry,
+} from './calendar/calendarGrid';
+export { CalendarPicker, CALENDAR_OPEN_MS, CALENDAR_CLOSE_MS, type CalendarPickerProps } from './calendar/CalendarPicker';

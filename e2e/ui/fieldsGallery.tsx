@@ -1,7 +1,7 @@
 // The record rows, marquee, calendar and inline-edit fields of the UI kit's test page.
-import { type ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, ListRowPosition, MarqueeText, RecentItem, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, CalendarPicker, formatHumanDate, ListRowPosition, MarqueeText, RecentItem, systemFontFamily, useThemeColors } from '../../shared-ui';
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: 1, overflow: 'hidden', maxWidth: 760 },
@@ -77,8 +77,36 @@ function Marquees() {
   );
 }
 
+function Calendar() {
+  const theme = useThemeColors();
+  const [open, setOpen] = useState(false);
+  const [value, setValue] = useState<Date | null>(null);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <Button testID="open-calendar" label="Open the calendar" variant="secondary" onPress={() => setOpen(true)} />
+      <Text testID="calendar-value" style={[styles.note, { color: theme.text.secondary }]}>
+        {value ? formatHumanDate(value) : 'No date'}
+      </Text>
+      <CalendarPicker
+        visible={open}
+        value={value}
+        onSelect={(day) => {
+          setValue(day);
+          setOpen(false);
+        }}
+        onClear={() => {
+          setValue(null);
+          setOpen(false);
+        }}
+        onCancel={() => setOpen(false)}
+      />
+    </View>
+  );
+}
+
 /** The sections the test page adds, in order. */
 export const FIELD_SECTIONS: readonly Readonly<{ title: string; Component: ComponentType }>[] = [
   { title: 'Record rows', Component: RecordRows },
   { title: 'Marquee', Component: Marquees },
+  { title: 'Calendar', Component: Calendar },
 ];

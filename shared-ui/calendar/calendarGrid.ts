@@ -1,6 +1,7 @@
 // The calendar's geometry, day grid, year grid and date texts. A date here is a local calendar
 // day at local midnight.
-import { localMidnightOf, readCalendarDate } from '../dates/calendarDate';
+import { calendarDayOf, localMidnightOf, readCalendarDate } from '../dates/calendarDate';
+import { longDayText } from '../dates/hearingTimes';
 
 /** Weeks in the day grid (42 days). */
 export const ROWS = 6;
@@ -14,8 +15,6 @@ export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thurs
 const CARD_MAX_WIDTH = 340;
 const WINDOW_MARGIN = 48;
 
-/** The long date the field saves: September 5, 2026. */
-export const HUMAN_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
 /** The calendar's heading: September 2026. */
 export const MONTH_YEAR = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
 /** A day's accessible name: Saturday, September 5, 2026. */
@@ -64,8 +63,9 @@ export function sameDay(a: Date | null | undefined, b: Date): boolean {
   return !!a && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+/** The long date the field saves: September 5, 2026. */
 export function formatHumanDate(date: Date): string {
-  return HUMAN_DATE.format(date);
+  return longDayText(calendarDayOf(date));
 }
 
 /** The day a field text holds, at local midnight; nothing for a blank text or one that names no day. */

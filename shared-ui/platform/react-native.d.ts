@@ -153,6 +153,8 @@ declare module 'react-native' {
     importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
     'aria-busy'?: boolean;
     'aria-hidden'?: boolean;
+    /** The on state of a toggle button, such as the chosen day of a calendar. */
+    'aria-pressed'?: boolean;
     'aria-label'?: string;
     'aria-level'?: number;
     'aria-live'?: 'off' | 'polite' | 'assertive';
