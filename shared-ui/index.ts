@@ -316,3 +316,21 @@ export {
   type CalendarGeometry,
 } from './calendar/calendarGrid';
 export { CalendarPicker, CALENDAR_OPEN_MS, CALENDAR_CLOSE_MS, type CalendarPickerProps } from './calendar/CalendarPicker';
+
+// Inline text editing, switches and the date field
+export { EditableText, DEFAULT_EDITABLE_PLACEHOLDER, joinLines, type EditableTextProps } from './inline/EditableText';
+export { useAutoGrowHeight } from './inline/useAutoGrowHeight';
+export { SaveFailedRow, SAVE_FAILED_MESSAGE } from './inline/SaveFailedRow';
+export { InlineSaves, IDLE_SAVE_STATE, type FieldValue, type InlineSaveState } from './inline/inlineSaves';
+export { useInlineSaves, type InlineSavesHandle } from './inline/useInlineSaves';
+export { EditableSwitch, EditableSwitchRow, type EditableSwitchProps, type EditableSwitchRowProps } from './inline/EditableSwitch';
+export {
+  DateField,
+  COARSE_QUERY,
+  useCoarsePointer,
+  useBrowserDatePopup,
+  openBrowserDatePopup,
+  pickedDateText,
+  validateDateText,
+  type DateFieldProps,
+} from './calendar/DateField';

@@ -2,6 +2,7 @@
 import { type ComponentType, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, CalendarPicker, formatHumanDate, ListRowPosition, MarqueeText, RecentItem, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { INLINE_FIELD_SECTIONS } from './inlineFieldsGallery';
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: 1, overflow: 'hidden', maxWidth: 760 },
@@ -109,4 +110,5 @@ export const FIELD_SECTIONS: readonly Readonly<{ title: string; Component: Compo
   { title: 'Record rows', Component: RecordRows },
   { title: 'Marquee', Component: Marquees },
   { title: 'Calendar', Component: Calendar },
+  ...INLINE_FIELD_SECTIONS,
 ];

@@ -38,7 +38,7 @@ try {
         await page.keyboard.press('Tab');
         // Scroll first: any scroll or resize closes a tooltip, so the shot is of the viewport as it stands.
         await page.$eval('[data-testid="button-primary"]', (element) => window.scrollTo(0, element.getBoundingClientRect().top + window.scrollY - 20));
-        await page.getByRole('button', { name: 'Edit' }).hover();
+        await page.getByRole('button', { name: 'Edit', exact: true }).hover();
         await page.waitForSelector('[data-testid="tooltip-bubble"]');
         await page.waitForTimeout(100);
         const file = join(folder, `${theme}-states.png`);

@@ -125,7 +125,7 @@ describe('the UI kit in a browser', () => {
 
   it('opens a tooltip 350 ms after the mouse enters, below its anchor and inside the window', async () => {
     const { page } = await open({ viewport: { width: 900, height: 800 } });
-    const edit = page.getByRole('button', { name: 'Edit' });
+    const edit = page.getByRole('button', { name: 'Edit', exact: true });
     await edit.hover();
     await page.waitForTimeout(200);
     expect(await page.$('[data-testid="tooltip-bubble"]')).toBeNull();

@@ -8,6 +8,8 @@ import { ABSOLUTE_FILL } from '../controls/styleConstants';
 import { Icon } from '../icons/Icon';
 import { NestedInsetProvider, useViewportWidth } from '../layout/layoutHooks';
 import { systemFontFamily } from '../layout/tokens';
+import { useEscapeLayer } from '../overlays/escapeLayers';
+import { TOP_OVERLAY_Z } from '../overlays/layers';
 import { DialogScrimView } from '../overlays/scrims';
 import { FadingScrollView } from '../scroll/FadingScrollView';
 import { useThemeColors } from '../theme/useThemeColors';
@@ -27,8 +29,8 @@ import {
 
 export const CALENDAR_OPEN_MS = 180;
 export const CALENDAR_CLOSE_MS = 150;
-/** Above the screens and the sheets that open it. */
-const CALENDAR_Z = 10000;
+/** Above every sheet and menu it can be opened from; below tooltips. */
+export const CALENDAR_Z = TOP_OVERLAY_Z + 100;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 const easeInCubic = (t: number) => t ** 3;
 
@@ -92,19 +94,8 @@ export function CalendarPicker({ visible, value, onSelect, onCancel, onClear, ti
     }
   }
 
-  // The layer's close request: Escape, heard by the open calendar alone while it is shown.
-  const cancel = useRef(onCancel);
-  cancel.current = onCancel;
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      cancel.current();
-    };
-    window.addEventListener('keydown', onKeyDown, true);
-    return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [visible]);
+  // The layer's close request: Escape, heard by the calendar alone while it is the top-most overlay.
+  useEscapeLayer(visible, CALENDAR_Z, onCancel);
 
   useEffect(() => {
     if (!mounted) return;

@@ -10,6 +10,8 @@ export type InlineSavesHandle<T> = Readonly<{
   changes(next: T): boolean;
   retry(): void;
   discard(): void;
+  /** The value the field ends with once its pending writes land, read at the moment of the call. */
+  latest(): T;
 }>;
 
 /** Joins a field's saves to its render: the record's value, the caller's latest save function. */
@@ -26,5 +28,6 @@ export function useInlineSaves<T = FieldValue>(value: T, onSave: (next: T) => un
   const changes = useCallback((next: T) => controller.changes(next), [controller]);
   const retry = useCallback(() => controller.retry(), [controller]);
   const discard = useCallback(() => controller.discard(), [controller]);
-  return { state, shown: state.optimistic !== undefined ? state.optimistic : value, commit, changes, retry, discard };
+  const latest = useCallback(() => controller.expected, [controller]);
+  return { state, shown: state.optimistic !== undefined ? state.optimistic : value, commit, changes, retry, discard, latest };
 }

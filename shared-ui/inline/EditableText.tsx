@@ -1,0 +1,227 @@
+// The inline-edit text field of the record forms: a display cell that a press turns into an
+// editor of exactly the same box; leaving it or pressing Enter commits the trimmed text. The new
+// text shows at once while its save runs, and a failed save keeps it on screen with "Retry" and
+// "Discard". Saves of one field go one at a time (see inlineSaves).
+import { type FocusEvent, type RefObject, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, type TextStyle, View } from 'react-native';
+import { Tappable } from '../controls/Tappable';
+import { systemFontFamily } from '../layout/tokens';
+import { fieldShellStyles } from '../fields/fieldShell';
+import { useFieldShellStyle, useSelectAllOnFocus } from '../fields/useFieldShell';
+import { useThemeColors } from '../theme/useThemeColors';
+import { type FieldValue } from './inlineSaves';
+import { keyPressOf } from './keyPress';
+import { SaveFailedRow } from './SaveFailedRow';
+import { useAutoGrowHeight } from './useAutoGrowHeight';
+import { type InlineSavesHandle, useInlineSaves } from './useInlineSaves';
+
+export type EditableTextProps = Readonly<{
+  value?: string | null;
+  /** Shown when there is no value. */
+  placeholder?: string;
+  /** Told the committed text, or null for an emptied field; a rejected promise is a failed save. */
+  onSave: (next: FieldValue) => unknown;
+  disabled?: boolean;
+  /** A multi-line value: a tall box in which Enter makes a new line. */
+  multiline?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  /** Takes the trimmed, non-empty text; a message rejects it, null accepts it. */
+  validate?: (text: string) => string | null;
+  /** Told the cleaned draft on every keystroke, and null when editing ends. */
+  onDraftChange?: (draft: string | null) => void;
+  /** Applied after the field's own text style, to the display text and the editor alike. */
+  textStyle?: StyleProp<TextStyle>;
+  /** Line limit of a single-line display text. */
+  numberOfLines?: number;
+  /** A single-line value that wraps and grows while edited (headline titles). */
+  wrapSingleLine?: boolean;
+  /** The display cell has no box (page headlines); the editor keeps its box. */
+  chromeless?: boolean;
+  /** The field's save channel, when its owner also writes the field another way (a day picked from a calendar). */
+  saves?: InlineSavesHandle<FieldValue>;
+  testID?: string;
+}>;
+
+export const DEFAULT_EDITABLE_PLACEHOLDER = 'Add…';
+/** The top and bottom borders of the editor together, px. */
+const EDITOR_BORDERS_PX = 2;
+const LINE_BREAK_RUNS = /\s*[\r\n]+\s*/g;
+/** Marks an input whose field box draws the focus ring, so the page's keyboard outline stays off it. */
+export const FIELD_INPUT = Object.freeze({ fieldInput: 'true' });
+
+const styles = StyleSheet.create({
+  text: { fontFamily: systemFontFamily },
+  chromeless: { padding: 8, marginHorizontal: -8, borderRadius: 6, minHeight: 36, justifyContent: 'center', transitionProperty: 'background-color', transitionDuration: '150ms' },
+  validation: { fontFamily: systemFontFamily, fontSize: 13, marginTop: 2 },
+  inputTop: { verticalAlign: 'top' },
+});
+
+/** A wrapping field's text on one line: each run of line breaks and the blanks around it becomes one space. */
+export function joinLines(text: string): string {
+  return text.replace(LINE_BREAK_RUNS, ' ');
+}
+
+export function EditableText({
+  value,
+  placeholder = DEFAULT_EDITABLE_PLACEHOLDER,
+  onSave,
+  disabled = false,
+  multiline = false,
+  keyboardType,
+  validate,
+  onDraftChange,
+  textStyle,
+  numberOfLines = 1,
+  wrapSingleLine = false,
+  chromeless = false,
+  saves: sharedSaves,
+  testID,
+}: EditableTextProps) {
+  const theme = useThemeColors();
+  const current = value ?? null;
+  const ownSaves = useInlineSaves<FieldValue>(current, onSave);
+  const saves = sharedSaves ?? ownSaves;
+  const wrapping = wrapSingleLine && !multiline;
+  const [editing, setEditing] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [validationError, setValidationError] = useState<string | null>(null);
+  const [hovered, setHovered] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const editingRef = useRef(false);
+  const escapeArmed = useRef(false);
+  const input = useRef<TextInputInstance>(null);
+  const grow = useAutoGrowHeight(draft, input, wrapping && editing, EDITOR_BORDERS_PX);
+  const editorShell = useFieldShellStyle({ focused: true, error: validationError !== null, cursor: 'text' });
+  const cellShell = useFieldShellStyle({ hovered: hovered && !disabled, pressed: pressed && !disabled, disabled });
+
+  const shownText = saves.shown ?? '';
+  const startEdit = () => {
+    if (disabled) return;
+    setHovered(false);
+    setPressed(false);
+    setDraft(shownText);
+    editingRef.current = true;
+    setEditing(true);
+  };
+
+  const endEdit = () => {
+    editingRef.current = false;
+    setEditing(false);
+    setValidationError(null);
+    onDraftChange?.(null);
+  };
+
+  const handleDraftChange = (text: string) => {
+    const cleaned = wrapping ? joinLines(text) : text;
+    setDraft(cleaned);
+    onDraftChange?.(cleaned);
+    if (validationError !== null && validate) {
+      const trimmed = cleaned.trim();
+      if (trimmed === '' || validate(trimmed) === null) setValidationError(null);
+    }
+  };
+
+  const commit = () => {
+    if (!editingRef.current) return;
+    if (escapeArmed.current) {
+      escapeArmed.current = false;
+      setDraft(current ?? '');
+      endEdit();
+      return;
+    }
+    const cleaned = (wrapping ? joinLines(draft) : draft).trim();
+    const next = cleaned === '' ? null : cleaned;
+    if (next !== null && validate) {
+      const message = validate(next);
+      if (message !== null) {
+        setValidationError(message);
+        return;
+      }
+    }
+    endEdit();
+    if (saves.changes(next)) saves.commit(next);
+  };
+
+  const select = useSelectAllOnFocus(input as RefObject<HTMLInputElement | null>, { value: draft });
+  const onKeyPress = (event: { nativeEvent: { key: string } }) => {
+    const press = keyPressOf(event);
+    if (press.key === 'Escape') {
+      // The edit is thrown away at once rather than at the next commit, so nothing typed after
+      // Escape is lost unseen; and the press is this field's, so no overlay closes for it.
+      press.preventDefault();
+      escapeArmed.current = true;
+      commit();
+      return;
+    }
+    if (press.key === 'Enter' && !multiline) {
+      press.preventDefault();
+      commit();
+    }
+  };
+
+  const fieldText = [fieldShellStyles.text, styles.text, { color: theme.text.primary }, textStyle];
+  const boxStyle = [fieldShellStyles.box, multiline ? fieldShellStyles.boxTall : null];
+
+  if (editing) {
+    return (
+      <View>
+        <TextInput
+          ref={input}
+          testID={testID ? `${testID}-input` : undefined}
+          value={draft}
+          onChangeText={handleDraftChange}
+          onBlur={commit}
+          onFocus={(event: unknown) => select.onFocus(event as FocusEvent)}
+          selectTextOnFocus={select.selectTextOnFocus}
+          onKeyPress={onKeyPress}
+          dataSet={FIELD_INPUT}
+          autoFocus
+          multiline={multiline || wrapping}
+          keyboardType={keyboardType}
+          placeholder={placeholder}
+          placeholderTextColor={theme.text.placeholder}
+          style={[
+            ...boxStyle,
+            fieldShellStyles.input,
+            multiline || wrapping ? styles.inputTop : null,
+            editorShell,
+            ...fieldText,
+            grow.height !== null ? { height: grow.height } : null,
+          ]}
+        />
+        {validationError !== null ? (
+          <Text style={[styles.validation, { color: theme.palette.danger }]} accessibilityLiveRegion="polite">
+            {validationError}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  const empty = shownText === '';
+  const lines = multiline || wrapping ? undefined : numberOfLines;
+  return (
+    <View>
+      <Tappable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${placeholder}`}
+        disabled={disabled}
+        disablePressFeedback
+        onPress={startEdit}
+        onHoverChange={setHovered}
+        onPressChange={setPressed}
+        style={
+          chromeless
+            ? [styles.chromeless, { backgroundColor: !disabled && (hovered || pressed) ? theme.surface.hover : 'transparent' }]
+            : [...boxStyle, cellShell]
+        }
+      >
+        <Text numberOfLines={lines} style={[...fieldText, empty ? { color: theme.palette.muted } : null]}>
+          {empty ? placeholder : shownText}
+        </Text>
+      </Tappable>
+      {saves.state.failed ? <SaveFailedRow onRetry={saves.retry} onDiscard={saves.discard} /> : null}
+    </View>
+  );
+}
