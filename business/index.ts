@@ -329,6 +329,8 @@ export {
   type PublicComplaintRow,
 } from './ComplaintsRepository';
 export { type FeatureFlagRow, FeatureFlagsRealtime, FeatureFlagsRepository } from './FeatureFlagsRepository';
+export { type InboxCursor, type NotificationPreferences, NotificationsRepository } from './NotificationsRepository';
+export { type ShareContact, type ShareManifest, type ShareRole, SharingRepository } from './SharingRepository';
 export {
   channelHandle,
   planRealtimeResume,

@@ -71,3 +71,171 @@ export {
 
 // Saved list views and feature flags through the page's client
 export { FeatureFlagsProvider, useListView } from './runtimeSources';
+
+// Evidence
+export {
+  type EvidenceAssociations,
+  useAddEvidence,
+  useCasesByEvidence,
+  useDeleteEvidence,
+  useEvidence,
+  useEvidenceByCase,
+  useEvidenceByMotion,
+  useEvidenceCaseLinksFor,
+  useEvidenceCountFor,
+  useEvidenceInfinite,
+  useEvidenceMotionLinksFor,
+  useMotionsByEvidence,
+  useReorderEvidenceForMotion,
+  useSetEvidenceAssociations,
+  useUpdateEvidence,
+} from './evidenceHooks';
+
+// Hearings and deadlines
+export {
+  type HearingTimeFilter,
+  useAddHearingMotion,
+  useCreateDeadline,
+  useCreateHearing,
+  useDeadline,
+  useDeadlineLinks,
+  useDeadlinesByCase,
+  useDeadlinesByMotion,
+  useDeleteDeadline,
+  useDeleteHearing,
+  useHearing,
+  useHearingLinks,
+  useHearings,
+  useHearingsByMotion,
+  useHearingsCountFor,
+  useHearingsInfinite,
+  useSetDeadlineLinks,
+  useSetHearingLinks,
+  useUpcomingDeadlines,
+  useUpcomingHearings,
+  useUpdateDeadline,
+  useUpdateHearing,
+} from './hearingHooks';
+
+// Workspace realtime and resync
+export {
+  BURST_MS,
+  createRemovalNotifier,
+  findCachedRow,
+  RANK,
+  type RemovedEntity,
+  type RemovedRecordNotice,
+  resyncWorkspaceQueries,
+  useAppResume,
+  useNotificationRealtime,
+  usePleadingRowRealtime,
+  useSharingRealtime,
+  useWorkspaceRealtime,
+  useWorkspaceResync,
+  WORKSPACE_RESYNC_ROOTS,
+  type WorkspaceRealtimeParams,
+} from './workspaceRealtime';
+
+// Court-form files and filing files
+export {
+  type FilingFileKind,
+  useCourtFormFile,
+  useCourtFormFilesByMotion,
+  useCreateCourtFormFile,
+  useCreateMotionFilingFile,
+  useDeleteCourtFormFile,
+  useDeleteMotionFilingFile,
+  useMotionFilingFiles,
+  useReorderCourtFormFilesForMotion,
+  useReorderMotionFilingFiles,
+  useUpdateCourtFormFile,
+} from './filingFileHooks';
+
+// Consent, balance, roles and account
+export {
+  type AgreementForVersionParams,
+  ROLES_STALE_MS,
+  useAccountDeletionCheck,
+  useAccountDisplayName,
+  useAdvocacyBalance,
+  useAgreementForVersion,
+  useCreateAdvocacyCheckout,
+  useCurrentAccount,
+  useDeactivateAccount,
+  useMyUserRoles,
+  useRecordLegalAgreement,
+  useUpsertCurrentAccount,
+} from './accountHooks';
+
+// Search
+export {
+  SEARCH_DEBOUNCE_MS,
+  type SearchOptions,
+  useClearRecentSearches,
+  useDebouncedValue,
+  useRecentSearches,
+  useRecordRecentSearch,
+  useWorkspaceSearch,
+  useWorkspaceSearchPages,
+  withRecentSearch,
+  WORKSPACE_SEARCH_PAGE_SIZE,
+} from './searchHooks';
+
+// Complaints and support
+export { useComplaint, useCreateComplaint, useDeleteComplaint, useMyComplaints, useSendSupportRequest, useUpdateComplaint } from './complaintHooks';
+
+// Two-factor, sessions and assistant connections
+export {
+  useAssuranceState,
+  useConnectionsHintStatus,
+  useConnectorGrants,
+  useEnrollTotp,
+  useMfaFactors,
+  useRevokeConnectorGrant,
+  useSetConnectionsHintDismissed,
+  useSignOutOtherDevices,
+  useUnenrollFactor,
+  useVerifyTotp,
+} from './securityHooks';
+
+// Inbox and notification preferences
+export {
+  NOTIFICATION_PAGE_SIZE,
+  useDismissNotification,
+  useInfiniteNotifications,
+  useMarkAllNotificationsRead,
+  useMarkNotificationsRead,
+  useNotificationPreferences,
+  useUnreadNotificationCount,
+  useUpdateNotificationPreferences,
+} from './notificationHooks';
+
+// Sharing
+export {
+  sharePreviewKey,
+  useBlockedMembers,
+  useBlockMember,
+  useCancelTransfer,
+  useCaseAccess,
+  useCaseMemberProfiles,
+  useCaseShareEvents,
+  useCaseShareMembers,
+  useInvalidateSharing,
+  useInviteToCase,
+  useMySharedItems,
+  useOfferTransfer,
+  useOpenTransferFor,
+  usePendingInvites,
+  usePendingTransfers,
+  useRemoveShareContact,
+  useReportContent,
+  useRespondToInvite,
+  useRespondToTransfer,
+  useResendShare,
+  useRevokeShare,
+  useSetShareRole,
+  useSharedPeople,
+  useSharePreview,
+  useShareContacts,
+  useUnblockMember,
+} from './sharingHooks';

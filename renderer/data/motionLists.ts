@@ -12,10 +12,13 @@ export const MOTION_ORDER_SCOPE = Object.freeze({ id: 'motion-order' });
 
 type Identified = Readonly<{ id: string }>;
 
-/** The rows of the snapshot in the order of the ids; ids it lacks are left out, rows the ids omit drop out. */
+/**
+ * The rows of the snapshot in the order of the ids: an id listed twice counts at its first place,
+ * ids the snapshot lacks are left out, and rows the ids omit drop out.
+ */
 export function reorderRows<Row extends Identified>(rows: readonly Row[], ids: readonly string[]): Row[] {
   const byId = new Map(rows.map((row) => [row.id, row] as const));
-  return ids.flatMap((id) => {
+  return [...new Set(ids)].flatMap((id) => {
     const row = byId.get(id);
     return row ? [row] : [];
   });

@@ -23,3 +23,25 @@ export async function storedPleadingOrder(backend: RunningBackend, motionId: str
   );
   return rows.map((row) => `${row.display_order}:${row.title}`);
 }
+
+/** Evidence items, each linked to the case and to every given motion in the order of the titles. */
+export async function seedExhibits(backend: RunningBackend, ownerId: string, caseId: string, motionIds: readonly string[], titles: readonly string[]) {
+  const items: Array<{ id: string; title: string }> = [];
+  for (const [index, title] of titles.entries()) {
+    const [row] = await seed<{ id: string; title: string }>(backend, 'evidence', { user_id: ownerId, title, file_path: `${ownerId}/${crypto.randomUUID()}.pdf` });
+    await seed(backend, 'evidence_cases', { evidence_id: row.id, case_id: caseId });
+    for (const motionId of motionIds) await seed(backend, 'evidence_motions', { evidence_id: row.id, motion_id: motionId, display_order: index });
+    items.push(row);
+  }
+  return items;
+}
+
+/** The rows of a motion's ordered table in stored order, as "order:title". */
+export async function storedOrder(backend: RunningBackend, table: 'evidence_motions' | 'court_form_file', motionId: string) {
+  const sql =
+    table === 'evidence_motions'
+      ? `select e.title, l.display_order from public.evidence_motions l join public.evidence e on e.id = l.evidence_id where l.motion_id = $1 order by l.display_order, e.title`
+      : `select title, display_order from public.court_form_file where motion_id = $1 order by display_order, title`;
+  const { rows } = await backend.db.query<{ title: string; display_order: number }>(sql, [motionId]);
+  return rows.map((row) => `${row.display_order}:${row.title}`);
+}

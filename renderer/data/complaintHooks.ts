@@ -1,0 +1,65 @@
+// Complaint and support hooks: the member's complaints about court conduct, and the support request.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { TablesInsert, TablesUpdate } from '../../backend/database.types';
+import { businessKeys, type SupportRequest } from '../../business';
+import { useBusiness } from './BusinessProvider';
+import { invalidateRoots } from './cachePatches';
+import type { UserListParams } from './caseHooks';
+
+export function useMyComplaints({ userId, enabled = true }: UserListParams) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.complaints.mine(userId ?? ''),
+    queryFn: () => business.complaints.mine(),
+    enabled,
+  });
+}
+
+export function useComplaint(id: string | null | undefined) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.complaints.byId(id ?? ''),
+    queryFn: () => business.complaints.findById(id ?? ''),
+    enabled: !!id,
+  });
+}
+
+/** Files a complaint; the registry and its summary, under the same root, refresh with the list. */
+export function useCreateComplaint() {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: Omit<TablesInsert<'complaint'>, 'user_id'>) => business.complaints.create(input),
+    onSuccess: () => invalidateRoots(queryClient, businessKeys.complaints.all()),
+  });
+}
+
+export function useUpdateComplaint() {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'complaint'> }>) => business.complaints.update(id, patch),
+    onSuccess: (row) => {
+      queryClient.setQueryData(businessKeys.complaints.byId(row.id), row);
+      invalidateRoots(queryClient, businessKeys.complaints.all());
+    },
+  });
+}
+
+export function useDeleteComplaint() {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => business.complaints.delete(id),
+    onSuccess: () => invalidateRoots(queryClient, businessKeys.complaints.all()),
+  });
+}
+
+/** Sends a support request; a double press on Send sends one after the other, never two at once. */
+export function useSendSupportRequest() {
+  const business = useBusiness();
+  return useMutation({
+    scope: { id: 'send-support-request' },
+    mutationFn: (input: SupportRequest) => business.support.sendSupportRequest(input),
+  });
+}

@@ -1,0 +1,116 @@
+// Two-factor, session and assistant-connection hooks.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { businessKeys, type ConnectionsHintStatus } from '../../business';
+import { useBusiness } from './BusinessProvider';
+import { invalidateRoots } from './cachePatches';
+
+const GRANTS_STALE_MS = 30_000;
+const SECURITY_STALE_MS = 60_000;
+
+export function useMfaFactors(userId: string | null | undefined) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.security.factors(userId ?? ''),
+    queryFn: () => business.security.listFactors(),
+    staleTime: SECURITY_STALE_MS,
+    enabled: !!userId,
+  });
+}
+
+/**
+ * The session's assurance: never stale and not asked again on focus, so the challenge screen stays
+ * put while a code is typed; a sign-in, sign-out, verified code or user update asks again.
+ */
+export function useAssuranceState(userId: string | null | undefined) {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!userId) return;
+    return business.security.onAssuranceMayHaveChanged(() => invalidateRoots(queryClient, businessKeys.security.all()));
+  }, [business, queryClient, userId]);
+  return useQuery({
+    queryKey: businessKeys.security.assurance(userId ?? ''),
+    queryFn: () => business.security.getAssuranceState(),
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+    enabled: !!userId,
+  });
+}
+
+/** Starts enrolling an authenticator; the factor stays unverified until a code verifies it. */
+export function useEnrollTotp() {
+  const business = useBusiness();
+  return useMutation({ mutationFn: (friendlyName: string) => business.security.enrollTotp(friendlyName) });
+}
+
+export function useVerifyTotp() {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (params: Readonly<{ factorId: string; code: string }>) => business.security.verifyTotp(params),
+    onSuccess: () => invalidateRoots(queryClient, businessKeys.security.all()),
+  });
+}
+
+export function useUnenrollFactor() {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (factorId: string) => business.security.unenroll(factorId),
+    onSuccess: () => invalidateRoots(queryClient, businessKeys.security.all()),
+  });
+}
+
+/** Ends every session of the member but this one. */
+export function useSignOutOtherDevices() {
+  const business = useBusiness();
+  return useMutation({ mutationFn: () => business.security.signOutOtherDevices() });
+}
+
+export function useConnectorGrants(userId: string | null | undefined, enabled = true) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.security.connectorGrants(userId ?? ''),
+    queryFn: () => business.security.listConnectorGrants(),
+    staleTime: GRANTS_STALE_MS,
+    enabled: enabled && !!userId,
+  });
+}
+
+export function useRevokeConnectorGrant(userId: string | null | undefined) {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (grantId: string) => business.security.revokeConnectorGrant(grantId),
+    onSuccess: () => invalidateRoots(queryClient, businessKeys.security.connectorGrants(userId ?? '')),
+  });
+}
+
+export function useConnectionsHintStatus(userId: string | null | undefined) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.security.connectionsHint(userId ?? ''),
+    queryFn: () => business.security.connectionsHintStatus(userId ?? ''),
+    staleTime: SECURITY_STALE_MS,
+    enabled: !!userId,
+  });
+}
+
+/** Dismisses the hint (or brings it back) at once; the refetch when settled shows what was stored. */
+export function useSetConnectionsHintDismissed(userId: string | null | undefined) {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  const key = businessKeys.security.connectionsHint(userId ?? '');
+  return useMutation({
+    mutationFn: (dismissed: boolean) => business.security.setConnectionsHintDismissed(userId ?? '', dismissed),
+    onMutate: (dismissed) => {
+      const cached = queryClient.getQueryData<ConnectionsHintStatus>(key);
+      queryClient.setQueryData<ConnectionsHintStatus>(key, {
+        everConnected: cached?.everConnected ?? false,
+        dismissedAt: dismissed ? new Date().toISOString() : null,
+      });
+    },
+    onSettled: () => invalidateRoots(queryClient, key),
+  });
+}
