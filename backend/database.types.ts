@@ -3073,6 +3073,12 @@ export type Database = {
           status: string
         }[]
       }
+      case_title_of: {
+        Args: {
+          p_case_id: string
+        }
+        Returns: string
+      }
       cases_matching: {
         Args: {
           p_query?: string
@@ -3648,9 +3654,21 @@ export type Database = {
         }
         Returns: boolean
       }
+      member_avatar: {
+        Args: {
+          p_user_id: string
+        }
+        Returns: string
+      }
       member_name: {
         Args: {
           p_user_id: string
+        }
+        Returns: string
+      }
+      money_text: {
+        Args: {
+          p_cents: number
         }
         Returns: string
       }
@@ -4131,6 +4149,12 @@ export type Database = {
         }
         Returns: undefined
       }
+      remind_advocacy_invoices: {
+        Args: {
+          p_at: string
+        }
+        Returns: number
+      }
       remove_client: {
         Args: {
           p_client_id: string
@@ -4334,6 +4358,12 @@ export type Database = {
       share_link_lifetime: {
         Args: never
         Returns: string
+      }
+      share_role_rank: {
+        Args: {
+          p_role: string
+        }
+        Returns: number
       }
       shared_case_ids: {
         Args: never

@@ -224,6 +224,36 @@ describe('TimeTrackingRepository: invoices and the billing job', () => {
     await expect(pay(client, issued.id)).rejects.toThrow('This invoice cannot be paid.');
   });
 
+  it('tells the client of issued, paid and declined invoices and of due dates once each, and the advocate of each decided week', async () => {
+    const paid = await approvedTime(60, true);
+    const declined = await approvedTime(30, true);
+    const open = await approvedTime(45, false);
+    // Items of one billing run share its time, so they are compared as sets.
+    const kinds = async (m: MemberBusiness) => (await m.business.notifications.list()).map((n) => n.kind).sort();
+    expect(await kinds(paid.advocate)).toContain('timesheet_approved');
+    await backend.context.db.query("insert into shared_api.card_decline (member_id, reason) values ($1, 'Your card was declined.')", [declined.client.id]);
+    await runBilling('2026-04-01T06:00:00Z');
+    expect(await kinds(paid.client)).toEqual(['advocacy_invoice_issued', 'advocacy_invoice_paid']);
+    expect(await kinds(declined.client)).toEqual(['advocacy_invoice_failed', 'advocacy_invoice_issued']);
+    const [issued] = await open.client.business.notifications.list();
+    expect(issued).toMatchObject({ kind: 'advocacy_invoice_issued', body: '$52.50, due April 15, 2026.', url: '/advocacy-billing' });
+    const remind = (at: string) => backend.context.db.query<{ sent: number }>('select public.remind_advocacy_invoices($1) as sent', [at]).then((r) => r.rows[0].sent);
+    await remind('2026-04-10T00:00:00Z');
+    await remind('2026-04-13T00:00:00Z');
+    await remind('2026-04-14T00:00:00Z');
+    await remind('2026-04-16T00:00:00Z');
+    await remind('2026-04-20T00:00:00Z');
+    expect((await open.client.business.notifications.list()).filter((n) => n.kind === 'advocacy_invoice_reminder').map((n) => n.payload.occasion)).toEqual(['overdue', 'due_soon']);
+    expect(await kinds(paid.client)).not.toContain('advocacy_invoice_reminder');
+    await expect(outsider.business.raw.rpc('remind_advocacy_invoices' as never, { p_at: '2026-05-01T00:00:00Z' } as never)).resolves.toMatchObject({ error: expect.anything() });
+
+    const { advocate, caseId, time } = await advocateAndClient();
+    await time.log(caseId, 'filing', 'Drafted', '2026-03-04T12:00:00.000Z', 30, WEEK);
+    const sheet = await time.submitWeek(WEEK);
+    await backend.context.db.query("select public.decide_timesheet($1, false, 'staff@example.com', 'Split the drafting time by task.')", [sheet.id]);
+    expect((await advocate.business.notifications.list())[0]).toMatchObject({ kind: 'timesheet_rejected', body: 'Split the drafting time by task.', url: '/time' });
+  });
+
   it('leaves a month of no billable time out of the client\'s invoices', async () => {
     const { client } = await approvedTime(15, false);
     await backend.context.db.query("update public.advocacy_invoice set status = 'void' where client_id = $1", [client.id]);
