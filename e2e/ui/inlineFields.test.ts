@@ -194,3 +194,47 @@ describe('the date field', () => {
     await page.close();
   });
 });
+
+describe('the inline text field, by kind', () => {
+  it('saves null for an emptied field and shows the placeholder at once; leaving an untouched empty field saves nothing', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-notes"]');
+    await page.locator('[data-testid="field-notes-input"]').blur();
+    expect(await pending(page)).toEqual([]);
+    await page.click('[data-testid="field-title"]');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    expect((await pending(page)).map((save) => save.value)).toEqual([null]);
+    expect(await cellText(page, 'field-title')).toBe('Add a title');
+    await page.close();
+  });
+
+  it('breaks lines with Enter in a multi-line field and commits on leaving, trimming only the ends', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-notes"]');
+    await page.keyboard.type('  First line');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('second line  ');
+    expect(await pending(page)).toEqual([]);
+    await page.locator('[data-testid="field-notes-input"]').blur();
+    expect((await pending(page)).map((save) => save.value)).toEqual(['First line\nsecond line']);
+    await page.close();
+  });
+
+  it('keeps a wrapping headline on one line: pasted breaks become spaces, Enter commits, and the box grows with the text', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-headline"]');
+    const input = page.locator('[data-testid="field-headline-input"]');
+    const before = await input.evaluate((element) => element.getBoundingClientRect().height);
+    await page.keyboard.press('End');
+    await page.keyboard.insertText('\n  and the\r\n\nlandlord\u2019s withholding of the interest due on it');
+    const after = await input.evaluate((element) => element.getBoundingClientRect().height);
+    expect(after).toBeGreaterThan(before);
+    await page.keyboard.press('Enter');
+    expect((await pending(page)).map((save) => save.value)).toEqual([
+      'Doe v. Roe Property Management, a dispute over the return of a security deposit and the landlord\u2019s withholding of the interest due on it',
+    ]);
+    await page.close();
+  });
+});

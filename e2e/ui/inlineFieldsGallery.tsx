@@ -4,8 +4,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DateField, EditableRow, EditableSwitch, EditableSwitchRow, EditableText, useThemeColors } from '../../shared-ui';
 
-type Field = 'title' | 'notes' | 'headline' | 'urgent' | 'sealed' | 'signed';
-type FieldValue = string | boolean | null;
+type Field = 'title' | 'notes' | 'headline' | 'urgent' | 'sealed' | 'signed' | 'court' | 'exhibit' | 'counties';
+type FieldValue = string | boolean | string[] | null;
 type PendingSave = { id: number; field: Field; value: FieldValue; resolve: () => void; reject: (error: Error) => void };
 
 const record: Record<Field, FieldValue> = {
@@ -15,6 +15,9 @@ const record: Record<Field, FieldValue> = {
   urgent: false,
   sealed: null,
   signed: 'September 5, 2026',
+  court: 'sup-alameda',
+  exhibit: 'ex-3',
+  counties: ['alpine'],
 };
 const pending: PendingSave[] = [];
 const listeners = new Set<() => void>();
@@ -26,7 +29,8 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
-function save(field: Field, value: FieldValue): Promise<void> {
+/** A save of the fake record that waits for the test's answer. */
+export function fakeSave(field: Field, value: FieldValue): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     pending.push({ id: nextId++, field, value, resolve, reject });
   });
@@ -61,14 +65,16 @@ export type FieldsHarness = Readonly<{
   value: (field) => record[field],
 };
 
+export function subscribeRecord(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const recordVersion = (): number => version;
+export const recordValue = (field: Field): FieldValue => record[field];
+
 function useRecord(): Record<Field, FieldValue> {
-  useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => version,
-  );
+  useSyncExternalStore(subscribeRecord, recordVersion);
   return record;
 }
 
@@ -84,20 +90,20 @@ function InlineFields() {
   return (
     <View style={[styles.card, { backgroundColor: theme.surface.card, borderColor: theme.border }]} testID="inline-fields">
       <EditableRow label="Title" required>
-        <EditableText testID="field-title" value={text(fields.title)} placeholder="Add a title" onSave={(value) => save('title', value)} validate={(value) => (value.length > 80 ? 'Keep the title under 80 characters.' : null)} />
+        <EditableText testID="field-title" value={text(fields.title)} placeholder="Add a title" onSave={(value) => fakeSave('title', value)} validate={(value) => (value.length > 80 ? 'Keep the title under 80 characters.' : null)} />
       </EditableRow>
       <EditableRow label="Notes">
-        <EditableText testID="field-notes" multiline value={text(fields.notes)} placeholder="Add notes" onSave={(value) => save('notes', value)} />
+        <EditableText testID="field-notes" multiline value={text(fields.notes)} placeholder="Add notes" onSave={(value) => fakeSave('notes', value)} />
       </EditableRow>
       <EditableRow label="Headline">
-        <EditableText testID="field-headline" wrapSingleLine chromeless textStyle={{ fontSize: 20, fontWeight: '700' }} value={text(fields.headline)} placeholder="Add a headline" onSave={(value) => save('headline', value)} />
+        <EditableText testID="field-headline" wrapSingleLine chromeless textStyle={{ fontSize: 20, fontWeight: '700' }} value={text(fields.headline)} placeholder="Add a headline" onSave={(value) => fakeSave('headline', value)} />
       </EditableRow>
       <EditableRow label="Urgent">
-        <EditableSwitch value={fields.urgent === true} onSave={(value) => save('urgent', value)} />
+        <EditableSwitch value={fields.urgent === true} onSave={(value) => fakeSave('urgent', value)} />
       </EditableRow>
-      <EditableSwitchRow testID="field-sealed" label="Filed under seal" value={fields.sealed === true} onSave={(value) => save('sealed', value)} />
+      <EditableSwitchRow testID="field-sealed" label="Filed under seal" value={fields.sealed === true} onSave={(value) => fakeSave('sealed', value)} />
       <EditableRow label="Signed on">
-        <DateField testID="field-signed" value={text(fields.signed)} placeholder="MM/DD/YY" onSave={(value) => save('signed', value)} />
+        <DateField testID="field-signed" value={text(fields.signed)} placeholder="MM/DD/YY" onSave={(value) => fakeSave('signed', value)} />
       </EditableRow>
       <EditableRow label="Locked">
         <EditableText disabled value="Set by the court" onSave={() => undefined} />
