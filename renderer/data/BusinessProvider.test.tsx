@@ -1,21 +1,18 @@
 // The provider and the plain case reads, through a real query cache against the embedded backend.
-import { cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
-import { seed, startTwoMembers } from '../../business/testing/seed';
+import { seed } from '../../business/testing/seed';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
 import { useBusiness } from './BusinessProvider';
 import { useCase, useCases } from './caseHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 describe('useBusiness', () => {
   it('gives the one client below the provider and refuses to run without one', () => {

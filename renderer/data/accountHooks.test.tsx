@@ -1,19 +1,16 @@
 // Consent, account and display-name hooks against the embedded backend and its shared API.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { DESKTOP_PLATFORM } from '../../business';
 import { memberBusiness } from '../../business/testing/memberBusiness';
-import { seed, startTwoMembers } from '../../business/testing/seed';
+import { seed } from '../../business/testing/seed';
 import { useAccountDisplayName, useAdvocacyBalance, useAgreementForVersion, useCurrentAccount, useDeactivateAccount, useMyUserRoles, useRecordLegalAgreement } from './accountHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  ({ backend } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend } = env));
 
 describe('useAccountDisplayName', () => {
   it.each([

@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TablesUpdate } from '../../backend/database.types';
 import { businessKeys, type LegalAgreementRow, type LegalDocument, type RecordAgreementInput } from '../../business';
 import { useBusiness } from './BusinessProvider';
+import { useRefreshingWrite } from './writeHooks';
 import { invalidateRoots } from './cachePatches';
 import type { UserListParams } from './caseHooks';
 
@@ -111,12 +112,7 @@ export function useAccountDisplayName({ userId, fallback }: Readonly<{ userId: s
 /** Saves account fields; two saves from one gesture land in the order started. */
 export function useUpsertCurrentAccount() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    scope: { id: 'current-account-upsert' },
-    mutationFn: (patch: TablesUpdate<'account'>) => business.accounts.upsertCurrent(patch),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.accounts.all()),
-  });
+  return useRefreshingWrite((patch: TablesUpdate<'account'>) => business.accounts.upsertCurrent(patch), [businessKeys.accounts.all()], { id: 'current-account-upsert' });
 }
 
 /** What stands in the way of deleting the account; the profile asks when the member starts. */

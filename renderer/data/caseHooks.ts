@@ -1,12 +1,13 @@
 // Case hooks: the member's own cases, one case, the paged list and its total, and the case writes.
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { businessKeys, type CaseChanges, type CaseInput, type CaseRow, type ListMatch, type SortDirection } from '../../business';
-
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { businessKeys, type CaseChanges, type CaseInput, type CaseRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
+import { useRefreshingWrite } from './writeHooks';
 import { invalidateRoots } from './cachePatches';
 import { startOfTodayIso, useMountedBoundary } from './dayBoundaries';
 import { confirmDeleted } from './motionLists';
-import { listFilters, useInfiniteList, type ListOwnership, type PagedList } from './pagedLists';
+import type { PagedList } from './pagedLists';
+import { useIdRead, useRecordCount, useRecordPages, type CountParams, type PagedListParams } from './recordPages';
 
 export type UserListParams = Readonly<{ userId: string | null | undefined; enabled?: boolean }>;
 
@@ -23,60 +24,26 @@ export function useCases({ userId, enabled = true }: UserListParams) {
 /** One case, or null when there is none; runs only with an id. */
 export function useCase(id: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.cases.byId(id ?? ''),
-    queryFn: () => business.cases.findById(id ?? ''),
-    enabled: !!id,
-  });
+  return useIdRead(businessKeys.cases.byId, id, (caseId) => business.cases.findById(caseId));
 }
 
-/** The paged parameters every list screen passes. */
-export type PagedListParams = Readonly<{
-  userId: string | null | undefined;
-  match?: ListMatch | null;
-  sortDir?: SortDirection;
-  caseId?: string | null;
-  ownership?: ListOwnership;
-  pageSize: number;
-  enabled?: boolean;
-}>;
-
-/** The total's parameters: those of the pages without paging and sort. */
-export type CountParams = Omit<PagedListParams, 'pageSize' | 'sortDir'>;
-
-/** The cases list, a page at a time; the hearing boundary is fixed when the hook mounts. */
-export function useCasesInfinite({ userId, match, sortDir, ownership, pageSize, enabled = true }: PagedListParams): PagedList<CaseRow> {
+/** The cases list, a page at a time; the hearing boundary, fixed when the hook mounts, rides in key and call. */
+export function useCasesInfinite(params: PagedListParams): PagedList<CaseRow> {
   const business = useBusiness();
   const boundaryIso = useMountedBoundary(startOfTodayIso);
-  const filters = listFilters(match, ownership);
-  return useInfiniteList({
-    queryKey: businessKeys.cases.paged(userId ?? '', { match: filters.match, sortDir, ownership: filters.ownership, boundaryIso }),
-    pageSize,
-    enabled,
-    fetchPage: (pageIndex, size) => business.cases.listPage({ pageIndex, pageSize: size, match: filters.match, sortDir, ownership: filters.ownership, boundaryIso }),
-  });
+  return useRecordPages({ keys: businessKeys.cases, repository: business.cases, takesCase: false }, params, { boundaryIso });
 }
 
 /** The total of the cases list; the previous total stays while a new search loads. */
-export function useCasesCount({ userId, match, ownership, enabled = true }: CountParams) {
+export function useCasesCount(params: CountParams) {
   const business = useBusiness();
   const boundaryIso = useMountedBoundary(startOfTodayIso);
-  const filters = listFilters(match, ownership);
-  return useQuery({
-    queryKey: businessKeys.cases.countFor(userId ?? '', { match: filters.match, ownership: filters.ownership, boundaryIso }),
-    queryFn: () => business.cases.countFor({ match: filters.match, ownership: filters.ownership, boundaryIso }),
-    placeholderData: keepPreviousData,
-    enabled,
-  });
+  return useRecordCount({ keys: businessKeys.cases, repository: business.cases, takesCase: false }, params, { boundaryIso });
 }
 
 export function useCreateCase() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: CaseInput) => business.cases.create(input),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.cases.all(), businessKeys.workspace.all()),
-  });
+  return useRefreshingWrite((input: CaseInput) => business.cases.create(input), [businessKeys.cases.all(), businessKeys.workspace.all()]);
 }
 
 export function useUpdateCase() {

@@ -3,6 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TablesInsert, TablesUpdate } from '../../backend/database.types';
 import { businessKeys, type SupportRequest } from '../../business';
 import { useBusiness } from './BusinessProvider';
+import { useRefreshingWrite } from './writeHooks';
+import { useIdRead } from './recordPages';
 import { invalidateRoots } from './cachePatches';
 import type { UserListParams } from './caseHooks';
 
@@ -17,21 +19,13 @@ export function useMyComplaints({ userId, enabled = true }: UserListParams) {
 
 export function useComplaint(id: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.complaints.byId(id ?? ''),
-    queryFn: () => business.complaints.findById(id ?? ''),
-    enabled: !!id,
-  });
+  return useIdRead(businessKeys.complaints.byId, id, (complaintId) => business.complaints.findById(complaintId));
 }
 
 /** Files a complaint; the registry and its summary, under the same root, refresh with the list. */
 export function useCreateComplaint() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: Omit<TablesInsert<'complaint'>, 'user_id'>) => business.complaints.create(input),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.complaints.all()),
-  });
+  return useRefreshingWrite((input: Omit<TablesInsert<'complaint'>, 'user_id'>) => business.complaints.create(input), [businessKeys.complaints.all()]);
 }
 
 export function useUpdateComplaint() {
@@ -48,11 +42,7 @@ export function useUpdateComplaint() {
 
 export function useDeleteComplaint() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) => business.complaints.delete(id),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.complaints.all()),
-  });
+  return useRefreshingWrite((id: string) => business.complaints.delete(id), [businessKeys.complaints.all()]);
 }
 
 /** Sends a support request; a double press on Send sends one after the other, never two at once. */

@@ -1,11 +1,11 @@
 // Evidence hooks against the embedded backend: a delete that repacks every motion and drops the
 // item from every cached list, only once the backend confirms it; links added before old ones go.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { NotFoundError } from '../../business';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, seedCaseWithMotion, shareCase, startTwoMembers } from '../../business/testing/seed';
+import { seed, seedCaseWithMotion, shareCase } from '../../business/testing/seed';
 import {
   useDeleteEvidence,
   useEvidence,
@@ -14,17 +14,14 @@ import {
   useReorderEvidenceForMotion,
   useSetEvidenceAssociations,
 } from './evidenceHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 import { seedExhibits, storedOrder } from './testing/records';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 async function threeMotions(owner: MemberBusiness) {
   const { caseId, motionId } = await seedCaseWithMotion(backend, owner.id);

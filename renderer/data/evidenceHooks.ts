@@ -3,78 +3,48 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { businessKeys, type AddEvidenceInput, type EvidenceChanges, type EvidenceRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
-import { dropCachedRow, invalidateRoots, patchCachedRow } from './cachePatches';
-import type { CountParams, PagedListParams } from './caseHooks';
+import { useRefreshingWrite, useRowUpdate } from './writeHooks';
+import { dropCachedRow, invalidateRoots } from './cachePatches';
 import { confirmDeleted, MOTION_ORDER_SCOPE, useOptimisticReorder } from './motionLists';
-import { listFilters, useInfiniteList, type PagedList } from './pagedLists';
+import type { PagedList } from './pagedLists';
+import { useIdRead, useRecordCount, useRecordPages, type CountParams, type PagedListParams } from './recordPages';
 
-export function useEvidenceInfinite({ userId, match, sortDir, caseId, ownership, pageSize, enabled = true }: PagedListParams): PagedList<EvidenceRow> {
+export function useEvidenceInfinite(params: PagedListParams): PagedList<EvidenceRow> {
   const business = useBusiness();
-  const filters = listFilters(match, ownership, caseId);
-  return useInfiniteList({
-    queryKey: businessKeys.evidence.paged(userId ?? '', { match: filters.match, sortDir, caseId: filters.caseId, ownership: filters.ownership }),
-    pageSize,
-    enabled,
-    fetchPage: (pageIndex, size) =>
-      business.evidence.listPage({ pageIndex, pageSize: size, match: filters.match, sortDir, caseId: filters.caseId ?? undefined, ownership: filters.ownership }),
-  });
+  return useRecordPages({ keys: businessKeys.evidence, repository: business.evidence, takesCase: true }, params);
 }
 
-export function useEvidenceCountFor({ userId, match, caseId, ownership, enabled = true }: CountParams) {
+export function useEvidenceCountFor(params: CountParams) {
   const business = useBusiness();
-  const filters = listFilters(match, ownership, caseId);
-  return useQuery({
-    queryKey: businessKeys.evidence.countFor(userId ?? '', { match: filters.match, caseId: filters.caseId, ownership: filters.ownership }),
-    queryFn: () => business.evidence.countFor({ match: filters.match, caseId: filters.caseId ?? undefined, ownership: filters.ownership }),
-    placeholderData: keepPreviousData,
-    enabled,
-  });
+  return useRecordCount({ keys: businessKeys.evidence, repository: business.evidence, takesCase: true }, params);
 }
 
 export function useEvidence(id: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.evidence.byId(id ?? ''),
-    queryFn: () => business.evidence.findById(id ?? ''),
-    enabled: !!id,
-  });
+  return useIdRead(businessKeys.evidence.byId, id, (evidenceId) => business.evidence.findById(evidenceId));
 }
 
 export function useEvidenceByCase(caseId: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.evidence.byCase(caseId ?? ''),
-    queryFn: () => business.joins.evidenceCases.listForCase(caseId ?? ''),
-    enabled: !!caseId,
-  });
+  return useIdRead(businessKeys.evidence.byCase, caseId, (id) => business.joins.evidenceCases.listForCase(id));
 }
 
 /** A motion's exhibits in their order; links whose item is gone are left out. */
 export function useEvidenceByMotion(motionId: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.evidence.byMotion(motionId ?? ''),
-    queryFn: async () => (await business.joins.evidenceMotions.listForMotion(motionId ?? '')).flatMap((link) => (link.evidence ? [link.evidence] : [])),
-    enabled: !!motionId,
-  });
+  return useIdRead(businessKeys.evidence.byMotion, motionId, async (id) =>
+    (await business.joins.evidenceMotions.listForMotion(id)).flatMap((link) => (link.evidence ? [link.evidence] : [])),
+  );
 }
 
 export function useMotionsByEvidence(evidenceId: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.motions.byEvidence(evidenceId ?? ''),
-    queryFn: () => business.joins.evidenceMotions.listMotionsForEvidence(evidenceId ?? ''),
-    enabled: !!evidenceId,
-  });
+  return useIdRead(businessKeys.motions.byEvidence, evidenceId, (id) => business.joins.evidenceMotions.listMotionsForEvidence(id));
 }
 
 export function useCasesByEvidence(evidenceId: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.cases.byEvidence(evidenceId ?? ''),
-    queryFn: () => business.joins.evidenceCases.listCasesForEvidence(evidenceId ?? ''),
-    enabled: !!evidenceId,
-  });
+  return useIdRead(businessKeys.cases.byEvidence, evidenceId, (id) => business.joins.evidenceCases.listCasesForEvidence(id));
 }
 
 type IdSetParams = Readonly<{ evidenceIds: readonly string[]; enabled?: boolean }>;
@@ -106,24 +76,12 @@ export function useEvidenceMotionLinksFor({ evidenceIds, enabled = true }: IdSet
 /** Adds an exhibit to a motion with its case link, in one server step, at the end of the motion's order. */
 export function useAddEvidence() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    scope: MOTION_ORDER_SCOPE,
-    mutationFn: ({ motionId, input }: Readonly<{ motionId: string; input: AddEvidenceInput }>) => business.evidence.add(motionId, input),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.evidence.all(), businessKeys.workspace.all()),
-  });
+  return useRefreshingWrite(({ motionId, input }: Readonly<{ motionId: string; input: AddEvidenceInput }>) => business.evidence.add(motionId, input), [businessKeys.evidence.all(), businessKeys.workspace.all()], MOTION_ORDER_SCOPE);
 }
 
 export function useUpdateEvidence() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, patch }: Readonly<{ id: string; patch: EvidenceChanges }>) => business.evidence.update(id, patch),
-    onSuccess: (row) => {
-      patchCachedRow(queryClient, businessKeys.evidence.all(), row);
-      invalidateRoots(queryClient, businessKeys.evidence.all());
-    },
-  });
+  return useRowUpdate(businessKeys.evidence.all(), ({ id, patch }: Readonly<{ id: string; patch: EvidenceChanges }>) => business.evidence.update(id, patch));
 }
 
 /**

@@ -1,11 +1,11 @@
 // Court-form and filing-file hooks against the embedded backend: the order written in one server
 // step, put back when refused, a delete that repacks its own list, and the append after a create.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { NotFoundError } from '../../business';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, seedCaseWithMotion, shareCase, startTwoMembers } from '../../business/testing/seed';
+import { seed, seedCaseWithMotion, shareCase } from '../../business/testing/seed';
 import {
   useCourtFormFile,
   useCourtFormFilesByMotion,
@@ -15,17 +15,14 @@ import {
   useMotionFilingFiles,
   useReorderCourtFormFilesForMotion,
 } from './filingFileHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 import { storedOrder } from './testing/records';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 async function motionWithForms(titles: readonly string[]) {
   const { caseId, motionId } = await seedCaseWithMotion(backend, a.id);

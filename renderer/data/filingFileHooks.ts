@@ -4,7 +4,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TablesUpdate } from '../../backend/database.types';
 import { businessKeys, type CourtFormFileInput, type CourtFormFileRow, type MotionFilingFileInput, type MotionFilingFileRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
-import { appendToCachedList, dropCachedRow, invalidateRoots, patchCachedRow } from './cachePatches';
+import { useRowUpdate } from './writeHooks';
+import { useIdRead } from './recordPages';
+import { appendToCachedList, dropCachedRow, invalidateRoots } from './cachePatches';
 import { confirmDeleted, MOTION_ORDER_SCOPE, useOptimisticReorder } from './motionLists';
 
 /** The two kinds of a motion's filing files. */
@@ -12,20 +14,12 @@ export type FilingFileKind = 'conformed_copy' | 'proof_of_service';
 
 export function useCourtFormFilesByMotion(motionId: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.courtFormFiles.byMotion(motionId ?? ''),
-    queryFn: () => business.courtFormFiles.listByMotion(motionId ?? '').list(),
-    enabled: !!motionId,
-  });
+  return useIdRead(businessKeys.courtFormFiles.byMotion, motionId, (id) => business.courtFormFiles.listByMotion(id).list());
 }
 
 export function useCourtFormFile(id: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.courtFormFiles.byId(id ?? ''),
-    queryFn: () => business.courtFormFiles.findById(id ?? ''),
-    enabled: !!id,
-  });
+  return useIdRead(businessKeys.courtFormFiles.byId, id, (fileId) => business.courtFormFiles.findById(fileId));
 }
 
 /** A new court-form file goes to the end of its motion's list, in the cache at once. */
@@ -44,14 +38,7 @@ export function useCreateCourtFormFile() {
 
 export function useUpdateCourtFormFile() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'court_form_file'> }>) => business.courtFormFiles.update(id, patch),
-    onSuccess: (row) => {
-      patchCachedRow(queryClient, businessKeys.courtFormFiles.all(), row);
-      invalidateRoots(queryClient, businessKeys.courtFormFiles.all());
-    },
-  });
+  return useRowUpdate(businessKeys.courtFormFiles.all(), ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'court_form_file'> }>) => business.courtFormFiles.update(id, patch));
 }
 
 /** Deletes a court-form file and repacks the rest of its motion's list, only once the delete is confirmed. */

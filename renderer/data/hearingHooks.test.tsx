@@ -1,11 +1,11 @@
 // Hearing and deadline hooks against the embedded backend: the day boundaries, unscheduled
 // hearings, the refusal of a call with both ids, and a delete that removed nothing.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { NotFoundError } from '../../business';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, seedCaseWithMotion, shareCase, startTwoMembers } from '../../business/testing/seed';
+import { seed, seedCaseWithMotion, shareCase } from '../../business/testing/seed';
 import { todayDateIso } from './dayBoundaries';
 import {
   useDeadlinesByCase,
@@ -17,16 +17,13 @@ import {
 } from './hearingHooks';
 import { useMotions } from './motionHooks';
 import { usePleadings } from './pleadingHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 const DAY_MS = 86_400_000;
 

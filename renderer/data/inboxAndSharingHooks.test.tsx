@@ -1,24 +1,21 @@
 // Search, inbox and sharing hooks against the embedded backend: recent searches shown at once,
 // inbox pages that never skip items written together, and what a sharing change refreshes.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { NotFoundError } from '../../business';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, startTwoMembers } from '../../business/testing/seed';
+import { seed } from '../../business/testing/seed';
 import { useInfiniteNotifications, useNotificationPreferences, useUpdateNotificationPreferences } from './notificationHooks';
 import { useRecentSearches, useRecordRecentSearch, withRecentSearch } from './searchHooks';
 import { sharePreviewKey, useCaseMemberProfiles, useRevokeShare, useSetShareRole } from './sharingHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 describe('recent searches', () => {
   const nine = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];

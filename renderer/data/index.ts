@@ -9,6 +9,8 @@ export { appendToCachedList, dropCachedRow, invalidateRoots, patchCachedRow } fr
 export { startOfTodayIso, todayDateIso, useMountedBoundary } from './dayBoundaries';
 export { confirmDeleted, MOTION_ORDER_SCOPE, reorderRows, useOptimisticReorder, type ReorderSpec } from './motionLists';
 export { listFilters, useInfiniteList, usePagedList, type InfiniteListParams, type ListOwnership, type PagedList } from './pagedLists';
+export { type CountParams, type FamilyExtras, type PagedFamily, type PagedListParams, useIdRead, useRecordCount, useRecordPages } from './recordPages';
+export { type RowUpdateOptions, useRefreshingWrite, useRowUpdate } from './writeHooks';
 
 // Workspace and advocates
 export {
@@ -26,8 +28,6 @@ export {
 
 // Cases
 export {
-  type CountParams,
-  type PagedListParams,
   useCase,
   useCases,
   useCasesCount,

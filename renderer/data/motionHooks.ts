@@ -1,15 +1,16 @@
 // Motion hooks: a case's or the member's motions, the paged list and its total, one motion, and
 // the motion writes (fields, packet order, document style, the delete with its documents).
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TablesUpdate } from '../../backend/database.types';
 import { businessKeys, byKeyPrefix, type MotionInput, type MotionRow } from '../../business';
 import type { PacketOrderEntry } from '../../business/domain';
 import type { DocumentStyle } from '../pleading';
 import { useBusiness } from './BusinessProvider';
-import { invalidateRoots, patchCachedRow } from './cachePatches';
-import type { CountParams, PagedListParams } from './caseHooks';
+import { useRefreshingWrite, useRowUpdate } from './writeHooks';
+import { invalidateRoots } from './cachePatches';
 import { MOTION_ORDER_SCOPE } from './motionLists';
-import { listFilters, useInfiniteList, type PagedList } from './pagedLists';
+import type { PagedList } from './pagedLists';
+import { useIdRead, useRecordCount, useRecordPages, type CountParams, type PagedListParams } from './recordPages';
 
 /** A list of one parent or of the member's own rows: one id or the other, never both. */
 export type OwnOrCaseParams = Readonly<{ userId?: string | null; caseId?: string | null; enabled?: boolean }>;
@@ -31,58 +32,30 @@ export function useMotions(params: OwnOrCaseParams) {
   });
 }
 
-export function useMotionsInfinite({ userId, match, sortDir, caseId, ownership, pageSize, enabled = true }: PagedListParams): PagedList<MotionRow> {
+export function useMotionsInfinite(params: PagedListParams): PagedList<MotionRow> {
   const business = useBusiness();
-  const filters = listFilters(match, ownership, caseId);
-  return useInfiniteList({
-    queryKey: businessKeys.motions.paged(userId ?? '', { match: filters.match, sortDir, caseId: filters.caseId, ownership: filters.ownership }),
-    pageSize,
-    enabled,
-    fetchPage: (pageIndex, size) =>
-      business.motions.listPage({ pageIndex, pageSize: size, match: filters.match, sortDir, caseId: filters.caseId ?? undefined, ownership: filters.ownership }),
-  });
+  return useRecordPages({ keys: businessKeys.motions, repository: business.motions, takesCase: true }, params);
 }
 
-export function useMotionsCountFor({ userId, match, caseId, ownership, enabled = true }: CountParams) {
+export function useMotionsCountFor(params: CountParams) {
   const business = useBusiness();
-  const filters = listFilters(match, ownership, caseId);
-  return useQuery({
-    queryKey: businessKeys.motions.countFor(userId ?? '', { match: filters.match, caseId: filters.caseId, ownership: filters.ownership }),
-    queryFn: () => business.motions.countFor({ match: filters.match, caseId: filters.caseId ?? undefined, ownership: filters.ownership }),
-    placeholderData: keepPreviousData,
-    enabled,
-  });
+  return useRecordCount({ keys: businessKeys.motions, repository: business.motions, takesCase: true }, params);
 }
 
 export function useMotion(id: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.motions.byId(id ?? ''),
-    queryFn: () => business.motions.findById(id ?? ''),
-    enabled: !!id,
-  });
+  return useIdRead(businessKeys.motions.byId, id, (motionId) => business.motions.findById(motionId));
 }
 
 export function useCreateMotion() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: MotionInput) => business.motions.create(input),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.motions.all(), businessKeys.workspace.all()),
-  });
+  return useRefreshingWrite((input: MotionInput) => business.motions.create(input), [businessKeys.motions.all(), businessKeys.workspace.all()]);
 }
 
 /** Saves motion fields; the stored fields are laid over every cached copy before the refetch. */
 export function useUpdateMotion() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'motions'> }>) => business.motions.update(id, patch),
-    onSuccess: (row) => {
-      patchCachedRow(queryClient, businessKeys.motions.all(), row, { merge: true });
-      invalidateRoots(queryClient, businessKeys.motions.all());
-    },
-  });
+  return useRowUpdate(businessKeys.motions.all(), ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'motions'> }>) => business.motions.update(id, patch), { merge: true });
 }
 
 /**
@@ -107,11 +80,7 @@ export function useSetMotionPacketOrder() {
 /** Saves the motion's document style and applies it to its pleadings; answers how many changed. */
 export function useApplyMotionDocumentStyle() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, style }: Readonly<{ id: string; style: DocumentStyle }>) => business.motions.applyDocumentStyle(id, style),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.motions.all(), businessKeys.pleadings.all()),
-  });
+  return useRefreshingWrite(({ id, style }: Readonly<{ id: string; style: DocumentStyle }>) => business.motions.applyDocumentStyle(id, style), [businessKeys.motions.all(), businessKeys.pleadings.all()]);
 }
 
 /** Deletes the motion with its pleadings, evidence and court-form files, in one request. */

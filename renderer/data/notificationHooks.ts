@@ -3,7 +3,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { businessKeys, byKeyPrefix, type InboxCursor, type NotificationPreferences } from '../../business';
 import { useBusiness } from './BusinessProvider';
-import { invalidateRoots } from './cachePatches';
+import { useRefreshingWrite } from './writeHooks';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 const INBOX_STALE_MS = 30_000;
@@ -40,11 +40,7 @@ export function useUnreadNotificationCount(userId: string | null | undefined) {
 }
 
 function useInboxWrite<V>(write: (variables: V) => Promise<void>) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: write,
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.notifications.all()),
-  });
+  return useRefreshingWrite(write, [businessKeys.notifications.all()]);
 }
 
 export function useMarkNotificationsRead() {

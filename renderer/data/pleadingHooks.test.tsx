@@ -1,23 +1,20 @@
 // Pleading hooks over a real query cache against the embedded backend: the optimistic reorder,
 // the draft created and linked in one step, and deletes that repack only when confirmed.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { NotFoundError, type PleadingRow } from '../../business';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, shareCase, startTwoMembers } from '../../business/testing/seed';
+import { seed, shareCase } from '../../business/testing/seed';
 import { useCreatePleadingDraft, useDeletePleading, usePleadingsByMotion, useReorderPleadingsForMotion, useSetPleadingAssociations } from './pleadingHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 import { seedMotionWithPleadings, storedPleadingOrder } from './testing/records';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 /** The motion's list mounted and loaded, with the mutation hook under test beside it. */
 async function mounted<M>(member: MemberBusiness, motionId: string, useMutationHook: () => M) {

@@ -4,11 +4,12 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 import type { TablesUpdate } from '../../backend/database.types';
 import { businessKeys, deletePleadingAndRelink, type PleadingRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
+import { useRowUpdate } from './writeHooks';
 import { appendToCachedList, invalidateRoots, patchCachedRow } from './cachePatches';
-import type { CountParams, PagedListParams } from './caseHooks';
 import { confirmDeleted, MOTION_ORDER_SCOPE, useOptimisticReorder } from './motionLists';
 import { oneOfUserOrCase, type OwnOrCaseParams } from './motionHooks';
-import { listFilters, useInfiniteList, type PagedList } from './pagedLists';
+import type { PagedList } from './pagedLists';
+import { useIdRead, useRecordCount, useRecordPages, type CountParams, type PagedListParams } from './recordPages';
 
 /** The pleadings of a case (its `case_id`), or else the member's own; newest change first. */
 export function usePleadings(params: OwnOrCaseParams) {
@@ -22,46 +23,25 @@ export function usePleadings(params: OwnOrCaseParams) {
   });
 }
 
-export function usePleadingsInfinite({ userId, match, sortDir, caseId, ownership, pageSize, enabled = true }: PagedListParams): PagedList<PleadingRow> {
+export function usePleadingsInfinite(params: PagedListParams): PagedList<PleadingRow> {
   const business = useBusiness();
-  const filters = listFilters(match, ownership, caseId);
-  return useInfiniteList({
-    queryKey: businessKeys.pleadings.paged(userId ?? '', { match: filters.match, sortDir, caseId: filters.caseId, ownership: filters.ownership }),
-    pageSize,
-    enabled,
-    fetchPage: (pageIndex, size) =>
-      business.pleadings.listPage({ pageIndex, pageSize: size, match: filters.match, sortDir, caseId: filters.caseId ?? undefined, ownership: filters.ownership }),
-  });
+  return useRecordPages({ keys: businessKeys.pleadings, repository: business.pleadings, takesCase: true }, params);
 }
 
-export function usePleadingsCountFor({ userId, match, caseId, ownership, enabled = true }: CountParams) {
+export function usePleadingsCountFor(params: CountParams) {
   const business = useBusiness();
-  const filters = listFilters(match, ownership, caseId);
-  return useQuery({
-    queryKey: businessKeys.pleadings.countFor(userId ?? '', { match: filters.match, caseId: filters.caseId, ownership: filters.ownership }),
-    queryFn: () => business.pleadings.countFor({ match: filters.match, caseId: filters.caseId ?? undefined, ownership: filters.ownership }),
-    placeholderData: keepPreviousData,
-    enabled,
-  });
+  return useRecordCount({ keys: businessKeys.pleadings, repository: business.pleadings, takesCase: true }, params);
 }
 
 export function usePleading(id: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.pleadings.byId(id ?? ''),
-    queryFn: () => business.pleadings.findById(id ?? ''),
-    enabled: !!id,
-  });
+  return useIdRead(businessKeys.pleadings.byId, id, (pleadingId) => business.pleadings.findById(pleadingId));
 }
 
 /** A motion's pleadings in their manual order. */
 export function usePleadingsByMotion(motionId: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.pleadings.byMotion(motionId ?? ''),
-    queryFn: () => business.joins.motionPleadings.listForMotion(motionId ?? ''),
-    enabled: !!motionId,
-  });
+  return useIdRead(businessKeys.pleadings.byMotion, motionId, (id) => business.joins.motionPleadings.listForMotion(id));
 }
 
 /** The pleadings of several motions at once; the previous set's answer stays while a new set loads. */
@@ -129,14 +109,7 @@ export function useSetPleadingAssociations() {
 /** Saves pleading columns, the stored draft among them. */
 export function useUpdatePleading() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'pleading'> }>) => business.pleadings.update(id, patch),
-    onSuccess: (row) => {
-      patchCachedRow(queryClient, businessKeys.pleadings.all(), row);
-      invalidateRoots(queryClient, businessKeys.pleadings.all());
-    },
-  });
+  return useRowUpdate(businessKeys.pleadings.all(), ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'pleading'> }>) => business.pleadings.update(id, patch));
 }
 
 /**

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { businessKeys, type ConnectionsHintStatus } from '../../business';
 import { useBusiness } from './BusinessProvider';
+import { useRefreshingWrite } from './writeHooks';
 import { invalidateRoots } from './cachePatches';
 
 const GRANTS_STALE_MS = 30_000;
@@ -46,20 +47,12 @@ export function useEnrollTotp() {
 
 export function useVerifyTotp() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (params: Readonly<{ factorId: string; code: string }>) => business.security.verifyTotp(params),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.security.all()),
-  });
+  return useRefreshingWrite((params: Readonly<{ factorId: string; code: string }>) => business.security.verifyTotp(params), [businessKeys.security.all()]);
 }
 
 export function useUnenrollFactor() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (factorId: string) => business.security.unenroll(factorId),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.security.all()),
-  });
+  return useRefreshingWrite((factorId: string) => business.security.unenroll(factorId), [businessKeys.security.all()]);
 }
 
 /** Ends every session of the member but this one. */
@@ -80,11 +73,7 @@ export function useConnectorGrants(userId: string | null | undefined, enabled = 
 
 export function useRevokeConnectorGrant(userId: string | null | undefined) {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (grantId: string) => business.security.revokeConnectorGrant(grantId),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.security.connectorGrants(userId ?? '')),
-  });
+  return useRefreshingWrite((grantId: string) => business.security.revokeConnectorGrant(grantId), [businessKeys.security.connectorGrants(userId ?? '')]);
 }
 
 export function useConnectionsHintStatus(userId: string | null | undefined) {

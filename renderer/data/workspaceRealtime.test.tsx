@@ -1,15 +1,15 @@
 // Realtime and resync: the notice burst rule, the cached-title lookup, a case removed with
 // everything under it giving one notice, and the resync after an absence.
 import { QueryClient } from '@tanstack/react-query';
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { setTelemetrySink, type TelemetrySink } from '../../business';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { eventually } from '../../business/testing/realtime';
-import { startTwoMembers } from '../../business/testing/seed';
 import { useCases } from './caseHooks';
 import { useMotions } from './motionHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 import { seedMotionWithPleadings } from './testing/records';
 import {
@@ -23,11 +23,7 @@ import {
 } from './workspaceRealtime';
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  ({ backend } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend } = env));
 
 describe('createRemovalNotifier', () => {
   it.each([
