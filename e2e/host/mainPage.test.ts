@@ -188,11 +188,10 @@ describe('the timer window', () => {
     const timerWindow = host.timerWidget!.getTimerWidget()!;
     expect(platform.windows.all()).toHaveLength(2);
     const timer = await platform.pageOf(timerWindow);
-    await timer.waitForFunction(() => document.getElementById('status')?.textContent !== 'Starting…');
     expect(await timer.title()).toBe('Corvena Vaduv® Time');
     expect(new URL(timer.url()).pathname).toBe('/timer.html');
     // The session is the main window's, which the hand-off test above signed in.
-    expect(await timer.textContent('#status')).toBe('No timer running');
+    await expect.poll(() => timer.getByTestId('status').textContent()).toBe('No timer running');
     expect(await timer.evaluate(() => typeof (window as unknown as { api?: unknown }).api)).toBe('object');
 
     await timer.getByRole('button', { name: 'Hide this window' }).click();

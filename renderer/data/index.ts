@@ -239,3 +239,4 @@ export {
   useShareContacts,
   useUnblockMember,
 } from './sharingHooks';
+export { createPageBusiness } from './pageBusiness';

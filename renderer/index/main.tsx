@@ -5,23 +5,21 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BusinessClient, createCorvenaQueryClient, type BackendClient } from '../../business';
+import { createCorvenaQueryClient } from '../../business';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
 import type { WindowBounds } from '../../preload/channels';
 import {
   ConfigErrorScreen,
   DESKTOP_CRASH_REPORT_NAME,
-  getEnv,
   pageSettings,
   registerSignOutCleanup,
   SentryErrorBoundary,
   startClientRuntime,
   startPageReporting,
-  useAuthStore,
 } from '../../shared-auth';
 import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, preferencesDarkModeSource } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
-import { BusinessProvider, FeatureFlagsProvider } from '../data';
+import { BusinessProvider, createPageBusiness, FeatureFlagsProvider } from '../data';
 import { collectHostLinks } from './hostLinks';
 import { MainPage } from './MainPage';
 
@@ -32,15 +30,7 @@ const api = host.api;
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
 
-const business = new BusinessClient({
-  supabase: runtime.supabase as BackendClient,
-  getUserId: () => {
-    const id = useAuthStore.getState().user?.id;
-    if (!id) throw new Error('unauthenticated');
-    return id;
-  },
-  apiUrl: getEnv('apiUrl'),
-});
+const business = createPageBusiness(runtime.supabase);
 startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
 const queryClient = createCorvenaQueryClient();
 registerSignOutCleanup(() => queryClient.clear());

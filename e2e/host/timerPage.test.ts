@@ -1,0 +1,182 @@
+// The timer window's page in the host over Chromium and the embedded backend: signed out, with
+// time tracking off, and an advocate working a timer from the window and from the tray.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server/startBackend';
+import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { BusinessClient, type BackendClient } from '../../business';
+import { weekStartFor } from '../../business/domain';
+import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
+import { startHost, type RunningHost } from '../../main/host';
+import { pushTo } from '../../main/mainWindow';
+import { startPageServer, type PageServer } from '../../main/pageServer';
+import type { ChromiumPlatform } from '../../main/platform/chromium';
+import type { HostWindow } from '../../main/platform/types';
+import type { CorvenaApi } from '../../preload/api';
+import { launchHostPlatform } from './hostPlatform';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const SESSION_KEY = 'corvena-desktop-auth-token';
+
+let dataDir: string;
+let backend: RunningBackend;
+let pages: PageServer;
+let platform: ChromiumPlatform;
+let host: RunningHost;
+let main: Page;
+let timerWindow: HostWindow;
+let timer: Page;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-timer-'));
+  backend = await startBackend({ memory: true }, { port: 0, extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] });
+  process.env.CORVENA_PUBLIC_SUPABASE_URL = backend.url;
+  process.env.CORVENA_PUBLIC_SUPABASE_ANON_KEY = backend.anonKey;
+  const outDir = join(dataDir, 'renderer');
+  try {
+    await build({ configFile: join(ROOT, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+  } finally {
+    delete process.env.CORVENA_PUBLIC_SUPABASE_URL;
+    delete process.env.CORVENA_PUBLIC_SUPABASE_ANON_KEY;
+  }
+  pages = await startPageServer(outDir);
+  platform = await launchHostPlatform(dataDir);
+  host = await startHost({
+    platform,
+    appVersion: '1.2.3',
+    userDataDir: dataDir,
+    appOrigin: pages.origin,
+    argv: ['node', 'start.ts'],
+    launchCommand: { executable: process.execPath, args: ['start.ts'] },
+    log: { info: () => {}, warn: () => {}, error: console.error },
+  });
+  main = await platform.pageOf(host.mainWindows!.getMainWindow()!);
+  await main.getByTestId('session').waitFor();
+  await openTimerWindow();
+});
+
+afterAll(async () => {
+  host?.stop();
+  platform?.app.quit();
+  await platform?.quitted;
+  await pages?.stop();
+  await backend?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** A fresh timer window with its page: the window itself lets no navigation through, reloads included. */
+async function openTimerWindow(): Promise<void> {
+  host.timerWidget!.destroyTimerWidget();
+  await main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
+  for (let waited = 0; !host.timerWidget!.isTimerWidgetVisible() && waited < 10_000; waited += 100) await new Promise((done) => setTimeout(done, 100));
+  timerWindow = host.timerWidget!.getTimerWidget()!;
+  timer = await platform.pageOf(timerWindow);
+}
+
+/** Signs the member in as the main window would, keeping the session in the host's store, and reloads the timer page. */
+async function signInThroughHost(member: SignedUpMember): Promise<BusinessClient> {
+  const items = new Map<string, string>();
+  const supabase = createClient(backend.url, backend.anonKey, {
+    auth: {
+      storageKey: SESSION_KEY,
+      storage: { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value), removeItem: (key) => void items.delete(key) },
+      autoRefreshToken: false,
+    },
+    realtime: { transport: WebSocket as never },
+  });
+  const { error } = await supabase.auth.signInWithPassword({ email: member.email, password: member.password });
+  if (error) throw error;
+  await main.evaluate(([key, value]) => (window as unknown as { api: CorvenaApi }).api.authStore.setItem(key, value), [SESSION_KEY, items.get(SESSION_KEY)!] as const);
+  await openTimerWindow();
+  return new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => member.id });
+}
+
+const status = () => timer.getByTestId('status').textContent();
+const tray = () => host.timerTray!.currentTrayState();
+
+async function screenshots(name: string): Promise<void> {
+  const folder = process.env.CORVENA_SCREENSHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await timer.emulateMedia({ colorScheme: scheme });
+    await timer.waitForTimeout(200);
+    await timer.screenshot({ path: join(folder, `timer-${name}-${scheme}.png`) });
+  }
+  await timer.emulateMedia({ colorScheme: 'light' });
+}
+
+describe('the timer window page', () => {
+  it('with nobody signed in, says so and leads to the app', async () => {
+    await expect.poll(status).toBe('Not signed in');
+    await timer.getByRole('heading', { name: 'Sign in to track time from here' }).waitFor();
+    expect(await timer.title()).toBe('Corvena Vaduv® Time');
+    await screenshots('signed-out');
+    await timer.getByRole('button', { name: 'Open Corvena Vaduv®', exact: true }).click();
+    await expect.poll(() => main.getByTestId('link-path').textContent()).toBe('/time');
+  });
+
+  it('for a member who does not track time, says time tracking is off and reports the timer off', async () => {
+    await signInThroughHost(await signUpMember(backend));
+    await timer.getByRole('heading', { name: 'Time tracking is off for your account' }).waitFor();
+    expect(await timer.getByText('An admin can switch it on.').count()).toBe(1);
+    expect(await status()).toBe('No timer running');
+  });
+
+  it("runs an advocate's timer: pause and resume from the window and the tray, stop, the day's pay, start again", async () => {
+    const advocate = await signUpMember(backend);
+    const client = await signUpMember(backend);
+    await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+    await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
+    const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
+    await shareCase(backend, theCase.id, advocate.id, true);
+    const business = await signInThroughHost(advocate);
+    await business.time.start(theCase.id, 'research', 'Read the lease', weekStartFor(new Date()));
+    await openTimerWindow();
+
+    const card = timer.getByTestId('running-timer');
+    await card.waitFor();
+    await expect.poll(status).toMatch(/^0:0\d · Client v\. Landlord$/);
+    expect(await card.textContent()).toContain('Read the lease');
+    await expect.poll(() => tray()).toMatchObject({ enabled: true, status: 'running', label: 'Client v. Landlord' });
+    await screenshots('running');
+
+    await timer.getByRole('button', { name: 'Pause' }).click();
+    await timer.getByRole('button', { name: 'Resume' }).waitFor();
+    expect((await business.time.openEntry())?.runningSince).toBeNull();
+    await expect.poll(() => tray().status).toBe('paused');
+
+    // The tray's command reaches this page when it is the one that holds the timer.
+    pushTo(timerWindow, 'timer:command', 'resume');
+    await timer.getByRole('button', { name: 'Pause' }).waitFor();
+    expect((await business.time.openEntry())?.runningSince).not.toBeNull();
+
+    await timer.getByRole('button', { name: 'Stop' }).click();
+    await expect.poll(status).toBe('No timer running');
+    expect(await business.time.openEntry()).toBeNull();
+    const rows = timer.getByTestId('day-entries');
+    expect(await rows.textContent()).toContain('Client v. Landlord');
+    expect(await rows.textContent()).toMatch(/Research · Read the lease/);
+    expect(await timer.getByTestId('timesheet-status').textContent()).toBe('Not submitted');
+    await screenshots('stopped');
+
+    await timer.getByRole('button', { name: 'Start again' }).first().click();
+    await card.waitFor();
+    await expect.poll(async () => (await business.time.openEntry())?.notes).toBe('Read the lease');
+    await timer.getByRole('button', { name: 'Stop' }).click();
+    await expect.poll(status).toBe('No timer running');
+
+    await timer.getByRole('button', { name: 'Previous day' }).click();
+    expect(await timer.getByTestId('day-title').textContent()).not.toBe('Today');
+    expect(await timer.getByText('No time on this day').count()).toBe(1);
+    await timer.getByRole('button', { name: 'Today', exact: true }).click();
+    expect(await timer.getByTestId('day-title').textContent()).toBe('Today');
+    expect(await timer.getByRole('button', { name: 'Next day' }).isDisabled()).toBe(true);
+  });
+});
