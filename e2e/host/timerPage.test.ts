@@ -117,6 +117,7 @@ describe('the timer window page', () => {
     await expect.poll(status).toBe('Not signed in');
     await timer.getByRole('heading', { name: 'Sign in to track time from here' }).waitFor();
     expect(await timer.title()).toBe('Corvena Vaduv® Time');
+    expect(tray()).toMatchObject({ enabled: false, status: 'idle', seconds: 0 });
     await screenshots('signed-out');
     await timer.getByRole('button', { name: 'Open Corvena Vaduv®', exact: true }).click();
     await expect.poll(() => main.getByTestId('link-path').textContent()).toBe('/time');
@@ -127,6 +128,7 @@ describe('the timer window page', () => {
     await timer.getByRole('heading', { name: 'Time tracking is off for your account' }).waitFor();
     expect(await timer.getByText('An admin can switch it on.').count()).toBe(1);
     expect(await status()).toBe('No timer running');
+    expect(tray()).toMatchObject({ enabled: false, status: 'idle' });
   });
 
   it("runs an advocate's timer: pause and resume from the window and the tray, stop, the day's pay, start again", async () => {
