@@ -75,3 +75,84 @@ export {
   type CreatedKind,
   type CreateSuccessModalProps,
 } from './CreateSuccess';
+
+// Page header, workspace page and breadcrumbs
+export { PageHeader, pageKickerStyle, type PageHeaderProps } from './PageHeader';
+export { WorkspacePage, type WorkspacePageProps } from './WorkspacePage';
+export { headerActionsPlacement, type HeaderActionsPlacement } from './pageHeaderLayout';
+export { StickyTitleMark, StickyTabsMark, StickyTitleContext, StickyTabsContext, type StickyTitleAnchor, type StickyTabsAnchor } from './stickyMarks';
+export { BreadcrumbTrail, InlineBreadcrumbTrail, InlineCrumbLink, CrumbLink, Connector } from './BreadcrumbTrail';
+export { breadcrumbRows, BREADCRUMB_GAP, BREADCRUMB_INDENT, type BreadcrumbNode, type BreadcrumbRow } from './breadcrumbRows';
+
+// Scroll memory and scroll views
+export { ScrollKeyProvider, ScrollKeyContext } from './ScrollKeyContext';
+export { getSavedScrollOffset, setSavedScrollOffset, clearScrollMemory, createScrollSaver, MAX_ENTRIES, RESTORE_TIMEOUT_MS, type ScrollSaver } from './scrollMemory';
+export { useScrollRestoration, type ScrollRestoration } from './useScrollRestoration';
+export { ScrollMemoryView, DEFAULT_END_THRESHOLD, type ScrollMemoryViewProps } from './ScrollMemoryView';
+export { KeyboardAvoidingScrollView, type KeyboardAvoidingScrollViewProps } from './KeyboardAvoidingScrollView';
+
+// Mount cascade and swipe to dismiss
+export { useCascadeReady, CascadeProvider, CascadeItem, MountCascade, CascadeContext, type CascadeReady } from './mountCascade';
+export { useSwipeDismiss, type SwipeDismiss } from './useSwipeDismiss';
+export { swipeStarts, swipeDismisses, pointOf } from './swipeDismiss';
+
+// Brand marks, avatar and chrome helpers
+export {
+  BrandWordmark,
+  ThemedBrandWordmark,
+  BrandLockup,
+  brandWordmarkTitleColor,
+  brandWordmarkTaglineColor,
+  type BrandWordmarkProps,
+} from './BrandWordmark';
+export {
+  FloatingChromeInsetProvider,
+  FloatingChromeInsetContext,
+  FloatingChromeContent,
+  useFloatingChromeInset,
+  NO_FLOATING_CHROME_INSET,
+  type FloatingChromeInset,
+} from './floatingChrome';
+export { initialsFromName } from './initials';
+export { Avatar, type AvatarProps } from './Avatar';
+export { isAllowedAvatarSource } from './avatarSource';
+export { registerGetHelpOpener, openGetHelp, GetHelpCorner, type GetHelpOptions, type SupportSurface } from './getHelp';
+export { copyToClipboard } from './clipboard';
+
+// Split-pane detail shell
+export {
+  SplitPaneDetailShell,
+  PanelCollapseControl,
+  PanelCollapseContext,
+  DetailsScrollPane,
+  useSplitPaneIsDesktop,
+  DETAIL_DESKTOP_BREAKPOINT,
+  type SplitPaneDetailShellProps,
+} from './SplitPaneDetailShell';
+export { FloatingPaneTabs, type PaneTab } from './FloatingPaneTabs';
+export { GlassSurface, glassPalette, type GlassPalette, type GlassTint } from './GlassSurface';
+export { parentTrailNodes, savedRecordUnavailable, type ParentTrailOptions } from './parentTrail';
+
+// Sticky summary header and page title
+export { nextStickyVisible, pinnedStripTop, nextTabsPinned, pinnedTabsScrollY, SLIDE } from './stickyHeaderRules';
+export { useStickySummaryHeader, type StickySummaryHeaderState } from './useStickySummaryHeader';
+export { StickyHeaderAnchor, StickySummaryHeader, StickyActionButton, STICKY_ACTION_SIZE, type StickySummaryHeaderProps } from './StickySummaryHeader';
+export { PageTitleProvider, PageTitleContext, usePublishPageTitle, type PageTitle } from './pageTitle';
+
+// Record links and the transient toast
+export {
+  LABEL,
+  UNTITLED,
+  NOUN,
+  setWebAppOrigin,
+  webAppOrigin,
+  recordWebPath,
+  recordWebUrl,
+  assistantReference,
+  type RecordKind,
+  type RecordReference,
+} from './recordLinks';
+export { TransientToast, useTransientToast, TOAST_DURATION_MS } from './TransientToast';
+
+// Optimistic record patches
+export { pendingPatchController, updatedAt, carries, stillShows, type PendingPatchController, type PendingPatchEntry, type PatchableRow } from './pendingPatches';
