@@ -1,0 +1,266 @@
+// The screen framework in headless Chromium: scroll memory, the sticky header, the split pane and
+// swipe to dismiss, as a member would meet them.
+import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../browser';
+import { type PreviewSite } from '../previewSite';
+import { startFrameworkSite } from './frameworkSite';
+import { type FrameworkHarness } from './page';
+
+let site: PreviewSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  [site, browser] = await Promise.all([startFrameworkSite(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+type Opened = { page: Page; problems: string[]; close(): Promise<void> };
+
+async function open(fixture: string, options: BrowserContextOptions & { query?: string } = {}): Promise<Opened> {
+  const { query = '', ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...contextOptions });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await page.goto(`${site.url}?fixture=${fixture}${query}`);
+  await page.waitForSelector('[data-testid^="framework-"]');
+  return { page, problems, close: () => context.close() };
+}
+
+const harness = <T>(page: Page, call: (h: FrameworkHarness) => T) =>
+  page.evaluate((source) => {
+    const h = (globalThis as unknown as { frameworkHarness: FrameworkHarness }).frameworkHarness;
+    return new Function('h', `return (${source})(h)`)(h);
+  }, call.toString()) as Promise<Awaited<T>>;
+
+const scrollTopOf = (page: Page, testId: string) => page.$eval(`[data-testid="${testId}"]`, (element) => element.scrollTop);
+// The view layer replaces a scroll view's own scrollTo, so tests set the offset directly.
+const scrollTo = async (page: Page, testId: string, y: number) => {
+  await page.$eval(`[data-testid="${testId}"]`, (element, top) => {
+    element.scrollTop = top;
+  }, y);
+  await page.waitForTimeout(50);
+};
+
+describe('scroll memory', () => {
+  it('puts a page back where it was left, and not after sign-out', async () => {
+    const { page, problems, close } = await open('scroll');
+    await scrollTo(page, 'memory-scroll', 600);
+    await expect.poll(() => harness(page, (h) => h.savedOffset('/cases'))).toBe(600);
+    await harness(page, (h) => h.set({ scrollMounted: false }));
+    await harness(page, (h) => h.set({ scrollMounted: true }));
+    await expect.poll(() => scrollTopOf(page, 'memory-scroll')).toBe(600);
+    // The page collapsing and coming back did not overwrite the saved offset.
+    expect(await harness(page, (h) => h.savedOffset('/cases'))).toBe(600);
+
+    await harness(page, (h) => h.set({ scrollMounted: false }));
+    await harness(page, (h) => h.clearScrollMemory());
+    await harness(page, (h) => h.set({ scrollMounted: true }));
+    await page.waitForTimeout(100);
+    expect(await scrollTopOf(page, 'memory-scroll')).toBe(0);
+    expect(problems).toEqual([]);
+    await close();
+  });
+
+  it('follows content that grows within 1200 ms down to the saved offset, and gives up after', async () => {
+    const { page, close } = await open('scroll');
+    await scrollTo(page, 'memory-scroll', 1500);
+    await expect.poll(() => harness(page, (h) => h.savedOffset('/cases'))).toBe(1500);
+    // Back with only 10 rows loaded: the view goes as deep as it can, then follows the content.
+    await harness(page, (h) => h.set({ scrollMounted: false, rows: 10 }));
+    await harness(page, (h) => h.set({ scrollMounted: true }));
+    await page.waitForTimeout(200);
+    expect(await scrollTopOf(page, 'memory-scroll')).toBe(100);
+    await harness(page, (h) => h.set({ rows: 40 }));
+    await expect.poll(() => scrollTopOf(page, 'memory-scroll')).toBe(1500);
+
+    // Too little content for 1200 ms: the restore stops, and the next scroll saves the real offset.
+    await harness(page, (h) => h.set({ scrollMounted: false, rows: 10 }));
+    await harness(page, (h) => h.set({ scrollMounted: true }));
+    await page.waitForTimeout(1400);
+    await harness(page, (h) => h.set({ rows: 40 }));
+    await page.waitForTimeout(200);
+    expect(await scrollTopOf(page, 'memory-scroll')).toBe(100);
+    await scrollTo(page, 'memory-scroll', 300);
+    await expect.poll(() => harness(page, (h) => h.savedOffset('/cases'))).toBe(300);
+    await close();
+  });
+
+  it('stops a restore when the user scrolls, and asks for more once near the end', async () => {
+    const { page, close } = await open('scroll');
+    await scrollTo(page, 'memory-scroll', 1500);
+    await expect.poll(() => harness(page, (h) => h.savedOffset('/cases'))).toBe(1500);
+    await harness(page, (h) => h.set({ scrollMounted: false, rows: 10 }));
+    await harness(page, (h) => h.set({ scrollMounted: true }));
+    await page.hover('[data-testid="memory-scroll"]');
+    await page.mouse.wheel(0, -40);
+    await page.waitForTimeout(100);
+    await harness(page, (h) => h.set({ rows: 40 }));
+    await page.waitForTimeout(200);
+    expect(await scrollTopOf(page, 'memory-scroll')).toBeLessThan(200);
+
+    // 40 rows of 50 px in a 400 px view: the end is within 240 px from 1360 px on, and asks once.
+    const ends = () => harness(page, (h) => h.events().filter((event) => event === 'end').length);
+    const before = await ends();
+    await scrollTo(page, 'memory-scroll', 1300);
+    await page.waitForTimeout(100);
+    expect(await ends()).toBe(before);
+    await scrollTo(page, 'memory-scroll', 1400);
+    await scrollTo(page, 'memory-scroll', 1600);
+    await expect.poll(ends).toBe(before + 1);
+    await scrollTo(page, 'memory-scroll', 500);
+    await page.waitForTimeout(50);
+    await scrollTo(page, 'memory-scroll', 1600);
+    await expect.poll(ends).toBe(before + 2);
+    await close();
+  });
+});
+
+describe('the sticky summary header', () => {
+  const titleText = (page: Page) => page.$eval('[data-testid="top-bar-title"]', (element) => element.textContent);
+  const tabsTop = (page: Page, testId: string) => page.$eval(`[data-testid="${testId}"]`, (element) => element.getBoundingClientRect().top);
+
+  it('publishes the title once it has scrolled away and withdraws it only past the hide band', async () => {
+    const { page, problems, close } = await open('sticky');
+    const titleBottom = await page.getByRole('heading', { name: 'Request for order' }).evaluate((element) => {
+      const scroller = document.querySelector('[data-testid="sticky-scroll"]')!;
+      return element.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
+    });
+    await scrollTo(page, 'sticky-scroll', Math.floor(titleBottom) - 9);
+    await page.waitForTimeout(150);
+    expect(await titleText(page)).toBe('');
+    await scrollTo(page, 'sticky-scroll', Math.ceil(titleBottom) - 6);
+    await expect.poll(() => titleText(page)).toBe('Request for order · Doe v. Roe');
+    await scrollTo(page, 'sticky-scroll', Math.ceil(titleBottom) - 50);
+    await page.waitForTimeout(150);
+    expect(await titleText(page)).toBe('Request for order · Doe v. Roe');
+    await scrollTo(page, 'sticky-scroll', Math.floor(titleBottom) - 70);
+    await expect.poll(() => titleText(page)).toBe('');
+    expect(problems).toEqual([]);
+    await close();
+  });
+
+  it('pins a copy of the tab strip under the floating chrome, and a tab chosen there scrolls the strip into place', async () => {
+    const { page, close } = await open('sticky', { query: '&inset=60' });
+    expect(await page.$('[data-testid="pinned-tabs"]')).toBeNull();
+    const stripTop = await tabsTop(page, 'tabs');
+    // The strip pins once its top has reached the 60 px inset, and only while the title is
+    // published, which here comes a little later.
+    await scrollTo(page, 'sticky-scroll', Math.ceil(stripTop - 60));
+    expect(await page.$('[data-testid="pinned-tabs"]')).toBeNull();
+    await scrollTo(page, 'sticky-scroll', Math.ceil(stripTop - 60) + 12);
+    await page.waitForSelector('[data-testid="pinned-tabs"]');
+    expect(await tabsTop(page, 'pinned-tabs')).toBeCloseTo(60, 0);
+    expect(await page.$eval('[data-testid="top-bar-title"]', (element) => element.textContent)).toBe('Request for order · Doe v. Roe');
+    await scrollTo(page, 'sticky-scroll', 2000);
+    await page.locator('[data-testid="pinned-tabs"]').getByRole('tab', { name: 'Evidence' }).click();
+    await expect.poll(() => scrollTopOf(page, 'sticky-scroll')).toBe(Math.round(stripTop - 60));
+    expect(await page.locator('[data-testid="tab-content"]').textContent()).toContain('Evidence item 1');
+    expect(await page.$eval('[data-testid="sticky-pinned-bar"]', (element) => getComputedStyle(element.firstElementChild!).backdropFilter)).toBe('blur(24px) saturate(1.8)');
+    await close();
+  });
+});
+
+describe('the split-pane shell', () => {
+  const shown = (page: Page, testId: string) => page.$eval(`[data-testid="${testId}"]`, (element) => getComputedStyle(element).display !== 'none');
+
+  it.each([
+    [767, false],
+    [768, true],
+  ])('at %i px puts the panes side by side: %s', async (width, sideBySide) => {
+    const { page, close } = await open('split', { viewport: { width, height: 700 } });
+    expect(await shown(page, 'split-panel')).toBe(sideBySide);
+    expect(await page.getByRole('tab', { name: 'Details' }).count()).toBe(sideBySide ? 0 : 1);
+    await close();
+  });
+
+  it('keeps a hidden pane mounted, remembers the collapsed panel, and reaches it through the tabs when narrow', async () => {
+    const { page, problems, close } = await open('split', { viewport: { width: 600, height: 700 } });
+    await page.getByRole('tab', { name: 'Details' }).click();
+    await page.fill('[data-testid="panel-notes"]', 'half-written note');
+    await page.getByRole('tab', { name: 'Preview' }).click();
+    expect(await shown(page, 'split-panel')).toBe(false);
+    await page.getByRole('tab', { name: 'Details' }).click();
+    expect(await page.inputValue('[data-testid="panel-notes"]')).toBe('half-written note');
+    // Equal segments, as wide as the widest label plus 50 px; the lens under the chosen one.
+    const [preview, details, lens] = await Promise.all(
+      ['tab', 'tab', 'lens'].map((_, index) =>
+        index < 2
+          ? page.getByRole('tab', { name: index === 0 ? 'Preview' : 'Details' }).boundingBox()
+          : page.locator('[data-testid="pane-tabs-lens"]').boundingBox(),
+      ),
+    );
+    expect(preview!.width).toBe(details!.width);
+    await expect.poll(async () => (await page.locator('[data-testid="pane-tabs-lens"]').boundingBox())!.x).toBeCloseTo(details!.x, 0);
+    expect(lens!.width).toBe(details!.width);
+
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await page.getByRole('button', { name: 'Hide panel' }).click();
+    expect(await shown(page, 'split-panel')).toBe(false);
+    expect(await harness(page, (h) => h.events())).toContain('collapsed:true');
+    await page.setViewportSize({ width: 600, height: 700 });
+    expect(await shown(page, 'split-panel')).toBe(true);
+    await page.setViewportSize({ width: 1000, height: 700 });
+    expect(await shown(page, 'split-panel')).toBe(false);
+    await page.reload();
+    await page.waitForSelector('[data-testid="split-rail"]');
+    await page.getByRole('button', { name: 'Show panel' }).click();
+    expect(await shown(page, 'split-panel')).toBe(true);
+    expect(problems).toEqual([]);
+    await close();
+  });
+});
+
+describe('swipe to dismiss', () => {
+  type Touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => Promise<void>;
+  async function toucher(page: Page): Promise<Touch> {
+    const cdp = await page.context().newCDPSession(page);
+    return async (type, x, y) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    };
+  }
+  async function drag(page: Page, id: string, points: readonly (readonly [number, number, number])[]) {
+    const touch = await toucher(page);
+    const box = (await page.locator(`[data-testid="swipe-${id}"]`).boundingBox())!;
+    const x0 = box.x + box.width - 20;
+    const y0 = box.y + box.height / 2;
+    await touch('touchStart', x0, y0);
+    for (const [dx, dy, waitMs] of points) {
+      await page.waitForTimeout(waitMs);
+      await touch('touchMove', x0 + dx, y0 + dy);
+    }
+    await page.waitForTimeout(60);
+    await touch('touchEnd', x0, y0);
+    await page.waitForTimeout(500);
+  }
+  const rows = (page: Page) => page.$$eval('[data-testid^="swipe-"]', (elements) => elements.map((element) => element.getAttribute('data-testid')));
+
+  it.each([
+    ['100 px to the left, slowly, dismisses', [[-20, 0, 40], [-60, 0, 60], [-100, 0, 80]], true],
+    ['90 px to the left, slowly, springs back', [[-20, 0, 40], [-60, 0, 60], [-90, 0, 80]], false],
+    ['a quick flick dismisses after little travel', [[-10, 0, 10], [-70, 0, 10]], true],
+    ['left then back right of the start never dismisses', [[-40, 0, 40], [30, 0, 40]], false],
+    ['a mostly vertical move never moves the row', [[-30, 40, 40], [-60, 80, 40]], false],
+  ] as const)('%s', async (_label, points, dismissed) => {
+    const { page, problems, close } = await open('swipe', { hasTouch: true, viewport: { width: 400, height: 600 } });
+    await drag(page, 'b', points);
+    expect(await rows(page)).toEqual(dismissed ? ['swipe-a', 'swipe-c', 'swipe-d'] : ['swipe-a', 'swipe-b', 'swipe-c', 'swipe-d']);
+    if (!dismissed) {
+      expect(await page.$eval('[data-testid="swipe-b"] > div', (element) => getComputedStyle(element).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    }
+    // The tap that ends a swipe does not open the row; a plain tap does.
+    expect((await harness(page, (h) => h.events())).filter((event) => event.startsWith('open:'))).toEqual([]);
+    await page.tap('[data-testid="swipe-c"]');
+    await expect.poll(() => harness(page, (h) => h.events())).toContain('open:c');
+    expect(problems).toEqual([]);
+    await close();
+  });
+});
