@@ -187,7 +187,7 @@ describe('the split-pane shell', () => {
     await page.getByRole('tab', { name: 'Details' }).click();
     await page.fill('[data-testid="panel-notes"]', 'half-written note');
     await page.getByRole('tab', { name: 'Preview' }).click();
-    expect(await shown(page, 'split-panel')).toBe(false);
+    await expect.poll(() => shown(page, 'split-panel')).toBe(false);
     await page.getByRole('tab', { name: 'Details' }).click();
     expect(await page.inputValue('[data-testid="panel-notes"]')).toBe('half-written note');
     // Equal segments, as wide as the widest label plus 50 px; the lens under the chosen one.
@@ -204,41 +204,50 @@ describe('the split-pane shell', () => {
 
     await page.setViewportSize({ width: 1000, height: 700 });
     await page.getByRole('button', { name: 'Hide panel' }).click();
-    expect(await shown(page, 'split-panel')).toBe(false);
+    await expect.poll(() => shown(page, 'split-panel')).toBe(false);
     expect(await harness(page, (h) => h.events())).toContain('collapsed:true');
     await page.setViewportSize({ width: 600, height: 700 });
-    expect(await shown(page, 'split-panel')).toBe(true);
+    await expect.poll(() => shown(page, 'split-panel')).toBe(true);
     await page.setViewportSize({ width: 1000, height: 700 });
-    expect(await shown(page, 'split-panel')).toBe(false);
+    await expect.poll(() => shown(page, 'split-panel')).toBe(false);
     await page.reload();
     await page.waitForSelector('[data-testid="split-rail"]');
     await page.getByRole('button', { name: 'Show panel' }).click();
-    expect(await shown(page, 'split-panel')).toBe(true);
+    await expect.poll(() => shown(page, 'split-panel')).toBe(true);
     expect(problems).toEqual([]);
     await close();
   });
 });
 
 describe('swipe to dismiss', () => {
-  type Touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => Promise<void>;
-  async function toucher(page: Page): Promise<Touch> {
-    const cdp = await page.context().newCDPSession(page);
-    return async (type, x, y) => {
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    };
-  }
+  // Touches are made in the page with waits measured there, so a busy machine cannot stretch the
+  // gaps between moves and change the measured speed.
   async function drag(page: Page, id: string, points: readonly (readonly [number, number, number])[]) {
-    const touch = await toucher(page);
-    const box = (await page.locator(`[data-testid="swipe-${id}"]`).boundingBox())!;
-    const x0 = box.x + box.width - 20;
-    const y0 = box.y + box.height / 2;
-    await touch('touchStart', x0, y0);
-    for (const [dx, dy, waitMs] of points) {
-      await page.waitForTimeout(waitMs);
-      await touch('touchMove', x0 + dx, y0 + dy);
-    }
-    await page.waitForTimeout(60);
-    await touch('touchEnd', x0, y0);
+    await page.$eval(
+      `[data-testid="swipe-${id}"]`,
+      (element, moves) => {
+        const box = element.getBoundingClientRect();
+        const x0 = box.right - 20;
+        const y0 = box.top + box.height / 2;
+        const touch = (x: number, y: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: y, pageX: x, pageY: y });
+        const send = (type: string, touches: Touch[]) =>
+          element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: touches.length ? touches : [touch(x0, y0)] }));
+        const wait = (ms: number) => {
+          const until = performance.now() + ms;
+          while (performance.now() < until) {
+            // Measured here, so the gap is what the test says.
+          }
+        };
+        send('touchstart', [touch(x0, y0)]);
+        for (const [dx, dy, ms] of moves) {
+          wait(ms);
+          send('touchmove', [touch(x0 + dx, y0 + dy)]);
+        }
+        wait(30);
+        send('touchend', []);
+      },
+      points,
+    );
     await page.waitForTimeout(500);
   }
   const rows = (page: Page) => page.$$eval('[data-testid^="swipe-"]', (elements) => elements.map((element) => element.getAttribute('data-testid')));
@@ -246,7 +255,7 @@ describe('swipe to dismiss', () => {
   it.each([
     ['100 px to the left, slowly, dismisses', [[-20, 0, 40], [-60, 0, 60], [-100, 0, 80]], true],
     ['90 px to the left, slowly, springs back', [[-20, 0, 40], [-60, 0, 60], [-90, 0, 80]], false],
-    ['a quick flick dismisses after little travel', [[-10, 0, 10], [-70, 0, 10]], true],
+    ['a quick flick dismisses after little travel', [[-10, 0, 10], [-50, 0, 20]], true],
     ['left then back right of the start never dismisses', [[-40, 0, 40], [30, 0, 40]], false],
     ['a mostly vertical move never moves the row', [[-30, 40, 40], [-60, 80, 40]], false],
   ] as const)('%s', async (_label, points, dismissed) => {

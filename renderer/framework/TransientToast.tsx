@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { chromeAccent, Icon, type IconName, systemFontFamily, useThemeColors } from '../../shared-ui';
-import { spring } from './animatedExtras';
 
 export const TOAST_DURATION_MS = 2200;
 const FADE_IN_MS = 160;
@@ -68,7 +67,7 @@ export function TransientToast({ message, icon = 'check', bottomOffset = 0 }: { 
       offset.setValue(RISE_PX);
       Animated.parallel([
         Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }),
-        spring(offset, { toValue: 0, friction: 7, tension: 120, useNativeDriver: false }),
+        Animated.spring(offset, { toValue: 0, friction: 7, tension: 120, useNativeDriver: false }),
       ]).start();
       return;
     }

@@ -3,7 +3,6 @@
 import { Children, createContext, isValidElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import { useReducedMotion } from '../../shared-ui';
-import { delay } from './animatedExtras';
 
 export type CascadeReady = Readonly<{ ready: boolean; animate: boolean }>;
 
@@ -76,7 +75,7 @@ export function CascadeItem({ index, ready: ownReady, style, children }: { index
       return;
     }
     const entrance = Animated.sequence([
-      delay(index * STAGGER_MS),
+      Animated.delay(index * STAGGER_MS),
       Animated.timing(progress, { toValue: 1, duration: DURATION_MS, easing: quadOut, useNativeDriver: false }),
     ]);
     item.running = entrance;

@@ -1,7 +1,6 @@
 // Lets a finger throw a list row off to the left to dismiss it. Touch only: a mouse does not swipe.
 import { type TouchEvent as ReactTouchEvent, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
-import { spring } from './animatedExtras';
 import { pointOf, swipeDismisses, swipeStarts } from './swipeDismiss';
 
 export const LEAVE_MS = 160;
@@ -28,7 +27,7 @@ export function useSwipeDismiss(onDismiss: () => void, options: Readonly<{ enabl
   const row = useRef({ active: false, dragging: false, x: 0, y: 0, dx: 0, vx: 0, lastX: 0, lastT: 0, width: 0 });
 
   const settle = useCallback(() => {
-    spring(translateX, { toValue: 0, overshootClamping: true, useNativeDriver: false }).start();
+    Animated.spring(translateX, { toValue: 0, overshootClamping: true, useNativeDriver: false }).start();
   }, [translateX]);
   const leave = useCallback(() => {
     const distance = row.current.width > 0 ? row.current.width : UNMEASURED_LEAVE_PX;
