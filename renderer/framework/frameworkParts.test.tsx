@@ -1,6 +1,6 @@
 // The framework's components and hooks that need no layout: the mount cascade's timing, the page
 // title channel, the toast, the clipboard, the wordmark and the avatar.
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -8,8 +8,10 @@ import { registerEnv } from '../../shared-auth';
 import { Avatar } from './Avatar';
 import { BrandLockup, BrandWordmark, ThemedBrandWordmark } from './BrandWordmark';
 import { copyToClipboard } from './clipboard';
+import { DetailDeleteFooter, DetailEditBar } from './DetailDeleteBar';
 import { FloatingChromeContent, FloatingChromeInsetProvider } from './floatingChrome';
 import { DEFAULT_TIMEOUT_MS, MountCascade, useCascadeReady } from './mountCascade';
+import { NotFoundScreen } from './NotFoundScreen';
 import { type PageTitle, PageTitleProvider, usePublishPageTitle } from './pageTitle';
 import { useTransientToast } from './TransientToast';
 
@@ -176,5 +178,30 @@ describe('wordmark, floating chrome and avatar', () => {
     expect(screen.getByText('AL')).toBeTruthy();
     rerender(view(`${storage}/b.png`));
     expect(document.querySelector('img')).not.toBeNull();
+  });
+});
+
+describe('the delete bars and the not-found page', () => {
+  const bar = { editing: false, onToggleEditing: () => {}, editLabel: 'Edit', editingAccessibilityLabel: 'Stop editing', deleteLabel: 'Delete', deleteAccessibilityLabel: 'Delete this motion', onDelete: () => {} };
+
+  it('draws nothing for a bar without toggle, right or children, and shows delete at once with the right', () => {
+    const { container, rerender } = render(<DetailEditBar {...bar} hideToggle canDelete={false} />);
+    expect(container.innerHTML).toBe('');
+    rerender(<DetailEditBar {...bar} hideToggle />);
+    expect(screen.getByRole('button', { name: 'Delete this motion' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+
+  it('names the toggle by its state, and draws no footer without the right to delete', () => {
+    const { rerender, container } = render(<DetailEditBar {...bar} editing />);
+    expect(screen.getByRole('button', { name: 'Stop editing' }).textContent).toBe('Done editing');
+    rerender(<DetailDeleteFooter label="Delete" accessibilityLabel="Delete this motion" onDelete={() => {}} canDelete={false} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('offers a single button without a way back, and titles the window', async () => {
+    render(<NotFoundScreen onGoHome={() => {}} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Go to home page']);
+    await waitFor(() => expect(document.title).toContain('Page Not Found'));
   });
 });

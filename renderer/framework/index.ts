@@ -156,3 +156,32 @@ export { TransientToast, useTransientToast, TOAST_DURATION_MS } from './Transien
 
 // Optimistic record patches
 export { pendingPatchController, updatedAt, carries, stillShows, type PendingPatchController, type PendingPatchEntry, type PatchableRow } from './pendingPatches';
+export { usePendingPatches, useRecordPatch, type PendingPatches, type RecordPatch, type RecordUpdate } from './useRecordPatch';
+
+// Detail screen chrome
+export {
+  useDetailScreenChrome,
+  NO_CONNECTION_MESSAGE,
+  type DetailScreenChrome,
+  type DetailScreenChromeOptions,
+  type DetailScreenCopy,
+  type DetailQuery,
+  type RecordUnavailableOffer,
+} from './useDetailScreenChrome';
+export { ErrorScreen, type ErrorScreenProps, type ErrorScreenAction } from './ErrorScreen';
+export { NotFoundScreen } from './NotFoundScreen';
+export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
+export { AccountSwitchContext, useSwitchAccount, signedInAsLabel, SWITCH_ACCOUNT_LABEL, type AccountSwitch } from './accountSwitch';
+export { errorDetailText, errorMessageText } from './errorText';
+
+// Record delete
+export {
+  useRecordDelete,
+  DEFAULT_DELETE_FAILURE,
+  type RecordDeleteStep,
+  type RecordDeleteFailure,
+  type RecordDeleteOptions,
+  type RecordDeleteSheetProps,
+  type RecordDeleteStepName,
+} from './useRecordDelete';
+export { DetailDeleteFooter, DetailEditBar, type DetailDeleteFooterProps, type DetailEditBarProps } from './DetailDeleteBar';

@@ -1,0 +1,34 @@
+// The in-shell page for an address that matches no route.
+import { useEffect } from 'react';
+import { brandedPageTitle } from '../../shared-ui';
+import { ErrorScreen } from './ErrorScreen';
+
+export function NotFoundScreen({
+  onGoHome,
+  homeLabel = 'Go to home page',
+  onGoBack,
+  backLabel = 'Go back',
+}: {
+  onGoHome: () => void;
+  homeLabel?: string;
+  onGoBack?: () => void;
+  backLabel?: string;
+}) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      document.title = brandedPageTitle('Page Not Found');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <ErrorScreen
+      icon="gavelSlam"
+      iconSize={112}
+      eyebrow="404"
+      title="Page not found"
+      message="We couldn't find that page. It may have moved, or the link may be out of date."
+      primaryAction={{ label: homeLabel, onPress: onGoHome }}
+      secondaryAction={onGoBack ? { label: backLabel, onPress: onGoBack } : undefined}
+    />
+  );
+}
