@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { systemFontFamily, useThemeColors } from '../../shared-ui';
 import { glassPalette, GlassSurface } from './GlassSurface';
+import { TourAnchor } from './tourAnchors';
 
 export type PaneTab = Readonly<{ value: string; label: string }>;
 
@@ -47,6 +48,7 @@ export function FloatingPaneTabs({
   value,
   onChange,
   bottom = DEFAULT_BOTTOM,
+  anchorId,
 }: {
   tabs: readonly PaneTab[];
   value: string;
@@ -71,48 +73,50 @@ export function FloatingPaneTabs({
   const measured = segmentWidth > 0;
   return (
     <View style={[styles.strip, { bottom }]}>
-      <GlassSurface isDark={isDark} style={styles.capsule}>
-        <View
-          testID="pane-tabs-lens"
-          style={[
-            styles.lens,
-            {
-              width: segmentWidth,
-              opacity: measured ? 1 : 0,
-              backgroundColor: glass.lens,
-              borderColor: glass.lensBorder,
-              transform: [{ translateX: activeIndex * (segmentWidth + SEGMENT_GAP) }],
-            },
-          ]}
-        />
-        {tabs.map((tab, index) => {
-          const active = index === activeIndex;
-          // Before the lens is measured the active segment carries its fill (fill only, so its width holds).
-          const fill = !measured && active ? glass.lens : !active && hovered === tab.value ? glass.hover : 'transparent';
-          return (
-            <Pressable
-              key={tab.value}
-              role="tab"
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-              onPress={() => onChange(tab.value)}
-              onHoverIn={() => setHovered(tab.value)}
-              onHoverOut={() => setHovered((current) => (current === tab.value ? null : current))}
-              style={[styles.segment, { backgroundColor: fill }, measured ? { width: segmentWidth } : null]}
-            >
-              <Text
-                numberOfLines={1}
-                onLayout={(event) => report(index, event.nativeEvent.layout.width)}
-                style={[styles.label, { color: active ? glass.labelActive : glass.labelIdle }]}
+      <TourAnchor id={anchorId}>
+        <GlassSurface isDark={isDark} style={styles.capsule}>
+          <View
+            testID="pane-tabs-lens"
+            style={[
+              styles.lens,
+              {
+                width: segmentWidth,
+                opacity: measured ? 1 : 0,
+                backgroundColor: glass.lens,
+                borderColor: glass.lensBorder,
+                transform: [{ translateX: activeIndex * (segmentWidth + SEGMENT_GAP) }],
+              },
+            ]}
+          />
+          {tabs.map((tab, index) => {
+            const active = index === activeIndex;
+            // Before the lens is measured the active segment carries its fill (fill only, so its width holds).
+            const fill = !measured && active ? glass.lens : !active && hovered === tab.value ? glass.hover : 'transparent';
+            return (
+              <Pressable
+                key={tab.value}
+                role="tab"
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected: active }}
+                aria-selected={active}
+                onPress={() => onChange(tab.value)}
+                onHoverIn={() => setHovered(tab.value)}
+                onHoverOut={() => setHovered((current) => (current === tab.value ? null : current))}
+                style={[styles.segment, { backgroundColor: fill }, measured ? { width: segmentWidth } : null]}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </GlassSurface>
+                <Text
+                  numberOfLines={1}
+                  onLayout={(event) => report(index, event.nativeEvent.layout.width)}
+                  style={[styles.label, { color: active ? glass.labelActive : glass.labelIdle }]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </GlassSurface>
+      </TourAnchor>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { usePreferencesStore } from '../../shared-stores';
 import { FloatingPaneTabs, type PaneTab } from './FloatingPaneTabs';
 import { useFloatingChromeInset } from './floatingChrome';
 import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
+import { TourAnchor } from './tourAnchors';
 
 /** Content width (px) from which the panes sit side by side. */
 export const DETAIL_DESKTOP_BREAKPOINT = 768;
@@ -54,6 +55,7 @@ export function SplitPaneDetailShell({
   onMobileTabChange,
   preview,
   panel,
+  previewTourAnchorId,
   onPanelCollapsedChange,
   tabsBottom,
   tabsAnchorId,
@@ -80,7 +82,13 @@ export function SplitPaneDetailShell({
     <View style={[styles.frame, { backgroundColor: theme.bg.primary }]}>
       <View style={isDesktop ? styles.row : styles.column}>
         <View testID="split-preview" style={[styles.pane, inset.top > 0 ? { paddingTop: inset.top } : null, previewHidden ? styles.hidden : null]}>
-          {preview}
+          {previewTourAnchorId ? (
+            <TourAnchor id={previewTourAnchorId} style={{ flex: 1 }}>
+              {preview}
+            </TourAnchor>
+          ) : (
+            preview
+          )}
         </View>
         <View
           testID="split-panel"

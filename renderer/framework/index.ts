@@ -118,6 +118,7 @@ export { Avatar, type AvatarProps } from './Avatar';
 export { isAllowedAvatarSource } from './avatarSource';
 export { registerGetHelpOpener, openGetHelp, GetHelpCorner, type GetHelpOptions, type SupportSurface } from './getHelp';
 export { copyToClipboard } from './clipboard';
+export { useWorkspaceResumeSync } from './useWorkspaceResumeSync';
 
 // Split-pane detail shell
 export {
@@ -138,6 +139,7 @@ export { nextStickyVisible, pinnedStripTop, nextTabsPinned, pinnedTabsScrollY, S
 export { useStickySummaryHeader, type StickySummaryHeaderState } from './useStickySummaryHeader';
 export { StickyHeaderAnchor, StickySummaryHeader, StickyActionButton, STICKY_ACTION_SIZE, type StickySummaryHeaderProps } from './StickySummaryHeader';
 export { PageTitleProvider, PageTitleContext, usePublishPageTitle, type PageTitle } from './pageTitle';
+export { DetailHeaderFields, type DetailHeaderFieldsProps, type DetailHeaderField } from './DetailHeaderFields';
 
 // Record links and the transient toast
 export {

@@ -1,0 +1,77 @@
+// The editable title and description of a record header.
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { breakpoints, EditableText, systemFontFamily, typeScale, useThemeColors, useViewportWidth } from '../../shared-ui';
+import { pageTitleType, widthClassFor } from './pageHeaderLayout';
+import { StickyTitleMark } from './stickyMarks';
+import { TourAnchor } from './tourAnchors';
+
+export type DetailHeaderField = 'title' | 'description';
+
+export type DetailHeaderFieldsProps = Readonly<{
+  title: string | null;
+  description: string | null;
+  /** Told the saved text, or null for a cleared field; a rejected promise is a failed save. */
+  onChange: (key: DetailHeaderField, value: string | null) => unknown;
+  disabled?: boolean;
+  onDraftChange?: (key: DetailHeaderField, draft: string) => void;
+  titlePlaceholder?: string;
+  descriptionPlaceholder?: string;
+  middleSlot?: ReactNode;
+  titleTourAnchorId?: string;
+}>;
+
+const styles = StyleSheet.create({
+  title: { fontFamily: systemFontFamily, fontWeight: '700', letterSpacing: typeScale.pageTitle.letterSpacing },
+  description: { fontFamily: systemFontFamily, fontSize: 15, lineHeight: 23, fontWeight: '400' },
+  descriptionWrap: { marginTop: 12, marginBottom: 8 },
+});
+
+export function DetailHeaderFields({
+  title,
+  description,
+  onChange,
+  disabled = false,
+  onDraftChange,
+  titlePlaceholder = 'Untitled',
+  descriptionPlaceholder = 'Add a description',
+  middleSlot,
+  titleTourAnchorId,
+}: DetailHeaderFieldsProps) {
+  const theme = useThemeColors();
+  const titleType = pageTitleType(widthClassFor(useViewportWidth(), breakpoints), typeScale.pageTitle);
+  return (
+    <View>
+      <StickyTitleMark>
+        <TourAnchor id={titleTourAnchorId}>
+          <EditableText
+            value={title}
+            placeholder={titlePlaceholder}
+            wrapSingleLine
+            chromeless
+            disabled={disabled}
+            textStyle={[styles.title, titleType, { color: theme.palette.ink }]}
+            // A cleared field is written as null, like every inline field.
+            onSave={(next) => onChange('title', next)}
+            onDraftChange={onDraftChange ? (draft) => onDraftChange('title', draft ?? '') : undefined}
+            testID="detail-title"
+          />
+        </TourAnchor>
+      </StickyTitleMark>
+      {middleSlot}
+      <View style={styles.descriptionWrap}>
+        <EditableText
+          value={description}
+          placeholder={descriptionPlaceholder}
+          multiline
+          chromeless
+          disabled={disabled}
+          textStyle={[styles.description, { color: theme.palette.muted }]}
+          onSave={(next) => onChange('description', next)}
+          onDraftChange={onDraftChange ? (draft) => onDraftChange('description', draft ?? '') : undefined}
+          testID="detail-description"
+        />
+      </View>
+    </View>
+  );
+}
