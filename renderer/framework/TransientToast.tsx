@@ -33,7 +33,8 @@ export function useTransientToast(durationMs: number = TOAST_DURATION_MS): Reado
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
+  // Over the screen's own floating parts (pane tabs, pinned bars), below every overlay.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, pointerEvents: 'none', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,19 +53,29 @@ const styles = StyleSheet.create({
 });
 
 export function TransientToast({ message, icon = 'check', bottomOffset = 0 }: { message: string | null; icon?: IconName; bottomOffset?: number }) {
+  // The drawn text outlives the message by the fade-out; it is taken while rendering, so the card
+  // is on screen before its entrance starts.
+  const [drawn, setDrawn] = useState<string | null>(null);
+  if (message && message !== drawn) setDrawn(message);
+  const hide = useCallback(() => setDrawn(null), []);
+  if (drawn === null) return null;
+  return <ToastCard text={drawn} showing={Boolean(message)} onHidden={hide} icon={icon} bottomOffset={bottomOffset} />;
+}
+
+// The card runs its own entrance and exit, so that they restart with it whenever the view layer
+// re-attaches its animated values (which stops what they were running).
+function ToastCard({ text, showing, onHidden, icon, bottomOffset }: { text: string; showing: boolean; onHidden: () => void; icon: IconName; bottomOffset: number }) {
   const { isDark } = useThemeColors();
   const colours = chromeAccent(isDark);
-  // The drawn text outlives the message by the fade-out.
-  const [drawn, setDrawn] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(RISE_PX));
 
   useEffect(() => {
     opacity.stopAnimation();
     offset.stopAnimation();
-    if (message) {
-      setDrawn(message);
+    if (showing) {
       offset.setValue(RISE_PX);
+      // From the current opacity, so a replaced toast does not blink.
       Animated.parallel([
         Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }),
         Animated.spring(offset, { toValue: 0, friction: 7, tension: 120, useNativeDriver: false }),
@@ -72,11 +83,10 @@ export function TransientToast({ message, icon = 'check', bottomOffset = 0 }: { 
       return;
     }
     Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) setDrawn(null);
+      if (finished) onHidden();
     });
-  }, [message, opacity, offset]);
+  }, [showing, text, opacity, offset, onHidden]);
 
-  if (drawn === null) return null;
   return (
     <View style={[styles.layer, { paddingBottom: bottomOffset > 0 ? 28 + bottomOffset : 28 }]}>
       <Animated.View
@@ -89,7 +99,7 @@ export function TransientToast({ message, icon = 'check', bottomOffset = 0 }: { 
           <Icon name={icon} size={16} strokeWidth={2.5} color={colours.toastAccent} />
         </View>
         <Text numberOfLines={1} style={[styles.text, { color: colours.toastText }]}>
-          {drawn}
+          {text}
         </Text>
       </Animated.View>
     </View>
