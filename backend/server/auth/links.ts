@@ -5,9 +5,7 @@ import { isUuid, type Db } from './db';
 import { authError, userNotFound, validationFailed } from './errors';
 import {
   consumeOneTimeToken,
-  createFlowState,
   createOneTimeToken,
-  EMAIL_LINK_LIFETIME_S,
   HANDOFF_TOKEN_LIFETIME_S,
   issueAuthCode,
   METHOD_BY_KIND,
@@ -16,7 +14,7 @@ import {
   type OneTimeTokenRow,
   type VerifyType,
 } from './oneTimeTokens';
-import { appHandoffLink, enqueueLinkEmail, isAppLink, resolveRedirect } from './outbox';
+import { appHandoffLink, isAppLink, resolveRedirect, sendEmailLink } from './outbox';
 import { limitEmailRequest } from './rateLimits';
 import { escapeHtml, sendPage } from '../pages';
 import { optionalObject, readBodyObject } from './request';
@@ -167,15 +165,7 @@ async function otp({ context, req, res, query }: AuthRequest): Promise<void> {
       if (!createIfAbsent) throw authError(422, 'otp_disabled', 'Signups not allowed for otp');
       user = await createUser(tx, { email, passwordHash: null, confirmed: false, userMetadata: data });
     }
-    const flowStateId = pkce ? await createFlowState(tx, user.id, pkce, 'otp') : null;
-    const token = await createOneTimeToken(tx, {
-      userId: user.id,
-      kind: 'magiclink',
-      relatesTo: email,
-      lifetimeS: EMAIL_LINK_LIFETIME_S,
-      flowStateId,
-    });
-    await enqueueLinkEmail(context, tx, { recipient: email, userId: user.id, kind: 'magiclink', token, redirectTo });
+    await sendEmailLink(context, tx, { userId: user.id, email, kind: 'magiclink', pkce, flow: 'otp', redirectTo });
   });
   sendJson(res, 200, {});
 }
@@ -191,16 +181,8 @@ async function recover({ context, req, res, query }: AuthRequest): Promise<void>
   await atomically(context, async (tx) => {
     const user = await findUserByEmail(tx, email);
     if (!user) return;
-    const flowStateId = pkce ? await createFlowState(tx, user.id, pkce, 'recovery') : null;
-    const token = await createOneTimeToken(tx, {
-      userId: user.id,
-      kind: 'recovery',
-      relatesTo: email,
-      lifetimeS: EMAIL_LINK_LIFETIME_S,
-      flowStateId,
-    });
     await tx.query('update auth.users set recovery_sent_at = now() where id = $1', [user.id]);
-    await enqueueLinkEmail(context, tx, { recipient: email, userId: user.id, kind: 'recovery', token, redirectTo });
+    await sendEmailLink(context, tx, { userId: user.id, email, kind: 'recovery', pkce, flow: 'recovery', redirectTo });
   });
   sendJson(res, 200, {});
 }

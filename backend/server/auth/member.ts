@@ -1,7 +1,7 @@
 import { sendJson } from '../http';
 import { authError, checkPasswordStrength, validationFailed } from './errors';
-import { createFlowState, createOneTimeToken, EMAIL_LINK_LIFETIME_S, parsePkceChallenge } from './oneTimeTokens';
-import { enqueueLinkEmail, resolveRedirect } from './outbox';
+import { parsePkceChallenge } from './oneTimeTokens';
+import { resolveRedirect, sendEmailLink } from './outbox';
 import { optionalObject, optionalString, readBodyObject, requireMember } from './request';
 import type { AuthRequest, Route } from './routes';
 import { hashPassword, verifyPassword } from './secrets';
@@ -65,20 +65,12 @@ async function updateUser(request: AuthRequest): Promise<void> {
           [user.id, email],
         );
       } else {
-        const flowStateId = pkce ? await createFlowState(tx, user.id, pkce, 'otp') : null;
-        const token = await createOneTimeToken(tx, {
-          userId: user.id,
-          kind: 'email_change',
-          relatesTo: email,
-          lifetimeS: EMAIL_LINK_LIFETIME_S,
-          flowStateId,
-        });
         await tx.query(
           'update auth.users set email_change = $2, email_change_sent_at = now(), updated_at = now() where id = $1',
           [user.id, email],
         );
         const redirectTo = resolveRedirect(context, query.get('redirect_to'));
-        await enqueueLinkEmail(context, tx, { recipient: email, userId: user.id, kind: 'email_change', token, redirectTo });
+        await sendEmailLink(context, tx, { userId: user.id, email, kind: 'email_change', pkce, flow: 'otp', redirectTo });
       }
     }
     return userJson(tx, (await findUserById(tx, user.id)) as UserRow);

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context';
 import type { Db } from './db';
-import type { TokenKind } from './oneTimeTokens';
+import { createFlowState, createOneTimeToken, EMAIL_LINK_LIFETIME_S, type PkceChallenge, type TokenKind } from './oneTimeTokens';
+import type { AuthMethod } from './sessions';
 
 /** A message for the outbox: every e-mail the backend would send is kept there instead. */
 export type OutboxMessage = Readonly<{
@@ -102,4 +103,25 @@ export async function enqueueLinkEmail(
     data: { action_link: url, token_hash: link.token, redirect_to: link.redirectTo, verification_type: link.kind },
     userId: link.userId,
   });
+}
+
+/**
+ * Mints a link token for a member, tied to the PKCE flow when the request began one, and mails
+ * the link to the address; answers the token.
+ */
+export async function sendEmailLink(
+  context: BackendContext,
+  db: Db,
+  link: Readonly<{ userId: string; email: string; kind: LinkKind; pkce: PkceChallenge | null; flow: AuthMethod; redirectTo: string }>,
+): Promise<string> {
+  const flowStateId = link.pkce ? await createFlowState(db, link.userId, link.pkce, link.flow) : null;
+  const token = await createOneTimeToken(db, {
+    userId: link.userId,
+    kind: link.kind,
+    relatesTo: link.email,
+    lifetimeS: EMAIL_LINK_LIFETIME_S,
+    flowStateId,
+  });
+  await enqueueLinkEmail(context, db, { recipient: link.email, userId: link.userId, kind: link.kind, token, redirectTo: link.redirectTo });
+  return token;
 }

@@ -3,15 +3,8 @@ import type { BackendContext } from '../context';
 import { sendJson } from '../http';
 import type { Db } from './db';
 import { authError, checkPasswordLength, checkPasswordStrength, invalidCredentials, validationFailed } from './errors';
-import {
-  createFlowState,
-  createOneTimeToken,
-  EMAIL_LINK_LIFETIME_S,
-  exchangeAuthCode,
-  parsePkceChallenge,
-  type PkceChallenge,
-} from './oneTimeTokens';
-import { enqueueLinkEmail, resolveRedirect } from './outbox';
+import { exchangeAuthCode, parsePkceChallenge, type PkceChallenge } from './oneTimeTokens';
+import { resolveRedirect, sendEmailLink } from './outbox';
 import { limitEmailRequest } from './rateLimits';
 import { optionalObject, optionalString, readBodyObject } from './request';
 import { requireHumanCheck } from './humanCheck';
@@ -58,16 +51,8 @@ export async function sendConfirmation(
   pkce: PkceChallenge | null,
 ): Promise<void> {
   const email = user.email as string;
-  const flowStateId = pkce ? await createFlowState(db, user.id, pkce, 'email/signup') : null;
-  const token = await createOneTimeToken(db, {
-    userId: user.id,
-    kind: 'signup',
-    relatesTo: email,
-    lifetimeS: EMAIL_LINK_LIFETIME_S,
-    flowStateId,
-  });
   await db.query('update auth.users set confirmation_sent_at = now() where id = $1', [user.id]);
-  await enqueueLinkEmail(context, db, { recipient: email, userId: user.id, kind: 'signup', token, redirectTo });
+  await sendEmailLink(context, db, { userId: user.id, email, kind: 'signup', pkce, flow: 'email/signup', redirectTo });
 }
 
 async function signUp({ context, req, res, query }: AuthRequest): Promise<void> {
