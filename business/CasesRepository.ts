@@ -1,6 +1,6 @@
-import { countFor, listPage, stableOrder, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
+import { countFor, createdOrderKind, listPage, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
 import { CaseQuery, CaseWithMotionsQuery, type CaseWithMotions } from './queries/recordQueries';
-import { PAGED_SORT_COLUMN, Repository } from './Repository';
+import { Repository } from './Repository';
 import type { BusinessContext } from './context';
 import type { Tables, TablesInsert, TablesUpdate } from './schema';
 
@@ -14,21 +14,14 @@ export type CaseInput = Omit<TablesInsert<'cases'>, 'user_id'>;
 export type CaseChanges = TablesUpdate<'cases'>;
 
 function caseKind(ctx: BusinessContext): PagedKind<CaseRow> {
-  return {
+  return createdOrderKind<CaseRow>({
     procedure: 'cases_matching',
     prefix: 'cases',
     table: 'cases',
     takesCase: false,
+    query: () => new CaseQuery(ctx),
     extraArgs: (params) => ({ p_boundary: params.boundaryIso ?? null }),
-    extraFilters: () => ({}),
-    order: stableOrder,
-    tableRead: (params, userId, from, to) =>
-      new CaseQuery(ctx)
-        .byOwnership(params.ownership ?? 'all', userId)
-        .orderByStable(PAGED_SORT_COLUMN, params.sortDir)
-        .range(from, to)
-        .list() as Promise<CaseRow[]>,
-  };
+  });
 }
 
 /** The cases: the root record of the member's work. */

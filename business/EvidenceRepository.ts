@@ -1,6 +1,6 @@
-import { countFor, listPage, stableOrder, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
+import { countFor, createdOrderKind, listPage, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
 import { EvidenceQuery } from './queries/recordQueries';
-import { PAGED_SORT_COLUMN, Repository } from './Repository';
+import { Repository } from './Repository';
 import { BusinessError } from './errors';
 import type { BusinessContext } from './context';
 import type { Tables, TablesUpdate } from './schema';
@@ -23,21 +23,13 @@ export type AddEvidenceInput = Readonly<{
 }>;
 
 function evidenceKind(ctx: BusinessContext): PagedKind<EvidenceRow> {
-  return {
+  return createdOrderKind<EvidenceRow>({
     procedure: 'evidence_matching',
     prefix: 'evidence',
     table: 'evidence',
     takesCase: true,
-    extraArgs: () => ({}),
-    extraFilters: () => ({}),
-    order: stableOrder,
-    tableRead: (params, userId, from, to) =>
-      new EvidenceQuery(ctx)
-        .byOwnership(params.ownership ?? 'all', userId)
-        .orderByStable(PAGED_SORT_COLUMN, params.sortDir)
-        .range(from, to)
-        .list() as Promise<EvidenceRow[]>,
-  };
+    query: () => new EvidenceQuery(ctx),
+  });
 }
 
 /** Evidence items: stored files that become exhibits of motions and belong to cases. */

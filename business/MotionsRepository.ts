@@ -1,10 +1,9 @@
-import { countFor, listPage, stableOrder, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
+import { countFor, createdOrderKind, listPage, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
 import { MotionFilingFileQuery, MotionQuery } from './queries/recordQueries';
-import { PAGED_SORT_COLUMN, Repository, warnRethrow } from './Repository';
+import { Repository, warnRethrow } from './Repository';
 import { BusinessError } from './errors';
 import { currentAccessToken } from './session';
 import type { BusinessContext } from './context';
-import type { Builder } from './queries/RecordQuery';
 import type { Json, Tables, TablesInsert, TablesUpdate } from './schema';
 import type { PacketOrderEntry } from './domain';
 
@@ -26,21 +25,14 @@ export const DELETE_MOTION_MUTATION = `mutation DeleteMotion($motionId: ID!) {
 }`;
 
 function motionKind(ctx: BusinessContext): PagedKind<MotionRow> {
-  return {
+  return createdOrderKind<MotionRow>({
     procedure: 'motions_matching',
     prefix: 'motions',
     table: 'motions',
     takesCase: true,
-    extraArgs: () => ({}),
-    extraFilters: () => ({}),
-    order: stableOrder,
-    tableRead: (params, userId, from, to) => {
-      const query = new MotionQuery(ctx).byOwnership(params.ownership ?? 'all', userId);
-      if (params.caseId) query.byCase(params.caseId);
-      return query.orderByStable(PAGED_SORT_COLUMN, params.sortDir).range(from, to).list() as Promise<MotionRow[]>;
-    },
-    caseFilter: (query: Builder, caseId: string) => query.eq('case_id', caseId),
-  };
+    caseColumn: true,
+    query: () => new MotionQuery(ctx),
+  });
 }
 
 /** Motions: requests to the court filed in a case. */

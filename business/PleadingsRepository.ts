@@ -1,9 +1,8 @@
-import { countFor, listPage, stableOrder, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
+import { countFor, createdOrderKind, listPage, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
 import { PleadingQuery } from './queries/recordQueries';
-import { isRecordId, PAGED_SORT_COLUMN, Repository } from './Repository';
+import { isRecordId, Repository } from './Repository';
 import { BusinessError } from './errors';
 import type { BusinessContext } from './context';
-import type { Builder } from './queries/RecordQuery';
 import type { Tables, TablesInsert, TablesUpdate } from './schema';
 
 /** A row of `pleading`; `draft_json` is passed through as stored, never parsed here. */
@@ -13,21 +12,14 @@ export type PleadingInput = Omit<TablesInsert<'pleading'>, 'user_id'>;
 export type PleadingSummary = Readonly<{ id: string; title: string; updated_at: string }>;
 
 function pleadingKind(ctx: BusinessContext): PagedKind<PleadingRow> {
-  return {
+  return createdOrderKind<PleadingRow>({
     procedure: 'pleadings_matching',
     prefix: 'pleadings',
     table: 'pleading',
     takesCase: true,
-    extraArgs: () => ({}),
-    extraFilters: () => ({}),
-    order: stableOrder,
-    tableRead: (params, userId, from, to) => {
-      const query = new PleadingQuery(ctx).byOwnership(params.ownership ?? 'all', userId);
-      if (params.caseId) query.byCase(params.caseId);
-      return query.orderByStable(PAGED_SORT_COLUMN, params.sortDir).range(from, to).list() as Promise<PleadingRow[]>;
-    },
-    caseFilter: (query: Builder, caseId: string) => query.eq('case_id', caseId),
-  };
+    caseColumn: true,
+    query: () => new PleadingQuery(ctx),
+  });
 }
 
 /** Pleadings: court papers drafted section by section, the whole draft in one column. */

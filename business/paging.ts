@@ -1,6 +1,6 @@
 import type { BusinessContext } from './context';
 import { matchKey, needsMatching, type ListMatch } from './domain';
-import { applyOwnership, pageRange, throwTranslated, type OwnershipScope } from './Repository';
+import { applyOwnership, PAGED_SORT_COLUMN, pageRange, throwTranslated, type OwnershipScope } from './Repository';
 import { untypedClient, type Builder, type SortDirection } from './queries/RecordQuery';
 import type { ProcedureName, TableName } from './schema';
 
@@ -116,6 +116,48 @@ export type PagedKind<Row> = Readonly<{
   /** Further narrowing of the plain count, such as the hearings' time split. */
   narrowCount?(query: Builder, params: ListCountParams): Builder;
 }>;
+
+/** What the paged lists read a record table with when nothing is to match. */
+type PagedTableQuery<Row> = {
+  byOwnership(ownership: string | undefined, userId: string): PagedTableQuery<Row>;
+  byCase?(caseId: string): unknown;
+  orderByStable(column: string, direction?: SortDirection | string): PagedTableQuery<Row>;
+  range(from: number, to: number): PagedTableQuery<Row>;
+  list(): Promise<Row[]>;
+};
+
+/**
+ * The paged-list set-up of a record kind listed newest first: its matching procedure, and the
+ * table read by ownership when nothing is to match, narrowed to the case when the table has a
+ * `case_id` column (`caseColumn`).
+ */
+export function createdOrderKind<Row>(
+  spec: Readonly<{
+    procedure: ProcedureName;
+    prefix: string;
+    table: TableName;
+    takesCase: boolean;
+    caseColumn?: boolean;
+    query: () => PagedTableQuery<Row>;
+    extraArgs?: PagedKind<Row>['extraArgs'];
+  }>,
+): PagedKind<Row> {
+  return {
+    procedure: spec.procedure,
+    prefix: spec.prefix,
+    table: spec.table,
+    takesCase: spec.takesCase,
+    extraArgs: spec.extraArgs ?? (() => ({})),
+    extraFilters: () => ({}),
+    order: stableOrder,
+    tableRead: (params, userId, from, to) => {
+      const query = spec.query().byOwnership(params.ownership ?? 'all', userId);
+      if (spec.caseColumn && params.caseId) query.byCase?.(params.caseId);
+      return query.orderByStable(PAGED_SORT_COLUMN, params.sortDir).range(from, to).list();
+    },
+    ...(spec.caseColumn ? { caseFilter: (query: Builder, caseId: string) => query.eq('case_id', caseId) } : {}),
+  };
+}
 
 function narrowedMatch(kind: PagedKind<unknown>, params: ListCountParams): ListMatch {
   const owned = withOwnership(params.match, params.ownership);
