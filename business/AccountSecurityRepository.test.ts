@@ -1,23 +1,20 @@
 import { createClient } from '@supabase/supabase-js';
 import { Secret, TOTP } from 'otpauth';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { memberClient, outboxFor } from '../backend/server/testing/members';
 import { AccountSecurityRepository, DEFAULT_FACTOR_NAME } from './AccountSecurityRepository';
 import { createBusinessContext } from './context';
 import { setTelemetrySink } from './telemetry';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed, startTwoMembers } from './testing/seed';
+import { seed, withTwoMembers } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers({ signedIn: true }));
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world), { signedIn: true });
 afterEach(() => setTelemetrySink(null));
 
 function recordingSink() {

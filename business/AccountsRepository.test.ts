@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { toDeletionCheck } from './AccountsRepository';
 import { BusinessClient } from './BusinessClient';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { accessTokenOf, postApi, seed, seedCaseWithMotion, startTwoMembers, storedObject } from './testing/seed';
+import { accessTokenOf, postApi, seed, seedCaseWithMotion, withTwoMembers, storedObject } from './testing/seed';
 import { hasClientBook, normalizeUserRoles, userRolesLabel, type UserRole } from './userRoles';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers({ signedIn: true }));
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world), { signedIn: true });
 
 const ENSURE_CUSTOMER = 'mutation EnsureStripeCustomer($name: String) { ensureStripeCustomer(name: $name) { customerId } }';
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { anonClient } from '../backend/server/testing/testBackend';
 import {
@@ -15,16 +15,13 @@ import {
 import { toDirectory } from './AdvocatesRepository';
 import { BusinessClient } from './BusinessClient';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed, startTwoMembers, storedObject } from './testing/seed';
+import { seed, withTwoMembers, storedObject } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world));
 
 async function advocate(name: string | null) {
   const member = await memberBusiness(backend);

@@ -1,14 +1,13 @@
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { latestEmail } from '../backend/server/testing/members';
-import { startTestBackend } from '../backend/server/testing/testBackend';
 import { BLANK, fillAgreement, fillPlaceholders, isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
 import { toInvite, toTemplate } from './AgreementsRepository';
 import { CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
 import type { AgreementSignature } from './functions';
-import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed } from './testing/seed';
+import { emailOf, memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import { seed, withTestBackend } from './testing/seed';
 
 const VALUES = { fullName: '  Ann Ames  ', email: 'ann@example.com' };
 
@@ -83,13 +82,9 @@ describe('agreement rows', () => {
 });
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.stop());
+withTestBackend((started) => (backend = started));
 
 const member = () => memberBusiness(backend, { signedIn: true });
-const emailOf = (m: MemberBusiness) => m.credentials!.email;
 
 async function invite(email: string, fullName = 'Ann Ames'): Promise<string> {
   const { rows } = await backend.db.query<{ token: string }>('select public.create_service_agreement_invite($1, $2, $3) as token', [email, fullName, '555-0100']);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { serviceClient } from '../backend/server/testing/testBackend';
 import { BusinessClient } from './BusinessClient';
@@ -6,17 +6,14 @@ import type { CasePartyInput } from './CasePartiesRepository';
 import type { CaseInput } from './CasesRepository';
 import { AuthorizationError, BusinessError, NotFoundError } from './errors';
 import type { MemberBusiness } from './testing/memberBusiness';
-import { startTwoMembers } from './testing/seed';
+import { withTwoMembers } from './testing/seed';
 
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world));
 
 beforeEach(async () => {
   await backend.db.exec('delete from public.cases');

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { latestEmail } from '../backend/server/testing/members';
-import { startTestBackend } from '../backend/server/testing/testBackend';
 import { contactPatchArgs, contactText } from './ClientsRepository';
-import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed } from './testing/seed';
+import { emailOf, memberBusiness } from './testing/memberBusiness';
+import { seed, withTestBackend } from './testing/seed';
 import { userRolesLabel } from './userRoles';
 
 let backend: RunningBackend;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.stop());
+withTestBackend((started) => (backend = started));
 
 const member = () => memberBusiness(backend, { signedIn: true });
-const emailOf = (m: MemberBusiness) => m.credentials!.email;
 
 async function professional(...roles: string[]) {
   const m = await member();

@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
 // jsdom gives the page's XMLHttpRequest, so uploads report their progress as they do in the app.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { AuthorizationError, NotFoundError, RefusalError } from './errors';
 import type { MemberBusiness } from './testing/memberBusiness';
-import { startTwoMembers, seedCaseWithMotion, shareCase } from './testing/seed';
+import { withTwoMembers, seedCaseWithMotion, shareCase } from './testing/seed';
 import { randomId } from './buckets';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world));
 
 async function addEvidence(member: MemberBusiness, motionId: string, title: string) {
   const path = `${member.id}/${randomId()}`;

@@ -1,20 +1,17 @@
 import { createHash } from 'node:crypto';
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { randomId } from './buckets';
 import { ReplaceFileError } from './DocumentsRepository';
 import type { MemberBusiness } from './testing/memberBusiness';
-import { startTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
+import { withTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers({ signedIn: true }));
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world), { signedIn: true });
 
 async function pdfBytes(withField = false): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();

@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import type { MemberBusiness } from './testing/memberBusiness';
-import { startTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
+import { withTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world));
 
 const BOUNDARY = '2026-12-28T08:00:00.000Z';
 

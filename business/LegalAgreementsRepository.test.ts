@@ -1,20 +1,17 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { BusinessClient } from './BusinessClient';
 import { LegalVersionStaleError } from './errors';
 import { fixedApi } from './testing/fixedApi';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed, startTwoMembers } from './testing/seed';
+import { seed, withTwoMembers } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers({ signedIn: true }));
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world), { signedIn: true });
 
 const CURRENT = '2026-08-11';
 

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { BusinessError, NotFoundError, RefusalError } from './errors';
 import type { MotionInput } from './MotionsRepository';
 import type { MemberBusiness } from './testing/memberBusiness';
-import { startTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
+import { withTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world));
 
 /** A stored object in the member's own folder, as an upload leaves it. */
 async function storedObject(member: MemberBusiness, bucket: 'court-forms' | 'motion-filings' | 'evidence') {

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { outboxFor } from '../backend/server/testing/members';
-import { startTestBackend } from '../backend/server/testing/testBackend';
 import { BusinessClient } from './BusinessClient';
 import { DEFAULT_NOTIFICATION_PREFERENCES, inboxPageSize, isInAppPath, toNotification, type Notification } from './NotificationsRepository';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed } from './testing/seed';
+import { seed, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.stop());
+withTestBackend((started) => (backend = started));
 
 const member = () => memberBusiness(backend, { signedIn: true });
 

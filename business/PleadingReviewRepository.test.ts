@@ -5,9 +5,9 @@ import { readStoredDraft, serializeStoredDraft } from '../renderer/pleading/stor
 import { getPleadingFormat } from '../renderer/pleading/paperFormats';
 import { AuthorizationError } from './errors';
 import { groupDiscussion } from './PleadingReviewRepository';
-import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import type { MemberBusiness } from './testing/memberBusiness';
 import { joined, settle } from './testing/realtime';
-import { seed, seedCaseWithMotion, shareCase, startTwoMembers } from './testing/seed';
+import { seed, startSharedCase } from './testing/seed';
 
 let backend: RunningBackend;
 let owner: MemberBusiness;
@@ -17,11 +17,7 @@ let viewer: MemberBusiness;
 let caseId: string;
 
 beforeAll(async () => {
-  ({ backend, a: owner, b: stranger } = await startTwoMembers());
-  [editor, viewer] = [await memberBusiness(backend), await memberBusiness(backend)];
-  ({ caseId } = await seedCaseWithMotion(backend, owner.id));
-  await shareCase(backend, caseId, editor.id, true);
-  await shareCase(backend, caseId, viewer.id, false);
+  ({ backend, owner, stranger, editor, viewer, caseId } = await startSharedCase());
 });
 afterAll(async () => {
   await owner.business.raw.removeAllChannels();

@@ -1,20 +1,17 @@
 import { unzipSync } from 'fflate';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { outboxFor } from '../backend/server/testing/members';
 import { BusinessClient } from './BusinessClient';
 import { fixedApi } from './testing/fixedApi';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { postApi, seed, startTwoMembers, storedObject } from './testing/seed';
+import { postApi, seed, withTwoMembers, storedObject } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers({ signedIn: true }));
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a, b } = world), { signedIn: true });
 
 /** The member's client pointed at another shared-API address. */
 const withApi = (member: MemberBusiness, apiUrl: string) => new BusinessClient({ supabase: member.business.raw, getUserId: () => member.id, apiUrl });

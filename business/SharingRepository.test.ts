@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { latestEmail, outboxFor } from '../backend/server/testing/members';
 import { getPleadingFormat } from '../renderer/pleading/paperFormats';
 import { readStoredDraft, serializeStoredDraft } from '../renderer/pleading/storedDraft';
-import { startTestBackend } from '../backend/server/testing/testBackend';
 import { NotFoundError } from './errors';
 import { caseIdOf, sharedPersonStatus, toCaseAccess, toPendingShare, toPreview, toShareEvent } from './SharingRepository';
-import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import { emailOf, memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { eventually, joined, settle } from './testing/realtime';
-import { seed, storedObject } from './testing/seed';
+import { seed, storedObject, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.stop());
+withTestBackend((started) => (backend = started));
 
 const member = () => memberBusiness(backend, { signedIn: true });
-const emailOf = (m: MemberBusiness) => m.credentials!.email;
 
 /** A case with a motion and a piece of evidence filed under the case, its file in storage. */
 async function ownedCase(owner: MemberBusiness) {

@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed, shareCase, startTwoMembers } from './testing/seed';
+import { seed, shareCase, withTwoMembers } from './testing/seed';
 import { nnum, num, nstr, str, toTimeEntry } from './TimeTrackingRepository';
 
 let backend: RunningBackend;
 let outsider: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a: outsider } = await startTwoMembers());
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a: outsider } = world));
 
 const WEEK = '2026-03-02';
 const T0 = Date.parse('2026-03-03T15:00:00.000Z');

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { BusinessClient } from './BusinessClient';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { WORKSPACE_SEARCH_QUERY } from './SearchRepository';
-import { postApi, seed, shareCase, startTwoMembers } from './testing/seed';
+import { postApi, seed, shareCase, withTwoMembers } from './testing/seed';
 import { toCount, type WorkspaceActivityItem } from './WorkspaceRepository';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a } = await startTwoMembers({ signedIn: true }));
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a } = world), { signedIn: true });
 
 describe('toCount', () => {
   it.each([

@@ -1,20 +1,15 @@
 // The inbox items and e-mails of access changes, content reports and member pictures, as the
 // server creates them when the event happens.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { outboxFor } from '../backend/server/testing/members';
-import { startTestBackend } from '../backend/server/testing/testBackend';
-import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed } from './testing/seed';
+import { emailOf, memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import { seed, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.stop());
+withTestBackend((started) => (backend = started));
 
 const member = () => memberBusiness(backend, { signedIn: true });
-const emailOf = (m: MemberBusiness) => m.credentials!.email;
 const kindsOf = async (m: MemberBusiness) => (await m.business.notifications.list()).map((n) => n.kind);
 const mailKinds = async (m: MemberBusiness) => (await outboxFor(backend, emailOf(m))).map((mail) => mail.kind);
 

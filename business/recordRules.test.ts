@@ -1,17 +1,14 @@
 // The rules of the records under a case, each checked for every role through real shares: what a
 // collaborator may read and change, what an outsider, a viewer or the editor of another motion
 // is kept from, and that each rule answers as the per-row access functions do.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
-import { serviceClient, startTestBackend } from '../backend/server/testing/testBackend';
+import { serviceClient } from '../backend/server/testing/testBackend';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed, storedObject } from './testing/seed';
+import { seed, storedObject, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.stop());
+withTestBackend((started) => (backend = started));
 
 const member = () => memberBusiness(backend, { signedIn: true });
 

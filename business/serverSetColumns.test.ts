@@ -1,19 +1,16 @@
 // Columns that only the server writes, and a hearing's first case, hold against a member's own requests.
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { serviceClient } from '../backend/server/testing/testBackend';
 import { randomId } from './buckets';
 import type { MemberBusiness } from './testing/memberBusiness';
-import { seed, seedCaseWithMotion, startTwoMembers } from './testing/seed';
+import { seed, seedCaseWithMotion, withTwoMembers } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 
-beforeAll(async () => {
-  ({ backend, a } = await startTwoMembers());
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a } = world));
 
 async function storedEvidence(): Promise<string> {
   const path = `${a.id}/${randomId()}`;

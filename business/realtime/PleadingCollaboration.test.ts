@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inbox, type Inbox } from '../../backend/server/realtime/testing';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { applyTextPatch, textHash } from '../domain';
-import { memberBusiness, type MemberBusiness } from '../testing/memberBusiness';
+import type { MemberBusiness } from '../testing/memberBusiness';
 import { eventually, joined, settle } from '../testing/realtime';
-import { seedCaseWithMotion, shareCase, startTwoMembers } from '../testing/seed';
+import { startSharedCase } from '../testing/seed';
 import { peersOf, type CollabHandle, type CollabPresence, type PatchMessage, type SnapshotMessage, type TextPatch } from './PleadingCollaboration';
 
 let backend: RunningBackend;
@@ -15,11 +15,8 @@ let viewer: MemberBusiness;
 let pleadingId: string;
 
 beforeAll(async () => {
-  ({ backend, a: owner, b: stranger } = await startTwoMembers());
-  [editor, viewer] = [await memberBusiness(backend), await memberBusiness(backend)];
-  const { caseId } = await seedCaseWithMotion(backend, owner.id);
-  await shareCase(backend, caseId, editor.id, true);
-  await shareCase(backend, caseId, viewer.id, false);
+  let caseId: string;
+  ({ backend, owner, stranger, editor, viewer, caseId } = await startSharedCase());
   pleadingId = (await owner.business.pleadings.create({ case_id: caseId, title: 'Motion to compel' })).id;
 });
 afterAll(async () => {

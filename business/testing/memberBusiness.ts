@@ -67,3 +67,6 @@ export async function memberBusiness(
   const business = new BusinessClient({ supabase, getUserId: () => member.id, apiUrl: backend.apiUrl });
   return { id: member.id, business, requests, bodies };
 }
+
+/** The sign-in address of a signed-up member. */
+export const emailOf = (member: MemberBusiness): string => member.credentials!.email;

@@ -1,5 +1,6 @@
 // Test helpers: rows seeded through the service role, and the test-only share table that widens access.
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { serviceClient, startTestBackend } from '../../backend/server/testing/testBackend';
 import { memberBusiness, type MemberBusiness } from './memberBusiness';
@@ -67,4 +68,41 @@ export async function accessTokenOf(member: MemberBusiness): Promise<string> {
   const { data } = await member.business.raw.auth.getSession();
   if (!data.session) throw new Error('The member has no session.');
   return data.session.access_token;
+}
+
+/**
+ * Starts members A and B on a fresh backend before the file's tests, hands them to `take`, and
+ * stops the backend after the tests.
+ */
+export function withTwoMembers(take: (world: Awaited<ReturnType<typeof startTwoMembers>>) => void, options: Readonly<{ signedIn?: boolean }> = {}): void {
+  let started: RunningBackend | undefined;
+  beforeAll(async () => {
+    const world = await startTwoMembers(options);
+    started = world.backend;
+    take(world);
+  });
+  afterAll(() => started?.stop());
+}
+
+/** Starts an in-memory backend before the file's tests, hands it to `take`, and stops it after them. */
+export function withTestBackend(take: (backend: RunningBackend) => void): void {
+  let started: RunningBackend | undefined;
+  beforeAll(async () => {
+    started = await startTestBackend();
+    take(started);
+  });
+  afterAll(() => started?.stop());
+}
+
+/**
+ * A backend with a case of the owner's (member A) shared with an editor and a viewer through the
+ * test share table, and a stranger (member B) who shares nothing.
+ */
+export async function startSharedCase() {
+  const { backend, a: owner, b: stranger } = await startTwoMembers();
+  const [editor, viewer] = [await memberBusiness(backend), await memberBusiness(backend)];
+  const { caseId, motionId } = await seedCaseWithMotion(backend, owner.id);
+  await shareCase(backend, caseId, editor.id, true);
+  await shareCase(backend, caseId, viewer.id, false);
+  return { backend, owner, stranger, editor, viewer, caseId, motionId };
 }
