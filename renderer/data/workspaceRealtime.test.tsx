@@ -2,7 +2,7 @@
 // everything under it giving one notice, and the resync after an absence.
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { setTelemetrySink, type TelemetrySink } from '../../business';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
@@ -57,7 +57,14 @@ describe('findCachedRow', () => {
   });
 });
 
+// A socket left open would hold the backend's stop until it times out.
+const sockets: MemberBusiness[] = [];
+afterEach(() => {
+  for (const member of sockets.splice(0)) member.business.raw.realtime.disconnect();
+});
+
 async function feedJoined(member: MemberBusiness) {
+  sockets.push(member);
   await eventually(() => member.business.raw.getChannels().some((channel) => channel.topic.includes('workspace_changes') && channel.state === 'joined'));
 }
 
@@ -93,6 +100,31 @@ describe('useWorkspaceRealtime', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(latest).toHaveLength(1);
     expect(first).toEqual([]);
+  });
+
+  it.each([
+    ['deadline', ['deadlines']],
+    ['hearing', ['hearings', 'workspace']],
+    ['motion_filing_file', ['motionFilingFiles']],
+    ['court_form', ['motions']],
+    ['motion_packet_version', ['motions']],
+  ])('refreshes only what a batch of %s deletions touches, with no notice', async (table, refreshed) => {
+    const member = await memberBusiness(backend);
+    const { wrapper, queryClient } = hookHarness(member.business);
+    const roots = ['cases', 'motions', 'pleadings', 'evidence', 'courtFormFiles', 'hearings', 'deadlines', 'motionFilingFiles', 'workspace'];
+    for (const root of roots) queryClient.setQueryData([root, 'cached'], 1);
+    const notices: RemovedRecordNotice[] = [];
+    renderHook(() => useWorkspaceRealtime({ userId: member.id, onRemoved: (notice) => void notices.push(notice) }), { wrapper });
+    await feedJoined(member);
+    await backend.db.query('insert into public.record_deletion_event (recipient_id, table_name, record_id) values ($1, $2, $3), ($1, $2, $4)', [
+      member.id,
+      table,
+      crypto.randomUUID(),
+      crypto.randomUUID(),
+    ]);
+    const invalidated = () => roots.filter((root) => queryClient.getQueryState([root, 'cached'])?.isInvalidated);
+    await waitFor(() => expect(invalidated()).toEqual(refreshed));
+    expect(notices).toEqual([]);
   });
 
   it('does not subscribe without a user id', async () => {
