@@ -177,10 +177,48 @@ export { ACTION_SHEET_Z, MENU_CATCHER_Z, MENU_PANEL_Z, CONFIRM_SHEET_Z, TOP_OVER
 export { registerEscapeLayer, useEscapeLayer } from './overlays/escapeLayers';
 export { SHEET_GUTTER, sheetBarStyle, sheetBodyStyle, sheetColumnStyle } from './overlays/sheetStyles';
 export { useOverlayPresence, type OverlayPresence } from './overlays/useOverlayPresence';
+export { OverlayLayer, OVERLAY_ENTER_MS, OVERLAY_EXIT_MS, type OverlayLayerProps, type OverlayRoom } from './overlays/OverlayLayer';
+
+// Confirmation and action sheets
+export { ConfirmSheet, CONFIRM_SHEET_ENTER_MS, CONFIRM_SHEET_EXIT_MS, type ConfirmSheetProps } from './sheets/ConfirmSheet';
+export { ConfirmSheetBody, type ConfirmSheetBodyProps } from './sheets/ConfirmSheetBody';
+export { typedWordMatches, readStepperNumber, stepperMaximum, stepValue, stepperDisabled, type StepperBounds } from './sheets/confirmRules';
+export { ActionSheet, ACTION_SHEET_ENTER_MS, ACTION_SHEET_EXIT_MS, type ActionSheetProps } from './sheets/ActionSheet';
+export { ActionSheetFrame, ACTION_SHEET_MAX_WIDTH, type ActionSheetFrameProps } from './sheets/ActionSheetFrame';
+
+// Floating menu
+export { FloatingMenu, useFloatingAnchor, type FloatingMenuProps, type FloatingMenuPlacement } from './overlays/FloatingMenu';
+export {
+  placeFloatingMenu,
+  estimatedPanelHeight,
+  insideRect,
+  MENU_SHEET_GUTTER,
+  type AnchorRect,
+  type MenuCloseReason,
+  type MenuPlacement,
+  type MenuPlacementInput,
+} from './overlays/floatingMenuPlacement';
+
+// Surface card and empty state
+export { SurfaceCard, type SurfaceCardProps } from './surfaces/SurfaceCard';
+export {
+  PADDING as SURFACE_CARD_PADDING,
+  PADDING_MD_NARROW,
+  CORNER as SURFACE_CARD_CORNER,
+  surfaceCardTone,
+  surfaceCardPadding,
+  surfaceCardRadius,
+  surfaceCardLift,
+  type SurfaceTone,
+  type SurfaceCardPadding,
+  type SurfaceCardCorner,
+} from './surfaces/surfaceCard';
+export { EmptyState, type EmptyStateProps } from './surfaces/EmptyState';
 
 // Field shell
 export {
   FIELD_SHELL_METRICS,
+  FIELD_INPUT_PROPS,
   FIELD_TEXT_SIZE,
   TALL_MIN_HEIGHT,
   TEXT_FIELD_TRANSITION,

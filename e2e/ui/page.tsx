@@ -31,6 +31,7 @@ import {
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { focusables } from '../../shared-ui/overlays/focusTrap';
 import { FIELD_SECTIONS } from './fieldsGallery';
+import { OVERLAY_SECTIONS } from './overlayGallery';
 
 const listeners = new Set<() => void>();
 let dark = new URLSearchParams(location.search).get('theme') === 'dark';
@@ -370,6 +371,11 @@ function Gallery() {
       <Section title="Focus fixture">
         <FocusFixture />
       </Section>
+      {OVERLAY_SECTIONS.map(({ title, Component }) => (
+        <Section key={title} title={title}>
+          <Component />
+        </Section>
+      ))}
       <Section title="Icons">
         <Icons />
       </Section>

@@ -45,6 +45,17 @@ try {
         await page.screenshot({ path: file, clip: { x: 0, y: 0, width: 700, height: 700 } });
         console.log(file);
       }
+      // The sheets and a menu, open over the page.
+      for (const opener of ['open-typed', 'open-stepper', 'open-sheet', 'page-menu-trigger']) {
+        await page.$eval(`[data-testid="${opener}"]`, (element) => window.scrollTo(0, element.getBoundingClientRect().top + window.scrollY - 200));
+        await page.click(`[data-testid="${opener}"]`);
+        await page.waitForTimeout(400);
+        const file = join(folder, `${theme}-${name}-${opener}.png`);
+        await page.screenshot({ path: file });
+        console.log(file);
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+      }
       await page.close();
     }
   }

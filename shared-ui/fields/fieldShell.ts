@@ -48,6 +48,9 @@ export const fieldShellStyles = StyleSheet.create({
   inputTall: { verticalAlign: 'top' },
 });
 
+/** Spread on a text input inside a field box: the box's ring replaces the page's keyboard focus outline. */
+export const FIELD_INPUT_PROPS = Object.freeze({ dataSet: Object.freeze({ fieldInput: 'true' }) });
+
 /** The state a text field's colours follow. */
 export type TextFieldStateOptions = Readonly<{
   themed: Pick<ThemeColors, 'isDark' | 'border' | 'borderStrong'>;

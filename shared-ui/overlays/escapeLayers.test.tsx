@@ -8,46 +8,46 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const pressEscape = (target: EventTarget = window) => {
-  const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-  target.dispatchEvent(event);
-  return event;
+// The overlay is asked once the press has been dispatched.
+const pressEscape = async (target: EventTarget = window) => {
+  target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 describe('Escape over stacked overlays', () => {
-  it('closes only the top-most overlay: the higher layer first, then the one opened later', () => {
+  it('closes only the top-most overlay: the higher layer first, then the one opened later', async () => {
     const closed: string[] = [];
     const sheet = registerEscapeLayer(9990, () => closed.push('sheet'));
     const confirm = registerEscapeLayer(10000, () => closed.push('confirm'));
     const menu = registerEscapeLayer(10000, () => closed.push('menu'));
     const top = registerEscapeLayer(10100, () => closed.push('top sheet'));
-    pressEscape();
+    await pressEscape();
     top();
-    pressEscape();
+    await pressEscape();
     menu();
-    pressEscape();
+    await pressEscape();
     confirm();
-    pressEscape();
+    await pressEscape();
     sheet();
-    pressEscape();
+    await pressEscape();
     expect(closed).toEqual(['top sheet', 'menu', 'confirm', 'sheet']);
     expect(openEscapeLayerCount()).toBe(0);
   });
 
-  it('leaves an Escape that a control inside has handled itself', () => {
+  it('leaves an Escape that a control inside has handled itself', async () => {
     const closed = vi.fn();
     const release = registerEscapeLayer(10000, closed);
     const input = document.createElement('input');
     document.body.append(input);
     input.addEventListener('keydown', (event) => event.preventDefault());
-    pressEscape(input);
+    await pressEscape(input);
     expect(closed).not.toHaveBeenCalled();
     release();
     release();
     input.remove();
   });
 
-  it('calls the latest handler and stops listening when inactive', () => {
+  it('calls the latest handler and stops listening when inactive', async () => {
     const calls: string[] = [];
     function Overlay({ active, name }: { active: boolean; name: string }) {
       useEscapeLayer(active, 10000, () => calls.push(name));
@@ -55,9 +55,9 @@ describe('Escape over stacked overlays', () => {
     }
     const { rerender } = render(<Overlay active name="first" />);
     rerender(<Overlay active name="second" />);
-    act(() => void pressEscape());
+    await act(() => pressEscape());
     rerender(<Overlay active={false} name="third" />);
-    act(() => void pressEscape());
+    await act(() => pressEscape());
     expect(calls).toEqual(['second']);
   });
 });

@@ -16,26 +16,30 @@ function topLayer(): Layer | undefined {
   return top;
 }
 
-// Bubble phase on the window, after the page's own handlers: a control that handles Escape itself
-// (a field that cancels its edit) calls preventDefault, and no overlay closes for that press.
+// Text inputs of the view layer stop their key events from bubbling, so the window hears Escape in
+// the capture phase. The top-most overlay is chosen there, and asked once the press has been
+// dispatched: a control that handles Escape itself (a field that cancels its edit) calls
+// preventDefault, and then no overlay closes for that press.
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+  if (event.key !== 'Escape' || event.isComposing) return;
   const top = topLayer();
   if (!top) return;
-  event.preventDefault();
-  top.onEscape.current();
+  setTimeout(() => {
+    if (event.defaultPrevented || !layers.includes(top)) return;
+    top.onEscape.current();
+  }, 0);
 }
 
 /** Registers an open overlay at stacking value `z`; the release removes it once. */
 export function registerEscapeLayer(z: number, onEscape: () => void): () => void {
   const layer: Layer = { z, order: nextOrder++, onEscape: { current: onEscape } };
-  if (layers.length === 0 && typeof window !== 'undefined') window.addEventListener('keydown', onKeyDown);
+  if (layers.length === 0 && typeof window !== 'undefined') window.addEventListener('keydown', onKeyDown, true);
   layers.push(layer);
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
     layers.splice(index, 1);
-    if (layers.length === 0 && typeof window !== 'undefined') window.removeEventListener('keydown', onKeyDown);
+    if (layers.length === 0 && typeof window !== 'undefined') window.removeEventListener('keydown', onKeyDown, true);
   };
 }
 

@@ -38,10 +38,27 @@ export function useSheetDragDismiss(onClose: () => void, { enabled = true }: { e
   return useMemo(() => {
     // No overshoot: the sheet settles at its place without a bounce.
     const settle = () => Animated.spring(dragY, { toValue: 0, useNativeDriver: false, overshootClamping: true, stiffness: 380, damping: 38 }).start();
+    // The grabber takes the gesture at the press, so that a mouse that leaves the small strip keeps
+    // driving it; the sheet follows only once the gesture is claimed as a downward drag.
+    let claim: 'pending' | 'claimed' | 'refused' = 'pending';
     const responder = PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => latest.current.enabled && sheetDragClaims(gesture.dx, gesture.dy),
-      onPanResponderMove: (_event, gesture) => dragY.setValue(Math.max(0, gesture.dy)),
+      onStartShouldSetPanResponder: () => {
+        claim = 'pending';
+        return latest.current.enabled;
+      },
+      onMoveShouldSetPanResponder: (_event, gesture) => {
+        claim = 'pending';
+        return latest.current.enabled && sheetDragClaims(gesture.dx, gesture.dy);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        if (claim === 'pending') {
+          if (latest.current.enabled && sheetDragClaims(gesture.dx, gesture.dy)) claim = 'claimed';
+          else if (Math.abs(gesture.dx) > SLOP || gesture.dy < -SLOP) claim = 'refused';
+        }
+        if (claim === 'claimed') dragY.setValue(Math.max(0, gesture.dy));
+      },
       onPanResponderRelease: (_event, gesture) => {
+        if (claim !== 'claimed') return;
         if (sheetDragDismisses(gesture.dy, gesture.vy)) latest.current.onClose();
         else settle();
       },

@@ -108,6 +108,7 @@ declare module 'react-native' {
     transitionTimingFunction?: string;
     userSelect?: string;
     translate?: string;
+    touchAction?: string;
     WebkitAppRegion?: 'drag' | 'no-drag';
   }
 
