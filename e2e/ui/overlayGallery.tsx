@@ -174,6 +174,8 @@ function Sheets() {
   const [nested, setNested] = useState(false);
   const [report, setReport] = useState('');
   const [longSheet, setLongSheet] = useState(false);
+  const [withdraw, setWithdraw] = useState(false);
+  const [withdrawing, setWithdrawing] = useState(false);
   const log = (entry: string) => () => events.push(entry);
   return (
     <View style={row}>
@@ -182,6 +184,7 @@ function Sheets() {
       <Button testID="open-stepper" label="Choose a version" variant="secondary" onPress={() => setStepper(true)} />
       <Button testID="open-sheet" label="Report content" variant="secondary" onPress={() => setSheet(true)} />
       <Button testID="open-long-sheet" label="Long sheet" variant="secondary" onPress={() => setLongSheet(true)} />
+      <Button testID="open-loading" label="Withdraw timesheet" variant="secondary" onPress={() => setWithdraw(true)} />
       <MenuDemo name="page-menu" />
       <MenuDemo name="toggle-menu" keepTriggerInteractive optionCount={8} />
 
@@ -233,6 +236,28 @@ function Sheets() {
           setStepper(false);
         }}
         onCancel={() => setStepper(false)}
+      />
+      <ConfirmSheet
+        visible={withdraw}
+        title="Withdraw this timesheet?"
+        confirmLabel="Withdraw"
+        loading={withdrawing}
+        inputLabel="Week number"
+        inputValue="2"
+        onInputChange={() => {}}
+        inputStepper
+        requireTypedConfirmation="WITHDRAW"
+        // Stays loading until dismissed, so the loading state can be looked at.
+        onConfirm={() => setWithdrawing(true)}
+        onCancel={() => {
+          events.push('loading:cancel');
+          setWithdraw(false);
+        }}
+        onDismiss={() => {
+          events.push('loading:dismiss');
+          setWithdraw(false);
+          setWithdrawing(false);
+        }}
       />
       <ActionSheet
         visible={sheet}

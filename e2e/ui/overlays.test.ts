@@ -57,6 +57,7 @@ describe('confirmation sheet', () => {
     expect(await focusedName(page)).toBe('confirm-sheet-confirm');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName(page)).toBe('confirm-sheet-cancel');
+    expect(await page.getByText('Sign out your other sessions?').evaluate((element) => getComputedStyle(element).textAlign)).toBe('start');
     const layer = await page.$eval('[data-testid="confirm-sheet"]', (element) => getComputedStyle(element).zIndex);
     expect(layer).toBe('10000');
     await page.keyboard.press('Escape');
@@ -73,6 +74,7 @@ describe('confirmation sheet', () => {
     const field = page.getByLabel('Type DELETE to confirm');
     await page.click('[data-testid="open-typed"]');
     await field.waitFor();
+    expect(await page.getByText('Delete this case?').evaluate((element) => getComputedStyle(element).textAlign)).toBe('center');
     for (const [text, enabled] of [
       ['DEL', false],
       ['de lete', false],
@@ -116,6 +118,25 @@ describe('confirmation sheet', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => dialogs(page)).toEqual([]);
     expect(await events(page)).toEqual(['stepper:confirm:98']);
+    await page.close();
+  });
+});
+
+describe('a confirmation that is loading', () => {
+  it('makes its fields read-only, disables the stepper and Cancel, spins on Confirm, and still dismisses on Escape', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="open-loading"]');
+    await page.getByLabel('Type WITHDRAW to confirm').fill('withdraw');
+    await page.click('[data-testid="confirm-sheet-confirm"]');
+    await expect.poll(() => page.getAttribute('[data-testid="confirm-sheet-confirm"]', 'aria-busy')).toBe('true');
+    expect(await page.getAttribute('[data-testid="confirm-sheet-cancel"]', 'aria-disabled')).toBe('true');
+    for (const id of ['confirm-sheet-input', 'confirm-sheet-typed']) expect(await page.getAttribute(`[data-testid="${id}"]`, 'readonly')).not.toBeNull();
+    for (const name of ['Decrease the number by one', 'Increase the number by one']) {
+      expect(await page.getByRole('button', { name }).getAttribute('aria-disabled')).toBe('true');
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialogs(page)).toEqual([]);
+    expect(await events(page)).toEqual(['loading:dismiss']);
     await page.close();
   });
 });
@@ -167,9 +188,10 @@ describe('action sheet', () => {
   });
 
   it.each([
-    [60, 'springs back'],
-    [150, 'closes'],
-  ])('on a 639 px window, a slow drag of the grabber by %i px %s', async (distance, outcome) => {
+    [0, 60, 'springs back'],
+    [0, 150, 'closes'],
+    [80, 40, 'never moves'],
+  ])('on a 639 px window, a slow drag of the grabber by (%i, %i) px %s', async (across, distance, outcome) => {
     const { page } = await open(639, 800);
     await page.click('[data-testid="open-sheet"]');
     const grabber = page.locator('[data-testid="action-sheet-grabber"]');
@@ -183,12 +205,13 @@ describe('action sheet', () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 20; step += 1) {
-      await page.mouse.move(x, y + (distance * step) / 20);
+      await page.mouse.move(x + (across * step) / 20, y + (distance * step) / 20);
       await page.waitForTimeout(16);
     }
     // Held in place for a moment so the release is slow.
     await page.waitForTimeout(120);
-    expect(await panelTop()).toBeGreaterThan(restTop + distance - 12);
+    if (outcome === 'never moves') expect(await panelTop()).toBe(restTop);
+    else expect(await panelTop()).toBeGreaterThan(restTop + distance - 12);
     await page.mouse.up();
     if (outcome === 'closes') {
       await expect.poll(() => dialogs(page)).toEqual([]);
