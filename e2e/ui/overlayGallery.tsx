@@ -11,6 +11,8 @@ import {
   FIELD_TEXT_SIZE,
   FloatingMenu,
   fieldShellStyles,
+  isAnyModalOpen,
+  isWindowDragSuppressed,
   type MenuCloseReason,
   SurfaceCard,
   systemFontFamily,
@@ -23,9 +25,15 @@ import {
 const events: string[] = [];
 
 /** What the overlay tests read on the page. */
-export type OverlayHarness = Readonly<{ events(): string[]; clearEvents(): void }>;
+export type OverlayHarness = Readonly<{
+  events(): string[];
+  clearEvents(): void;
+  /** Whether a modal is counted open, and whether the title bar is kept out of window dragging. */
+  holds(): { modal: boolean; noDrag: boolean };
+}>;
 (globalThis as unknown as { overlayHarness: OverlayHarness }).overlayHarness = {
   events: () => [...events],
+  holds: () => ({ modal: isAnyModalOpen(), noDrag: isWindowDragSuppressed() }),
   clearEvents: () => void events.splice(0),
 };
 

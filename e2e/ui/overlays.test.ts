@@ -33,6 +33,7 @@ async function open(width = 1280, height = 900): Promise<{ page: Page; problems:
   return { page, problems };
 }
 
+const holds = (page: Page) => page.evaluate(() => (globalThis as unknown as { overlayHarness: OverlayHarness }).overlayHarness.holds());
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
@@ -50,6 +51,7 @@ describe('confirmation sheet', () => {
     const dialog = page.getByRole('dialog', { name: 'Sign out your other sessions?' });
     await dialog.waitFor();
     expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    expect(await holds(page)).toEqual({ modal: true, noDrag: false });
     await expect.poll(() => focusedName(page)).toBe('confirm-sheet-confirm');
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('confirm-sheet-cancel');
@@ -64,6 +66,7 @@ describe('confirmation sheet', () => {
     await expect.poll(() => dialogs(page)).toEqual([]);
     expect(await focusedName(page)).toBe('open-confirm');
     expect(await events(page)).toEqual(['confirm:cancel', 'confirm:closed']);
+    expect(await holds(page)).toEqual({ modal: false, noDrag: false });
     expect(problems).toEqual([]);
     await page.close();
   });
@@ -147,6 +150,7 @@ describe('action sheet', () => {
     await page.click('[data-testid="open-sheet"]');
     await page.getByRole('dialog', { name: 'Report this content' }).waitFor();
     expect(await page.$eval('[data-testid="action-sheet"]', (element) => getComputedStyle(element).zIndex)).toBe('9990');
+    expect(await holds(page)).toEqual({ modal: true, noDrag: true });
     await page.fill('[data-testid="sheet-report"]', 'The filing shows another person’s address');
     await page.click('[data-testid="sheet-send"]');
     await page.getByRole('dialog', { name: 'Send this report?' }).waitFor();
@@ -159,6 +163,7 @@ describe('action sheet', () => {
     await expect.poll(() => dialogs(page)).toEqual([]);
     expect(await focusedName(page)).toBe('open-sheet');
     await expect.poll(() => events(page)).toEqual(['nested:cancel', 'sheet:close', 'sheet:exited']);
+    expect(await holds(page)).toEqual({ modal: false, noDrag: false });
     await page.close();
   });
 
