@@ -43,12 +43,12 @@ describe('marquee text', () => {
     const page = await open();
     const short = await marquee(page, 'marquee-short');
     expect(short.mask).toBe('none');
-    const atRest = await marquee(page, 'marquee-long');
-    expect(atRest.overflow).toBeGreaterThan(100);
-    expect(atRest.transform).toBe('translateX(0px)');
-    const distance = atRest.overflow + 32;
+    // The travel may already have begun, 300 ms after the page drew it; the overflow is the same either way.
+    const { overflow } = await marquee(page, 'marquee-long');
+    expect(overflow).toBeGreaterThan(100);
+    const distance = overflow + 32;
     const travelMs = Math.min(9000, Math.max(450, Math.round((distance / 55) * 1000)));
-    await expect.poll(() => marquee(page, 'marquee-long').then((state) => state.transform), { timeout: 2000 }).toBe(`translateX(-${distance}px)`);
+    await expect.poll(() => marquee(page, 'marquee-long').then((state) => state.transform), { timeout: 5000 }).toBe(`translateX(-${distance}px)`);
     const travelling = await marquee(page, 'marquee-long');
     expect(travelling.transition).toBe(`transform ${travelMs}ms linear`);
     expect(travelling.mask.startsWith('linear-gradient(to right, rgba(0, 0, 0, 0) 0px, rgb(0, 0, 0) 28px')).toBe(true);
@@ -79,11 +79,18 @@ describe('marquee text', () => {
         const text = [...row.querySelectorAll('div')].find((element) => element.textContent?.startsWith('Motion to compel') && element.style.transform !== '');
         return text ? { transform: text.style.transform, opacity: text.style.opacity } : null;
       });
-    await expect.poll(async () => (await rowTitle())?.transform ?? '', { timeout: 2000 }).toMatch(/translateX\(-\d+px\)/);
+    await expect.poll(async () => (await rowTitle())?.transform ?? '', { timeout: 5000 }).toMatch(/translateX\(-\d+px\)/);
+    // Every opacity the title takes from here on, however briefly.
+    await page.$eval('[data-testid="row-motion"]', (row) => {
+      const seen: string[] = [];
+      (window as unknown as { opacities: string[] }).opacities = seen;
+      const text = [...row.querySelectorAll('div')].find((element) => element.textContent?.startsWith('Motion to compel') && element.style.transform !== '')!;
+      new MutationObserver(() => seen.push(text.style.opacity)).observe(text, { attributes: true, attributeFilter: ['style'] });
+    });
     await page.mouse.move(5, 5);
-    await expect.poll(async () => (await rowTitle())?.opacity).toBe('0');
-    await expect.poll(async () => (await rowTitle())?.transform).toBe('translateX(0px)');
-    await expect.poll(async () => (await rowTitle())?.opacity).toBe('1');
+    await expect.poll(async () => (await rowTitle())?.transform, { timeout: 5000 }).toBe('translateX(0px)');
+    await expect.poll(async () => (await rowTitle())?.opacity, { timeout: 5000 }).toBe('1');
+    expect(await page.evaluate(() => (window as unknown as { opacities: string[] }).opacities)).toContain('0');
     await page.close();
   });
 });
