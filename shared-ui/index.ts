@@ -362,6 +362,9 @@ export { SaveFailedRow, SAVE_FAILED_MESSAGE } from './inline/SaveFailedRow';
 export { InlineSaves, IDLE_SAVE_STATE, type FieldValue, type InlineSaveState } from './inline/inlineSaves';
 export { useInlineSaves, type InlineSavesHandle } from './inline/useInlineSaves';
 export { EditableSwitch, EditableSwitchRow, type EditableSwitchProps, type EditableSwitchRowProps } from './inline/EditableSwitch';
+export { EditableDropdown, type EditableDropdownProps } from './inline/EditableDropdown';
+export { EditableMultiSelect, multiSelectSummary, toggledValues, type EditableMultiSelectProps } from './inline/EditableMultiSelect';
+export { DropdownOption, type DropdownOptionProps } from './inline/DropdownOption';
 export {
   DateField,
   COARSE_QUERY,

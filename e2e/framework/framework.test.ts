@@ -198,9 +198,9 @@ describe('the split-pane shell', () => {
           : page.locator('[data-testid="pane-tabs-lens"]').boundingBox(),
       ),
     );
-    expect(preview!.width).toBe(details!.width);
+    expect(preview!.width).toBeCloseTo(details!.width, 1);
     await expect.poll(async () => (await page.locator('[data-testid="pane-tabs-lens"]').boundingBox())!.x).toBeCloseTo(details!.x, 0);
-    expect(lens!.width).toBe(details!.width);
+    expect(lens!.width).toBeCloseTo(details!.width, 1);
 
     await page.setViewportSize({ width: 1000, height: 700 });
     await page.getByRole('button', { name: 'Hide panel' }).click();

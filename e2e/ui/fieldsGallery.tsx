@@ -2,6 +2,7 @@
 import { type ComponentType, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, CalendarPicker, formatHumanDate, ListRowPosition, MarqueeText, RecentItem, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { CHOICE_FIELD_SECTIONS } from './choiceFieldsGallery';
 import { INLINE_FIELD_SECTIONS } from './inlineFieldsGallery';
 
 const styles = StyleSheet.create({
@@ -111,4 +112,5 @@ export const FIELD_SECTIONS: readonly Readonly<{ title: string; Component: Compo
   { title: 'Marquee', Component: Marquees },
   { title: 'Calendar', Component: Calendar },
   ...INLINE_FIELD_SECTIONS,
+  ...CHOICE_FIELD_SECTIONS,
 ];

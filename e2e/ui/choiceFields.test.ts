@@ -1,0 +1,118 @@
+// The dropdown and multi-select in headless Chromium against the fake record's answered saves:
+// filtering, the row cap, Enter on a blank filter, failed saves and quick toggles.
+import { type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../browser';
+import { type FieldsHarness } from './inlineFieldsGallery';
+import { startUiSite, type UiSite } from './uiSite';
+
+let site: UiSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  [site, browser] = await Promise.all([startUiSite(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function open(): Promise<{ page: Page; problems: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(site.url);
+  await page.waitForSelector('[data-testid="choice-fields"]');
+  await page.locator('[data-testid="choice-fields"]').scrollIntoViewIfNeeded();
+  return { page, problems };
+}
+
+const pending = (page: Page) => page.evaluate(() => (globalThis as unknown as { fieldsHarness: FieldsHarness }).fieldsHarness.pending());
+const answer = (page: Page, id: number, ok: boolean) =>
+  page.evaluate(([saveId, success]) => (globalThis as unknown as { fieldsHarness: FieldsHarness }).fieldsHarness.answer(saveId, success), [id, ok] as const);
+const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+describe('the dropdown', () => {
+  it('opens with its filter over the field, seeded with the choice, narrows by words and saves a pressed row', async () => {
+    const { page, problems } = await open();
+    await page.click('[data-testid="field-court"]');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Court');
+    expect(await page.getByLabel('Search Court').inputValue()).toBe('Superior Court of Alameda County');
+    await page.keyboard.type('sup franc');
+    await page.getByRole('button', { name: /^Superior Court of San Francisco/ }).click();
+    expect((await pending(page)).map((save) => [save.field, save.value])).toEqual([['court', 'sup-sf']]);
+    expect(await page.getByLabel('Search Court').count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps a field without a Clear row on Enter with a blank filter, and clears one that offers it', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-court"]');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Court');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    expect(await pending(page)).toEqual([]);
+    await page.click('[data-testid="field-exhibit"]');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Exhibit');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    expect((await pending(page)).map((save) => [save.field, save.value])).toEqual([['exhibit', null]]);
+    await page.close();
+  });
+
+  it('draws at most 50 rows and says how many more there are', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-exhibit"]');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    expect(await page.getByText('Type to see 70 more').count()).toBe(1);
+    expect(await page.getByRole('button', { name: /^Exhibit \d+$/ }).count()).toBe(50);
+    await page.keyboard.type('exhibit 1');
+    // Every term occurs anywhere: the exhibits whose number holds a 1, 40 rows, none hidden.
+    expect(await page.getByRole('button', { name: /^Exhibit \d+$/ }).count()).toBe(40);
+    expect(await page.getByText(/Type to see/).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    expect(await pending(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps a choice whose save failed in view with a retry, instead of silently reverting it', async () => {
+    const { page, problems } = await open();
+    await page.click('[data-testid="field-court"]');
+    await page.keyboard.type('reno');
+    await page.keyboard.press('Enter');
+    const [save] = await pending(page);
+    expect(save.value).toBe('muni-reno');
+    await answer(page, save.id, false);
+    await expect.poll(() => page.getByRole('button', { name: 'Retry saving this change' }).count()).toBe(1);
+    expect(await page.locator('[data-testid="field-court"]').getAttribute('aria-label')).toBe('Reno Justice Court, change selection');
+    await page.getByRole('button', { name: 'Retry saving this change' }).click();
+    const [retry] = await pending(page);
+    expect(retry.value).toBe('muni-reno');
+    await answer(page, retry.id, true);
+    await expect.poll(() => page.getByRole('button', { name: 'Retry saving this change' }).count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the multi-select', () => {
+  it('counts two quick toggles, each from the latest list, and stays open', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-counties"]');
+    await page.getByRole('button', { name: 'Alameda, California' }).click();
+    await page.getByRole('button', { name: 'Butte, California' }).click();
+    const [first] = await pending(page);
+    expect(first.value).toEqual(['alpine', 'alameda']);
+    await answer(page, first.id, true);
+    await expect.poll(() => pending(page).then((saves) => saves.map((save) => save.value))).toEqual([['alpine', 'alameda', 'butte']]);
+    expect(await page.getByLabel('Search Counties served').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('[data-testid="field-counties"]').getAttribute('aria-label')).toBe('Alameda, Alpine, Butte, change selection');
+    await page.close();
+  });
+});
