@@ -77,7 +77,7 @@ function Tabs({ value, onChange, testID }: { value: string; onChange: (tab: stri
   );
 }
 
-function StickyScreen({ onTitle }: { onTitle: (title: PageTitle | null) => void }) {
+function StickyScreen() {
   const theme = useThemeColors();
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const sticky = useStickySummaryHeader({ scrollRef });
@@ -86,7 +86,6 @@ function StickyScreen({ onTitle }: { onTitle: (title: PageTitle | null) => void 
     setTab(next);
     sticky.revealTabs();
   };
-  void onTitle;
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg.primary }]}>
       <KeyboardAvoidingScrollView ref={scrollRef} testID="sticky-scroll" style={{ flex: 1 }} onScrollOffset={sticky.onScrollOffset} contentContainerStyle={{ padding: 20 }} noFade>
@@ -126,7 +125,7 @@ export function StickyFixture() {
   const [title, setTitle] = useState<PageTitle | null>(null);
   const screen = (
     <PageTitleProvider onChange={setTitle}>
-      <StickyScreen onTitle={setTitle} />
+      <StickyScreen />
     </PageTitleProvider>
   );
   return (

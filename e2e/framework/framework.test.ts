@@ -273,3 +273,28 @@ describe('swipe to dismiss', () => {
     await close();
   });
 });
+
+describe('a record detail screen built from the frame', () => {
+  it('confirms a copy with a toast that leaves by itself, and rolls a refused title back', async () => {
+    const { page, close } = await open('detail');
+    await page.getByRole('button', { name: "Copy this evidence's names for your AI assistant" }).click();
+    const toast = page.locator('[data-testid="transient-toast"]');
+    await expect.poll(() => toast.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(await toast.textContent()).toMatch(/^(Copied for your assistant|Could not copy)$/);
+    await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0);
+
+    await harness(page, (h) => h.set({ failSaves: true }));
+    await page.getByRole('button', { name: 'Edit Untitled evidence' }).click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Lease, page 3');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Retry saving this change' }).waitFor();
+    // The record behind the field is the stored one again: the trail names it, and Discard shows it.
+    const trail = page.getByLabel('Breadcrumb');
+    expect(await trail.textContent()).toContain('Photo of the lease');
+    expect(await trail.textContent()).not.toContain('Lease, page 3');
+    await page.getByRole('button', { name: 'Discard this change and keep the saved value' }).click();
+    await expect.poll(() => page.locator('[data-testid="detail-title"]').textContent()).toContain('Photo of the lease');
+    await close();
+  });
+});

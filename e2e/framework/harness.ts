@@ -6,10 +6,13 @@ export type FrameworkState = Readonly<{
   scrollKey: string;
   scrollMounted: boolean;
   rows: number;
+  /** The detail screen's saves and deletes are refused while set. */
+  failSaves: boolean;
+  failDeletes: boolean;
 }>;
 
 const params = new URLSearchParams(location.search);
-let state: FrameworkState = { dark: params.get('theme') === 'dark', scrollKey: '/cases', scrollMounted: true, rows: 40 };
+let state: FrameworkState = { dark: params.get('theme') === 'dark', scrollKey: '/cases', scrollMounted: true, rows: 40, failSaves: false, failDeletes: false };
 const listeners = new Set<() => void>();
 export const events: string[] = [];
 

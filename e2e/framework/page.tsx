@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import '../../shared-ui/pageStyles';
 import { bindDarkModeSource, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { clearScrollMemory, getSavedScrollOffset } from '../../renderer/framework';
+import { DetailFixture } from './detailFixture';
 import { ScrollFixture, SplitFixture, StickyFixture, SwipeFixture } from './fixtures';
 import { events, fixture, getState, type FrameworkState, setState, subscribe } from './harness';
 
@@ -31,12 +32,13 @@ const FIXTURES: Readonly<Record<string, () => React.JSX.Element | null>> = {
   sticky: StickyFixture,
   split: SplitFixture,
   swipe: SwipeFixture,
+  detail: DetailFixture,
 };
 
 function Page() {
   useDocumentTheme();
   const theme = useThemeColors();
-  const Fixture = FIXTURES[fixture] ?? ScrollFixture;
+  const Fixture = FIXTURES[fixture] ?? DetailFixture;
   return (
     <View testID={`framework-${theme.isDark ? 'dark' : 'light'}`} style={{ backgroundColor: theme.bg.primary, minHeight: '100vh' as unknown as number }}>
       <Fixture />

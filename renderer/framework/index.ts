@@ -187,3 +187,6 @@ export {
   type RecordDeleteStepName,
 } from './useRecordDelete';
 export { DetailDeleteFooter, DetailEditBar, type DetailDeleteFooterProps, type DetailEditBarProps } from './DetailDeleteBar';
+
+// Record toolbar
+export { useRecordToolbar, type RecordToolbarOptions, type RecordToolbarState } from './useRecordToolbar';

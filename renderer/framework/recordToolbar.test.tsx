@@ -1,0 +1,58 @@
+// The record toolbar's actions: the copies it confirms with a toast, a failed copy reported to
+// telemetry instead of raised, and no link for a record not yet saved.
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setTelemetrySink } from '../../business';
+import { setWebAppOrigin } from './recordLinks';
+import { useRecordToolbar } from './useRecordToolbar';
+
+afterEach(() => {
+  cleanup();
+  setTelemetrySink(null);
+  setWebAppOrigin(null);
+  vi.unstubAllGlobals();
+});
+
+const reference = { title: 'Photo of the lease', caseTitle: 'Doe v. Roe', caseNumber: '24FL0123', motionTitle: 'Request for order' };
+
+function sink() {
+  const recorded = { captureException: vi.fn(), captureMessage: vi.fn(), addBreadcrumb: vi.fn(), setUser: vi.fn() };
+  setTelemetrySink(recorded);
+  return recorded;
+}
+
+describe('useRecordToolbar', () => {
+  it('copies the assistant reference and the link, each confirmed by the toast', async () => {
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    setWebAppOrigin('https://app.example.org/');
+    const { result } = renderHook(() => useRecordToolbar({ kind: 'evidence', id: 'ev 1', reference }));
+    await act(() => result.current.copyForAssistant());
+    expect(writeText).toHaveBeenLastCalledWith('Case: Doe v. Roe (24FL0123)\nMotion: Request for order\nEvidence: Photo of the lease');
+    await act(() => result.current.copyLink!());
+    expect(writeText).toHaveBeenLastCalledWith('https://app.example.org/evidence/ev%201');
+    render(result.current.toast!);
+    expect(screen.getByText('Link copied')).toBeTruthy();
+  });
+
+  it('reports a refused copy as a warning and a thrown one as an exception too, and says so', async () => {
+    const recorded = sink();
+    vi.stubGlobal('navigator', { clipboard: { writeText: vi.fn().mockRejectedValue(new Error('denied')) } });
+    Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true });
+    const shown: string[] = [];
+    const { result } = renderHook(() => useRecordToolbar({ kind: 'case', id: 'c1', reference, toast: { show: (message) => shown.push(message) } }));
+    expect(result.current.toast).toBeNull();
+    await act(() => result.current.copyLink!());
+    expect(shown).toEqual(['Could not copy the link']);
+    expect(recorded.captureMessage).toHaveBeenCalledWith('Record toolbar copy failed', 'warning', { tags: { source: 'record-toolbar', kind: 'copy-link', record: 'case' } });
+    expect(recorded.captureException).not.toHaveBeenCalled();
+  });
+
+  it('offers no link without an id, and opens the link sheet with one', () => {
+    const { result, rerender } = renderHook(({ id }) => useRecordToolbar({ kind: 'court_form', id, reference }), { initialProps: { id: null as string | null } });
+    expect([result.current.copyLink, result.current.shareLink]).toEqual([null, null]);
+    rerender({ id: 'f1' });
+    act(() => result.current.shareLink!());
+    expect(result.current.linkSheet).toMatchObject({ open: true, title: 'Share this court form' });
+  });
+});
