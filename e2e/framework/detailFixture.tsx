@@ -2,7 +2,7 @@
 // saves and deletes take a moment and can be made to fail.
 import { useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
-import { IconButton, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { ConfirmSheet, systemFontFamily, useThemeColors } from '../../shared-ui';
 import {
   Avatar,
   DetailDeleteFooter,
@@ -13,6 +13,7 @@ import {
   MountCascade,
   PanelCollapseControl,
   parentTrailNodes,
+  RecordToolbar,
   SplitPaneDetailShell,
   StickyHeaderAnchor,
   StickySummaryHeader,
@@ -125,7 +126,7 @@ export function DetailFixture() {
             leaf: { icon: 'evidence', label: shown.title ?? 'Untitled evidence' },
           })}
           toolbarLeading={<PanelCollapseControl />}
-          toolbar={<IconButton iconName="sparkles" label="Copy this evidence's names for your AI assistant" shape="circle" size={40} glyphSize={20} onPress={() => void toolbar.copyForAssistant()} />}
+          toolbar={<RecordToolbar toolbar={toolbar} variant="header" />}
           eyebrow="Evidence"
           title={shown.title ?? ''}
           headline={
@@ -177,6 +178,7 @@ export function DetailFixture() {
         panel={panel}
       >
         <StickySummaryHeader visible={sticky.visible} iconName="evidence" title={shown.title ?? 'Untitled evidence'} subtitle="Doe v. Roe" onBarLayout={sticky.onBarLayout} />
+        <ConfirmSheet {...remove.confirmSheetProps} />
         {toolbar.toast}
       </SplitPaneDetailShell>
     </View>

@@ -275,6 +275,39 @@ describe('swipe to dismiss', () => {
 });
 
 describe('a record detail screen built from the frame', () => {
+  const sheet = (page: Page) => page.getByRole('dialog', { name: 'Delete this evidence?' });
+
+  it('keeps a running delete open through Escape and the scrim, then moves away once it is done', async () => {
+    const { page, problems, close } = await open('detail');
+    await page.getByRole('button', { name: 'Delete this evidence' }).last().click();
+    await sheet(page).waitFor();
+    await sheet(page).getByRole('button', { name: 'Delete evidence' }).click();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(200);
+    expect(await sheet(page).count()).toBe(1);
+    expect(await harness(page, (h) => h.events())).not.toContain('deleted');
+    await expect.poll(() => harness(page, (h) => h.events())).toContain('deleted');
+    await page.getByText('Evidence not found').waitFor();
+    expect(problems).toEqual([]);
+    await close();
+  });
+
+  it('shows a refused delete in the sheet with Try again, and a cancelled flow opens clean', async () => {
+    const { page, close } = await open('detail');
+    await harness(page, (h) => h.set({ failDeletes: true }));
+    await page.getByRole('button', { name: 'Delete this evidence' }).last().click();
+    await sheet(page).getByRole('button', { name: 'Delete evidence' }).click();
+    await sheet(page).getByRole('button', { name: 'Try again' }).waitFor();
+    expect(await sheet(page).textContent()).toContain('Only the owner of this case can delete its evidence.');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'Delete this evidence' }).last().click();
+    await sheet(page).getByRole('button', { name: 'Delete evidence' }).waitFor();
+    expect(await sheet(page).textContent()).not.toContain('Only the owner');
+    await close();
+  });
+
   it('confirms a copy with a toast that leaves by itself, and rolls a refused title back', async () => {
     const { page, close } = await open('detail');
     await page.getByRole('button', { name: "Copy this evidence's names for your AI assistant" }).click();

@@ -1,5 +1,5 @@
 // Photographs the framework's record detail screen in both modes at a desktop and a narrow width,
-// with a toast, to look at.
+// with its delete sheet and a toast, to look at.
 // Run: npx tsx e2e/framework/screenshots.ts [folder]   (default: a folder under the system's temp dir)
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +36,9 @@ try {
       await page.getByRole('button', { name: "Copy this evidence's names for your AI assistant" }).click();
       await page.waitForTimeout(300);
       await shot('toast');
+      await page.getByRole('button', { name: 'Delete this evidence' }).last().click();
+      await page.waitForTimeout(400);
+      await shot('delete');
       await page.close();
     }
   }

@@ -1,8 +1,9 @@
-// The record toolbar's actions: the copies it confirms with a toast, a failed copy reported to
-// telemetry instead of raised, and no link for a record not yet saved.
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+// The record toolbar: its actions by what the record allows, the copies it confirms with a toast,
+// and a failed copy reported to telemetry instead of raised.
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTelemetrySink } from '../../business';
+import { RecordToolbar } from './RecordToolbar';
 import { setWebAppOrigin } from './recordLinks';
 import { useRecordToolbar } from './useRecordToolbar';
 
@@ -54,5 +55,30 @@ describe('useRecordToolbar', () => {
     rerender({ id: 'f1' });
     act(() => result.current.shareLink!());
     expect(result.current.linkSheet).toMatchObject({ open: true, title: 'Share this court form' });
+  });
+});
+
+describe('RecordToolbar', () => {
+  function Toolbar({ id, people }: { id: string | null; people?: { label: string; onPress(): void } }) {
+    const toolbar = useRecordToolbar({ kind: 'motion', id, reference, people });
+    return <RecordToolbar toolbar={toolbar} variant="header" />;
+  }
+
+  it('shows only the assistant action without an id or a right to share', () => {
+    render(<Toolbar id={null} />);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(["Copy this motion's names for your AI assistant"]);
+  });
+
+  it('shares a link through the sheet, which closes before it acts', () => {
+    const people = { label: 'Share this motion with people', onPress: vi.fn() };
+    render(<Toolbar id="m1" people={people} />);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      "Copy this motion's names for your AI assistant",
+      'Share this motion with people',
+      'Share a link to this motion',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Share a link to this motion' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share with someone' }));
+    expect(people.onPress).toHaveBeenCalledTimes(1);
   });
 });
