@@ -43,10 +43,12 @@ export class CasePartiesRepository extends Repository<'case_party'> {
     return this.updateRow(id, changes, 'caseParties.update');
   }
 
-  async delete(id: string): Promise<void> {
-    if (!this.isRecordId(id)) return;
-    const { error, status } = await this.from().delete().eq('id', id);
+  /** Removes the party; answers whether a row was removed (none when it is gone or not the caller's to change). */
+  async delete(id: string): Promise<boolean> {
+    if (!this.isRecordId(id)) return false;
+    const { data, error, status } = await this.from().delete().eq('id', id).select('id');
     if (error) this.throwAs(error, 'caseParties.delete', status);
+    return (data ?? []).length > 0;
   }
 
   /**

@@ -301,9 +301,11 @@ export class TimeTrackingRepository {
     return toTimeEntry(rows[0]);
   }
 
-  async delete(id: string): Promise<void> {
-    const { error, status } = await this.ctx.supabase.from('time_entry').delete().eq('id', id);
+  /** Deletes the entry; answers whether a row was removed (none when it is gone or not the caller's). */
+  async delete(id: string): Promise<boolean> {
+    const { data, error, status } = await this.ctx.supabase.from('time_entry').delete().eq('id', id).select('id');
     if (error) throw BusinessError.from(error, { op: 'time.delete', status });
+    return (data ?? []).length > 0;
   }
 
   async submitWeek(weekStart: string): Promise<Timesheet> {

@@ -240,3 +240,79 @@ export {
   useUnblockMember,
 } from './sharingHooks';
 export { createPageBusiness } from './pageBusiness';
+
+
+// Review of a pleading
+export {
+  isSuggestionDecision,
+  type SuggestionDecision,
+  useDecideSuggestion,
+  useInvalidateReview,
+  usePleadingDiscussion,
+  usePleadingReviewRealtime,
+  usePleadingSuggestions,
+  usePleadingVersionContent,
+  usePleadingVersions,
+  useReplyToThread,
+  useResolveThread,
+  useRestoreVersion,
+  useStartThread,
+  useSuggestChange,
+} from './reviewHooks';
+
+// Client book
+export {
+  useAcceptClientInviteByToken,
+  useAddClient,
+  useCaseClientContact,
+  useClient,
+  useClientCases,
+  useInvalidateClients,
+  useMyClients,
+  useMyProfessionals,
+  usePendingClientInvites,
+  useRemoveClient,
+  useRespondToClientInvite,
+  useUpdateClientContact,
+} from './clientHooks';
+
+// Parties of a case
+export { useCaseParties, useCreateCaseParty, useDeleteCaseParty, useInvalidateCaseParties, useUpdateCaseParty } from './casePartyHooks';
+
+// Privacy requests and exports
+export {
+  privacyKeys,
+  useIssuePrivacyExportLink,
+  useMyPrivacyExports,
+  useMyPrivacyRequests,
+  useStartPrivacyExport,
+  useSubmitPrivacyRequest,
+} from './privacyHooks';
+
+// Time tracking and advocacy billing
+export {
+  useAdvocacyBillingSettings,
+  useAdvocacyBillSummary,
+  useAdvocacyInvoiceLines,
+  useAdvocacyInvoices,
+  useDeleteTimeEntry,
+  useDiscardIdle,
+  useInvalidateTime,
+  useLogTime,
+  useOpenTimeEntry,
+  usePauseTimer,
+  useResumeTimer,
+  useSetAdvocacyAutopay,
+  useStartTimer,
+  useStopTimer,
+  useSubmitTimesheet,
+  useTimeCategories,
+  useTimeEntryRealtime,
+  useTimeTrackingAccess,
+  useUnbilledTimeEntries,
+  useUpdateTimeEntry,
+  useWeekTimeEntries,
+  useWeekTimesheet,
+  useWithdrawTimesheet,
+} from './timeHooks';
+export { RUNNING_GREEN, RUNNING_GREEN_DARK, rowBase, TimerContext, type TimerControllerValue, useTimer, useTimerOptional, VARIANT } from './timerContext';
