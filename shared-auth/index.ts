@@ -59,3 +59,19 @@ export { createSentryTelemetrySink, initCorvenaTelemetry, type CorvenaTelemetryO
 export { getHeapSnapshot, getHeapSnapshotExtras, installDebugHeap, isDebugHeapEnabled, registry } from './debugHeap';
 export { captureErrorBoundary, SentryErrorBoundary, type SentryErrorBoundaryProps } from './SentryErrorBoundary';
 export { DESKTOP_CRASH_REPORT_NAME, startPageReporting } from './pageReporting';
+export {
+  createStripeCustomer,
+  doAccountSetup,
+  ENSURE_STRIPE_CUSTOMER_MUTATION,
+  ensureAccountSetup,
+  forgetAccountSetup,
+  handleAccountSetup,
+  notifyAccountReady,
+  setAccountReadyHandler,
+  signInWithPassword,
+  signInWithPasswordAndSetup,
+  startAccountSetupWatcher,
+  type ReadyUser,
+  type SetupOptions,
+  type SetupUser,
+} from './accountSetup';

@@ -1,0 +1,170 @@
+// Account set-up and password sign-in on the page's one backend client, against the embedded
+// backend and its shared API: set-up once per member until sign-out, never twice at once, retried
+// after a failure, and one watcher per page.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import type { RunningBackend } from '../backend/server/startBackend';
+import { signUpMember } from '../backend/server/testing/members';
+import { serviceClient, startTestBackend } from '../backend/server/testing/testBackend';
+import {
+  ensureAccountSetup,
+  forgetAccountSetup,
+  setAccountReadyHandler,
+  signInWithPassword,
+  signInWithPasswordAndSetup,
+  startAccountSetupWatcher,
+  type ReadyUser,
+} from './accountSetup';
+import { createMemoryStorage, createSupabaseClient } from './supabaseClient';
+
+let backend: RunningBackend;
+let client: SupabaseClient;
+const ready: ReadyUser[] = [];
+// Every request the page's client sends, as "METHOD path".
+const sent: string[] = [];
+const realFetch = globalThis.fetch;
+const recordingFetch: typeof fetch = (input, init) => {
+  const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  sent.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+  return realFetch(input, init);
+};
+
+beforeAll(async () => {
+  // The page's client opens its socket lazily, but needs a socket class to be made at all; Node 20 has none.
+  (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+  backend = await startTestBackend();
+  vi.spyOn(globalThis, 'fetch').mockImplementation(recordingFetch);
+  client = createSupabaseClient({ url: backend.url, anonKey: backend.anonKey, apiUrl: backend.apiUrl, storage: createMemoryStorage(), detectSessionInUrl: false });
+  setAccountReadyHandler((user) => ready.push(user));
+});
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await backend?.stop();
+});
+afterEach(async () => {
+  await client.auth.signOut({ scope: 'local' });
+  forgetAccountSetup();
+  ready.length = 0;
+  sent.length = 0;
+});
+
+async function accountOf(userId: string) {
+  const { data } = await serviceClient(backend).from('account').select('email, display_name, stripe_customer_id').eq('user_id', userId).maybeSingle();
+  return data as { email: string; display_name: string; stripe_customer_id: string | null } | null;
+}
+
+/** Answers every request for the account table with a refusal, as a failing backend would. */
+const refusingAccount: typeof fetch = (input, init) => {
+  const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  if (!url.pathname.startsWith('/rest/v1/account')) return recordingFetch(input, init);
+  const refusal = JSON.stringify({ code: '42501', message: 'Refused for the test.', details: null, hint: null });
+  return Promise.resolve(new Response(refusal, { status: 403, headers: { 'content-type': 'application/json' } }));
+};
+
+const accountWrites = () => sent.filter((line) => /^(POST|PATCH) \/rest\/v1\/account/.test(line));
+const accountReads = () => sent.filter((line) => line.startsWith('GET /rest/v1/account'));
+const eventually = async (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000, interval: 20 });
+
+describe('signInWithPassword', () => {
+  it('passes the human-check token only when there is one, and throws the backend’s own error', async () => {
+    const member = await signUpMember(backend);
+    const spy = vi.spyOn(client.auth, 'signInWithPassword');
+    await signInWithPassword(member.email, member.password);
+    await client.auth.signOut({ scope: 'local' });
+    await signInWithPassword(member.email, member.password, 'token-from-the-check').catch(() => undefined);
+    expect(spy.mock.calls.map(([credentials]) => credentials)).toEqual([
+      { email: member.email, password: member.password },
+      { email: member.email, password: member.password, options: { captchaToken: 'token-from-the-check' } },
+    ]);
+    spy.mockRestore();
+    await expect(signInWithPassword(member.email, 'wrong password')).rejects.toMatchObject({ name: 'AuthApiError', status: 400 });
+  });
+});
+
+describe('account set-up', () => {
+  it('creates the row with a display name and a payment customer, once for two quick triggers, and tells the handler', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const { data } = await client.auth.getSession();
+    const user = data.session!.user;
+    await Promise.all([ensureAccountSetup(user), ensureAccountSetup(user)]);
+    expect(ready).toEqual([{ id: member.id, email: member.email }]);
+    expect(accountReads()).toHaveLength(1);
+    expect(await accountOf(member.id)).toMatchObject({ email: member.email, display_name: member.email.split('@')[0], stripe_customer_id: expect.stringMatching(/^cus_/) });
+
+    // Until the next sign-out the member is never set up again.
+    sent.length = 0;
+    await ensureAccountSetup(user);
+    expect(sent).toEqual([]);
+    expect(ready).toHaveLength(1);
+
+    // After it, the row lacks nothing: it is read, not written, and the handler hears again.
+    forgetAccountSetup();
+    await ensureAccountSetup(user);
+    expect(accountReads()).toHaveLength(1);
+    expect(accountWrites()).toEqual([]);
+    expect(ready).toHaveLength(2);
+  });
+
+  it('a failed run is tried again by the next trigger, and a handler that throws is ignored', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const user = (await client.auth.getSession()).data.session!.user;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(globalThis.fetch).mockImplementation(refusingAccount);
+    await expect(ensureAccountSetup(user)).resolves.toBeUndefined();
+    vi.mocked(globalThis.fetch).mockImplementation(recordingFetch);
+    expect(errors.mock.calls.some(([line]) => line === 'Error during account setup:')).toBe(true);
+    errors.mockRestore();
+    expect(ready).toEqual([]);
+
+    setAccountReadyHandler(() => {
+      throw new Error('The welcome e-mail could not be sent.');
+    });
+    await ensureAccountSetup(user);
+    setAccountReadyHandler((next) => ready.push(next));
+    expect(await accountOf(member.id)).toMatchObject({ email: member.email });
+  });
+
+  it('the watcher sets up a sign-in, runs nothing on a token refresh, and sets up again after a sign-out', async () => {
+    const member = await signUpMember(backend);
+    const stop = startAccountSetupWatcher(client);
+    await signInWithPassword(member.email, member.password);
+    await eventually(() => ready.length === 1);
+    sent.length = 0;
+    await client.auth.refreshSession();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(accountReads()).toEqual([]);
+    await client.auth.signOut({ scope: 'local' });
+    await signInWithPassword(member.email, member.password);
+    await eventually(() => ready.length === 2);
+    stop();
+  });
+
+  it('starting the watcher again stops the first one before the second starts', async () => {
+    const subscribe = vi.spyOn(client.auth, 'onAuthStateChange');
+    const first = startAccountSetupWatcher(client);
+    const firstSubscription = subscribe.mock.results[0].value.data.subscription;
+    const unsubscribe = vi.spyOn(firstSubscription, 'unsubscribe');
+    const second = startAccountSetupWatcher(client);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(unsubscribe.mock.invocationCallOrder[0]).toBeLessThan(subscribe.mock.invocationCallOrder[1]);
+    first();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    second();
+    subscribe.mockRestore();
+  });
+
+  it('password sign-in with set-up signs in even when the set-up after it fails', async () => {
+    const member = await signUpMember(backend);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The password grant goes through; the account read after it is refused.
+    vi.mocked(globalThis.fetch).mockImplementation(refusingAccount);
+    await signInWithPasswordAndSetup(member.email, member.password, { rememberMe: true });
+    expect((await client.auth.getSession()).data.session?.user.id).toBe(member.id);
+    expect(errors.mock.calls.some(([line]) => line === 'Error during account setup:')).toBe(true);
+    errors.mockRestore();
+    vi.mocked(globalThis.fetch).mockImplementation(recordingFetch);
+  });
+});
