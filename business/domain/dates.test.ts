@@ -73,6 +73,10 @@ describe.each(ZONES)('in %s', (zone) => {
     ['', ''],
     [null, ''],
     ['someday', ''],
+    ['February 30, 2026', ''],
+    ['September 31, 2026', ''],
+    ['2026-02-29', ''],
+    ['February 29, 2028', '2028-02-29'],
   ])('the stored text %j is the day %j', (stored, day) => {
     expect(dates.isoOf(stored)).toBe(day);
     expect(dates.parseValue(stored) === null).toBe(day === '');

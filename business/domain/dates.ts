@@ -55,6 +55,8 @@ export const formatTime = (value: DateValue) => formatDate(value, 'time');
 export const formatDateTime = (value: DateValue) => formatDate(value, 'dateTime');
 
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+// A day named with its month: "September 5, 2026", "Sep 5 2026", "Sat Sep 05 2026"; group 1 is the day.
+const NAMED_DAY_RE = /^(?:[a-z]+,?\s+)?[a-z]+\.?\s+(\d{1,2}),?\s+\d{4}$/i;
 
 /** Local midnight of a "YYYY-MM-DD" day; an invalid date for any other text. */
 export function localDate(day: string): Date {
@@ -103,13 +105,17 @@ export function formatHumanDate(date: Date): string {
 /**
  * The date a date field's stored text names, or null for none, blanks or a text that is no date.
  * A long human date is local midnight of its day, and so is a bare "YYYY-MM-DD" day (the
- * platform would read it as midnight UTC, which is the day before west of Greenwich).
+ * platform would read it as midnight UTC, which is the day before west of Greenwich); a day the
+ * month lacks is no date.
  */
 export function parseValue(value: string | null | undefined): Date | null {
   const text = (value ?? '').trim();
   if (text === '') return null;
   const date = DAY_RE.test(text) ? localDate(text) : new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  if (Number.isNaN(date.getTime())) return null;
+  // The platform rolls a day the month lacks into the next month ("February 30" is March 2); refuse it.
+  const named = NAMED_DAY_RE.exec(text);
+  return named && Number(named[1]) !== date.getDate() ? null : date;
 }
 
 /** The local "YYYY-MM-DD" of a date field's stored text, or the empty text when it names no date. */
