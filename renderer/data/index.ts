@@ -316,3 +316,6 @@ export {
   useWithdrawTimesheet,
 } from './timeHooks';
 export { RUNNING_GREEN, RUNNING_GREEN_DARK, rowBase, TimerContext, type TimerControllerValue, useTimer, useTimerOptional, VARIANT } from './timerContext';
+
+// Client services agreement
+export { useAgreementInvite, useMyAgreementSignatures, usePublishedAgreements, useSignAgreement } from './agreementHooks';

@@ -1,0 +1,53 @@
+// The client services agreement: the invitation behind a signing link, the published versions,
+// the member's signed copies, and signing.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { businessKeys, type SignAgreementInput } from '../../business';
+import { useBusiness } from './BusinessProvider';
+import { invalidateRoots } from './cachePatches';
+
+// An invitation and the member's copies change only when someone signs; versions are published rarely.
+const INVITE_STALE_MS = 60_000;
+const PUBLISHED_STALE_MS = 300_000;
+const SIGNATURES_STALE_MS = 60_000;
+
+/** The invitation behind a signing link, or null when the token matches none. */
+export function useAgreementInvite(token: string | null | undefined) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.agreements.invite(token ?? ''),
+    queryFn: () => business.agreements.inviteByToken(token ?? ''),
+    enabled: !!token,
+    staleTime: INVITE_STALE_MS,
+  });
+}
+
+/** The published and retired versions, newest effective date first. */
+export function usePublishedAgreements() {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.agreements.published(),
+    queryFn: () => business.agreements.published(),
+    staleTime: PUBLISHED_STALE_MS,
+  });
+}
+
+/** The member's signed copies, newest first. */
+export function useMyAgreementSignatures(userId: string | null | undefined) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.agreements.signatures(userId ?? ''),
+    queryFn: () => business.agreements.mySignatures(),
+    enabled: !!userId,
+    staleTime: SIGNATURES_STALE_MS,
+  });
+}
+
+/** Signs the agreement behind an invitation; refreshes every agreement read and the notifications. */
+export function useSignAgreement() {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: SignAgreementInput) => business.functions.agreements.sign(input),
+    onSuccess: () => invalidateRoots(queryClient, businessKeys.agreements.all(), businessKeys.notifications.all()),
+  });
+}
