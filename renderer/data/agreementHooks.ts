@@ -1,9 +1,9 @@
 // The client services agreement: the invitation behind a signing link, the published versions,
 // the member's signed copies, and signing.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { businessKeys, type SignAgreementInput } from '../../business';
 import { useBusiness } from './BusinessProvider';
-import { invalidateRoots } from './cachePatches';
+import { useRefreshingWrite } from './writeHooks';
 
 // An invitation and the member's copies change only when someone signs; versions are published rarely.
 const INVITE_STALE_MS = 60_000;
@@ -45,9 +45,8 @@ export function useMyAgreementSignatures(userId: string | null | undefined) {
 /** Signs the agreement behind an invitation; refreshes every agreement read and the notifications. */
 export function useSignAgreement() {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: SignAgreementInput) => business.functions.agreements.sign(input),
-    onSuccess: () => invalidateRoots(queryClient, businessKeys.agreements.all(), businessKeys.notifications.all()),
-  });
+  return useRefreshingWrite((input: SignAgreementInput) => business.functions.agreements.sign(input), [
+    businessKeys.agreements.all(),
+    businessKeys.notifications.all(),
+  ]);
 }

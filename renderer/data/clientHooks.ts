@@ -1,28 +1,24 @@
 // An advocate's client book and the member's side of it: clients, their cases, invitations and the
 // advocates who keep the member as a client. Every write refreshes the book and what it touches.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { businessKeys, type BusinessClient } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { invalidateRoots } from './cachePatches';
+import { useRefreshingWrite } from './writeHooks';
 
 type ClientContactPatch = Parameters<BusinessClient['clients']['updateContact']>[1];
 
 // A client's entries change only when someone acts on them, so a read stays fresh this long.
 const CLIENTS_STALE_MS = 30_000;
 
+// What a client-book write touches: the book, the invitations' notices, the shares and the client's cases.
+const CLIENT_BOOK_ROOTS = [businessKeys.clients.all(), businessKeys.notifications.all(), businessKeys.sharing.all(), businessKeys.cases.all()];
+
 /** A function that refreshes the client book, the notifications, the sharing data and every case read. */
 export function useInvalidateClients() {
   const queryClient = useQueryClient();
-  return useCallback(() => {
-    invalidateRoots(
-      queryClient,
-      businessKeys.clients.all(),
-      businessKeys.notifications.all(),
-      businessKeys.sharing.all(),
-      businessKeys.cases.all(),
-    );
-  }, [queryClient]);
+  return useCallback(() => invalidateRoots(queryClient, ...CLIENT_BOOK_ROOTS), [queryClient]);
 }
 
 /** The advocate's clients, removed ones left out, by full name. */
@@ -93,8 +89,7 @@ export function useCaseClientContact(caseId: string | null | undefined) {
 
 /** A client-book write that refreshes the book and what it touches once it succeeds. */
 function useClientWrite<V>(write: (variables: V) => Promise<unknown>) {
-  const invalidate = useInvalidateClients();
-  return useMutation({ mutationFn: write, onSuccess: () => invalidate() });
+  return useRefreshingWrite(write, CLIENT_BOOK_ROOTS);
 }
 
 /** Adds a client, or invites an earlier client again, and mails the invitation. */

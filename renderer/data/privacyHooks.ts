@@ -1,8 +1,8 @@
 // The member's privacy requests and the exports of their data.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { type BusinessKey, type PrivacyRequestKind } from '../../business';
 import { useBusiness } from './BusinessProvider';
-import { invalidateRoots } from './cachePatches';
+import { useRefreshingWrite } from './writeHooks';
 
 /** The keys of the privacy family, which sits outside the business keys. */
 export const privacyKeys = Object.freeze({
@@ -28,11 +28,10 @@ export function useMyPrivacyRequests(userId: string | null | undefined) {
 /** Files a privacy request; refreshes the requests of the user given here. Answers the new request's id. */
 export function useSubmitPrivacyRequest(userId: string | null | undefined) {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ kind, note }: Readonly<{ kind: PrivacyRequestKind; note?: string | null }>) => business.privacy.submit(kind, note),
-    onSuccess: () => invalidateRoots(queryClient, privacyKeys.requests(userId ?? '')),
-  });
+  return useRefreshingWrite(
+    ({ kind, note }: Readonly<{ kind: PrivacyRequestKind; note?: string | null }>) => business.privacy.submit(kind, note),
+    [privacyKeys.requests(userId ?? '')],
+  );
 }
 
 /** The member's export jobs. */
@@ -49,11 +48,7 @@ export function useMyPrivacyExports(userId: string | null | undefined) {
 /** Starts an export of the member's data; refreshes the exports of the user given here. Answers the job and its download address. */
 export function useStartPrivacyExport(userId: string | null | undefined) {
   const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: () => business.privacy.startExport(),
-    onSuccess: () => invalidateRoots(queryClient, privacyKeys.exports(userId ?? '')),
-  });
+  return useRefreshingWrite(() => business.privacy.startExport(), [privacyKeys.exports(userId ?? '')]);
 }
 
 /** A fresh download address for an export job. */

@@ -5,6 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { businessKeys, ValidationError } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { invalidateRoots } from './cachePatches';
+import { useIdRead } from './recordPages';
 
 /** What a reviewer may do with a suggestion. */
 export type SuggestionDecision = 'accept' | 'reject' | 'withdraw';
@@ -34,11 +35,7 @@ export function useInvalidateReview(pleadingId?: string | null) {
 /** The pleading's discussion threads with their comments. */
 export function usePleadingDiscussion(pleadingId: string | null | undefined, enabled = true) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.pleadingReview.discussion(pleadingId ?? ''),
-    queryFn: () => business.pleadingReview.discussion(pleadingId ?? ''),
-    enabled: enabled && !!pleadingId,
-  });
+  return useIdRead(businessKeys.pleadingReview.discussion, pleadingId, (id) => business.pleadingReview.discussion(id), enabled);
 }
 
 /** Opens a thread on a section with its first comment; answers the new thread's id. */
@@ -75,11 +72,7 @@ export function useResolveThread(pleadingId: string) {
 /** The pleading's suggestions, each with its stale flag. */
 export function usePleadingSuggestions(pleadingId: string | null | undefined, enabled = true) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.pleadingReview.suggestions(pleadingId ?? ''),
-    queryFn: () => business.pleadingReview.suggestions(pleadingId ?? ''),
-    enabled: enabled && !!pleadingId,
-  });
+  return useIdRead(businessKeys.pleadingReview.suggestions, pleadingId, (id) => business.pleadingReview.suggestions(id), enabled);
 }
 
 /** Proposes new wording for a section; answers the new suggestion's id. */
@@ -121,11 +114,7 @@ export function useDecideSuggestion(pleadingId: string) {
 /** The pleading's saved versions, newest first, without their content. */
 export function usePleadingVersions(pleadingId: string | null | undefined, enabled = true) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.pleadingReview.versions(pleadingId ?? ''),
-    queryFn: () => business.pleadingReview.versions(pleadingId ?? ''),
-    enabled: enabled && !!pleadingId,
-  });
+  return useIdRead(businessKeys.pleadingReview.versions, pleadingId, (id) => business.pleadingReview.versions(id), enabled);
 }
 
 /** One saved version with its draft; a version never changes, so it never goes stale. */

@@ -1,12 +1,14 @@
 // Advocacy time and billing: the advocate's timer, entries and weekly timesheets, the client's bill,
 // invoices and autopay. Every key begins with "time", so one refresh of the root reaches all of it:
 // any write, and any live change of the advocate's entries from another window or device.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { businessKeys, type TimeEntryPatch } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { invalidateRoots } from './cachePatches';
 import { confirmDeleted } from './motionLists';
+import { useIdRead } from './recordPages';
+import { useRefreshingWrite } from './writeHooks';
 
 // How long each read stays fresh: access and rates rarely change, categories almost never, the
 // open entry is checked often because another window may have started or stopped it.
@@ -101,11 +103,7 @@ export function useAdvocacyInvoices(userId: string | null | undefined) {
 /** An invoice's lines by day worked. */
 export function useAdvocacyInvoiceLines(invoiceId: string | null | undefined) {
   const business = useBusiness();
-  return useQuery({
-    queryKey: businessKeys.time.invoiceLines(invoiceId ?? ''),
-    queryFn: () => business.time.invoiceLines(invoiceId ?? ''),
-    enabled: !!invoiceId,
-  });
+  return useIdRead(businessKeys.time.invoiceLines, invoiceId, (id) => business.time.invoiceLines(id));
 }
 
 /** The client's finished entries not yet on an invoice, newest first (at most 200). */
@@ -131,8 +129,7 @@ export function useAdvocacyBillingSettings(userId: string | null | undefined) {
 
 /** A time write that refreshes every time and billing read once it succeeds. */
 function useTimeWrite<V, R>(write: (variables: V) => Promise<R>) {
-  const invalidate = useInvalidateTime();
-  return useMutation({ mutationFn: write, onSuccess: () => invalidate() });
+  return useRefreshingWrite(write, [businessKeys.time.all()]);
 }
 
 /** Starts a timer on a case; answers the running entry. */
