@@ -191,3 +191,4 @@ export { DetailDeleteFooter, DetailEditBar, type DetailDeleteFooterProps, type D
 // Record toolbar
 export { useRecordToolbar, type RecordToolbarOptions, type RecordToolbarState } from './useRecordToolbar';
 export { RecordToolbar, ShareLinkSheet, TOOLBAR_BUTTON, TOOLBAR_GAP, TOOLBAR_GLYPH } from './RecordToolbar';
+export { kindLabel, listChangedLabel } from './listLabels';

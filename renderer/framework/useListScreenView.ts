@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListKey } from '../../business';
 import { isListNarrowed, LIST_SEARCH_MAX, type ListFilters, type ListMatch, type ListSort, type ListTime, type ListView, sameListView } from '../../business/domain';
-import { useBusiness } from '../data';
-import { type AllowedFilters, cleanListView, useListView } from '../../shared-stores';
+import { useListView } from '../data';
+import { type AllowedFilters, cleanListView } from '../../shared-stores';
 
 /** How long the queries keep the earlier search after the last keystroke. */
 export const LIST_SEARCH_QUERY_DEBOUNCE_MS = 250;
@@ -39,8 +39,7 @@ function cutSearch(text: string): string {
 }
 
 export function useListScreenView(listKey: ListKey, userId: string | null | undefined, options: ListScreenViewOptions = {}): ListScreenView {
-  const business = useBusiness();
-  const { view, ready, setView } = useListView(listKey, userId, business.listViews);
+  const { view, ready, setView } = useListView(listKey, userId);
   const { defaultSort = 'desc', allowed } = options;
 
   useEffect(() => {

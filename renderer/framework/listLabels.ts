@@ -1,0 +1,35 @@
+// The short texts of record list rows: when a row last changed, and a kind in words.
+import { formatLongDate, formatTime } from '../../business/domain';
+
+let monthDay: Intl.DateTimeFormat | null = null;
+
+function localDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** "Today, 3:12 PM", "Yesterday", the month and day within this year, else the long date; "" for no date. */
+export function listChangedLabel(iso: string | null | undefined, now: Date = new Date()): string {
+  if (!iso) return '';
+  const when = new Date(iso);
+  if (Number.isNaN(when.getTime())) return '';
+  const day = localDay(when);
+  const today = localDay(now);
+  if (day === today) return `Today, ${formatTime(when)}`;
+  // One calendar day back, whatever the length of that day.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
+  if (day === yesterday) return 'Yesterday';
+  if (when.getFullYear() === now.getFullYear()) {
+    monthDay ??= new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric' });
+    return monthDay.format(when);
+  }
+  return formatLongDate(when);
+}
+
+/** A motion type or template name in words: "motion_to_dismiss" reads "To dismiss". */
+export function kindLabel(kind: string | null | undefined): string {
+  if (!kind) return '';
+  const words = kind.replace(/^motion_/, '').split(/[_-]+/).filter((word) => word !== '');
+  const [first, ...rest] = words;
+  if (first === undefined) return '';
+  return [first.charAt(0).toUpperCase() + first.slice(1), ...rest].join(' ');
+}

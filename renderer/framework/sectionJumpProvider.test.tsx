@@ -1,0 +1,54 @@
+// The section-jump provider: a jump holds its section for 700 ms, the index lists sections then links.
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { indexItems, SectionJumpProvider, type SectionJumpContextValue, useSectionJumpNav } from './SectionJumpProvider';
+import { SectionJumpRail } from './SectionJumpRail';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('SectionJumpProvider', () => {
+  it('jumps to a section and keeps it active for 700 ms whatever the scroll reports say', async () => {
+    vi.useFakeTimers();
+    const scrollTo = vi.fn();
+    let nav: SectionJumpContextValue | null = null;
+    function Probe() {
+      nav = useSectionJumpNav();
+      return null;
+    }
+    render(
+      <SectionJumpProvider scrollTo={scrollTo} contentRef={createRef()} contentTop={16}>
+        <Probe />
+        <SectionJumpRail links={[{ id: 'help', label: 'Help centre', onPress: () => undefined }]} />
+      </SectionJumpProvider>,
+    );
+    act(() => {
+      nav?.register({ id: 'account', label: 'Account', y: 0 });
+      nav?.register({ id: 'security', label: 'Security', y: 500 });
+    });
+    expect(nav!.activeId).toBe('account');
+    expect(screen.getByRole('menuitem', { name: 'Jump to Security' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'Open Help centre' })).toBeTruthy();
+    act(() => nav?.jumpTo('security'));
+    expect(scrollTo).toHaveBeenCalledWith(504);
+    expect(nav!.activeId).toBe('security');
+    act(() => nav?.onScrollOffset(0));
+    expect(nav!.activeId).toBe('security');
+    await act(() => vi.advanceTimersByTimeAsync(701));
+    act(() => nav?.onScrollOffset(0));
+    expect(nav!.activeId).toBe('account');
+    act(() => nav?.jumpTo('nowhere'));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(indexItems(nav!).map((item) => [item.accessibilityLabel, item.active])).toEqual([
+      ['Jump to Account', true],
+      ['Jump to Security', false],
+    ]);
+  });
+
+  it('throws outside a provider', () => {
+    expect(() => renderHook(() => useSectionJumpNav())).toThrow('useSectionJumpNav() needs a <SectionJumpProvider> above it');
+  });
+});
