@@ -192,3 +192,9 @@ export { DetailDeleteFooter, DetailEditBar, type DetailDeleteFooterProps, type D
 export { useRecordToolbar, type RecordToolbarOptions, type RecordToolbarState } from './useRecordToolbar';
 export { RecordToolbar, ShareLinkSheet, TOOLBAR_BUTTON, TOOLBAR_GAP, TOOLBAR_GLYPH } from './RecordToolbar';
 export { kindLabel, listChangedLabel } from './listLabels';
+
+// Create rows, sortable rows, name lists and paged lists
+export { CreateRow, type CreateRowProps } from './CreateRow';
+export { SETTLE_MS, SortableList, SortableRow, type SortableHandlers, type SortableListProps, type SortableRowProps } from './SortableList';
+export { NAME_GLIDE_MS, NameList, NameRow, type NameDragHandlers, type NameListProps, type NameRowProps } from './NameList';
+export { PagedItemList, type PagedItemListProps } from './PagedItemList';

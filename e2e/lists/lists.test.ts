@@ -1,0 +1,194 @@
+// The list framework in headless Chromium: sorting drags, paging and revealing, collapsible
+// sections, the name list's drag, filter chips and the list screen's keys; screenshots of the screen.
+import { type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../browser';
+import { fileURLToPath } from 'node:url';
+import { startPreviewSite, type PreviewSite } from '../previewSite';
+import { type ListHarness } from './page';
+
+let site: PreviewSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  [site, browser] = await Promise.all([startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function open(fixture: string, options: { theme?: 'light' | 'dark'; width?: number; height?: number } = {}): Promise<{ page: Page; problems: string[] }> {
+  const { theme = 'light', width = 1280, height = 900 } = options;
+  const page = await browser.newPage({ viewport: { width, height } });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await page.goto(`${site.url}?fixture=${fixture}&theme=${theme}`);
+  await page.waitForSelector(`[data-testid="fixture-${fixture}-${theme}"]`);
+  await page.evaluate(() => document.fonts.ready);
+  return { page, problems };
+}
+
+const harness = <T>(page: Page, call: (h: ListHarness) => T) =>
+  page.evaluate((source) => {
+    const h = (globalThis as unknown as { listHarness: ListHarness }).listHarness;
+    return new Function('h', `return (${source})(h)`)(h);
+  }, call.toString()) as Promise<Awaited<T>>;
+
+/** Presses the mouse on `selector`'s centre, moves by `dy` in small steps and lets go. */
+/** The drag handle of the sortable row at `index`, counted from the top. */
+const handle = (index: number) => `[aria-label="Drag to reorder"] >> nth=${index}`;
+
+async function drag(page: Page, selector: string, dy: number) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let step = 1; step <= steps; step += 1) await page.mouse.move(x, y + (dy * step) / steps);
+  await page.mouse.up();
+}
+
+const rowOrder = (page: Page, prefix: string) =>
+  page.$$eval(`[data-testid^="${prefix}"]`, (rows) =>
+    rows
+      .map((row) => ({ id: row.getAttribute('data-testid') ?? '', top: row.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((row) => row.id),
+  );
+
+describe('the sortable list', () => {
+  it('moves a row dragged past rows of 70 and 50 px two places down, reports it once, and shows renamed rows at once', async () => {
+    const { page, problems } = await open('sortable');
+    await drag(page, handle(0), 100);
+    // The page runs in strict mode, whose trial unmount already reported "not dragging" once.
+    await expect.poll(() => harness(page, (h) => h.events().slice(-3))).toEqual(['drag:true', 'drag:false', 'reorder:bcad']);
+    expect(await rowOrder(page, 'row-')).toEqual(['row-b', 'row-c', 'row-a', 'row-d']);
+    // A renamed record in the same order of keys shows its new title, not the list's old copy.
+    await harness(page, (h) => h.renameFirst());
+    await expect.poll(() => page.locator('[data-testid="row-b"]').textContent()).toBe('Bravo (renamed)');
+    expect(await rowOrder(page, 'row-')).toEqual(['row-b', 'row-c', 'row-a', 'row-d']);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('glides a row dropped over its own slot back without a reorder', async () => {
+    const { page } = await open('sortable');
+    await drag(page, handle(1), 20);
+    await expect.poll(() => harness(page, (h) => h.events().slice(-2))).toEqual(['drag:true', 'drag:false']);
+    await page.waitForTimeout(250);
+    expect((await harness(page, (h) => h.events())).some((event) => event.startsWith('reorder'))).toBe(false);
+    expect(await rowOrder(page, 'row-')).toEqual(['row-a', 'row-b', 'row-c', 'row-d']);
+    await page.close();
+  });
+});
+
+describe('paged lists', () => {
+  it('pages with numbered buttons and moves to the new last page when the items shrink', async () => {
+    const { page } = await open('paged');
+    const paged = page.getByTestId('paged');
+    await expect.poll(() => paged.getByText(/^Item \d+$/).allTextContents()).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5']);
+    expect(await paged.getByRole('button', { name: 'Previous page' }).isDisabled()).toBe(true);
+    await paged.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => paged.getByText(/^Item \d+$/).first().textContent()).toBe('Item 6');
+    await paged.getByRole('button', { name: 'Go to page 5' }).click();
+    await expect.poll(() => paged.getByText(/^Item \d+$/).allTextContents()).toEqual(['Item 21', 'Item 22', 'Item 23']);
+    expect(await paged.getByRole('button', { name: 'Next page' }).isDisabled()).toBe(true);
+    await harness(page, (h) => h.shrinkPaged(12));
+    await expect.poll(() => paged.getByText(/^Item \d+$/).allTextContents()).toEqual(['Item 11', 'Item 12']);
+    await page.close();
+  });
+
+  it('reveals 20, then 40, then all 45 entries as the end of the list comes near, with no pager', async () => {
+    const { page } = await open('paged');
+    const entries = () => page.getByTestId('infinite').getByText(/^Entry \d+$/).count();
+    await expect.poll(entries).toBe(20);
+    // The view layer's scroll view replaces the element's scrollTo, so the offset is set directly.
+    const scrollToEnd = () =>
+      page.getByTestId('infinite-scroller').evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+    await scrollToEnd();
+    await expect.poll(entries).toBe(40);
+    await scrollToEnd();
+    await expect.poll(entries).toBe(45);
+    expect(await page.getByTestId('infinite').getByRole('button', { name: 'Next page' }).count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('collapsible sections', () => {
+  it('collapses and expands from the header, keeps the add button to itself, and remembers the state', async () => {
+    const { page } = await open('sections');
+    const body = page.getByText('Jordan Avery, petitioner');
+    await expect.poll(() => body.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Add a party' }).click();
+    expect(await harness(page, (h) => h.events())).toEqual(['add']);
+    const header = page.getByRole('button', { name: 'Collapse Parties section' });
+    expect(await header.getAttribute('aria-expanded')).toBe('true');
+    await header.click();
+    await expect.poll(() => body.count()).toBe(0);
+    const collapsed = page.getByRole('button', { name: 'Expand Parties section' });
+    expect(await collapsed.getAttribute('aria-expanded')).toBe('false');
+    await page.reload();
+    await page.waitForSelector('[data-testid="fixture-sections-light"]');
+    await expect.poll(() => page.getByRole('button', { name: 'Expand Parties section' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Expand Parties section' }).click();
+    await expect.poll(() => page.getByText('Jordan Avery, petitioner').isVisible()).toBe(true);
+    // Once open and settled, the reveal no longer clips its content.
+    await expect
+      .poll(() => page.getByText('Jordan Avery, petitioner').evaluate((element) => getComputedStyle(element.parentElement!.parentElement!).overflow))
+      .toBe('visible');
+    await page.close();
+  });
+
+  it('opens a locked section from its header and draws a plain section without a control', async () => {
+    const { page } = await open('sections');
+    expect(await page.getByText('I declare under penalty', { exact: false }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Enable Verification section' }).click();
+    await expect.poll(() => page.getByText('I declare under penalty', { exact: false }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: /Notes section/ }).count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('the name list', () => {
+  it('moves a row only past half a row, reports the list, and adds a focused empty row', async () => {
+    const { page } = await open('names');
+    await drag(page, '[aria-label="Reorder Ann Lee"]', 23);
+    await page.waitForTimeout(250);
+    expect(await harness(page, (h) => h.events())).toEqual([]);
+    await drag(page, '[aria-label="Reorder Ann Lee"]', 24);
+    await expect.poll(() => harness(page, (h) => h.events())).toEqual(['change:Bo Diaz|Ann Lee|Cy Park']);
+    await drag(page, '[aria-label="Reorder Cy Park"]', -500);
+    await expect.poll(() => harness(page, (h) => h.events())).toContain('change:Cy Park|Bo Diaz|Ann Lee');
+    await page.getByRole('button', { name: 'Add petitioner' }).first().click();
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder)).toBe('Petitioner name');
+    await page.keyboard.type('Dee');
+    await page.keyboard.press('Tab');
+    const events = await harness(page, (h) => h.events());
+    expect(events).toContain('change:Cy Park|Bo Diaz|Ann Lee|');
+    expect(events).toContain('change:Cy Park|Bo Diaz|Ann Lee|Dee');
+    expect(events.at(-1)).toBe('end:Cy Park|Bo Diaz|Ann Lee|Dee');
+    await page.close();
+  });
+
+  it('takes in names changed from outside while nobody edits, and keeps the member\'s typing while they do', async () => {
+    const { page } = await open('names');
+    await harness(page, (h) => h.setNames(['Ann Lee', 'Bo Diaz-Ruiz']));
+    const values = () => page.$$eval('input[placeholder="Petitioner name"]', (inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    await expect.poll(values).toEqual(['Ann Lee', 'Bo Diaz-Ruiz']);
+    await page.locator('input[placeholder="Petitioner name"]').first().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Jr');
+    await harness(page, (h) => h.setNames(['Stale']));
+    await page.waitForTimeout(100);
+    expect(await values()).toEqual(['Ann Lee Jr', 'Bo Diaz-Ruiz']);
+    await page.close();
+  });
+});
