@@ -330,7 +330,7 @@ export {
 } from './ComplaintsRepository';
 export { type FeatureFlagRow, FeatureFlagsRealtime, FeatureFlagsRepository } from './FeatureFlagsRepository';
 export { type InboxCursor, type NotificationPreferences, NotificationsRepository } from './NotificationsRepository';
-export { type ShareContact, type ShareManifest, type ShareRole, SharingRepository } from './SharingRepository';
+export { type MemberProfile, type ShareContact, type ShareManifest, type ShareRole, SharingRepository } from './SharingRepository';
 export {
   channelHandle,
   planRealtimeResume,

@@ -1,8 +1,10 @@
 // Who changed a record, as an activity row shows it: "You", or the person's name, initials and photo.
+import type { MemberProfile } from '../../business';
+
+export type { MemberProfile };
 
 export type ActivityActor = Readonly<{ label: string; initials: string; avatarUrl: string | null }>;
 
-export type MemberProfile = Readonly<{ userId: string; displayName: string; avatarUrl: string | null; isSelf: boolean }>;
 
 /** Holds the actor line's height while the names load. */
 export const BLANK_ACTOR: ActivityActor = Object.freeze({ label: '', initials: '', avatarUrl: null });

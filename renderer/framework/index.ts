@@ -198,3 +198,10 @@ export { CreateRow, type CreateRowProps } from './CreateRow';
 export { SETTLE_MS, SortableList, SortableRow, type SortableHandlers, type SortableListProps, type SortableRowProps } from './SortableList';
 export { NAME_GLIDE_MS, NameList, NameRow, type NameDragHandlers, type NameListProps, type NameRowProps } from './NameList';
 export { PagedItemList, type PagedItemListProps } from './PagedItemList';
+
+// Activity rows, shared people, pills and the section-jump layout
+export { ACTOR_AVATAR, ActivityRow, activityRowLabel, type ActivityRowProps } from './ActivityRow';
+export { useActivityActors, useWorkspaceActivityActors } from './useActivityActors';
+export { SHARED_PEOPLE_MAX, SharedPeople, sharedPeopleLabel, type SharedPerson } from './SharedPeople';
+export { DROPDOWN_PILL_HEIGHT, DropdownPill, DropdownPillCount, PILL_BORDER, PILL_SEARCH_FROM, PillButton, type DropdownPillProps, type PillButtonProps } from './DropdownPill';
+export { SectionJumpLayout, type SectionJumpLayoutProps, type SectionJumpScrollHandlers } from './SectionJumpLayout';

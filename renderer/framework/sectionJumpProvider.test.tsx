@@ -3,6 +3,7 @@ import { act, cleanup, render, renderHook, screen } from '@testing-library/react
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { indexItems, SectionJumpProvider, type SectionJumpContextValue, useSectionJumpNav } from './SectionJumpProvider';
+import { SectionJumpLayout } from './SectionJumpLayout';
 import { SectionJumpRail } from './SectionJumpRail';
 
 afterEach(() => {
@@ -46,6 +47,30 @@ describe('SectionJumpProvider', () => {
       ['Jump to Account', true],
       ['Jump to Security', false],
     ]);
+  });
+
+  it.each([
+    ['wide', { wide: true }, 'menuitem'],
+    ['medium', { wide: false }, 'tab'],
+    ['narrow', { wide: false, plain: true }, null],
+  ] as const)('lays the index out for a %s window', (_label, props, role) => {
+    let nav: SectionJumpContextValue | null = null;
+    function Page() {
+      nav = useSectionJumpNav();
+      return null;
+    }
+    render(
+      <SectionJumpProvider scrollTo={() => undefined} contentRef={createRef()}>
+        <SectionJumpLayout {...props}>{() => <Page />}</SectionJumpLayout>
+      </SectionJumpProvider>,
+    );
+    act(() => {
+      nav?.register({ id: 'a', label: 'Account', y: 0 });
+      nav?.register({ id: 'b', label: 'Security', y: 400 });
+    });
+    if (role === null) expect(screen.queryByText('Security')).toBeNull();
+    else expect(screen.getByRole(role, { name: 'Jump to Security' })).toBeTruthy();
+    expect(screen.queryByText('ON THIS PAGE') !== null).toBe(role === 'menuitem');
   });
 
   it('throws outside a provider', () => {

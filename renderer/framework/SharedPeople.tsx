@@ -1,0 +1,48 @@
+// The stacked round avatars of the people a record is shared with, spoken as one image.
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Avatar } from './Avatar';
+import { initialsOf } from './activityActors';
+
+export const SHARED_PEOPLE_MAX = 4;
+
+export type SharedPerson = Readonly<{ id: string; name: string; avatarUrl?: string | null }>;
+
+const RING = 2;
+
+const styles = StyleSheet.create({
+  stack: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  bubble: { alignItems: 'center', justifyContent: 'center', borderRadius: 999, borderWidth: RING, overflow: 'hidden' },
+  more: { fontFamily: systemFontFamily, fontWeight: '700' },
+});
+
+/** "Shared with" and the names, for the one label the stack is read by. */
+export function sharedPeopleLabel(people: readonly SharedPerson[]): string {
+  return `Shared with ${people.map((person) => person.name).join(', ')}`;
+}
+
+export function SharedPeople({ people, size = 18, ringColor }: Readonly<{ people: readonly SharedPerson[]; size?: number; ringColor: string }>) {
+  const themed = useThemeColors();
+  if (people.length === 0) return null;
+  const shown = people.slice(0, SHARED_PEOPLE_MAX);
+  const rest = people.length - shown.length;
+  const side = size + RING * 2;
+  const bubble = (index: number) => [styles.bubble, { width: side, height: side, borderColor: ringColor, marginLeft: index === 0 ? 0 : -size / 3 }];
+  return (
+    <View accessibilityRole="image" accessibilityLabel={sharedPeopleLabel(people)} style={styles.stack}>
+      <View style={[bubble(0), { backgroundColor: themed.palette.surfaceAlt }]}>
+        <Icon name="advocates" size={Math.round(size * 0.6)} strokeWidth={2} color={themed.palette.muted} />
+      </View>
+      {shown.map((person, at) => (
+        <View key={person.id} style={bubble(at + 1)} aria-hidden>
+          <Avatar uri={person.avatarUrl ?? undefined} initials={initialsOf(person.name)} size={size} backgroundColor={themed.avatar.background} textColor={themed.avatar.text} fontSize={Math.max(7, Math.round(size * 0.42))} />
+        </View>
+      ))}
+      {rest > 0 ? (
+        <View style={[bubble(shown.length + 1), { backgroundColor: themed.palette.surfaceAlt }]}>
+          <Text style={[styles.more, { fontSize: Math.max(7, Math.round(size * 0.42)), color: themed.palette.muted }]}>{`+${rest}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
