@@ -1,5 +1,6 @@
 // The list framework in headless Chromium: sorting drags, paging and revealing, collapsible
 // sections, the name list's drag, filter chips and the list screen's keys; screenshots of the screen.
+import { mkdirSync } from 'node:fs';
 import { type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../browser';
@@ -189,6 +190,94 @@ describe('the name list', () => {
     await harness(page, (h) => h.setNames(['Stale']));
     await page.waitForTimeout(100);
     expect(await values()).toEqual(['Ann Lee Jr', 'Bo Diaz-Ruiz']);
+    await page.close();
+  });
+});
+
+describe('filter chips', () => {
+  it('shows a picked field as a chip with its options open, and removes a chip left without a value', async () => {
+    const { page } = await open('filters');
+    await page.getByRole('button', { name: 'Filter this list' }).click();
+    await page.getByRole('button', { name: 'Filter by Status' }).click();
+    await page.getByRole('checkbox', { name: 'Open' }).click();
+    await page.getByRole('checkbox', { name: 'Closed' }).click();
+    await expect.poll(() => harness(page, (h) => h.events())).toEqual(['filters:{"status":["open"]}', 'filters:{"status":["open","closed"]}']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('button', { name: 'Status: Open, Closed' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Filter this list' }).click();
+    await page.getByRole('button', { name: 'Filter by Court' }).click();
+    // Twelve courts: the chip's menu searches, its box focused as it opens.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Search courts');
+    await page.keyboard.type('san');
+    await expect.poll(() => page.getByRole('checkbox').allTextContents()).toEqual(['San Diego County Superior Court']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('button', { name: /^Court/ }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Remove the Status filter' }).click();
+    await expect.poll(() => harness(page, (h) => h.events().at(-1))).toBe('filters:{}');
+    await page.close();
+  });
+});
+
+describe('the list screen', () => {
+  it('answers "/" and "f" from the page, not from its fields, and not while a dialog is open', async () => {
+    const { page, problems } = await open('screen');
+    await page.getByRole('button', { name: 'Avery v. Morgan, Changed December 27, 24FL01234, Open, Alameda County Superior Court' }).waitFor();
+    await page.keyboard.press('/');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Search cases');
+    await page.keyboard.type('park/');
+    expect(await page.getByPlaceholder('Search cases').first().inputValue()).toBe('park/');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => page.getByText('Workspace · 1 case', { exact: true }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('Workspace · 7 cases', { exact: true }).count()).toBe(1);
+    await page.locator('body').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Control+f');
+    expect(await page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(0);
+    await page.keyboard.press('Shift+F');
+    await expect.poll(() => page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(0);
+    // With the create-success dialog over the list, the list's keys stay with the dialog.
+    await harness(page, (h) => h.celebrate());
+    await page.getByRole('dialog', { name: 'Created' }).waitFor();
+    await page.keyboard.press('f');
+    await page.keyboard.press('/');
+    expect(await page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).not.toBe('Search cases');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog', { name: 'Created' }).count()).toBe(0);
+    await page.keyboard.press('/');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Search cases');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the no-match line with its Clear, and Clear brings every row back', async () => {
+    const { page } = await open('screen');
+    await page.getByPlaceholder('Search cases').first().fill('zzz');
+    await expect.poll(() => page.getByText('Nothing matches.').count()).toBe(1);
+    await page.getByRole('button', { name: 'Clear the search and filters' }).first().click();
+    await expect.poll(() => page.getByText('Workspace · 7 cases', { exact: true }).count()).toBe(1);
+    await page.close();
+  });
+
+  it.each([
+    ['light', 1280],
+    ['dark', 1280],
+    ['light', 600],
+    ['dark', 600],
+  ] as const)('draws in the %s mode at %i px without errors (screenshot)', async (theme, width) => {
+    const { page, problems } = await open('screen', { theme, width });
+    await page.waitForTimeout(900);
+    // Below 720 px the create button moves to the end of the filter line as "New".
+    expect(await page.getByText('New', { exact: true }).count()).toBe(width < 720 ? 1 : 0);
+    expect(await page.getByText('New case', { exact: true }).count()).toBe(width < 720 ? 0 : 1);
+    const dir = process.env.LIST_SHOTS_DIR;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: `${dir}/list-screen-${theme}-${width}.png` });
+    }
+    expect(problems).toEqual([]);
     await page.close();
   });
 });

@@ -1,11 +1,26 @@
 // The list framework's pieces on one page, one fixture at a time, for the browser tests, the
 // screenshots and the list benchmark. The query string chooses the fixture and the mode.
 import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import '../../shared-ui/pageStyles';
-import { bindDarkModeSource, systemFontFamily, useDocumentTheme, useThemeColors } from '../../shared-ui';
-import { CollapsibleSection, NameList, PagedItemList, SortableList } from '../../renderer/framework';
+import { bindDarkModeSource, type SelectOption, systemFontFamily, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import {
+  CollapsibleSection,
+  CreateSuccessProvider,
+  useCreateSuccess,
+  type ListFilterField,
+  ListFilters,
+  ListScreen,
+  NameList,
+  PagedItemList,
+  PillDropdown,
+  RecordTable,
+  type RecordTableColumn,
+  type RecordTableItem,
+  SortableList,
+} from '../../renderer/framework';
 
 const query = new URLSearchParams(location.search);
 const fixture = query.get('fixture') ?? 'screen';
@@ -150,6 +165,206 @@ function NamesFixture() {
   );
 }
 
+const STATUS_OPTIONS: SelectOption[] = [
+  { value: 'open', label: 'Open' },
+  { value: 'stayed', label: 'Stayed' },
+  { value: 'closed', label: 'Closed' },
+];
+const COURT_OPTIONS: SelectOption[] = ['Alameda', 'Butte', 'Contra Costa', 'Fresno', 'Kern', 'Los Angeles', 'Marin', 'Orange', 'Riverside', 'Sacramento', 'San Diego', 'Ventura'].map((county) => ({
+  value: county.toLowerCase().replace(/ /g, '-'),
+  label: `${county} County Superior Court`,
+}));
+const FIELDS: ListFilterField[] = [
+  { key: 'status', label: 'Status', options: STATUS_OPTIONS },
+  { key: 'court', label: 'Court', options: COURT_OPTIONS, searchPlaceholder: 'Search courts' },
+];
+
+function FiltersFixture() {
+  const [filters, setFilters] = useState<Record<string, string[]>>({});
+  return (
+    <View style={[styles.page, { flexDirection: 'row', gap: 10 }]} testID="filters">
+      <ListFilters
+        fields={FIELDS}
+        value={filters}
+        onChange={(next) => {
+          note(`filters:${JSON.stringify(next)}`);
+          setFilters(next);
+        }}
+      />
+    </View>
+  );
+}
+
+const SAMPLE: BenchRow[] = [
+  ['Avery v. Morgan', '24FL01234', 'open', 'alameda'],
+  ['In re the Marriage of Chen', '23FL00877', 'stayed', 'los-angeles'],
+  ['Diaz v. Northgate Apartments', '24CV04410', 'open', 'sacramento'],
+  ['People v. Ortiz (record sealing)', '19CR10021', 'closed', 'fresno'],
+  ['Park v. Park', '24FL02219', 'open', 'san-diego'],
+  ['Lee v. Coastal Credit Union', '24SC00191', 'open', 'orange'],
+  ['Guardianship of M. Reyes', '22PR00045', 'closed', 'marin'],
+].map(([title, caseNumber, status, court], at) => ({ id: `case-${at}`, title, caseNumber, status, court, updatedAt: new Date(Date.UTC(2026, 11, 27 - at, 15, 12)).toISOString() }) as BenchRow);
+
+const COLUMNS: RecordTableColumn[] = [
+  { key: 'number', label: 'Case number', width: 130 },
+  { key: 'status', label: 'Status', width: 100 },
+  { key: 'court', label: 'Court', width: 220 },
+];
+
+function tableRow(row: BenchRow): RecordTableItem {
+  return {
+    key: row.id,
+    title: row.title,
+    icon: 'cases',
+    subtitle: `Changed ${new Date(row.updatedAt).toLocaleDateString('en-US', { month: 'long', day: 'numeric' })}`,
+    cells: { number: row.caseNumber, status: STATUS_OPTIONS.find((option) => option.value === row.status)?.label ?? row.status, court: COURT_OPTIONS.find((option) => option.value === row.court)?.label ?? row.court },
+    onPress: () => note(`open:${row.id}`),
+  };
+}
+
+function matches(row: BenchRow, search: string, filters: Readonly<Record<string, readonly string[]>>): boolean {
+  const words = search.toLowerCase().split(/\s+/).filter((word) => word !== '');
+  if (!words.every((word) => row.title.toLowerCase().includes(word))) return false;
+  if (filters.status?.length && !filters.status.includes(row.status)) return false;
+  if (filters.court?.length && !filters.court.includes(row.court)) return false;
+  return true;
+}
+
+function CasesScreen({ rows, search, onSearch }: Readonly<{ rows: readonly BenchRow[]; search: string; onSearch: (text: string) => void }>) {
+  const [filters, setFilters] = useState<Record<string, string[]>>({});
+  const [sort, setSort] = useState('desc');
+  const shown = useMemo(() => {
+    const kept = rows.filter((row) => matches(row, search, filters));
+    return sort === 'asc' ? [...kept].reverse() : kept;
+  }, [rows, search, filters, sort]);
+  const narrowed = search.trim() !== '' || Object.keys(filters).length > 0;
+  return (
+    <ListScreen
+      title="Cases"
+      eyebrow="Workspace"
+      countLabel={`${shown.length} ${shown.length === 1 ? 'case' : 'cases'}`}
+      subtitle="Every case you keep, with its court and where it stands."
+      bodyVariant="plain"
+      search={{ value: search, onChangeText: onSearch, placeholder: 'Search cases' }}
+      filters={{ fields: FIELDS, value: filters, onChange: setFilters }}
+      controls={
+        <PillDropdown
+          value={sort}
+          onChange={setSort}
+          accessibilityLabel="Sort order"
+          options={[
+            { value: 'desc', label: 'Newest first' },
+            { value: 'asc', label: 'Oldest first' },
+          ]}
+        />
+      }
+      narrowed={narrowed}
+      onClear={() => {
+        onSearch('');
+        setFilters({});
+      }}
+      empty={shown.length === 0}
+      primaryActionLabel="New case"
+      onCreate={() => note('create')}
+      note="Cases shared with you show beside your own."
+    >
+      <RecordTable recordLabel="Case" columns={COLUMNS} rows={shown.map(tableRow)} />
+    </ListScreen>
+  );
+}
+
+function Celebrator() {
+  const { celebrate } = useCreateSuccess();
+  harness.celebrate = () => celebrate({ kind: 'case', userId: 'member' });
+  return null;
+}
+
+function ScreenFixture() {
+  const [search, setSearch] = useState('');
+  return (
+    <CreateSuccessProvider>
+      <Celebrator />
+      <View style={{ height: '100vh' } as never} testID="screen">
+        <CasesScreen rows={SAMPLE} search={search} onSearch={setSearch} />
+      </View>
+    </CreateSuccessProvider>
+  );
+}
+
+// The benchmark's two lists, mounted in a root of their own and driven synchronously.
+function PlainTable({ rows, search }: Readonly<{ rows: readonly BenchRow[]; search: string }>) {
+  const shown = rows.filter((row) => matches(row, search, {}));
+  return (
+    <table>
+      <thead>
+        <tr>
+          <th>Case</th>
+          <th>Case number</th>
+          <th>Status</th>
+          <th>Court</th>
+        </tr>
+      </thead>
+      <tbody>
+        {shown.map((row) => (
+          <tr key={row.id} onClick={() => note(`open:${row.id}`)}>
+            <td>{row.title}</td>
+            <td>{row.caseNumber}</td>
+            <td>{row.status}</td>
+            <td>{row.court}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+let benchRoot: Root | null = null;
+let benchState: { mode: 'frame' | 'plain'; rows: BenchRow[]; search: string } | null = null;
+
+function drawBench(): number {
+  const state = benchState;
+  if (!state || !benchRoot) return 0;
+  const started = performance.now();
+  flushSync(() =>
+    benchRoot?.render(
+      state.mode === 'plain' ? (
+        <PlainTable rows={state.rows} search={state.search} />
+      ) : (
+        <BenchScreen rows={state.rows} search={state.search} />
+      ),
+    ),
+  );
+  // Reading the layout makes the browser finish it before the clock stops.
+  void document.body.getBoundingClientRect().height;
+  return performance.now() - started;
+}
+
+function BenchScreen({ rows, search }: Readonly<{ rows: readonly BenchRow[]; search: string }>) {
+  useDocumentTheme();
+  return (
+    <View style={{ height: '100vh' } as never}>
+      <CasesScreen rows={rows} search={search} onSearch={() => undefined} />
+    </View>
+  );
+}
+
+let benchRows: BenchRow[] = [];
+harness.benchLoad = (rows) => {
+  benchRows = rows;
+};
+harness.benchMount = (mode, count) => {
+  benchRoot?.unmount();
+  const host = document.getElementById('root') as HTMLElement;
+  benchRoot = createRoot(host);
+  benchState = { mode, rows: benchRows.slice(0, count), search: '' };
+  return drawBench();
+};
+harness.benchFilter = (text) => {
+  if (benchState) benchState = { ...benchState, search: text };
+  return drawBench();
+};
+harness.benchCount = () => document.querySelectorAll(benchState?.mode === 'plain' ? 'tbody tr' : '[role="button"][aria-label*=", "]').length;
+
 function Gallery() {
   const isDark = useSyncExternalStore(
     (listener) => {
@@ -161,7 +376,7 @@ function Gallery() {
   useDocumentTheme();
   const themed = useThemeColors();
   const body =
-    fixture === 'sortable' ? <SortableFixture /> : fixture === 'paged' ? <PagedFixture /> : fixture === 'sections' ? <SectionsFixture /> : fixture === 'names' ? <NamesFixture />  : <SectionsFixture />;
+    fixture === 'sortable' ? <SortableFixture /> : fixture === 'paged' ? <PagedFixture /> : fixture === 'sections' ? <SectionsFixture /> : fixture === 'names' ? <NamesFixture /> : fixture === 'filters' ? <FiltersFixture /> : <ScreenFixture />;
   return (
     <View testID={`fixture-${fixture}-${isDark ? 'dark' : 'light'}`} style={{ minHeight: '100vh', backgroundColor: themed.bg.primary } as never}>
       {body}
@@ -169,7 +384,7 @@ function Gallery() {
   );
 }
 
-{
+if (fixture !== 'bench') {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <Gallery />

@@ -205,3 +205,11 @@ export { useActivityActors, useWorkspaceActivityActors } from './useActivityActo
 export { SHARED_PEOPLE_MAX, SharedPeople, sharedPeopleLabel, type SharedPerson } from './SharedPeople';
 export { DROPDOWN_PILL_HEIGHT, DropdownPill, DropdownPillCount, PILL_BORDER, PILL_SEARCH_FROM, PillButton, type DropdownPillProps, type PillButtonProps } from './DropdownPill';
 export { SectionJumpLayout, type SectionJumpLayoutProps, type SectionJumpScrollHandlers } from './SectionJumpLayout';
+
+// Pills, list filters, the record table and the list screen frame
+export { FloatingMenuPanel, PillMenuNote, PillOptionRow, PillSearchBox, pillPanelStyles, useFloatingMenuPresentation, usePillPanelStyle, type FloatingMenuPanelProps, type FloatingMenuPresentation } from './FloatingMenuPanel';
+export { MultiSelectPill, PillDropdown, type MultiSelectPillProps, type PillDropdownProps, type PillMenuAction } from './PillDropdown';
+export { ClearListButton, listControlsStyles, ListFilters, withFieldValues, type ListFilterField, type ListFiltersProps } from './ListFilters';
+export { LIST_FILTER_BAR_PAD, ListFilterBar, TRAILING_GAP, type ListFilterBarProps } from './ListFilterBar';
+export { DEFAULT_COLUMN_WIDTH, RecordTable, RecordTableRow, recordRowLabel, type RecordTableCell, type RecordTableColumn, type RecordTableItem, type RecordTableProps, type RecordTableRowProps } from './RecordTable';
+export { HEAD_TOP, LIST_END_PADDING, ListScreen, type ListScreenFilters, type ListScreenProps, type ListScreenSearch } from './ListScreen';
