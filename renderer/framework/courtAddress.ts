@@ -1,5 +1,6 @@
 // A hearing's court address on one line, and the maps search that opens it.
 import { getEnv } from '../../shared-auth';
+import { openExternalUrl } from './externalLinks';
 
 export type CourtAddressParts = Readonly<{
   court_branch?: string | null;
@@ -27,8 +28,15 @@ export function formatCourtAddress(parts: CourtAddressParts): string | null {
   return [branch, street, city, region === '' ? null : region].filter((part) => part !== null).join(', ');
 }
 
+/** The maps search link of an address, the address encoded whole into its query; null for a blank address. */
 export function mapsSearchUrl(address: string | null | undefined, origin: string = getEnv('mapsOrigin') ?? DEFAULT_MAPS_ORIGIN): string | null {
   const query = (address ?? '').trim();
   if (query === '') return null;
   return `${origin.replace(/\/+$/, '')}/maps/search/?api=1&query=${encodeURIComponent(query)}`;
+}
+
+/** Opens the maps search of an address in the system browser; a blank address opens nothing. */
+export function openMapsForAddress(address: string | null | undefined): void {
+  const url = mapsSearchUrl(address);
+  if (url !== null) openExternalUrl(url);
 }

@@ -21,7 +21,8 @@ export { Segment, SegmentedControl, type SegmentedControlProps, type SegmentOpti
 export { describeFileType, familyForLabel, subtypeLabel, TYPE_LABEL, type FileFamily, type FileTypeDescription } from './fileTypes';
 export { FAMILY, FileTypeBadge, type FileTypeBadgeProps } from './FileTypeBadge';
 export { EMPTY_KEYS, ENTRANCE_FADE_PORTION, ENTRANCE_OFFSET, ListRowEntrance, ROW_ENTRANCE_DURATION_MS, useNewRowKeys, type ListRowEntranceProps } from './rowEntrance';
-export { DEFAULT_MAPS_ORIGIN, formatCourtAddress, mapsSearchUrl, type CourtAddressParts } from './courtAddress';
+export { DEFAULT_MAPS_ORIGIN, formatCourtAddress, mapsSearchUrl, openMapsForAddress, type CourtAddressParts } from './courtAddress';
+export { isWebAddress, openExternalUrl } from './externalLinks';
 
 // Sortable rows, name rows and pagers
 export { dragTarget, ESTIMATED_ROW_HEIGHT, moveItem, sameIds, settleDistance, shiftFor } from './sortableOrder';
