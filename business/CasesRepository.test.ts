@@ -72,6 +72,20 @@ describe('CasesRepository', () => {
     await expect(a.business.cases.findById(mine.id)).resolves.toMatchObject({ case_title: 'A only' });
   });
 
+  it('lists every case the caller can see, shared ones included, and never an unshared one of another member', async () => {
+    const [mine, sharedToView, sharedToEdit] = await seedCases([
+      { user_id: a.id, case_title: 'A own' },
+      { user_id: b.id, case_title: 'B shares to view' },
+      { user_id: b.id, case_title: 'B shares to edit' },
+      { user_id: b.id, case_title: 'B keeps' },
+    ]);
+    await share(sharedToView.id, a.id);
+    await share(sharedToEdit.id, a.id, true);
+    const titles = (await a.business.cases.listVisible().list()).map((row) => row.case_title).sort();
+    expect(titles).toEqual([mine.case_title, sharedToEdit.case_title, sharedToView.case_title].sort());
+    expect((await a.business.cases.list().list()).map((row) => row.case_title)).toEqual(['A own']);
+  });
+
   it('refuses a plain update that moves the owner', async () => {
     const [mine] = await seedCases([{ user_id: a.id, case_title: 'Mine' }]);
     await expect(a.business.cases.update(mine.id, { user_id: b.id })).rejects.toBeInstanceOf(AuthorizationError);

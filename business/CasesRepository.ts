@@ -41,6 +41,11 @@ export class CasesRepository extends Repository<'cases'> {
     return new CaseQuery(this.ctx).byUser(this.currentUserId()).orderBy('updated_at', 'desc');
   }
 
+  /** Every case the caller can see, their own and those shared with them, newest change first. */
+  listVisible(): CaseQuery {
+    return new CaseQuery(this.ctx).byOwnership('all', this.currentUserId()).orderBy('updated_at', 'desc');
+  }
+
   /** Cases with their motions, optionally scoped to a user. */
   listWithMotions(userId?: string): CaseWithMotionsQuery {
     return new CaseWithMotionsQuery(this.ctx, userId);

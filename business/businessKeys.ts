@@ -56,6 +56,7 @@ export const businessKeys = Object.freeze({
   cases: {
     all: cases.all,
     byUser: (userId: string) => cases.by({ userId }),
+    visible: (userId: string) => cases.read('visible', { userId }),
     byId: cases.id,
     byIdWithMotions: (id: string): BusinessKey => ['cases', id, 'with-motions'],
     byEvidence: (evidenceId: string) => cases.by({ evidenceId }),

@@ -1,5 +1,6 @@
 // The timer window's page in the host over Chromium and the embedded backend: signed out, with
-// time tracking off, and an advocate working a timer from the window and from the tray.
+// time tracking off, an advocate working a timer from the window and from the tray, and starting,
+// logging, editing and deleting time, with the refusal of a case that takes no time.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -98,6 +99,15 @@ async function signInThroughHost(member: SignedUpMember): Promise<BusinessClient
 }
 
 const status = () => timer.getByTestId('status').textContent();
+const actionSheet = () => timer.getByTestId('action-sheet');
+const confirmSheet = () => timer.getByTestId('confirm-sheet');
+
+/** Opens a choice field and picks the option of that label, typing it into the filter when the field searches. */
+async function choose(field: string, search: string | null, option: string): Promise<void> {
+  await timer.getByTestId(field).click();
+  if (search) await timer.getByLabel(`Search ${search}`).fill(option);
+  await timer.getByRole('button', { name: option, exact: true }).click();
+}
 const tray = () => host.timerTray!.currentTrayState();
 
 async function screenshots(name: string): Promise<void> {
@@ -164,11 +174,11 @@ describe('the timer window page', () => {
     expect(await business.time.openEntry()).toBeNull();
     const rows = timer.getByTestId('day-entries');
     expect(await rows.textContent()).toContain('Client v. Landlord');
-    expect(await rows.textContent()).toMatch(/Research · Read the lease/);
+    expect(await rows.textContent()).toMatch(/ResearchRead the lease/);
     expect(await timer.getByTestId('timesheet-status').textContent()).toBe('Not submitted');
     await screenshots('stopped');
 
-    await timer.getByRole('button', { name: 'Start again' }).first().click();
+    await timer.getByRole('button', { name: 'Start a timer on this work again' }).first().click();
     await card.waitFor();
     await expect.poll(async () => (await business.time.openEntry())?.notes).toBe('Read the lease');
     await timer.getByRole('button', { name: 'Stop' }).click();
@@ -180,5 +190,102 @@ describe('the timer window page', () => {
     await timer.getByRole('button', { name: 'Today', exact: true }).click();
     expect(await timer.getByTestId('day-title').textContent()).toBe('Today');
     expect(await timer.getByRole('button', { name: 'Next day' }).isDisabled()).toBe(true);
+  });
+
+  it('starts a timer on a case from the form, logs time, edits and deletes it, and says why a case takes no time', async () => {
+    const advocate = await signUpMember(backend);
+    const client = await signUpMember(backend);
+    await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+    await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
+    const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Bank' });
+    const [viewOnly] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Court' });
+    await shareCase(backend, theCase.id, advocate.id, true);
+    await shareCase(backend, viewOnly.id, advocate.id, false);
+    const business = await signInThroughHost(advocate);
+    const form = timer.getByTestId('start-form');
+    await form.waitFor();
+
+    // Notes of spaces keep the button off; a start from the form empties the notes.
+    await choose('start-case', 'Case', 'Client v. Bank');
+    await choose('start-category', null, 'Drafting');
+    const startButton = timer.getByRole('button', { name: 'Start timer' });
+    await timer.getByLabel('Notes about the work').fill('   ');
+    expect(await startButton.isDisabled()).toBe(true);
+    await timer.getByLabel('Notes about the work').fill('Drafted the answer');
+    await screenshots('start-form');
+    await startButton.click();
+    await timer.getByTestId('running-timer').waitFor();
+    await expect.poll(async () => (await business.time.openEntry())?.notes).toBe('Drafted the answer');
+    await timer.getByRole('button', { name: 'Stop' }).click();
+    await form.waitFor();
+    expect(await timer.getByLabel('Notes about the work').inputValue()).toBe('');
+    await timer.getByRole('button', { name: 'Delete this entry' }).click();
+    await confirmSheet().getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => timer.getByTestId('time-entry-row').count()).toBe(0);
+
+    // Log an hour and a quarter on the form's case; the time field takes 1h15 and writes it 1:15.
+    await timer.getByRole('button', { name: 'Log time you already worked' }).click();
+    const sheet = actionSheet();
+    await sheet.getByRole('heading', { name: 'Log time' }).waitFor();
+    expect(await sheet.getByTestId('sheet-case').textContent()).toContain('Client v. Bank');
+    await choose('sheet-category', null, 'Research');
+    const duration = sheet.getByLabel('Time worked, hours and minutes');
+    await duration.fill('1h15');
+    await sheet.getByLabel('Notes about the work').fill('Read the statement');
+    await expect.poll(() => duration.inputValue()).toBe('1:15');
+    await duration.fill('1:75');
+    expect(await sheet.getByText('Try 1:30, 90m or 1.5.').count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: 'Log time' }).isDisabled()).toBe(true);
+    await duration.fill('1:15');
+    await screenshots('log-sheet');
+    await sheet.getByRole('button', { name: 'Log time' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const row = timer.getByTestId('time-entry-row');
+    await expect.poll(() => row.textContent()).toContain('1h 15m');
+    expect(await row.textContent()).toContain('$75.00');
+    const [logged] = await business.time.entriesForWeek(weekStartFor(new Date()));
+    expect(logged).toMatchObject({ manual: true, minutes: 75, notes: 'Read the statement', categoryId: 'research' });
+    expect(new Date(logged.startedAt).getHours()).toBe(12);
+
+    // Edit it to two hours.
+    await row.getByRole('button', { name: 'Edit this entry, including the amount of time' }).click();
+    await actionSheet().getByRole('heading', { name: 'Edit time' }).waitFor();
+    expect(await actionSheet().getByLabel('Time worked, hours and minutes').inputValue()).toBe('1:15');
+    await actionSheet().getByLabel('Time worked, hours and minutes').fill('2:00');
+    await actionSheet().getByRole('button', { name: 'Save' }).click();
+    await actionSheet().waitFor({ state: 'detached' });
+    await expect.poll(() => row.textContent()).toContain('2h 00m');
+    expect(await row.textContent()).toContain('$120.00');
+    expect(await timer.getByTestId('day-total').textContent()).toBe('2h 00m · $120.00');
+    await row.scrollIntoViewIfNeeded();
+    await screenshots('entries');
+
+    // Delete it through the confirmation.
+    await row.getByRole('button', { name: 'Delete this entry' }).click();
+    await confirmSheet().getByText('2h 00m on Client v. Bank. This cannot be undone.').waitFor();
+    await screenshots('delete-confirm');
+    await confirmSheet().getByRole('button', { name: 'Delete' }).click();
+    await timer.getByText('No time on this day').waitFor();
+    expect(await business.time.entriesForWeek(weekStartFor(new Date()))).toEqual([]);
+
+    // A case shared to view only takes no time: the sheet says why and keeps what was typed.
+    await timer.getByRole('button', { name: 'Log time you already worked' }).click();
+    await actionSheet().getByRole('heading', { name: 'Log time' }).waitFor();
+    await choose('sheet-case', 'Case', 'Client v. Court');
+    await choose('sheet-category', null, 'Review');
+    await actionSheet().getByLabel('Notes about the work').fill('Looked over the order');
+    await actionSheet().getByRole('button', { name: 'Log time' }).click();
+    await actionSheet().getByText('You cannot keep time on that case.').waitFor();
+    expect(await actionSheet().getByLabel('Notes about the work').inputValue()).toBe('Looked over the order');
+    await screenshots('refused');
+    await actionSheet().getByRole('button', { name: 'Cancel' }).click();
+    await actionSheet().waitFor({ state: 'detached' });
+
+    // The start form says the same in its banner.
+    await choose('start-case', 'Case', 'Client v. Court');
+    await timer.getByLabel('Notes about the work').fill('Looked over the order');
+    await timer.getByRole('button', { name: 'Start timer' }).click();
+    await timer.getByText('You cannot keep time on that case.').waitFor();
+    expect(await business.time.openEntry()).toBeNull();
   });
 });

@@ -21,6 +21,16 @@ export function useCases({ userId, enabled = true }: UserListParams) {
   });
 }
 
+/** Every case the member can see, shared ones included, newest change first: the cases time is kept on. */
+export function useVisibleCases({ userId, enabled = true }: UserListParams) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.cases.visible(userId ?? ''),
+    queryFn: () => business.cases.listVisible().list(),
+    enabled: enabled && !!userId,
+  });
+}
+
 /** One case, or null when there is none; runs only with an id. */
 export function useCase(id: string | null | undefined) {
   const business = useBusiness();

@@ -35,6 +35,7 @@ export {
   useCreateCase,
   useDeleteCase,
   useUpdateCase,
+  useVisibleCases,
   type UserListParams,
 } from './caseHooks';
 

@@ -1,14 +1,12 @@
-// The timer window's own controller of the advocate's clock, over the page's BusinessClient: whether
-// the account tracks time, the open entry with its live seconds, and pause, resume and stop.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// The timer window's own controller of the advocate's clock, through the page's time hooks: whether
+// the account tracks time, the open entry with its live seconds, and pause, resume and stop. The
+// entry follows the backend: another window's or device's change refreshes it through the feed.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { businessKeys, type TimeEntry } from '../../business';
+import type { TimeEntry } from '../../business';
 import { liveSeconds, timeEntryStatus } from '../../business/domain';
 import { useFeatureFlag } from '../../shared-stores';
-import { useBusiness } from '../data';
+import { useOpenTimeEntry, usePauseTimer, useResumeTimer, useStopTimer, useTimeEntryRealtime, useTimeTrackingAccess } from '../data';
 
-/** How long the account's permission to track time counts as fresh. */
-const ACCESS_STALE_MS = 60_000;
 const TICK_MS = 1000;
 
 export type WidgetTimerStatus = 'running' | 'paused' | 'idle';
@@ -27,16 +25,17 @@ export type WidgetTimer = Readonly<{
   stop(): Promise<void>;
 }>;
 
-type Action = 'pause' | 'resume' | 'stop';
-
 export function useWidgetTimer(userId: string): WidgetTimer {
-  const business = useBusiness();
-  const queryClient = useQueryClient();
   const flagOn = useFeatureFlag('time_tracking');
-  const access = useQuery({ queryKey: businessKeys.time.access(userId), queryFn: () => business.time.access(), enabled: flagOn, staleTime: ACCESS_STALE_MS });
+  const access = useTimeTrackingAccess(flagOn ? userId : null);
   const enabled = flagOn && access.data?.enabled === true;
-  const open = useQuery({ queryKey: businessKeys.time.open(userId), queryFn: () => business.time.openEntry(), enabled });
+  const open = useOpenTimeEntry(userId, enabled);
+  useTimeEntryRealtime(enabled ? userId : null);
   const entry = enabled ? (open.data ?? null) : null;
+  const pauseTimer = usePauseTimer();
+  const resumeTimer = useResumeTimer();
+  const stopTimer = useStopTimer();
+  const busy = pauseTimer.isPending || resumeTimer.isPending || stopTimer.isPending;
 
   const running = entry !== null && timeEntryStatus(entry) === 'running';
   const [now, setNow] = useState(() => Date.now());
@@ -47,20 +46,16 @@ export function useWidgetTimer(userId: string): WidgetTimer {
     return () => clearInterval(timer);
   }, [running]);
 
-  const mutation = useMutation({
-    mutationFn: ({ action, id }: Readonly<{ action: Action; id: string }>) =>
-      action === 'pause' ? business.time.pause(id) : action === 'resume' ? business.time.resume(id) : business.time.stop(id),
-    onSuccess: (next) => {
-      queryClient.setQueryData(businessKeys.time.open(userId), timeEntryStatus(next) === 'stopped' ? null : next);
-      void queryClient.invalidateQueries({ queryKey: businessKeys.time.all() });
-    },
-  });
+  const { mutateAsync: pause } = pauseTimer;
+  const { mutateAsync: resume } = resumeTimer;
+  const { mutateAsync: stop } = stopTimer;
+  // One clock change at a time: a press while another is on its way does nothing.
   const run = useCallback(
-    async (action: Action) => {
-      if (!entry || mutation.isPending) return;
-      await mutation.mutateAsync({ action, id: entry.id });
+    async (action: (id: string) => Promise<unknown>) => {
+      if (!entry || busy) return;
+      await action(entry.id);
     },
-    [entry, mutation],
+    [entry, busy],
   );
 
   return useMemo(
@@ -70,11 +65,11 @@ export function useWidgetTimer(userId: string): WidgetTimer {
       entry,
       status: entry === null ? 'idle' : running ? 'running' : 'paused',
       seconds: entry === null ? 0 : liveSeconds(entry, running ? now : Date.now()),
-      busy: mutation.isPending,
-      pause: () => run('pause'),
-      resume: () => run('resume'),
-      stop: () => run('stop'),
+      busy,
+      pause: () => run(pause),
+      resume: () => run(resume),
+      stop: () => run((id) => stop({ id })),
     }),
-    [enabled, flagOn, access.isPending, open.isPending, entry, running, now, mutation.isPending, run],
+    [enabled, flagOn, access.isPending, open.isPending, entry, running, now, busy, run, pause, resume, stop],
   );
 }

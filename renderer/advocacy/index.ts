@@ -1,0 +1,25 @@
+// Advocacy services' public face: the time entry sheet, rows and cards, which the timer window's
+// page also shows.
+
+// Time entry sheet and rows
+export { LiveDot, useRunningGreen, type LiveDotProps } from './time/LiveDot';
+export { RunningTimerCard, type RunningTimerCardProps } from './time/RunningTimerCard';
+export { TimeEntryRow, type TimeEntryRowProps } from './time/TimeEntryRow';
+export { timesheetStatusOf, TimesheetStatusPill } from './time/TimesheetStatusPill';
+export { DurationField, NotesField } from './time/TimeFields';
+export { TimeEntrySheet, type TimeEntrySheetProps } from './time/TimeEntrySheet';
+export {
+  canSubmit,
+  DEFAULT_DURATION,
+  DURATION_HINT,
+  failureMessage,
+  initialFields,
+  readSheetDay,
+  SAVE_FAILED,
+  SHEET_TEXT,
+  sheetParts,
+  sheetWrite,
+  type TimeEntryFields,
+  type TimeEntrySheetMode,
+  type TimeEntryWrite,
+} from './time/timeEntrySheetRules';
