@@ -257,7 +257,7 @@ export {
   daysInMonth,
   readCalendarDate,
   impossibleDateMessage,
-} from './dates/calendarDate';
+} from '../business/domain';
 export { MACHINE_CLOCK, zoneNameAt, type ClockParts, type HearingClock } from './dates/hearingClock';
 export {
   parseTimeString,

@@ -1,6 +1,7 @@
 // Dates as every screen shows them, in US English and the system's time zone, and the helpers of
 // the date field, which stores a date as its long human text ("September 5, 2026"). A calendar
 // day travels as a local "YYYY-MM-DD" text and is never shifted by the time zone.
+import { localMidnightOf, readCalendarDate } from './calendarDate';
 
 /** The styles of `formatDate`. */
 export type DateStyle = 'short' | 'long' | 'full' | 'time' | 'dateTime';
@@ -55,8 +56,6 @@ export const formatTime = (value: DateValue) => formatDate(value, 'time');
 export const formatDateTime = (value: DateValue) => formatDate(value, 'dateTime');
 
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
-// A day named with its month: "September 5, 2026", "Sep 5 2026", "Sat Sep 05 2026"; group 1 is the day.
-const NAMED_DAY_RE = /^(?:[a-z]+,?\s+)?[a-z]+\.?\s+(\d{1,2}),?\s+\d{4}$/i;
 
 /** Local midnight of a "YYYY-MM-DD" day; an invalid date for any other text. */
 export function localDate(day: string): Date {
@@ -103,19 +102,14 @@ export function formatHumanDate(date: Date): string {
 }
 
 /**
- * The date a date field's stored text names, or null for none, blanks or a text that is no date.
- * A long human date is local midnight of its day, and so is a bare "YYYY-MM-DD" day (the
- * platform would read it as midnight UTC, which is the day before west of Greenwich); a day the
- * month lacks is no date.
+ * The date a date field's stored text names, at local midnight of its day, or null for none,
+ * blanks or a text that is no day of the calendar. A bare "YYYY-MM-DD" is that local day (the
+ * platform would read it as midnight UTC, the day before west of Greenwich), and a day the month
+ * lacks ("February 30", "2/30/26") is no date rather than a day of the next month.
  */
 export function parseValue(value: string | null | undefined): Date | null {
-  const text = (value ?? '').trim();
-  if (text === '') return null;
-  const date = DAY_RE.test(text) ? localDate(text) : new Date(text);
-  if (Number.isNaN(date.getTime())) return null;
-  // The platform rolls a day the month lacks into the next month ("February 30" is March 2); refuse it.
-  const named = NAMED_DAY_RE.exec(text);
-  return named && Number(named[1]) !== date.getDate() ? null : date;
+  const reading = readCalendarDate(value);
+  return reading.kind === 'day' ? localMidnightOf(reading.day) : null;
 }
 
 /** The local "YYYY-MM-DD" of a date field's stored text, or the empty text when it names no date. */

@@ -100,6 +100,15 @@ export { type PartyNameColumns, partyNames, type PartyPatch, partyPatch, type Pa
 export { complaintCourt, type ComplaintDisplayFields, complaintPlace, complaintRole, complaintTitle, humanizeLegacyKey } from './complaintDisplay';
 export { AGE_ATTESTATION_CLAUSES, AGE_ATTESTATION_INTRO, type LegalBlock, type LegalClause, TERMS_INTRO } from './legalTexts';
 export {
+  type CalendarDay,
+  calendarDayOf,
+  type DateReading,
+  daysInMonth,
+  impossibleDateMessage,
+  localMidnightOf,
+  readCalendarDate,
+} from './calendarDate';
+export {
   type DateStyle,
   type DateValue,
   formatDate,

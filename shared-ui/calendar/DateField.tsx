@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Tappable } from '../controls/Tappable';
 import { Icon } from '../icons/Icon';
 import { useMediaQuery } from '../layout/useMediaQuery';
-import { impossibleDateMessage, localMidnightOf, readCalendarDate } from '../dates/calendarDate';
+import { impossibleDateMessage, localMidnightOf, readCalendarDate } from '../../business/domain';
 import { EditableText } from '../inline/EditableText';
 import { type FieldValue } from '../inline/inlineSaves';
 import { useInlineSaves } from '../inline/useInlineSaves';

@@ -1,7 +1,5 @@
 // The calendar's geometry, day grid, year grid and date texts. A date here is a local calendar
 // day at local midnight.
-import { calendarDayOf, localMidnightOf, readCalendarDate } from '../dates/calendarDate';
-import { longDayText } from '../dates/hearingTimes';
 
 /** Weeks in the day grid (42 days). */
 export const ROWS = 6;
@@ -63,21 +61,5 @@ export function sameDay(a: Date | null | undefined, b: Date): boolean {
   return !!a && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** The long date the field saves: September 5, 2026. */
-export function formatHumanDate(date: Date): string {
-  return longDayText(calendarDayOf(date));
-}
-
-/** The day a field text holds, at local midnight; nothing for a blank text or one that names no day. */
-export function parseValue(value: string | null | undefined): Date | null {
-  const reading = readCalendarDate(value);
-  return reading.kind === 'day' ? localMidnightOf(reading.day) : null;
-}
-
-/** The field text's day as 2026-09-05, or the empty text when it holds none. */
-export function isoOf(value: string | null | undefined): string {
-  const date = parseValue(value);
-  if (date === null) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+// The date field's texts are the domain's, so a stored date reads the same everywhere.
+export { formatHumanDate, isoOf, parseValue } from '../../business/domain';

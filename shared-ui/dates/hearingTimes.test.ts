@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { courtClockOfZone } from '../../renderer/court';
-import { readCalendarDate } from './calendarDate';
+import { readCalendarDate } from '../../business/domain';
 import {
   combineHearingDateTime,
   formatHearingDateTime,

@@ -1,7 +1,7 @@
 // A hearing's date and time as people read and type them. Each helper takes the clock of the
 // hearing's court where it is known (the court directory supplies it); without one, the machine's.
 // A hearing at midnight on its clock carries a date without a time.
-import { type CalendarDay, impossibleDateMessage, readCalendarDate } from './calendarDate';
+import { type CalendarDay, impossibleDateMessage, readCalendarDate } from '../../business/domain';
 import { type ClockParts, type HearingClock, MACHINE_CLOCK, zoneNameAt } from './hearingClock';
 
 /** A time of day: hours 0 to 23, minutes 0 to 59. */

@@ -2,8 +2,7 @@
 // detail line that tells similar records apart, hidden keywords, alphabetical order, and the day
 // each was added on records that would otherwise look the same.
 import { type Tables } from '../../backend/database.types';
-import { US_STATE_ABBREVIATIONS, US_STATE_NAMES } from '../../business/domain';
-import { calendarDayOf } from '../dates/calendarDate';
+import { calendarDayOf, US_STATE_ABBREVIATIONS, US_STATE_NAMES } from '../../business/domain';
 import { type HearingClock } from '../dates/hearingClock';
 import { formatHearingDateTime, shortDayText } from '../dates/hearingTimes';
 import { type SelectOption } from '../inline/selectOptions';
