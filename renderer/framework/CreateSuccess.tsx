@@ -2,7 +2,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Button, haptics, pushModalPresence, sound, systemFontFamily, useDialogFocusTrap, useThemeColors } from '../../shared-ui';
+import { Button, haptics, pushModalPresence, sound, systemFontFamily, useDialogFocusTrap, useEscapeLayer, useThemeColors } from '../../shared-ui';
 import { AnimatedCheckmark } from './AnimatedCheckmark';
 
 export type CreatedKind = 'case' | 'motion' | 'pleading' | 'evidence';
@@ -77,16 +77,11 @@ export function CreateSuccessModal({ visible, onClose, kind }: CreateSuccessModa
 
   useEffect(() => {
     if (!rendered) return;
-    const release = pushModalPresence();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      release();
-    };
+    return pushModalPresence();
   }, [rendered]);
+
+  // Escape closes the dialog only while it is the top-most overlay.
+  useEscapeLayer(rendered, LAYER_Z, () => close.current());
 
   useDialogFocusTrap(panel, rendered);
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAnyModalOpen, sound } from '../../shared-ui';
+import { isAnyModalOpen, registerEscapeLayer, sound } from '../../shared-ui';
 import { type CelebrationRequest, CreateSuccessProvider, TITLE_FOR_KIND, useCreateSuccess } from './CreateSuccess';
 import { SearchField } from './SearchField';
 
@@ -43,6 +43,8 @@ describe('the create-success dialog', () => {
       expect(screen.getByRole('dialog', { name: 'Created' }).textContent).toContain(TITLE_FOR_KIND[kind]);
       expect(isAnyModalOpen()).toBe(true);
       act(() => closers[at]?.());
+      // Escape reaches the top-most overlay one tick after the press.
+      await act(() => vi.advanceTimersByTimeAsync(0));
       await act(() => vi.advanceTimersByTimeAsync(150));
       expect(screen.queryByRole('dialog')).not.toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(60));
@@ -63,11 +65,30 @@ describe('the create-success dialog', () => {
     await act(() => vi.advanceTimersByTimeAsync(20));
     const first = screen.getByRole('dialog');
     act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     await act(() => vi.advanceTimersByTimeAsync(100));
     act(() => celebrate({ kind: 'case', userId: 'me' }));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.getByRole('dialog')).toBe(first);
     expect(first.textContent).toContain('Case Created Successfully!');
+  });
+
+  it('leaves Escape to an overlay opened above it', async () => {
+    vi.useFakeTimers();
+    render(
+      <CreateSuccessProvider>
+        <Creator />
+      </CreateSuccessProvider>,
+    );
+    act(() => celebrate({ kind: 'case', userId: 'me' }));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    const above = vi.fn();
+    const release = registerEscapeLayer(20000, above);
+    act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(above).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    release();
   });
 
   it('refuses to run outside its provider', () => {

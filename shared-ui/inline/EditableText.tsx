@@ -6,7 +6,7 @@ import { type FocusEvent, type RefObject, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, type TextStyle, View } from 'react-native';
 import { Tappable } from '../controls/Tappable';
 import { systemFontFamily } from '../layout/tokens';
-import { fieldShellStyles } from '../fields/fieldShell';
+import { FIELD_INPUT_PROPS, fieldShellStyles } from '../fields/fieldShell';
 import { useFieldShellStyle, useSelectAllOnFocus } from '../fields/useFieldShell';
 import { useThemeColors } from '../theme/useThemeColors';
 import { type FieldValue } from './inlineSaves';
@@ -46,8 +46,6 @@ export const DEFAULT_EDITABLE_PLACEHOLDER = 'Add…';
 /** The top and bottom borders of the editor together, px. */
 const EDITOR_BORDERS_PX = 2;
 const LINE_BREAK_RUNS = /\s*[\r\n]+\s*/g;
-/** Marks an input whose field box draws the focus ring, so the page's keyboard outline stays off it. */
-export const FIELD_INPUT = Object.freeze({ fieldInput: 'true' });
 
 const styles = StyleSheet.create({
   text: { fontFamily: systemFontFamily },
@@ -174,7 +172,7 @@ export function EditableText({
           onFocus={(event: unknown) => select.onFocus(event as FocusEvent)}
           selectTextOnFocus={select.selectTextOnFocus}
           onKeyPress={onKeyPress}
-          dataSet={FIELD_INPUT}
+          {...FIELD_INPUT_PROPS}
           autoFocus
           multiline={multiline || wrapping}
           keyboardType={keyboardType}
