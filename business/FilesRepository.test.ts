@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
-import { randomId } from './buckets';
+import { MAX_UPLOAD_BYTES } from '../backend/server/storage';
+import { EVIDENCE_STORAGE_MAX_BYTES, randomId } from './buckets';
 import { ReplaceFileError } from './DocumentsRepository';
 import type { MemberBusiness } from './testing/memberBusiness';
 import { withTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
@@ -145,5 +146,13 @@ describe('deleting a motion with everything under it', () => {
     await expect(a.business.storage.evidence.download(evidencePath)).rejects.toBeDefined();
     await expect(a.business.storage.evidence.download(sharedPath)).resolves.toHaveLength(1);
     await expect(a.business.storage.courtFormFiles.download(form.file_path as string)).rejects.toBeDefined();
+  });
+});
+
+describe('the size limit of record files', () => {
+  it.each(['evidence', 'court-forms', 'motion-filings'])('lets the %s bucket take every file the app accepts, and no bigger', async (bucket) => {
+    const { data, error } = await a.business.raw.storage.getBucket(bucket);
+    expect(error).toBeNull();
+    expect(Math.min(data!.file_size_limit ?? Infinity, MAX_UPLOAD_BYTES)).toBe(EVIDENCE_STORAGE_MAX_BYTES);
   });
 });

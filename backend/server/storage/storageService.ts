@@ -5,8 +5,8 @@ import { objectMetadata, readObjectAs, readObjectAsServer, removeObjects, type O
 import { storageError } from './storageErrors';
 import { UUID_RE as UUID_PATTERN } from '../recordIds';
 
-/** Largest object any bucket takes, in bytes: the hosted service's default. */
-export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** Largest object any bucket takes, in bytes: the record buckets' own limit of 250 MiB. */
+export const MAX_UPLOAD_BYTES = 250 * 1024 * 1024;
 
 /** The backend's one object store, shared by the storage area and the shared API's own work. */
 export type StorageService = Readonly<{
