@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { chmod, mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import WebSocket from 'ws';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PortInUseError, startBackend } from './startBackend';
 import { StartupError } from './startupError';
@@ -52,6 +53,17 @@ describe('startBackend', () => {
     await expect(b.context.keys.verify(a.anonKey)).rejects.toThrow();
     await Promise.all([a.stop(), b.stop()]);
   });
+
+  it('stops while a realtime client is still connected, closing its socket', async () => {
+    const backend = await startBackend({ memory: true });
+    const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.anonKey}&vsn=1.0.0`);
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    // Before, the server waited for the client to leave on its own.
+    await backend.stop();
+    await closed;
+    expect(socket.readyState).toBe(WebSocket.CLOSED);
+  }, 10_000);
 
   it('writes only owner-only files, into a folder that was open to others and over files an older start left open', async () => {
     const dataDir = await mkdtemp(join(tmpdir(), 'corvena-backend-'));

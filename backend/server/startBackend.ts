@@ -216,11 +216,12 @@ async function startBackendIn(
     stop() {
       stopped ??= (async () => {
         stopBilling();
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        });
+        // The server stops only once every connection has ended, and upgraded sockets (realtime)
+        // are not among those it closes itself: the mounts close theirs while it waits.
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeAllConnections();
         for (const mount of mounts) await mount.close?.();
+        await closed;
         await db.close();
         await lock?.release();
       })();
