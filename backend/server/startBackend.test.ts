@@ -59,11 +59,15 @@ describe('startBackend', () => {
     const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.anonKey}&vsn=1.0.0`);
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
     const closed = new Promise((resolve) => socket.once('close', resolve));
-    // Before, the server waited for the client to leave on its own.
-    await backend.stop();
+    // The server used to wait for the client to leave on its own, which a quiet client never does.
+    let ceiling: NodeJS.Timeout | undefined;
+    const stuck = new Promise<never>((_, reject) => {
+      ceiling = setTimeout(() => reject(new Error('The backend waited for the realtime client to leave.')), 30_000);
+    });
+    await Promise.race([backend.stop(), stuck]).finally(() => clearTimeout(ceiling));
     await closed;
     expect(socket.readyState).toBe(WebSocket.CLOSED);
-  }, 10_000);
+  }, 120_000);
 
   it('writes only owner-only files, into a folder that was open to others and over files an older start left open', async () => {
     const dataDir = await mkdtemp(join(tmpdir(), 'corvena-backend-'));

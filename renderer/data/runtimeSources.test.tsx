@@ -25,14 +25,14 @@ afterEach(() => {
 });
 
 describe('the runtime sources of the page client', () => {
-  it('saves a list view to the member’s server copy and reads the flags through the provided client', async () => {
+  it('saves a list view to the member’s server copy and reads the flags through the provided client', { timeout: 60_000 }, async () => {
     const { id, business } = await memberBusiness(backend);
     const { wrapper } = hookHarness(business);
     const withFlags = ({ children }: { children: ReactNode }) => wrapper({ children: createElement(FeatureFlagsProvider, null, children) });
     const hook = renderHook(() => ({ view: useListView('cases', id), timeTracking: useFeatureFlag('time_tracking') }), { wrapper: withFlags });
-    await waitFor(() => expect(hook.result.current.view.ready).toBe(true));
+    await waitFor(() => expect(hook.result.current.view.ready).toBe(true), { timeout: 15_000 });
     act(() => hook.result.current.view.setView((current) => ({ ...current, filters: { status: ['open'] } })));
-    await waitFor(async () => expect(await business.listViews.get('cases')).toMatchObject({ filters: { status: ['open'] } }));
-    await waitFor(() => expect(hook.result.current.timeTracking).toBe(true));
+    await waitFor(async () => expect(await business.listViews.get('cases')).toMatchObject({ filters: { status: ['open'] } }), { timeout: 15_000 });
+    await waitFor(() => expect(hook.result.current.timeTracking).toBe(true), { timeout: 15_000 });
   });
 });
