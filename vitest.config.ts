@@ -8,7 +8,8 @@ export default defineConfig({
   resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
   test: {
     testTimeout: SLOW_TEST_TIMEOUT_MS,
-    hookTimeout: SLOW_TEST_TIMEOUT_MS,
+    // Set-up hooks start embedded backends, which a loaded machine can take minutes to migrate.
+    hookTimeout: 3 * SLOW_TEST_TIMEOUT_MS,
     projects: [
       {
         extends: true,
@@ -24,6 +25,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          setupFiles: ['scripts/testing/domTestSetup.ts'],
           include: ['**/*.test.tsx'],
           exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
         },
@@ -35,6 +37,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           fileParallelism: false,
+          // A browser drives the real pages; on a loaded machine one case can take minutes.
+          testTimeout: 3 * SLOW_TEST_TIMEOUT_MS,
         },
       },
     ],

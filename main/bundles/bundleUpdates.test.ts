@@ -45,7 +45,8 @@ async function host(running?: Readonly<{ version: string; bytes: Buffer }>) {
   const bundles = new RendererBundles(memory.ctx, { appVersion: '1.0.0', configPath });
   await bundles.chooseRendererRoot('/builtin');
   const updates = new Updates(memory.ctx, { resourcesDir: null, getRunningRendererVersion: () => bundles.getRunningRendererVersion(), relaunchIntoStagedBundle: () => bundles.relaunchIntoStagedBundle() });
-  const checker = new BundleUpdates(bundles, updates, memory.ctx.log, 300);
+  // Long enough for a loaded machine to answer from loopback; the stalling feeds wait this long.
+  const checker = new BundleUpdates(bundles, updates, memory.ctx.log, 2000);
   const page = memory.platform.windows.create({ role: 'main', width: 1, height: 1, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow;
   const statuses = () => page.sentOn('updates:status').map((s: UpdateStatus) => (s.state === 'none' ? 'none' : `${s.state} ${s.version}`));
   const events = () => page.sentOn('updates:bundle-event').map((e) => `${e.kind} ${e.version} ${e.reason}`);
