@@ -159,4 +159,6 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://casetext.com/rule/ohio-court-rules/ohio-local-appellate-rules/rules-of-eleventh-district-court-of-appeals/title-iii-general-provisions/rule-16-form-and-content-of-appellate-briefs' },
   { id: 'rs-ky-rap', title: 'Kentucky Rules of Appellate Procedure',
     url: 'https://govt.westlaw.com/kyrules/Document/N56966DE085B411EDAE2287AA0B18F0FC?viewType=FullText&originationContext=documenttoc&transitionType=CategoryPageItem&contextData=(sc.Default)' },
+  { id: 'rs-mo-rules', title: 'Missouri Supreme Court Rules',
+    url: 'https://casetext.com/rule/missouri-court-rules/missouri-rules-of-civil-procedure/rules-governing-civil-procedure-in-the-circuit-courts/rule-55-pleading-motions-and-hearings/rule-5502-caption-of-pleading-what-set-forth' },
 ];

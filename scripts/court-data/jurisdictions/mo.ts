@@ -28,6 +28,7 @@ export const missouri: JurisdictionSource = {
       court(`ct-mo-coa-${district.toLowerCase()}`, `Missouri Court of Appeals, ${district} District`, 'intermediate_appellate', 'Court of Appeals',
         { counties, ruleSets: RULES })),
     ...perCounty(context.counties('Missouri'), { prefix: 'ct-mo-circuit', level: 'trial_general', courtType: 'Circuit Court',
-      name: (county) => (county === 'St. Louis City' ? 'Circuit Court of the City of St. Louis, Missouri' : `Circuit Court of ${county} County, Missouri`), ruleSets: RULES }),
+      name: (county) => (county === 'St. Louis City' ? 'Circuit Court of the City of St. Louis, Missouri' : `Circuit Court of ${county} County, Missouri`),
+      profile: 'mo-circuit', ruleSets: RULES }),
   ],
 };

@@ -897,6 +897,24 @@ const NH_SUPERIOR: ProfileSource = {
   rules: [rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-nh-super', 'N.H. Super. Ct. Civ. R. 7'])],
 };
 
+// Missouri circuit courts: one-inch margins, lines spaced at least one and a half (quotations of more
+// than two lines and footnotes may be single spaced), Times New Roman of at least 13 points, footnotes
+// included, and every page numbered at the bottom in Arabic numerals.
+const MO_CIRCUIT: ProfileSource = {
+  key: 'mo-circuit',
+  rules: [
+    ...margins({ top: 1, right: 1, bottom: 1, left: 1 }, 'rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(2)'),
+    rule('body.line_spacing', ALL, { min: 1.5, unit: 'lines' }, ['rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(2)']),
+    rule('quote.line_spacing', ALL, { allowed: [1, 1.5, 2] }, ['rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(2)']),
+    rule('body.font_family', ALL, { allowed: ['Times New Roman'] }, ['rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(3)']),
+    rule('body.font_size', ALL, { min: 13, unit: 'pt' }, ['rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(3)']),
+    rule('page_numbers.required', ALL, { required: true }, ['rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(1)']),
+    rule('page_numbers.style', ALL, { allowed: ['arabic'] }, ['rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(1)']),
+    rule('page_numbers.position', ALL, { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] },
+      ['rs-mo-rules', 'Mo. Sup. Ct. R. 55.02(b)(1)']),
+  ],
+};
+
 export const STATE_PROFILES: readonly ProfileSource[] = [
   CA_TRIAL,
   caAppellate('ca-court-of-appeal', []),
@@ -976,4 +994,5 @@ export const STATE_PROFILES: readonly ProfileSource[] = [
   NH_SUPERIOR,
   OH_COA_11,
   KY_APPELLATE,
+  MO_CIRCUIT,
 ];
