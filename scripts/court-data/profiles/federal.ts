@@ -218,9 +218,18 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     rules: [rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-oknd', 'LGnR2-4(a)'])],
   },
   {
-    // Northern District of Texas: every paper on numbered pages.
+    // Northern District of Texas: every paper on numbered pages; briefs in 12-point or larger type,
+    // double spaced (longer quotations may be single spaced) inside one-inch margins, with a table of
+    // contents once they pass ten pages.
     key: 'fed-dist-txnd',
-    rules: [rule('page_numbers.required', ALL, { required: true }, ['rs-fed-txnd', 'LR 10.1(d)'])],
+    rules: [
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-txnd', 'LR 10.1(d)']),
+      rule('body.font_size', ['briefs'], { min: 12, unit: 'pt' }, ['rs-fed-txnd', 'LR 7.2(a)']),
+      rule('body.line_spacing', ['briefs'], { value: 2, unit: 'lines' }, ['rs-fed-txnd', 'LR 7.2(a)']),
+      rule('quote.line_spacing', ['briefs'], { allowed: [1, 2] }, ['rs-fed-txnd', 'LR 7.2(a)']),
+      ...margins(1, 'rs-fed-txnd', 'LR 7.2(a)', ['briefs']),
+      rule('toc.required_over', ['briefs'], { value: 10, unit: 'pages' }, ['rs-fed-txnd', 'LR 7.2(d)']),
+    ],
   },
   {
     // Court of Appeals for Veterans Claims: one-inch margins, 13-point proportional type, double
