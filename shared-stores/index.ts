@@ -35,6 +35,7 @@ export {
   selectDashboardTourStatus,
   selectIsDark,
   selectLegalGraceValid,
+  selectOnboardingSeen,
   selectPleadingEditorFont,
   selectPleadingEditorFontSize,
   selectPleadingEditorSyntaxColor,

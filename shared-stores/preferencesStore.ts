@@ -39,6 +39,8 @@ type PreferenceFields = {
   toursAutoplay: ToursAutoplay;
   toursSeen: readonly string[];
   connectionsAnnouncementDismissed: boolean;
+  /** The first-run pager was seen on this device (the host's session store refuses such keys). */
+  onboardingSeen: boolean;
   pleadingEditorFont: string;
   pleadingEditorFontSize: number;
   pleadingEditorSyntaxColor: boolean;
@@ -63,6 +65,7 @@ export type PreferencesState = Readonly<
     markTourSeen(tourId: string): void;
     dismissConnectionsAnnouncement(): void;
     restoreConnectionsAnnouncement(): void;
+    markOnboardingSeen(): void;
     setPleadingEditorFont(font: string): void;
     setPleadingEditorFontSize(size: number): void;
     setPleadingEditorSyntaxColor(on: boolean): void;
@@ -93,6 +96,7 @@ export const usePreferencesStore = create<PreferencesState>()(
       toursAutoplay: 'default',
       toursSeen: [],
       connectionsAnnouncementDismissed: false,
+      onboardingSeen: false,
       pleadingEditorFont: DEFAULT_PLEADING_EDITOR_FONT,
       pleadingEditorFontSize: DEFAULT_PLEADING_EDITOR_FONT_SIZE,
       pleadingEditorSyntaxColor: true,
@@ -117,6 +121,7 @@ export const usePreferencesStore = create<PreferencesState>()(
       },
       dismissConnectionsAnnouncement: () => set({ connectionsAnnouncementDismissed: true }),
       restoreConnectionsAnnouncement: () => set({ connectionsAnnouncementDismissed: false }),
+      markOnboardingSeen: () => set({ onboardingSeen: true }),
       setPleadingEditorFont: (pleadingEditorFont) => set({ pleadingEditorFont }),
       setPleadingEditorFontSize: (pleadingEditorFontSize) => set({ pleadingEditorFontSize }),
       setPleadingEditorSyntaxColor: (pleadingEditorSyntaxColor) => set({ pleadingEditorSyntaxColor }),
@@ -140,6 +145,7 @@ export function noteSystemThemeChange(): void {
 export const selectWindowBounds = (state: PreferencesState) => state.windowBounds;
 export const selectSidebarCollapsed = (state: PreferencesState) => state.sidebarCollapsed;
 export const selectDashboardTourStatus = (state: PreferencesState) => state.dashboardTourStatus;
+export const selectOnboardingSeen = (state: PreferencesState) => state.onboardingSeen;
 export const selectConnectionsAnnouncementDismissed = (state: PreferencesState) => state.connectionsAnnouncementDismissed;
 
 /** The stored editor font when it is one offered, else the default; the stored value stays. */

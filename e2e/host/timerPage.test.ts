@@ -1,89 +1,50 @@
 // The timer window's page in the host over Chromium and the embedded backend: signed out, with
 // time tracking off, an advocate working a timer from the window and from the tray, and starting,
 // logging, editing and deleting time, with the refusal of a case that takes no time.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server/startBackend';
 import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { BusinessClient, type BackendClient } from '../../business';
 import { weekStartFor } from '../../business/domain';
 import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
-import { startHost, type RunningHost } from '../../main/host';
 import { pushTo } from '../../main/mainWindow';
-import { startPageServer, type PageServer } from '../../main/pageServer';
-import type { ChromiumPlatform } from '../../main/platform/chromium';
 import type { HostWindow } from '../../main/platform/types';
 import type { CorvenaApi } from '../../preload/api';
-import { launchHostPlatform } from './hostPlatform';
+import { SESSION_KEY, startHostHarness, type HostHarness } from './hostHarness';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const SESSION_KEY = 'corvena-desktop-auth-token';
-
-let dataDir: string;
-let backend: RunningBackend;
-let pages: PageServer;
-let platform: ChromiumPlatform;
-let host: RunningHost;
+let harness: HostHarness;
 let main: Page;
 let timerWindow: HostWindow;
 let timer: Page;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-timer-'));
-  backend = await startBackend({ memory: true }, { port: 0, extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] });
-  process.env.CORVENA_PUBLIC_SUPABASE_URL = backend.url;
-  process.env.CORVENA_PUBLIC_SUPABASE_ANON_KEY = backend.anonKey;
-  const outDir = join(dataDir, 'renderer');
-  try {
-    await build({ configFile: join(ROOT, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
-  } finally {
-    delete process.env.CORVENA_PUBLIC_SUPABASE_URL;
-    delete process.env.CORVENA_PUBLIC_SUPABASE_ANON_KEY;
-  }
-  pages = await startPageServer(outDir);
-  platform = await launchHostPlatform(dataDir);
-  host = await startHost({
-    platform,
-    appVersion: '1.2.3',
-    userDataDir: dataDir,
-    appOrigin: pages.origin,
-    argv: ['node', 'start.ts'],
-    launchCommand: { executable: process.execPath, args: ['start.ts'] },
-    log: { info: () => {}, warn: () => {}, error: console.error },
-  });
-  main = await platform.pageOf(host.mainWindows!.getMainWindow()!);
-  await main.getByTestId('session').waitFor();
+  harness = await startHostHarness({ name: 'timer', backend: { extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] } });
+  main = harness.main;
+  await main.getByTestId('signed-out').waitFor();
   await openTimerWindow();
-});
+}, 180_000);
 
 afterAll(async () => {
-  host?.stop();
-  platform?.app.quit();
-  await platform?.quitted;
-  await pages?.stop();
-  await backend?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await harness?.stop();
 });
 
 /** A fresh timer window with its page: the window itself lets no navigation through, reloads included. */
 async function openTimerWindow(): Promise<void> {
-  host.timerWidget!.destroyTimerWidget();
+  harness.host.timerWidget!.destroyTimerWidget();
   await main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
-  for (let waited = 0; !host.timerWidget!.isTimerWidgetVisible() && waited < 10_000; waited += 100) await new Promise((done) => setTimeout(done, 100));
-  timerWindow = host.timerWidget!.getTimerWidget()!;
-  timer = await platform.pageOf(timerWindow);
+  for (let waited = 0; !harness.host.timerWidget!.isTimerWidgetVisible() && waited < 10_000; waited += 100) await new Promise((done) => setTimeout(done, 100));
+  timerWindow = harness.host.timerWidget!.getTimerWidget()!;
+  timer = await harness.platform.pageOf(timerWindow);
 }
 
 /** Signs the member in as the main window would, keeping the session in the host's store, and reloads the timer page. */
 async function signInThroughHost(member: SignedUpMember): Promise<BusinessClient> {
   const items = new Map<string, string>();
-  const supabase = createClient(backend.url, backend.anonKey, {
+  const supabase = createClient(harness.backend.url, harness.backend.anonKey, {
     auth: {
       storageKey: SESSION_KEY,
       storage: { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value), removeItem: (key) => void items.delete(key) },
@@ -108,7 +69,7 @@ async function choose(field: string, search: string | null, option: string): Pro
   if (search) await timer.getByLabel(`Search ${search}`).fill(option);
   await timer.getByRole('button', { name: option, exact: true }).click();
 }
-const tray = () => host.timerTray!.currentTrayState();
+const tray = () => harness.host.timerTray!.currentTrayState();
 
 async function screenshots(name: string): Promise<void> {
   const folder = process.env.CORVENA_SCREENSHOTS;
@@ -130,11 +91,12 @@ describe('the timer window page', () => {
     expect(tray()).toMatchObject({ enabled: false, status: 'idle', seconds: 0 });
     await screenshots('signed-out');
     await timer.getByRole('button', { name: 'Open Corvena Vaduv®', exact: true }).click();
-    await expect.poll(() => main.getByTestId('link-path').textContent()).toBe('/time');
+    // Nobody is signed in to the main window, so the host keeps the Time page for its shell.
+    await expect.poll(() => (harness.host.deepLinks as unknown as { pendingNavigate: unknown }).pendingNavigate).toEqual({ next: '/time' });
   });
 
   it('for a member who does not track time, says time tracking is off and reports the timer off', async () => {
-    await signInThroughHost(await signUpMember(backend));
+    await signInThroughHost(await signUpMember(harness.backend));
     await timer.getByRole('heading', { name: 'Time tracking is off for your account' }).waitFor();
     expect(await timer.getByText('An admin can switch it on.').count()).toBe(1);
     expect(await status()).toBe('No timer running');
@@ -142,12 +104,12 @@ describe('the timer window page', () => {
   });
 
   it("runs an advocate's timer: pause and resume from the window and the tray, stop, the day's pay, start again", async () => {
-    const advocate = await signUpMember(backend);
-    const client = await signUpMember(backend);
-    await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-    await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
-    const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
-    await shareCase(backend, theCase.id, advocate.id, true);
+    const advocate = await signUpMember(harness.backend);
+    const client = await signUpMember(harness.backend);
+    await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+    await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
+    const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
+    await shareCase(harness.backend, theCase.id, advocate.id, true);
     const business = await signInThroughHost(advocate);
     await business.time.start(theCase.id, 'research', 'Read the lease', weekStartFor(new Date()));
     await openTimerWindow();
@@ -193,14 +155,14 @@ describe('the timer window page', () => {
   });
 
   it('starts a timer on a case from the form, logs time, edits and deletes it, and says why a case takes no time', async () => {
-    const advocate = await signUpMember(backend);
-    const client = await signUpMember(backend);
-    await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-    await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
-    const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Bank' });
-    const [viewOnly] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Court' });
-    await shareCase(backend, theCase.id, advocate.id, true);
-    await shareCase(backend, viewOnly.id, advocate.id, false);
+    const advocate = await signUpMember(harness.backend);
+    const client = await signUpMember(harness.backend);
+    await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+    await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
+    const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Bank' });
+    const [viewOnly] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Court' });
+    await shareCase(harness.backend, theCase.id, advocate.id, true);
+    await shareCase(harness.backend, viewOnly.id, advocate.id, false);
     const business = await signInThroughHost(advocate);
     const form = timer.getByTestId('start-form');
     await form.waitFor();

@@ -173,6 +173,7 @@ export {
 } from './useDetailScreenChrome';
 export { ErrorScreen, type ErrorScreenProps, type ErrorScreenAction } from './ErrorScreen';
 export { NotFoundScreen } from './NotFoundScreen';
+export { NotBuiltScreen, type NotBuiltScreenProps } from './NotBuiltScreen';
 export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
 export { AccountSwitchContext, useSwitchAccount, signedInAsLabel, SWITCH_ACCOUNT_LABEL, type AccountSwitch } from './accountSwitch';
 export { errorDetailText, errorMessageText } from './errorText';

@@ -1,66 +1,111 @@
 /// <reference types="vite/client" />
-// The main window's page entry: the shared client start-up, the page's BusinessClient, crash
-// reporting, telemetry and the query cache, then the page inside the root error boundary, or the
-// configuration error screen when the build lacks a setting it cannot start without.
+// The main window's page entry. After the shared client start-up it makes the page's long-lived
+// objects and registers its handlers in a fixed order, then renders the app inside the root
+// error boundary, or only the configuration error screen when a required setting is missing.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createCorvenaQueryClient } from '../../business';
+import { createCorvenaQueryClient, setSessionInvalidHandler } from '../../business';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
-import type { WindowBounds } from '../../preload/channels';
 import {
   ConfigErrorScreen,
   DESKTOP_CRASH_REPORT_NAME,
+  getEnv,
   pageSettings,
   registerSignOutCleanup,
   SentryErrorBoundary,
+  setAccountReadyHandler,
+  startAccountSetupWatcher,
   startClientRuntime,
   startPageReporting,
 } from '../../shared-auth';
+import { selectWindowBounds, usePreferencesStore } from '../../shared-stores';
 import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, preferencesDarkModeSource } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
-import { BusinessProvider, createPageBusiness, FeatureFlagsProvider } from '../data';
-import { collectHostLinks } from './hostLinks';
-import { MainPage } from './MainPage';
+import './shellStyles.css';
+import { BusinessProvider, createPageBusiness } from '../data';
+import { setWebAppOrigin } from '../framework';
+import { createExternalLinkRouter } from '../shell';
+import { App } from './App';
+import { mcpConnectorUrl, PageValuesContext, platformInsets, type PageValues } from './pageValues';
 
-const BOUNDS_KEY = 'corvena-window-bounds-v1';
+// Where the window's bounds were kept before the preferences held them.
+const LEGACY_BOUNDS_KEY = 'corvena-window-bounds-v1';
 
 const host = window as unknown as { api?: CorvenaApi; corvenaPlatform?: CorvenaPlatform };
 const api = host.api;
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
 
+// 1. The page's one data client.
 const business = createPageBusiness(runtime.supabase);
+// 2. Each finished account set-up asks the shared API for the welcome e-mail, which decides whether one is due.
+setAccountReadyHandler(() => void business.functions.auth.sendWelcomeEmail());
+// 3. A session the backend no longer accepts ends on this device only.
+setSessionInvalidHandler(({ terminal }) => {
+  if (terminal) void runtime.supabase.auth.signOut({ scope: 'local' });
+});
+// 4. Every session the backend reports gets its account set up, once per member per page.
+startAccountSetupWatcher(runtime.supabase, { debug: false });
+// 5. The web app's origin, for its pages and for links to records.
+const webBaseUrl = getEnv('webBaseUrl') ?? (import.meta.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL as string | undefined) ?? window.location.origin;
+setWebAppOrigin(webBaseUrl);
+// 6. The connector address and the platform's insets.
+const isMac = host.corvenaPlatform?.isMac ?? false;
+const links = createExternalLinkRouter({ webBaseUrl, openInSystemBrowser: api?.openInSystemBrowser });
+const pageValues: PageValues = {
+  host: api,
+  supabase: runtime.supabase,
+  authStoreCapability: runtime.authStoreCapability,
+  webBaseUrl,
+  mcpConnectorUrl: mcpConnectorUrl(getEnv('apiUrl')),
+  isMac,
+  ...platformInsets(isMac),
+  links,
+  appVersion: import.meta.env.CORVENA_APP_VERSION as string,
+};
+
+// 7. The window's bounds: each report is kept in the preferences, and the saved bounds go to the
+// host once the preferences have loaded; the host shows the window when it has them.
+function sendSavedBounds(): void {
+  const preferences = usePreferencesStore.getState();
+  let saved = selectWindowBounds(preferences);
+  if (saved === null) {
+    try {
+      const legacy = localStorage.getItem(LEGACY_BOUNDS_KEY);
+      if (legacy) saved = JSON.parse(legacy) as typeof saved;
+    } catch {
+      saved = null;
+    }
+  }
+  void api?.restoreWindowBounds(saved).catch(() => undefined);
+}
+if (api?.restoreWindowBounds && runtime.envConfigCheck.ok) {
+  api.onWindowBoundsChanged((bounds) => usePreferencesStore.getState().setWindowBounds(bounds));
+  usePreferencesStore.persist.onFinishHydration(sendSavedBounds);
+  if (usePreferencesStore.persist.hasHydrated()) sendSavedBounds();
+}
+
+// 8 and 9. Error reporting, off without a project address, and telemetry over it.
 startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
+// 10. The query cache, cleared at every sign-out.
 const queryClient = createCorvenaQueryClient();
 registerSignOutCleanup(() => queryClient.clear());
 
-function savedBounds(): WindowBounds | null {
-  try {
-    const text = localStorage.getItem(BOUNDS_KEY);
-    return text ? (JSON.parse(text) as WindowBounds) : null;
-  } catch {
-    return null;
-  }
-}
-
 function page(): ReactNode {
   if (!runtime.envConfigCheck.ok) return <ConfigErrorScreen message={runtime.envConfigCheck.message} />;
-  if (!api) return <ConfigErrorScreen message="This page is open outside the app, so it cannot reach the desktop host." />;
-  // The host shows the window once it has the saved bounds, so they go first.
-  api.onWindowBoundsChanged((bounds) => localStorage.setItem(BOUNDS_KEY, JSON.stringify(bounds)));
-  void api.restoreWindowBounds(savedBounds());
   return (
     <QueryClientProvider client={queryClient}>
       <BusinessProvider client={business}>
-        <FeatureFlagsProvider>
-          <MainPage host={api} supabase={runtime.supabase} authStoreCapability={runtime.authStoreCapability} links={collectHostLinks(api)} />
-        </FeatureFlagsProvider>
+        <PageValuesContext.Provider value={pageValues}>
+          <App />
+        </PageValuesContext.Provider>
       </BusinessProvider>
     </QueryClientProvider>
   );
 }
 
+// 11. The page, inside the root error boundary.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <SentryErrorBoundary
@@ -68,7 +113,7 @@ createRoot(document.getElementById('root')!).render(
       recovery="reload"
       fallbackButtonLabel="Reload app"
       brand={{ title: BRAND_NAME, tagline: BRAND_TAGLINE }}
-      topInset={host.corvenaPlatform?.isMac ? 32 : 0}
+      topInset={isMac ? 32 : 0}
     >
       {page()}
     </SentryErrorBoundary>

@@ -36,3 +36,59 @@ export {
   type HistorySeed,
   type ReturnDestination,
 } from './routeMemory';
+
+// Navigator and history
+export {
+  createShellNavigator,
+  droppedFilesState,
+  memoryHistoryStrategy,
+  RouterShellProvider,
+  shellBack,
+  shellForward,
+  ShellNavigatorContext,
+  ShellNavigatorProvider,
+  useShellNavigator,
+  type DroppedFile,
+  type DroppedFilesState,
+  type GoOptions,
+  type HistoryStrategy,
+  type ShellNavigator,
+} from './shellNavigator';
+export { DeepLinkNavigator, NavigationSync, RouteTransition, ShellErrorBoundary, useLocationPath } from './routerSync';
+export {
+  canScrollHorizontally,
+  createNavigationGate,
+  createSwipeTracker,
+  DEDUP_MS,
+  GESTURE_END_MS,
+  SWIPE_THRESHOLD,
+  useBrowserNavigation,
+  type NavigationDirection,
+} from './browserNavigation';
+
+// Account switch, sign-out and a new member's clean slate
+export { AccountSwitchProvider, switchAccountFrom } from './AccountSwitchProvider';
+export { clearForNewMember, signOutOnThisDevice } from './signOut';
+export { useShownMember } from './useShownMember';
+export { FeatureFlagsReadyGate } from './FeatureFlagsReadyGate';
+
+// Shell content pieces shared by the route components
+export { createExternalLinkRouter, isOwnWebPage, type ExternalLinkRouter } from './externalLinks';
+export { goToSearchResult, type SearchSelection } from './searchResult';
+export {
+  advanceUploadLinkTitle,
+  decodeUploadLinkPayload,
+  hashLinkText,
+  MAX_TITLE_LENGTH,
+  MAX_TITLES,
+  MAX_UPLOAD_LINK_LENGTH,
+  peekUploadLinkTitles,
+  uploadLinkCounterKey,
+  type UploadLinkPayload,
+} from './uploadLinks';
+export { SidePanelNote, TwoColumn, type TwoColumnProps } from './TwoColumn';
+
+// Desktop bridges
+export { DesktopTimerBridge, IDLE_TRAY_REPORT, MemoryOnlySessionNotice, timerTrayReport, WindowDragStrip, windowDragStripHeight } from './desktopBridges';
+export { pendingVersion, reportBundleEvent, useDesktopUpdates, type DesktopUpdates } from './desktopUpdates';
+export { DESKTOP_BREAKPOINT, UpdateToast, updateToastInCorner, type UpdateToastProps } from './UpdateToast';

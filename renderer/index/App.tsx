@@ -1,0 +1,212 @@
+// The root of the main window's interface once the configuration check has passed: the provider
+// stack with its gates, and the sign-in gate that chooses between the loader, the signed-out
+// screen and the signed-in shell.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { View } from 'react-native';
+import { authSettling, useAuth } from '../../shared-auth';
+import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { CreateSuccessProvider } from '../framework';
+import { AccountSwitchProvider, MemoryOnlySessionNotice, signOutOnThisDevice, useShownMember, WindowDragStrip } from '../shell';
+import { FeatureFlagsProvider } from '../data';
+import { AdvocacyBalanceGateProvider, ConnectionsHintProvider, LegalConsentGateProvider, MfaChallengeGateProvider } from './gates';
+import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
+import { HandoffPrompt } from './HandoffPrompt';
+import { usePageValues } from './pageValues';
+import { SignedInRouter } from './SignedInRouter';
+import { SignedOutScreen } from './signedOutScreen';
+
+/** The desktop platform identifier recorded with legal agreements. */
+export const DESKTOP_PLATFORM = 'electron';
+
+type PageNotice = Readonly<{ title: string; message: string }>;
+
+/** A failure the page tells the member about wherever they are: above every screen, until dismissed. */
+function PageNoticeBar({ notice, onDismiss }: Readonly<{ notice: PageNotice | null; onDismiss: () => void }>) {
+  if (notice === null) return null;
+  return (
+    <View testID="page-notice" style={{ position: 'absolute', top: 12, left: 12, right: 12, zIndex: 60, alignItems: 'center' }}>
+      <MessageBanner tone="error" title={notice.title} message={notice.message} onDismiss={onDismiss} dismissLabel="Dismiss" style={{ maxWidth: 560, width: '100%' }} />
+    </View>
+  );
+}
+
+export function App() {
+  useDocumentTheme();
+  const page = usePageValues();
+  const auth = useAuth();
+  const userId = auth.user?.id ?? null;
+  const [notice, setNotice] = useState<PageNotice | null>(null);
+
+  const onSignOut = useCallback(() => signOutOnThisDevice(page.supabase), [page.supabase]);
+
+  useEffect(() => {
+    page.host?.rendererReady();
+  }, [page.host]);
+
+  // Addresses the page asked to open and the host refused as windows come back here; also while
+  // a gate or the signed-out screen stands in place of the shell.
+  useEffect(() => page.host?.onExternalLink(({ url }) => page.links.open(url)), [page.host, page.links]);
+  useEffect(
+    () =>
+      page.links.setFailureListener(() =>
+        setNotice({ title: 'The page could not be opened', message: 'Your web browser did not open. Try again, or open the page from your browser yourself.' }),
+      ),
+    [page.links],
+  );
+
+  return (
+    <View style={{ flex: 1, minHeight: '100vh' as unknown as number }}>
+      <CorvenaShellProviders
+        platform={DESKTOP_PLATFORM}
+        userId={userId}
+        userEmail={auth.user?.email ?? null}
+        authSettling={authSettling(auth)}
+        topInset={page.drawerTopInset}
+        webBaseUrl={page.webBaseUrl}
+        onSignOut={onSignOut}
+        onOpenExternalUrl={page.links.open}
+      >
+        <AppAuthGate />
+      </CorvenaShellProviders>
+      <PageNoticeBar notice={notice} onDismiss={() => setNotice(null)} />
+    </View>
+  );
+}
+
+export type CorvenaShellProvidersProps = Readonly<{
+  children: ReactNode;
+  platform: string;
+  userId: string | null;
+  userEmail: string | null;
+  authSettling: boolean;
+  topInset: number;
+  pathname?: string;
+  webBaseUrl: string;
+  advocacyGated?: boolean;
+  advocacyPaymentSubmitted?: boolean;
+  onSignOut: () => Promise<void>;
+  onOpenExternalUrl: (url: string) => void;
+}>;
+
+/** The providers and gates, outermost first; each gate is transparent while nobody is signed in. */
+export function CorvenaShellProviders({
+  children,
+  platform,
+  userId,
+  userEmail,
+  authSettling,
+  topInset,
+  pathname,
+  webBaseUrl,
+  advocacyGated = true,
+  advocacyPaymentSubmitted,
+  onSignOut,
+  onOpenExternalUrl,
+}: CorvenaShellProvidersProps) {
+  return (
+    <FeatureFlagsProvider>
+      <MfaChallengeGateProvider userId={userId} authSettling={authSettling} gated={advocacyGated} topInset={topInset} onSignOut={onSignOut}>
+        <LegalConsentGateProvider platform={platform} userId={userId} authSettling={authSettling} pathname={pathname} topInset={topInset} onSignOut={onSignOut}>
+          <AdvocacyBalanceGateProvider
+            userId={userId}
+            authSettling={authSettling}
+            gated={advocacyGated}
+            topInset={topInset}
+            webBaseUrl={webBaseUrl}
+            paymentSubmitted={advocacyPaymentSubmitted}
+            onOpenExternalUrl={onOpenExternalUrl}
+          >
+            <CreateSuccessProvider>
+              <AccountSwitchProvider userId={userId} email={userEmail} onSignOut={onSignOut}>
+                <ConnectionsHintProvider userId={userId}>{children}</ConnectionsHintProvider>
+              </AccountSwitchProvider>
+            </CreateSuccessProvider>
+          </AdvocacyBalanceGateProvider>
+        </LegalConsentGateProvider>
+      </MfaChallengeGateProvider>
+    </FeatureFlagsProvider>
+  );
+}
+
+function FullWindowLoader() {
+  const theme = useThemeColors();
+  const { isMac } = usePageValues();
+  return (
+    <View testID="auth-loader" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.isDark ? '#1c1c1e' : '#ffffff' }}>
+      <WindowDragStrip isMac={isMac} />
+      <MascotLoader accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** The sign-in gate: the loader while the session settles, the signed-out screen, or the shell. */
+export function AppAuthGate() {
+  const page = usePageValues();
+  const auth = useAuth();
+  const shownUser = useShownMember(auth.user);
+  const signedInAs = auth.user ? (auth.user.email ?? auth.user.id) : null;
+  const signedInRef = useRef(signedInAs);
+  signedInRef.current = signedInAs;
+  const handled = useRef(new Set<string>());
+  const [pending, setPending] = useState<Readonly<{ tokenHash: string; prompt: Prompt }> | null>(null);
+  const [linkFailure, setLinkFailure] = useState<string | null>(null);
+  const settling = authSettling(auth);
+
+  // A link from the browser can carry a one-time sign-in. Any web page can open such a link, so
+  // it signs in only once the member agrees here, and it never silently replaces a session.
+  useEffect(() => {
+    if (settling || !page.host) return undefined;
+    return page.host.onHandoffToken((payload) => {
+      const prompt = handoffPrompt(payload, signedInRef.current, handled.current);
+      handled.current.add(payload.tokenHash);
+      if (prompt) setPending({ tokenHash: payload.tokenHash, prompt });
+    });
+  }, [settling, page.host]);
+
+  const decide = async (accept: boolean) => {
+    if (!pending) return;
+    const { tokenHash } = pending;
+    setPending(null);
+    if (!accept) return;
+    setLinkFailure(null);
+    try {
+      const { error } = await page.supabase.auth.verifyOtp({ token_hash: tokenHash, type: 'magiclink' });
+      if (error) {
+        console.error('Desktop handoff verifyOtp failed:', error.message);
+        setLinkFailure('The sign-in link did not work. It may have expired or been used already: ask for a new one in your browser.');
+      }
+    } catch (error) {
+      console.error('Desktop handoff failed:', error);
+      setLinkFailure('The sign-in link could not be checked. Check your connection and try the link again.');
+    }
+  };
+
+  let shown: ReactNode;
+  if (settling || (auth.user !== null && shownUser === null)) {
+    shown = <FullWindowLoader />;
+  } else if (shownUser === null) {
+    shown = (
+      <MemoryRouter>
+        <View testID="signed-out" style={{ flex: 1 }}>
+          <MemoryOnlySessionNotice capability={page.authStoreCapability} />
+          <SignedOutScreen />
+        </View>
+      </MemoryRouter>
+    );
+  } else {
+    shown = <SignedInRouter key={shownUser.id} user={shownUser} />;
+  }
+
+  return (
+    <View style={{ flex: 1 }}>
+      {shown}
+      {linkFailure !== null && (
+        <View style={{ position: 'absolute', top: 12, left: 12, right: 12, zIndex: 55, alignItems: 'center' }}>
+          <MessageBanner tone="error" title="Not signed in" message={linkFailure} onDismiss={() => setLinkFailure(null)} dismissLabel="Dismiss" style={{ maxWidth: 560, width: '100%' }} />
+        </View>
+      )}
+      {pending && <HandoffPrompt prompt={pending.prompt} onDecide={(accept) => void decide(accept)} />}
+    </View>
+  );
+}

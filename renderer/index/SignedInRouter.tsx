@@ -1,0 +1,75 @@
+// The in-memory router of the signed-in shell, seeded with where an account switch left off.
+import type { User } from '@supabase/supabase-js';
+import { useEffect, useState } from 'react';
+import { MemoryRouter, useNavigate } from 'react-router';
+import { useNavigationStore } from '../../shared-stores';
+import {
+  clearReturnDestination,
+  DesktopTimerBridge,
+  FeatureFlagsReadyGate,
+  memoryHistoryStrategy,
+  peekReturnDestination,
+  returnHistory,
+  RouterShellProvider,
+  type HistorySeed,
+} from '../shell';
+import { useTimerOptional } from '../data';
+import { TimerProvider } from './gates';
+import { usePageValues } from './pageValues';
+import { ShellContent } from './ShellContent';
+
+/** The slot a development tool may fill with a router seed; the page only reads it. */
+const DEV_ROUTE_LATCH = '__corvenaDevRouteMemory';
+
+/** The router seed kept in the development route latch, or an empty seed. */
+export function restoredRouterProps(): Partial<HistorySeed> {
+  const latch = (globalThis as Record<string, unknown>)[DEV_ROUTE_LATCH] as Partial<HistorySeed> | undefined;
+  if (!latch || !Array.isArray(latch.entries) || latch.entries.some((entry) => typeof entry !== 'string')) return {};
+  return { entries: latch.entries, index: typeof latch.index === 'number' ? latch.index : undefined };
+}
+
+/** Reads the return destination once: its history, with the navigation store set to the same stack. */
+function firstSeed(): Partial<HistorySeed> {
+  const destination = peekReturnDestination();
+  if (destination === undefined) return restoredRouterProps();
+  const seed = returnHistory(destination);
+  // Before the navigation sync records the first location, so that back leads to the dashboard.
+  useNavigationStore.getState().resetTo(seed.entries.map((path) => ({ path })));
+  return seed;
+}
+
+export function SignedInRouter({ user }: Readonly<{ user: User }>) {
+  const [seed] = useState(firstSeed);
+  useEffect(() => clearReturnDestination(), []);
+  return (
+    <MemoryRouter initialEntries={seed.entries ? [...seed.entries] : undefined} initialIndex={seed.index}>
+      <ShellRoutes user={user} />
+    </MemoryRouter>
+  );
+}
+
+/**
+ * The tray's link to this page's timer. Until a timer controller is mounted here the bridge stays
+ * away: its report of "no timer" would make the host close the timer window, whose own page
+ * keeps the tray meanwhile.
+ */
+function TimerBridge() {
+  const { host } = usePageValues();
+  const navigate = useNavigate();
+  if (useTimerOptional() === undefined) return null;
+  return <DesktopTimerBridge host={host} onOpenTime={() => void navigate('/time')} />;
+}
+
+/** The navigator, the flags' wait, the timer and the shell content, for one signed-in member. */
+export function ShellRoutes({ user }: Readonly<{ user: User }>) {
+  return (
+    <RouterShellProvider dashboardPath="/" strategy={memoryHistoryStrategy}>
+      <FeatureFlagsReadyGate>
+        <TimerProvider userId={user.id}>
+          <TimerBridge />
+          <ShellContent user={user} />
+        </TimerProvider>
+      </FeatureFlagsReadyGate>
+    </RouterShellProvider>
+  );
+}

@@ -1,0 +1,22 @@
+// The gates and providers of the provider stack whose screens arrive with their own work: each
+// lets its children through until its subsystem takes its place here, one line apiece.
+import type { ReactNode } from 'react';
+
+type GateProps = Readonly<{ children?: ReactNode }> & Readonly<Record<string, unknown>>;
+
+function PassThrough({ children }: GateProps) {
+  return <>{children}</>;
+}
+
+/** The second-factor gate. */
+export const MfaChallengeGateProvider = PassThrough;
+/** The legal consent gate. */
+export const LegalConsentGateProvider = PassThrough;
+/** The past-due advocacy balance gate. */
+export const AdvocacyBalanceGateProvider = PassThrough;
+/** The dashboard's connections hint. */
+export const ConnectionsHintProvider = PassThrough;
+/** The advocate's work timer. */
+export const TimerProvider = PassThrough;
+/** The New pleading and New evidence sheets. */
+export const ShellCreationProviders = PassThrough;

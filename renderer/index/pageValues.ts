@@ -1,0 +1,45 @@
+// The page-wide values the main window's page fixes once at load, and the context that hands
+// them to the shell below.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { createContext, useContext } from 'react';
+import type { CorvenaApi } from '../../preload/api';
+import type { SessionStoreCapability } from '../../shared-auth';
+import type { ExternalLinkRouter } from '../shell';
+
+/** The assistant connector's address: the API's origin followed by "/mcp", or nothing. */
+export function mcpConnectorUrl(apiUrl: string | undefined): string | undefined {
+  if (!apiUrl) return undefined;
+  try {
+    const { origin, protocol } = new URL(apiUrl);
+    return protocol === 'http:' || protocol === 'https:' ? `${origin}/mcp` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Room for the window buttons at the start of the top bar, and the drop of drawers and gate screens, on macOS. */
+export function platformInsets(isMac: boolean): Readonly<{ topBarInset: number; drawerTopInset: number }> {
+  return isMac ? { topBarInset: 76, drawerTopInset: 32 } : { topBarInset: 0, drawerTopInset: 0 };
+}
+
+/** Everything the page made at load that its components read. */
+export type PageValues = Readonly<{
+  host: CorvenaApi | undefined;
+  supabase: SupabaseClient;
+  authStoreCapability: Promise<SessionStoreCapability>;
+  webBaseUrl: string;
+  mcpConnectorUrl: string | undefined;
+  isMac: boolean;
+  topBarInset: number;
+  drawerTopInset: number;
+  links: ExternalLinkRouter;
+  appVersion: string;
+}>;
+
+export const PageValuesContext = createContext<PageValues | null>(null);
+
+export function usePageValues(): PageValues {
+  const values = useContext(PageValuesContext);
+  if (values === null) throw new Error('usePageValues must be used inside the page');
+  return values;
+}

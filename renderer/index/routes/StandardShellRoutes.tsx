@@ -1,0 +1,83 @@
+// One router route per path of the route table, in a fixed order, each with its route component.
+import type { User } from '@supabase/supabase-js';
+import type { ReactNode } from 'react';
+import { Route, Routes } from 'react-router';
+import type { FeatureFlagKey } from '../../../shared-stores';
+import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
+import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, MotionDetailRoute, NotBuiltRoute, NotFoundRoute } from './routeComponents';
+
+/** Each route key's path, from the route table. */
+export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
+  Object.entries(ROUTE_MANIFEST).map(([key, definition]) => [key, definition.path]),
+) as Record<RouteKey, string>;
+
+/** The flag behind each optional route, and whether the route waits for the flags to load. */
+export const ROUTE_FLAGS: Readonly<Partial<Record<RouteKey, Readonly<{ flag: FeatureFlagKey; wait: boolean }>>>> = {
+  CaseSharing: { flag: 'sharing', wait: false },
+  Shared: { flag: 'sharing', wait: false },
+  InviteAccept: { flag: 'sharing', wait: true },
+  SharePreview: { flag: 'sharing', wait: true },
+  PleadingVersions: { flag: 'collaboration_review', wait: false },
+  PleadingSuggestion: { flag: 'collaboration_review', wait: false },
+  NewComplaint: { flag: 'complaint_registry', wait: false },
+  ComplaintDetail: { flag: 'complaint_registry', wait: false },
+  Notifications: { flag: 'notifications', wait: false },
+  SignAgreement: { flag: 'service_agreements', wait: true },
+  Clients: { flag: 'client_book', wait: false },
+  ClientDetail: { flag: 'client_book', wait: false },
+  ClientInviteAccept: { flag: 'client_book', wait: true },
+  ClientInvitation: { flag: 'client_book', wait: true },
+  Time: { flag: 'time_tracking', wait: false },
+  AdvocacyBilling: { flag: 'advocacy_billing', wait: false },
+};
+
+/** The order in which the routes are declared; the dashboard comes first and the catch-all last. */
+export const ROUTE_ORDER: readonly RouteKey[] = [
+  'Dashboard', 'Cases', 'NewCase', 'CaseSharing', 'CaseDetail', 'Motions', 'NewMotion', 'MotionDetail', 'Pleadings',
+  'PleadingVersions', 'PleadingSuggestion', 'PleadingDetail', 'NewEvidence', 'EvidenceDetail', 'Evidence', 'NewCourtForm',
+  'CourtFormDetail', 'Hearings', 'NewHearing', 'HearingDetail', 'NewDeadline', 'DeadlineDetail', 'Shared', 'SharePreview',
+  'Complaints', 'NewComplaint', 'ComplaintDetail', 'Profile', 'Notifications', 'InviteAccept', 'SignAgreement', 'Time',
+  'Clients', 'ClientInviteAccept', 'ClientInvitation', 'ClientDetail', 'AdvocacyBilling', 'Connections',
+];
+
+export type StandardShellRoutesProps = Readonly<{
+  userId: string;
+  userEmail?: string;
+  user: User;
+  connectionsUrl?: string;
+  onPayAdvocacyInvoice?: (invoiceId: string) => void;
+}>;
+
+function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
+  switch (key) {
+    case 'Motions':
+      return <DocumentsRoute list="motions" />;
+    case 'Pleadings':
+      return <DocumentsRoute list="pleadings" />;
+    case 'MotionDetail':
+      return <MotionDetailRoute />;
+    case 'Connections':
+      return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
+    default:
+      return <NotBuiltRoute routeKey={key} />;
+  }
+}
+
+export function StandardShellRoutes(props: StandardShellRoutesProps) {
+  return (
+    <Routes>
+      {ROUTE_ORDER.map((key) => {
+        const gate = ROUTE_FLAGS[key];
+        const element = elementFor(key, props);
+        return (
+          <Route
+            key={key}
+            path={P[key]}
+            element={gate ? <FlaggedRoute flag={gate.flag} waitForFlags={gate.wait}>{element}</FlaggedRoute> : element}
+          />
+        );
+      })}
+      <Route path="*" element={<NotFoundRoute />} />
+    </Routes>
+  );
+}

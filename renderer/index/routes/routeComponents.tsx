@@ -1,0 +1,126 @@
+// The route components: each reads its location, mounts its screen and turns the screen's
+// callbacks into navigator calls. A screen this build does not have yet shows the framework's
+// plain "not built yet" page under the same route, so paths, history and flags hold already.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { useFeatureFlag, useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
+import { NotBuiltScreen, NotFoundScreen } from '../../framework';
+import {
+  decodeUploadLinkPayload,
+  FeatureFlagsReadyGate,
+  locationPathPart,
+  pathForRoute,
+  rememberMenuList,
+  useShellNavigator,
+  type RouteKey,
+} from '../../shell';
+import { useFilledQueryParam, usePathParam } from './routeHooks';
+
+/** What each route's screen shows, as its "not built yet" page names it. */
+export const SCREEN_TITLES: Readonly<Record<RouteKey, string>> = {
+  Dashboard: 'Your dashboard',
+  Cases: 'Your cases',
+  NewCase: 'A new case',
+  CaseSharing: 'People on this case',
+  CaseDetail: 'The case workspace',
+  Motions: 'Your documents',
+  NewMotion: 'A new motion',
+  MotionDetail: 'The motion',
+  Pleadings: 'Your documents',
+  Evidence: 'Your evidence',
+  NewEvidence: 'Adding evidence',
+  EvidenceDetail: 'This evidence',
+  NewCourtForm: 'Adding a court form',
+  CourtFormDetail: 'This court form',
+  Hearings: 'Your hearings',
+  NewHearing: 'A new hearing',
+  HearingDetail: 'This hearing',
+  NewDeadline: 'A new deadline',
+  DeadlineDetail: 'This deadline',
+  Shared: 'Shared with you',
+  SharePreview: 'An invitation',
+  Complaints: 'Complaints',
+  NewComplaint: 'A new complaint',
+  ComplaintDetail: 'This complaint',
+  PleadingVersions: 'Version history',
+  PleadingSuggestion: 'A suggested change',
+  PleadingDetail: 'The pleading editor',
+  Profile: 'Your profile',
+  Connections: 'Connections',
+  Notifications: 'Notifications',
+  InviteAccept: 'An invitation',
+  Time: 'Your time',
+  Clients: 'Your clients',
+  ClientInviteAccept: 'A client invitation',
+  ClientInvitation: 'A client invitation',
+  ClientDetail: 'This client',
+  AdvocacyBilling: 'Your advocacy bill',
+  SignAgreement: 'The client services agreement',
+  NotFound: 'Page not found',
+};
+
+/** The in-shell "404": home to the dashboard, and back, which the shell always offers. */
+export function NotFoundRoute() {
+  const navigator = useShellNavigator();
+  return (
+    <NotFoundScreen
+      onGoHome={() => navigator.go('Dashboard')}
+      homeLabel="Go to dashboard"
+      onGoBack={navigator.canGoBack() ? () => navigator.goBack() : undefined}
+    />
+  );
+}
+
+/** A route whose screen arrives later: the plain page naming it. */
+export function NotBuiltRoute({ routeKey }: Readonly<{ routeKey: RouteKey }>) {
+  const navigator = useShellNavigator();
+  return <NotBuiltScreen title={SCREEN_TITLES[routeKey]} onGoHome={() => navigator.go('Dashboard')} onGoBack={() => navigator.goBack()} />;
+}
+
+/** Shows a route only while its flag is on; with `waitForFlags`, only once the flags have loaded. */
+export function FlaggedRoute({ flag, waitForFlags = false, children }: Readonly<{ flag: FeatureFlagKey; waitForFlags?: boolean; children: ReactNode }>) {
+  const gate = <FlagGate flag={flag}>{children}</FlagGate>;
+  return waitForFlags ? <FeatureFlagsReadyGate>{gate}</FeatureFlagsReadyGate> : gate;
+}
+
+function FlagGate({ flag, children }: Readonly<{ flag: FeatureFlagKey; children: ReactNode }>) {
+  const on = useFeatureFlag(flag);
+  return on ? <>{children}</> : <NotFoundRoute />;
+}
+
+/**
+ * The motion's page. An upload link in "attach" forwards once per showing to the new-evidence
+ * form, replacing the motion's entry so that Back leads past it instead of forwarding again.
+ */
+export function MotionDetailRoute() {
+  const navigator = useShellNavigator();
+  const id = usePathParam('id');
+  const attach = useFilledQueryParam('attach');
+  const handled = useRef(false);
+  useEffect(() => {
+    if (handled.current || !id || !attach) return;
+    handled.current = true;
+    if (decodeUploadLinkPayload(attach)) navigator.go('NewEvidence', { motionId: id, attach }, { replace: true });
+  }, [id, attach, navigator]);
+  return <NotBuiltRoute routeKey="MotionDetail" />;
+}
+
+const DOCUMENTS_SCREEN = { motions: 'Motions', pleadings: 'Pleadings' } as const;
+
+/** Both documents lists; the list on screen is what the "Documents" menu item opens next. */
+export function DocumentsRoute({ list }: Readonly<{ list: keyof typeof DOCUMENTS_SCREEN }>) {
+  const current = useNavigationStore((state) => (state.index === -1 ? undefined : state.stack[state.index]?.path));
+  const { pathname } = useLocation();
+  const key = DOCUMENTS_SCREEN[list];
+  useEffect(() => {
+    const own = pathForRoute(key);
+    if (current !== undefined && locationPathPart(current).replace(/\/+$/, '') === own && pathname.replace(/\/+$/, '') === own) rememberMenuList(key);
+  }, [current, key, pathname]);
+  return <NotBuiltRoute routeKey={key} />;
+}
+
+/** The assistant connector's screen; nothing without a connector address. */
+export function ConnectionsRoute({ connectionsUrl }: Readonly<{ connectionsUrl: string | undefined }>) {
+  if (!connectionsUrl) return null;
+  return <NotBuiltRoute routeKey="Connections" />;
+}
