@@ -1,10 +1,16 @@
 // Who changed a record, as an activity row shows it: "You", or the person's name, initials and photo.
 import type { MemberProfile } from '../../business';
+import type { IconName } from '../../shared-ui';
 
 export type { MemberProfile };
 
 export type ActivityActor = Readonly<{ label: string; initials: string; avatarUrl: string | null }>;
 
+/** The two scopes a record can be shared at. */
+export type SharingScope = 'case' | 'motion';
+export const SCOPE_ICON: Readonly<Record<SharingScope, IconName>> = Object.freeze({ case: 'cases', motion: 'motion' });
+/** The word that leads a shared record's subtitle; a motion's is followed by its case's title. */
+export const SCOPE_WORD: Readonly<Record<SharingScope, string>> = Object.freeze({ case: 'Case', motion: 'Request only' });
 
 /** Holds the actor line's height while the names load. */
 export const BLANK_ACTOR: ActivityActor = Object.freeze({ label: '', initials: '', avatarUrl: null });

@@ -4,7 +4,13 @@ import { IconButton } from '../../shared-ui';
 /** The screen a support request comes from, such as "court-picker". */
 export type SupportSurface = string;
 
-export type GetHelpOptions = Readonly<{ surface?: SupportSurface | null; category?: string | null; message?: string | null }>;
+export type GetHelpOptions = Readonly<{
+  surface?: SupportSurface | null;
+  category?: string | null;
+  message?: string | null;
+  /** The in-app path the request comes from; the shell fills in the current one when absent. */
+  route?: string | null;
+}>;
 type Opener = (options: GetHelpOptions) => void;
 
 let slot: Opener | null = null;

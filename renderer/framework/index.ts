@@ -6,6 +6,31 @@ export { DEFAULTS as PAGE_SIZE_DEFAULTS, pageSizeFor, registerBackInterceptor, r
 // Tour anchors
 export { getTourAnchorRef, registerTourAnchor, TourAnchor, type TourAnchorProps } from './tourAnchors';
 
+// Tour host actions, the shell's layout for the tours, tour surfaces and the tour run
+export {
+  getCurrentTourSurface,
+  HELP_REQUEST_LAPSE_MS,
+  notifyDashboardTourUserMenuChanged,
+  onDashboardTourUserMenuChanged,
+  registerTourHostActions,
+  registerTourSurface,
+  requestTourFromHelp,
+  runTourHostAction,
+  setTourChrome,
+  setTourRun,
+  setTourShell,
+  takeTourRequestFromHelp,
+  tourShell,
+  useTourRun,
+  type TourChrome,
+  type TourHostAction,
+  type TourRun,
+  type TourShellLayout,
+} from './tourHost';
+
+// Overlay insets and support information of the signed-in frame
+export { OverlayInsetsProvider, SupportInfoContext, SupportInfoProvider, useOverlayInsets, useSupportInfo, type OverlayInsets, type SupportInfo } from './shellContexts';
+
 // Collapsible sections
 export { AnimatedReveal, CLOSE_MS, CollapseWeb, REVEAL_UNMOUNT_MS, SECTION_GLOW_CLEARANCE, type AnimatedRevealProps, type CollapseWebProps } from './CollapseWeb';
 export { CollapsibleSectionScope, scopedSectionKey, useCollapsibleSectionScope } from './collapsibleScope';
@@ -60,7 +85,7 @@ export {
 // List screen rules, pill texts and activity actors
 export { eyebrowLine, isShortcutTarget, listScreenShown, type ListScreenShown, type ListScreenState } from './listScreenRules';
 export { multiSelectSummary, SHADOW_KEYS, SHAPE_KEYS, splitPanelShadow, type MultiSelectSummary } from './pillShadow';
-export { BLANK_ACTOR, initialsOf, resolveActor, type ActivityActor, type MemberProfile } from './activityActors';
+export { BLANK_ACTOR, initialsOf, resolveActor, SCOPE_ICON, SCOPE_WORD, type ActivityActor, type MemberProfile, type SharingScope } from './activityActors';
 
 // Collapsible sections, the search field and the create-success dialog
 export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleSection';

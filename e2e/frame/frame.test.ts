@@ -1,0 +1,281 @@
+// The signed-in frame in headless Chromium over the embedded backend: the pinned rail and the
+// drawer, the top bar's history and search, the search sheet, the account menu by keyboard, the
+// document sheets and links that must leave the app; screenshots at desktop and narrow widths.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server/startBackend';
+import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { seed } from '../../business/testing/seed';
+import { launchBrowser } from '../browser';
+import { startPreviewSite, type PreviewSite } from '../previewSite';
+import type { FrameHarness } from './page';
+
+let backend: RunningBackend;
+let site: PreviewSite;
+let browser: Browser;
+let member: SignedUpMember;
+let appealId: string;
+
+beforeAll(async () => {
+  [backend, site, browser] = await Promise.all([
+    startBackend({ memory: true }, { port: 0 }),
+    startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))),
+    launchBrowser(),
+  ]);
+  member = await signUpMember(backend);
+  const cases = await seed(backend, 'cases', [
+    { user_id: member.id, case_title: 'Tenant appeal' },
+    { user_id: member.id, case_title: 'Custody review' },
+  ]);
+  appealId = cases[0]!.id;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.stop();
+});
+
+type Opened = { page: Page; problems: string[] };
+
+async function open(options: { width?: number; height?: number; theme?: 'light' | 'dark'; path?: string; collapsed?: boolean } = {}): Promise<Opened> {
+  const { width = 1280, height = 860, theme = 'light', path = '/', collapsed = false } = options;
+  const page = await browser.newPage({ viewport: { width, height } });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    // The document sheet's frame asks the test site for pages it does not have.
+    if (message.type() === 'error' && !message.text().includes('404')) problems.push(message.text());
+  });
+  const params = new URLSearchParams({
+    url: backend.url,
+    anon: backend.anonKey,
+    api: backend.apiUrl,
+    email: member.email,
+    password: member.password,
+    theme,
+    path,
+    collapsed: collapsed ? '1' : '0',
+  });
+  await page.goto(`${site.url}?${params}`);
+  await page.getByTestId('app-shell').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return { page, problems };
+}
+
+const harness = <T>(page: Page, call: (h: FrameHarness) => T) =>
+  page.evaluate((source) => {
+    const h = (globalThis as unknown as { frameHarness: FrameHarness }).frameHarness;
+    return new Function('h', `return (${source})(h)`)(h);
+  }, call.toString()) as Promise<Awaited<T>>;
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const drawerShown = (page: Page) => page.getByTestId('shell-drawer').evaluate((element) => getComputedStyle(element).opacity !== '0' && element.getAttribute('aria-hidden') !== 'true');
+
+describe('the side menu', () => {
+  it('stands pinned at a desktop width with counts and the active destination, and hides into the drawer', async () => {
+    const { page, problems } = await open();
+    const menu = page.getByTestId('side-menu');
+    await expect.poll(() => menu.getByRole('button', { name: 'Cases, 2 items' }).count()).toBe(1);
+    expect(await menu.getByRole('button', { name: 'Dashboard', exact: true }).getAttribute('aria-current')).toBe('page');
+    // Shared records and complaints are listed while their flags are on (no flag provider: all on).
+    expect(await menu.getByRole('button', { name: /^Shared with me/ }).count()).toBe(1);
+    expect(await page.getByTestId('shell-drawer').count()).toBe(0);
+    // The desktop bar has history controls and no brand; nothing to go back to yet.
+    expect(await button(page, 'Go back').getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByTestId('shell-top-bar').getByRole('button', { name: /return to dashboard/ }).count()).toBe(0);
+
+    await menu.getByRole('button', { name: 'Cases, 2 items' }).click();
+    expect(await harness(page, (h) => h.path())).toBe('/cases');
+    expect(await menu.getByRole('button', { name: 'Cases, 2 items' }).getAttribute('aria-current')).toBe('page');
+    expect(await button(page, 'Go back').getAttribute('aria-disabled')).toBeNull();
+
+    const railRight = (await menu.boundingBox())!.width;
+    expect(railRight).toBe(232);
+    await button(page, 'Hide the menu').click();
+    await page.getByTestId('shell-drawer').waitFor({ state: 'attached' });
+    expect(await drawerShown(page)).toBe(false);
+    await button(page, 'Open the menu').click();
+    await expect.poll(() => drawerShown(page)).toBe(true);
+    // At a pinnable width the drawer offers to pin the menu again.
+    await button(page, 'Pin menu open').click();
+    await expect.poll(() => page.getByTestId('shell-drawer').count()).toBe(0);
+    expect(await page.getByTestId('side-menu').count()).toBe(1);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('lives in the drawer on a narrow window, closed by its scrim and by a destination', async () => {
+    const { page, problems } = await open({ width: 600, height: 860, path: '/cases/42' });
+    expect(await drawerShown(page)).toBe(false);
+    // A closed drawer takes no presses: the page beneath it gets them.
+    expect(await page.getByTestId('shell-drawer').evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('none');
+    await button(page, 'Open the menu').click();
+    await expect.poll(() => drawerShown(page)).toBe(true);
+    // Below the pinning width the header button only closes the drawer.
+    expect(await page.getByTestId('shell-drawer').getByRole('button', { name: 'Pin menu open' }).count()).toBe(0);
+    await page.mouse.click(500, 400);
+    await expect.poll(() => drawerShown(page)).toBe(false);
+
+    // The phone back button on a case with no history opens the cases list.
+    await button(page, 'Go back').click();
+    expect(await harness(page, (h) => h.path())).toBe('/cases');
+
+    await button(page, 'Open the menu').click();
+    await expect.poll(() => drawerShown(page)).toBe(true);
+    await page.getByTestId('shell-drawer').getByRole('button', { name: /^Hearings/ }).click();
+    await expect.poll(() => drawerShown(page)).toBe(false);
+    expect(await harness(page, (h) => h.path())).toBe('/hearings');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('search', () => {
+  it('searches inline from the top bar at a desktop width and opens a pick', async () => {
+    const { page, problems } = await open();
+    await button(page, 'Open search').click();
+    const field = page.getByRole('searchbox', { name: 'Search your workspace' });
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    await field.fill('tenant');
+    const results = page.getByTestId('inline-search-results');
+    await results.getByRole('button', { name: 'Case: Tenant appeal' }).waitFor();
+    expect(await results.getByRole('button', { name: /Custody/ }).count()).toBe(0);
+    await results.getByRole('button', { name: 'Case: Tenant appeal' }).click();
+    expect(await harness(page, (h) => h.path())).toBe(`/case/${appealId}`);
+    expect(await results.count()).toBe(0);
+    // A press beside the results closes the field and empties it; so does a second press on search.
+    await button(page, 'Open search').click();
+    await field.fill('custody');
+    await results.getByRole('button', { name: 'Case: Custody review' }).waitFor();
+    await page.mouse.click(300, 600);
+    expect(await field.inputValue()).toBe('');
+    expect(await results.count()).toBe(0);
+    expect(await button(page, 'Open search').getAttribute('aria-expanded')).toBe('false');
+    await button(page, 'Open search').click();
+    await button(page, 'Close search').click();
+    expect(await button(page, 'Open search').getAttribute('aria-expanded')).toBe('false');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('opens the search sheet on a narrow window, browses, remembers a search and closes on Escape', async () => {
+    const { page, problems } = await open({ width: 600 });
+    await button(page, 'Open search').click();
+    const sheet = page.getByTestId('search-sheet');
+    await sheet.waitFor();
+    const field = sheet.getByRole('searchbox', { name: 'Search' });
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    // An empty query browses the newest records of each kind.
+    await sheet.getByRole('button', { name: 'Case: Custody review' }).waitFor();
+    await field.fill('appeal');
+    await expect.poll(() => sheet.getByRole('button', { name: 'Case: Custody review' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Case: Tenant appeal' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await harness(page, (h) => h.path())).toBe(`/case/${appealId}`);
+
+    await button(page, 'Open search').click();
+    await sheet.waitFor();
+    // The pick was remembered as a recent search; pressing it searches again.
+    await sheet.getByRole('button', { name: 'Search again for appeal' }).click();
+    expect(await sheet.getByRole('searchbox', { name: 'Search' }).inputValue()).toBe('appeal');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the account menu', () => {
+  it('opens and closes by keyboard, and tells the member when signing out fails', async () => {
+    const { page, problems } = await open();
+    const row = button(page, 'Account menu');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    expect(await row.getAttribute('aria-expanded')).toBe('true');
+    const menu = page.getByRole('menu', { name: 'Account' });
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Log out', 'Connections', 'Time', 'Profile']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menu.count()).toBe(0);
+
+    await harness(page, (h) => h.failNextSignOut());
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await menu.getByRole('menuitem', { name: 'Log out' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('You are still signed in: signing out did not finish. Check your connection and try again.').waitFor();
+    expect(await harness(page, (h) => h.events())).not.toContain('signed out');
+
+    await row.click();
+    await menu.getByRole('menuitem', { name: 'Log out' }).click();
+    await expect.poll(() => harness(page, (h) => h.events())).toContain('signed out');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('web pages', () => {
+  it('shows the app’s own pages in the sheet and sends every other address to the system browser', async () => {
+    const { page, problems } = await open();
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    const sheet = page.getByTestId('document-sheet');
+    await sheet.waitFor();
+    expect(await sheet.locator('iframe').getAttribute('src')).toBe(`${new URL(site.url).origin}/web/privacy?embed=1`);
+    expect(await sheet.getByRole('heading').textContent()).toBe('Privacy Policy');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    await harness(page, (h) => h.openExternal('https://checkout.payments.test/pay/7'));
+    await expect.poll(() => harness(page, (h) => h.events())).toContain('system-browser https://checkout.payments.test/pay/7');
+    expect(await sheet.count()).toBe(0);
+    const own = `${new URL(site.url).origin}/web/advocacy?embed=1`;
+    await page.evaluate((url) => (globalThis as unknown as { frameHarness: FrameHarness }).frameHarness.openExternal(url), own);
+    await sheet.waitFor();
+    expect(await sheet.getByRole('heading').textContent()).toBe('127.0.0.1');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('opens Get Help with the current path from the pill and from the top bar', async () => {
+    const { page, problems } = await open({ path: '/evidence' });
+    await page.getByTestId('side-menu').getByRole('button', { name: 'Get help' }).click();
+    await page.getByText('Get help from /evidence').waitFor();
+    await button(page, 'Close help').click();
+    await page.getByTestId('shell-top-bar').getByRole('button', { name: 'Get help' }).click();
+    await page.getByText('Get help from /evidence').waitFor();
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('screenshots', () => {
+  it.each([
+    ['light', 1280],
+    ['dark', 1280],
+    ['light', 600],
+    ['dark', 600],
+  ] as const)('draws the frame in the %s mode at %i px without errors', async (theme, width) => {
+    const { page, problems } = await open({ theme, width, path: '/cases' });
+    await expect.poll(() => page.getByRole('button', { name: 'Cases, 2 items' }).count()).toBe(width < 1100 ? 0 : 1);
+    await page.waitForTimeout(1000);
+    const dir = process.env.FRAME_SHOTS_DIR;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: `${dir}/frame-${theme}-${width}.png` });
+      if (width < 1100) {
+        await button(page, 'Open the menu').click();
+        await page.waitForTimeout(900);
+        await page.screenshot({ path: `${dir}/frame-drawer-${theme}-${width}.png` });
+      } else {
+        await button(page, 'Open search').click();
+        await page.getByRole('searchbox', { name: 'Search your workspace' }).fill('a');
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: `${dir}/frame-search-${theme}-${width}.png` });
+      }
+    }
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});

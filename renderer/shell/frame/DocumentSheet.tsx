@@ -1,0 +1,97 @@
+// One page of the app's own web site inside the window: a legal document or the advocacy page,
+// in a sandboxed frame on a sheet. A link the page wants opened goes to the system browser, and
+// only when the page's own origin asks.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ACTION_SHEET_Z, Button, DiamondLoader, OverlayLayer, systemFontFamily, useStableViewportHeight, useThemeColors } from '../../../shared-ui';
+
+const SHEET_TOP_GAP = 12;
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { flex: 1, minWidth: 0, fontFamily: systemFontFamily, fontSize: 16, fontWeight: '700' },
+  body: { flex: 1, minHeight: 0, position: 'relative' },
+  loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** The message an embedded page posts to have a link opened outside the app. */
+export function readEmbedOpenExternalUrl(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if (type !== 'corvena:open-external' || typeof url !== 'string') return null;
+  return /^https?:\/\//i.test(url) ? url : null;
+}
+
+export type DocumentSheetProps = Readonly<{
+  visible: boolean;
+  url: string | null;
+  title: string;
+  onClose: () => void;
+  topInset?: number;
+  onOpenExternalUrl?: (url: string) => void;
+}>;
+
+export function DocumentSheet({ visible, url, title, onClose, topInset = 0, onOpenExternalUrl }: DocumentSheetProps) {
+  const themed = useThemeColors();
+  const height = useStableViewportHeight();
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!visible || !url || !onOpenExternalUrl) return;
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return;
+    }
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== origin) return;
+      const target = readEmbedOpenExternalUrl(event.data);
+      if (target) onOpenExternalUrl(target);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [visible, url, onOpenExternalUrl]);
+
+  return (
+    <OverlayLayer
+      visible={visible}
+      z={ACTION_SHEET_Z}
+      presentation="sheet"
+      label={title}
+      onDismiss={onClose}
+      panelMaxWidth={960}
+      panelStyle={{ height: Math.max(0, height - topInset - SHEET_TOP_GAP), backgroundColor: themed.bg.primary, overflow: 'hidden' }}
+      testID="document-sheet"
+    >
+      {() => (
+        <>
+          <View style={[styles.head, { borderBottomColor: themed.border }]}>
+            <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: themed.palette.ink }]}>
+              {title}
+            </Text>
+            <Button label="Close" variant="secondary" onPress={onClose} />
+          </View>
+          <View style={styles.body}>
+            {url ? (
+              <iframe
+                key={url}
+                title={title}
+                src={url}
+                sandbox="allow-scripts allow-same-origin allow-forms"
+                referrerPolicy="no-referrer"
+                onLoad={() => setLoadedUrl(url)}
+                style={{ border: 0, width: '100%', height: '100%', backgroundColor: themed.bg.primary }}
+              />
+            ) : null}
+            {url && loadedUrl !== url ? (
+              <View style={styles.loader} pointerEvents="none">
+                <DiamondLoader size="md" />
+              </View>
+            ) : null}
+          </View>
+        </>
+      )}
+    </OverlayLayer>
+  );
+}

@@ -1,0 +1,320 @@
+// The one row of chrome above the content column: menu, history, brand, the page's title, the save
+// status, search, the timer, notifications, Get help and the light and dark switch.
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { Animated, Easing, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, type TextInputInstance, View, type ViewStyle } from 'react-native';
+import {
+  BRAND_NAME,
+  CorvenaLogo,
+  EdgeFade,
+  Icon,
+  type IconName,
+  InlineSpinner,
+  systemFontFamily,
+  Tappable,
+  textFieldStateStyle,
+  Tooltip,
+  TooltipBoundary,
+  useHorizontalDragScroll,
+  useReducedMotion,
+  useScrollEdges,
+  useTextFieldState,
+  useThemeColors,
+} from '../../../shared-ui';
+import { useIsAnyLoading, useRecentlySaved } from '../../data';
+import { type PageTitle, ThemedBrandWordmark, TourAnchor } from '../../framework';
+import { PageTitleLabel } from './PageTitleLabel';
+import { SHELL_SEARCH_PLACEHOLDER } from './searchRules';
+import { PHONE_NAME_MIN_WIDTH, PHONE_STACK_NAME_MIN_WIDTH, type ShellLayout, TOP_BAR_BUTTON, TOP_BAR_OVERFLOW_TOLERANCE, topBarGutterFor, topBarHeightFor } from './shellLayout';
+import { badgeCount, bellLabel } from './shellTexts';
+
+/** Width of the open inline search field, px. */
+export const SEARCH_FIELD_OPEN_WIDTH = 280;
+export const SEARCH_FIELD_MS = 220;
+const TITLE_MAX_WIDTH = 360;
+
+const drag = { WebkitAppRegion: 'drag' } as ViewStyle;
+export const NO_DRAG = { WebkitAppRegion: 'no-drag' } as ViewStyle;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, flexShrink: 0, zIndex: 5 },
+  cluster: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
+  title: { flexShrink: 1, minWidth: 0, maxWidth: TITLE_MAX_WIDTH, marginLeft: 12, pointerEvents: 'none' },
+  trackBox: { flex: 1, minWidth: 0, position: 'relative' },
+  track: { flexGrow: 1 },
+  trackContent: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spacer: { flexGrow: 1 },
+  control: { width: TOP_BAR_BUTTON, height: TOP_BAR_BUTTON, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.35, cursor: 'not-allowed' },
+  status: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
+  search: { height: TOP_BAR_BUTTON, borderRadius: 9, borderWidth: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  searchInput: { flex: 1, minWidth: 0, height: 40, fontSize: 14, padding: 0, paddingRight: 10, fontFamily: systemFontFamily, outlineStyle: 'none' } as ViewStyle,
+  badge: { position: 'absolute', top: 4, right: 4, minWidth: 16, height: 16, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  badgeText: { fontFamily: systemFontFamily, fontSize: 10, fontWeight: '800' },
+  srOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
+
+function BarButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  slop = 8,
+  selected,
+  expanded,
+  pressRef,
+  children,
+}: {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  slop?: number | { top: number; bottom: number; left: number; right: number };
+  selected?: boolean;
+  expanded?: boolean;
+  pressRef?: RefObject<HTMLElement | null>;
+  children?: ReactNode;
+}) {
+  const themed = useThemeColors();
+  return (
+    <Tooltip label={label}>
+      <Tappable
+        ref={pressRef as never}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, selected, expanded }}
+        aria-disabled={disabled || undefined}
+        aria-expanded={expanded}
+        aria-pressed={selected}
+        disabled={disabled}
+        onPress={onPress}
+        hitSlop={slop}
+        disablePressFeedback
+        style={[styles.control, NO_DRAG, disabled ? styles.disabled : null]}
+        hoveredStyle={disabled ? undefined : { backgroundColor: themed.surface.hover }}
+        pressedStyle={disabled ? undefined : { backgroundColor: themed.surface.pressed }}
+      >
+        <Icon name={icon} size="md" color={themed.palette.ink} strokeWidth={1.75} />
+        {children}
+      </Tappable>
+    </Tooltip>
+  );
+}
+
+function SaveStatus() {
+  const themed = useThemeColors();
+  const loading = useIsAnyLoading();
+  const saved = useRecentlySaved();
+  return (
+    <View style={styles.status} aria-live="polite">
+      {loading ? (
+        <InlineSpinner />
+      ) : saved ? (
+        <>
+          <Icon name="check" size={18} color={themed.palette.accent} strokeWidth={2.25} />
+          <Text style={styles.srOnly}>All changes saved</Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export type TopBarSearch = Readonly<{
+  /** The inline field's form (window width at least 1100); else the press opens the sheet. */
+  inline: boolean;
+  open: boolean;
+  query: string;
+  onPress: () => void;
+  onQueryChange: (query: string) => void;
+}>;
+
+export type TopBarProps = Readonly<{
+  layout: ShellLayout;
+  width: number;
+  pinned: boolean;
+  startInset: number;
+  atTabRoot: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  onMenuPress: () => void;
+  onPhoneBack: () => void;
+  onBack: () => void;
+  onForward?: () => void;
+  onBrandPress?: () => void;
+  title: PageTitle | null;
+  search: TopBarSearch;
+  bell: Readonly<{ unread: number; open: boolean; onPress: () => void; ref: RefObject<HTMLElement | null> }> | null;
+  onGetHelpPress?: () => void;
+  timerChip?: ReactNode;
+  isDark: boolean;
+  onToggleTheme: () => void;
+  /** The bar's free room belongs to the window-drag region. */
+  draggable: boolean;
+  trackRef: RefObject<ScrollViewInstance | null>;
+}>;
+
+function InlineSearch({ search }: { search: TopBarSearch }) {
+  const themed = useThemeColors();
+  const reduced = useReducedMotion();
+  const input = useRef<TextInputInstance | null>(null);
+  const width = useRef(new Animated.Value(search.open ? SEARCH_FIELD_OPEN_WIDTH : TOP_BAR_BUTTON)).current;
+  const field = useTextFieldState();
+
+  useEffect(() => {
+    const slide = Animated.timing(width, {
+      toValue: search.open ? SEARCH_FIELD_OPEN_WIDTH : TOP_BAR_BUTTON,
+      duration: reduced ? 0 : SEARCH_FIELD_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start(({ finished }) => {
+      if (finished && search.open) input.current?.focus();
+    });
+    return () => slide.stop();
+  }, [search.open, width, reduced]);
+
+  const frame = search.open
+    ? [{ backgroundColor: themed.surface.field }, textFieldStateStyle({ themed, hovered: field.hovered, focused: field.focused })]
+    : [{ backgroundColor: 'transparent', borderColor: 'transparent' }];
+  return (
+    <TourAnchor id="topbar.search">
+      <Animated.View style={[styles.search, NO_DRAG, { width }, ...frame]} onMouseEnter={field.handlers.onMouseEnter} onMouseLeave={field.handlers.onMouseLeave}>
+        <Tooltip label="Search">
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel={search.open ? 'Close search' : 'Open search'}
+            accessibilityState={{ expanded: search.open }}
+            aria-expanded={search.open}
+            onPress={search.onPress}
+            hitSlop={4}
+            disablePressFeedback
+            style={[styles.control, { width: TOP_BAR_BUTTON - 2, height: TOP_BAR_BUTTON - 2 }]}
+            hoveredStyle={search.open ? undefined : { backgroundColor: themed.surface.hover }}
+          >
+            <Icon name="search" size="md" color={themed.palette.ink} strokeWidth={1.75} />
+          </Tappable>
+        </Tooltip>
+        <TextInput
+          ref={input}
+          value={search.query}
+          onChangeText={search.onQueryChange}
+          editable={search.open}
+          tabIndex={search.open ? 0 : -1}
+          placeholder={SHELL_SEARCH_PLACEHOLDER}
+          placeholderTextColor={themed.text.placeholder}
+          accessibilityLabel="Search your workspace"
+          role="searchbox"
+          autoCapitalize="none"
+          autoCorrect={false}
+          selectTextOnFocus
+          onFocus={field.onFocus}
+          onBlur={field.onBlur}
+          style={[styles.searchInput, { color: themed.palette.ink }]}
+        />
+      </Animated.View>
+    </TourAnchor>
+  );
+}
+
+export function TopBar(props: TopBarProps) {
+  const themed = useThemeColors();
+  const p = themed.palette;
+  const { layout, width, pinned, startInset, search, bell } = props;
+  const gutter = topBarGutterFor(layout, width);
+  const macInset = !pinned && startInset > 0;
+  const phoneBack = layout === 'phone' && !props.atTabRoot;
+  const dragScroll = useHorizontalDragScroll({ mapVerticalWheel: true, tolerance: TOP_BAR_OVERFLOW_TOLERANCE });
+  const edges = useScrollEdges({ threshold: TOP_BAR_OVERFLOW_TOLERANCE });
+  const overflowing = edges.start || edges.end;
+  const { refresh } = dragScroll;
+  useEffect(() => refresh(), [overflowing, refresh]);
+
+  const showWordmark = layout === 'tablet' || (layout === 'phone' && width >= (phoneBack ? PHONE_STACK_NAME_MIN_WIDTH : PHONE_NAME_MIN_WIDTH));
+  const brand =
+    layout === 'desktop' ? null : (
+      <Tappable accessibilityRole="button" accessibilityLabel={`${BRAND_NAME}, return to dashboard`} onPress={props.onBrandPress} disablePressFeedback style={[styles.brand, NO_DRAG]}>
+        <CorvenaLogo size="sm" decorative />
+        {showWordmark ? <ThemedBrandWordmark size="compact" tagline={layout === 'tablet' ? undefined : null} /> : null}
+      </Tappable>
+    );
+
+  return (
+    <View
+      testID="shell-top-bar"
+      role="banner"
+      style={[
+        styles.bar,
+        props.draggable ? drag : NO_DRAG,
+        { height: topBarHeightFor(layout), paddingLeft: macInset ? startInset : gutter, paddingRight: gutter, backgroundColor: p.surface, borderBottomColor: themed.border },
+      ]}
+    >
+      <TooltipBoundary style={styles.cluster}>
+        <TourAnchor id="topbar.menu" slop={8}>
+          <BarButton
+            icon="menu"
+            label={pinned ? 'Hide the menu' : 'Open the menu'}
+            onPress={props.onMenuPress}
+            slop={macInset ? { top: 8, bottom: 8, left: 0, right: 8 } : 8}
+          />
+        </TourAnchor>
+        {phoneBack ? <BarButton icon="arrowLeft" label="Go back" onPress={props.onPhoneBack} /> : null}
+        {brand}
+        {layout !== 'phone' ? (
+          <>
+            <BarButton icon="arrowLeft" label="Go back" onPress={props.onBack} disabled={!props.canGoBack} />
+            <BarButton icon="arrowRight" label="Go forward" onPress={props.onForward} disabled={!props.canGoForward} />
+          </>
+        ) : null}
+      </TooltipBoundary>
+      {props.title ? (
+        <View style={styles.title}>
+          <PageTitleLabel title={props.title} />
+        </View>
+      ) : (
+        <PageTitleLabel title={null} />
+      )}
+      <View style={[styles.trackBox, overflowing ? NO_DRAG : null]}>
+        <TooltipBoundary style={styles.track}>
+          <ScrollView
+            ref={(instance: ScrollViewInstance | null) => {
+              (props.trackRef as { current: ScrollViewInstance | null }).current = instance;
+              dragScroll.attach(instance as never);
+            }}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.track}
+            contentContainerStyle={styles.trackContent}
+            {...edges.scrollProps}
+          >
+            <View style={styles.spacer} />
+            {layout !== 'phone' ? <SaveStatus /> : null}
+            {search.inline ? (
+              <InlineSearch search={search} />
+            ) : (
+              <TourAnchor id="topbar.search">
+                <BarButton icon="search" label="Open search" onPress={search.onPress} slop={4} />
+              </TourAnchor>
+            )}
+            {props.timerChip}
+            {bell ? (
+              <BarButton icon="bell" label={bellLabel(bell.unread)} onPress={bell.onPress} expanded={bell.open} pressRef={bell.ref}>
+                {bell.unread > 0 ? (
+                  <View style={[styles.badge, { backgroundColor: p.accent }]}>
+                    <Text aria-hidden style={[styles.badgeText, { color: p.onAccent }]}>
+                      {badgeCount(bell.unread)}
+                    </Text>
+                  </View>
+                ) : null}
+              </BarButton>
+            ) : null}
+            {layout !== 'phone' && props.onGetHelpPress ? <BarButton icon="help" label="Get help" onPress={props.onGetHelpPress} slop={4} /> : null}
+            <TourAnchor id="topbar.theme" slop={8}>
+              <BarButton icon={props.isDark ? 'sun' : 'moon'} label={props.isDark ? 'Switch to light mode' : 'Switch to dark mode'} onPress={props.onToggleTheme} selected={props.isDark} />
+            </TourAnchor>
+          </ScrollView>
+        </TooltipBoundary>
+        <EdgeFade treatment="blur" color={p.surface} start={edges.start} end={edges.end} />
+      </View>
+    </View>
+  );
+}
