@@ -40,9 +40,11 @@ afterAll(async () => {
 
 type Opened = { page: Page; problems: string[] };
 
-async function open(options: { width?: number; height?: number; theme?: 'light' | 'dark'; path?: string; collapsed?: boolean } = {}): Promise<Opened> {
-  const { width = 1280, height = 860, theme = 'light', path = '/', collapsed = false } = options;
-  const page = await browser.newPage({ viewport: { width, height } });
+type OpenOptions = { width?: number; height?: number; theme?: 'light' | 'dark'; path?: string; collapsed?: boolean; off?: string; reducedMotion?: boolean };
+
+async function open(options: OpenOptions = {}): Promise<Opened> {
+  const { width = 1280, height = 860, theme = 'light', path = '/', collapsed = false, off = '', reducedMotion = false } = options;
+  const page = await browser.newPage({ viewport: { width, height }, reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
@@ -58,6 +60,7 @@ async function open(options: { width?: number; height?: number; theme?: 'light' 
     theme,
     path,
     collapsed: collapsed ? '1' : '0',
+    off,
   });
   await page.goto(`${site.url}?${params}`);
   await page.getByTestId('app-shell').waitFor();
@@ -245,6 +248,83 @@ describe('web pages', () => {
     await button(page, 'Close help').click();
     await page.getByTestId('shell-top-bar').getByRole('button', { name: 'Get help' }).click();
     await page.getByText('Get help from /evidence').waitFor();
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the top bar', () => {
+  it('shows the page title once the heading scrolls away, switches the theme and follows the window across 1100 px', async () => {
+    const { page, problems } = await open();
+    const label = page.getByTestId('page-title-label');
+    expect(await label.count()).toBe(0);
+    // The view layer replaces a scroll view's own scrollTo, so the offset is set directly.
+    await page.getByTestId('sample-page').evaluate((element) => (element.scrollTop = 400));
+    await label.getByText('Tenant appeal').waitFor();
+    expect(await label.getByText('Case · Superior Court').count()).toBe(1);
+    await page.getByTestId('sample-page').evaluate((element) => (element.scrollTop = 0));
+    await expect.poll(() => label.count()).toBe(0);
+
+    await button(page, 'Switch to dark mode').click();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="app-shell"]')!).backgroundColor)).not.toBe('rgb(246, 245, 241)');
+    expect(await button(page, 'Switch to light mode').getAttribute('aria-pressed')).toBe('true');
+
+    // Narrowing with the inline field open closes it and drops its text.
+    await button(page, 'Open search').click();
+    await page.getByRole('searchbox', { name: 'Search your workspace' }).fill('tenant');
+    await page.getByTestId('inline-search-results').waitFor();
+    await page.setViewportSize({ width: 1000, height: 860 });
+    await expect.poll(() => page.getByTestId('inline-search-results').count()).toBe(0);
+    // Widening with the sheet open closes the sheet and keeps its text for the inline field.
+    await button(page, 'Open search').click();
+    const sheet = page.getByTestId('search-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('searchbox', { name: 'Search' }).inputValue()).toBe('');
+    await sheet.getByRole('searchbox', { name: 'Search' }).fill('custody');
+    await page.setViewportSize({ width: 1200, height: 860 });
+    await expect.poll(() => sheet.count()).toBe(0);
+    await button(page, 'Open search').click();
+    expect(await page.getByRole('searchbox', { name: 'Search your workspace' }).inputValue()).toBe('custody');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('opens the inbox under the bell and leaves it for the notifications screen', async () => {
+    const { page, problems } = await open();
+    await button(page, 'Notifications').click();
+    const inbox = page.getByTestId('inbox-panel');
+    await inbox.waitFor();
+    expect(await button(page, 'Notifications').getAttribute('aria-expanded')).toBe('true');
+    await inbox.getByRole('button', { name: 'Open every notification' }).click();
+    await expect.poll(() => inbox.count()).toBe(0);
+    expect(await harness(page, (h) => h.path())).toBe('/notifications');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('drops the bell, shared records and complaints while their areas are off', async () => {
+    const { page, problems } = await open({ off: 'notifications,sharing,complaint_registry,time_tracking' });
+    await page.getByTestId('side-menu').getByRole('button', { name: 'Evidence, 0 items' }).waitFor();
+    expect(await page.getByRole('button', { name: /^Notifications/ }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Shared with me/ }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Complaints' }).count()).toBe(0);
+    await button(page, 'Account menu').click();
+    expect(await page.getByRole('menu', { name: 'Account' }).getByRole('menuitem').allTextContents()).toEqual(['Log out', 'Connections', 'Profile']);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('motion in the side menu', () => {
+  const transformOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).transform);
+
+  it('holds the Get Help pill in place and the "?" at its tilt under reduced motion', async () => {
+    const { page, problems } = await open({ reducedMotion: true });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('get-help-fab').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(await page.getByTestId('get-help-halo').evaluate((element) => getComputedStyle(element).opacity)).toBe('0.3');
+    // rotate(-10deg) as a matrix: cos -10° = 0.984808.
+    expect(await transformOf(page, 'help-wiggle')).toMatch(/^matrix\(0\.98480\d/);
     expect(problems).toEqual([]);
     await page.close();
   });

@@ -1,6 +1,6 @@
 // The current screen's title in the top bar, shown while the screen's own heading is out of view.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Icon, systemFontFamily, useReducedMotion, useThemeColors } from '../../../shared-ui';
 import type { PageTitle } from '../../framework';
 
@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: systemFontFamily, fontSize: 11, lineHeight: 14 },
 });
 
-export function PageTitleLabel({ title }: { title: PageTitle | null }) {
+export function PageTitleLabel({ title, style }: { title: PageTitle | null; style?: StyleProp<ViewStyle> }) {
   const themed = useThemeColors();
   const reduced = useReducedMotion();
   const [shown, setShown] = useState<PageTitle | null>(title);
@@ -46,7 +46,7 @@ export function PageTitleLabel({ title }: { title: PageTitle | null }) {
     <Animated.View
       testID="page-title-label"
       aria-hidden={title === null ? true : undefined}
-      style={[styles.row, { opacity: progress, transform: [{ translateY }] }]}
+      style={[styles.row, style, { opacity: progress, transform: [{ translateY }] }]}
     >
       {shown.iconName ? <Icon name={shown.iconName} size={18} color={themed.palette.muted} strokeWidth={1.75} /> : null}
       <View style={styles.column}>

@@ -185,7 +185,7 @@ export function SideMenu(props: SideMenuProps) {
                     hoveredStyle={{ backgroundColor: withAlpha(p.accent, 0.12) }}
                     pressedStyle={{ backgroundColor: withAlpha(p.accent, 0.2) }}
                   >
-                    <Wiggle baseRotation={HELP_GLYPH_TILT_DEG} amplitude={12} periodMs={3800}>
+                    <Wiggle testID="help-wiggle" baseRotation={HELP_GLYPH_TILT_DEG} amplitude={12} periodMs={3800}>
                       <Icon name="help" size={20} color={p.muted} strokeWidth={1.75} />
                     </Wiggle>
                   </Tappable>

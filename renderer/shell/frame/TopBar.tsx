@@ -38,7 +38,8 @@ export const NO_DRAG = { WebkitAppRegion: 'no-drag' } as ViewStyle;
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, flexShrink: 0, zIndex: 5 },
   cluster: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
-  title: { flexShrink: 1, minWidth: 0, maxWidth: TITLE_MAX_WIDTH, marginLeft: 12, pointerEvents: 'none' },
+  title: { flexShrink: 1, minWidth: 0, maxWidth: TITLE_MAX_WIDTH, pointerEvents: 'none' },
+  titleRoom: { marginLeft: 12 },
   trackBox: { flex: 1, minWidth: 0, position: 'relative' },
   track: { flexGrow: 1 },
   trackContent: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -266,13 +267,9 @@ export function TopBar(props: TopBarProps) {
           </>
         ) : null}
       </TooltipBoundary>
-      {props.title ? (
-        <View style={styles.title}>
-          <PageTitleLabel title={props.title} />
-        </View>
-      ) : (
-        <PageTitleLabel title={null} />
-      )}
+      <View style={styles.title}>
+        <PageTitleLabel title={props.title} style={styles.titleRoom} />
+      </View>
       <View style={[styles.trackBox, overflowing ? NO_DRAG : null]}>
         <TooltipBoundary style={styles.track}>
           <ScrollView

@@ -25,9 +25,10 @@ export type WiggleProps = Readonly<{
   periodMs?: number;
   enabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }>;
 
-export function Wiggle({ children, baseRotation = 0, amplitude = 6, periodMs = 5000, enabled = true, style }: WiggleProps) {
+export function Wiggle({ children, baseRotation = 0, amplitude = 6, periodMs = 5000, enabled = true, style, testID }: WiggleProps) {
   const reduced = useReducedMotion();
   const swing = useRef(new Animated.Value(0)).current;
   const active = enabled && !reduced;
@@ -51,5 +52,9 @@ export function Wiggle({ children, baseRotation = 0, amplitude = 6, periodMs = 5
     inputRange: [-1, 1],
     outputRange: [`${wiggleDegrees(baseRotation, amplitude, -1)}deg`, `${wiggleDegrees(baseRotation, amplitude, 1)}deg`],
   });
-  return <Animated.View style={[style, { transform: [{ rotate }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={testID} style={[style, { transform: [{ rotate }] }]}>
+      {children}
+    </Animated.View>
+  );
 }
