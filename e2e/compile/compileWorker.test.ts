@@ -98,6 +98,9 @@ describe('compile worker in the browser', () => {
   it('supersedes a burst of 20 previews so that only the last one compiles', async () => {
     const { page } = await openPage();
     const h = harness(page);
+    // The worker answers once before the burst, so a slow first load on a busy machine cannot hand
+    // the burst to the page's own compiler.
+    expect(await pdfText(await h.compile(pleading('warm the worker'), 'preview'))).toContain('warm the worker');
     // A one-shot keeps the worker busy while the burst arrives, so every preview but the last waits.
     const [oneshot, burst] = await Promise.all([
       h.compile(pleading('warm up', 40), 'oneshot'),
@@ -106,7 +109,7 @@ describe('compile worker in the browser', () => {
     expect('pdf' in oneshot && oneshot.pdf).toBeTruthy();
     expect(burst.slice(0, 19).map((outcome) => 'pdf' in outcome && outcome.pdf)).toEqual(Array(19).fill(null));
     expect(await pdfText(burst[19])).toContain('Motion to edit 20');
-    expect((await h.stats()).compiles).toBe(2);
+    expect((await h.stats()).compiles).toBe(3);
     await page.close();
   });
 
