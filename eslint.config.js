@@ -23,8 +23,9 @@ const zones = [
   // Nothing below the page entries imports them; the files of one entry import each other.
   { target: OUTSIDE_PAGE_ENTRIES.filter((folder) => folder !== './renderer/index'), from: './renderer/index' },
   { target: OUTSIDE_PAGE_ENTRIES.filter((folder) => folder !== './renderer/timer'), from: './renderer/timer' },
-  // The framework and shell sit below the screens.
-  { target: ['./renderer/framework', './renderer/shell'], from: SCREEN_FOLDERS },
+  // The framework and shell sit below the screens; the shell's signed-out screen and gates are sign-in's.
+  { target: './renderer/framework', from: SCREEN_FOLDERS },
+  { target: './renderer/shell', from: SCREEN_FOLDERS.filter((folder) => folder !== './renderer/auth') },
   // The UI kit, stores and session know nothing of the pages above them or of the host.
   { target: ['./shared-ui', './shared-stores', './shared-auth'], from: ['./renderer', './main', './preload'] },
   // The data layer is below every page; court data and pleading builders are plain TypeScript it may use.

@@ -3338,6 +3338,13 @@ export type Database = {
           isSetofReturn: true
         }
       }
+      email_auth_methods: {
+        Args: {
+          p_email: string
+          p_captcha_token?: string
+        }
+        Returns: Json
+      }
       email_of: {
         Args: {
           p_user_id: string

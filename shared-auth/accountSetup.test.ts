@@ -5,9 +5,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { RunningBackend } from '../backend/server/startBackend';
-import { signUpMember } from '../backend/server/testing/members';
+import { signUpMember, totpCode } from '../backend/server/testing/members';
 import { serviceClient, startTestBackend } from '../backend/server/testing/testBackend';
 import {
+  createStripeCustomer,
   ensureAccountSetup,
   forgetAccountSetup,
   setAccountReadyHandler,
@@ -16,6 +17,8 @@ import {
   startAccountSetupWatcher,
   type ReadyUser,
 } from './accountSetup';
+import { changePassword, CurrentPasswordIncorrectError } from './authServices';
+import { registerEnv } from './config';
 import { createMemoryStorage, createSupabaseClient } from './supabaseClient';
 
 let backend: RunningBackend;
@@ -166,5 +169,91 @@ describe('account set-up', () => {
     expect(errors.mock.calls.some(([line]) => line === 'Error during account setup:')).toBe(true);
     errors.mockRestore();
     vi.mocked(globalThis.fetch).mockImplementation(recordingFetch);
+  });
+});
+
+describe('account set-up racing another run', () => {
+  it('keeps the name and payment customer the other run stored, and writes neither itself', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const user = (await client.auth.getSession()).data.session!.user;
+    // The other run: the server made the customer and, with it, the row under the chosen name.
+    const { id: customerId } = await createStripeCustomer('Chosen Name');
+    sent.length = 0;
+    let hidden = false;
+    // This run read the table just before that row arrived.
+    vi.mocked(globalThis.fetch).mockImplementation((input, init) => {
+      const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+      if (!hidden && (init?.method ?? 'GET') === 'GET' && url.pathname === '/rest/v1/account') {
+        hidden = true;
+        sent.push(`GET ${url.pathname}`);
+        return Promise.resolve(new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }));
+      }
+      return recordingFetch(input, init);
+    });
+    await ensureAccountSetup(user);
+    vi.mocked(globalThis.fetch).mockImplementation(recordingFetch);
+    expect(await accountOf(member.id)).toMatchObject({ display_name: 'Chosen Name', stripe_customer_id: customerId });
+    expect(sent.filter((line) => line.startsWith('PATCH') || line.startsWith('POST /graphql'))).toEqual([]);
+    expect(ready).toEqual([{ id: member.id, email: member.email }]);
+  });
+
+  it('leaves the payment customer to the server: a member cannot point the row at another customer', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const user = (await client.auth.getSession()).data.session!.user;
+    await ensureAccountSetup(user);
+    const { error } = await client.from('account').update({ stripe_customer_id: 'cus_someone_else' }).eq('user_id', member.id);
+    expect(error).toMatchObject({ code: '42501' });
+    expect((await accountOf(member.id))?.stripe_customer_id).toMatch(/^cus_/);
+    expect(sent.filter((line) => /^(POST|PATCH) \/rest\/v1\/account/.test(line) && line.includes('stripe'))).toEqual([]);
+  });
+});
+
+describe('changePassword', () => {
+  beforeAll(() => registerEnv({ supabaseUrl: backend.url, supabaseAnonKey: backend.anonKey }));
+
+  it('refuses a wrong current password with its own error and changes nothing', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    await expect(changePassword(member.email, 'not it', 'Another1pass')).rejects.toMatchObject({
+      name: 'CurrentPasswordIncorrectError',
+      code: 'incorrect_current_password',
+      message: 'The current password is incorrect.',
+    });
+    await client.auth.signOut({ scope: 'local' });
+    await expect(signInWithPassword(member.email, member.password)).resolves.toBeUndefined();
+  });
+
+  it('checks the current password without touching the page’s session, which keeps its second factor', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const { data: enrolled } = await client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+    await client.auth.mfa.challengeAndVerify({ factorId: enrolled!.id, code: totpCode(enrolled!.totp.secret) });
+    const before = (await client.auth.getSession()).data.session!;
+    const events: string[] = [];
+    const { data: watch } = client.auth.onAuthStateChange((event) => events.push(event));
+    await changePassword(member.email, member.password, 'Another1pass');
+    watch.subscription.unsubscribe();
+    const after = (await client.auth.getSession()).data.session!;
+    expect(after.access_token).toBe(before.access_token);
+    expect((await client.auth.mfa.getAuthenticatorAssuranceLevel()).data?.currentLevel).toBe('aal2');
+    expect(events.filter((event) => event === 'SIGNED_IN')).toEqual([]);
+    await client.auth.signOut({ scope: 'local' });
+    await expect(signInWithPassword(member.email, 'Another1pass')).resolves.toBeUndefined();
+  });
+
+  it('passes another refusal of the check on as it came, not as a wrong password', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const settings = backend.context.settings as { humanCheckRequired: boolean };
+    settings.humanCheckRequired = true;
+    try {
+      const refusal = await changePassword(member.email, member.password, 'Another1pass', 'forged').catch((error: unknown) => error);
+      expect(refusal).toMatchObject({ code: 'captcha_failed', status: 400 });
+      expect(refusal).not.toBeInstanceOf(CurrentPasswordIncorrectError);
+    } finally {
+      settings.humanCheckRequired = false;
+    }
   });
 });

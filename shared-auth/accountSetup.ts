@@ -176,49 +176,61 @@ function displayNameOf(user: SetupUser): string {
 
 type AccountRow = Readonly<{ user_id: string; email: string | null; display_name: string | null; stripe_customer_id: string | null }>;
 
+/** What the row lacks that set-up may fill in: only empty fields, never one the member or another run set. */
+function missingFields(row: AccountRow, user: SetupUser): Record<string, string> {
+  const changes: Record<string, string> = {};
+  if (!row.email && user.email) changes.email = user.email;
+  if (!row.display_name) changes.display_name = displayNameOf(user);
+  return changes;
+}
+
 /**
- * One set-up run: reads the member's account row, creates it when missing (with a payment
- * customer where the shared API answers) or fills in what it lacks, then tells the handler.
- * Fails on a failed read, or an insert refused for another reason than a concurrent insert.
+ * One set-up run: reads the member's account row, creates it when missing or fills in what it
+ * lacks, has the shared API make the payment customer when the row has none (the server alone
+ * writes its id into the row), then tells the handler. A row made meanwhile by another run or
+ * device keeps every field that run set. Fails on a failed read, or an insert refused for
+ * another reason than a concurrent insert.
  */
 export async function doAccountSetup(user: SetupUser, options: SetupOptions = {}): Promise<void> {
   const client = getSupabaseClient();
   const log = (...parts: unknown[]) => options.debug && console.debug('[account-setup]', ...parts);
   const email = user.email ?? null;
-  const { data: existing, error: readError } = await client.from('account').select(ACCOUNT_COLUMNS).eq('user_id', user.id).maybeSingle<AccountRow>();
-  if (readError) throw readError;
-  const customerId = async () => {
-    try {
-      return (await createStripeCustomer(displayNameOf(user))).id;
-    } catch {
-      return null;
-    }
+  const readRow = async () => {
+    const { data, error } = await client.from('account').select(ACCOUNT_COLUMNS).eq('user_id', user.id).maybeSingle<AccountRow>();
+    if (error) throw error;
+    return data;
   };
+  let row = await readRow();
 
-  if (!existing) {
+  if (!row) {
     log('creating the account row');
-    const stripeCustomerId = await customerId();
-    const row = { user_id: user.id, email, display_name: displayNameOf(user), created_at: new Date().toISOString(), stripe_customer_id: stripeCustomerId };
-    const { error } = await client.from('account').insert(row);
+    const created = { user_id: user.id, email, display_name: displayNameOf(user), stripe_customer_id: null };
+    const { error } = await client.from('account').insert({ user_id: created.user_id, email, display_name: created.display_name });
     if (error && error.code !== DUPLICATE_KEY) throw error;
     if (error) {
-      log('the row arrived meanwhile; filling it in');
-      const changes = { email, display_name: row.display_name, ...(stripeCustomerId ? { stripe_customer_id: stripeCustomerId } : {}) };
-      const { error: updateError } = await client.from('account').update(changes).eq('user_id', user.id);
-      if (updateError) console.error('Error updating the account row:', updateError);
+      // Another run or device made the row meanwhile: what it set stays, only gaps are filled.
+      log('Account already exists (23505), updating missing fields');
+      row = await readRow();
+    } else {
+      row = created;
     }
-  } else {
-    const changes: Record<string, string> = {};
-    if (!existing.email && email) changes.email = email;
-    if (!existing.display_name) changes.display_name = displayNameOf(user);
-    if (!existing.stripe_customer_id) {
-      const stripeCustomerId = await customerId();
-      if (stripeCustomerId) changes.stripe_customer_id = stripeCustomerId;
-    }
+  }
+  if (row) {
+    const changes = missingFields(row, user);
     if (Object.keys(changes).length > 0) {
       log('filling in', Object.keys(changes));
-      const { error } = await client.from('account').update(changes).eq('user_id', user.id);
-      if (error) console.error('Error updating the account row:', error);
+      // Only while still empty, so a name set meanwhile stays.
+      let update = client.from('account').update(changes).eq('user_id', user.id);
+      if (changes.display_name) update = update.is('display_name', null);
+      const { error } = await update;
+      if (error) console.error('Error updating account:', error);
+    }
+    if (!row.stripe_customer_id) {
+      try {
+        await createStripeCustomer(typeof user.user_metadata?.full_name === 'string' && user.user_metadata.full_name.trim() !== '' ? user.user_metadata.full_name : null);
+      } catch {
+        // Reported where it failed; the next set-up run asks again.
+      }
     }
   }
   notifyAccountReady({ id: user.id, email });

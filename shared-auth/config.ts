@@ -8,6 +8,13 @@ export type AppConfig = Readonly<{
   apiUrl: string;
   webBaseUrl: string;
   sentryDsn: string;
+  /** The human-check widget's site key and script address, for pages that draw the widget in place. */
+  turnstileSiteKey: string;
+  turnstileScriptUrl: string;
+  /** The maker's help address, shown where a member is stuck (the second-factor screen). */
+  supportEmail: string;
+  /** Google's OpenID Connect user-info endpoint, read for the picture after Google sign-in. */
+  googleUserInfoUrl: string;
 }>;
 export type ConfigKey = keyof AppConfig;
 
@@ -19,6 +26,10 @@ export const CONFIG_DISPLAY_NAMES: Readonly<Record<ConfigKey, string>> = {
   apiUrl: 'API_URL',
   webBaseUrl: 'WEB_BASE_URL',
   sentryDsn: 'SENTRY_DSN',
+  turnstileSiteKey: 'TURNSTILE_SITE_KEY',
+  turnstileScriptUrl: 'TURNSTILE_SCRIPT_URL',
+  supportEmail: 'SUPPORT_EMAIL',
+  googleUserInfoUrl: 'GOOGLE_USERINFO_URL',
 };
 
 /** The settings without which a page cannot reach its backend, in the order they are checked. */

@@ -75,3 +75,18 @@ export {
   type SetupOptions,
   type SetupUser,
 } from './accountSetup';
+export {
+  backfillGoogleAvatar,
+  changePassword,
+  CurrentPasswordIncorrectError,
+  ensurePostLoginAccountSetup,
+  lookupEmailAuthMethods,
+  NO_ACCOUNT,
+  requestPasswordReset,
+  signInWithGoogleInApp,
+  signUpWithPassword,
+  signUpWithPasswordAndSetup,
+  type EmailAuthMethods,
+  type OAuthTransport,
+  type SignInOptions,
+} from './authServices';

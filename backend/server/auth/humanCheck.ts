@@ -50,3 +50,27 @@ export async function requireHumanCheck(context: BackendContext, body: Readonly<
     throw authError(400, 'captcha_failed', 'captcha protection: request disallowed (the human check was not passed or was used already)');
   }
 }
+
+/** How many address lookups one passed check answers; the sign-in after them still has its one use. */
+export const MAX_LOOKUPS_PER_CHECK = 5;
+const lookupsByCheck = new WeakMap<BackendContext, Map<string, { count: number; lapsesAt: number }>>();
+
+/**
+ * Whether an address lookup may be answered: always when the backend requires no human check,
+ * else only with a valid check token that is neither used by a sign-in yet nor spent on its
+ * lookups. The token stays good for the one auth request it is meant for.
+ */
+export async function humanCheckAllowsLookup(context: BackendContext, token: unknown): Promise<boolean> {
+  if (!context.settings.humanCheckRequired) return true;
+  const id = typeof token === 'string' && token !== '' ? await checkIdOf(context, token) : null;
+  const now = Date.now();
+  const lookups = lookupsByCheck.get(context) ?? new Map<string, { count: number; lapsesAt: number }>();
+  lookupsByCheck.set(context, lookups);
+  for (const [checkId, entry] of lookups) if (entry.lapsesAt <= now) lookups.delete(checkId);
+  const used = id !== null && (usedChecks.get(context)?.has(id) ?? false);
+  const entry = id === null ? null : (lookups.get(id) ?? { count: 0, lapsesAt: now + HUMAN_CHECK_TOKEN_LIFETIME_S * 1000 });
+  if (id === null || used || entry === null || entry.count >= MAX_LOOKUPS_PER_CHECK) return false;
+  entry.count += 1;
+  lookups.set(id, entry);
+  return true;
+}

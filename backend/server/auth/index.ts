@@ -12,7 +12,8 @@ import { SIGN_UP_AND_TOKEN_ROUTES } from './signUpAndTokens';
 import { refusalOf } from './transactions';
 
 export { passesSecondFactor, requireSecondFactor, SECOND_FACTOR_REQUIRED } from './assurance';
-export { issueHumanCheckToken } from './humanCheck';
+export { humanCheckAllowsLookup, issueHumanCheckToken } from './humanCheck';
+export { takeLookupBudget } from './rateLimits';
 export { createHandoffToken } from './links';
 export { enqueueEmail, type OutboxMessage } from './outbox';
 

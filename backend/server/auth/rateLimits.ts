@@ -45,3 +45,15 @@ export function limitEmailRequest(context: BackendContext, req: IncomingMessage,
     throw authError(429, 'over_email_send_rate_limit', 'Too many e-mails were asked for this address. Wait a few minutes, then try again.');
   }
 }
+
+/** Address lookups one client may make within the window: a member retyping an address a few times. */
+export const MAX_LOOKUPS_PER_CLIENT = 30;
+/** Lookups of one address within the window, from anywhere. */
+export const MAX_LOOKUPS_PER_ADDRESS = 10;
+
+/** Takes one lookup from the budgets of the client and of the address; false once either is spent. */
+export function takeLookupBudget(context: BackendContext, req: IncomingMessage, address: string): boolean {
+  const now = Date.now();
+  const client = req.socket.remoteAddress ?? 'unknown';
+  return take(context, `lookup-client:${client}`, MAX_LOOKUPS_PER_CLIENT, now) && take(context, `lookup-address:${address}`, MAX_LOOKUPS_PER_ADDRESS, now);
+}

@@ -1,5 +1,7 @@
 import type { Transaction } from '@electric-sql/pglite';
 import { applyMotionDocumentStyleProcedure } from './applyMotionDocumentStyle';
+import { emailAuthMethods } from './emailAuthMethods';
+import type { ProcedureCall } from './procedureCall';
 import { acceptPleadingSuggestion, pleadingSuggestions, restorePleadingVersion, suggestPleadingChange } from './pleadingReview';
 
 export { ProcedureError } from './procedureError';
@@ -9,7 +11,8 @@ export { ProcedureError } from './procedureError';
  * pleading generator's own (a stored draft is rewritten by the one module pages use too). It runs
  * in the request's transaction as the caller, so row-level security applies as for SQL procedures.
  */
-export type ServerProcedure = (tx: Transaction, args: Readonly<Record<string, unknown>>) => Promise<unknown>;
+export type ServerProcedure = (tx: Transaction, args: Readonly<Record<string, unknown>>, call: ProcedureCall) => Promise<unknown>;
+export type { ProcedureCall } from './procedureCall';
 
 export const SERVER_PROCEDURES: ReadonlyMap<string, ServerProcedure> = new Map([
   ['apply_motion_document_style', applyMotionDocumentStyleProcedure],
@@ -17,6 +20,7 @@ export const SERVER_PROCEDURES: ReadonlyMap<string, ServerProcedure> = new Map([
   ['accept_pleading_suggestion', acceptPleadingSuggestion],
   ['restore_pleading_version', restorePleadingVersion],
   ['pleading_suggestions', pleadingSuggestions],
+  ['email_auth_methods', emailAuthMethods],
 ]);
 
 /** What a server procedure takes and answers, in Postgres type names, for the generated schema type. */
@@ -32,4 +36,5 @@ export const SERVER_PROCEDURE_SIGNATURES: ReadonlyMap<string, ServerProcedureSig
   ['accept_pleading_suggestion', { args: [['p_suggestion_id', 'uuid']], returns: 'jsonb' }],
   ['restore_pleading_version', { args: [['p_version_id', 'uuid']], returns: 'jsonb' }],
   ['pleading_suggestions', { args: [['p_pleading_id', 'uuid']], returns: 'jsonb' }],
+  ['email_auth_methods', { args: [['p_email', 'text'], ['p_captcha_token', 'text', true]], returns: 'jsonb' }],
 ]);

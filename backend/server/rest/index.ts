@@ -116,7 +116,7 @@ async function answer(req: IncomingMessage, path: string, context: BackendContex
       const args = body === undefined ? {} : body;
       if (typeof args !== 'object' || args === null || Array.isArray(args)) throw parseError('The arguments of a procedure must be a JSON object.');
       try {
-        const result = await context.withClaims(claims, (tx) => serverProcedure(tx, args as Record<string, unknown>));
+        const result = await context.withClaims(claims, (tx) => serverProcedure(tx, args as Record<string, unknown>, { context, req }));
         return { status: 200, headers: {}, body: JSON.stringify(result ?? null) };
       } catch (error) {
         throw fromDatabaseError(error, anonymous);

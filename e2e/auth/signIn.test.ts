@@ -1,0 +1,333 @@
+// Sign-in as a member does it: the built sign-in page in the host over headless Chromium, against
+// the embedded backend with the human check required: sign-up confirmed through the outbox link,
+// password sign-in, a wrong password, a reset through the outbox link, the second factor with a
+// generated code, Google through the stand-in consent page in the "system browser", and the
+// human-check widget drawn in place.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server/startBackend';
+import { latestEmail, signUpMember, totpCode } from '../../backend/server/testing/members';
+import { hashPassword } from '../../backend/server/auth/secrets';
+import { serviceClient } from '../../backend/server/testing/testBackend';
+import { startHost, type RunningHost } from '../../main/host';
+import { startPageServer, type PageServer } from '../../main/pageServer';
+import type { ChromiumPlatform } from '../../main/platform/chromium';
+import { launchBrowser } from '../browser';
+import { launchHostPlatform } from '../host/hostPlatform';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const SHOTS = process.env.CORVENA_SCREENSHOTS ?? null;
+
+let dataDir: string;
+let backend: RunningBackend;
+let pages: PageServer;
+let platform: ChromiumPlatform;
+let host: RunningHost;
+let page: Page;
+let systemBrowser: Browser;
+let browserContext: BrowserContext;
+const tabs: Page[] = [];
+const pageErrors: string[] = [];
+
+const settings = () => backend.context.settings as { confirmEmail: boolean; humanCheckRequired: boolean };
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-auth-'));
+  backend = await startBackend({ memory: true }, { port: 0, settings: { humanCheckRequired: true } });
+  const env = {
+    CORVENA_PUBLIC_SUPABASE_URL: backend.url,
+    CORVENA_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+    CORVENA_PUBLIC_API_URL: backend.apiUrl,
+    CORVENA_PUBLIC_WEB_BASE_URL: backend.url,
+    CORVENA_PUBLIC_TURNSTILE_SCRIPT_URL: `${backend.url}/turnstile/v0/api.js`,
+  };
+  Object.assign(process.env, env);
+  const outDir = join(dataDir, 'pages');
+  mkdirSync(outDir);
+  try {
+    await build({ configFile: join(ROOT, 'e2e/auth/vite.config.ts'), build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of Object.keys(env)) delete process.env[key];
+  }
+  pages = await startPageServer(outDir);
+  // The member's own browser, where Google's (stand-in) consent page opens.
+  systemBrowser = await launchBrowser();
+  browserContext = await systemBrowser.newContext();
+  platform = await launchHostPlatform(dataDir, async (url) => {
+    const tab = await browserContext.newPage();
+    tabs.push(tab);
+    await tab.goto(url);
+  });
+  host = await startHost({
+    platform,
+    userDataDir: dataDir,
+    appOrigin: pages.origin,
+    argv: ['node', 'start.ts'],
+    launchCommand: { executable: process.execPath, args: ['start.ts'] },
+    oauthPorts: [],
+    log: { info: () => {}, warn: () => {}, error: () => {} },
+  });
+  page = await platform.pageOf(host.mainWindows!.getMainWindow()!);
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.getByTestId('login').waitFor({ timeout: 30_000 });
+});
+
+afterAll(async () => {
+  host?.stop();
+  platform?.app.quit();
+  await platform?.quitted;
+  await systemBrowser?.close();
+  await pages?.stop();
+  await backend?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+let addresses = 0;
+const freshEmail = (kind: string) => `${kind}-${++addresses}-${Date.now()}@members.test`;
+const step = () => page.getByTestId('auth-flow').getAttribute('data-step');
+const stepIs = (expected: string) => expect.poll(step, { timeout: 15_000 }).toBe(expected);
+const banner = () => page.getByRole('alert').first();
+
+async function shoot(name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+    for (const [label, width] of [['wide', 1280], ['narrow', 480]] as const) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: join(SHOTS, `auth-${name}-${scheme}-${label}.png`), fullPage: true });
+    }
+  }
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'no-preference' });
+}
+
+/** Passes the desktop human check: the host's window shows the backend's check page, which passes on a press. */
+async function passHumanCheck(): Promise<void> {
+  await page.getByRole('button', { name: "Confirm you're human" }).click();
+  const window = await waitFor(() => platform.windows.all().find((w) => w.role === 'human-check'));
+  const check = await platform.pageOf(window);
+  await check.getByRole('button', { name: 'I am a person' }).click();
+  await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
+}
+
+async function agreeToTerms(): Promise<void> {
+  const box = page.getByRole('checkbox', { name: /I am at least 18 years old/ });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click({ position: { x: 12, y: 12 } });
+}
+
+async function continueWith(email: string): Promise<void> {
+  await stepIs('email');
+  await page.getByLabel('Email address').fill(email);
+  await agreeToTerms();
+  await passHumanCheck();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+async function signInWithPassword(email: string, password: string): Promise<void> {
+  await continueWith(email);
+  await stepIs('password');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await passHumanCheck();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+async function signedInAs(email: string): Promise<void> {
+  const shown = async () => {
+    if ((await page.getByTestId('signed-in').count()) > 0) return page.getByTestId('signed-in').textContent();
+    // While signed out, the card's banner says why.
+    return (await banner().count()) > 0 ? `banner: ${await banner().textContent()}` : null;
+  };
+  await expect.poll(shown, { timeout: 20_000 }).toBe(`Signed in as ${email}`);
+}
+
+async function signOut(): Promise<void> {
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByTestId('login').waitFor({ timeout: 15_000 });
+}
+
+/** A member made directly, as the backend's own test helper does; it sends no human check. */
+async function seedMember() {
+  settings().humanCheckRequired = false;
+  try {
+    return await signUpMember(backend);
+  } finally {
+    settings().humanCheckRequired = true;
+  }
+}
+
+/** The path and query the outbox link's first redirect leads to. */
+async function followOutboxLink(email: string): Promise<URL> {
+  const followed = await fetch((await latestEmail(backend, email)).data.action_link, { redirect: 'manual' });
+  return new URL(followed.headers.get('location') ?? '', 'http://unknown.invalid');
+}
+
+describe('signing in', () => {
+  it('creates an account whose address is confirmed through the outbox link, then signs in', async () => {
+    await shoot('email');
+    const email = freshEmail('new');
+    settings().confirmEmail = true;
+    try {
+      await continueWith(email);
+      await stepIs('signup');
+      expect(await page.getByTestId('address-chip').textContent()).toBe(email);
+      await page.getByLabel('Password', { exact: true }).fill('seven77');
+      await page.getByLabel('Confirm password').fill('seven77');
+      await passHumanCheck();
+      await shoot('signup');
+      await page.getByRole('button', { name: 'Create account' }).click();
+      await expect.poll(() => page.getByText('Use at least 8 characters').count()).toBe(1);
+
+      await page.getByLabel('Password', { exact: true }).fill('eight888');
+      await page.getByLabel('Confirm password').fill('eight888');
+      await page.getByRole('button', { name: 'Create account' }).click();
+      await stepIs('check-email');
+      await expect(page.getByText(`We've sent a confirmation link to ${email}. Open it to finish creating your account, then sign in.`).count()).resolves.toBe(1);
+      await shoot('check-email');
+    } finally {
+      settings().confirmEmail = false;
+    }
+    const confirmed = await followOutboxLink(email);
+    expect(confirmed.searchParams.get('error')).toBeNull();
+
+    await page.getByRole('link', { name: '← Back to sign in' }).click();
+    await signInWithPassword(email, 'eight888');
+    await signedInAs(email);
+    // The account row, with the payment customer the server alone wrote.
+    const { data } = await serviceClient(backend).from('account').select('display_name, stripe_customer_id').eq('email', email).single();
+    expect(data).toMatchObject({ display_name: email.split('@')[0], stripe_customer_id: expect.stringMatching(/^cus_/) });
+    await signOut();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('refuses a wrong password with the known sentence, asks for the check again, then signs in', async () => {
+    const member = await seedMember();
+    await signInWithPassword(member.email, 'not the password');
+    await expect.poll(() => banner().textContent()).toBe('Incorrect email or password. Please try again.');
+    expect(await step()).toBe('password');
+    await expect(page.getByRole('button', { name: 'Sign in' }).isDisabled()).resolves.toBe(true);
+    await shoot('password-wrong');
+
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await passHumanCheck();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signedInAs(member.email);
+    await signOut();
+  });
+
+  it('sends a reset link whose outbox address opens the web app’s reset page, and the new password signs in', async () => {
+    const member = await seedMember();
+    await continueWith(member.email);
+    await stepIs('password');
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await stepIs('forgot');
+    expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(member.email);
+    await passHumanCheck();
+    await shoot('forgot');
+    await page.getByRole('button', { name: 'Send reset link' }).click();
+    await stepIs('reset-sent');
+    await shoot('reset-sent');
+    const landing = await followOutboxLink(member.email);
+    expect(`${landing.origin}${landing.pathname}`).toBe(`${backend.url}/reset-password`);
+    // The web app's reset page sets the new password; here the backend's own store stands in for it.
+    const newPassword = 'a fresh password';
+    await backend.context.db.query('update auth.users set encrypted_password = $1 where id = $2', [await hashPassword(newPassword), member.id]);
+
+    await page.getByRole('link', { name: '← Back to sign in' }).click();
+    await signInWithPassword(member.email, newPassword);
+    await signedInAs(member.email);
+    await signOut();
+  });
+
+  it('asks a member with an authenticator for a code after the password, refusing a wrong one', async () => {
+    const member = await seedMember();
+    const { data: enrolled } = await member.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+    await member.client.auth.mfa.challengeAndVerify({ factorId: enrolled!.id, code: totpCode(enrolled!.totp.secret) });
+
+    await signInWithPassword(member.email, member.password);
+    await page.getByTestId('mfa-challenge').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('signed-in').count()).toBe(0);
+    const field = page.getByLabel('Six-digit verification code');
+    await field.fill('12-34');
+    expect(await field.inputValue()).toBe('1234');
+    await page.getByRole('button', { name: 'Verify the code and continue' }).click();
+    await expect.poll(() => page.getByText('Enter the 6-digit code from your authenticator app.').count()).toBe(1);
+    await shoot('totp');
+    await field.fill(totpCode(enrolled!.totp.secret, 20));
+    await page.getByRole('button', { name: 'Verify the code and continue' }).click();
+    await expect.poll(() => page.getByText('That code is not valid. Codes change every 30 seconds, so try the newest one.').count()).toBe(1);
+    expect(await field.inputValue()).toBe('');
+    await field.fill(totpCode(enrolled!.totp.secret));
+    await page.getByRole('button', { name: 'Verify the code and continue' }).click();
+    await signedInAs(member.email);
+    await signOut();
+  });
+
+  it('signs in with Google through the consent page in the system browser', async () => {
+    const email = freshEmail('google');
+    await stepIs('email');
+    await agreeToTerms();
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await stepIs('google');
+    await shoot('google');
+    const tab = await waitFor(() => tabs.at(-1));
+    await tab.getByLabel('E-mail address').fill(email);
+    await tab.getByLabel('Name').fill('Grace Hopper');
+    await tab.getByRole('button', { name: 'Continue' }).click();
+    await signedInAs(email);
+    const { data } = await serviceClient(backend).from('account').select('display_name').eq('email', email).single();
+    expect(data).toEqual({ display_name: 'Grace Hopper' });
+    await signOut();
+  });
+
+  it('ends the browser attempt when the member turns to the password, so finishing it later signs no one in', async () => {
+    const member = await seedMember();
+    const before = tabs.length;
+    await continueWith(member.email);
+    await stepIs('password');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await stepIs('google');
+    const tab = await waitFor(() => (tabs.length > before ? tabs.at(-1) : undefined));
+    await page.getByRole('link', { name: 'Use your password instead' }).click();
+    await stepIs('password');
+
+    await tab.getByLabel('E-mail address').fill(freshEmail('late-google'));
+    await tab.getByRole('button', { name: 'Continue' }).click();
+    await tab.waitForLoadState();
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('signed-in').count()).toBe(0);
+    expect(await step()).toBe('password');
+
+    // Google is offered again at once, and the password still signs in.
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await passHumanCheck();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signedInAs(member.email);
+    await signOut();
+  });
+
+  it('draws the human-check widget in place from its script and hands over the token of a press', async () => {
+    const widget = await browserContext.newPage();
+    await widget.goto(`${pages.origin}/index.html?widget`);
+    const button = widget.getByRole('button', { name: 'I am a person' });
+    await button.click();
+    await expect.poll(() => widget.getByTestId('widget-tokens').textContent()).toBe('token');
+    expect(await widget.locator('script[data-corvena-turnstile]').count()).toBe(1);
+    await widget.close();
+  });
+});
+
+async function waitFor<T>(read: () => T | undefined, timeoutMs = 15_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() - started > timeoutMs) throw new Error('Waited in vain.');
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}

@@ -1,0 +1,22 @@
+// The desktop's human check: the host opens the web app's check page in a window of its own and
+// hands back the token that page produced.
+import type { CorvenaApi } from '../../preload/api';
+import { webOrigin } from './authFlowData';
+import type { HumanCheckConfig } from './AuthFlowV2';
+
+type HumanCheckHost = Pick<CorvenaApi, 'humanCheck'>;
+
+/** The configuration the sign-in card and the password card pass to the human check on the desktop. */
+export function humanCheckConfig(host: HumanCheckHost): HumanCheckConfig {
+  const webBaseUrl = webOrigin();
+  return {
+    webBaseUrl,
+    async requestToken() {
+      const answer = await host.humanCheck.request({ webBaseUrl });
+      if ('token' in answer) return answer.token;
+      if ('error' in answer) throw new Error(answer.error);
+      // The member closed the window, or it timed out.
+      return null;
+    },
+  };
+}

@@ -1,0 +1,123 @@
+// The desktop's signed-out screen: the sign-in card in its page frame, with every callback bound
+// to the auth services, the host's Google sign-in in the system browser and the desktop human
+// check. A successful sign-in changes nothing here: the sign-in gate follows the session and
+// replaces this screen.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
+import {
+  lookupEmailAuthMethods,
+  requestPasswordReset,
+  signInWithGoogleInApp,
+  signInWithPasswordAndSetup,
+  signUpWithPasswordAndSetup,
+} from '../../shared-auth';
+import { selectIsDark, usePreferencesStore } from '../../shared-stores';
+import { AuthFlowV2, authFlowV2Background, humanCheckConfig, OAuthCancelledError, SignInLayout, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
+
+type LoginWindow = Window & { api?: CorvenaApi; corvenaPlatform?: CorvenaPlatform };
+
+function host(): CorvenaApi {
+  const api = (window as LoginWindow).api;
+  if (!api) throw new Error('This page is open outside the app, so it cannot reach the desktop host.');
+  return api;
+}
+
+/** Clearance for the macOS window buttons, which the host draws over the page. */
+export const STOPLIGHT_INSET = (typeof window !== 'undefined' && (window as LoginWindow).corvenaPlatform?.isMac) ? 36 : 0;
+
+/** Where the e-mailed reset link leads: always the web app's page, never this app. */
+export function RESET_PASSWORD_URL(): string {
+  return `${webOrigin()}/reset-password`;
+}
+
+const GOOGLE_HANDOFF_HINT = 'Finish signing in with Google in your browser, then come back here.';
+const EXPIRED_ATTEMPT = 'This sign-in attempt expired. Please try again.';
+
+// The host's one running Google flow, kept for the page's life: a newer attempt's id is never lost to an older attempt's late end.
+let activeGoogleFlowId: string | null = null;
+
+export async function handleGoogleLogin(): Promise<void> {
+  const api = host();
+  const { flowId, redirectUrl } = await api.oauth.begin();
+  activeGoogleFlowId = flowId;
+  const transport = async (url: string): Promise<string> => {
+    const answer = await api.oauth.complete({ flowId, url });
+    // A flow dropped meanwhile (a different account, the password instead) never signs anyone in.
+    if (activeGoogleFlowId !== flowId) throw new OAuthCancelledError();
+    if ('code' in answer) return answer.code;
+    if ('cancelled' in answer) throw new OAuthCancelledError();
+    throw new Error(answer.error);
+  };
+  try {
+    await signInWithGoogleInApp(transport, { redirectUrl, debug: false });
+  } catch (error) {
+    void api.oauth.cancel(flowId).catch(() => {});
+    throw error;
+  } finally {
+    if (activeGoogleFlowId === flowId) activeGoogleFlowId = null;
+  }
+}
+
+export async function handleReopenGoogleTab(): Promise<void> {
+  if (activeGoogleFlowId === null) throw new Error(EXPIRED_ATTEMPT);
+  const answer = await host().oauth.reopen(activeGoogleFlowId);
+  if ('error' in answer) throw new Error(answer.error);
+}
+
+export async function handleCancelGoogleLogin(): Promise<void> {
+  const flowId = activeGoogleFlowId;
+  if (flowId === null) return;
+  activeGoogleFlowId = null;
+  await host().oauth.cancel(flowId);
+}
+
+const handlePasswordLogin = (email: string, password: string, options: PasswordOptions) =>
+  signInWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false });
+
+const handlePasswordSignup = (email: string, password: string, options: PasswordOptions) =>
+  signUpWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false });
+
+const handleRequestPasswordReset = (email: string, options: Readonly<{ captchaToken?: string }>) =>
+  requestPasswordReset(email, RESET_PASSWORD_URL(), options.captchaToken);
+
+// The desktop subscribes no one, whatever the newsletter box says.
+const handleNewsletterOptIn = () => {};
+
+const openInSystemBrowser = (url: string) => void host().openInSystemBrowser(url).catch(() => {});
+
+const styles = StyleSheet.create({
+  frame: { height: '100dvh' as never, overscrollBehavior: 'contain' } as never,
+  content: { flexGrow: 1 },
+});
+
+export function Login() {
+  const isDark = usePreferencesStore(selectIsDark);
+  const [authIntent] = useState<AuthIntent>('signin');
+  const [humanCheck] = useState(() => humanCheckConfig(host()));
+  return (
+    <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark), paddingTop: STOPLIGHT_INSET }]} testID="login">
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.content}>
+        <SignInLayout>
+          <AuthFlowV2
+            lookupAuthMethods={lookupEmailAuthMethods}
+            onPasswordLogin={handlePasswordLogin}
+            onPasswordSignup={handlePasswordSignup}
+            onGoogleLogin={handleGoogleLogin}
+            googleEnabled
+            googleHandoffHint={GOOGLE_HANDOFF_HINT}
+            onReopenGoogleHandoff={handleReopenGoogleTab}
+            onCancelGoogleLogin={handleCancelGoogleLogin}
+            onRequestPasswordReset={handleRequestPasswordReset}
+            humanCheck={humanCheck}
+            onNewsletterOptIn={handleNewsletterOptIn}
+            onOpenExternalUrl={openInSystemBrowser}
+            initialIntent={authIntent}
+            backdrop={false}
+            topInset={0}
+          />
+        </SignInLayout>
+      </ScrollView>
+    </View>
+  );
+}
