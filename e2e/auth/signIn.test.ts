@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server/startBackend';
 import { latestEmail, signUpMember, totpCode } from '../../backend/server/testing/members';
 import { hashPassword } from '../../backend/server/auth/secrets';
@@ -85,6 +85,16 @@ afterAll(async () => {
   await pages?.stop();
   await backend?.stop();
   rmSync(dataDir, { recursive: true, force: true });
+});
+
+// Each test starts on a fresh card, signed out, whatever the one before it left.
+beforeEach(async () => {
+  if ((await page.getByTestId('signed-in').count()) > 0 || (await page.getByTestId('mfa-challenge').count()) > 0) {
+    await page.getByRole('button', { name: /^Sign out/ }).click();
+  }
+  await page.getByTestId('login').waitFor({ timeout: 15_000 });
+  await page.reload();
+  await page.getByTestId('login').waitFor({ timeout: 30_000 });
 });
 
 let addresses = 0;
@@ -199,8 +209,9 @@ describe('signing in', () => {
     await signInWithPassword(email, 'eight888');
     await signedInAs(email);
     // The account row, with the payment customer the server alone wrote.
-    const { data } = await serviceClient(backend).from('account').select('display_name, stripe_customer_id').eq('email', email).single();
-    expect(data).toMatchObject({ display_name: email.split('@')[0], stripe_customer_id: expect.stringMatching(/^cus_/) });
+    const account = async () => (await serviceClient(backend).from('account').select('display_name, stripe_customer_id').eq('email', email).maybeSingle()).data;
+    // Set-up goes on after the app has opened.
+    await expect.poll(account, { timeout: 10_000 }).toMatchObject({ display_name: email.split('@')[0], stripe_customer_id: expect.stringMatching(/^cus_/) });
     await signOut();
     expect(pageErrors).toEqual([]);
   });
@@ -262,7 +273,8 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Verify the code and continue' }).click();
     await expect.poll(() => page.getByText('That code is not valid. Codes change every 30 seconds, so try the newest one.').count()).toBe(1);
     expect(await field.inputValue()).toBe('');
-    await field.fill(totpCode(enrolled!.totp.secret));
+    // The enrolment spent this period's code; the authenticator's next one is taken a step early.
+    await field.fill(totpCode(enrolled!.totp.secret, 1));
     await page.getByRole('button', { name: 'Verify the code and continue' }).click();
     await signedInAs(member.email);
     await signOut();
@@ -280,17 +292,20 @@ describe('signing in', () => {
     await tab.getByLabel('Name').fill('Grace Hopper');
     await tab.getByRole('button', { name: 'Continue' }).click();
     await signedInAs(email);
-    const { data } = await serviceClient(backend).from('account').select('display_name').eq('email', email).single();
-    expect(data).toEqual({ display_name: 'Grace Hopper' });
+    const account = async () => (await serviceClient(backend).from('account').select('display_name').eq('email', email).maybeSingle()).data;
+    await expect.poll(account, { timeout: 10_000 }).toEqual({ display_name: 'Grace Hopper' });
     await signOut();
   });
 
   it('ends the browser attempt when the member turns to the password, so finishing it later signs no one in', async () => {
     const member = await seedMember();
+    // An account with a password and Google: Continue goes straight to Google.
+    await backend.context.db.query(
+      `insert into auth.identities (id, provider_id, user_id, identity_data, provider) values (gen_random_uuid(), $1, $2, $3, 'google')`,
+      [`g-${member.id}`, member.id, { email: member.email, sub: `g-${member.id}` }],
+    );
     const before = tabs.length;
     await continueWith(member.email);
-    await stepIs('password');
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
     await stepIs('google');
     const tab = await waitFor(() => (tabs.length > before ? tabs.at(-1) : undefined));
     await page.getByRole('link', { name: 'Use your password instead' }).click();

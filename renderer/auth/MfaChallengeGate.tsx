@@ -47,6 +47,7 @@ export function rootGateFrameStyleFor(background: string) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   card: { width: '100%', maxWidth: 420, padding: 24, borderRadius: 16, borderWidth: 1, gap: 12 },
   lockup: { alignItems: 'center' },
@@ -115,7 +116,7 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
   const unavailable = factors.isError || (factors.isSuccess && !factor);
   return (
     <View style={[rootGateFrameStyleFor(theme.bg.primary), { paddingTop: topInset }]} testID="mfa-challenge">
-      <KeyboardAvoidingScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAvoidingScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: theme.surface.card, borderColor: theme.border }]}>
           <View style={styles.lockup}>
             <BrandLockup size="sm" />
