@@ -20,7 +20,7 @@ export const signInLayoutStyles = StyleSheet.create({
   asideStacked: { flexGrow: 0, flexBasis: 'auto', maxWidth: '100%', paddingHorizontal: 8 },
   card: { flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: COLUMN_MAX, alignItems: 'center' },
   cardCompact: { flexGrow: 1.5 },
-  cardStacked: { flexBasis: 'auto', maxWidth: '100%' },
+  cardStacked: { flexGrow: 0, flexBasis: 'auto', maxWidth: '100%' },
 });
 
 export const signInAsideStyles = StyleSheet.create({
