@@ -13,25 +13,27 @@ let b: MemberBusiness;
 
 withTwoMembers((world) => ({ backend, a, b } = world), { signedIn: true });
 
-const CURRENT = '2026-08-11';
+// The versions in force that the migrations publish.
+const CURRENT = 'TOS-2026-08-11-v12';
+const CURRENT_ATTESTATION = 'AGE-2026-10-19-v1';
 
 describe('LegalAgreementsRepository', () => {
   it('records an agreement the server fills in, once per version, and finds it by exact version', async () => {
     const member = await memberBusiness(backend, { signedIn: true });
     await member.business.accounts.upsertCurrent({ display_name: 'Grace Hopper' });
     const legal = member.business.legalAgreements;
-    await expect(legal.findForVersion('age_attestation', CURRENT)).resolves.toBeNull();
+    await expect(legal.findForVersion('age_attestation', CURRENT_ATTESTATION)).resolves.toBeNull();
     const sent = vi.spyOn(globalThis, 'fetch');
-    const first = await legal.record({ document: 'age_attestation', surface: 'consent_sheet', platform: 'desktop', expectedVersion: CURRENT, appBuild: '0.1.0' });
+    const first = await legal.record({ document: 'age_attestation', surface: 'consent_sheet', platform: 'desktop', expectedVersion: CURRENT_ATTESTATION, appBuild: '0.1.0' });
     const body = sent.mock.calls.map(([, init]) => String(init?.body ?? '')).find((text) => text.includes('RecordLegalAgreement'))!;
     sent.mockRestore();
     expect(JSON.parse(body).variables).toMatchObject({ document: 'AGE_ATTESTATION', surface: 'CONSENT_SHEET', platform: 'DESKTOP', variant: null });
-    const { rows } = await backend.context.db.query<{ content: string }>("select content from public.legal_document where document = 'age_attestation'");
+    const { rows } = await backend.context.db.query<{ content: string }>("select content from public.legal_document where document = 'age_attestation' and version = public.current_legal_version('age_attestation')");
     expect(first).toMatchObject({
       created: true,
       agreement: {
         document: 'AGE_ATTESTATION',
-        version: CURRENT,
+        version: CURRENT_ATTESTATION,
         fullName: 'Grace Hopper',
         email: member.credentials!.email,
         contentSha256: createHash('sha256').update(rows[0].content).digest('hex'),
@@ -40,7 +42,7 @@ describe('LegalAgreementsRepository', () => {
     });
     const again = await legal.record({ document: 'age_attestation', surface: 'consent_sheet', platform: 'desktop' });
     expect(again).toEqual({ ...first, created: false });
-    const found = await legal.findForVersion('age_attestation', CURRENT);
+    const found = await legal.findForVersion('age_attestation', CURRENT_ATTESTATION);
     expect(found).toMatchObject({ id: first.agreement.id, app_platform: 'desktop', user_agent: expect.any(String), ip_address: expect.stringContaining('127.0.0.1') });
     expect(found).not.toHaveProperty('content');
     await expect(legal.findByIdWithText(first.agreement.id)).resolves.toMatchObject({ content: rows[0].content });

@@ -24,6 +24,9 @@ export function useAgreementForVersion({ userId, document, version, enabled = tr
     queryFn: () => business.legalAgreements.findForVersion(document, version),
     enabled: enabled && !!userId,
     ...ALWAYS_FRESH,
+    // The backend client already retries a failed read three times; more tries on top would
+    // keep the consent gate asking for half a minute before it can say the check failed.
+    retry: false,
   });
 }
 

@@ -240,3 +240,14 @@ export { ClearListButton, listControlsStyles, ListFilters, withFieldValues, type
 export { LIST_FILTER_BAR_PAD, ListFilterBar, TRAILING_GAP, type ListFilterBarProps } from './ListFilterBar';
 export { DEFAULT_COLUMN_WIDTH, RecordTable, RecordTableRow, recordRowLabel, type RecordTableCell, type RecordTableColumn, type RecordTableItem, type RecordTableProps, type RecordTableRowProps } from './RecordTable';
 export { HEAD_TOP, LIST_END_PADDING, ListScreen, type ListScreenFilters, type ListScreenProps, type ListScreenSearch } from './ListScreen';
+
+// The legal consent gate's state, for the gates and tours that wait on it
+export {
+  ATTESTATION,
+  DOCUMENT,
+  LegalConsentGateContext,
+  RECHECK_AFTER_MS,
+  useLegalConsentGate,
+  type LegalConsentGateValue,
+  type LegalConsentState,
+} from './legalConsentGate';
