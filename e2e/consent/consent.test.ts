@@ -274,7 +274,7 @@ describe('a failed check', () => {
           if ((await state(page)) === 'verify-failed') await page.keyboard.press('Enter');
           return state(page);
         },
-        { timeout: 40_000, intervals: [2_000] },
+        { timeout: 40_000, interval: 2_000 },
       )
       .toBe('needs-consent');
     expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Updated Terms of Service');
