@@ -3778,6 +3778,106 @@ export type Database = {
         }
         Returns: string[]
       }
+      my_editable_cases: {
+        Args: never
+        Returns: {
+          attorney_address_line1: string | null
+          attorney_address_line2: string | null
+          attorney_bar_number: string | null
+          attorney_business_name: string | null
+          attorney_city: string | null
+          attorney_email: string | null
+          attorney_name: string | null
+          attorney_phone: string | null
+          attorney_state: string | null
+          attorney_zip: string | null
+          case_number: string | null
+          case_title: string
+          client_id: string | null
+          conservatorship_kind: string | null
+          court_branch: string | null
+          court_city: string | null
+          court_county: string | null
+          court_id: string | null
+          court_level: string | null
+          court_location_id: string | null
+          court_mailing_address: string | null
+          court_state: string | null
+          court_street_address: string | null
+          court_type: string | null
+          court_zip: string | null
+          created_at: string
+          department_name: string | null
+          e_filing_url: string | null
+          id: string
+          is_self_represented: boolean
+          judge_name: string | null
+          jurisdiction: string
+          matter_type: string
+          online_docket_url: string | null
+          other_party_name: string | null
+          other_party_names: string[] | null
+          own_party_id: string | null
+          party_role: string | null
+          party_terminology: string | null
+          petitioner_name: string | null
+          petitioner_names: string[] | null
+          probate_scope: string | null
+          probate_subtype: string | null
+          respondent_attorney_address_line1: string | null
+          respondent_attorney_address_line2: string | null
+          respondent_attorney_bar_number: string | null
+          respondent_attorney_business_name: string | null
+          respondent_attorney_city: string | null
+          respondent_attorney_email: string | null
+          respondent_attorney_name: string | null
+          respondent_attorney_phone: string | null
+          respondent_attorney_state: string | null
+          respondent_attorney_zip: string | null
+          respondent_name: string | null
+          respondent_names: string[] | null
+          respondent_self_represented: boolean
+          room_name: string | null
+          special_court_designation: string | null
+          status: string
+          updated_at: string
+          updated_by: string | null
+          user_id: string
+          virtual_appearance_url: string | null
+        }[]
+        SetofOptions: {
+          from: "*"
+          to: "cases"
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
+      my_editable_motions: {
+        Args: never
+        Returns: {
+          case_id: string
+          created_at: string
+          description: string | null
+          document_style: Json | null
+          exhibit_designation: string | null
+          exhibit_style: Json | null
+          id: string
+          packet_numbering: Json | null
+          packet_order: Json | null
+          status: string
+          title: string
+          type: string
+          updated_at: string
+          updated_by: string | null
+          user_id: string
+        }[]
+        SetofOptions: {
+          from: "*"
+          to: "motions"
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       my_editable_shared_case_ids: {
         Args: never
         Returns: string[]

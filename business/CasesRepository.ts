@@ -46,6 +46,13 @@ export class CasesRepository extends Repository<'cases'> {
     return new CaseQuery(this.ctx).byOwnership('all', this.currentUserId()).orderBy('updated_at', 'desc');
   }
 
+  /** Every case the caller may add records under: their own and those shared with them to edit. */
+  async listEditable(): Promise<CaseRow[]> {
+    const { data, error, status } = await this.supabase.rpc('my_editable_cases');
+    if (error) this.throwAs(error, 'cases.listEditable', status);
+    return data ?? [];
+  }
+
   /** Cases with their motions, optionally scoped to a user. */
   listWithMotions(userId?: string): CaseWithMotionsQuery {
     return new CaseWithMotionsQuery(this.ctx, userId);

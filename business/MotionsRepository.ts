@@ -90,6 +90,13 @@ export class MotionsRepository extends Repository<'motions'> {
     return this.updateRow(id, changes, 'motions.update');
   }
 
+  /** Every motion the caller may add records under: those of cases they may edit, and motions shared with them to edit. */
+  async listEditable(): Promise<MotionRow[]> {
+    const { data, error, status } = await this.supabase.rpc('my_editable_motions');
+    if (error) this.throwAs(error, 'motions.listEditable', status);
+    return data ?? [];
+  }
+
   /** Saves the motion's style and applies it to its pleadings; answers how many pleadings changed. */
   async applyDocumentStyle(id: string, style: unknown): Promise<number> {
     // The server reads the style and refuses what is not one.

@@ -57,6 +57,7 @@ export const businessKeys = Object.freeze({
     all: cases.all,
     byUser: (userId: string) => cases.by({ userId }),
     visible: (userId: string) => cases.read('visible', { userId }),
+    editable: (userId: string) => cases.read('editable', { userId }),
     byId: cases.id,
     byIdWithMotions: (id: string): BusinessKey => ['cases', id, 'with-motions'],
     byEvidence: (evidenceId: string) => cases.by({ evidenceId }),
@@ -70,6 +71,7 @@ export const businessKeys = Object.freeze({
   motions: {
     all: motions.all,
     byUser: (userId: string) => motions.by({ userId }),
+    editable: (userId: string) => motions.read('editable', { userId }),
     byCase: (caseId: string) => motions.by({ caseId }),
     byPleading: (pleadingId: string) => motions.by({ pleadingId }),
     byEvidence: (evidenceId: string) => motions.by({ evidenceId }),

@@ -31,6 +31,16 @@ export function useVisibleCases({ userId, enabled = true }: UserListParams) {
   });
 }
 
+/** Every case the member may add records under, shared ones included: what case pickers offer. */
+export function useEditableCases({ userId, enabled = true }: UserListParams) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.cases.editable(userId ?? ''),
+    queryFn: () => business.cases.listEditable(),
+    enabled: enabled && !!userId,
+  });
+}
+
 /** One case, or null when there is none; runs only with an id. */
 export function useCase(id: string | null | undefined) {
   const business = useBusiness();

@@ -32,6 +32,16 @@ export function useMotions(params: OwnOrCaseParams) {
   });
 }
 
+/** Every motion the member may add records under, shared ones included: what motion pickers offer. */
+export function useEditableMotions({ userId, enabled = true }: Readonly<{ userId: string | null | undefined; enabled?: boolean }>) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.motions.editable(userId ?? ''),
+    queryFn: () => business.motions.listEditable(),
+    enabled: enabled && !!userId,
+  });
+}
+
 export function useMotionsInfinite(params: PagedListParams): PagedList<MotionRow> {
   const business = useBusiness();
   return useRecordPages({ keys: businessKeys.motions, repository: business.motions, takesCase: true }, params);
