@@ -1,0 +1,93 @@
+// The row kinds of the case details form: a text field, a dropdown and a web link, each reporting
+// only a committed, different value and passing the caller's save result back to its field.
+import type { TextInputProps } from 'react-native';
+import { normalizeWebUrl, webUrlError, type Option } from '../../business/domain';
+import { EditableDropdown, EditableRow, EditableText, type SelectOption } from '../../shared-ui';
+
+type TextRowProps = Readonly<{
+  label: string;
+  value: string;
+  onCommit: (next: string) => unknown;
+  disabled: boolean;
+  placeholder?: string;
+  required?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  validate?: (text: string) => string | null;
+  onDraftChange?: (draft: string | null) => void;
+  testID?: string;
+}>;
+
+/** A text field that reports its trimmed text when editing ends, "" when emptied. */
+export function TextRow({ label, value, onCommit, disabled, placeholder, required, keyboardType, validate, onDraftChange, testID }: TextRowProps) {
+  return (
+    <EditableRow label={label} required={required}>
+      <EditableText
+        value={value}
+        placeholder={placeholder}
+        disabled={disabled}
+        keyboardType={keyboardType}
+        validate={validate}
+        onDraftChange={onDraftChange}
+        onSave={(next) => onCommit(next?.trim() ?? '')}
+        testID={testID}
+      />
+    </EditableRow>
+  );
+}
+
+const SECURE_PLACEHOLDER = 'https://…';
+
+/** A web link field: refuses what is not a web link, saves the link with its scheme, "" when emptied. */
+export function LinkRow({ label, value, onCommit, disabled }: Readonly<{ label: string; value: string; onCommit: (next: string) => unknown; disabled: boolean }>) {
+  return (
+    <TextRow
+      label={label}
+      value={value}
+      disabled={disabled}
+      placeholder={SECURE_PLACEHOLDER}
+      keyboardType="url"
+      validate={(typed) => webUrlError(typed) ?? null}
+      onCommit={(next) => onCommit(next === '' ? '' : (normalizeWebUrl(next) ?? next))}
+    />
+  );
+}
+
+type ChoiceRowProps = Readonly<{
+  label: string;
+  value: string | null;
+  options: readonly (Option | SelectOption)[];
+  /** Told the chosen value, or null when cleared. */
+  onChoose: (next: string | null) => unknown;
+  disabled: boolean;
+  placeholder: string;
+  searchable?: boolean;
+  clearable?: boolean;
+  required?: boolean;
+  testID?: string;
+}>;
+
+/** A dropdown row; not searchable and not clearable unless asked. */
+export function ChoiceRow({ label, value, options, onChoose, disabled, placeholder, searchable = false, clearable = false, required, testID }: ChoiceRowProps) {
+  return (
+    <EditableRow label={label} required={required}>
+      <EditableDropdown
+        value={value || null}
+        options={options}
+        onSave={onChoose}
+        disabled={disabled}
+        placeholder={placeholder}
+        searchable={searchable}
+        clearable={clearable}
+        title={label}
+        testID={testID}
+      />
+    </EditableRow>
+  );
+}
+
+/** The tour anchor of a form section, registered only with the two known prefixes. */
+export function anchorFor(idPrefix: string, name: string): string | null {
+  if (idPrefix === 'case') return `caseform.${name}`;
+  if (idPrefix === 'newcase') return `newcaseform.${name}`;
+  return null;
+}
