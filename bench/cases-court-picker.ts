@@ -52,10 +52,9 @@ try {
         search[key].push(searchMs);
       }
     }
+    if (round === ROUNDS) console.log(`Options shown after the last key: ${await page.getByRole('button', { name: /Contra Costa/ }).count()}.`);
     await page.keyboard.press('Escape');
   }
-  const shown = await page.getByRole('button', { name: /Contra Costa/ }).count();
-  console.log(`Options shown after the last key: ${shown}.`);
   console.log('key  text            picker ms  search ms');
   NAME.split('').forEach((_, key) => {
     console.log(`${String(key + 1).padStart(3)}  ${NAME.slice(0, key + 1).padEnd(14)}  ${median(picker[key]).toFixed(2).padStart(9)}  ${median(search[key]).toFixed(2).padStart(9)}`);
