@@ -26,19 +26,37 @@ function words(text: string): string[] {
     .filter((word) => word !== '');
 }
 
+type Searchable = Readonly<{ searched: string; keywords: readonly string[] }>;
+
+// An option's texts in lower case and its keywords split, made once per option object: a long
+// list (the court directory's thousands) is searched again on every keystroke.
+const prepared = new WeakMap<SelectOption, Searchable>();
+
+function searchableOf(option: SelectOption): Searchable {
+  let entry = prepared.get(option);
+  if (entry === undefined) {
+    entry = { searched: `${option.label} ${option.detail ?? ''}`.toLowerCase(), keywords: words(option.keywords ?? '') };
+    prepared.set(option, entry);
+  }
+  return entry;
+}
+
+function matchesTerms(option: SelectOption, terms: readonly string[]): boolean {
+  const { searched, keywords } = searchableOf(option);
+  return terms.every((term) => searched.includes(term) || keywords.some((keyword) => keyword.startsWith(term)));
+}
+
 /** Whether every word of the query occurs in the label or detail, or begins a keyword. */
 export function optionMatches(option: SelectOption, query: string): boolean {
   const terms = words(query.trim());
-  if (terms.length === 0) return true;
-  const searched = `${option.label} ${option.detail ?? ''}`.toLowerCase();
-  const keywords = words(option.keywords ?? '');
-  return terms.every((term) => searched.includes(term) || keywords.some((keyword) => keyword.startsWith(term)));
+  return terms.length === 0 || matchesTerms(option, terms);
 }
 
 /** The matching options in list order; all of them for a blank query. */
 export function filterOptions(options: readonly SelectOption[], query: string): readonly SelectOption[] {
-  if (query.trim() === '') return options;
-  return options.filter((option) => optionMatches(option, query));
+  const terms = words(query.trim());
+  if (terms.length === 0) return options;
+  return options.filter((option) => matchesTerms(option, terms));
 }
 
 /** The first rows to draw, and how many were left out. */
