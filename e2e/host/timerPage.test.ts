@@ -59,6 +59,21 @@ async function signInThroughHost(member: SignedUpMember): Promise<BusinessClient
   return new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => member.id });
 }
 
+/** An advocate at $60 an hour and a client whose cases are shared with the advocate, each to edit or to view only. */
+async function advocateWithClientCases(cases: ReadonlyArray<readonly [title: string, canEdit: boolean]>) {
+  const advocate = await signUpMember(harness.backend);
+  const client = await signUpMember(harness.backend);
+  await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+  await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
+  const rows = [];
+  for (const [title, canEdit] of cases) {
+    const [row] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: title });
+    await shareCase(harness.backend, row.id, advocate.id, canEdit);
+    rows.push(row);
+  }
+  return { advocate, cases: rows };
+}
+
 const status = () => timer.getByTestId('status').textContent();
 const actionSheet = () => timer.getByTestId('action-sheet');
 const confirmSheet = () => timer.getByTestId('confirm-sheet');
@@ -104,12 +119,7 @@ describe('the timer window page', () => {
   });
 
   it("runs an advocate's timer: pause and resume from the window and the tray, stop, the day's pay, start again", async () => {
-    const advocate = await signUpMember(harness.backend);
-    const client = await signUpMember(harness.backend);
-    await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-    await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
-    const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
-    await shareCase(harness.backend, theCase.id, advocate.id, true);
+    const { advocate, cases: [theCase] } = await advocateWithClientCases([['Client v. Landlord', true]]);
     const business = await signInThroughHost(advocate);
     await business.time.start(theCase.id, 'research', 'Read the lease', weekStartFor(new Date()));
     await openTimerWindow();
@@ -155,14 +165,7 @@ describe('the timer window page', () => {
   });
 
   it('starts a timer on a case from the form, logs time, edits and deletes it, and says why a case takes no time', async () => {
-    const advocate = await signUpMember(harness.backend);
-    const client = await signUpMember(harness.backend);
-    await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-    await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
-    const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Bank' });
-    const [viewOnly] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Court' });
-    await shareCase(harness.backend, theCase.id, advocate.id, true);
-    await shareCase(harness.backend, viewOnly.id, advocate.id, false);
+    const { advocate } = await advocateWithClientCases([['Client v. Bank', true], ['Client v. Court', false]]);
     const business = await signInThroughHost(advocate);
     const form = timer.getByTestId('start-form');
     await form.waitFor();

@@ -8,6 +8,7 @@ export { TimeEntryRow, type TimeEntryRowProps } from './time/TimeEntryRow';
 export { timesheetStatusOf, TimesheetStatusPill } from './time/TimesheetStatusPill';
 export { DurationField, NotesField } from './time/TimeFields';
 export { TimeEntrySheet, type TimeEntrySheetProps } from './time/TimeEntrySheet';
+export { categorySelectOptions, UNTITLED_CASE, withChosenOption } from './time/timeOptions';
 export {
   canSubmit,
   DEFAULT_DURATION,

@@ -21,14 +21,13 @@ import {
   useGutterScale,
   useThemeColors,
 } from '../../shared-ui';
-import { failureMessage, NotesField, RunningTimerCard, TimeEntryRow, TimeEntrySheet, type TimeEntrySheetMode, timesheetStatusOf, TimesheetStatusPill } from '../advocacy';
+import { categorySelectOptions, failureMessage, NotesField, RunningTimerCard, TimeEntryRow, TimeEntrySheet, type TimeEntrySheetMode, timesheetStatusOf, TimesheetStatusPill, UNTITLED_CASE } from '../advocacy';
 import { useDeleteTimeEntry, useStartTimer, useTimeCategories, useVisibleCases, useWeekTimeEntries, useWeekTimesheet } from '../data';
 import { TimerWidgetHeader } from './TimerWidgetHeader';
 import type { WidgetTimer } from './useWidgetTimer';
 import { APP_NAME_LABEL, type WidgetActions } from './widgetActions';
 import { WidgetNotice } from './WidgetNotice';
 
-const UNTITLED = 'Untitled case';
 const LOCKED_STATUSES: ReadonlySet<string> = new Set(['submitted', 'approved']);
 
 const styles = StyleSheet.create({
@@ -87,7 +86,7 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
   }, [entryId]);
 
   const caseOptions = useMemo(() => caseSelectOptions(cases.data ?? []), [cases.data]);
-  const categoryOptions = useMemo(() => (categories.data ?? []).map((category) => ({ value: category.id, label: category.label })), [categories.data]);
+  const categoryOptions = useMemo(() => categorySelectOptions(categories.data), [categories.data]);
   const categoryLabel = (id: string) => categories.data?.find((category) => category.id === id)?.label ?? id;
   const rows = useMemo(() => (week.data ?? []).filter((entry) => entryDay(entry.startedAt) === day), [week.data, day]);
   const finished = rows.filter((entry) => entry.minutes !== null);
@@ -130,7 +129,7 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
   };
   const openSheet = (mode: TimeEntrySheetMode) => setSheet({ open: true, mode });
 
-  const statusLabel = timer.entry ? `${formatClock(timer.seconds)} · ${timer.entry.caseTitle || UNTITLED}` : 'No timer running';
+  const statusLabel = timer.entry ? `${formatClock(timer.seconds)} · ${timer.entry.caseTitle || UNTITLED_CASE}` : 'No timer running';
   const header = <TimerWidgetHeader statusLabel={statusLabel} dot={timer.status} actions={actions} />;
   if (!timer.enabled && !timer.loading) {
     return (

@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatClock } from '../../../business/domain';
 import { ClippedRow, colors, compositeOver, SurfaceCard, systemFontFamily, text, TitleBadge, useThemeColors } from '../../../shared-ui';
 import { LiveDot, useRunningGreen } from './LiveDot';
-
-const UNTITLED = 'Untitled case';
+import { UNTITLED_CASE } from './timeOptions';
 
 const styles = StyleSheet.create({
   layout: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
@@ -48,7 +47,7 @@ export function RunningTimerCard({ status, seconds, caseTitle, categoryLabel, no
             {formatClock(seconds)}
           </Text>
           <Text numberOfLines={1} style={[styles.title, { color: theme.text.primary }]}>
-            {caseTitle || UNTITLED}
+            {caseTitle || UNTITLED_CASE}
           </Text>
           <ClippedRow fadeColor={fade}>
             <TitleBadge label={categoryLabel} />

@@ -5,8 +5,7 @@ import type { TimeEntry } from '../../../business';
 import { advocatePayCents, formatClock, formatMinutes, formatUsd } from '../../../business/domain';
 import { ClippedRow, IconButton, systemFontFamily, text, TitleBadge, useThemeColors } from '../../../shared-ui';
 import { LiveDot, useRunningGreen } from './LiveDot';
-
-const UNTITLED = 'Untitled case';
+import { UNTITLED_CASE } from './timeOptions';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
@@ -49,7 +48,7 @@ export function TimeEntryRow({ entry, categoryLabel, runningSeconds, onEdit, onD
     <View testID="time-entry-row" style={[styles.row, divider && [styles.divider, { borderBottomColor: theme.border }]]}>
       <View style={styles.main}>
         <Text numberOfLines={1} style={[styles.title, { color: theme.text.primary }]}>
-          {entry.caseTitle || UNTITLED}
+          {entry.caseTitle || UNTITLED_CASE}
         </Text>
         <ClippedRow fadeColor={theme.surface.card}>
           <TitleBadge label={label} />

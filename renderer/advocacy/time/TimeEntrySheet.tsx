@@ -19,6 +19,7 @@ import {
 } from '../../../shared-ui';
 import { useLogTime, useStartTimer, useTimeCategories, useUpdateTimeEntry, useVisibleCases } from '../../data';
 import { DurationField, NotesField } from './TimeFields';
+import { categorySelectOptions, UNTITLED_CASE, withChosenOption } from './timeOptions';
 import {
   canSubmit,
   DURATION_HINT,
@@ -72,8 +73,12 @@ export function TimeEntrySheet({ visible, onClose, userId, mode, initialCaseId, 
     // The key stands for the mode and the initial case, so a refetched copy of the same entry keeps the typing.
   }, [visible, key]);
 
+  // An edited entry's case and kind of work stay named while their lists load, or if they fail to.
+  const edited = mode.kind === 'edit' ? mode.entry : null;
   const caseOptions = useMemo(() => caseSelectOptions(cases.data ?? []), [cases.data]);
-  const categoryOptions = useMemo(() => (categories.data ?? []).map((category) => ({ value: category.id, label: category.label })), [categories.data]);
+  const categoryOptions = useMemo(() => categorySelectOptions(categories.data), [categories.data]);
+  const shownCases = edited ? withChosenOption(caseOptions, edited.caseId, edited.caseTitle || UNTITLED_CASE) : caseOptions;
+  const shownCategories = edited ? withChosenOption(categoryOptions, edited.categoryId, edited.categoryId) : categoryOptions;
   const parts = sheetParts(mode);
   const busy = start.isPending || log.isPending || update.isPending;
   const invalidTime = parts.time && durationInvalid(fields.duration);
@@ -118,7 +123,7 @@ export function TimeEntrySheet({ visible, onClose, userId, mode, initialCaseId, 
           <EditableDropdown
             testID="sheet-case"
             value={fields.caseId}
-            options={caseOptions}
+            options={shownCases}
             placeholder="Select a case"
             onSave={(next) => {
               if (next) set({ caseId: next });
@@ -129,7 +134,7 @@ export function TimeEntrySheet({ visible, onClose, userId, mode, initialCaseId, 
           <EditableDropdown
             testID="sheet-category"
             value={fields.categoryId}
-            options={categoryOptions}
+            options={shownCategories}
             searchable={false}
             placeholder="Select a category"
             onSave={(next) => {
