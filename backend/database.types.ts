@@ -1256,16 +1256,19 @@ export type Database = {
       evidence_cases: {
         Row: {
           case_id: string
+          case_user_id: string | null
           created_at: string
           evidence_id: string
         }
         Insert: {
           case_id: string
+          case_user_id?: string | null
           created_at?: string
           evidence_id: string
         }
         Update: {
           case_id?: string
+          case_user_id?: string | null
           created_at?: string
           evidence_id?: string
         }

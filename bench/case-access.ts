@@ -55,42 +55,50 @@ try {
   const planOf = (sql: string) =>
     backend.context.withClaims(claims, async (tx) =>
       (await tx.query<{ 'QUERY PLAN': string }>(`explain (verbose, costs off) ${sql}`)).rows.map((row) => row['QUERY PLAN']));
-  let allMet = true;
-  for (const table of LISTS) {
-    const columns = table === 'cases' ? 'id, case_title, created_at' : 'id, title, created_at';
-    const page = (ownOnly: boolean) => {
-      let query = member.client.from(table).select(columns);
-      if (ownOnly) query = query.eq('user_id', member.id);
-      return query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(PAGE_ROWS).throwOnError();
-    };
-    const first = await page(false);
-    const rows = first.data as unknown as Array<{ id: string }>;
-    if (rows.length !== PAGE_ROWS) throw new Error(`The first page of ${table} held ${rows.length} rows.`);
-    for (let i = 0; i < WARM_UP; i++) {
-      await page(false);
-      await page(true);
+  // Freshly inserted rows are not yet marked all-visible, so every index lookup also reads the
+  // table; the hosted service's autovacuum marks them soon after a bulk load. Both states are timed.
+  const verdicts: string[] = [];
+  for (const state of ['fresh rows, before any vacuum', 'after vacuum, as autovacuum leaves a hosted database'] as const) {
+    if (state.startsWith('after')) await backend.db.exec('vacuum analyze');
+    console.log(`  ${state}:`);
+    let allMet = true;
+    for (const table of LISTS) {
+      const columns = table === 'cases' ? 'id, case_title, created_at' : 'id, title, created_at';
+      const page = (ownOnly: boolean) => {
+        let query = member.client.from(table).select(columns);
+        if (ownOnly) query = query.eq('user_id', member.id);
+        return query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(PAGE_ROWS).throwOnError();
+      };
+      const first = await page(false);
+      const rows = first.data as unknown as Array<{ id: string }>;
+      if (rows.length !== PAGE_ROWS) throw new Error(`The first page of ${table} held ${rows.length} rows.`);
+      for (let i = 0; i < WARM_UP; i++) {
+        await page(false);
+        await page(true);
+      }
+      const mixed: number[] = [];
+      const owned: number[] = [];
+      for (let i = 0; i < REQUESTS; i++) {
+        let start = performance.now();
+        await page(false);
+        mixed.push(performance.now() - start);
+        start = performance.now();
+        await page(true);
+        owned.push(performance.now() - start);
+      }
+      const mixedMs = median(mixed);
+      const ownedMs = median(owned);
+      const ratio = mixedMs / ownedMs;
+      allMet &&= ratio <= TARGET_RATIO;
+      console.log(`    ${table}: first page, everything the member may read  median ${mixedMs.toFixed(2)} ms  (${(1000 / mixedMs).toFixed(0)} requests a second)`);
+      console.log(`    ${table}: first page, the member's own rows only      median ${ownedMs.toFixed(2)} ms  (${(1000 / ownedMs).toFixed(0)} requests a second)`);
+      if (table === 'cases' && state.startsWith('fresh')) {
+        console.log('    plan of the full cases page:');
+        for (const line of await planOf(`select ${columns} from public.cases order by created_at desc, id desc limit ${PAGE_ROWS}`)) console.log(`      ${line}`);
+      }
+      console.log(`[bench] case-access (${state}): ${table} full page / owner-only page ${ratio.toFixed(2)} (target at most ${TARGET_RATIO.toFixed(1)}): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
     }
-    const mixed: number[] = [];
-    const owned: number[] = [];
-    for (let i = 0; i < REQUESTS; i++) {
-      let start = performance.now();
-      await page(false);
-      mixed.push(performance.now() - start);
-      start = performance.now();
-      await page(true);
-      owned.push(performance.now() - start);
-    }
-    const mixedMs = median(mixed);
-    const ownedMs = median(owned);
-    const ratio = mixedMs / ownedMs;
-    allMet &&= ratio <= TARGET_RATIO;
-    console.log(`  ${table}: first page, everything the member may read  median ${mixedMs.toFixed(2)} ms  (${(1000 / mixedMs).toFixed(0)} requests a second)`);
-    console.log(`  ${table}: first page, the member's own rows only      median ${ownedMs.toFixed(2)} ms  (${(1000 / ownedMs).toFixed(0)} requests a second)`);
-    if (table === 'cases') {
-      console.log('  plan of the full cases page:');
-      for (const line of await planOf(`select ${columns} from public.cases order by created_at desc, id desc limit ${PAGE_ROWS}`)) console.log(`    ${line}`);
-    }
-    console.log(`[bench] case-access: ${table} full page / owner-only page ${ratio.toFixed(2)} (target at most ${TARGET_RATIO.toFixed(1)}): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
+    verdicts.push(`[bench] case-access (${state}): all three lists within the target: ${allMet ? 'met' : 'NOT met'}`);
   }
 
   // Calls inside a hashed subplan run once per statement; only calls in a row filter run per row.
@@ -106,7 +114,7 @@ try {
       if (plan.some((line) => /Filter:/.test(line) && PER_ROW_CALL.test(line))) perRow.push(`${verb.split(' ')[0]} ${table}`);
     }
   }
-  console.log(`[bench] case-access: all three lists within the target: ${allMet ? 'met' : 'NOT met'}`);
+  for (const verdict of verdicts) console.log(verdict);
   console.log(`[bench] case-access: per-row access function calls in the row filters of ${PLANNED.length} tables' select, update and delete plans: ${perRow.length > 0 ? perRow.join(', ') : 'none'}`);
 } finally {
   await backend.stop();

@@ -214,3 +214,60 @@ describe('record rules by role', () => {
     }
   });
 });
+
+describe("evidence under a case follows the case's owner", () => {
+  /** What `who` reads and may change of an evidence item and its link to a case. */
+  async function reach(who: MemberBusiness, evidenceId: string, caseId: string) {
+    const raw = who.business.raw;
+    const item = await raw.from('evidence').select('id').eq('id', evidenceId);
+    const link = await raw.from('evidence_cases').select('evidence_id').eq('evidence_id', evidenceId).eq('case_id', caseId);
+    const changed = await raw.from('evidence').update({ description: `by ${who.id}` }).eq('id', evidenceId).select('id');
+    return { reads: item.data?.length === 1, readsLink: link.data?.length === 1, changes: changed.data?.length === 1 };
+  }
+  const storedOwner = async (evidenceId: string) =>
+    (await serviceClient(backend).from('evidence_cases').select('case_user_id').eq('evidence_id', evidenceId).single()).data?.case_user_id;
+
+  it('shows an editor\'s evidence in the owner\'s case to exactly the case\'s people, through a transfer and a revoke', async () => {
+    const [owner, editor, viewer, outsider] = [await member(), await member(), await member(), await member()];
+    const [theCase] = await seed(backend, 'cases', { user_id: owner.id, case_title: 'Estate of Bell' });
+    for (const [who, role] of [[editor, 'editor'], [viewer, 'viewer']] as const) {
+      await owner.business.sharing.invite({ caseId: theCase.id, email: who.credentials!.email, role });
+      await who.business.sharing.respond((await who.business.sharing.pendingInvites())[0].id, true);
+    }
+    const [item] = await seed(backend, 'evidence', { user_id: editor.id, title: 'Ledger', file_path: await storedObject(editor, 'evidence') });
+    // The link names the outsider as the case's owner; the stored owner is the case's own.
+    const linked = await editor.business.raw.from('evidence_cases').insert({ evidence_id: item.id, case_id: theCase.id, case_user_id: outsider.id });
+    expect(linked.error).toBeNull();
+    expect(await storedOwner(item.id)).toBe(owner.id);
+    await serviceClient(backend).from('evidence_cases').update({ case_user_id: outsider.id }).eq('evidence_id', item.id).throwOnError();
+    expect(await storedOwner(item.id)).toBe(owner.id);
+
+    const see = async () => ({
+      owner: await reach(owner, item.id, theCase.id),
+      editor: await reach(editor, item.id, theCase.id),
+      viewer: await reach(viewer, item.id, theCase.id),
+      outsider: await reach(outsider, item.id, theCase.id),
+    });
+    const all = { reads: true, readsLink: true, changes: true };
+    const readOnly = { reads: true, readsLink: true, changes: false };
+    const nothing = { reads: false, readsLink: false, changes: false };
+    expect(await see()).toEqual({ owner: all, editor: all, viewer: readOnly, outsider: nothing });
+
+    // The viewer takes the case over: the links follow, and the former owner stays as an editor.
+    await owner.business.sharing.offerTransfer(theCase.id, viewer.id);
+    await viewer.business.sharing.respondToTransfer((await viewer.business.sharing.pendingTransfers())[0].id, true);
+    expect(await storedOwner(item.id)).toBe(viewer.id);
+    expect(await see()).toEqual({ owner: all, editor: all, viewer: all, outsider: nothing });
+
+    for (const gone of [owner, editor]) {
+      const share = (await viewer.business.sharing.members(theCase.id)).find((s) => s.recipientId === gone.id && s.status === 'accepted');
+      await viewer.business.sharing.revoke(share!.id);
+    }
+    // The revoked editor keeps the item it owns, but no longer sees it under the case.
+    expect(await see()).toEqual({ owner: nothing, editor: { reads: true, readsLink: false, changes: true }, viewer: all, outsider: nothing });
+    for (const who of [owner, outsider]) {
+      await who.business.raw.from('evidence_cases').delete().eq('evidence_id', item.id);
+    }
+    expect(await storedOwner(item.id)).toBe(viewer.id);
+  });
+});
