@@ -3,14 +3,14 @@
 // restart of it, each in a fresh process timed from spawn to its ready line. The very first new
 // folder also makes the prepared database that later new folders start from; it is shown apart.
 // Prints the times, their ratios and the resident memory of the backend after each start.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 const ROOT = join(import.meta.dirname, '..');
-const RUNS = 3;
+const RUNS = 5;
 // A cache of its own, so the first new folder of the run makes the prepared database.
 const CACHE_DIR = mkdtempSync(join(tmpdir(), 'corvena-start-bench-cache-'));
 const TARGET_RATIO = 1.5;
@@ -52,31 +52,36 @@ function timeStart(command: string, args: readonly string[]): Promise<Started> {
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function pair(command: string, args: (folder: string) => string[]): Promise<{ first: Started[]; again: Started[] }> {
-  const first: Started[] = [];
-  const again: Started[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const folder = mkdtempSync(join(tmpdir(), 'corvena-start-bench-'));
-    try {
-      first.push(await timeStart(command, args(folder)));
-      again.push(await timeStart(command, args(folder)));
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+type Side = { first: Started[]; again: Started[] };
+
+/** A new folder started, then started again, by `args`. */
+async function pair(side: Side, args: (folder: string) => string[]): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'corvena-start-bench-'));
+  try {
+    side.first.push(await timeStart(process.execPath, args(folder)));
+    side.again.push(await timeStart(process.execPath, args(folder)));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
-  return { first, again };
 }
 
-const bare = await pair(process.execPath, (folder) => [join(ROOT, 'bench', 'bare-pglite.mjs'), join(folder, 'pgdata')]);
+// The backend runs as `npm run backend` runs it; its build is made once, before the timed starts.
+execFileSync(process.execPath, [join(ROOT, 'scripts', 'build-node.mjs')], { stdio: 'inherit' });
 const firstEver = mkdtempSync(join(tmpdir(), 'corvena-start-bench-'));
 const prepared = await timeStart(process.execPath, [...backendCommand(), '--data', firstEver, '--port', '0']);
 rmSync(firstEver, { recursive: true, force: true });
-const ours = await pair(process.execPath, (folder) => [...backendCommand(), '--data', folder, '--port', '0']);
+// The two sides take turns, so a busy moment of the machine weighs on both alike.
+const bare: Side = { first: [], again: [] };
+const ours: Side = { first: [], again: [] };
+for (let run = 0; run < RUNS; run += 1) {
+  await pair(bare, (folder) => [join(ROOT, 'bench', 'bare-pglite.mjs'), join(folder, 'pgdata')]);
+  await pair(ours, (folder) => [...backendCommand(), '--data', folder, '--port', '0']);
+}
 rmSync(CACHE_DIR, { recursive: true, force: true });
 
-/** The backend's command line as `npm start` runs it. */
+/** The backend's command line as `npm run backend` runs it: the prebuilt JavaScript, after the check that it is current. */
 function backendCommand(): string[] {
-  return ['--import', 'tsx', join(ROOT, 'backend', 'server', 'cli.ts')];
+  return [join(ROOT, 'scripts', 'backend.mjs')];
 }
 
 const line = (label: string, list: readonly Started[]) =>

@@ -5,7 +5,6 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build } from 'vite';
 import { defaultDataDir, folderFailure, userDataDir } from '../backend/server/dataDir';
 import { stopWhenLauncherEnds } from '../backend/server/launcher';
 import { PortInUseError, startBackend } from '../backend/server/startBackend';
@@ -115,6 +114,8 @@ async function main(): Promise<void> {
   process.env.CORVENA_PUBLIC_API_URL = backend.apiUrl;
   // The web app's own pages (the human check among them) are the embedded backend's stand-ins.
   process.env.CORVENA_PUBLIC_WEB_BASE_URL = backend.url;
+  // The page bundler loads only here, once the backend is up.
+  const { build } = await import('vite');
   await build({ configFile: resolve(ROOT, 'vite.config.ts') });
   console.log('[start] The pages are built in dist/renderer.');
 
@@ -156,7 +157,8 @@ async function main(): Promise<void> {
     isDevelopment: devServerUrl !== null,
     devServerUrl,
     argv: process.argv,
-    launchCommand: protocolLaunchCommand(process.execPath, process.execArgv, resolve(import.meta.filename)),
+    // The script that was run, not this module's file: built, that is a build's own folder.
+    launchCommand: protocolLaunchCommand(process.execPath, process.execArgv, resolve(process.argv[1])),
   });
   const started = host;
   running.push(() => started.stop());

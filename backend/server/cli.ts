@@ -2,10 +2,17 @@
 // Standard output carries one line of JSON with the address and keys; every message goes to standard error.
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
-import { defaultDataDir } from './dataDir';
-import { stopWhenLauncherEnds } from './launcher';
-import { PortInUseError, startBackend, type RunningBackend } from './startBackend';
-import { startupFailureSentence } from './startupError';
+import { prepareEngine } from './engineFiles';
+import type { RunningBackend } from './startBackend';
+
+// The engine compiles on other threads while the rest of the backend loads.
+prepareEngine();
+const [{ defaultDataDir }, { stopWhenLauncherEnds }, { PortInUseError, startBackend }, { startupFailureSentence }] = await Promise.all([
+  import('./dataDir'),
+  import('./launcher'),
+  import('./startBackend'),
+  import('./startupError'),
+]);
 
 function fail(sentence: string, code: number): never {
   console.error(`[backend] ${sentence}`);

@@ -1,8 +1,9 @@
-import { cp, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { templateKey } from './dataTemplate';
+import { templateKey, writeDump } from './dataTemplate';
 import { listMigrations, MIGRATIONS_DIR } from './migrations';
 import { startBackend } from './startBackend';
 
@@ -62,5 +63,57 @@ describe('new data folders from the prepared database', () => {
     const [first] = await listMigrations(copy);
     await writeFile(join(copy, first), '-- changed\n', { flag: 'a' });
     expect(await templateKey(copy)).not.toBe(before);
+  });
+});
+
+/** A gzipped tar of `files` (name, text), as the engine dumps its folder; `cut` drops bytes off the end. */
+function dumpOf(files: ReadonlyArray<readonly [string, string]>, cut = 0): Blob {
+  const blocks: Buffer[] = [];
+  for (const [name, text] of files) {
+    const header = Buffer.alloc(512);
+    header.write(name, 0);
+    header.write('0000600\0', 100);
+    header.write(`${text.length.toString(8).padStart(11, '0')}\0`, 124);
+    header.write('0', 156);
+    header.write('ustar\0', 257);
+    header.fill(32, 148, 156);
+    header.write(`${header.reduce((sum, byte) => sum + byte, 0).toString(8).padStart(6, '0')}\0 `, 148);
+    const body = Buffer.alloc(Math.ceil(text.length / 512) * 512);
+    body.write(text);
+    blocks.push(header, body);
+  }
+  const tar = Buffer.concat([...blocks, Buffer.alloc(1024)]);
+  return new Blob([gzipSync(tar.subarray(0, tar.length - 1024 - cut))]);
+}
+
+describe('writing a dump into a new folder', () => {
+  it('writes every file owner-only, and the version file that marks a database last', async () => {
+    const pgdata = await mkdtemp(join(tmpdir(), 'corvena-dump-'));
+    try {
+      await writeDump(dumpOf([['/PG_VERSION', '17\n'], ['/base/1/112', 'rows']]), pgdata);
+      expect(await readFile(join(pgdata, 'base', '1', '112'), 'utf8')).toBe('rows');
+      expect(await readFile(join(pgdata, 'PG_VERSION'), 'utf8')).toBe('17\n');
+      expect((await stat(join(pgdata, 'base', '1', '112'))).mode & 0o777).toBe(0o600);
+      expect((await stat(join(pgdata, 'base'))).mode & 0o777).toBe(0o700);
+    } finally {
+      await rm(pgdata, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a file outside its folder', dumpOf([['/PG_VERSION', '17'], ['../escaped', 'x']]), 'outside its folder'],
+    ['a dump cut short', dumpOf([['/PG_VERSION', '17'], ['/base/1/112', 'rows'.repeat(200)]], 300), 'ends inside a file'],
+    ['no database', dumpOf([['/base/1/112', 'rows']]), 'holds no database'],
+    ['a damaged header', new Blob([gzipSync(Buffer.alloc(512, 1))]), 'does not add up'],
+  ])('refuses %s and leaves no version file', async (_what, dump, message) => {
+    const parent = await mkdtemp(join(tmpdir(), 'corvena-dump-'));
+    const pgdata = join(parent, 'pgdata');
+    try {
+      await expect(writeDump(dump, pgdata)).rejects.toThrow(message);
+      expect(await readdir(parent).then((names) => names.filter((name) => name !== 'pgdata'))).toEqual([]);
+      await expect(stat(join(pgdata, 'PG_VERSION'))).rejects.toThrow();
+    } finally {
+      await rm(parent, { recursive: true, force: true });
+    }
   });
 });

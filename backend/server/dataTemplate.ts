@@ -2,11 +2,18 @@
 // instead of creating the database and replaying every migration: that takes several seconds and
 // leaves the process holding the memory the creation needed until the next restart. The copy is
 // made once per set of migrations, in memory, and kept in a cache folder as a compressed dump.
+// A new folder gets the dump's files written straight to disk, and is then opened as at a
+// restart: loading the dump through the engine would leave the engine's memory as large as the
+// whole database until the next restart.
 import { createHash, randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, openAsBlob } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { PGlite, type PGliteOptions } from '@electric-sql/pglite';
+import { dirname, join, relative, sep } from 'node:path';
+import { Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { Worker } from 'node:worker_threads';
+import { createGunzip } from 'node:zlib';
+import { PGlite } from '@electric-sql/pglite';
 import { applyMigrations, listMigrations, MIGRATIONS_DIR } from './migrations';
 
 const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
@@ -41,22 +48,120 @@ async function templateFile(cacheDir: string): Promise<string> {
   return join(cacheDir, `pgdata-${await templateKey()}.tar.gz`);
 }
 
+const TAR_BLOCK = 512;
+
+/** A text field of a tar header: its bytes up to the first zero. */
+function tarField(header: Buffer, start: number, length: number): string {
+  const bytes = header.subarray(start, start + length);
+  const end = bytes.indexOf(0);
+  return (end === -1 ? bytes : bytes.subarray(0, end)).toString('utf8');
+}
+
+/** Reads a stream by exact byte counts, holding no more of it than the count asked for. */
+class ByteReader {
+  private held: Buffer[] = [];
+  private heldBytes = 0;
+  constructor(private readonly chunks: AsyncIterator<Buffer>) {}
+
+  /** The next `count` bytes; null at the end of the stream, or when it ends inside them. */
+  async take(count: number): Promise<Buffer | null> {
+    while (this.heldBytes < count) {
+      const next = await this.chunks.next();
+      if (next.done) return null;
+      this.held.push(next.value);
+      this.heldBytes += next.value.length;
+    }
+    const all = this.held.length === 1 ? this.held[0] : Buffer.concat(this.held);
+    const rest = all.subarray(count);
+    this.held = rest.length > 0 ? [rest] : [];
+    this.heldBytes = rest.length;
+    return all.subarray(0, count);
+  }
+}
+
+/**
+ * Writes the files of a dump (the gzipped tar the engine makes of its data folder) into `pgdata`,
+ * owner-only, reading the dump as a stream so that only one file of it is in memory at a time.
+ * PG_VERSION, by which a folder counts as holding a database, is written last, so a write cut
+ * short leaves a folder that is made afresh at the next start.
+ */
+export async function writeDump(dump: Blob, pgdata: string): Promise<void> {
+  const reader = new ByteReader(Readable.fromWeb(dump.stream() as NodeReadableStream<Uint8Array>).pipe(createGunzip())[Symbol.asyncIterator]());
+  const made = new Set<string>();
+  const folder = async (path: string) => {
+    if (made.has(path)) return;
+    await mkdir(path, { recursive: true, mode: 0o700 });
+    made.add(path);
+  };
+  let version: Buffer | null = null;
+  for (;;) {
+    const header = await reader.take(TAR_BLOCK);
+    if (header === null || header.every((byte) => byte === 0)) break;
+    let checksum = 0;
+    for (let i = 0; i < TAR_BLOCK; i += 1) checksum += i >= 148 && i < 156 ? 32 : header[i];
+    if (checksum !== parseInt(tarField(header, 148, 8).trim(), 8)) throw new Error('The dump is damaged (a file header does not add up).');
+    const prefix = tarField(header, 257, 6).startsWith('ustar') ? tarField(header, 345, 155) : '';
+    const name = join(prefix, tarField(header, 0, 100));
+    const size = parseInt(tarField(header, 124, 12).trim() || '0', 8);
+    const type = String.fromCharCode(header[156] || 48);
+    const path = join(pgdata, name);
+    const inside = relative(pgdata, path);
+    if (inside === '..' || inside.startsWith(`..${sep}`)) throw new Error(`The dump names a file outside its folder (${name}).`);
+    const padded = Math.ceil(size / TAR_BLOCK) * TAR_BLOCK;
+    const body = padded === 0 ? Buffer.alloc(0) : await reader.take(padded);
+    if (body === null) throw new Error('The dump is damaged (it ends inside a file).');
+    const data = body.subarray(0, size);
+    if (type === '5') await folder(path);
+    else if (type === '0') {
+      await folder(dirname(path));
+      if (inside === 'PG_VERSION') version = Buffer.from(data);
+      else await writeFile(path, data, { mode: 0o600 });
+    }
+  }
+  if (version === null) throw new Error('The dump holds no database.');
+  await writeFile(join(pgdata, 'PG_VERSION'), version, { mode: 0o600 });
+}
+
+// Built, this module sits beside the worker's built file; from source, the worker starts with
+// TypeScript loading registered, as the process running the source has it.
+const BUILT = import.meta.url.endsWith('.js');
+const DUMP_WORKER_ENTRY = new URL(BUILT ? './dumpWorker.js' : './dumpWorker.ts', import.meta.url).href;
+const DUMP_WORKER = BUILT
+  ? `import(${JSON.stringify(DUMP_WORKER_ENTRY)})`
+  : `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(DUMP_WORKER_ENTRY)}); })`;
+
+/**
+ * Writes a dump in a worker thread: the buffers of the unpacking go with the worker when it
+ * ends, instead of staying with the backend until a garbage collection it may not need soon.
+ */
+export async function writeDumpApart(dump: Blob, pgdata: string): Promise<void> {
+  // The dump's bytes move to the worker rather than being copied.
+  const bytes = await dump.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(DUMP_WORKER, { eval: true, workerData: { dump: bytes, pgdata }, transferList: [bytes] });
+    worker.once('error', reject);
+    worker.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The dump could not be written (the worker ended with ${code}).`))));
+  });
+}
+
 /**
  * Opens the database of a data folder, `open` making the instance. A folder without one starts
  * from the prepared database; a dump that fails to load is removed, the folder's half-made files
  * with it, and the database is created the plain way.
  */
-export async function openDataFolder<T extends PGlite>(pgdata: string, open: (options?: PGliteOptions) => T): Promise<T> {
+export async function openDataFolder<T extends PGlite>(pgdata: string, open: () => T): Promise<T> {
   if (!hasDatabase(pgdata)) {
     const template = await migratedTemplate();
     if (template !== null) {
-      const db = open({ loadDataDir: template });
+      let db: T | null = null;
       try {
+        await writeDumpApart(template, pgdata);
+        db = open();
         await db.waitReady;
         return db;
       } catch (error) {
         console.error('[backend] The prepared database could not be loaded; creating it from the migrations:', (error as Error).message);
-        await db.close().catch(() => undefined);
+        await db?.close().catch(() => undefined);
         await rm(pgdata, { recursive: true, force: true });
         await mkdir(pgdata, { recursive: true, mode: 0o700 });
         await rm(await templateFile(templateCacheDir()), { force: true });
@@ -75,12 +180,16 @@ export async function openDataFolder<T extends PGlite>(pgdata: string, open: (op
 export async function migratedTemplate(cacheDir: string = templateCacheDir()): Promise<Blob | null> {
   try {
     const file = await templateFile(cacheDir);
-    if (existsSync(file)) return new Blob([await readFile(file)]);
+    // Read from the file as it is written out, not held in memory.
+    if (existsSync(file)) return await openAsBlob(file);
     const db = new PGlite();
     let dump: Blob;
     try {
       await db.waitReady;
       await applyMigrations(db, [MIGRATIONS_DIR]);
+      // With everything written out first, a folder made from the dump has no log to replay
+      // when it is first opened, and its engine grows no larger than at a restart.
+      await db.exec('checkpoint');
       dump = await db.dumpDataDir('gzip');
     } finally {
       await db.close();

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 import { GuardedPGlite } from './database';
+import { takePreparedEngine } from './engineFiles';
 import {
   DEFAULT_SETTINGS,
   HttpError,
@@ -67,7 +68,8 @@ async function openDatabase(dataDir: string | null): Promise<GuardedPGlite> {
   let db: GuardedPGlite | null = null;
   try {
     await mkdir(pgdata, { recursive: true, mode: 0o700 });
-    db = await openDataFolder(pgdata, (dbOptions) => new GuardedPGlite(pgdata, { ...dbOptions, fs: new OwnerOnlyNodeFS(pgdata) }));
+    const engine = await takePreparedEngine();
+    db = await openDataFolder(pgdata, () => new GuardedPGlite(pgdata, { ...engine, fs: new OwnerOnlyNodeFS(pgdata) }));
   } catch (error) {
     await db?.close().catch(() => undefined);
     const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0];

@@ -13,9 +13,13 @@ export const DOCUMENT_TASK_TIMEOUT_MS = 60_000;
 // Heap of one worker: room for a large packet page, not for a decompression bomb.
 const WORKER_HEAP_MB = 1024;
 
-const ENTRY = new URL('./documentWorker.ts', import.meta.url).href;
-// Workers start with TypeScript loading registered, as the host process has it.
-const BOOTSTRAP = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(ENTRY)}); })`;
+// Built, this module sits beside the worker's built file (dist/node); from source, the worker
+// starts with TypeScript loading registered, as the process running the source has it.
+const BUILT = import.meta.url.endsWith('.js');
+const ENTRY = new URL(BUILT ? './documentWorker.js' : './documentWorker.ts', import.meta.url).href;
+const BOOTSTRAP = BUILT
+  ? `import(${JSON.stringify(ENTRY)})`
+  : `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(ENTRY)}); })`;
 
 /** A task the worker could not finish: its input was unreadable, or the worker died on it. */
 export class DocumentWorkFailed extends Error {

@@ -4,8 +4,6 @@ import type { CasePartyRow, CaseRow, PleadingRow } from '../../../renderer/plead
 import { runDocumentTask } from './documentWorkers';
 import { UUID_RE as UUID } from '../../server/recordIds';
 
-export { embeddedFontNames, onlyShippedFonts } from './documentWork';
-
 // A PDF page number printed by a packet, as the route's `start` and `total` carry it.
 const MAX_PAGE_NUMBER = 99_999;
 // A stored draft longer than this is far past any filing (a thousand-page brief is about 3 MB).

@@ -1,6 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { Secret, TOTP } from 'otpauth';
-import QRCode from 'qrcode';
 import { sendJson } from '../http';
 import { isUuid, one, type Db } from './db';
 import { authError, validationFailed } from './errors';
@@ -10,6 +8,10 @@ import { findSession, reissueRefreshToken, sessionJson, type AmrEntry, type Sess
 import { atomically, failAfterCommit } from './transactions';
 import { forgetFactorAnswer } from './assurance';
 import { hasVerifiedFactor } from './users';
+
+// The one-time-code and QR libraries load with the first enrolment or code, not at every start.
+const otpauth = () => import('otpauth');
+const qrcode = () => import('qrcode');
 
 // TOTP as authenticator apps expect it: SHA-1, 6 digits, 30-second steps.
 const TOTP_ALGORITHM = 'SHA1';
@@ -68,6 +70,7 @@ async function enroll({ context, req, res }: AuthRequest): Promise<void> {
   if ((await hasVerifiedFactor(context.db, member.user.id)) && member.session.aal !== 'aal2') {
     throw authError(403, 'insufficient_aal', 'AAL2 required to enroll a new factor');
   }
+  const { Secret, TOTP } = await otpauth();
   const secret = new Secret({ size: TOTP_SECRET_BYTES });
   const totp = new TOTP({
     issuer,
@@ -93,7 +96,7 @@ async function enroll({ context, req, res }: AuthRequest): Promise<void> {
     type: 'totp',
     friendly_name: friendlyName ?? '',
     // Bare SVG: auth-js makes it a data: address itself.
-    totp: { qr_code: await QRCode.toString(uri, { type: 'svg' }), secret: secret.base32, uri },
+    totp: { qr_code: await (await qrcode()).default.toString(uri, { type: 'svg' }), secret: secret.base32, uri },
   });
 }
 
@@ -151,6 +154,7 @@ async function verify({ context, req, res, params }: AuthRequest): Promise<void>
     await context.db.query('delete from auth.mfa_challenges where id = $1', [challengeId]);
     throw authError(422, 'mfa_challenge_expired', 'Challenge has expired, verify against another challenge or create a new challenge.');
   }
+  const { Secret, TOTP } = await otpauth();
   const delta =
     typeof code === 'string' && /^\d{6}$/.test(code)
       ? TOTP.validate({

@@ -1,8 +1,6 @@
 import type { Transaction } from '@electric-sql/pglite';
-import { applyMotionDocumentStyleProcedure } from './applyMotionDocumentStyle';
 import { emailAuthMethods } from './emailAuthMethods';
 import type { ProcedureCall } from './procedureCall';
-import { acceptPleadingSuggestion, pleadingSuggestions, restorePleadingVersion, suggestPleadingChange } from './pleadingReview';
 
 export { ProcedureError } from './procedureError';
 
@@ -14,12 +12,16 @@ export { ProcedureError } from './procedureError';
 export type ServerProcedure = (tx: Transaction, args: Readonly<Record<string, unknown>>, call: ProcedureCall) => Promise<unknown>;
 export type { ProcedureCall } from './procedureCall';
 
-export const SERVER_PROCEDURES: ReadonlyMap<string, ServerProcedure> = new Map([
-  ['apply_motion_document_style', applyMotionDocumentStyleProcedure],
-  ['suggest_pleading_change', suggestPleadingChange],
-  ['accept_pleading_suggestion', acceptPleadingSuggestion],
-  ['restore_pleading_version', restorePleadingVersion],
-  ['pleading_suggestions', pleadingSuggestions],
+// The pleading generator is loaded with the first call of one of these, not at every start.
+const styles = () => import('./applyMotionDocumentStyle');
+const review = () => import('./pleadingReview');
+
+export const SERVER_PROCEDURES: ReadonlyMap<string, ServerProcedure> = new Map<string, ServerProcedure>([
+  ['apply_motion_document_style', async (tx, args) => (await styles()).applyMotionDocumentStyleProcedure(tx, args)],
+  ['suggest_pleading_change', async (tx, args) => (await review()).suggestPleadingChange(tx, args)],
+  ['accept_pleading_suggestion', async (tx, args) => (await review()).acceptPleadingSuggestion(tx, args)],
+  ['restore_pleading_version', async (tx, args) => (await review()).restorePleadingVersion(tx, args)],
+  ['pleading_suggestions', async (tx, args) => (await review()).pleadingSuggestions(tx, args)],
   ['email_auth_methods', emailAuthMethods],
 ]);
 
