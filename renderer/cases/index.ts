@@ -1,4 +1,17 @@
-// The cases screens' public face.
+// The cases screens' public face: the case workspace, the cases list, the case forms and their shared helpers.
+
+// Case status, title and summary helpers
+export {
+  CASE_STATUS_META,
+  caseStatusBadge,
+  caseStatusLabel,
+  caseStatusOptions,
+  useCaseStatusOptions,
+  type CaseStatusMeta,
+  type StatusPillOption,
+} from './caseStatus';
+export { caseDisplayTitle, caseMetaChipLabels, caseSummaryLines, UNTITLED_CASE, type CaseSummaryFields } from './caseSummary';
+export { SectionHead, type SectionHeadAction, type SectionHeadProps } from './SectionHead';
 
 // Case details form, court picker and parties editor
 export { ATTORNEY_FIELDS, caseFormValuesOf, INITIAL_CASE_FORM, protectedRoleFor, type CaseFormField, type CaseFormPatch, type CaseFormValues } from './caseForm';
