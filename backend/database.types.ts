@@ -571,6 +571,7 @@ export type Database = {
           court_zip: string | null
           created_at: string
           department_name: string | null
+          description: string | null
           e_filing_url: string | null
           id: string
           is_self_represented: boolean
@@ -636,6 +637,7 @@ export type Database = {
           court_zip?: string | null
           created_at?: string
           department_name?: string | null
+          description?: string | null
           e_filing_url?: string | null
           id?: string
           is_self_represented?: boolean
@@ -701,6 +703,7 @@ export type Database = {
           court_zip?: string | null
           created_at?: string
           department_name?: string | null
+          description?: string | null
           e_filing_url?: string | null
           id?: string
           is_self_represented?: boolean
@@ -3116,6 +3119,7 @@ export type Database = {
           court_zip: string | null
           created_at: string
           department_name: string | null
+          description: string | null
           e_filing_url: string | null
           id: string
           is_self_represented: boolean

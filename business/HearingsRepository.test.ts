@@ -57,6 +57,27 @@ describe('HearingsRepository', () => {
   });
 });
 
+describe('the next hearing of each case', () => {
+  it('reads every hearing the member may read, shared cases too, only scheduled ones from the boundary, each for its first case', async () => {
+    const own = await seedCaseWithMotion(backend, a.id);
+    const shared = await seedCaseWithMotion(backend, b.id);
+    const hidden = await seedCaseWithMotion(backend, b.id);
+    await shareCase(backend, shared.caseId, a.id);
+    const at = (user_id: string, case_id: string, title: string, hearing_at: string | null) => ({ user_id, case_id, title, hearing_at });
+    await seed(backend, 'hearing', [
+      at(a.id, own.caseId, 'yesterday', '2026-12-27T17:00:00.000Z'),
+      at(a.id, own.caseId, 'unscheduled', null),
+      at(a.id, own.caseId, 'later', '2027-02-01T17:00:00.000Z'),
+      at(a.id, own.caseId, 'soon', '2027-01-04T17:00:00.000Z'),
+      at(b.id, shared.caseId, 'theirs', '2027-01-10T17:00:00.000Z'),
+      at(b.id, hidden.caseId, 'private', '2027-01-02T17:00:00.000Z'),
+    ]);
+    const next = await a.business.hearings.nextByCase([own.caseId, shared.caseId, hidden.caseId], BOUNDARY);
+    expect(Object.fromEntries([...next].map(([caseId, hearing]) => [caseId, hearing.title]))).toEqual({ [own.caseId]: 'soon', [shared.caseId]: 'theirs' });
+    await expect(a.business.hearings.nextByCase([], BOUNDARY)).resolves.toEqual(new Map());
+  });
+});
+
 describe('the hearings matching call', () => {
   const matchingBody = (member: MemberBusiness) => {
     const index = member.requests.findIndex((r) => r.includes('/rpc/hearings_matching'));

@@ -81,6 +81,9 @@ async function writeLinks(
   return next;
 }
 
+// Case ids per request, so the address stays well under the usual length limits.
+const NEXT_HEARING_BATCH = 100;
+
 function hearingKind(ctx: BusinessContext): PagedKind<HearingRow> {
   const boundaryOf = (params: ListCountParams) => params.boundaryIso ?? new Date().toISOString();
   const timeRead = (query: HearingQuery, params: ListCountParams) =>
@@ -139,6 +142,20 @@ export class HearingsRepository extends Repository<'hearing'> {
   /** Every upcoming hearing of the member's own, complete, soonest first. */
   async listUpcoming(boundaryIso: string): Promise<HearingRow[]> {
     return new HearingQuery(this.ctx).byUser(this.currentUserId()).whereUpcoming(boundaryIso).orderByHearingAt('asc').list();
+  }
+
+  /**
+   * The next scheduled hearing of each case from the boundary on, over every hearing the member
+   * may read (shared cases too); a hearing counts for its first case only.
+   */
+  async nextByCase(caseIds: readonly string[], boundaryIso: string): Promise<Map<string, HearingRow>> {
+    const next = new Map<string, HearingRow>();
+    for (let at = 0; at < caseIds.length; at += NEXT_HEARING_BATCH) {
+      const batch = caseIds.slice(at, at + NEXT_HEARING_BATCH);
+      const rows = await new HearingQuery(this.ctx).byFirstCaseIn(batch).whereScheduledFrom(boundaryIso).orderByHearingAt('asc').list();
+      for (const row of rows) if (row.case_id && !next.has(row.case_id)) next.set(row.case_id, row);
+    }
+    return next;
   }
 
   count(): Promise<number> {

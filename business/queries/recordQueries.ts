@@ -195,6 +195,18 @@ export class HearingQuery extends RecordQuery<'hearing'> {
     return this;
   }
 
+  /** Hearings whose first case is one of these; other filters stay. */
+  byFirstCaseIn(caseIds: readonly string[]): this {
+    this.filters.push((q) => q.in('case_id', [...caseIds]));
+    return this;
+  }
+
+  /** Hearings at or after the boundary; unscheduled ones are left out. */
+  whereScheduledFrom(boundaryIso: string): this {
+    this.filters.push((q) => q.gte('hearing_at', boundaryIso));
+    return this;
+  }
+
   /** Hearings with a link to that motion; other filters stay. */
   byMotion(motionId: string): this {
     this.selection = '*, hearing_motions!inner(motion_id)';

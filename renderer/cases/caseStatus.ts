@@ -2,9 +2,9 @@
 import { useMemo } from 'react';
 import { CASE_STATUSES, type CaseStatus } from '../../business/domain';
 import { colors, type IconName, type StatusVariant, useThemeColors } from '../../shared-ui';
+import type { StatusPillOption } from '../calendar';
 
-/** One choice of a status menu; the icon colour is picked by the caller for the current mode. */
-export type StatusPillOption = Readonly<{ value: string; label: string; icon?: IconName; iconColor?: string }>;
+export type { StatusPillOption };
 
 /** How one case status reads and is coloured; the label is derived, never stored. */
 export type CaseStatusMeta = Readonly<{ status: CaseStatus; label: string; icon: IconName; variant: StatusVariant }>;

@@ -13,6 +13,40 @@ export {
 export { caseDisplayTitle, caseMetaChipLabels, caseSummaryLines, UNTITLED_CASE, type CaseSummaryFields } from './caseSummary';
 export { SectionHead, type SectionHeadAction, type SectionHeadProps } from './SectionHead';
 
+// Case workspace and its tabs
+export { Case, type CaseProps } from './Case';
+export {
+  ACTIVITY_LIMIT,
+  CASE_TABS,
+  caseTabForAnchor,
+  EVIDENCE_SORTS,
+  MOTION_SORTS,
+  PAGE_SIZE,
+  PLEADING_SORTS,
+  recallCaseTab,
+  rememberCaseTab,
+  WORK_LIMIT,
+  type CaseTab,
+} from './caseWorkspace';
+
+// Cases list
+export { Cases, CARD_MIN_WIDTH, GRID_GAP, gridColumns, type CasesProps } from './Cases';
+export { CaseCard, caseCardLabel, type CaseCardProps } from './CaseCard';
+export { ListControls, type ListControlsProps } from './ListControls';
+export { caseFilterFields, narrowedCountLabel, recordCountLabel, SORT_OPTIONS } from './caseListRules';
+
+// Record lists and rows
+export { ScopedRecordList, type ScopedRecordListProps } from './ScopedRecordList';
+export { reorderAllowed, SCOPED_LIST_PAGE, scopedRows, timeOf, type ScopedRow, type ScopedSort } from './scopedRows';
+export { EvidenceListItem, MotionListItem, PleadingListItem, type EvidenceListItemProps, type MotionListItemProps } from './RecordRows';
+export { DEADLINE_ICON, DeadlineListItem, HearingListItem, type DeadlineListItemProps, type HearingListItemProps } from './DatedRows';
+export { DeadlinesSection, type DeadlinesSectionProps } from './DeadlinesSection';
+
+// Tab strip and page art
+export { TabButton, UnderlineTabs, type TabButtonProps, type UnderlineTab, type UnderlineTabsProps } from './UnderlineTabs';
+export { PageArt } from './PageArt';
+export { PAGE_ART_ASPECT, PAGE_ART_MIN_VIEWPORT, pageArtSize, type PageArtSubject } from './pageArt';
+
 // Case details form, court picker and parties editor
 export { ATTORNEY_FIELDS, caseFormValuesOf, INITIAL_CASE_FORM, protectedRoleFor, type CaseFormField, type CaseFormPatch, type CaseFormValues } from './caseForm';
 export { CaseDetailsForm, type CaseDetailsFormProps } from './CaseDetailsForm';

@@ -45,6 +45,19 @@ export function useUpcomingHearings({ userId, enabled = true }: UserListParams) 
   });
 }
 
+/** The next scheduled hearing of each case from today's midnight, over every hearing the member may read. */
+export function useNextHearings({ userId, caseIds, enabled = true }: UserListParams & Readonly<{ caseIds: readonly string[] }>) {
+  const business = useBusiness();
+  const boundaryIso = useMountedBoundary(startOfTodayIso);
+  const ids = [...new Set(caseIds)].sort();
+  return useQuery({
+    queryKey: businessKeys.hearings.paged(userId ?? '', { view: 'next-by-case', boundaryIso, caseIds: ids.join(',') }),
+    queryFn: () => business.hearings.nextByCase(ids, boundaryIso),
+    enabled: enabled && !!userId && ids.length > 0,
+    placeholderData: (previous) => previous,
+  });
+}
+
 type HearingListParams = PagedListParams & Readonly<{ timeFilter?: HearingTimeFilter }>;
 
 export function useHearingsInfinite({ timeFilter, ...params }: HearingListParams): PagedList<HearingRow> {

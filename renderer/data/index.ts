@@ -116,6 +116,7 @@ export {
   useSetHearingLinks,
   useUpcomingDeadlines,
   useUpcomingHearings,
+  useNextHearings,
   useUpdateDeadline,
   useUpdateHearing,
 } from './hearingHooks';

@@ -1,0 +1,90 @@
+// Whether a deadline is done, overdue, due today or ahead, the order deadlines are listed in, and their labels.
+
+/** The columns of a deadline that its state and order read. */
+export type DeadlineDates = Readonly<{ due_on: string | null; due_at: string | null; done_at: string | null }>;
+
+export type DeadlineState = 'done' | 'overdue' | 'today' | 'upcoming';
+export type DeadlineStatus = Readonly<{ state: DeadlineState; label: string; days: number }>;
+
+export const DAY_MS = 86_400_000;
+const DUE_ON = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Local midnight of a "YYYY-MM-DD" day, or null for anything else. */
+export function dueOnToLocalDate(dueOn: string | null | undefined): Date | null {
+  const match = DUE_ON.exec(dueOn ?? '');
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function localMidnight(at: Date): Date {
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate());
+}
+
+function parsedInstant(value: string | null | undefined): number | null {
+  if (!value) return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** Whole local days from today to the due day; 0 when the day is missing or malformed. */
+function daysUntil(dueOn: string | null, now: Date): number {
+  const due = dueOnToLocalDate(dueOn);
+  if (!due) return 0;
+  // Rounded, so a day that a daylight-saving change shortens still counts as one.
+  return Math.round((due.getTime() - localMidnight(now).getTime()) / DAY_MS);
+}
+
+export function deadlineStatus(deadline: DeadlineDates, now: Date = new Date()): DeadlineStatus {
+  const days = daysUntil(deadline.due_on, now);
+  if (deadline.done_at) return { state: 'done', label: 'Done', days };
+  const dueAt = parsedInstant(deadline.due_at);
+  if (days < 0 || (days === 0 && dueAt !== null && dueAt < now.getTime())) return { state: 'overdue', label: 'Overdue', days };
+  if (days === 0) return { state: 'today', label: 'Due today', days };
+  return { state: 'upcoming', label: `${days} ${days === 1 ? 'day' : 'days'} left`, days };
+}
+
+export function isDeadlineAhead(deadline: DeadlineDates, now: Date = new Date()): boolean {
+  const { state } = deadlineStatus(deadline, now);
+  return state === 'today' || state === 'upcoming';
+}
+
+/** The due instant in ms: `due_at` when it parses, else local midnight of `due_on`, else after every dated one. */
+export function deadlineSortInstant(deadline: DeadlineDates): number {
+  return parsedInstant(deadline.due_at) ?? dueOnToLocalDate(deadline.due_on)?.getTime() ?? Number.POSITIVE_INFINITY;
+}
+
+/** Those due today or ahead first, soonest first; then the done and overdue ones, latest first. */
+export function sortDeadlines<T extends DeadlineDates>(deadlines: readonly T[], now: Date = new Date()): T[] {
+  const ahead = deadlines.filter((deadline) => isDeadlineAhead(deadline, now));
+  const settled = deadlines.filter((deadline) => !isDeadlineAhead(deadline, now));
+  const byInstant = (a: T, b: T) => {
+    const x = deadlineSortInstant(a);
+    const y = deadlineSortInstant(b);
+    return x === y ? 0 : x < y ? -1 : 1;
+  };
+  return [...ahead.sort(byInstant), ...settled.sort((a, b) => byInstant(b, a))];
+}
+
+const LONG_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+const CLOCK = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZoneName: 'short' });
+
+/** The long US date of a due day (September 5, 2026), or "" when malformed. */
+export function deadlineDateLabel(dueOn: string | null | undefined): string {
+  const date = dueOnToLocalDate(dueOn);
+  return date ? LONG_DATE.format(date) : '';
+}
+
+/** The local clock time with its zone (3:12 PM EDT), or "" when no time was set. */
+export function deadlineTimeLabel(dueAt: string | null | undefined): string {
+  const ms = parsedInstant(dueAt);
+  if (ms === null) return '';
+  const parts = CLOCK.formatToParts(new Date(ms));
+  const zone = parts.find((part) => part.type === 'timeZoneName')?.value ?? '';
+  const clock = parts
+    .filter((part) => part.type !== 'timeZoneName')
+    .map((part) => part.value)
+    .join('')
+    .trim();
+  return zone ? `${clock} ${zone}` : clock;
+}

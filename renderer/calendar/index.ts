@@ -1,0 +1,22 @@
+// The hearings and deadlines pieces other screens use: deadline status and order, the date block and the status pill.
+
+// Deadline status, order and labels
+export {
+  DAY_MS,
+  deadlineDateLabel,
+  deadlineSortInstant,
+  deadlineStatus,
+  deadlineTimeLabel,
+  dueOnToLocalDate,
+  isDeadlineAhead,
+  sortDeadlines,
+  type DeadlineDates,
+  type DeadlineState,
+  type DeadlineStatus,
+} from './deadlineStatus';
+
+// Date block
+export { DateBlock, MONTHS, MONTHS_LONG, type DateBlockData, type DateBlockProps } from './DateBlock';
+
+// Status pill
+export { HEADER_PILL_HEIGHT, HEADER_PILL_RADIUS, LIST_PILL_HEIGHT, SIZES as STATUS_PILL_SIZES, StatusPill, type StatusPillOption, type StatusPillProps, type StatusPillSize } from './StatusPill';

@@ -1,0 +1,335 @@
+// The case workspace: one case's header, its six tabs and the owner's two-step delete.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { canEditCase, hasClientBook, isCaseOwner, type CaseRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionRow, type PleadingRow } from '../../business';
+import type { PartySide } from '../../business/domain';
+import { clientSelectOptions, ConfirmSheet, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
+import { useFeatureFlag } from '../../shared-stores';
+import {
+  useCase,
+  useCaseAccess,
+  useCaseClientContact,
+  useCaseParties,
+  useDeleteCase,
+  useEvidenceByCase,
+  useHearings,
+  useMotions,
+  useMyClients,
+  useMyUserRoles,
+  usePleadings,
+  useUpdateCase,
+} from '../data';
+import {
+  CollapsibleSectionScope,
+  copyToClipboard,
+  DetailHeaderFields,
+  errorMessageText,
+  KeyboardAvoidingScrollView,
+  MountCascade,
+  RecordToolbar,
+  StickyHeaderAnchor,
+  StickySummaryHeader,
+  StickyTabsMark,
+  TourAnchor,
+  TransientToast,
+  useDetailScreenChrome,
+  useRecordDelete,
+  useRecordPatch,
+  useRecordToolbar,
+  useStickySummaryHeader,
+  useTransientToast,
+  WorkspacePage,
+} from '../framework';
+import { CaseDatesTab } from './CaseDatesTab';
+import { CaseDetailsTab } from './CaseDetailsTab';
+import { CaseOverviewTab } from './CaseOverviewTab';
+import { CaseEvidenceTab, CaseMotionsTab, CasePleadingsTab } from './CaseRecordTabs';
+import { caseDisplayTitle, caseSummaryLines } from './caseSummary';
+import { CASE_TABS, type CaseTab, caseEyebrowParts, orderHearings, recallCaseTab, rememberCaseTab, sortByCreatedDesc, sortByUpdatedDesc } from './caseWorkspace';
+import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
+import { PageArt } from './PageArt';
+import { refusalText } from './refusals';
+import { UnderlineTabs } from './UnderlineTabs';
+import { useCasePartySaves } from './useCasePartySaves';
+
+const PARTY_KEYS: Readonly<Record<string, PartySide>> = { petitioner_names: 'petitioner', respondent_names: 'respondent', other_party_names: 'other_party' };
+const PROTECTED_PERSON = 'protected_person_name';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  courtLine: { fontFamily: systemFontFamily, fontSize: 15, lineHeight: 22, marginTop: 6 },
+  body: { marginTop: 24 },
+});
+
+export type CaseProps = Readonly<{
+  id?: string | null;
+  onMotionPress?: (motion: MotionRow) => void;
+  onPleadingPress?: (pleading: PleadingRow) => void;
+  onEvidencePress?: (evidence: EvidenceRow) => void;
+  onHearingPress?: (hearing: HearingRow) => void;
+  onDeadlinePress?: (deadline: DeadlineRow) => void;
+  onAddMotion?: () => void;
+  onAddEvidence?: () => void;
+  onAddHearing?: () => void;
+  onAddDeadline?: () => void;
+  onViewMotions?: () => void;
+  onViewEvidence?: () => void;
+  onViewHearings?: () => void;
+  /** Called once the case is deleted. */
+  onDeleted?: () => void;
+  /** The breadcrumb's "Your cases". */
+  onCasesPress?: () => void;
+}>;
+
+type ListQuery<T> = Readonly<{ data: readonly T[] | undefined; isPending: boolean; fetchStatus: string; isError: boolean; error: unknown }>;
+
+function loaded<T>(query: ListQuery<T>, order: (rows: readonly T[]) => T[], fallback: string): LoadedList<T> {
+  return {
+    rows: order(query.data ?? []),
+    loading: !query.data && query.isPending && query.fetchStatus !== 'idle',
+    error: query.isError ? (errorMessageText(query.error) ?? fallback) : null,
+  };
+}
+
+export function Case(props: CaseProps) {
+  const { id } = props;
+  const themed = useThemeColors();
+  const gutter = usePageGutter();
+  const caseQuery = useCase(id);
+  const accessQuery = useCaseAccess(id);
+  const access = accessQuery.data ?? null;
+  const canEdit = canEditCase(access);
+  const isOwner = isCaseOwner(access);
+  const clientBookOn = useFeatureFlag('client_book');
+  const stored = caseQuery.data ?? null;
+  const ownerId = stored?.user_id;
+  const roles = useMyUserRoles({ userId: ownerId, enabled: clientBookOn && isOwner });
+  const keepsClientBook = clientBookOn && isOwner && hasClientBook(roles.data);
+  const clients = useMyClients(keepsClientBook ? ownerId : null);
+  const contact = useCaseClientContact(clientBookOn ? id : null);
+  const partiesQuery = useCaseParties(stored?.matter_type === 'probate' ? id : null);
+  const motionsQuery = useMotions({ caseId: id, enabled: !!id });
+  const pleadingsQuery = usePleadings({ caseId: id, enabled: !!id });
+  const evidenceQuery = useEvidenceByCase(id);
+  const hearingsQuery = useHearings({ caseId: id, enabled: !!id });
+
+  const toast = useTransientToast();
+  const notify = toast.show;
+  const [tab, setTabState] = useState<CaseTab>(() => recallCaseTab(id));
+  const [shownFor, setShownFor] = useState(id);
+  if (shownFor !== id) {
+    setShownFor(id);
+    setTabState(recallCaseTab(id));
+  }
+  const setTab = useCallback(
+    (next: CaseTab) => {
+      rememberCaseTab(id, next);
+      setTabState(next);
+    },
+    [id],
+  );
+
+  const updateCase = useUpdateCase();
+  const patch = useRecordPatch(id, updateCase);
+  const save = useCallback(
+    (column: string, value: unknown) =>
+      patch.saveFields({ [column]: value } as never).catch((error: unknown) => {
+        notify(refusalText('Your change was not saved', error));
+        throw error;
+      }),
+    [patch, notify],
+  );
+  const saveFields = useCallback(
+    (fields: Readonly<Record<string, unknown>>) =>
+      patch.saveFields(fields as never).catch((error: unknown) => {
+        notify(refusalText('Your change was not saved', error));
+        throw error;
+      }),
+    [patch, notify],
+  );
+  const scheduleParty = useCasePartySaves(id, (caseId, partyFields) =>
+    updateCase.mutateAsync({ id: caseId, patch: partyFields }).catch((error: unknown) => {
+      notify(refusalText('The names were not saved', error));
+      throw error;
+    }),
+  );
+  const handleChange = useCallback(
+    (key: string, value: unknown) => {
+      const side = PARTY_KEYS[key];
+      if (side) return scheduleParty(side, Array.isArray(value) ? (value as string[]) : []);
+      if (key === PROTECTED_PERSON) return;
+      return save(key, value);
+    },
+    [save, scheduleParty],
+  );
+  const handleChangeFields = useCallback(
+    (fields: Readonly<Record<string, unknown>>) => {
+      const rest: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(fields)) {
+        if (PARTY_KEYS[key] || key === PROTECTED_PERSON) void handleChange(key, value);
+        else rest[key] = value;
+      }
+      return Object.keys(rest).length > 0 ? saveFields(rest) : undefined;
+    },
+    [handleChange, saveFields],
+  );
+
+  const remove = useDeleteCase();
+  const deletion = useRecordDelete({
+    recordId: id,
+    performDelete: (caseId) => remove.mutateAsync(caseId),
+    onDeleted: props.onDeleted,
+    pending: remove.isPending,
+    steps: [
+      { title: 'Delete this case?', message: "You'll be asked to confirm once more.", confirmLabel: 'Delete case' },
+      { icon: 'warning', title: 'This deletes everything in the case', message: 'Every motion, pleading and exhibit in it goes too.', confirmLabel: 'Delete case' },
+    ],
+    failure: { kind: 'message', fallback: 'The case was not deleted. Please try again.' },
+  });
+
+  const chrome = useDetailScreenChrome({
+    id,
+    query: caseQuery,
+    recentlyViewed: 'case',
+    dependentQueriesLoading: accessQuery.isLoading || roles.isLoading || clients.isLoading || contact.isLoading || partiesQuery.isLoading,
+    copy: { noneSelected: 'No case selected.', errorTitle: 'This case could not be loaded', notFound: 'Case not found.' },
+  });
+
+  const title = stored ? caseDisplayTitle(stored) : 'Untitled case';
+  const toolbar = useRecordToolbar({ kind: 'case', id, reference: { title, caseTitle: title, caseNumber: stored?.case_number }, toast });
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
+  const sticky = useStickySummaryHeader({ scrollRef });
+  const tabScroll = useRef(0);
+
+  const motions = useMemo(() => loaded(motionsQuery, sortByCreatedDesc, 'Failed to load motions.'), [motionsQuery]);
+  const pleadings = useMemo(() => loaded(pleadingsQuery, sortByUpdatedDesc, 'Failed to load pleadings.'), [pleadingsQuery]);
+  const evidence = useMemo(() => loaded(evidenceQuery, sortByCreatedDesc, 'Failed to load evidence.'), [evidenceQuery]);
+  const hearings = useMemo(() => loaded(hearingsQuery, (rows) => orderHearings(rows), 'Failed to load hearings.'), [hearingsQuery]);
+
+  if (chrome.fallback || !chrome.row || !id) return <View style={styles.screen}>{chrome.fallback}</View>;
+  const shown = patch.overlay(chrome.row) as CaseRow;
+  const clientName = clientBookOn ? contact.data?.fullName?.trim() || null : null;
+  const eyebrowParts = caseEyebrowParts(shown, clientName);
+  const court = caseSummaryLines(shown).court;
+  const editable = (action: (() => void) | undefined) => (canEdit ? action : undefined);
+
+  const model: CaseWorkspaceModel = {
+    caseId: id,
+    shown,
+    canEdit,
+    isOwner,
+    keepsClientBook,
+    clientOptions: keepsClientBook ? clientSelectOptions((clients.data ?? []).filter((client) => client.status !== 'declined')) : [],
+    parties: partiesQuery.data ?? [],
+    motions,
+    pleadings,
+    evidence,
+    hearings,
+    save,
+    saveFields,
+    handleChange,
+    handleChangeFields,
+    setTab,
+    addMotion: editable(props.onAddMotion),
+    addEvidence: editable(props.onAddEvidence),
+    addHearing: editable(props.onAddHearing),
+    addDeadline: editable(props.onAddDeadline),
+    onMotionPress: props.onMotionPress,
+    onPleadingPress: props.onPleadingPress,
+    onEvidencePress: props.onEvidencePress,
+    onHearingPress: props.onHearingPress,
+    onDeadlinePress: props.onDeadlinePress,
+    onViewMotions: props.onViewMotions,
+    onViewEvidence: props.onViewEvidence,
+    onViewHearings: props.onViewHearings,
+    handleCopyCaseNumber: () => {
+      const number = (shown.case_number ?? '').trim();
+      if (!number) return;
+      void copyToClipboard(number).then((copied) => notify(copied ? 'Case number copied' : 'Could not copy case number'));
+    },
+    armDelete: deletion.arm,
+    notify,
+    motionsCreateForced: false,
+  };
+
+  const strip = (pinned: boolean) => (
+    <UnderlineTabs
+      tabs={CASE_TABS}
+      value={tab}
+      onChange={(next) => {
+        setTab(next as CaseTab);
+        if (pinned) sticky.revealTabs();
+      }}
+      accessibilityLabel="Case workspace"
+      bleed={!pinned}
+      scrollXRef={tabScroll}
+      resyncKey={sticky.tabsPinned}
+    />
+  );
+
+  return (
+    <CollapsibleSectionScope id={id}>
+      <View style={styles.screen}>
+        <KeyboardAvoidingScrollView
+          ref={scrollRef}
+          scrollMemory
+          showsVerticalScrollIndicator={false}
+          style={styles.screen}
+          contentContainerStyle={{ paddingTop: 16, paddingBottom: 96, paddingHorizontal: gutter }}
+          onScrollOffset={sticky.onScrollOffset}
+        >
+          <StickyHeaderAnchor sticky={sticky}>
+            <TourAnchor id="case.header">
+              <WorkspacePage
+                breadcrumb={[
+                  { icon: 'cases', label: 'Your cases', onPress: props.onCasesPress },
+                  { icon: 'cases', label: caseDisplayTitle(shown) },
+                ]}
+                toolbar={<RecordToolbar toolbar={toolbar} variant="header" />}
+                art={<PageArt subject="case" />}
+                eyebrow={eyebrowParts.length > 0 ? eyebrowParts.join(' · ') : 'Case'}
+                title={shown.case_title ?? ''}
+                headline={
+                  <DetailHeaderFields
+                    title={shown.case_title ?? ''}
+                    description={shown.description}
+                    disabled={!canEdit}
+                    titlePlaceholder="Untitled case"
+                    descriptionPlaceholder="Add a description"
+                    onChange={(key, value) => {
+                      if (key === 'title') return value && value.trim() ? save('case_title', value.trim()) : undefined;
+                      return save('description', value && value.trim() ? value.trim() : null);
+                    }}
+                    middleSlot={court ? <Text style={[styles.courtLine, { color: themed.text.secondary }]}>{court}</Text> : undefined}
+                  />
+                }
+                headerExtras={<StickyTabsMark>{strip(false)}</StickyTabsMark>}
+              />
+            </TourAnchor>
+          </StickyHeaderAnchor>
+          <MountCascade ready={chrome.cascadeReady}>
+            {chrome.staleNotice}
+            <View key={tab} style={styles.body}>
+              {tab === 'overview' ? <CaseOverviewTab model={model} /> : null}
+              {tab === 'motions' ? <CaseMotionsTab model={model} /> : null}
+              {tab === 'pleadings' ? <CasePleadingsTab model={model} /> : null}
+              {tab === 'evidence' ? <CaseEvidenceTab model={model} /> : null}
+              {tab === 'dates' ? <CaseDatesTab model={model} /> : null}
+              {tab === 'details' ? <CaseDetailsTab model={model} /> : null}
+            </View>
+          </MountCascade>
+        </KeyboardAvoidingScrollView>
+        <StickySummaryHeader
+          visible={sticky.visible}
+          iconName="cases"
+          title={caseDisplayTitle(shown)}
+          subtitle={eyebrowParts.length > 0 ? eyebrowParts.join(' · ') : null}
+          pinned={sticky.tabsPinned ? strip(true) : undefined}
+          onBarLayout={sticky.onBarLayout}
+        />
+        <ConfirmSheet {...deletion.confirmSheetProps} />
+        <TransientToast message={toast.message} />
+      </View>
+    </CollapsibleSectionScope>
+  );
+}

@@ -1,0 +1,123 @@
+// The underlined tab strip of the record screens; two copies of one strip can share a scroll position.
+import { type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { breakpoints, FadingScrollView, systemFontFamily, Tappable, usePageGutter, useThemeColors, useViewportWidth } from '../../shared-ui';
+
+export type UnderlineTab = Readonly<{ value: string; label: string }>;
+
+const styles = StyleSheet.create({
+  outer: { position: 'relative' },
+  rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, pointerEvents: 'none' } as ViewStyle,
+  strip: { flexDirection: 'row', alignItems: 'flex-end', gap: 24 },
+  stripPhone: { gap: 20 },
+  tab: { minHeight: 48, paddingTop: 10, paddingBottom: 12, justifyContent: 'flex-end', position: 'relative' },
+  tabPhone: { minHeight: 44 },
+  label: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, transitionProperty: 'color', transitionDuration: '150ms' } as ViewStyle,
+  labelPhone: { fontSize: 13, lineHeight: 18 },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, zIndex: 1, transitionProperty: 'background-color', transitionDuration: '150ms' } as ViewStyle,
+});
+
+export type TabButtonProps = Readonly<{ label: string; active: boolean; phone: boolean; onPress: () => void }>;
+
+export function TabButton({ label, active, phone, onPress }: TabButtonProps) {
+  const { palette: p } = useThemeColors();
+  const [hovered, setHovered] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const engaged = !active && (hovered || pressed);
+  const ink = active ? p.accent : engaged ? p.ink : p.muted;
+  const underline = active ? p.accent : engaged ? p.line : 'transparent';
+  return (
+    <Tappable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      disablePressFeedback
+      haptic={null}
+      onHoverChange={setHovered}
+      onPressChange={setPressed}
+      onPress={onPress}
+      style={[styles.tab, phone && styles.tabPhone]}
+    >
+      <Text numberOfLines={1} style={[styles.label, phone && styles.labelPhone, { color: ink, fontWeight: active ? '800' : '500' }]}>
+        {label}
+      </Text>
+      <View style={[styles.underline, { backgroundColor: underline }]} />
+    </Tappable>
+  );
+}
+
+export type UnderlineTabsProps = Readonly<{
+  tabs: readonly UnderlineTab[];
+  value: string;
+  onChange: (value: string) => void;
+  fadeColor?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Reach past the page gutter to the screen's edges, the first tab still lined up with the page. */
+  bleed?: boolean;
+  /** The horizontal offset shared by the copies of one strip, in px. */
+  scrollXRef?: MutableRefObject<number>;
+  /** Each change makes the strip take the shared offset again. */
+  resyncKey?: unknown;
+}>;
+
+export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityLabel, style, bleed = false, scrollXRef, resyncKey }: UnderlineTabsProps) {
+  const { palette: p } = useThemeColors();
+  const phone = useViewportWidth() < breakpoints.tablet;
+  const gutter = usePageGutter();
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
+  const laidOut = useRef(false);
+
+  const takeSharedOffset = useCallback(() => {
+    if (scrollXRef) scrollRef.current?.scrollTo({ x: scrollXRef.current, y: 0, animated: false });
+  }, [scrollXRef]);
+
+  useEffect(() => {
+    if (laidOut.current) takeSharedOffset();
+  }, [resyncKey, takeSharedOffset]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (scrollXRef) scrollXRef.current = event.nativeEvent.contentOffset.x;
+    },
+    [scrollXRef],
+  );
+
+  const onContentSizeChange = useCallback(() => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    takeSharedOffset();
+  }, [takeSharedOffset]);
+
+  const inset = bleed ? gutter : 0;
+  return (
+    <View style={[styles.outer, bleed ? { marginHorizontal: -gutter } : null, style]}>
+      <View style={[styles.rule, { backgroundColor: p.line, left: inset, right: inset }]} />
+      <FadingScrollView
+        ref={scrollRef}
+        horizontal
+        fadeAxis="horizontal"
+        fadeColor={fadeColor ?? p.bg}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={[styles.strip, phone && styles.stripPhone, { paddingHorizontal: inset }]}
+        accessibilityRole="tablist"
+        accessibilityLabel={accessibilityLabel}
+      >
+        {tabs.map((tab) => (
+          <TabButton
+            key={tab.value}
+            label={tab.label}
+            active={tab.value === value}
+            phone={phone}
+            onPress={() => {
+              if (tab.value !== value) onChange(tab.value);
+            }}
+          />
+        ))}
+      </FadingScrollView>
+    </View>
+  );
+}

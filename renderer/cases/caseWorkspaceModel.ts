@@ -1,0 +1,46 @@
+// What the case workspace hands its tabs: the shown case, the member's rights, the loaded lists and the operations.
+import type { CaseRow, DeadlineRow, EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
+import type { Tables } from '../../backend/database.types';
+import type { CaseTab } from './caseWorkspace';
+
+/** A list the screen loaded, with its first-load and error state. */
+export type LoadedList<T> = Readonly<{ rows: readonly T[]; loading: boolean; error: string | null }>;
+
+export type CaseWorkspaceModel = Readonly<{
+  caseId: string;
+  /** The case with every unsaved field edit laid over it. */
+  shown: CaseRow;
+  canEdit: boolean;
+  isOwner: boolean;
+  keepsClientBook: boolean;
+  clientOptions: readonly Readonly<{ value: string; label: string; detail?: string }>[];
+  parties: readonly Tables<'case_party'>[];
+  motions: LoadedList<MotionRow>;
+  pleadings: LoadedList<PleadingRow>;
+  evidence: LoadedList<EvidenceRow>;
+  /** Upcoming before past, as the dates tab lists them. */
+  hearings: LoadedList<HearingRow>;
+  save(column: string, value: unknown): Promise<void>;
+  saveFields(patch: Readonly<Record<string, unknown>>): Promise<void>;
+  handleChange(key: string, value: unknown): Promise<void> | void;
+  handleChangeFields(patch: Readonly<Record<string, unknown>>): Promise<void> | void;
+  setTab(tab: CaseTab): void;
+  /** Present only when the member may edit and the route gave the action. */
+  addMotion?: () => void;
+  addEvidence?: () => void;
+  addHearing?: () => void;
+  addDeadline?: () => void;
+  onMotionPress?: (motion: MotionRow) => void;
+  onPleadingPress?: (pleading: PleadingRow) => void;
+  onEvidencePress?: (evidence: EvidenceRow) => void;
+  onHearingPress?: (hearing: HearingRow) => void;
+  onDeadlinePress?: (deadline: DeadlineRow) => void;
+  onViewMotions?: () => void;
+  onViewEvidence?: () => void;
+  onViewHearings?: () => void;
+  handleCopyCaseNumber(): void;
+  armDelete(): void;
+  /** Shows a refusal or a confirmation in the screen's toast. */
+  notify(message: string): void;
+  motionsCreateForced: boolean;
+}>;

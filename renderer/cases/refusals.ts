@@ -1,0 +1,9 @@
+// The sentence a member sees when the backend refuses a change, so nothing is ever undone in silence.
+import { errorMessageText } from '../framework';
+
+/** "What happened: why." with the backend's reason, or a plain retry hint when it gave none. */
+export function refusalText(what: string, error: unknown): string {
+  const reason = errorMessageText(error)?.trim();
+  const because = reason ? reason.replace(/[.!]*$/, '') : 'please check your connection and try again';
+  return `${what}: ${because}.`;
+}
