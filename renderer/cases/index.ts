@@ -46,6 +46,7 @@ export { DeadlinesSection, type DeadlinesSectionProps } from './DeadlinesSection
 export { TabButton, UnderlineTabs, type TabButtonProps, type UnderlineTab, type UnderlineTabsProps } from './UnderlineTabs';
 export { PageArt } from './PageArt';
 export { PAGE_ART_ASPECT, PAGE_ART_MIN_VIEWPORT, pageArtSize, type PageArtSubject } from './pageArt';
+export { useCaseFilterControls, type CaseFilterControls, type CaseFilterControlsOptions } from './useCaseFilterControls';
 
 // Case details form, court picker and parties editor
 export { ATTORNEY_FIELDS, caseFormValuesOf, INITIAL_CASE_FORM, protectedRoleFor, type CaseFormField, type CaseFormPatch, type CaseFormValues } from './caseForm';

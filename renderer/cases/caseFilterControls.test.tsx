@@ -1,0 +1,45 @@
+// The Documents lists' case filter over a real query cache against the embedded backend.
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../../backend/server/startBackend';
+import type { MemberBusiness } from '../../business/testing/memberBusiness';
+import { seed, startTwoMembers } from '../../business/testing/seed';
+import { hookHarness } from '../data/testing/hookHarness';
+import { useCaseFilterControls } from './useCaseFilterControls';
+
+let backend: RunningBackend;
+let a: MemberBusiness;
+let b: MemberBusiness;
+beforeAll(async () => {
+  ({ backend, a, b } = await startTwoMembers());
+});
+afterAll(() => backend?.stop());
+afterEach(cleanup);
+
+describe('the case filter of the Documents lists', () => {
+  it('sets the case it was opened for, again on a new reset key, and offers only the member’s cases', async () => {
+    const [first, second] = await seed(backend, 'cases', [
+      { user_id: a.id, case_title: 'Smith v. Jones' },
+      { user_id: a.id, case_title: '  ' },
+    ]);
+    await seed(backend, 'cases', { user_id: b.id, case_title: 'Not yours' });
+    const harness = hookHarness(a.business);
+    const hook = renderHook(({ resetKey }) => useCaseFilterControls({ userId: a.id, initialCaseFilter: first.id, resetKey }), {
+      wrapper: harness.wrapper,
+      initialProps: { resetKey: 1 },
+    });
+    await waitFor(() => expect(hook.result.current.caseIds).toEqual([first.id]));
+    await waitFor(() => expect(hook.result.current.caseField.options.map((option) => option.label).sort()).toEqual(['Smith v. Jones', 'Untitled case']));
+    expect(hook.result.current.caseTitleById.get(second.id)).toBe('Untitled case');
+
+    act(() => hook.result.current.setCaseIds([]));
+    await waitFor(() => expect(hook.result.current.caseIds).toEqual([]));
+    hook.rerender({ resetKey: 1 });
+    expect(hook.result.current.caseIds).toEqual([]);
+    hook.rerender({ resetKey: 2 });
+    await waitFor(() => expect(hook.result.current.caseIds).toEqual([first.id]));
+    act(() => hook.result.current.setCaseIds([first.id, second.id]));
+    await waitFor(() => expect(hook.result.current.caseIds).toEqual([first.id, second.id]));
+    expect(hook.result.current.sortDir).toBe('desc');
+  });
+});
