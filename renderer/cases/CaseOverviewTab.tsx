@@ -2,9 +2,9 @@
 // pleadings, and the recent activity.
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, formatHearingDateTime, Icon, ListRowPosition, SurfaceCard, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
-import { ActivityRow, useActivityActors } from '../framework';
+import { ActivityRow, isWebAddress, openExternalUrl, useActivityActors } from '../framework';
 import { DateBlock, StatusPill } from '../calendar';
-import { LeadCard, isWebAddress, openExternalUrl } from '../home';
+import { LeadCard } from '../home';
 import { caseStatusBadge, useCaseStatusOptions } from './caseStatus';
 import { activityMeta, partyGroups, recentActivity, roleLabel, shortDate, wasChanged, WORK_LIMIT, nextHearingOf } from './caseWorkspace';
 import type { CaseWorkspaceModel } from './caseWorkspaceModel';

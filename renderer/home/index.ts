@@ -1,10 +1,7 @@
-// The home screens' pieces other screens use: motion status badges and options, the lead card and outside links.
+// The home screens' pieces other screens use: motion status badges and options, and the lead card.
 
 // Motion status
 export { motionStatusBadge, motionStatusLabel, motionStatusOptions, motionStatusVariant, useMotionStatusOptions } from './motionStatus';
 
 // Lead card
 export { LeadCard, type LeadCardProps } from './LeadCard';
-
-// Outside links
-export { isWebAddress, openExternalUrl } from './openExternalUrl';
