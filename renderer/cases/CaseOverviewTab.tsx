@@ -28,6 +28,7 @@ const styles = StyleSheet.create({
   hearingTitle: { fontFamily: systemFontFamily, fontSize: 16, fontWeight: '700' },
   quiet: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 21 },
   note: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', paddingHorizontal: 4 },
+  start: { alignSelf: 'flex-start' },
 });
 
 function Essential({ label, children }: Readonly<{ label: string; children: React.ReactNode }>) {
@@ -166,12 +167,12 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
                 <Text style={[styles.quiet, { color: themed.text.secondary }]}>{formatHearingDateTime(next.hearing_at)}</Text>
               </View>
             </View>
-            {model.onHearingPress ? <Button variant="secondary" label="View hearing & prepare" onPress={() => model.onHearingPress?.(next)} /> : null}
+            {model.onHearingPress ? <Button variant="secondary" label="View hearing & prepare" onPress={() => model.onHearingPress?.(next)} style={styles.start} /> : null}
           </>
         ) : (
           <>
             <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No hearing scheduled.</Text>
-            {model.addHearing ? <Button variant="text" label="Add a hearing" iconName="plus" onPress={model.addHearing} /> : null}
+            {model.addHearing ? <Button variant="text" label="Add a hearing" iconName="plus" onPress={model.addHearing} style={styles.start} /> : null}
           </>
         )}
       </SurfaceCard>
