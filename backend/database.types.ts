@@ -3815,6 +3815,7 @@ export type Database = {
           court_zip: string | null
           created_at: string
           department_name: string | null
+          description: string | null
           e_filing_url: string | null
           id: string
           is_self_represented: boolean
