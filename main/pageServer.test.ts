@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleArchive } from './bundles/testFeed';
 import { startPageServer, type PageServer } from './pageServer';
@@ -46,7 +46,7 @@ describe('the page server', () => {
 
 describe('pages from a bundle archive', () => {
   it('serves the archive\'s files and nothing outside them, and follows a switch of root at once', async () => {
-    const archive = join(root, '..', `corvena-bundle-${process.pid}.asar`);
+    const archive = join(mkdtempSync(join(tmpdir(), 'corvena-bundle-')), 'bundle.asar');
     writeFileSync(archive, await bundleArchive({ 'index.html': '<!doctype html><title>bundle</title>', 'assets/app.js': 'export {}' }));
     let current = archive;
     const switching = await startPageServer(() => current);
@@ -69,7 +69,7 @@ describe('pages from a bundle archive', () => {
       expect(await (await fetch(`${switching.origin}/`)).text()).toBe('<!doctype html><title>x</title>');
     } finally {
       await switching.stop();
-      rmSync(archive, { force: true });
+      rmSync(dirname(archive), { recursive: true, force: true });
     }
   });
 });

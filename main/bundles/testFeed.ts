@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { finished } from 'node:stream/promises';
 import { createPackage } from '@electron/asar';
 import { canonicalJson, type RendererManifest, type RendererUpdateConfig } from './manifest';
 
@@ -52,7 +53,9 @@ export async function bundleArchive(files: Readonly<Record<string, string>>): Pr
       mkdirSync(dirname(join(dir, 'pages', path)), { recursive: true });
       writeFileSync(join(dir, 'pages', path), text);
     }
-    await createPackage(join(dir, 'pages'), join(dir, 'bundle.asar'));
+    // The packer resolves once it has ended its write stream, not once the stream has flushed,
+    // so reading the file straight away can find its last bytes still unwritten.
+    await finished(await createPackage(join(dir, 'pages'), join(dir, 'bundle.asar')));
     return readFileSync(join(dir, 'bundle.asar'));
   } finally {
     rmSync(dir, { recursive: true, force: true });
