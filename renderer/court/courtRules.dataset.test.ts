@@ -78,6 +78,12 @@ describe('the built-in court data set', () => {
     // Ky. RAP 5(B)(4): type no smaller than 12 points, at least double spaced.
     ['ct-ky-coa', 'lineSpacing', 'onehalf', false],
     ['ct-ky-coa', 'bodyFontSize', 12, true],
+    // Bankr. D. Idaho LBR 5005-2(c)(2): papers in 12- to 14-point type.
+    ['ct-fed-bk-id', 'bodyFontSize', 11, false],
+    ['ct-fed-bk-id', 'bodyFontSize', 14, true],
+    // Bankr. N.D. Ga. BLR 5005-1(c): a top margin of at least one and a half inches.
+    ['ct-fed-bk-gand', 'marginTop', 1.25, false],
+    ['ct-fed-bk-gand', 'marginTop', 1.5, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {
     const data = await loadCourtRules();
     const court = data.byId.get(courtId);

@@ -161,4 +161,10 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://govt.westlaw.com/kyrules/Document/N56966DE085B411EDAE2287AA0B18F0FC?viewType=FullText&originationContext=documenttoc&transitionType=CategoryPageItem&contextData=(sc.Default)' },
   { id: 'rs-mo-rules', title: 'Missouri Supreme Court Rules',
     url: 'https://casetext.com/rule/missouri-court-rules/missouri-rules-of-civil-procedure/rules-governing-civil-procedure-in-the-circuit-courts/rule-55-pleading-motions-and-hearings/rule-5502-caption-of-pleading-what-set-forth' },
+  { id: 'rs-fed-ganb', title: 'Local Rules of Practice for the United States Bankruptcy Court for the Northern District of Georgia',
+    url: 'https://www.ganb.uscourts.gov/content/blr-5005-1-format-requirements' },
+  { id: 'rs-fed-idb', title: 'Local Bankruptcy Rules of the United States Bankruptcy Court for the District of Idaho',
+    url: 'https://www.idd.uscourts.gov/Content_Fetcher/index.cfml/Bankruptcy_Local_Rule_5005-2_3699.htm?Content_ID=3699' },
+  { id: 'rs-fed-ndd', title: 'Local Rules of the United States District Court for the District of North Dakota',
+    url: 'https://fliphtml5.com/fydg/vyfj/LOCAL_RULES_-_District_of_North_Dakota_%7C_United_States_.../71/' },
 ];

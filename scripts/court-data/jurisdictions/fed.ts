@@ -87,6 +87,7 @@ const DISTRICT_PROFILE: Readonly<Record<string, string>> = {
   oknd: 'fed-dist-oknd',
   txnd: 'fed-dist-txnd',
   ksd: 'fed-dist-ksd',
+  nd: 'fed-dist-ndd',
 };
 
 // Bankruptcy courts whose local rules on the form of papers are carried.
@@ -96,6 +97,8 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   flsd: 'fed-bk-flsb',
   okwd: 'fed-bk-okwb',
   wyd: 'fed-bk-wyb',
+  gand: 'fed-bk-ganb',
+  id: 'fed-bk-idb',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

@@ -298,6 +298,36 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     ],
   },
   {
+    // Bankruptcy Court for the Northern District of Georgia: a top margin of at least one and a half inches
+    // and a left margin of at least one inch, pages numbered at the bottom centre.
+    key: 'fed-bk-ganb',
+    rules: [
+      rule('page.margin.top', ALL, { min: 1.5, unit: 'in' }, ['rs-fed-ganb', 'BLR 5005-1(c)']),
+      rule('page.margin.left', ALL, { min: 1, unit: 'in' }, ['rs-fed-ganb', 'BLR 5005-1(c)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-ganb', 'BLR 5005-1(d)']),
+      rule('page_numbers.position', ALL, { allowed: ['bottom_center'] }, ['rs-fed-ganb', 'BLR 5005-1(d)']),
+    ],
+  },
+  {
+    // Bankruptcy Court for the District of Idaho: pleadings, motions and other papers in 12- to 14-point type.
+    key: 'fed-bk-idb',
+    rules: [rule('body.font_size', ALL, { min: 12, max: 14, unit: 'pt' }, ['rs-fed-idb', 'LBR 5005-2(c)(2)'])],
+  },
+  {
+    // District of North Dakota, criminal papers: paginated at the bottom, one-inch margins, 12-point or
+    // larger type, double spaced (the case title and quotations may be single spaced).
+    key: 'fed-dist-ndd',
+    rules: [
+      rule('page_numbers.required', ['criminal'], { required: true }, ['rs-fed-ndd', 'D.N.D. Crim. R. 49.1(B)(1)']),
+      rule('page_numbers.position', ['criminal'], { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] },
+        ['rs-fed-ndd', 'D.N.D. Crim. R. 49.1(B)(1)']),
+      ...margins(1, 'rs-fed-ndd', 'D.N.D. Crim. R. 49.1(B)(2)', ['criminal']),
+      rule('body.font_size', ['criminal'], { min: 12, unit: 'pt' }, ['rs-fed-ndd', 'D.N.D. Crim. R. 49.1(B)(2)']),
+      rule('body.line_spacing', ['criminal'], { value: 2, unit: 'lines' }, ['rs-fed-ndd', 'D.N.D. Crim. R. 49.1(B)(2)']),
+      rule('quote.line_spacing', ['criminal'], { allowed: [1, 2] }, ['rs-fed-ndd', 'D.N.D. Crim. R. 49.1(B)(2)']),
+    ],
+  },
+  {
     // District of Kansas: typewritten papers double spaced.
     key: 'fed-dist-ksd',
     rules: [rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-ksd', 'D. Kan. Rule 5.1(a)'])],
