@@ -8,10 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import '../../shared-ui/pageStyles';
 import { BusinessClient, canEditCase, isCaseOwner, type BackendClient, type CaseChanges } from '../../business';
-import { CASE_STATUSES, partyPatch } from '../../business/domain';
+import { partyPatch } from '../../business/domain';
 import { createCorvenaQueryClient } from '../../business/queryClient';
 import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
-import { bindDarkModeSource, Button, useDocumentTheme, useThemeColors, type SelectOption } from '../../shared-ui';
+import { bindDarkModeSource, Button, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { BusinessProvider, useCase, useCaseAccess, useCaseParties, useUpdateCase } from '../../renderer/data';
 import { CreateSuccessProvider, registerGetHelpOpener } from '../../renderer/framework';
 import { loadCourtRules, searchCourts, styleDraftOf, type DocumentStyle } from '../../renderer/court';
@@ -82,8 +82,6 @@ const business = new BusinessClient({ supabase: supabase as BackendClient, getUs
 const queryClient = createCorvenaQueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
 const flags = { ready: true, flags: {}, isEnabled: (key: FeatureFlagKey) => !flagsOff.has(key) };
 
-const STATUS_OPTIONS: readonly SelectOption[] = CASE_STATUSES.map((status) => ({ value: status, label: status.charAt(0).toUpperCase() + status.slice(1) }));
-
 const styles = StyleSheet.create({
   page: { minHeight: '100vh' as unknown as number },
   pad: { padding: 24, gap: 16, maxWidth: 1200, width: '100%', alignSelf: 'center' },
@@ -115,7 +113,6 @@ function CaseEditor({ caseId }: Readonly<{ caseId: string }>) {
         disabled={!canEdit}
         idPrefix="case"
         hideIdentityFields
-        statusOptions={STATUS_OPTIONS}
         partiesEditor={
           probate ? (
             <CasePartiesEditor
@@ -139,7 +136,6 @@ function NewCaseFixture() {
   return (
     <NewCase
       userId={userId}
-      statusOptions={STATUS_OPTIONS}
       onCreated={(id) => {
         note(`created:${id}`);
         setCreated(id);

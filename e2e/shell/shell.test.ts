@@ -80,7 +80,7 @@ describe('the signed-in shell', () => {
   it('follows deep links and keeps one history for back and forward, by buttons, keys and host commands', async () => {
     await harness.launchWith('corvena://open?to=%2Fcases%2Fnew');
     await expect.poll(currentPath).toBe('/cases/new');
-    await heading('A new case').waitFor();
+    await heading('Create a case').waitFor();
     // A link to where the member already is changes nothing.
     await harness.launchWith('corvena://open?to=%2Fcases%2Fnew');
     await main().waitForTimeout(300);

@@ -17,6 +17,7 @@ import { CollapsibleSection, TourAnchor } from '../framework';
 import { branchForMatter, type CaseFormField, type CaseFormPatch, type CaseFormValues } from './caseForm';
 import { anchorFor, ChoiceRow, LinkRow, TextRow } from './caseFormRows';
 import { AttorneySection, MatterRows, PartiesSection, type PartyListSide } from './caseFormSections';
+import { useCaseStatusOptions } from './caseStatus';
 import { CourtPickerRow } from './CourtPickerRow';
 
 export type CaseDetailsFormProps = Readonly<{
@@ -34,8 +35,6 @@ export type CaseDetailsFormProps = Readonly<{
   hideIdentityFields?: boolean;
   clientOptions?: readonly SelectOption[];
   partiesEditor?: ReactNode;
-  /** The status choices with their icons and colours. */
-  statusOptions: readonly SelectOption[];
 }>;
 
 const styles = StyleSheet.create({
@@ -47,7 +46,8 @@ const styles = StyleSheet.create({
 
 
 export function CaseDetailsForm(props: CaseDetailsFormProps) {
-  const { values, onChange, onChangeFields, disabled = false, idPrefix, hideIdentityFields = false, onCaseNumberDraftChange, statusOptions } = props;
+  const { values, onChange, onChangeFields, disabled = false, idPrefix, hideIdentityFields = false, onCaseNumberDraftChange } = props;
+  const statusOptions = useCaseStatusOptions();
   const theme = useThemeColors();
   const wide = useViewportWidth() >= breakpoints.tablet;
   const courtRules = useFeatureFlag('court_style_rules');

@@ -1,8 +1,11 @@
-// The case details tab: the details form, the footer with the case's dates, and the owner's delete.
-import type { ReactNode } from 'react';
+// The case details tab: the details form over the shown case, a probate case's parties, the
+// footer with the case's dates, and the owner's delete.
 import { StyleSheet, Text, View } from 'react-native';
 import { systemFontFamily, useThemeColors } from '../../shared-ui';
 import { DetailDeleteFooter } from '../framework';
+import { caseFormValuesOf } from './caseForm';
+import { CaseDetailsForm } from './CaseDetailsForm';
+import { CasePartiesEditor } from './CasePartiesEditor';
 import { shortDate } from './caseWorkspace';
 import type { CaseWorkspaceModel } from './caseWorkspaceModel';
 
@@ -11,12 +14,34 @@ const styles = StyleSheet.create({
   footer: { fontFamily: systemFontFamily, fontSize: 13, lineHeight: 20 },
 });
 
-export function CaseDetailsTab({ model, form }: Readonly<{ model: CaseWorkspaceModel; form?: ReactNode }>) {
+export function CaseDetailsTab({ model }: Readonly<{ model: CaseWorkspaceModel }>) {
   const themed = useThemeColors();
+  const { shown } = model;
+  const partiesEditor =
+    shown.matter_type === 'probate' ? (
+      <CasePartiesEditor
+        caseId={model.caseId}
+        parties={model.parties}
+        ownPartyId={shown.own_party_id ?? null}
+        onOwnPartyChange={(partyId) => model.save('own_party_id', partyId)}
+        canEdit={model.canEdit}
+        isOwner={model.isOwner}
+      />
+    ) : undefined;
   return (
     <View style={styles.column}>
-      {form}
-      <Text style={[styles.footer, { color: themed.text.tertiary }]}>{`Updated ${shortDate(model.shown.updated_at)} · Opened ${shortDate(model.shown.created_at)}`}</Text>
+      <CaseDetailsForm
+        // The parties editor edits a probate case's people here; the protected person's name is the new-case form's.
+        values={{ ...caseFormValuesOf(shown), protected_person_name: '' }}
+        onChange={(field, value) => model.handleChange(field, value)}
+        onChangeFields={(patch) => model.handleChangeFields(patch)}
+        disabled={!model.canEdit}
+        idPrefix="case"
+        hideIdentityFields
+        clientOptions={model.keepsClientBook ? model.clientOptions : undefined}
+        partiesEditor={partiesEditor}
+      />
+      <Text style={[styles.footer, { color: themed.text.tertiary }]}>{`Updated ${shortDate(shown.updated_at)} · Opened ${shortDate(shown.created_at)}`}</Text>
       <DetailDeleteFooter label="Delete case" accessibilityLabel="Delete this case" onDelete={model.armDelete} canDelete={model.isOwner} tourAnchorId="case.delete" />
     </View>
   );

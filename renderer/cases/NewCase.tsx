@@ -2,7 +2,7 @@
 // made from the parties until the member writes one, and Create.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, MessageBanner, sound, useThemeColors, type SelectOption } from '../../shared-ui';
+import { Button, MessageBanner, sound, useThemeColors } from '../../shared-ui';
 import { useCreateCase, useCreateCaseParty } from '../data';
 import { KeyboardAvoidingScrollView, MountCascade, TourAnchor, useCreateSuccess, WorkspacePage } from '../framework';
 import { INITIAL_CASE_FORM, type CaseFormField, type CaseFormValues } from './caseForm';
@@ -16,8 +16,6 @@ export type NewCaseProps = Readonly<{
   /** Opens the new case in place of this screen. */
   onCreated: (caseId: string) => void;
   onCancel: () => void;
-  /** The status choices with their icons and colours. */
-  statusOptions: readonly SelectOption[];
 }>;
 
 const styles = StyleSheet.create({
@@ -26,7 +24,7 @@ const styles = StyleSheet.create({
   create: { flex: 1 },
 });
 
-export function NewCase({ userId, onCreated, onCancel, statusOptions }: NewCaseProps) {
+export function NewCase({ userId, onCreated, onCancel }: NewCaseProps) {
   const theme = useThemeColors();
   const [form, setForm] = useState<CaseFormValues>(INITIAL_CASE_FORM);
   const [initial] = useState(form);
@@ -96,7 +94,6 @@ export function NewCase({ userId, onCreated, onCancel, statusOptions }: NewCaseP
           disabled={submitting}
           idPrefix="newcase"
           clientOptions={clientOptions}
-          statusOptions={statusOptions}
         />
         {submitError ? <MessageBanner tone="error" message={submitError} /> : null}
         <View style={[styles.actions, { borderTopColor: theme.border }]}>

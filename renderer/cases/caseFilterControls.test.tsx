@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, startTwoMembers } from '../../business/testing/seed';
+import { seed, shareCase, startTwoMembers } from '../../business/testing/seed';
 import { hookHarness } from '../data/testing/hookHarness';
 import { useCaseFilterControls } from './useCaseFilterControls';
 
@@ -17,19 +17,25 @@ afterAll(() => backend?.stop());
 afterEach(cleanup);
 
 describe('the case filter of the Documents lists', () => {
-  it('sets the case it was opened for, again on a new reset key, and offers only the member’s cases', async () => {
+  it('sets the case it was opened for, again on a new reset key, and offers the cases the member may edit', async () => {
     const [first, second] = await seed(backend, 'cases', [
       { user_id: a.id, case_title: 'Smith v. Jones' },
       { user_id: a.id, case_title: '  ' },
     ]);
+    const [toEdit, toRead] = await seed(backend, 'cases', [
+      { user_id: b.id, case_title: 'Shared to edit' },
+      { user_id: b.id, case_title: 'Shared to read' },
+    ]);
     await seed(backend, 'cases', { user_id: b.id, case_title: 'Not yours' });
+    await shareCase(backend, toEdit.id, a.id, true);
+    await shareCase(backend, toRead.id, a.id, false);
     const harness = hookHarness(a.business);
     const hook = renderHook(({ resetKey }) => useCaseFilterControls({ userId: a.id, initialCaseFilter: first.id, resetKey }), {
       wrapper: harness.wrapper,
       initialProps: { resetKey: 1 },
     });
     await waitFor(() => expect(hook.result.current.caseIds).toEqual([first.id]));
-    await waitFor(() => expect(hook.result.current.caseField.options.map((option) => option.label).sort()).toEqual(['Smith v. Jones', 'Untitled case']));
+    await waitFor(() => expect(hook.result.current.caseField.options.map((option) => option.label).sort()).toEqual(['Shared to edit', 'Smith v. Jones', 'Untitled case']));
     expect(hook.result.current.caseTitleById.get(second.id)).toBe('Untitled case');
 
     act(() => hook.result.current.setCaseIds([]));

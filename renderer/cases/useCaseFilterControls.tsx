@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { ListSort } from '../../business/domain';
 import { caseSelectOptions } from '../../shared-ui';
-import { useCases } from '../data';
+import { useEditableCases } from '../data';
 import { type ListFilterField, useListScreenView } from '../framework';
 import { caseDisplayTitle } from './caseSummary';
 import { ListControls } from './ListControls';
@@ -27,9 +27,10 @@ export type CaseFilterControlsOptions = Readonly<{
 }>;
 
 export function useCaseFilterControls({ userId, initialCaseFilter, resetKey }: CaseFilterControlsOptions): CaseFilterControls {
-  const cases = useCases({ userId, enabled: !!userId });
+  // Every case the member may edit, shared ones included: the lists show their records too.
+  const cases = useEditableCases({ userId, enabled: !!userId });
   const rows = cases.data;
-  // Before the cases arrive any case id is kept; afterwards only the member's own.
+  // Before the cases arrive any case id is kept; afterwards only those cases'.
   const allowed = useMemo(() => ({ case: rows ? new Set(rows.map((row) => row.id)) : null }), [rows]);
   const view = useListScreenView('documents', userId, { allowed });
   const { ready, filters, setFilters } = view;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
+import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
 import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, MotionDetailRoute, NotBuiltRoute, NotFoundRoute } from './routeComponents';
 
 /** Each route key's path, from the route table. */
@@ -50,6 +51,14 @@ export type StandardShellRoutesProps = Readonly<{
 
 function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
   switch (key) {
+    case 'Cases':
+      return <CasesRoute userId={props.userId} />;
+    case 'NewCase':
+      return <NewCaseRoute userId={props.userId} />;
+    case 'CaseDetail':
+      return <CaseDetailRoute />;
+    case 'NewMotion':
+      return <NewMotionRoute userId={props.userId} />;
     case 'Motions':
       return <DocumentsRoute list="motions" />;
     case 'Pleadings':

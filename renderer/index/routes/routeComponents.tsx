@@ -3,7 +3,8 @@
 // plain "not built yet" page under the same route, so paths, history and flags hold already.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useFeatureFlag, useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
+import { useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
+import { FlagGate } from '../../auth/consent';
 import { NotBuiltScreen, NotFoundScreen } from '../../framework';
 import {
   decodeUploadLinkPayload,
@@ -79,13 +80,8 @@ export function NotBuiltRoute({ routeKey }: Readonly<{ routeKey: RouteKey }>) {
 
 /** Shows a route only while its flag is on; with `waitForFlags`, only once the flags have loaded. */
 export function FlaggedRoute({ flag, waitForFlags = false, children }: Readonly<{ flag: FeatureFlagKey; waitForFlags?: boolean; children: ReactNode }>) {
-  const gate = <FlagGate flag={flag}>{children}</FlagGate>;
+  const gate = <FlagGate flag={flag} fallback={<NotFoundRoute />}>{children}</FlagGate>;
   return waitForFlags ? <FeatureFlagsReadyGate>{gate}</FeatureFlagsReadyGate> : gate;
-}
-
-function FlagGate({ flag, children }: Readonly<{ flag: FeatureFlagKey; children: ReactNode }>) {
-  const on = useFeatureFlag(flag);
-  return on ? <>{children}</> : <NotFoundRoute />;
 }
 
 /**

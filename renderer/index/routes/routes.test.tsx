@@ -1,13 +1,32 @@
+// The route list over a real data layer against the embedded backend: which screen each path
+// shows, the flag gates, and where the screens' callbacks lead.
 import type { User } from '@supabase/supabase-js';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../../../backend/server/startBackend';
+import type { MemberBusiness } from '../../../business/testing/memberBusiness';
+import { seed, startTwoMembers } from '../../../business/testing/seed';
 import { FeatureFlagsContext, useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
+import { hookHarness } from '../../data/testing/hookHarness';
+import { CreateSuccessProvider } from '../../framework';
 import { forgetMenuScreens, menuPath, memoryHistoryStrategy, NavigationSync, RouterShellProvider, useShellNavigator, type ShellNavigator } from '../../shell';
 import { StandardShellRoutes } from './StandardShellRoutes';
 
 const NOW = Date.now();
-const user = { id: 'ada', email: 'ada@example.test' } as User;
+let backend: RunningBackend;
+let ada: MemberBusiness;
+let user: User;
+let caseId: string;
+
+beforeAll(async () => {
+  const members = await startTwoMembers();
+  backend = members.backend;
+  ada = members.a;
+  user = { id: ada.id, email: 'ada@example.test' } as User;
+  [{ id: caseId }] = await seed(backend, 'cases', { user_id: ada.id, case_title: 'Smith v. Jones' });
+}, 180_000);
+afterAll(() => backend?.stop());
 
 function uploadLink(payload: unknown): string {
   return btoa(JSON.stringify(payload)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -25,16 +44,21 @@ function Probe({ probe }: Readonly<{ probe: Probe }>) {
 function show(entries: string[], flags: readonly FeatureFlagKey[] = [], connectionsUrl?: string) {
   const probe = {} as Probe;
   const value = { ready: true, flags: {}, isEnabled: (key: FeatureFlagKey) => flags.includes(key) };
+  const { wrapper: Data } = hookHarness(ada.business);
   render(
-    <FeatureFlagsContext.Provider value={value}>
-      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-        <RouterShellProvider dashboardPath="/" strategy={memoryHistoryStrategy}>
-          <NavigationSync />
-          <Probe probe={probe} />
-          <StandardShellRoutes userId={user.id} userEmail={user.email} user={user} connectionsUrl={connectionsUrl} />
-        </RouterShellProvider>
-      </MemoryRouter>
-    </FeatureFlagsContext.Provider>,
+    <Data>
+      <FeatureFlagsContext.Provider value={value}>
+        <CreateSuccessProvider>
+          <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+            <RouterShellProvider dashboardPath="/" strategy={memoryHistoryStrategy}>
+              <NavigationSync />
+              <Probe probe={probe} />
+              <StandardShellRoutes userId={user.id} userEmail={user.email} user={user} connectionsUrl={connectionsUrl} />
+            </RouterShellProvider>
+          </MemoryRouter>
+        </CreateSuccessProvider>
+      </FeatureFlagsContext.Provider>
+    </Data>,
   );
   return probe;
 }
@@ -49,19 +73,25 @@ afterEach(() => {
 
 describe('the route list', () => {
   it.each([
-    ['/cases/new', 'A new case'],
-    ['/motions/new', 'A new motion'],
+    ['/cases', 'Cases'],
+    ['/cases/new', 'Create a case'],
+    ['/motions/new', 'Create a motion'],
     ['/evidence/new', 'Adding evidence'],
     ['/court-forms/new', 'Adding a court form'],
     ['/hearings/new', 'A new hearing'],
     ['/deadlines/new', 'A new deadline'],
-    ['/cases/c1/', 'The case workspace'],
     ['/pleadings/p1/versions', 'Page not found'],
     ['/clients/accept/t1', 'Page not found'],
     ['/', 'Your dashboard'],
-  ])('shows %s as %s', (path, title) => {
+  ])('shows %s as %s', async (path, title) => {
     show([path]);
-    expect(heading()).toContain(title);
+    await waitFor(() => expect(heading()).toContain(title));
+  });
+
+  it('shows a case at its own path, with a trailing slash too', async () => {
+    show([`/cases/${caseId}/`]);
+    await screen.findByRole('tab', { name: 'Case details' });
+    expect(screen.getAllByText('Smith v. Jones').length).toBeGreaterThan(0);
   });
 
   it('shows the not-found page for a path no route declares, with home and back', async () => {
@@ -93,6 +123,20 @@ describe('the route list', () => {
     cleanup();
     show(['/connections'], [], 'https://api.corvena.test/mcp');
     expect(heading()).toContain('Connections');
+  });
+});
+
+describe('the cases screens', () => {
+  it.each([
+    ['a case card', '/cases', 'button', 'Open Smith v. Jones', '/cases/CASE'],
+    ['the new-case form’s cancel', '/cases/new', 'button', 'Cancel', '/cases'],
+    ['the new-motion form’s cancel with a case', '/motions/new?caseId=CASE', 'button', 'Cancel', '/cases/CASE'],
+    ['the new-motion form’s cancel without one', '/motions/new', 'button', 'Cancel', '/motions'],
+    ['the workspace’s way back to the list', '/cases/CASE', 'link', 'Go to Your cases', '/cases'],
+  ] as const)('lead from %s', async (_name, entry, role, name, path) => {
+    const probe = show([entry.replace('CASE', caseId)]);
+    fireEvent.click(await screen.findByRole(role, { name }));
+    await waitFor(() => expect(probe.path).toBe(path.replace('CASE', caseId)));
   });
 });
 

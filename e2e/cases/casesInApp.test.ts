@@ -1,0 +1,195 @@
+// The cases area in the real app: the host over Chromium with the built main page and the
+// embedded backend. A member opens the cases list, creates a case with its parties and a court
+// picked by typing, lands in its workspace, edits its details in place, adds a motion from it and
+// deletes it; a second member sees none of it. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { handoffLink, screenshot, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+let bea: SignedUpMember;
+let caseId = '';
+
+const main = () => harness.main;
+const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+const db = () => harness.backend.context.db;
+
+/** Every legal document in force agreed to, so the consent gate lets the member in. */
+async function agreeToEverything(member: SignedUpMember): Promise<void> {
+  await db().query(
+    `insert into public.legal_agreement (user_id, document, version, content, content_sha256, surface, app_platform)
+     select $1, d.document, d.version, 'text', $2, 'consent_sheet', 'desktop'
+       from public.legal_document d
+      where d.withdrawn_at is null and d.version = public.current_legal_version(d.document)`,
+    [member.id, '0'.repeat(64)],
+  );
+}
+
+async function signIn(member: SignedUpMember): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email));
+  await main().getByTestId('handoff').waitFor();
+  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
+/** Follows an in-app link, as a second launch of the app hands it over. */
+async function openInApp(path: string): Promise<void> {
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
+  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+}
+
+/** Opens a dropdown by its trigger, types into its search key by key, and picks the option. */
+async function choose(page: Page, trigger: string, option: RegExp | string, typed?: string): Promise<void> {
+  await page.getByTestId(trigger).click();
+  if (typed !== undefined) await page.locator('input[aria-label^="Search"]').pressSequentially(typed);
+  await page.getByRole('button', { name: option }).first().click();
+}
+
+/** Commits a text into an inline field by its test id. */
+async function typeInto(page: Page, testId: string, value: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  const input = page.getByTestId(`${testId}-input`);
+  await input.fill(value);
+  await input.press('Enter');
+}
+
+/** The create-success dialog over the next screen, and its Continue. */
+async function continueAfterCelebration(title: string): Promise<void> {
+  await main().getByText(title).waitFor();
+  await main().getByRole('button', { name: 'Continue' }).click();
+  await main().getByText(title).waitFor({ state: 'detached' });
+}
+
+async function caseRow(id: string) {
+  const { rows } = await db().query<{ case_title: string; judge_name: string | null; court_id: string | null; petitioner_names: string[] | null }>(
+    'select case_title, judge_name, court_id, petitioner_names from public.cases where id = $1',
+    [id],
+  );
+  return rows[0] ?? null;
+}
+
+/** Desktop and narrow, light and dark, of what is on screen now. */
+async function shots(name: string): Promise<void> {
+  if (!process.env.CORVENA_SCREENSHOTS) return;
+  for (const [width, label] of [[1280, 'desktop'], [600, 'narrow']] as const) {
+    await main().setViewportSize({ width, height: 860 });
+    for (const scheme of ['light', 'dark'] as const) {
+      await main().emulateMedia({ colorScheme: scheme });
+      await main().waitForTimeout(300);
+      await screenshot(main(), `app-${name}-${label}-${scheme}`);
+    }
+  }
+  await main().setViewportSize({ width: 1280, height: 860 });
+  await main().emulateMedia({ colorScheme: 'light' });
+}
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'cases' });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
+  await Promise.all([agreeToEverything(ada), agreeToEverything(bea)]);
+  await main().setViewportSize({ width: 1280, height: 860 });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the cases area in the app', () => {
+  it('creates a case from the list, with parties and a court picked by typing, and opens its workspace', async () => {
+    await signIn(ada);
+    await openInApp('/cases');
+    await main().getByRole('button', { name: 'New case' }).first().click();
+    await expect.poll(currentPath).toBe('/cases/new');
+    await shots('new-case');
+
+    await main().getByRole('button', { name: 'Add petitioner' }).first().click();
+    await main().getByPlaceholder('Petitioner name').last().fill('Ada Lovelace');
+    await main().getByRole('button', { name: 'Add respondent' }).first().click();
+    await main().getByPlaceholder('Respondent name').last().fill('Bob Byron');
+    await main().getByPlaceholder('Respondent name').last().blur();
+    await expect.poll(() => main().getByTestId('case-title').textContent()).toBe('Ada Lovelace V. Bob Byron');
+    await choose(main(), 'court-state', 'California', 'Califor');
+    await choose(main(), 'court-county', 'Alameda', 'Alam');
+    const court = /^Superior Court of California, County of Alameda/;
+    if (process.env.CORVENA_SCREENSHOTS) {
+      await main().getByTestId('court-picker').click();
+      await main().locator('input[aria-label^="Search"]').pressSequentially('superior alameda');
+      await main().getByRole('button', { name: court }).first().waitFor();
+      await shots('court-picker');
+      await main().keyboard.press('Escape');
+    }
+    // The court found by typing its name key by key.
+    await choose(main(), 'court-picker', court, 'superior alameda');
+    await main().getByRole('button', { name: 'Create case' }).click();
+
+    // The form gives way to the new case's workspace.
+    await continueAfterCelebration('Case Created Successfully!');
+    await expect.poll(currentPath).toMatch(/^\/cases\/[0-9a-f-]{36}$/);
+    caseId = (await currentPath())!.slice('/cases/'.length);
+    expect(await caseRow(caseId)).toMatchObject({ case_title: 'Ada Lovelace V. Bob Byron', court_id: 'ct-ca-superior-alameda', petitioner_names: ['Ada Lovelace'] });
+    await main().getByRole('tablist', { name: 'Case workspace' }).first().waitFor();
+    await main().getByText('Case essentials').waitFor();
+    await shots('workspace');
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('edits the details in place on the details tab, and opens the case again from the list on that tab', async () => {
+    await main().getByRole('tab', { name: 'Case details' }).first().click();
+    await typeInto(main(), 'judge-name', 'Hon. Ruth Rao');
+    await expect.poll(async () => (await caseRow(caseId))?.judge_name).toBe('Hon. Ruth Rao');
+    await shots('details');
+
+    await main().getByRole('link', { name: 'Go to Your cases' }).first().click();
+    await expect.poll(currentPath).toBe('/cases');
+    await main().getByText('Your workspace · 1 case').waitFor();
+    await shots('list');
+    await main().getByRole('button', { name: 'Open Ada Lovelace V. Bob Byron' }).click();
+    await expect.poll(currentPath).toBe(`/cases/${caseId}`);
+    expect(await main().getByRole('tab', { name: 'Case details' }).first().getAttribute('aria-selected')).toBe('true');
+    expect(await main().getByTestId('judge-name').textContent()).toContain('Hon. Ruth Rao');
+  });
+
+  it('adds a motion from the workspace, which opens the motion in place of the form', async () => {
+    await main().getByRole('tab', { name: 'Motions' }).first().click();
+    await main().getByRole('button', { name: 'Add motion' }).click();
+    await expect.poll(currentPath).toBe(`/motions/new?caseId=${caseId}`);
+    await typeInto(main(), 'motion-title', 'Motion to compel');
+    await main().getByRole('button', { name: 'Create motion' }).click();
+    await continueAfterCelebration('Motion Created Successfully!');
+    await expect.poll(currentPath).toMatch(/^\/motions\/[0-9a-f-]{36}$/);
+    const motionId = (await currentPath())!.slice('/motions/'.length);
+    const { rows } = await db().query<{ title: string; case_id: string }>('select title, case_id from public.motions where id = $1', [motionId]);
+    expect(rows).toEqual([{ title: 'Motion to compel', case_id: caseId }]);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('shows a second member no cases and no way into the first member’s case', async () => {
+    await signIn(bea);
+    await openInApp('/cases');
+    await main().getByText('Your workspace · 0 cases').waitFor();
+    await openInApp(`/cases/${caseId}`);
+    await main().getByText('Case not found.').waitFor();
+    expect(await main().getByText('Ada Lovelace V. Bob Byron').count()).toBe(0);
+  });
+
+  it('deletes the case after two confirmations and goes back to the list it was opened from', async () => {
+    await signIn(ada);
+    await openInApp('/cases');
+    await main().getByRole('button', { name: 'Open Ada Lovelace V. Bob Byron' }).click();
+    await expect.poll(currentPath).toBe(`/cases/${caseId}`);
+    await main().getByRole('tab', { name: 'Case details' }).first().click();
+    await main().getByRole('button', { name: 'Delete this case' }).click();
+    await main().getByText('Delete this case?').waitFor();
+    await main().getByRole('button', { name: 'Delete case' }).last().click();
+    await main().getByText('This deletes everything in the case').waitFor();
+    await main().getByRole('button', { name: 'Delete case' }).last().click();
+    await expect.poll(currentPath).toBe('/cases');
+    await main().getByText('Your workspace · 0 cases').waitFor();
+    expect(await caseRow(caseId)).toBeNull();
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
