@@ -1207,6 +1207,7 @@ export type Database = {
       }
       evidence: {
         Row: {
+          case_owner_ids: string[]
           created_at: string
           description: string | null
           file_name: string | null
@@ -1223,6 +1224,7 @@ export type Database = {
           user_id: string
         }
         Insert: {
+          case_owner_ids?: string[]
           created_at?: string
           description?: string | null
           file_name?: string | null
@@ -1239,6 +1241,7 @@ export type Database = {
           user_id?: string
         }
         Update: {
+          case_owner_ids?: string[]
           created_at?: string
           description?: string | null
           file_name?: string | null
@@ -1842,6 +1845,7 @@ export type Database = {
       pleading: {
         Row: {
           case_id: string | null
+          case_owner_ids: string[]
           created_at: string
           description: string | null
           draft_json: string | null
@@ -1855,6 +1859,7 @@ export type Database = {
         }
         Insert: {
           case_id?: string | null
+          case_owner_ids?: string[]
           created_at?: string
           description?: string | null
           draft_json?: string | null
@@ -1868,6 +1873,7 @@ export type Database = {
         }
         Update: {
           case_id?: string | null
+          case_owner_ids?: string[]
           created_at?: string
           description?: string | null
           draft_json?: string | null
@@ -2822,6 +2828,7 @@ export type Database = {
           p_file_type?: string
         }
         Returns: {
+          case_owner_ids: string[]
           created_at: string
           description: string | null
           file_name: string | null
@@ -3243,6 +3250,7 @@ export type Database = {
         }
         Returns: {
           case_id: string | null
+          case_owner_ids: string[]
           created_at: string
           description: string | null
           draft_json: string | null
@@ -3366,6 +3374,13 @@ export type Database = {
         }
         Returns: undefined
       }
+      evidence_case_owners: {
+        Args: {
+          p_evidence_id: string
+          p_user_id: string
+        }
+        Returns: string[]
+      }
       evidence_file_group: {
         Args: {
           p_type: string
@@ -3378,6 +3393,7 @@ export type Database = {
           p_filters?: Json
         }
         Returns: {
+          case_owner_ids: string[]
           created_at: string
           description: string | null
           file_name: string | null
@@ -4004,6 +4020,12 @@ export type Database = {
         Args: never
         Returns: string[]
       }
+      my_shared_evidence_reach_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
       my_shared_items: {
         Args: never
         Returns: {
@@ -4022,6 +4044,12 @@ export type Database = {
         }[]
       }
       my_shared_motion_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
+      }
+      my_shared_motion_reach_ids: {
         Args: {
           p_editor: boolean
         }
@@ -4048,6 +4076,12 @@ export type Database = {
           rate_cents: number
           surcharge_cents: number
         }[]
+      }
+      my_whole_case_share_ids: {
+        Args: {
+          p_editor: boolean
+        }
+        Returns: string[]
       }
       note_record_cases: {
         Args: {
@@ -4158,6 +4192,14 @@ export type Database = {
         }
         Returns: string[]
       }
+      pleading_case_owners: {
+        Args: {
+          p_user_id: string
+          p_case_id: string
+          p_motion_id: string
+        }
+        Returns: string[]
+      }
       pleading_discussion: {
         Args: {
           p_pleading_id: string
@@ -4234,6 +4276,7 @@ export type Database = {
         }
         Returns: {
           case_id: string | null
+          case_owner_ids: string[]
           created_at: string
           description: string | null
           draft_json: string | null
@@ -4338,6 +4381,18 @@ export type Database = {
           p_accept: boolean
         }
         Returns: Json
+      }
+      restamp_evidence: {
+        Args: {
+          p_ids: string[]
+        }
+        Returns: undefined
+      }
+      restamp_pleadings: {
+        Args: {
+          p_ids: string[]
+        }
+        Returns: undefined
       }
       restore_pleading_version: {
         Args: {

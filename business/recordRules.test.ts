@@ -271,3 +271,126 @@ describe("evidence under a case follows the case's owner", () => {
     expect(await storedOwner(item.id)).toBe(viewer.id);
   });
 });
+
+describe('pleadings and evidence follow the owners of the cases they lie under', () => {
+  type Records = Readonly<Record<'case pleading' | 'motion pleading' | 'case evidence' | 'motion evidence', readonly ['pleading' | 'evidence', string]>>;
+
+  /** 'rw', 'r-' or '--' for each record: what the rules let `who` read and change. */
+  async function byRules(who: MemberBusiness, records: Records) {
+    const seen: Record<string, string> = {};
+    for (const [name, [table, id]] of Object.entries(records)) {
+      const read = await who.business.raw.from(table).select('id').eq('id', id);
+      const changed = await who.business.raw.from(table).update({ description: `by ${who.id}` }).eq('id', id).select('id');
+      seen[name] = `${read.data?.length === 1 ? 'r' : '-'}${changed.data?.length === 1 ? 'w' : '-'}`;
+    }
+    return seen;
+  }
+
+  /** The same, as the per-row access functions answer it. */
+  async function byFunctions(who: MemberBusiness, records: Records) {
+    const seen: Record<string, string> = {};
+    for (const [name, [table, id]] of Object.entries(records)) {
+      const args = table === 'pleading' ? { p_pleading_id: id } : { p_evidence_id: id };
+      const read = await who.business.raw.rpc(`can_read_${table}`, args as never);
+      const edit = await who.business.raw.rpc(`can_edit_${table}`, args as never);
+      seen[name] = `${read.data === true ? 'r' : '-'}${edit.data === true ? 'w' : '-'}`;
+    }
+    return seen;
+  }
+
+  const stored = async (table: 'pleading' | 'evidence', id: string) =>
+    (await serviceClient(backend).from(table).select('case_owner_ids').eq('id', id).single()).data?.case_owner_ids;
+
+  it('keeps the owners on the row true whatever a caller writes, through a transfer, a moved motion and a revoke', async () => {
+    const [owner, editor, viewer, outsider] = [await member(), await member(), await member(), await member()];
+    const [theCase, editorsCase] = await seed(backend, 'cases', [
+      { user_id: owner.id, case_title: 'Estate of Cole' },
+      { user_id: editor.id, case_title: "The editor's own" },
+    ]);
+    for (const [who, role] of [[editor, 'editor'], [viewer, 'viewer']] as const) {
+      await owner.business.sharing.invite({ caseId: theCase.id, email: who.credentials!.email, role });
+      await who.business.sharing.respond((await who.business.sharing.pendingInvites())[0].id, true);
+    }
+    // The editor adds a motion of its own to the owner's case, with a pleading and an exhibit.
+    const motion = (await editor.business.raw.from('motions').insert({ case_id: theCase.id, title: 'To compel' }).select('id').single().throwOnError()).data!;
+    const [casePleading] = await seed(backend, 'pleading', { user_id: owner.id, case_id: theCase.id, title: 'Petition' });
+    // Naming somebody else as the case's owner on a new row is replaced by the real owner.
+    const motionPleading = (await editor.business.raw.from('pleading')
+      .insert({ motion_id: motion.id, title: 'Points', case_owner_ids: [outsider.id] }).select('id').single().throwOnError()).data!;
+    expect(await stored('pleading', motionPleading.id)).toEqual([owner.id]);
+    const [caseEvidence, motionEvidence] = await seed(backend, 'evidence', [
+      { user_id: owner.id, title: 'Deed', file_path: await storedObject(owner, 'evidence') },
+      { user_id: editor.id, title: 'Receipt', file_path: await storedObject(editor, 'evidence') },
+    ]);
+    await seed(backend, 'evidence_cases', { evidence_id: caseEvidence.id, case_id: theCase.id });
+    await editor.business.raw.from('evidence_motions').insert({ evidence_id: motionEvidence.id, motion_id: motion.id }).throwOnError();
+    expect(await stored('evidence', motionEvidence.id)).toEqual([owner.id]);
+
+    // The editor plants itself and the outsider on the owner's records, to keep them after a
+    // revoke; the server's own write of the column is replaced as well.
+    for (const [table, id] of [['pleading', casePleading.id], ['evidence', caseEvidence.id]] as const) {
+      await editor.business.raw.from(table).update({ case_owner_ids: [editor.id, outsider.id] }).eq('id', id).throwOnError();
+      await serviceClient(backend).from(table).update({ case_owner_ids: [outsider.id] }).eq('id', id).throwOnError();
+      expect({ table, owners: await stored(table, id) }).toEqual({ table, owners: [] });
+    }
+
+    const records: Records = {
+      'case pleading': ['pleading', casePleading.id],
+      'motion pleading': ['pleading', motionPleading.id],
+      'case evidence': ['evidence', caseEvidence.id],
+      'motion evidence': ['evidence', motionEvidence.id],
+    };
+    const people = { owner, editor, viewer, outsider };
+    const every = (reach: string) => Object.fromEntries(Object.keys(records).map((name) => [name, reach]));
+    const steps: ReadonlyArray<{ step: string; act: () => Promise<unknown>; expected: Record<keyof typeof people, Record<string, string>> }> = [
+      {
+        step: 'shared',
+        act: async () => undefined,
+        expected: { owner: every('rw'), editor: every('rw'), viewer: every('r-'), outsider: every('--') },
+      },
+      {
+        // The viewer takes the case over; the former owner stays on as an editor.
+        step: 'transferred',
+        act: async () => {
+          await owner.business.sharing.offerTransfer(theCase.id, viewer.id);
+          await viewer.business.sharing.respondToTransfer((await viewer.business.sharing.pendingTransfers())[0].id, true);
+        },
+        expected: { owner: every('rw'), editor: every('rw'), viewer: every('rw'), outsider: every('--') },
+      },
+      {
+        // The editor moves its motion into a case of its own: the motion's records leave the case.
+        step: 'motion moved',
+        act: async () => {
+          await editor.business.raw.from('motions').update({ case_id: editorsCase.id }).eq('id', motion.id).throwOnError();
+        },
+        expected: {
+          owner: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
+          editor: every('rw'),
+          viewer: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
+          outsider: every('--'),
+        },
+      },
+      {
+        step: 'editor revoked',
+        act: async () => {
+          const share = (await viewer.business.sharing.members(theCase.id)).find((s) => s.recipientId === editor.id && s.status === 'accepted');
+          await viewer.business.sharing.revoke(share!.id);
+        },
+        expected: {
+          owner: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
+          editor: { ...every('--'), 'motion pleading': 'rw', 'motion evidence': 'rw' },
+          viewer: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
+          outsider: every('--'),
+        },
+      },
+    ];
+    for (const { step, act, expected } of steps) {
+      await act();
+      for (const [role, who] of Object.entries(people)) {
+        const want = expected[role as keyof typeof people];
+        expect({ step, role, rules: await byRules(who, records) }).toEqual({ step, role, rules: want });
+        expect({ step, role, functions: await byFunctions(who, records) }).toEqual({ step, role, functions: want });
+      }
+    }
+  });
+});
