@@ -1,6 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig } from 'vite';
-import uiKitPage from '../ui/vite.config';
+import { testPageConfig } from '../testPage/testPage.ts';
 
-// Builds the screen framework's test page the same way as the UI kit's.
-export default mergeConfig(uiKitPage, defineConfig({ root: fileURLToPath(new URL('.', import.meta.url)) }));
+// Builds the screen framework's test page.
+export default testPageConfig(import.meta.url, { title: 'Screen framework test page' });

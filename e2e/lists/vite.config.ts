@@ -1,16 +1,5 @@
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { testPageConfig } from '../testPage/testPage.ts';
 
 // Builds the list framework's test page: list screens, sortable and paged lists, name lists and
 // collapsible sections, drawn from fixtures the browser tests and the list benchmark choose.
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  // As the UI kit's page: a development build, so animations run as in the app.
-  define: { global: 'globalThis', 'process.env.NODE_ENV': JSON.stringify('development') },
-  resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
-  build: { target: 'es2022', emptyOutDir: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 8192 },
-});
+export default testPageConfig(import.meta.url, { title: 'List framework test page' });

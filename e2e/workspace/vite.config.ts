@@ -1,6 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig } from 'vite';
-import listsPage from '../lists/vite.config';
+import { testPageConfig } from '../testPage/testPage.ts';
 
-// Builds the cases list and case workspace test page the same way as the list framework's.
-export default mergeConfig(listsPage, defineConfig({ root: fileURLToPath(new URL('.', import.meta.url)) }));
+// Builds the cases list and case workspace test page.
+export default testPageConfig(import.meta.url, { title: 'Case workspace test page' });
