@@ -3,88 +3,53 @@
 // password sign-in, a wrong password, a reset through the outbox link, the second factor with a
 // generated code, Google through the stand-in consent page in the "system browser", and the
 // human-check widget drawn in place.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server/startBackend';
+import type { RunningBackend } from '../../backend/server/startBackend';
 import { latestEmail, signUpMember, totpCode } from '../../backend/server/testing/members';
 import { hashPassword } from '../../backend/server/auth/secrets';
 import { serviceClient } from '../../backend/server/testing/testBackend';
-import { startHost, type RunningHost } from '../../main/host';
-import { startPageServer, type PageServer } from '../../main/pageServer';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
-import { launchBrowser } from '../browser';
-import { launchHostPlatform } from '../host/hostPlatform';
+import { startHostHarness, startSystemBrowser, waitFor, type HostHarness, type SystemBrowser } from '../host/hostHarness';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const SHOTS = process.env.CORVENA_SCREENSHOTS ?? null;
 
-let dataDir: string;
+let harness: HostHarness;
 let backend: RunningBackend;
-let pages: PageServer;
 let platform: ChromiumPlatform;
-let host: RunningHost;
 let page: Page;
-let systemBrowser: Browser;
-let browserContext: BrowserContext;
-const tabs: Page[] = [];
-const pageErrors: string[] = [];
+// The member's own browser, where Google's (stand-in) consent page opens.
+let systemBrowser: SystemBrowser;
+let tabs: Page[];
+let pageErrors: string[];
 
 const settings = () => backend.context.settings as { confirmEmail: boolean; humanCheckRequired: boolean };
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-auth-'));
-  backend = await startBackend({ memory: true }, { port: 0, settings: { humanCheckRequired: true } });
-  const env = {
-    CORVENA_PUBLIC_SUPABASE_URL: backend.url,
-    CORVENA_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-    CORVENA_PUBLIC_API_URL: backend.apiUrl,
-    CORVENA_PUBLIC_WEB_BASE_URL: backend.url,
-    CORVENA_PUBLIC_TURNSTILE_SCRIPT_URL: `${backend.url}/turnstile/v0/api.js`,
-  };
-  Object.assign(process.env, env);
-  const outDir = join(dataDir, 'pages');
-  mkdirSync(outDir);
-  try {
-    await build({ configFile: join(ROOT, 'e2e/auth/vite.config.ts'), build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const key of Object.keys(env)) delete process.env[key];
-  }
-  pages = await startPageServer(outDir);
-  // The member's own browser, where Google's (stand-in) consent page opens.
-  systemBrowser = await launchBrowser();
-  browserContext = await systemBrowser.newContext();
-  platform = await launchHostPlatform(dataDir, async (url) => {
-    const tab = await browserContext.newPage();
-    tabs.push(tab);
-    await tab.goto(url);
-  });
-  host = await startHost({
-    platform,
-    userDataDir: dataDir,
-    appOrigin: pages.origin,
-    argv: ['node', 'start.ts'],
-    launchCommand: { executable: process.execPath, args: ['start.ts'] },
+  systemBrowser = await startSystemBrowser();
+  tabs = systemBrowser.tabs;
+  harness = await startHostHarness({
+    name: 'auth',
+    backend: { settings: { humanCheckRequired: true } },
+    pagesConfig: resolve(import.meta.dirname, 'vite.config.ts'),
+    pageSettings: (running) => ({
+      CORVENA_PUBLIC_API_URL: running.apiUrl,
+      CORVENA_PUBLIC_WEB_BASE_URL: running.url,
+      CORVENA_PUBLIC_TURNSTILE_SCRIPT_URL: `${running.url}/turnstile/v0/api.js`,
+    }),
+    openExternal: systemBrowser.open,
     oauthPorts: [],
     log: { info: () => {}, warn: () => {}, error: () => {} },
   });
-  page = await platform.pageOf(host.mainWindows!.getMainWindow()!);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  ({ backend, platform, main: page, pageErrors } = harness);
   await page.setViewportSize({ width: 1280, height: 860 });
   await page.getByTestId('login').waitFor({ timeout: 30_000 });
 });
 
 afterAll(async () => {
-  host?.stop();
-  platform?.app.quit();
-  await platform?.quitted;
+  await harness?.stop();
   await systemBrowser?.close();
-  await pages?.stop();
-  await backend?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 // Each test starts on a fresh card, signed out, whatever the one before it left.
@@ -327,8 +292,8 @@ describe('signing in', () => {
   });
 
   it('draws the human-check widget in place from its script and hands over the token of a press', async () => {
-    const widget = await browserContext.newPage();
-    await widget.goto(`${pages.origin}/index.html?widget`);
+    const widget = await systemBrowser.context.newPage();
+    await widget.goto(`${harness.pages.origin}/index.html?widget`);
     const button = widget.getByRole('button', { name: 'I am a person' });
     await button.click();
     await expect.poll(() => widget.getByTestId('widget-tokens').textContent()).toBe('token');
@@ -336,13 +301,3 @@ describe('signing in', () => {
     await widget.close();
   });
 });
-
-async function waitFor<T>(read: () => T | undefined, timeoutMs = 15_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() - started > timeoutMs) throw new Error('Waited in vain.');
-    await new Promise((done) => setTimeout(done, 25));
-  }
-}

@@ -2,18 +2,14 @@
 // launch, Google sign-in against a stand-in consent page, and the human check against a stand-in page.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
-import { startHost, type RunningHost } from '../../main/host';
-import { startPageServer, type PageServer } from '../../main/pageServer';
+import type { RunningHost } from '../../main/host';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
-import { launchHostPlatform } from './hostPlatform';
-import { acquireInstanceLock } from '../../main/platform/singleInstance';
 import type { CorvenaApi } from '../../preload/api';
+import { startPageHost, startSystemBrowser, waitFor, type PageHost, type SystemBrowser } from './hostHarness';
 
 const TEST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>host test</title></head><body>
 <a id="web" href="https://example.com/pay">pay</a>
@@ -34,23 +30,16 @@ const HUMAN_CHECK_PAGE = `<!doctype html><html><head><title>check</title></head>
 
 const CONSENT_ORIGIN = 'https://accounts.stand-in.example';
 
-let dataDir: string;
-let pages: PageServer;
+let harness: PageHost;
 let standIn: Server;
 let standInOrigin: string;
 let platform: ChromiumPlatform;
 let host: RunningHost;
 let page: Page;
-let systemBrowser: Browser;
-const opened: Page[] = [];
+// The user's own browser: the stand-in consent page sends the browser back to the loopback address.
+let systemBrowser: SystemBrowser;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'corvena-e2e-host-'));
-  const pageDir = join(dataDir, 'pages');
-  mkdirSync(pageDir);
-  writeFileSync(join(pageDir, 'index.html'), TEST_PAGE);
-  pages = await startPageServer(pageDir);
-
   standIn = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname === '/human-check') {
@@ -64,10 +53,8 @@ beforeAll(async () => {
   await new Promise<void>((done) => standIn.listen(0, '127.0.0.1', done));
   standInOrigin = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}`;
 
-  // The user's own browser: the stand-in consent page sends the browser back to the loopback address.
-  systemBrowser = await launchBrowser();
-  const browserContext = await systemBrowser.newContext();
-  await browserContext.route(`${CONSENT_ORIGIN}/**`, (route) => {
+  systemBrowser = await startSystemBrowser();
+  await systemBrowser.context.route(`${CONSENT_ORIGIN}/**`, (route) => {
     const asked = new URL(route.request().url());
     const redirect = asked.searchParams.get('redirect_uri') ?? '';
     const state = asked.searchParams.get('state') ?? '';
@@ -78,32 +65,20 @@ beforeAll(async () => {
     });
   });
 
-  platform = await launchHostPlatform(dataDir, async (url) => {
-      const tab = await browserContext.newPage();
-      opened.push(tab);
-      await tab.goto(url);
-    });
-  host = await startHost({
-    platform,
-    userDataDir: dataDir,
-    appOrigin: pages.origin,
-    argv: ['node', 'start.ts'],
-    launchCommand: { executable: process.execPath, args: ['start.ts'] },
+  harness = await startPageHost({
+    name: 'host',
+    writePages: (dir) => writeFileSync(join(dir, 'index.html'), TEST_PAGE),
+    openExternal: systemBrowser.open,
     oauthPorts: [],
-    log: { info: () => {}, warn: () => {}, error: console.error },
   });
-  page = await platform.pageOf(host.mainWindows!.getMainWindow()!);
+  ({ platform, host, main: page } = harness);
   await page.waitForFunction(() => (window as unknown as { received?: unknown }).received !== undefined);
 });
 
 afterAll(async () => {
-  host?.stop();
-  platform?.app.quit();
-  await platform?.quitted;
+  await harness?.stop();
   await systemBrowser?.close();
-  await pages?.stop();
   standIn?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 type PageWindow = Window & { api: CorvenaApi; received: { navigate: unknown[]; external: unknown[] } };
@@ -143,7 +118,7 @@ describe('the host in Chromium', () => {
   });
 
   it('hands a second launch\'s link to the running instance', async () => {
-    expect(await acquireInstanceLock(dataDir, ['node', 'start.ts', 'corvena://open?to=%2Ftime'])).toBeNull();
+    await harness.launchWith('corvena://open?to=%2Ftime');
     await page.waitForFunction(() => (window as unknown as PageWindow).received.navigate.length === 2);
     expect(await page.evaluate(() => (window as unknown as PageWindow).received.navigate[1])).toEqual({ next: '/time' });
   });
@@ -179,7 +154,7 @@ describe('the host in Chromium', () => {
       const url = `${consent}/authorize?redirect_uri=${encodeURIComponent(redirectUrl)}&state=s1`;
       return { redirectUrl, result: await api.oauth.complete({ flowId, url }) };
     }, CONSENT_ORIGIN);
-    const tab = await waitFor(() => opened.at(-1));
+    const tab = await waitFor(() => systemBrowser.tabs.at(-1));
     await tab.waitForSelector('#allow');
     await tab.click('#allow');
     const { redirectUrl, result } = await pending;
@@ -203,13 +178,3 @@ describe('the host in Chromium', () => {
     expect(result).toEqual({ error: 'The check could not load (net::ERR_CONNECTION_REFUSED)' });
   });
 });
-
-async function waitFor<T>(read: () => T | undefined, timeoutMs = 10_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() - started > timeoutMs) throw new Error('Waited in vain.');
-    await new Promise((done) => setTimeout(done, 25));
-  }
-}

@@ -1,18 +1,20 @@
-// The real host over headless Chromium with the built pages and the embedded backend, as the
-// host's page tests start it: one backend in memory, the pages built against it, the host on
-// its own data folder, and the main window's page ready to drive.
+// The real host over headless Chromium, as the host's page tests start it: the host on its own
+// data folder serving the pages a test gives, and the main window's page ready to drive. The
+// harness most tests use adds one backend in memory and the pages built against it.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import WebSocket from 'ws';
 import { startBackend, type BackendOptions, type RunningBackend } from '../../backend/server/startBackend';
 import { startHost, type RunningHost } from '../../main/host';
+import type { HostLog } from '../../main/hostContext';
 import { startPageServer, type PageServer } from '../../main/pageServer';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
 import { acquireInstanceLock } from '../../main/platform/singleInstance';
+import { launchBrowser } from '../browser';
 import { launchHostPlatform } from './hostPlatform';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -20,9 +22,8 @@ const ROOT = resolve(import.meta.dirname, '../..');
 /** Where the main page keeps its session in the host's store. */
 export const SESSION_KEY = 'corvena-desktop-auth-token';
 
-export type HostHarness = Readonly<{
+export type PageHost = Readonly<{
   dataDir: string;
-  backend: RunningBackend;
   pages: PageServer;
   platform: ChromiumPlatform;
   host: RunningHost;
@@ -37,68 +38,155 @@ export type HostHarness = Readonly<{
   stop(): Promise<void>;
 }>;
 
-export type HostHarnessOptions = Readonly<{
+export type PageHostOptions = Readonly<{
   /** Names the data folder. */
   name: string;
-  backend?: BackendOptions;
+  /** Puts the pages the host serves into the folder given. */
+  writePages(dir: string): Promise<void> | void;
   appVersion?: string;
-  /** Page settings for the build, beside the backend's address and key. */
-  pageSettings?: Readonly<Record<string, string>>;
+  /** What the system browser does with an address the host opens, beside its being recorded. */
+  openExternal?: (url: string) => Promise<void>;
+  oauthPorts?: readonly number[];
+  log?: HostLog;
 }>;
+
+/** Starts the host with its main window on the pages the test writes. */
+export async function startPageHost(options: PageHostOptions): Promise<PageHost> {
+  const dataDir = mkdtempSync(join(tmpdir(), `corvena-e2e-${options.name}-`));
+  // What stop undoes, the last started first; a start that fails half-way undoes as much.
+  const undo: Array<() => Promise<void> | void> = [() => rmSync(dataDir, { recursive: true, force: true })];
+  const stop = async () => {
+    while (undo.length > 0) await undo.pop()!();
+  };
+  try {
+    const pageDir = join(dataDir, 'pages');
+    mkdirSync(pageDir);
+    await options.writePages(pageDir);
+    const pages = await startPageServer(pageDir);
+    undo.push(() => pages.stop());
+    const openedExternally: string[] = [];
+    const platform = await launchHostPlatform(dataDir, async (url) => {
+      openedExternally.push(url);
+      await options.openExternal?.(url);
+    });
+    undo.push(async () => {
+      platform.app.quit();
+      await platform.quitted;
+    });
+    const host = await startHost({
+      platform,
+      appVersion: options.appVersion,
+      userDataDir: dataDir,
+      appOrigin: pages.origin,
+      argv: ['node', 'start.ts'],
+      launchCommand: { executable: process.execPath, args: ['start.ts'] },
+      oauthPorts: options.oauthPorts,
+      log: options.log ?? { info: () => {}, warn: () => {}, error: console.error },
+    });
+    undo.push(() => host.stop());
+    const main = await platform.pageOf(host.mainWindows!.getMainWindow()!);
+    const pageErrors: string[] = [];
+    main.on('pageerror', (error) => pageErrors.push(error.message));
+    return {
+      dataDir,
+      pages,
+      platform,
+      host,
+      main,
+      pageErrors,
+      openedExternally,
+      async launchWith(...args) {
+        const lock = await acquireInstanceLock(dataDir, ['node', 'start.ts', ...args]);
+        if (lock !== null) throw new Error('The host did not hold its instance lock.');
+      },
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+export type HostHarness = PageHost & Readonly<{ backend: RunningBackend }>;
+
+export type HostHarnessOptions = Omit<PageHostOptions, 'writePages'> &
+  Readonly<{
+    backend?: BackendOptions;
+    /** Page settings for the build, beside the backend's address and key. */
+    pageSettings?: Readonly<Record<string, string>> | ((backend: RunningBackend) => Readonly<Record<string, string>>);
+    /** The vite configuration of the pages; the app's own by default. */
+    pagesConfig?: string;
+  }>;
 
 /** Builds the pages against a fresh backend and starts the host with its main window. */
 export async function startHostHarness(options: HostHarnessOptions): Promise<HostHarness> {
-  const dataDir = mkdtempSync(join(tmpdir(), `corvena-e2e-${options.name}-`));
   const backend = await startBackend({ memory: true }, { port: 0, ...options.backend });
+  const extra = typeof options.pageSettings === 'function' ? options.pageSettings(backend) : options.pageSettings;
   const settings: Record<string, string> = {
     CORVENA_PUBLIC_SUPABASE_URL: backend.url,
     CORVENA_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-    ...options.pageSettings,
+    ...extra,
   };
-  const outDir = join(dataDir, 'renderer');
-  Object.assign(process.env, settings);
+  const writePages = async (outDir: string) => {
+    Object.assign(process.env, settings);
+    try {
+      await build({ configFile: options.pagesConfig ?? join(ROOT, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+    } finally {
+      for (const key of Object.keys(settings)) delete process.env[key];
+    }
+  };
+  let running: PageHost;
   try {
-    await build({ configFile: join(ROOT, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const key of Object.keys(settings)) delete process.env[key];
+    running = await startPageHost({ appVersion: '1.2.3', ...options, writePages });
+  } catch (error) {
+    await backend.stop();
+    throw error;
   }
-  const pages = await startPageServer(outDir);
-  const openedExternally: string[] = [];
-  const platform = await launchHostPlatform(dataDir, async (url) => void openedExternally.push(url));
-  const host = await startHost({
-    platform,
-    appVersion: options.appVersion ?? '1.2.3',
-    userDataDir: dataDir,
-    appOrigin: pages.origin,
-    argv: ['node', 'start.ts'],
-    launchCommand: { executable: process.execPath, args: ['start.ts'] },
-    log: { info: () => {}, warn: () => {}, error: console.error },
-  });
-  const main = await platform.pageOf(host.mainWindows!.getMainWindow()!);
-  const pageErrors: string[] = [];
-  main.on('pageerror', (error) => pageErrors.push(error.message));
   return {
-    dataDir,
+    ...running,
     backend,
-    pages,
-    platform,
-    host,
-    main,
-    pageErrors,
-    openedExternally,
-    async launchWith(...args) {
-      const lock = await acquireInstanceLock(dataDir, ['node', 'start.ts', ...args]);
-      if (lock !== null) throw new Error('The host did not hold its instance lock.');
-    },
     async stop() {
-      host.stop();
-      platform.app.quit();
-      await platform.quitted;
-      await pages.stop();
+      await running.stop();
       await backend.stop();
-      rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export type SystemBrowser = Readonly<{
+  context: BrowserContext;
+  /** The tabs the host opened, in order. */
+  tabs: Page[];
+  /** Opens the address in a new tab, as the system browser does for the host. */
+  open(url: string): Promise<void>;
+  close(): Promise<void>;
+}>;
+
+/** The member's own browser, a Chromium of its own, where the host sends web addresses. */
+export async function startSystemBrowser(): Promise<SystemBrowser> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext();
+  const tabs: Page[] = [];
+  return {
+    context,
+    tabs,
+    async open(url) {
+      const tab = await context.newPage();
+      tabs.push(tab);
+      await tab.goto(url);
+    },
+    close: () => browser.close(),
+  };
+}
+
+/** Waits for `read` to give a value, checking again every 25 ms. */
+export async function waitFor<T>(read: () => T | undefined, timeoutMs = 15_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() - started > timeoutMs) throw new Error('Waited in vain.');
+    await new Promise((done) => setTimeout(done, 25));
+  }
 }
 
 /** A service-role client of the backend, for links and seeding. */
