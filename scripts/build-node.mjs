@@ -25,7 +25,7 @@ const ENTRIES = {
   start: 'scripts/start.ts',
   backend: 'backend/server/cli.ts',
   documentWorker: 'backend/api/records/documentWorker.ts',
-  dumpWorker: 'backend/server/dumpWorker.ts',
+  dataTemplateChild: 'backend/server/dataTemplateChild.ts',
 };
 
 // Resolving and reading the many files of these packages costs a start more than their code.

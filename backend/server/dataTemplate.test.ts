@@ -1,8 +1,8 @@
 import { cp, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { templateKey, writeDump } from './dataTemplate';
 import { listMigrations, MIGRATIONS_DIR } from './migrations';
 import { startBackend } from './startBackend';
@@ -31,6 +31,9 @@ describe('new data folders from the prepared database', () => {
     cacheDir = await fresh('corvena-template-cache-');
     process.env.CORVENA_CACHE_DIR = cacheDir;
   });
+  afterEach(() => {
+    process.env.CORVENA_CACHE_DIR = cacheDir;
+  });
   afterAll(async () => {
     if (previous === undefined) delete process.env.CORVENA_CACHE_DIR;
     else process.env.CORVENA_CACHE_DIR = previous;
@@ -51,9 +54,29 @@ describe('new data folders from the prepared database', () => {
     expect((await stat(join(cacheDir, dump))).mtimeMs).toBe(made.mtimeMs);
   });
 
-  it('creates the database the plain way when the dump is damaged', async () => {
-    await writeFile(join(cacheDir, `pgdata-${await templateKey()}.tar.gz`), 'not a dump');
+  // Each case leaves a check of what it expects of the cache once the folder has started.
+  it.each<[string, () => Promise<() => Promise<void>>]>([
+    [
+      'the dump is damaged, and removes it',
+      async () => {
+        const dump = join(cacheDir, `pgdata-${await templateKey()}.tar.gz`);
+        await writeFile(dump, 'not a dump');
+        return () => expect(stat(dump)).rejects.toThrow();
+      },
+    ],
+    [
+      'the cache folder cannot be made',
+      async () => {
+        const blocker = join(await fresh('corvena-template-blocked-'), 'a-file');
+        await writeFile(blocker, '');
+        process.env.CORVENA_CACHE_DIR = join(blocker, 'cache');
+        return async () => expect(await readdir(dirname(blocker))).toEqual(['a-file']);
+      },
+    ],
+  ])('creates the database the plain way when %s', async (_when, arrange) => {
+    const check = await arrange();
     expect(await recorded(await fresh('corvena-template-c-'))).toEqual(await listMigrations(MIGRATIONS_DIR));
+    await check();
   });
 
   it('keys the dump by the text of every migration', async () => {
@@ -104,6 +127,7 @@ describe('writing a dump into a new folder', () => {
     ['a file outside its folder', dumpOf([['/PG_VERSION', '17'], ['../escaped', 'x']]), 'outside its folder'],
     ['a dump cut short', dumpOf([['/PG_VERSION', '17'], ['/base/1/112', 'rows'.repeat(200)]], 300), 'ends inside a file'],
     ['no database', dumpOf([['/base/1/112', 'rows']]), 'holds no database'],
+    ['a file it cannot write', dumpOf([['/base/1/112', 'rows'], ['/base', 'x'], ['/PG_VERSION', '17']]), 'EISDIR'],
     ['a damaged header', new Blob([gzipSync(Buffer.alloc(512, 1))]), 'does not add up'],
   ])('refuses %s and leaves no version file', async (_what, dump, message) => {
     const parent = await mkdtemp(join(tmpdir(), 'corvena-dump-'));

@@ -4,16 +4,17 @@
 // made once per set of migrations, in memory, and kept in a cache folder as a compressed dump.
 // A new folder gets the dump's files written straight to disk, and is then opened as at a
 // restart: loading the dump through the engine would leave the engine's memory as large as the
-// whole database until the next restart.
+// whole database until the next restart. Making the dump and writing it run in a child process.
+import { spawn } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
-import { existsSync, openAsBlob } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { Worker } from 'node:worker_threads';
 import { createGunzip } from 'node:zlib';
-import { PGlite } from '@electric-sql/pglite';
+import { fileURLToPath } from 'node:url';
+import type { PGlite } from '@electric-sql/pglite';
 import { applyMigrations, listMigrations, MIGRATIONS_DIR } from './migrations';
 
 const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
@@ -79,11 +80,15 @@ class ByteReader {
   }
 }
 
+// Files written at once: one at a time, a new folder's thousand-odd files spend most of the
+// unpacking waiting on the disk.
+const WRITES_IN_FLIGHT = 16;
+
 /**
  * Writes the files of a dump (the gzipped tar the engine makes of its data folder) into `pgdata`,
- * owner-only, reading the dump as a stream so that only one file of it is in memory at a time.
- * PG_VERSION, by which a folder counts as holding a database, is written last, so a write cut
- * short leaves a folder that is made afresh at the next start.
+ * owner-only, reading the dump as a stream so that only a few files of it are in memory at a time.
+ * PG_VERSION, by which a folder counts as holding a database, is written last, once every other
+ * file is, so a write cut short leaves a folder that is made afresh at the next start.
  */
 export async function writeDump(dump: Blob, pgdata: string): Promise<void> {
   const reader = new ByteReader(Readable.fromWeb(dump.stream() as NodeReadableStream<Uint8Array>).pipe(createGunzip())[Symbol.asyncIterator]());
@@ -93,69 +98,89 @@ export async function writeDump(dump: Blob, pgdata: string): Promise<void> {
     await mkdir(path, { recursive: true, mode: 0o700 });
     made.add(path);
   };
+  const writing = new Set<Promise<void>>();
+  let writeFailure: { error: unknown } | null = null;
+  const write = async (path: string, data: Buffer) => {
+    if (writing.size >= WRITES_IN_FLIGHT) await Promise.race(writing);
+    if (writeFailure) throw writeFailure.error;
+    const written: Promise<void> = writeFile(path, data, { mode: 0o600 })
+      .catch((error: unknown) => void (writeFailure ??= { error }))
+      .finally(() => writing.delete(written));
+    writing.add(written);
+  };
   let version: Buffer | null = null;
-  for (;;) {
-    const header = await reader.take(TAR_BLOCK);
-    if (header === null || header.every((byte) => byte === 0)) break;
-    let checksum = 0;
-    for (let i = 0; i < TAR_BLOCK; i += 1) checksum += i >= 148 && i < 156 ? 32 : header[i];
-    if (checksum !== parseInt(tarField(header, 148, 8).trim(), 8)) throw new Error('The dump is damaged (a file header does not add up).');
-    const prefix = tarField(header, 257, 6).startsWith('ustar') ? tarField(header, 345, 155) : '';
-    const name = join(prefix, tarField(header, 0, 100));
-    const size = parseInt(tarField(header, 124, 12).trim() || '0', 8);
-    const type = String.fromCharCode(header[156] || 48);
-    const path = join(pgdata, name);
-    const inside = relative(pgdata, path);
-    if (inside === '..' || inside.startsWith(`..${sep}`)) throw new Error(`The dump names a file outside its folder (${name}).`);
-    const padded = Math.ceil(size / TAR_BLOCK) * TAR_BLOCK;
-    const body = padded === 0 ? Buffer.alloc(0) : await reader.take(padded);
-    if (body === null) throw new Error('The dump is damaged (it ends inside a file).');
-    const data = body.subarray(0, size);
-    if (type === '5') await folder(path);
-    else if (type === '0') {
-      await folder(dirname(path));
-      if (inside === 'PG_VERSION') version = Buffer.from(data);
-      else await writeFile(path, data, { mode: 0o600 });
+  try {
+    for (;;) {
+      const header = await reader.take(TAR_BLOCK);
+      if (header === null || header.every((byte) => byte === 0)) break;
+      let checksum = 0;
+      for (let i = 0; i < TAR_BLOCK; i += 1) checksum += i >= 148 && i < 156 ? 32 : header[i];
+      if (checksum !== parseInt(tarField(header, 148, 8).trim(), 8)) throw new Error('The dump is damaged (a file header does not add up).');
+      const prefix = tarField(header, 257, 6).startsWith('ustar') ? tarField(header, 345, 155) : '';
+      const name = join(prefix, tarField(header, 0, 100));
+      const size = parseInt(tarField(header, 124, 12).trim() || '0', 8);
+      const type = String.fromCharCode(header[156] || 48);
+      const path = join(pgdata, name);
+      const inside = relative(pgdata, path);
+      if (inside === '..' || inside.startsWith(`..${sep}`)) throw new Error(`The dump names a file outside its folder (${name}).`);
+      const padded = Math.ceil(size / TAR_BLOCK) * TAR_BLOCK;
+      const body = padded === 0 ? Buffer.alloc(0) : await reader.take(padded);
+      if (body === null) throw new Error('The dump is damaged (it ends inside a file).');
+      const data = body.subarray(0, size);
+      if (type === '5') await folder(path);
+      else if (type === '0') {
+        await folder(dirname(path));
+        if (inside === 'PG_VERSION') version = Buffer.from(data);
+        else await write(path, data);
+      }
     }
+  } finally {
+    await Promise.all(writing);
   }
+  if (writeFailure) throw (writeFailure as { error: unknown }).error;
   if (version === null) throw new Error('The dump holds no database.');
   await writeFile(join(pgdata, 'PG_VERSION'), version, { mode: 0o600 });
 }
 
-// Built, this module sits beside the worker's built file; from source, the worker starts with
-// TypeScript loading registered, as the process running the source has it.
+// Built, this module sits beside the child's built file; from source, the child loads TypeScript
+// as the process running the source does.
 const BUILT = import.meta.url.endsWith('.js');
-const DUMP_WORKER_ENTRY = new URL(BUILT ? './dumpWorker.js' : './dumpWorker.ts', import.meta.url).href;
-const DUMP_WORKER = BUILT
-  ? `import(${JSON.stringify(DUMP_WORKER_ENTRY)})`
-  : `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(DUMP_WORKER_ENTRY)}); })`;
+const CHILD_ENTRY = fileURLToPath(new URL(BUILT ? './dataTemplateChild.js' : './dataTemplateChild.ts', import.meta.url));
+const CHILD_ARGS = BUILT ? [CHILD_ENTRY] : ['--import', 'tsx', CHILD_ENTRY];
 
-/**
- * Writes a dump in a worker thread: the buffers of the unpacking go with the worker when it
- * ends, instead of staying with the backend until a garbage collection it may not need soon.
- */
-export async function writeDumpApart(dump: Blob, pgdata: string): Promise<void> {
-  // The dump's bytes move to the worker rather than being copied.
-  const bytes = await dump.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(DUMP_WORKER, { eval: true, workerData: { dump: bytes, pgdata }, transferList: [bytes] });
-    worker.once('error', reject);
-    worker.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The dump could not be written (the worker ended with ${code}).`))));
+/** How the child that fills a folder ends: with the folder written, or with no dump to write. */
+export const TEMPLATE_WRITTEN = 0;
+export const NO_TEMPLATE = 3;
+
+/** Fills `pgdata` in a child process; answers its exit code and what it said on standard error. */
+function fillApart(pgdata: string, cacheDir: string): Promise<{ code: number; reason: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [...CHILD_ARGS, pgdata, cacheDir], { cwd: PROJECT_ROOT, stdio: ['pipe', 'ignore', 'pipe'] });
+    let said = '';
+    child.stderr.setEncoding('utf8').on('data', (text: string) => (said = (said + text).slice(-2000)));
+    const reason = () => said.trim().split('\n').at(-1) || 'the process that writes it ended early';
+    child.once('error', (error) => resolve({ code: -1, reason: error.message }));
+    child.once('close', (code) => resolve({ code: code ?? -1, reason: reason() }));
   });
 }
 
 /**
  * Opens the database of a data folder, `open` making the instance. A folder without one starts
- * from the prepared database; a dump that fails to load is removed, the folder's half-made files
- * with it, and the database is created the plain way.
+ * from the prepared database, which a child process makes when it is missing and writes into the
+ * folder: the memory both take is the child's, and goes back to the system when it ends, where
+ * the backend would hold it until its next restart. A dump that fails to load is removed, the
+ * folder's half-made files with it, and the database is created the plain way.
  */
 export async function openDataFolder<T extends PGlite>(pgdata: string, open: () => T): Promise<T> {
   if (!hasDatabase(pgdata)) {
-    const template = await migratedTemplate();
-    if (template !== null) {
+    const cacheDir = templateCacheDir();
+    const filled = await fillApart(pgdata, cacheDir);
+    if (filled.code === NO_TEMPLATE) {
+      console.error('[backend] The prepared database could not be used; creating it from the migrations:', filled.reason);
+    } else {
       let db: T | null = null;
       try {
-        await writeDumpApart(template, pgdata);
+        if (filled.code !== TEMPLATE_WRITTEN) throw new Error(filled.reason);
         db = open();
         await db.waitReady;
         return db;
@@ -164,7 +189,7 @@ export async function openDataFolder<T extends PGlite>(pgdata: string, open: () 
         await db?.close().catch(() => undefined);
         await rm(pgdata, { recursive: true, force: true });
         await mkdir(pgdata, { recursive: true, mode: 0o700 });
-        await rm(await templateFile(templateCacheDir()), { force: true });
+        await rm(await templateFile(cacheDir), { force: true });
       }
     }
   }
@@ -173,38 +198,31 @@ export async function openDataFolder<T extends PGlite>(pgdata: string, open: () 
   return db;
 }
 
-/**
- * The dump of a database with the backend's migrations, from the cache or made now. Null when it
- * can be neither read nor made; the caller then creates the database the plain way.
- */
-export async function migratedTemplate(cacheDir: string = templateCacheDir()): Promise<Blob | null> {
+/** The path of the dump of a database with the backend's migrations, made now when the cache has none. */
+export async function ensureTemplate(cacheDir: string): Promise<string> {
+  const file = await templateFile(cacheDir);
+  if (existsSync(file)) return file;
+  // A cache that cannot be written is found out before the long work.
+  await mkdir(cacheDir, { recursive: true, mode: 0o700 });
+  const { PGlite } = await import('@electric-sql/pglite');
+  const db = new PGlite();
+  let dump: Blob;
   try {
-    const file = await templateFile(cacheDir);
-    // Read from the file as it is written out, not held in memory.
-    if (existsSync(file)) return await openAsBlob(file);
-    const db = new PGlite();
-    let dump: Blob;
-    try {
-      await db.waitReady;
-      await applyMigrations(db, [MIGRATIONS_DIR]);
-      // With everything written out first, a folder made from the dump has no log to replay
-      // when it is first opened, and its engine grows no larger than at a restart.
-      await db.exec('checkpoint');
-      dump = await db.dumpDataDir('gzip');
-    } finally {
-      await db.close();
-    }
-    // Written beside its final name and renamed, so a second process never reads half a dump.
-    await mkdir(cacheDir, { recursive: true, mode: 0o700 });
-    const partial = `${file}.${randomUUID()}.part`;
-    await writeFile(partial, Buffer.from(await dump.arrayBuffer()), { mode: 0o600 });
-    await rename(partial, file).catch(async (error: unknown) => {
-      await rm(partial, { force: true });
-      throw error;
-    });
-    return dump;
-  } catch (error) {
-    console.error('[backend] The prepared database could not be used; creating it from the migrations:', (error as Error).message);
-    return null;
+    await db.waitReady;
+    await applyMigrations(db, [MIGRATIONS_DIR]);
+    // With everything written out first, a folder made from the dump has no log to replay
+    // when it is first opened, and its engine grows no larger than at a restart.
+    await db.exec('checkpoint');
+    dump = await db.dumpDataDir('gzip');
+  } finally {
+    await db.close();
   }
+  // Written beside its final name and renamed, so a second process never reads half a dump.
+  const partial = `${file}.${randomUUID()}.part`;
+  await writeFile(partial, Buffer.from(await dump.arrayBuffer()), { mode: 0o600 });
+  await rename(partial, file).catch(async (error: unknown) => {
+    await rm(partial, { force: true });
+    throw error;
+  });
+  return file;
 }
