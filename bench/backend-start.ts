@@ -16,6 +16,8 @@ const CACHE_DIR = mkdtempSync(join(tmpdir(), 'corvena-start-bench-cache-'));
 const TARGET_RATIO = 1.5;
 // Resident memory is read once the start has settled.
 const SETTLE_MS = 1500;
+// Two restarts of one folder differ in resident memory by up to about this much.
+const MEMORY_SPREAD = 0.05;
 
 type Started = Readonly<{ ms: number; rssMb: number }>;
 
@@ -99,4 +101,4 @@ const againRss = median(ours.again.map((s) => s.rssMb));
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 console.log(`[bench] backend-start first start ${firstRatio.toFixed(2)}x bare PGlite's (target at most ${TARGET_RATIO}x): ${verdict(firstRatio <= TARGET_RATIO)}`);
 console.log(`[bench] backend-start restart ${againRatio.toFixed(2)}x bare PGlite's (target at most ${TARGET_RATIO}x): ${verdict(againRatio <= TARGET_RATIO)}`);
-console.log(`[bench] backend-start resident memory after the first start ${firstRss.toFixed(0)} MiB, after a restart ${againRss.toFixed(0)} MiB (target: no higher): ${verdict(firstRss <= againRss * 1.05)}`);
+console.log(`[bench] backend-start resident memory after the first start ${firstRss.toFixed(0)} MiB, after a restart ${againRss.toFixed(0)} MiB (target: no higher, within the ${(MEMORY_SPREAD * 100).toFixed(0)}% two restarts differ by): ${verdict(firstRss <= againRss * (1 + MEMORY_SPREAD))}`);

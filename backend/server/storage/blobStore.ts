@@ -33,6 +33,8 @@ export type BlobStore = Readonly<{
   open(bucketId: string, sha256: string): Promise<Readable | null>;
   /** Deletes a blob once no object refers to it any more. */
   release(bucketId: string, sha256: string): Promise<void>;
+  /** Resolves once the store's start-up work on disk is done, so that a stop leaves nothing running. */
+  settled(): Promise<void>;
 }>;
 
 /** Answers whether any object of the bucket still refers to a digest. */
@@ -43,6 +45,7 @@ type Backing = Readonly<{
   copy(fromBucket: string, toBucket: string, sha: string): Promise<void>;
   open(bucket: string, sha: string): Promise<Readable | null>;
   remove(bucket: string, sha: string): Promise<void>;
+  settled(): Promise<void>;
 }>;
 
 function memoryBacking(): Backing {
@@ -76,6 +79,7 @@ function memoryBacking(): Backing {
     async remove(bucket, sha) {
       blobs.delete(key(bucket, sha));
     },
+    settled: async () => {},
   };
 }
 
@@ -158,6 +162,7 @@ function diskBacking(root: string, openWrite: OpenWrite): Backing {
     async remove(bucket, sha) {
       await rm(blobPath(bucket, sha), { force: true });
     },
+    settled: () => swept.then(() => undefined, () => undefined),
   };
 }
 
@@ -227,5 +232,6 @@ export function createBlobStore(dataDir: string | null, isReferenced: ReferenceC
     },
     open: (bucketId, sha256) => backing.open(bucketId, sha256),
     release: (bucketId, sha256) => locked(bucketId, sha256, () => releaseNow(bucketId, sha256)),
+    settled: () => backing.settled(),
   };
 }

@@ -230,6 +230,8 @@ export function createStorageMount(context: BackendContext, service: StorageServ
   const { deps } = service;
   return {
     prefix: PREFIX,
+    // The parts of interrupted uploads are swept at start; a stop waits for the sweep.
+    close: () => service.settled(),
     async handle(req, res) {
       // The raw path, before any resolving of "." and "..", is what names the object.
       const url = req.url ?? '';

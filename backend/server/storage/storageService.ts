@@ -19,6 +19,8 @@ export type StorageService = Readonly<{
   removeAsServer(bucketId: string, names: readonly string[]): Promise<number>;
   /** Removes those of the objects the caller's own storage rules let them remove. */
   removeAs(claims: JwtClaims, bucketId: string, names: readonly string[]): Promise<number>;
+  /** Resolves once the store's start-up work on disk is done. */
+  settled(): Promise<void>;
 }>;
 
 async function collect(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -39,6 +41,7 @@ export function createStorageService(context: BackendContext, openWrite?: OpenWr
   const deps: StorageDeps = { context, blobs, maxUploadBytes: MAX_UPLOAD_BYTES };
   return {
     deps,
+    settled: () => blobs.settled(),
     async read(claims, bucketId, name) {
       const row = claims ? await readObjectAs(deps, claims, bucketId, name) : await readObjectAsServer(deps, bucketId, name);
       const stream = await blobs.open(row.bucket_id, row.content_sha256);
