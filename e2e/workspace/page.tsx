@@ -9,7 +9,7 @@ import '../../shared-ui/pageStyles';
 import { BusinessClient, createCorvenaQueryClient, type BackendClient } from '../../business';
 import { bindDarkModeSource, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { Case, Cases } from '../../renderer/cases';
-import { BusinessProvider, FeatureFlagsProvider } from '../../renderer/data';
+import { BusinessProvider, FeatureFlagsProvider, startOfTodayIso } from '../../renderer/data';
 
 const query = new URLSearchParams(location.search);
 const userId = query.get('user') ?? '';
@@ -28,15 +28,23 @@ bindDarkModeSource({
 const events: string[] = [];
 const note = (event: string) => () => void events.push(event);
 
-/** What the browser tests drive on the page. */
-export type CasesHarness = Readonly<{ setDark(next: boolean): void; events(): string[] }>;
-(globalThis as unknown as { casesHarness: CasesHarness }).casesHarness = {
-  setDark(next) {
-    dark = next;
-    for (const listener of listeners) listener();
-  },
-  events: () => [...events],
-};
+/**
+ * One keystroke in the list's search: ms from the input to the list of the text painted, and to
+ * its request's start (null when the data layer answered it without asking), and the page size.
+ */
+export type SearchKeyTimes = Readonly<{ shownMs: number; requestMs: number | null; pageSize: number }>;
+
+/** What the browser tests and the cases-list benchmark drive on the page. */
+export type CasesHarness = Readonly<{
+  setDark(next: boolean): void;
+  events(): string[];
+  /** Types one more character into the list's search and waits for the list of the new text to be painted. */
+  typeSearch(char: string): Promise<SearchKeyTimes>;
+  /** Empties the search and, once the list no longer shows them, forgets every searched page, so the next texts are asked for afresh. */
+  clearSearch(): Promise<void>;
+  /** The list's first-page request alone for a text, as the screen sends it; answers its ms. */
+  searchOnly(text: string, pageSize: number): Promise<number>;
+}>;
 
 const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
   auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
@@ -44,6 +52,59 @@ const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
 });
 const business = new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => userId, apiUrl: query.get('api') ?? '' });
 const queryClient = createCorvenaQueryClient();
+
+const searchBox = () => {
+  const input = document.querySelector<HTMLInputElement>('input[placeholder="Find a case"]');
+  if (!input) throw new Error('The cases list has no search box on screen.');
+  return input;
+};
+const typeInto = (input: HTMLInputElement, value: string) => {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+};
+const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+/** Whether a cached query is a page of the cases list searched for some text, or for exactly `text`. */
+const isSearchedPage = (key: unknown, text?: string) => {
+  const json = JSON.stringify(key);
+  return json.startsWith('["cases","paged"') && (text === undefined ? /"search":"[^"]/.test(json) : json.includes(`"search":${JSON.stringify(text)}`));
+};
+
+(globalThis as unknown as { casesHarness: CasesHarness }).casesHarness = {
+  setDark(next) {
+    dark = next;
+    for (const listener of listeners) listener();
+  },
+  events: () => [...events],
+  typeSearch: (char) =>
+    new Promise((resolve) => {
+      const input = searchBox();
+      const text = (input.value + char).trim();
+      const start = performance.now();
+      let requestAt: number | null = null;
+      const unsubscribe = queryClient.getQueryCache().subscribe(({ query: changed }) => {
+        if (!isSearchedPage(changed.queryKey, text)) return;
+        if (requestAt === null && changed.state.fetchStatus === 'fetching') requestAt = performance.now();
+        if (changed.state.status !== 'success' || changed.state.fetchStatus !== 'idle') return;
+        unsubscribe();
+        const sentAt = requestAt;
+        const { pageSize } = (changed.queryKey.at(-1) ?? {}) as { pageSize?: number };
+        void afterPaint().then(() => resolve({ shownMs: performance.now() - start, requestMs: sentAt === null ? null : sentAt - start, pageSize: pageSize ?? 0 }));
+      });
+      typeInto(input, input.value + char);
+    }),
+  async clearSearch() {
+    typeInto(searchBox(), '');
+    // The list keeps asking for the last text until its wait is over; forget the pages once nothing shows them.
+    const searched = () => queryClient.getQueryCache().findAll({ predicate: (cached) => isSearchedPage(cached.queryKey) });
+    while (searched().some((cached) => cached.getObserversCount() > 0 || cached.state.fetchStatus !== 'idle')) await afterPaint();
+    queryClient.removeQueries({ predicate: (cached) => isSearchedPage(cached.queryKey) });
+  },
+  async searchOnly(text, pageSize) {
+    const start = performance.now();
+    await business.cases.listPage({ match: { search: text }, pageIndex: 0, pageSize, sortDir: 'desc', boundaryIso: startOfTodayIso() });
+    return performance.now() - start;
+  },
+};
 
 function Screens() {
   useDocumentTheme();
