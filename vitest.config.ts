@@ -10,6 +10,8 @@ export default defineConfig({
     testTimeout: SLOW_TEST_TIMEOUT_MS,
     // Set-up hooks start embedded backends, which a loaded machine can take minutes to migrate.
     hookTimeout: 3 * SLOW_TEST_TIMEOUT_MS,
+    // A polled check waits as long as testing-library's queries do; one second is too short on a loaded machine.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
