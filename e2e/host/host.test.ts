@@ -142,7 +142,8 @@ describe('the host in Chromium', () => {
     const { windowId, bounds } = await cdp.send('Browser.getWindowForTarget');
     expect(bounds).toMatchObject({ left: 20, top: 30, width: 700, height: 600 });
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 44, top: 30 } });
-    await page.waitForFunction(() => (window as unknown as { boundsReports: unknown[] }).boundsReports.length > 0);
+    // The restore's own report can still arrive after the list was emptied: wait for the move's.
+    await page.waitForFunction(() => (window as unknown as { boundsReports: { x: number }[] }).boundsReports.some((report) => report.x === 44));
     expect(await page.evaluate(() => (window as unknown as { boundsReports: unknown[] }).boundsReports.at(-1))).toEqual({ x: 44, y: 30, width: 700, height: 600 });
     await cdp.detach();
   });

@@ -144,8 +144,7 @@ describe('a motion opened from an upload link', () => {
   it('forwards once to the new-evidence form in place of the motion, so Back leads past it', async () => {
     const attach = uploadLink({ exp: NOW + 60_000, titles: ['Lease'] });
     const probe = show(['/cases/c1', `/motions/m1?attach=${attach}`]);
-    await act(async () => undefined);
-    expect(probe.path).toBe(`/evidence/new?motionId=m1&attach=${attach}`);
+    await waitFor(() => expect(probe.path).toBe(`/evidence/new?motionId=m1&attach=${attach}`));
     expect(useNavigationStore.getState().stack.map((entry) => entry.path)).toEqual([`/evidence/new?motionId=m1&attach=${attach}`]);
     await act(async () => probe.navigator.goBack());
     expect(probe.path).toBe('/cases/c1');
@@ -154,6 +153,7 @@ describe('a motion opened from an upload link', () => {
   it('stays on the motion for an expired or broken link', async () => {
     for (const attach of [uploadLink({ exp: NOW - 1 }), 'not-a-link']) {
       const probe = show([`/motions/m1?attach=${attach}`]);
+      await screen.findByText('Not built yet');
       await act(async () => undefined);
       expect(probe.path).toBe(`/motions/m1?attach=${attach}`);
       cleanup();
