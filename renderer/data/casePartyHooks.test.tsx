@@ -1,22 +1,19 @@
 // Case-party and privacy hooks over a real query cache against the embedded backend.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { businessKeys, NotFoundError } from '../../business';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, startTwoMembers } from '../../business/testing/seed';
+import { seed } from '../../business/testing/seed';
 import { useCaseParties, useCreateCaseParty, useDeleteCaseParty, useUpdateCaseParty } from './casePartyHooks';
 import { privacyKeys, useMyPrivacyRequests, useStartPrivacyExport, useSubmitPrivacyRequest } from './privacyHooks';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 async function caseOf(member: MemberBusiness) {
   const [row] = await seed(backend, 'cases', { user_id: member.id, case_title: 'In re Estate' });

@@ -1,12 +1,13 @@
 // Time and billing hooks over a real query cache against the embedded backend: what each write
 // refreshes, live changes from another window, and the timer context.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { businessKeys } from '../../business';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, shareCase, startTwoMembers } from '../../business/testing/seed';
+import { seed, shareCase } from '../../business/testing/seed';
+import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 import { TimerContext, useTimer, useTimerOptional } from './timerContext';
 import {
@@ -21,11 +22,7 @@ import {
 } from './timeHooks';
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  ({ backend } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend } = env));
 
 const WEEK = '2026-03-02';
 

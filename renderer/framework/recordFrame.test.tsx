@@ -1,13 +1,14 @@
 // The record frame over the real data hooks and the embedded backend: optimistic field saves that
 // roll back when refused, two quick saves of one field, and deletes the backend refuses; and the
 // holding pages, which need only a query's state.
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, shareCase, startTwoMembers } from '../../business/testing/seed';
+import { seed, shareCase } from '../../business/testing/seed';
 import { useCase, useDeleteCase, useUpdateCase } from '../data';
+import { hookBackend } from '../data/testing/hookBackend';
 import { hookHarness } from '../data/testing/hookHarness';
 import { AccountSwitchContext } from './accountSwitch';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -18,11 +19,7 @@ import { useRecordPatch } from './useRecordPatch';
 let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
-afterEach(cleanup);
+hookBackend((env) => ({ backend, a, b } = env));
 
 async function seedCase(title: string) {
   const [row] = await seed<{ id: string }>(backend, 'cases', { user_id: a.id, case_title: title });

@@ -1,21 +1,17 @@
 // A list screen's saved view against the embedded backend: cleaning, the typing hold, clearing,
 // dirty views pushed, and the arrival for a case.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../../backend/server/startBackend';
-import { startTwoMembers } from '../../business/testing/seed';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
+import { hookBackend } from '../data/testing/hookBackend';
 import { hookHarness } from '../data/testing/hookHarness';
 import { listViewCacheKey, useListViewCacheStore } from '../../shared-stores';
 import { LIST_SEARCH_QUERY_DEBOUNCE_MS, type ListScreenViewOptions, useListScreenView, useScopedCaseArrival } from './useListScreenView';
 
-let backend: RunningBackend;
 let a: MemberBusiness;
 let b: MemberBusiness;
-beforeAll(async () => {
-  ({ backend, a, b } = await startTwoMembers());
-});
-afterAll(() => backend?.stop());
+hookBackend((env) => ({ a, b } = env));
+// Unmounted before the store is reset, so no mounted view reacts to the reset.
 afterEach(() => {
   cleanup();
   useListViewCacheStore.setState({ entries: {} });
