@@ -1,31 +1,21 @@
 // The real compile worker in headless Chromium: real compiler, real fonts, the app's CSP.
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
-import { type CompileSite, startCompileSite } from './compileSite';
+import { type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
+import { startCompileSite } from './compileSite';
 import { type CompileHarness, type JobOutcome } from './page';
 
-let site: CompileSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startCompileSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startCompileSite);
 
 async function openPage(): Promise<{ page: Page; problems: string[] }> {
-  const page = await browser.newPage();
+  const page = await running.browser.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  await page.goto(site.url);
+  await page.goto(running.site.url);
   await page.waitForFunction(() => 'compileHarness' in globalThis);
   return { page, problems };
 }
@@ -91,7 +81,7 @@ describe('compile worker in the browser', () => {
     expect('error' in bad && bad.error).toMatch(/error: /);
     expect(problems).toEqual([]);
     // Only the app's own files were asked for.
-    expect(site.requests.every((path) => path === '/' || path.startsWith('/assets/') || path === '/favicon.ico')).toBe(true);
+    expect(running.site.requests.every((path) => path === '/' || path.startsWith('/assets/') || path === '/favicon.ico')).toBe(true);
     await page.close();
   });
 

@@ -3,32 +3,23 @@
 // screen and the heartbeat that detects a page that died.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
 import type { RecordedEvent } from '../../shared-auth/testing/recordingTransport';
-import { launchBrowser } from '../browser';
-import { startPreviewSite, type PreviewSite } from '../previewSite';
+import { startPreviewSite } from '../previewSite';
 import type { CrashHarness } from './page';
 
-let site: PreviewSite;
-let browser: Browser;
+const running = siteAndBrowser(() => startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))));
 let context: BrowserContext;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
 afterEach(async () => {
   await context?.close();
 });
 
 async function open(query = ''): Promise<Page> {
-  context = await browser.newContext();
+  context = await running.browser.newContext();
   const page = await context.newPage();
-  await page.goto(`${site.url}${query}`);
+  await page.goto(`${running.site.url}${query}`);
   await page.waitForFunction(() => 'harness' in window);
   return page;
 }
@@ -75,7 +66,7 @@ describe('what leaves the page', () => {
     const [event] = await events(page);
     expect(event.message).toBe('failed for [redacted]');
     // Only the method and address of the request stay; its query data and headers are dropped.
-    expect(event.request).toEqual({ url: site.url });
+    expect(event.request).toEqual({ url: running.site.url });
     expect(JSON.stringify(event)).not.toContain('secret-hash');
     expect(event.user).toEqual({ ip_address: null });
     const crumbs = (event.breadcrumbs ?? []).filter((crumb) => crumb.category === 'fetch' || crumb.category === 'navigation');
@@ -118,10 +109,10 @@ describe('a stale code chunk', () => {
 
 describe('the stale-chunk guard', () => {
   it('is cleared once a page has run a minute without a stale chunk, so a later update is cured again', async () => {
-    context = await browser.newContext();
+    context = await running.browser.newContext();
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
-    await page.goto(site.url);
+    await page.goto(running.site.url);
     await page.waitForFunction(() => 'harness' in window);
     await page.evaluate(() => sessionStorage.setItem('corvena_stale_chunk_reloaded_href', location.href));
     await page.clock.runFor(59_000);
@@ -159,10 +150,10 @@ describe('the heartbeat', () => {
   const read = (page: Page, suffix: string) => page.evaluate((name) => sessionStorage.getItem(name), key(suffix));
 
   it('beats every 30 s while the page runs', async () => {
-    context = await browser.newContext();
+    context = await running.browser.newContext();
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
-    await page.goto(site.url);
+    await page.goto(running.site.url);
     await page.waitForFunction(() => 'harness' in window);
     expect(await read(page, 'session_status')).toBe('alive');
     const first = Date.parse((await read(page, 'last_timestamp')) ?? '');
@@ -205,7 +196,7 @@ describe('the heartbeat', () => {
     const runId = (await read(page, 'session_id')) ?? '';
     const copy = await context.newPage();
     await leaveDeadRun(copy, runId, 1000);
-    await copy.goto(site.url);
+    await copy.goto(running.site.url);
     await copy.waitForFunction(() => 'harness' in window);
     await copy.waitForTimeout(600);
     await harness(copy, (h) => h.captureMessage('after the probe'));

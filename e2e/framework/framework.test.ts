@@ -1,36 +1,25 @@
 // The screen framework in headless Chromium: scroll memory, the sticky header, the split pane and
 // swipe to dismiss, as a member would meet them.
-import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
-import { type PreviewSite } from '../previewSite';
+import { type BrowserContextOptions, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
 import { startFrameworkSite } from './frameworkSite';
 import { type FrameworkHarness } from './page';
 
-let site: PreviewSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startFrameworkSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startFrameworkSite);
 
 type Opened = { page: Page; problems: string[]; close(): Promise<void> };
 
 async function open(fixture: string, options: BrowserContextOptions & { query?: string } = {}): Promise<Opened> {
   const { query = '', ...contextOptions } = options;
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...contextOptions });
+  const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 }, ...contextOptions });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  await page.goto(`${site.url}?fixture=${fixture}${query}`);
+  await page.goto(`${running.site.url}?fixture=${fixture}${query}`);
   await page.waitForSelector('[data-testid^="framework-"]');
   return { page, problems, close: () => context.close() };
 }

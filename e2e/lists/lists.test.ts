@@ -1,34 +1,24 @@
 // The list framework in headless Chromium: sorting drags, paging and revealing, collapsible
 // sections, the name list's drag, filter chips and the list screen's keys; screenshots of the screen.
 import { mkdirSync } from 'node:fs';
-import { type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
+import { type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
 import { fileURLToPath } from 'node:url';
-import { startPreviewSite, type PreviewSite } from '../previewSite';
+import { startPreviewSite } from '../previewSite';
 import { type ListHarness } from './page';
 
-let site: PreviewSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(() => startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))));
 
 async function open(fixture: string, options: { theme?: 'light' | 'dark'; width?: number; height?: number } = {}): Promise<{ page: Page; problems: string[] }> {
   const { theme = 'light', width = 1280, height = 900 } = options;
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await running.browser.newPage({ viewport: { width, height } });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  await page.goto(`${site.url}?fixture=${fixture}&theme=${theme}`);
+  await page.goto(`${running.site.url}?fixture=${fixture}&theme=${theme}`);
   await page.waitForSelector(`[data-testid="fixture-${fixture}-${theme}"]`);
   await page.evaluate(() => document.fonts.ready);
   return { page, problems };

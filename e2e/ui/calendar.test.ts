@@ -1,27 +1,17 @@
 // The calendar picker in headless Chromium: its grid, month and year navigation, footer, Escape
 // and scrim, and its size on a narrow window.
-import { type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
-import { startUiSite, type UiSite } from './uiSite';
+import { type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
+import { startUiSite } from './uiSite';
 
-let site: UiSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startUiSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startUiSite);
 
 async function openCalendar(width = 1280): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height: 900 } });
+  const page = await running.browser.newPage({ viewport: { width, height: 900 } });
   // September 17, 2026, a Thursday, at noon on the machine's clock.
   await page.clock.install({ time: new Date(2026, 8, 17, 12) });
-  await page.goto(site.url);
+  await page.goto(running.site.url);
   await page.waitForSelector('[data-testid="gallery-light"]');
   await page.click('[data-testid="open-calendar"]');
   await expect.poll(() => page.$eval('[data-testid="calendar-card"]', (card) => getComputedStyle(card).opacity)).toBe('1');

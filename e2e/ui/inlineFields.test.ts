@@ -1,30 +1,20 @@
 // Inline-edit fields in headless Chromium against a fake save that the test answers, in any
 // order, with success or failure: the text field, switches and the date field.
-import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
+import { type BrowserContextOptions, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
 import { type FieldsHarness } from './inlineFieldsGallery';
-import { startUiSite, type UiSite } from './uiSite';
+import { startUiSite } from './uiSite';
 
-let site: UiSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startUiSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startUiSite);
 
 type Opened = { page: Page; problems: string[] };
 
 async function open(options: BrowserContextOptions = {}): Promise<Opened> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, ...options });
+  const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 }, ...options });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(site.url);
+  await page.goto(running.site.url);
   await page.waitForSelector('[data-testid="inline-fields"]');
   return { page, problems };
 }
@@ -176,14 +166,14 @@ describe('the date field', () => {
   });
 
   it('asks the web view for its own picker on a fine pointer and saves its answer in the long form', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.addInitScript(() => {
       (window as unknown as { pickerCalls: number }).pickerCalls = 0;
       HTMLInputElement.prototype.showPicker = function showPicker() {
         (window as unknown as { pickerCalls: number }).pickerCalls += 1;
       };
     });
-    await page.goto(site.url);
+    await page.goto(running.site.url);
     await page.waitForSelector('[data-testid="inline-fields"]');
     await page.getByRole('button', { name: 'Pick a date from the calendar' }).click();
     expect(await page.evaluate(() => (window as unknown as { pickerCalls: number }).pickerCalls)).toBe(1);

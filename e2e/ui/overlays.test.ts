@@ -1,29 +1,19 @@
 // The overlays of the UI kit in headless Chromium: focus, Tab trapping, Escape, stacking, drag and menus.
-import { type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
+import { type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
 import { type OverlayHarness } from './overlayGallery';
-import { startUiSite, type UiSite } from './uiSite';
+import { startUiSite } from './uiSite';
 
-let site: UiSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startUiSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startUiSite);
 
 const events = (page: Page) => page.evaluate(() => (globalThis as unknown as { overlayHarness: OverlayHarness }).overlayHarness.events());
 
 async function open(width = 1280, height = 900): Promise<{ page: Page; problems: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await running.browser.newPage({ viewport: { width, height } });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(`${site.url}?theme=light`);
+  await page.goto(`${running.site.url}?theme=light`);
   await page.waitForSelector('[data-testid="gallery-light"]');
   // The report sheet was mounted hidden: it reports its exit once, 200 ms after mounting.
   await expect.poll(() => events(page)).toEqual(['sheet:exited']);

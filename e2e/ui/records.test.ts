@@ -1,25 +1,15 @@
 // Record rows and marquee labels in headless Chromium: layout by width, the press surface, and the
 // marquee's masks and travel.
-import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
-import { startUiSite, type UiSite } from './uiSite';
+import { type BrowserContextOptions, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
+import { startUiSite } from './uiSite';
 
-let site: UiSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startUiSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startUiSite);
 
 async function open(options: BrowserContextOptions = {}): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, ...options });
-  await page.goto(site.url);
+  const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 }, ...options });
+  await page.goto(running.site.url);
   await page.waitForSelector('[data-testid="gallery-light"]');
   await page.evaluate(() => document.fonts.ready);
   return page;

@@ -1,33 +1,23 @@
 // The UI kit in headless Chromium: layout, focus, hover, keyboard, animation and reduced motion.
-import { type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
+import { type BrowserContextOptions, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
 import { type UiHarness } from './page';
-import { startUiSite, type UiSite } from './uiSite';
+import { startUiSite } from './uiSite';
 
-let site: UiSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startUiSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startUiSite);
 
 type Opened = { page: Page; problems: string[] };
 
 async function open(options: BrowserContextOptions & { theme?: 'light' | 'dark' } = {}): Promise<Opened> {
   const { theme = 'light', ...contextOptions } = options;
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, ...contextOptions });
+  const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 }, ...contextOptions });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  await page.goto(`${site.url}?theme=${theme}`);
+  await page.goto(`${running.site.url}?theme=${theme}`);
   await page.waitForSelector(`[data-testid="gallery-${theme}"]`);
   await page.evaluate(() => document.fonts.ready);
   return { page, problems };
@@ -166,10 +156,10 @@ describe('the UI kit in a browser', () => {
     expect(stage).toBe(200);
     await page.close();
 
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const context = await running.browser.newContext({ viewport: { width: 1280, height: 900 } });
     await context.route('**/*mascot-walk-sheet*', (route) => route.fulfill({ status: 404, body: '' }));
     const broken = await context.newPage();
-    await broken.goto(site.url);
+    await broken.goto(running.site.url);
     const fallback = broken.locator('[aria-label="Loading the scene"]');
     await expect.poll(() => fallback.locator('[data-testid="diamond-particle"]').count()).toBe(4);
     expect(await fallback.evaluate((element) => element.getBoundingClientRect().width)).toBe(52);
