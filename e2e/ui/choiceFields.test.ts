@@ -1,28 +1,18 @@
 // The dropdown and multi-select in headless Chromium against the fake record's answered saves:
 // filtering, the row cap, Enter on a blank filter, failed saves and quick toggles.
-import { type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser';
+import { type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteAndBrowser } from '../siteAndBrowser';
 import { type FieldsHarness } from './inlineFieldsGallery';
-import { startUiSite, type UiSite } from './uiSite';
+import { startUiSite } from './uiSite';
 
-let site: UiSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startUiSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const running = siteAndBrowser(startUiSite);
 
 async function open(): Promise<{ page: Page; problems: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 } });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(site.url);
+  await page.goto(running.site.url);
   await page.waitForSelector('[data-testid="choice-fields"]');
   await page.locator('[data-testid="choice-fields"]').scrollIntoViewIfNeeded();
   return { page, problems };
@@ -67,6 +57,7 @@ describe('the dropdown', () => {
   it('draws at most 50 rows and says how many more there are', async () => {
     const { page } = await open();
     await page.click('[data-testid="field-exhibit"]');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Exhibit');
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
     expect(await page.getByText('Type to see 70 more').count()).toBe(1);
@@ -83,6 +74,7 @@ describe('the dropdown', () => {
   it('keeps a choice whose save failed in view with a retry, instead of silently reverting it', async () => {
     const { page, problems } = await open();
     await page.click('[data-testid="field-court"]');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Court');
     await page.keyboard.type('reno');
     await page.keyboard.press('Enter');
     const [save] = await pending(page);
