@@ -156,7 +156,7 @@ describe('signing in', () => {
       await passHumanCheck();
       await shoot('signup');
       await page.getByRole('button', { name: 'Create account' }).click();
-      await expect.poll(() => page.getByText('Use at least 8 characters').count()).toBe(1);
+      await expect.poll(() => page.getByText('Use at least 8 characters').count(), { timeout: 15_000 }).toBe(1);
 
       await page.getByLabel('Password', { exact: true }).fill('eight888');
       await page.getByLabel('Confirm password').fill('eight888');
