@@ -125,6 +125,9 @@ export async function startHostHarness(options: HostHarnessOptions): Promise<Hos
   const settings: Record<string, string> = {
     CORVENA_PUBLIC_SUPABASE_URL: backend.url,
     CORVENA_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+    // As npm start builds them: the shared API and the web app's pages are the backend's own.
+    CORVENA_PUBLIC_API_URL: backend.apiUrl,
+    CORVENA_PUBLIC_WEB_BASE_URL: backend.url,
     ...extra,
   };
   const writePages = async (outDir: string) => {

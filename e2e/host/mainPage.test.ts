@@ -3,7 +3,7 @@
 // the links the backend mails lead into the window the same way.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { latestEmail, memberClient, signUpMember } from '../../backend/server/testing/members';
+import { agreeToTermsInForce, latestEmail, memberClient, signUpMember } from '../../backend/server/testing/members';
 import type { CorvenaApi } from '../../preload/api';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
@@ -26,10 +26,10 @@ const signedInAs = (email: string | null) => expect.poll(() => storedSessionEmai
 const currentPath = () => page.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
 
 describe('the main page', () => {
-  it('starts signed out, showing the app name', async () => {
-    expect(await text('session')).toBe('Signed out.');
+  it('starts signed out, on the sign-in card', async () => {
+    await page.getByTestId('login').waitFor();
+    expect(await page.getByTestId('auth-flow').getAttribute('data-step')).toBe('email');
     expect(harness.pageErrors).toEqual([]);
-    expect(await page.getByRole('heading', { name: 'Corvena Vaduv®' }).count()).toBe(1);
     expect(await page.title()).toBe('Corvena Vaduv®');
   });
 
@@ -45,6 +45,7 @@ describe('the main page', () => {
   it('asks before a hand-off link signs it in, and before it switches accounts', async () => {
     const ada = await signUpMember(harness.backend);
     const grace = await signUpMember(harness.backend);
+    await agreeToTermsInForce(harness.backend, ada.id);
 
     await harness.launchWith(await handoffLink(harness.backend, ada.email));
     await page.getByTestId('handoff').waitFor();
@@ -52,7 +53,7 @@ describe('the main page', () => {
     expect(await storedSessionEmail(page)).toBeNull();
     await page.getByRole('button', { name: 'Sign in' }).click();
     await signedInAs(ada.email);
-    await page.getByTestId('shell-frame').waitFor();
+    await page.getByTestId('app-shell').waitFor();
     // The link's own next path is not followed: the shell opens on the dashboard.
     await expect.poll(currentPath).toBe('/');
 
@@ -69,7 +70,7 @@ describe('the main page', () => {
     const before = await storedSessionEmail(page);
     expect(before).not.toBeNull();
     await page.reload();
-    await page.getByTestId('shell-frame').waitFor();
+    await page.getByTestId('app-shell').waitFor();
     expect(await storedSessionEmail(page)).toBe(before);
     // The page itself holds no copy of the session.
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('auth-token')))).toEqual([]);
@@ -113,6 +114,8 @@ describe('the main page', () => {
     ],
   ])('finishes %s from the outbox in the window', async (_kind, send) => {
     const email = await send();
+    const { rows } = await harness.backend.context.db.query<{ id: string }>('select id from auth.users where email = $1', [email]);
+    await agreeToTermsInForce(harness.backend, rows[0]!.id);
     const followed = await fetch((await latestEmail(harness.backend, email)).data.action_link, { redirect: 'manual' });
     const link = followed.headers.get('location') ?? '';
     expect(link).toMatch(/^corvena:\/\/auth\/handoff\?token_hash=[^&#]+&next=%2Fcases$/);
@@ -121,7 +124,7 @@ describe('the main page', () => {
     await page.getByTestId('handoff').waitFor();
     await page.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
     await signedInAs(email);
-    await page.getByTestId('shell-frame').waitFor();
+    await page.getByTestId('app-shell').waitFor();
   });
 });
 

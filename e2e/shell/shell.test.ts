@@ -1,9 +1,11 @@
-// The main window's shell in the real host over Chromium and the embedded backend: it starts
-// signed out, signs in from a browser link once the member agrees, keeps a deep link that came
-// while signed out, follows links, history and the back and forward inputs, and lays itself out
-// at desktop and narrow widths in light and dark.
+// The main window's shell in the real host over Chromium and the embedded backend: it starts on
+// the sign-in card, keeps a deep link that came while signed out, lets a new member sign up,
+// confirm the address from the outbox, agree to the terms and reach the shell, signs in from a
+// browser link once the member agrees, follows the side menu, history and the back and forward
+// inputs, signs out to the sign-in card, and lays itself out at desktop and narrow widths in
+// light and dark.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { agreeToTermsInForce, latestEmail, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { adminClient, handoffLink, screenshot, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
@@ -11,8 +13,10 @@ let ada: SignedUpMember;
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'shell' });
-  await harness.main.getByTestId('signed-out').waitFor({ timeout: 30_000 });
+  await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
+  await harness.main.setViewportSize({ width: 1280, height: 800 });
   ada = await signUpMember(harness.backend);
+  await agreeToTermsInForce(harness.backend, ada.id);
 }, 180_000);
 
 afterAll(async () => {
@@ -22,18 +26,39 @@ afterAll(async () => {
 const main = () => harness.main;
 const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
 const heading = (name: string) => main().getByRole('heading', { name, exact: true });
+const button = (name: string | RegExp) => main().getByRole('button', { name, exact: typeof name === 'string' });
+const sideMenu = () => main().getByTestId('side-menu');
+const topBar = (name: string) => main().getByTestId('shell-top-bar').getByRole('button', { name, exact: true });
+const step = () => main().getByTestId('auth-flow').getAttribute('data-step');
+const settings = () => harness.backend.context.settings as { confirmEmail: boolean };
 
 async function signInFromLink(member: SignedUpMember, next = '/cases'): Promise<void> {
   await harness.launchWith(await handoffLink(harness.backend, member.email, next));
   await main().getByTestId('handoff').waitFor();
   await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
   await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().getByTestId('shell-frame').waitFor({ timeout: 15_000 });
+  await main().getByTestId('app-shell').waitFor({ timeout: 15_000 });
+}
+
+async function signOutFromAccountMenu(): Promise<void> {
+  await button('Account menu').click();
+  await main().getByRole('menu', { name: 'Account' }).getByRole('menuitem', { name: 'Log out' }).click();
+  await main().getByTestId('login').waitFor({ timeout: 15_000 });
+  await expect.poll(() => storedSessionEmail(main())).toBeNull();
 }
 
 async function setFlag(key: string, enabled: boolean): Promise<void> {
   const { error } = await adminClient(harness.backend).from('feature_flag').update({ enabled }).eq('key', key);
   if (error) throw error;
+}
+
+/** Passes the desktop human check: the host's window shows the backend's check page, which passes on a press. */
+async function passHumanCheck(): Promise<void> {
+  await button("Confirm you're human").click();
+  await expect.poll(() => harness.platform.windows.all().some((window) => window.role === 'human-check'), { timeout: 15_000 }).toBe(true);
+  const check = await harness.platform.pageOf(harness.platform.windows.all().find((window) => window.role === 'human-check')!);
+  await check.getByRole('button', { name: 'I am a person' }).click();
+  await main().getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
 }
 
 async function shots(name: string): Promise<void> {
@@ -50,15 +75,15 @@ async function shots(name: string): Promise<void> {
 }
 
 describe('the main window signed out', () => {
-  it('shows the signed-out screen, says the session stays in memory, and holds a deep link for later', async () => {
-    expect(await main().getByTestId('session').textContent()).toBe('Signed out.');
+  it('shows the sign-in card, says the session stays in memory, and holds a deep link for later', async () => {
+    expect(await step()).toBe('email');
     await main().getByText('Your session will not be saved on this device.').waitFor();
-    expect(await main().getByTestId('shell-frame').count()).toBe(0);
+    expect(await main().getByTestId('app-shell').count()).toBe(0);
     expect(await main().title()).toBe('Corvena Vaduv®');
     // A link into the app while nobody is signed in waits in the host until the shell listens.
     await harness.launchWith('corvena://open?to=%2Fhearings%3FcaseId%3Dc1');
     await main().waitForTimeout(300);
-    expect(await main().getByTestId('shell-frame').count()).toBe(0);
+    expect(await main().getByTestId('app-shell').count()).toBe(0);
     // An address the page asked to open comes back from the host; with no shell up, it leaves
     // through the system browser, never a frame of the app.
     harness.host.mainWindows!.getMainWindow()!.send('external-link:open', { url: 'https://terms.example.test/terms' });
@@ -68,16 +93,73 @@ describe('the main window signed out', () => {
   });
 });
 
-describe('the signed-in shell', () => {
-  it('signs in from a browser link only once the member agrees, then opens where the held link pointed', async () => {
-    await signInFromLink(ada);
+describe('a new member', () => {
+  it('signs up, confirms the address from the outbox, agrees to the terms and reaches the shell where the held link pointed', async () => {
+    const email = `newcomer-${Date.now()}@members.test`;
+    const password = 'a long enough password';
+    settings().confirmEmail = true;
+    try {
+      await button('Create a free account').click();
+      await expect.poll(step).toBe('signup');
+      await main().getByLabel('Email', { exact: true }).fill(email);
+      await main().getByLabel('Password', { exact: true }).fill(password);
+      await main().getByLabel('Confirm password').fill(password);
+      const adult = main().getByRole('checkbox', { name: /I am at least 18 years old/ });
+      if ((await adult.getAttribute('aria-checked')) !== 'true') await adult.click({ position: { x: 12, y: 12 } });
+      await passHumanCheck();
+      await button('Create account').click();
+      await expect.poll(step, { timeout: 15_000 }).toBe('check-email');
+    } finally {
+      settings().confirmEmail = false;
+    }
+    // The confirmation link leads into the window through a one-time hand-off.
+    const followed = await fetch((await latestEmail(harness.backend, email)).data.action_link, { redirect: 'manual' });
+    await harness.launchWith(followed.headers.get('location') ?? '');
+    await main().getByTestId('handoff').waitFor();
+    await button('Sign in').click();
+    await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(email);
+
+    // The terms cover the shell, which waits underneath, until read to the end and agreed.
+    const sheet = main().getByTestId('consent-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await main().getByTestId('app-shell').waitFor();
+    const agree = main().getByTestId('consent-agree');
+    expect(await agree.getAttribute('aria-disabled')).toBe('true');
+    await shots('consent');
+    await main().evaluate(() => {
+      const root = document.querySelector('[data-testid="consent-document"]')!;
+      for (const node of [root, ...Array.from(root.querySelectorAll('div'))]) node.scrollTop = node.scrollHeight;
+    });
+    await expect.poll(() => agree.getAttribute('aria-disabled')).not.toBe('true');
+    await agree.click();
+    // The adult attestation follows the terms while its flag is on.
+    await expect.poll(() => main().getByRole('heading', { level: 2 }).first().textContent(), { timeout: 15_000 }).toBe('Confirm your account');
+    await expect.poll(() => agree.getAttribute('aria-disabled')).not.toBe('true');
+    await button('Confirm').click();
+    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+
+    const { rows } = await harness.backend.context.db.query<{ document: string; app_platform: string }>(
+      'select a.document, a.app_platform from public.legal_agreement a join auth.users u on u.id = a.user_id where u.email = $1 order by a.agreed_at',
+      [email],
+    );
+    expect(rows).toEqual([
+      { document: 'terms', app_platform: 'desktop' },
+      { document: 'age_attestation', app_platform: 'desktop' },
+    ]);
     // The link that came while signed out is delivered once the shell listens.
     await expect.poll(currentPath, { timeout: 10_000 }).toBe('/hearings?caseId=c1');
     await heading('Your hearings').waitFor();
-    expect(await main().getByText('Not built yet', { exact: true }).count()).toBe(1);
-  });
 
-  it('follows deep links and keeps one history for back and forward, by buttons, keys and host commands', async () => {
+    await signOutFromAccountMenu();
+    expect(await step()).toBe('email');
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe('the signed-in shell', () => {
+  it('signs in from a browser link only once the member agrees, and follows deep links with one history for back and forward', async () => {
+    await signInFromLink(ada);
+    await expect.poll(currentPath).toBe('/');
     await harness.launchWith('corvena://open?to=%2Fcases%2Fnew');
     await expect.poll(currentPath).toBe('/cases/new');
     await heading('Create a case').waitFor();
@@ -86,32 +168,33 @@ describe('the signed-in shell', () => {
     await main().waitForTimeout(300);
     expect(await currentPath()).toBe('/cases/new');
 
-    await main().getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(currentPath).toBe('/hearings?caseId=c1');
+    await topBar('Go back').click();
+    await expect.poll(currentPath).toBe('/');
     await main().keyboard.press('Control+]');
     await expect.poll(currentPath).toBe('/cases/new');
     // One physical press can arrive as a key and a host command; the second within 150 ms is dropped.
     await main().waitForTimeout(200);
     harness.host.mainWindows!.getMainWindow()!.send('nav:app-command', 'browser-backward');
-    await expect.poll(currentPath).toBe('/hearings?caseId=c1');
+    await expect.poll(currentPath).toBe('/');
     await main().waitForTimeout(200);
-    await main().getByRole('button', { name: 'Forward', exact: true }).click();
+    await topBar('Go forward').click();
     await expect.poll(currentPath).toBe('/cases/new');
   });
 
-  it('opens the menu lists, remembers the documents list, and shows the in-shell 404 for unknown paths', async () => {
-    await main().getByRole('link', { name: 'Documents' }).click();
+  it('opens the side menu’s lists, remembers the documents list, and shows the in-shell 404 for unknown paths', async () => {
+    await sideMenu().getByRole('button', { name: /^Documents/ }).click();
     await expect.poll(currentPath).toBe('/motions');
+    expect(await sideMenu().getByRole('button', { name: /^Documents/ }).getAttribute('aria-current')).toBe('page');
     await harness.launchWith('corvena://open?to=%2Fpleadings%2Fp1');
     await expect.poll(currentPath).toBe('/pleadings/p1');
-    await main().getByRole('link', { name: 'Cases' }).click();
+    await sideMenu().getByRole('button', { name: /^Cases/ }).click();
     await expect.poll(currentPath).toBe('/cases');
-    await main().getByRole('link', { name: 'Documents' }).click();
+    await sideMenu().getByRole('button', { name: /^Documents/ }).click();
     await expect.poll(currentPath).toBe('/pleadings');
 
     await harness.launchWith('corvena://open?to=%2Fno%2Fsuch%2Fpage');
     await heading('Page not found').waitFor();
-    await main().getByRole('button', { name: 'Go back' }).click();
+    await main().getByTestId('route-transition').getByRole('button', { name: 'Go back' }).click();
     await expect.poll(currentPath).toBe('/pleadings');
     // A flagged area shows while its flag is on, and the same 404 once it is switched off.
     await harness.launchWith('corvena://open?to=%2Fclients');
@@ -119,28 +202,32 @@ describe('the signed-in shell', () => {
     await setFlag('client_book', false);
     await heading('Page not found').waitFor({ timeout: 15_000 });
     await setFlag('client_book', true);
-    await main().getByRole('button', { name: 'Go to dashboard' }).click();
+    await button('Go to dashboard').click();
     await expect.poll(currentPath).toBe('/');
-    await heading('Your dashboard').waitFor();
+    expect(await sideMenu().getByRole('button', { name: 'Dashboard', exact: true }).getAttribute('aria-current')).toBe('page');
   });
 
-  it('lays out at desktop and narrow widths in light and dark', async () => {
+  it('lays out at desktop and narrow widths in light and dark, with the menu in a drawer when narrow', async () => {
     for (const width of [1280, 600]) {
       await main().setViewportSize({ width, height: 800 });
       // The layout follows the window on the next frame.
-      await expect.poll(async () => (await main().getByTestId('shell-frame').boundingBox())?.width).toBe(width);
+      await expect.poll(async () => (await main().getByTestId('app-shell').boundingBox())?.width).toBe(width);
       await expect.poll(() => main().evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
     }
+    await button('Open the menu').click();
+    await main().getByTestId('shell-drawer').getByRole('button', { name: /^Hearings/ }).click();
+    await expect.poll(currentPath).toBe('/hearings');
+    await main().setViewportSize({ width: 1280, height: 800 });
+    await button(/return to dashboard/).first().click();
+    await expect.poll(currentPath).toBe('/');
     await shots('dashboard');
     expect(harness.pageErrors).toEqual([]);
   });
 
-  it('signs out to the signed-out screen with a fresh history', async () => {
-    await main().getByRole('button', { name: 'Sign out' }).click();
-    await main().getByTestId('signed-out').waitFor();
-    await expect.poll(() => storedSessionEmail(main())).toBeNull();
+  it('signs out from the account menu to the sign-in card, and the next sign-in starts a fresh history', async () => {
+    await signOutFromAccountMenu();
     await signInFromLink(ada, '/');
     await expect.poll(currentPath).toBe('/');
-    expect(await main().getByRole('button', { name: 'Back', exact: true }).isDisabled()).toBe(true);
+    expect(await topBar('Go back').getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -4,20 +4,19 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { View } from 'react-native';
+import { DESKTOP_PLATFORM, type LegalPlatform } from '../../business';
 import { authSettling, useAuth } from '../../shared-auth';
 import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
+import { LegalConsentGateProvider } from '../auth/consent';
 import { CreateSuccessProvider } from '../framework';
-import { AccountSwitchProvider, MemoryOnlySessionNotice, signOutOnThisDevice, useShownMember, WindowDragStrip } from '../shell';
+import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, signOutOnThisDevice, useShownMember, WindowDragStrip } from '../shell';
 import { FeatureFlagsProvider } from '../data';
-import { AdvocacyBalanceGateProvider, ConnectionsHintProvider, LegalConsentGateProvider, MfaChallengeGateProvider } from './gates';
+import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
 import { SignedInRouter } from './SignedInRouter';
-import { SignedOutScreen } from './signedOutScreen';
-
-/** The desktop platform identifier recorded with legal agreements. */
-export const DESKTOP_PLATFORM = 'electron';
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
@@ -76,7 +75,8 @@ export function App() {
 
 export type CorvenaShellProvidersProps = Readonly<{
   children: ReactNode;
-  platform: string;
+  /** The platform recorded with each legal agreement. */
+  platform: LegalPlatform;
   userId: string | null;
   userEmail: string | null;
   authSettling: boolean;
@@ -152,6 +152,11 @@ export function AppAuthGate() {
   const [pending, setPending] = useState<Readonly<{ tokenHash: string; prompt: Prompt }> | null>(null);
   const [linkFailure, setLinkFailure] = useState<string | null>(null);
   const settling = authSettling(auth);
+  const userId = auth.user?.id ?? null;
+
+  useEffect(() => {
+    if (userId) refreshUserAvatarOnce(userId);
+  }, [userId]);
 
   // A link from the browser can carry a one-time sign-in. Any web page can open such a link, so
   // it signs in only once the member agrees here, and it never silently replaces a session.
@@ -190,7 +195,7 @@ export function AppAuthGate() {
       <MemoryRouter>
         <View testID="signed-out" style={{ flex: 1 }}>
           <MemoryOnlySessionNotice capability={page.authStoreCapability} />
-          <SignedOutScreen />
+          <Login />
         </View>
       </MemoryRouter>
     );

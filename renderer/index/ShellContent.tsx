@@ -4,13 +4,16 @@ import type { User } from '@supabase/supabase-js';
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { View } from 'react-native';
+import { hasClientBook } from '../../business';
 import { selectCanGoBack, selectCanGoForward, useFeatureFlag, useNavigationStore } from '../../shared-stores';
 import { captureErrorBoundary, DESKTOP_CRASH_REPORT_NAME } from '../../shared-auth';
 import { MessageBanner } from '../../shared-ui';
-import { useBusiness } from '../data';
+import { getUserDisplayName, getUserInitials, useUserAvatarUrl } from '../auth';
+import { useBusiness, useMyAgreementSignatures, useMyUserRoles, useTimerOptional } from '../data';
 import {
   DeepLinkNavigator,
   forgetMenuScreens,
+  goToSearchResult,
   isTabRootPath,
   menuPath,
   NavigationSync,
@@ -24,11 +27,12 @@ import {
   UpdateToast,
   useBrowserNavigation,
   useDesktopUpdates,
+  useShellNavigator,
 } from '../shell';
+import { AppShell } from '../shell/frame';
 import { ShellCreationProviders } from './gates';
 import { payAdvocacyInvoice } from './invoicePayment';
 import { usePageValues } from './pageValues';
-import { PlainShellFrame } from './PlainShellFrame';
 import { StandardShellRoutes } from './routes/StandardShellRoutes';
 
 /** The text sent with every help request to say where it came from. */
@@ -36,9 +40,9 @@ export const GET_HELP_HOST_LABEL = 'Desktop (Electron)';
 
 export type ShellNotice = Readonly<{ title: string; message: string }>;
 
-export const SIGN_OUT_FAILED: ShellNotice = {
-  title: 'You are still signed in',
-  message: 'Signing out did not finish. Check your connection and try again.',
+export const LINK_FAILED: ShellNotice = {
+  title: 'The page could not be opened',
+  message: 'Your web browser did not open. Try again, or open the page from your browser yourself.',
 };
 
 export const PAYMENT_FAILED: ShellNotice = {
@@ -62,7 +66,16 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
   const path = `${location.pathname}${location.search}`;
   const canGoBack = useNavigationStore(selectCanGoBack);
   const canGoForward = useNavigationStore(selectCanGoForward);
+  const shellNavigator = useShellNavigator();
   const billingOn = useFeatureFlag('advocacy_billing');
+  const clientBookOn = useFeatureFlag('client_book');
+  const signatures = useMyAgreementSignatures(billingOn ? user.id : null);
+  const roles = useMyUserRoles({ userId: user.id, enabled: clientBookOn });
+  const advocacyClient = billingOn && (signatures.data?.length ?? 0) > 0;
+  const clientBook = clientBookOn && hasClientBook(roles.data);
+  // The controller's shape is its own; the shell reads only whether it keeps time for this member.
+  const timerOn = (useTimerOptional() as Readonly<{ enabled?: unknown }> | undefined)?.enabled === true;
+  const avatarUrl = useUserAvatarUrl(user);
   const updates = useDesktopUpdates(page.host);
   const [dismissedVersion, setDismissedVersion] = useState<string | null>(null);
   const [notice, setNotice] = useState<ShellNotice | null>(null);
@@ -80,14 +93,18 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
   useEffect(() => page.links.setInAppPresenter((url) => setExternalDoc({ url, open: true })), [page.links]);
 
   const open = useCallback((target: string) => void navigate(target), [navigate]);
+  const closeExternalDoc = useCallback(() => setExternalDoc((doc) => ({ ...doc, open: false })), []);
+  const openInSystemBrowser = useCallback(
+    (url: string) => void page.host?.openInSystemBrowser(url).catch(() => setNotice(LINK_FAILED)),
+    [page.host],
+  );
 
+  // A failure is rethrown for the frame, which tells the member they are still signed in.
   const signOut = useCallback(async () => {
-    setNotice(null);
     try {
       await signOutOnThisDevice(page.supabase);
     } catch (error) {
       console.error('Error signing out:', error);
-      setNotice(SIGN_OUT_FAILED);
       throw error;
     }
   }, [page.supabase]);
@@ -110,27 +127,44 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
 
   return (
     <ShellCreationProviders userId={user.id}>
-      <PlainShellFrame
-        user={user}
-        path={path}
+      <AppShell
+        userId={user.id}
+        userDisplayName={getUserDisplayName(user)}
+        userInitials={getUserInitials(user)}
+        userAvatarUrl={avatarUrl}
         atTabRoot={isTabRootPath(path, '/')}
         canGoBack={canGoBack}
         canGoForward={canGoForward}
         onBack={back}
         onForward={forward}
         onBrandPress={() => open('/')}
+        onHelpNavigateHome={() => {
+          if (location.pathname !== '/') open('/');
+        }}
         onMenuItemPress={(item) => {
           const target = menuPath(item);
           if (target) open(target);
         }}
+        onProfilePress={() => open('/profile')}
+        onTimePress={timerOn ? () => open('/time') : undefined}
+        onClientsPress={clientBook ? () => open('/clients') : undefined}
+        onAdvocacyBillingPress={advocacyClient ? () => open('/advocacy-billing') : undefined}
+        onConnectionsPress={page.mcpConnectorUrl ? () => open('/connections') : undefined}
+        onNotificationsPress={() => open('/notifications')}
+        onOpenNotificationUrl={open}
         onLogoutPress={signOut}
+        onSearchResultPress={(selection) => goToSearchResult(shellNavigator, selection)}
+        legalDocBaseUrl={page.webBaseUrl}
         versionLabel={updates.version ? `v${updates.version}` : undefined}
+        getHelpHostLabel={GET_HELP_HOST_LABEL}
         updateStatusLabel={updateStatusLabel(updates.status.state)}
         onUpdatePress={updates.status.state === 'ready' ? updates.install : undefined}
         externalDocUrl={externalDoc.url}
         externalDocOpen={externalDoc.open}
-        onExternalDocClose={() => setExternalDoc((doc) => ({ ...doc, open: false }))}
-        onOpenInSystemBrowser={(url) => void page.host?.openInSystemBrowser(url).catch(() => setNotice(PAYMENT_FAILED))}
+        onExternalDocClose={closeExternalDoc}
+        onOpenInSystemBrowser={openInSystemBrowser}
+        topBarStartInset={page.topBarInset}
+        drawerTopInset={page.drawerTopInset}
       >
         <NavigationSync />
         <DeepLinkNavigator host={page.host} />
@@ -150,7 +184,7 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
             />
           </ShellErrorBoundary>
         </RouteTransition>
-      </PlainShellFrame>
+      </AppShell>
       {showUpdate && <UpdateToast version={pending} onRestart={updates.install} onDismiss={() => setDismissedVersion(pending)} />}
     </ShellCreationProviders>
   );

@@ -8,10 +8,6 @@ function PassThrough({ children }: GateProps) {
   return <>{children}</>;
 }
 
-/** The second-factor gate. */
-export const MfaChallengeGateProvider = PassThrough;
-/** The legal consent gate. */
-export const LegalConsentGateProvider = PassThrough;
 /** The past-due advocacy balance gate. */
 export const AdvocacyBalanceGateProvider = PassThrough;
 /** The dashboard's connections hint. */

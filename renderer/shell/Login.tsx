@@ -1,7 +1,7 @@
 // The desktop's signed-out screen: the sign-in card in its page frame, with every callback bound
 // to the auth services, the host's Google sign-in in the system browser and the desktop human
-// check. A successful sign-in changes nothing here: the sign-in gate follows the session and
-// replaces this screen.
+// check, with the update notice in the window's corner. A successful sign-in changes nothing here:
+// the sign-in gate follows the session and replaces this screen.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
@@ -14,6 +14,9 @@ import {
 } from '../../shared-auth';
 import { selectIsDark, usePreferencesStore } from '../../shared-stores';
 import { AuthFlowV2, authFlowV2Background, humanCheckConfig, OAuthCancelledError, SignInLayout, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
+import { WindowDragStrip } from './desktopBridges';
+import { pendingVersion, useDesktopUpdates } from './desktopUpdates';
+import { UpdateToast } from './UpdateToast';
 
 type LoginWindow = Window & { api?: CorvenaApi; corvenaPlatform?: CorvenaPlatform };
 
@@ -91,12 +94,22 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
 });
 
+/** The corner notice of an update that is ready, until the member closes it for that version. */
+function LoginUpdateNotice() {
+  const updates = useDesktopUpdates((window as LoginWindow).api);
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  const version = pendingVersion(updates.status);
+  if (version === undefined || version === dismissed) return null;
+  return <UpdateToast placement="corner" version={version} onRestart={updates.install} onDismiss={() => setDismissed(version)} />;
+}
+
 export function Login() {
   const isDark = usePreferencesStore(selectIsDark);
   const [authIntent] = useState<AuthIntent>('signin');
   const [humanCheck] = useState(() => humanCheckConfig(host()));
   return (
     <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark), paddingTop: STOPLIGHT_INSET }]} testID="login">
+      <WindowDragStrip isMac={STOPLIGHT_INSET > 0} />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.content}>
         <SignInLayout>
           <AuthFlowV2
@@ -118,6 +131,7 @@ export function Login() {
           />
         </SignInLayout>
       </ScrollView>
+      <LoginUpdateNotice />
     </View>
   );
 }

@@ -91,4 +91,5 @@ export { SidePanelNote, TwoColumn, type TwoColumnProps } from './TwoColumn';
 // Desktop bridges
 export { DesktopTimerBridge, IDLE_TRAY_REPORT, MemoryOnlySessionNotice, timerTrayReport, WindowDragStrip, windowDragStripHeight } from './desktopBridges';
 export { pendingVersion, reportBundleEvent, useDesktopUpdates, type DesktopUpdates } from './desktopUpdates';
+export { Login } from './Login';
 export { DESKTOP_BREAKPOINT, UpdateToast, updateToastInCorner, type UpdateToastProps } from './UpdateToast';

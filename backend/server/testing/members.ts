@@ -74,3 +74,17 @@ export async function latestEmail(backend: RunningBackend, recipient: string): P
 export function totpCode(secret: string, offsetSteps = 0): string {
   return TOTP.generate({ secret: Secret.fromBase32(secret), timestamp: Date.now() + offsetSteps * 30_000 });
 }
+
+/**
+ * Records the member's agreement to the terms and the adult attestation in force, as the consent
+ * sheet would, for tests that open the signed-in app without reading them first.
+ */
+export async function agreeToTermsInForce(backend: RunningBackend, memberId: string): Promise<void> {
+  await backend.context.db.query(
+    `insert into public.legal_agreement (user_id, document, version, content, content_sha256, surface, app_platform)
+     select $1, d.document, d.version, d.content, encode(sha256(convert_to(d.content, 'UTF8')), 'hex'), 'consent_sheet', 'desktop'
+     from public.legal_document d
+     where d.document in ('terms', 'age_attestation') and d.version = public.current_legal_version(d.document)`,
+    [memberId],
+  );
+}

@@ -60,7 +60,7 @@ const INLINE_RESULTS_MAX_HEIGHT = 420;
 const styles = StyleSheet.create({
   window: { position: 'relative', flex: 1, minHeight: '100vh' as unknown as number, height: '100vh' as unknown as number, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', minHeight: 0 },
-  rail: { flexShrink: 0, borderRightWidth: StyleSheet.hairlineWidth, height: '100%' },
+  rail: { flexShrink: 0, borderRightWidth: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   column: { flex: 1, minWidth: 0, flexShrink: 1, flexDirection: 'column' },
   content: { flex: 1, minHeight: 0, position: 'relative' },
   backdrop: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 40, cursor: 'default' },
