@@ -59,10 +59,10 @@ export function isFeatureEnabled(state: FeatureFlagState, key: FeatureFlagKey): 
 }
 
 /**
- * Where no provider is mounted (a separate root, a portal, a test) nothing is known of the
- * backend's switches, so every feature stays off rather than showing one switched off.
+ * Where no provider is mounted (a separate root, a test) no switch is read, so every feature
+ * counts as on: the switches only ever take an area away.
  */
-export const UNFLAGGED: FeatureFlagsValue = Object.freeze({ ready: true, flags: Object.freeze({}), isEnabled: () => false });
+export const UNFLAGGED: FeatureFlagsValue = Object.freeze({ ready: true, flags: Object.freeze({}), isEnabled: () => true });
 
 export const FeatureFlagsContext = createContext<FeatureFlagsValue | null>(null);
 

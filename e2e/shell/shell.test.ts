@@ -89,6 +89,17 @@ describe('the main window signed out', () => {
     harness.host.mainWindows!.getMainWindow()!.send('external-link:open', { url: 'https://terms.example.test/terms' });
     await expect.poll(() => harness.openedExternally).toEqual(['https://terms.example.test/terms']);
     await shots('signed-out');
+    // An update staged meanwhile shows in the card's corner until it is closed for that version.
+    const notice = main().getByTestId('update-toast');
+    harness.host.updates!.pushUpdateStatus({ state: 'ready', version: '1.3.0', kind: 'bundle' });
+    await notice.getByText('Update ready: v1.3.0').waitFor();
+    await screenshot(main(), 'shell-signed-out-update');
+    await notice.getByRole('button', { name: 'Dismiss update notice' }).click();
+    await notice.waitFor({ state: 'detached' });
+    harness.host.updates!.pushUpdateStatus({ state: 'ready', version: '1.3.1', kind: 'bundle' });
+    await notice.getByText('Update ready: v1.3.1').waitFor();
+    harness.host.updates!.pushUpdateStatus({ state: 'none' });
+    await notice.waitFor({ state: 'detached' });
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -172,6 +172,32 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
     />
   ) : null;
 
+  // The address field of the email, sign-up and reset steps, which differ only in label and return key.
+  const emailField = (label: string, returnKeyType: 'next' | 'send', onSubmit?: () => Promise<unknown>) => (
+    <AuthField
+      c={c}
+      label={label}
+      value={state.email}
+      onChangeText={edit('email')}
+      placeholder={EMAIL_PLACEHOLDER}
+      error={state.emailError}
+      editable={!busy}
+      keyboardType="email-address"
+      autoComplete="email"
+      returnKeyType={returnKeyType}
+      inputRef={emailInput}
+      onSubmitEditing={onSubmit ? () => void onSubmit() : undefined}
+    />
+  );
+
+  // Every step that sends something asks the human check first, and its button waits for the check's token.
+  const checkedSubmit = (label: string, submit: () => Promise<unknown>) => (
+    <>
+      {humanCheckControl}
+      <Button label={label} loading={busy} disabled={busy || !flow.humanCheckReady} onPress={() => void submit()} />
+    </>
+  );
+
   const googleSection = (returnStep: 'email' | 'password' | 'signup', google: boolean, apple: boolean) =>
     google || apple ? (
       <GoogleSection
@@ -214,22 +240,8 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
 
   const emailStep = (
     <>
-      <AuthField
-        c={c}
-        label="Email address"
-        value={state.email}
-        onChangeText={edit('email')}
-        placeholder={EMAIL_PLACEHOLDER}
-        error={state.emailError}
-        editable={!busy}
-        keyboardType="email-address"
-        autoComplete="email"
-        returnKeyType="next"
-        inputRef={emailInput}
-        onSubmitEditing={() => void flow.handleContinue()}
-      />
-      {humanCheckControl}
-      <Button label="Continue" loading={busy} disabled={busy || !flow.humanCheckReady} onPress={() => void flow.handleContinue()} />
+      {emailField('Email address', 'next', flow.handleContinue)}
+      {checkedSubmit('Continue', flow.handleContinue)}
       <View style={authFlowStyles.divider}>
         <View style={[authFlowStyles.rule, { backgroundColor: c.divider }]} />
         <Text style={[authFlowStyles.dividerText, { color: c.muted }]}>New here?</Text>
@@ -268,8 +280,7 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
       <View style={authFlowStyles.rightLink}>
         <TextLink c={c} label="Forgot password?" onPress={() => dispatch({ type: 'forgot' })} disabled={busy} align="left" />
       </View>
-      {humanCheckControl}
-      <Button label="Sign in" loading={busy} disabled={busy || !flow.humanCheckReady} onPress={() => void flow.submitPassword()} />
+      {checkedSubmit('Sign in', flow.submitPassword)}
       {googleSection('password', showGoogleOnPasswordStep(state.methods), showAppleOnPasswordStep(state.methods, appleAvailable))}
       <View style={authFlowStyles.lineRow}>
         <Text style={[authFlowStyles.line, { color: c.subtitle }]}>{smallRegisteredMarks(`New to ${brandName}? `)}</Text>
@@ -284,19 +295,7 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
       {state.signupOwnsEmail ? (
         <>
           {line(invited ? INVITED_AUTH_FLOW_TEXTS.signupLede : 'It’s free to start. Enter your email and pick a password.')}
-          <AuthField
-            c={c}
-            label="Email"
-            value={state.email}
-            onChangeText={edit('email')}
-            placeholder={EMAIL_PLACEHOLDER}
-            error={state.emailError}
-            editable={!busy}
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="next"
-            inputRef={emailInput}
-          />
+          {emailField('Email', 'next')}
         </>
       ) : (
         <AddressChip c={c} email={state.email} disabled={busy} />
@@ -327,8 +326,7 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
         returnKeyType="go"
         onSubmitEditing={() => void flow.submitSignup()}
       />
-      {humanCheckControl}
-      <Button label="Create account" loading={busy} disabled={busy || !flow.humanCheckReady} onPress={() => void flow.submitSignup()} />
+      {checkedSubmit('Create account', flow.submitSignup)}
       {googleSection('signup', googleEnabled, appleAvailable)}
       {state.signupOwnsEmail ? agreements : null}
       <View style={authFlowStyles.lineRow}>
@@ -374,22 +372,8 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
           ? "This account doesn't have a password yet. We'll email you a link to set one."
           : "Enter your email and we'll send you a link to set a new password.",
       )}
-      <AuthField
-        c={c}
-        label="Email"
-        value={state.email}
-        onChangeText={edit('email')}
-        placeholder={EMAIL_PLACEHOLDER}
-        error={state.emailError}
-        editable={!busy}
-        keyboardType="email-address"
-        autoComplete="email"
-        returnKeyType="send"
-        inputRef={emailInput}
-        onSubmitEditing={() => void flow.submitForgot()}
-      />
-      {humanCheckControl}
-      <Button label="Send reset link" loading={busy} disabled={busy || !flow.humanCheckReady} onPress={() => void flow.submitForgot()} />
+      {emailField('Email', 'send', flow.submitForgot)}
+      {checkedSubmit('Send reset link', flow.submitForgot)}
       <TextLink c={c} label="← Back to sign in" onPress={() => dispatch({ type: 'backFromForgot' })} disabled={busy} />
     </>
   );

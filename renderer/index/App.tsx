@@ -193,7 +193,8 @@ export function AppAuthGate() {
   } else if (shownUser === null) {
     shown = (
       <MemoryRouter>
-        <View testID="signed-out" style={{ flex: 1 }}>
+        {/* One window's height, so the notice and the sign-in card share it and the page never scrolls past it. */}
+        <View testID="signed-out" style={{ height: '100dvh' as never, overflow: 'hidden' }}>
           <MemoryOnlySessionNotice capability={page.authStoreCapability} />
           <Login />
         </View>

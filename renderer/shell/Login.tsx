@@ -90,7 +90,8 @@ const handleNewsletterOptIn = () => {};
 const openInSystemBrowser = (url: string) => void host().openInSystemBrowser(url).catch(() => {});
 
 const styles = StyleSheet.create({
-  frame: { height: '100dvh' as never, overscrollBehavior: 'contain' } as never,
+  // The window's height, or what a banner above it leaves of it in a column of that height.
+  frame: { flex: 1, minHeight: 0, height: '100dvh' as never, overscrollBehavior: 'contain' } as never,
   content: { flexGrow: 1 },
 });
 
