@@ -106,8 +106,12 @@ const documentScroller = (page: Page) =>
 
 async function readToEndByKeyboard(page: Page, key: string) {
   for (let press = 0; press < 80 && (await agreeDisabled(page)); press += 1) {
+    const { top, visible, content } = await documentScroller(page);
+    // A page is 90% of the view, and the last one stops at the end.
+    const target = Math.min(top + visible * 0.9, content - visible) - 2;
     await page.keyboard.press(key);
-    await page.waitForTimeout(120);
+    // The next press waits for this page to have scrolled, however long a loaded machine takes.
+    await expect.poll(async () => (await documentScroller(page)).top >= target || !(await agreeDisabled(page)), { timeout: 15_000 }).toBe(true);
   }
   expect(await agreeDisabled(page)).toBe(false);
 }
