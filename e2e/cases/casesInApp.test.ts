@@ -44,7 +44,7 @@ async function openInApp(path: string): Promise<void> {
 /** Opens a dropdown by its trigger, types into its search key by key, and picks the option. */
 async function choose(page: Page, trigger: string, option: RegExp | string, typed?: string): Promise<void> {
   await page.getByTestId(trigger).click();
-  if (typed !== undefined) await page.locator('input[aria-label^="Search"]').pressSequentially(typed);
+  if (typed !== undefined) await page.locator('input[aria-label^="Search"]:not([aria-label="Search your workspace"])').pressSequentially(typed);
   await page.getByRole('button', { name: option }).first().click();
 }
 
@@ -117,7 +117,7 @@ describe('the cases area in the app', () => {
     const court = /^Superior Court of California, County of Alameda/;
     if (process.env.CORVENA_SCREENSHOTS) {
       await main().getByTestId('court-picker').click();
-      await main().locator('input[aria-label^="Search"]').pressSequentially('superior alameda');
+      await main().locator('input[aria-label^="Search"]:not([aria-label="Search your workspace"])').pressSequentially('superior alameda');
       await main().getByRole('button', { name: court }).first().waitFor();
       await shots('court-picker');
       await main().keyboard.press('Escape');
