@@ -4,8 +4,8 @@
 // deletes it; a second member sees none of it. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshot, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -17,16 +17,6 @@ const currentPath = () => main().evaluate(() => document.querySelector('[data-te
 const db = () => harness.backend.context.db;
 
 /** Every legal document in force agreed to, so the consent gate lets the member in. */
-async function agreeToEverything(member: SignedUpMember): Promise<void> {
-  await db().query(
-    `insert into public.legal_agreement (user_id, document, version, content, content_sha256, surface, app_platform)
-     select $1, d.document, d.version, 'text', $2, 'consent_sheet', 'desktop'
-       from public.legal_document d
-      where d.withdrawn_at is null and d.version = public.current_legal_version(d.document)`,
-    [member.id, '0'.repeat(64)],
-  );
-}
-
 async function signIn(member: SignedUpMember): Promise<void> {
   await harness.launchWith(await handoffLink(harness.backend, member.email));
   await main().getByTestId('handoff').waitFor();
@@ -71,26 +61,16 @@ async function caseRow(id: string) {
   return rows[0] ?? null;
 }
 
-/** Desktop and narrow, light and dark, of what is on screen now. */
+/** Desktop and narrow, light and dark, of what is on screen now, when photographs are asked for. */
 async function shots(name: string): Promise<void> {
-  if (!process.env.CORVENA_SCREENSHOTS) return;
-  for (const [width, label] of [[1280, 'desktop'], [600, 'narrow']] as const) {
-    await main().setViewportSize({ width, height: 860 });
-    for (const scheme of ['light', 'dark'] as const) {
-      await main().emulateMedia({ colorScheme: scheme });
-      await main().waitForTimeout(300);
-      await screenshot(main(), `app-${name}-${label}-${scheme}`);
-    }
-  }
-  await main().setViewportSize({ width: 1280, height: 860 });
-  await main().emulateMedia({ colorScheme: 'light' });
+  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-${name}`, 860);
 }
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'cases' });
   await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
   [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
-  await Promise.all([agreeToEverything(ada), agreeToEverything(bea)]);
+  await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
   await main().setViewportSize({ width: 1280, height: 860 });
 }, 180_000);
 

@@ -225,3 +225,20 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`) });
 }
+
+/**
+ * Lays the page out at a desktop and a narrow width, in light and dark, photographing each when
+ * CORVENA_SCREENSHOTS names a folder, and leaves it at the desktop width in light.
+ */
+export async function screenshotModes(page: Page, name: string, height: number): Promise<void> {
+  for (const [width, label] of [[1280, 'desktop'], [600, 'narrow']] as const) {
+    await page.setViewportSize({ width, height });
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(300);
+      await screenshot(page, `${name}-${label}-${scheme}`);
+    }
+  }
+  await page.setViewportSize({ width: 1280, height });
+  await page.emulateMedia({ colorScheme: 'light' });
+}

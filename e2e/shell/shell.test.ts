@@ -6,7 +6,7 @@
 // light and dark.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, latestEmail, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { adminClient, handoffLink, screenshot, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { adminClient, handoffLink, screenshot, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -62,16 +62,7 @@ async function passHumanCheck(): Promise<void> {
 }
 
 async function shots(name: string): Promise<void> {
-  for (const [width, label] of [[1280, 'desktop'], [600, 'narrow']] as const) {
-    await main().setViewportSize({ width, height: 800 });
-    for (const scheme of ['light', 'dark'] as const) {
-      await main().emulateMedia({ colorScheme: scheme });
-      await main().waitForTimeout(250);
-      await screenshot(main(), `shell-${name}-${label}-${scheme}`);
-    }
-  }
-  await main().setViewportSize({ width: 1280, height: 800 });
-  await main().emulateMedia({ colorScheme: 'light' });
+  await screenshotModes(main(), `shell-${name}`, 800);
 }
 
 describe('the main window signed out', () => {
