@@ -315,12 +315,14 @@ describe('tokens', () => {
   });
 
   it('closes a channel when its token expires', async () => {
-    const client = await clientWithToken(await backend.context.keys.sign(claimsOf(randomUUID()), 1));
+    // Long enough that a loaded machine still joins before it runs out, so the close is the expiry's.
+    const client = await clientWithToken(await backend.context.keys.sign(claimsOf(randomUUID()), 5));
     const channel = client.channel(`expiry-${randomUUID()}`);
     const statuses = inbox<string>();
     channel.subscribe((status) => statuses.push(status));
     await statuses.until((s) => s.includes('SUBSCRIBED'));
-    await statuses.until((s) => s.includes('CLOSED'), 4000);
+    expect(statuses.items).not.toContain('CLOSED');
+    await statuses.until((s) => s.includes('CLOSED'), 20_000);
   });
 
   it('refuses a socket without a valid API key', async () => {
