@@ -1,15 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_TYPES_FILE, generateMigrationTypes } from './generate';
+import { DATABASE_TYPES_FILE, generateMigrationFiles, generateMigrationTypes } from './generate';
+import { DATABASE_RULES_FILE } from './rules';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
 describe('the schema type', () => {
-  it('is committed as a fresh generation from the migrations writes it', async () => {
-    const committed = await readFile(join(ROOT, DATABASE_TYPES_FILE), 'utf8');
+  it('and the readable rules are committed as a fresh generation from the migrations writes them', async () => {
+    const fresh = await generateMigrationFiles();
     // A mismatch means a migration changed without `npm run db-types`.
-    expect(committed).toBe(await generateMigrationTypes());
+    expect(await readFile(join(ROOT, DATABASE_TYPES_FILE), 'utf8')).toBe(fresh.types);
+    expect(await readFile(join(ROOT, DATABASE_RULES_FILE), 'utf8')).toBe(fresh.rules);
   });
 
   it('writes each kind of relation, column, procedure and type in the generator layout', async () => {
@@ -40,5 +42,22 @@ describe('the schema type', () => {
     for (const fragment of expected) expect(text).toContain(fragment);
     // Trigger procedures are not callable over REST.
     expect(text).not.toContain('touch:');
+  });
+});
+
+describe('the readable rules', () => {
+  it('show each table with its row security, grants and policies, and each owner-rights function with its grants', async () => {
+    const { rules } = await generateMigrationFiles([join(import.meta.dirname, 'rules-fixture')]);
+    const expected = [
+      '-- public.note\n-- row security: on\n-- grants: anon: none; authenticated: select, update',
+      'create policy note_read on public.note as permissive for select to authenticated\n  using ((owner = CURRENT_USER));',
+      'for update to authenticated\n  using ((owner = CURRENT_USER))\n  with check ((owner = CURRENT_USER));',
+      // A table without row security says so, since every granted role then reads every row.
+      '-- public.open_list\n-- row security: OFF: every granted role sees every row\n-- grants: anon: select; authenticated: select\n-- no policies',
+      '-- public.note_count()\n-- grants: anon: none; authenticated: execute\nCREATE OR REPLACE FUNCTION public.note_count()',
+    ];
+    for (const fragment of expected) expect(rules).toContain(fragment);
+    // Functions that run with the caller's own rights need no listing.
+    expect(rules).not.toContain('plain_count');
   });
 });

@@ -5,6 +5,7 @@ import { PGlite } from '@electric-sql/pglite';
 import { applyMigrations, MIGRATIONS_DIR } from '../../backend/server/migrations';
 import { SERVER_PROCEDURE_SIGNATURES, type ServerProcedureSignature } from '../../backend/server/procedures';
 import { loadCatalog, REST_SCHEMA, type Catalog, type Relation, type Routine } from '../../backend/server/rest/catalog';
+import { generateDatabaseRules } from './rules';
 
 /** Where the generated type lives, relative to the repository root. */
 export const DATABASE_TYPES_FILE = 'backend/database.types.ts';
@@ -414,13 +415,21 @@ export async function generateDatabaseTypes(
   ].join('\n');
 }
 
-/** The schema type of the backend's migrations, generated in a throwaway in-memory database. */
-export async function generateMigrationTypes(dirs: readonly string[] = [MIGRATIONS_DIR]): Promise<string> {
+/** The generated files of a migrated schema: its type and its readable row rules. */
+export type MigrationFiles = Readonly<{ types: string; rules: string }>;
+
+/** The schema type and rules of the backend's migrations, from one throwaway in-memory database. */
+export async function generateMigrationFiles(dirs: readonly string[] = [MIGRATIONS_DIR]): Promise<MigrationFiles> {
   const db = new PGlite();
   try {
     await applyMigrations(db, dirs);
-    return await generateDatabaseTypes(db);
+    return { types: await generateDatabaseTypes(db), rules: await generateDatabaseRules(db) };
   } finally {
     await db.close();
   }
+}
+
+/** The schema type of the backend's migrations, generated in a throwaway in-memory database. */
+export async function generateMigrationTypes(dirs: readonly string[] = [MIGRATIONS_DIR]): Promise<string> {
+  return (await generateMigrationFiles(dirs)).types;
 }
