@@ -212,7 +212,7 @@ export {
   type SurfaceTone,
   type SurfaceCardPadding,
   type SurfaceCardCorner,
-} from './surfaces/surfaceCard';
+} from './surfaces/surfaceCardStyles';
 export { EmptyState, type EmptyStateProps } from './surfaces/EmptyState';
 
 // Field shell

@@ -20,7 +20,7 @@ import {
 } from './authFlowData';
 import { HumanCheck } from './HumanCheck';
 import { AuthBackdrop } from './MascotBackdrop';
-import { authCardBackground, BLUR_MIN_WIDTH, CARD_BLUR, useInSignInLayout } from './signInLayout';
+import { authCardBackground, BLUR_MIN_WIDTH, CARD_BLUR, useInSignInLayout } from './signInGeometry';
 import { useAuthFlow, type AuthFlowCallbacks } from './useAuthFlow';
 import { useThemeBag, type AuthThemeBag } from './useThemeBag';
 

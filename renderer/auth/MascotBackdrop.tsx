@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ABSOLUTE_FILL, useReducedMotion } from '../../shared-ui';
-import { BACKDROP_BASE, SCRIM_RGB, scrimAlpha } from './signInLayout';
+import { BACKDROP_BASE, SCRIM_RGB, scrimAlpha } from './signInGeometry';
 
 /** The looping backdrop video, shipped with the pages. */
 export const mascotLoopMp4 = new URL('./assets/auth-mascot-loop.mp4', import.meta.url).href;

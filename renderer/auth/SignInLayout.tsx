@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, systemFontFamily, useViewportWidth } from '../../shared-ui';
-import { InSignInLayout, signInAsideCopy, signInLayoutMode, type SignInLayoutMode } from './signInLayout';
+import { InSignInLayout, signInAsideCopy, signInLayoutMode, type SignInLayoutMode } from './signInGeometry';
 import { useThemeBag } from './useThemeBag';
 
 export type SignInLayoutProps = Readonly<{ children: ReactNode; invited?: boolean; topInset?: number; bottomInset?: number }>;

@@ -28,7 +28,7 @@ export { humanCheckConfig } from './humanCheckConfig';
 export { loadTurnstile } from './loadTurnstile';
 export { SignInLayout } from './SignInLayout';
 export { AuthBackdrop, MascotBackdrop } from './MascotBackdrop';
-export { authCardBackground, authFlowV2Background, InSignInLayout, signInLayoutMode, useInSignInLayout } from './signInLayout';
+export { authCardBackground, authFlowV2Background, InSignInLayout, signInLayoutMode, useInSignInLayout } from './signInGeometry';
 export { useThemeBag, type AuthThemeBag } from './useThemeBag';
 export { MfaChallengeGateProvider, MfaChallengeScreen, rootGateFrameStyleFor } from './MfaChallengeGate';
 export {

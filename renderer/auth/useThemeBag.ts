@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { colors, fieldFill, palette } from '../../shared-ui';
 import { selectIsDark, usePreferencesStore } from '../../shared-stores';
 import { brandWordmarkTaglineColor, brandWordmarkTitleColor } from '../framework';
-import { authFlowV2Background } from './signInLayout';
+import { authFlowV2Background } from './signInGeometry';
 
 export type AuthThemeBag = Readonly<{
   isDark: boolean;

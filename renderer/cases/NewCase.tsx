@@ -7,7 +7,7 @@ import { useCreateCase, useCreateCaseParty } from '../data';
 import { KeyboardAvoidingScrollView, MountCascade, TourAnchor, useCreateSuccess, WorkspacePage } from '../framework';
 import { INITIAL_CASE_FORM, type CaseFormField, type CaseFormValues } from './caseForm';
 import { CaseDetailsForm } from './CaseDetailsForm';
-import { applyNewCaseChange, formIsDirty, newCaseRow, protectedPartyOf } from './newCase';
+import { applyNewCaseChange, formIsDirty, newCaseRow, protectedPartyOf } from './newCaseRules';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
 import { useClientOptions } from './useClientOptions';
 

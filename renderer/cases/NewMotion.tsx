@@ -6,7 +6,7 @@ import { Button, EditableDropdown, EditableRow, hearingSelectOptions, MessageBan
 import { useAddHearingMotion, useCreateMotion, useHearings } from '../data';
 import { KeyboardAvoidingScrollView, MountCascade, PageHeader, TourAnchor, useCreateSuccess } from '../framework';
 import { MotionDetailsForm, useMotionCaseOptions, type MotionFormField, type MotionFormValues } from './MotionDetailsForm';
-import { formIsDirty } from './newCase';
+import { formIsDirty } from './newCaseRules';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
 import { useCreateAccess } from './useCreateAccess';
 

@@ -1,7 +1,7 @@
 // The decorative picture beside a case's or a motion's page header.
 import { useState } from 'react';
 import { radii, useViewportWidth } from '../../shared-ui';
-import { type PageArtSubject, pageArtSize, pageArtSources } from './pageArt';
+import { type PageArtSubject, pageArtSize, pageArtSources } from './pageArtSizes';
 
 export function PageArt({ subject }: Readonly<{ subject: PageArtSubject }>) {
   const size = pageArtSize(useViewportWidth());

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureData } from '../court/testing/courtFixture';
 import { branchForMatter, caseFormValuesOf, INITIAL_CASE_FORM, partyTexts, protectedRoleFor, type CaseFormValues } from './caseForm';
 import { courtChoiceFields, courtChoices, courthouseFields, courthouseOptions, courtOptions, missingCourtMessage } from './courtPicker';
-import { applyNewCaseChange, autoTitle, formIsDirty, newCaseRow, probateAutoTitle, protectedPartyOf } from './newCase';
+import { applyNewCaseChange, autoTitle, formIsDirty, newCaseRow, probateAutoTitle, protectedPartyOf } from './newCaseRules';
 
 const data = fixtureData();
 const form = (patch: Partial<CaseFormValues> = {}): CaseFormValues => ({ ...INITIAL_CASE_FORM, ...patch });

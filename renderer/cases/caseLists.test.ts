@@ -1,7 +1,7 @@
 // The cases list's counts and filters, the scoped record lists' search and sort, and the page art sizes.
 import { describe, expect, it } from 'vitest';
 import { allowedFiltersOf, caseFilterFields, narrowedCountLabel, recordCountLabel } from './caseListRules';
-import { pageArtSize } from './pageArt';
+import { pageArtSize } from './pageArtSizes';
 import { reorderAllowed, scopedRows, type ScopedSort, timeOf } from './scopedRows';
 import { gridColumns } from './Cases';
 

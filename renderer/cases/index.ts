@@ -45,7 +45,7 @@ export { DeadlinesSection, type DeadlinesSectionProps } from './DeadlinesSection
 // Tab strip and page art
 export { TabButton, UnderlineTabs, type TabButtonProps, type UnderlineTab, type UnderlineTabsProps } from './UnderlineTabs';
 export { PageArt } from './PageArt';
-export { PAGE_ART_ASPECT, PAGE_ART_MIN_VIEWPORT, pageArtSize, type PageArtSubject } from './pageArt';
+export { PAGE_ART_ASPECT, PAGE_ART_MIN_VIEWPORT, pageArtSize, type PageArtSubject } from './pageArtSizes';
 export { useCaseFilterControls, type CaseFilterControls, type CaseFilterControlsOptions } from './useCaseFilterControls';
 
 // Case details form, court picker and parties editor
@@ -58,7 +58,7 @@ export { useClientOptions } from './useClientOptions';
 export { useCreateAccess, type CreateAccess } from './useCreateAccess';
 
 // New case, new motion, the case and motion sheet and new pleading
-export { autoTitle, probateAutoTitle } from './newCase';
+export { autoTitle, probateAutoTitle } from './newCaseRules';
 export { NewCase, type NewCaseProps } from './NewCase';
 export { MotionDetailsForm, useMotionCaseOptions, type MotionDetailsFormProps, type MotionFormValues } from './MotionDetailsForm';
 export { NewMotion, type NewMotionProps } from './NewMotion';

@@ -11,7 +11,7 @@ import {
   surfaceCardRadius,
   surfaceCardTone,
   type SurfaceTone,
-} from './surfaceCard';
+} from './surfaceCardStyles';
 
 export type SurfaceCardProps = Readonly<{
   tone?: SurfaceTone;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palette';
-import { surfaceCardLift, surfaceCardPadding, surfaceCardRadius, surfaceCardTone } from './surfaceCard';
+import { surfaceCardLift, surfaceCardPadding, surfaceCardRadius, surfaceCardTone } from './surfaceCardStyles';
 
 describe('surface card tables', () => {
   it.each([
