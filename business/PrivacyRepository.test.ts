@@ -162,7 +162,7 @@ describe('SupportRepository', () => {
     const unconfigured = new BusinessClient({ supabase: a.business.raw, getUserId: () => a.id });
     await expect(unconfigured.support.sendSupportRequest({ category: 'OTHER', message: '   ' })).rejects.toMatchObject({ message: 'Please include a message.' });
     await expect(unconfigured.support.sendSupportRequest({ category: 'OTHER', message: 'Hi' })).rejects.toMatchObject({
-      message: 'Get Help is not configured: missing API URL (apiUrl).',
+      message: 'Get Help is not configured: missing API URL (CORVENA_PUBLIC_API_URL).',
     });
     const api = await fixedApi(200, { data: { sendSupportRequest: { success: false, message: null } } });
     try {

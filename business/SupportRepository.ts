@@ -1,5 +1,6 @@
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
+import { API_URL_SETTING } from './functions';
 import { warnRethrow } from './Repository';
 import { currentAccessToken } from './session';
 import { firstGraphqlError, postGraphql, type GraphqlBody } from './sharedApi';
@@ -24,8 +25,6 @@ export const SEND_SUPPORT_REQUEST = `mutation SendSupportRequest($input: Support
   sendSupportRequest(input: $input) { success message }
 }`;
 
-// The page setting that names the shared API's address, cited when it is missing.
-const API_URL_SETTING = 'apiUrl';
 const FALLBACK_FAILURE = 'Could not send your message.';
 
 /** The input of the mutation: empty optional fields are left out altogether. */

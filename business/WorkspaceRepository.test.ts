@@ -159,7 +159,7 @@ describe('SearchRepository', () => {
     expect(anonymous.body.errors?.[0]).toMatchObject({ message: 'You must be signed in to do this.' });
     expect(anonymous.body.data ?? null).toBeNull();
     const unconfigured = new BusinessClient({ supabase: a.business.raw, getUserId: () => a.id });
-    await expect(unconfigured.search.workspaceSearch('x')).rejects.toMatchObject({ message: 'Search is not configured: missing API URL (CORVENA_API_URL).' });
+    await expect(unconfigured.search.workspaceSearch('x')).rejects.toMatchObject({ message: 'Search is not configured: missing API URL (CORVENA_PUBLIC_API_URL).' });
     await expect(unconfigured.search.globalSearch('  ')).resolves.toMatchObject({ cases: [], hearings: [] });
   });
 });

@@ -78,7 +78,7 @@ describe('AuthFunctions', () => {
     await expect(signedOut().functions.auth.createWebHandoff()).rejects.toMatchObject({ message: 'You must be signed in to do this.', op: 'auth.createWebHandoff' });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(signedOut('').functions.auth.createWebHandoff()).rejects.toMatchObject({
-      message: 'Handoff is not configured: missing API URL (CORVENA_API_URL).',
+      message: 'Handoff is not configured: missing API URL (CORVENA_PUBLIC_API_URL).',
       code: 'UNKNOWN',
     });
     expect(String(error.mock.calls[0][0])).toMatch(/^\[auth\] No API URL configured\./);

@@ -5,8 +5,8 @@ import { BusinessError } from './errors';
 import { currentAccessToken } from './session';
 import { postGraphql } from './sharedApi';
 
-/** The build setting that carries the shared API's address. */
-export const API_URL_SETTING = 'CORVENA_API_URL';
+/** The build setting that carries the shared API's address, as `npm start` and a build's environment name it. */
+export const API_URL_SETTING = 'CORVENA_PUBLIC_API_URL';
 
 export const CHECKOUT_MUTATION = `mutation CreateAdvocacyInvoiceCheckout($invoiceId: ID!, $successUrl: String!, $cancelUrl: String!) {
   createAdvocacyInvoiceCheckout(invoiceId: $invoiceId, successUrl: $successUrl, cancelUrl: $cancelUrl) { url sessionId }
