@@ -3605,6 +3605,12 @@ export type Database = {
         }
         Returns: string
       }
+      knows_member: {
+        Args: {
+          p_user_id: string
+        }
+        Returns: boolean
+      }
       latest_workspace_activity: {
         Args: never
         Returns: {

@@ -47,6 +47,7 @@ begin
   return exists (select 1 from public.rt_room where id = v_id);
 end
 $$;
+grant execute on function rt_test.can_join_room(text) to anon, authenticated, service_role;
 select realtime.register_topic_guard('rt_room_', 'rt_test.can_join_room(text)');
 
 -- A guard that fails (raises) while its switch is on, for the server's handling of failures.
@@ -62,6 +63,7 @@ begin
   return true;
 end
 $$;
+grant execute on function rt_test.can_join_fragile(text) to anon, authenticated, service_role;
 select realtime.register_topic_guard('rt_fragile_', 'rt_test.can_join_fragile(text)');
 
 -- The link of a motion and a pleading, whose deletions must carry both ids.
