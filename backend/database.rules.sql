@@ -180,7 +180,7 @@ create policy deadline_select on public.deadline as permissive for select to aut
   using (((deleted_at IS NULL) AND ((user_id = ( SELECT auth.uid() AS uid)) OR (id IN ( SELECT my_linked_deadline_ids(false) AS my_linked_deadline_ids)))));
 create policy deadline_update on public.deadline as permissive for update to authenticated
   using (((deleted_at IS NULL) AND ((user_id = ( SELECT auth.uid() AS uid)) OR (id IN ( SELECT my_linked_deadline_ids(true) AS my_linked_deadline_ids)))))
-  with check (true);
+  with check (((deleted_at IS NULL) AND ((user_id = ( SELECT auth.uid() AS uid)) OR (id IN ( SELECT my_linked_deadline_ids(true) AS my_linked_deadline_ids)))));
 
 -- public.deadline_cases
 -- row security: on
@@ -408,7 +408,7 @@ create policy ps_select on public.pleading_suggestion as permissive for select t
   using ((pleading_id IN ( SELECT my_pleading_ids(false) AS my_pleading_ids)));
 create policy ps_update on public.pleading_suggestion as permissive for update to authenticated
   using (((current_setting('corvena.review_procedure'::text, true) = 'on'::text) AND (pleading_id IN ( SELECT my_pleading_ids(false) AS my_pleading_ids))))
-  with check ((current_setting('corvena.review_procedure'::text, true) = 'on'::text));
+  with check (((current_setting('corvena.review_procedure'::text, true) = 'on'::text) AND (pleading_id IN ( SELECT my_pleading_ids(false) AS my_pleading_ids))));
 
 -- public.pleading_version
 -- row security: on
@@ -432,7 +432,7 @@ create policy push_token_insert on public.push_token as permissive for insert to
 create policy push_token_select on public.push_token as permissive for select to authenticated
   using ((user_id = auth.uid()));
 create policy push_token_update on public.push_token as permissive for update to authenticated
-  using (true)
+  using ((user_id = auth.uid()))
   with check ((user_id = auth.uid()));
 
 -- public.recent_search
@@ -591,7 +591,7 @@ AS $function$
 $function$;
 
 -- public.accept_case_share_by_token(p_token text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.accept_case_share_by_token(p_token text)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -620,7 +620,7 @@ end
 $function$;
 
 -- public.accept_client_invite_by_token(p_token text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.accept_client_invite_by_token(p_token text)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -649,7 +649,7 @@ end
 $function$;
 
 -- public.add_client(p_email text, p_full_name text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.add_client(p_email text, p_full_name text)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -699,7 +699,7 @@ end
 $function$;
 
 -- public.add_evidence(p_motion_id uuid, p_title text, p_type text, p_file_path text, p_file_size bigint, p_description text, p_file_name text, p_file_type text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.add_evidence(p_motion_id uuid, p_title text, p_type text, p_file_path text, p_file_size bigint DEFAULT NULL::bigint, p_description text DEFAULT NULL::text, p_file_name text DEFAULT NULL::text, p_file_type text DEFAULT NULL::text)
  RETURNS evidence
  LANGUAGE plpgsql
@@ -733,7 +733,7 @@ end
 $function$;
 
 -- public.advocacy_invoice_checkout(p_invoice_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.advocacy_invoice_checkout(p_invoice_id uuid)
  RETURNS TABLE(amount_cents bigint, currency text, description text)
  LANGUAGE sql
@@ -746,7 +746,7 @@ AS $function$
 $function$;
 
 -- public.advocacy_invoice_notice()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.advocacy_invoice_notice()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -772,7 +772,7 @@ end
 $function$;
 
 -- public.agreement_signed_notice()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.agreement_signed_notice()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -794,7 +794,7 @@ end
 $function$;
 
 -- public.agreement_updated_notice()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.agreement_updated_notice()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -819,7 +819,7 @@ end
 $function$;
 
 -- public.announce_deleted_record()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.announce_deleted_record()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -838,7 +838,7 @@ end
 $function$;
 
 -- public.announce_marked_deadline()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.announce_marked_deadline()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -901,7 +901,7 @@ end
 $function$;
 
 -- public.block_ends_shares()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.block_ends_shares()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -918,7 +918,7 @@ end
 $function$;
 
 -- public.can_comment_case(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_comment_case(p_case_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -929,7 +929,7 @@ AS $function$
 $function$;
 
 -- public.can_comment_pleading(p_pleading_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_comment_pleading(p_pleading_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -949,7 +949,7 @@ AS $function$
 $function$;
 
 -- public.can_edit_case(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_edit_case(p_case_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -961,7 +961,7 @@ AS $function$
 $function$;
 
 -- public.can_edit_deadline(p_deadline_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_edit_deadline(p_deadline_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -977,7 +977,7 @@ AS $function$
 $function$;
 
 -- public.can_edit_evidence(p_evidence_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_edit_evidence(p_evidence_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -990,7 +990,7 @@ AS $function$
 $function$;
 
 -- public.can_edit_hearing(p_hearing_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_edit_hearing(p_hearing_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1002,7 +1002,7 @@ AS $function$
 $function$;
 
 -- public.can_edit_motion(p_motion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_edit_motion(p_motion_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1034,7 +1034,7 @@ AS $function$
 $function$;
 
 -- public.can_read_case(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_read_case(p_case_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1046,7 +1046,7 @@ AS $function$
 $function$;
 
 -- public.can_read_deadline(p_deadline_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_read_deadline(p_deadline_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1062,7 +1062,7 @@ AS $function$
 $function$;
 
 -- public.can_read_evidence(p_evidence_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_read_evidence(p_evidence_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1075,7 +1075,7 @@ AS $function$
 $function$;
 
 -- public.can_read_hearing(p_hearing_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_read_hearing(p_hearing_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1087,7 +1087,7 @@ AS $function$
 $function$;
 
 -- public.can_read_motion(p_motion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_read_motion(p_motion_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1102,7 +1102,7 @@ AS $function$
 $function$;
 
 -- public.can_read_pleading(p_pleading_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.can_read_pleading(p_pleading_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1119,7 +1119,7 @@ AS $function$
 $function$;
 
 -- public.carry_case_owner_to_links()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.carry_case_owner_to_links()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1141,7 +1141,7 @@ end
 $function$;
 
 -- public.carry_motion_case_to_records()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.carry_motion_case_to_records()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1156,7 +1156,7 @@ end
 $function$;
 
 -- public.case_client_contact(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.case_client_contact(p_case_id uuid)
  RETURNS TABLE(client_id uuid, full_name text, status text, phone text, address_line1 text, address_line2 text, city text, state text, zip text)
  LANGUAGE sql
@@ -1183,7 +1183,7 @@ AS $function$
 $function$;
 
 -- public.case_member_profiles(p_case_id uuid, p_user_ids uuid[])
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.case_member_profiles(p_case_id uuid, p_user_ids uuid[])
  RETURNS TABLE(user_id uuid, display_name text, avatar_url text, is_self boolean)
  LANGUAGE sql
@@ -1199,7 +1199,7 @@ AS $function$
 $function$;
 
 -- public.case_owner(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.case_owner(p_case_id uuid)
  RETURNS uuid
  LANGUAGE sql
@@ -1210,7 +1210,7 @@ AS $function$
 $function$;
 
 -- public.case_share_events(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.case_share_events(p_case_id uuid)
  RETURNS TABLE(id uuid, kind text, actor_id uuid, actor_name text, subject_id uuid, subject_name text, subject_email text, share_id uuid, detail jsonb, created_at timestamp with time zone)
  LANGUAGE sql
@@ -1226,7 +1226,7 @@ AS $function$
 $function$;
 
 -- public.case_share_members(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.case_share_members(p_case_id uuid)
  RETURNS TABLE(id uuid, invited_email text, recipient_id uuid, display_name text, role text, status text, invited_at timestamp with time zone, responded_at timestamp with time zone, scope_type text, scope_id uuid, item_title text, allow_download boolean)
  LANGUAGE sql
@@ -1242,7 +1242,7 @@ AS $function$
 $function$;
 
 -- public.case_share_preview(p_token text, p_share_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.case_share_preview(p_token text DEFAULT NULL::text, p_share_id uuid DEFAULT NULL::uuid)
  RETURNS TABLE(share_id uuid, status text, owner_id uuid, owner_name text, case_id uuid, case_title text, scope_type text, scope_id uuid, item_title text, role text, allow_download boolean, document_count bigint, hearing_count bigint, evidence_count bigint, court_form_count bigint, invited_email text, matches_me boolean)
  LANGUAGE plpgsql
@@ -1318,7 +1318,7 @@ end
 $function$;
 
 -- public.check_case_client()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.check_case_client()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1339,7 +1339,7 @@ end
 $function$;
 
 -- public.check_file_path()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.check_file_path()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1393,7 +1393,7 @@ end
 $function$;
 
 -- public.content_report_notice()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.content_report_notice()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1409,7 +1409,7 @@ end
 $function$;
 
 -- public.covering_shares(p_case_id uuid, p_motion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.covering_shares(p_case_id uuid, p_motion_id uuid)
  RETURNS SETOF case_share
  LANGUAGE sql
@@ -1424,7 +1424,7 @@ AS $function$
 $function$;
 
 -- public.create_deadline(p_title text, p_due_on date, p_due_at timestamp with time zone, p_notes text, p_case_ids uuid[], p_motion_ids uuid[])
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.create_deadline(p_title text, p_due_on date, p_due_at timestamp with time zone DEFAULT NULL::timestamp with time zone, p_notes text DEFAULT NULL::text, p_case_ids uuid[] DEFAULT '{}'::uuid[], p_motion_ids uuid[] DEFAULT '{}'::uuid[])
  RETURNS deadline
  LANGUAGE plpgsql
@@ -1489,7 +1489,7 @@ end
 $function$;
 
 -- public.current_legal_version(p_document text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.current_legal_version(p_document text)
  RETURNS text
  LANGUAGE sql
@@ -1503,7 +1503,7 @@ AS $function$
 $function$;
 
 -- public.cut_pleading_version()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.cut_pleading_version()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1581,7 +1581,7 @@ end
 $function$;
 
 -- public.discard_time_entry_seconds(p_id uuid, p_seconds integer)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.discard_time_entry_seconds(p_id uuid, p_seconds integer)
  RETURNS SETOF time_entry
  LANGUAGE plpgsql
@@ -1609,7 +1609,7 @@ end
 $function$;
 
 -- public.email_of(p_user_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.email_of(p_user_id uuid)
  RETURNS text
  LANGUAGE sql
@@ -1694,7 +1694,8 @@ AS $function$
          p.photo_path, p.hourly_rate_cents, p.service_states
   from public.advocate_profile p
   left join public.account a on a.user_id = p.user_id
-  where coalesce(trim(p.booking_url), '') <> '' and public.has_user_role(p.user_id, 'advocate')
+  where coalesce(trim(p.booking_url), '') <> ''
+    and exists (select 1 from public.user_role r where r.user_id = p.user_id and r.role = 'advocate')
   order by nullif(trim(a.display_name), '') asc nulls last, p.user_id
 $function$;
 
@@ -1766,7 +1767,7 @@ AS $function$
 $function$;
 
 -- public.guard_case_share_update()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.guard_case_share_update()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1813,18 +1814,19 @@ end
 $function$;
 
 -- public.has_user_role(p_user_id uuid, p_role text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.has_user_role(p_user_id uuid, p_role text)
  RETURNS boolean
  LANGUAGE sql
  STABLE SECURITY DEFINER
  SET search_path TO 'public'
 AS $function$
-  select exists (select 1 from public.user_role r where r.user_id = p_user_id and r.role = p_role)
+  select (public.is_server_request() or public.knows_member(p_user_id))
+     and exists (select 1 from public.user_role r where r.user_id = p_user_id and r.role = p_role)
 $function$;
 
 -- public.invite_to_case(p_case_id uuid, p_email text, p_role text, p_scope_type text, p_scope_id uuid, p_allow_download boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.invite_to_case(p_case_id uuid, p_email text, p_role text, p_scope_type text DEFAULT 'case'::text, p_scope_id uuid DEFAULT NULL::uuid, p_allow_download boolean DEFAULT true)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -1906,7 +1908,7 @@ AS $function$
 $function$;
 
 -- public.is_professional(p_user_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.is_professional(p_user_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -1947,7 +1949,7 @@ end
 $function$;
 
 -- public.keep_account_columns()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.keep_account_columns()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -1983,7 +1985,7 @@ end
 $function$;
 
 -- public.keep_hearing_case()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.keep_hearing_case()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2002,7 +2004,7 @@ end
 $function$;
 
 -- public.keep_one_case_link()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.keep_one_case_link()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2040,8 +2042,33 @@ begin
 end
 $function$;
 
+-- public.knows_member(p_user_id uuid)
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.knows_member(p_user_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  with my_cases as (
+    select c.id, c.user_id from public.cases c where c.user_id = auth.uid()
+    union
+    select c.id, c.user_id from public.case_share s join public.cases c on c.id = s.case_id
+     where s.recipient_id = auth.uid() and s.status = 'accepted'
+  )
+  select auth.uid() is not null and p_user_id is not null and (
+    p_user_id = auth.uid()
+    or exists (select 1 from my_cases c where c.user_id = p_user_id)
+    or exists (select 1 from public.case_share s join my_cases c on c.id = s.case_id
+                where s.recipient_id = p_user_id and s.status = 'accepted')
+    or exists (select 1 from public.client k
+                where k.status = 'accepted'
+                  and ((k.professional_id = auth.uid() and k.user_id = p_user_id)
+                       or (k.user_id = auth.uid() and k.professional_id = p_user_id))))
+$function$;
+
 -- public.link_new_hearing()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.link_new_hearing()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2058,7 +2085,7 @@ end
 $function$;
 
 -- public.log_time_entry(p_case_id uuid, p_category_id text, p_notes text, p_started_at timestamp with time zone, p_minutes integer, p_week_start date)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.log_time_entry(p_case_id uuid, p_category_id text, p_notes text, p_started_at timestamp with time zone, p_minutes integer, p_week_start date)
  RETURNS SETOF time_entry
  LANGUAGE plpgsql
@@ -2085,7 +2112,7 @@ end
 $function$;
 
 -- public.mail_access_change()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.mail_access_change()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2107,7 +2134,7 @@ end
 $function$;
 
 -- public.may_download(p_case_id uuid, p_motion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.may_download(p_case_id uuid, p_motion_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -2122,7 +2149,7 @@ AS $function$
 $function$;
 
 -- public.may_download_object(p_bucket text, p_name text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.may_download_object(p_bucket text, p_name text)
  RETURNS boolean
  LANGUAGE sql
@@ -2163,7 +2190,7 @@ AS $function$
 $function$;
 
 -- public.member_name(p_user_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.member_name(p_user_id uuid)
  RETURNS text
  LANGUAGE sql
@@ -2176,7 +2203,7 @@ AS $function$
 $function$;
 
 -- public.motion_owner(p_motion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.motion_owner(p_motion_id uuid)
  RETURNS uuid
  LANGUAGE sql
@@ -2187,7 +2214,7 @@ AS $function$
 $function$;
 
 -- public.move_transferred_records()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.move_transferred_records()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2227,7 +2254,7 @@ end
 $function$;
 
 -- public.my_accepted_share(p_case_id uuid, p_scope_id uuid, p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_accepted_share(p_case_id uuid, p_scope_id uuid, p_editor boolean)
  RETURNS boolean
  LANGUAGE sql
@@ -2243,7 +2270,7 @@ AS $function$
 $function$;
 
 -- public.my_account_deletion_check()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_account_deletion_check()
  RETURNS TABLE(blockers text[], cases_prepared_for_clients integer)
  LANGUAGE plpgsql
@@ -2282,7 +2309,7 @@ end
 $function$;
 
 -- public.my_advocacy_bill_summary()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_advocacy_bill_summary()
  RETURNS TABLE(pending_minutes bigint, pending_cents bigint, approved_unbilled_minutes bigint, approved_unbilled_cents bigint)
  LANGUAGE sql
@@ -2303,7 +2330,7 @@ AS $function$
 $function$;
 
 -- public.my_blocked_members()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_blocked_members()
  RETURNS TABLE(user_id uuid, display_name text, created_at timestamp with time zone)
  LANGUAGE sql
@@ -2316,7 +2343,7 @@ AS $function$
 $function$;
 
 -- public.my_case_access(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_case_access(p_case_id uuid)
  RETURNS TABLE(role text, scope_type text, scope_id uuid, can_download boolean, editor_scope_ids uuid[], comment_scope_ids uuid[])
  LANGUAGE sql
@@ -2344,7 +2371,7 @@ AS $function$
 $function$;
 
 -- public.my_case_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_case_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE plpgsql
@@ -2361,7 +2388,7 @@ end
 $function$;
 
 -- public.my_comment_share(p_case_id uuid, p_motion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_comment_share(p_case_id uuid, p_motion_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -2377,7 +2404,7 @@ AS $function$
 $function$;
 
 -- public.my_deadline_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_deadline_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2390,7 +2417,7 @@ AS $function$
 $function$;
 
 -- public.my_editable_shared_case_ids()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_editable_shared_case_ids()
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2402,7 +2429,7 @@ AS $function$
 $function$;
 
 -- public.my_evidence_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_evidence_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2415,7 +2442,7 @@ AS $function$
 $function$;
 
 -- public.my_hearing_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_hearing_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2428,7 +2455,7 @@ AS $function$
 $function$;
 
 -- public.my_linked_deadline_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_linked_deadline_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2441,7 +2468,7 @@ AS $function$
 $function$;
 
 -- public.my_linked_evidence_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_linked_evidence_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE plpgsql
@@ -2461,7 +2488,7 @@ end
 $function$;
 
 -- public.my_linked_hearing_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_linked_hearing_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2472,7 +2499,7 @@ AS $function$
 $function$;
 
 -- public.my_motion_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_motion_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE plpgsql
@@ -2488,7 +2515,7 @@ end
 $function$;
 
 -- public.my_pending_case_shares()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_pending_case_shares()
  RETURNS TABLE(id uuid, case_id uuid, case_title text, owner_id uuid, owner_name text, role text, invited_at timestamp with time zone, scope_type text, scope_id uuid, item_title text)
  LANGUAGE sql
@@ -2504,7 +2531,7 @@ AS $function$
 $function$;
 
 -- public.my_pending_case_transfers()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_pending_case_transfers()
  RETURNS TABLE(id uuid, case_id uuid, case_title text, from_user_id uuid, from_name text, created_at timestamp with time zone)
  LANGUAGE sql
@@ -2518,7 +2545,7 @@ AS $function$
 $function$;
 
 -- public.my_pending_client_invites()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_pending_client_invites()
  RETURNS TABLE(id uuid, professional_id uuid, professional_name text, professional_roles text[], invited_at timestamp with time zone)
  LANGUAGE sql
@@ -2532,7 +2559,7 @@ AS $function$
 $function$;
 
 -- public.my_pleading_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_pleading_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2547,7 +2574,7 @@ AS $function$
 $function$;
 
 -- public.my_professionals()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_professionals()
  RETURNS TABLE(id uuid, professional_id uuid, professional_name text, professional_roles text[], responded_at timestamp with time zone)
  LANGUAGE sql
@@ -2561,7 +2588,7 @@ AS $function$
 $function$;
 
 -- public.my_share_contacts()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_share_contacts()
  RETURNS TABLE(email text, display_name text, last_shared_at timestamp with time zone, times_shared integer)
  LANGUAGE sql
@@ -2578,7 +2605,7 @@ AS $function$
 $function$;
 
 -- public.my_share_scope_counts(p_case_id uuid, p_scope_type text, p_scope_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_share_scope_counts(p_case_id uuid, p_scope_type text DEFAULT 'case'::text, p_scope_id uuid DEFAULT NULL::uuid)
  RETURNS TABLE(document_count bigint, hearing_count bigint, evidence_count bigint, court_form_count bigint)
  LANGUAGE sql
@@ -2590,7 +2617,7 @@ AS $function$
 $function$;
 
 -- public.my_shared_case_ids()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_shared_case_ids()
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2601,7 +2628,7 @@ AS $function$
 $function$;
 
 -- public.my_shared_evidence_reach_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_shared_evidence_reach_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE plpgsql
@@ -2617,7 +2644,7 @@ end
 $function$;
 
 -- public.my_shared_items()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_shared_items()
  RETURNS TABLE(share_id uuid, case_id uuid, scope_type text, scope_id uuid, item_title text, case_title text, owner_id uuid, owner_name text, role text, allow_download boolean, accepted_at timestamp with time zone, last_activity timestamp with time zone)
  LANGUAGE sql
@@ -2633,7 +2660,7 @@ AS $function$
 $function$;
 
 -- public.my_shared_motion_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_shared_motion_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2645,7 +2672,7 @@ AS $function$
 $function$;
 
 -- public.my_shared_motion_reach_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_shared_motion_reach_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE plpgsql
@@ -2663,7 +2690,7 @@ end
 $function$;
 
 -- public.my_shared_people()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_shared_people()
  RETURNS TABLE(case_id uuid, scope_type text, scope_id uuid, user_id uuid, label text, role text, status text, is_owner boolean)
  LANGUAGE sql
@@ -2685,7 +2712,7 @@ AS $function$
 $function$;
 
 -- public.my_time_tracking_access()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_time_tracking_access()
  RETURNS TABLE(enabled boolean, has_role boolean, rate_cents integer, surcharge_cents integer)
  LANGUAGE sql
@@ -2699,7 +2726,7 @@ AS $function$
 $function$;
 
 -- public.my_whole_case_share_ids(p_editor boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_whole_case_share_ids(p_editor boolean)
  RETURNS SETOF uuid
  LANGUAGE plpgsql
@@ -2714,7 +2741,7 @@ end
 $function$;
 
 -- public.note_deleted_case_link()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.note_deleted_case_link()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2738,7 +2765,7 @@ end
 $function$;
 
 -- public.note_deleted_record()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.note_deleted_record()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2801,7 +2828,7 @@ AS $function$
 $function$;
 
 -- public.notify_review()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.notify_review()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2845,7 +2872,7 @@ end
 $function$;
 
 -- public.offer_case_transfer(p_case_id uuid, p_to_user_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.offer_case_transfer(p_case_id uuid, p_to_user_id uuid)
  RETURNS void
  LANGUAGE plpgsql
@@ -2889,7 +2916,7 @@ end
 $function$;
 
 -- public.owns_case(p_case_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.owns_case(p_case_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -2900,7 +2927,7 @@ AS $function$
 $function$;
 
 -- public.pause_time_entry(p_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.pause_time_entry(p_id uuid)
  RETURNS SETOF time_entry
  LANGUAGE plpgsql
@@ -2961,7 +2988,7 @@ end
 $function$;
 
 -- public.pleading_discussion(p_pleading_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.pleading_discussion(p_pleading_id uuid)
  RETURNS TABLE(thread_id uuid, section_key text, quoted_text text, thread_author_id uuid, thread_author_name text, status text, resolved_by uuid, resolved_by_name text, resolved_at timestamp with time zone, thread_created_at timestamp with time zone, comment_id uuid, comment_author_id uuid, comment_author_name text, body text, comment_created_at timestamp with time zone)
  LANGUAGE sql
@@ -2978,7 +3005,7 @@ AS $function$
 $function$;
 
 -- public.pleading_suggestion_rows(p_pleading_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.pleading_suggestion_rows(p_pleading_id uuid)
  RETURNS TABLE(id uuid, pleading_id uuid, section_key text, base_text text, base_hash text, proposed_text text, rationale text, author_id uuid, author_name text, state text, decided_by uuid, decided_by_name text, decided_at timestamp with time zone, created_at timestamp with time zone)
  LANGUAGE sql
@@ -2993,7 +3020,7 @@ AS $function$
 $function$;
 
 -- public.pleading_versions(p_pleading_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.pleading_versions(p_pleading_id uuid)
  RETURNS TABLE(id uuid, version_no integer, title text, actor_id uuid, actor_name text, source text, summary text, created_at timestamp with time zone, updated_at timestamp with time zone)
  LANGUAGE sql
@@ -3007,7 +3034,7 @@ AS $function$
 $function$;
 
 -- public.record_recent_search(p_query text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.record_recent_search(p_query text)
  RETURNS void
  LANGUAGE plpgsql
@@ -3033,7 +3060,7 @@ end
 $function$;
 
 -- public.reject_pleading_suggestion(p_suggestion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.reject_pleading_suggestion(p_suggestion_id uuid)
  RETURNS void
  LANGUAGE sql
@@ -3078,7 +3105,7 @@ end
 $function$;
 
 -- public.remove_client(p_client_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.remove_client(p_client_id uuid)
  RETURNS void
  LANGUAGE plpgsql
@@ -3099,7 +3126,7 @@ end
 $function$;
 
 -- public.resend_case_share(p_share_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.resend_case_share(p_share_id uuid)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -3124,7 +3151,7 @@ end
 $function$;
 
 -- public.resolve_pleading_thread(p_thread_id uuid, p_resolved boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.resolve_pleading_thread(p_thread_id uuid, p_resolved boolean DEFAULT true)
  RETURNS void
  LANGUAGE plpgsql
@@ -3152,7 +3179,7 @@ end
 $function$;
 
 -- public.respond_to_case_share(p_share_id uuid, p_accept boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.respond_to_case_share(p_share_id uuid, p_accept boolean)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -3174,7 +3201,7 @@ end
 $function$;
 
 -- public.respond_to_case_transfer(p_transfer_id uuid, p_accept boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.respond_to_case_transfer(p_transfer_id uuid, p_accept boolean)
  RETURNS void
  LANGUAGE plpgsql
@@ -3226,7 +3253,7 @@ end
 $function$;
 
 -- public.respond_to_client_invite(p_client_id uuid, p_accept boolean)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.respond_to_client_invite(p_client_id uuid, p_accept boolean)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -3262,7 +3289,7 @@ end
 $function$;
 
 -- public.restamp_linked_evidence()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.restamp_linked_evidence()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3290,7 +3317,7 @@ end
 $function$;
 
 -- public.resume_time_entry(p_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.resume_time_entry(p_id uuid)
  RETURNS SETOF time_entry
  LANGUAGE plpgsql
@@ -3381,7 +3408,7 @@ end
 $function$;
 
 -- public.roles_of(p_user_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.roles_of(p_user_id uuid)
  RETURNS text[]
  LANGUAGE sql
@@ -3548,7 +3575,7 @@ AS $function$
 $function$;
 
 -- public.set_motion_packet_order(p_motion_id uuid, p_order jsonb)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.set_motion_packet_order(p_motion_id uuid, p_order jsonb DEFAULT NULL::jsonb)
  RETURNS void
  LANGUAGE plpgsql
@@ -3615,7 +3642,7 @@ end
 $function$;
 
 -- public.settings_of(p_user_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.settings_of(p_user_id uuid)
  RETURNS TABLE(email_hearing boolean, email_deadline boolean, zone text)
  LANGUAGE sql
@@ -3645,7 +3672,7 @@ AS $function$
 $function$;
 
 -- public.share_widened_notice()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.share_widened_notice()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3668,7 +3695,7 @@ end
 $function$;
 
 -- public.shared_case_ids()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.shared_case_ids()
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -3679,7 +3706,7 @@ AS $function$
 $function$;
 
 -- public.soft_delete_deadline()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.soft_delete_deadline()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3696,7 +3723,7 @@ end
 $function$;
 
 -- public.stamp_evidence_case_owner()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.stamp_evidence_case_owner()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3711,7 +3738,7 @@ end
 $function$;
 
 -- public.stamp_evidence_case_owners()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.stamp_evidence_case_owners()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3728,7 +3755,7 @@ end
 $function$;
 
 -- public.stamp_pleading_case_owners()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.stamp_pleading_case_owners()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3745,7 +3772,7 @@ end
 $function$;
 
 -- public.start_time_entry(p_case_id uuid, p_category_id text, p_notes text, p_week_start date)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.start_time_entry(p_case_id uuid, p_category_id text, p_notes text, p_week_start date)
  RETURNS SETOF time_entry
  LANGUAGE plpgsql
@@ -3769,7 +3796,7 @@ end
 $function$;
 
 -- public.stop_time_entry(p_id uuid, p_discard_seconds integer, p_notes text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.stop_time_entry(p_id uuid, p_discard_seconds integer DEFAULT 0, p_notes text DEFAULT NULL::text)
  RETURNS SETOF time_entry
  LANGUAGE plpgsql
@@ -3838,7 +3865,7 @@ end
 $function$;
 
 -- public.submit_timesheet(p_week_start date)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.submit_timesheet(p_week_start date)
  RETURNS SETOF timesheet
  LANGUAGE plpgsql
@@ -3872,8 +3899,25 @@ begin
 end
 $function$;
 
+-- public.take_over_push_token()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.take_over_push_token()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+begin
+  -- Only a registration in the caller's own name takes a token over; the insert rule checks the rest.
+  if new.user_id is not distinct from auth.uid() then
+    delete from public.push_token t where t.token = new.token and t.user_id is distinct from new.user_id;
+  end if;
+  return new;
+end
+$function$;
+
 -- public.time_entry_is_invoiced(p_entry_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.time_entry_is_invoiced(p_entry_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -3884,7 +3928,7 @@ AS $function$
 $function$;
 
 -- public.time_entry_is_locked(p_timesheet_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.time_entry_is_locked(p_timesheet_id uuid)
  RETURNS boolean
  LANGUAGE sql
@@ -3895,7 +3939,7 @@ AS $function$
 $function$;
 
 -- public.time_entry_target(p_case_id uuid, p_category_id text, p_week_start date)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.time_entry_target(p_case_id uuid, p_category_id text, p_week_start date)
  RETURNS TABLE(client_id uuid, case_title text, rate_cents integer)
  LANGUAGE plpgsql
@@ -3930,7 +3974,7 @@ end
 $function$;
 
 -- public.timesheet_decision_notice()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.timesheet_decision_notice()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -3953,7 +3997,7 @@ end
 $function$;
 
 -- public.update_client_contact(p_client_id uuid, p_full_name text, p_phone text, p_address_line1 text, p_address_line2 text, p_city text, p_state text, p_zip text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.update_client_contact(p_client_id uuid, p_full_name text DEFAULT NULL::text, p_phone text DEFAULT NULL::text, p_address_line1 text DEFAULT NULL::text, p_address_line2 text DEFAULT NULL::text, p_city text DEFAULT NULL::text, p_state text DEFAULT NULL::text, p_zip text DEFAULT NULL::text)
  RETURNS jsonb
  LANGUAGE plpgsql
@@ -3984,7 +4028,7 @@ end
 $function$;
 
 -- public.withdraw_pleading_suggestion(p_suggestion_id uuid)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.withdraw_pleading_suggestion(p_suggestion_id uuid)
  RETURNS void
  LANGUAGE sql
@@ -3993,7 +4037,7 @@ CREATE OR REPLACE FUNCTION public.withdraw_pleading_suggestion(p_suggestion_id u
 AS $function$ select public.close_pleading_suggestion(p_suggestion_id, 'withdrawn') $function$;
 
 -- public.withdraw_timesheet(p_week_start date, p_reason text)
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.withdraw_timesheet(p_week_start date, p_reason text)
  RETURNS SETOF timesheet
  LANGUAGE plpgsql
@@ -4017,7 +4061,7 @@ end
 $function$;
 
 -- public.workspace_member_profiles(p_user_ids uuid[])
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.workspace_member_profiles(p_user_ids uuid[])
  RETURNS TABLE(user_id uuid, display_name text, avatar_url text, is_self boolean)
  LANGUAGE sql
@@ -4167,7 +4211,7 @@ end
 $function$;
 
 -- shared_api.settle_advocacy_balance()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION shared_api.settle_advocacy_balance()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -4190,7 +4234,7 @@ end
 $function$;
 
 -- shared_api.settle_advocacy_invoice()
--- grants: anon: execute; authenticated: execute
+-- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION shared_api.settle_advocacy_invoice()
  RETURNS trigger
  LANGUAGE plpgsql
