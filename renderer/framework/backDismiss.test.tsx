@@ -36,7 +36,11 @@ describe('back interceptors', () => {
   });
 });
 
+// A few ticks for history steps that must not happen; what should happen is waited for.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+// The history's top entry is the named overlay's trap, once its pushes and steps have run.
+const trapOnTop = (key: string) =>
+  vi.waitFor(() => expect(window.history.state).toMatchObject({ backDismissTrap: key }));
 
 type Overlays = { a: boolean; b: boolean };
 let setOverlays: (update: (current: Overlays) => Overlays) => void = () => {};
@@ -74,18 +78,13 @@ describe('useBackDismiss', () => {
     const view = render(<Host />);
     await act(async () => setOverlays(() => ({ a: true, b: false })));
     await act(async () => setOverlays((current) => ({ ...current, b: true })));
-    await act(settle);
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
-    expect(closed).toEqual(['b']);
+    await trapOnTop('b-sheet');
+    await act(async () => window.history.back());
+    await vi.waitFor(() => expect(closed).toEqual(['b']));
+    await trapOnTop('a-sheet');
     expect(view.queryByTestId('a')).not.toBeNull();
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
-    expect(closed).toEqual(['b', 'a']);
+    await act(async () => window.history.back());
+    await vi.waitFor(() => expect(closed).toEqual(['b', 'a']));
   });
 
   it('closes one overlay by its own button and opens another in the same turn: the new one stays open', async () => {
@@ -94,34 +93,31 @@ describe('useBackDismiss', () => {
     await act(settle);
     const before = window.history.length;
     await act(async () => setOverlays(() => ({ a: false, b: true })));
+    await trapOnTop('b-sheet');
     await act(settle);
     expect(closed).toEqual([]);
     expect(view.queryByTestId('b')).not.toBeNull();
     // A's entry went and B's took its place.
     expect(window.history.length).toBe(before);
     expect(window.history.state).toMatchObject({ backDismissTrap: 'b-sheet' });
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
-    expect(closed).toEqual(['b']);
+    await act(async () => window.history.back());
+    await vi.waitFor(() => expect(closed).toEqual(['b']));
   });
 
   it('answers a back request through the shell with the newest overlay alone, and leaves no trap behind', async () => {
     render(<Host />);
     await act(async () => setOverlays(() => ({ a: true, b: true })));
-    await act(settle);
+    await trapOnTop('b-sheet');
     act(() => {
       expect(runBackInterceptors()).toBe(true);
     });
-    await act(settle);
-    expect(closed).toEqual(['b']);
-    expect(window.history.state).toMatchObject({ backDismissTrap: 'a-sheet' });
+    await vi.waitFor(() => expect(closed).toEqual(['b']));
+    await trapOnTop('a-sheet');
     act(() => {
       runBackInterceptors();
     });
+    await vi.waitFor(() => expect(closed).toEqual(['b', 'a']));
     await act(settle);
-    expect(closed).toEqual(['b', 'a']);
     expect(runBackInterceptors()).toBe(false);
   });
 });
