@@ -25,6 +25,14 @@ type DeliveryPlan = Readonly<{ change: ChangeRow; targets: Map<Member, Target>; 
 // Row images judged in one database call; bounds the statement's size when a burst of writes queues up.
 const VISIBILITY_BATCH = 500;
 
+/** What the feed tells about its work, for what must follow every row change. */
+export type ChangeFeedHooks = Readonly<{
+  /** Called as a change is announced, before the change is read or delivered. */
+  onNotice?(): void;
+  /** Called once the changes announced so far have been delivered. */
+  onDrained?(): void;
+}>;
+
 /** A column as the client's converter reads it: name and Postgres type name. */
 export type ColumnInfo = Readonly<{ name: string; type: string }>;
 
@@ -82,7 +90,10 @@ export class ChangeFeed {
   private stopped = false;
   readonly ready: Promise<void>;
 
-  constructor(private readonly context: BackendContext) {
+  constructor(
+    private readonly context: BackendContext,
+    private readonly hooks: ChangeFeedHooks = {},
+  ) {
     this.ready = this.start();
     this.ready.catch((error) => console.error('[realtime] listening for row changes failed:', (error as Error).message));
   }
@@ -90,7 +101,10 @@ export class ChangeFeed {
   private async start(): Promise<void> {
     // Changes queued while no socket server ran have no subscriber left to receive them.
     await this.context.db.query('delete from realtime.change');
-    this.unlisten = await this.context.db.listen(CHANGE_CHANNEL, () => this.schedule());
+    this.unlisten = await this.context.db.listen(CHANGE_CHANNEL, () => {
+      this.hooks.onNotice?.();
+      this.schedule();
+    });
   }
 
   /** Starts delivering a member's subscriptions. */
@@ -138,6 +152,8 @@ export class ChangeFeed {
       if (this.pending) {
         this.pending = false;
         this.schedule();
+      } else if (!this.stopped) {
+        this.hooks.onDrained?.();
       }
     });
   }

@@ -4,10 +4,12 @@ import { createClient, type RealtimeChannel, type SupabaseClient } from '@supaba
 import { SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { SECOND_FACTOR_REQUIRED } from '../auth';
 import { JWT_ISSUER } from '../keys';
 import type { RunningBackend } from '../startBackend';
-import { startTestBackend, tokenMember, type TokenMember } from '../testing/testBackend';
-import { cutSocket, inbox, subscribed } from './testing';
+import { passwordSession, signUpWithFactor } from '../testing/members';
+import { anonClient, startTestBackend, tokenMember, type TokenMember } from '../testing/testBackend';
+import { cutSocket, inbox, roundTrip, subscribed } from './testing';
 
 const TEST_MIGRATIONS = join(import.meta.dirname, '..', '..', 'test-migrations', 'realtime');
 
@@ -323,6 +325,77 @@ describe('tokens', () => {
     await statuses.until((s) => s.includes('SUBSCRIBED'));
     expect(statuses.items).not.toContain('CLOSED');
     await statuses.until((s) => s.includes('CLOSED'), 20_000);
+  });
+
+  type Refresh = Readonly<{ client: SupabaseClient; tokens: readonly string[]; readers: readonly string[] }>;
+
+  /** A client whose channel joined as one member, the tokens it is then given in turn, and the members whose rows would show. */
+  const refreshes: Array<[string, () => Promise<Refresh>, string | null]> = [
+    [
+      'an aal1 token of the same member, whose factor is verified',
+      async () => {
+        const guarded = await signUpWithFactor(backend);
+        clients.push(guarded.client);
+        await guarded.client.realtime.setAuth(guarded.session.access_token);
+        return { client: guarded.client, tokens: [(await passwordSession(backend, guarded)).access_token], readers: [guarded.id] };
+      },
+      SECOND_FACTOR_REQUIRED,
+    ],
+    [
+      "another member's token",
+      async () => {
+        const [a, b] = [await member(), await member()];
+        return { client: a.client, tokens: [b.token], readers: [a.id, b.id] };
+      },
+      'The new access token is for another member than the one who joined this channel; join it again as them.',
+    ],
+    [
+      "the API key after signing out, then another member's token",
+      async () => {
+        const [a, b] = [await member(), await member()];
+        return { client: a.client, tokens: [backend.anonKey, b.token], readers: [a.id, b.id] };
+      },
+      'The new access token is for another member than the one who joined this channel; join it again as them.',
+    ],
+    [
+      'a fresh token of the same member',
+      async () => {
+        const a = await member();
+        const token = await backend.context.keys.sign({ role: 'authenticated', sub: a.id, aud: 'authenticated', aal: 'aal1' }, 600);
+        return { client: a.client, tokens: [token], readers: [a.id] };
+      },
+      null,
+    ],
+    [
+      'the token of a member who signed in on a channel joined anonymously',
+      async () => {
+        const anon = anonClient(backend);
+        clients.push(anon);
+        const a = await member();
+        return { client: anon, tokens: [a.token], readers: [a.id] };
+      },
+      null,
+    ],
+  ];
+
+  it.each(refreshes)('judges a joined channel given %s as a join would', async (_name, prepare, refusal) => {
+    const { client, tokens, readers } = await prepare();
+    const events = inbox<string>();
+    const channel = client
+      .channel(`refresh-${randomUUID()}`)
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notification' }, (p) => events.push(`row for ${String(p.new.user_id)}`))
+      .on('system', {}, (p: { message: string }) => events.push(`system: ${p.message}`));
+    channel.subscribe((status) => events.push(status));
+    await events.until((e) => e.includes('SUBSCRIBED'));
+
+    for (const token of tokens) await client.realtime.setAuth(token);
+    await roundTrip(client);
+    for (const reader of readers) {
+      await backend.db.query(`insert into public.notification (user_id, kind, title) values ($1, 'note', 'A note')`, [reader]);
+    }
+    const seen = await events.until((e) => e.includes('CLOSED') || e.some((x) => x.startsWith('row')));
+    // A refused token closes the channel before any row is sent; a kept one reads as its new member.
+    expect(seen.slice(1)).toEqual(refusal === null ? [`row for ${readers.at(-1)}`] : [`system: ${refusal}`, 'CLOSED']);
   });
 
   it('refuses a socket without a valid API key', async () => {

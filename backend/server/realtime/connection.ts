@@ -7,6 +7,7 @@ import type { ChangeFeed } from './changes';
 import { FilterError, parseFilter } from './filters';
 import { sendToMember, type ChangeSubscription, type Member, type Outlet, type RealtimeHub } from './hub';
 import { decodeFrame, encodeMessage, ProtocolError, type PhoenixMessage, type ProtocolVersion } from './protocol';
+import { canJoin, type TopicRights } from './rights';
 
 // A socket that says nothing for this long is gone; the client's heartbeat comes every 25 s.
 export const IDLE_TIMEOUT_MS = 60_000;
@@ -20,6 +21,7 @@ export const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 const TOKEN_REFUSED = 'The access token is invalid or has expired.';
 const TOPIC_REFUSED = 'You may not join this topic.';
 const SEND_REFUSED = 'You may not send this message on this topic.';
+const MEMBER_CHANGED = 'The new access token is for another member than the one who joined this channel; join it again as them.';
 // How long a member's right to send one guarded event is trusted before it is asked again: a
 // member whose right ends is refused within seconds, without a query for every keystroke.
 export const SEND_RIGHT_TTL_MS = 5_000;
@@ -30,6 +32,7 @@ export type RealtimeServices = Readonly<{
   context: BackendContext;
   hub: RealtimeHub;
   feed: ChangeFeed;
+  rights: TopicRights;
   /** Hands out the ids that join replies give to row-change subscriptions. */
   nextSubscriptionId(): number;
 }>;
@@ -42,6 +45,25 @@ function isRequestRole(role: unknown): role is RequestRole {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
+}
+
+/** The member a token speaks for, or null for an anonymous or service token. */
+function memberIdOf(claims: JwtClaims): string | null {
+  return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : null;
+}
+
+/**
+ * Whether a joined channel may take on a new token's claims: a channel speaks for one member for
+ * its whole life, so a token of another member is refused. On an unguarded topic a channel joined
+ * anonymously may take on the member who then signs in, and an anonymous token (the API key a
+ * signed-out client hands back) only narrows what the channel sees. A guarded topic's presence is
+ * keyed by the member who joined, so there only a token naming that same member passes.
+ */
+export function keepsMember(channel: Readonly<Pick<Member, 'memberId' | 'guarded'>>, claims: JwtClaims): boolean {
+  const next = memberIdOf(claims);
+  if (next === channel.memberId) return true;
+  if (channel.guarded) return false;
+  return channel.memberId === null || (next === null && claims.role === 'anon');
 }
 
 /** The topic name without the "realtime:" the client puts before it. */
@@ -102,7 +124,7 @@ export class Connection implements Outlet {
   private queue: Promise<void> = Promise.resolve();
   private idleTimer: NodeJS.Timeout | null = null;
   private readonly expiryTimers = new Map<Member, NodeJS.Timeout>();
-  private readonly sendRights = new Map<Member, Map<string, { allowed: boolean; at: number }>>();
+  private readonly sendRights = new Map<Member, Map<string, { allowed: boolean; at: number; epoch: number }>>();
   private closed = false;
 
   constructor(
@@ -192,8 +214,7 @@ export class Connection implements Outlet {
     } catch (error) {
       // As a crashed channel does: the client marks it errored and joins it again.
       console.error('[realtime] a channel failed:', (error as Error).message);
-      sendToMember(member, 'phx_error', {}, member.joinRef);
-      this.leave(member);
+      this.fail(member);
     }
   }
 
@@ -210,7 +231,7 @@ export class Connection implements Outlet {
         await this.broadcast(member, message);
         return;
       case 'presence':
-        this.presence(member, message);
+        await this.presence(member, message);
         return;
       default:
         if (message.ref !== null) this.reply(message, 'error', { reason: `The event "${message.event}" is not understood on a channel.` });
@@ -245,6 +266,8 @@ export class Connection implements Outlet {
       return;
     }
     const subTopic = subTopicOf(message.topic);
+    // Taken before the guard is asked, so that a row change while it answers makes the answer stale.
+    const epoch = this.services.rights.epoch;
     let subscriptions: ChangeSubscription[];
     let guarded: boolean;
     try {
@@ -286,6 +309,7 @@ export class Connection implements Outlet {
       subTopic,
       joinRef: message.joinRef ?? message.ref,
       claims,
+      memberId: memberIdOf(claims),
       guarded,
       broadcastSelf: broadcast.self === true,
       broadcastAck: broadcast.ack === true,
@@ -299,6 +323,7 @@ export class Connection implements Outlet {
     // Only after the reply, so that nothing reaches the client for a channel it has not joined yet.
     hub.add(member);
     feed.add(member);
+    this.services.rights.watch(member, epoch);
     this.watchExpiry(member);
   }
 
@@ -314,9 +339,17 @@ export class Connection implements Outlet {
   }
 
   /** Ends a member's channel from the server's side, telling the client why. */
-  private close(member: Member, reason: string): void {
+  close(member: Member, reason: string): void {
+    if (this.members.get(member.topic) !== member) return;
     sendToMember(member, 'system', { extension: 'system', status: 'error', message: reason, channel: member.subTopic });
     sendToMember(member, 'phx_close', {}, member.joinRef);
+    this.leave(member);
+  }
+
+  /** As a crashed channel does: the client marks it errored and joins it again. */
+  fail(member: Member): void {
+    if (this.members.get(member.topic) !== member) return;
+    sendToMember(member, 'phx_error', {}, member.joinRef);
     this.leave(member);
   }
 
@@ -330,6 +363,7 @@ export class Connection implements Outlet {
     if (timer) clearTimeout(timer);
     this.expiryTimers.delete(member);
     this.sendRights.delete(member);
+    this.services.rights.forget(member);
     this.services.feed.remove(member);
     this.services.hub.remove(member);
   }
@@ -346,6 +380,7 @@ export class Connection implements Outlet {
     this.expiryTimers.set(member, timer);
   }
 
+  /** Takes a new token for a joined channel, judged as a join would judge it. */
   private async refreshToken(member: Member, message: PhoenixMessage): Promise<void> {
     const payload = isRecord(message.payload) ? message.payload : {};
     const claims = await this.verify(payload.access_token);
@@ -353,17 +388,24 @@ export class Connection implements Outlet {
       this.close(member, TOKEN_REFUSED);
       return;
     }
-    if (member.guarded) {
-      const access = await this.checkTopic(member.subTopic, claims);
-      // The presence key was fixed to the member who joined; another member must join anew.
-      if (!access.allowed || (claims.sub ?? null) !== (member.claims.sub ?? null)) {
-        this.close(member, TOPIC_REFUSED);
-        return;
-      }
+    if (!(await passesSecondFactor(this.services.context.db, claims))) {
+      this.close(member, SECOND_FACTOR_REQUIRED);
+      return;
+    }
+    if (!keepsMember(member, claims)) {
+      this.close(member, MEMBER_CHANGED);
+      return;
+    }
+    const epoch = this.services.rights.epoch;
+    if (member.guarded && !(await canJoin(this.services.context, member.subTopic, claims))) {
+      this.close(member, TOPIC_REFUSED);
+      return;
     }
     if (this.members.get(member.topic) !== member) return;
     member.claims = claims;
+    member.memberId ??= memberIdOf(claims);
     this.sendRights.delete(member);
+    this.services.rights.watch(member, epoch);
     this.watchExpiry(member);
   }
 
@@ -374,9 +416,11 @@ export class Connection implements Outlet {
       this.sendRights.set(member, rights);
     }
     const known = rights.get(event);
-    if (known && Date.now() - known.at < SEND_RIGHT_TTL_MS) return known.allowed;
+    // A row change since the answer may have ended the right (a revoked share), so it is asked again.
+    const epoch = this.services.rights.epoch;
+    if (known && known.epoch === epoch && Date.now() - known.at < SEND_RIGHT_TTL_MS) return known.allowed;
     const allowed = await canSend(this.services.context, member.subTopic, event, member.claims);
-    rights.set(event, { allowed, at: Date.now() });
+    rights.set(event, { allowed, at: Date.now(), epoch });
     return allowed;
   }
 
@@ -386,26 +430,36 @@ export class Connection implements Outlet {
       if (message.ref !== null) this.reply(message, 'error', { reason: 'A broadcast needs an event name.' });
       return;
     }
+    const { hub, rights } = this.services;
+    // A sender that lost its right to the topic is closed rather than refused message by message.
+    if (!(await rights.confirm(member))) return;
     if (!(await this.maySend(member, payload.event))) {
       if (message.ref !== null) this.reply(message, 'error', { reason: SEND_REFUSED });
       return;
     }
+    // Only to channels that still hold their right; the others are closed on the way.
+    await rights.confirmAll(hub.membersOf(member.topic));
     // The member may have left while its right was being checked.
     if (this.members.get(member.topic) !== member) return;
-    this.services.hub.broadcast(member, member.topic, payload.event, stampSender(payload.payload ?? {}, member.claims));
+    hub.broadcast(member, member.topic, payload.event, stampSender(payload.payload ?? {}, member.claims));
     if (member.broadcastAck && message.ref !== null) this.reply(message, 'ok', {});
   }
 
-  private presence(member: Member, message: PhoenixMessage): void {
+  private async presence(member: Member, message: PhoenixMessage): Promise<void> {
     const payload = isRecord(message.payload) ? message.payload : {};
+    const { hub, rights } = this.services;
     if (payload.event === 'track') {
       const state = isRecord(payload.payload) ? { ...payload.payload } : {};
       // A tracked user id speaks for the socket's member, like a broadcast's sender.
       if (Object.hasOwn(state, 'userId')) state.userId = member.claims.sub ?? null;
-      this.services.hub.track(member, state);
+      // Shown only by a channel that holds its right, and only to such channels.
+      if (!(await rights.confirm(member))) return;
+      await rights.confirmAll(hub.membersOf(member.topic));
+      if (this.members.get(member.topic) !== member) return;
+      hub.track(member, state);
       this.reply(message, 'ok', {});
     } else if (payload.event === 'untrack') {
-      this.services.hub.untrack(member);
+      hub.untrack(member);
       this.reply(message, 'ok', {});
     } else if (message.ref !== null) {
       this.reply(message, 'error', { reason: 'A presence message is either track or untrack.' });

@@ -3,10 +3,14 @@ import type { JwtClaims } from '../keys';
 import type { FilterCondition } from './filters';
 import { encodeBroadcast, encodeMessage, type BroadcastBody, type PhoenixMessage, type ProtocolVersion } from './protocol';
 
-/** What the hub needs of a socket: its protocol version and a way to write to it. */
+/** What the hub needs of a socket: its protocol version, a way to write to it, and ways to end one of its channels. */
 export type Outlet = Readonly<{
   vsn: ProtocolVersion;
   write(frame: string | Buffer): void;
+  /** Ends a channel from the server's side, telling the client why; the client does not join again by itself. */
+  close(member: Member, reason: string): void;
+  /** Ends a channel as a crash does; the client joins it again. */
+  fail(member: Member): void;
 }>;
 
 /** One row-change subscription of a joined channel, with the id the join reply gave it. */
@@ -30,6 +34,11 @@ export type Member = {
   readonly joinRef: string | null;
   /** The verified claims the channel acts with; an `access_token` message replaces them. */
   claims: JwtClaims;
+  /**
+   * The member the channel speaks for, fixed for its life: a new token must name the same one.
+   * Null for a channel joined anonymously, until a token names a member.
+   */
+  memberId: string | null;
   readonly guarded: boolean;
   readonly broadcastSelf: boolean;
   readonly broadcastAck: boolean;
@@ -78,6 +87,11 @@ export class RealtimeHub {
       member.presence = null;
       this.announceKey(member.topic, member.presenceKey, before);
     }
+  }
+
+  /** The channels joined to a topic. */
+  membersOf(topic: string): readonly Member[] {
+    return [...(this.topics.get(topic) ?? [])];
   }
 
   /** Relays a user broadcast to the topic's members: all but the sender, or the sender too when it asked. */

@@ -9,6 +9,7 @@ import { ChangeFeed } from './changes';
 import { canSend, Connection, stampSender, subTopicOf, type RealtimeServices } from './connection';
 import { RealtimeHub } from './hub';
 import { isProtocolVersion, type ProtocolVersion } from './protocol';
+import { canJoin, TopicRights } from './rights';
 
 // Larger frames are refused by the socket; a pleading section's snapshot stays well below.
 export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
@@ -45,28 +46,26 @@ function readBroadcastMessages(body: unknown): BroadcastMessage[] {
 /** The /realtime/v1 area: the channels socket and the broadcast endpoint. */
 export function createRealtimeMount(context: BackendContext): Mount {
   const hub = new RealtimeHub();
-  const feed = new ChangeFeed(context);
+  const rights = new TopicRights(context);
+  // Each row change may end a right to a guarded topic (a revoked share, a transferred case), so
+  // the rights are stale from its notice on and asked again once it is delivered.
+  const feed = new ChangeFeed(context, { onNotice: () => rights.noticeChange(), onDrained: () => void rights.sweep() });
   const connections = new Set<Connection>();
   let subscriptionId = 0;
-  const services: RealtimeServices = { context, hub, feed, nextSubscriptionId: () => ++subscriptionId };
+  const services: RealtimeServices = { context, hub, feed, rights, nextSubscriptionId: () => ++subscriptionId };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-
-  async function mayJoin(topic: string, claims: JwtClaims): Promise<boolean> {
-    const rows = await context.withClaims(claims, async (tx) =>
-      (await tx.query<{ allowed: boolean }>('select realtime.can_join($1) as allowed', [topic])).rows,
-    );
-    return rows[0]?.allowed === true;
-  }
 
   async function relay(claims: JwtClaims, messages: readonly BroadcastMessage[]): Promise<void> {
     for (const message of messages) {
       const topic = subTopicOf(message.topic);
-      if (!(await mayJoin(topic, claims)) || !(await canSend(context, topic, message.event, claims))) {
+      if (!(await canJoin(context, topic, claims)) || !(await canSend(context, topic, message.event, claims))) {
         throw new HttpError(403, `You may not send "${message.event}" to the topic "${topic}".`);
       }
     }
     for (const message of messages) {
-      hub.broadcast(null, `realtime:${subTopicOf(message.topic)}`, message.event, stampSender(message.payload, claims));
+      const topic = `realtime:${subTopicOf(message.topic)}`;
+      await rights.confirmAll(hub.membersOf(topic));
+      hub.broadcast(null, topic, message.event, stampSender(message.payload, claims));
     }
   }
 
@@ -138,6 +137,7 @@ export function createRealtimeMount(context: BackendContext): Mount {
       for (const connection of connections) connection.terminate();
       connections.clear();
       await feed.stop();
+      rights.stop();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     },
   };

@@ -56,3 +56,18 @@ export function cutSocket(client: SupabaseClient): void {
   if (conn.terminate) conn.terminate();
   else conn.close();
 }
+
+/**
+ * Resolves once the server has answered a heartbeat on the client's socket. The server handles a
+ * socket's messages in order, so by then it has handled everything the client sent before.
+ */
+export async function roundTrip(client: SupabaseClient): Promise<void> {
+  const replies = inbox<string>();
+  client.realtime.onHeartbeat((status) => replies.push(status));
+  try {
+    await client.realtime.sendHeartbeat();
+    await replies.until((s) => s.includes('ok'));
+  } finally {
+    client.realtime.onHeartbeat(() => undefined);
+  }
+}

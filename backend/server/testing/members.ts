@@ -88,3 +88,22 @@ export async function agreeToTermsInForce(backend: RunningBackend, memberId: str
     [memberId],
   );
 }
+
+/** A signed-up member whose session passed a verified authenticator factor (aal2), with the factor's secret. */
+export async function signUpWithFactor(backend: RunningBackend): Promise<SignedUpMember & Readonly<{ factorId: string; secret: string }>> {
+  const member = await signUpMember(backend);
+  const { data, error } = await member.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+  if (error || !data) throw new Error(`Enrolling a factor failed: ${error?.message}`);
+  const verified = await member.client.auth.mfa.challengeAndVerify({ factorId: data.id, code: totpCode(data.totp.secret) });
+  if (verified.error) throw new Error(`Verifying the factor failed: ${verified.error.message}`);
+  const { data: raised } = await member.client.auth.getSession();
+  if (!raised.session) throw new Error('The member has no session after verifying the factor.');
+  return { ...member, session: raised.session, factorId: data.id, secret: data.totp.secret };
+}
+
+/** A second session of a member signed in with the password alone, as another device would be: aal1. */
+export async function passwordSession(backend: RunningBackend, member: Readonly<{ email: string; password: string }>): Promise<Session> {
+  const { data, error } = await memberClient(backend).auth.signInWithPassword({ email: member.email, password: member.password });
+  if (error || !data.session) throw new Error(`Signing in with the password failed: ${error?.message}`);
+  return data.session;
+}
