@@ -17,6 +17,7 @@ import { checkoutModule } from './standIns/checkout';
 import { googleConsentModule } from './standIns/googleConsent';
 import { humanCheckModule } from './standIns/humanCheck';
 import { viewerModule } from './viewer/viewerModule';
+import { webAppModule } from './webApp/webAppModule';
 
 /** Every domain of the shared API; the schema and the routes are assembled from this one list. */
 export const API_MODULES: readonly ApiModule[] = [
@@ -38,4 +39,5 @@ export const API_MODULES: readonly ApiModule[] = [
   invoiceCheckoutModule,
   signAgreementModule,
   searchModule,
+  webAppModule,
 ];

@@ -1,0 +1,119 @@
+// The web app's reset page, where an e-mailed reset link leads: the member chooses a new password
+// here, then signs in with it in the app.
+import type { ServerResponse } from 'node:http';
+import { recoveryCodeMember, resetPasswordWithRecoveryCode } from '../../server/auth';
+import { HttpError } from '../../server/context';
+import { escapeHtml, readForm } from '../../server/pages';
+import type { ApiRoute } from '../schema';
+import { sendWebPage, themeOf, type WebPageTheme } from './webPage';
+
+/** Where the app's reset e-mails lead, under the web app's address. */
+export const RESET_PASSWORD_PATH = '/reset-password';
+
+// The longest password the auth area takes; the field refuses more before it is sent.
+const PASSWORD_MAX_CHARS = 256;
+const PASSWORD_MIN_CHARS = 6;
+// A code is a UUID; anything much longer is not one.
+const CODE_MAX_CHARS = 100;
+
+const TITLE = 'Choose a new password';
+
+function sendUnusable(res: ServerResponse, status: number, theme: WebPageTheme | null, sentence: string): void {
+  sendWebPage(res, status, {
+    title: 'This link cannot be used',
+    theme,
+    bodyHtml: `<p class="error">${escapeHtml(sentence)}.</p><p>On the sign-in card of Corvena, choose "Forgot password?" to have a new link sent.</p>`,
+  });
+}
+
+function sendForm(res: ServerResponse, status: number, form: Readonly<{ code: string; email: string; theme: WebPageTheme | null; error?: string }>): void {
+  const error = form.error ? `<p class="error" role="alert">${escapeHtml(form.error)}.</p>` : '';
+  sendWebPage(res, status, {
+    title: TITLE,
+    theme: form.theme,
+    bodyHtml: `<p>For ${escapeHtml(form.email)}. Signing in with the new password ends every other sign-in of this account.</p>${error}
+<form method="post" action="${RESET_PASSWORD_PATH}">
+<input type="hidden" name="code" value="${escapeHtml(form.code)}">
+<input type="hidden" name="username" autocomplete="username" value="${escapeHtml(form.email)}">
+<label>New password<input type="password" name="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_CHARS}" maxlength="${PASSWORD_MAX_CHARS}" autofocus></label>
+<label>Type it again<input type="password" name="confirm" autocomplete="new-password" required minlength="${PASSWORD_MIN_CHARS}" maxlength="${PASSWORD_MAX_CHARS}"></label>
+<button type="submit">Set the new password</button>
+</form>
+<p class="muted">At least ${PASSWORD_MIN_CHARS} characters.</p>`,
+  });
+}
+
+function codeOf(value: string | null): string | null {
+  return value && value.length <= CODE_MAX_CHARS ? value : null;
+}
+
+/** The refusal's sentence, for a refusal of the auth area; anything else is not the member's to read. */
+function refusalSentence(error: unknown): string {
+  if (error instanceof HttpError) return error.message.replace(/\.$/, '');
+  throw error;
+}
+
+const formRoute: ApiRoute = {
+  method: 'GET',
+  path: /^\/reset-password\/?$/,
+  async handle(req, res, _match, runtime) {
+    const theme = themeOf(req);
+    // A link that could not be verified leads here with its reason in the fragment, which no server sees.
+    const code = codeOf(new URL(req.url ?? '/', 'http://localhost').searchParams.get('code'));
+    if (!code) {
+      sendUnusable(res, 400, theme, 'This reset link has expired or was already used');
+      return;
+    }
+    let email: string;
+    try {
+      ({ email } = await recoveryCodeMember(runtime.backend, code));
+    } catch (error) {
+      sendUnusable(res, 410, theme, refusalSentence(error));
+      return;
+    }
+    sendForm(res, 200, { code, email, theme });
+  },
+};
+
+const setRoute: ApiRoute = {
+  method: 'POST',
+  path: /^\/reset-password\/?$/,
+  async handle(req, res, _match, runtime) {
+    const form = await readForm(req);
+    const code = codeOf(form.get('code'));
+    const password = form.get('password') ?? '';
+    if (!code) {
+      sendUnusable(res, 400, null, 'This reset link has expired or was already used');
+      return;
+    }
+    let email: string;
+    try {
+      ({ email } = await recoveryCodeMember(runtime.backend, code));
+    } catch (error) {
+      sendUnusable(res, 410, null, refusalSentence(error));
+      return;
+    }
+    if (password !== (form.get('confirm') ?? '')) {
+      sendForm(res, 422, { code, email, theme: null, error: 'The two passwords differ. Type the same new password in both fields' });
+      return;
+    }
+    try {
+      await resetPasswordWithRecoveryCode(runtime.backend, code, password);
+    } catch (error) {
+      const sentence = refusalSentence(error);
+      if (error instanceof HttpError && error.status === 422 && (error.body as { error_code?: string }).error_code === 'flow_state_expired') {
+        sendUnusable(res, 410, null, sentence);
+      } else {
+        sendForm(res, 422, { code, email, theme: null, error: sentence });
+      }
+      return;
+    }
+    sendWebPage(res, 200, {
+      title: 'Your password is changed',
+      bodyHtml: `<p>Return to Corvena and sign in as ${escapeHtml(email)} with your new password.</p>`,
+    });
+  },
+};
+
+/** The reset page: its form, and the post that sets the new password. */
+export const RESET_PASSWORD_ROUTES: readonly ApiRoute[] = [formRoute, setRoute];
