@@ -18,6 +18,8 @@ const CODE_MAX_CHARS = 100;
 
 const TITLE = 'Choose a new password';
 
+const FACTOR_FIELD = '<label>Code from your authenticator app<input type="text" name="factor_code" inputmode="numeric" autocomplete="one-time-code" required pattern="[0-9]{6}" maxlength="6"></label>';
+
 function sendUnusable(res: ServerResponse, status: number, theme: WebPageTheme | null, sentence: string): void {
   sendWebPage(res, status, {
     title: 'This link cannot be used',
@@ -26,7 +28,9 @@ function sendUnusable(res: ServerResponse, status: number, theme: WebPageTheme |
   });
 }
 
-function sendForm(res: ServerResponse, status: number, form: Readonly<{ code: string; email: string; theme: WebPageTheme | null; error?: string }>): void {
+type ResetForm = Readonly<{ code: string; email: string; hasSecondFactor: boolean; theme: WebPageTheme | null; error?: string }>;
+
+function sendForm(res: ServerResponse, status: number, form: ResetForm): void {
   const error = form.error ? `<p class="error" role="alert">${escapeHtml(form.error)}.</p>` : '';
   sendWebPage(res, status, {
     title: TITLE,
@@ -37,11 +41,13 @@ function sendForm(res: ServerResponse, status: number, form: Readonly<{ code: st
 <input type="hidden" name="username" autocomplete="username" value="${escapeHtml(form.email)}">
 <label>New password<input type="password" name="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_CHARS}" maxlength="${PASSWORD_MAX_CHARS}" autofocus></label>
 <label>Type it again<input type="password" name="confirm" autocomplete="new-password" required minlength="${PASSWORD_MIN_CHARS}" maxlength="${PASSWORD_MAX_CHARS}"></label>
-<button type="submit">Set the new password</button>
+${form.hasSecondFactor ? FACTOR_FIELD : ''}<button type="submit">Set the new password</button>
 </form>
 <p class="muted">At least ${PASSWORD_MIN_CHARS} characters.</p>`,
   });
 }
+
+const WRONG_FACTOR_CODE = 'The code from your authenticator app is wrong or was already used. Enter the code it shows now';
 
 function codeOf(value: string | null): string | null {
   return value && value.length <= CODE_MAX_CHARS ? value : null;
@@ -64,14 +70,14 @@ const formRoute: ApiRoute = {
       sendUnusable(res, 400, theme, 'This reset link has expired or was already used');
       return;
     }
-    let email: string;
+    let member: Readonly<{ email: string; hasSecondFactor: boolean }>;
     try {
-      ({ email } = await recoveryCodeMember(runtime.backend, code));
+      member = await recoveryCodeMember(runtime.backend, code);
     } catch (error) {
       sendUnusable(res, 410, theme, refusalSentence(error));
       return;
     }
-    sendForm(res, 200, { code, email, theme });
+    sendForm(res, 200, { code, ...member, theme });
   },
 };
 
@@ -86,25 +92,28 @@ const setRoute: ApiRoute = {
       sendUnusable(res, 400, null, 'This reset link has expired or was already used');
       return;
     }
-    let email: string;
+    let member: Readonly<{ email: string; hasSecondFactor: boolean }>;
     try {
-      ({ email } = await recoveryCodeMember(runtime.backend, code));
+      member = await recoveryCodeMember(runtime.backend, code);
     } catch (error) {
       sendUnusable(res, 410, null, refusalSentence(error));
       return;
     }
+    const { email } = member;
     if (password !== (form.get('confirm') ?? '')) {
-      sendForm(res, 422, { code, email, theme: null, error: 'The two passwords differ. Type the same new password in both fields' });
+      sendForm(res, 422, { code, ...member, theme: null, error: 'The two passwords differ. Type the same new password in both fields' });
       return;
     }
     try {
-      await resetPasswordWithRecoveryCode(runtime.backend, code, password);
+      await resetPasswordWithRecoveryCode(runtime.backend, code, password, form.get('factor_code'));
     } catch (error) {
       const sentence = refusalSentence(error);
-      if (error instanceof HttpError && error.status === 422 && (error.body as { error_code?: string }).error_code === 'flow_state_expired') {
+      const errorCode = error instanceof HttpError ? (error.body as { error_code?: string }).error_code : undefined;
+      if (errorCode === 'flow_state_expired') {
         sendUnusable(res, 410, null, sentence);
       } else {
-        sendForm(res, 422, { code, email, theme: null, error: sentence });
+        const status = error instanceof HttpError ? error.status : 422;
+        sendForm(res, status, { code, ...member, theme: null, error: errorCode === 'mfa_verification_failed' ? WRONG_FACTOR_CODE : sentence });
       }
       return;
     }

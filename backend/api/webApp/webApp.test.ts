@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../server/startBackend';
-import { latestEmail, memberClient, signUpMember } from '../../server/testing/members';
+import { latestEmail, memberClient, signUpMember, totpCode } from '../../server/testing/members';
 import { startTestBackend } from '../../server/testing/testBackend';
 
 let backend: RunningBackend;
@@ -150,6 +150,26 @@ describe('the reset page', () => {
       expect((await postReset(backend, { code, password: 'taken over now', confirm: 'taken over now' })).status).toBeGreaterThanOrEqual(400);
     }
     expect(await signsIn(backend, member.email, member.password)).toBe(true);
+  });
+
+  it('asks a member with a second factor for its code, as a password change does', async () => {
+    const member = await signUpMember(backend);
+    const { data: factor } = await member.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+    const usedCode = totpCode(factor!.totp.secret);
+    expect((await member.client.auth.mfa.challengeAndVerify({ factorId: factor!.id, code: usedCode })).error).toBeNull();
+    const page = await openResetPage(backend, member.email);
+    expect(page.html).toContain('name="factor_code"');
+
+    const fields = { code: page.code, password: 'guarded new secret', confirm: 'guarded new secret' };
+    const wrongCode = ['000000', '111111'].find((code) => ![-1, 0, 1].some((steps) => totpCode(factor!.totp.secret, steps) === code));
+    for (const factorCode of [undefined, wrongCode, usedCode]) {
+      const refused = await postReset(backend, factorCode === undefined ? fields : { ...fields, factor_code: factorCode });
+      expect(refused.status).toBe(422);
+      expect(await refused.text()).toContain('The code from your authenticator app is wrong or was already used');
+    }
+    expect(await signsIn(backend, member.email, 'guarded new secret')).toBe(false);
+    expect((await postReset(backend, { ...fields, factor_code: totpCode(factor!.totp.secret, 1) })).status).toBe(200);
+    expect(await signsIn(backend, member.email, 'guarded new secret')).toBe(true);
   });
 
   it('says a link that could not be verified cannot be used, and lets no other page frame it', async () => {

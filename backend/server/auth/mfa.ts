@@ -134,6 +134,56 @@ async function refuseWhileGuessing(db: Db, userId: string, factorId: string): Pr
   }
 }
 
+/** How many steps off a right code for the factor is; null for a wrong one. */
+async function codeDelta(factor: FactorRow, code: unknown): Promise<number | null> {
+  if (typeof code !== 'string' || !/^\d{6}$/.test(code)) return null;
+  const { Secret, TOTP } = await otpauth();
+  return TOTP.validate({
+    token: code,
+    secret: Secret.fromBase32(factor.secret),
+    algorithm: TOTP_ALGORITHM,
+    digits: TOTP_DIGITS,
+    period: TOTP_PERIOD_S,
+    window: TOTP_WINDOW_STEPS,
+  });
+}
+
+/** The time step of a right code for one of the factors; a wrong one is counted against the first and refused. */
+async function codeStep(db: Db, userId: string, factors: readonly FactorRow[], code: unknown): Promise<Readonly<{ factorId: string; step: number }>> {
+  for (const factor of factors) {
+    const delta = await codeDelta(factor, code);
+    if (delta !== null) return { factorId: factor.id, step: Math.floor(Date.now() / 1000 / TOTP_PERIOD_S) + delta };
+  }
+  await db.query('insert into auth.mfa_failed_attempts (user_id, factor_id) values ($1, $2)', [userId, factors[0]!.id]);
+  throw authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+}
+
+/** Spends a right code's step, so no code passes twice, and forgets the member's wrong codes. */
+async function takeCodeStep(tx: Db, userId: string, factorId: string, step: number): Promise<void> {
+  // Taken in the same statement that checks it, so two requests with one code cannot both pass.
+  const fresh = await tx.query(
+    'update auth.mfa_factors set last_used_step = $2 where id = $1 and (last_used_step is null or last_used_step < $2) returning id',
+    [factorId, step],
+  );
+  if (fresh.rows.length === 0) {
+    failAfterCommit(authError(422, 'mfa_verification_failed', 'This code was already used. Wait for the next code from your authenticator app, then enter it.'));
+  }
+  await tx.query('delete from auth.mfa_failed_attempts where user_id = $1', [userId]);
+}
+
+/**
+ * Checks a code from the member's authenticator app outside a session, as a step that needs the
+ * second factor does (a password reset); the same limits on wrong codes hold. Answers a spend to
+ * run in the transaction that takes the step.
+ */
+export async function checkSecondFactorCode(db: Db, userId: string, code: unknown): Promise<(tx: Db) => Promise<void>> {
+  const { rows: factors } = await db.query<FactorRow>(`select * from auth.mfa_factors where user_id = $1 and status = 'verified' order by created_at`, [userId]);
+  if (factors.length === 0) throw factorNotFound();
+  for (const factor of factors) await refuseWhileGuessing(db, userId, factor.id);
+  const { factorId, step } = await codeStep(db, userId, factors, code);
+  return (tx) => takeCodeStep(tx, userId, factorId, step);
+}
+
 /** Checks a code against a challenge; a right one raises the session to aal2 with a new token pair. */
 async function verify({ context, req, res, params }: AuthRequest): Promise<void> {
   const member = await requireMember(context, req);
@@ -154,34 +204,10 @@ async function verify({ context, req, res, params }: AuthRequest): Promise<void>
     await context.db.query('delete from auth.mfa_challenges where id = $1', [challengeId]);
     throw authError(422, 'mfa_challenge_expired', 'Challenge has expired, verify against another challenge or create a new challenge.');
   }
-  const { Secret, TOTP } = await otpauth();
-  const delta =
-    typeof code === 'string' && /^\d{6}$/.test(code)
-      ? TOTP.validate({
-          token: code,
-          secret: Secret.fromBase32(factor.secret),
-          algorithm: TOTP_ALGORITHM,
-          digits: TOTP_DIGITS,
-          period: TOTP_PERIOD_S,
-          window: TOTP_WINDOW_STEPS,
-        })
-      : null;
-  if (delta === null) {
-    await context.db.query('insert into auth.mfa_failed_attempts (user_id, factor_id) values ($1, $2)', [member.user.id, factor.id]);
-    throw authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
-  }
-  const step = Math.floor(Date.now() / 1000 / TOTP_PERIOD_S) + delta;
+  const { step } = await codeStep(context.db, member.user.id, [factor], code);
 
   const session = await atomically(context, async (tx) => {
-    // Taken in the same statement that checks it, so two requests with one code cannot both pass.
-    const fresh = await tx.query(
-      'update auth.mfa_factors set last_used_step = $2 where id = $1 and (last_used_step is null or last_used_step < $2) returning id',
-      [factor.id, step],
-    );
-    if (fresh.rows.length === 0) {
-      failAfterCommit(authError(422, 'mfa_verification_failed', 'This code was already used. Wait for the next code from your authenticator app, then enter it.'));
-    }
-    await tx.query('delete from auth.mfa_failed_attempts where user_id = $1', [member.user.id]);
+    await takeCodeStep(tx, member.user.id, factor.id, step);
     await tx.query('delete from auth.mfa_challenges where id = $1', [challengeId]);
     await tx.query(`update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1`, [factor.id]);
     const amr: AmrEntry[] = [

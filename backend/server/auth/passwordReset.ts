@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context';
 import { one, type Db } from './db';
 import { authError, checkPasswordStrength } from './errors';
+import { checkSecondFactorCode } from './mfa';
 import { AUTH_CODE_LIFETIME_S } from './oneTimeTokens';
 import { hashPassword, sha256Hex, verifyPassword } from './secrets';
 import { atomically } from './transactions';
@@ -32,17 +33,25 @@ export async function recoveryCodeMember(context: BackendContext, code: string):
 
 /**
  * Sets the member's new password with the code a recovery link led to, spending the code, and
- * signs out every session the old password opened. Refuses a password the member could not sign
- * in with, and the old one, before the code is spent.
+ * signs out every session the old password opened. A member with a second factor gives a code
+ * from it too, as a password change needs. Refuses a password the member could not sign in with,
+ * and the old one, before the code is spent.
  */
-export async function resetPasswordWithRecoveryCode(context: BackendContext, code: string, password: string): Promise<Readonly<{ email: string }>> {
+export async function resetPasswordWithRecoveryCode(
+  context: BackendContext,
+  code: string,
+  password: string,
+  factorCode: string | null = null,
+): Promise<Readonly<{ email: string }>> {
   checkPasswordStrength(password);
   const user = await recoveryMember(context.db, code);
   if (await verifyPassword(password, user.encrypted_password)) {
     throw authError(422, 'same_password', 'The new password must differ from the old one');
   }
+  const takeFactorCode = (await hasVerifiedFactor(context.db, user.id)) ? await checkSecondFactorCode(context.db, user.id, factorCode) : null;
   const passwordHash = await hashPassword(password);
   await atomically(context, async (tx) => {
+    await takeFactorCode?.(tx);
     // Spent in the statement that finds it, so two posts of one form cannot both set a password.
     const spent = await tx.query(`delete from auth.flow_state where auth_code_hash = $1 and user_id = $2 returning id`, [sha256Hex(code), user.id]);
     if (spent.rows.length === 0) throw spentLink();
