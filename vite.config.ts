@@ -6,15 +6,19 @@ import react from '@vitejs/plugin-react';
 
 const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
 
-/** The pages' content security policy: the compile worker's WebAssembly, blob workers and frames, and the backend. */
-export function contentSecurityPolicy(backendUrl: string): string {
+/**
+ * The pages' content security policy: the compile worker's WebAssembly, blob workers and frames,
+ * the backend, and the web app's pages that the document sheet shows.
+ */
+export function contentSecurityPolicy(backendUrl: string, webBaseUrl: string | null = null): string {
   const backend = new URL(backendUrl);
+  const webApp = webBaseUrl ? ` ${new URL(webBaseUrl).origin}` : '';
   const socket = `${backend.protocol === 'https:' ? 'wss:' : 'ws:'}//${backend.host}`;
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
-    "frame-src 'self' blob:",
+    `frame-src 'self' blob:${webApp}`,
     "child-src 'self' blob:",
     `connect-src 'self' blob: data: ${backend.origin} ${socket}`,
     "img-src 'self' data: blob:",
@@ -27,16 +31,17 @@ export function contentSecurityPolicy(backendUrl: string): string {
   ].join('; ');
 }
 
-function cspMeta(backendUrl: string): Plugin {
+function cspMeta(backendUrl: string, webBaseUrl: string | null): Plugin {
   return {
     name: 'corvena-csp',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backendUrl) }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backendUrl, webBaseUrl) }, injectTo: 'head-prepend' },
     ],
   };
 }
 
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
+const webBaseUrl = process.env.CORVENA_PUBLIC_WEB_BASE_URL || process.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL || null;
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
@@ -45,7 +50,7 @@ export default defineConfig({
   // Page settings come from the build's environment under this prefix; npm start fills them from the embedded backend.
   envPrefix: 'CORVENA_PUBLIC_',
   logLevel: 'warn',
-  plugins: [react(), cspMeta(backendUrl)],
+  plugins: [react(), cspMeta(backendUrl, webBaseUrl)],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.
   // The version the pages' crash reports name as their release.

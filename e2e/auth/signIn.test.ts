@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { latestEmail, signUpMember, totpCode } from '../../backend/server/testing/members';
-import { hashPassword } from '../../backend/server/auth/secrets';
 import { serviceClient } from '../../backend/server/testing/testBackend';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
 import { startHostHarness, startSystemBrowser, waitFor, type HostHarness, type SystemBrowser } from '../host/hostHarness';
@@ -80,6 +79,18 @@ async function shoot(name: string): Promise<void> {
   }
   await page.setViewportSize({ width: 1280, height: 860 });
   await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'no-preference' });
+}
+
+/** The web app's reset page in the member's browser, light and dark, wide and narrow. */
+async function photographResetPage(resetPage: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const scheme of ['light', 'dark'] as const) {
+    await resetPage.emulateMedia({ colorScheme: scheme });
+    for (const [label, width] of [['wide', 1280], ['narrow', 600]] as const) {
+      await resetPage.setViewportSize({ width, height: 720 });
+      await resetPage.screenshot({ path: join(SHOTS, `auth-reset-page-${name}-${scheme}-${label}.png`) });
+    }
+  }
 }
 
 /** Passes the desktop human check: the host's window shows the backend's check page, which passes on a press. */
@@ -208,11 +219,19 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Send reset link' }).click();
     await stepIs('reset-sent');
     await shoot('reset-sent');
-    const landing = await followOutboxLink(member.email);
-    expect(`${landing.origin}${landing.pathname}`).toBe(`${backend.url}/reset-password`);
-    // The web app's reset page sets the new password; here the backend's own store stands in for it.
+    // The member opens the e-mailed link in their own browser, which lands on the web app's reset page.
+    await systemBrowser.open((await latestEmail(backend, member.email)).data.action_link);
+    const resetPage = tabs.at(-1)!;
+    expect(resetPage.url()).toMatch(new RegExp(`^${backend.url}/reset-password\\?code=`));
+    await resetPage.getByRole('heading', { name: 'Choose a new password' }).waitFor();
+    await photographResetPage(resetPage, 'form');
     const newPassword = 'a fresh password';
-    await backend.context.db.query('update auth.users set encrypted_password = $1 where id = $2', [await hashPassword(newPassword), member.id]);
+    await resetPage.getByLabel('New password').fill(newPassword);
+    await resetPage.getByLabel('Type it again').fill(newPassword);
+    await resetPage.getByRole('button', { name: 'Set the new password' }).click();
+    await resetPage.getByRole('heading', { name: 'Your password is changed' }).waitFor();
+    await photographResetPage(resetPage, 'done');
+    await resetPage.close();
 
     await page.getByRole('link', { name: '← Back to sign in' }).click();
     await signInWithPassword(member.email, newPassword);

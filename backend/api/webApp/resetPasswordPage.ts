@@ -35,15 +35,15 @@ function sendForm(res: ServerResponse, status: number, form: ResetForm): void {
   sendWebPage(res, status, {
     title: TITLE,
     theme: form.theme,
-    bodyHtml: `<p>For ${escapeHtml(form.email)}. Signing in with the new password ends every other sign-in of this account.</p>${error}
+    bodyHtml: `<p>For ${escapeHtml(form.email)}. A new password signs this account out everywhere; then sign in with it.</p>${error}
 <form method="post" action="${RESET_PASSWORD_PATH}">
 <input type="hidden" name="code" value="${escapeHtml(form.code)}">
 <input type="hidden" name="username" autocomplete="username" value="${escapeHtml(form.email)}">
-<label>New password<input type="password" name="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_CHARS}" maxlength="${PASSWORD_MAX_CHARS}" autofocus></label>
+<label>New password<input type="password" name="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_CHARS}" maxlength="${PASSWORD_MAX_CHARS}" autofocus aria-describedby="password-rule"></label>
+<p class="muted" id="password-rule">At least ${PASSWORD_MIN_CHARS} characters.</p>
 <label>Type it again<input type="password" name="confirm" autocomplete="new-password" required minlength="${PASSWORD_MIN_CHARS}" maxlength="${PASSWORD_MAX_CHARS}"></label>
 ${form.hasSecondFactor ? FACTOR_FIELD : ''}<button type="submit">Set the new password</button>
-</form>
-<p class="muted">At least ${PASSWORD_MIN_CHARS} characters.</p>`,
+</form>`,
   });
 }
 

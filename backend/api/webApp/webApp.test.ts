@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordWebUrl } from '../../../renderer/framework/recordLinks';
 import type { RunningBackend } from '../../server/startBackend';
 import { latestEmail, memberClient, signUpMember, totpCode } from '../../server/testing/members';
 import { startTestBackend } from '../../server/testing/testBackend';
@@ -228,13 +229,16 @@ describe('the legal documents', () => {
 
 describe("a record's copied link", () => {
   const id = randomUUID();
-  it.each(['cases', 'motions', 'pleadings', 'evidence', 'court-forms'])('leads from /%s/:id into the app at the record', async (folder) => {
-    const page = await fetch(`${backend.url}/${folder}/${id.toUpperCase()}`);
+  it.each(['case', 'motion', 'pleading', 'evidence', 'court_form'] as const)('leads the copied address of a %s into the app at the record', async (kind) => {
+    // The address "Copy link" copies, with the backend as the web app, as npm start builds the pages.
+    const copied = recordWebUrl(kind, id.toUpperCase(), backend.url);
+    const page = await fetch(copied);
     expect(page.status).toBe(200);
     const html = await page.text();
     const links = [...html.matchAll(/href="([^"]*)"/g)].map((found) => found[1]!.replace(/&amp;/g, '&'));
-    expect(links).toEqual([`corvena://open?to=${encodeURIComponent(`/${folder}/${id}`)}`]);
-    expect(new URL(links[0]!).searchParams.get('to')).toBe(`/${folder}/${id}`);
+    const inApp = new URL(copied).pathname.toLowerCase();
+    expect(links).toEqual([`corvena://open?to=${encodeURIComponent(inApp)}`]);
+    expect(new URL(links[0]!).searchParams.get('to')).toBe(inApp);
   });
 
   it.each([

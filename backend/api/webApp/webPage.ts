@@ -39,7 +39,7 @@ body.reading{max-width:46rem;margin:1.5rem auto 3rem}
 h1{font-size:1.6rem;line-height:1.25;margin:0 0 1rem}body.reading h1{font-size:1.35rem}
 h2{font-size:1.05rem;margin:1.75rem 0 .5rem}p,ul{margin:0 0 .9rem}li{margin:.2rem 0}
 .muted{color:var(--muted);font-size:.9rem}.error{color:var(--error)}
-label{display:block;margin:0 0 1rem;font-weight:600}
+label{display:block;margin:0 0 1rem;font-weight:600}label+p.muted{margin:-.6rem 0 1rem}
 input{display:block;width:100%;box-sizing:border-box;font:inherit;font-weight:400;padding:.55rem .65rem;margin-top:.3rem;border:1px solid var(--line);border-radius:8px;background:var(--field);color:var(--ink)}
 button,a.button{display:inline-block;font:inherit;font-weight:600;padding:.55rem 1.25rem;border:0;border-radius:8px;background:var(--accent);color:var(--on-accent);text-decoration:none;cursor:pointer}
 a{color:var(--accent)}`;
