@@ -220,8 +220,9 @@ describe('signing in', () => {
     await stepIs('reset-sent');
     await shoot('reset-sent');
     // The member opens the e-mailed link in their own browser, which lands on the web app's reset page.
-    await systemBrowser.open((await latestEmail(backend, member.email)).data.action_link);
-    const resetPage = tabs.at(-1)!;
+    // A tab of its own, apart from those the host opens, which the Google test waits for.
+    const resetPage = await systemBrowser.context.newPage();
+    await resetPage.goto((await latestEmail(backend, member.email)).data.action_link);
     expect(resetPage.url()).toMatch(new RegExp(`^${backend.url}/reset-password\\?code=`));
     await resetPage.getByRole('heading', { name: 'Choose a new password' }).waitFor();
     await photographResetPage(resetPage, 'form');

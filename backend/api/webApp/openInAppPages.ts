@@ -51,5 +51,31 @@ const recordRoute: ApiRoute = {
   },
 };
 
-/** The pages of the records' copied links. */
-export const OPEN_IN_APP_ROUTES: readonly ApiRoute[] = [recordRoute];
+// An in-app path is short; a longer one is not the app's.
+const IN_APP_PATH_MAX_CHARS = 500;
+
+/** Whether a path is one of the app's own: from its root, never another host's ("//") or a backslash's. */
+function isInAppPath(path: string | null): path is string {
+  if (path === null || path.length > IN_APP_PATH_MAX_CHARS || !path.startsWith('/') || path.startsWith('//')) return false;
+  return ![...path].some((char) => char === '\\' || char.charCodeAt(0) < 0x20);
+}
+
+// Where a checkout sends the browser when it ends: the in-app path is its `to`.
+const desktopReturnRoute: ApiRoute = {
+  method: 'GET',
+  path: /^\/desktop-return\/?$/,
+  async handle(req, res) {
+    const theme = themeOf(req);
+    const to = new URL(req.url ?? '/', 'http://localhost').searchParams.get('to');
+    const link = appOpenLink(isInAppPath(to) ? to : '/');
+    sendWebPage(res, 200, {
+      title: 'Return to Corvena',
+      theme,
+      bodyHtml: `<p>You can close this page and carry on in the app.</p>
+<p><a class="button" href="${escapeHtml(link)}">Open in Corvena</a></p>`,
+    });
+  },
+};
+
+/** The pages of the records' copied links, and the page a checkout returns to. */
+export const OPEN_IN_APP_ROUTES: readonly ApiRoute[] = [recordRoute, desktopReturnRoute];

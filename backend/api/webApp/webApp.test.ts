@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordWebUrl } from '../../../renderer/framework/recordLinks';
+import { paymentReturnUrl } from '../../../renderer/index/invoicePayment';
 import type { RunningBackend } from '../../server/startBackend';
 import { latestEmail, memberClient, signUpMember, totpCode } from '../../server/testing/members';
 import { startTestBackend } from '../../server/testing/testBackend';
@@ -253,5 +254,62 @@ describe("a record's copied link", () => {
     const html = await page.text();
     expect(html).not.toContain('corvena://');
     expect(html).not.toMatch(/<script|alert/);
+  });
+});
+
+describe('the page a checkout returns to', () => {
+  const hrefs = async (address: string) => {
+    const page = await fetch(address);
+    expect(page.status).toBe(200);
+    return [...(await page.text()).matchAll(/href="([^"]*)"/g)].map((found) => found[1]!.replace(/&amp;/g, '&'));
+  };
+
+  it('leads back into the app at the path the app asked for', async () => {
+    expect(await hrefs(paymentReturnUrl(backend.url))).toEqual([`corvena://open?to=${encodeURIComponent('/advocacy-billing')}`]);
+  });
+
+  it.each(['//evil.example/x', 'https://evil.example', '/\\evil.example', 'javascript:alert(1)', '/x\nSet-Cookie: a=b', `/${'x'.repeat(600)}`])(
+    'leads to the app start instead of %j',
+    async (to) => {
+      expect(await hrefs(`${backend.url}/desktop-return?to=${encodeURIComponent(to)}`)).toEqual([`corvena://open?to=${encodeURIComponent('/')}`]);
+    },
+  );
+});
+
+describe('invitation e-mails', () => {
+  /** The link of the newest e-mail to the address: it opens the invitation of its own token in the app. */
+  async function invitationLink(email: string): Promise<Readonly<{ to: string | null; token: string; inBody: boolean }>> {
+    const mail = await latestEmail(backend, email);
+    const link = mail.data.action_link ?? '';
+    expect(link).toMatch(/^corvena:\/\/open\?to=/);
+    return { to: new URL(link).searchParams.get('to'), token: mail.data.token ?? '', inBody: mail.body_text.endsWith(`\n\n${link}`) };
+  }
+
+  it('carries the link that opens a case share in the app', async () => {
+    const owner = await signUpMember(backend);
+    const { rows } = await backend.context.db.query<{ id: string }>("insert into public.cases (user_id, case_title) values ($1, 'Shared case') returning id", [owner.id]);
+    const email = freshEmail();
+    const { error } = await owner.client.rpc('invite_to_case', { p_case_id: rows[0]!.id, p_email: email, p_role: 'viewer' });
+    expect(error).toBeNull();
+    const link = await invitationLink(email);
+    expect(link).toEqual({ to: `/invites/${link.token}`, token: expect.stringMatching(/^[0-9a-f]{64}$/), inBody: true });
+  });
+
+  it('carries the link that opens an agreement to sign in the app', async () => {
+    const email = freshEmail();
+    await backend.context.withClaims({ role: 'service_role' }, (tx) => tx.query('select public.create_service_agreement_invite($1, $2)', [email, 'Ada Client']));
+    const link = await invitationLink(email);
+    expect(link).toEqual({ to: `/agreements/sign/${link.token}`, token: expect.stringMatching(/^[0-9a-f]{64}$/), inBody: true });
+  });
+
+  it('puts no token into a link that is not a token', async () => {
+    const email = freshEmail();
+    await backend.context.db.query(
+      `insert into public.email_outbox (recipient, kind, subject, body_text, data) values ($1, 'share_invite', 'Shared', 'Open it.', $2)`,
+      [email, { token: '../profile&to=/x' }],
+    );
+    const mail = await latestEmail(backend, email);
+    expect(mail.body_text).toBe('Open it.');
+    expect(mail.data.action_link).toBeUndefined();
   });
 });
