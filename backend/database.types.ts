@@ -1505,6 +1505,27 @@ export type Database = {
           },
         ]
       }
+      invitation_sent: {
+        Row: {
+          kind: string
+          recipient: string
+          sender_id: string
+          sent_at: string
+        }
+        Insert: {
+          kind: string
+          recipient: string
+          sender_id: string
+          sent_at?: string
+        }
+        Update: {
+          kind?: string
+          recipient?: string
+          sender_id?: string
+          sent_at?: string
+        }
+        Relationships: []
+      }
       legal_agreement: {
         Row: {
           agreed_at: string
@@ -3558,6 +3579,27 @@ export type Database = {
           isSetofReturn: true
         }
       }
+      i_blocked: {
+        Args: {
+          p_user_id: string
+        }
+        Returns: boolean
+      }
+      invitation_lapsed: {
+        Args: {
+          p_expires_at: string
+          p_invited_at: string
+        }
+        Returns: boolean
+      }
+      invitation_withheld: {
+        Args: {
+          p_recipient_id: string
+          p_email: string
+          p_sender_id: string
+        }
+        Returns: boolean
+      }
       invite_to_case: {
         Args: {
           p_case_id: string
@@ -3800,6 +3842,10 @@ export type Database = {
           p_motion_id: string
         }
         Returns: boolean
+      }
+      my_confirmed_email: {
+        Args: never
+        Returns: string
       }
       my_deadline_ids: {
         Args: {
@@ -4653,6 +4699,13 @@ export type Database = {
           p_rationale?: string
         }
         Returns: Json
+      }
+      take_invitation_budget: {
+        Args: {
+          p_kind: string
+          p_recipient: string
+        }
+        Returns: undefined
       }
       time_entry_is_invoiced: {
         Args: {

@@ -21,6 +21,9 @@ describe('statusOfCode', () => {
     ['40001', false, 500],
     ['53300', false, 503],
     ['54000', false, 413],
+    ['PT429', false, 429],
+    ['PT404', true, 404],
+    ['PT200', false, 400],
   ])('maps %s (anonymous: %s) to %i', (code, anonymous, status) => {
     expect(statusOfCode(code, anonymous)).toBe(status);
   });

@@ -40,6 +40,8 @@ function isDatabaseError(error: unknown): error is DatabaseErrorLike {
 
 /** The HTTP status of a Postgres error code, as the client library expects it. */
 export function statusOfCode(code: string, anonymous: boolean): number {
+  // A procedure names its own status as "PT" and three digits, such as PT429 for a spent limit.
+  if (/^PT[45]\d\d$/.test(code)) return Number(code.slice(2));
   if (code === '42501') return anonymous ? 401 : 403;
   if (code === '23503' || code === '23505') return 409;
   if (code === '42883' || code === '42P01') return 404;
