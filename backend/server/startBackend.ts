@@ -21,7 +21,7 @@ import { API_KEY_LIFETIME_S, createJwtKeys, loadOrCreateSecret, type JwtClaims }
 import { openDataFolder } from './dataTemplate';
 import { applyMigrations, MIGRATIONS_DIR } from './migrations';
 import { createMounts } from './mounts';
-import { requireSecondFactor } from './auth';
+import { refusingEndedSessions, requireSecondFactor, watchEndedSessions } from './auth';
 import { OwnerOnlyNodeFS } from './ownerOnlyFs';
 import { StartupError } from './startupError';
 import type { ApiSettings } from '../api';
@@ -128,10 +128,12 @@ async function startBackendIn(
   undo.push(() => db.close());
   await applyMigrations(db, [MIGRATIONS_DIR, ...(options.extraMigrationDirs ?? [])]);
 
-  const keys = createJwtKeys(await loadOrCreateSecret(dataDir));
+  const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const endedSessions = await watchEndedSessions(db, settings.accessTokenLifetimeS);
+  undo.push(() => endedSessions.stop());
+  const keys = refusingEndedSessions(createJwtKeys(await loadOrCreateSecret(dataDir)), endedSessions);
   const anonKey = await keys.sign({ role: 'anon' }, API_KEY_LIFETIME_S);
   const serviceRoleKey = await keys.sign({ role: 'service_role' }, API_KEY_LIFETIME_S);
-  const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   let baseUrl = '';
 
   const context: BackendContext = {
@@ -224,6 +226,7 @@ async function startBackendIn(
         server.closeAllConnections();
         for (const mount of mounts) await mount.close?.();
         await closed;
+        await endedSessions.stop();
         await db.close();
         await lock?.release();
       })();

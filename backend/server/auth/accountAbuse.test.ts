@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../startBackend';
 import { memberClient, outboxFor, signUpMember } from '../testing/members';
 import { anonClient, startTestBackend } from '../testing/testBackend';
-import { MAX_EMAILS_PER_ADDRESS, MAX_REQUESTS_PER_CLIENT } from './rateLimits';
+import { MAX_EMAILS_PER_ADDRESS, MAX_PASSWORD_FAILURES_PER_ADDRESS, MAX_PASSWORD_FAILURES_PER_CLIENT, MAX_REQUESTS_PER_CLIENT } from './rateLimits';
 
 let backend: RunningBackend;
 beforeEach(async () => {
@@ -51,6 +51,31 @@ describe('e-mail and sign-up requests', () => {
     expect(await recover('one-more@members.test')).toBe(429);
     const signUp = await memberClient(backend).auth.signUp({ email: 'late@members.test', password: 'long enough' });
     expect(signUp.error).toMatchObject({ status: 429, message: 'Too many requests came from this device. Wait a few minutes, then try again.' });
+  });
+});
+
+describe('password sign-in', () => {
+  const signIn = (email: string, password: string) => memberClient(backend).auth.signInWithPassword({ email, password });
+  const refused = { status: 429, message: expect.stringMatching(/^Too many attempts to sign in .+\.$/) };
+
+  it(`takes at most ${MAX_PASSWORD_FAILURES_PER_ADDRESS} wrong passwords for one address, then not even the right one`, async () => {
+    const member = await signUpMember(backend);
+    const bystander = await signUpMember(backend);
+    // Right passwords are not counted against the address.
+    for (let i = 0; i < 3; i++) expect((await signIn(member.email, member.password)).error).toBeNull();
+    for (let i = 0; i < MAX_PASSWORD_FAILURES_PER_ADDRESS; i++) {
+      expect((await signIn(member.email, `guess ${i}`)).error).toMatchObject({ code: 'invalid_credentials' });
+    }
+    expect((await signIn(member.email, member.password)).error).toMatchObject(refused);
+    expect((await signIn(bystander.email, bystander.password)).error).toBeNull();
+  });
+
+  it(`takes at most ${MAX_PASSWORD_FAILURES_PER_CLIENT} wrong passwords from one client across addresses`, async () => {
+    const member = await signUpMember(backend);
+    for (let i = 0; i < MAX_PASSWORD_FAILURES_PER_CLIENT; i++) {
+      expect((await signIn(`nobody-${i}@members.test`, 'a guess')).error).toMatchObject({ code: 'invalid_credentials' });
+    }
+    expect((await signIn(member.email, member.password)).error).toMatchObject(refused);
   });
 });
 

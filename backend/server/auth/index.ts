@@ -12,6 +12,7 @@ import { SIGN_UP_AND_TOKEN_ROUTES } from './signUpAndTokens';
 import { refusalOf } from './transactions';
 
 export { passesSecondFactor, requireSecondFactor, SECOND_FACTOR_REQUIRED } from './assurance';
+export { refusingEndedSessions, SessionEndedError, watchEndedSessions, type EndedSessions } from './endedSessions';
 export { humanCheckAllowsLookup, issueHumanCheckToken } from './humanCheck';
 export { takeLookupBudget } from './rateLimits';
 export { createHandoffToken } from './links';

@@ -2,7 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../startBackend';
 import { latestEmail, memberClient, signUpMember } from '../testing/members';
-import { startTestBackend } from '../testing/testBackend';
+import { subscribed } from '../realtime/testing';
+import { startTestBackend, tokenMember } from '../testing/testBackend';
 
 let backend: RunningBackend;
 let confirming: RunningBackend;
@@ -66,33 +67,35 @@ describe('the member record', () => {
     await signedInAgain(backend, member.email, 'replacement password');
   });
 
-  it('changes the address at once while confirmation is off, refusing one that is taken', async () => {
-    const [member, other] = await Promise.all([signUpMember(backend), signUpMember(backend)]);
-    const taken = await member.client.auth.updateUser({ email: other.email });
-    expect(taken.error).toMatchObject({ status: 422, code: 'email_exists' });
-    const newEmail = `moved-${member.id.slice(0, 8)}@members.test`;
-    const { data, error } = await member.client.auth.updateUser({ email: newEmail });
-    expect(error).toBeNull();
-    expect(data.user?.email).toBe(newEmail);
-    await signedInAgain(backend, newEmail, member.password);
-  });
-
-  it('changes the address only through a link to the new one while confirmation is on', async () => {
-    const email = `confirm-${Date.now()}@members.test`;
-    const client = memberClient(confirming);
-    await client.auth.signUp({ email, password: 'confirming member' });
-    await client.auth.verifyOtp({ token_hash: (await latestEmail(confirming, email)).data.token_hash, type: 'signup' });
+  it.each([
+    ['off', () => backend],
+    ['on', () => confirming],
+  ])('changes the address only once a link sent to it is opened, with confirmation %s', async (_setting, which) => {
+    const b = which();
+    const email = `mover-${crypto.randomUUID().slice(0, 8)}@members.test`;
+    const client = memberClient(b);
+    await client.auth.signUp({ email, password: 'moving member' });
+    if (b === confirming) {
+      await client.auth.verifyOtp({ token_hash: (await latestEmail(b, email)).data.token_hash, type: 'signup' });
+    }
+    const other = `other-${email}`;
+    await memberClient(b).auth.signUp({ email: other, password: 'another member' });
+    expect((await client.auth.updateUser({ email: other })).error).toMatchObject({ status: 422, code: 'email_exists' });
 
     const newEmail = `new-${email}`;
     const { data } = await client.auth.updateUser({ email: newEmail });
     expect(data.user).toMatchObject({ email, new_email: newEmail });
-    const mail = await latestEmail(confirming, newEmail);
+    // Until the link is opened the old address still signs in and the new one does not.
+    const early = await memberClient(b).auth.signInWithPassword({ email: newEmail, password: 'moving member' });
+    expect(early.error).toMatchObject({ code: 'invalid_credentials' });
+    const mail = await latestEmail(b, newEmail);
     expect(mail.kind).toBe('email_change');
     const { error } = await client.auth.verifyOtp({ token_hash: mail.data.token_hash, type: 'email_change' });
     expect(error).toBeNull();
     const { data: after } = await client.auth.getUser();
     expect(after.user?.email).toBe(newEmail);
     expect(after.user?.new_email).toBeUndefined();
+    await signedInAgain(b, newEmail, 'moving member');
   });
 });
 
@@ -127,6 +130,43 @@ describe('signing out', () => {
     expect(alive).toEqual(expected);
     // The caller keeps its session in storage only when it signed out the others.
     expect(await live(sessions[0])).toBe(scope === 'others');
+  });
+
+  describe('an access token of a session signed out elsewhere', () => {
+    let token: string;
+    let client: SupabaseClient;
+    beforeAll(async () => {
+      const { sessions } = await threeSessions();
+      client = sessions[1];
+      token = (await client.auth.getSession()).data.session!.access_token;
+      expect((await sessions[0].auth.signOut({ scope: 'others' })).error).toBeNull();
+    });
+
+    it.each([
+      ['a REST read', 'GET', '/rest/v1/cases?select=id', undefined, 401],
+      ['a storage listing', 'POST', '/storage/v1/object/list/evidence', JSON.stringify({ prefix: '' }), 401],
+      ['a shared API query', 'POST', '/graphql', JSON.stringify({ query: '{ me { id } }' }), 401],
+      ['the member record', 'GET', '/auth/v1/user', undefined, 403],
+    ])('is refused %s', async (_name, method, path, body, status) => {
+      const answer = await fetch(`${backend.url}${path}`, {
+        method,
+        headers: { apikey: backend.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body,
+      });
+      expect(answer.status).toBe(status);
+      if (path.startsWith('/auth/')) expect(await answer.json()).toMatchObject({ error_code: 'session_not_found' });
+    });
+
+    it('is refused a realtime join', async () => {
+      const channel = client.channel('signed-out').on('postgres_changes', { event: '*', schema: 'public', table: 'cases' }, () => undefined);
+      await expect(subscribed(channel)).rejects.toThrow('invalid or has expired');
+      await client.removeChannel(channel);
+    });
+
+    it('leaves a token the backend signed without a session of its own alone', async () => {
+      const { client: bare } = await tokenMember(backend);
+      expect((await bare.from('cases').select('id')).error).toBeNull();
+    });
   });
 
   it('leaves a refresh token of an ended session refused', async () => {

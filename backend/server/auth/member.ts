@@ -2,6 +2,7 @@ import { sendJson } from '../http';
 import { authError, checkPasswordStrength, validationFailed } from './errors';
 import { parsePkceChallenge } from './oneTimeTokens';
 import { resolveRedirect, sendEmailLink } from './outbox';
+import { limitEmailRequest } from './rateLimits';
 import { optionalObject, optionalString, readBodyObject, requireMember } from './request';
 import type { AuthRequest, Route } from './routes';
 import { hashPassword, verifyPassword } from './secrets';
@@ -24,11 +25,20 @@ async function updateUser(request: AuthRequest): Promise<void> {
   const data = optionalObject(body, 'data');
   const pkce = parsePkceChallenge(body);
 
-  if ((password !== undefined || (email !== undefined && email !== user.email)) && session.aal !== 'aal2') {
+  const newEmail = email !== undefined && email !== user.email ? email : undefined;
+  // A password alone must not rewrite an account that a second factor guards, its name included.
+  if ((password !== undefined || newEmail !== undefined || data !== undefined) && session.aal !== 'aal2') {
     if (await hasVerifiedFactor(context.db, user.id)) {
-      throw authError(403, 'insufficient_aal', 'AAL2 session is required to update email or password when MFA is enabled.');
+      throw authError(
+        403,
+        'insufficient_aal',
+        password !== undefined || newEmail !== undefined
+          ? 'AAL2 session is required to update email or password when MFA is enabled.'
+          : 'Changing your account needs the code from your authenticator app first.',
+      );
     }
   }
+  if (newEmail !== undefined) limitEmailRequest(context, req, newEmail);
   let passwordHash: string | undefined;
   if (password !== undefined) {
     checkPasswordStrength(password);
@@ -54,24 +64,17 @@ async function updateUser(request: AuthRequest): Promise<void> {
         [user.id, kept, removed],
       );
     }
-    if (email !== undefined && email !== user.email) {
-      const taken = await tx.query('select 1 from auth.users where email = $1', [email]);
+    if (newEmail !== undefined) {
+      const taken = await tx.query('select 1 from auth.users where email = $1', [newEmail]);
       if (taken.rows.length) throw authError(422, 'email_exists', 'A user with this email address has already been registered');
-      if (!context.settings.confirmEmail) {
-        await tx.query('update auth.users set email = $2, updated_at = now() where id = $1', [user.id, email]);
-        await tx.query(
-          `update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text), updated_at = now()
-           where user_id = $1 and provider = 'email'`,
-          [user.id, email],
-        );
-      } else {
-        await tx.query(
-          'update auth.users set email_change = $2, email_change_sent_at = now(), updated_at = now() where id = $1',
-          [user.id, email],
-        );
-        const redirectTo = resolveRedirect(context, query.get('redirect_to'));
-        await sendEmailLink(context, tx, { userId: user.id, email, kind: 'email_change', pkce, flow: 'otp', redirectTo });
-      }
+      // Whatever the sign-up setting, a new address is taken only once its holder opens the link
+      // sent to it: until then it is a request, and invitations to it stay with whoever proves it.
+      await tx.query(
+        'update auth.users set email_change = $2, email_change_sent_at = now(), updated_at = now() where id = $1',
+        [user.id, newEmail],
+      );
+      const redirectTo = resolveRedirect(context, query.get('redirect_to'));
+      await sendEmailLink(context, tx, { userId: user.id, email: newEmail, kind: 'email_change', pkce, flow: 'otp', redirectTo });
     }
     return userJson(tx, (await findUserById(tx, user.id)) as UserRow);
   });
@@ -87,9 +90,17 @@ async function logout({ context, req, res, query }: AuthRequest): Promise<void> 
     throw validationFailed(`The sign-out scope "${scope}" is not one of ${LOGOUT_SCOPES.join(', ')}.`);
   }
   const { user, session } = await requireMember(context, req);
-  // A password alone must not end the sessions that passed the member's second factor.
-  if (scope === 'others' && session.aal !== 'aal2' && (await hasVerifiedFactor(context.db, user.id))) {
-    throw authError(403, 'insufficient_aal', 'Signing out your other sessions needs the code from your authenticator app first.');
+  // A password alone must not end the sessions that passed the member's second factor. Signing
+  // out everywhere still ends this session, so a member who stops at the code screen is out.
+  if (scope !== 'local' && session.aal !== 'aal2' && (await hasVerifiedFactor(context.db, user.id))) {
+    if (scope === 'global') await context.db.query('delete from auth.sessions where id = $1', [session.id]);
+    throw authError(
+      403,
+      'insufficient_aal',
+      scope === 'global'
+        ? 'Only this session was signed out: signing out your other sessions needs the code from your authenticator app first.'
+        : 'Signing out your other sessions needs the code from your authenticator app first.',
+    );
   }
   if (scope === 'local') {
     await context.db.query('delete from auth.sessions where id = $1', [session.id]);

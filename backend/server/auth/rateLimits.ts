@@ -1,5 +1,5 @@
-// Limits on the auth requests that send e-mail or create accounts, per address and per client,
-// so one caller cannot flood an inbox or the outbox.
+// Limits on the auth requests that send e-mail, create accounts or try passwords, per address and
+// per client, so one caller can neither flood an inbox or the outbox nor guess a password.
 import type { IncomingMessage } from 'node:http';
 import type { BackendContext } from '../context';
 import { authError } from './errors';
@@ -31,6 +31,13 @@ function take(context: BackendContext, key: string, limit: number, now: number):
   return true;
 }
 
+/** Gives back one use of `key`'s budget, taken at `time`. */
+function giveBack(context: BackendContext, key: string, time: number): void {
+  const window = windows.get(context)?.get(key);
+  const index = window?.times.lastIndexOf(time) ?? -1;
+  if (index >= 0) window!.times.splice(index, 1);
+}
+
 /**
  * Refuses a sign-up, sign-in link or recovery past the limits of its client or its address.
  * The client is counted first, so one caller trying many addresses is stopped as one.
@@ -56,4 +63,31 @@ export function takeLookupBudget(context: BackendContext, req: IncomingMessage, 
   const now = Date.now();
   const client = req.socket.remoteAddress ?? 'unknown';
   return take(context, `lookup-client:${client}`, MAX_LOOKUPS_PER_CLIENT, now) && take(context, `lookup-address:${address}`, MAX_LOOKUPS_PER_ADDRESS, now);
+}
+
+/** Wrong passwords one address may be tried with within the window, from anywhere. */
+export const MAX_PASSWORD_FAILURES_PER_ADDRESS = 10;
+/** Wrong passwords one client may try within the window, across addresses. */
+export const MAX_PASSWORD_FAILURES_PER_CLIENT = 30;
+
+/**
+ * Takes one password attempt from the budgets of the client and of the address, or refuses it
+ * before the password costs a hash. Answers the call that gives the attempt back once the password
+ * proved right, so only wrong ones are counted; attempts in flight count until then.
+ */
+export function takePasswordAttempt(context: BackendContext, req: IncomingMessage, address: string): () => void {
+  const now = Date.now();
+  const client = `password-client:${req.socket.remoteAddress ?? 'unknown'}`;
+  const account = `password-address:${address}`;
+  if (!take(context, client, MAX_PASSWORD_FAILURES_PER_CLIENT, now)) {
+    throw authError(429, 'over_request_rate_limit', 'Too many attempts to sign in came from this device. Wait a few minutes, then try again.');
+  }
+  if (!take(context, account, MAX_PASSWORD_FAILURES_PER_ADDRESS, now)) {
+    giveBack(context, client, now);
+    throw authError(429, 'over_request_rate_limit', 'Too many attempts to sign in to this account were made. Wait a few minutes, then try again.');
+  }
+  return () => {
+    giveBack(context, client, now);
+    giveBack(context, account, now);
+  };
 }

@@ -5,6 +5,7 @@ import { bearerToken, readJson } from '../http';
 import type { JwtClaims } from '../keys';
 import { isUuid } from './db';
 import { badJwt, noAuthorization, notAdmin, sessionNotFound, validationFailed } from './errors';
+import { SessionEndedError } from './endedSessions';
 import { findSession, type SessionRow } from './sessions';
 import { findUserById, type UserRow } from './users';
 
@@ -43,7 +44,9 @@ async function verifiedClaims(context: BackendContext, req: IncomingMessage): Pr
   if (!token) throw noAuthorization();
   try {
     return await context.keys.verify(token);
-  } catch {
+  } catch (error) {
+    // auth-js drops its stored session on this answer, as it does for a session deleted since.
+    if (error instanceof SessionEndedError) throw sessionNotFound();
     throw badJwt();
   }
 }

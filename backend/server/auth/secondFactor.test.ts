@@ -90,6 +90,31 @@ describe('a password-only session of a member with a verified factor', () => {
   });
 });
 
+describe('a password-only session of a member with a verified factor, against the account', () => {
+  it('cannot sign the guarded sessions out everywhere, and signs out only itself', async () => {
+    const guarded = await guardedMember();
+    const aal1 = await passwordOnly(guarded.member);
+    const answer = await fetch(`${backend.url}/auth/v1/logout?scope=global`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${aal1.token}` },
+    });
+    expect(answer.status).toBe(403);
+    expect(await answer.json()).toMatchObject({ error_code: 'insufficient_aal' });
+    expect((await guarded.member.client.auth.getUser()).error).toBeNull();
+    expect((await guarded.member.client.from('cases').select('id')).error).toBeNull();
+    expect((await aal1.client.auth.getUser()).error?.name).toBe('AuthSessionMissingError');
+  });
+
+  it("cannot rewrite the member's name", async () => {
+    const guarded = await guardedMember();
+    await guarded.member.client.auth.updateUser({ data: { name: 'Grace' } });
+    const aal1 = await passwordOnly(guarded.member);
+    const { error } = await aal1.client.auth.updateUser({ data: { name: 'Mallory' } });
+    expect(error).toMatchObject({ status: 403, code: 'insufficient_aal' });
+    expect((await guarded.member.client.auth.getUser()).data.user?.user_metadata).toEqual({ name: 'Grace' });
+  });
+});
+
 describe('codes of a second factor', () => {
   it('pass once: the code that raised one session cannot raise another', async () => {
     const guarded = await guardedMember();

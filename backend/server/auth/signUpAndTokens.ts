@@ -5,7 +5,7 @@ import type { Db } from './db';
 import { authError, checkPasswordLength, checkPasswordStrength, invalidCredentials, validationFailed } from './errors';
 import { exchangeAuthCode, parsePkceChallenge, type PkceChallenge } from './oneTimeTokens';
 import { resolveRedirect, sendEmailLink } from './outbox';
-import { limitEmailRequest } from './rateLimits';
+import { limitEmailRequest, takePasswordAttempt } from './rateLimits';
 import { optionalObject, optionalString, readBodyObject } from './request';
 import { requireHumanCheck } from './humanCheck';
 import type { AuthRequest, Route } from './routes';
@@ -92,9 +92,11 @@ async function passwordGrant(request: AuthRequest, body: Readonly<Record<string,
   await requireHumanCheck(context, body);
   checkPasswordLength(password);
   const email = normalizeEmail(body.email);
+  const proved = takePasswordAttempt(context, request.req, email);
   const user = await findUserByEmail(context.db, email);
   const matches = await verifyPassword(password, user?.encrypted_password ?? (await hashForAbsentMember()));
   if (!user || !user.encrypted_password || !matches) throw invalidCredentials();
+  proved();
   if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
   sendJson(res, 200, await atomically(context, (tx) => signIn(context, tx, user.id, 'password')));
 }
