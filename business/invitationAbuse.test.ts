@@ -136,6 +136,9 @@ describe('an invitation to a member who blocked its sender', () => {
     const blockedShare = members.find((share) => share.invitedEmail === emailOf(blocker))!;
     await expect(blocker.business.sharing.respond(blockedShare.id, true)).rejects.toThrow('not found');
     await expect(blocker.business.sharing.accessFor(caseId)).resolves.toBeNull();
+    for (const table of ['case_share', 'share_event'] as const) {
+      expect({ table, rows: (await blocker.business.raw.from(table).select('id')).data }).toEqual({ table, rows: [] });
+    }
   });
 
   it('answers the professional as for anyone, and reaches the blocker nowhere', async () => {
@@ -155,11 +158,12 @@ describe('an invitation to a member who blocked its sender', () => {
     expect(await blocker.business.notifications.list()).toEqual([]);
     const row = (await pro.business.clients.mine()).find((client) => client.invited_email === emailOf(blocker))!;
     await expect(blocker.business.clients.respond(row.id, true)).rejects.toThrow('not found');
+    expect((await blocker.business.raw.from('client').select('id')).data).toEqual([]);
   });
 });
 
 describe('invitations in bulk', () => {
-  // The limits of an hour: a share invitation per person, per sender; a client invitation likewise.
+  // The hourly limits of share and of client invitations, per recipient and per sender.
   const SHARES_PER_RECIPIENT = 20;
   const SHARES_PER_SENDER = 60;
   const CLIENT_INVITES_PER_RECIPIENT = 3;
