@@ -46,6 +46,7 @@ language sql stable
 as $$
   select coalesce(p_expires_at, p_invited_at + public.share_link_lifetime()) < now()
 $$;
+revoke execute on function public.invitation_lapsed(timestamptz, timestamptz) from public, anon, authenticated;
 
 create or replace function public.respond_to_case_share(p_share_id uuid, p_accept boolean) returns jsonb
 language plpgsql security definer set search_path = public
