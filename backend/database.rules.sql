@@ -81,7 +81,9 @@ create policy case_party_update on public.case_party as permissive for update to
 -- row security: on
 -- grants: anon: select; authenticated: select
 create policy case_share_select on public.case_share as permissive for select to authenticated
-  using ((owns_case(case_id) OR (recipient_id = auth.uid())));
+  using ((owns_case(case_id) OR ((recipient_id = auth.uid()) AND (NOT (EXISTS ( SELECT 1
+   FROM user_block b
+  WHERE ((b.blocker_id = auth.uid()) AND (b.blocked_id = case_share.invited_by))))))));
 create policy case_share_update on public.case_share as permissive for update to authenticated
   using (owns_case(case_id))
   with check (owns_case(case_id));
@@ -112,7 +114,9 @@ create policy cases_update on public.cases as permissive for update to authentic
 -- row security: on
 -- grants: anon: select; authenticated: select
 create policy client_select on public.client as permissive for select to authenticated
-  using (((professional_id = auth.uid()) OR (user_id = auth.uid())));
+  using (((professional_id = auth.uid()) OR ((user_id = auth.uid()) AND ((status <> 'pending'::text) OR (NOT (EXISTS ( SELECT 1
+   FROM user_block b
+  WHERE ((b.blocker_id = auth.uid()) AND (b.blocked_id = client.professional_id)))))))));
 
 -- public.complaint
 -- row security: on
@@ -279,6 +283,11 @@ create policy hm_insert on public.hearing_motions as permissive for insert to au
   with check ((can_edit_hearing(hearing_id) AND can_edit_motion(motion_id)));
 create policy hm_select on public.hearing_motions as permissive for select to authenticated
   using ((motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids)));
+
+-- public.invitation_sent
+-- row security: on
+-- grants: anon: none; authenticated: none
+-- no policies
 
 -- public.legal_agreement
 -- row security: on
@@ -489,7 +498,9 @@ create policy share_contact_select on public.share_contact as permissive for sel
 -- row security: on
 -- grants: anon: select; authenticated: select
 create policy share_event_select on public.share_event as permissive for select to authenticated
-  using ((owns_case(case_id) OR (subject_id = auth.uid()) OR (actor_id = auth.uid())));
+  using ((owns_case(case_id) OR (((subject_id = auth.uid()) OR (actor_id = auth.uid())) AND (NOT (EXISTS ( SELECT 1
+   FROM user_block b
+  WHERE ((b.blocker_id = auth.uid()) AND (b.blocked_id = share_event.actor_id))))))));
 
 -- public.time_category
 -- row security: on
@@ -590,6 +601,21 @@ AS $function$
   left join auth.users u on u.email = lower(btrim(p_email))
 $function$;
 
+-- auth.record_ended_session()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION auth.record_ended_session()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'auth', 'pg_catalog'
+AS $function$
+begin
+  insert into auth.ended_sessions (id) values (old.id) on conflict (id) do nothing;
+  perform pg_notify('auth_session_ended', old.id::text);
+  return old;
+end
+$function$;
+
 -- public.accept_case_share_by_token(p_token text)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.accept_case_share_by_token(p_token text)
@@ -681,18 +707,21 @@ begin
   if v_client.status = 'accepted' then
     raise exception 'This person is already your client.' using errcode = '23505';
   end if;
+  perform public.take_invitation_budget('client', v_email);
   insert into public.client (professional_id, user_id, full_name, invited_email, token_hash, token_expires_at)
   values (v_me, v_member, v_name, v_email, encode(sha256(convert_to(v_token, 'UTF8')), 'hex'), now() + public.share_link_lifetime())
   on conflict (professional_id, invited_email) do update
     set status = 'pending', full_name = excluded.full_name, user_id = coalesce(client.user_id, excluded.user_id),
         invited_at = now(), responded_at = null, token_hash = excluded.token_hash, token_expires_at = excluded.token_expires_at
   returning * into v_client;
-  insert into public.email_outbox (recipient, kind, subject, body_text, data, user_id)
-  values (v_email, 'client_invite', public.member_name(v_me) || ' invited you to work together',
-          'Open the link in the app to accept or decline.', jsonb_build_object('client_id', v_client.id, 'token', v_token), v_member);
-  if v_member is not null then
-    perform public.notify(v_member, 'client_invite', public.member_name(v_me) || ' wants to prepare filings for you', null,
-      '/clients/invites', jsonb_build_object('client_id', v_client.id));
+  if not public.invitation_withheld(v_client.user_id, v_email, v_me) then
+    insert into public.email_outbox (recipient, kind, subject, body_text, data, user_id)
+    values (v_email, 'client_invite', public.member_name(v_me) || ' invited you to work together',
+            'Open the link in the app to accept or decline.', jsonb_build_object('client_id', v_client.id, 'token', v_token), v_member);
+    if v_member is not null then
+      perform public.notify(v_member, 'client_invite', public.member_name(v_me) || ' wants to prepare filings for you', null,
+        '/clients/invites', jsonb_build_object('client_id', v_client.id));
+    end if;
   end if;
   return jsonb_build_object('ok', true, 'client_id', v_client.id);
 end
@@ -1221,7 +1250,8 @@ AS $function$
          nullif(public.member_name(e.subject_id), ''), e.subject_email, e.share_id, e.detail, e.created_at
     from public.share_event e
    where e.case_id = p_case_id
-     and (public.owns_case(p_case_id) or e.subject_id = auth.uid() or e.actor_id = auth.uid())
+     and (public.owns_case(p_case_id)
+          or ((e.subject_id = auth.uid() or e.actor_id = auth.uid()) and not public.i_blocked(e.actor_id)))
    order by e.created_at desc, e.id desc
 $function$;
 
@@ -1825,6 +1855,31 @@ AS $function$
      and exists (select 1 from public.user_role r where r.user_id = p_user_id and r.role = p_role)
 $function$;
 
+-- public.i_blocked(p_user_id uuid)
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.i_blocked(p_user_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select exists (select 1 from public.user_block b where b.blocker_id = auth.uid() and b.blocked_id = p_user_id)
+$function$;
+
+-- public.invitation_withheld(p_recipient_id uuid, p_email text, p_sender_id uuid)
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.invitation_withheld(p_recipient_id uuid, p_email text, p_sender_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select exists (
+    select 1 from public.user_block b
+     where b.blocked_id = p_sender_id
+       and b.blocker_id in (select p_recipient_id union all select u.id from auth.users u where u.email = p_email))
+$function$;
+
 -- public.invite_to_case(p_case_id uuid, p_email text, p_role text, p_scope_type text, p_scope_id uuid, p_allow_download boolean)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.invite_to_case(p_case_id uuid, p_email text, p_role text, p_scope_type text DEFAULT 'case'::text, p_scope_id uuid DEFAULT NULL::uuid, p_allow_download boolean DEFAULT true)
@@ -1862,10 +1917,7 @@ begin
   if v_recipient = v_me then
     raise exception 'You cannot share a case with yourself.' using errcode = '22023';
   end if;
-  -- A member who blocked the owner is never reached; the owner is not told.
-  if v_recipient is not null and exists (select 1 from public.user_block b where b.blocker_id = v_recipient and b.blocked_id = v_me) then
-    return jsonb_build_object('ok', true);
-  end if;
+  perform public.take_invitation_budget('case_share', v_email);
   select s.id into v_share_id from public.case_share s
    where s.case_id = p_case_id and s.invited_email = v_email and s.scope_type = coalesce(p_scope_type, 'case')
      and s.scope_id is not distinct from v_scope_id and s.status in ('pending', 'accepted');
@@ -1883,7 +1935,7 @@ begin
   insert into public.share_contact (owner_id, email) values (v_me, v_email)
   on conflict (owner_id, email) do update set last_shared_at = now(), times_shared = share_contact.times_shared + 1;
   perform public.issue_share_link(v_share_id);
-  if v_recipient is not null then
+  if v_recipient is not null and not public.invitation_withheld(v_recipient, v_email, v_me) then
     perform public.notify(v_recipient, 'share_invite', public.member_name(v_me) || ' shared a case with you', null,
       '/shared/invite/' || v_share_id, jsonb_build_object('share_id', v_share_id, 'case_id', p_case_id));
   end if;
@@ -1937,6 +1989,9 @@ begin
          token_expires_at = now() + public.share_link_lifetime()
    where id = p_share_id
   returning * into v_share;
+  if public.invitation_withheld(v_share.recipient_id, v_share.invited_email, v_share.invited_by) then
+    return v_token;
+  end if;
   select coalesce(nullif(c.case_title, ''), 'Untitled case') into v_case_title from public.cases c where c.id = v_share.case_id;
   insert into public.email_outbox (recipient, kind, subject, body_text, data, user_id)
   values (v_share.invited_email, 'share_invite',
@@ -2403,6 +2458,17 @@ AS $function$
   )
 $function$;
 
+-- public.my_confirmed_email()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.my_confirmed_email()
+ RETURNS text
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select u.email from auth.users u where u.id = auth.uid() and u.email_confirmed_at is not null
+$function$;
+
 -- public.my_deadline_ids(p_editor boolean)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_deadline_ids(p_editor boolean)
@@ -2527,6 +2593,7 @@ AS $function$
     from public.case_share s join public.cases c on c.id = s.case_id
     left join public.motions m on m.id = s.scope_id
    where s.status = 'pending' and public.is_my_invitation(s)
+     and not public.invitation_lapsed(s.token_expires_at, s.invited_at)
    order by s.invited_at desc, s.id
 $function$;
 
@@ -2555,6 +2622,7 @@ AS $function$
   select c.id, c.professional_id, public.member_name(c.professional_id), public.roles_of(c.professional_id), c.invited_at
     from public.client c
    where c.status = 'pending' and public.is_my_client_invite(c)
+     and not public.invitation_lapsed(c.token_expires_at, c.invited_at)
    order by c.invited_at desc
 $function$;
 
@@ -3143,6 +3211,7 @@ begin
   if v_share.status <> 'pending' then
     raise exception 'Only a pending invitation can be sent again.' using errcode = '22023';
   end if;
+  perform public.take_invitation_budget('case_share', v_share.invited_email);
   perform public.issue_share_link(p_share_id);
   insert into public.share_event (case_id, share_id, kind, actor_id, subject_id, subject_email)
   values (v_share.case_id, p_share_id, 'resent', auth.uid(), v_share.recipient_id, v_share.invited_email);
@@ -3195,6 +3264,9 @@ begin
   end if;
   if v_share.status <> 'pending' then
     raise exception 'This invitation has already been answered or withdrawn.' using errcode = '22023';
+  end if;
+  if coalesce(p_accept, false) and public.invitation_lapsed(v_share.token_expires_at, v_share.invited_at) then
+    raise exception 'This invitation has expired. Ask for a new one.' using errcode = '22023';
   end if;
   return public.answer_share(v_share, coalesce(p_accept, false));
 end
@@ -3269,6 +3341,9 @@ begin
   end if;
   if v_client.status <> 'pending' then
     raise exception 'This invitation has already been answered.' using errcode = '22023';
+  end if;
+  if coalesce(p_accept, false) and public.invitation_lapsed(v_client.token_expires_at, v_client.invited_at) then
+    raise exception 'This invitation has expired. Ask for a new one.' using errcode = '22023';
   end if;
   return public.answer_client_invite(v_client, coalesce(p_accept, false));
 end
@@ -3896,6 +3971,48 @@ begin
   return query update public.timesheet t
      set status = 'submitted', submitted_at = at, rejected_at = null, rejection_reason = null
    where t.id = sheet.id returning *;
+end
+$function$;
+
+-- public.take_invitation_budget(p_kind text, p_recipient text)
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.take_invitation_budget(p_kind text, p_recipient text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  v_me uuid := auth.uid();
+  v_shares boolean := p_kind = 'case_share';
+  v_sender_hour_limit integer := case when v_shares then 60 else 20 end;
+  v_sender_day_limit integer := case when v_shares then 200 else 100 end;
+  v_recipient_hour_limit integer := case when v_shares then 20 else 3 end;
+  v_recipient_day_limit integer := case when v_shares then 50 else 10 end;
+  v_sender_hour integer;
+  v_sender_day integer;
+  v_recipient_hour integer;
+  v_recipient_day integer;
+begin
+  delete from public.invitation_sent where sender_id = v_me and kind = p_kind and sent_at < now() - interval '1 day';
+  delete from public.invitation_sent where recipient = p_recipient and kind = p_kind and sent_at < now() - interval '1 day';
+  select count(*) filter (where sent_at > now() - interval '1 hour'), count(*) into v_sender_hour, v_sender_day
+    from public.invitation_sent where sender_id = v_me and kind = p_kind;
+  select count(*) filter (where sent_at > now() - interval '1 hour'), count(*) into v_recipient_hour, v_recipient_day
+    from public.invitation_sent where recipient = p_recipient and kind = p_kind;
+  if v_sender_hour >= v_sender_hour_limit then
+    raise exception 'Too many invitations were sent from your account in the last hour. Wait a while, then try again.' using errcode = 'PT429';
+  end if;
+  if v_sender_day >= v_sender_day_limit then
+    raise exception 'Too many invitations were sent from your account today. Try again tomorrow.' using errcode = 'PT429';
+  end if;
+  if v_recipient_hour >= v_recipient_hour_limit then
+    raise exception 'Too many invitations went to this address in the last hour. Wait a while, then try again.' using errcode = 'PT429';
+  end if;
+  if v_recipient_day >= v_recipient_day_limit then
+    raise exception 'Too many invitations went to this address today. Try again tomorrow.' using errcode = 'PT429';
+  end if;
+  insert into public.invitation_sent (sender_id, recipient, kind) values (v_me, p_recipient, p_kind);
 end
 $function$;
 
