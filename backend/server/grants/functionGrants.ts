@@ -139,6 +139,7 @@ export const RUN_BY_MEMBERS: readonly string[] = [
  * steps of procedures, which decide for themselves whom they answer about.
  */
 export const RUN_BY_SERVER_ONLY: readonly string[] = [
+  'auth.record_ended_session()',
   'public.advocacy_invoice_notice()',
   'public.agreement_signed_notice()',
   'public.agreement_updated_notice()',
@@ -166,6 +167,8 @@ export const RUN_BY_SERVER_ONLY: readonly string[] = [
   'public.evidence_case_owners(uuid, uuid)',
   'public.exists_if_present(text, uuid)',
   'public.guard_case_share_update()',
+  'public.i_blocked(uuid)',
+  'public.invitation_withheld(uuid, text, uuid)',
   'public.is_professional(uuid)',
   'public.issue_share_link(uuid)',
   'public.keep_account_columns()',
@@ -177,6 +180,7 @@ export const RUN_BY_SERVER_ONLY: readonly string[] = [
   'public.member_avatar(uuid)',
   'public.member_name(uuid)',
   'public.move_transferred_records()',
+  'public.my_confirmed_email()',
   'public.note_deleted_case_link()',
   'public.note_deleted_record()',
   'public.note_record_cases(text, jsonb)',
@@ -200,6 +204,7 @@ export const RUN_BY_SERVER_ONLY: readonly string[] = [
   'public.stamp_evidence_case_owner()',
   'public.stamp_evidence_case_owners()',
   'public.stamp_pleading_case_owners()',
+  'public.take_invitation_budget(text, text)',
   'public.take_over_push_token()',
   'public.time_entry_target(uuid, text, date)',
   'public.timesheet_decision_notice()',
