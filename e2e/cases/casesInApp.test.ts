@@ -54,8 +54,8 @@ async function continueAfterCelebration(title: string): Promise<void> {
 }
 
 async function caseRow(id: string) {
-  const { rows } = await db().query<{ case_title: string; judge_name: string | null; court_id: string | null; petitioner_names: string[] | null }>(
-    'select case_title, judge_name, court_id, petitioner_names from public.cases where id = $1',
+  const { rows } = await db().query<{ case_title: string; case_number: string | null; judge_name: string | null; court_id: string | null; petitioner_names: string[] | null }>(
+    'select case_title, case_number, judge_name, court_id, petitioner_names from public.cases where id = $1',
     [id],
   );
   return rows[0] ?? null;
@@ -121,13 +121,33 @@ describe('the cases area in the app', () => {
     await main().getByRole('tab', { name: 'Case details' }).first().click();
     await typeInto(main(), 'judge-name', 'Hon. Ruth Rao');
     await expect.poll(async () => (await caseRow(caseId))?.judge_name).toBe('Hon. Ruth Rao');
+    // The number a litigant is given after filing, and the title, set on the details tab.
+    await typeInto(main(), 'case-number', '24-FL-0091');
+    await expect.poll(async () => (await caseRow(caseId))?.case_number).toBe('24-FL-0091');
+    await main().getByText('Case No. 24-FL-0091').first().waitFor();
+    await main().getByTestId('case-title').click();
+    await main().getByTestId('case-title-input').fill('  ');
+    await main().getByTestId('case-title-input').press('Enter');
+    await main().getByText('A case needs a title.').waitFor();
+    await main().getByTestId('case-title-input').fill('Lovelace v. Byron');
+    await main().getByText('A case needs a title.').waitFor({ state: 'detached' });
+    await main().getByTestId('case-title-input').press('Enter');
+    await expect.poll(async () => (await caseRow(caseId))?.case_title).toBe('Lovelace v. Byron');
+    // A reload forgets everything the page held; the case comes back from the backend.
+    await main().reload();
+    await main().getByTestId('app-shell').waitFor();
+    await openInApp(`/cases/${caseId}`);
+    await main().getByRole('tab', { name: 'Case details' }).first().click();
+    await main().getByTestId('case-number').waitFor();
+    expect(await main().getByTestId('case-number').textContent()).toBe('24-FL-0091');
+    expect(await main().getByTestId('case-title').textContent()).toBe('Lovelace v. Byron');
     await shots('details');
 
     await main().getByRole('link', { name: 'Go to Your cases' }).first().click();
     await expect.poll(currentPath).toBe('/cases');
     await main().getByText('Your workspace · 1 case').waitFor();
     await shots('list');
-    await main().getByRole('button', { name: 'Open Ada Lovelace V. Bob Byron' }).click();
+    await main().getByRole('button', { name: 'Open Lovelace v. Byron' }).click();
     await expect.poll(currentPath).toBe(`/cases/${caseId}`);
     expect(await main().getByRole('tab', { name: 'Case details' }).first().getAttribute('aria-selected')).toBe('true');
     expect(await main().getByTestId('judge-name').textContent()).toContain('Hon. Ruth Rao');
@@ -153,13 +173,13 @@ describe('the cases area in the app', () => {
     await main().getByText('Your workspace · 0 cases').waitFor();
     await openInApp(`/cases/${caseId}`);
     await main().getByText('Case not found.').waitFor();
-    expect(await main().getByText('Ada Lovelace V. Bob Byron').count()).toBe(0);
+    expect(await main().getByText('Lovelace v. Byron').count()).toBe(0);
   });
 
   it('deletes the case after two confirmations and goes back to the list it was opened from', async () => {
     await signIn(ada);
     await openInApp('/cases');
-    await main().getByRole('button', { name: 'Open Ada Lovelace V. Bob Byron' }).click();
+    await main().getByRole('button', { name: 'Open Lovelace v. Byron' }).click();
     await expect.poll(currentPath).toBe(`/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Case details' }).first().click();
     await main().getByRole('button', { name: 'Delete this case' }).click();

@@ -112,7 +112,7 @@ function CaseEditor({ caseId }: Readonly<{ caseId: string }>) {
         onChangeFields={(patch) => update.mutateAsync({ id: caseId, patch: patch as CaseChanges })}
         disabled={!canEdit}
         idPrefix="case"
-        hideIdentityFields
+        keepsTitle
         partiesEditor={
           probate ? (
             <CasePartiesEditor

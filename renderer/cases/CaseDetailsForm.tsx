@@ -32,7 +32,8 @@ export type CaseDetailsFormProps = Readonly<{
   onCaseTitleDraftChange?: (draft: string | null) => void;
   onCaseNumberDraftChange?: (draft: string | null) => void;
   onPartyEditingEnd?: (side: PartyListSide, names: string[]) => void;
-  hideIdentityFields?: boolean;
+  /** The title row refuses an emptied title: a saved case keeps one (the workspace passes it). */
+  keepsTitle?: boolean;
   clientOptions?: readonly SelectOption[];
   partiesEditor?: ReactNode;
 }>;
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
 
 
 export function CaseDetailsForm(props: CaseDetailsFormProps) {
-  const { values, onChange, onChangeFields, disabled = false, idPrefix, hideIdentityFields = false, onCaseNumberDraftChange } = props;
+  const { values, onChange, onChangeFields, disabled = false, idPrefix, onCaseNumberDraftChange } = props;
   const statusOptions = useCaseStatusOptions();
   const theme = useThemeColors();
   const wide = useViewportWidth() >= breakpoints.tablet;
@@ -72,9 +73,7 @@ export function CaseDetailsForm(props: CaseDetailsFormProps) {
   const overview = (
     <TourAnchor id={anchorFor(idPrefix, 'overview')}>
       <CollapsibleSection id={`${idPrefix}.overview`} title="Case Details" iconName="cases" collapsible={false}>
-        {hideIdentityFields ? null : (
-          <TextRow label="Case number" value={values.case_number} placeholder="No case number" disabled={disabled} onDraftChange={onCaseNumberDraftChange} onCommit={(next) => report('case_number', next)} testID="case-number" />
-        )}
+        <TextRow label="Case number" value={values.case_number} placeholder="No case number" disabled={disabled} onDraftChange={onCaseNumberDraftChange} onCommit={(next) => report('case_number', next)} testID="case-number" />
         {courtRules ? null : (
           <>
             <ChoiceRow label="Court system" value={values.jurisdiction} options={JURISDICTION_OPTIONS} placeholder="Select court system" disabled={disabled} onChoose={(next) => next && report('jurisdiction', next)} />

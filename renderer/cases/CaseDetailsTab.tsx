@@ -37,7 +37,7 @@ export function CaseDetailsTab({ model }: Readonly<{ model: CaseWorkspaceModel }
         onChangeFields={(patch) => model.handleChangeFields(patch)}
         disabled={!model.canEdit}
         idPrefix="case"
-        hideIdentityFields
+        keepsTitle
         clientOptions={model.keepsClientBook ? model.clientOptions : undefined}
         partiesEditor={partiesEditor}
       />

@@ -13,12 +13,14 @@ type TextRowProps = Readonly<{
   required?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   validate?: (text: string) => string | null;
+  /** Refuses an emptied field with this message. */
+  emptyMessage?: string;
   onDraftChange?: (draft: string | null) => void;
   testID?: string;
 }>;
 
 /** A text field that reports its trimmed text when editing ends, "" when emptied. */
-export function TextRow({ label, value, onCommit, disabled, placeholder, required, keyboardType, validate, onDraftChange, testID }: TextRowProps) {
+export function TextRow({ label, value, onCommit, disabled, placeholder, required, keyboardType, validate, emptyMessage, onDraftChange, testID }: TextRowProps) {
   return (
     <EditableRow label={label} required={required}>
       <EditableText
@@ -27,6 +29,7 @@ export function TextRow({ label, value, onCommit, disabled, placeholder, require
         disabled={disabled}
         keyboardType={keyboardType}
         validate={validate}
+        emptyMessage={emptyMessage}
         onDraftChange={onDraftChange}
         onSave={(next) => onCommit(next?.trim() ?? '')}
         testID={testID}

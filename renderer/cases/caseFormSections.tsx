@@ -25,7 +25,7 @@ type SectionProps = Readonly<{
   disabled?: boolean;
   idPrefix: string;
   errors?: Readonly<Partial<Record<CaseFormField, string>>>;
-  hideIdentityFields?: boolean;
+  keepsTitle?: boolean;
   clientOptions?: readonly SelectOption[];
   partiesEditor?: ReactNode;
   onCaseTitleDraftChange?: (draft: string | null) => void;
@@ -61,7 +61,7 @@ export function MatterRows({ values, disabled, onChooseMatter, report }: Readonl
   );
 }
 
-function TitleRow({ values, disabled, errors, onCaseTitleDraftChange, report, idPrefix }: SectionProps) {
+function TitleRow({ values, disabled, errors, keepsTitle, onCaseTitleDraftChange, report, idPrefix }: SectionProps) {
   return (
     <TourAnchor id={anchor(idPrefix, 'title')}>
       <TextRow
@@ -69,6 +69,7 @@ function TitleRow({ values, disabled, errors, onCaseTitleDraftChange, report, id
         required
         value={values.case_title}
         placeholder="Untitled case"
+        emptyMessage={keepsTitle ? 'A case needs a title.' : undefined}
         disabled={!!disabled}
         onDraftChange={onCaseTitleDraftChange}
         onCommit={(next) => report('case_title', next)}
@@ -105,8 +106,8 @@ function NameGroup({ side, names, texts, props }: Readonly<{ side: PartyListSide
 
 /** The parties section: a probate case's protected person or parties editor, else the sides and roles. */
 export function PartiesSection(props: SectionProps) {
-  const { values, disabled = false, idPrefix, hideIdentityFields, clientOptions, partiesEditor, report } = props;
-  const title = hideIdentityFields ? null : <TitleRow {...props} />;
+  const { values, disabled = false, idPrefix, clientOptions, partiesEditor, report } = props;
+  const title = <TitleRow {...props} />;
   if (values.matter_type === 'probate') {
     const protectedLabel = protectedLabelFor(values.probate_subtype);
     return (

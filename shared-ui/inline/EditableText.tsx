@@ -27,6 +27,8 @@ export type EditableTextProps = Readonly<{
   keyboardType?: TextInputProps['keyboardType'];
   /** Takes the trimmed, non-empty text; a message rejects it, null accepts it. */
   validate?: (text: string) => string | null;
+  /** Refuses an emptied field with this message, keeping it in editing (a value the record must keep). */
+  emptyMessage?: string;
   /** Told the cleaned draft on every keystroke, and null when editing ends. */
   onDraftChange?: (draft: string | null) => void;
   /** Applied after the field's own text style, to the display text and the editor alike. */
@@ -67,6 +69,7 @@ export function EditableText({
   multiline = false,
   keyboardType,
   validate,
+  emptyMessage,
   onDraftChange,
   textStyle,
   numberOfLines = 1,
@@ -113,9 +116,10 @@ export function EditableText({
     const cleaned = wrapping ? joinLines(text) : text;
     setDraft(cleaned);
     onDraftChange?.(cleaned);
-    if (validationError !== null && validate) {
+    if (validationError !== null) {
       const trimmed = cleaned.trim();
-      if (trimmed === '' || validate(trimmed) === null) setValidationError(null);
+      const valid = trimmed === '' ? emptyMessage === undefined : !validate || validate(trimmed) === null;
+      if (valid) setValidationError(null);
     }
   };
 
@@ -129,6 +133,10 @@ export function EditableText({
     }
     const cleaned = (wrapping ? joinLines(draft) : draft).trim();
     const next = cleaned === '' ? null : cleaned;
+    if (next === null && emptyMessage !== undefined) {
+      setValidationError(emptyMessage);
+      return;
+    }
     if (next !== null && validate) {
       const message = validate(next);
       if (message !== null) {
