@@ -6,6 +6,7 @@ import { LegalVersionStaleError } from './errors';
 import { fixedApi } from './testing/fixedApi';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { seed, withTwoMembers } from './testing/seed';
+import { memberClient } from '../backend/server/testing/members';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
@@ -70,6 +71,44 @@ describe('LegalAgreementsRepository', () => {
     await seed(backend, 'legal_agreement', [row('2025-01-01', '2025-01-01T00:00:00Z'), row(CURRENT, '2026-08-12T00:00:00Z')]);
     await expect(member.business.legalAgreements.findForVersion('terms', CURRENT)).resolves.toMatchObject({ version: CURRENT });
     await expect(member.business.legalAgreements.listForCurrentUser()).resolves.toMatchObject([{ version: '2099-01-01' }, { version: CURRENT }, { version: '2025-01-01' }]);
+  });
+
+  it('tells whether the member ever agreed to a version of a document, withdrawn ones included', async () => {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const legal = member.business.legalAgreements;
+    await expect(legal.hasAgreedToAnyVersion('terms')).resolves.toBe(false);
+    await seed(backend, 'legal_agreement', [
+      { user_id: b.id, document: 'terms', version: '2026-08-11', content: 'text', content_sha256: '0'.repeat(64), surface: 'consent_sheet', app_platform: 'web' },
+    ]);
+    await expect(legal.hasAgreedToAnyVersion('terms')).resolves.toBe(false);
+    await seed(backend, 'legal_agreement', [
+      { user_id: member.id, document: 'terms', version: '2026-08-11', content: 'text', content_sha256: '0'.repeat(64), surface: 'consent_sheet', app_platform: 'web' },
+    ]);
+    await expect(legal.hasAgreedToAnyVersion('terms')).resolves.toBe(true);
+    await expect(legal.hasAgreedToAnyVersion('age_attestation')).resolves.toBe(false);
+  });
+
+  const PRIVACY = 'PRIVACY-2026-10-13-v7';
+  it.each([
+    ['the versions in force', { agreed_versions: { terms: CURRENT, privacy: PRIVACY }, agreed_on: 'desktop' }, [['privacy', PRIVACY], ['terms', CURRENT]]],
+    ['a terms version that has moved on', { agreed_versions: { terms: '2026-08-11', privacy: PRIVACY }, agreed_on: 'desktop' }, [['privacy', PRIVACY]]],
+    ['a document the box does not name', { agreed_versions: { age_attestation: CURRENT_ATTESTATION, terms: CURRENT }, agreed_on: 'web' }, [['terms', CURRENT]]],
+    ['an unknown platform', { agreed_versions: { terms: CURRENT }, agreed_on: 'toaster' }, []],
+    ['versions that are not a map', { agreed_versions: [CURRENT], agreed_on: 'desktop' }, []],
+    ['no agreement at all', {}, []],
+  ] as const)('records what a sign-up agreed to through its box: %s', async (_label, data, expected) => {
+    const email = `signup-${Math.random().toString(36).slice(2, 10)}@members.test`;
+    const { data: answer, error } = await memberClient(backend).auth.signUp({ email, password: 'a long enough password', options: { data } });
+    expect(error).toBeNull();
+    const { rows } = await backend.context.db.query<{ document: string; version: string; surface: string; app_platform: string; email: string; content_sha256: string; content: string }>(
+      'select document, version, surface, app_platform, email, content_sha256, content from public.legal_agreement where user_id = $1 order by document',
+      [answer.user!.id],
+    );
+    expect(rows.map((row) => [row.document, row.version])).toEqual(expected);
+    for (const row of rows) {
+      expect(row).toMatchObject({ surface: 'signup_checkbox', app_platform: (data as { agreed_on?: string }).agreed_on, email });
+      expect(row.content_sha256).toBe(createHash('sha256').update(row.content).digest('hex'));
+    }
   });
 
   it.each([

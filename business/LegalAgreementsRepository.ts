@@ -77,6 +77,13 @@ export class LegalAgreementsRepository extends Repository<'legal_agreement'> {
     return data ?? null;
   }
 
+  /** Whether the member has agreed to any version of the document, withdrawn ones included. */
+  async hasAgreedToAnyVersion(document: LegalDocument): Promise<boolean> {
+    const { data, error, status } = await this.from().select('id').eq('user_id', this.currentUserId()).eq('document', document).limit(1);
+    if (error) this.throwAs(error, 'legalAgreements.hasAgreedToAnyVersion', status);
+    return (data ?? []).length > 0;
+  }
+
   async listForCurrentUser(): Promise<LegalAgreementRow[]> {
     const { data, error, status } = await this.from().select(SUMMARY_COLUMNS).eq('user_id', this.currentUserId()).order('agreed_at', { ascending: false });
     if (error) this.throwAs(error, 'legalAgreements.listForCurrentUser', status);

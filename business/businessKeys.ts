@@ -181,6 +181,7 @@ export const businessKeys = Object.freeze({
     all: legalAgreements.all,
     forVersion: (userId: string, document: string, version: string) =>
       legalAgreements.read('forVersion', { userId, document, version }),
+    anyVersion: (userId: string, document: string) => legalAgreements.read('anyVersion', { userId, document }),
   },
   workspace: {
     all: workspace.all,

@@ -126,7 +126,10 @@ describe('the terms sheet', () => {
     const { page, problems } = await open(member);
     await sheet(page).waitFor();
     await expect.poll(() => state(page)).toBe('needs-consent');
-    expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Updated Terms of Service');
+    // A member who never agreed to a version of the terms is not told they were updated.
+    expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Terms of Service');
+    await page.getByText('Please read our Terms of Service and agree to continue.').waitFor();
+    expect(await page.getByText(/updated/i).count()).toBe(0);
     expect(await page.getByTestId('legal-version').textContent()).toBe(TERMS);
     expect(await page.getByTestId('legal-version-stamp').textContent()).toContain('Effective August 11, 2026');
     expect(await page.getByRole('heading', { level: 3 }).count()).toBe(26);
@@ -163,6 +166,17 @@ describe('the terms sheet', () => {
     expect(await state(page)).toBe('agreed');
     expect(await page.evaluate(() => document.body.style.position)).toBe('');
     expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('tells a member who agreed to an earlier version that the terms were updated', async () => {
+    await setAttestationFlag(false);
+    const member = await signUpMember(backend);
+    await seedAgreement(member, 'terms', '2026-08-11');
+    const { page } = await open(member);
+    await sheet(page).waitFor();
+    expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Updated Terms of Service');
+    await page.getByText('We have updated our Terms of Service. Please read them and agree to continue.').waitFor();
     await page.close();
   });
 
@@ -281,7 +295,7 @@ describe('a failed check', () => {
         { timeout: 40_000, interval: 2_000 },
       )
       .toBe('needs-consent');
-    expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Updated Terms of Service');
+    expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Terms of Service');
     await page.close();
   });
 });

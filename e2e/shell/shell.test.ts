@@ -96,7 +96,7 @@ describe('the main window signed out', () => {
 });
 
 describe('a new member', () => {
-  it('signs up, confirms the address from the outbox, agrees to the terms and reaches the shell where the held link pointed', async () => {
+  it('signs up, confirms the address from the outbox, meets no terms sheet after the sign-up box, confirms the attestation and reaches the held link', async () => {
     const email = `newcomer-${Date.now()}@members.test`;
     const password = 'a long enough password';
     settings().confirmEmail = true;
@@ -121,32 +121,27 @@ describe('a new member', () => {
     await button('Sign in').click();
     await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(email);
 
-    // The terms cover the shell, which waits underneath, until read to the end and agreed.
+    // The sign-up box was the agreement to the terms in force, so no terms sheet follows it; the
+    // adult attestation still covers the shell, which waits underneath, while its flag is on.
     const sheet = main().getByTestId('consent-sheet');
     await sheet.waitFor({ timeout: 15_000 });
     await main().getByTestId('app-shell').waitFor();
-    const agree = main().getByTestId('consent-agree');
-    expect(await agree.getAttribute('aria-disabled')).toBe('true');
-    await shots('consent');
-    await main().evaluate(() => {
-      const root = document.querySelector('[data-testid="consent-document"]')!;
-      for (const node of [root, ...Array.from(root.querySelectorAll('div'))]) node.scrollTop = node.scrollHeight;
-    });
-    await expect.poll(() => agree.getAttribute('aria-disabled')).not.toBe('true');
-    await agree.click();
-    // The adult attestation follows the terms while its flag is on.
     await expect.poll(() => main().getByRole('heading', { level: 2 }).first().textContent(), { timeout: 15_000 }).toBe('Confirm your account');
+    expect(await sheet.getByText(/Terms of Service|updated/i).count()).toBe(0);
+    await shots('consent');
+    const agree = main().getByTestId('consent-agree');
     await expect.poll(() => agree.getAttribute('aria-disabled')).not.toBe('true');
     await button('Confirm').click();
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
 
-    const { rows } = await harness.backend.context.db.query<{ document: string; app_platform: string }>(
-      'select a.document, a.app_platform from public.legal_agreement a join auth.users u on u.id = a.user_id where u.email = $1 order by a.agreed_at',
+    const { rows } = await harness.backend.context.db.query<{ document: string; surface: string; app_platform: string }>(
+      'select a.document, a.surface, a.app_platform from public.legal_agreement a join auth.users u on u.id = a.user_id where u.email = $1 order by a.agreed_at, a.document',
       [email],
     );
     expect(rows).toEqual([
-      { document: 'terms', app_platform: 'desktop' },
-      { document: 'age_attestation', app_platform: 'desktop' },
+      { document: 'privacy', surface: 'signup_checkbox', app_platform: 'desktop' },
+      { document: 'terms', surface: 'signup_checkbox', app_platform: 'desktop' },
+      { document: 'age_attestation', surface: 'consent_sheet', app_platform: 'desktop' },
     ]);
     // The link that came while signed out is delivered once the shell listens.
     await expect.poll(currentPath, { timeout: 10_000 }).toBe('/hearings?caseId=c1');

@@ -13,6 +13,7 @@ export {
   OAuthCancelledError,
   PRIVACY_URL,
   routeForExistingAccount,
+  signupAgreementMetadata,
   signupPasswordSchema,
   TERMS_URL,
   webOrigin,

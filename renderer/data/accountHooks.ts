@@ -30,6 +30,18 @@ export function useAgreementForVersion({ userId, document, version, enabled = tr
   });
 }
 
+/** Whether the member ever agreed to a version of the document, so a new version counts as an update. */
+export function useAgreedToAnyVersion({ userId, document, enabled = true }: Omit<AgreementForVersionParams, 'version'>) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.legalAgreements.anyVersion(userId ?? '', document),
+    queryFn: () => business.legalAgreements.hasAgreedToAnyVersion(document),
+    enabled: enabled && !!userId,
+    ...ALWAYS_FRESH,
+    retry: false,
+  });
+}
+
 /**
  * Records the member's consent; a double press records one after the other. The consent of the
  * recorded version shows at once, before the refetch confirms it.

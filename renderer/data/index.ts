@@ -163,6 +163,7 @@ export {
   useAccountDisplayName,
   useAdvocacyBalance,
   useAgreementForVersion,
+  useAgreedToAnyVersion,
   useCreateAdvocacyCheckout,
   useCurrentAccount,
   useDeactivateAccount,

@@ -12,8 +12,9 @@ import {
   signInWithPasswordAndSetup,
   signUpWithPasswordAndSetup,
 } from '../../shared-auth';
+import { DESKTOP_PLATFORM } from '../../business';
 import { selectIsDark, usePreferencesStore } from '../../shared-stores';
-import { AuthFlowV2, authFlowV2Background, humanCheckConfig, OAuthCancelledError, SignInLayout, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
+import { AuthFlowV2, authFlowV2Background, humanCheckConfig, OAuthCancelledError, SignInLayout, signupAgreementMetadata, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
 import { WindowDragStrip } from './desktopBridges';
 import { pendingVersion, useDesktopUpdates } from './desktopUpdates';
 import { UpdateToast } from './UpdateToast';
@@ -79,7 +80,8 @@ const handlePasswordLogin = (email: string, password: string, options: PasswordO
   signInWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false });
 
 const handlePasswordSignup = (email: string, password: string, options: PasswordOptions) =>
-  signUpWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false });
+  // The form refuses to send until its terms box is ticked, so every sign-up carries the agreement.
+  signUpWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false, metadata: signupAgreementMetadata(DESKTOP_PLATFORM) });
 
 const handleRequestPasswordReset = (email: string, options: Readonly<{ captchaToken?: string }>) =>
   requestPasswordReset(email, RESET_PASSWORD_URL(), options.captchaToken);

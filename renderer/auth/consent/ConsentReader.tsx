@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, Text, View } from 'react-native';
 import { Button, FadingScrollView, Lede, useThemeColors } from '../../../shared-ui';
-import { SHEET_COPY, type ConsentDocumentId } from './consentCopy';
+import { type SheetCopy } from './consentCopy';
 import { consentKeyAction, keyBelongsToTarget, pageDownTarget } from './consentKeys';
 import { consentSheetStyles as styles } from './consentSheetStyles';
 import type { LegalDocumentContent } from './legalContent';
@@ -13,7 +13,7 @@ import { SignOutLink } from './SignOutLink';
 import { useScrollEndLatch } from './useScrollEndLatch';
 
 export type ConsentReaderProps = Readonly<{
-  documentId: ConsentDocumentId;
+  copy: SheetCopy;
   content: LegalDocumentContent;
   agreeing: boolean;
   errorMessage: string | null;
@@ -21,9 +21,8 @@ export type ConsentReaderProps = Readonly<{
   onSignOut: () => void;
 }>;
 
-export function ConsentReader({ documentId, content, agreeing, errorMessage, onAgree, onSignOut }: ConsentReaderProps) {
+export function ConsentReader({ copy, content, agreeing, errorMessage, onAgree, onSignOut }: ConsentReaderProps) {
   const theme = useThemeColors();
-  const copy = SHEET_COPY[documentId];
   const { reachedEnd, scrollProps } = useScrollEndLatch();
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   // The last offset and sizes the scroll view reported, for paging by keyboard.

@@ -3,7 +3,7 @@
 // consent sheet until they have.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LegalVersionStaleError, type LegalPlatform } from '../../../business';
-import { useAgreementForVersion, useAppResume, useRecordLegalAgreement } from '../../data';
+import { useAgreedToAnyVersion, useAgreementForVersion, useAppResume, useRecordLegalAgreement } from '../../data';
 import { ATTESTATION, DOCUMENT, LegalConsentGateContext, RECHECK_AFTER_MS, type LegalConsentGateValue } from '../../framework';
 import { selectLegalGraceValid, useFeatureFlags, usePreferencesStore } from '../../../shared-stores';
 import { consentSheetFor, decideLegalConsent, resolveLegalConsentState } from './consentState';
@@ -54,6 +54,8 @@ export function LegalConsentGateProvider({
   // Only an answer that holds the agreement asks the attestation; a grace covers the terms alone.
   const attestationAsked = enabled && attestationFlag && terms.data != null;
   const attestation = useAgreementForVersion({ userId, document: ATTESTATION, version: ATTESTATION_VERSION, enabled: attestationAsked });
+  // Asked only once the version in force is found unagreed: it decides whether the sheet tells of an update.
+  const earlier = useAgreedToAnyVersion({ userId, document: DOCUMENT, enabled: enabled && terms.data === null });
   const graceValid = usePreferencesStore(selectLegalGraceValid(member, TERMS_VERSION));
   const record = useRecordLegalAgreement({ userId });
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -145,15 +147,18 @@ export function LegalConsentGateProvider({
 
   const value = useMemo<LegalConsentGateValue>(() => ({ state: decision.state, recheck }), [decision.state, recheck]);
   const sheet = consentSheetFor(decision.state, content !== null);
+  // The terms sheet waits for the earlier-agreement answer so its heading does not change under the reader; a failed question counts as an update.
+  const copyPending = documentId === 'terms' && terms.data === null && earlier.data === undefined && !earlier.isError;
   const retrying = decision.state === 'verify-failed' && (terms.isFetching || attestation.isFetching);
 
   return (
     <LegalConsentGateContext.Provider value={value}>
       {children}
       <LegalConsentSheet
-        visible={sheet.visible}
+        visible={sheet.visible && !(sheet.mode === 'consent' && copyPending)}
         mode={sheet.mode}
         documentId={documentId}
+        agreedBefore={earlier.data !== false}
         content={content}
         topInset={topInset}
         agreeing={agreeing}

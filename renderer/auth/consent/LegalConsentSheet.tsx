@@ -15,7 +15,7 @@ import {
   whenNativeModalStageClear,
 } from '../../../shared-ui';
 import { BlockedPanel } from './BlockedPanel';
-import { BLOCKED_TITLE, NOOP, SHEET_COPY, type ConsentDocumentId } from './consentCopy';
+import { BLOCKED_TITLE, NOOP, sheetCopyFor, type ConsentDocumentId } from './consentCopy';
 import { ConsentReader } from './ConsentReader';
 import { consentSheetStyles as styles } from './consentSheetStyles';
 import type { ConsentSheetMode } from './consentState';
@@ -27,6 +27,8 @@ export type LegalConsentSheetProps = Readonly<{
   visible: boolean;
   mode: ConsentSheetMode;
   documentId?: ConsentDocumentId;
+  /** The member agreed to an earlier version of the document, so the sheet tells of an update. */
+  agreedBefore?: boolean;
   content: LegalDocumentContent | null;
   topInset?: number;
   agreeing: boolean;
@@ -44,6 +46,7 @@ export function LegalConsentSheet({
   visible,
   mode,
   documentId = 'terms',
+  agreedBefore = true,
   content,
   topInset = 0,
   agreeing,
@@ -70,7 +73,8 @@ export function LegalConsentSheet({
 
   if (!mounted || typeof document === 'undefined') return null;
   const consent = mode === 'consent' && content !== null;
-  const title = consent ? SHEET_COPY[documentId].title : BLOCKED_TITLE;
+  const copy = sheetCopyFor(documentId, agreedBefore);
+  const title = consent ? copy.title : BLOCKED_TITLE;
 
   return createPortal(
     <View style={[styles.layer, { zIndex: TOP_OVERLAY_Z }]} aria-modal role="dialog" aria-label={title} testID="consent-sheet">
@@ -92,7 +96,7 @@ export function LegalConsentSheet({
           {consent ? (
             <ConsentReader
               key={`${readerKey}:${documentId}`}
-              documentId={documentId}
+              copy={copy}
               content={content}
               agreeing={agreeing}
               errorMessage={errorMessage}

@@ -37,6 +37,18 @@ export const SHEET_COPY: Readonly<Record<ConsentDocumentId, SheetCopy>> = Object
   },
 });
 
+/** The terms' texts for a member who never agreed to a version of them: nothing was updated for them. */
+export const FIRST_TERMS_COPY: SheetCopy = Object.freeze({
+  ...SHEET_COPY.terms,
+  title: 'Terms of Service',
+  intro: 'Please read our Terms of Service and agree to continue.',
+});
+
+/** The sheet's texts for a document; the terms say they were updated only to a member who agreed to an earlier version. */
+export function sheetCopyFor(documentId: ConsentDocumentId, agreedBefore: boolean): SheetCopy {
+  return documentId === 'terms' && !agreedBefore ? FIRST_TERMS_COPY : SHEET_COPY[documentId];
+}
+
 /** The heading of the sheet while the agreement cannot be verified. */
 export const BLOCKED_TITLE = 'Verification required';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LEGAL_GRACE_WINDOW_MS, selectLegalGraceValid, type PreferencesState } from '../../../shared-stores';
-import { SHEET_COPY } from './consentCopy';
+import { SHEET_COPY, sheetCopyFor } from './consentCopy';
 import { consentKeyAction, pageDownTarget, type ConsentKeyState } from './consentKeys';
 import { consentSheetFor, decideLegalConsent, resolveLegalConsentState, type LegalConsentInput } from './consentState';
 import { getLegalDocumentContent, LEGAL_DOCUMENT_IDS, legalDocumentPlainText, type LegalBlock } from './legalContent';
@@ -179,6 +179,17 @@ describe('the sheet copy', () => {
   it('asks the attestation without an intro line, under its own heading and button', () => {
     expect(SHEET_COPY.age_attestation).toMatchObject({ intro: null, title: 'Confirm your account', agree: 'Confirm' });
     expect(SHEET_COPY.terms).toMatchObject({ title: 'Updated Terms of Service', agree: 'I Agree' });
+  });
+
+  it.each([
+    ['terms', true, 'Updated Terms of Service', 'We have updated our Terms of Service. Please read them and agree to continue.'],
+    ['terms', false, 'Terms of Service', 'Please read our Terms of Service and agree to continue.'],
+    ['age_attestation', false, 'Confirm your account', null],
+    ['age_attestation', true, 'Confirm your account', null],
+  ] as const)('tells of an update to %s only to a member who agreed before (%s)', (documentId, agreedBefore, title, intro) => {
+    const copy = sheetCopyFor(documentId, agreedBefore);
+    expect(copy).toMatchObject({ title, intro });
+    if (!agreedBefore) expect(`${copy.title} ${copy.intro ?? ''}`).not.toMatch(/updated/i);
   });
 });
 
