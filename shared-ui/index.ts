@@ -111,6 +111,7 @@ export {
   ADVOCATE_BOOKING_URL,
   environmentLabelForHost,
   environmentTitlePrefix,
+  appWindowTitle,
   brandedPageTitle,
 } from './brand/brand';
 export { CorvenaLogo, CORVENA_LOGO_SIZES, CORVENA_LOGO_SIZE_NAMES, type CorvenaLogoSize, type CorvenaLogoProps } from './brand/CorvenaLogo';

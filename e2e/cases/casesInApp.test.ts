@@ -15,6 +15,7 @@ let caseId = '';
 const main = () => harness.main;
 const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
 const db = () => harness.backend.context.db;
+const windowTitle = () => main().title();
 
 /** Every legal document in force agreed to, so the consent gate lets the member in. */
 async function signIn(member: SignedUpMember): Promise<void> {
@@ -82,8 +83,10 @@ describe('the cases area in the app', () => {
   it('creates a case from the list, with parties and a court picked by typing, and opens its workspace', async () => {
     await signIn(ada);
     await openInApp('/cases');
+    await expect.poll(windowTitle).toBe('Corvena Vaduv® | Your cases');
     await main().getByRole('button', { name: 'New case' }).first().click();
     await expect.poll(currentPath).toBe('/cases/new');
+    await expect.poll(windowTitle).toBe('Corvena Vaduv® | A new case');
     await shots('new-case');
 
     await main().getByRole('button', { name: 'Add petitioner' }).first().click();
@@ -113,6 +116,7 @@ describe('the cases area in the app', () => {
     expect(await caseRow(caseId)).toMatchObject({ case_title: 'Ada Lovelace V. Bob Byron', court_id: 'ct-ca-superior-alameda', petitioner_names: ['Ada Lovelace'] });
     await main().getByRole('tablist', { name: 'Case workspace' }).first().waitFor();
     await main().getByText('Case essentials').waitFor();
+    await expect.poll(windowTitle).toBe('Corvena Vaduv® | Ada Lovelace V. Bob Byron');
     await shots('workspace');
     expect(harness.pageErrors).toEqual([]);
   });
@@ -133,6 +137,7 @@ describe('the cases area in the app', () => {
     await main().getByText('A case needs a title.').waitFor({ state: 'detached' });
     await main().getByTestId('case-title-input').press('Enter');
     await expect.poll(async () => (await caseRow(caseId))?.case_title).toBe('Lovelace v. Byron');
+    await expect.poll(windowTitle).toBe('Corvena Vaduv® | Lovelace v. Byron');
     // A reload forgets everything the page held; the case comes back from the backend.
     await main().reload();
     await main().getByTestId('app-shell').waitFor();
@@ -146,6 +151,7 @@ describe('the cases area in the app', () => {
     await main().getByRole('link', { name: 'Go to Your cases' }).first().click();
     await expect.poll(currentPath).toBe('/cases');
     await main().getByText('Your workspace · 1 case').waitFor();
+    await expect.poll(windowTitle).toBe('Corvena Vaduv® | Your cases');
     await shots('list');
     await main().getByRole('button', { name: 'Open Lovelace v. Byron' }).click();
     await expect.poll(currentPath).toBe(`/cases/${caseId}`);

@@ -38,6 +38,7 @@ import {
   useRecordToolbar,
   useStickySummaryHeader,
   useTransientToast,
+  useWindowTitle,
   WorkspacePage,
 } from '../framework';
 import { CaseDatesTab } from './CaseDatesTab';
@@ -196,6 +197,7 @@ export function Case(props: CaseProps) {
   });
 
   const title = stored ? caseDisplayTitle(stored) : 'Untitled case';
+  useWindowTitle(chrome.row ? caseDisplayTitle(patch.overlay(chrome.row) as CaseRow) : null);
   const toolbar = useRecordToolbar({ kind: 'case', id, reference: { title, caseTitle: title, caseNumber: stored?.case_number }, toast });
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const sticky = useStickySummaryHeader({ scrollRef });

@@ -1,8 +1,7 @@
 // The plain page of a screen that this build does not have yet: the route exists, its screen
 // arrives later, and the member can go home or back.
-import { useEffect } from 'react';
-import { brandedPageTitle } from '../../shared-ui';
 import { ErrorScreen } from './ErrorScreen';
+import { useWindowTitle } from './windowTitle';
 
 export type NotBuiltScreenProps = Readonly<{
   /** What the page would show, such as "The case workspace". */
@@ -13,12 +12,7 @@ export type NotBuiltScreenProps = Readonly<{
 }>;
 
 export function NotBuiltScreen({ title, onGoHome, homeLabel = 'Go to dashboard', onGoBack }: NotBuiltScreenProps) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      document.title = brandedPageTitle(title);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [title]);
+  useWindowTitle(title);
   return (
     <ErrorScreen
       icon="info"

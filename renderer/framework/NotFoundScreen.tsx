@@ -1,7 +1,6 @@
 // The in-shell page for an address that matches no route.
-import { useEffect } from 'react';
-import { brandedPageTitle } from '../../shared-ui';
 import { ErrorScreen } from './ErrorScreen';
+import { useWindowTitle } from './windowTitle';
 
 export function NotFoundScreen({
   onGoHome,
@@ -14,12 +13,7 @@ export function NotFoundScreen({
   onGoBack?: () => void;
   backLabel?: string;
 }) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      document.title = brandedPageTitle('Page Not Found');
-    }, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useWindowTitle('Page Not Found');
   return (
     <ErrorScreen
       icon="gavelSlam"

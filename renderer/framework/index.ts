@@ -164,6 +164,7 @@ export { parentTrailNodes, savedRecordUnavailable, type ParentTrailOptions } fro
 export { nextStickyVisible, pinnedStripTop, nextTabsPinned, pinnedTabsScrollY, SLIDE } from './stickyHeaderRules';
 export { useStickySummaryHeader, type StickySummaryHeaderState } from './useStickySummaryHeader';
 export { StickyHeaderAnchor, StickySummaryHeader, StickyActionButton, STICKY_ACTION_SIZE, type StickySummaryHeaderProps } from './StickySummaryHeader';
+export { useWindowTitle, WindowTitleProvider, winningTitle, type WindowTitleDepth } from './windowTitle';
 export { PageTitleProvider, PageTitleContext, usePublishPageTitle, type PageTitle } from './pageTitle';
 export { DetailHeaderFields, type DetailHeaderFieldsProps, type DetailHeaderField } from './DetailHeaderFields';
 

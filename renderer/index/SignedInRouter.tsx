@@ -14,6 +14,7 @@ import {
   type HistorySeed,
 } from '../shell';
 import { useTimerOptional } from '../data';
+import { WindowTitleProvider } from '../framework';
 import { TimerProvider } from './gates';
 import { usePageValues } from './pageValues';
 import { ShellContent } from './ShellContent';
@@ -64,12 +65,14 @@ function TimerBridge() {
 export function ShellRoutes({ user }: Readonly<{ user: User }>) {
   return (
     <RouterShellProvider dashboardPath="/" strategy={memoryHistoryStrategy}>
-      <FeatureFlagsReadyGate>
-        <TimerProvider userId={user.id}>
-          <TimerBridge />
-          <ShellContent user={user} />
-        </TimerProvider>
-      </FeatureFlagsReadyGate>
+      <WindowTitleProvider>
+        <FeatureFlagsReadyGate>
+          <TimerProvider userId={user.id}>
+            <TimerBridge />
+            <ShellContent user={user} />
+          </TimerProvider>
+        </FeatureFlagsReadyGate>
+      </WindowTitleProvider>
     </RouterShellProvider>
   );
 }

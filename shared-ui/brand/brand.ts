@@ -41,5 +41,10 @@ export function environmentTitlePrefix(): string {
 
 /** The window title of a page. */
 export function brandedPageTitle(title: string): string {
-  return `${environmentTitlePrefix()}${BRAND_NAME} | ${title}`;
+  return `${environmentTitlePrefix()}${appWindowTitle(title)}`;
+}
+
+/** The title of the app's own window, whose pages always come from a loopback address, so no environment is named. */
+export function appWindowTitle(title: string): string {
+  return `${BRAND_NAME} | ${title}`;
 }

@@ -5,7 +5,7 @@ import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
-import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, MotionDetailRoute, NotBuiltRoute, NotFoundRoute } from './routeComponents';
+import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, MotionDetailRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -77,7 +77,7 @@ export function StandardShellRoutes(props: StandardShellRoutesProps) {
     <Routes>
       {ROUTE_ORDER.map((key) => {
         const gate = ROUTE_FLAGS[key];
-        const element = elementFor(key, props);
+        const element = <TitledRoute routeKey={key}>{elementFor(key, props)}</TitledRoute>;
         return (
           <Route
             key={key}
@@ -86,7 +86,7 @@ export function StandardShellRoutes(props: StandardShellRoutesProps) {
           />
         );
       })}
-      <Route path="*" element={<NotFoundRoute />} />
+      <Route path="*" element={<TitledRoute routeKey="NotFound"><NotFoundRoute /></TitledRoute>} />
     </Routes>
   );
 }

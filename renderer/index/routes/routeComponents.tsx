@@ -5,7 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
 import { FlagGate } from '../../auth/consent';
-import { NotBuiltScreen, NotFoundScreen } from '../../framework';
+import { NotBuiltScreen, NotFoundScreen, useWindowTitle } from '../../framework';
 import {
   decodeUploadLinkPayload,
   FeatureFlagsReadyGate,
@@ -59,6 +59,12 @@ export const SCREEN_TITLES: Readonly<Record<RouteKey, string>> = {
   SignAgreement: 'The client services agreement',
   NotFound: 'Page not found',
 };
+
+/** A route's screen, with the window named after it until the screen names its record. */
+export function TitledRoute({ routeKey, children }: Readonly<{ routeKey: RouteKey; children: ReactNode }>) {
+  useWindowTitle(SCREEN_TITLES[routeKey], 'route');
+  return children;
+}
 
 /** The in-shell "404": home to the dashboard, and back, which the shell always offers. */
 export function NotFoundRoute() {
