@@ -182,6 +182,38 @@ describe('the name list', () => {
     expect(await values()).toEqual(['Ann Lee Jr', 'Bo Diaz-Ruiz']);
     await page.close();
   });
+
+  it('keeps what a member types before the field has selected its text, with an outside change between keystrokes', async () => {
+    const { page } = await open('names');
+    const values = () => page.$$eval('input[placeholder="Petitioner name"]', (inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    await expect.poll(values).toEqual(['Ann Lee', 'Bo Diaz', 'Cy Park']);
+    // On a busy page the browser runs keys ahead of timers: here the caret moves and a key lands
+    // in the same task as the focus, before the field's select-all on focus has had its turn.
+    const overtaken = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const input = document.querySelector<HTMLInputElement>('input[placeholder="Petitioner name"]')!;
+          input.focus();
+          input.setSelectionRange(input.value.length, input.value.length);
+          input.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+          document.execCommand('insertText', false, ' J');
+          // The select-all waits one task; the next one sees whether it swallowed the text.
+          setTimeout(() => setTimeout(() => resolve(input.selectionStart !== input.selectionEnd), 0), 0);
+        }),
+    );
+    expect(overtaken).toBe(false);
+    await harness(page, (h) => h.setNames(['Stale']));
+    await page.keyboard.type('r');
+    await expect.poll(() => harness(page, (h) => h.events().at(-1))).toBe('change:Ann Lee Jr|Bo Diaz|Cy Park');
+    expect(await values()).toEqual(['Ann Lee Jr', 'Bo Diaz', 'Cy Park']);
+    await page.locator('input[placeholder="Petitioner name"]').nth(1).click();
+    // A field focused with nothing typed still selects its text, so typing replaces it.
+    await expect.poll(() => page.evaluate(() => {
+      const input = document.activeElement as HTMLInputElement;
+      return input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
+    })).toBe('Bo Diaz');
+    await page.close();
+  });
 });
 
 describe('filter chips', () => {

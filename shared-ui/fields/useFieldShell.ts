@@ -65,18 +65,44 @@ export function useTextFieldState({ onFocus, onBlur }: { onFocus?: FocusHandler;
   return { hovered, focused, handlers, onFocus: handlers.onFocus, onBlur: handlers.onBlur };
 }
 
+/** What ends a pending select-all: the member has typed, moved the caret or clicked into the text. */
+const SELECT_ALL_CANCELLERS = ['keydown', 'beforeinput', 'mousedown'] as const;
+
 /**
- * Selects the input's whole text each time it gains focus, so typing replaces the value. The view
- * layer selects the text on focus; the focus handler only hands the event to the caller's latest one.
+ * Selects the input's whole text each time it gains focus, so typing replaces the value. The
+ * selection waits one task, since the click that focused the field places its caret after the
+ * focus; but the browser runs keys and clicks ahead of timers, so on a busy page a member's first
+ * keys can come before it. Whatever the member does first wins: a key, an input or a click in
+ * the meantime cancels the selection, which would otherwise swallow what was just typed.
  */
 export function useSelectAllOnFocus(
   _ref: RefObject<HTMLInputElement | HTMLTextAreaElement | null>,
   { onFocus }: { value?: string; onFocus?: FocusHandler } = {},
-): Readonly<{ selectTextOnFocus: true; onFocus: FocusHandler }> {
+): Readonly<{ selectTextOnFocus: false; onFocus: FocusHandler }> {
   const latest = useRef(onFocus);
   useEffect(() => {
     latest.current = onFocus;
   });
-  const handleFocus = useCallback((event: FocusEvent) => latest.current?.(event), []);
-  return { selectTextOnFocus: true, onFocus: handleFocus };
+  const handleFocus = useCallback((event: FocusEvent) => {
+    const node = event.target as (HTMLInputElement | HTMLTextAreaElement | null) | undefined;
+    if (node && typeof node.select === 'function') selectAllUnlessOvertaken(node);
+    latest.current?.(event);
+  }, []);
+  return { selectTextOnFocus: false, onFocus: handleFocus };
+}
+
+/** Selects the node's text after the current task, unless the member acts on it first. */
+export function selectAllUnlessOvertaken(node: HTMLInputElement | HTMLTextAreaElement): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    for (const name of SELECT_ALL_CANCELLERS) node.removeEventListener(name, cancel, true);
+  };
+  for (const name of SELECT_ALL_CANCELLERS) node.addEventListener(name, cancel, true);
+  timer = setTimeout(() => {
+    timer = null;
+    cancel();
+    if (node.ownerDocument.activeElement === node) node.select();
+  }, 0);
 }
