@@ -157,6 +157,17 @@ describe('search', () => {
     expect(await field.inputValue()).toBe('');
     expect(await results.count()).toBe(0);
     expect(await button(page, 'Open search').getAttribute('aria-expanded')).toBe('false');
+    // Escape closes the results and the field too, from the field or from the results.
+    for (const focus of ['field', 'results'] as const) {
+      await button(page, 'Open search').click();
+      await field.fill('custody');
+      await results.getByRole('button', { name: 'Case: Custody review' }).waitFor();
+      if (focus === 'results') await results.getByRole('button', { name: 'Case: Custody review' }).focus();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => results.count()).toBe(0);
+      expect(await field.inputValue()).toBe('');
+      expect(await button(page, 'Open search').getAttribute('aria-expanded')).toBe('false');
+    }
     await button(page, 'Open search').click();
     await button(page, 'Close search').click();
     expect(await button(page, 'Open search').getAttribute('aria-expanded')).toBe('false');

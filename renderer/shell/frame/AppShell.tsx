@@ -3,7 +3,7 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, type ScrollViewInstance, StyleSheet, View, type ViewStyle } from 'react-native';
 import { selectCurrentLocation, selectIsDark, selectSidebarCollapsed, useFeatureFlags, useNavigationStore, usePreferencesStore } from '../../../shared-stores';
-import { ContentWidthProvider, FloatingMenu, useFloatingAnchor, useStableViewportHeight, useThemeColors, useViewportWidth, useWindowDragSuppressed } from '../../../shared-ui';
+import { ContentWidthProvider, FloatingMenu, useEscapeLayer, useFloatingAnchor, useStableViewportHeight, useThemeColors, useViewportWidth, useWindowDragSuppressed } from '../../../shared-ui';
 import { type RemovedRecordNotice, useNotificationRealtime, usePendingInvites, useSharingRealtime, useUnreadNotificationCount, useWorkspaceCounts, useWorkspaceRealtime } from '../../data';
 import {
   FloatingChromeInsetProvider,
@@ -57,6 +57,9 @@ const NOTIFICATIONS_PANEL_MAX_HEIGHT = 560;
 const INLINE_RESULTS_WIDTH = 360;
 const INLINE_RESULTS_MAX_HEIGHT = 420;
 
+/** The inline search results' stacking value: over the page, under every sheet and menu. */
+const INLINE_RESULTS_Z = 41;
+
 const styles = StyleSheet.create({
   window: { position: 'relative', flex: 1, minHeight: '100vh' as unknown as number, height: '100vh' as unknown as number, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', minHeight: 0 },
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0, flexShrink: 1, flexDirection: 'column' },
   content: { flex: 1, minHeight: 0, position: 'relative' },
   backdrop: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 40, cursor: 'default' },
-  results: { position: 'fixed' as 'absolute', zIndex: 41, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.18)' },
+  results: { position: 'fixed' as 'absolute', zIndex: INLINE_RESULTS_Z, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.18)' },
 });
 
 /** What the notifications panel and sheet are given; they come from the notifications screens. */
@@ -208,6 +211,8 @@ export function AppShell(props: AppShellProps) {
 
   const [title, setTitle] = useState<PageTitle | null>(null);
   const search = useShellSearch(isWide, props.onSearchResultPress);
+  // Escape closes the inline search and its results, as a press beside them does.
+  useEscapeLayer(search.inlineOpen, INLINE_RESULTS_Z, search.closeSearch);
   const [notificationsOpen, setNotificationsOpen] = useState(false);
   const bellRef = useRef<HTMLElement | null>(null);
   const bellAnchor = useFloatingAnchor(notificationsOpen && layout !== 'phone', bellRef);
