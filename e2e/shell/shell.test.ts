@@ -189,10 +189,14 @@ describe('the signed-in shell', () => {
     await sideMenu().getByRole('button', { name: /^Documents/ }).click();
     await expect.poll(currentPath).toBe('/pleadings');
 
+    await expect.poll(() => main().title()).toBe('Corvena Vaduv® | Your documents');
     await harness.launchWith('corvena://open?to=%2Fno%2Fsuch%2Fpage');
     await heading('Page not found').waitFor();
+    await expect.poll(() => main().title()).toBe('Corvena Vaduv® | Page Not Found');
     await main().getByTestId('route-transition').getByRole('button', { name: 'Go back' }).click();
     await expect.poll(currentPath).toBe('/pleadings');
+    // The title follows the screen back, rather than keeping the page that was left.
+    await expect.poll(() => main().title()).toBe('Corvena Vaduv® | Your documents');
     // A flagged area shows while its flag is on, and the same 404 once it is switched off.
     await harness.launchWith('corvena://open?to=%2Fclients');
     await heading('Your clients').waitFor();

@@ -8,6 +8,7 @@ import { KeyboardAvoidingScrollView, MountCascade, TourAnchor, useCreateSuccess,
 import { INITIAL_CASE_FORM, type CaseFormField, type CaseFormValues } from './caseForm';
 import { CaseDetailsForm } from './CaseDetailsForm';
 import { applyNewCaseChange, formIsDirty, newCaseRow, protectedPartyOf } from './newCaseRules';
+import { unresolvedErrors } from './requiredErrors';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
 import { useClientOptions } from './useClientOptions';
 
@@ -19,6 +20,8 @@ export type NewCaseProps = Readonly<{
 }>;
 
 const styles = StyleSheet.create({
+  // The form scrolls within the shell's content area, under a top bar and beside a menu that stay put.
+  screen: { flex: 1 },
   content: { padding: 24, paddingBottom: 48, gap: 20, maxWidth: 1200, width: '100%', alignSelf: 'center' },
   actions: { flexDirection: 'row', gap: 12, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth },
   create: { flex: 1 },
@@ -82,7 +85,7 @@ export function NewCase({ userId, onCreated, onCancel }: NewCaseProps) {
   const cancel = () => (dirty ? setDiscarding(true) : onCancel());
 
   return (
-    <KeyboardAvoidingScrollView contentContainerStyle={styles.content} testID="new-case">
+    <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content} testID="new-case">
       <MountCascade ready alwaysAnimate>
         <TourAnchor id="newcase.header">
           <WorkspacePage eyebrow="New case" title="Create a case" subtitle="Everything you write and gather lives under a case." />
@@ -90,7 +93,7 @@ export function NewCase({ userId, onCreated, onCancel }: NewCaseProps) {
         <CaseDetailsForm
           values={form}
           onChange={handleChange}
-          errors={errors}
+          errors={unresolvedErrors(errors, form)}
           disabled={submitting}
           idPrefix="newcase"
           clientOptions={clientOptions}

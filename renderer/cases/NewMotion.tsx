@@ -8,6 +8,7 @@ import { KeyboardAvoidingScrollView, MountCascade, PageHeader, TourAnchor, useCr
 import { MotionDetailsForm, useMotionCaseOptions, type MotionFormField, type MotionFormValues } from './MotionDetailsForm';
 import { formIsDirty } from './newCaseRules';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
+import { unresolvedErrors } from './requiredErrors';
 import { useCreateAccess } from './useCreateAccess';
 
 export type NewMotionProps = Readonly<{
@@ -18,6 +19,8 @@ export type NewMotionProps = Readonly<{
 }>;
 
 const styles = StyleSheet.create({
+  // The form scrolls within the shell's content area, under a top bar and beside a menu that stay put.
+  screen: { flex: 1 },
   content: { padding: 24, paddingBottom: 48, gap: 20, maxWidth: 760, width: '100%', alignSelf: 'center' },
   actions: { flexDirection: 'row', gap: 12, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth },
   create: { flex: 1 },
@@ -87,14 +90,14 @@ export function NewMotion({ userId, caseId, onCreated, onCancel }: NewMotionProp
   const hearingPlaceholder = !form.case_id ? 'Select a case first' : hearingOptions.length > 0 ? 'Select a hearing (optional)' : 'No hearings for this case yet';
 
   return (
-    <KeyboardAvoidingScrollView contentContainerStyle={styles.content} testID="new-motion">
+    <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content} testID="new-motion">
       <MountCascade ready alwaysAnimate>
         <PageHeader title="Create a motion" />
         <MotionDetailsForm
           values={form}
           onChange={setField}
           caseOptions={caseOptions}
-          errors={errors}
+          errors={unresolvedErrors(errors, form)}
           disabled={submitting}
           sectionId="newmotion.details"
           showIdentityFields
