@@ -51,7 +51,7 @@ const events = (page: Page) => page.evaluate(() => (globalThis as unknown as { c
 async function choose(page: Page, trigger: string, option: RegExp | string, typed?: string) {
   await page.getByTestId(trigger).click();
   if (typed !== undefined) await page.locator('input[aria-label^="Search"]').pressSequentially(typed);
-  await page.getByRole('button', { name: option }).first().click();
+  await page.getByRole('option', { name: option }).first().click();
 }
 
 /** Commits a text into an inline field by its test id. */
@@ -139,6 +139,11 @@ describe('creating a case', () => {
   it('refuses a blank title and asks before discarding typed input', async () => {
     const { page } = await open({ fixture: 'newcase' });
     await page.getByRole('button', { name: 'Create case' }).click();
+    await page.getByText('Case title is required').waitFor();
+    // The message goes once the title has a value, and comes back for a title emptied again.
+    await typeInto(page, 'case-title', 'Rao v. Rao');
+    await page.getByText('Case title is required').waitFor({ state: 'detached' });
+    await typeInto(page, 'case-title', '');
     await page.getByText('Case title is required').waitFor();
     await typeInto(page, 'case-number', '24-001');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();

@@ -36,7 +36,7 @@ async function openInApp(path: string): Promise<void> {
 async function choose(page: Page, trigger: string, option: RegExp | string, typed?: string): Promise<void> {
   await page.getByTestId(trigger).click();
   if (typed !== undefined) await page.locator('input[aria-label^="Search"]:not([aria-label="Search your workspace"])').pressSequentially(typed);
-  await page.getByRole('button', { name: option }).first().click();
+  await page.getByRole('option', { name: option }).first().click();
 }
 
 /** Commits a text into an inline field by its test id. */
@@ -87,6 +87,17 @@ describe('the cases area in the app', () => {
     await main().getByRole('button', { name: 'New case' }).first().click();
     await expect.poll(currentPath).toBe('/cases/new');
     await expect.poll(windowTitle).toBe('Corvena Vaduv® | A new case');
+    // The long form scrolls under the top bar and beside the side menu, which stay where they are.
+    const frame = async () => ({
+      bar: (await main().getByTestId('shell-top-bar').boundingBox())?.y,
+      menu: (await main().getByTestId('side-menu').boundingBox())?.y,
+      page: await main().evaluate(() => document.scrollingElement?.scrollTop ?? 0),
+    });
+    const before = await frame();
+    await main().getByRole('button', { name: 'Create case' }).scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await main().getByRole('button', { name: 'Create case' }).boundingBox())?.y ?? 9999).toBeLessThan(860);
+    expect(await frame()).toEqual(before);
+    expect(before.page).toBe(0);
     await shots('new-case');
 
     await main().getByRole('button', { name: 'Add petitioner' }).first().click();
@@ -101,7 +112,7 @@ describe('the cases area in the app', () => {
     if (process.env.CORVENA_SCREENSHOTS) {
       await main().getByTestId('court-picker').click();
       await main().locator('input[aria-label^="Search"]:not([aria-label="Search your workspace"])').pressSequentially('superior alameda');
-      await main().getByRole('button', { name: court }).first().waitFor();
+      await main().getByRole('option', { name: court }).first().waitFor();
       await shots('court-picker');
       await main().keyboard.press('Escape');
     }

@@ -82,7 +82,7 @@ const confirmSheet = () => timer.getByTestId('confirm-sheet');
 async function choose(field: string, search: string | null, option: string): Promise<void> {
   await timer.getByTestId(field).click();
   if (search) await timer.getByLabel(`Search ${search}`).fill(option);
-  await timer.getByRole('button', { name: option, exact: true }).click();
+  await timer.getByRole('option', { name: option, exact: true }).click();
 }
 const tray = () => harness.host.timerTray!.currentTrayState();
 

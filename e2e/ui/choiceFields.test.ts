@@ -30,7 +30,7 @@ describe('the dropdown', () => {
     await expect.poll(() => focusedLabel(page)).toBe('Search Court');
     expect(await page.getByLabel('Search Court').inputValue()).toBe('Superior Court of Alameda County');
     await page.keyboard.type('sup franc');
-    await page.getByRole('button', { name: /^Superior Court of San Francisco/ }).click();
+    await page.getByRole('option', { name: /^Superior Court of San Francisco/ }).click();
     expect((await pending(page)).map((save) => [save.field, save.value])).toEqual([['court', 'sup-sf']]);
     expect(await page.getByLabel('Search Court').count()).toBe(0);
     expect(problems).toEqual([]);
@@ -61,10 +61,10 @@ describe('the dropdown', () => {
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
     expect(await page.getByText('Type to see 70 more').count()).toBe(1);
-    expect(await page.getByRole('button', { name: /^Exhibit \d+$/ }).count()).toBe(50);
+    expect(await page.getByRole('option', { name: /^Exhibit \d+$/ }).count()).toBe(50);
     await page.keyboard.type('exhibit 1');
     // Every term occurs anywhere: the exhibits whose number holds a 1, 40 rows, none hidden.
-    expect(await page.getByRole('button', { name: /^Exhibit \d+$/ }).count()).toBe(40);
+    expect(await page.getByRole('option', { name: /^Exhibit \d+$/ }).count()).toBe(40);
     expect(await page.getByText(/Type to see/).count()).toBe(0);
     await page.keyboard.press('Escape');
     expect(await pending(page)).toEqual([]);
@@ -96,8 +96,8 @@ describe('the multi-select', () => {
   it('counts two quick toggles, each from the latest list, and stays open', async () => {
     const { page } = await open();
     await page.click('[data-testid="field-counties"]');
-    await page.getByRole('button', { name: 'Alameda, California' }).click();
-    await page.getByRole('button', { name: 'Butte, California' }).click();
+    await page.getByRole('option', { name: 'Alameda, California' }).click();
+    await page.getByRole('option', { name: 'Butte, California' }).click();
     const [first] = await pending(page);
     expect(first.value).toEqual(['alpine', 'alameda']);
     await answer(page, first.id, true);

@@ -7,8 +7,9 @@ afterEach(cleanup);
 
 describe('DetailHeaderFields', () => {
   it.each([
-    ['title', 'Edit Untitled', 'Old title'],
-    ['description', 'Edit Add a description', 'Old description'],
+    // Each field is named after what it shows, not after its placeholder.
+    ['title', 'Edit Old title', 'Old title'],
+    ['description', 'Edit Old description', 'Old description'],
   ] as const)('writes a cleared %s as null', async (key, editLabel, old) => {
     const onChange = vi.fn().mockResolvedValue(undefined);
     const onDraftChange = vi.fn();

@@ -28,10 +28,9 @@ export function DropdownOption({ label, detail, icon, iconColor, active = false,
   const ink = iconColor ?? themed.text.primary;
   return (
     <Tappable
-      accessibilityRole="button"
+      accessibilityRole="option"
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
       accessibilityState={{ selected: active }}
-      aria-pressed={active}
       onPress={onSelect}
       // A press acts at once, even while the filter field keeps the focus.
       focusable={false}

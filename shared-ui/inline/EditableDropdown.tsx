@@ -99,6 +99,7 @@ export function EditableDropdown({
             <OptionPanel
               maxHeight={placement.panelMaxHeight}
               options={filtered}
+              label={menuTitle}
               emptyText="No results"
               leading={withClear ? <DropdownOption label="Clear" icon="close" iconColor={theme.palette.muted} onSelect={() => act({ kind: 'clear' })} themed={theme} /> : null}
               renderOption={(option) => (

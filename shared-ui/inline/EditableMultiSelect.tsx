@@ -106,6 +106,8 @@ export function EditableMultiSelect({
             <OptionPanel
               maxHeight={placement.panelMaxHeight}
               options={filtered}
+              multiple
+              label={menuTitle}
               emptyText={options.length === 0 ? emptyText : 'No results'}
               renderOption={(option) => (
                 <DropdownOption

@@ -7,6 +7,7 @@ import { type StyleProp, StyleSheet, Text, TextInput, type TextInputInstance, ty
 import { Tappable } from '../controls/Tappable';
 import { systemFontFamily } from '../layout/tokens';
 import { FIELD_INPUT_PROPS, fieldShellStyles } from '../fields/fieldShell';
+import { useFieldLabel } from '../fields/EditableRow';
 import { useFieldShellStyle, useSelectAllOnFocus } from '../fields/useFieldShell';
 import { useThemeColors } from '../theme/useThemeColors';
 import { type FieldValue } from './inlineSaves';
@@ -56,6 +57,11 @@ const styles = StyleSheet.create({
   inputTop: { verticalAlign: 'top' },
 });
 
+/** The name of the field at rest: what it edits and what it shows, the value or else the placeholder. */
+export function editLabel(rowLabel: string | null, shown: string): string {
+  return rowLabel ? `Edit ${rowLabel}: ${shown}` : `Edit ${shown}`;
+}
+
 /** A wrapping field's text on one line: each run of line breaks and the blanks around it becomes one space. */
 export function joinLines(text: string): string {
   return text.replace(LINE_BREAK_RUNS, ' ');
@@ -79,6 +85,7 @@ export function EditableText({
   testID,
 }: EditableTextProps) {
   const theme = useThemeColors();
+  const rowLabel = useFieldLabel();
   const current = value ?? null;
   const ownSaves = useInlineSaves<FieldValue>(current, onSave);
   const saves = sharedSaves ?? ownSaves;
@@ -211,7 +218,7 @@ export function EditableText({
       <Tappable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${placeholder}`}
+        accessibilityLabel={editLabel(rowLabel, empty ? placeholder : shownText)}
         disabled={disabled}
         disablePressFeedback
         onPress={startEdit}

@@ -122,15 +122,19 @@ export type OptionPanelProps = Readonly<{
   /** Shown instead of the rows when there are none. */
   emptyText: string;
   renderOption: (option: SelectOption) => ReactNode;
+  /** Several options may be chosen at once. */
+  multiple?: boolean;
+  /** What the options choose, as the list box is named. */
+  label?: string;
 }>;
 
 /** The scrolling panel of option rows: at most 50 drawn, then a line announcing the rest. */
-export function OptionPanel({ maxHeight, leading, options, emptyText, renderOption }: OptionPanelProps) {
+export function OptionPanel({ maxHeight, leading, options, emptyText, renderOption, multiple = false, label }: OptionPanelProps) {
   const theme = useThemeColors();
   const { shown, hidden } = capOptions(options);
   const note = [styles.note, { color: theme.text.tertiary }];
   return (
-    <View style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
+    <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
       <FadingScrollView scrollStyle={{ maxHeight }} style={{ flexGrow: 0 }} fadeColor={theme.surface.card} showsVerticalScrollIndicator keyboardShouldPersistTaps="always">
         {leading}
         {options.length === 0 ? <Text style={note}>{emptyText}</Text> : shown.map(renderOption)}
