@@ -306,7 +306,8 @@ describe('a record detail screen built from the frame', () => {
     await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0);
 
     await harness(page, (h) => h.set({ failSaves: true }));
-    await page.getByRole('button', { name: 'Edit Untitled evidence' }).click();
+    // The title field is named after the title it shows, not its placeholder.
+    await page.getByRole('button', { name: 'Edit Photo of the lease' }).click();
     await page.keyboard.press('Control+A');
     await page.keyboard.type('Lease, page 3');
     await page.keyboard.press('Enter');
