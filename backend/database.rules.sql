@@ -3127,6 +3127,40 @@ begin
 end
 $function$;
 
+-- public.record_signup_agreements()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.record_signup_agreements()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public', 'pg_temp'
+AS $function$
+declare
+  shown jsonb := new.raw_user_meta_data -> 'agreed_versions';
+  platform text := new.raw_user_meta_data ->> 'agreed_on';
+  doc record;
+begin
+  if coalesce(jsonb_typeof(shown), '') <> 'object' or coalesce(platform, '') not in ('web', 'desktop', 'ios', 'android') then
+    return new;
+  end if;
+  for doc in
+    select d.document, d.version, d.content from public.legal_document d
+    where d.document in ('terms', 'privacy')
+      and d.version = public.current_legal_version(d.document)
+      and shown ->> d.document = d.version
+  loop
+    insert into public.legal_agreement (user_id, document, version, agreed_at, full_name, email, content_sha256, content, surface, app_platform)
+    values (
+      new.id, doc.document, doc.version, new.created_at,
+      left(nullif(trim(new.raw_user_meta_data ->> 'full_name'), ''), 200), new.email,
+      encode(sha256(convert_to(doc.content, 'UTF8')), 'hex'), doc.content, 'signup_checkbox', platform
+    )
+    on conflict (user_id, document, version) do nothing;
+  end loop;
+  return new;
+end
+$function$;
+
 -- public.reject_pleading_suggestion(p_suggestion_id uuid)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.reject_pleading_suggestion(p_suggestion_id uuid)
