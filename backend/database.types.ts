@@ -3631,6 +3631,14 @@ export type Database = {
         }
         Returns: boolean
       }
+      is_other_case_of: {
+        Args: {
+          p_case_id: string
+          p_user_id: string
+          p_except: string
+        }
+        Returns: boolean
+      }
       is_professional: {
         Args: {
           p_user_id: string
@@ -3729,6 +3737,45 @@ export type Database = {
         Args: {
           p_bucket: string
           p_name: string
+        }
+        Returns: boolean
+      }
+      may_tie: {
+        Args: {
+          p_owner: string
+          p_case_id: string
+          p_motion_id: string
+        }
+        Returns: boolean
+      }
+      may_tie_deadline: {
+        Args: {
+          p_deadline_id: string
+          p_case_id: string
+          p_motion_id: string
+        }
+        Returns: boolean
+      }
+      may_tie_evidence: {
+        Args: {
+          p_evidence_id: string
+          p_case_id: string
+          p_motion_id: string
+        }
+        Returns: boolean
+      }
+      may_tie_hearing: {
+        Args: {
+          p_hearing_id: string
+          p_case_id: string
+          p_motion_id: string
+        }
+        Returns: boolean
+      }
+      may_tie_pleading: {
+        Args: {
+          p_pleading_id: string
+          p_motion_id: string
         }
         Returns: boolean
       }
@@ -4204,6 +4251,13 @@ export type Database = {
           p_case_id: string
         }
         Returns: boolean
+      }
+      parent_case_owner: {
+        Args: {
+          p_case_id: string
+          p_motion_id: string
+        }
+        Returns: string
       }
       pause_time_entry: {
         Args: {

@@ -303,9 +303,10 @@ describe('pleadings and evidence follow the owners of the cases they lie under',
 
   it('keeps the owners on the row true whatever a caller writes, through a transfer, a moved motion and a revoke', async () => {
     const [owner, editor, viewer, outsider] = [await member(), await member(), await member(), await member()];
-    const [theCase, editorsCase] = await seed(backend, 'cases', [
+    const [theCase, editorsCase, viewersOther] = await seed(backend, 'cases', [
       { user_id: owner.id, case_title: 'Estate of Cole' },
       { user_id: editor.id, case_title: "The editor's own" },
+      { user_id: viewer.id, case_title: "The viewer's other" },
     ]);
     for (const [who, role] of [[editor, 'editor'], [viewer, 'viewer']] as const) {
       await owner.business.sharing.invite({ caseId: theCase.id, email: who.credentials!.email, role });
@@ -314,10 +315,14 @@ describe('pleadings and evidence follow the owners of the cases they lie under',
     // The editor adds a motion of its own to the owner's case, with a pleading and an exhibit.
     const motion = (await editor.business.raw.from('motions').insert({ case_id: theCase.id, title: 'To compel' }).select('id').single().throwOnError()).data!;
     const [casePleading] = await seed(backend, 'pleading', { user_id: owner.id, case_id: theCase.id, title: 'Petition' });
-    // Naming somebody else as the case's owner on a new row is replaced by the real owner.
+    // Naming somebody else as the case's owner on a new row is replaced: the pleading, like the
+    // motion, belongs to the case's owner, who is then no other owner of a case it lies under.
     const motionPleading = (await editor.business.raw.from('pleading')
       .insert({ motion_id: motion.id, title: 'Points', case_owner_ids: [outsider.id] }).select('id').single().throwOnError()).data!;
-    expect(await stored('pleading', motionPleading.id)).toEqual([owner.id]);
+    const ownerOf = async (table: 'motions' | 'pleading', id: string) =>
+      (await serviceClient(backend).from(table).select('user_id').eq('id', id).single()).data?.user_id;
+    expect({ motion: await ownerOf('motions', motion.id), pleading: await ownerOf('pleading', motionPleading.id), owners: await stored('pleading', motionPleading.id) })
+      .toEqual({ motion: owner.id, pleading: owner.id, owners: [] });
     const [caseEvidence, motionEvidence] = await seed(backend, 'evidence', [
       { user_id: owner.id, title: 'Deed', file_path: await storedObject(owner, 'evidence') },
       { user_id: editor.id, title: 'Receipt', file_path: await storedObject(editor, 'evidence') },
@@ -358,15 +363,19 @@ describe('pleadings and evidence follow the owners of the cases they lie under',
         expected: { owner: every('rw'), editor: every('rw'), viewer: every('rw'), outsider: every('--') },
       },
       {
-        // The editor moves its motion into a case of its own: the motion's records leave the case.
+        // The editor cannot take the case's motion into a case of its own. The case's owner moves
+        // it into another case of theirs, shared with nobody: the motion's records leave the case,
+        // and only the editor's own exhibit stays within the editor's reach.
         step: 'motion moved',
         act: async () => {
-          await editor.business.raw.from('motions').update({ case_id: editorsCase.id }).eq('id', motion.id).throwOnError();
+          const taken = await editor.business.raw.from('motions').update({ case_id: editorsCase.id }).eq('id', motion.id);
+          expect(taken.error?.code).toBe('42501');
+          await viewer.business.raw.from('motions').update({ case_id: viewersOther.id }).eq('id', motion.id).throwOnError();
         },
         expected: {
           owner: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
-          editor: every('rw'),
-          viewer: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
+          editor: { ...every('rw'), 'motion pleading': '--' },
+          viewer: every('rw'),
           outsider: every('--'),
         },
       },
@@ -378,8 +387,8 @@ describe('pleadings and evidence follow the owners of the cases they lie under',
         },
         expected: {
           owner: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
-          editor: { ...every('--'), 'motion pleading': 'rw', 'motion evidence': 'rw' },
-          viewer: { ...every('rw'), 'motion pleading': '--', 'motion evidence': '--' },
+          editor: { ...every('--'), 'motion evidence': 'rw' },
+          viewer: every('rw'),
           outsider: every('--'),
         },
       },

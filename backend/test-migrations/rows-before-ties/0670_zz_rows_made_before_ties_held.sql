@@ -1,0 +1,35 @@
+-- Test-only: rows an editor made in the owner's case before such rows took their case's owner,
+-- stored between the migration that stamps new rows and the one that passes the old ones on.
+-- Members: 0a owns the case; 0b made rows in it and holds no share now; 0c holds a share still.
+insert into public.cases (id, user_id, case_title) values
+  ('00000000-0000-4000-8000-0000000000c1', '00000000-0000-4000-8000-00000000000a', 'The owner''s'),
+  ('00000000-0000-4000-8000-0000000000c2', '00000000-0000-4000-8000-00000000000b', 'The editor''s own');
+insert into public.case_share (case_id, invited_by, invited_email, recipient_id, role, status, responded_at) values
+  ('00000000-0000-4000-8000-0000000000c1', '00000000-0000-4000-8000-00000000000a', 'b@rows.test', '00000000-0000-4000-8000-00000000000b', 'editor', 'revoked', now()),
+  ('00000000-0000-4000-8000-0000000000c1', '00000000-0000-4000-8000-00000000000a', 'c@rows.test', '00000000-0000-4000-8000-00000000000c', 'editor', 'accepted', now());
+insert into public.motions (id, user_id, case_id, title) values
+  ('00000000-0000-4000-8000-0000000000d1', '00000000-0000-4000-8000-00000000000b', '00000000-0000-4000-8000-0000000000c1', 'Made by the editor');
+insert into public.pleading (id, user_id, motion_id, title) values
+  ('00000000-0000-4000-8000-0000000000e1', '00000000-0000-4000-8000-00000000000b', '00000000-0000-4000-8000-0000000000d1', 'Under its motion'),
+  ('00000000-0000-4000-8000-0000000000e2', '00000000-0000-4000-8000-00000000000b', null, 'Loose');
+insert into public.hearing (id, user_id, case_id, motion_id, title) values
+  ('00000000-0000-4000-8000-0000000000f1', '00000000-0000-4000-8000-00000000000b', '00000000-0000-4000-8000-0000000000c1', '00000000-0000-4000-8000-0000000000d1', 'In the case'),
+  ('00000000-0000-4000-8000-0000000000f2', '00000000-0000-4000-8000-00000000000b', '00000000-0000-4000-8000-0000000000c1', null, 'Also in its own');
+insert into public.hearing_cases (hearing_id, case_id) values
+  ('00000000-0000-4000-8000-0000000000f2', '00000000-0000-4000-8000-0000000000c2');
+insert into public.evidence (id, user_id, title, file_path) values
+  ('00000000-0000-4000-8000-0000000000a1', '00000000-0000-4000-8000-00000000000b', 'Added under its motion', '00000000-0000-4000-8000-00000000000b/one'),
+  ('00000000-0000-4000-8000-0000000000a2', '00000000-0000-4000-8000-00000000000b', 'Also in its own', '00000000-0000-4000-8000-00000000000b/two');
+insert into public.evidence_motions (evidence_id, motion_id) values
+  ('00000000-0000-4000-8000-0000000000a1', '00000000-0000-4000-8000-0000000000d1'),
+  ('00000000-0000-4000-8000-0000000000a2', '00000000-0000-4000-8000-0000000000d1');
+insert into public.evidence_cases (evidence_id, case_id) values
+  ('00000000-0000-4000-8000-0000000000a1', '00000000-0000-4000-8000-0000000000c1'),
+  ('00000000-0000-4000-8000-0000000000a2', '00000000-0000-4000-8000-0000000000c2');
+insert into public.motion_filing_file (id, user_id, motion_id, kind, file_path) values
+  ('00000000-0000-4000-8000-0000000000b1', '00000000-0000-4000-8000-00000000000b', '00000000-0000-4000-8000-0000000000d1', 'proof_of_service', '00000000-0000-4000-8000-00000000000b/three');
+insert into public.court_form_file (id, user_id, motion_id, file_path) values
+  ('00000000-0000-4000-8000-0000000000b2', '00000000-0000-4000-8000-00000000000b', '00000000-0000-4000-8000-0000000000d1', '00000000-0000-4000-8000-00000000000b/four');
+insert into public.court_form (id, user_id, case_id, title) values
+  ('00000000-0000-4000-8000-0000000000b3', '00000000-0000-4000-8000-00000000000b', '00000000-0000-4000-8000-0000000000c1', 'By the former editor'),
+  ('00000000-0000-4000-8000-0000000000b4', '00000000-0000-4000-8000-00000000000c', '00000000-0000-4000-8000-0000000000c1', 'By an editor still');
