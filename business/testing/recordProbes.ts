@@ -1,0 +1,117 @@
+// Test helpers: a case with one of every record under it, and probes that read and change each
+// of those rows as a given member, for the tests of the record rules.
+import type { RunningBackend } from '../../backend/server/startBackend';
+import type { MemberBusiness } from './memberBusiness';
+import { seed, storedObject } from './seed';
+
+type Client = MemberBusiness['business']['raw'];
+
+/** A case with two motions and one of every record under them, all owned by `owner`. */
+export async function caseWithRecords(backend: RunningBackend, owner: MemberBusiness) {
+  const [theCase] = await seed(backend, 'cases', { user_id: owner.id, case_title: 'Estate of Ames' });
+  const [m1, m2] = await seed(backend, 'motions', [
+    { user_id: owner.id, case_id: theCase.id, title: 'Motion one' },
+    { user_id: owner.id, case_id: theCase.id, title: 'Motion two' },
+  ]);
+  const [pc, p1, p2] = await seed(backend, 'pleading', [
+    { user_id: owner.id, case_id: theCase.id, title: 'Of the case' },
+    { user_id: owner.id, motion_id: m1.id, title: 'Of motion one' },
+    { user_id: owner.id, motion_id: m2.id, title: 'Of motion two' },
+  ]);
+  await seed(backend, 'motion_pleading', [{ motion_id: m1.id, pleading_id: p1.id }, { motion_id: m2.id, pleading_id: p2.id }]);
+  const [ec, e1] = await seed<{ id: string; file_path: string }>(backend, 'evidence', [
+    { user_id: owner.id, title: 'Letter', file_path: await storedObject(owner, 'evidence') },
+    { user_id: owner.id, title: 'Photo', file_path: await storedObject(owner, 'evidence') },
+  ]);
+  await seed(backend, 'evidence_cases', { evidence_id: ec.id, case_id: theCase.id });
+  await seed(backend, 'evidence_motions', { evidence_id: e1.id, motion_id: m1.id });
+  const [hearing] = await seed(backend, 'hearing', { user_id: owner.id, case_id: theCase.id, motion_id: m1.id, title: 'Hearing' });
+  const [deadline] = await seed(backend, 'deadline', { user_id: owner.id, title: 'Reply due', due_on: '2027-03-01' });
+  await seed(backend, 'deadline_cases', { deadline_id: deadline.id, case_id: theCase.id });
+  await seed(backend, 'deadline_motions', { deadline_id: deadline.id, motion_id: m1.id });
+  const [party] = await seed(backend, 'case_party', { case_id: theCase.id, role: 'petitioner', name: 'Ann Ames' });
+  const [form] = await seed(backend, 'court_form', { user_id: owner.id, case_id: theCase.id, title: 'Form' });
+  await seed(backend, 'court_form_motion', { motion_id: m1.id, court_form_id: form.id });
+  const [formFile] = await seed<{ id: string; file_path: string }>(backend, 'court_form_file', { user_id: owner.id, motion_id: m1.id, file_path: await storedObject(owner, 'court-forms') });
+  const [filing] = await seed<{ id: string; file_path: string }>(backend, 'motion_filing_file', { user_id: owner.id, motion_id: m1.id, kind: 'conformed_copy', file_path: await storedObject(owner, 'motion-filings') });
+  const [thread] = await seed(backend, 'pleading_comment_thread', { pleading_id: p1.id, section_key: 'intro', author_id: owner.id });
+  const [version] = await seed(backend, 'pleading_version', { pleading_id: p1.id, version_no: 1, source: 'edit' });
+  return { caseId: theCase.id, m1: m1.id, m2: m2.id, pc: pc.id, p1: p1.id, p2: p2.id, ec: ec.id, e1: e1.id, hearing: hearing.id, deadline: deadline.id, party: party.id, form: form.id, formFile: formFile.id, filing: filing.id, thread: thread.id, version: version.id,
+    files: { evidence: ec.file_path, 'court-forms': formFile.file_path, 'motion-filings': filing.file_path } };
+}
+export type RecordFixture = Awaited<ReturnType<typeof caseWithRecords>>;
+type Fixture = RecordFixture;
+
+export type Probe = Readonly<{
+  name: string;
+  table: string;
+  match: (f: Fixture) => Record<string, string>;
+  /** A harmless change, for the rules that let collaborators change the row. */
+  patch?: Record<string, unknown>;
+  /** The per-row access functions that answered for the row before (read, then change). */
+  oracle?: readonly [string, string, (f: Fixture) => string];
+}>;
+
+export const PROBES: readonly Probe[] = [
+  { name: 'case pleading', table: 'pleading', match: (f) => ({ id: f.pc }), patch: { description: 'x' }, oracle: ['can_read_pleading', 'can_edit_pleading', (f) => f.pc] },
+  { name: 'motion one pleading', table: 'pleading', match: (f) => ({ id: f.p1 }), patch: { description: 'x' }, oracle: ['can_read_pleading', 'can_edit_pleading', (f) => f.p1] },
+  { name: 'motion two pleading', table: 'pleading', match: (f) => ({ id: f.p2 }), patch: { description: 'x' }, oracle: ['can_read_pleading', 'can_edit_pleading', (f) => f.p2] },
+  { name: 'case evidence', table: 'evidence', match: (f) => ({ id: f.ec }), patch: { description: 'x' }, oracle: ['can_read_evidence', 'can_edit_evidence', (f) => f.ec] },
+  { name: 'motion evidence', table: 'evidence', match: (f) => ({ id: f.e1 }), patch: { description: 'x' }, oracle: ['can_read_evidence', 'can_edit_evidence', (f) => f.e1] },
+  { name: 'hearing', table: 'hearing', match: (f) => ({ id: f.hearing }), patch: { notes: 'x' }, oracle: ['can_read_hearing', 'can_edit_hearing', (f) => f.hearing] },
+  { name: 'deadline', table: 'deadline', match: (f) => ({ id: f.deadline }), patch: { notes: 'x' }, oracle: ['can_read_deadline', 'can_edit_deadline', (f) => f.deadline] },
+  { name: 'party', table: 'case_party', match: (f) => ({ id: f.party }), patch: { phone: '555' } },
+  { name: 'court form', table: 'court_form', match: (f) => ({ id: f.form }), patch: { description: 'x' } },
+  { name: 'court-form file', table: 'court_form_file', match: (f) => ({ id: f.formFile }), patch: { description: 'x' } },
+  { name: 'filing file', table: 'motion_filing_file', match: (f) => ({ id: f.filing }), patch: { title: 'x' } },
+  { name: 'comment thread', table: 'pleading_comment_thread', match: (f) => ({ id: f.thread }) },
+  { name: 'version', table: 'pleading_version', match: (f) => ({ id: f.version }) },
+  { name: 'evidence-case link', table: 'evidence_cases', match: (f) => ({ evidence_id: f.ec, case_id: f.caseId }) },
+  { name: 'evidence-motion link', table: 'evidence_motions', match: (f) => ({ evidence_id: f.e1, motion_id: f.m1 }), patch: { display_order: 1 } },
+  { name: 'hearing-case link', table: 'hearing_cases', match: (f) => ({ hearing_id: f.hearing, case_id: f.caseId }) },
+  { name: 'hearing-motion link', table: 'hearing_motions', match: (f) => ({ hearing_id: f.hearing, motion_id: f.m1 }) },
+  { name: 'deadline-case link', table: 'deadline_cases', match: (f) => ({ deadline_id: f.deadline, case_id: f.caseId }) },
+  { name: 'deadline-motion link', table: 'deadline_motions', match: (f) => ({ deadline_id: f.deadline, motion_id: f.m1 }) },
+  { name: 'pleading-motion link', table: 'motion_pleading', match: (f) => ({ motion_id: f.m1, pleading_id: f.p1 }), patch: { display_order: 1 } },
+  { name: 'form-motion link', table: 'court_form_motion', match: (f) => ({ motion_id: f.m1, court_form_id: f.form }) },
+];
+
+/** Narrows a query to the probe's row. */
+export function onRow<Q>(query: Q, probe: Probe, f: Fixture): Q {
+  type Filterable = { eq: (column: string, value: string) => Filterable };
+  let narrowed = query as unknown as Filterable;
+  for (const [column, value] of Object.entries(probe.match(f))) narrowed = narrowed.eq(column, value);
+  return narrowed as unknown as Q;
+}
+
+/** Whether anonymous callers, who hold no grant on some tables, are probed: a refused grant then reads as no row. */
+type ProbeOptions = Readonly<{ grantRefusalIsNone?: boolean }>;
+
+function failure(probe: Probe, error: { code?: string; message: string } | null, options: ProbeOptions): boolean {
+  if (!error) return false;
+  if (options.grantRefusalIsNone && error.code === '42501') return true;
+  throw new Error(`${probe.name}: ${error.message}`);
+}
+
+/** The probes whose row the client reads. */
+export async function reads(m: Readonly<{ business: Readonly<{ raw: Client }> }>, f: Fixture, options: ProbeOptions = {}): Promise<string[]> {
+  const seen: string[] = [];
+  for (const probe of PROBES) {
+    const { data, error } = await onRow(m.business.raw.from(probe.table as 'cases').select('*'), probe, f);
+    if (failure(probe, error, options)) continue;
+    if (data?.length === 1) seen.push(probe.name);
+  }
+  return seen;
+}
+
+/** The probes whose row the client may change with the probe's patch. */
+export async function changes(m: Readonly<{ business: Readonly<{ raw: Client }> }>, f: Fixture, options: ProbeOptions = {}): Promise<string[]> {
+  const changed: string[] = [];
+  for (const probe of PROBES.filter((p) => p.patch)) {
+    const { data, error } = await onRow(m.business.raw.from(probe.table as 'cases').update(probe.patch as never), probe, f).select('*');
+    if (failure(probe, error, options)) continue;
+    if (data?.length === 1) changed.push(probe.name);
+  }
+  return changed;
+}
+
