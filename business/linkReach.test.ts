@@ -132,6 +132,16 @@ const ATTACKS: readonly Attack[] = [
     took: async (f, own) => (await rowCount('motion_pleading', { motion_id: own.motionId, pleading_id: f.pleading })) > 0,
   },
   {
+    name: 'pleading moved to my case, its motion kept',
+    act: (raw, f, own) => raw.from('pleading').update({ case_id: own.caseId }).eq('id', f.pleading),
+    took: async (f, own) => (await rowCount('pleading', { id: f.pleading, case_id: own.caseId })) > 0,
+  },
+  {
+    name: "a pleading made under the owner's motion and my case",
+    act: (raw, f, own) => raw.from('pleading').insert({ case_id: own.caseId, motion_id: f.motionId, title: 'Planted' }),
+    took: async (f, own) => (await rowCount('pleading', { case_id: own.caseId, motion_id: f.motionId })) > 0,
+  },
+  {
     name: 'pleading moved under my motion',
     act: (raw, f, own) => raw.from('pleading').update({ case_id: own.caseId, motion_id: own.motionId }).eq('id', f.pleading),
     took: async (f, own) => (await rowCount('pleading', { id: f.pleading, motion_id: own.motionId })) > 0,

@@ -201,7 +201,6 @@ declare
   v_motion uuid := (fresh ->> 'motion_id')::uuid;
   case_moved boolean := v_case is not null and fresh -> 'case_id' is distinct from stale -> 'case_id';
   motion_moved boolean := v_motion is not null and fresh -> 'motion_id' is distinct from stale -> 'motion_id';
-  v_target uuid;
 begin
   -- Taking a record out from under a parent (as a deleted motion's set-null does) plants nothing.
   if public.is_server_request() or not (case_moved or motion_moved) then
@@ -217,28 +216,32 @@ begin
     end if;
     return new;
   end if;
-  v_target := public.parent_case_owner(v_case, v_motion);
-  if v_target is not distinct from new.user_id then
-    return new;
-  end if;
-  -- A hearing ties to several cases; it keeps its owner and may be tied only as a link may.
-  if tg_table_name = 'hearing' then
-    if new.user_id is distinct from auth.uid() then
-      raise exception 'A hearing can be moved only under a motion of its owner''s cases.' using errcode = '42501';
+  -- Each parent a record moves under must lie under a case of the record's owner, unless the
+  -- owner itself gives the record away: then it belongs to its new case's owner like the rest.
+  if (case_moved and public.parent_case_owner(v_case, null) is distinct from new.user_id)
+     or (motion_moved and public.parent_case_owner(null, v_motion) is distinct from new.user_id) then
+    if tg_table_name = 'motions' then
+      raise exception 'A motion can be moved only to another case of its owner.' using errcode = '42501';
     end if;
-    return new;
+    if new.user_id is distinct from auth.uid() then
+      raise exception 'A record can be moved into another member''s case or motion only by its owner.' using errcode = '42501';
+    end if;
+    -- A hearing ties to several cases and keeps its owner.
+    if tg_table_name <> 'hearing' then
+      new := jsonb_populate_record(new, jsonb_build_object('user_id', public.parent_case_owner(v_case, v_motion)));
+    end if;
   end if;
-  if tg_table_name = 'motions' then
-    raise exception 'A motion can be moved only to another case of its owner.' using errcode = '42501';
-  end if;
-  -- Only its owner gives a record to another owner's case, which then owns it like the rest.
-  if new.user_id is distinct from auth.uid() then
-    raise exception 'A record can be moved into another member''s case only by its owner.' using errcode = '42501';
-  end if;
-  new := jsonb_populate_record(new, jsonb_build_object('user_id', v_target));
   return new;
 end
 $$;
+
+-- A new pleading ties to its case and to its motion as a link would.
+drop policy pleading_insert on public.pleading;
+create policy pleading_insert on public.pleading for insert to authenticated
+  with check (
+    public.is_allowed_owner(user_id, case_id, motion_id)
+    and (case_id is null or public.may_tie(user_id, case_id, null))
+    and (motion_id is null or public.may_tie(user_id, null, motion_id)));
 
 -- A deadline is made with its links at once, by the server; each link must be a tie its maker
 -- may make for the deadline's owner, the first case's.
