@@ -58,14 +58,21 @@ update public.motions m set user_id = c.user_id
   from public.cases c
  where c.id = m.case_id and m.user_id <> c.user_id;
 
-update public.pleading p set user_id = public.parent_case_owner(p.case_id, p.motion_id)
- where public.parent_case_owner(p.case_id, p.motion_id) <> p.user_id;
+update public.pleading p set user_id = o.owner_id
+  from (select q.id, coalesce(mc.user_id, c.user_id) as owner_id
+          from public.pleading q
+          left join public.motions m on m.id = q.motion_id
+          left join public.cases mc on mc.id = m.case_id
+          left join public.cases c on c.id = q.case_id) o
+ where o.id = p.id and o.owner_id <> p.user_id;
 
-update public.court_form_file f set user_id = public.parent_case_owner(null, f.motion_id)
- where public.parent_case_owner(null, f.motion_id) <> f.user_id;
+update public.court_form_file f set user_id = c.user_id
+  from public.motions m join public.cases c on c.id = m.case_id
+ where m.id = f.motion_id and c.user_id <> f.user_id;
 
-update public.motion_filing_file f set user_id = public.parent_case_owner(null, f.motion_id)
- where public.parent_case_owner(null, f.motion_id) <> f.user_id;
+update public.motion_filing_file f set user_id = c.user_id
+  from public.motions m join public.cases c on c.id = m.case_id
+ where m.id = f.motion_id and c.user_id <> f.user_id;
 
 update public.court_form f set user_id = c.user_id
   from public.cases c
