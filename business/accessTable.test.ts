@@ -1,7 +1,8 @@
 // Who reaches what, as one table: for every role a member can hold on a shared case (and the
 // roles that hold nothing), which rows of every record table it reads and may change, which
-// stored files of the three record buckets it downloads, and the access the case reports to it,
-// while the case is shared and again after its owner handed it to the editor.
+// stored files of the three record buckets it downloads, how many rows the case's list
+// procedures answer it, and the access the case reports to it, while the case is shared and
+// again after its owner handed it to the editor.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { anonClient } from '../backend/server/testing/testBackend';
@@ -23,10 +24,17 @@ const MOTION_ONE = ['motion one pleading', 'motion evidence', 'court-form file',
 const CHANGEABLE = PROBES.filter((p) => p.patch).map((p) => p.name);
 const ALL_BUT_THE_FORM = CHANGEABLE.filter((name) => name !== 'court form');
 
-type Reach = Readonly<{ reads: readonly string[]; changes: readonly string[]; downloads: readonly string[]; access: string | null }>;
-const NOTHING: Reach = { reads: [], changes: [], downloads: [], access: null };
-const reach = (access: string, reads: readonly string[], changes: readonly string[], downloads: readonly string[] = BUCKETS): Reach =>
-  ({ reads, changes, downloads, access });
+// The list procedures, each narrowed to the case: the case's motions, its own pleading, the
+// evidence linked to it and its hearing.
+const LISTS = ['motions_matching', 'pleadings_matching', 'evidence_matching', 'hearings_matching'] as const;
+type Lists = Readonly<Record<(typeof LISTS)[number], number>>;
+const WHOLE_CASE: Lists = { motions_matching: 2, pleadings_matching: 1, evidence_matching: 1, hearings_matching: 1 };
+const NO_ROWS: Lists = { motions_matching: 0, pleadings_matching: 0, evidence_matching: 0, hearings_matching: 0 };
+
+type Reach = Readonly<{ reads: readonly string[]; changes: readonly string[]; downloads: readonly string[]; lists: Lists; access: string | null }>;
+const NOTHING: Reach = { reads: [], changes: [], downloads: [], lists: NO_ROWS, access: null };
+const reach = (access: string, reads: readonly string[], changes: readonly string[], downloads: readonly string[] = BUCKETS, lists: Lists = WHOLE_CASE): Reach =>
+  ({ reads, changes, downloads, lists, access });
 
 /** Each role: how it comes by its standing on the case, and what it reaches in each phase. */
 type Role = Readonly<{
@@ -45,7 +53,7 @@ const ROLES: Record<string, Role> = {
   'viewer without download': { share: () => ({ role: 'viewer', allowDownload: false }), shared: reach('viewer', ALL, [], []) },
   'motion viewer': {
     share: (f) => ({ role: 'viewer', scopeType: 'motion', scopeId: f.m1 }),
-    shared: reach('viewer', MOTION_ONE, [], ['court-forms', 'motion-filings']),
+    shared: reach('viewer', MOTION_ONE, [], ['court-forms', 'motion-filings'], { ...NO_ROWS, motions_matching: 1 }),
   },
   // A block ends what the blocked member shared with the blocker, not what the blocker shared.
   'viewer the owner blocked': {
@@ -75,8 +83,14 @@ async function reachOf(who: Person, f: RecordFixture, anonymous: boolean): Promi
   for (const bucket of BUCKETS) {
     if ((await who.business.raw.storage.from(bucket).download(f.files[bucket])).data) downloads.push(bucket);
   }
+  const lists = {} as Record<(typeof LISTS)[number], number>;
+  for (const list of LISTS) {
+    const answer = await who.business.raw.rpc(list, { p_filters: { case: [f.caseId] } } as never);
+    lists[list] = (answer.data as unknown[] | null)?.length ?? 0;
+  }
   const access = await who.business.raw.rpc('my_case_access', { p_case_id: f.caseId });
   return {
+    lists,
     reads: await reads(who, f, { grantRefusalIsNone: anonymous }),
     changes: await changes(who, f, { grantRefusalIsNone: anonymous }),
     downloads,
