@@ -192,7 +192,7 @@ create policy deadline_update on public.deadline as permissive for update to aut
 create policy dc_delete on public.deadline_cases as permissive for delete to authenticated
   using (((deadline_id IN ( SELECT my_deadline_ids(true) AS my_deadline_ids)) AND (case_id IN ( SELECT my_case_ids(true) AS my_case_ids))));
 create policy dc_insert on public.deadline_cases as permissive for insert to authenticated
-  with check ((can_edit_deadline(deadline_id) AND can_edit_case(case_id)));
+  with check (may_tie_deadline(deadline_id, case_id, NULL::uuid));
 create policy dc_select on public.deadline_cases as permissive for select to authenticated
   using (((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)) AND (deadline_id IN ( SELECT my_deadline_ids(false) AS my_deadline_ids))));
 
@@ -202,7 +202,7 @@ create policy dc_select on public.deadline_cases as permissive for select to aut
 create policy dm_delete on public.deadline_motions as permissive for delete to authenticated
   using (((deadline_id IN ( SELECT my_deadline_ids(true) AS my_deadline_ids)) AND (motion_id IN ( SELECT my_motion_ids(true) AS my_motion_ids))));
 create policy dm_insert on public.deadline_motions as permissive for insert to authenticated
-  with check ((can_edit_deadline(deadline_id) AND can_edit_motion(motion_id)));
+  with check (may_tie_deadline(deadline_id, NULL::uuid, motion_id));
 create policy dm_select on public.deadline_motions as permissive for select to authenticated
   using (((motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids)) AND (deadline_id IN ( SELECT my_deadline_ids(false) AS my_deadline_ids))));
 
@@ -228,7 +228,7 @@ create policy evidence_update on public.evidence as permissive for update to aut
 create policy ec_delete on public.evidence_cases as permissive for delete to authenticated
   using ((case_id IN ( SELECT my_case_ids(true) AS my_case_ids)));
 create policy ec_insert on public.evidence_cases as permissive for insert to authenticated
-  with check ((can_edit_case(case_id) AND can_read_evidence(evidence_id)));
+  with check (may_tie_evidence(evidence_id, case_id, NULL::uuid));
 create policy ec_select on public.evidence_cases as permissive for select to authenticated
   using ((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)));
 
@@ -238,7 +238,7 @@ create policy ec_select on public.evidence_cases as permissive for select to aut
 create policy em_delete on public.evidence_motions as permissive for delete to authenticated
   using ((motion_id IN ( SELECT my_motion_ids(true) AS my_motion_ids)));
 create policy em_insert on public.evidence_motions as permissive for insert to authenticated
-  with check ((can_edit_motion(motion_id) AND can_read_evidence(evidence_id)));
+  with check (may_tie_evidence(evidence_id, NULL::uuid, motion_id));
 create policy em_select on public.evidence_motions as permissive for select to authenticated
   using ((motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids)));
 create policy em_update on public.evidence_motions as permissive for update to authenticated
@@ -257,7 +257,7 @@ create policy feature_flag_read on public.feature_flag as permissive for select 
 create policy hearing_delete on public.hearing as permissive for delete to authenticated
   using ((user_id = auth.uid()));
 create policy hearing_insert on public.hearing as permissive for insert to authenticated
-  with check ((can_edit_case(case_id) AND ((motion_id IS NULL) OR can_edit_motion(motion_id)) AND is_allowed_owner(user_id, case_id, motion_id)));
+  with check ((can_edit_case(case_id) AND ((motion_id IS NULL) OR can_edit_motion(motion_id)) AND is_allowed_owner(user_id, case_id, motion_id) AND may_tie(user_id, case_id, NULL::uuid) AND ((motion_id IS NULL) OR may_tie(user_id, NULL::uuid, motion_id))));
 create policy hearing_select on public.hearing as permissive for select to authenticated
   using (((user_id = ( SELECT auth.uid() AS uid)) OR (id IN ( SELECT my_linked_hearing_ids(false) AS my_linked_hearing_ids))));
 create policy hearing_update on public.hearing as permissive for update to authenticated
@@ -270,7 +270,7 @@ create policy hearing_update on public.hearing as permissive for update to authe
 create policy hc_delete on public.hearing_cases as permissive for delete to authenticated
   using (((hearing_id IN ( SELECT my_hearing_ids(true) AS my_hearing_ids)) AND (case_id IN ( SELECT my_case_ids(true) AS my_case_ids))));
 create policy hc_insert on public.hearing_cases as permissive for insert to authenticated
-  with check ((can_edit_hearing(hearing_id) AND can_edit_case(case_id)));
+  with check (may_tie_hearing(hearing_id, case_id, NULL::uuid));
 create policy hc_select on public.hearing_cases as permissive for select to authenticated
   using ((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)));
 
@@ -280,7 +280,7 @@ create policy hc_select on public.hearing_cases as permissive for select to auth
 create policy hm_delete on public.hearing_motions as permissive for delete to authenticated
   using (((hearing_id IN ( SELECT my_hearing_ids(true) AS my_hearing_ids)) AND (motion_id IN ( SELECT my_motion_ids(true) AS my_motion_ids))));
 create policy hm_insert on public.hearing_motions as permissive for insert to authenticated
-  with check ((can_edit_hearing(hearing_id) AND can_edit_motion(motion_id)));
+  with check (may_tie_hearing(hearing_id, NULL::uuid, motion_id));
 create policy hm_select on public.hearing_motions as permissive for select to authenticated
   using ((motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids)));
 
@@ -333,7 +333,7 @@ create policy mff_update on public.motion_filing_file as permissive for update t
 create policy mp_delete on public.motion_pleading as permissive for delete to authenticated
   using (((motion_id IN ( SELECT my_motion_ids(true) AS my_motion_ids)) OR (pleading_id IN ( SELECT my_pleading_ids(true) AS my_pleading_ids))));
 create policy mp_insert on public.motion_pleading as permissive for insert to authenticated
-  with check ((can_edit_motion(motion_id) AND can_edit_pleading(pleading_id)));
+  with check (may_tie_pleading(pleading_id, motion_id));
 create policy mp_select on public.motion_pleading as permissive for select to authenticated
   using ((motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids)));
 create policy mp_update on public.motion_pleading as permissive for update to authenticated
@@ -381,7 +381,7 @@ create policy notification_preference_update on public.notification_preference a
 create policy pleading_delete on public.pleading as permissive for delete to authenticated
   using ((user_id = auth.uid()));
 create policy pleading_insert on public.pleading as permissive for insert to authenticated
-  with check ((is_allowed_owner(user_id, case_id, motion_id) AND ((case_id IS NULL) OR can_edit_case(case_id)) AND ((motion_id IS NULL) OR can_edit_motion(motion_id))));
+  with check ((is_allowed_owner(user_id, case_id, motion_id) AND ((case_id IS NULL) OR may_tie(user_id, case_id, NULL::uuid)) AND ((motion_id IS NULL) OR may_tie(user_id, NULL::uuid, motion_id))));
 create policy pleading_select on public.pleading as permissive for select to authenticated
   using (((user_id = ( SELECT auth.uid() AS uid)) OR (( SELECT auth.uid() AS uid) = ANY (case_owner_ids)) OR (case_id IN ( SELECT my_whole_case_share_ids(false) AS my_whole_case_share_ids)) OR (motion_id IN ( SELECT my_shared_motion_reach_ids(false) AS my_shared_motion_reach_ids))));
 create policy pleading_update on public.pleading as permissive for update to authenticated
@@ -1393,6 +1393,82 @@ begin
 end
 $function$;
 
+-- public.check_moved_parent()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.check_moved_parent()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  fresh jsonb := to_jsonb(new);
+  stale jsonb := to_jsonb(old);
+  v_case uuid := (fresh ->> 'case_id')::uuid;
+  v_motion uuid := (fresh ->> 'motion_id')::uuid;
+  case_moved boolean := v_case is not null and fresh -> 'case_id' is distinct from stale -> 'case_id';
+  motion_moved boolean := v_motion is not null and fresh -> 'motion_id' is distinct from stale -> 'motion_id';
+begin
+  -- Taking a record out from under a parent (as a deleted motion's set-null does) plants nothing.
+  if public.is_server_request() or not (case_moved or motion_moved) then
+    return new;
+  end if;
+  if (case_moved and not public.can_edit_case(v_case)) or (motion_moved and not public.can_edit_motion(v_motion)) then
+    raise exception 'A record can be moved only under a case or motion you may edit.' using errcode = '42501';
+  end if;
+  -- A court form belongs to the member who made it, wherever it lies.
+  if tg_table_name = 'court_form' then
+    if not public.is_allowed_owner(new.user_id, v_case, v_motion) then
+      raise exception 'A record can be moved only under a case or motion of its owner.' using errcode = '42501';
+    end if;
+    return new;
+  end if;
+  -- Each parent a record moves under must lie under a case of the record's owner, unless the
+  -- owner itself gives the record away: then it belongs to its new case's owner like the rest.
+  if (case_moved and public.parent_case_owner(v_case, null) is distinct from new.user_id)
+     or (motion_moved and public.parent_case_owner(null, v_motion) is distinct from new.user_id) then
+    if tg_table_name = 'motions' then
+      raise exception 'A motion can be moved only to another case of its owner.' using errcode = '42501';
+    end if;
+    if new.user_id is distinct from auth.uid() then
+      raise exception 'A record can be moved into another member''s case or motion only by its owner.' using errcode = '42501';
+    end if;
+    -- A hearing ties to several cases and keeps its owner.
+    if tg_table_name <> 'hearing' then
+      new := jsonb_populate_record(new, jsonb_build_object('user_id', public.parent_case_owner(v_case, v_motion)));
+    end if;
+  end if;
+  return new;
+end
+$function$;
+
+-- public.check_retied_link()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.check_retied_link()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+begin
+  if public.is_server_request() then
+    return new;
+  end if;
+  if tg_table_name = 'evidence_motions' then
+    if (new.evidence_id, new.motion_id) is distinct from (old.evidence_id, old.motion_id)
+       and not public.may_tie_evidence(new.evidence_id, null, new.motion_id) then
+      raise exception 'This exhibit cannot be tied to that motion: you may tie only records you may edit, within their owner''s cases.'
+        using errcode = '42501';
+    end if;
+  elsif (new.pleading_id, new.motion_id) is distinct from (old.pleading_id, old.motion_id)
+        and not public.may_tie_pleading(new.pleading_id, new.motion_id) then
+    raise exception 'This pleading cannot be tied to that motion: you may tie only records you may edit, within their owner''s cases.'
+      using errcode = '42501';
+  end if;
+  return new;
+end
+$function$;
+
 -- public.close_pleading_suggestion(p_suggestion_id uuid, p_state text)
 -- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.close_pleading_suggestion(p_suggestion_id uuid, p_state text)
@@ -1463,6 +1539,7 @@ CREATE OR REPLACE FUNCTION public.create_deadline(p_title text, p_due_on date, p
 AS $function$
 declare
   first_case uuid := p_case_ids[1];
+  v_owner uuid;
   id uuid;
   row public.deadline;
 begin
@@ -1479,8 +1556,14 @@ begin
       raise exception 'You cannot add a deadline to this motion.' using errcode = '42501';
     end if;
   end loop;
+  select c.user_id into v_owner from public.cases c where c.id = first_case;
+  if exists (select 1 from unnest(p_case_ids) u(c) where not public.may_tie(v_owner, u.c, null))
+     or exists (select 1 from unnest(coalesce(p_motion_ids, '{}')) u(m) where not public.may_tie(v_owner, null, u.m)) then
+    raise exception 'A deadline of another member''s case can list only that member''s cases and motions; list your own case first to share your deadline.'
+      using errcode = '42501';
+  end if;
   insert into public.deadline (user_id, title, due_on, due_at, notes)
-  values ((select user_id from public.cases where cases.id = first_case), coalesce(p_title, ''), p_due_on, p_due_at, p_notes)
+  values (v_owner, coalesce(p_title, ''), p_due_on, p_due_at, p_notes)
   returning * into row;
   insert into public.deadline_cases (deadline_id, case_id)
     select row.id, c from unnest(p_case_ids) with ordinality as u(c, n) order by n on conflict do nothing;
@@ -1959,6 +2042,17 @@ AS $function$
         and p_user_id = (select m.user_id from public.motions m where m.id = p_motion_id)))
 $function$;
 
+-- public.is_other_case_of(p_case_id uuid, p_user_id uuid, p_except uuid)
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.is_other_case_of(p_case_id uuid, p_user_id uuid, p_except uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select exists (select 1 from public.cases c where c.id = p_case_id and c.user_id = p_user_id and c.id <> p_except)
+$function$;
+
 -- public.is_professional(p_user_id uuid)
 -- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.is_professional(p_user_id uuid)
@@ -2230,6 +2324,77 @@ AS $function$
       end
 $function$;
 
+-- public.may_tie(p_owner uuid, p_case_id uuid, p_motion_id uuid)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.may_tie(p_owner uuid, p_case_id uuid, p_motion_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select case
+    when p_motion_id is not null then public.can_edit_motion(p_motion_id)
+    when p_case_id is not null then public.can_edit_case(p_case_id)
+    else false
+  end
+  and coalesce(p_owner = auth.uid() or p_owner = public.parent_case_owner(p_case_id, p_motion_id), false)
+$function$;
+
+-- public.may_tie_deadline(p_deadline_id uuid, p_case_id uuid, p_motion_id uuid)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.may_tie_deadline(p_deadline_id uuid, p_case_id uuid, p_motion_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select exists (select 1 from public.deadline_motions l where l.deadline_id = p_deadline_id and l.motion_id = p_motion_id)
+      or exists (select 1 from public.deadline_cases l where l.deadline_id = p_deadline_id and l.case_id = p_case_id)
+      or (public.can_edit_deadline(p_deadline_id)
+        and public.may_tie((select d.user_id from public.deadline d where d.id = p_deadline_id), p_case_id, p_motion_id))
+$function$;
+
+-- public.may_tie_evidence(p_evidence_id uuid, p_case_id uuid, p_motion_id uuid)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.may_tie_evidence(p_evidence_id uuid, p_case_id uuid, p_motion_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select exists (select 1 from public.evidence_motions l where l.evidence_id = p_evidence_id and l.motion_id = p_motion_id)
+      or exists (select 1 from public.evidence_cases l where l.evidence_id = p_evidence_id and l.case_id = p_case_id)
+      or (public.can_edit_evidence(p_evidence_id)
+        and public.may_tie((select e.user_id from public.evidence e where e.id = p_evidence_id), p_case_id, p_motion_id))
+$function$;
+
+-- public.may_tie_hearing(p_hearing_id uuid, p_case_id uuid, p_motion_id uuid)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.may_tie_hearing(p_hearing_id uuid, p_case_id uuid, p_motion_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select exists (select 1 from public.hearing_motions l where l.hearing_id = p_hearing_id and l.motion_id = p_motion_id)
+      or exists (select 1 from public.hearing_cases l where l.hearing_id = p_hearing_id and l.case_id = p_case_id)
+      or (public.can_edit_hearing(p_hearing_id)
+        and public.may_tie((select h.user_id from public.hearing h where h.id = p_hearing_id), p_case_id, p_motion_id))
+$function$;
+
+-- public.may_tie_pleading(p_pleading_id uuid, p_motion_id uuid)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.may_tie_pleading(p_pleading_id uuid, p_motion_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select exists (select 1 from public.motion_pleading l where l.pleading_id = p_pleading_id and l.motion_id = p_motion_id)
+      or (public.can_edit_pleading(p_pleading_id)
+        and public.may_tie((select p.user_id from public.pleading p where p.id = p_pleading_id), null, p_motion_id))
+$function$;
+
 -- public.member_avatar(p_user_id uuid)
 -- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.member_avatar(p_user_id uuid)
@@ -2288,9 +2453,9 @@ begin
      and (exists (select 1 from public.evidence_cases l where l.evidence_id = e.id and l.case_id = v_case)
        or exists (select 1 from public.evidence_motions l join public.motions m on m.id = l.motion_id
                    where l.evidence_id = e.id and m.case_id = v_case))
-     and not exists (select 1 from public.evidence_cases l where l.evidence_id = e.id and l.case_id <> v_case)
+     and not exists (select 1 from public.evidence_cases l where l.evidence_id = e.id and public.is_other_case_of(l.case_id, v_from, v_case))
      and not exists (select 1 from public.evidence_motions l join public.motions m on m.id = l.motion_id
-                      where l.evidence_id = e.id and m.case_id <> v_case);
+                      where l.evidence_id = e.id and public.is_other_case_of(m.case_id, v_from, v_case));
   update public.court_form f set user_id = v_to where f.user_id = v_from and f.case_id = v_case;
   update public.court_form_file f set user_id = v_to
    where f.user_id = v_from and f.motion_id in (select m.id from public.motions m where m.case_id = v_case);
@@ -2298,11 +2463,11 @@ begin
    where f.user_id = v_from and f.motion_id in (select m.id from public.motions m where m.case_id = v_case);
   update public.hearing h set user_id = v_to
    where h.user_id = v_from and h.case_id = v_case
-     and not exists (select 1 from public.hearing_cases l where l.hearing_id = h.id and l.case_id <> v_case);
+     and not exists (select 1 from public.hearing_cases l where l.hearing_id = h.id and public.is_other_case_of(l.case_id, v_from, v_case));
   update public.deadline d set user_id = v_to
    where d.user_id = v_from
      and exists (select 1 from public.deadline_cases l where l.deadline_id = d.id and l.case_id = v_case)
-     and not exists (select 1 from public.deadline_cases l where l.deadline_id = d.id and l.case_id <> v_case);
+     and not exists (select 1 from public.deadline_cases l where l.deadline_id = d.id and public.is_other_case_of(l.case_id, v_from, v_case));
   perform set_config('request.jwt.claims', coalesce(v_claims, ''), true);
   return new;
 end
@@ -2992,6 +3157,45 @@ CREATE OR REPLACE FUNCTION public.owns_case(p_case_id uuid)
  SET search_path TO 'public'
 AS $function$
   select exists (select 1 from public.cases c where c.id = p_case_id and c.user_id = auth.uid())
+$function$;
+
+-- public.parent_case_owner(p_case_id uuid, p_motion_id uuid)
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.parent_case_owner(p_case_id uuid, p_motion_id uuid)
+ RETURNS uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select coalesce(
+    (select c.user_id from public.motions m join public.cases c on c.id = m.case_id where m.id = p_motion_id),
+    (select c.user_id from public.cases c where c.id = p_case_id))
+$function$;
+
+-- public.pass_court_forms_of_ended_share()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.pass_court_forms_of_ended_share()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  v_claims text := current_setting('request.jwt.claims', true);
+begin
+  if new.recipient_id is null or exists (
+    select 1 from public.case_share s
+     where s.case_id = new.case_id and s.recipient_id = new.recipient_id and s.status = 'accepted' and s.scope_type = 'case') then
+    return null;
+  end if;
+  -- The owner column is the server's to move.
+  perform set_config('request.jwt.claims', '{"role":"service_role"}', true);
+  update public.court_form f set user_id = c.user_id
+    from public.cases c
+   where c.id = new.case_id and f.case_id = c.id and f.user_id = new.recipient_id and c.user_id <> new.recipient_id;
+  perform set_config('request.jwt.claims', coalesce(v_claims, ''), true);
+  return null;
+end
 $function$;
 
 -- public.pause_time_entry(p_id uuid)
@@ -4062,6 +4266,29 @@ begin
   -- Only a registration in the caller's own name takes a token over; the insert rule checks the rest.
   if new.user_id is not distinct from auth.uid() then
     delete from public.push_token t where t.token = new.token and t.user_id is distinct from new.user_id;
+  end if;
+  return new;
+end
+$function$;
+
+-- public.take_parent_case_owner()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.take_parent_case_owner()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  fresh jsonb := to_jsonb(new);
+  v_owner uuid;
+begin
+  if public.is_server_request() then
+    return new;
+  end if;
+  v_owner := public.parent_case_owner((fresh ->> 'case_id')::uuid, (fresh ->> 'motion_id')::uuid);
+  if v_owner is not null then
+    new := jsonb_populate_record(new, jsonb_build_object('user_id', v_owner));
   end if;
   return new;
 end
