@@ -1,6 +1,6 @@
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
-import { channelHandle, uniqueChannelTopic, type RealtimeHandle } from './realtime/connection';
+import { rejoiningFeed, type RealtimeHandle } from './realtime/connection';
 
 /** One row of the backend's flag table. */
 export type FeatureFlagRow = Readonly<{
@@ -38,13 +38,16 @@ export class FeatureFlagsRepository {
 export class FeatureFlagsRealtime {
   constructor(private readonly ctx: BusinessContext) {}
 
-  /** Calls `onChange`, with nothing, at every insert, update or delete of a flag. */
+  /**
+   * Calls `onChange`, with nothing, at every insert, update or delete of a flag, and once after
+   * the feed joins again, since the page's flags outlive a change of member.
+   */
   onChanges(onChange: () => void): RealtimeHandle {
-    const supabase = this.ctx.supabase;
-    const channel = supabase
-      .channel(uniqueChannelTopic('feature_flag_changes'))
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'feature_flag' }, () => onChange())
-      .subscribe();
-    return channelHandle(supabase, channel);
+    return rejoiningFeed(
+      this.ctx.supabase,
+      'feature_flag_changes',
+      (channel) => channel.on('postgres_changes', { event: '*', schema: 'public', table: 'feature_flag' }, () => onChange()),
+      () => onChange(),
+    );
   }
 }

@@ -36,6 +36,57 @@ export function channelHandle(supabase: BackendClient, channel: RealtimeChannel)
   };
 }
 
+// After a close, the first join again waits this long, in ms; each close in a row doubles it.
+const FEED_REJOIN_FIRST_DELAY_MS = 250;
+/** The longest wait, in ms, before a closed feed joins again. */
+export const FEED_REJOIN_MAX_DELAY_MS = 30_000;
+
+/**
+ * Subscribes a feed on a fresh topic of `base` and joins it again whenever the server closes its
+ * channel, as it does when the page's member changes under it (a channel speaks for one member
+ * for its whole life). After each join again `onRejoin` runs, so the page reads what it missed.
+ */
+export function rejoiningFeed(
+  supabase: BackendClient,
+  base: string,
+  build: (channel: RealtimeChannel) => RealtimeChannel,
+  onRejoin: () => void,
+): RealtimeHandle {
+  let stopped = false;
+  let current: RealtimeChannel | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let delay = FEED_REJOIN_FIRST_DELAY_MS;
+  const join = (again: boolean) => {
+    const channel = build(supabase.channel(uniqueChannelTopic(base)));
+    current = channel;
+    channel.subscribe((status) => {
+      if (stopped || current !== channel) return;
+      if (status === 'SUBSCRIBED') {
+        delay = FEED_REJOIN_FIRST_DELAY_MS;
+        if (again) onRejoin();
+      } else if (status === 'CLOSED') {
+        current = null;
+        void supabase.removeChannel(channel);
+        timer = setTimeout(() => {
+          timer = null;
+          if (!stopped) join(true);
+        }, delay);
+        delay = Math.min(delay * 2, FEED_REJOIN_MAX_DELAY_MS);
+      }
+    });
+  };
+  join(false);
+  return {
+    async unsubscribe() {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      const channel = current;
+      current = null;
+      if (channel) await supabase.removeChannel(channel);
+    },
+  };
+}
+
 /** The page's realtime socket, as the page brings it back after an absence. */
 export class RealtimeConnection {
   constructor(private readonly ctx: BusinessContext) {}

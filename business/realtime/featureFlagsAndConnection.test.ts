@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inbox } from '../../backend/server/realtime/testing';
 import type { RunningBackend } from '../../backend/server/startBackend';
-import { anonClient, serviceClient } from '../../backend/server/testing/testBackend';
+import { anonClient, serviceClient, tokenMember } from '../../backend/server/testing/testBackend';
 import { BusinessClient } from '../BusinessClient';
 import { AuthorizationError } from '../errors';
 import type { MemberBusiness } from '../testing/memberBusiness';
@@ -76,6 +76,21 @@ describe('feature flags', () => {
     expect(changed).toMatchObject({ enabled: false, updatedByEmail: 'ops@corvena.test' });
     await handle.unsubscribe();
     expect(a.business.raw.getChannels()).not.toContain(channel);
+  });
+
+  it('joins again when another member signs in under the page, and tells the page of changes from then on', async () => {
+    const calls = inbox<unknown[]>();
+    const handle = await joined(a.business, () => a.business.realtime.featureFlags.onChanges((...args) => calls.push(args)));
+    const first = a.business.raw.getChannels().at(-1)!;
+    // The server closes a channel whose member changes; the feed joins again as the new member.
+    const other = await tokenMember(backend);
+    await a.business.raw.realtime.setAuth(other.token);
+    await eventually(() => !a.business.raw.getChannels().includes(first) && a.business.raw.getChannels().some((c) => c.state === 'joined'));
+    expect(await calls.until((items) => items.length >= 1)).toEqual([[]]);
+    await serviceClient(backend).from('feature_flag').update({ enabled: true }).eq('key', 'time_tracking');
+    expect(await calls.until((items) => items.length >= 2)).toEqual([[], []]);
+    await handle.unsubscribe();
+    expect(a.business.raw.getChannels()).toEqual([]);
   });
 
   it('fails a refused read as a translated error under its operation name', async () => {
