@@ -4572,6 +4572,12 @@ export type Database = {
         }
         Returns: string
       }
+      search_words: {
+        Args: {
+          p_query: string
+        }
+        Returns: string[]
+      }
       seconds_between: {
         Args: {
           since: string

@@ -19,16 +19,30 @@ export function setCors(res: ServerResponse): void {
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
 }
 
-/** Reads a request's body whole, refusing one past the limit. */
-export async function readBody(req: IncomingMessage, limitBytes = MAX_JSON_BODY_BYTES): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limitBytes) throw new HttpError(413, 'The request body is too large.');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/**
+ * Reads a request's body whole, refusing one past the limit. The rest of a refused body is
+ * read and dropped rather than cut off, so its answer reaches the client, which then sends on a
+ * fresh connection (the answer says `Connection: close`, see sendJson).
+ */
+export function readBody(req: IncomingMessage, limitBytes = MAX_JSON_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limitBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.resume();
+      reject(new HttpError(413, 'The request body is too large.'));
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+    req.once('close', () => reject(new HttpError(400, 'The request ended before its body was sent whole.')));
+  });
 }
 
 // Deeper than any row, metadata or query a member sends; past it, walking the value overflows the stack.
@@ -82,6 +96,9 @@ export async function readJson(req: IncomingMessage, options: Readonly<{ limitBy
 /** Sends a JSON answer. */
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
   const text = value === undefined ? '' : JSON.stringify(value);
+  // An answer given before the request's body was read whole ends its connection: what is left
+  // of that body would otherwise be read as the next request.
+  if (res.req && !res.req.complete) res.shouldKeepAlive = false;
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
   res.end(text);
 }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../server/startBackend';
 import { startTestBackend, tokenMember, type TokenMember } from '../../server/testing/testBackend';
-import { MAX_CONVERTED_TEXT_BYTES } from './documentRoutes';
+import { MAX_CONVERTED_IMAGE_BYTES, MAX_CONVERTED_TEXT_BYTES } from './documentRoutes';
 import { onlyShippedFonts } from './documentWork';
 
 let backend: RunningBackend;
@@ -15,10 +15,16 @@ beforeAll(async () => {
   backend = await startTestBackend();
   member = await tokenMember(backend);
   const { data: created } = await member.client.from('cases').insert({ case_title: 'Bounded' }).select('id').single();
-  const insert = (draft: string | null) =>
-    member.client.from('pleading').insert({ case_id: created!.id, title: 'Motion', draft_json: draft }).select('id').single();
-  pleadingId = (await insert(null)).data!.id;
-  longPleadingId = (await insert('x'.repeat(4 * 1024 * 1024))).data!.id;
+  pleadingId = (await member.client.from('pleading').insert({ case_id: created!.id, title: 'Motion', draft_json: null }).select('id').single()).data!.id;
+  // A draft longer than any saved today, as one saved before drafts had a limit may be.
+  longPleadingId = await backend.db.transaction(async (tx) => {
+    await tx.query(`set local session_replication_role = replica`);
+    const { rows } = await tx.query<{ id: string }>(
+      `insert into public.pleading (user_id, case_id, title, draft_json) values ($1, $2, 'Motion', repeat('x', 4 * 1024 * 1024)) returning id`,
+      [member.id, created!.id],
+    );
+    return rows[0].id;
+  });
 });
 afterAll(() => backend.stop());
 
@@ -58,6 +64,8 @@ describe('server-side documents', () => {
     ['a pleading with a 4 MiB draft', () => fetch(`${backend.url}/documents/pleading/${longPleadingId}.pdf`, { headers: auth() }), /too long to render/],
     ['a small PNG declaring 20000 by 20000 pixels', () => storedConversion('huge.png', pngDeclaring(20_000, 20_000), 'image/png'), /20000 by 20000 pixels/],
     ['text past the conversion limit', () => storedConversion('long.txt', Buffer.alloc(MAX_CONVERTED_TEXT_BYTES + 1, 'a'), 'text/plain'), /too long to convert/],
+    // Refused from its stored size, before its bytes are read whole to find it is no image at all.
+    ['an image file past the conversion limit', () => storedConversion('big.png', Buffer.alloc(MAX_CONVERTED_IMAGE_BYTES + 1), 'image/png'), /too large to convert/],
   ])('refuses %s with a 413 and a sentence', async (_name, request, sentence) => {
     const answer = await request();
     expect(answer.status).toBe(413);
@@ -73,15 +81,15 @@ describe('requests past their limits', () => {
     ['a GraphQL query of 10,000 aliases', () => graphql(`{ ${Array.from({ length: 10_000 }, (_, i) => `a${i}: me { id }`).join(' ')} }`), 400, /longer than 5000 tokens/],
     ['a GraphQL query resolving 1,800 fields', () => graphql(`{ ${Array.from({ length: 600 }, (_, i) => `a${i}: me { id email }`).join(' ')} }`), 400, /more than 1000 fields/],
     [
-      'an insert of 2,001 rows',
+      'an insert of 1,001 rows',
       () =>
         fetch(`${backend.url}/rest/v1/cases`, {
           method: 'POST',
           headers: { ...auth(), 'content-type': 'application/json' },
-          body: JSON.stringify(Array.from({ length: 2_001 }, (_, i) => ({ case_title: `case ${i}` }))),
+          body: JSON.stringify(Array.from({ length: 1_001 }, (_, i) => ({ case_title: `case ${i}` }))),
         }),
       413,
-      /at most 2000 rows/,
+      /at most 1000 rows/,
     ],
     [
       'a sign-up with a 45 MiB password',

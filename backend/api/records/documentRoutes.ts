@@ -8,6 +8,7 @@ import { renderPleadingPdf } from './pleadingPdf';
 import { agreementPdfOf } from '../agreements/agreementPdfWork';
 import { agreementInForce, agreementVersion, fillAgreement } from '../agreements/agreementsInForce';
 import { UUID_RE } from '../../server/recordIds';
+import type { ObjectRow } from '../../server/storage';
 
 /** The buckets whose files the document routes may read. */
 export const DOCUMENT_BUCKETS = new Set(['evidence', 'court-forms', 'motion-filings']);
@@ -35,6 +36,11 @@ function sendPdf(res: ServerResponse, bytes: Uint8Array): void {
 // both, and a small file that declares huge dimensions would take gigabytes to draw.
 export const MAX_CONVERTED_TEXT_BYTES = 2 * 1024 * 1024;
 export const MAX_CONVERTED_IMAGE_PIXELS = 50_000_000;
+/** A photo of a page from any camera stays below this; the file is read whole to draw it. */
+export const MAX_CONVERTED_IMAGE_BYTES = 50 * 1024 * 1024;
+
+const TEXT_TOO_LONG = 'This text file is too long to convert here (the most is 2 MB). Save it as a PDF and upload that instead.';
+const IMAGE_TOO_LARGE = 'This image file is too large to convert here (the most is 50 MB). Save a smaller copy and upload that.';
 
 /** The width and height a PNG or JPEG declares in its header, or null when none is found. */
 export function declaredImageSize(bytes: Buffer, png: boolean): Readonly<{ width: number; height: number }> | null {
@@ -56,6 +62,19 @@ export function declaredImageSize(bytes: Buffer, png: boolean): Readonly<{ width
 }
 
 const TEXT_TYPES = new Set(['text/plain', 'text/csv', 'text/markdown', 'application/json']);
+const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/jpg']);
+
+/**
+ * Why a file cannot be converted as its type, judged from its stored size alone so that it is
+ * never read whole; null when it can. A PDF passes as it is, within its bucket's own limit.
+ */
+function conversionRefusal(mime: string, size: number): HttpError | null {
+  const type = mime.split(';')[0].trim().toLowerCase();
+  if (TEXT_TYPES.has(type)) return size > MAX_CONVERTED_TEXT_BYTES ? new HttpError(413, TEXT_TOO_LONG) : null;
+  if (IMAGE_TYPES.has(type)) return size > MAX_CONVERTED_IMAGE_BYTES ? new HttpError(413, IMAGE_TOO_LARGE) : null;
+  if (type === 'application/pdf') return null;
+  return new HttpError(422, `${typeInSentence(mime)} cannot be converted to PDF here. Save the file as a PDF and upload that instead.`);
+}
 
 /**
  * A stored upload as a PDF: PDFs as they are, PNG and JPEG images and plain text drawn on
@@ -76,9 +95,7 @@ export async function convertToPdf(bytes: Buffer, mime: string): Promise<Uint8Ar
     }
     task = { kind: 'image', bytes: new Uint8Array(bytes), png };
   } else if (TEXT_TYPES.has(type)) {
-    if (bytes.length > MAX_CONVERTED_TEXT_BYTES) {
-      throw new HttpError(413, 'This text file is too long to convert here (the most is 2 MB). Save it as a PDF and upload that instead.');
-    }
+    if (bytes.length > MAX_CONVERTED_TEXT_BYTES) throw new HttpError(413, TEXT_TOO_LONG);
     task = { kind: 'text', text: new TextDecoder('utf-8').decode(bytes) };
   } else return null;
   const outcome = await runDocumentTask(task);
@@ -103,14 +120,20 @@ const convertRoute: ApiRoute = {
     const mime = query.get('mime') ?? '';
     if (!DOCUMENT_BUCKETS.has(bucket) || path === '') throw new HttpError(400, 'Name a bucket of record files and a file path to convert.');
     let stored;
+    // The request names the type when it knows better; otherwise the type stored with the file holds.
+    const typeOf = (row: ObjectRow) => mime || String(row.metadata?.mimetype ?? '');
+    let refusal: HttpError | null = null;
     try {
-      stored = await runtime.storage.read(member.claims, bucket, path);
+      stored = await runtime.storage.read(member.claims, bucket, path, (row) => {
+        refusal = conversionRefusal(typeOf(row), Number(row.metadata?.size ?? 0));
+        if (refusal) throw refusal;
+      });
     } catch (error) {
+      if (refusal) throw refusal;
       if (error instanceof HttpError && error.status < 500) throw new HttpError(404, NOT_IN_ACCOUNT);
       throw error;
     }
-    // The request names the type when it knows better; otherwise the type stored with the file holds.
-    const type = mime || String(stored.row.metadata?.mimetype ?? '');
+    const type = typeOf(stored.row);
     let pdf: Uint8Array | null;
     try {
       pdf = await convertToPdf(stored.bytes, type);

@@ -3,11 +3,13 @@
 import type { Catalog, ForeignKey, Relation } from './catalog';
 import { parseError, restError, unknownColumnError } from './errors';
 import {
+  checkPatternCount,
   parseCount,
   parseFilter,
   parseFilterKey,
   parseLogic,
   parseOrder,
+  patternCount,
   splitPathKey,
   type Condition,
   type Field,
@@ -180,6 +182,12 @@ const RESERVED = new Set(['select', 'columns', 'on_conflict']);
  * path names. `isArgument` keeps a procedure's GET arguments out of the filters.
  */
 export function applyParams(root: Node, params: URLSearchParams, isArgument: (key: string) => boolean = () => false): void {
+  let patterns = 0;
+  const add = (node: Node, condition: Condition) => {
+    patterns += patternCount(condition);
+    checkPatternCount(patterns);
+    node.conditions.push(condition);
+  };
   for (const [key, value] of params) {
     if (RESERVED.has(key) || isArgument(key)) continue;
     const { path, last } = splitPathKeyLoose(key);
@@ -187,7 +195,7 @@ export function applyParams(root: Node, params: URLSearchParams, isArgument: (ke
       const negate = path[path.length - 1] === 'not';
       const at = negate ? path.slice(0, -1) : path;
       const node = nodeAt(root, at);
-      node.conditions.push(checkCondition(node.relation, parseLogic(value, last === 'and', negate)));
+      add(node, checkCondition(node.relation, parseLogic(value, last === 'and', negate)));
     } else if (last === 'order') {
       const node = nodeAt(root, path);
       const terms = parseOrder(value);
@@ -210,7 +218,7 @@ export function applyParams(root: Node, params: URLSearchParams, isArgument: (ke
       const { path: fieldPath, field } = parseFilterKey(key);
       const node = nodeAt(root, fieldPath);
       checkField(node.relation, field);
-      node.conditions.push({ kind: 'filter', field, filter: parseFilter(value, false) });
+      add(node, { kind: 'filter', field, filter: parseFilter(value, false) });
     }
   }
 }

@@ -8,7 +8,27 @@ import { Aliases, bodySql, ident, Params, qualified, selectSql, whereTerms, type
 import type { RunStatement } from './statements';
 
 /** Rows one insert or upsert may carry: more than any screen writes at once, few enough to run in well under a second. */
-export const MAX_ROWS_PER_WRITE = 2_000;
+export const MAX_ROWS_PER_WRITE = 1_000;
+/**
+ * JSON text that the rows of one write of several rows may hold together, in characters: a
+ * thousand rows with 9 KB of text each took most of a second. One row may fill the request,
+ * as a long draft does.
+ */
+export const MAX_MULTI_ROW_WRITE_CHARS = 2 * 1024 * 1024;
+
+/**
+ * Items one list argument of a procedure may hold: more than the people of any workspace or the
+ * records a screen reorders at once; 250,000 ids held the shared connection for seconds.
+ */
+export const MAX_ARGUMENT_ITEMS = 1_000;
+
+/** Refuses a list argument longer than MAX_ARGUMENT_ITEMS, as a JSON list or a Postgres array literal. */
+function checkArgumentSize(routine: string, name: string, value: unknown): void {
+  const items = Array.isArray(value) ? value.length : typeof value === 'string' && value.startsWith('{') ? value.split(',').length : 0;
+  if (items > MAX_ARGUMENT_ITEMS) {
+    throw restError(413, 'PGRST413', `The list ${name} given to ${routine} may hold at most ${MAX_ARGUMENT_ITEMS} items; it holds ${items}.`);
+  }
+}
 
 /** What the request asked of its answer, from its Accept and Prefer headers. */
 export type Options = Readonly<{
@@ -168,6 +188,9 @@ export async function insertRows(
   if (rows.length > MAX_ROWS_PER_WRITE) {
     throw restError(413, 'PGRST413', `One write may carry at most ${MAX_ROWS_PER_WRITE} rows; send the others in further requests.`);
   }
+  if (rows.length > 1 && JSON.stringify(rows).length > MAX_MULTI_ROW_WRITE_CHARS) {
+    throw restError(413, 'PGRST413', `Rows written together may hold at most ${MAX_MULTI_ROW_WRITE_CHARS / 1024 / 1024} MiB of text; send them in smaller groups.`);
+  }
   const root = writePlan(catalog, relation, query);
   checkNoLimits(root, 'an insert');
   const columns = writeColumns(relation, rows, query);
@@ -310,6 +333,7 @@ export async function callRoutine(
   // A call asked to answer nothing (as a count-only call with object arguments is) sends no rows.
   if (options.returning === 'minimal') options = { ...options, head: true };
   const routine = resolveRoutine(catalog, name, [...args.keys()]);
+  for (const arg of routine.args) if (arg.isArray && args.has(arg.name)) checkArgumentSize(name, arg.name, args.get(arg.name));
   // A GET or HEAD only reads, so a procedure that writes is refused there.
   if (fromQuery) await run('set transaction read only', []);
   const params = new Params();

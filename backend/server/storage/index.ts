@@ -27,6 +27,7 @@ const PREFIX = '/storage/v1';
 const readStorageJson = (req: IncomingMessage) => readJson(req, { allowNul: true });
 export { MAX_UPLOAD_BYTES, createStorageService, type StorageService };
 export { signReadToken } from './signedUrls';
+export type { ObjectRow } from './objects';
 // After refusing a body part-way, the rest is drained this long so the client reads the answer.
 const REFUSED_BODY_DRAIN_MS = 2000;
 

@@ -11,8 +11,16 @@ export const MAX_UPLOAD_BYTES = 250 * 1024 * 1024;
 /** The backend's one object store, shared by the storage area and the shared API's own work. */
 export type StorageService = Readonly<{
   deps: StorageDeps;
-  /** An object's row and bytes, read as the caller (null: as the server). */
-  read(claims: JwtClaims | null, bucketId: string, name: string): Promise<Readonly<{ row: ObjectRow; bytes: Buffer }>>;
+  /**
+   * An object's row and bytes, read as the caller (null: as the server). `admit` sees the row
+   * before any byte is read, and may refuse it (a size past what the caller takes, say).
+   */
+  read(
+    claims: JwtClaims | null,
+    bucketId: string,
+    name: string,
+    admit?: (row: ObjectRow) => void,
+  ): Promise<Readonly<{ row: ObjectRow; bytes: Buffer }>>;
   /** Stores bytes at a name as the server's own work, replacing what was there. */
   writeAsServer(bucketId: string, name: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** Removes objects as the server, releasing bytes no object refers to any more. */
@@ -42,8 +50,9 @@ export function createStorageService(context: BackendContext, openWrite?: OpenWr
   return {
     deps,
     settled: () => blobs.settled(),
-    async read(claims, bucketId, name) {
+    async read(claims, bucketId, name, admit) {
       const row = claims ? await readObjectAs(deps, claims, bucketId, name) : await readObjectAsServer(deps, bucketId, name);
+      admit?.(row);
       const stream = await blobs.open(row.bucket_id, row.content_sha256);
       if (!stream) throw storageError(500, 'internal', 'The stored bytes of this object are missing.');
       return { row, bytes: await collect(stream) };
