@@ -39,6 +39,8 @@ export {
   type OwnershipScope,
 } from './Repository';
 export { needsMatching, matchKey, type ListMatch } from './domain';
+// The longest text each column takes, which the fields mirror as their maxLength.
+export { MAX_PARTY_NAMES, MAX_PARTY_NAME_CHARS, SEARCH_MAX_CHARS, TEXT_LIMITS, textLimit, type LimitedTable } from './domain';
 // The opening texts of the terms and the adult attestation, which the consent sheet shows.
 export { AGE_ATTESTATION_CLAUSES, AGE_ATTESTATION_INTRO, TERMS_INTRO } from './domain';
 export {

@@ -1,5 +1,7 @@
 // One member's hostile requests, each answered with a sentence, and the backend still serving
 // every other member after each of them.
+import { Agent, request } from 'node:http';
+import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REST_TEST_MIGRATIONS } from './rest/restFixture';
@@ -27,9 +29,31 @@ type Hostile = Readonly<{ name: string; path: string; method?: string; body?: Bo
 const json = { 'content-type': 'application/json' };
 const deepJson = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 
+const manyIds = (count: number) => Array.from({ length: count }, () => randomUUID());
+const rows = (count: number, row: Record<string, string>) => JSON.stringify(Array.from({ length: count }, () => row));
+
 function hostileRequests(): Hostile[] {
   const folder = attacker.id;
+  const rpc = (name: string, args: unknown): Pick<Hostile, 'path' | 'method' | 'headers' | 'body'> => ({
+    path: `/rest/v1/rpc/${name}`,
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify(args),
+  });
   return [
+    // Requests that each held the one shared connection for seconds.
+    { name: 'a search of 2,000 one-letter words', ...rpc('cases_matching', { p_query: 'a '.repeat(2_000) }), status: 400 },
+    { name: 'a search of 40 words', ...rpc('cases_matching', { p_query: 'ab '.repeat(40) }), status: 400 },
+    { name: 'the profiles of 2,000 members of a case', ...rpc('case_member_profiles', { p_case_id: randomUUID(), p_user_ids: manyIds(2_000) }), status: 413 },
+    { name: 'the profiles of 2,000 members of a workspace', ...rpc('workspace_member_profiles', { p_user_ids: manyIds(2_000) }), status: 413 },
+    { name: 'the same ids as an array literal', ...rpc('workspace_member_profiles', { p_user_ids: `{${manyIds(2_000).join(',')}}` }), status: 413 },
+    { name: 'like(any) with 1,500 patterns', path: `/rest/v1/notes?title=like(any).{${Array(1_500).fill('*a*').join(',')}}`, status: 400 },
+    { name: 'eleven ilike patterns in a logic tree', path: `/rest/v1/notes?or=(${Array(11).fill('title.ilike.*a*').join(',')})`, status: 400 },
+    { name: '80 nested lookaheads', path: `/rest/v1/notes?title=match.${encodeURIComponent('(?=a'.repeat(80) + ')'.repeat(80) + 'b')}`, status: 400 },
+    { name: '1,001 rows in one insert', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_001, { case_title: 'Case' }), status: 413 },
+    { name: '1,000 rows of 3 KB each', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_000, { case_title: 'Case', description: 'd'.repeat(3_000) }), status: 413 },
+    { name: '1,000 rows with long titles', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_000, { case_title: 't'.repeat(301) }), status: 400 },
+    { name: 'a case number of 1 MiB', path: '/rest/v1/cases', method: 'POST', headers: json, body: JSON.stringify({ case_title: 'Case', case_number: 'n'.repeat(1024 * 1024) }), status: 400 },
     { name: 'a regular expression too complex to compile', path: '/rest/v1/notes?title=match.(a%7B1,200%7D)%7B1,200%7D', status: 400 },
     { name: 'the same inside a logic tree', path: '/rest/v1/notes?or=(title.imatch.(a%7B1,100%7D)%7B1,100%7D,title.eq.x)', status: 400 },
     { name: 'a back-reference', path: `/rest/v1/notes?title=match.${encodeURIComponent('^(a+)+\\1$')}`, status: 400 },
@@ -126,5 +150,30 @@ describe('a hostile member', () => {
     const { data, error } = await attacker.client.storage.from('test-files').download(path);
     expect(error).toBeNull();
     expect(await data?.text()).toBe('kept from before');
+  });
+
+  it('is answered 413 for a body past the limit on a closed connection, and the client\'s next request on a fresh one works', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (method: string, path: string, body?: Buffer) =>
+      new Promise<{ status: number; connection: string | undefined; body: string; socket: unknown }>((done, fail) => {
+        const req = request(`${backend.url}${path}`, { method, agent, headers: { apikey: backend.anonKey, authorization: `Bearer ${attacker.token}`, 'content-type': 'application/json' } });
+        req.on('response', (res) => {
+          let text = '';
+          res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => done({ status: res.statusCode ?? 0, connection: res.headers.connection, body: text, socket: req.socket }));
+        });
+        req.on('error', fail);
+        req.end(body);
+      });
+    try {
+      const refused = await send('POST', '/rest/v1/notes', Buffer.alloc(11 * 1024 * 1024, 'a'));
+      expect({ status: refused.status, connection: refused.connection }).toEqual({ status: 413, connection: 'close' });
+      expect(JSON.parse(refused.body).message).toMatch(/^The request body is too large\.$/);
+      const next = await send('GET', '/rest/v1/notes?select=title');
+      expect(next.status).toBe(200);
+      expect(next.socket).not.toBe(refused.socket);
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -198,3 +198,15 @@ export {
   WEB_URL_EXAMPLE,
   webUrlError,
 } from './webAddresses';
+export {
+  MAX_PARTY_NAMES,
+  MAX_PARTY_NAME_CHARS,
+  PARTY_NAME_COLUMNS,
+  PARTY_NAMES_SENTENCE,
+  SEARCH_MAX_CHARS,
+  TEXT_LIMITS,
+  textLimit,
+  textLimitSentence,
+  type LimitedTable,
+  type TextLimit,
+} from './textLimits';
