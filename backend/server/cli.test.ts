@@ -1,5 +1,7 @@
 // The backend's command as a person runs it: one line of JSON on standard output, a clean stop
 // on a signal however it was started, and refusals in one sentence on standard error.
+import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
 import { mkdtempSync, readdirSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +41,49 @@ describe('npm run backend', () => {
     expect(await isListening(Number(new URL(url).port))).toBe(false);
     await (await lockDataDir(realpathSync(dataDir))).release();
     expect(readdirSync(dataDir).sort()).toEqual(['jwt-secret', 'pgdata', 'storage']);
+    expect(run.stderr()).toBe('');
+  });
+
+  it('ends on SIGTERM sent while a member\'s heaviest request is on its way, and opens again with what it kept', async () => {
+    const run = launch(process.execPath, [...CLI, '--data', dataDir, '--port', '0']);
+    const { url, anonKey } = JSON.parse(await run.waitForOutput((line) => line.startsWith('{'))) as { url: string; anonKey: string };
+    const backendPid = await dataDirHolder(dataDir);
+    started.push(backendPid);
+    const signUp = await fetch(`${url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `stop-${backendPid}@members.test`, password: 'long enough password' }),
+    });
+    const { access_token: token } = (await signUp.json()) as { access_token: string };
+    const headers = { apikey: anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    expect((await fetch(`${url}/rest/v1/cases`, { method: 'POST', headers, body: JSON.stringify({ case_title: 'Kept across the stop' }) })).status).toBe(201);
+
+    // 250,000 ids once held the database, and with it the whole process, for seconds: a signal
+    // is handled only between statements. The signal goes once the body has been sent whole.
+    const body = JSON.stringify({ p_user_ids: Array.from({ length: 250_000 }, () => randomUUID()) });
+    const heavy = request(`${url}/rest/v1/rpc/workspace_member_profiles`, { method: 'POST', headers });
+    const answered = new Promise<{ status: number; message: string } | null>((done) => {
+      heavy.on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => done({ status: res.statusCode ?? 0, message: (JSON.parse(text) as { message: string }).message }));
+        res.on('error', () => done(null));
+      });
+      heavy.on('error', () => done(null));
+    });
+    await new Promise<void>((sent) => heavy.end(body, sent));
+    run.child.kill('SIGTERM');
+    expect(await run.exited).toEqual({ code: 0, signal: null });
+    const answer = await answered;
+    if (answer) expect(answer).toEqual({ status: 413, message: expect.stringMatching(/at most 1000 items/) });
+
+    const reopened = await startBackend({ dataDir }, { port: 0 });
+    try {
+      const { rows } = await reopened.db.query(`select 1 from public.cases where case_title = 'Kept across the stop'`);
+      expect(rows).toHaveLength(1);
+    } finally {
+      await reopened.stop();
+    }
     expect(run.stderr()).toBe('');
   });
 
