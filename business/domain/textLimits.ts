@@ -42,7 +42,9 @@ export type TextLimit = Readonly<{ max: number; words?: string }>;
 
 const limit = (max: number, words?: string): TextLimit => (words === undefined ? { max } : { max, words });
 
-const address = (prefix = '') =>
+type Prefixed<P extends string, K extends string> = { readonly [C in `${P}${K}`]: TextLimit };
+
+const address = <P extends string = ''>(prefix: P = '' as P) =>
   ({
     [`${prefix}address_line1`]: limit(ADDRESS_LINE, `${prefix.replace(/_/g, ' ')}address line 1`),
     [`${prefix}address_line2`]: limit(ADDRESS_LINE, `${prefix.replace(/_/g, ' ')}address line 2`),
@@ -50,16 +52,16 @@ const address = (prefix = '') =>
     [`${prefix}state`]: limit(STATE),
     [`${prefix}zip`]: limit(ZIP, `${prefix.replace(/_/g, ' ')}ZIP code`),
     [`${prefix}phone`]: limit(PHONE, `${prefix.replace(/_/g, ' ')}phone number`),
-  }) as const;
+  }) as Prefixed<P, 'address_line1' | 'address_line2' | 'city' | 'state' | 'zip' | 'phone'>;
 
-const attorney = (prefix: string) =>
+const attorney = <P extends string>(prefix: P) =>
   ({
     ...address(prefix),
     [`${prefix}bar_number`]: limit(NUMBER),
     [`${prefix}business_name`]: limit(NAME),
     [`${prefix}email`]: limit(EMAIL, `${prefix.replace(/_/g, ' ')}e-mail address`),
     [`${prefix}name`]: limit(NAME),
-  }) as const;
+  }) as Prefixed<P, 'address_line1' | 'address_line2' | 'city' | 'state' | 'zip' | 'phone' | 'bar_number' | 'business_name' | 'email' | 'name'>;
 
 const file = {
   file_name: limit(FILE_NAME),

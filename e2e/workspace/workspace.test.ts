@@ -18,6 +18,8 @@ let browser: Browser;
 let backend: RunningBackend;
 let ada: TokenMember;
 let bea: TokenMember;
+/** The owner of the case with the longest texts, who has no other case. */
+let cyd: TokenMember;
 const ids: Record<string, string> = {};
 
 const DAY_MS = 86_400_000;
@@ -291,10 +293,51 @@ describe('the case workspace', () => {
   });
 });
 
+describe('a case with the longest texts it may hold', () => {
+  it('keeps its header to a few lines, wide and narrow, with the tabs in view', async () => {
+    cyd = await tokenMember(backend);
+    const longest = await seedCase(cyd, 'longest', {
+      case_title: 'Title '.repeat(50),
+      case_number: 'N'.repeat(100),
+      description: 'A description of the case. '.repeat(740),
+      court_state: 'California',
+      court_county: 'Alameda',
+      court_level: 'trial',
+    });
+    for (const width of [1280, 600]) {
+      const { page, problems } = await open(cyd, { width, caseId: longest });
+      await page.getByText('Case essentials').waitFor();
+      const title = await page.getByTestId('detail-title').evaluate((cell) => {
+        const line = parseFloat(getComputedStyle(cell.querySelector('div[dir]') ?? cell).lineHeight);
+        return { height: cell.getBoundingClientRect().height, line };
+      });
+      // Three lines of the title, and the cell's own padding of 8 px above and below.
+      expect({ width, lines: Math.round((title.height - 16) / title.line) }).toEqual({ width, lines: 3 });
+      const description = await page.getByTestId('detail-description').boundingBox();
+      expect(description!.height).toBeLessThan(200);
+      const tabs = await page.getByRole('tablist', { name: 'Case workspace' }).first().boundingBox();
+      expect(tabs!.y + tabs!.height).toBeLessThan(900);
+      expect(problems).toEqual([]);
+      await page.close();
+    }
+  });
+
+  it('takes no more typing in the title than the server keeps', async () => {
+    const { page } = await open(cyd, { caseId: ids.longest });
+    await page.getByTestId('detail-title').click();
+    const input = page.getByTestId('detail-title-input');
+    await input.fill('x'.repeat(299));
+    await input.press('y');
+    await input.press('z');
+    expect((await input.inputValue()).length).toBe(300);
+    await page.close();
+  });
+});
+
 describe('screenshots', () => {
   it.skipIf(!shots)('of the list and the workspace in light and dark, wide and narrow', async () => {
     for (const theme of ['light', 'dark'] as const) {
-      for (const width of [1280, 420]) {
+      for (const width of [1280, 600, 420]) {
         const list = await open(ada, { theme, width });
         await list.page.getByText(/^Your workspace · /).first().waitFor();
         await shoot(list.page, `cases-list-${theme}-${width}`);
@@ -303,6 +346,16 @@ describe('screenshots', () => {
         await workspace.page.getByText('Case essentials').waitFor();
         await shoot(workspace.page, `case-workspace-${theme}-${width}`);
         await workspace.page.close();
+        if (ids.longest) {
+          const longest = await open(cyd, { theme, width, caseId: ids.longest });
+          await longest.page.getByText(/Title Title/).first().waitFor();
+          await shoot(longest.page, `case-workspace-longest-${theme}-${width}`);
+          await longest.page.close();
+          const longestList = await open(cyd, { theme, width });
+          await longestList.page.getByText(/^Your workspace · /).first().waitFor();
+          await shoot(longestList.page, `cases-list-longest-${theme}-${width}`);
+          await longestList.page.close();
+        }
       }
     }
   });

@@ -1,7 +1,7 @@
 // The case workspace: one case's header, its six tabs and the owner's two-step delete.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
-import { canEditCase, hasClientBook, isCaseOwner, type CaseRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionRow, type PleadingRow } from '../../business';
+import { canEditCase, hasClientBook, isCaseOwner, textLimit, type CaseRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionRow, type PleadingRow } from '../../business';
 import type { PartySide } from '../../business/domain';
 import { clientSelectOptions, ConfirmSheet, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
@@ -55,6 +55,8 @@ import { useCasePartySaves } from './useCasePartySaves';
 
 const PARTY_KEYS: Readonly<Record<string, PartySide>> = { petitioner_names: 'petitioner', respondent_names: 'respondent', other_party_names: 'other_party' };
 const PROTECTED_PERSON = 'protected_person_name';
+
+const CASE_HEADER_LIMITS = { title: textLimit('cases', 'case_title'), description: textLimit('cases', 'description') } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -298,11 +300,12 @@ export function Case(props: CaseProps) {
                     disabled={!canEdit}
                     titlePlaceholder="Untitled case"
                     descriptionPlaceholder="Add a description"
+                    maxLengths={CASE_HEADER_LIMITS}
                     onChange={(key, value) => {
                       if (key === 'title') return value && value.trim() ? save('case_title', value.trim()) : undefined;
                       return save('description', value && value.trim() ? value.trim() : null);
                     }}
-                    middleSlot={court ? <Text style={[styles.courtLine, { color: themed.text.secondary }]}>{court}</Text> : undefined}
+                    middleSlot={court ? <Text numberOfLines={2} style={[styles.courtLine, { color: themed.text.secondary }]}>{court}</Text> : undefined}
                   />
                 }
                 headerExtras={<StickyTabsMark>{strip(false)}</StickyTabsMark>}

@@ -15,7 +15,7 @@ import { useFeatureFlag } from '../../shared-stores';
 import { breakpoints, systemFontFamily, text, useThemeColors, useViewportWidth, type SelectOption } from '../../shared-ui';
 import { CollapsibleSection, TourAnchor } from '../framework';
 import { branchForMatter, type CaseFormField, type CaseFormPatch, type CaseFormValues } from './caseForm';
-import { anchorFor, ChoiceRow, LinkRow, TextRow } from './caseFormRows';
+import { anchorFor, caseLimit, ChoiceRow, LinkRow, TextRow } from './caseFormRows';
 import { AttorneySection, MatterRows, PartiesSection, type PartyListSide } from './caseFormSections';
 import { useCaseStatusOptions } from './caseStatus';
 import { CourtPickerRow } from './CourtPickerRow';
@@ -73,7 +73,7 @@ export function CaseDetailsForm(props: CaseDetailsFormProps) {
   const overview = (
     <TourAnchor id={anchorFor(idPrefix, 'overview')}>
       <CollapsibleSection id={`${idPrefix}.overview`} title="Case Details" iconName="cases" collapsible={false}>
-        <TextRow label="Case number" value={values.case_number} placeholder="No case number" disabled={disabled} onDraftChange={onCaseNumberDraftChange} onCommit={(next) => report('case_number', next)} testID="case-number" />
+        <TextRow label="Case number" value={values.case_number} placeholder="No case number" disabled={disabled} onDraftChange={onCaseNumberDraftChange} maxLength={caseLimit('case_number')} onCommit={(next) => report('case_number', next)} testID="case-number" />
         {courtRules ? null : (
           <>
             <ChoiceRow label="Court system" value={values.jurisdiction} options={JURISDICTION_OPTIONS} placeholder="Select court system" disabled={disabled} onChoose={(next) => next && report('jurisdiction', next)} />
@@ -119,10 +119,10 @@ export function CaseDetailsForm(props: CaseDetailsFormProps) {
           disabled={disabled}
           onCommit={(next) => report('special_court_designation', next)}
         />
-        <TextRow label="Street address" value={values.court_street_address} disabled={disabled} onCommit={(next) => report('court_street_address', next)} />
-        <TextRow label="Mailing address" value={values.court_mailing_address} disabled={disabled} onCommit={(next) => report('court_mailing_address', next)} />
-        <TextRow label="City" value={values.court_city} disabled={disabled} onCommit={(next) => report('court_city', next)} />
-        <TextRow label="ZIP" value={values.court_zip} keyboardType="numeric" disabled={disabled} onCommit={(next) => report('court_zip', next)} />
+        <TextRow label="Street address" value={values.court_street_address} disabled={disabled} maxLength={caseLimit('court_street_address')} onCommit={(next) => report('court_street_address', next)} />
+        <TextRow label="Mailing address" value={values.court_mailing_address} disabled={disabled} maxLength={caseLimit('court_mailing_address')} onCommit={(next) => report('court_mailing_address', next)} />
+        <TextRow label="City" value={values.court_city} disabled={disabled} maxLength={caseLimit('court_city')} onCommit={(next) => report('court_city', next)} />
+        <TextRow label="ZIP" value={values.court_zip} keyboardType="numeric" disabled={disabled} maxLength={caseLimit('court_zip')} onCommit={(next) => report('court_zip', next)} />
         <LinkRow label="Online docket" value={values.online_docket_url} disabled={disabled} onCommit={(next) => report('online_docket_url', next)} />
       </CollapsibleSection>
     </TourAnchor>
@@ -131,9 +131,9 @@ export function CaseDetailsForm(props: CaseDetailsFormProps) {
   const judge = (
     <TourAnchor id={anchorFor(idPrefix, 'judge')}>
       <CollapsibleSection id={`${idPrefix}.judge`} title="Judge" iconName="account" collapsible={false}>
-        <TextRow label="Honorable" value={values.judge_name} disabled={disabled} onCommit={(next) => report('judge_name', next)} testID="judge-name" />
-        <TextRow label="Department" value={values.department_name} disabled={disabled} onCommit={(next) => report('department_name', next)} />
-        <TextRow label="Room" value={values.room_name} disabled={disabled} onCommit={(next) => report('room_name', next)} />
+        <TextRow label="Honorable" value={values.judge_name} disabled={disabled} maxLength={caseLimit('judge_name')} onCommit={(next) => report('judge_name', next)} testID="judge-name" />
+        <TextRow label="Department" value={values.department_name} disabled={disabled} maxLength={caseLimit('department_name')} onCommit={(next) => report('department_name', next)} />
+        <TextRow label="Room" value={values.room_name} disabled={disabled} maxLength={caseLimit('room_name')} onCommit={(next) => report('room_name', next)} />
         <LinkRow label="Virtual appearance" value={values.virtual_appearance_url} disabled={disabled} onCommit={(next) => report('virtual_appearance_url', next)} />
       </CollapsibleSection>
     </TourAnchor>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CasePartyRow } from '../../business';
-import { ADDRESS_STATE_OPTIONS, PROBATE_ROLE_OPTIONS, probateRoleLabel, withCurrent } from '../../business/domain';
+import { ADDRESS_STATE_OPTIONS, PROBATE_ROLE_OPTIONS, probateRoleLabel, textLimit, withCurrent } from '../../business/domain';
 import { Button, ConfirmSheet, EditableRow, MessageBanner, EditableSwitchRow, EditableText, SurfaceCard, systemFontFamily, text, useThemeColors } from '../../shared-ui';
 import { useCreateCaseParty, useDeleteCaseParty, useUpdateCaseParty } from '../data';
 import { CollapsibleSection } from '../framework';
@@ -78,6 +78,7 @@ export function CasePartiesEditor({ caseId, parties, ownPartyId, onOwnPartyChang
               <EditableText
                 value={party.name}
                 disabled={!canEdit}
+                maxLength={textLimit('case_party', 'name')}
                 // An emptied name is not saved: the party keeps the name it has.
                 onSave={(next) => (next?.trim() ? patch(party, { name: next.trim() }) : undefined)}
               />
@@ -93,7 +94,7 @@ export function CasePartiesEditor({ caseId, parties, ownPartyId, onOwnPartyChang
                 onChoose={(next) => patch(party, { represents_party_id: next })}
               />
             ) : (
-              <TextRow label="Relationship" value={party.relationship ?? ''} placeholder="Mother, sister, friend" disabled={!canEdit} onCommit={(next) => patch(party, { relationship: next || null })} />
+              <TextRow label="Relationship" value={party.relationship ?? ''} placeholder="Mother, sister, friend" disabled={!canEdit} maxLength={textLimit('case_party', 'relationship')} onCommit={(next) => patch(party, { relationship: next || null })} />
             )}
             {isOwner ? (
               <EditableSwitchRow label="This is me" value={party.id === ownPartyId} disabled={!canEdit} onSave={(next) => onOwnPartyChange(next ? party.id : null)} />
@@ -106,6 +107,7 @@ export function CasePartiesEditor({ caseId, parties, ownPartyId, onOwnPartyChang
                   value={party[entry.field] ?? ''}
                   keyboardType={'keyboard' in entry ? entry.keyboard : undefined}
                   disabled={!canEdit}
+                  maxLength={textLimit('case_party', entry.field)}
                   onCommit={(next) => patch(party, { [entry.field]: next || null })}
                 />
               ))}

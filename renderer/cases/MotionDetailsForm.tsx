@@ -2,7 +2,7 @@
 // own; it shows the values it is given and reports each committed change.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MOTION_STATUSES } from '../../business/domain';
+import { MOTION_STATUSES, textLimit } from '../../business/domain';
 import { caseSelectOptions, EditableRow, EditableText, motionStatusLabel, systemFontFamily, text, useThemeColors, type SelectOption } from '../../shared-ui';
 import { useCase, useEditableCases } from '../data';
 import { CollapsibleSection, TourAnchor } from '../framework';
@@ -67,12 +67,12 @@ export function MotionDetailsForm({
           <>
             <TourAnchor id={ids.title}>
               <EditableRow label="Title" required>
-                <EditableText value={values.title} placeholder="Untitled motion" disabled={disabled} onDraftChange={onTitleDraftChange} onSave={commit('title')} testID="motion-title" />
+                <EditableText value={values.title} placeholder="Untitled motion" disabled={disabled} maxLength={textLimit('motions', 'title')} onDraftChange={onTitleDraftChange} onSave={commit('title')} testID="motion-title" />
               </EditableRow>
               {errors?.title ? <View style={styles.error}><FieldError message={errors.title} /></View> : null}
             </TourAnchor>
             <EditableRow label="Description">
-              <EditableText value={values.description} placeholder="Add a description" multiline disabled={disabled} onSave={commit('description')} testID="motion-description" />
+              <EditableText value={values.description} placeholder="Add a description" multiline disabled={disabled} maxLength={textLimit('motions', 'description')} onSave={commit('description')} testID="motion-description" />
             </EditableRow>
           </>
         ) : null}

@@ -1,8 +1,14 @@
 // The row kinds of the case details form: a text field, a dropdown and a web link, each reporting
 // only a committed, different value and passing the caller's save result back to its field.
 import type { TextInputProps } from 'react-native';
-import { normalizeWebUrl, webUrlError, type Option } from '../../business/domain';
+import { normalizeWebUrl, textLimit, webUrlError, type Option, type TEXT_LIMITS } from '../../business/domain';
 import { EditableDropdown, EditableRow, EditableText, type SelectOption } from '../../shared-ui';
+
+/** A case column with a length limit. */
+export type LimitedCaseColumn = keyof typeof TEXT_LIMITS.cases.columns;
+
+/** The most characters a case column takes, for its field's maxLength. */
+export const caseLimit = (column: LimitedCaseColumn): number => textLimit('cases', column);
 
 type TextRowProps = Readonly<{
   label: string;
@@ -16,11 +22,13 @@ type TextRowProps = Readonly<{
   /** Refuses an emptied field with this message. */
   emptyMessage?: string;
   onDraftChange?: (draft: string | null) => void;
+  /** The most characters the field takes: its column's limit on the server. */
+  maxLength?: number;
   testID?: string;
 }>;
 
 /** A text field that reports its trimmed text when editing ends, "" when emptied. */
-export function TextRow({ label, value, onCommit, disabled, placeholder, required, keyboardType, validate, emptyMessage, onDraftChange, testID }: TextRowProps) {
+export function TextRow({ label, value, onCommit, disabled, placeholder, required, keyboardType, validate, emptyMessage, onDraftChange, maxLength, testID }: TextRowProps) {
   return (
     <EditableRow label={label} required={required}>
       <EditableText
@@ -31,6 +39,7 @@ export function TextRow({ label, value, onCommit, disabled, placeholder, require
         validate={validate}
         emptyMessage={emptyMessage}
         onDraftChange={onDraftChange}
+        maxLength={maxLength}
         onSave={(next) => onCommit(next?.trim() ?? '')}
         testID={testID}
       />
@@ -49,6 +58,7 @@ export function LinkRow({ label, value, onCommit, disabled }: Readonly<{ label: 
       disabled={disabled}
       placeholder={SECURE_PLACEHOLDER}
       keyboardType="url"
+      maxLength={caseLimit('online_docket_url')}
       validate={(typed) => webUrlError(typed) ?? null}
       onCommit={(next) => onCommit(next === '' ? '' : (normalizeWebUrl(next) ?? next))}
     />

@@ -7,13 +7,14 @@ import {
   MATTER_TYPE_OPTIONS,
   PROBATE_SCOPE_OPTIONS,
   PROBATE_SUBTYPE_OPTIONS,
+  textLimit,
   withCurrent,
 } from '../../business/domain';
 import { EditableSwitchRow, ListRowDivider, systemFontFamily, text, useThemeColors, type SelectOption } from '../../shared-ui';
 import { partyRoleOptions, partyRoleContextOf, PARTY_TERMINOLOGY_OPTIONS } from '../court';
 import { CollapsibleSection, NameList, TourAnchor } from '../framework';
 import { ATTORNEY_FIELDS, partyTexts, protectedLabelFor, type CaseFormField, type CaseFormValues, type SideTexts } from './caseForm';
-import { anchorFor, ChoiceRow, TextRow } from './caseFormRows';
+import { anchorFor, caseLimit, ChoiceRow, TextRow, type LimitedCaseColumn } from './caseFormRows';
 
 /** A name list of the form, as its editing-ended callback names it. */
 export type PartyListSide = 'petitioner' | 'respondent' | 'other_party';
@@ -72,6 +73,7 @@ function TitleRow({ values, disabled, errors, keepsTitle, onCaseTitleDraftChange
         emptyMessage={keepsTitle ? 'A case needs a title.' : undefined}
         disabled={!!disabled}
         onDraftChange={onCaseTitleDraftChange}
+        maxLength={caseLimit('case_title')}
         onCommit={(next) => report('case_title', next)}
         testID="case-title"
       />
@@ -115,7 +117,7 @@ export function PartiesSection(props: SectionProps) {
         <CollapsibleSection id={`${idPrefix}.parties`} title="Parties" iconName="families" collapsible={false}>
           {partiesEditor ??
             (protectedLabel ? (
-              <TextRow label={protectedLabel} value={values.protected_person_name} placeholder="Full name" disabled={disabled} onCommit={(next) => report('protected_person_name', next)} testID="protected-person" />
+              <TextRow label={protectedLabel} value={values.protected_person_name} placeholder="Full name" disabled={disabled} maxLength={textLimit('case_party', 'name')} onCommit={(next) => report('protected_person_name', next)} testID="protected-person" />
             ) : null)}
           {title}
         </CollapsibleSection>
@@ -182,7 +184,7 @@ export function AttorneySection(props: SectionProps & Readonly<{ side: 'petition
             <ChoiceRow key={field} label={entry.label} value={value} options={withCurrent(ADDRESS_STATE_OPTIONS, value)} placeholder="Select state" searchable clearable disabled={disabled} onChoose={(next) => report(field, next ?? '')} />
           );
         }
-        return <TextRow key={field} label={entry.label} value={value} keyboardType={'keyboard' in entry ? entry.keyboard : undefined} disabled={disabled} onCommit={(next) => report(field, next)} />;
+        return <TextRow key={field} label={entry.label} value={value} keyboardType={'keyboard' in entry ? entry.keyboard : undefined} disabled={disabled} maxLength={caseLimit(field as LimitedCaseColumn)} onCommit={(next) => report(field, next)} />;
       })}
     </CollapsibleSection>
   );

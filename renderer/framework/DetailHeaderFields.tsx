@@ -19,7 +19,14 @@ export type DetailHeaderFieldsProps = Readonly<{
   descriptionPlaceholder?: string;
   middleSlot?: ReactNode;
   titleTourAnchorId?: string;
+  /** The most characters each field takes: the server's limits for the record's columns. */
+  maxLengths?: Readonly<{ title: number; description: number }>;
 }>;
+
+// A headline shows this many lines at most, so that the longest title or description a record
+// may hold leaves the page below in view; editing shows the whole text.
+const TITLE_LINES = 3;
+const DESCRIPTION_LINES = 4;
 
 const styles = StyleSheet.create({
   title: { fontFamily: systemFontFamily, fontWeight: '700', letterSpacing: typeScale.pageTitle.letterSpacing },
@@ -37,6 +44,7 @@ export function DetailHeaderFields({
   descriptionPlaceholder = 'Add a description',
   middleSlot,
   titleTourAnchorId,
+  maxLengths,
 }: DetailHeaderFieldsProps) {
   const theme = useThemeColors();
   const titleType = pageTitleType(widthClassFor(useViewportWidth(), breakpoints), typeScale.pageTitle);
@@ -48,6 +56,8 @@ export function DetailHeaderFields({
             value={title}
             placeholder={titlePlaceholder}
             wrapSingleLine
+            displayLines={TITLE_LINES}
+            maxLength={maxLengths?.title}
             chromeless
             disabled={disabled}
             textStyle={[styles.title, titleType, { color: theme.palette.ink }]}
@@ -64,6 +74,8 @@ export function DetailHeaderFields({
           value={description}
           placeholder={descriptionPlaceholder}
           multiline
+          displayLines={DESCRIPTION_LINES}
+          maxLength={maxLengths?.description}
           chromeless
           disabled={disabled}
           textStyle={[styles.description, { color: theme.palette.muted }]}

@@ -1,6 +1,7 @@
 // An ordered list of names edited in place: a field, a remove button and a drag handle per row.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { MAX_PARTY_NAME_CHARS } from '../../business';
 import { Animated, PanResponder, StyleSheet, Text, TextInput, type TextInputInstance, View, type ViewStyle } from 'react-native';
 import {
   haptics,
@@ -87,6 +88,7 @@ export function NameRow({ item, isDragging, translateY, focusOnMount, disabled, 
         value={item.value}
         placeholder={placeholder}
         placeholderTextColor={themed.text.placeholder}
+        maxLength={MAX_PARTY_NAME_CHARS}
         onChangeText={(text) => onChangeText(item.id, text)}
         editable={!disabled}
         readOnly={disabled}

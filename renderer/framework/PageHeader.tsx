@@ -53,7 +53,7 @@ export function PageHeader({ kicker, title, subtitle, headline, accessory, art, 
 
   const textBlock = (
     <>
-      {kicker ? <Text style={[styles.kicker, { color: theme.palette.muted }]}>{kicker}</Text> : null}
+      {kicker ? <Text numberOfLines={2} style={[styles.kicker, { color: theme.palette.muted }]}>{kicker}</Text> : null}
       {headline ?? (
         <>
           <StickyTitleMark>

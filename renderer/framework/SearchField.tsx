@@ -1,6 +1,7 @@
 // The search box of list screens: a search role, a clear button and Escape.
 import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SEARCH_MAX_CHARS } from '../../business';
 import { Icon, IconButton, radii, systemFontFamily, textFieldStateStyle, useTextFieldState, useThemeColors } from '../../shared-ui';
 
 const styles = StyleSheet.create({
@@ -57,6 +58,7 @@ export function SearchField({
         placeholder={placeholder}
         placeholderTextColor={p.muted}
         accessibilityLabel={accessibilityLabel ?? placeholder}
+        maxLength={SEARCH_MAX_CHARS}
         role="searchbox"
         autoCapitalize="none"
         autoCorrect={false}

@@ -36,6 +36,10 @@ export type EditableTextProps = Readonly<{
   textStyle?: StyleProp<TextStyle>;
   /** Line limit of a single-line display text. */
   numberOfLines?: number;
+  /** Line limit of a wrapping or multi-line display text, cut with an ellipsis; the editor shows it all. */
+  displayLines?: number;
+  /** The most characters the field takes: the server's limit for its column. */
+  maxLength?: number;
   /** A single-line value that wraps and grows while edited (headline titles). */
   wrapSingleLine?: boolean;
   /** The display cell has no box (page headlines); the editor keeps its box. */
@@ -79,6 +83,8 @@ export function EditableText({
   onDraftChange,
   textStyle,
   numberOfLines = 1,
+  displayLines,
+  maxLength,
   wrapSingleLine = false,
   chromeless = false,
   saves: sharedSaves,
@@ -190,6 +196,7 @@ export function EditableText({
           {...FIELD_INPUT_PROPS}
           autoFocus
           multiline={multiline || wrapping}
+          maxLength={maxLength}
           keyboardType={keyboardType}
           placeholder={placeholder}
           placeholderTextColor={theme.text.placeholder}
@@ -212,7 +219,7 @@ export function EditableText({
   }
 
   const empty = shownText === '';
-  const lines = multiline || wrapping ? undefined : numberOfLines;
+  const lines = multiline || wrapping ? displayLines : numberOfLines;
   return (
     <View>
       <Tappable
