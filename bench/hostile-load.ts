@@ -1,10 +1,15 @@
 // Member B's simple read, timed alone and then while member A sends the heavy and hostile
-// requests a red team tried on the embedded backend, four at a time: regular expressions
-// (nested counts, a back-reference on a 100,000-character row), a 100,000-row insert, a small
-// PNG that declares 20000x20000 pixels, 20 MB of text to convert, a pleading with a 4 MiB
-// draft, a GraphQL query of 10,000 aliases, a sign-up with a 45 MiB password, and a real
-// pleading compile (done in a worker thread). Prints B's p50, p99 and worst read in both runs
-// and how each attack was answered; the target is B's p99 under attack below 1 second.
+// requests red teams tried on the embedded backend, four at a time: regular expressions
+// (nested counts, a back-reference, lookaheads, like(any) with 1,500 patterns), a
+// search of 2,000 one-letter words, profiles of 250,000 ids, inserts of 100,000 rows and of
+// 2,000 rows with long titles, a small PNG that declares 20000x20000 pixels, 20 MB of text to
+// convert, a pleading with a 4 MiB draft, a GraphQL query of 10,000 aliases, a sign-up with a
+// 45 MiB password, and a real pleading compile (done in a worker thread); and beside the refused
+// ones, the heaviest that are let through (32 words, 10 patterns, 1,000 rows of 2 KB). A's case
+// holds a 1 MiB title and its pleading a 4 MiB draft, as rows saved before the text limits may.
+// Prints B's p50, p99 and worst read in both runs and how each attack was answered; the target
+// is B's p99 under attack below 1 second.
+import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
 
@@ -27,12 +32,23 @@ try {
   const attacker = await tokenMember(backend);
   const reader = await tokenMember(backend);
   await reader.client.from('cases').insert({ case_title: 'Reader case' }).throwOnError();
-  const { data: attackerCase } = await attacker.client.from('cases').insert({ case_title: 'a'.repeat(100_000) }).select('id').single().throwOnError();
-  const caseId = (attackerCase as { id: string }).id;
-  const pleading = async (draft: string) =>
-    ((await attacker.client.from('pleading').insert({ case_id: caseId, title: 'Motion', draft_json: draft }).select('id').single().throwOnError()).data as { id: string }).id;
-  const hugePleading = await pleading('x'.repeat(4 * 1024 * 1024));
-  const realPleading = await pleading(JSON.stringify({ sections: [{ heading: 'Argument', body: 'The court should grant the motion. '.repeat(2_000) }] }));
+  // Rows longer than the text limits allow, written past the limits' triggers as rows saved before them.
+  const oldRow = (sql: string, params: unknown[]) =>
+    backend.db.transaction(async (tx) => {
+      await tx.query(`set local session_replication_role = replica`);
+      return (await tx.query<{ id: string }>(sql, params)).rows[0].id;
+    });
+  const caseId = await oldRow(`insert into public.cases (user_id, case_title) values ($1, repeat('a', 1024 * 1024)) returning id`, [attacker.id]);
+  const hugePleading = await oldRow(
+    `insert into public.pleading (user_id, case_id, title, draft_json) values ($1, $2, 'Motion', repeat('x', 4 * 1024 * 1024)) returning id`,
+    [attacker.id, caseId],
+  );
+  const realPleading = ((await attacker.client
+    .from('pleading')
+    .insert({ case_id: caseId, title: 'Motion', draft_json: JSON.stringify({ sections: [{ heading: 'Argument', body: 'The court should grant the motion. '.repeat(2_000) }] }) })
+    .select('id')
+    .single()
+    .throwOnError()).data as { id: string }).id;
   const store = async (name: string, bytes: Buffer, type: string) => {
     const path = `${attacker.id}/${name}`;
     await attacker.client.storage.from('evidence').upload(path, bytes, { contentType: type, upsert: true });
@@ -46,6 +62,12 @@ try {
   const pngUrl = await store('declares-huge.png', png, 'image/png');
   const textUrl = await store('twenty-megabytes.txt', Buffer.alloc(20 * 1024 * 1024, 'word '), 'text/plain');
   const manyRows = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ case_title: `case ${i}` })));
+  const longTitledRows = JSON.stringify(Array.from({ length: 2_000 }, () => ({ case_title: 't'.repeat(5_000) })));
+  const fullRows = JSON.stringify(Array.from({ length: 1_000 }, () => ({ case_title: 'Case', description: 'd'.repeat(2_000) })));
+  const manyIds = Array.from({ length: 250_000 }, () => randomUUID());
+  const caseProfiles = JSON.stringify({ p_case_id: caseId, p_user_ids: manyIds });
+  const workspaceProfiles = JSON.stringify({ p_user_ids: manyIds });
+
   const aliases = JSON.stringify({ query: `{ ${Array.from({ length: 10_000 }, (_, i) => `a${i}: me { id }`).join(' ')} }` });
   const longPassword = JSON.stringify({ email: 'long@members.test', password: 'p'.repeat(45 * 1024 * 1024) });
 
@@ -55,7 +77,21 @@ try {
     'content-type': 'application/json',
     ...extra,
   });
+  const rpc = (name: string, body: string) => () => fetch(`${backend.url}/rest/v1/rpc/${name}`, { method: 'POST', headers: as(attacker), body });
+  const rest = (query: string) => () => fetch(`${backend.url}/rest/v1/cases?select=id&${query}`, { headers: as(attacker) });
+  const insert = (body: string) => () => fetch(`${backend.url}/rest/v1/cases`, { method: 'POST', headers: as(attacker, { prefer: 'return=minimal' }), body });
+  const patterns = (count: number) => Array.from({ length: count }, (_, i) => `*a${String.fromCharCode(98 + (i % 20))}*`).join(',');
   const attacks: readonly (readonly [string, () => Promise<Response>])[] = [
+    ['2,000-word search', rpc('cases_matching', JSON.stringify({ p_query: 'a '.repeat(2_000) }))],
+    ['32-word search', rpc('cases_matching', JSON.stringify({ p_query: Array.from({ length: 32 }, (_, i) => `a${i % 10}`).join(' ') }))],
+    ['250,000 case member ids', rpc('case_member_profiles', caseProfiles)],
+    ['250,000 workspace ids', rpc('workspace_member_profiles', workspaceProfiles)],
+    ['like(any) 1,500 patterns', rest(`case_title=like(any).{${patterns(1_500)}}`)],
+    ['ilike(any) 10 patterns', rest(`case_title=ilike(any).{${patterns(10)}}`)],
+    ['80 nested lookaheads', rest(`case_title=match.${encodeURIComponent('(?=a'.repeat(80) + ')'.repeat(80) + 'b')}`)],
+    ['two lookaheads', rest(`case_title=match.${encodeURIComponent('(?=.*a)(?=.*b)x')}`)],
+    ['2,000 long-titled rows', insert(longTitledRows)],
+    ['1,000 rows of 2 KB', insert(fullRows)],
     ['nested-count regex', () => fetch(`${backend.url}/rest/v1/cases?case_title=match.(a%7B1,200%7D)%7B1,200%7D`, { headers: as(attacker) })],
     ['back-reference regex', () => fetch(`${backend.url}/rest/v1/cases?case_title=match.${encodeURIComponent('^(a*)*\\1b$')}`, { headers: as(attacker) })],
     ['100,000-row insert', () => fetch(`${backend.url}/rest/v1/cases`, { method: 'POST', headers: as(attacker), body: manyRows })],
@@ -109,7 +145,7 @@ try {
   for (const [name] of attacks) {
     const statuses = [...(answered.get(name) ?? new Map()).entries()].map(([status, count]) => `${status} x${count}`).join(', ');
     const median = figures(attackTimes.get(name) ?? [0]).p50;
-    console.log(`  ${name.padEnd(24)} ${statuses.padEnd(12)} ${ms(median)}`);
+    console.log(`  ${name.padEnd(26)} ${statuses.padEnd(12)} ${ms(median)}`);
   }
   console.log(`target: B's p99 under attack below ${TARGET_P99_MS} ms: ${attacked.p99 < TARGET_P99_MS ? 'met' : 'MISSED'}`);
 } finally {

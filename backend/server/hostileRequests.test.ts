@@ -50,6 +50,7 @@ function hostileRequests(): Hostile[] {
     { name: 'like(any) with 1,500 patterns', path: `/rest/v1/notes?title=like(any).{${Array(1_500).fill('*a*').join(',')}}`, status: 400 },
     { name: 'eleven ilike patterns in a logic tree', path: `/rest/v1/notes?or=(${Array(11).fill('title.ilike.*a*').join(',')})`, status: 400 },
     { name: '80 nested lookaheads', path: `/rest/v1/notes?title=match.${encodeURIComponent('(?=a'.repeat(80) + ')'.repeat(80) + 'b')}`, status: 400 },
+    { name: 'two lookaheads side by side', path: `/rest/v1/notes?title=imatch.${encodeURIComponent('(?=.*a)(?=.*b)x')}`, status: 400 },
     { name: '1,001 rows in one insert', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_001, { case_title: 'Case' }), status: 413 },
     { name: '1,000 rows of 3 KB each', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_000, { case_title: 'Case', description: 'd'.repeat(3_000) }), status: 413 },
     { name: '1,000 rows with long titles', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_000, { case_title: 't'.repeat(301) }), status: 400 },

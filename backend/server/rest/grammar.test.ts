@@ -14,11 +14,10 @@ describe('match patterns', () => {
     ['an open count', '(a{100,}){100,}', /repeat this much/],
     ['a back-reference', '(a+)+\\1', /back-references/],
     ['a pattern longer than a search box', 'x'.repeat(600), /at most 512 characters/],
-    ['lookaheads side by side', '(?=.*a)(?=.*b)(?!.*c)x', null],
     ['a non-capturing group is no lookaround', '(?:ab)+(?:cd)+(?:ef)+(?:gh)+', null],
-    ['80 nested lookaheads', '(?=a'.repeat(80) + ')'.repeat(80) + 'b', /inside another/],
-    ['a lookbehind inside a lookahead', '(?=a(?<=b))', /inside another/],
-    ['four lookaheads', '(?=a)(?=b)(?=c)(?!d)x', /at most 3 lookaheads/],
+    ['80 nested lookaheads', '(?=a'.repeat(80) + ')'.repeat(80) + 'b', /lookaheads or lookbehinds/],
+    ['two lookaheads side by side', '(?=.*a)(?=.*b)x', /lookaheads or lookbehinds/],
+    ['a negative lookbehind', '(?<!a)b', /lookaheads or lookbehinds/],
   ])('%s', (_name, pattern, refusal) => {
     if (refusal === null) expect(() => checkPattern(pattern)).not.toThrow();
     else expect(() => checkPattern(pattern)).toThrow(refusal);

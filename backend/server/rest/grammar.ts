@@ -199,9 +199,6 @@ const MAX_LOGIC_DEPTH = 32;
 // are spelled out, is refused before it reaches the engine, whose work grows with that size.
 const MAX_PATTERN_CHARS = 512;
 const MAX_PATTERN_SIZE = 5_000;
-// Each lookahead or lookbehind is matched again at every position of the text, and one inside
-// another multiplies that work (80 nested took seconds on a 1 MiB value), so a few side by side.
-const MAX_LOOKAROUNDS = 3;
 /**
  * Patterns (like, ilike, match, imatch, each item of an any/all list) one request may test:
  * each is a scan of every value it filters, about 20 ms per MiB for ilike.
@@ -226,16 +223,13 @@ export function checkPatternCount(count: number): void {
 
 /**
  * Refuses a `match`/`imatch` pattern whose matching work has no small bound: back-references
- * (matched by backtracking) and nested counted repetitions such as `(a{1,200}){1,200}`. The
+ * (matched by backtracking), lookarounds and nested counted repetitions such as `(a{1,200}){1,200}`. The
  * size counts each atom once, times the counts of the repetitions around it.
  */
 export function checkPattern(pattern: string): void {
   if (pattern.length > MAX_PATTERN_CHARS) throw parseError(`A match pattern may be at most ${MAX_PATTERN_CHARS} characters long.`);
   const tooLarge = () => parseError('A match pattern may not repeat this much; use fewer or smaller counted repetitions.');
   const frames: number[] = [0];
-  // Which open groups are lookarounds, innermost last.
-  const lookarounds: boolean[] = [];
-  let lookaroundCount = 0;
   let atom = 0;
   const add = (size: number) => {
     frames[frames.length - 1] += size;
@@ -253,16 +247,12 @@ export function checkPattern(pattern: string): void {
       i = close === -1 ? pattern.length : close;
       add(1);
     } else if (c === '(') {
-      const lookaround = /^\(\?<?[=!]/.test(pattern.slice(i, i + 4));
-      if (lookaround) {
-        if (lookarounds.includes(true)) throw parseError('A match pattern may not put a lookahead or lookbehind inside another.');
-        if (++lookaroundCount > MAX_LOOKAROUNDS) throw parseError(`A match pattern may use at most ${MAX_LOOKAROUNDS} lookaheads or lookbehinds.`);
-      }
-      lookarounds.push(lookaround);
+      // The engine matches a lookahead or lookbehind again from every position of the text:
+      // two side by side, such as (?=.*a)(?=.*b), ran for minutes on a 1 MiB value.
+      if (/^\(\?<?[=!]/.test(pattern.slice(i, i + 4))) throw parseError('A match pattern may not use lookaheads or lookbehinds.');
       frames.push(0);
       atom = 0;
     } else if (c === ')' && frames.length > 1) {
-      lookarounds.pop();
       add(Math.max(1, frames.pop() ?? 1));
     } else if (c === '{') {
       const bound = /^\{(\d{1,6})(?:,(\d{0,6}))?\}/.exec(pattern.slice(i));
