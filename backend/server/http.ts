@@ -25,6 +25,8 @@ export function setCors(res: ServerResponse): void {
  * fresh connection (the answer says `Connection: close`, see sendJson).
  */
 export function readBody(req: IncomingMessage, limitBytes = MAX_JSON_BODY_BYTES): Promise<Buffer> {
+  // A body read before reads as empty, as an ended stream iterates.
+  if (req.readableEnded) return Promise.resolve(Buffer.alloc(0));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
