@@ -103,15 +103,15 @@ describe('a text past its column\'s limit', () => {
 });
 
 describe('the limits of the server', () => {
-  it('are the domain table\'s, and every column a member may write text into has one', async () => {
+  it('are the domain table\'s, and every column a member or a visitor may write text into has one', async () => {
     const { rows: columns } = await backend.db.query<{ table: string; column: string; checked: boolean }>(
       `select c.table_name as table, c.column_name as column,
               exists (select 1 from pg_constraint k where k.conrelid = format('public.%I', c.table_name)::regclass and k.contype = 'c'
                         and (select a.attnum from pg_attribute a where a.attrelid = k.conrelid and a.attname = c.column_name) = any (k.conkey)) as checked
          from information_schema.columns c join information_schema.tables t using (table_schema, table_name)
         where c.table_schema = 'public' and t.table_type = 'BASE TABLE' and c.data_type in ('text', 'jsonb', 'json', 'ARRAY', 'character varying')
-          and (has_column_privilege('authenticated', format('public.%I', c.table_name), c.column_name, 'INSERT')
-            or has_column_privilege('authenticated', format('public.%I', c.table_name), c.column_name, 'UPDATE'))`,
+          and exists (select 1 from unnest(array['anon', 'authenticated']) r, unnest(array['INSERT', 'UPDATE']) p
+                       where has_column_privilege(r, format('public.%I', c.table_name), c.column_name, p))`,
     );
     // Lists of ids the server keeps, and the party names bounded above.
     const elsewhere = new Set(['evidence.case_owner_ids', 'pleading.case_owner_ids', ...PARTY_NAME_COLUMNS.map((c) => `cases.${c}`)]);
