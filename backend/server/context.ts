@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { EndedSessions } from './auth';
 import type { JwtClaims, JwtKeys } from './keys';
 
 /** Settings of the embedded backend; each has the default a local install wants. */
@@ -33,6 +34,8 @@ export type RequestRole = (typeof REQUEST_ROLES)[number];
 export type BackendContext = Readonly<{
   db: PGlite;
   keys: JwtKeys;
+  /** The sessions that were signed out, and word of each one that ends. */
+  endedSessions: EndedSessions;
   settings: BackendSettings;
   /** The folder the data lives in, or null in memory mode. */
   dataDir: string | null;

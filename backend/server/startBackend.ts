@@ -139,6 +139,7 @@ async function startBackendIn(
   const context: BackendContext = {
     db,
     keys,
+    endedSessions,
     settings,
     dataDir,
     anonKey,

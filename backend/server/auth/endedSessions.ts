@@ -13,8 +13,12 @@ const SWEEP_EVERY = 1000;
 /** The ended sessions the backend knows of. */
 export type EndedSessions = Readonly<{
   has(sessionId: string): boolean;
+  /** Calls `listener` with each session that ends from now on; calling the disposer twice is harmless. */
+  onEnded(listener: (sessionId: string) => void): Unsubscribe;
   stop(): Promise<void>;
 }>;
+
+export type Unsubscribe = () => void;
 
 /** Refusal of a token whose session was signed out; the auth area answers it as a missing session. */
 export class SessionEndedError extends Error {
@@ -28,6 +32,7 @@ export class SessionEndedError extends Error {
 export async function watchEndedSessions(db: PGlite, tokenLifetimeS: number): Promise<EndedSessions> {
   const retentionS = Math.max(tokenLifetimeS, MIN_RETENTION_S);
   const ended = new Map<string, number>();
+  const listeners = new Set<(sessionId: string) => void>();
   let heard = 0;
   const sweep = () => {
     const oldest = Date.now() - retentionS * 1000;
@@ -37,6 +42,13 @@ export async function watchEndedSessions(db: PGlite, tokenLifetimeS: number): Pr
   const unlisten = await db.listen(ENDED_CHANNEL, (id) => {
     ended.set(id, Date.now());
     if (++heard % SWEEP_EVERY === 0) sweep();
+    for (const listener of [...listeners]) {
+      try {
+        listener(id);
+      } catch (error) {
+        console.error('[auth] a listener of ended sessions failed:', (error as Error).message);
+      }
+    }
   });
   await db.query('delete from auth.ended_sessions where ended_at < now() - make_interval(secs => $1)', [retentionS]);
   const { rows } = await db.query<{ id: string; ended_ms: number }>(
@@ -45,7 +57,16 @@ export async function watchEndedSessions(db: PGlite, tokenLifetimeS: number): Pr
   for (const row of rows) if (!ended.has(row.id)) ended.set(row.id, row.ended_ms);
   return {
     has: (sessionId) => ended.has(sessionId),
-    stop: () => unlisten(),
+    onEnded(listener) {
+      // Each subscription is its own, so one disposer never ends another subscription of the same listener.
+      const own = (sessionId: string) => listener(sessionId);
+      listeners.add(own);
+      return () => void listeners.delete(own);
+    },
+    stop: () => {
+      listeners.clear();
+      return unlisten();
+    },
   };
 }
 

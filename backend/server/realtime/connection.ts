@@ -21,6 +21,7 @@ export const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 const TOKEN_REFUSED = 'The access token is invalid or has expired.';
 const TOPIC_REFUSED = 'You may not join this topic.';
 const SEND_REFUSED = 'You may not send this message on this topic.';
+export const SESSION_SIGNED_OUT = 'The session of this access token was signed out, so the channel was closed.';
 const MEMBER_CHANGED = 'The new access token is for another member than the one who joined this channel; join it again as them.';
 // How long a member's right to send one guarded event is trusted before it is asked again: a
 // member whose right ends is refused within seconds, without a query for every keystroke.
@@ -294,6 +295,11 @@ export class Connection implements Outlet {
       throw error;
     }
     if (this.closed) return;
+    // The session may have ended while the join was judged; its end closed only the channels joined by then.
+    if (this.sessionEnded(claims)) {
+      this.reply(message, 'error', { reason: TOKEN_REFUSED });
+      return;
+    }
 
     const previous = this.members.get(message.topic);
     if (previous) this.leave(previous);
@@ -346,6 +352,17 @@ export class Connection implements Outlet {
     this.leave(member);
   }
 
+  /** Closes every channel that acts with a token of the session, which was signed out. */
+  endSession(sessionId: string): void {
+    for (const member of [...this.members.values()]) {
+      if (member.claims.session_id === sessionId) this.close(member, SESSION_SIGNED_OUT);
+    }
+  }
+
+  private sessionEnded(claims: JwtClaims): boolean {
+    return typeof claims.session_id === 'string' && this.services.context.endedSessions.has(claims.session_id);
+  }
+
   /** As a crashed channel does: the client marks it errored and joins it again. */
   fail(member: Member): void {
     if (this.members.get(member.topic) !== member) return;
@@ -389,7 +406,9 @@ export class Connection implements Outlet {
       return;
     }
     if (!(await passesSecondFactor(this.services.context.db, claims))) {
-      this.close(member, SECOND_FACTOR_REQUIRED);
+      // A signed-out client's app-wide channel sees the password sign-in before the code: it stays
+      // on with the anonymous rights it had, and takes on the member once a token passes the factor.
+      if (member.guarded || member.memberId !== null) this.close(member, SECOND_FACTOR_REQUIRED);
       return;
     }
     if (!keepsMember(member, claims)) {
@@ -402,6 +421,10 @@ export class Connection implements Outlet {
       return;
     }
     if (this.members.get(member.topic) !== member) return;
+    if (this.sessionEnded(claims)) {
+      this.close(member, SESSION_SIGNED_OUT);
+      return;
+    }
     member.claims = claims;
     member.memberId ??= memberIdOf(claims);
     this.sendRights.delete(member);

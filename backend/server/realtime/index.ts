@@ -54,6 +54,10 @@ export function createRealtimeMount(context: BackendContext): Mount {
   let subscriptionId = 0;
   const services: RealtimeServices = { context, hub, feed, rights, nextSubscriptionId: () => ++subscriptionId };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // A signed-out session's channels close at once rather than when its token expires.
+  const stopHearingEnds = context.endedSessions.onEnded((sessionId) => {
+    for (const connection of connections) connection.endSession(sessionId);
+  });
 
   async function relay(claims: JwtClaims, messages: readonly BroadcastMessage[]): Promise<void> {
     for (const message of messages) {
@@ -134,6 +138,7 @@ export function createRealtimeMount(context: BackendContext): Mount {
       });
     },
     async close() {
+      stopHearingEnds();
       for (const connection of connections) connection.terminate();
       connections.clear();
       await feed.stop();
