@@ -3263,6 +3263,42 @@ export type Database = {
           isSetofReturn: false
         }
       }
+      create_hearing: {
+        Args: {
+          p_hearing: Json
+          p_case_ids: string[]
+          p_motion_ids?: string[]
+        }
+        Returns: {
+          case_id: string | null
+          court_branch: string | null
+          court_city: string | null
+          court_county: string | null
+          court_state: string | null
+          court_street_address: string | null
+          court_zip: string | null
+          created_at: string
+          department: string | null
+          description: string | null
+          hearing_at: string | null
+          id: string
+          judge: string | null
+          motion_id: string | null
+          notes: string | null
+          room: string | null
+          title: string
+          updated_at: string
+          updated_by: string | null
+          user_id: string
+          virtual_appearance_url: string | null
+        }
+        SetofOptions: {
+          from: "*"
+          to: "hearing"
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       create_pleading_draft: {
         Args: {
           p_title: string

@@ -8,7 +8,7 @@ import type { Tables, TablesInsert, TablesUpdate } from './schema';
 
 export type HearingRow = Tables<'hearing'>;
 /** A new hearing; its owner, first case and first motion come from its links. */
-export type HearingInput = Omit<TablesInsert<'hearing'>, 'user_id' | 'case_id' | 'motion_id'>;
+export type HearingInput = Omit<TablesInsert<'hearing'>, 'id' | 'user_id' | 'case_id' | 'motion_id' | 'created_at' | 'updated_at' | 'updated_by'>;
 /** What may change of a hearing; the case it was created under stays. */
 export type HearingChanges = Omit<TablesUpdate<'hearing'>, 'case_id'>;
 export type DeadlineRow = Tables<'deadline'>;
@@ -162,15 +162,19 @@ export class HearingsRepository extends Repository<'hearing'> {
     return this.countOwnRows('hearings.count');
   }
 
-  /** Adds a hearing owned by its first motion's or case's owner, then its further links. */
+  /**
+   * Adds a hearing owned by its first motion's or case's owner, with all its links at once: an
+   * editor reads a hearing of a shared case only through its links.
+   */
   async create(input: HearingInput, links: RecordLinks): Promise<HearingRow> {
-    const [firstCase, ...otherCases] = links.caseIds;
-    if (!firstCase) throw new Error(needsCaseMessage(HEARING_LINKS));
-    const [firstMotion, ...otherMotions] = links.motionIds;
-    const owner = await this.resolveOwner({ motionId: firstMotion, caseId: firstCase }, 'hearings.create');
-    const row = await this.insertRow({ ...input, user_id: owner, case_id: firstCase, motion_id: firstMotion ?? null }, 'hearings.create');
-    await this.addLinks(row.id, { caseIds: otherCases, motionIds: otherMotions });
-    return row;
+    if (links.caseIds.length === 0) throw new Error(needsCaseMessage(HEARING_LINKS));
+    const { data, error, status } = await this.supabase.rpc('create_hearing', {
+      p_hearing: input,
+      p_case_ids: [...links.caseIds],
+      p_motion_ids: [...links.motionIds],
+    });
+    if (error) this.throwAs(error, 'hearings.create', status);
+    return data;
   }
 
   links(id: string): Promise<RecordLinks> {
