@@ -1,14 +1,16 @@
 // Who reaches what, as one table: for every role a member can hold on a shared case (and the
 // roles that hold nothing), which rows of every record table it reads and may change, which
 // stored files of the three record buckets it downloads, how many rows the case's list
-// procedures answer it, and the access the case reports to it, while the case is shared and
-// again after its owner handed it to the editor.
+// procedures answer it, which other member procedures over the case's records answer it, what
+// its live channels (joined before its share ended) still pass, and the access the case reports
+// to it, while the case is shared and again after its owner handed it to the editor.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { anonClient } from '../backend/server/testing/testBackend';
 import type { ShareManifest } from './SharingRepository';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { caseWithRecords, changes, PROBES, reads, type RecordFixture } from './testing/recordProbes';
+import { joinLive, probeLive, type CollabState, type Live } from './testing/liveProbes';
+import { caseWithRecords, changes, PROBES, procedures, reads, type RecordFixture } from './testing/recordProbes';
 import { withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
@@ -31,10 +33,46 @@ type Lists = Readonly<Record<(typeof LISTS)[number], number>>;
 const WHOLE_CASE: Lists = { motions_matching: 2, pleadings_matching: 1, evidence_matching: 1, hearings_matching: 1 };
 const NO_ROWS: Lists = { motions_matching: 0, pleadings_matching: 0, evidence_matching: 0, hearings_matching: 0 };
 
-type Reach = Readonly<{ reads: readonly string[]; changes: readonly string[]; downloads: readonly string[]; lists: Lists; access: string | null }>;
-const NOTHING: Reach = { reads: [], changes: [], downloads: [], lists: NO_ROWS, access: null };
-const reach = (access: string, reads: readonly string[], changes: readonly string[], downloads: readonly string[] = BUCKETS, lists: Lists = WHOLE_CASE): Reach =>
-  ({ reads, changes, downloads, lists, access });
+// The other member procedures over the case's records (see PROCEDURES), by what a role may do.
+// The case's sharing log answers each member the lines about itself, after the share too.
+const OWN_LOG = ['case_share_events'];
+const PLEADING_PROCEDURES = ['case_member_profiles', 'pleading_discussion', 'pleading_versions', ...OWN_LOG];
+const READ_PROCEDURES = ['case_owner', 'motion_owner', ...PLEADING_PROCEDURES];
+const EDIT_PROCEDURES = ['resolve_pleading_thread', 'set_motion_packet_order', 'create_deadline', 'create_hearing'];
+const OWNER_PROCEDURES = ['case_share_members', 'my_share_scope_counts'];
+const names = (...lists: ReadonlyArray<readonly string[]>) => lists.flat().sort();
+// The fed tables whose case rows reach a live feed (see FEED_TABLES).
+const RECORD_FEED = ['cases', 'court_form_file', 'evidence', 'evidence_cases', 'evidence_motions', 'motion_pleading', 'motions', 'pleading',
+  'pleading_comment_thread'];
+const OWN_SHARE_FEED = [...RECORD_FEED, 'case_share'].sort();
+const OWNER_FEED = [...RECORD_FEED, 'case_share', 'share_event'].sort();
+
+type LiveReach = Readonly<{ feeds: readonly string[]; collab: CollabState }>;
+type Reach = Readonly<{
+  reads: readonly string[];
+  changes: readonly string[];
+  downloads: readonly string[];
+  lists: Lists;
+  procedures: readonly string[];
+  live: LiveReach;
+  access: string | null;
+}>;
+const NOTHING: Reach = { reads: [], changes: [], downloads: [], lists: NO_ROWS, procedures: [], live: { feeds: [], collab: 'refused' }, access: null };
+const reach = (
+  access: string,
+  reads: readonly string[],
+  changes: readonly string[],
+  more: Partial<Pick<Reach, 'downloads' | 'lists' | 'procedures' | 'live'>> = {},
+): Reach => ({
+  reads,
+  changes,
+  downloads: BUCKETS,
+  lists: WHOLE_CASE,
+  procedures: changes.length > 0 ? names(READ_PROCEDURES, EDIT_PROCEDURES) : names(READ_PROCEDURES),
+  live: { feeds: OWN_SHARE_FEED, collab: changes.length > 0 ? 'hears and sends' : 'hears' },
+  access,
+  ...more,
+});
 
 /** Each role: how it comes by its standing on the case, and what it reaches in each phase. */
 type Role = Readonly<{
@@ -44,16 +82,26 @@ type Role = Readonly<{
   transferred?: Reach;
 }>;
 
+const OWNER_MORE = { procedures: names(READ_PROCEDURES, OWNER_PROCEDURES, EDIT_PROCEDURES), live: { feeds: OWNER_FEED, collab: 'hears and sends' } } as const;
+// A member whose share ended keeps its own share row and log lines; its channel of the pleading closed.
+const ENDED: Reach = { ...NOTHING, procedures: OWN_LOG, live: { feeds: ['case_share'], collab: 'closed' } };
+
 const ROLES: Record<string, Role> = {
-  owner: { shared: reach('owner', ALL, CHANGEABLE), transferred: reach('editor', ALL, ALL_BUT_THE_FORM) },
+  owner: { shared: reach('owner', ALL, CHANGEABLE, OWNER_MORE), transferred: reach('editor', ALL, ALL_BUT_THE_FORM) },
   // The editor takes the case over in the second phase.
-  editor: { share: () => ({ role: 'editor' }), shared: reach('editor', ALL, ALL_BUT_THE_FORM), transferred: reach('owner', ALL, CHANGEABLE) },
+  editor: { share: () => ({ role: 'editor' }), shared: reach('editor', ALL, ALL_BUT_THE_FORM), transferred: reach('owner', ALL, CHANGEABLE, OWNER_MORE) },
   commenter: { share: () => ({ role: 'commenter' }), shared: reach('commenter', ALL, []) },
   viewer: { share: () => ({ role: 'viewer' }), shared: reach('viewer', ALL, []) },
-  'viewer without download': { share: () => ({ role: 'viewer', allowDownload: false }), shared: reach('viewer', ALL, [], []) },
+  'viewer without download': { share: () => ({ role: 'viewer', allowDownload: false }), shared: reach('viewer', ALL, [], { downloads: [] }) },
   'motion viewer': {
     share: (f) => ({ role: 'viewer', scopeType: 'motion', scopeId: f.m1 }),
-    shared: reach('viewer', MOTION_ONE, [], ['court-forms', 'motion-filings'], { ...NO_ROWS, motions_matching: 1 }),
+    // It reads the case's title, but neither the case's evidence nor who owns the case.
+    shared: reach('viewer', MOTION_ONE, [], {
+      downloads: ['court-forms', 'motion-filings'],
+      lists: { ...NO_ROWS, motions_matching: 1 },
+      procedures: names(PLEADING_PROCEDURES),
+      live: { feeds: OWN_SHARE_FEED.filter((t) => t !== 'evidence' && t !== 'evidence_cases'), collab: 'hears' },
+    }),
   },
   // A block ends what the blocked member shared with the blocker, not what the blocker shared.
   'viewer the owner blocked': {
@@ -64,7 +112,7 @@ const ROLES: Record<string, Role> = {
   'editor who blocked the owner': {
     share: () => ({ role: 'editor' }),
     after: (who, owner) => who.business.sharing.block(owner.id),
-    shared: NOTHING,
+    shared: { ...ENDED, live: { feeds: [], collab: 'closed' } },
   },
   'revoked editor': {
     share: () => ({ role: 'editor' }),
@@ -72,13 +120,13 @@ const ROLES: Record<string, Role> = {
       const held = (await owner.business.sharing.members(f.caseId)).find((s) => s.recipientId === who.id && s.status === 'accepted');
       await owner.business.sharing.revoke(held!.id);
     },
-    shared: NOTHING,
+    shared: ENDED,
   },
   outsider: { shared: NOTHING },
   anonymous: { shared: NOTHING },
 };
 
-async function reachOf(who: Person, f: RecordFixture, anonymous: boolean): Promise<Reach> {
+async function reachOf(who: Person, f: RecordFixture, anonymous: boolean): Promise<Omit<Reach, 'live'>> {
   const downloads: string[] = [];
   for (const bucket of BUCKETS) {
     if ((await who.business.raw.storage.from(bucket).download(f.files[bucket])).data) downloads.push(bucket);
@@ -94,6 +142,7 @@ async function reachOf(who: Person, f: RecordFixture, anonymous: boolean): Promi
     reads: await reads(who, f, { grantRefusalIsNone: anonymous }),
     changes: await changes(who, f, { grantRefusalIsNone: anonymous }),
     downloads,
+    procedures: (await procedures(backend, who, f)).sort(),
     access: (access.data as Array<{ role: string }> | null)?.[0]?.role ?? null,
   };
 }
@@ -101,6 +150,7 @@ async function reachOf(who: Person, f: RecordFixture, anonymous: boolean): Promi
 describe('access to a shared case, role by role', () => {
   let f: RecordFixture;
   const people: Record<string, Person> = {};
+  const lives: Record<string, Live> = {};
   let owner: MemberBusiness;
   let editor: MemberBusiness;
 
@@ -108,10 +158,12 @@ describe('access to a shared case, role by role', () => {
     owner = await memberBusiness(backend, { signedIn: true });
     f = await caseWithRecords(backend, owner);
     people.owner = owner;
+    lives.owner = await joinLive(owner, f);
     for (const [name, role] of Object.entries(ROLES)) {
       if (name === 'owner') continue;
       if (name === 'anonymous') {
         people[name] = { business: { raw: anonClient(backend) as unknown as Raw } };
+        lives[name] = await joinLive(people[name], f);
         continue;
       }
       const who = await memberBusiness(backend, { signedIn: true });
@@ -119,26 +171,32 @@ describe('access to a shared case, role by role', () => {
         await owner.business.sharing.invite({ caseId: f.caseId, email: who.credentials!.email, ...role.share(f) });
         await who.business.sharing.respond((await who.business.sharing.pendingInvites())[0].id, true);
       }
+      // Joined while the share holds, so the channels must follow its end.
+      lives[name] = await joinLive(who, f);
       await role.after?.(who, owner, f);
       people[name] = who;
       if (name === 'editor') editor = who;
     }
   });
 
-  const check = async (phase: 'shared' | 'transferred') => {
+  const check = async (phase: 'shared' | 'transferred', round: number) => {
+    const live = await probeLive(backend, f, lives, round, { owner: 'owner', editor: 'editor' });
+    const actual: Record<string, Reach> = {};
+    const expected: Record<string, Reach> = {};
     for (const [name, role] of Object.entries(ROLES)) {
-      const expected = (phase === 'transferred' && role.transferred) || role.shared;
-      expect({ phase, role: name, reach: await reachOf(people[name], f, name === 'anonymous') }).toEqual({ phase, role: name, reach: expected });
+      expected[name] = (phase === 'transferred' && role.transferred) || role.shared;
+      actual[name] = { ...(await reachOf(people[name], f, name === 'anonymous')), live: { feeds: live.feeds[name], collab: live.collab[name] } };
     }
+    expect({ phase, reach: actual }).toEqual({ phase, reach: expected });
   };
 
   it('gives each role exactly its share while the case is shared', async () => {
-    await check('shared');
+    await check('shared', 1);
   });
 
   it('moves the owner\'s reach to the new owner on a transfer and leaves everyone else\'s as it was', async () => {
     await owner.business.sharing.offerTransfer(f.caseId, editor.id);
     await editor.business.sharing.respondToTransfer((await editor.business.sharing.pendingTransfers())[0].id, true);
-    await check('transferred');
+    await check('transferred', 2);
   });
 });

@@ -5,6 +5,7 @@ import type { MemberBusiness } from './memberBusiness';
 import { seed, storedObject } from './seed';
 
 type Client = MemberBusiness['business']['raw'];
+type Holder = Readonly<{ business: Readonly<{ raw: Client }> }>;
 
 /** A case with two motions and one of every record under them, all owned by `owner`. */
 export async function caseWithRecords(backend: RunningBackend, owner: MemberBusiness) {
@@ -36,7 +37,7 @@ export async function caseWithRecords(backend: RunningBackend, owner: MemberBusi
   const [filing] = await seed<{ id: string; file_path: string }>(backend, 'motion_filing_file', { user_id: owner.id, motion_id: m1.id, kind: 'conformed_copy', file_path: await storedObject(owner, 'motion-filings') });
   const [thread] = await seed(backend, 'pleading_comment_thread', { pleading_id: p1.id, section_key: 'intro', author_id: owner.id });
   const [version] = await seed(backend, 'pleading_version', { pleading_id: p1.id, version_no: 1, source: 'edit' });
-  return { caseId: theCase.id, m1: m1.id, m2: m2.id, pc: pc.id, p1: p1.id, p2: p2.id, ec: ec.id, e1: e1.id, hearing: hearing.id, deadline: deadline.id, party: party.id, form: form.id, formFile: formFile.id, filing: filing.id, thread: thread.id, version: version.id,
+  return { ownerId: owner.id, caseId: theCase.id, m1: m1.id, m2: m2.id, pc: pc.id, p1: p1.id, p2: p2.id, ec: ec.id, e1: e1.id, hearing: hearing.id, deadline: deadline.id, party: party.id, form: form.id, formFile: formFile.id, filing: filing.id, thread: thread.id, version: version.id,
     files: { evidence: ec.file_path, 'court-forms': formFile.file_path, 'motion-filings': filing.file_path } };
 }
 export type RecordFixture = Awaited<ReturnType<typeof caseWithRecords>>;
@@ -115,3 +116,48 @@ export async function changes(m: Readonly<{ business: Readonly<{ raw: Client }> 
   return changed;
 }
 
+
+/** One member procedure over the case's records: whether it answered the caller anything, and what it made, to be removed. */
+export type ProcedureProbe = Readonly<{
+  name: string;
+  call: (client: Client, f: Fixture) => PromiseLike<{ data: unknown; error: { code?: string; message: string } | null }>;
+  /** The table of the row the procedure makes, which the probe removes again so later rounds see the case as it was. */
+  makes?: 'deadline' | 'hearing';
+  /** A procedure that answers nothing: it counts when it did not fail. */
+  answersNothing?: boolean;
+}>;
+
+const rpc = (client: Client, name: string, args: Record<string, unknown>) => client.rpc(name as never, args as never);
+
+export const PROCEDURES: readonly ProcedureProbe[] = [
+  { name: 'case_owner', call: (c, f) => rpc(c, 'case_owner', { p_case_id: f.caseId }) },
+  { name: 'motion_owner', call: (c, f) => rpc(c, 'motion_owner', { p_motion_id: f.m1 }) },
+  { name: 'case_share_members', call: (c, f) => rpc(c, 'case_share_members', { p_case_id: f.caseId }) },
+  { name: 'case_share_events', call: (c, f) => rpc(c, 'case_share_events', { p_case_id: f.caseId }) },
+  { name: 'case_member_profiles', call: (c, f) => rpc(c, 'case_member_profiles', { p_case_id: f.caseId, p_user_ids: [f.ownerId] }) },
+  { name: 'my_share_scope_counts', call: (c, f) => rpc(c, 'my_share_scope_counts', { p_case_id: f.caseId, p_scope_type: 'case', p_scope_id: null }) },
+  { name: 'pleading_discussion', call: (c, f) => rpc(c, 'pleading_discussion', { p_pleading_id: f.p1 }) },
+  { name: 'pleading_versions', call: (c, f) => rpc(c, 'pleading_versions', { p_pleading_id: f.p1 }) },
+  { name: 'resolve_pleading_thread', answersNothing: true, call: (c, f) => rpc(c, 'resolve_pleading_thread', { p_thread_id: f.thread, p_resolved: false }) },
+  { name: 'set_motion_packet_order', answersNothing: true, call: (c, f) => rpc(c, 'set_motion_packet_order', { p_motion_id: f.m1 }) },
+  { name: 'create_deadline', makes: 'deadline', call: (c, f) => rpc(c, 'create_deadline', { p_title: 'Probe', p_due_on: '2027-04-01', p_case_ids: [f.caseId], p_motion_ids: [f.m1] }) },
+  { name: 'create_hearing', makes: 'hearing', call: (c, f) => rpc(c, 'create_hearing', { p_hearing: { title: 'Probe' }, p_case_ids: [f.caseId], p_motion_ids: [f.m1] }) },
+];
+
+function answeredSomething(data: unknown): boolean {
+  if (Array.isArray(data)) return data.length > 0;
+  return data !== null && data !== undefined && data !== '';
+}
+
+/** The procedures that answered the client something or did what it asked; what they made is removed again. */
+export async function procedures(backend: RunningBackend, m: Holder, f: Fixture): Promise<string[]> {
+  const answered: string[] = [];
+  for (const probe of PROCEDURES) {
+    const { data, error } = await probe.call(m.business.raw, f);
+    if (error) continue;
+    const made = data as { id?: string } | null;
+    if (probe.makes && made?.id) await backend.db.query(`delete from public.${probe.makes} where id = $1`, [made.id]);
+    if (probe.answersNothing || answeredSomething(data)) answered.push(probe.name);
+  }
+  return answered;
+}
