@@ -22,6 +22,7 @@ const TOKEN_REFUSED = 'The access token is invalid or has expired.';
 const TOPIC_REFUSED = 'You may not join this topic.';
 const SEND_REFUSED = 'You may not send this message on this topic.';
 export const SESSION_SIGNED_OUT = 'The session of this access token was signed out, so the channel was closed.';
+export const SIGNED_OUT_GOES_ON = 'The session of this access token was signed out; the channel goes on as for a signed-out visitor.';
 const MEMBER_CHANGED = 'The new access token is for another member than the one who joined this channel; join it again as them.';
 // How long a member's right to send one guarded event is trusted before it is asked again: a
 // member whose right ends is refused within seconds, without a query for every keystroke.
@@ -352,10 +353,23 @@ export class Connection implements Outlet {
     this.leave(member);
   }
 
-  /** Closes every channel that acts with a token of the session, which was signed out. */
+  /**
+   * Ends what the channels acting with a token of a signed-out session see: a guarded topic's
+   * channel closes, and an unguarded one goes on with anonymous rights, as the API key the client
+   * hands over next would give it. The pages keep their app-wide feeds (the feature flags) across
+   * signing out and never join a channel again that the server closed.
+   */
   endSession(sessionId: string): void {
     for (const member of [...this.members.values()]) {
-      if (member.claims.session_id === sessionId) this.close(member, SESSION_SIGNED_OUT);
+      if (member.claims.session_id !== sessionId) continue;
+      if (member.guarded) {
+        this.close(member, SESSION_SIGNED_OUT);
+        continue;
+      }
+      member.claims = { role: 'anon' };
+      this.sendRights.delete(member);
+      this.watchExpiry(member);
+      sendToMember(member, 'system', { extension: 'system', status: 'ok', message: SIGNED_OUT_GOES_ON, channel: member.subTopic });
     }
   }
 
@@ -421,8 +435,9 @@ export class Connection implements Outlet {
       return;
     }
     if (this.members.get(member.topic) !== member) return;
+    // A token of a session that ended while it was judged is not taken on.
     if (this.sessionEnded(claims)) {
-      this.close(member, SESSION_SIGNED_OUT);
+      if (member.guarded) this.close(member, SESSION_SIGNED_OUT);
       return;
     }
     member.claims = claims;

@@ -1,13 +1,13 @@
-// A channel lives no longer than the session it was joined in, and a channel joined before signing
-// in neither closes at the password step of a member with a second factor nor reads as them before
-// the code.
+// A channel reads as its member no longer than the session it was joined in, and a channel joined
+// before signing in neither closes at the password step of a member with a second factor nor reads
+// as them before the code.
 import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../startBackend';
 import { signUpMember, signUpWithFactor, totpCode } from '../testing/members';
 import { anonClient, startTestBackend, tokenMember } from '../testing/testBackend';
-import { SESSION_SIGNED_OUT } from './connection';
+import { SESSION_SIGNED_OUT, SIGNED_OUT_GOES_ON } from './connection';
 import { inbox, roundTrip, type Inbox } from './testing';
 
 let backend: RunningBackend;
@@ -32,11 +32,12 @@ function framesOf(client: SupabaseClient): Inbox<string> {
   return frames;
 }
 
-/** A channel that records the titles of the notifications it is sent, its system messages and its states. */
+/** A channel that records the titles of the notifications it is sent, the flags that change, its system messages and its states. */
 function notificationChannel(client: SupabaseClient, topic: string, events: Inbox<string>) {
   const channel = client
     .channel(topic)
     .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notification' }, (p) => events.push(`row ${String(p.new.title)}`))
+    .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'feature_flag' }, (p) => events.push(`flag ${String(p.new.key)}`))
     .on('system', {}, (p: { message: string }) => events.push(`system: ${p.message}`));
   channel.subscribe((status) => events.push(status));
   return channel;
@@ -46,19 +47,28 @@ const notify = (userId: string, title: string) =>
   backend.db.query(`insert into public.notification (user_id, kind, title) values ($1, 'note', $2)`, [userId, title]);
 
 describe('signing out', () => {
-  const topics: Array<[string, (memberId: string) => Promise<string>]> = [
+  /** How the member's channel is chosen, the events that end its reading as the member, and what it still hears after: a flag that changes. */
+  type Ending = Readonly<{ topicFor: (memberId: string) => Promise<string>; ends: readonly string[]; after: readonly string[] }>;
+  const endings: Array<[string, Ending]> = [
     [
-      "a pleading's guarded co-editing topic",
-      async (memberId) => {
-        const { rows: [c] } = await backend.db.query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Own') returning id`, [memberId]);
-        const { rows: [p] } = await backend.db.query<{ id: string }>(`insert into public.pleading (user_id, case_id) values ($1, $2) returning id`, [memberId, c.id]);
-        return `pleading_collab_${p.id}`;
+      "closes the channel of a pleading's guarded co-editing topic",
+      {
+        topicFor: async (memberId) => {
+          const { rows: [c] } = await backend.db.query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Own') returning id`, [memberId]);
+          const { rows: [p] } = await backend.db.query<{ id: string }>(`insert into public.pleading (user_id, case_id) values ($1, $2) returning id`, [memberId, c.id]);
+          return `pleading_collab_${p.id}`;
+        },
+        ends: [`system: ${SESSION_SIGNED_OUT}`, 'CLOSED'],
+        after: [],
       },
     ],
-    ['an unguarded row feed', async () => `inbox-${randomUUID()}`],
+    [
+      'keeps the channel of an unguarded topic, as for a signed-out visitor',
+      { topicFor: async () => `inbox-${randomUUID()}`, ends: [`system: ${SIGNED_OUT_GOES_ON}`], after: ['flag'] },
+    ],
   ];
 
-  it.each(topics)('closes the member\'s channel on %s at once, and sends it nothing after', async (_name, topicFor) => {
+  it.each(endings)('at once %s, and sends it none of the member\'s rows after', async (_name, { topicFor, ends, after }) => {
     const signedIn = await signUpMember(backend);
     clients.push(signedIn.client);
     const other = await tokenMember(backend);
@@ -74,19 +84,21 @@ describe('signing out', () => {
     await notify(signedIn.id, 'before');
     await events.until((e) => e.includes('row before'));
 
-    // Signed out by another program with the same token: this client is not told and keeps its channel.
+    // Signed out by another program with the same token: this client is not told and keeps its token.
     const answer = await fetch(`${backend.url}/auth/v1/logout?scope=local`, {
       method: 'POST',
       headers: { apikey: backend.anonKey, authorization: `Bearer ${signedIn.session.access_token}` },
     });
     expect(answer.status).toBe(204);
-    await events.until((e) => e.includes('CLOSED'));
+    await events.until((e) => e.includes(ends.at(-1)!));
     await notify(signedIn.id, 'after sign-out');
     await notify(other.id, 'marker');
-    await atOther.until((e) => e.includes('row marker'));
+    const flag = `flag_${randomUUID().replaceAll('-', '')}`;
+    await backend.db.query('insert into public.feature_flag (key, enabled) values ($1, true)', [flag]);
+    await atOther.until((e) => e.includes('row marker') && e.includes(`flag ${flag}`));
     await roundTrip(signedIn.client);
 
-    expect(events.items).toEqual(['SUBSCRIBED', 'row before', `system: ${SESSION_SIGNED_OUT}`, 'CLOSED']);
+    expect(events.items).toEqual(['SUBSCRIBED', 'row before', ...ends, ...after.map((x) => `${x} ${flag}`)]);
     expect(frames.items.filter((frame) => frame.includes('after sign-out'))).toEqual([]);
   });
 });
