@@ -3,7 +3,8 @@
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, unlinkSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { AuthStoreCapability } from '../preload/channels';
-import { originOf, type HostContext } from './hostContext';
+import type { HostContext } from './hostContext';
+import { isTrustedSender } from './ipc';
 import type { SecretStore, Sender, Unsubscribe } from './platform/types';
 
 export const AUTH_STORE_FILE = 'auth-store.enc.json';
@@ -37,20 +38,6 @@ export function decideDesktopBackend(facts: SecretStoreFacts): AuthStoreCapabili
   if (facts.os === 'darwin') return { secure: true, backend: 'keychain' };
   if (facts.os === 'win32') return { secure: true, backend: 'dpapi' };
   return { secure: false, backend: 'none', reason: 'the operating system reports no encryption for app secrets' };
-}
-
-/**
- * Only the app's own top-level page may read the session: the top frame of a page on the host's
- * loopback origin, or a development server's origin in a development build. No file:// page
- * counts, since any local file opened in a window would otherwise read the tokens.
- */
-export function isTrustedSender(sender: Sender | null | undefined, ctx: Pick<HostContext, 'appOrigin' | 'devServerUrl' | 'isDevelopment'>): boolean {
-  if (!sender || !sender.isTopFrame || !sender.frameUrl) return false;
-  const origin = originOf(sender.frameUrl);
-  if (origin === null) return false;
-  if (origin === ctx.appOrigin) return true;
-  const devOrigin = ctx.isDevelopment ? originOf(ctx.devServerUrl) : null;
-  return devOrigin !== null && origin === devOrigin;
 }
 
 /** Writes `text` to a 0600 temporary file beside `target`, flushes it and renames it over `target`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeepLinks, launchHandOverSentence, parseDeepLink, sanitizeAppPath } from './deepLinks';
 import type { MemoryWindow } from './platform/memory';
-import { memoryHost } from './testing';
+import { memoryHost, onAppPage } from './testing';
 
 describe('sanitizeAppPath', () => {
   it.each([
@@ -55,7 +55,7 @@ function setup() {
   let main: MemoryWindow | null = null;
   links.setDeepLinkWindowSource(() => main);
   const open = () => {
-    main = host.platform.windows.create({ role: 'main', width: 800, height: 600, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow;
+    main = onAppPage(host.platform.windows.create({ role: 'main', width: 800, height: 600, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow);
     return main;
   };
   return { ...host, links, open };

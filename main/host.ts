@@ -8,7 +8,7 @@ import { DeepLinks, firstDeepLinkArg, APP_SCHEME } from './deepLinks';
 import { DisposableStore } from './disposables';
 import type { HostContext, HostLog } from './hostContext';
 import { registerHumanCheckIpc } from './humanCheck';
-import { HostIpc } from './ipc';
+import { HostIpc, isTrustedSender } from './ipc';
 import { MainWindows, registerSystemBrowserIpc, watchWindowShortcuts } from './mainWindow';
 import { attachContextMenu, setupAppMenu } from './menus';
 import { OAuthFlows, registerOAuthIpc } from './oauth';
@@ -68,15 +68,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     return { gotLock, ctx: null, mainWindows: null, deepLinks: null, bundles: null, updates: null, bundleUpdates: null, timerWidget: null, timerTray: null, stop: () => {} };
   }
 
-  const ipc = new HostIpc();
+  const trust = { appOrigin: options.appOrigin, devServerUrl: options.devServerUrl ?? null, isDevelopment: options.isDevelopment ?? false };
+  const ipc = new HostIpc((sender) => isTrustedSender(sender, trust));
   platform.setBridgeHandler((sender, message) => ipc.dispatch(sender, message));
   const windowSetups: ((window: HostWindow) => void)[] = [];
   const ctx: HostContext = {
     platform,
     ipc,
-    appOrigin: options.appOrigin,
-    devServerUrl: options.devServerUrl ?? null,
-    isDevelopment: options.isDevelopment ?? false,
+    ...trust,
     userDataDir: options.userDataDir,
     log: options.log ?? console,
     openWindow(windowOptions: WindowOptions) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HUMAN_CHECK_FLOW_TIMEOUT_MS, pageUrl, parseDoneUrl, registerHumanCheckIpc } from './humanCheck';
 import type { MemoryWindow } from './platform/memory';
-import { memoryHost } from './testing';
+import { memoryHost, onAppPage } from './testing';
 
 afterEach(() => vi.useRealTimers());
 
@@ -36,7 +36,7 @@ describe('parseDoneUrl', () => {
 
 function setup() {
   const host = memoryHost({ darkMode: true });
-  const main = host.platform.windows.create({ role: 'main', width: 800, height: 600, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow;
+  const main = onAppPage(host.platform.windows.create({ role: 'main', width: 800, height: 600, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow);
   registerHumanCheckIpc(host.ctx, { getParent: () => (main.isDestroyed() ? null : main) });
   const check = (base: unknown = 'https://app.example') => main.request('human-check:request', [{ webBaseUrl: base as string }]);
   const window = () => host.platform.windowsOf('human-check')[0];

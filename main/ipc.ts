@@ -9,7 +9,32 @@ import {
   type WireAnswer,
   type WireMessage,
 } from '../preload/channels';
+import { originOf, type HostContext } from './hostContext';
 import type { Sender, Unsubscribe } from './platform/types';
+
+/** Decides whether a sender may use the host's channels at all. */
+export type SenderGuard = (sender: Sender) => boolean;
+
+/**
+ * Only the app's own top-level page may reach the host: the top frame of a page on the host's
+ * loopback origin, or a development server's origin in a development build. A frame of another
+ * origin inside the page reaches the browser's binding too, and no file:// page counts, since
+ * any local file opened in a window would otherwise read the tokens.
+ */
+export function isTrustedSender(sender: Sender | null | undefined, ctx: Pick<HostContext, 'appOrigin' | 'devServerUrl' | 'isDevelopment'>): boolean {
+  if (!sender || !sender.isTopFrame || !sender.frameUrl) return false;
+  const origin = originOf(sender.frameUrl);
+  if (origin === null) return false;
+  if (origin === ctx.appOrigin) return true;
+  const devOrigin = ctx.isDevelopment ? originOf(ctx.devServerUrl) : null;
+  return devOrigin !== null && origin === devOrigin;
+}
+
+/** The refusal of a sender that is not the app's own page, named after the channel's area ("auth-store: untrusted sender"). */
+export function untrustedSenderError(channel: unknown): string {
+  const area = typeof channel === 'string' && (isRequestChannel(channel) || isPageEventChannel(channel)) ? channel.split(':')[0] : 'host';
+  return `${area}: untrusted sender`;
+}
 
 export type RequestHandler<K extends RequestChannel> = (
   sender: Sender,
@@ -21,6 +46,9 @@ export type PageEventListener<K extends PageEventChannel> = (sender: Sender, pay
 export class HostIpc {
   private readonly handlers = new Map<string, (sender: Sender, ...args: unknown[]) => unknown>();
   private readonly listeners = new Map<string, Set<(sender: Sender, payload: unknown) => void>>();
+
+  /** Every message passes `trusts` before any handler or listener sees it. */
+  constructor(private readonly trusts: SenderGuard) {}
 
   /** Serves `channel`; registering it again replaces the handler. The disposer removes only this one. */
   handle<K extends RequestChannel>(channel: K, handler: RequestHandler<K>): Unsubscribe {
@@ -42,6 +70,7 @@ export class HostIpc {
   /** Answers one message from a page; a failed handler's message becomes the page's error. */
   async dispatch(sender: Sender, message: WireMessage): Promise<WireAnswer> {
     if (typeof message !== 'object' || message === null) return { ok: false, error: 'The host refuses a malformed message.' };
+    if (!this.trusts(sender)) return { ok: false, error: untrustedSenderError(message.channel) };
     if (message.kind === 'send') {
       if (!isPageEventChannel(message.channel)) return { ok: false, error: `The host has no channel named "${String(message.channel)}".` };
       for (const listener of Array.from(this.listeners.get(message.channel) ?? [])) {

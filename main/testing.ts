@@ -1,7 +1,7 @@
 // Builds a host context over the in-memory platform for tests.
 import type { HostContext, HostLog } from './hostContext';
-import { HostIpc } from './ipc';
-import { MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
+import { HostIpc, isTrustedSender } from './ipc';
+import { MemoryPlatform, type MemoryPlatformOptions, type MemoryWindow } from './platform/memory';
 
 export const TEST_APP_ORIGIN = 'http://127.0.0.1:54330';
 
@@ -15,18 +15,23 @@ export function recordingLog(): RecordingLog {
 
 export function memoryHost(options: MemoryPlatformOptions & Partial<Pick<HostContext, 'userDataDir' | 'isDevelopment' | 'devServerUrl'>> = {}) {
   const platform = new MemoryPlatform(options);
-  const ipc = new HostIpc();
+  const trust = { appOrigin: TEST_APP_ORIGIN, devServerUrl: options.devServerUrl ?? null, isDevelopment: options.isDevelopment ?? false };
+  const ipc = new HostIpc((sender) => isTrustedSender(sender, trust));
   platform.setBridgeHandler((sender, message) => ipc.dispatch(sender, message));
   const log = recordingLog();
   const ctx: HostContext = {
     platform,
     ipc,
-    appOrigin: TEST_APP_ORIGIN,
-    devServerUrl: options.devServerUrl ?? null,
-    isDevelopment: options.isDevelopment ?? false,
+    ...trust,
     userDataDir: options.userDataDir ?? '/nonexistent/corvena-test',
     log,
     openWindow: (windowOptions) => platform.windows.create(windowOptions),
   };
   return { platform, ipc, ctx, log };
+}
+
+/** Puts a window's page on the app's own origin, as the host loads it, so the host answers its requests. */
+export function onAppPage(window: MemoryWindow, file = 'index.html'): MemoryWindow {
+  window.url = `${TEST_APP_ORIGIN}/${file}`;
+  return window;
 }

@@ -2,7 +2,7 @@
 // whose Pause, Resume and Stop go back to a page; while the timer runs, the page also hears how
 // long the machine has been idle, and how long it was asleep or locked.
 import type { HostEvents, TimerCommand, TimerTrayReport } from '../preload/channels';
-import { isTrustedSender } from './authStore';
+import { isTrustedSender } from './ipc';
 import { DisposableStore } from './disposables';
 import { BRAND_NAME, type HostContext } from './hostContext';
 import { pushTo } from './mainWindow';

@@ -79,7 +79,7 @@ describe('without an installer updater', () => {
   it('installs a ready bundle by relaunching, after the reply', async () => {
     const { page, updates, relaunch, seen } = setup();
     updates.pushUpdateStatus({ state: 'ready', version: '1.5.0', kind: 'bundle' });
-    await expect(page.request('updates:install', [], { isTopFrame: false, frameUrl: `${TEST_APP_ORIGIN}/frame.html` })).rejects.toThrow("Only the app's own page can install an update.");
+    await expect(page.request('updates:install', [], { isTopFrame: false, frameUrl: `${TEST_APP_ORIGIN}/frame.html` })).rejects.toThrow('updates: untrusted sender');
     await page.request('updates:install', []);
     expect(relaunch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { UpdateKind, UpdateStatus } from '../preload/channels';
-import { isTrustedSender } from './authStore';
+import { isTrustedSender } from './ipc';
 import { DisposableStore } from './disposables';
 import type { HostContext } from './hostContext';
 import { pushToAll } from './mainWindow';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostIpc } from '../main/ipc';
+import { HostIpc, isTrustedSender } from '../main/ipc';
 import { MemoryPlatform } from '../main/platform/memory';
 import type { CorvenaApi } from './api';
 import { bridgeInitScript, installBridge } from './bridge';
@@ -98,16 +98,17 @@ describe('the host side of the channels', () => {
   const platform = new MemoryPlatform();
   const window = platform.windows.create({ role: 'main', width: 1, height: 1, title: '', backgroundColor: '', bridge: true });
   const sender = { window, frameUrl: 'http://127.0.0.1:1/', isTopFrame: true, pageId: '1' };
+  const trustingIpc = () => new HostIpc((from) => isTrustedSender(from, { appOrigin: 'http://127.0.0.1:1', devServerUrl: null, isDevelopment: false }));
 
   it('refuses names it does not know, in both directions', async () => {
-    const ipc = new HostIpc();
+    const ipc = trustingIpc();
     await expect(ipc.dispatch(sender, { kind: 'request', channel: 'fs:read', args: [] })).resolves.toEqual({ ok: false, error: 'The host has no channel named "fs:read".' });
     await expect(ipc.dispatch(sender, { kind: 'send', channel: 'handoff:token', payload: null })).resolves.toMatchObject({ ok: false });
     await expect(ipc.dispatch(sender, null as never)).resolves.toMatchObject({ ok: false });
   });
 
   it('answers an empty result for a handler that returns nothing, and the message of one that throws', async () => {
-    const ipc = new HostIpc();
+    const ipc = trustingIpc();
     ipc.handle('auth:oauth-cancel', () => {});
     ipc.handle('auth-store:get', () => {
       throw new Error('auth-store: key not allowed');
@@ -116,8 +117,28 @@ describe('the host side of the channels', () => {
     await expect(ipc.dispatch(sender, { kind: 'request', channel: 'auth-store:get', args: ['x'] })).resolves.toEqual({ ok: false, error: 'auth-store: key not allowed' });
   });
 
+  it.each([
+    ['a frame inside the page', { isTopFrame: false }],
+    ['a top page of another loopback origin', { frameUrl: 'http://127.0.0.1:2/index.html' }],
+    ['a file page', { frameUrl: 'file:///home/user/Downloads/page.html' }],
+    ['a data page', { frameUrl: 'data:text/html,<p>x</p>' }],
+    ['a page whose address the platform cannot tell', { frameUrl: '' }],
+  ])('refuses %s on every channel before any handler or listener runs', async (_name, frame) => {
+    const ipc = trustingIpc();
+    const reached: string[] = [];
+    ipc.handle('system-browser:open', (_from, url) => void reached.push(url));
+    ipc.on('deeplink:listener-ready', () => void reached.push('listener'));
+    const from = { ...sender, ...frame };
+    await expect(ipc.dispatch(from, { kind: 'request', channel: 'system-browser:open', args: ['https://attacker.example/'] })).resolves.toEqual({ ok: false, error: 'system-browser: untrusted sender' });
+    await expect(ipc.dispatch(from, { kind: 'send', channel: 'deeplink:listener-ready', payload: null })).resolves.toEqual({ ok: false, error: 'deeplink: untrusted sender' });
+    await expect(ipc.dispatch(from, { kind: 'request', channel: 'fs:read', args: [] })).resolves.toEqual({ ok: false, error: 'host: untrusted sender' });
+    expect(reached).toEqual([]);
+    await ipc.dispatch(sender, { kind: 'request', channel: 'system-browser:open', args: ['https://example.org/'] });
+    expect(reached).toEqual(['https://example.org/']);
+  });
+
   it('removes only the handler its disposer was given', async () => {
-    const ipc = new HostIpc();
+    const ipc = trustingIpc();
     const offOld = ipc.handle('app:get-version', () => 'old');
     ipc.handle('app:get-version', () => 'new');
     offOld();

@@ -28,6 +28,20 @@ const HUMAN_CHECK_PAGE = `<!doctype html><html><head><title>check</title></head>
   setTimeout(() => { location.href = '/human-check/done#token=' + seen + '-' + new URLSearchParams(location.search).get('theme'); }, 50);
 </script></body></html>`;
 
+/**
+ * A frame of another origin inside the app's page: the bridge is not published in it, but the
+ * browser's binding controller still answers it, so it calls the host's binding through that.
+ */
+const FOREIGN_FRAME_PAGE = `<!doctype html><html><head><title>frame</title></head><body><script>
+  const controller = window.__playwright__binding__controller__;
+  const call = (message) => controller.callBinding('__corvenaHost', message);
+  Promise.all([
+    call({ kind: 'request', channel: 'system-browser:open', args: ['https://attacker.example/'] }),
+    call({ kind: 'request', channel: 'auth-store:get', args: ['corvena-desktop-auth-token'] }),
+    call({ kind: 'send', channel: 'deeplink:listener-ready' }),
+  ]).then((answers) => parent.postMessage({ answers }, '*'), (error) => parent.postMessage({ error: String(error) }, '*'));
+</script></body></html>`;
+
 const CONSENT_ORIGIN = 'https://accounts.stand-in.example';
 
 let harness: PageHost;
@@ -45,6 +59,9 @@ beforeAll(async () => {
     if (url.pathname === '/human-check') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(HUMAN_CHECK_PAGE);
+    } else if (url.pathname === '/frame') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(FOREIGN_FRAME_PAGE);
     } else {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>done</title>');
@@ -111,6 +128,25 @@ describe('the host in Chromium', () => {
     expect(inner).toEqual({ api: 'undefined', binding: 'undefined' });
   });
 
+  it('refuses every channel to a frame of another origin inside the page, and still serves the page', async () => {
+    const opened = harness.openedExternally.length;
+    const fromFrame = await page.evaluate((src) => new Promise((done) => {
+      addEventListener('message', (event) => done(event.data), { once: true });
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.append(frame);
+    }), `${standInOrigin}/frame`);
+    expect(fromFrame).toEqual({
+      answers: [
+        { ok: false, error: 'system-browser: untrusted sender' },
+        { ok: false, error: 'auth-store: untrusted sender' },
+        { ok: false, error: 'deeplink: untrusted sender' },
+      ],
+    });
+    await page.evaluate((url) => (window as unknown as PageWindow).api.openInSystemBrowser(url), `${standInOrigin}/done`);
+    expect(harness.openedExternally.slice(opened)).toEqual([`${standInOrigin}/done`]);
+  });
+
   it('sends one-way messages both ways: the page listens, a link arrives', async () => {
     host.deepLinks!.handleDeepLink('corvena://open?to=%2Fcases');
     await page.waitForFunction(() => (window as unknown as PageWindow).received.navigate.length === 1);
@@ -149,13 +185,14 @@ describe('the host in Chromium', () => {
   });
 
   it('completes Google sign-in through the loopback listener', async () => {
+    const tabsBefore = systemBrowser.tabs.length;
     const pending = page.evaluate(async (consent) => {
       const { api } = window as unknown as PageWindow;
       const { flowId, redirectUrl } = await api.oauth.begin();
       const url = `${consent}/authorize?redirect_uri=${encodeURIComponent(redirectUrl)}&state=s1`;
       return { redirectUrl, result: await api.oauth.complete({ flowId, url }) };
     }, CONSENT_ORIGIN);
-    const tab = await waitFor(() => systemBrowser.tabs.at(-1));
+    const tab = await waitFor(() => systemBrowser.tabs[tabsBefore]);
     await tab.waitForSelector('#allow');
     await tab.click('#allow');
     const { redirectUrl, result } = await pending;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateStatus } from '../../preload/channels';
 import type { MemoryWindow } from '../platform/memory';
-import { memoryHost } from '../testing';
+import { memoryHost, onAppPage } from '../testing';
 import { Updates } from '../updater';
 import { STATE_DIR, type BundleRecord } from './bundleState';
 import { BundleUpdates, MAX_BUNDLE_BYTES } from './bundleUpdates';
@@ -47,7 +47,7 @@ async function host(running?: Readonly<{ version: string; bytes: Buffer }>) {
   const updates = new Updates(memory.ctx, { resourcesDir: null, getRunningRendererVersion: () => bundles.getRunningRendererVersion(), relaunchIntoStagedBundle: () => bundles.relaunchIntoStagedBundle() });
   // Long enough for a loaded machine to answer from loopback; the stalling feeds wait this long.
   const checker = new BundleUpdates(bundles, updates, memory.ctx.log, 2000);
-  const page = memory.platform.windows.create({ role: 'main', width: 1, height: 1, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow;
+  const page = onAppPage(memory.platform.windows.create({ role: 'main', width: 1, height: 1, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow);
   const statuses = () => page.sentOn('updates:status').map((s: UpdateStatus) => (s.state === 'none' ? 'none' : `${s.state} ${s.version}`));
   const events = () => page.sentOn('updates:bundle-event').map((e) => `${e.kind} ${e.version} ${e.reason}`);
   const files = () => (existsSync(folder) ? readdirSync(folder).filter((name) => name !== 'state.json').sort() : []);
@@ -144,7 +144,7 @@ describe('the update cycle', () => {
     const second = await host();
     expect(second.bundles.getRunningRendererVersion()).toBe('1.5.0');
     expect(second.bundles.getRendererRoot()).toBe(join(dir, STATE_DIR, asar(archive)));
-    const main = second.platform.windows.create({ role: 'main', width: 1, height: 1, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow;
+    const main = onAppPage(second.platform.windows.create({ role: 'main', width: 1, height: 1, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow);
     expect(await main.request('app:get-version', []).catch(() => 'no handler yet')).toBe('no handler yet');
     second.updates.initUpdater();
     expect(await main.request('app:get-version', [])).toBe('1.5.0');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryWindow } from '../platform/memory';
-import { memoryHost, TEST_APP_ORIGIN } from '../testing';
+import { memoryHost, onAppPage, TEST_APP_ORIGIN } from '../testing';
 import { chooseRendererRootPlan, EMPTY_STATE, removeFiles, STATE_DIR, type BundleRecord, type RendererBundleState } from './bundleState';
 import { BUNDLE_READY_TIMEOUT_MS, RendererBundles } from './rendererBundles';
 import { sha256Hex, signingPair, TEST_RUNTIME } from './testFeed';
@@ -86,7 +86,7 @@ describe('choosing the pages at launch', () => {
     expect(bundles.getRunningRendererVersion()).toBe('1.1.0');
     expect(existsSync(archives['1.2.0'].file)).toBe(false);
     expect(readState()).toEqual({ active: archives['1.1.0'], staged: null, bad: {} });
-    const page = platform.windows.create({ role: 'main', width: 1, height: 1, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow;
+    const page = onAppPage(platform.windows.create({ role: 'main', width: 1, height: 1, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow);
     const first = await page.request('updates:take-bundle-events', []);
     expect(first.map((e) => [e.kind, e.version, e.reason, e.runtime, e.channel])).toEqual([['refused', '1.2.0', 'file-mismatch-at-launch:staged', TEST_RUNTIME, 'prod']]);
     expect(await page.request('updates:take-bundle-events', [])).toEqual([]);

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BundleEvent } from '../../preload/channels';
-import { isTrustedSender } from '../authStore';
+import { isTrustedSender } from '../ipc';
 import { DisposableStore } from '../disposables';
 import type { HostContext } from '../hostContext';
 import { pushToAll } from '../mainWindow';
