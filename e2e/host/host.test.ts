@@ -109,6 +109,15 @@ describe('the host in Chromium', () => {
     expect(seen).toEqual({ appName: 'Corvena Vaduv®', os: process.platform, binding: 'undefined' });
   });
 
+  it('starts the window\'s history at the app, so going back leaves the page as it is', async () => {
+    await page.evaluate(() => void ((window as unknown as { unsaved: string }).unsaved = 'typed'));
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    const at = page.url();
+    await page.evaluate(() => history.back());
+    expect(await page.goBack()).toBeNull();
+    expect([page.url(), await page.evaluate(() => (window as unknown as { unsaved?: string }).unsaved)]).toEqual([at, 'typed']);
+  });
+
   it('round-trips requests, and gives frames inside the page no bridge', async () => {
     const answers = await page.evaluate(async () => {
       const { api } = window as unknown as PageWindow;

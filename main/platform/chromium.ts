@@ -298,6 +298,8 @@ class ChromiumWindow implements HostWindow {
     this.hostNavigation = url;
     try {
       await this.page.goto(url, { waitUntil: 'commit' });
+      // The window's history starts at what the host loaded, so going back never shows the blank start page.
+      await this.cdp?.send('Page.resetNavigationHistory').catch(this.failed('forget its start page'));
     } catch (error) {
       // A navigation the page itself replaced is no failure of the load.
       if (this.destroyed || String(error).includes('interrupted by another navigation')) return;
