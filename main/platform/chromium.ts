@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Request, type Route } from 'playwright-core';
 import { HOST_BINDING, PAGE_DISPATCH, type HostEventChannel, type HostEvents, type WireAnswer, type WireMessage } from '../../preload/channels';
 import { bridgeInitScript } from '../../preload/bridge';
+import { turnOffPasswordManager } from './browserProfile';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance';
 import { registerLinuxScheme, runCommand, type CommandRunner } from './urlScheme';
 import {
@@ -396,6 +397,7 @@ export class ChromiumPlatform implements HostPlatform {
     // Chromium refuses to start its sandbox as root.
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     if (options.headless) args.push('--disable-gpu');
+    turnOffPasswordManager(options.profileDir);
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
