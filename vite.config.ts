@@ -22,6 +22,8 @@ export function contentSecurityPolicy(backendUrl: string, webBaseUrl: string | n
     "child-src 'self' blob:",
     `connect-src 'self' blob: data: ${backend.origin} ${socket}`,
     "img-src 'self' data: blob:",
+    // The success chime is a WAV clip carried in the bundle as a data address.
+    "media-src 'self' data:",
     // React Native for Web writes its styles into a style element at run time.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, latestEmail, memberClient, signUpMember } from '../../backend/server/testing/members';
 import type { CorvenaApi } from '../../preload/api';
+import { SUCCESS_CHIME_DATA_URI } from '../../shared-ui/controls/successChime';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
 let harness: HostHarness;
@@ -31,6 +32,18 @@ describe('the main page', () => {
     expect(await page.getByTestId('auth-flow').getAttribute('data-step')).toBe('email');
     expect(harness.pageErrors).toEqual([]);
     expect(await page.title()).toBe('Corvena Vaduv®');
+  });
+
+  it('lets the success chime load under the page\'s own content rules', async () => {
+    const outcome = await page.evaluate((source) => new Promise<Readonly<{ loaded: boolean; refused: string[] }>>((done) => {
+      const refused: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => void refused.push(`${event.effectiveDirective} ${event.blockedURI}`));
+      const chime = new Audio(source);
+      chime.addEventListener('canplaythrough', () => done({ loaded: true, refused }), { once: true });
+      chime.addEventListener('error', () => done({ loaded: false, refused }), { once: true });
+      chime.load();
+    }), SUCCESS_CHIME_DATA_URI);
+    expect(outcome).toEqual({ loaded: true, refused: [] });
   });
 
   it('draws light or dark as the operating system does while the preference is "system"', async () => {
