@@ -4,7 +4,7 @@
 // that started it ends; a start that fails says why in a sentence and undoes what it began.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defaultDataDir, folderFailure, userDataDir } from '../backend/server/dataDir';
 import { stopWhenLauncherEnds } from '../backend/server/launcher';
 import { PortInUseError, startBackend } from '../backend/server/startBackend';
@@ -20,7 +20,6 @@ const ROOT = resolve(import.meta.dirname, '..');
 const DEFAULT_BACKEND_PORT = 54321;
 /** A fixed port keeps the pages' origin, and with it their saved preferences, the same from one start to the next. */
 const DEFAULT_PAGES_PORT = 54330;
-const BUILT_IN_PAGES = resolve(ROOT, 'dist/renderer');
 const APP_VERSION = (JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 
 /** Ends the start with a sentence, after undoing what it began. */
@@ -40,8 +39,13 @@ function portSetting(name: string, fallback: number): number {
 const running: (() => Promise<unknown> | void)[] = [];
 let platform: ChromiumPlatform | null = null;
 let host: RunningHost | null = null;
+/**
+ * Where this start builds its pages: inside its own user-data folder, which its instance lock
+ * holds, so no test run or start of another folder rebuilds them under the running window.
+ */
+let builtInPages = '';
 // Once the host runs, it says whether the built-in pages or a downloaded bundle are served.
-const pagesRoot = () => host?.bundles?.getRendererRoot() || BUILT_IN_PAGES;
+const pagesRoot = () => host?.bundles?.getRendererRoot() || builtInPages;
 let stopping = false;
 async function stop(code = 0): Promise<never> {
   if (!stopping) {
@@ -116,8 +120,9 @@ async function main(): Promise<void> {
   process.env.CORVENA_PUBLIC_WEB_BASE_URL = backend.url;
   // The page bundler loads only here, once the backend is up.
   const { build } = await import('vite');
-  await build({ configFile: resolve(ROOT, 'vite.config.ts') });
-  console.log('[start] The pages are built in dist/renderer.');
+  builtInPages = join(dataDir, 'pages');
+  await build({ configFile: resolve(ROOT, 'vite.config.ts'), build: { outDir: builtInPages, emptyOutDir: true } });
+  console.log(`[start] The pages are built in ${builtInPages}.`);
 
   const pages = await servePages();
   running.push(() => pages.stop());
@@ -151,7 +156,7 @@ async function main(): Promise<void> {
   host = await startHost({
     platform,
     appVersion: APP_VERSION,
-    builtInRoot: BUILT_IN_PAGES,
+    builtInRoot: builtInPages,
     userDataDir: dataDir,
     appOrigin: pages.origin,
     isDevelopment: devServerUrl !== null,

@@ -4,9 +4,9 @@
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../browser';
 import { dataDirHolder, isListening, isRunning, launch, waitUntilGone } from '../../backend/server/testing/processes';
@@ -34,10 +34,14 @@ function processesNaming(text: string): number[] {
 }
 
 const START = ['--import', 'tsx', 'scripts/start.ts'];
+/** The checkout's own page build, which a running app of this checkout may be serving. */
+const CHECKOUT_PAGE = resolve(import.meta.dirname, '../../dist/renderer/index.html');
+const builtAt = (file: string) => (existsSync(file) ? statSync(file).mtimeMs : null);
 
 describe('npm start', () => {
-  it('opens the window, tells a second launch what it did, and stops everything on SIGTERM to npm', async () => {
+  it('opens the window on pages built in its own folder, tells a second launch what it did, and stops everything on SIGTERM to npm', async () => {
     const dir = userData();
+    const checkoutBuild = builtAt(CHECKOUT_PAGE);
     const env = {
       CORVENA_USER_DATA_DIR: dir,
       CORVENA_HEADLESS: '1',
@@ -53,6 +57,9 @@ describe('npm start', () => {
     const host = await dataDirHolder(join(dir, 'backend'));
     started.push(run.child.pid!, host, ...browser);
     expect(browser.length).toBeGreaterThan(0);
+    expect(out).toContain(`[start] The pages are built in ${join(dir, 'pages')}.`);
+    expect(existsSync(join(dir, 'pages', 'index.html'))).toBe(true);
+    expect(builtAt(CHECKOUT_PAGE)).toBe(checkoutBuild);
 
     const second = launch(process.execPath, [...START, 'corvena://open?to=%2Fcases'], env);
     expect((await second.exited).code).toBe(0);
