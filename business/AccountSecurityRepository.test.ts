@@ -109,6 +109,18 @@ describe('AccountSecurityRepository: the assurance check fails closed', () => {
   });
 
   it.each([
+    ['the assurance read', 'getAuthenticatorAssuranceLevel'],
+    ['the factor list behind it', 'listFactors'],
+  ] as const)('says the server was unreachable when %s cannot reach it, and still asks for a code', async (_name, call) => {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const spy = vi.spyOn(member.business.raw.auth.mfa, call).mockRejectedValueOnce(Object.assign(new Error('Failed to fetch'), { name: 'AuthRetryableFetchError' }));
+    const sink = recordingSink();
+    await expect(member.business.security.getAssuranceState()).resolves.toEqual({ currentLevel: null, nextLevel: null, challengeRequired: true, unreachable: true });
+    expect(sink.captureException).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  it.each([
     ['a missing session with none left', { name: 'AuthSessionMissingError', message: 'Auth session missing!' }, false, 'session ended: security.getAssuranceState'],
     ['a missing session named two causes deep', { message: 'outer', cause: { message: 'mid', cause: { message: 'Auth session missing!' } } }, false, 'session ended: security.getAssuranceState'],
     ['an unreachable backend', { name: 'AuthRetryableFetchError', message: 'Failed to fetch' }, true, 'offline: security.getAssuranceState'],

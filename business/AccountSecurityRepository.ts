@@ -21,7 +21,13 @@ export type MfaFactor = Readonly<{ id: string; friendlyName: string; factorType:
 export type TotpEnrollment = Readonly<{ factorId: string; qrCodeSvg: string; secret: string; uri: string }>;
 
 /** The session's standing for the second-factor gate. */
-export type AssuranceState = Readonly<{ currentLevel: AssuranceLevel | null; nextLevel: AssuranceLevel | null; challengeRequired: boolean }>;
+export type AssuranceState = Readonly<{
+  currentLevel: AssuranceLevel | null;
+  nextLevel: AssuranceLevel | null;
+  challengeRequired: boolean;
+  /** Set when the check could not reach the server, so the gate says that rather than asking for a code. */
+  unreachable?: true;
+}>;
 
 /** One live assistant connection. */
 export type ConnectorGrant = Readonly<{ id: string; clientName: string; createdAt: string; lastUsedAt: string | null }>;
@@ -32,6 +38,8 @@ export type ConnectionsHintStatus = Readonly<{ everConnected: boolean; dismissed
 // The gate cannot tell whether this session may pass, so it asks for a code: a broken check must
 // never let a password-only session past a second factor. The next authentication event asks again.
 const UNKNOWN_ASSURANCE: AssuranceState = Object.freeze({ currentLevel: null, nextLevel: null, challengeRequired: true });
+// Closed as well, until the server answers again.
+const UNREACHABLE_ASSURANCE: AssuranceState = Object.freeze({ ...UNKNOWN_ASSURANCE, unreachable: true });
 
 type RawFactor = { id: string; friendly_name?: string | null; factor_type: string; status: string; created_at: string };
 
@@ -60,12 +68,17 @@ export function isSessionMissing(err: unknown): boolean {
   return false;
 }
 
+/** Whether a failure says the server could not be reached, as the client library or the data layer tells it. */
+export function isUnreachableFailure(err: unknown): boolean {
+  if (err instanceof BusinessError) return err.code === 'NETWORK';
+  const { name, message } = (err ?? {}) as { name?: unknown; message?: unknown };
+  return isUnreachable(`${typeof name === 'string' ? name : ''} ${typeof message === 'string' ? message : ''}`);
+}
+
 /** Reports a failed assurance check: an unreachable backend is a breadcrumb, anything else a captured error. */
 export function reportAssuranceFailure(err: unknown, op: string): void {
   try {
-    const { name, message } = (err ?? {}) as { name?: unknown; message?: unknown };
-    const text = `${typeof name === 'string' ? name : ''} ${typeof message === 'string' ? message : ''}`;
-    if (isUnreachable(text)) {
+    if (isUnreachableFailure(err)) {
       telemetry.breadcrumb('security', `offline: ${op}`, undefined, 'warning');
       return;
     }
@@ -156,7 +169,7 @@ export class AccountSecurityRepository {
       const { data, error } = await this.auth.mfa.getAuthenticatorAssuranceLevel();
       if (error) {
         await this.reportCheckFailure(error, op);
-        return UNKNOWN_ASSURANCE;
+        return isUnreachableFailure(error) ? UNREACHABLE_ASSURANCE : UNKNOWN_ASSURANCE;
       }
       if (!data) return UNKNOWN_ASSURANCE;
       const currentLevel = level(data.currentLevel);
@@ -166,7 +179,7 @@ export class AccountSecurityRepository {
       return { currentLevel, nextLevel, challengeRequired: currentLevel === 'aal1' && nextLevel === 'aal2' };
     } catch (err) {
       await this.reportCheckFailure(err, op);
-      return UNKNOWN_ASSURANCE;
+      return isUnreachableFailure(err) ? UNREACHABLE_ASSURANCE : UNKNOWN_ASSURANCE;
     }
   }
 

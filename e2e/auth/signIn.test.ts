@@ -265,6 +265,26 @@ describe('signing in', () => {
     await signOut();
   });
 
+  it('says the server cannot be reached when a signed-in page loads without it, never a two-factor message', async () => {
+    const member = await seedMember();
+    await signInWithPassword(member.email, member.password);
+    await signedInAs(member.email);
+    const toBackend = `${backend.url}/**`;
+    await page.route(toBackend, (route) => route.abort('connectionrefused'));
+    try {
+      await page.reload();
+      await page.getByTestId('server-unreachable').waitFor({ timeout: 20_000 });
+      expect(await page.getByText(/two-factor/i).count()).toBe(0);
+      expect(await page.getByTestId('signed-in').count()).toBe(0);
+      await shoot('server-unreachable');
+    } finally {
+      await page.unroute(toBackend);
+    }
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await signedInAs(member.email);
+    await signOut();
+  });
+
   it('signs in with Google through the consent page in the system browser', async () => {
     const email = freshEmail('google');
     await stepIs('email');

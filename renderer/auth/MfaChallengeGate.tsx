@@ -28,6 +28,13 @@ export const supportEmail = (): string => getEnv('supportEmail') ?? DEFAULT_SUPP
 export const CODE_MAX_LENGTH = 7;
 const FOCUS_DELAY_MS = 50;
 const CHECK_FAILED_MESSAGE = 'The code could not be checked. Check your connection and try again.';
+/** What the gate says when the server cannot be reached: a connection problem, never a second-factor one. */
+export const SERVER_UNREACHABLE_MESSAGE = 'The app cannot reach its server, so your sign-in could not be checked. Check your connection, then try again.';
+
+/** Whether a failed query could not reach the server at all. */
+function isUnreachableQuery(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'NETWORK';
+}
 
 /** Keeps only the digits and spaces of typed or pasted text, cut to the field's length. */
 export function cleanCode(text: string): string {
@@ -114,6 +121,9 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
 
   const support = supportEmail();
   const unavailable = factors.isError || (factors.isSuccess && !factor);
+  const unavailableMessage = isUnreachableQuery(factors.error)
+    ? SERVER_UNREACHABLE_MESSAGE
+    : `Your two-factor settings could not be loaded. Sign out and try again, or email ${support} if this keeps happening.`;
   return (
     <View style={[rootGateFrameStyleFor(theme.bg.primary), { paddingTop: topInset }]} testID="mfa-challenge">
       <KeyboardAvoidingScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -133,7 +143,7 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
               <DiamondLoader size="md" />
             </View>
           ) : unavailable ? (
-            <MessageBanner tone="error" message={`Your two-factor settings could not be loaded. Sign out and try again, or email ${support} if this keeps happening.`} />
+            <MessageBanner tone="error" message={unavailableMessage} />
           ) : (
             <>
               <TextInput
@@ -179,6 +189,43 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
   );
 }
 
+type ServerUnreachableScreenProps = Readonly<{ topInset?: number; retrying: boolean; onRetry: () => void; onSignOut: () => Promise<void> }>;
+
+/** Stands in for the app while the sign-in cannot be checked because the server does not answer. */
+function ServerUnreachableScreen({ topInset = 0, retrying, onRetry, onSignOut }: ServerUnreachableScreenProps) {
+  const theme = useThemeColors();
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await onSignOut();
+    } catch {
+      // The screen stays; the member may try again.
+    } finally {
+      setSigningOut(false);
+    }
+  };
+  return (
+    <View style={[rootGateFrameStyleFor(theme.bg.primary), { paddingTop: topInset }]} testID="server-unreachable">
+      <KeyboardAvoidingScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        <View style={[styles.card, { backgroundColor: theme.surface.card, borderColor: theme.border }]}>
+          <View style={styles.lockup}>
+            <BrandLockup size="sm" />
+          </View>
+          <Text role="heading" aria-level={1} style={[styles.title, { color: theme.text.primary }]}>
+            The server is not answering
+          </Text>
+          <MessageBanner tone="error" message={SERVER_UNREACHABLE_MESSAGE} />
+          <Button label="Try again" loading={retrying} disabled={retrying} onPress={onRetry} />
+          <View style={styles.foot}>
+            <Button label="Sign out" variant="ghost" accessibilityLabel="Sign out instead" loading={signingOut} disabled={signingOut} onPress={() => void signOut()} />
+          </View>
+        </View>
+      </KeyboardAvoidingScrollView>
+    </View>
+  );
+}
+
 export type MfaChallengeGateProviderProps = Readonly<{
   children: ReactNode;
   userId?: string | null;
@@ -204,6 +251,9 @@ export function MfaChallengeGateProvider({ children, userId, authSettling = fals
         <MascotLoader style={styles.loader} />
       </View>
     );
+  }
+  if (assurance.data?.unreachable) {
+    return <ServerUnreachableScreen topInset={topInset} retrying={assurance.isFetching} onRetry={() => void assurance.refetch()} onSignOut={onSignOut} />;
   }
   if (assurance.isError || assurance.data?.challengeRequired !== false) {
     return <MfaChallengeScreen userId={userId} topInset={topInset} onSignOut={onSignOut} />;
