@@ -60,6 +60,8 @@ export class HumanChecks {
       maximizable: false,
       fullscreenable: false,
       autoHideMenuBar: true,
+      // The web app's page decides what it shows, so the window grows to show it whole.
+      fitContent: true,
       ...(parent && !parent.isDestroyed() ? { parent, modal: true } : {}),
       bridge: false,
     });

@@ -21,11 +21,25 @@ const TEST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>host 
   }
 </script></body></html>`;
 
-/** The human check's stand-in: it reports whether it could see a bridge, then moves to the done address. */
-const HUMAN_CHECK_PAGE = `<!doctype html><html><head><title>check</title></head><body><p>Checking…</p>
+/**
+ * The human check's stand-in, taller than the window it opens in: once the page is shown whole
+ * (at once, or at the window's first resize) it reports whether it could see a bridge, the
+ * theme, how many pixels of browser chrome stand above it and whether its content fits, then
+ * moves to the done address.
+ */
+const HUMAN_CHECK_PAGE = `<!doctype html><html><head><title>check</title></head><body style="margin:0">
+<div style="height:320px">Checking…</div><button>I am a person</button>
 <script>
-  const seen = typeof window.api === 'undefined' ? 'no-bridge' : 'bridge-leaked';
-  setTimeout(() => { location.href = '/human-check/done#token=' + seen + '-' + new URLSearchParams(location.search).get('theme'); }, 50);
+  const report = () => {
+    const seen = typeof window.api === 'undefined' ? 'no-bridge' : 'bridge-leaked';
+    const fits = innerHeight >= document.documentElement.scrollHeight ? 'fits' : 'cut';
+    const token = [seen, new URLSearchParams(location.search).get('theme'), 'chrome' + (outerHeight - innerHeight), fits].join('-');
+    location.href = '/human-check/done#token=' + token;
+  };
+  addEventListener('load', () => {
+    if (innerHeight >= document.documentElement.scrollHeight) report();
+    else addEventListener('resize', report, { once: true });
+  });
 </script></body></html>`;
 
 /**
@@ -45,6 +59,8 @@ const FOREIGN_FRAME_PAGE = `<!doctype html><html><head><title>frame</title></hea
 const CONSENT_ORIGIN = 'https://accounts.stand-in.example';
 
 let harness: PageHost;
+/** What the browser platform reported about failed window calls. */
+const platformWarnings: unknown[][] = [];
 let standIn: Server;
 let standInOrigin: string;
 let platform: ChromiumPlatform;
@@ -84,6 +100,7 @@ beforeAll(async () => {
 
   harness = await startPageHost({
     name: 'host',
+    platformLog: { warn: (...parts) => void platformWarnings.push(parts) },
     writePages: (dir) => writeFileSync(join(dir, 'index.html'), TEST_PAGE),
     openExternal: systemBrowser.open,
     oauthPorts: [],
@@ -110,6 +127,7 @@ describe('the host in Chromium', () => {
   });
 
   it('starts the window\'s history at the app, so going back leaves the page as it is', async () => {
+    await page.waitForLoadState('load');
     await page.evaluate(() => void ((window as unknown as { unsaved: string }).unsaved = 'typed'));
     expect(await page.evaluate(() => history.length)).toBe(1);
     const at = page.url();
@@ -210,10 +228,12 @@ describe('the host in Chromium', () => {
     await tab.waitForFunction(() => document.title === "You're signed in");
   });
 
-  it('runs the human check in a window of its own without the bridge', async () => {
+  it('runs the human check in an app window without browser chrome or the bridge, grown to its page, closed once done', async () => {
+    const warned = platformWarnings.length;
     const result = await page.evaluate((base) => (window as unknown as PageWindow).api.humanCheck.request({ webBaseUrl: base }), standInOrigin);
-    expect(result).toEqual({ token: 'no-bridge-light' });
+    expect(result).toEqual({ token: 'no-bridge-light-chrome0-fits' });
     expect(platform.windows.all().map((w) => w.role)).toEqual(['main']);
+    expect(platformWarnings.slice(warned)).toEqual([]);
   });
 
   it('answers the load failure of a check page that cannot be reached', async () => {

@@ -48,6 +48,8 @@ export type PageHostOptions = Readonly<{
   openExternal?: (url: string) => Promise<void>;
   oauthPorts?: readonly number[];
   log?: HostLog;
+  /** Where the browser platform reports failed window calls; the console by default. */
+  platformLog?: Readonly<{ warn(...parts: unknown[]): void }>;
 }>;
 
 /** Starts the host with its main window on the pages the test writes. */
@@ -68,7 +70,7 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
     const platform = await launchHostPlatform(dataDir, async (url) => {
       openedExternally.push(url);
       await options.openExternal?.(url);
-    });
+    }, options.platformLog);
     undo.push(async () => {
       platform.app.quit();
       await platform.quitted;

@@ -1,4 +1,4 @@
-// A window call the browser refuses is reported in the host's log, and the window carries on.
+// A window call the browser refuses is reported in the host's log in a sentence, and the window carries on.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,8 +26,8 @@ it('reports a refused resize with the window and the call, and still answers lat
   // The browser refuses a place it cannot read, as saved bounds gone bad would give.
   window.setBounds({ x: Number.NaN, y: 0, width: 300, height: 200 });
   await vi.waitFor(() => expect(warnings).toHaveLength(1), { timeout: 5000 });
-  expect(warnings[0]![0]).toBe('[host] The main window could not move or resize:');
-  expect(warnings[0]![1]).toBeInstanceOf(Error);
+  // One sentence with the browser's reason, never a stack trace.
+  expect(warnings[0]).toEqual([expect.stringMatching(/^\[host\] The main window could not move or resize: [^\n]+$/)]);
   window.setBounds({ x: 10, y: 10, width: 500, height: 400 });
   await vi.waitFor(() => expect(window.getBounds()).toMatchObject({ width: 500, height: 400 }), { timeout: 5000 });
   expect(warnings).toHaveLength(1);

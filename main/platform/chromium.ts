@@ -26,6 +26,10 @@ import { addListener, type Listeners } from './listeners';
 
 /** How often window bounds are read back; the browser sends no event when a window moves. */
 const BOUNDS_POLL_MS = 400;
+/** How long the browser may take to open a window the host asked for. */
+const WINDOW_OPEN_TIMEOUT_MS = 10_000;
+/** Marks the blank first page of a window the host opens from an app window, so it is not taken for the page's own pop-up. */
+const HOST_POPUP_MARK = 'corvena-window';
 /** Chromium's net error codes for the failures a page load reports. */
 const NET_ERROR_CODES: Record<string, number> = {
   'net::ERR_FAILED': -2,
@@ -59,6 +63,11 @@ const BLANK_APP_PAGE = `data:text/html;charset=utf-8,${encodeURIComponent(
   '<!doctype html><title>Corvena Vaduv®</title><style>html{background:#f6f5f1}@media (prefers-color-scheme: dark){html{background:#111d28}}</style>',
 )}`;
 
+
+/** The first line of a failure's message, without the driver's call log: a sentence for the host's log. */
+function reasonOf(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0].replace(/^\w+\.\w+: /, '');
+}
 
 function emitTo(map: Listeners, event: string, payload: unknown): void {
   for (const listener of Array.from(map.get(event) ?? [])) {
@@ -102,6 +111,8 @@ class ChromiumWindow implements HostWindow {
   private state: NonNullable<CdpBounds['windowState']> = 'normal';
   private zoomLevel = 0;
   private loads = 0;
+  /** Set from a load the host asked for until that page has loaded. */
+  private forgetHistoryAtLoad = false;
   /** The address the host itself asked for; its navigation is not the page's own. */
   private hostNavigation: string | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
@@ -117,7 +128,7 @@ class ChromiumWindow implements HostWindow {
     this.bounds = { x: 0, y: 0, width: options.width, height: options.height };
     this.normalBounds = this.bounds;
     this.ready = pagePromise.then((page) => this.attach(page));
-    this.ready.catch((error: unknown) => console.error('[host] a window could not be opened:', error));
+    this.ready.catch((error: unknown) => platform.log.warn(`[host] The ${options.role} window could not be opened: ${reasonOf(error)}`));
   }
 
   readonly role: WindowOptions['role'];
@@ -156,6 +167,12 @@ class ChromiumWindow implements HostWindow {
     });
     page.on('load', () => {
       this.loading = false;
+      // The browser may tell of the commit before its history holds the new page, so the load forgets again.
+      if (this.forgetHistoryAtLoad) {
+        this.forgetHistoryAtLoad = false;
+        void this.forgetEarlierPages();
+      }
+      if (this.options.fitContent) void this.fitContent(page);
       this.emit('did-finish-load', undefined);
     });
     page.on('popup', (popup) => void this.onPopup(popup));
@@ -193,6 +210,12 @@ class ChromiumWindow implements HostWindow {
   }
 
   private async onPopup(popup: Page): Promise<void> {
+    const adopt = this.adoptions.get(popup.url());
+    if (adopt) {
+      this.adoptions.delete(popup.url());
+      adopt(popup);
+      return;
+    }
     let url = popup.url();
     if (!url || url === 'about:blank') {
       url = await popup.waitForEvent('request', { timeout: 3000 }).then((request) => request.url(), () => popup.url());
@@ -229,8 +252,63 @@ class ChromiumWindow implements HostWindow {
   /** Reports a failed window call in the host's log instead of dropping it; the window carries on. */
   private failed(call: string): (error: unknown) => void {
     return (error) => {
-      this.platform.log.warn(`[host] The ${this.role} window could not ${call}:`, error);
+      // A call that a closing window cut short is no failure: the window is gone, as asked.
+      if (this.destroyed) return;
+      this.platform.log.warn(`[host] The ${this.role} window could not ${call}: ${reasonOf(error)}`);
     };
+  }
+
+  /** The window's history starts at the page the host loaded, so going back never shows the blank start page. */
+  private async forgetEarlierPages(): Promise<void> {
+    await this.cdp?.send('Page.resetNavigationHistory').catch(this.failed('forget its start page'));
+  }
+
+  /** Grows the window to its page's content, as far as the screen allows. */
+  private async fitContent(page: Page): Promise<void> {
+    try {
+      const seen = await page.evaluate(() => ({
+        width: document.documentElement.scrollWidth,
+        height: document.documentElement.scrollHeight,
+        chromeWidth: outerWidth - innerWidth,
+        chromeHeight: outerHeight - innerHeight,
+        screenWidth: screen.availWidth,
+        screenHeight: screen.availHeight,
+      }));
+      const width = Math.min(Math.max(this.bounds.width, seen.width + seen.chromeWidth), seen.screenWidth);
+      const height = Math.min(Math.max(this.bounds.height, seen.height + seen.chromeHeight), seen.screenHeight);
+      if (width === this.bounds.width && height === this.bounds.height) return;
+      await this.cdp!.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width, height } });
+      await this.readBounds();
+    } catch (error) {
+      this.failed('fit its page')(error);
+    }
+  }
+
+  /** Pop-ups of this window's page that the host opened itself, by the address they open at. */
+  private readonly adoptions = new Map<string, (page: Page) => void>();
+
+  /**
+   * Opens a page in a new window of the app's own kind: a pop-up of this app window has no tab
+   * strip or address bar, where a window the browser opens itself has both. The new page is cut
+   * loose from this one before anything loads into it.
+   */
+  async openAppWindow(marker: string, size: Readonly<{ width: number; height: number }>): Promise<Page> {
+    const page = await this.pageOf();
+    const url = `about:blank#${marker}`;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const adopted = new Promise<Page>((resolve, reject) => {
+      this.adoptions.set(url, resolve);
+      timer = setTimeout(() => reject(new Error('The browser did not open the new window.')), WINDOW_OPEN_TIMEOUT_MS);
+    });
+    try {
+      await page.evaluate(([address, features]) => void window.open(address, '_blank', features), [url, `popup,width=${size.width},height=${size.height}`] as const);
+      const popup = await adopted;
+      await popup.evaluate(() => void (window.opener = null));
+      return popup;
+    } finally {
+      clearTimeout(timer);
+      this.adoptions.delete(url);
+    }
   }
 
   /** Without `asked`, the page is closed already (by the user or the browser), so the close cannot be prevented. */
@@ -244,6 +322,8 @@ class ChromiumWindow implements HostWindow {
   }
 
   isDestroyed(): boolean { return this.destroyed; }
+  /** Whether the window is open with its page, so it can open another window. */
+  hasPage(): boolean { return this.page !== null && !this.destroyed; }
   getBounds(): Rect { return this.bounds; }
   getNormalBounds(): Rect { return this.normalBounds; }
   isMinimized(): boolean { return this.state === 'minimized'; }
@@ -298,9 +378,9 @@ class ChromiumWindow implements HostWindow {
     if (!this.page || this.destroyed) throw new Error('The window is closed.');
     this.hostNavigation = url;
     try {
+      this.forgetHistoryAtLoad = true;
       await this.page.goto(url, { waitUntil: 'commit' });
-      // The window's history starts at what the host loaded, so going back never shows the blank start page.
-      await this.cdp?.send('Page.resetNavigationHistory').catch(this.failed('forget its start page'));
+      await this.forgetEarlierPages();
     } catch (error) {
       // A navigation the page itself replaced is no failure of the load.
       if (this.destroyed || String(error).includes('interrupted by another navigation')) return;
@@ -352,6 +432,7 @@ export class ChromiumPlatform implements HostPlatform {
   private bridgeHandler: ((sender: Sender, message: WireMessage) => Promise<WireAnswer>) | null = null;
   private lock: InstanceLock | null = null;
   private nextId = 1;
+  private popups = 0;
   private initialPage: Page | null;
   private creating: Promise<unknown> = Promise.resolve();
   private dark = false;
@@ -433,7 +514,7 @@ export class ChromiumPlatform implements HostPlatform {
 
   readonly windows = {
     create: (options: WindowOptions): HostWindow => {
-      const page = this.creating.then(() => this.newPage());
+      const page = this.creating.then(() => this.newPage(options));
       this.creating = page.catch(() => undefined);
       const window = new ChromiumWindow(this.nextId++, options, page, this);
       this.windowList.push(window);
@@ -443,49 +524,17 @@ export class ChromiumPlatform implements HostPlatform {
     focused: (): HostWindow | null => null,
   };
 
-  private async newPage(): Promise<Page> {
+  private async newPage(options: WindowOptions): Promise<Page> {
     if (this.initialPage && !this.initialPage.isClosed()) {
       const page = this.initialPage;
       this.initialPage = null;
       return page;
     }
-    const opener = this.windowList.find((w) => !w.isDestroyed());
-    if (!opener) return this.context.newPage();
-    // A page's popups arrive as pages too, so the new window's page is told apart by its target id.
-    const arrived: Page[] = [];
-    const onPage = (page: Page) => void arrived.push(page);
-    this.context.on('page', onPage);
-    const cdp = await this.context.newCDPSession(await opener.pageOf());
-    try {
-      const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', newWindow: true });
-      const deadline = Date.now() + 10_000;
-      while (Date.now() < deadline) {
-        for (const page of [...arrived, ...this.context.pages()]) {
-          if ((await this.targetIdOf(page)) === targetId) return page;
-        }
-        await new Promise((done) => setTimeout(done, 20));
-      }
-      throw new Error('The browser did not open the new window.');
-    } finally {
-      this.context.off('page', onPage);
-      await cdp.detach().catch(() => undefined);
-    }
-  }
-
-  private readonly targetIds = new WeakMap<Page, string>();
-
-  private async targetIdOf(page: Page): Promise<string | null> {
-    const known = this.targetIds.get(page);
-    if (known) return known;
-    try {
-      const session = await this.context.newCDPSession(page);
-      const { targetInfo } = await session.send('Target.getTargetInfo');
-      await session.detach().catch(() => undefined);
-      this.targetIds.set(page, targetInfo.targetId);
-      return targetInfo.targetId;
-    } catch {
-      return null;
-    }
+    // The browser started in app mode, and a pop-up of an app window is an app window too.
+    const open = this.windowList.filter((w) => w.hasPage());
+    const appWindow = open.find((w) => w.role === 'main') ?? open[0];
+    if (appWindow) return appWindow.openAppWindow(`${HOST_POPUP_MARK}-${(this.popups += 1)}`, options);
+    return this.context.newPage();
   }
 
   windowClosed(_window: ChromiumWindow): void {

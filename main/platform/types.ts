@@ -104,6 +104,8 @@ export type WindowOptions = Readonly<{
   autoHideMenuBar?: boolean;
   /** False for a window without frame or title bar; its page is then its own drag handle. */
   frame?: boolean;
+  /** Grows the window, within the screen, to show its page's content whole once the page has loaded. */
+  fitContent?: boolean;
   skipTaskbar?: boolean;
   parent?: HostWindow;
   modal?: boolean;
