@@ -115,11 +115,12 @@ async function continueWith(email: string): Promise<void> {
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
 }
 
+/** Signs in by password, passing the human check once: the check passed for Continue serves the sign-in too. */
 async function signInWithPassword(email: string, password: string): Promise<void> {
   await continueWith(email);
   await stepIs('password');
+  await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await passHumanCheck();
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
@@ -164,7 +165,8 @@ describe('signing in', () => {
       expect(await page.getByTestId('address-chip').textContent()).toBe(email);
       await page.getByLabel('Password', { exact: true }).fill('seven77');
       await page.getByLabel('Confirm password').fill('seven77');
-      await passHumanCheck();
+      // The check passed for Continue serves the creation too.
+      await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
       await shoot('signup');
       await page.getByRole('button', { name: 'Create account' }).click();
       await expect.poll(() => page.getByText('Use at least 8 characters').count(), { timeout: 15_000 }).toBe(1);

@@ -166,6 +166,7 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
       siteKey={humanCheck.siteKey}
       webBaseUrl={humanCheck.webBaseUrl}
       requestToken={humanCheck.requestToken}
+      verified={state.humanToken !== null}
       theme={isDark ? 'dark' : 'light'}
       onToken={(token) => flow.setToken(token)}
       onExpire={() => flow.setToken(null)}

@@ -26,6 +26,8 @@ export type HumanCheckProps = Readonly<{
   style?: StyleProp<ViewStyle>;
   /** Read by neither face; the holder's configuration carries it along. */
   webBaseUrl?: string;
+  /** Whether the holder keeps a token, which may come from the step before; the requested face then shows it as verified. */
+  verified?: boolean;
 }>;
 
 const styles = StyleSheet.create({
@@ -137,7 +139,7 @@ const WidgetHumanCheck = forwardRef<HumanCheckHandle, HumanCheckProps>(function 
 
 type RequestedState = 'idle' | 'opening' | 'verified';
 
-const RequestedHumanCheck = forwardRef<HumanCheckHandle, HumanCheckProps>(function RequestedHumanCheck({ onToken, onExpire, onError, requestToken, style }, ref) {
+const RequestedHumanCheck = forwardRef<HumanCheckHandle, HumanCheckProps>(function RequestedHumanCheck({ onToken, onExpire, onError, requestToken, style, verified }, ref) {
   const themed = useThemeColors();
   const [state, setState] = useState<RequestedState>('idle');
   const expiry = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -183,9 +185,10 @@ const RequestedHumanCheck = forwardRef<HumanCheckHandle, HumanCheckProps>(functi
     }, TOKEN_LIFETIME_MS);
   };
 
+  const shown: RequestedState = state === 'opening' || verified === undefined ? state : verified ? 'verified' : 'idle';
   return (
     <View style={[styles.requested, style]}>
-      {state === 'verified' ? (
+      {shown === 'verified' ? (
         <View style={styles.verified} accessibilityLiveRegion="polite" testID="human-check-verified">
           <Icon name="checkCircle" size={18} color={themed.palette.accent} />
           <Text style={[styles.verifiedText, { color: themed.text.primary }]}>Verified</Text>
@@ -195,8 +198,8 @@ const RequestedHumanCheck = forwardRef<HumanCheckHandle, HumanCheckProps>(functi
           label="Confirm you're human"
           variant="secondary"
           iconName="check"
-          loading={state === 'opening'}
-          disabled={state === 'opening'}
+          loading={shown === 'opening'}
+          disabled={shown === 'opening'}
           onPress={() => void press()}
         />
       )}

@@ -49,6 +49,11 @@ describe('the sign-in card', () => {
     ['shows nothing for a cancelled request and keeps the token', withToken(onPassword), [{ type: 'submit' }, { type: 'failed', banner: null }], { banner: null, loading: false, humanToken: 'passed' }],
     ['keeps the suggested address of an undeliverable one', onOwnSignup, [{ type: 'failed', banner: 'Check the address. Did you mean ada@gmail.com?', suggestion: 'ada@gmail.com' }], { suggestedEmail: 'ada@gmail.com' }],
     ['takes the suggestion into an editable field', onChipSignup, [{ type: 'failed', banner: 'Check the address. Did you mean a@b.co?', suggestion: 'a@b.co' }, { type: 'acceptSuggestion' }], { email: 'a@b.co', suggestedEmail: null, banner: null, verifiedNewEmail: null, signupOwnsEmail: true, step: 'signup' }],
+    ['carries the check passed for Continue on to the password step', withToken(typed), [{ type: 'submit', email: 'ada@example.com' }, { type: 'existingAccount', methods: PASSWORD_ACCOUNT }, { type: 'toPassword' }], { step: 'password', humanToken: 'passed' }],
+    ['carries it on to sign-up for a free address', withToken(typed), [{ type: 'submit', email: 'ada@example.com' }, { type: 'noAccount', email: 'ada@example.com', methods: { exists: false, hasPassword: false, hasGoogle: false } }], { step: 'signup', humanToken: 'passed' }],
+    ['carries it on to the set-a-password form', withToken(typed), [{ type: 'submit', email: 'ada@example.com' }, { type: 'toInitialPassword' }], { step: 'forgot', humanToken: 'passed' }],
+    ['carries it on when the lookup fails', withToken(typed), [{ type: 'submit' }, { type: 'lookupFailed', methods: LOOKUP_UNAVAILABLE_METHODS }], { step: 'password', humanToken: 'passed' }],
+    ['drops it on a move the member makes', withToken(onPassword), [{ type: 'forgot' }], { step: 'forgot', humanToken: null }],
     ['drops the token and the suggestion on every change of step', withToken(onOwnSignup), [{ type: 'failed', banner: 'b', suggestion: 's' }, { type: 'token', token: 't' }, { type: 'signInFromSignup' }], { humanToken: null, suggestedEmail: null }],
     ['keeps a field message while typing', onPassword, [{ type: 'fieldError', field: 'password', message: 'Use at least 6 characters' }, { type: 'edit', field: 'password', value: 'longer now' }], { passwordError: 'Use at least 6 characters' }],
   ])('%s', (_name, start, events, expected) => {

@@ -116,6 +116,15 @@ function move(state: AuthFlowState, changes: Partial<AuthFlowState>): AuthFlowSt
   return next;
 }
 
+/**
+ * A move that the address lookup decided. The lookup spends none of the check's one use, so
+ * the check passed for Continue carries on to the password, sign-up or set-a-password step
+ * and a sign-in asks for it once.
+ */
+function moveAfterLookup(state: AuthFlowState, changes: Partial<AuthFlowState>): AuthFlowState {
+  return { ...move(state, changes), humanToken: state.humanToken };
+}
+
 const toEmail = (state: AuthFlowState): AuthFlowState =>
   move(state, {
     hasInteracted: true,
@@ -156,15 +165,15 @@ export function authFlowReducer(state: AuthFlowState, event: AuthFlowEvent): Aut
         email: event.email ?? state.email,
       };
     case 'lookupFailed':
-      return move(state, { methods: event.methods, loading: false, step: STEP_AFTER_LOOKUP_FAILURE });
+      return moveAfterLookup(state, { methods: event.methods, loading: false, step: STEP_AFTER_LOOKUP_FAILURE });
     case 'noAccount':
-      return move(state, { methods: event.methods, verifiedNewEmail: event.email, loading: false, step: 'signup' });
+      return moveAfterLookup(state, { methods: event.methods, verifiedNewEmail: event.email, loading: false, step: 'signup' });
     case 'existingAccount':
       return { ...state, methods: event.methods, verifiedNewEmail: null };
     case 'toPassword':
-      return move(state, { loading: false, step: 'password' });
+      return moveAfterLookup(state, { loading: false, step: 'password' });
     case 'toInitialPassword':
-      return move(state, { loading: false, forgotIsInitial: true, step: 'forgot' });
+      return moveAfterLookup(state, { loading: false, forgotIsInitial: true, step: 'forgot' });
     case 'signupFoundRegistered':
       return move(state, { methods: event.methods, loading: false, step: DUPLICATE_SIGNUP_STEP });
     case 'verifiedNew':

@@ -3,6 +3,7 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OAuthCancelledError, TERMS_REQUIRED_MESSAGE, type EmailAuthMethods } from './authFlowData';
+import { TOKEN_LIFETIME_MS } from './HumanCheck';
 import { useAuthFlow, type AuthFlowOptions } from './useAuthFlow';
 
 afterEach(cleanup);
@@ -61,14 +62,32 @@ describe('the sign-in card with its host', () => {
     expect(flow.options.lookupAuthMethods).not.toHaveBeenCalled();
   });
 
-  it('sends the trimmed address and the current check token to the lookup', async () => {
+  it('sends the trimmed address and the current check token to the lookup, and the same check to the sign-in after it', async () => {
     const flow = setup({ humanCheckConfigured: true, lookupAuthMethods: vi.fn(async () => ({ exists: true, hasPassword: true, hasGoogle: false })) });
     await typed(flow);
     expect(flow.hook.result.current.humanCheckReady).toBe(false);
     await flow.act((f) => f.setToken('check-1'));
     await flow.act((f) => f.handleContinue());
     expect(flow.options.lookupAuthMethods).toHaveBeenCalledWith('ada@example.com', { captchaToken: 'check-1' });
-    expect(flow.state()).toMatchObject({ step: 'password', email: 'ada@example.com', humanToken: null });
+    expect(flow.state()).toMatchObject({ step: 'password', email: 'ada@example.com', humanToken: 'check-1' });
+    expect(flow.hook.result.current.humanCheckReady).toBe(true);
+    await flow.act((f) => f.dispatch({ type: 'edit', field: 'password', value: 'a password' }));
+    await flow.act((f) => f.submitPassword());
+    expect(flow.options.onPasswordLogin).toHaveBeenCalledWith('ada@example.com', 'a password', { rememberMe: true, captchaToken: 'check-1' });
+  });
+
+  it('drops a check token once it lapses, though the control that made it is gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const flow = setup({ humanCheckConfigured: true });
+      await flow.act((f) => f.setToken('check-1'));
+      await act(async () => void vi.advanceTimersByTime(TOKEN_LIFETIME_MS - 1));
+      expect(flow.state().humanToken).toBe('check-1');
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect([flow.state().humanToken, flow.hook.result.current.humanCheckReady]).toEqual([null, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts one Google attempt for an account with Google, however often it is asked', async () => {

@@ -22,6 +22,7 @@ import {
   type ExistingAccountRoute,
 } from './authFlowData';
 import { authFlowReducer, initialAuthFlowState, type AuthField, type AuthFlowState } from './authFlowMachine';
+import { TOKEN_LIFETIME_MS } from './HumanCheck';
 
 /** What both password calls are given. */
 export type PasswordOptions = Readonly<{ rememberMe: boolean; captchaToken?: string }>;
@@ -60,10 +61,13 @@ export function useAuthFlow(options: AuthFlowOptions) {
   const reopenRunning = useRef(false);
   const humanCheck = useRef<HumanCheckHandle | null>(null);
   const mounted = useRef(true);
+  // The token may outlive the control that produced it (it carries on from Continue), so the holder drops it when it lapses.
+  const tokenExpiry = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      if (tokenExpiry.current !== null) clearTimeout(tokenExpiry.current);
     };
   }, []);
 
@@ -294,7 +298,14 @@ export function useAuthFlow(options: AuthFlowOptions) {
     else dispatch({ type: 'goToEmail' });
   };
 
-  const setToken = useCallback((token: string | null) => dispatch({ type: 'token', token }), []);
+  const setToken = useCallback((token: string | null) => {
+    if (tokenExpiry.current !== null) clearTimeout(tokenExpiry.current);
+    tokenExpiry.current = token === null ? null : setTimeout(() => {
+      tokenExpiry.current = null;
+      dispatch({ type: 'token', token: null });
+    }, TOKEN_LIFETIME_MS);
+    dispatch({ type: 'token', token });
+  }, []);
 
   return {
     state,
