@@ -22,6 +22,8 @@ let page: Page;
 let systemBrowser: SystemBrowser;
 let tabs: Page[];
 let pageErrors: string[];
+/** What the browser platform reported about failed window calls. */
+const platformWarnings: unknown[][] = [];
 
 const settings = () => backend.context.settings as { confirmEmail: boolean; humanCheckRequired: boolean };
 
@@ -40,6 +42,7 @@ beforeAll(async () => {
     openExternal: systemBrowser.open,
     oauthPorts: [],
     log: { info: () => {}, warn: () => {}, error: () => {} },
+    platformLog: { warn: (...parts) => void platformWarnings.push(parts) },
   });
   ({ backend, platform, main: page, pageErrors } = harness);
   await page.setViewportSize({ width: 1280, height: 860 });
@@ -93,13 +96,22 @@ async function photographResetPage(resetPage: Page, name: string): Promise<void>
   }
 }
 
-/** Passes the desktop human check: the host's window shows the backend's check page, which passes on a press. */
+/**
+ * Passes the desktop human check: the host's window shows the backend's check page whole, which
+ * passes on a press; then the window is gone and the host has logged nothing.
+ */
 async function passHumanCheck(): Promise<void> {
+  const warned = platformWarnings.length;
   await page.getByRole('button', { name: "Confirm you're human" }).click();
   const window = await waitFor(() => platform.windows.all().find((w) => w.role === 'human-check'));
   const check = await platform.pageOf(window);
-  await check.getByRole('button', { name: 'I am a person' }).click();
+  const button = check.getByRole('button', { name: 'I am a person' });
+  await button.waitFor();
+  await expect.poll(() => check.evaluate(() => innerHeight >= document.documentElement.scrollHeight)).toBe(true);
+  await button.click();
   await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.context().pages().map((p) => p.url())).toEqual([page.url()]);
+  expect([platform.windows.all().map((w) => w.role), platformWarnings.slice(warned)]).toEqual([['main'], []]);
 }
 
 async function agreeToTerms(): Promise<void> {
@@ -121,7 +133,8 @@ async function signInWithPassword(email: string, password: string): Promise<void
   await stepIs('password');
   await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  // Enter signs in, as a member does it; a click could land while the step's card still rises into place.
+  await page.getByLabel('Password', { exact: true }).press('Enter');
 }
 
 async function signedInAs(email: string): Promise<void> {
@@ -168,7 +181,8 @@ describe('signing in', () => {
       // The check passed for Continue serves the creation too.
       await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
       await shoot('signup');
-      await page.getByRole('button', { name: 'Create account' }).click();
+      // Enter creates the account; a click could land while the step's card still rises into place.
+      await page.getByLabel('Confirm password').press('Enter');
       await expect.poll(() => page.getByText('Use at least 8 characters').count(), { timeout: 15_000 }).toBe(1);
 
       await page.getByLabel('Password', { exact: true }).fill('eight888');

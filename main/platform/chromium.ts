@@ -369,8 +369,12 @@ class ChromiumWindow implements HostWindow {
     this.emit('close', { preventDefault: () => void (prevented = true) });
     if (prevented) return;
     const page = this.page;
+    const cdp = this.cdp;
     this.markClosed(true);
     void (page ? page.close() : this.ready.then(() => this.page?.close())).catch(this.failed('close'));
+    // The driver's close can wait for tens of seconds on a page that has just committed a
+    // navigation (as the human check's done page has), so the window's target is closed directly too.
+    void cdp?.send('Target.getTargetInfo').then(({ targetInfo }) => cdp.send('Target.closeTarget', { targetId: targetInfo.targetId })).catch(() => undefined);
   }
 
   async loadURL(url: string): Promise<void> {
