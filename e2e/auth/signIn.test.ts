@@ -108,6 +108,7 @@ async function passHumanCheck(): Promise<void> {
   const button = check.getByRole('button', { name: 'I am a person' });
   await button.waitFor();
   await expect.poll(() => check.evaluate(() => innerHeight >= document.documentElement.scrollHeight)).toBe(true);
+  if (SHOTS) await check.screenshot({ path: join(SHOTS, 'auth-human-check-window.png') });
   await button.click();
   await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
   await expect.poll(() => page.context().pages().map((p) => p.url())).toEqual([page.url()]);
