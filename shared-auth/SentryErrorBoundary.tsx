@@ -1,8 +1,7 @@
 // The root error boundary of a page and its fallback screen. Plain page markup with fixed light
 // colours: this package does not depend on the UI kit, and the screen must draw when the app cannot.
-import * as Sentry from '@sentry/browser';
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
-import { isReportingEnabled, isStaleChunkError, onReportDelivered, recoverFromStaleChunk } from './crashReporting';
+import { isReportingEnabled, isStaleChunkError, newReportId, onReportDelivered, recoverFromStaleChunk, withReporting } from './crashReporting';
 import { currentUrl } from './crashSignals';
 import { scrubString } from './scrubbing';
 
@@ -39,7 +38,10 @@ export function captureErrorBoundary(error: unknown, componentStack: string | nu
   if (appName) tags.app = appName;
   // A stale chunk that no reload could cure: the one reload at this address was made already.
   if (isStaleChunkError(error)) tags.stale_chunk = 'reload-did-not-cure';
-  return Sentry.captureException(error, { tags, extra: { componentStack: componentStack || 'unavailable', url: currentUrl() } });
+  const eventId = newReportId();
+  const extra = { componentStack: componentStack || 'unavailable', url: currentUrl() };
+  withReporting((sentry) => sentry.captureException(error, { event_id: eventId, captureContext: { tags, extra } }));
+  return eventId;
 }
 
 const styles = {

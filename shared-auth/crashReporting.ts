@@ -1,7 +1,9 @@
 // Error reporting for one page, set up once at start: whether it is on, the filters every event and
 // breadcrumb passes before it leaves the page, the auth reporter, crash detection and the heap
-// monitor, and the two page-wide listeners for stale code chunks and unhandled rejections.
-import * as Sentry from '@sentry/browser';
+// monitor, and the two page-wide listeners for stale code chunks and unhandled rejections. The
+// client library is fetched only when reporting is on, so a page without a project address never
+// loads it.
+import type * as SentryModule from '@sentry/browser';
 import { AUTH_LOCK_NOISE_FRAGMENTS, setAuthTelemetry } from './authErrors';
 import { windowSessionKeys, type CrashReporter } from './crashSignals';
 import { readHeapFigures, startHeapMonitor } from './heapMonitor';
@@ -18,7 +20,7 @@ export type InitSentryOptions = Readonly<{
   environment?: string;
   productionHostname?: string;
   /** Where envelopes go instead of the service's ingest; tests record them. */
-  transport?: Sentry.BrowserOptions['transport'];
+  transport?: SentryModule.BrowserOptions['transport'];
 }>;
 
 /** The session-storage key holding the address at which a stale-chunk reload was last made. */
@@ -67,6 +69,19 @@ export function onReportDelivered(eventId: string, callback: () => void): () => 
 
 let reportingEnabled = false;
 let staleChunkSeen = false;
+/** The started client once reporting is on (null inside when it could not be loaded); null while it is off. */
+let client: Promise<typeof SentryModule | null> | null = null;
+
+/** Runs `report` with the started client; nothing happens while reporting is off. */
+export function withReporting(report: (sentry: typeof SentryModule) => void): void {
+  // A failure here must not come back as an unhandled rejection, which would be reported again.
+  void client?.then((sentry) => sentry && report(sentry)).catch((error: unknown) => console.error('A report could not be made:', error));
+}
+
+/** An id for a report made before the client has loaded, in the form the service gives its own. */
+export function newReportId(): string {
+  return crypto.randomUUID().replaceAll('-', '');
+}
 
 /** Whether this page's reports are sent (decided once, at set-up). */
 export function isReportingEnabled(): boolean {
@@ -133,7 +148,7 @@ export function recoverFromStaleChunk(value: unknown): boolean {
   return true;
 }
 
-type ScrubbableEvent = Sentry.Event;
+type ScrubbableEvent = SentryModule.Event;
 
 /** The event reduced to what may leave the page, or null when it could not be made safe. */
 export function scrubTokenHash<T extends ScrubbableEvent>(event: T): T | null {
@@ -156,7 +171,7 @@ export function dropThirdPartyThenScrub<T extends ScrubbableEvent>(event: T): T 
   return scrubTokenHash(event);
 }
 
-export function dropSuccessfulHttpBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
+export function dropSuccessfulHttpBreadcrumb(breadcrumb: SentryModule.Breadcrumb): SentryModule.Breadcrumb | null {
   return isSuccessfulHttpBreadcrumb(breadcrumb) ? null : breadcrumb;
 }
 
@@ -196,19 +211,18 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
     return;
   }
   // The client's own rejection handler is off, so this is the one report of the rejection.
-  if (reportingEnabled) {
-    Sentry.captureException(reason instanceof Error ? reason : new Error(text), { mechanism: { type: 'onunhandledrejection', handled: false } });
-  }
+  const error = reason instanceof Error ? reason : new Error(text);
+  withReporting((sentry) => sentry.captureException(error, { mechanism: { type: 'onunhandledrejection', handled: false } }));
   event.preventDefault();
 }
 
 /** Crash detection's and the heap monitor's reports, through the client. */
 const sentryCrashReporter: CrashReporter = {
   message(text, { level, tags, fingerprint, extra }) {
-    Sentry.captureMessage(text, { level, tags: { ...tags }, fingerprint: fingerprint ? [...fingerprint] : undefined, extra: { ...extra } });
+    withReporting((sentry) => sentry.captureMessage(text, { level, tags: { ...tags }, fingerprint: fingerprint ? [...fingerprint] : undefined, extra: { ...extra } }));
   },
   breadcrumb({ category, message, level, data }) {
-    Sentry.addBreadcrumb({ category, message, level, data: { ...data } });
+    withReporting((sentry) => sentry.addBreadcrumb({ category, message, level, data: { ...data } }));
   },
 };
 
@@ -234,41 +248,55 @@ function clearStaleChunkGuardOnceSettled(): void {
   else window.addEventListener('load', settle, { once: true });
 }
 
-/** Sets up error reporting for the page; a second call does nothing. */
-export function initSentry(options: InitSentryOptions): void {
-  if (initialised) return;
+function startClient(options: InitSentryOptions, environment: string, sentry: typeof SentryModule): typeof SentryModule {
+  sentry.init({
+    dsn: options.dsn,
+    environment,
+    ...(options.release ? { release: options.release } : {}),
+    // No personal data of the client's own, such as the member's network address or cookies.
+    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+    beforeSend: (event) => dropThirdPartyThenScrub(event),
+    // Whole transactions, so that the transaction hook below sees every one that would leave.
+    traceLifecycle: 'static',
+    beforeSendTransaction: (event) => scrubTokenHash(event),
+    beforeBreadcrumb: (breadcrumb) => dropSuccessfulHttpBreadcrumb(breadcrumb),
+    ignoreErrors: [...AUTH_LOCK_NOISE_FRAGMENTS, ...THIRD_PARTY_IGNORE_ERRORS],
+    denyUrls: [...THIRD_PARTY_DENY_URLS],
+    // Unhandled rejections are reported by the page's own handler below, once.
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+      sentry.globalHandlersIntegration({ onerror: true, onunhandledrejection: false }),
+    ],
+    ...(options.transport ? { transport: options.transport } : {}),
+  });
+  sentry.getClient()?.on('afterSendEvent', (event, response) => {
+    const status = response.statusCode ?? 0;
+    if (event.event_id && status >= 200 && status < 300) markDelivered(event.event_id);
+  });
+  return sentry;
+}
+
+/**
+ * Sets up error reporting for the page; a second call does nothing. The answer settles once the
+ * client has started (at once with reporting off); what is reported before then waits for it.
+ */
+export function initSentry(options: InitSentryOptions): Promise<void> {
+  if (initialised) return client?.then(() => undefined) ?? Promise.resolve();
   initialised = true;
   const environment = options.environment ?? getEnvironment(options.productionHostname);
   reportingEnabled = environment !== 'localhost' && options.dsn !== '';
 
   if (reportingEnabled) {
-    Sentry.init({
-      dsn: options.dsn,
-      environment,
-      ...(options.release ? { release: options.release } : {}),
-      // No personal data of the client's own, such as the member's network address or cookies.
-      dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
-      beforeSend: (event) => dropThirdPartyThenScrub(event),
-      // Whole transactions, so that the transaction hook below sees every one that would leave.
-      traceLifecycle: 'static',
-      beforeSendTransaction: (event) => scrubTokenHash(event),
-      beforeBreadcrumb: (breadcrumb) => dropSuccessfulHttpBreadcrumb(breadcrumb),
-      ignoreErrors: [...AUTH_LOCK_NOISE_FRAGMENTS, ...THIRD_PARTY_IGNORE_ERRORS],
-      denyUrls: [...THIRD_PARTY_DENY_URLS],
-      // Unhandled rejections are reported by the page's own handler below, once.
-      integrations: (defaults) => [
-        ...defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-        Sentry.globalHandlersIntegration({ onerror: true, onunhandledrejection: false }),
-      ],
-      ...(options.transport ? { transport: options.transport } : {}),
-    });
-    Sentry.getClient()?.on('afterSendEvent', (event, response) => {
-      const status = response.statusCode ?? 0;
-      if (event.event_id && status >= 200 && status < 300) markDelivered(event.event_id);
-    });
+    client = import('@sentry/browser').then(
+      (sentry) => startClient(options, environment, sentry),
+      (error: unknown) => {
+        console.error('Error reporting could not start:', error);
+        return null;
+      },
+    );
     setAuthTelemetry({
-      captureException: (error, context) => void Sentry.captureException(error, { tags: { ...context.tags }, extra: { ...context.extra } }),
-      addBreadcrumb: (category, message, data) => Sentry.addBreadcrumb({ category, message, data: { ...data } }),
+      captureException: (error, context) => withReporting((sentry) => sentry.captureException(error, { tags: { ...context.tags }, extra: { ...context.extra } })),
+      addBreadcrumb: (category, message, data) => withReporting((sentry) => sentry.addBreadcrumb({ category, message, data: { ...data } })),
     });
   }
 
@@ -278,11 +306,13 @@ export function initSentry(options: InitSentryOptions): void {
     startHeapMonitor({ appName: options.appName, reporter: sentryCrashReporter, keys, memoryPressureKey: detection.memoryPressureKey });
   }
 
-  if (typeof window === 'undefined') return;
+  const started = client?.then(() => undefined) ?? Promise.resolve();
+  if (typeof window === 'undefined') return started;
   window.addEventListener('vite:preloadError', (event) => {
     if (recoverFromStaleChunk((event as Event & { payload?: unknown }).payload)) event.preventDefault();
   });
   window.addEventListener('unhandledrejection', onUnhandledRejection);
   clearStaleChunkGuardOnceSettled();
+  return started;
 }
 

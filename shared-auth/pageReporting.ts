@@ -10,6 +10,6 @@ export const DESKTOP_CRASH_REPORT_NAME = 'corvena-desktop';
 
 /** Starts error reporting (off without a project address) and the telemetry facade over it. */
 export function startPageReporting(appVersion: string): void {
-  initSentry({ dsn: getEnv('sentryDsn') ?? '', appName: DESKTOP_CRASH_REPORT_NAME, release: `${DESKTOP_CRASH_REPORT_NAME}@${appVersion}` });
+  void initSentry({ dsn: getEnv('sentryDsn') ?? '', appName: DESKTOP_CRASH_REPORT_NAME, release: `${DESKTOP_CRASH_REPORT_NAME}@${appVersion}` });
   initCorvenaTelemetry({ sink: createSentryTelemetrySink(), bindUserStore: useAuthStore, debugHeap: { registerSnapshotProvider: setExtraSnapshotProvider } });
 }

@@ -1,7 +1,8 @@
 // Joins the telemetry facade, through which every part of the system reports, to the
 // error-reporting client, and keeps the signed-in member's id on every report.
-import * as Sentry from '@sentry/browser';
+import type * as SentryModule from '@sentry/browser';
 import { setTelemetrySink, telemetry, type TelemetrySink } from '../business';
+import { withReporting } from './crashReporting';
 import { installDebugHeap, type DebugHeapOptions } from './debugHeap';
 
 type UserRecord = Readonly<{ id: string }> | null | undefined;
@@ -19,22 +20,26 @@ export type CorvenaTelemetryOptions = Readonly<{
   debugHeap?: DebugHeapOptions;
 }>;
 
-type SeverityLevel = Sentry.SeverityLevel;
+type SeverityLevel = SentryModule.SeverityLevel;
 
-/** The facade's operations as calls of the error-reporting client. */
+/** The facade's operations as calls of the error-reporting client; none while reporting is off. */
 export function createSentryTelemetrySink(): TelemetrySink {
   return {
     captureException(error, context) {
-      Sentry.captureException(error, { tags: { ...context.tags }, extra: { ...context.extra }, ...(context.level ? { level: context.level as SeverityLevel } : {}) });
+      const capture = { tags: { ...context.tags }, extra: { ...context.extra }, ...(context.level ? { level: context.level as SeverityLevel } : {}) };
+      withReporting((sentry) => sentry.captureException(error, capture));
     },
     captureMessage(message, level, context) {
-      Sentry.captureMessage(message, { level: level as SeverityLevel, tags: { ...context.tags }, extra: { ...context.extra } });
+      const capture = { level: level as SeverityLevel, tags: { ...context.tags }, extra: { ...context.extra } };
+      withReporting((sentry) => sentry.captureMessage(message, capture));
     },
     addBreadcrumb(category, message, data, level) {
-      Sentry.addBreadcrumb({ category, message, data: data ? { ...data } : undefined, level: level as SeverityLevel | undefined });
+      const breadcrumb = { category, message, data: data ? { ...data } : undefined, level: level as SeverityLevel | undefined };
+      withReporting((sentry) => sentry.addBreadcrumb(breadcrumb));
     },
     setUser(user) {
-      Sentry.setUser(user ? { id: user.id } : null);
+      const shown = user ? { id: user.id } : null;
+      withReporting((sentry) => sentry.setUser(shown));
     },
   };
 }

@@ -15,7 +15,8 @@ const stored = (): RecordedEvent[] => JSON.parse(sessionStorage.getItem(EVENTS_K
 sessionStorage.setItem(LOADS_KEY, String(Number(sessionStorage.getItem(LOADS_KEY) ?? '0') + 1));
 
 const recording = createRecordingTransport((event) => sessionStorage.setItem(EVENTS_KEY, JSON.stringify([...stored(), event])));
-initSentry({
+// The harness below calls the client directly, so it is offered only once the client has started.
+await initSentry({
   dsn: params.has('off') ? '' : 'https://0123456789abcdef0123456789abcdef@ingest.invalid/1234567890123456',
   appName: 'corvena-harness',
   release: 'corvena-harness@1.0.0',

@@ -9,16 +9,19 @@ import { authSettling, useAuth } from '../../shared-auth';
 import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
 import { LegalConsentGateProvider } from '../auth/consent';
-import { CreateSuccessProvider } from '../framework';
+import { CreateSuccessProvider, lazyScreen } from '../framework';
 import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, signOutOnThisDevice, useShownMember, WindowDragStrip } from '../shell';
 import { FeatureFlagsProvider } from '../data';
 import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
-import { SignedInRouter } from './SignedInRouter';
 
 type PageNotice = Readonly<{ title: string; message: string }>;
+
+const loadSignedIn = () => import('./SignedInRouter');
+// The signed-in shell and its screens are a chunk of their own: the signed-out page starts without them.
+const SignedInRouter = lazyScreen(loadSignedIn, 'SignedInRouter', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */
 function PageNoticeBar({ notice, onDismiss }: Readonly<{ notice: PageNotice | null; onDismiss: () => void }>) {
@@ -156,6 +159,11 @@ export function AppAuthGate() {
 
   useEffect(() => {
     if (userId) refreshUserAvatarOnce(userId);
+  }, [userId]);
+
+  // The shell's chunk is fetched while the session settles, not after it.
+  useEffect(() => {
+    if (userId) void loadSignedIn().catch(() => undefined);
   }, [userId]);
 
   // A link from the browser can carry a one-time sign-in. Any web page can open such a link, so

@@ -1,6 +1,6 @@
 // The routes of the cases area: the cases list, the new-case form, the case workspace and the
 // new-motion form, each turning its screen's callbacks into navigator calls.
-import { Case, Cases, NewCase, NewMotion } from '../../cases';
+import { Case, Cases, NewCase, NewMotion } from './lazyAreas';
 import { useShellNavigator } from '../../shell';
 import { useFilledQueryParam, usePathParam } from './routeHooks';
 
