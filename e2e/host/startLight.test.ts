@@ -1,0 +1,86 @@
+// What the sign-in page starts with: the app's own build, whose sign-in entry carries neither the
+// signed-in screens nor the crash-reporting library, and the real host over Chromium, where the
+// cases area arrives when it is first opened and, with no project address, the crash-reporting
+// library is never fetched.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { OutputChunk, RolldownOutput } from 'rolldown';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
+import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+/** Modules the sign-in page must not load: the signed-in shell, its screens, the crash-reporting library. */
+const SIGNED_IN_OR_REPORTING = [/\/renderer\/index\/SignedInRouter\.tsx$/, /\/renderer\/shell\/frame\//, /\/renderer\/cases\//, /\/node_modules\/@sentry\//];
+/** A text only the crash-reporting library's code holds. */
+const REPORTING_MARK = 'sentry.javascript.browser';
+
+describe('the sign-in entry of the build', () => {
+  it('imports no signed-in screen and no crash-reporting module up front', async () => {
+    const output = (await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })) as RolldownOutput;
+    const chunks = new Map(output.output.filter((item): item is OutputChunk => item.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
+    const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/renderer/index/index.html'));
+    expect(entry).toBeDefined();
+    const initial = new Set<string>();
+    const visit = (name: string) => {
+      if (initial.has(name)) return;
+      initial.add(name);
+      for (const next of chunks.get(name)?.imports ?? []) visit(next);
+    };
+    visit(entry!.fileName);
+    const modulesOf = (names: Iterable<string>) => [...names].flatMap((name) => chunks.get(name)?.moduleIds ?? []);
+    const everywhere = modulesOf(chunks.keys());
+    const upFront = modulesOf(initial);
+    // Each kind is in the build, so its absence up front says something.
+    for (const pattern of SIGNED_IN_OR_REPORTING) {
+      expect(everywhere.some((id) => pattern.test(id)), String(pattern)).toBe(true);
+      expect(upFront.filter((id) => pattern.test(id)), String(pattern)).toEqual([]);
+    }
+  });
+});
+
+describe('the page in the host with no project address for reports', () => {
+  let harness: HostHarness;
+  const scripts: string[] = [];
+
+  beforeAll(async () => {
+    harness = await startHostHarness({ name: 'start-light' });
+    await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
+    harness.main.on('request', (request) => {
+      if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+    });
+    await harness.main.reload();
+    await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
+  }, 180_000);
+  afterAll(() => harness?.stop());
+
+  const assetsHolding = (text: string) => readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => name.endsWith('.js') && readFileSync(join(harness.dataDir, 'pages', 'assets', name), 'utf8').includes(text));
+
+  it('fetches the cases area only once it is opened, and never the crash-reporting library', async () => {
+    const signedOut = [...scripts];
+    const casesChunks = assetsHolding('Friendly names help you find cases');
+    const reporting = assetsHolding(REPORTING_MARK);
+    expect(reporting.length).toBeGreaterThan(0);
+    expect(casesChunks.length).toBeGreaterThan(0);
+
+    const ada = await signUpMember(harness.backend);
+    await agreeToTermsInForce(harness.backend, ada.id);
+    await harness.launchWith(await handoffLink(harness.backend, ada.email));
+    await harness.main.getByTestId('handoff').waitFor();
+    await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+    await expect.poll(() => storedSessionEmail(harness.main), { timeout: 15_000 }).toBe(ada.email);
+    await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    const beforeCases = scripts.length;
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
+    await expect.poll(() => harness.main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null), { timeout: 15_000 }).toBe('/cases');
+    await harness.main.getByRole('heading', { name: 'Cases' }).first().waitFor();
+
+    const fetched = (paths: readonly string[], names: readonly string[]) => paths.filter((path) => names.some((name) => path.endsWith(`/${name}`)));
+    // Signing in fetched the shell's own chunks, none of which the signed-out page had.
+    expect(scripts.slice(signedOut.length, beforeCases).filter((path) => !signedOut.includes(path)).length).toBeGreaterThan(0);
+    expect(fetched(scripts.slice(0, beforeCases), casesChunks)).toEqual([]);
+    expect(fetched(scripts.slice(beforeCases), casesChunks).length).toBeGreaterThan(0);
+    expect(fetched(scripts, reporting)).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+// A screen fetched on its first showing: the loader until its chunk arrives, the screen with its
+// props, and a failed chunk answered with a sentence whose retry fetches it again.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+import type * as NotFoundModule from './NotFoundScreen';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** What the web view says when a chunk's request fails. */
+const chunkFailure = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/NotFoundScreen-x1.js');
+
+describe('a screen in a chunk of its own', () => {
+  it('shows the loader, then the screen with its props, and later showings at once', async () => {
+    const NotFound = lazyScreen(() => import('./NotFoundScreen'), 'NotFoundScreen');
+    const { unmount } = render(<NotFound onGoHome={() => undefined} homeLabel="Home now" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Home now' });
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    unmount();
+    render(<NotFound onGoHome={() => undefined} homeLabel="Home again" />);
+    expect(screen.getByRole('button', { name: 'Home again' })).toBeTruthy();
+  });
+
+  it('says in a sentence that the screen did not load, and its retry fetches the chunk again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    const load = () => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(chunkFailure()) : import('./NotFoundScreen');
+    };
+    const NotFound = lazyScreen(load, 'NotFoundScreen');
+    render(<NotFound onGoHome={() => undefined} homeLabel="Home now" />);
+    await screen.findByText(SCREEN_LOAD_FAILED.title);
+    expect(screen.getByText(SCREEN_LOAD_FAILED.message)).toBeTruthy();
+    expect(SCREEN_LOAD_FAILED.message).toMatch(/^[A-Z].*\.$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Home now' });
+    expect(attempts).toBe(2);
+    expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
+  });
+
+  it('keeps the loader when the stale-chunk guard reloads the page and leaves the import without a module', async () => {
+    type Module = typeof NotFoundModule;
+    let settle: (value: Module) => void = () => undefined;
+    const NotFound = lazyScreen(() => new Promise<Module>((done) => (settle = done)), 'NotFoundScreen');
+    render(<NotFound onGoHome={() => undefined} />);
+    // What the stale-chunk guard leaves when it reloads: an import resolved without a module.
+    await act(async () => settle(undefined as unknown as Module));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
+  });
+});
