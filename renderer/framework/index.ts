@@ -198,7 +198,7 @@ export {
   type RecordUnavailableOffer,
 } from './useDetailScreenChrome';
 export { ErrorScreen, type ErrorScreenProps, type ErrorScreenAction } from './ErrorScreen';
-export { lazyScreen, SCREEN_LOAD_FAILED, ScreenLoading, type LazyScreenOptions } from './lazyScreen';
+export { lazyScreen, SCREEN_LOAD_FAILED, ScreenLoading, type LazyScreenOptions, type Preloadable } from './lazyScreen';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotBuiltScreen, type NotBuiltScreenProps } from './NotBuiltScreen';
 export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';

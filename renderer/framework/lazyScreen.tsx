@@ -24,13 +24,16 @@ export type LazyScreenOptions = Readonly<{ loading?: () => ReactNode }>;
 
 type Loaded<P> = Readonly<{ component: ComponentType<P> }>;
 
+/** Fetches the screen's chunk ahead of its first showing, which then draws it at once. */
+export type Preloadable = Readonly<{ preload(): void }>;
+
 /**
  * The export `name` of the module `load` imports, as a component fetched on its first showing.
  * A failed import is forgotten, so the retry fetches again. The page's stale-chunk guard may
  * answer a failed import with a reload and leave the import resolved without a module: the loader
  * stays up until the page reloads.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, options: LazyScreenOptions = {}): M[K] {
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, options: LazyScreenOptions = {}): M[K] & Preloadable {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let loaded: Loaded<P> | null = null;
   let pending: Promise<Loaded<P> | null> | null = null;
@@ -85,5 +88,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     return options.loading ? <>{options.loading()}</> : <ScreenLoading />;
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen as unknown as M[K];
+  // A failed preload is left to the showing, which fetches again and can say so.
+  LazyScreen.preload = () => void fetchModule().catch(() => undefined);
+  return LazyScreen as unknown as M[K] & Preloadable;
 }

@@ -10,18 +10,18 @@ import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '.
 import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
 import { LegalConsentGateProvider } from '../auth/consent';
 import { CreateSuccessProvider, lazyScreen } from '../framework';
-import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, signOutOnThisDevice, useShownMember, WindowDragStrip } from '../shell';
+import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, WindowDragStrip, type HistorySeed } from '../shell';
 import { FeatureFlagsProvider } from '../data';
 import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
+import { preloadAreaFor } from './routes/lazyAreas';
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
-const loadSignedIn = () => import('./SignedInRouter');
-// The signed-in shell and its screens are a chunk of their own: the signed-out page starts without them.
-const SignedInRouter = lazyScreen(loadSignedIn, 'SignedInRouter', { loading: () => <FullWindowLoader /> });
+// The signed-in shell and its screens are chunks of their own: the signed-out page starts without them.
+const SignedInRouter = lazyScreen(() => import('./SignedInRouter'), 'SignedInRouter', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */
 function PageNoticeBar({ notice, onDismiss }: Readonly<{ notice: PageNotice | null; onDismiss: () => void }>) {
@@ -132,6 +132,14 @@ export function CorvenaShellProviders({
   );
 }
 
+/** The path the signed-in shell will start at: where an account switch left off, or the router's seed. */
+function startingPath(restored: Partial<HistorySeed>): string {
+  const destination = peekReturnDestination();
+  if (destination !== undefined) return destination;
+  const entries = restored.entries ?? ['/'];
+  return entries[restored.index ?? entries.length - 1] ?? '/';
+}
+
 function FullWindowLoader() {
   const theme = useThemeColors();
   const { isMac } = usePageValues();
@@ -161,9 +169,12 @@ export function AppAuthGate() {
     if (userId) refreshUserAvatarOnce(userId);
   }, [userId]);
 
-  // The shell's chunk is fetched while the session settles, not after it.
+  // The shell's chunk and the cases area's are fetched while the session settles and the gates
+  // ask their questions, not after them.
   useEffect(() => {
-    if (userId) void loadSignedIn().catch(() => undefined);
+    if (!userId) return;
+    SignedInRouter.preload();
+    void import('./SignedInRouter').then(({ restoredRouterProps }) => preloadAreaFor(startingPath(restoredRouterProps())), () => undefined);
   }, [userId]);
 
   // A link from the browser can carry a one-time sign-in. Any web page can open such a link, so

@@ -1,0 +1,142 @@
+// The cases list from a cold reload at /cases with 1,000 of the member's cases: the app's own page
+// in the real host's main window, signed in, from navigation to the first case card, against the
+// same first page asked for by the data client and drawn by a plain React list, built and served
+// by the same page server in the same browser. The two take turns. Prints the medians, their
+// ratio against the target, and every request the app made before its first card, with the
+// endpoints it asked more than once.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
+import { handoffLink, SESSION_KEY, startHostHarness } from '../e2e/host/hostHarness';
+import { startPageServer, type PageServer } from '../main/pageServer';
+
+const CASES = 1_000;
+const RUNS = Number(process.env.CASES_COLD_RUNS ?? 7);
+const WARM_UP = 1;
+const TARGET = 2;
+
+type Asked = Readonly<{ at: number; what: string; answeredAt?: number }>;
+type Load = Readonly<{ ms: number; asked: readonly Asked[] }>;
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/**
+ * Before any script of the page: every request the page sends (its method, path and GraphQL
+ * operation) with its time, and the time the first case card is in the document (seen as the document changes).
+ */
+function watchPage(): void {
+  type Watch = { requests: { at: number; what: string; answeredAt?: number }[]; firstCard?: number };
+  const watch: Watch = { requests: [] };
+  (window as unknown as { __coldStart: Watch }).__coldStart = watch;
+  const original = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url, location.href);
+    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+    const body = typeof init?.body === 'string' ? init.body : '';
+    const operation = /^\s*(?:query|mutation)\s+(\w+)/.exec((/"query":"([^"]*)/.exec(body) ?? [])[1] ?? '')?.[1];
+    const limit = url.pathname.endsWith('/rest/v1/cases') && url.searchParams.has('limit') ? ` limit=${url.searchParams.get('limit')}` : '';
+    const request: Watch['requests'][number] = { at: performance.now(), what: `${method} ${url.pathname}${operation ? ` ${operation}` : ''}${limit}` };
+    watch.requests.push(request);
+    const answer = original(input, init);
+    void answer.then(
+      () => (request.answeredAt = performance.now()),
+      () => undefined,
+    );
+    return answer;
+  };
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[aria-label^="Open Case "]') === null) return;
+    watch.firstCard = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+}
+
+async function measure(page: Page, load: () => Promise<unknown>): Promise<Load> {
+  await load();
+  await page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const watch = (window as unknown as { __coldStart: { requests: { at: number; what: string }[]; firstCard: number } }).__coldStart;
+    return { ms: watch.firstCard, asked: watch.requests.filter((request) => request.at <= watch.firstCard) };
+  });
+}
+
+const quiet = { info: () => {}, warn: () => {}, error: () => {} };
+const harness = await startHostHarness({ name: 'bench-cases-cold', log: quiet });
+const plainDir = await mkdtemp(join(tmpdir(), 'corvena-bench-plain-cases-'));
+let plainServer: PageServer | null = null;
+try {
+  const { backend, main } = harness;
+  await main.setViewportSize({ width: 1280, height: 860 });
+  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 60_000 });
+  const member = await signUpMember(backend);
+  await agreeToTermsInForce(backend, member.id);
+  await backend.context.db.query(
+    `insert into public.cases (user_id, case_title, court_county, created_at)
+     select $1, 'Case ' || g || ' Smith v. Jones', 'Alameda', now() - g * interval '1 minute' from generate_series(1, ${CASES}) g`,
+    [member.id],
+  );
+  await harness.launchWith(await handoffLink(backend, member.email));
+  await main.getByTestId('handoff').waitFor();
+  await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 60_000 });
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
+  await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 60_000 });
+  const token = await main.evaluate(async (key) => {
+    const stored = await (window as unknown as { api: { authStore: { getItem(k: string): Promise<string | null> } } }).api.authStore.getItem(key);
+    return (JSON.parse(stored ?? '{}') as { access_token?: string }).access_token ?? '';
+  }, SESSION_KEY);
+
+  // Each reload of the main window starts the shell at the cases list, as a return there does.
+  await main.addInitScript(() => {
+    (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
+  });
+  await main.addInitScript(watchPage);
+
+  await build({ configFile: fileURLToPath(new URL('./plain-cases/vite.config.ts', import.meta.url)), logLevel: 'warn', build: { outDir: plainDir, emptyOutDir: true } });
+  plainServer = await startPageServer(plainDir);
+  const plain = await main.context().newPage();
+  await plain.setViewportSize({ width: 1280, height: 860 });
+  await plain.addInitScript(watchPage);
+  plain.on('pageerror', (error) => console.error('The plain list failed:', error.message));
+  plain.on('console', (message) => { if (message.type() === 'error') console.error('The plain list:', message.text()); });
+
+  const app: Load[] = [];
+  const peer: Load[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+    const appLoad = await measure(main, () => main.reload({ waitUntil: 'commit' }));
+    // The plain list asks for as many rows as the app's first page did.
+    const pageSize = Number(appLoad.asked.map((request) => / limit=(\d+)$/.exec(request.what)?.[1]).find((size) => size !== undefined) ?? 16);
+    const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, token, user: member.id, size: String(pageSize) });
+    const peerLoad = await measure(plain, () => plain.goto(`${plainServer!.origin}/index.html?${params}`, { waitUntil: 'commit' }));
+    if (run >= WARM_UP) {
+      app.push(appLoad);
+      peer.push(peerLoad);
+    }
+  }
+  const requests = app.at(-1)!.asked;
+  const counts = new Map<string, number>();
+  for (const request of requests) counts.set(request.what, (counts.get(request.what) ?? 0) + 1);
+  const appMs = median(app.map((load) => load.ms));
+  const peerMs = median(peer.map((load) => load.ms));
+  console.log(`${CASES} cases of one member; ${RUNS} cold reloads of each page after ${WARM_UP} warm-up, taking turns.`);
+  console.log(`Requests the app sent before its first card (${requests.length}):`);
+  console.log('  asked ms  answered ms  request');
+  for (const request of requests) console.log(`  ${request.at.toFixed(0).padStart(8)}  ${(request.answeredAt?.toFixed(0) ?? '-').padStart(11)}  ${request.what}`);
+  const repeated = [...counts].filter(([, count]) => count > 1);
+  console.log(repeated.length === 0 ? 'No endpoint was asked twice.' : `Asked more than once: ${repeated.map(([what, count]) => `${what} (${count}x)`).join(', ')}.`);
+  console.log(`Navigation to the first card: the app ${appMs.toFixed(1)} ms, the plain list ${peerMs.toFixed(1)} ms (its requests: ${peer.at(-1)!.asked.length}).`);
+  const ratio = appMs / peerMs;
+  console.log(`Ratio app / plain list: ${ratio.toFixed(2)}x (target at most ${TARGET}x): ${ratio <= TARGET ? 'met' : 'missed'}.`);
+} finally {
+  await plainServer?.stop();
+  await harness.stop();
+  await rm(plainDir, { recursive: true, force: true });
+}

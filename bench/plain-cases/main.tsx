@@ -1,0 +1,37 @@
+// The peer of the cases list in the cold-start benchmark: the same first page, asked for by the
+// data client with the member's token from the query string and drawn as a plain React list.
+import { createClient } from '@supabase/supabase-js';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BusinessClient, type BackendClient, type CaseRow } from '../../business';
+import { startOfTodayIso } from '../../renderer/data';
+
+const query = new URLSearchParams(location.search);
+const token = query.get('token') ?? '';
+const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
+  auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  accessToken: async () => token,
+});
+const business = new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => query.get('user') ?? '', apiUrl: query.get('api') ?? '' });
+
+function List() {
+  const [rows, setRows] = useState<readonly CaseRow[]>([]);
+  useEffect(() => {
+    void business.cases
+      .listPage({ match: null, pageIndex: 0, pageSize: Number(query.get('size') ?? 16), sortDir: 'desc', boundaryIso: startOfTodayIso() })
+      .then((page) => setRows(page));
+  }, []);
+  return (
+    <ul>
+      {rows.map((row) => (
+        <li key={row.id}>
+          <button type="button" aria-label={`Open ${row.case_title}`}>
+            {row.case_title}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<List />);
