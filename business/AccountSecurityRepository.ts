@@ -43,6 +43,16 @@ const UNREACHABLE_ASSURANCE: AssuranceState = Object.freeze({ ...UNKNOWN_ASSURAN
 
 type RawFactor = { id: string; friendly_name?: string | null; factor_type: string; status: string; created_at: string };
 
+/** The backend's own record of the signed-in member, as the auth service answers it. */
+export type ServerUser = Readonly<{ id: string; factors?: readonly RawFactor[]; user_metadata?: Readonly<Record<string, unknown>> }>;
+
+const isVerifiedTotp = (factor: MfaFactor) => factor.factorType === 'totp' && factor.status === 'verified';
+
+/** Newest first; a stable sort keeps the backend's order among equal times. */
+function factorsOf(user: ServerUser | null): MfaFactor[] {
+  return (user?.factors ?? []).map(toFactor).sort((x, y) => (x.createdAt < y.createdAt ? 1 : x.createdAt > y.createdAt ? -1 : 0));
+}
+
 function toFactor(raw: RawFactor): MfaFactor {
   return {
     id: raw.id,
@@ -106,13 +116,19 @@ export class AccountSecurityRepository {
     const op = 'security.listFactors';
     const { data, error } = await this.auth.mfa.listFactors().catch((err: unknown) => this.fail(err, op));
     if (error) this.fail(error, op);
-    const factors = ((data?.all ?? []) as RawFactor[]).map(toFactor);
-    // A stable sort keeps the backend's order among equal times.
-    return factors.sort((x, y) => (x.createdAt < y.createdAt ? 1 : x.createdAt > y.createdAt ? -1 : 0));
+    return factorsOf({ id: '', factors: (data?.all ?? []) as RawFactor[] });
+  }
+
+  /** The backend's record of the member, its authenticators among it; null when signed out. */
+  async serverUser(): Promise<ServerUser | null> {
+    const op = 'security.serverUser';
+    const { data, error } = await this.auth.getUser().catch((err: unknown) => this.fail(err, op));
+    if (error) this.fail(error, op);
+    return (data.user as ServerUser | null) ?? null;
   }
 
   async listVerifiedTotpFactors(): Promise<MfaFactor[]> {
-    return (await this.listFactors()).filter((factor) => factor.factorType === 'totp' && factor.status === 'verified');
+    return (await this.listFactors()).filter(isVerifiedTotp);
   }
 
   /** Starts an enrolment; the factor stays unverified until `verifyTotp` succeeds. */
@@ -161,9 +177,10 @@ export class AccountSecurityRepository {
 
   /**
    * The session's assurance levels and whether the gate must ask for a code. Never fails; when
-   * the check itself fails, the failure is reported and the gate asks for a code.
+   * the check itself fails, the failure is reported and the gate asks for a code. `readUser`
+   * gives the member's record, so the page can share one read of it between its askers.
    */
-  async getAssuranceState(): Promise<AssuranceState> {
+  async getAssuranceState(readUser: () => Promise<ServerUser | null> = () => this.serverUser()): Promise<AssuranceState> {
     const op = 'security.getAssuranceState';
     try {
       const { data, error } = await this.auth.mfa.getAuthenticatorAssuranceLevel();
@@ -174,7 +191,7 @@ export class AccountSecurityRepository {
       if (!data) return UNKNOWN_ASSURANCE;
       const currentLevel = level(data.currentLevel);
       let nextLevel = level(data.nextLevel);
-      if (currentLevel === 'aal1' && nextLevel !== 'aal2' && (await this.listVerifiedTotpFactors()).length > 0) nextLevel = 'aal2';
+      if (currentLevel === 'aal1' && nextLevel !== 'aal2' && factorsOf(await readUser()).some(isVerifiedTotp)) nextLevel = 'aal2';
       if (currentLevel === null) return UNKNOWN_ASSURANCE;
       return { currentLevel, nextLevel, challengeRequired: currentLevel === 'aal1' && nextLevel === 'aal2' };
     } catch (err) {

@@ -257,6 +257,7 @@ export const businessKeys = Object.freeze({
     all: security.all,
     factors: (userId: string) => security.read('factors', { userId }),
     assurance: (userId: string) => security.read('assurance', { userId }),
+    serverUser: (userId: string) => security.read('serverUser', { userId }),
     connectorGrants: (userId: string) => security.read('connectorGrants', { userId }),
     connectionsHint: (userId: string) => security.read('connectionsHint', { userId }),
   },

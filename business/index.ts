@@ -234,6 +234,7 @@ export {
   AccountSecurityRepository,
   type AssuranceLevel,
   type AssuranceState,
+  type ServerUser,
   type ConnectionsHintStatus,
   type ConnectorGrant,
   DEFAULT_FACTOR_NAME,

@@ -71,15 +71,22 @@ function subscribe(listener: () => void): () => void {
   return () => subscribers.delete(listener);
 }
 
+/** Reads the member's record from the backend; the page passes its shared read. */
+export type ServerUserReader = () => Promise<IdentityUser | null>;
+
+async function ownRead(): Promise<IdentityUser | null> {
+  const { data, error } = await getSupabaseClient().auth.getUser();
+  if (error) throw error;
+  return data.user as IdentityUser | null;
+}
+
 /** The signed-in member's picture as the server has it now; never rejects. The id only keys the cache. */
-export function fetchAvatarUrl(userId: string): Promise<string | null> {
+export function fetchAvatarUrl(userId: string, readUser: ServerUserReader = ownRead): Promise<string | null> {
   const running = inFlight.get(userId);
   if (running) return running;
   const read = (async () => {
     try {
-      const { data, error } = await getSupabaseClient().auth.getUser();
-      if (error) throw error;
-      const url = getUserAvatarUrl(data.user as IdentityUser | null);
+      const url = getUserAvatarUrl(await readUser());
       avatarCache.set(userId, url);
       for (const listener of subscribers) listener();
       return url;
@@ -94,10 +101,10 @@ export function fetchAvatarUrl(userId: string): Promise<string | null> {
 }
 
 /** Reads the member's picture once per page start. */
-export function refreshUserAvatarOnce(userId: string): void {
+export function refreshUserAvatarOnce(userId: string, readUser?: ServerUserReader): void {
   if (refreshedThisLaunch.has(userId)) return;
   refreshedThisLaunch.add(userId);
-  void fetchAvatarUrl(userId);
+  void fetchAvatarUrl(userId, readUser);
 }
 
 /** The member's picture: the server's fresh one when read, else the session's own. */

@@ -191,6 +191,7 @@ export { useComplaint, useCreateComplaint, useDeleteComplaint, useMyComplaints, 
 
 // Two-factor, sessions and assistant connections
 export {
+  readServerUser,
   useAssuranceState,
   useConnectionsHintStatus,
   useConnectorGrants,

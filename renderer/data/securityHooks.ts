@@ -1,7 +1,7 @@
 // Two-factor, session and assistant-connection hooks.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { businessKeys, type ConnectionsHintStatus } from '../../business';
+import { businessKeys, type BusinessClient, type ConnectionsHintStatus, type ServerUser } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRefreshingWrite } from './writeHooks';
 import { invalidateRoots } from './cachePatches';
@@ -20,6 +20,17 @@ export function useMfaFactors(userId: string | null | undefined) {
 }
 
 /**
+ * How long one read of the member's record answers every asker: the second-factor gate and the
+ * picture at start ask within a second; a change of authenticators clears it before then.
+ */
+const SERVER_USER_STALE_MS = 30_000;
+
+/** The member's record from the backend, one read shared through the query cache. */
+export function readServerUser(queryClient: QueryClient, business: BusinessClient, userId: string): Promise<ServerUser | null> {
+  return queryClient.fetchQuery({ queryKey: businessKeys.security.serverUser(userId), queryFn: () => business.security.serverUser(), staleTime: SERVER_USER_STALE_MS });
+}
+
+/**
  * The session's assurance: never stale and not asked again on focus, so the challenge screen stays
  * put while a code is typed; a sign-in, sign-out, verified code or user update asks again.
  */
@@ -32,7 +43,7 @@ export function useAssuranceState(userId: string | null | undefined) {
   }, [business, queryClient, userId]);
   return useQuery({
     queryKey: businessKeys.security.assurance(userId ?? ''),
-    queryFn: () => business.security.getAssuranceState(),
+    queryFn: () => business.security.getAssuranceState(() => readServerUser(queryClient, business, userId ?? '')),
     staleTime: Infinity,
     refetchOnWindowFocus: false,
     enabled: !!userId,

@@ -1,6 +1,7 @@
 // The root of the main window's interface once the configuration check has passed: the provider
 // stack with its gates, and the sign-in gate that chooses between the loader, the signed-out
 // screen and the signed-in shell.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { View } from 'react-native';
@@ -11,7 +12,7 @@ import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
 import { LegalConsentGateProvider } from '../auth/consent';
 import { CreateSuccessProvider, lazyScreen } from '../framework';
 import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, WindowDragStrip, type HistorySeed } from '../shell';
-import { FeatureFlagsProvider } from '../data';
+import { FeatureFlagsProvider, readServerUser, useBusiness } from '../data';
 import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
@@ -154,6 +155,8 @@ function FullWindowLoader() {
 /** The sign-in gate: the loader while the session settles, the signed-out screen, or the shell. */
 export function AppAuthGate() {
   const page = usePageValues();
+  const queryClient = useQueryClient();
+  const business = useBusiness();
   const auth = useAuth();
   const shownUser = useShownMember(auth.user);
   const signedInAs = auth.user ? (auth.user.email ?? auth.user.id) : null;
@@ -166,8 +169,9 @@ export function AppAuthGate() {
   const userId = auth.user?.id ?? null;
 
   useEffect(() => {
-    if (userId) refreshUserAvatarOnce(userId);
-  }, [userId]);
+    // The second-factor gate reads the same record at the same time: one request answers both.
+    if (userId) refreshUserAvatarOnce(userId, () => readServerUser(queryClient, business, userId));
+  }, [userId, queryClient, business]);
 
   // The shell's chunk and the cases area's are fetched while the session settles and the gates
   // ask their questions, not after them.
