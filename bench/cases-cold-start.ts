@@ -8,65 +8,22 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
 import { handoffLink, SESSION_KEY, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
+import { coldLoad, watchColdStart, type ColdLoad } from '../e2e/cases/coldStartWatch';
 
 const CASES = 1_000;
 const RUNS = Number(process.env.CASES_COLD_RUNS ?? 7);
 const WARM_UP = 1;
 const TARGET = 2;
 
-type Asked = Readonly<{ at: number; what: string; answeredAt?: number }>;
-type Load = Readonly<{ ms: number; asked: readonly Asked[] }>;
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
-
-/**
- * Before any script of the page: every request the page sends (its method, path and GraphQL
- * operation) with its time, and the time the first case card is in the document (seen as the document changes).
- */
-function watchPage(): void {
-  type Watch = { requests: { at: number; what: string; answeredAt?: number }[]; firstCard?: number };
-  const watch: Watch = { requests: [] };
-  (window as unknown as { __coldStart: Watch }).__coldStart = watch;
-  const original = window.fetch.bind(window);
-  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url, location.href);
-    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
-    const body = typeof init?.body === 'string' ? init.body : '';
-    const operation = /^\s*(?:query|mutation)\s+(\w+)/.exec((/"query":"([^"]*)/.exec(body) ?? [])[1] ?? '')?.[1];
-    const limit = url.pathname.endsWith('/rest/v1/cases') && url.searchParams.has('limit') ? ` limit=${url.searchParams.get('limit')}` : '';
-    const request: Watch['requests'][number] = { at: performance.now(), what: `${method} ${url.pathname}${operation ? ` ${operation}` : ''}${limit}` };
-    watch.requests.push(request);
-    const answer = original(input, init);
-    void answer.then(
-      () => (request.answeredAt = performance.now()),
-      () => undefined,
-    );
-    return answer;
-  };
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('[aria-label^="Open Case "]') === null) return;
-    watch.firstCard = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
-}
-
-async function measure(page: Page, load: () => Promise<unknown>): Promise<Load> {
-  await load();
-  await page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout: 60_000 });
-  return page.evaluate(() => {
-    const watch = (window as unknown as { __coldStart: { requests: { at: number; what: string }[]; firstCard: number } }).__coldStart;
-    return { ms: watch.firstCard, asked: watch.requests.filter((request) => request.at <= watch.firstCard) };
-  });
-}
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 const harness = await startHostHarness({ name: 'bench-cases-cold', log: quiet });
@@ -98,24 +55,24 @@ try {
   await main.addInitScript(() => {
     (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
   });
-  await main.addInitScript(watchPage);
+  await main.addInitScript(watchColdStart);
 
   await build({ configFile: fileURLToPath(new URL('./plain-cases/vite.config.ts', import.meta.url)), logLevel: 'warn', build: { outDir: plainDir, emptyOutDir: true } });
   plainServer = await startPageServer(plainDir);
   const plain = await main.context().newPage();
   await plain.setViewportSize({ width: 1280, height: 860 });
-  await plain.addInitScript(watchPage);
+  await plain.addInitScript(watchColdStart);
   plain.on('pageerror', (error) => console.error('The plain list failed:', error.message));
   plain.on('console', (message) => { if (message.type() === 'error') console.error('The plain list:', message.text()); });
 
-  const app: Load[] = [];
-  const peer: Load[] = [];
+  const app: ColdLoad[] = [];
+  const peer: ColdLoad[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-    const appLoad = await measure(main, () => main.reload({ waitUntil: 'commit' }));
+    const appLoad = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
     // The plain list asks for as many rows as the app's first page did.
     const pageSize = Number(appLoad.asked.map((request) => / limit=(\d+)$/.exec(request.what)?.[1]).find((size) => size !== undefined) ?? 16);
     const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, token, user: member.id, size: String(pageSize) });
-    const peerLoad = await measure(plain, () => plain.goto(`${plainServer!.origin}/index.html?${params}`, { waitUntil: 'commit' }));
+    const peerLoad = await coldLoad(plain, () => plain.goto(`${plainServer!.origin}/index.html?${params}`, { waitUntil: 'commit' }));
     if (run >= WARM_UP) {
       app.push(appLoad);
       peer.push(peerLoad);

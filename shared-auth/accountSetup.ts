@@ -18,10 +18,13 @@ export type ReadyUser = Readonly<{ id: string; email: string | null }>;
 export const ENSURE_STRIPE_CUSTOMER_MUTATION =
   'mutation EnsureStripeCustomer($name: String) { ensureStripeCustomer(name: $name) { customerId } }';
 
-const ACCOUNT_COLUMNS = 'user_id, email, display_name, created_at, stripe_customer_id';
 const DUPLICATE_KEY = '23505';
 
+/** The member's whole account row, as the set-up read it. */
+export type SetupAccountRow = Readonly<Record<string, unknown> & { user_id: string }>;
+
 let handler: ((user: ReadyUser) => void) | null = null;
+let rowHandler: ((row: SetupAccountRow) => void) | null = null;
 // The run in progress for each user; an entry lives only while its run does.
 const inflightSetup = new Map<string, Promise<void>>();
 // The settled-or-running set-up of each user since the last sign-out; its promises never reject.
@@ -32,6 +35,14 @@ let activeUnsubscribe: (() => void) | null = null;
 /** Makes `next` the page's one account-ready handler, replacing any earlier one. */
 export function setAccountReadyHandler(next: ((user: ReadyUser) => void) | null): void {
   handler = next;
+}
+
+/**
+ * Makes `next` the one listener for an account row the set-up read and left as it was, so the
+ * page can keep it rather than read the same row again.
+ */
+export function setAccountRowHandler(next: ((row: SetupAccountRow) => void) | null): void {
+  rowHandler = next;
 }
 
 /** Tells the handler that the user's account is in place; whatever the handler throws is ignored. */
@@ -196,11 +207,19 @@ export async function doAccountSetup(user: SetupUser, options: SetupOptions = {}
   const log = (...parts: unknown[]) => options.debug && console.debug('[account-setup]', ...parts);
   const email = user.email ?? null;
   const readRow = async () => {
-    const { data, error } = await client.from('account').select(ACCOUNT_COLUMNS).eq('user_id', user.id).maybeSingle<AccountRow>();
+    const { data, error } = await client.from('account').select('*').eq('user_id', user.id).maybeSingle<AccountRow & SetupAccountRow>();
     if (error) throw error;
     return data;
   };
-  let row = await readRow();
+  let row: AccountRow | null = await readRow();
+  // A row needing nothing, the payment customer's id included, is the row as the page will see it.
+  if (row && row.stripe_customer_id && Object.keys(missingFields(row, user)).length === 0) {
+    try {
+      rowHandler?.(row as AccountRow & SetupAccountRow);
+    } catch {
+      // Keeping the row is an optimisation; the set-up goes on.
+    }
+  }
 
   if (!row) {
     log('creating the account row');

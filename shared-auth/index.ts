@@ -68,6 +68,8 @@ export {
   handleAccountSetup,
   notifyAccountReady,
   setAccountReadyHandler,
+  setAccountRowHandler,
+  type SetupAccountRow,
   signInWithPassword,
   signInWithPasswordAndSetup,
   startAccountSetupWatcher,

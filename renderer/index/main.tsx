@@ -5,7 +5,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createCorvenaQueryClient, setSessionInvalidHandler } from '../../business';
+import { businessKeys, createCorvenaQueryClient, setSessionInvalidHandler } from '../../business';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
 import {
   ConfigErrorScreen,
@@ -15,7 +15,9 @@ import {
   registerSignOutCleanup,
   SentryErrorBoundary,
   setAccountReadyHandler,
+  setAccountRowHandler,
   startAccountSetupWatcher,
+  useAuthStore,
   startClientRuntime,
   startPageReporting,
 } from '../../shared-auth';
@@ -91,6 +93,12 @@ startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
 // 10. The query cache, cleared at every sign-out.
 const queryClient = createCorvenaQueryClient();
 registerSignOutCleanup(() => queryClient.clear());
+// 11. The account row the set-up read is the one the shell asks for next: it is kept, once, for
+// the member still signed in.
+setAccountRowHandler((row) => {
+  const key = businessKeys.accounts.current(row.user_id);
+  if (useAuthStore.getState().user?.id === row.user_id && queryClient.getQueryData(key) === undefined) queryClient.setQueryData(key, row);
+});
 
 function page(): ReactNode {
   if (!runtime.envConfigCheck.ok) return <ConfigErrorScreen message={runtime.envConfigCheck.message} />;
@@ -105,7 +113,7 @@ function page(): ReactNode {
   );
 }
 
-// 11. The page, inside the root error boundary.
+// 12. The page, inside the root error boundary.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <SentryErrorBoundary

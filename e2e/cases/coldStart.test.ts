@@ -1,0 +1,45 @@
+// A cold reload at the cases list in the real app (the host over Chromium with the built main
+// page and the embedded backend): every question the shell's gates and the list ask before the
+// first card is asked once.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
+import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { coldLoad, watchColdStart } from './coldStartWatch';
+
+let harness: HostHarness;
+let email = '';
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'cases-cold' });
+  const { backend, main } = harness;
+  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  const ada = await signUpMember(backend);
+  await agreeToTermsInForce(backend, ada.id);
+  await backend.context.db.query(`insert into public.cases (user_id, case_title) select $1, 'Case ' || g || ' Smith v. Jones' from generate_series(1, 40) g`, [ada.id]);
+  email = ada.email;
+}, 180_000);
+
+afterAll(() => harness?.stop());
+
+describe('a cold reload at the cases list', () => {
+  it('asks each question once before the first card', async () => {
+    const { backend, main } = harness;
+    await harness.launchWith(await handoffLink(backend, email));
+    await main.getByTestId('handoff').waitFor();
+    await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+    await expect.poll(() => storedSessionEmail(main), { timeout: 15_000 }).toBe(email);
+    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    // The shell starts at the list after the reload, as a return there does.
+    await main.addInitScript(() => {
+      (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
+    });
+    await main.addInitScript(watchColdStart);
+    const { asked } = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
+
+    const counts = new Map<string, number>();
+    for (const { what } of asked) counts.set(what, (counts.get(what) ?? 0) + 1);
+    // The list's own first page is among them, so the count saw the whole start.
+    expect(asked.some(({ what }) => what.startsWith('GET /rest/v1/cases limit='))).toBe(true);
+    expect(Object.fromEntries([...counts].filter(([, count]) => count > 1))).toEqual({});
+  });
+});
