@@ -42,6 +42,12 @@ function cspMeta(backendUrl: string, webBaseUrl: string | null): Plugin {
   };
 }
 
+/**
+ * Folders whose modules only declare when they load (no top-level statements, no style sheets), so
+ * a page leaves out every one of them it does not use even when it imports the folder's index.
+ */
+const DECLARATIONS_ONLY = /\/(renderer\/(framework|shell|data)|business)\/[^?]*\.tsx?$/;
+
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
 const webBaseUrl = process.env.CORVENA_PUBLIC_WEB_BASE_URL || process.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL || null;
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -66,6 +72,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !DECLARATIONS_ONLY.test(id) },
       input: {
         index: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)),
         // Every page document lies in the build's root, so it lands at the top of dist/renderer;

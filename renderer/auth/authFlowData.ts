@@ -1,29 +1,30 @@
 // The data and small pure rules of the e-mail-first sign-in flow: the field schemas, the flow's
 // texts, its steps and the decisions that move it between them, and the recognition of an
 // abandoned browser sign-in and of an undeliverable-address refusal.
-import { z } from 'zod';
+// The small build of the schema library: the sign-in page loads it before anything else.
+import * as z from 'zod/mini';
 import { BRAND_NAME } from '../../shared-ui';
 import { getEnv } from '../../shared-auth';
 import type { LegalPlatform } from '../../business';
 import { currentLegalVersion } from './consent';
 
 /** The address rule: trimmed, then present, then a well-formed address; accepts the trimmed address. */
-export const authEmailSchema = z.string().trim().min(1, 'Enter your email').pipe(z.email('Enter a valid email address'));
+export const authEmailSchema = z.pipe(z.string().check(z.trim(), z.minLength(1, 'Enter your email')), z.email('Enter a valid email address'));
 
 /** The password rule of sign-in: counted as typed, spaces included. */
-export const authPasswordSchema = z.string().min(6, 'Use at least 6 characters');
+export const authPasswordSchema = z.string().check(z.minLength(6, 'Use at least 6 characters'));
 
 /**
  * The password rule of a new account. Sign-in keeps the six-character floor, since accounts made
  * before this rule may have such passwords; a new one needs eight.
  */
 export const SIGNUP_PASSWORD_MIN_LENGTH = 8;
-export const signupPasswordSchema = z.string().min(SIGNUP_PASSWORD_MIN_LENGTH, `Use at least ${SIGNUP_PASSWORD_MIN_LENGTH} characters`);
+export const signupPasswordSchema = z.string().check(z.minLength(SIGNUP_PASSWORD_MIN_LENGTH, `Use at least ${SIGNUP_PASSWORD_MIN_LENGTH} characters`));
 
 export type FieldCheck = Readonly<{ ok: true; value: string }> | Readonly<{ ok: false; message: string }>;
 
 /** Runs a schema and answers the accepted value or the first failure's message. */
-export function checkField(schema: z.ZodType<string>, input: string): FieldCheck {
+export function checkField(schema: z.ZodMiniType<string>, input: string): FieldCheck {
   const result = schema.safeParse(input);
   if (result.success) return { ok: true, value: result.data };
   return { ok: false, message: result.error.issues[0]?.message ?? 'Check this field' };
