@@ -178,8 +178,11 @@ export function AppAuthGate() {
   useEffect(() => {
     if (!userId) return;
     SignedInRouter.preload();
-    void import('./SignedInRouter').then(({ restoredRouterProps }) => preloadAreaFor(startingPath(restoredRouterProps())), () => undefined);
-  }, [userId]);
+    void import('./SignedInRouter').then(
+      ({ restoredRouterProps }) => preloadAreaFor(startingPath(restoredRouterProps()), { queryClient, business, userId }),
+      () => undefined,
+    );
+  }, [userId, queryClient, business]);
 
   // A link from the browser can carry a one-time sign-in. Any web page can open such a link, so
   // it signs in only once the member agrees here, and it never silently replaces a session.
