@@ -1,13 +1,14 @@
 // What the sign-in page starts with: the app's own build, whose sign-in entry carries neither the
 // signed-in screens nor the crash-reporting library, and the real host over Chromium, where the
-// cases area arrives when it is first opened and, with no project address, the crash-reporting
-// library is never fetched.
+// cases area arrives when it is first opened (or, when it cannot, a sentence with a retry shows in
+// its place) and, with no project address, the crash-reporting library is never fetched.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { OutputChunk, RolldownOutput } from 'rolldown';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
+import { SCREEN_LOAD_FAILED } from '../../renderer/framework/lazyScreen';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -82,5 +83,28 @@ describe('the page in the host with no project address for reports', () => {
     expect(fetched(scripts.slice(0, beforeCases), casesChunks)).toEqual([]);
     expect(fetched(scripts.slice(beforeCases), casesChunks).length).toBeGreaterThan(0);
     expect(fetched(scripts, reporting)).toEqual([]);
+  });
+
+  it('says so in a sentence when the area does not arrive, and its retry opens it', async () => {
+    const { main } = harness;
+    // A fresh page, still signed in, that has not fetched the cases area yet.
+    await main.reload();
+    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    // The page's one reload for a missing chunk at this address is spent, as after an update.
+    await main.evaluate(() => sessionStorage.setItem('corvena_stale_chunk_reloaded_href', location.href));
+    const casesChunk = new RegExp(`/assets/(${assetsHolding('Friendly names help you find cases').join('|').replace(/[.]/g, '\\.')})$`);
+    let refused = 0;
+    await main.route(casesChunk, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
+    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: 15_000 });
+    await main.getByText(SCREEN_LOAD_FAILED.message).waitFor();
+    expect(refused).toBeGreaterThan(0);
+    await main.unroute(casesChunk);
+    await main.getByRole('button', { name: 'Try again' }).click();
+    await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: 15_000 });
+    expect(await main.getByText(SCREEN_LOAD_FAILED.title).count()).toBe(0);
   });
 });
