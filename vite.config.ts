@@ -46,7 +46,9 @@ function cspMeta(backendUrl: string, webBaseUrl: string | null): Plugin {
  * Folders whose modules only declare when they load (no top-level statements, no style sheets), so
  * a page leaves out every one of them it does not use even when it imports the folder's index.
  */
-const DECLARATIONS_ONLY = /\/(renderer\/(framework|shell|data)|business)\/[^?]*\.tsx?$/;
+const DECLARATIONS_ONLY = /\/(renderer\/(framework|shell|data)|business|shared-ui)\/[^?]*\.tsx?$/;
+/** The one module of those folders a page imports for its effect: the page-wide style sheet. */
+const LOADED_FOR_EFFECT = /\/shared-ui\/pageStyles\.ts$/;
 
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
 const webBaseUrl = process.env.CORVENA_PUBLIC_WEB_BASE_URL || process.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL || null;
@@ -72,7 +74,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      treeshake: { moduleSideEffects: (id) => !DECLARATIONS_ONLY.test(id) },
+      treeshake: { moduleSideEffects: (id) => LOADED_FOR_EFFECT.test(id) || !DECLARATIONS_ONLY.test(id) },
       input: {
         index: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)),
         // Every page document lies in the build's root, so it lands at the top of dist/renderer;
