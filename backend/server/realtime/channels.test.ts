@@ -387,6 +387,9 @@ describe('tokens', () => {
       .on('system', {}, (p: { message: string }) => events.push(`system: ${p.message}`));
     channel.subscribe((status) => events.push(status));
     await events.until((e) => e.includes('SUBSCRIBED'));
+    // The socket's own token look-up from its connect may still be on its way; once it lands after
+    // the tokens below, it would hand the channel the client's own token again.
+    await client.realtime.setAuth();
 
     for (const token of tokens) await client.realtime.setAuth(token);
     await roundTrip(client);
