@@ -109,11 +109,11 @@ describe('AccountSecurityRepository: the assurance check fails closed', () => {
   });
 
   it.each([
-    ['the assurance read', 'getAuthenticatorAssuranceLevel'],
-    ['the factor list behind it', 'listFactors'],
-  ] as const)('says the server was unreachable when %s cannot reach it, and still asks for a code', async (_name, call) => {
+    ['the assurance read', (auth: MemberBusiness['business']['raw']['auth']) => vi.spyOn(auth.mfa, 'getAuthenticatorAssuranceLevel')],
+    ['the account read whose factors it checks', (auth: MemberBusiness['business']['raw']['auth']) => vi.spyOn(auth, 'getUser')],
+  ] as const)('says the server was unreachable when %s cannot reach it, and still asks for a code', async (_name, spyOn) => {
     const member = await memberBusiness(backend, { signedIn: true });
-    const spy = vi.spyOn(member.business.raw.auth.mfa, call).mockRejectedValueOnce(Object.assign(new Error('Failed to fetch'), { name: 'AuthRetryableFetchError' }));
+    const spy = spyOn(member.business.raw.auth).mockRejectedValueOnce(Object.assign(new Error('Failed to fetch'), { name: 'AuthRetryableFetchError' }));
     const sink = recordingSink();
     await expect(member.business.security.getAssuranceState()).resolves.toEqual({ currentLevel: null, nextLevel: null, challengeRequired: true, unreachable: true });
     expect(sink.captureException).not.toHaveBeenCalled();

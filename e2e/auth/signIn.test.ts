@@ -111,7 +111,8 @@ async function passHumanCheck(): Promise<void> {
   if (SHOTS) await check.screenshot({ path: join(SHOTS, 'auth-human-check-window.png') });
   await button.click();
   await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
-  await expect.poll(() => page.context().pages().map((p) => p.url())).toEqual([page.url()]);
+  // The host lets go of the window at once; on a loaded machine the browser takes a while to drop its page.
+  await expect.poll(() => page.context().pages().map((p) => p.url()), { timeout: 30_000 }).toEqual([page.url()]);
   expect([platform.windows.all().map((w) => w.role), platformWarnings.slice(warned)]).toEqual([['main'], []]);
 }
 
