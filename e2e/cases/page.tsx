@@ -14,7 +14,7 @@ import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
 import { bindDarkModeSource, Button, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { BusinessProvider, useCase, useCaseAccess, useCaseParties, useUpdateCase } from '../../renderer/data';
 import { CreateSuccessProvider, registerGetHelpOpener } from '../../renderer/framework';
-import { loadCourtRules, searchCourts, styleDraftOf, type DocumentStyle } from '../../renderer/court';
+import { loadCourtRules, searchCourts, type DocumentStyle } from '../../renderer/court';
 import { caseFormValuesOf, INITIAL_CASE_FORM, type CaseFormField } from '../../renderer/cases/caseForm';
 import { CourtPickerRow } from '../../renderer/cases/CourtPickerRow';
 import { CaseDetailsForm } from '../../renderer/cases/CaseDetailsForm';
@@ -23,6 +23,7 @@ import { CourtDocumentStyle } from '../../renderer/cases/CourtDocumentStyle';
 import { NewCase } from '../../renderer/cases/NewCase';
 import { NewMotion } from '../../renderer/cases/NewMotion';
 import { NewPleadingProvider, useNewPleading } from '../../renderer/cases/NewPleadingProvider';
+import { defaultPleadingStyle } from '../../renderer/court/testing/styles';
 
 const query = new URLSearchParams(location.search);
 const fixture = query.get('fixture') ?? 'newcase';
@@ -152,20 +153,7 @@ function SheetOpener() {
 
 function StyleFixture({ caseId }: Readonly<{ caseId: string }>) {
   const row = useCase(caseId);
-  const [draft, setDraft] = useState<DocumentStyle>(() => styleDraftOf({
-      bodyFont: 'tinos',
-      bodyFontSize: 13,
-      lineNumbers: true,
-      leftRules: true,
-      rightRule: true,
-      justify: false,
-      marginTop: 1,
-      marginRight: 1,
-      marginBottom: 0.667,
-      marginLeft: 1.25,
-      quoteSpacing: 'double',
-      layout: undefined,
-    }));
+  const [draft, setDraft] = useState<DocumentStyle>(() => defaultPleadingStyle({ bodyFontSize: 13 }));
   const [override, setOverride] = useState(false);
   const [authorities, setAuthorities] = useState<string[]>([]);
   return (

@@ -1,23 +1,11 @@
 // The style panel's labels, tokens and read-only rules as tables.
 import { describe, expect, it } from 'vitest';
-import { allowedFor, STYLE_SETTING_BY_KEY, STYLE_SETTINGS, styleDraftOf, type DocumentStyle } from '../court';
+import { allowedFor, STYLE_SETTING_BY_KEY, STYLE_SETTINGS, type DocumentStyle } from '../court';
 import { profileOf } from '../court/testing/profiles';
 import { fromTokenCourtStyle, isSwitchSetting, SECTIONS, SETTING_LABELS, setStyleSetting, styleControlReadOnly, toTokenCourtStyle, valueLabelCourtStyle } from './courtStyleLabels';
+import { defaultPleadingStyle } from '../court/testing/styles';
 
-const BASE: DocumentStyle = styleDraftOf({
-  bodyFont: 'tinos',
-  bodyFontSize: 12,
-  lineNumbers: true,
-  leftRules: true,
-  rightRule: true,
-  justify: false,
-  marginTop: 1,
-  marginRight: 1,
-  marginBottom: 0.667,
-  marginLeft: 1.25,
-  quoteSpacing: 'double',
-  layout: undefined,
-});
+const BASE: DocumentStyle = defaultPleadingStyle();
 const set = (style: DocumentStyle, key: string, value: unknown) => STYLE_SETTING_BY_KEY.get(key)!.write(style, value as never);
 const ctx = (rules: Parameters<typeof profileOf>[0]) => ({ profile: profileOf(rules), docTypes: ['all'], override: false });
 

@@ -2,24 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { loadCourtRules } from './courtRulesData';
 import { docTypesFor } from './ruleEngine';
-import { allowedFor, allowedStyle, bringInLine, entries, outsideRules, styleDraftOf } from './styleSettings';
+import { allowedFor, allowedStyle, bringInLine, entries, outsideRules } from './styleSettings';
 import { resolveCourtRules } from './courtResolution';
 import { searchCourts } from './courtSearch';
 import { caseCourtFields } from './courtPick';
+import { defaultPleadingStyle } from './testing/styles';
 
-const DEFAULT_STYLE = styleDraftOf({
-  bodyFont: 'tinos',
-  bodyFontSize: 12,
-  lineNumbers: true,
-  leftRules: true,
-  rightRule: true,
-  justify: false,
-  marginTop: 1,
-  marginRight: 1,
-  marginBottom: 0.667,
-  marginLeft: 1.25,
-  quoteSpacing: 'double',
-});
+const DEFAULT_STYLE = defaultPleadingStyle();
 
 describe('the built-in court data set', () => {
   it('brings the default style in line with every profile at trial and reviewing courts', async () => {

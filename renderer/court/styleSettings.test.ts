@@ -17,24 +17,12 @@ import {
 import { DEFAULT_LAYOUT_STYLE } from '../pleading/layoutStyle';
 import { OUTLINE_SCHEME, STANDARD_NUMBERING } from '../pleading/outlineNumbering';
 import { profileOf, type RuleRow } from './testing/profiles';
+import { defaultPleadingStyle } from './testing/styles';
 
 const TRIAL_SCOPES = docTypesFor('trial_general', 'civil');
 const REVIEWING_SCOPES = docTypesFor('intermediate_appellate', 'civil');
 
-const BASE_STYLE: DocumentStyle = styleDraftOf({
-  bodyFont: 'tinos',
-  bodyFontSize: 12,
-  lineNumbers: true,
-  leftRules: true,
-  rightRule: true,
-  justify: false,
-  marginTop: 1,
-  marginRight: 1,
-  marginBottom: 0.667,
-  marginLeft: 1.25,
-  quoteSpacing: 'double',
-  layout: undefined,
-});
+const BASE_STYLE: DocumentStyle = defaultPleadingStyle();
 
 function withSettings(values: Readonly<Record<string, SettingValue>>, style: DocumentStyle = BASE_STYLE): DocumentStyle {
   let result = style;
