@@ -41,10 +41,9 @@ import {
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
-import { CaseDatesTab } from './CaseDatesTab';
 import { CaseDetailsTab } from './CaseDetailsTab';
 import { CaseOverviewTab } from './CaseOverviewTab';
-import { CaseEvidenceTab, CaseMotionsTab, CasePleadingsTab } from './CaseRecordTabs';
+import { CaseRecordTab, isCaseRecordTab } from './CaseRecordTabs';
 import { caseDisplayTitle, caseSummaryLines } from './caseSummary';
 import { CASE_TABS, type CaseTab, caseEyebrowParts, orderHearings, recallCaseTab, rememberCaseTab, sortByCreatedDesc, sortByUpdatedDesc } from './caseWorkspace';
 import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
@@ -316,10 +315,7 @@ export function Case(props: CaseProps) {
             {chrome.staleNotice}
             <View key={tab} style={styles.body}>
               {tab === 'overview' ? <CaseOverviewTab model={model} /> : null}
-              {tab === 'motions' ? <CaseMotionsTab model={model} /> : null}
-              {tab === 'pleadings' ? <CasePleadingsTab model={model} /> : null}
-              {tab === 'evidence' ? <CaseEvidenceTab model={model} /> : null}
-              {tab === 'dates' ? <CaseDatesTab model={model} /> : null}
+              {isCaseRecordTab(tab) ? <CaseRecordTab kind={tab} model={model} /> : null}
               {tab === 'details' ? <CaseDetailsTab model={model} /> : null}
             </View>
           </MountCascade>

@@ -1,14 +1,19 @@
-// The case's motions, pleadings and evidence tabs: one section around one searchable list each.
-import { StyleSheet, Text } from 'react-native';
+// The case's record tabs (motions, pleadings, evidence and dates): one section around one list
+// each, built from a table of record kinds.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { EvidenceRow, MotionRow, PleadingRow } from '../../business';
-import { systemFontFamily, useThemeColors } from '../../shared-ui';
-import { CollapsibleSection, TourAnchor } from '../framework';
-import { EVIDENCE_SORTS, MOTION_SORTS, PLEADING_SORTS } from './caseWorkspace';
-import type { CaseWorkspaceModel } from './caseWorkspaceModel';
+import { type IconName, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { CollapsibleSection, PagedItemList, TourAnchor } from '../framework';
+import { EVIDENCE_SORTS, isUpcoming, MOTION_SORTS, PAGE_SIZE, PLEADING_SORTS } from './caseWorkspace';
+import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
+import { HearingListItem } from './DatedRows';
+import { DeadlinesSection } from './DeadlinesSection';
 import { EvidenceListItem, MotionListItem, PleadingListItem } from './RecordRows';
 import { ScopedRecordList } from './ScopedRecordList';
 
 const styles = StyleSheet.create({
+  column: { gap: 20 },
   count: { fontFamily: systemFontFamily, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });
 
@@ -21,94 +26,140 @@ const titleOf = (row: Readonly<{ title: string | null }>) => row.title ?? '';
 const titleAndDescription = (row: Readonly<{ title: string | null; description: string | null }>) => `${row.title ?? ''} ${row.description ?? ''}`;
 const idOf = (row: Readonly<{ id: string }>) => row.id;
 
-export function CaseMotionsTab({ model }: Readonly<{ model: CaseWorkspaceModel }>) {
-  const { rows, loading, error } = model.motions;
-  return (
-    <TourAnchor id="case.section.motions">
-      <CollapsibleSection
-        id="case.motions"
-        title="Motions"
-        iconName="motion"
-        headerAccessory={<Count value={rows.length} />}
-        onTitlePress={model.onViewMotions}
-        onAddPress={model.addMotion}
-        addAccessibilityLabel="Add motion"
-        addTourAnchorId="case.motionsAdd"
-      >
-        <ScopedRecordList<MotionRow>
-          items={rows}
-          keyExtractor={idOf}
-          searchText={titleOf}
-          searchPlaceholder="Find a motion"
-          sorts={MOTION_SORTS}
-          loading={loading}
-          error={error ? error || 'Failed to load motions.' : null}
-          emptyText="No motions yet."
-          noMatchText="No motions match."
-          onCreate={model.addMotion}
-          createLabel="Create new motion"
-          createTourAnchorId="case.motionsCreateRow"
-          createForceReveal={model.motionsCreateForced}
-          renderItem={(motion) => (
-            <MotionListItem motion={motion} canEdit={model.canEdit} onSaveError={model.notify} onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined} />
-          )}
-        />
+/** The header actions a kind's section offers; absent ones are not shown. */
+type SectionActions = Readonly<{ onTitlePress?: () => void; onAddPress?: () => void; addAccessibilityLabel?: string; addTourAnchorId?: string }>;
+
+type RecordKind = Readonly<{
+  tourAnchor: string;
+  sectionId: string;
+  title: string;
+  iconName: IconName;
+  rows: (model: CaseWorkspaceModel) => LoadedList<unknown>;
+  actions?: (model: CaseWorkspaceModel) => SectionActions;
+  list: (model: CaseWorkspaceModel) => ReactNode;
+  /** Shown below the section, inside the tab. */
+  after?: (model: CaseWorkspaceModel) => ReactNode;
+}>;
+
+export type CaseRecordTabKind = 'motions' | 'pleadings' | 'evidence' | 'dates';
+
+const RECORD_KINDS: Readonly<Record<CaseRecordTabKind, RecordKind>> = {
+  motions: {
+    tourAnchor: 'case.section.motions',
+    sectionId: 'case.motions',
+    title: 'Motions',
+    iconName: 'motion',
+    rows: (model) => model.motions,
+    actions: (model) => ({ onTitlePress: model.onViewMotions, onAddPress: model.addMotion, addAccessibilityLabel: 'Add motion', addTourAnchorId: 'case.motionsAdd' }),
+    list: (model) => (
+      <ScopedRecordList<MotionRow>
+        items={model.motions.rows}
+        keyExtractor={idOf}
+        searchText={titleOf}
+        searchPlaceholder="Find a motion"
+        sorts={MOTION_SORTS}
+        loading={model.motions.loading}
+        error={model.motions.error || null}
+        emptyText="No motions yet."
+        noMatchText="No motions match."
+        onCreate={model.addMotion}
+        createLabel="Create new motion"
+        createTourAnchorId="case.motionsCreateRow"
+        createForceReveal={model.motionsCreateForced}
+        renderItem={(motion) => (
+          <MotionListItem motion={motion} canEdit={model.canEdit} onSaveError={model.notify} onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined} />
+        )}
+      />
+    ),
+  },
+  pleadings: {
+    tourAnchor: 'case.section.pleadings',
+    sectionId: 'case.pleadings',
+    title: 'Pleadings',
+    iconName: 'pleading',
+    rows: (model) => model.pleadings,
+    list: (model) => (
+      <ScopedRecordList<PleadingRow>
+        items={model.pleadings.rows}
+        keyExtractor={idOf}
+        searchText={titleOf}
+        searchPlaceholder="Find a pleading"
+        sorts={PLEADING_SORTS}
+        loading={model.pleadings.loading}
+        error={model.pleadings.error}
+        emptyText="No pleadings yet. Add one from a motion."
+        noMatchText="No pleadings match."
+        renderItem={(pleading) => <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />}
+      />
+    ),
+  },
+  evidence: {
+    tourAnchor: 'case.section.evidence',
+    sectionId: 'case.evidence',
+    title: 'Evidence',
+    iconName: 'evidence',
+    rows: (model) => model.evidence,
+    actions: (model) => ({ onTitlePress: model.onViewEvidence, onAddPress: model.addEvidence, addAccessibilityLabel: 'Upload evidence' }),
+    list: (model) => (
+      <ScopedRecordList<EvidenceRow>
+        items={model.evidence.rows}
+        keyExtractor={idOf}
+        searchText={titleAndDescription}
+        searchPlaceholder="Find a file or description"
+        sorts={EVIDENCE_SORTS}
+        loading={model.evidence.loading}
+        error={model.evidence.error}
+        emptyText="No evidence yet."
+        noMatchText="No files match."
+        onCreate={model.addEvidence}
+        createLabel="Upload new evidence"
+        renderItem={(item) => <EvidenceListItem evidence={item} onPress={model.onEvidencePress ? () => model.onEvidencePress?.(item) : undefined} />}
+      />
+    ),
+  },
+  // Hearings, upcoming before past, then the case's deadlines.
+  dates: {
+    tourAnchor: 'case.section.hearings',
+    sectionId: 'case.hearings',
+    title: 'Hearings',
+    iconName: 'hearings',
+    rows: (model) => model.hearings,
+    actions: (model) => ({ onTitlePress: model.onViewHearings, onAddPress: model.addHearing, addAccessibilityLabel: 'Log hearing' }),
+    list: (model) => (
+      <PagedItemList
+        items={model.hearings.rows}
+        pageSize={PAGE_SIZE}
+        loading={model.hearings.loading}
+        error={model.hearings.error}
+        emptyText="No hearings yet."
+        onCreate={model.addHearing}
+        createLabel="Log a hearing"
+        keyExtractor={idOf}
+        renderItem={(hearing) => <HearingListItem hearing={hearing} past={!isUpcoming(hearing)} onPress={model.onHearingPress ? () => model.onHearingPress?.(hearing) : undefined} />}
+      />
+    ),
+    after: (model) => <DeadlinesSection caseId={model.caseId} sectionId="case.deadlines" pageSize={PAGE_SIZE} onDeadlinePress={model.onDeadlinePress} onAddDeadline={model.addDeadline} />,
+  },
+};
+
+export function isCaseRecordTab(tab: string): tab is CaseRecordTabKind {
+  return Object.hasOwn(RECORD_KINDS, tab);
+}
+
+export function CaseRecordTab({ kind, model }: Readonly<{ kind: CaseRecordTabKind; model: CaseWorkspaceModel }>) {
+  const record = RECORD_KINDS[kind];
+  const section = (
+    <TourAnchor id={record.tourAnchor}>
+      <CollapsibleSection id={record.sectionId} title={record.title} iconName={record.iconName} headerAccessory={<Count value={record.rows(model).rows.length} />} {...record.actions?.(model)}>
+        {record.list(model)}
       </CollapsibleSection>
     </TourAnchor>
   );
-}
-
-export function CasePleadingsTab({ model }: Readonly<{ model: CaseWorkspaceModel }>) {
-  const { rows, loading, error } = model.pleadings;
+  if (!record.after) return section;
   return (
-    <TourAnchor id="case.section.pleadings">
-      <CollapsibleSection id="case.pleadings" title="Pleadings" iconName="pleading" headerAccessory={<Count value={rows.length} />}>
-        <ScopedRecordList<PleadingRow>
-          items={rows}
-          keyExtractor={idOf}
-          searchText={titleOf}
-          searchPlaceholder="Find a pleading"
-          sorts={PLEADING_SORTS}
-          loading={loading}
-          error={error}
-          emptyText="No pleadings yet. Add one from a motion."
-          noMatchText="No pleadings match."
-          renderItem={(pleading) => <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />}
-        />
-      </CollapsibleSection>
-    </TourAnchor>
+    <View style={styles.column}>
+      {section}
+      {record.after(model)}
+    </View>
   );
 }
-
-export function CaseEvidenceTab({ model }: Readonly<{ model: CaseWorkspaceModel }>) {
-  const { rows, loading, error } = model.evidence;
-  return (
-    <TourAnchor id="case.section.evidence">
-      <CollapsibleSection
-        id="case.evidence"
-        title="Evidence"
-        iconName="evidence"
-        headerAccessory={<Count value={rows.length} />}
-        onTitlePress={model.onViewEvidence}
-        onAddPress={model.addEvidence}
-        addAccessibilityLabel="Upload evidence"
-      >
-        <ScopedRecordList<EvidenceRow>
-          items={rows}
-          keyExtractor={idOf}
-          searchText={titleAndDescription}
-          searchPlaceholder="Find a file or description"
-          sorts={EVIDENCE_SORTS}
-          loading={loading}
-          error={error}
-          emptyText="No evidence yet."
-          noMatchText="No files match."
-          onCreate={model.addEvidence}
-          createLabel="Upload new evidence"
-          renderItem={(item) => <EvidenceListItem evidence={item} onPress={model.onEvidencePress ? () => model.onEvidencePress?.(item) : undefined} />}
-        />
-      </CollapsibleSection>
-    </TourAnchor>
-  );
-}
-
