@@ -1,7 +1,7 @@
 // A stored file's type as a toned badge, or as the leading tile of a row.
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName, type PaletteRoles, radii, systemFontFamily, useThemeColors } from '../../shared-ui';
-import { describeFileType, type FileFamily } from './fileTypes';
+import { describeFileType, type PreviewFamily } from '../packet';
 
 type Tone = 'gold' | 'green' | 'neutral';
 
@@ -12,13 +12,14 @@ const TONE_KEYS: Readonly<Record<Tone, readonly [keyof PaletteRoles, keyof Palet
   neutral: ['surfaceAlt', 'muted'],
 };
 
-export const FAMILY: Readonly<Record<FileFamily, Readonly<{ tone: Tone; icon: IconName }>>> = {
+export const FAMILY: Readonly<Record<PreviewFamily, Readonly<{ tone: Tone; icon: IconName }>>> = {
   pdf: { tone: 'gold', icon: 'forms' },
   image: { tone: 'green', icon: 'image' },
-  doc: { tone: 'neutral', icon: 'forms' },
-  sheet: { tone: 'neutral', icon: 'forms' },
-  slides: { tone: 'neutral', icon: 'forms' },
+  audio: { tone: 'neutral', icon: 'forms' },
+  video: { tone: 'neutral', icon: 'forms' },
+  office: { tone: 'neutral', icon: 'forms' },
   archive: { tone: 'neutral', icon: 'forms' },
+  text: { tone: 'neutral', icon: 'forms' },
   unknown: { tone: 'neutral', icon: 'forms' },
 };
 

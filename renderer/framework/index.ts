@@ -43,7 +43,6 @@ export { StatBlock, type StatBlockProps } from './StatBlock';
 export { Segment, SegmentedControl, type SegmentedControlProps, type SegmentOption, type SegmentProps } from './SegmentedControl';
 
 // File-type badge, row entrance and court addresses
-export { describeFileType, familyForLabel, subtypeLabel, TYPE_LABEL, type FileFamily, type FileTypeDescription } from './fileTypes';
 export { FAMILY, FileTypeBadge, type FileTypeBadgeProps } from './FileTypeBadge';
 export { EMPTY_KEYS, ENTRANCE_FADE_PORTION, ENTRANCE_OFFSET, ListRowEntrance, ROW_ENTRANCE_DURATION_MS, useNewRowKeys, type ListRowEntranceProps } from './rowEntrance';
 export { DEFAULT_MAPS_ORIGIN, formatCourtAddress, mapsSearchUrl, openMapsForAddress, type CourtAddressParts } from './courtAddress';

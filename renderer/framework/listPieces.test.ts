@@ -1,7 +1,6 @@
-// The pure rules of the list pieces: row drags, name drags, pager ranges, file types, court addresses.
+// The pure rules of the list pieces: row drags, name drags, pager ranges, court addresses.
 import { describe, expect, it } from 'vitest';
 import { formatCourtAddress, mapsSearchUrl } from './courtAddress';
-import { describeFileType } from './fileTypes';
 import { itemsForNames, nameDragTarget } from './nameListOrder';
 import { pagerPageRange } from './pagerRange';
 import { dragTarget, ESTIMATED_ROW_HEIGHT, moveItem, sameIds, settleDistance, shiftFor } from './sortableOrder';
@@ -87,27 +86,6 @@ describe('pagerPageRange', () => {
     [1, 0, '1'],
   ])('%i pages on page index %i: %s', (count, current, text) => {
     expect(shown(count, current)).toBe(text);
-  });
-});
-
-describe('describeFileType', () => {
-  it.each([
-    ['application/pdf', 'PDF', 'pdf'],
-    ['  IMAGE/PNG ', 'PNG', 'image'],
-    ['image/avif', 'AVIF', 'image'],
-    ['image/x-icon', 'ICON', 'image'],
-    ['image/vnd.microsoft.icon', '?', 'image'],
-    ['application/octet-stream', '?', 'unknown'],
-    ['', '?', 'unknown'],
-    [null, '?', 'unknown'],
-    ['video/mp4', '?', 'unknown'],
-    ['text/csv', 'CSV', 'sheet'],
-    ['application/gzip', 'GZ', 'archive'],
-    ['application/vnd.ms-powerpoint', 'PPT', 'slides'],
-    ['text/markdown', 'MD', 'doc'],
-    ['toString', '?', 'unknown'],
-  ])('%s gives %s of the %s family', (mime, label, family) => {
-    expect(describeFileType(mime)).toEqual({ label, family });
   });
 });
 

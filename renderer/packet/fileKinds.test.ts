@@ -1,6 +1,6 @@
-// File kinds: MIME families, packet kinds and download names.
+// File kinds: MIME families, badges, packet kinds and download names.
 import { describe, expect, it } from 'vitest';
-import { classifyForPacket, downloadFilename, previewFamily } from './fileKinds';
+import { classifyForPacket, describeFileType, downloadFilename, previewFamily } from './fileKinds';
 
 describe('previewFamily', () => {
   it.each([
@@ -8,6 +8,31 @@ describe('previewFamily', () => {
     ['application/octet-stream', 'unknown'], ['audio/mpeg', 'audio'], ['video/mp4', 'video'], ['application/json', 'text'],
     ['text/csv', 'text'], ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'office'], ['application/gzip', 'archive'],
   ])('%s is %s', (mime, family) => expect(previewFamily(mime)).toBe(family));
+});
+
+describe('describeFileType', () => {
+  it.each([
+    ['application/pdf', 'PDF', 'pdf'],
+    ['  IMAGE/PNG ', 'PNG', 'image'],
+    ['image/avif', 'AVIF', 'image'],
+    ['image/x-icon', 'ICON', 'image'],
+    ['image/tiff', 'TIFF', 'image'],
+    ['image/vnd.microsoft.icon', '?', 'image'],
+    ['application/octet-stream', '?', 'unknown'],
+    ['', '?', 'unknown'],
+    [null, '?', 'unknown'],
+    ['video/mp4', '?', 'unknown'],
+    ['application/json', '?', 'unknown'],
+    ['text/csv', 'CSV', 'text'],
+    ['application/gzip', 'GZ', 'archive'],
+    ['application/x-zip-compressed', 'ZIP', 'archive'],
+    ['application/vnd.ms-powerpoint', 'PPT', 'office'],
+    ['text/markdown', 'MD', 'text'],
+    ['text/rtf', 'RTF', 'office'],
+    ['toString', '?', 'unknown'],
+  ])('%s gives %s of the %s family', (mime, label, family) => {
+    expect(describeFileType(mime)).toEqual({ label, family });
+  });
 });
 
 describe('classifyForPacket', () => {

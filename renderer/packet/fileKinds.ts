@@ -1,6 +1,6 @@
-// File types of stored documents: their MIME type, family, download name, and what each
+// File types of stored documents: their MIME type, family, badge, download name, and what each
 // becomes inside a packet.
-import { EXT_TO_MIME, fileExtension, resolveMime, sanitizeFilename } from './fileTypes';
+import { BADGE_LABEL, EXT_TO_MIME, fileExtension, resolveMime, sanitizeFilename } from './fileTypes';
 import type { PacketFileKind, PreviewFamily } from './types';
 
 /** The first extension the table lists for a MIME type. */
@@ -25,6 +25,28 @@ export function previewFamily(mime: string): PreviewFamily {
   if (ARCHIVE_WORDS.some((word) => type.includes(word))) return 'archive';
   if (type.startsWith('text/') || TEXT_TYPES.has(type)) return 'text';
   return 'unknown';
+}
+
+export type FileTypeDescription = Readonly<{ label: string; family: PreviewFamily }>;
+
+const UNKNOWN_TYPE: FileTypeDescription = { label: '?', family: 'unknown' };
+
+/** The subtype in capitals without an "x-" prefix or a "+suffix"; "?" unless 1 to 5 characters. */
+function subtypeLabel(mime: string): string {
+  const subtype = mime.slice(mime.indexOf('/') + 1).replace(/^x-/, '');
+  const plus = subtype.indexOf('+');
+  const label = (plus >= 0 ? subtype.slice(0, plus) : subtype).toUpperCase();
+  return label.length >= 1 && label.length <= 5 ? label : '?';
+}
+
+/** A stored file's badge: the short label of its type and its family; "?" for a type without a label. */
+export function describeFileType(mime: string | null | undefined): FileTypeDescription {
+  const type = (mime ?? '').trim().toLowerCase();
+  if (type === '' || type === 'application/octet-stream') return UNKNOWN_TYPE;
+  const label = BADGE_LABEL.get(type);
+  if (label !== undefined) return { label, family: previewFamily(type) };
+  if (type.startsWith('image/')) return { label: subtypeLabel(type), family: 'image' };
+  return UNKNOWN_TYPE;
 }
 
 /** What a stored file becomes inside a packet. */

@@ -34,7 +34,7 @@ export {
 export type { AssembledPacket } from './assembleMotionPacket';
 export type { ContinuousNumbering, ContinuousNumberingInput, PacketDrift, PacketPagePlan, PacketPagePlanEntry } from './packetNumbering';
 export type { FontRepair, RepairOptions, RepairResult } from './fontRepair';
-export { classifyForPacket, downloadFilename, previewFamily } from './fileKinds';
+export { classifyForPacket, describeFileType, downloadFilename, previewFamily, type FileTypeDescription } from './fileKinds';
 export {
   asPacketOrder,
   defaultPacketOrder,
