@@ -10,7 +10,7 @@ import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
 import { HearingListItem } from './DatedRows';
 import { DeadlinesSection } from './DeadlinesSection';
 import { EvidenceListItem, MotionListItem, PleadingListItem } from './RecordRows';
-import { ScopedRecordList } from './ScopedRecordList';
+import { ScopedRecordList, type ScopedRecordListProps } from './ScopedRecordList';
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
@@ -25,6 +25,13 @@ function Count({ value }: Readonly<{ value: number }>) {
 const titleOf = (row: Readonly<{ title: string | null }>) => row.title ?? '';
 const titleAndDescription = (row: Readonly<{ title: string | null; description: string | null }>) => `${row.title ?? ''} ${row.description ?? ''}`;
 const idOf = (row: Readonly<{ id: string }>) => row.id;
+
+type ListCopy<T> = Omit<ScopedRecordListProps<T>, 'items' | 'keyExtractor' | 'loading' | 'error'>;
+
+/** A searchable list of one loaded kind of record. */
+function scopedList<T extends Readonly<{ id: string }>>(list: LoadedList<T>, copy: ListCopy<T>): ReactNode {
+  return <ScopedRecordList<T> items={list.rows} keyExtractor={idOf} loading={list.loading} error={list.error} {...copy} />;
+}
 
 /** The header actions a kind's section offers; absent ones are not shown. */
 type SectionActions = Readonly<{ onTitlePress?: () => void; onAddPress?: () => void; addAccessibilityLabel?: string; addTourAnchorId?: string }>;
@@ -51,26 +58,21 @@ const RECORD_KINDS: Readonly<Record<CaseRecordTabKind, RecordKind>> = {
     iconName: 'motion',
     rows: (model) => model.motions,
     actions: (model) => ({ onTitlePress: model.onViewMotions, onAddPress: model.addMotion, addAccessibilityLabel: 'Add motion', addTourAnchorId: 'case.motionsAdd' }),
-    list: (model) => (
-      <ScopedRecordList<MotionRow>
-        items={model.motions.rows}
-        keyExtractor={idOf}
-        searchText={titleOf}
-        searchPlaceholder="Find a motion"
-        sorts={MOTION_SORTS}
-        loading={model.motions.loading}
-        error={model.motions.error || null}
-        emptyText="No motions yet."
-        noMatchText="No motions match."
-        onCreate={model.addMotion}
-        createLabel="Create new motion"
-        createTourAnchorId="case.motionsCreateRow"
-        createForceReveal={model.motionsCreateForced}
-        renderItem={(motion) => (
+    list: (model) =>
+      scopedList<MotionRow>(model.motions, {
+        searchText: titleOf,
+        searchPlaceholder: 'Find a motion',
+        sorts: MOTION_SORTS,
+        emptyText: 'No motions yet.',
+        noMatchText: 'No motions match.',
+        onCreate: model.addMotion,
+        createLabel: 'Create new motion',
+        createTourAnchorId: 'case.motionsCreateRow',
+        createForceReveal: model.motionsCreateForced,
+        renderItem: (motion) => (
           <MotionListItem motion={motion} canEdit={model.canEdit} onSaveError={model.notify} onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined} />
-        )}
-      />
-    ),
+        ),
+      }),
   },
   pleadings: {
     tourAnchor: 'case.section.pleadings',
@@ -78,20 +80,15 @@ const RECORD_KINDS: Readonly<Record<CaseRecordTabKind, RecordKind>> = {
     title: 'Pleadings',
     iconName: 'pleading',
     rows: (model) => model.pleadings,
-    list: (model) => (
-      <ScopedRecordList<PleadingRow>
-        items={model.pleadings.rows}
-        keyExtractor={idOf}
-        searchText={titleOf}
-        searchPlaceholder="Find a pleading"
-        sorts={PLEADING_SORTS}
-        loading={model.pleadings.loading}
-        error={model.pleadings.error}
-        emptyText="No pleadings yet. Add one from a motion."
-        noMatchText="No pleadings match."
-        renderItem={(pleading) => <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />}
-      />
-    ),
+    list: (model) =>
+      scopedList<PleadingRow>(model.pleadings, {
+        searchText: titleOf,
+        searchPlaceholder: 'Find a pleading',
+        sorts: PLEADING_SORTS,
+        emptyText: 'No pleadings yet. Add one from a motion.',
+        noMatchText: 'No pleadings match.',
+        renderItem: (pleading) => <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />,
+      }),
   },
   evidence: {
     tourAnchor: 'case.section.evidence',
@@ -100,22 +97,17 @@ const RECORD_KINDS: Readonly<Record<CaseRecordTabKind, RecordKind>> = {
     iconName: 'evidence',
     rows: (model) => model.evidence,
     actions: (model) => ({ onTitlePress: model.onViewEvidence, onAddPress: model.addEvidence, addAccessibilityLabel: 'Upload evidence' }),
-    list: (model) => (
-      <ScopedRecordList<EvidenceRow>
-        items={model.evidence.rows}
-        keyExtractor={idOf}
-        searchText={titleAndDescription}
-        searchPlaceholder="Find a file or description"
-        sorts={EVIDENCE_SORTS}
-        loading={model.evidence.loading}
-        error={model.evidence.error}
-        emptyText="No evidence yet."
-        noMatchText="No files match."
-        onCreate={model.addEvidence}
-        createLabel="Upload new evidence"
-        renderItem={(item) => <EvidenceListItem evidence={item} onPress={model.onEvidencePress ? () => model.onEvidencePress?.(item) : undefined} />}
-      />
-    ),
+    list: (model) =>
+      scopedList<EvidenceRow>(model.evidence, {
+        searchText: titleAndDescription,
+        searchPlaceholder: 'Find a file or description',
+        sorts: EVIDENCE_SORTS,
+        emptyText: 'No evidence yet.',
+        noMatchText: 'No files match.',
+        onCreate: model.addEvidence,
+        createLabel: 'Upload new evidence',
+        renderItem: (item) => <EvidenceListItem evidence={item} onPress={model.onEvidencePress ? () => model.onEvidencePress?.(item) : undefined} />,
+      }),
   },
   // Hearings, upcoming before past, then the case's deadlines.
   dates: {
