@@ -2,7 +2,8 @@
 // hands back the token that page produced.
 import type { CorvenaApi } from '../../preload/api';
 import { webOrigin } from './authFlowData';
-import type { HumanCheckConfig } from './AuthFlowV2';
+
+export type HumanCheckConfig = Readonly<{ siteKey?: string; webBaseUrl?: string; requestToken?: () => Promise<string | null> }>;
 
 type HumanCheckHost = Pick<CorvenaApi, 'humanCheck'>;
 

@@ -22,10 +22,10 @@ export {
   type EmailAuthMethods,
 } from './authFlowData';
 export { classifyAuthError, friendlyAuthErrorMessage, isHumanCheckFailure, newPasswordProblem, type AuthErrorOutcome } from './authErrorRules';
-export { AuthFlowV2, type AuthFlowV2Props, type HumanCheckConfig } from './AuthFlowV2';
+export { AuthFlowV2, type AuthFlowV2Props } from './AuthFlowV2';
 export type { PasswordOptions } from './useAuthFlow';
 export { HumanCheck, HUMAN_CHECK_HEIGHT, TOKEN_LIFETIME_MS, type HumanCheckHandle, type HumanCheckProps } from './HumanCheck';
-export { humanCheckConfig } from './humanCheckConfig';
+export { humanCheckConfig, type HumanCheckConfig } from './humanCheckConfig';
 export { loadTurnstile } from './loadTurnstile';
 export { SignInLayout } from './SignInLayout';
 export { AuthBackdrop, MascotBackdrop } from './MascotBackdrop';
