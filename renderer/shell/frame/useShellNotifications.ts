@@ -4,7 +4,7 @@ import { useFloatingAnchor } from '../../../shared-ui';
 import type { ShellNotificationsSlot } from './appShellProps';
 import type { ShellLayout } from './shellLayout';
 
-export const NOTIFICATIONS_PANEL_WIDTH = 400;
+const NOTIFICATIONS_PANEL_WIDTH = 400;
 export const NOTIFICATIONS_PANEL_MAX_HEIGHT = 560;
 
 export type ShellNotificationsOptions = Readonly<{
