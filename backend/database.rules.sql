@@ -105,7 +105,7 @@ create policy cases_delete on public.cases as permissive for delete to authentic
 create policy cases_insert on public.cases as permissive for insert to authenticated
   with check ((user_id = auth.uid()));
 create policy cases_select on public.cases as permissive for select to authenticated
-  using (((user_id = ( SELECT auth.uid() AS uid)) OR (id IN ( SELECT my_shared_case_ids() AS my_shared_case_ids))));
+  using (((user_id = ( SELECT auth.uid() AS uid)) OR (id = ANY (ARRAY( SELECT my_shared_case_ids() AS my_shared_case_ids)))));
 create policy cases_update on public.cases as permissive for update to authenticated
   using (((user_id = ( SELECT auth.uid() AS uid)) OR (id IN ( SELECT my_editable_shared_case_ids() AS my_editable_shared_case_ids))))
   with check (((user_id = ( SELECT auth.uid() AS uid)) OR (id IN ( SELECT my_editable_shared_case_ids() AS my_editable_shared_case_ids))));
@@ -217,7 +217,7 @@ create policy dm_select on public.deadline_motions as permissive for select to a
 create policy evidence_delete on public.evidence as permissive for delete to authenticated
   using ((user_id = auth.uid()));
 create policy evidence_select on public.evidence as permissive for select to authenticated
-  using (((user_id = ( SELECT auth.uid() AS uid)) OR (( SELECT auth.uid() AS uid) = ANY (case_owner_ids)) OR (id IN ( SELECT my_shared_evidence_reach_ids(false) AS my_shared_evidence_reach_ids))));
+  using (((user_id = ( SELECT auth.uid() AS uid)) OR (case_owner_ids @> ARRAY[( SELECT auth.uid() AS uid)]) OR (id = ANY (ARRAY( SELECT my_shared_evidence_reach_ids(false) AS my_shared_evidence_reach_ids)))));
 create policy evidence_update on public.evidence as permissive for update to authenticated
   using (((user_id = ( SELECT auth.uid() AS uid)) OR (( SELECT auth.uid() AS uid) = ANY (case_owner_ids)) OR (id IN ( SELECT my_shared_evidence_reach_ids(true) AS my_shared_evidence_reach_ids))))
   with check (((user_id = ( SELECT auth.uid() AS uid)) OR (( SELECT auth.uid() AS uid) = ANY (case_owner_ids)) OR (id IN ( SELECT my_shared_evidence_reach_ids(true) AS my_shared_evidence_reach_ids))));
@@ -383,7 +383,7 @@ create policy pleading_delete on public.pleading as permissive for delete to aut
 create policy pleading_insert on public.pleading as permissive for insert to authenticated
   with check ((is_allowed_owner(user_id, case_id, motion_id) AND ((case_id IS NULL) OR may_tie(user_id, case_id, NULL::uuid)) AND ((motion_id IS NULL) OR may_tie(user_id, NULL::uuid, motion_id))));
 create policy pleading_select on public.pleading as permissive for select to authenticated
-  using (((user_id = ( SELECT auth.uid() AS uid)) OR (( SELECT auth.uid() AS uid) = ANY (case_owner_ids)) OR (case_id IN ( SELECT my_whole_case_share_ids(false) AS my_whole_case_share_ids)) OR (motion_id IN ( SELECT my_shared_motion_reach_ids(false) AS my_shared_motion_reach_ids))));
+  using (((user_id = ( SELECT auth.uid() AS uid)) OR (case_owner_ids @> ARRAY[( SELECT auth.uid() AS uid)]) OR (case_id = ANY (ARRAY( SELECT my_whole_case_share_ids(false) AS my_whole_case_share_ids))) OR (motion_id = ANY (ARRAY( SELECT my_shared_motion_reach_ids(false) AS my_shared_motion_reach_ids)))));
 create policy pleading_update on public.pleading as permissive for update to authenticated
   using (((user_id = ( SELECT auth.uid() AS uid)) OR (( SELECT auth.uid() AS uid) = ANY (case_owner_ids)) OR (case_id IN ( SELECT my_whole_case_share_ids(true) AS my_whole_case_share_ids)) OR (motion_id IN ( SELECT my_shared_motion_reach_ids(true) AS my_shared_motion_reach_ids))))
   with check ((((case_id IS NULL) OR (user_id = ( SELECT auth.uid() AS uid)) OR (case_id IN ( SELECT my_case_ids(true) AS my_case_ids))) AND ((motion_id IS NULL) OR (user_id = ( SELECT auth.uid() AS uid)) OR (motion_id IN ( SELECT my_motion_ids(true) AS my_motion_ids)))));
