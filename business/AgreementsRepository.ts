@@ -1,6 +1,9 @@
 import { isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
+import { answerRows, type ProcedureRow } from './procedures';
+import type { Tables } from './schema';
+import { stringOrNull, text, type SentRow } from './values';
 
 /** The storage bucket of signed and template agreement PDFs. */
 export const AGREEMENTS_BUCKET = 'agreements';
@@ -10,6 +13,8 @@ export const AGREEMENT_FILE_URL_SECONDS = 300;
 /** The columns of a signed copy. */
 export const SIGNATURE_COLUMNS = 'id, template_version, full_name, email, signature_kind, signed_at, pdf_path, content_sha256';
 const TEMPLATE_COLUMNS = 'id, version, title, effective_date, status, content, pdf_path, published_at';
+type TemplateColumn = 'id' | 'version' | 'title' | 'effective_date' | 'status' | 'content' | 'pdf_path' | 'published_at';
+type SignatureColumn = 'id' | 'template_version' | 'full_name' | 'email' | 'signature_kind' | 'signed_at' | 'pdf_path' | 'content_sha256';
 
 /** The invitation behind a signing link. */
 export type ServiceAgreementInvite = Readonly<{
@@ -49,14 +54,11 @@ export type SignedServiceAgreement = Readonly<{
   contentSha256: string;
 }>;
 
-type Row = Readonly<Record<string, unknown>>;
 
-// A required text: a text stays, a missing value is empty, anything else its text form.
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
-// An optional text: anything but a text is none.
-const maybe = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+// An optional text here takes only text: anything else is none.
+const maybe = stringOrNull;
 
-export function toInvite(row: Row): ServiceAgreementInvite {
+export function toInvite(row: SentRow<ProcedureRow<'service_agreement_invite_by_token'>>): ServiceAgreementInvite {
   return {
     id: text(row.id),
     email: text(row.email),
@@ -72,7 +74,7 @@ export function toInvite(row: Row): ServiceAgreementInvite {
 }
 
 /** A stored version, or null when its document does not have the agreement's shape. */
-export function toTemplate(row: Row): ServiceAgreementTemplate | null {
+export function toTemplate(row: SentRow<Pick<Tables<'service_agreement_template'>, TemplateColumn>>): ServiceAgreementTemplate | null {
   if (!isServiceAgreementContent(row.content)) return null;
   return {
     id: text(row.id),
@@ -86,7 +88,7 @@ export function toTemplate(row: Row): ServiceAgreementTemplate | null {
   };
 }
 
-export function toSignedAgreement(row: Row): SignedServiceAgreement {
+export function toSignedAgreement(row: SentRow<Pick<Tables<'service_agreement_signature'>, SignatureColumn>>): SignedServiceAgreement {
   return {
     id: text(row.id),
     templateVersion: text(row.template_version),
@@ -107,7 +109,7 @@ export class AgreementsRepository {
   async inviteByToken(token: string): Promise<ServiceAgreementInvite | null> {
     const { data, error } = await this.ctx.supabase.rpc('service_agreement_invite_by_token', { p_token: token });
     if (error) throw BusinessError.from(error, { op: 'agreements.inviteByToken' });
-    const rows = (data ?? []) as readonly Row[];
+    const rows = answerRows(data);
     return rows.length > 0 ? toInvite(rows[0]) : null;
   }
 
@@ -120,7 +122,7 @@ export class AgreementsRepository {
       .order('effective_date', { ascending: false })
       .order('published_at', { ascending: false });
     if (error) throw BusinessError.from(error, { op: 'agreements.published' });
-    return (data ?? []).flatMap((row) => toTemplate(row as Row) ?? []);
+    return (data ?? []).flatMap((row) => toTemplate(row) ?? []);
   }
 
   /** The version in force, or null when none is published. */
@@ -132,7 +134,7 @@ export class AgreementsRepository {
   async mySignatures(): Promise<SignedServiceAgreement[]> {
     const { data, error } = await this.ctx.supabase.from('service_agreement_signature').select(SIGNATURE_COLUMNS).order('signed_at', { ascending: false });
     if (error) throw BusinessError.from(error, { op: 'agreements.mySignatures' });
-    return (data ?? []).map((row) => toSignedAgreement(row as Row));
+    return (data ?? []).map((row) => toSignedAgreement(row));
   }
 
   /** A time-limited signed address of a stored agreement PDF. */

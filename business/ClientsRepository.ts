@@ -1,28 +1,16 @@
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
-import { answerRows, callProcedure, type AnswerRow } from './procedures';
+import { answerRows, callProcedure, type ProcedureArgList, type ProcedureArgs, type ProcedureName, type ProcedureRow } from './procedures';
+import type { Tables } from './schema';
 import { normalizeUserRoles, type UserRole } from './userRoles';
+import { stringOrNull, trimmedOrNull, type SentRow } from './values';
 
 export type ClientStatus = 'pending' | 'accepted' | 'declined' | 'removed';
 
 /** A row of the professional's client book, with all its columns. */
-export type ClientRow = Readonly<{
-  id: string;
-  professional_id: string;
-  full_name: string;
-  invited_email: string;
-  phone: string | null;
-  address_line1: string | null;
-  address_line2: string | null;
-  city: string | null;
-  state: string | null;
-  zip: string | null;
-  status: ClientStatus;
-  invited_at: string;
-  responded_at: string | null;
-}> & Readonly<Record<string, unknown>>;
+export type ClientRow = Readonly<Omit<Tables<'client'>, 'status'> & { status: ClientStatus }>;
 
-export type ClientCaseRow = Readonly<{ id: string; case_title: string; case_number: string | null; status: string; user_id: string }>;
+export type ClientCaseRow = Readonly<Pick<Tables<'cases'>, 'id' | 'case_title' | 'case_number' | 'status' | 'user_id'>>;
 
 export type PendingClientInvite = Readonly<{
   id: string;
@@ -63,7 +51,8 @@ export type ClientContactPatch = Readonly<{
   zip?: string | null;
 }>;
 
-type Row = AnswerRow;
+/** An answer row of a client-book procedure, as sent. */
+type Row<F extends ProcedureName> = SentRow<ProcedureRow<F>>;
 
 const CONTACT_FIELDS = [
   ['phone', 'phone'],
@@ -84,13 +73,9 @@ export function contactPatchArgs(clientId: string, patch: ClientContactPatch): R
 }
 
 /** A stored contact value as a pleading prints it: trimmed, and nothing rather than a blank line. */
-export function contactText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
+export const contactText = trimmedOrNull;
 
-export function toCaseClientContact(row: Row): CaseClientContact {
+export function toCaseClientContact(row: Row<'case_client_contact'>): CaseClientContact {
   return {
     clientId: String(row.client_id),
     fullName: typeof row.full_name === 'string' ? row.full_name : '',
@@ -104,7 +89,7 @@ export function toCaseClientContact(row: Row): CaseClientContact {
   };
 }
 
-export function toPendingClientInvite(row: Row): PendingClientInvite {
+export function toPendingClientInvite(row: Row<'my_pending_client_invites'>): PendingClientInvite {
   return {
     id: String(row.id),
     professionalId: String(row.professional_id),
@@ -114,13 +99,13 @@ export function toPendingClientInvite(row: Row): PendingClientInvite {
   };
 }
 
-function toProfessionalLink(row: Row): ProfessionalLink {
+function toProfessionalLink(row: Row<'my_professionals'>): ProfessionalLink {
   return {
     id: String(row.id),
     professionalId: String(row.professional_id),
     professionalName: typeof row.professional_name === 'string' ? row.professional_name : '',
     professionalRoles: normalizeUserRoles(Array.isArray(row.professional_roles) ? row.professional_roles : []),
-    respondedAt: (row.responded_at ?? null) as string | null,
+    respondedAt: stringOrNull(row.responded_at),
   };
 }
 
@@ -128,12 +113,12 @@ function toProfessionalLink(row: Row): ProfessionalLink {
 export class ClientsRepository {
   constructor(readonly ctx: BusinessContext) {}
 
-  private async rows(name: string, fn: string, args?: Record<string, unknown>): Promise<AnswerRow[]> {
-    return answerRows(await callProcedure(this.ctx, `clients.${name}`, fn, args));
+  private async rows<F extends ProcedureName>(name: string, fn: F, ...args: ProcedureArgList<F>): Promise<Row<F>[]> {
+    return answerRows<Row<F>>((await callProcedure(this.ctx, `clients.${name}`, fn, ...args)) as ProcedureRow<F>[] | null);
   }
 
-  private call(name: string, fn: string, args?: Record<string, unknown>): Promise<unknown> {
-    return callProcedure(this.ctx, `clients.${name}`, fn, args);
+  private call<F extends ProcedureName>(name: string, fn: F, ...args: ProcedureArgList<F>): Promise<unknown> {
+    return callProcedure(this.ctx, `clients.${name}`, fn, ...args);
   }
 
   async mine(): Promise<ClientRow[]> {
@@ -141,13 +126,13 @@ export class ClientsRepository {
     const { data, error } = await this.ctx.supabase
       .from('client').select('*').eq('professional_id', userId).neq('status', 'removed').order('full_name', { ascending: true });
     if (error) throw BusinessError.from(error, { op: 'clients.mine' });
-    return (data ?? []) as unknown as ClientRow[];
+    return (data ?? []) as ClientRow[];
   }
 
   async get(clientId: string): Promise<ClientRow | null> {
     const { data, error } = await this.ctx.supabase.from('client').select('*').eq('id', clientId).maybeSingle();
     if (error) throw BusinessError.from(error, { op: 'clients.get' });
-    return (data ?? null) as unknown as ClientRow | null;
+    return (data ?? null) as ClientRow | null;
   }
 
   add(input: Readonly<{ email: string; fullName: string }>): Promise<unknown> {
@@ -163,7 +148,8 @@ export class ClientsRepository {
   }
 
   updateContact(clientId: string, patch: ClientContactPatch): Promise<unknown> {
-    return this.call('updateContact', 'update_client_contact', contactPatchArgs(clientId, patch));
+    // The generated arguments cannot say null, which this procedure reads as "keep".
+    return this.call('updateContact', 'update_client_contact', contactPatchArgs(clientId, patch) as ProcedureArgs<'update_client_contact'>);
   }
 
   async remove(clientId: string): Promise<void> {
@@ -182,7 +168,7 @@ export class ClientsRepository {
     const { data, error } = await this.ctx.supabase
       .from('cases').select('id, case_title, case_number, status, user_id').eq('client_id', clientId).order('updated_at', { ascending: false });
     if (error) throw BusinessError.from(error, { op: 'clients.casesFor' });
-    return (data ?? []) as ClientCaseRow[];
+    return data ?? [];
   }
 
   async caseClientContact(caseId: string): Promise<CaseClientContact | null> {

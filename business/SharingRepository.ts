@@ -1,6 +1,7 @@
 import type { BusinessContext } from './context';
 import { BusinessError, NotFoundError } from './errors';
-import { answerRows, callProcedure, type AnswerRow } from './procedures';
+import { answerRows, callProcedure, type ProcedureArgList, type ProcedureArgs, type ProcedureName, type ProcedureRow } from './procedures';
+import { flag, ids, nonEmpty, num, text, textOrNull, type SentRow } from './values';
 
 export type ShareRole = 'owner' | 'editor' | 'commenter' | 'viewer';
 export type ShareScopeType = 'case' | 'motion';
@@ -130,21 +131,18 @@ export type OpenTransferOffer = Readonly<{ id: string; toUserId: string }>;
 
 export type BlockedMember = Readonly<{ userId: string; displayName: string; blockedAt: string }>;
 
-type Row = AnswerRow;
+/** An answer row of a sharing procedure, as sent. */
+type Row<F extends ProcedureName> = SentRow<ProcedureRow<F>>;
 
 const UNTITLED_CASE = 'Untitled case';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
-const text = (value: unknown, fallback = ''): string => (present(value) ? String(value) : fallback);
-const textOrNull = (value: unknown): string | null => (present(value) ? String(value) : null);
-const nonEmpty = (value: unknown, fallback: string): string => (present(value) && String(value) !== '' ? String(value) : fallback);
-const flag = (value: unknown): boolean => value === true || value === 'true' || value === 't' || value === 1;
-const count = (value: unknown): number => (present(value) ? Number(value) || 0 : 0);
+// A count that is missing, null or no number reads 0.
+const count = num;
 const scopeType = (value: unknown): ShareScopeType => (present(value) ? (String(value) as ShareScopeType) : 'case');
-const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
 const rows = answerRows;
 
-function scopeCounts(row: Row | undefined): ShareScopeCounts {
+function scopeCounts(row: Row<'my_share_scope_counts' | 'case_share_preview'> | undefined): ShareScopeCounts {
   return {
     documentCount: count(row?.document_count),
     hearingCount: count(row?.hearing_count),
@@ -153,7 +151,7 @@ function scopeCounts(row: Row | undefined): ShareScopeCounts {
   };
 }
 
-export function toCaseAccess(row: Row | undefined): CaseAccess | null {
+export function toCaseAccess(row: Row<'my_case_access'> | undefined): CaseAccess | null {
   if (!row || !present(row.role) || row.role === '') return null;
   const role = String(row.role) as ShareRole;
   return {
@@ -166,7 +164,7 @@ export function toCaseAccess(row: Row | undefined): CaseAccess | null {
   };
 }
 
-function toMember(row: Row): CaseShareMember {
+function toMember(row: Row<'case_share_members'>): CaseShareMember {
   return {
     id: text(row.id),
     invitedEmail: text(row.invited_email),
@@ -183,11 +181,11 @@ function toMember(row: Row): CaseShareMember {
   };
 }
 
-function toProfile(row: Row): MemberProfile {
+function toProfile(row: Row<'case_member_profiles' | 'workspace_member_profiles'>): MemberProfile {
   return { userId: text(row.user_id), displayName: text(row.display_name), avatarUrl: textOrNull(row.avatar_url), isSelf: row.is_self === true };
 }
 
-export function toPreview(row: Row): CaseSharePreview {
+export function toPreview(row: Row<'case_share_preview'>): CaseSharePreview {
   return {
     shareId: text(row.share_id),
     status: row.status as ShareStatus,
@@ -216,7 +214,7 @@ export function sharedPersonStatus(value: unknown): SharedPerson['status'] {
   return 'accepted';
 }
 
-export function toSharedPerson(row: Row): SharedPerson {
+export function toSharedPerson(row: Row<'my_shared_people'>): SharedPerson {
   return {
     caseId: text(row.case_id),
     scopeType: scopeType(row.scope_type),
@@ -229,7 +227,7 @@ export function toSharedPerson(row: Row): SharedPerson {
   };
 }
 
-function toSharedItem(row: Row): SharedItem {
+function toSharedItem(row: Row<'my_shared_items'>): SharedItem {
   return {
     shareId: text(row.share_id),
     caseId: text(row.case_id),
@@ -246,7 +244,7 @@ function toSharedItem(row: Row): SharedItem {
   };
 }
 
-export function toShareEvent(row: Row): CaseShareEvent {
+export function toShareEvent(row: Row<'case_share_events'>): CaseShareEvent {
   const detail = row.detail && typeof row.detail === 'object' ? (row.detail as CaseShareEvent['detail']) : {};
   return {
     id: text(row.id),
@@ -262,7 +260,7 @@ export function toShareEvent(row: Row): CaseShareEvent {
   };
 }
 
-export function toPendingShare(row: Row): PendingCaseShare {
+export function toPendingShare(row: Row<'my_pending_case_shares'>): PendingCaseShare {
   return {
     id: text(row.id),
     caseId: text(row.case_id),
@@ -279,7 +277,7 @@ export function toPendingShare(row: Row): PendingCaseShare {
 
 /** Each answer row is the id itself or a row of one column holding it. */
 export function caseIdOf(row: unknown): string {
-  if (row && typeof row === 'object') return String(Object.values(row as Row)[0]);
+  if (row && typeof row === 'object') return String(Object.values(row)[0]);
   return String(row);
 }
 
@@ -291,12 +289,12 @@ export function caseIdOf(row: unknown): string {
 export class SharingRepository {
   constructor(readonly ctx: BusinessContext) {}
 
-  private call(op: string, fn: string, args?: Record<string, unknown>): Promise<unknown> {
-    return callProcedure(this.ctx, `sharing.${op}`, fn, args);
+  private call<F extends ProcedureName>(op: string, fn: F, ...args: ProcedureArgList<F>): Promise<ProcedureRow<F>[] | ProcedureRow<F> | null> {
+    return callProcedure(this.ctx, `sharing.${op}`, fn, ...args) as Promise<ProcedureRow<F>[] | ProcedureRow<F> | null>;
   }
 
-  private async list<T>(op: string, fn: string, map: (row: Row) => T, args?: Record<string, unknown>): Promise<T[]> {
-    return rows(await this.call(op, fn, args)).map(map);
+  private async list<F extends ProcedureName, T>(op: string, fn: F, map: (row: Row<F>) => T, ...args: ProcedureArgList<F>): Promise<T[]> {
+    return rows<Row<F>>(await this.call(op, fn, ...args)).map(map);
   }
 
   /** An update of one row by id that must change it; nothing changed means the caller may not. */
@@ -327,22 +325,22 @@ export class SharingRepository {
 
   async memberProfiles(caseId: string, userIds: readonly string[]): Promise<MemberProfile[]> {
     if (userIds.length === 0) return [];
-    return this.list('memberProfiles', 'case_member_profiles', toProfile, { p_case_id: caseId, p_user_ids: userIds });
+    return this.list('memberProfiles', 'case_member_profiles', toProfile, { p_case_id: caseId, p_user_ids: [...userIds] });
   }
 
   async workspaceMemberProfiles(userIds: readonly string[]): Promise<MemberProfile[]> {
     if (userIds.length === 0) return [];
-    return this.list('workspaceMemberProfiles', 'workspace_member_profiles', toProfile, { p_user_ids: userIds });
+    return this.list('workspaceMemberProfiles', 'workspace_member_profiles', toProfile, { p_user_ids: [...userIds] });
   }
 
   async scopeCounts(caseId: string, type: ShareScopeType, scopeId?: string | null): Promise<ShareScopeCounts> {
-    const args: Record<string, unknown> = { p_case_id: caseId, p_scope_type: type };
+    const args: ProcedureArgs<'my_share_scope_counts'> = { p_case_id: caseId, p_scope_type: type };
     if (type !== 'case' && scopeId) args.p_scope_id = scopeId;
     return scopeCounts(rows(await this.call('scopeCounts', 'my_share_scope_counts', args))[0]);
   }
 
   async preview(by: Readonly<{ token?: string; shareId?: string }>): Promise<CaseSharePreview | null> {
-    const args: Record<string, unknown> = {};
+    const args: ProcedureArgs<'case_share_preview'> = {};
     if (by.token) args.p_token = by.token;
     if (by.shareId) args.p_share_id = by.shareId;
     const first = rows(await this.call('preview', 'case_share_preview', args))[0];
@@ -406,7 +404,7 @@ export class SharingRepository {
 
   invite(manifest: ShareManifest): Promise<unknown> {
     const type = manifest.scopeType ?? 'case';
-    const args: Record<string, unknown> = {
+    const args: ProcedureArgs<'invite_to_case'> = {
       p_case_id: manifest.caseId,
       p_email: manifest.email,
       p_role: manifest.role,

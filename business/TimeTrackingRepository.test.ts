@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { seed, shareCase, withTwoMembers } from './testing/seed';
-import { nnum, num, nstr, str, toTimeEntry } from './TimeTrackingRepository';
+import { toTimeEntry } from './TimeTrackingRepository';
+import { num, numOrNull, stringOrNull, text } from './values';
 
 let backend: RunningBackend;
 let outsider: MemberBusiness;
@@ -32,18 +33,18 @@ async function advocateAndClient(rateCents = 4500, clientSignedIn = false) {
 }
 
 describe('time entry mapping', () => {
-  const conversions = { str, nstr, num, nnum } as const;
+  const conversions = { text, stringOrNull, num, numOrNull } as const;
   it.each([
-    ['str', null, ''],
-    ['str', 12, '12'],
-    ['nstr', 12, null],
+    ['text', null, ''],
+    ['text', 12, '12'],
+    ['stringOrNull', 12, null],
     ['num', '4500', 4500],
     ['num', 'forty', 0],
     ['num', '', 0],
     ['num', null, 0],
-    ['nnum', null, null],
-    ['nnum', '90', 90],
-    ['nnum', 'ninety', 0],
+    ['numOrNull', null, null],
+    ['numOrNull', '90', 90],
+    ['numOrNull', 'ninety', 0],
   ] as const)('%s of %j is %j', (name, value, expected) => {
     expect(conversions[name](value)).toBe(expected);
   });

@@ -1,12 +1,12 @@
 import type { BusinessContext } from './context';
 import { BusinessError, NotFoundError } from './errors';
+import { firstRow, procedure, type ProcedureArgList, type ProcedureArgs, type ProcedureName, type ProcedureRow } from './procedures';
+import type { Tables } from './schema';
+import { num, numOrNull, stringOrNull, text, type SentRow } from './values';
 
-/** The columns of a time entry that are read, one per field of `TimeEntry`. */
-export const ENTRY_COLUMNS = [
-  'id', 'advocate_id', 'client_id', 'case_id', 'case_title', 'category_id', 'notes', 'week_start', 'started_at', 'ended_at',
-  'running_since', 'elapsed_seconds', 'idle_removed_seconds', 'minutes', 'manual', 'rate_cents', 'surcharge_cents',
-  'timesheet_id', 'updated_at',
-].join(', ');
+/** The columns of a time entry that are read, one per field of `TimeEntry`; a literal, so the reads are typed. */
+export const ENTRY_COLUMNS =
+  'id, advocate_id, client_id, case_id, case_title, category_id, notes, week_start, started_at, ended_at, running_since, elapsed_seconds, idle_removed_seconds, minutes, manual, rate_cents, surcharge_cents, timesheet_id, updated_at';
 
 /** One piece of an advocate's work: a clock (running, paused or stopped) or a manual entry. */
 export type TimeEntry = Readonly<{
@@ -106,20 +106,17 @@ export type TimeEntryPatch = Partial<{
 /** The surcharge a client pays per hour when the backend names none. */
 export const DEFAULT_SURCHARGE_CENTS = 1000;
 
-// Backend values to record fields: a column that is null, missing or of another type never fails
-// the mapping, and text that is no number reads as 0, never NaN.
-export const str = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
-export const nstr = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const numberOf = (value: string): number => {
-  const parsed = value.trim() === '' ? Number.NaN : Number(value);
-  return Number.isFinite(parsed) ? parsed : 0;
-};
-export const num = (value: unknown): number => (typeof value === 'number' ? (Number.isFinite(value) ? value : 0) : typeof value === 'string' ? numberOf(value) : 0);
-export const nnum = (value: unknown): number | null => (value === null || value === undefined ? null : num(value));
+// An optional text here takes only text: a number in a date or id column is no date or id.
+const str = text;
+const nstr = stringOrNull;
+const nnum = numOrNull;
 
-type Row = Readonly<Record<string, unknown>>;
+type EntryRow = SentRow<Tables<'time_entry'>>;
 
-export function toTimeEntry(row: Row): TimeEntry {
+/** The procedures whose answer rows are whole time entries. */
+type EntryProcedure = { [F in ProcedureName]: ProcedureRow<F> extends Tables<'time_entry'> ? F : never }[ProcedureName];
+
+export function toTimeEntry(row: EntryRow): TimeEntry {
   return {
     id: str(row.id),
     advocateId: str(row.advocate_id),
@@ -143,7 +140,7 @@ export function toTimeEntry(row: Row): TimeEntry {
   };
 }
 
-export function toTimesheet(row: Row): Timesheet {
+export function toTimesheet(row: SentRow<Tables<'timesheet'>>): Timesheet {
   return {
     id: str(row.id),
     advocateId: str(row.advocate_id),
@@ -159,7 +156,7 @@ export function toTimesheet(row: Row): Timesheet {
   };
 }
 
-export function toInvoice(row: Row): AdvocacyInvoice {
+export function toInvoice(row: SentRow<Tables<'advocacy_invoice'>>): AdvocacyInvoice {
   return {
     id: str(row.id),
     clientId: str(row.client_id),
@@ -178,7 +175,7 @@ export function toInvoice(row: Row): AdvocacyInvoice {
   };
 }
 
-export function toInvoiceLine(row: Row): AdvocacyInvoiceLine {
+export function toInvoiceLine(row: SentRow<Tables<'advocacy_invoice_line'>>): AdvocacyInvoiceLine {
   return {
     id: str(row.id),
     invoiceId: str(row.invoice_id),
@@ -203,8 +200,6 @@ const PATCH_COLUMNS: ReadonlyArray<readonly [keyof TimeEntryPatch, string]> = [
   ['weekStart', 'week_start'],
 ];
 
-const firstRow = (data: unknown): Row | null => ((Array.isArray(data) ? data[0] : data) as Row | undefined) ?? null;
-
 /** An advocate's time and the client's bill. */
 export class TimeTrackingRepository {
   constructor(readonly ctx: BusinessContext) {}
@@ -212,7 +207,7 @@ export class TimeTrackingRepository {
   // The advocate's side ------------------------------------------------------------------------
 
   async access(): Promise<TimeTrackingAccess> {
-    const row = firstRow(await this.rpc('time.access', 'my_time_tracking_access', undefined));
+    const row = firstRow(await this.rpc('time.access', 'my_time_tracking_access'));
     if (!row) return { enabled: false, hasRole: false, rateCents: null, surchargeCents: DEFAULT_SURCHARGE_CENTS };
     return { enabled: row.enabled === true, hasRole: row.has_role === true, rateCents: nnum(row.rate_cents), surchargeCents: num(row.surcharge_cents) };
   }
@@ -246,7 +241,7 @@ export class TimeTrackingRepository {
       .eq('week_start', weekStart)
       .order('started_at', { ascending: false });
     if (error) throw BusinessError.from(error, { op: 'time.entriesForWeek', status });
-    return ((data ?? []) as unknown as Row[]).map(toTimeEntry);
+    return (data ?? []).map(toTimeEntry);
   }
 
   async timesheetForWeek(weekStart: string): Promise<Timesheet | null> {
@@ -269,7 +264,7 @@ export class TimeTrackingRepository {
   }
 
   stop(id: string, options: Readonly<{ discardSeconds?: number; notes?: string }> = {}): Promise<TimeEntry> {
-    const args: Record<string, unknown> = { p_id: id, p_discard_seconds: options.discardSeconds ?? 0 };
+    const args: ProcedureArgs<'stop_time_entry'> = { p_id: id, p_discard_seconds: options.discardSeconds ?? 0 };
     if (options.notes !== undefined) args.p_notes = options.notes;
     return this.entryCall('time.stop', 'stop_time_entry', args);
   }
@@ -296,7 +291,7 @@ export class TimeTrackingRepository {
     for (const [field, column] of PATCH_COLUMNS) if (field in patch) values[column] = patch[field] ?? null;
     const { data, error, status } = await this.ctx.supabase.from('time_entry').update(values as never).eq('id', id).select(ENTRY_COLUMNS);
     if (error) throw BusinessError.from(error, { op, status });
-    const rows = (data ?? []) as unknown as Row[];
+    const rows = data ?? [];
     if (rows.length !== 1) throw new NotFoundError('That time entry was not found.', op);
     return toTimeEntry(rows[0]);
   }
@@ -319,7 +314,7 @@ export class TimeTrackingRepository {
   // The client's side --------------------------------------------------------------------------
 
   async billSummary(): Promise<AdvocacyBillSummary> {
-    const row = firstRow(await this.rpc('billing.summary', 'my_advocacy_bill_summary', undefined)) ?? {};
+    const row: SentRow<ProcedureRow<'my_advocacy_bill_summary'>> = firstRow(await this.rpc('billing.summary', 'my_advocacy_bill_summary')) ?? {};
     return {
       pendingMinutes: num(row.pending_minutes),
       pendingCents: num(row.pending_cents),
@@ -338,7 +333,7 @@ export class TimeTrackingRepository {
       .neq('status', 'void')
       .order('period_start', { ascending: false });
     if (error) throw BusinessError.from(error, { op: 'billing.invoices', status });
-    return ((data ?? []) as unknown as Row[]).map(toInvoice);
+    return (data ?? []).map(toInvoice);
   }
 
   async invoiceLines(invoiceId: string): Promise<AdvocacyInvoiceLine[]> {
@@ -348,7 +343,7 @@ export class TimeTrackingRepository {
       .eq('invoice_id', invoiceId)
       .order('worked_on', { ascending: true });
     if (error) throw BusinessError.from(error, { op: 'billing.invoiceLines', status });
-    return ((data ?? []) as unknown as Row[]).map(toInvoiceLine);
+    return (data ?? []).map(toInvoiceLine);
   }
 
   async unbilledEntries(): Promise<TimeEntry[]> {
@@ -361,7 +356,7 @@ export class TimeTrackingRepository {
       .order('started_at', { ascending: false })
       .limit(200);
     if (error) throw BusinessError.from(error, { op: 'billing.unbilledEntries', status });
-    return ((data ?? []) as unknown as Row[]).map(toTimeEntry);
+    return (data ?? []).map(toTimeEntry);
   }
 
   async billingSettings(): Promise<BillingSettings> {
@@ -382,21 +377,21 @@ export class TimeTrackingRepository {
 
   // --------------------------------------------------------------------------------------------
 
-  private async rpc(op: string, fn: string, args: Record<string, unknown> | undefined): Promise<unknown> {
-    const call = this.ctx.supabase.rpc.bind(this.ctx.supabase) as unknown as (name: string, args?: object) => PromiseLike<{ data: unknown; error: unknown; status: number }>;
-    const { data, error, status } = await call(fn, args);
+  private async rpc<F extends ProcedureName>(op: string, fn: F, args?: ProcedureArgs<F>): Promise<ProcedureRow<F>[] | ProcedureRow<F> | null> {
+    const { data, error, status } = await procedure(this.ctx, fn, ...([args] as ProcedureArgList<F>));
     if (error) throw BusinessError.from(error, { op, status });
-    return data;
+    return data as ProcedureRow<F>[] | null;
   }
 
   /** A procedure that answers the changed row; an answer without one fails as not found. */
-  private async oneRow(op: string, fn: string, args: Record<string, unknown>): Promise<Row> {
+  private async oneRow<F extends ProcedureName>(op: string, fn: F, args: ProcedureArgs<F>): Promise<ProcedureRow<F>> {
     const row = firstRow(await this.rpc(op, fn, args));
     if (!row) throw new NotFoundError('The backend answered without the changed row.', op);
     return row;
   }
 
-  private async entryCall(op: string, fn: string, args: Record<string, unknown>): Promise<TimeEntry> {
-    return toTimeEntry(await this.oneRow(op, fn, args));
+  /** A procedure that answers the time entry it changed. */
+  private async entryCall<F extends EntryProcedure>(op: string, fn: F, args: ProcedureArgs<F>): Promise<TimeEntry> {
+    return toTimeEntry((await this.oneRow(op, fn, args)) as ProcedureRow<EntryProcedure>);
   }
 }
