@@ -2,7 +2,9 @@ import { normalizeServiceStates } from './advocateListing';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { readQuietly } from './quietRead';
+import type { ProcedureRow } from './procedures';
 import type { Tables, TablesUpdate } from './schema';
+import { trimmedOrNull, type SentRow } from './values';
 
 /** The columns of an advocate's own listing that reads select. */
 export const ADVOCATE_PROFILE_COLUMNS =
@@ -24,17 +26,13 @@ export type DirectoryAdvocate = Readonly<{
   serviceStates: string[];
 }>;
 
-function trimmed(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return text === '' ? null : text;
-}
+const trimmed = trimmedOrNull;
 
 // Members open another member's booking link from the app, so only a secure web address counts.
 const SECURE_LINK = /^https:\/\/[^\s/?#]+/i;
 
 /** The directory from the procedure's rows: entries without a secure booking link are dropped. */
-export function toDirectory(rows: readonly Record<string, unknown>[] | null | undefined): DirectoryAdvocate[] {
+export function toDirectory(rows: readonly SentRow<ProcedureRow<'get_advocate_directory'>>[] | null | undefined): DirectoryAdvocate[] {
   const entries: DirectoryAdvocate[] = [];
   for (const row of rows ?? []) {
     const bookingUrl = trimmed(row.booking_url);
@@ -61,7 +59,7 @@ export class AdvocatesRepository {
   async mine(): Promise<AdvocateProfileRow | null> {
     return readQuietly('advocates.mine', null, async () => {
       const answer = await this.ctx.supabase.from('advocate_profile').select(ADVOCATE_PROFILE_COLUMNS).eq('user_id', this.ctx.getUserId()).maybeSingle();
-      return { error: answer.error, value: (answer.data as AdvocateProfileRow | null) ?? null };
+      return { error: answer.error, value: answer.data ?? null };
     });
   }
 
@@ -74,13 +72,13 @@ export class AdvocatesRepository {
       .select(ADVOCATE_PROFILE_COLUMNS)
       .single();
     if (error) throw BusinessError.from(error, { op: 'advocates.upsertMine', status });
-    return data as unknown as AdvocateProfileRow;
+    return data;
   }
 
   async directory(): Promise<DirectoryAdvocate[]> {
     return readQuietly('advocates.directory', [], async () => {
       const answer = await this.ctx.supabase.rpc('get_advocate_directory');
-      return { error: answer.error, value: toDirectory(answer.data as Record<string, unknown>[] | null) };
+      return { error: answer.error, value: toDirectory(answer.data) };
     });
   }
 }

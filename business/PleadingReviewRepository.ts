@@ -1,11 +1,24 @@
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { isRecordId } from './Repository';
-import type { Database } from './schema';
+import { callProcedure, type ProcedureAnswer, type ProcedureArgList, type ProcedureArgs, type ProcedureRow } from './procedures';
+import { text, textOrNull, type SentRow } from './values';
 
-type Functions = Database['public']['Functions'];
+type ReviewProcedure =
+  | 'pleading_discussion'
+  | 'resolve_pleading_thread'
+  | 'pleading_suggestions'
+  | 'suggest_pleading_change'
+  | 'accept_pleading_suggestion'
+  | 'reject_pleading_suggestion'
+  | 'withdraw_pleading_suggestion'
+  | 'pleading_versions'
+  | 'restore_pleading_version';
 
-type Row = Record<string, unknown>;
+type Row<F extends ReviewProcedure> = SentRow<ProcedureRow<F>>;
+
+/** A row of a procedure that answers a JSON document, whose columns the generated types cannot name. */
+type JsonRow = Readonly<Record<string, unknown>>;
 
 export type ReviewComment = Readonly<{ id: string; authorId: string; authorName: string; body: string; createdAt: string }>;
 
@@ -55,10 +68,11 @@ export type PleadingVersionEntry = Readonly<{
 
 export type PleadingVersionContent = PleadingVersionEntry & Readonly<{ draftJson: string | null }>;
 
-const str = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const nstr = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+// An optional text here keeps any value's text form.
+const str = text;
+const nstr = textOrNull;
 
-function toComment(row: Row): ReviewComment {
+function toComment(row: Row<'pleading_discussion'>): ReviewComment {
   return {
     id: str(row.comment_id),
     authorId: str(row.comment_author_id),
@@ -69,7 +83,7 @@ function toComment(row: Row): ReviewComment {
 }
 
 /** The threads of a discussion's rows, in order of first appearance, each with its comments in row order. */
-export function groupDiscussion(rows: readonly Row[]): ReviewThread[] {
+export function groupDiscussion(rows: readonly Row<'pleading_discussion'>[]): ReviewThread[] {
   const threads = new Map<string, ReviewThread>();
   for (const row of rows) {
     const key = str(row.thread_id);
@@ -95,7 +109,7 @@ export function groupDiscussion(rows: readonly Row[]): ReviewThread[] {
   return [...threads.values()];
 }
 
-function toSuggestion(row: Row): ReviewSuggestion {
+function toSuggestion(row: JsonRow): ReviewSuggestion {
   return {
     id: str(row.id),
     pleadingId: str(row.pleading_id),
@@ -114,7 +128,7 @@ function toSuggestion(row: Row): ReviewSuggestion {
   };
 }
 
-function toVersion(row: Row): PleadingVersionEntry {
+function toVersion(row: Row<'pleading_versions'>): PleadingVersionEntry {
   return {
     id: str(row.id),
     versionNo: Number(row.version_no),
@@ -128,35 +142,18 @@ function toVersion(row: Row): PleadingVersionEntry {
   };
 }
 
-type ReviewProcedure = {
-  [Name in keyof Functions]: Name extends
-    | 'pleading_discussion'
-    | 'resolve_pleading_thread'
-    | 'pleading_suggestions'
-    | 'suggest_pleading_change'
-    | 'accept_pleading_suggestion'
-    | 'reject_pleading_suggestion'
-    | 'withdraw_pleading_suggestion'
-    | 'pleading_versions'
-    | 'restore_pleading_version'
-    ? Name
-    : never;
-}[keyof Functions];
 
 /** Discussion threads, suggestions and saved versions of a pleading. */
 export class PleadingReviewRepository {
   constructor(private readonly ctx: BusinessContext) {}
 
-  private async call<T>(op: string, name: ReviewProcedure, args: Row): Promise<T> {
-    // Each name's own arguments are built by its method; the schema type checks the name.
-    const { data, error } = await this.ctx.supabase.rpc(name, args as never);
-    if (error) throw BusinessError.from(error, { op: `pleadingReview.${op}` });
-    return data as T;
+  private call<F extends ReviewProcedure>(op: string, name: F, ...args: ProcedureArgList<F>): Promise<ProcedureAnswer<F> | null> {
+    return callProcedure(this.ctx, `pleadingReview.${op}`, name, ...args);
   }
 
   async discussion(pleadingId: string): Promise<ReviewThread[]> {
     if (!isRecordId(pleadingId)) return [];
-    const rows = await this.call<Row[] | null>('discussion', 'pleading_discussion', { p_pleading_id: pleadingId });
+    const rows = await this.call('discussion', 'pleading_discussion', { p_pleading_id: pleadingId });
     return groupDiscussion(rows ?? []);
   }
 
@@ -169,7 +166,7 @@ export class PleadingReviewRepository {
       .select('id')
       .single();
     if (error) throw BusinessError.from(error, { op: 'pleadingReview.startThread' });
-    const threadId = String((data as Row).id);
+    const threadId = String(data.id);
     await this.reply({ threadId, body: input.body });
     return threadId;
   }
@@ -187,15 +184,15 @@ export class PleadingReviewRepository {
 
   async suggestions(pleadingId: string): Promise<ReviewSuggestion[]> {
     if (!isRecordId(pleadingId)) return [];
-    const rows = await this.call<Row[] | null>('suggestions', 'pleading_suggestions', { p_pleading_id: pleadingId });
-    return (rows ?? []).map(toSuggestion);
+    const rows = await this.call('suggestions', 'pleading_suggestions', { p_pleading_id: pleadingId });
+    return ((rows ?? []) as readonly JsonRow[]).map(toSuggestion);
   }
 
   /** Proposes new wording for a section; answers the suggestion's id. */
   async suggest(input: Readonly<{ pleadingId: string; sectionKey: string; proposedText: string; rationale?: string | null }>): Promise<string> {
-    const args: Row = { p_pleading_id: input.pleadingId, p_section_key: input.sectionKey, p_proposed_text: input.proposedText };
+    const args: ProcedureArgs<'suggest_pleading_change'> = { p_pleading_id: input.pleadingId, p_section_key: input.sectionKey, p_proposed_text: input.proposedText };
     if (input.rationale !== undefined && input.rationale !== null) args.p_rationale = input.rationale;
-    const row = await this.call<Row | null>('suggest', 'suggest_pleading_change', args);
+    const row = (await this.call('suggest', 'suggest_pleading_change', args)) as JsonRow | null;
     return str(row?.id);
   }
 
@@ -214,7 +211,7 @@ export class PleadingReviewRepository {
   /** The saved versions, newest first, without their content. */
   async versions(pleadingId: string): Promise<PleadingVersionEntry[]> {
     if (!isRecordId(pleadingId)) return [];
-    const rows = await this.call<Row[] | null>('versions', 'pleading_versions', { p_pleading_id: pleadingId });
+    const rows = await this.call('versions', 'pleading_versions', { p_pleading_id: pleadingId });
     return (rows ?? []).map(toVersion);
   }
 
@@ -228,13 +225,12 @@ export class PleadingReviewRepository {
       .maybeSingle();
     if (error) throw BusinessError.from(error, { op: 'pleadingReview.versionContent' });
     if (!data) return null;
-    const row = data as Row;
-    return { ...toVersion(row), actorName: null, draftJson: nstr(row.draft_json) };
+    return { ...toVersion(data), actorName: null, draftJson: nstr(data.draft_json) };
   }
 
   /** Restores a version as the pleading's newest; answers the id of the version the restore made. */
   async restore(versionId: string): Promise<string> {
-    const row = await this.call<Row | null>('restore', 'restore_pleading_version', { p_version_id: versionId });
+    const row = (await this.call('restore', 'restore_pleading_version', { p_version_id: versionId })) as JsonRow | null;
     return str(row?.id);
   }
 }

@@ -1,14 +1,15 @@
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
+import type { Tables } from './schema';
 import { currentAccessToken } from './session';
 import { firstGraphqlError, postGraphql, type GraphqlBody } from './sharedApi';
+import type { SentRow } from './values';
 
 /** The columns of a privacy request that the member reads. */
-export const REQUEST_COLUMNS = [
-  'id', 'requester_kind', 'user_id', 'contact_email_hash', 'contact_email', 'request_kind', 'status', 'received_at',
-  'rule_id', 'rule_version', 'rule_snapshot', 'due_at', 'extended_until', 'extension_reason', 'verification_method',
-  'verified_at', 'decision_reason', 'closed_at', 'assigned_to', 'note', 'created_at', 'updated_at',
-].join(', ');
+export const REQUEST_COLUMNS =
+  'id, requester_kind, user_id, contact_email_hash, contact_email, request_kind, status, received_at, rule_id, rule_version, rule_snapshot, due_at, extended_until, extension_reason, verification_method, verified_at, decision_reason, closed_at, assigned_to, note, created_at, updated_at';
+
+type RequestRow = SentRow<Tables<'privacy_request'>>;
 
 /** What a member may ask of their data. */
 export type PrivacyRequestKind = 'access' | 'portability' | 'deletion' | 'correction' | 'opt_out' | 'other';
@@ -40,8 +41,8 @@ export type PrivacyRequestRecord = Readonly<{
 }>;
 
 /** Copies a request row field by field; the contact digest and the rule snapshot stay behind. */
-export function toPrivacyRequestRecord(row: Readonly<Record<string, unknown>>): PrivacyRequestRecord {
-  const text = (column: string): Text => (row[column] ?? null) as Text;
+export function toPrivacyRequestRecord(row: RequestRow): PrivacyRequestRecord {
+  const text = (column: keyof RequestRow): Text => (row[column] ?? null) as Text;
   return {
     id: String(row.id),
     requesterKind: text('requester_kind'),
@@ -91,7 +92,7 @@ export class PrivacyRepository {
   async listMine(): Promise<PrivacyRequestRecord[]> {
     const { data, error, status } = await this.ctx.supabase.from('privacy_request').select(REQUEST_COLUMNS).order('received_at', { ascending: false });
     if (error) throw BusinessError.from(error, { op: 'privacy.listMine', status });
-    return ((data ?? []) as unknown as Record<string, unknown>[]).map(toPrivacyRequestRecord);
+    return (data ?? []).map(toPrivacyRequestRecord);
   }
 
   /** Files a request; answers its id. */

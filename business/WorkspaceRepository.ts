@@ -1,5 +1,7 @@
 import type { BusinessContext } from './context';
 import { BusinessError, NotFoundError } from './errors';
+import { answerRows, firstRow, type ProcedureArgs, type ProcedureRow } from './procedures';
+import { num, text, textOrNull, type SentRow } from './values';
 
 /** The totals of the side menu and the dashboard. */
 export type WorkspaceCounts = Readonly<{
@@ -40,18 +42,11 @@ export type ActivityCursor = Readonly<{ at: string; key: string }>;
  * A count as the backend sends it, a number or numeric text. Anything that is not a count
  * (missing, null, text that is no number) is 0, never NaN.
  */
-export function toCount(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  const count = typeof value === 'number' ? value : Number(typeof value === 'string' && value.trim() === '' ? Number.NaN : value);
-  return Number.isFinite(count) ? count : 0;
-}
+export const toCount = num;
 
-type Row = Readonly<Record<string, unknown>>;
+const nullableText = textOrNull;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const nullableText = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-
-function toActivityItem(row: Row): WorkspaceActivityItem {
+function toActivityItem(row: SentRow<ProcedureRow<'workspace_activity'>>): WorkspaceActivityItem {
   return {
     kind: text(row.kind),
     id: text(row.record_id),
@@ -66,9 +61,6 @@ function toActivityItem(row: Row): WorkspaceActivityItem {
     sortKey: text(row.sort_key),
   };
 }
-
-/** The first row of an answer that may be one row or a list of rows. */
-const firstRow = (data: unknown): Row | null => ((Array.isArray(data) ? data[0] : data) as Row | undefined) ?? null;
 
 /** Totals, the activity feed and the last record worked on, over everything the member can read. */
 export class WorkspaceRepository {
@@ -97,9 +89,10 @@ export class WorkspaceRepository {
       p_before_at: before?.at ?? null,
       p_before_key: before?.key ?? null,
       p_limit: limit,
-    } as never);
+      // The generated arguments cannot say null, which starts the feed at its newest row.
+    } as ProcedureArgs<'workspace_activity'>);
     if (error) throw BusinessError.from(error, { op: 'workspace.activityPage', status });
-    return ((data ?? []) as Row[]).map(toActivityItem);
+    return answerRows(data).map(toActivityItem);
   }
 
   /** The motion worked on last, else the case; nothing when the member has neither. */

@@ -1,5 +1,7 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import type { BusinessContext } from '../context';
+import type { Tables } from '../schema';
+import { filledOrNull, type SentRow } from '../values';
 import { channelHandle, uniqueChannelTopic, type RealtimeHandle } from './connection';
 
 type Row = Record<string, unknown>;
@@ -70,12 +72,11 @@ const RECORD_TABLES: ReadonlyMap<RecordTable, RecordCallbacks> = new Map([
 
 type Notice = Readonly<{ table: string; id: string }>;
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+// A live row's id or name counts only as text with something in it.
+const text = filledOrNull;
 
 /** The inbox item of a new notification row. */
-export function toNotification(row: Row): Notification {
+export function toNotification(row: SentRow<Tables<'notification'>>): Notification {
   const payload = row.payload;
   return {
     id: String(row.id),
@@ -151,7 +152,7 @@ export class WorkspaceRealtime {
           callbacks.onChange?.();
         });
         ch.on('postgres_changes', { event: 'DELETE', schema: 'public', table }, (payload: RealtimePostgresChangesPayload<Row>) => {
-          const id = text((payload.old as Row | undefined)?.id);
+          const id = text((payload.old as SentRow<Tables<RecordTable>> | undefined)?.id);
           if (id === null) return;
           call(names.remove, id);
           callbacks.onChange?.();
@@ -164,7 +165,7 @@ export class WorkspaceRealtime {
         });
       }
       ch.on('postgres_changes', { event: '*', schema: 'public', table: 'motion_pleading' }, (payload: RealtimePostgresChangesPayload<Row>) => {
-        const row = (payload.eventType === 'DELETE' ? payload.old : payload.new) as Row | undefined;
+        const row = (payload.eventType === 'DELETE' ? payload.old : payload.new) as SentRow<Tables<'motion_pleading'>> | undefined;
         const motionId = text(row?.motion_id);
         const pleadingId = text(row?.pleading_id);
         if (motionId === null || pleadingId === null) return;
@@ -175,7 +176,7 @@ export class WorkspaceRealtime {
         'postgres_changes',
         { event: 'INSERT', schema: 'public', table: 'record_deletion_event', filter: `recipient_id=eq.${userId}` },
         (payload: RealtimePostgresChangesPayload<Row>) => {
-          const row = payload.new as Row;
+          const row = payload.new as SentRow<Tables<'record_deletion_event'>>;
           const table = text(row?.table_name);
           const id = text(row?.record_id);
           if (table === null || id === null) return;
