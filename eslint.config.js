@@ -46,11 +46,12 @@ const zones = [
   { target: './preload', from: [...PAGE_CODE, './business', './main'] },
   // The pages never reach into the host or the backend; the backend renders pleadings with the pure builders.
   { target: PAGE_CODE, from: './main' },
-  // It also signs and prints the client services agreement with the data layer's document format and text.
+  // It also signs and prints the client services agreement with the data layer's document format and
+  // text, and resolves the shared API's answers to the shapes the data layer reads.
   {
     target: './backend',
     from: ['./renderer', './main', './preload', './shared-ui', './shared-stores', './shared-auth', './business'],
-    except: ['./court', './pleading', './agreementContent.ts', './clientServicesAgreement.ts'],
+    except: ['./court', './pleading', './agreementContent.ts', './clientServicesAgreement.ts', './apiAnswers.ts'],
   },
   // Tests, benchmarks and build scripts sit on top; nothing imports them.
   { target: './', from: ['./e2e', './bench', './scripts'], except: ['./e2e', './bench', './scripts'] },
@@ -82,6 +83,10 @@ export default tseslint.config(
           allow: {
             'renderer/court/styleSettings.ts': ['renderer/pleading/layoutStyle.ts', 'renderer/pleading/outlineNumbering.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts'],
+            'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],
+            'backend/api/connections/connectionsModule.ts': ['business/apiAnswers.ts'],
+            'backend/api/privacy/privacyModule.ts': ['business/apiAnswers.ts'],
+            'backend/api/standIns/checkout.ts': ['business/apiAnswers.ts'],
           },
         },
       ],

@@ -1,3 +1,4 @@
+import type { CheckoutSession } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { BusinessError, ValidationError } from './errors';
 import { Repository, warnRethrow } from './Repository';
@@ -5,6 +6,7 @@ import { currentAccessToken } from './session';
 import { firstGraphqlError, postGraphql, type GraphqlBody } from './sharedApi';
 import { readQuietly } from './quietRead';
 import { normalizeUserRoles, type UserRole } from './userRoles';
+import { num } from './values';
 import type { Tables, TablesUpdate } from './schema';
 
 /** The member's one account row. */
@@ -147,12 +149,10 @@ export class UserRolesRepository {
 export type AdvocacyBalance = Readonly<{ balanceCents: number; creditCents: number; locked: boolean; lockoutAt: string | null }>;
 
 /** A started card payment. */
-export type AdvocacyCheckoutSession = Readonly<{ url: string; sessionId: string }>;
+export type AdvocacyCheckoutSession = CheckoutSession;
 
-function cents(value: unknown): number {
-  const number = typeof value === 'string' ? Number(value) : typeof value === 'number' ? value : 0;
-  return Number.isFinite(number) ? number : 0;
-}
+// An amount in cents as sent, a number or numeric text; anything else is 0.
+const cents = num;
 
 /** The advocacy balance, read-only here, and the start of its payment. */
 export class AdvocacyBalanceRepository extends Repository<'advocacy_balance'> {

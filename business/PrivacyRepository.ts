@@ -1,3 +1,4 @@
+import type { PrivacyExportJob, PrivacyExportLink } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import type { Tables } from './schema';
@@ -67,19 +68,7 @@ export function toPrivacyRequestRecord(row: RequestRow): PrivacyRequestRecord {
   };
 }
 
-/** One export of the member's data. */
-export type PrivacyExportJob = Readonly<{
-  id: string;
-  status: string;
-  snapshotAt: string | null;
-  expiresAt: string | null;
-  revokedAt: string | null;
-  createdAt: string;
-  entryCount: number;
-}>;
-
-/** Where an export can be downloaded; the address works for a short while. */
-export type PrivacyExportLink = Readonly<{ jobId: string; downloadUrl: string }>;
+export type { PrivacyExportJob, PrivacyExportLink } from './apiAnswers';
 
 export const MY_EXPORTS = 'query MyPrivacyExports { myPrivacyExports { id status snapshotAt expiresAt revokedAt createdAt entryCount } }';
 export const START_EXPORT = 'mutation StartPrivacyExport { startPrivacyExport { jobId downloadUrl } }';

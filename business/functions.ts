@@ -1,5 +1,6 @@
 // The shared API's operations that no table can do: e-mail, payments, Google, hand-offs and
 // signed documents. Each class reads the address and the session afresh at every call.
+import type { CheckoutSession, ConnectedSourcesStatus, SignedAgreement } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { currentAccessToken } from './session';
@@ -49,11 +50,7 @@ export const EVENT_ENUM = {
 } as const;
 export type SecurityEventKind = keyof typeof EVENT_ENUM;
 
-export type SourceGrantStatus = Readonly<{ connected: boolean; grantStatus: string; accountEmail: string | null; checkedAt: string | null }>;
-export type ConnectedSourcesStatus = Readonly<{ googleDrive: SourceGrantStatus; gmail: SourceGrantStatus }>;
-
-export type CheckoutSession = Readonly<{ url: string; sessionId: string }>;
-export type SignedAgreement = Readonly<{ id: string; version: string; signedAt: string; pdfPath: string }>;
+export type { CheckoutSession, ConnectedSourcesStatus, SignedAgreement, SourceGrantStatus } from './apiAnswers';
 
 export type AgreementSignature =
   | Readonly<{ kind: 'typed'; text: string }>

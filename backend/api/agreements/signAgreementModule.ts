@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { GraphQLError, GraphQLInputObjectType, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
 import { queueEmail } from '../email';
+import type { SignedAgreement } from '../../../business/apiAnswers';
 import type { ApiRequestContext } from '../requestContext';
 import type { ApiModule } from '../schema';
 import { declaredImageSize } from '../records/documentRoutes';
@@ -31,7 +32,7 @@ const SignServiceAgreementInput = new GraphQLInputObjectType({
   ),
 });
 
-const SignedServiceAgreementType = new GraphQLObjectType({
+const SignedServiceAgreementType = new GraphQLObjectType<SignedAgreement, ApiRequestContext>({
   name: 'SignedServiceAgreement',
   fields: {
     id: { type: new GraphQLNonNull(GraphQLString) },

@@ -1,4 +1,5 @@
 import { GraphQLBoolean, GraphQLEnumType, GraphQLList, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
+import type { ConnectedSourcesStatus, SourceGrantStatus } from '../../../business/apiAnswers';
 import type { ApiRequestContext } from '../requestContext';
 import type { ApiModule } from '../schema';
 import { createGoogleConsent, readGoogleGrant, type GoogleGrant } from '../standIns/googleConsent';
@@ -6,8 +7,8 @@ import { createGoogleConsent, readGoogleGrant, type GoogleGrant } from '../stand
 /** The Google sources a member may connect. */
 export const GOOGLE_SOURCES = ['GOOGLE_DRIVE', 'GMAIL'] as const;
 
-type SourceStatus = Readonly<{ connected: boolean; grantStatus: string; accountEmail: string | null; checkedAt: string | null }>;
-type ConnectedSources = Readonly<{ googleDrive: SourceStatus; gmail: SourceStatus }>;
+type SourceStatus = SourceGrantStatus;
+type ConnectedSources = ConnectedSourcesStatus;
 
 const GoogleConnectSource = new GraphQLEnumType({
   name: 'GoogleConnectSource',

@@ -2,6 +2,7 @@ import { zip, type Zippable } from 'fflate';
 import { GraphQLError, GraphQLID, GraphQLInt, GraphQLList, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
 import { signReadToken } from '../../server/storage';
 import { memberFiles, memberRows } from '../accounts/memberData';
+import type { PrivacyExportJob, PrivacyExportLink } from '../../../business/apiAnswers';
 import type { ApiRequestContext, ApiRuntime } from '../requestContext';
 import type { ApiModule } from '../schema';
 import { UUID_RE as UUID } from '../../server/recordIds';
@@ -17,15 +18,7 @@ export const MAX_EXPORT_FILE_BYTES = 200 * 1024 * 1024;
 // One export at a time, and a new one at most this often, in seconds: each reads the whole account.
 export const EXPORT_INTERVAL_S = 60;
 
-type ExportJob = Readonly<{
-  id: string;
-  status: string;
-  snapshotAt: string | null;
-  expiresAt: string | null;
-  revokedAt: string | null;
-  createdAt: string;
-  entryCount: number;
-}>;
+type ExportJob = PrivacyExportJob;
 
 const ExportJobType = new GraphQLObjectType<ExportJob, ApiRequestContext>({
   name: 'PrivacyExportJob',
@@ -40,7 +33,7 @@ const ExportJobType = new GraphQLObjectType<ExportJob, ApiRequestContext>({
   },
 });
 
-type ExportLink = Readonly<{ jobId: string; downloadUrl: string }>;
+type ExportLink = PrivacyExportLink;
 
 const ExportLinkType = new GraphQLObjectType<ExportLink, ApiRequestContext>({
   name: 'PrivacyExportLink',

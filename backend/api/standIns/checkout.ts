@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Transaction } from '@electric-sql/pglite';
+import type { CheckoutSession } from '../../../business/apiAnswers';
 import type { ApiRuntime } from '../requestContext';
 import type { ApiModule, ApiRoute } from '../schema';
 import { STAND_IN_CHECKOUT_PATH } from '../settings';
@@ -21,7 +22,7 @@ export type CheckoutInput = Readonly<{
   cancelUrl: string;
 }>;
 
-export type CheckoutSession = Readonly<{ url: string; sessionId: string }>;
+export type { CheckoutSession };
 
 type CheckoutRow = Readonly<{
   session_id: string;
