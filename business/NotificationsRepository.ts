@@ -1,5 +1,8 @@
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
+import { firstRow } from './procedures';
+import type { Tables } from './schema';
+import type { SentRow } from './values';
 
 export type NotificationKind =
   | 'hearing_reminder' | 'share_invite' | 'share_accepted' | 'share_revoked' | 'grant_added' | 'grant_removed'
@@ -63,7 +66,9 @@ export function isInAppPath(url: unknown): url is string {
   return typeof url === 'string' && /^\/(?![/\\])/.test(url) && !/[\\\s]/.test(url);
 }
 
-export function toNotification(row: Readonly<Record<string, unknown>>): Notification {
+type PreferenceRow = SentRow<Tables<'notification_preference'>>;
+
+export function toNotification(row: SentRow<Tables<'notification'>>): Notification {
   return {
     id: String(row.id),
     kind: String(row.kind),
@@ -76,7 +81,7 @@ export function toNotification(row: Readonly<Record<string, unknown>>): Notifica
   };
 }
 
-export function toPreferences(row: Readonly<Record<string, unknown>> | null | undefined): NotificationPreferences {
+export function toPreferences(row: PreferenceRow | null | undefined): NotificationPreferences {
   if (!row) return DEFAULT_NOTIFICATION_PREFERENCES;
   return {
     emailRecordCreated: row.email_record_created === true,
@@ -166,7 +171,8 @@ export class NotificationsRepository {
       .from('notification_preference').select(PREFERENCE_COLUMNS.map(([, column]) => column).join(', '))
       .eq('user_id', userId).maybeSingle();
     if (error) this.fail(error, 'getPreferences');
-    return toPreferences(data as Record<string, unknown> | null);
+    // The column list is built from the table of settings, so the client cannot type the answer.
+    return toPreferences(data as PreferenceRow | null);
   }
 
   /**
@@ -179,7 +185,7 @@ export class NotificationsRepository {
     for (const [field, column] of PREFERENCE_COLUMNS) if (field in patch && patch[field] !== undefined) body[column] = patch[field];
     const { data, error } = await this.ctx.supabase.rpc('update_notification_preferences', { p_patch: body as never });
     if (error) this.fail(error, 'updatePreferences');
-    return toPreferences((Array.isArray(data) ? data[0] : data) as Record<string, unknown> | null);
+    return toPreferences(firstRow(data));
   }
 
   async touchTimezone(timezone: string): Promise<void> {
