@@ -21,6 +21,7 @@ import {
   type RecordTableItem,
   SortableList,
 } from '../../renderer/framework';
+import { LongListFixture } from './longList';
 
 const query = new URLSearchParams(location.search);
 const fixture = query.get('fixture') ?? 'screen';
@@ -376,7 +377,7 @@ function Gallery() {
   useDocumentTheme();
   const themed = useThemeColors();
   const body =
-    fixture === 'sortable' ? <SortableFixture /> : fixture === 'paged' ? <PagedFixture /> : fixture === 'sections' ? <SectionsFixture /> : fixture === 'names' ? <NamesFixture /> : fixture === 'filters' ? <FiltersFixture /> : <ScreenFixture />;
+    fixture === 'sortable' ? <SortableFixture /> : fixture === 'paged' ? <PagedFixture /> : fixture === 'sections' ? <SectionsFixture /> : fixture === 'names' ? <NamesFixture /> : fixture === 'filters' ? <FiltersFixture /> : fixture === 'long' ? <LongListFixture total={Number(query.get('total') ?? 1000)} pageSize={Number(query.get('pageSize') ?? 1000)} body={query.get('body') === 'rows' ? 'rows' : 'table'} /> : <ScreenFixture />;
   return (
     <View testID={`fixture-${fixture}-${isDark ? 'dark' : 'light'}`} style={{ minHeight: '100vh', backgroundColor: themed.bg.primary } as never}>
       {body}

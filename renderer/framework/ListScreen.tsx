@@ -1,7 +1,7 @@
 // The frame every list screen is drawn in: head, a pin row that sticks under the floating chrome,
 // the rows or the screen's own body, its empty, no-match and error states and the keys "/" and "f".
-import { Children, isValidElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, type TextInputInstance, View, type ViewStyle } from 'react-native';
+import { Children, isValidElement, type ReactNode, useRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   breakpoints,
   Button,
@@ -9,7 +9,6 @@ import {
   Icon,
   type IconName,
   InlineSpinner,
-  isAnyModalOpen,
   ListRowPosition,
   MessageBanner,
   spacing,
@@ -27,21 +26,24 @@ import { useFloatingChromeInset } from './floatingChrome';
 import { GlassSurface } from './GlassSurface';
 import { ClearListButton, type ListFilterField, ListFilters } from './ListFilters';
 import { LIST_FILTER_BAR_PAD, ListFilterBar } from './ListFilterBar';
-import { eyebrowLine, isShortcutTarget, listScreenShown } from './listScreenRules';
+import { eyebrowLine, listScreenShown } from './listScreenRules';
 import { ListRowEntrance, useNewRowKeys } from './rowEntrance';
 import { ScrollMemoryView } from './ScrollMemoryView';
 import { SearchField } from './SearchField';
 import { usePublishPageTitle } from './pageTitle';
-import { nextTabsPinned } from './stickyHeaderRules';
+import { useListPin } from './useListPin';
+import { type PinCopy, useListSearchKeys } from './useListSearchKeys';
+import { useRowWindow } from './useRowWindow';
 import { WorkspacePage } from './WorkspacePage';
 
 export const HEAD_TOP = 28;
 export const LIST_END_PADDING = 48;
 const PINNED_BAR_Z = 20;
-/** Further animation frames on which a search focus request is tried again. */
-const FOCUS_RETRIES = 10;
+/** A row's height (px) before it is first measured. */
+const ROW_ESTIMATE = 64;
+const NO_KEYS: readonly string[] = [];
 
-type Copy = 'page' | 'pinned';
+type Copy = PinCopy;
 
 const styles = StyleSheet.create({
   root: { flex: 1, minHeight: 0 },
@@ -147,75 +149,15 @@ export function ListScreen({
     narrowWindow,
   });
 
-  // Pinning of the pin row under the floating chrome.
-  const [rowTop, setRowTop] = useState<number | undefined>(undefined);
-  const [atPin, setAtPin] = useState(false);
-  const scrollY = useRef(0);
-  const scrollX = useRef(0);
-  const test = (offset: number) => setAtPin(nextTabsPinned(offset, rowTop, chrome.top, 0, true));
-  useEffect(() => {
-    setAtPin(nextTabsPinned(scrollY.current, rowTop, chrome.top, 0, true));
-  }, [rowTop, chrome.top]);
-  const pinned = atPin && shown.scrolls && shown.pinRow;
+  const pin = useListPin(chrome.top);
+  const pinned = pin.atPin && shown.scrolls && shown.pinRow;
   usePublishPageTitle(title, null, pinned);
-
-  // Search focus across the two copies of the search field.
-  const inputs = { page: useRef<TextInputInstance>(null), pinned: useRef<TextInputInstance>(null) };
-  const focusedCopy = useRef<Copy | null>(null);
-  const [focusRequest, setFocusRequest] = useState<{ copy: Copy; n: number } | null>(null);
-  const [filterRequest, setFilterRequest] = useState<{ copy: Copy; n: number }>({ copy: 'page', n: 0 });
-  const copyInUse: Copy = pinned ? 'pinned' : 'page';
-  useEffect(() => {
-    if (!focusRequest) return;
-    let tries = 0;
-    let frame = 0;
-    const attempt = () => {
-      const input = inputs[focusRequest.copy].current;
-      if (input) {
-        input.focus();
-        const end = input.value?.length ?? 0;
-        input.setSelectionRange?.(end, end);
-        return;
-      }
-      if (tries++ < FOCUS_RETRIES) frame = requestAnimationFrame(attempt);
-    };
-    frame = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(frame);
-    // The refs are stable holders; only a new request starts a new attempt.
-  }, [focusRequest]);
-  const wasPinned = useRef(pinned);
-  useEffect(() => {
-    if (wasPinned.current === pinned) return;
-    wasPinned.current = pinned;
-    if (focusedCopy.current) setFocusRequest((current) => ({ copy: pinned ? 'pinned' : 'page', n: (current?.n ?? 0) + 1 }));
-  }, [pinned]);
-
-  // The keys "/" and "f".
-  const keysLive = shown.searchLine || shown.filters;
-  const keyState = useRef({ searchLine: shown.searchLine, filters: shown.filters, copy: copyInUse });
-  keyState.current = { searchLine: shown.searchLine, filters: shown.filters, copy: copyInUse };
-  useEffect(() => {
-    if (!keysLive) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.metaKey || event.ctrlKey || event.altKey) return;
-      if (!isShortcutTarget(event.target)) return;
-      // A confirmation or celebration over the list keeps the list's keys to itself.
-      if (isAnyModalOpen()) return;
-      const state = keyState.current;
-      if (event.key === '/' && state.searchLine) {
-        event.preventDefault();
-        setFocusRequest((current) => ({ copy: state.copy, n: (current?.n ?? 0) + 1 }));
-      } else if ((event.key === 'f' || event.key === 'F') && state.filters) {
-        event.preventDefault();
-        setFilterRequest((current) => ({ copy: state.copy, n: current.n + 1 }));
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [keysLive]);
+  const scrollX = useRef(0);
+  const searchKeys = useListSearchKeys({ pinned, searchLine: shown.searchLine, filters: shown.filters });
 
   const items = Children.toArray(children);
   const keys = items.map(rowKey);
+  const span = useRowWindow(bodyVariant === 'rows' && !empty ? keys : NO_KEYS, ROW_ESTIMATE);
   const fresh = useNewRowKeys(keys, !loading, { absorbAppended: onEndReached !== undefined });
   const cascade = useCascadeReady(!loading);
 
@@ -256,13 +198,10 @@ export function ListScreen({
           value={search.value}
           onChangeText={search.onChangeText}
           placeholder={search.placeholder}
-          inputRef={inputs[copy]}
+          inputRef={searchKeys.inputs[copy]}
           onClear={() => search.onChangeText('')}
           onEscape={() => search.onChangeText('')}
-          onFocusChange={(focused) => {
-            if (focused) focusedCopy.current = copy;
-            else if (focusedCopy.current === copy) focusedCopy.current = null;
-          }}
+          onFocusChange={(focused) => searchKeys.onFocusChange(copy, focused)}
         />
       </View>
     ) : null;
@@ -277,7 +216,7 @@ export function ListScreen({
           <>
             {controls}
             {shown.filters && filters ? (
-              <ListFilters fields={filters.fields} value={filters.value} onChange={filters.onChange} openRequest={filterRequest.copy === copy ? filterRequest.n : 0} />
+              <ListFilters fields={filters.fields} value={filters.value} onChange={filters.onChange} openRequest={searchKeys.filterRequest.copy === copy ? searchKeys.filterRequest.n : 0} />
             ) : null}
             {shown.clear && onClear ? <ClearListButton onPress={onClear} /> : null}
           </>
@@ -336,17 +275,28 @@ export function ListScreen({
     return body;
   }
 
+  const drawRows = (start: number, end: number) =>
+    items.slice(start, end).map((child, offset) => {
+      const at = start + offset;
+      return (
+        <ListRowEntrance key={keys[at]} animate={fresh.has(keys[at] as string)}>
+          <ListRowPosition last={at === items.length - 1}>{child}</ListRowPosition>
+        </ListRowEntrance>
+      );
+    });
   const rowsCard =
     bodyVariant === 'rows' ? (
       <View style={[styles.card, { borderColor: themed.border, backgroundColor: themed.surface.card }]}>
         {empty && narrowed ? noMatchLine : null}
-        {empty
-          ? null
-          : items.map((child, at) => (
-              <ListRowEntrance key={keys[at]} animate={fresh.has(keys[at] as string)}>
-                <ListRowPosition last={at === items.length - 1}>{child}</ListRowPosition>
-              </ListRowEntrance>
-            ))}
+        {empty ? null : span.windowed ? (
+          <View ref={span.containerRef}>
+            <View style={{ height: span.before }} />
+            {drawRows(span.start, span.end)}
+            <View style={{ height: span.after }} />
+          </View>
+        ) : (
+          drawRows(0, items.length)
+        )}
         {onCreate && !(empty && narrowed) ? <CreateRow label={createLabel} emptyText={emptyMessage} isEmpty={empty} onPress={onCreate} /> : null}
       </View>
     ) : empty && narrowed ? (
@@ -365,13 +315,10 @@ export function ListScreen({
         <CascadeItem index={1} style={styles.root}>
           <ScrollMemoryView
             showsVerticalScrollIndicator={false}
-            onEndReached={onEndReached}
+            onEndReached={loadingMore ? undefined : onEndReached}
             fadeColor={bodyVariant === 'rows' ? themed.surface.card : themed.bg.primary}
             fadeStyle={{ marginHorizontal: gutter }}
-            onScrollOffset={(offset: number) => {
-              scrollY.current = Math.max(0, offset);
-              test(scrollY.current);
-            }}
+            onScrollOffset={pin.onOffset}
             contentContainerStyle={{ paddingHorizontal: gutter, paddingBottom: LIST_END_PADDING + chrome.bottom }}
           >
             <CascadeItem index={0} style={{ paddingTop: HEAD_TOP }}>
@@ -381,10 +328,7 @@ export function ListScreen({
               <View
                 style={[pinRowBox, pinned ? styles.hiddenCopy : null]}
                 aria-hidden={pinned || undefined}
-                onLayout={(event: LayoutChangeEvent) => {
-                  const top = event.nativeEvent.layout.y;
-                  setRowTop((current) => (current === top ? current : top));
-                }}
+                onLayout={(event: LayoutChangeEvent) => pin.onRowTop(event.nativeEvent.layout.y)}
               >
                 {pinRow('page')}
               </View>

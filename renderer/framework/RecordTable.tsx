@@ -1,5 +1,5 @@
 // The one table of record lists: a header of column titles and a row per record, stacked in narrow columns.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   breakpoints,
@@ -14,8 +14,12 @@ import {
   useThemeColors,
 } from '../../shared-ui';
 import { SharedPeople, type SharedPerson } from './SharedPeople';
+import { useRowWindow } from './useRowWindow';
 
 export const DEFAULT_COLUMN_WIDTH = 170;
+/** A row's height (px) before it is first measured: one line of cells, or stacked cells. */
+const ROW_ESTIMATE = 78;
+const STACKED_ROW_ESTIMATE = 132;
 
 export type RecordTableColumn = Readonly<{ key: string; label: string; width?: number; align?: 'right'; interactive?: boolean }>;
 
@@ -162,6 +166,22 @@ export type RecordTableProps = Readonly<{
   style?: StyleProp<ViewStyle>;
 }>;
 
+function RecordRows({ rows, columns, stacked, hasFooter }: Readonly<{ rows: readonly RecordTableItem[]; columns: readonly RecordTableColumn[]; stacked: boolean; hasFooter: boolean }>) {
+  const keys = useMemo(() => rows.map((row) => row.key), [rows]);
+  const span = useRowWindow(keys, stacked ? STACKED_ROW_ESTIMATE : ROW_ESTIMATE);
+  const drawn = rows.slice(span.start, span.end).map((row, at) => (
+    <RecordTableRow key={row.key} row={row} columns={columns} stacked={stacked} last={span.start + at === rows.length - 1 && !hasFooter} />
+  ));
+  if (!span.windowed) return drawn;
+  return (
+    <View ref={span.containerRef}>
+      <View style={{ height: span.before }} />
+      {drawn}
+      <View style={{ height: span.after }} />
+    </View>
+  );
+}
+
 export function RecordTable({ recordLabel, columns, rows, emptyMessage = 'Nothing here yet.', footer, style }: RecordTableProps) {
   const themed = useThemeColors();
   const p = themed.palette;
@@ -183,7 +203,7 @@ export function RecordTable({ recordLabel, columns, rows, emptyMessage = 'Nothin
           <Text style={[styles.emptyText, { color: p.muted }]}>{emptyMessage}</Text>
         </View>
       ) : (
-        rows.map((row, at) => <RecordTableRow key={row.key} row={row} columns={columns} stacked={stacked} last={at === rows.length - 1 && !footer} />)
+        <RecordRows rows={rows} columns={columns} stacked={stacked} hasFooter={footer !== undefined && footer !== null} />
       )}
       {footer}
     </SurfaceCard>

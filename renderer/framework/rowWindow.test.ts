@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { shouldLoadMore, type EndState } from './listPaging';
+import { rowHeights, rowSpan } from './rowWindow';
+
+describe('rowSpan', () => {
+  const tens = Array.from({ length: 100 }, () => 10);
+  it.each([
+    ['the top of the list', 0, 35, { start: 0, end: 4, before: 0, after: 960 }],
+    ['a band in the middle, cutting rows', 205, 252, { start: 20, end: 26, before: 200, after: 740 }],
+    ['a band above the list', -500, -100, { start: 0, end: 1, before: 0, after: 990 }],
+    ['a band past the end', 2000, 2500, { start: 99, end: 100, before: 990, after: 0 }],
+  ])('draws the rows meeting %s', (_, top, bottom, expected) => {
+    expect(rowSpan(tens, top, bottom)).toEqual(expected);
+  });
+
+  it('keeps the space of rows of uneven heights', () => {
+    expect(rowSpan([50, 10, 10, 200, 10], 55, 80)).toEqual({ start: 1, end: 4, before: 50, after: 10 });
+    expect(rowSpan([], 0, 100)).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+  });
+
+  it('takes unmeasured rows as the mean of those measured', () => {
+    expect(rowHeights(['a', 'b', 'c'], new Map([['a', 30], ['b', 50]]), 10)).toEqual([30, 50, 40]);
+    expect(rowHeights(['a', 'b'], new Map(), 12)).toEqual([12, 12]);
+  });
+});
+
+describe('shouldLoadMore', () => {
+  const ask = (state: EndState, content: number, viewport: number, offset: number) => shouldLoadMore(state, { content, viewport, offset, threshold: 240 });
+
+  it('never asks while the view is unmeasured or far from the end', () => {
+    const state: EndState = { firedAt: null };
+    expect([ask(state, 5000, 0, 0), ask(state, 0, 900, 0), ask(state, 5000, 900, 0), ask(state, 5000, 900, 3859)]).toEqual([false, false, false, false]);
+  });
+
+  it('asks once at the end, again once a page made the list longer or after leaving the end, and anew when it got shorter', () => {
+    const state: EndState = { firedAt: null };
+    expect(ask(state, 5000, 900, 3900)).toBe(true);
+    // Scroll events while the page loads.
+    expect([ask(state, 5000, 900, 4100), ask(state, 5000, 900, 3950)]).toEqual([false, false]);
+    // A short page leaves the end in view: the list asks on.
+    expect(ask(state, 5100, 900, 4100)).toBe(true);
+    expect(ask(state, 8000, 900, 4100)).toBe(false);
+    expect(ask(state, 8000, 900, 7000)).toBe(true);
+    expect(ask(state, 8000, 900, 1000)).toBe(false);
+    expect(ask(state, 8000, 900, 7000)).toBe(true);
+    // A narrower search leaves a list shorter than its view: its end is in view.
+    expect(ask(state, 600, 900, 0)).toBe(true);
+    expect(ask(state, 600, 900, 0)).toBe(false);
+  });
+});

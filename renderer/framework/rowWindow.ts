@@ -1,0 +1,58 @@
+// Which rows of a long list are drawn: those within a band around the view, with the heights of
+// the rows above and below the band kept as space so the scroll length stays the list's own.
+
+/** Lists shorter than this are drawn whole. */
+export const WINDOW_MIN_ROWS = 80;
+/** How far (px) beyond each edge of the view rows are still drawn. */
+export const WINDOW_OVERSCAN_PX = 900;
+
+export type RowSpan = Readonly<{ start: number; end: number; before: number; after: number }>;
+
+/** The rows, [start, end), that meet the band [top, bottom] of the list's own coordinates. */
+export function rowSpan(heights: readonly number[], top: number, bottom: number): RowSpan {
+  let y = 0;
+  let start = heights.length;
+  let before = 0;
+  for (let at = 0; at < heights.length; at += 1) {
+    const h = heights[at] as number;
+    if (y + h > top) {
+      start = at;
+      before = y;
+      break;
+    }
+    y += h;
+  }
+  if (start === heights.length) before = y;
+  let end = start;
+  y = before;
+  while (end < heights.length && y < bottom) {
+    y += heights[end] as number;
+    end += 1;
+  }
+  // At least one row is drawn, so a band above or below the list still shows its nearest edge.
+  if (end === start && heights.length > 0) {
+    if (start === heights.length) {
+      start -= 1;
+      before -= heights[start] as number;
+    } else end += 1;
+  }
+  let after = 0;
+  for (let at = end; at < heights.length; at += 1) after += heights[at] as number;
+  return { start, end, before, after };
+}
+
+/** Each row's height: as measured, or else the mean of those measured, or else the estimate. */
+export function rowHeights(keys: readonly string[], measured: ReadonlyMap<string, number>, estimate: number): number[] {
+  let sum = 0;
+  let count = 0;
+  for (const h of measured.values()) {
+    sum += h;
+    count += 1;
+  }
+  const guess = count > 0 ? sum / count : estimate;
+  return keys.map((key) => measured.get(key) ?? guess);
+}
+
+export function sameSpan(a: RowSpan, b: RowSpan): boolean {
+  return a.start === b.start && a.end === b.end && Math.abs(a.before - b.before) < 1 && Math.abs(a.after - b.after) < 1;
+}

@@ -1,0 +1,86 @@
+// The row window of a long list in the page: follows the nearest scrolling ancestor and the
+// window's size, measures the rows it draws, and redraws only when the drawn rows change.
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type RowSpan, rowHeights, rowSpan, sameSpan, WINDOW_MIN_ROWS, WINDOW_OVERSCAN_PX } from './rowWindow';
+
+export type RowWindow = RowSpan &
+  Readonly<{
+    /** Whether the list is windowed at all; when not, every row is drawn and no space is kept. */
+    windowed: boolean;
+    /** On the view holding the space above, the drawn rows in order, and the space below. */
+    containerRef: RefObject<HTMLElement | null>;
+  }>;
+
+function scrollingAncestor(node: HTMLElement): HTMLElement | null {
+  for (let at = node.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+function viewHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
+/** The window over rows with these keys, each about `estimate` px tall until it is measured. */
+export function useRowWindow(keys: readonly string[], estimate: number): RowWindow {
+  const windowed = keys.length >= WINDOW_MIN_ROWS;
+  const containerRef = useRef<HTMLElement | null>(null);
+  const measured = useRef(new Map<string, number>());
+  const band = useRef({ top: -WINDOW_OVERSCAN_PX, bottom: viewHeight() + WINDOW_OVERSCAN_PX });
+  const latest = useRef({ keys, estimate });
+  latest.current = { keys, estimate };
+  const spanOf = () => rowSpan(rowHeights(latest.current.keys, measured.current, latest.current.estimate), band.current.top, band.current.bottom);
+  const [span, setSpan] = useState<RowSpan>(spanOf);
+  const shown = useRef(span);
+
+  const update = useCallback(() => {
+    const node = containerRef.current;
+    if (!node || typeof node.getBoundingClientRect !== 'function') return;
+    const scroller = scrollingAncestor(node);
+    const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+    const height = scroller ? scroller.clientHeight : viewHeight();
+    const top = node.getBoundingClientRect().top;
+    band.current = { top: viewTop - top - WINDOW_OVERSCAN_PX, bottom: viewTop + height - top + WINDOW_OVERSCAN_PX };
+    const next = rowSpan(rowHeights(latest.current.keys, measured.current, latest.current.estimate), band.current.top, band.current.bottom);
+    if (!sameSpan(next, shown.current)) setSpan(next);
+  }, []);
+
+  // The drawn rows' heights, read once they are laid out; a change moves the band's rows.
+  useLayoutEffect(() => {
+    if (!windowed) return;
+    const node = containerRef.current;
+    if (!node?.children) return;
+    const rows = node.children;
+    // The first and last children are the kept spaces.
+    for (let at = span.start; at < span.end; at += 1) {
+      const el = rows[at - span.start + 1] as HTMLElement | undefined;
+      const key = keys[at];
+      if (!el || key === undefined || el.offsetHeight === 0) continue;
+      measured.current.set(key, el.offsetHeight);
+    }
+    update();
+  });
+  shown.current = span;
+
+  useLayoutEffect(() => {
+    if (!windowed) return;
+    const node = containerRef.current;
+    if (!node || typeof node.getBoundingClientRect !== 'function') return;
+    const scroller = scrollingAncestor(node);
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      target.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [windowed, update]);
+
+  if (!windowed) return { windowed, containerRef, start: 0, end: keys.length, before: 0, after: 0 };
+  // Keys may have shrunk since the span was worked out; the drawn rows never run past them.
+  const end = Math.min(span.end, keys.length);
+  const start = Math.min(span.start, end);
+  return { windowed, containerRef, start, end, before: span.before, after: end < span.end ? 0 : span.after };
+}
