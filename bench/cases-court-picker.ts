@@ -1,7 +1,10 @@
 // The court picker of the case form, typing a 12-letter court name key by key into its search with
 // every court of the directory offered (no state chosen), in headless Chromium: the time from each
 // keystroke to the new option list painted, against the court search alone on the same texts in
-// the same page, in the same run. Prints the medians per keystroke and their ratio.
+// the same page, in the same run. The picker's time ends two animation frames after the key (the
+// list committed, then painted); two bare frames waited for right after each key, in the same page,
+// are taken off it. Prints the medians per keystroke, the ratio and the verdict on the target: the
+// picker less two frames within 3x of the search alone.
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/server/startBackend';
 import { tokenMember } from '../backend/server/testing/testBackend';
@@ -12,6 +15,7 @@ import { startPreviewSite } from '../e2e/previewSite';
 const NAME = 'contra costa';
 const ROUNDS = Number(process.env.PICKER_BENCH_ROUNDS ?? 7);
 const SEARCH_REPEATS = 5;
+const TARGET_RATIO = 3;
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,6 +36,7 @@ try {
 
   const picker: number[][] = NAME.split('').map(() => []);
   const search: number[][] = NAME.split('').map(() => []);
+  const frames: number[] = [];
   for (let round = 0; round <= ROUNDS; round += 1) {
     await page.getByTestId('court-picker').click();
     await page.locator('input[aria-label^="Search"]').waitFor();
@@ -47,7 +52,15 @@ try {
         },
         [NAME.slice(0, key + 1), SEARCH_REPEATS] as const,
       );
+      const framesMs = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const start = performance.now();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+          }),
+      );
       if (round > 0) {
+        frames.push(framesMs);
         picker[key].push(pickerMs);
         search[key].push(searchMs);
       }
@@ -63,6 +76,10 @@ try {
   const searchMedian = median(search.flat());
   console.log(`Per keystroke, median of all keys: picker ${pickerMedian.toFixed(2)} ms (input to list painted), court search alone ${searchMedian.toFixed(2)} ms.`);
   console.log(`Ratio picker / search: ${(pickerMedian / searchMedian).toFixed(1)}x.`);
+  const framesMedian = median(frames);
+  const less = Math.max(0, pickerMedian - framesMedian);
+  console.log(`Two bare animation frames: ${framesMedian.toFixed(2)} ms; picker less two frames ${less.toFixed(2)} ms, ${(less / searchMedian).toFixed(1)}x the search alone.`);
+  console.log(`Target: picker less two frames within ${TARGET_RATIO}x of the search alone: ${less / searchMedian <= TARGET_RATIO ? 'met' : 'missed'}.`);
 } finally {
   await browser.close();
   await site.close();

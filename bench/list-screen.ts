@@ -2,6 +2,7 @@
 // RecordTable) with 1,000 and 10,000 of a member's cases, against a plain react-dom table of the
 // same rows, in one headless Chromium run: time to the first laid-out render and to apply a search
 // filter. The rows are the member's own, read through the data layer from the embedded backend.
+// The framework draws only the rows near the view; the plain table draws every row.
 import { launchBrowser } from '../e2e/browser';
 import type { BenchRow, ListHarness } from '../e2e/lists/page';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,7 @@ const WARM_UP = 1;
 const READ_PAGE = 1_000;
 /** Titles holding both words: about a quarter of the rows. */
 const FILTER = 'lease 7';
+const TARGET_RATIO = 3;
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,7 +63,7 @@ try {
       [mode, count, FILTER] as const,
     );
 
-  console.log('rows     list     first render (ms)   apply filter (ms)   rows shown');
+  console.log('rows     list     first render (ms)   apply filter (ms)   rows in the page (drawn)');
   for (const count of SIZES) {
     const times: Record<'frame' | 'plain', { mount: number[]; filter: number[]; shown: number; filtered: number }> = {
       frame: { mount: [], filter: [], shown: 0, filtered: 0 },
@@ -85,6 +87,8 @@ try {
     const mountRatio = median(times.frame.mount) / median(times.plain.mount);
     const filterRatio = median(times.frame.filter) / median(times.plain.filter);
     console.log(`${String(count).padEnd(8)} ratio framework / plain table: first render ${mountRatio.toFixed(2)}x, apply filter ${filterRatio.toFixed(2)}x`);
+    const met = mountRatio <= TARGET_RATIO && filterRatio <= TARGET_RATIO;
+    console.log(`${String(count).padEnd(8)} target: both within ${TARGET_RATIO}x of the plain table: ${met ? 'met' : 'missed'}`);
   }
   await page.close();
 } finally {

@@ -212,12 +212,15 @@ const COLUMNS: RecordTableColumn[] = [
   { key: 'court', label: 'Court', width: 220 },
 ];
 
+const CHANGED_DAY = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric' });
+const changedLine = (row: BenchRow) => `Changed ${CHANGED_DAY.format(new Date(row.updatedAt))}`;
+
 function tableRow(row: BenchRow): RecordTableItem {
   return {
     key: row.id,
     title: row.title,
     icon: 'cases',
-    subtitle: `Changed ${new Date(row.updatedAt).toLocaleDateString('en-US', { month: 'long', day: 'numeric' })}`,
+    subtitle: changedLine(row),
     cells: { number: row.caseNumber, status: STATUS_OPTIONS.find((option) => option.value === row.status)?.label ?? row.status, court: COURT_OPTIONS.find((option) => option.value === row.court)?.label ?? row.court },
     onPress: () => note(`open:${row.id}`),
   };
@@ -308,7 +311,11 @@ function PlainTable({ rows, search }: Readonly<{ rows: readonly BenchRow[]; sear
       <tbody>
         {shown.map((row) => (
           <tr key={row.id} onClick={() => note(`open:${row.id}`)}>
-            <td>{row.title}</td>
+            <td>
+              {row.title}
+              <br />
+              {changedLine(row)}
+            </td>
             <td>{row.caseNumber}</td>
             <td>{row.status}</td>
             <td>{row.court}</td>

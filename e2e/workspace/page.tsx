@@ -3,7 +3,8 @@
 import { createClient } from '@supabase/supabase-js';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { View } from 'react-native';
 import '../../shared-ui/pageStyles';
 import { BusinessClient, createCorvenaQueryClient, type BackendClient } from '../../business';
@@ -44,6 +45,8 @@ export type CasesHarness = Readonly<{
   clearSearch(): Promise<void>;
   /** The list's first-page request alone for a text, as the screen sends it; answers its ms. */
   searchOnly(text: string, pageSize: number): Promise<number>;
+  /** The same request, its page drawn by a plain react-dom list and painted; answers its ms. */
+  searchDrawn(text: string, pageSize: number): Promise<number>;
 }>;
 
 const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
@@ -104,7 +107,34 @@ const isSearchedPage = (key: unknown, text?: string) => {
     await business.cases.listPage({ match: { search: text }, pageIndex: 0, pageSize, sortDir: 'desc', boundaryIso: startOfTodayIso() });
     return performance.now() - start;
   },
+  async searchDrawn(text, pageSize) {
+    const start = performance.now();
+    const rows = await business.cases.listPage({ match: { search: text }, pageIndex: 0, pageSize, sortDir: 'desc', boundaryIso: startOfTodayIso() });
+    flushSync(() =>
+      plainRoot().render(
+        <ul>
+          {rows.map((row) => (
+            <li key={row.id}>
+              {row.case_title} · {row.court_county}
+            </li>
+          ))}
+        </ul>,
+      ),
+    );
+    await afterPaint();
+    return performance.now() - start;
+  },
 };
+
+let plain: Root | null = null;
+/** A root of its own below the screens, for the plain list. */
+function plainRoot(): Root {
+  if (plain) return plain;
+  const host = document.createElement('div');
+  document.body.append(host);
+  plain = createRoot(host);
+  return plain;
+}
 
 function Screens() {
   useDocumentTheme();
