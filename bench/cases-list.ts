@@ -50,6 +50,7 @@ try {
   let pageSize = 0;
   const search: number[][] = NAME.split('').map(() => []);
   const drawn: number[][] = NAME.split('').map(() => []);
+  const answered: number[] = [];
   for (let round = 0; round <= ROUNDS; round += 1) {
     await page.evaluate(() => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.clearSearch());
     await page.getByText(ALL_SHOWN).waitFor();
@@ -80,7 +81,10 @@ try {
         drawn[key].push(drawnMs);
         shown[key].push(times.shownMs);
         if (times.requestMs === null) unasked += 1;
-        else fromRequest[key].push(times.shownMs - times.requestMs);
+        else {
+          fromRequest[key].push(times.shownMs - times.requestMs);
+          answered.push(times.answeredMs - times.requestMs);
+        }
         search[key].push(searchMs);
       }
     }
@@ -99,6 +103,7 @@ try {
   console.log(`Per keystroke, median of all keys: input to list painted ${shownMedian.toFixed(1)} ms, of it from the request's start ${requestMedian.toFixed(1)} ms; the first-page request alone ${searchMedian.toFixed(1)} ms.`);
   const drawnMedian = median(drawn.flat());
   console.log(`Ratio list (from the request's start) / request alone: ${(requestMedian / searchMedian).toFixed(1)}x; input to list painted / request alone: ${(shownMedian / searchMedian).toFixed(1)}x.`);
+  console.log(`Of the list's time from the request's start, ${median(answered).toFixed(1)} ms until the request is answered (median).`);
   const ratio = requestMedian / drawnMedian;
   console.log(`The request drawn by a plain list and painted: ${drawnMedian.toFixed(1)} ms; ratio list (from the request's start) / plain list: ${ratio.toFixed(2)}x.`);
   console.log(`Target: within ${TARGET_RATIO}x of the plain list: ${ratio <= TARGET_RATIO ? 'met' : 'missed'}.`);

@@ -31,9 +31,9 @@ const note = (event: string) => () => void events.push(event);
 
 /**
  * One keystroke in the list's search: ms from the input to the list of the text painted, and to
- * its request's start (null when the data layer answered it without asking), and the page size.
+ * its request's start (null when the data layer answered it without asking) and to its answer, and the page size.
  */
-export type SearchKeyTimes = Readonly<{ shownMs: number; requestMs: number | null; pageSize: number }>;
+export type SearchKeyTimes = Readonly<{ shownMs: number; requestMs: number | null; answeredMs: number; pageSize: number }>;
 
 /** What the browser tests and the cases-list benchmark drive on the page. */
 export type CasesHarness = Readonly<{
@@ -89,9 +89,10 @@ const isSearchedPage = (key: unknown, text?: string) => {
         if (requestAt === null && changed.state.fetchStatus === 'fetching') requestAt = performance.now();
         if (changed.state.status !== 'success' || changed.state.fetchStatus !== 'idle') return;
         unsubscribe();
+        const answeredMs = performance.now() - start;
         const sentAt = requestAt;
         const { pageSize } = (changed.queryKey.at(-1) ?? {}) as { pageSize?: number };
-        void afterPaint().then(() => resolve({ shownMs: performance.now() - start, requestMs: sentAt === null ? null : sentAt - start, pageSize: pageSize ?? 0 }));
+        void afterPaint().then(() => resolve({ shownMs: performance.now() - start, requestMs: sentAt === null ? null : sentAt - start, answeredMs, pageSize: pageSize ?? 0 }));
       });
       typeInto(input, input.value + char);
     }),
