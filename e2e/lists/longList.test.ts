@@ -51,6 +51,14 @@ const scrollToEnd = (page: Page) =>
     scroller.scrollTop = scroller.scrollHeight;
   });
 
+/** Scrolls the list's own scroll view down by `dy` px from where it is. */
+const scrollBy = (page: Page, dy: number) =>
+  page.evaluate((by) => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('div')].find((node) => getComputedStyle(node).overflowY === 'auto' && node.scrollHeight > node.clientHeight + 1);
+    if (!scroller) throw new Error('The list has no bounded scroll view.');
+    scroller.scrollTop += by;
+  }, dy);
+
 describe.each(['table', 'rows'] as const)('a long list drawn as %s', (body) => {
   it('draws a bounded number of its 1,000 rows, and the last ones once scrolled to the end', async () => {
     const { page, problems } = await open({ body });
@@ -84,11 +92,18 @@ describe.each(['table', 'rows'] as const)('a long list drawn as %s', (body) => {
     await page.close();
   });
 
-  it('walks with Tab from the first row to the 60th, past the rows first drawn', async () => {
+  it('walks with Tab from the first row to the 60th, past the rows first drawn, and keeps focus through a scroll', async () => {
     const { page } = await open({ body });
     await page.getByRole('button', { name: /^Case 1 Smith/ }).focus();
     for (let step = 0; step < 59; step += 1) await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(/^Case 60 /);
+    // Scrolled some 40 rows away, the focused row stays drawn and focused, and Tab goes on from it.
+    await scrollBy(page, 3200);
+    await settle(page);
+    expect(await page.getByRole('button', { name: /^Case 20 / }).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(/^Case 60 /);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(/^Case 61 /);
     await page.close();
   });
 });

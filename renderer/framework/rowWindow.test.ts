@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shouldLoadMore, type EndState } from './listPaging';
-import { rowHeights, rowSpan } from './rowWindow';
+import { rowHeights, rowSpan, spanKeeping } from './rowWindow';
 
 describe('rowSpan', () => {
   const tens = Array.from({ length: 100 }, () => 10);
@@ -16,6 +16,16 @@ describe('rowSpan', () => {
   it('keeps the space of rows of uneven heights', () => {
     expect(rowSpan([50, 10, 10, 200, 10], 55, 80)).toEqual({ start: 1, end: 4, before: 50, after: 10 });
     expect(rowSpan([], 0, 100)).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+  });
+
+  it.each([
+    ['inside the span', 22, { start: 20, end: 26, before: 200, after: 740 }],
+    ['above it, within reach', 5, { start: 5, end: 26, before: 50, after: 740 }],
+    ['below it, within reach', 40, { start: 20, end: 41, before: 200, after: 590 }],
+    ['out of reach', 90, { start: 20, end: 26, before: 200, after: 740 }],
+    ['gone from the list', 100, { start: 20, end: 26, before: 200, after: 740 }],
+  ])('keeps a focused row %s drawn as far as it reaches', (_, keep, expected) => {
+    expect(spanKeeping(tens, { start: 20, end: 26, before: 200, after: 740 }, keep, 30)).toEqual(expected);
   });
 
   it('takes unmeasured rows as the mean of those measured', () => {

@@ -5,6 +5,8 @@
 export const WINDOW_MIN_ROWS = 80;
 /** How far (px) beyond each edge of the view rows are still drawn. */
 export const WINDOW_OVERSCAN_PX = 900;
+/** How many rows beyond the band a focused row is still drawn, so focus survives a short scroll. */
+export const FOCUS_REACH_ROWS = 200;
 
 export type RowSpan = Readonly<{ start: number; end: number; before: number; after: number }>;
 
@@ -51,6 +53,20 @@ export function rowHeights(keys: readonly string[], measured: ReadonlyMap<string
   }
   const guess = count > 0 ? sum / count : estimate;
   return keys.map((key) => measured.get(key) ?? guess);
+}
+
+/** The span grown to take in the row at `keep` (the focused one), when it lies within `reach` rows. */
+export function spanKeeping(heights: readonly number[], span: RowSpan, keep: number | null, reach: number): RowSpan {
+  if (keep === null || keep < 0 || keep >= heights.length) return span;
+  if (keep >= span.start && keep < span.end) return span;
+  if (keep < span.start - reach || keep >= span.end + reach) return span;
+  const start = Math.min(span.start, keep);
+  const end = Math.max(span.end, keep + 1);
+  let before = 0;
+  for (let at = 0; at < start; at += 1) before += heights[at] as number;
+  let after = 0;
+  for (let at = end; at < heights.length; at += 1) after += heights[at] as number;
+  return { start, end, before, after };
 }
 
 export function sameSpan(a: RowSpan, b: RowSpan): boolean {

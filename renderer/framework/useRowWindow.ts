@@ -1,7 +1,7 @@
 // The row window of a long list in the page: follows the nearest scrolling ancestor and the
 // window's size, measures the rows it draws, and redraws only when the drawn rows change.
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { type RowSpan, rowHeights, rowSpan, sameSpan, WINDOW_MIN_ROWS, WINDOW_OVERSCAN_PX } from './rowWindow';
+import { FOCUS_REACH_ROWS, type RowSpan, rowHeights, rowSpan, sameSpan, spanKeeping, WINDOW_MIN_ROWS, WINDOW_OVERSCAN_PX } from './rowWindow';
 
 export type RowWindow = RowSpan &
   Readonly<{
@@ -31,7 +31,13 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
   const band = useRef({ top: -WINDOW_OVERSCAN_PX, bottom: viewHeight() + WINDOW_OVERSCAN_PX });
   const latest = useRef({ keys, estimate });
   latest.current = { keys, estimate };
-  const spanOf = () => rowSpan(rowHeights(latest.current.keys, measured.current, latest.current.estimate), band.current.top, band.current.bottom);
+  // The key of the drawn row holding focus, kept drawn while the view moves a little away from it.
+  const focused = useRef<string | null>(null);
+  const spanOf = () => {
+    const heights = rowHeights(latest.current.keys, measured.current, latest.current.estimate);
+    const keep = focused.current === null ? null : latest.current.keys.indexOf(focused.current);
+    return spanKeeping(heights, rowSpan(heights, band.current.top, band.current.bottom), keep, FOCUS_REACH_ROWS);
+  };
   const [span, setSpan] = useState<RowSpan>(spanOf);
   const shown = useRef(span);
 
@@ -43,7 +49,7 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
     const height = scroller ? scroller.clientHeight : viewHeight();
     const top = node.getBoundingClientRect().top;
     band.current = { top: viewTop - top - WINDOW_OVERSCAN_PX, bottom: viewTop + height - top + WINDOW_OVERSCAN_PX };
-    const next = rowSpan(rowHeights(latest.current.keys, measured.current, latest.current.estimate), band.current.top, band.current.bottom);
+    const next = spanOf();
     if (!sameSpan(next, shown.current)) setSpan(next);
   }, []);
 
@@ -70,11 +76,26 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
     if (!node || typeof node.getBoundingClientRect !== 'function') return;
     const scroller = scrollingAncestor(node);
     const target: HTMLElement | Window = scroller ?? window;
+    const onFocusIn = (event: FocusEvent) => {
+      const { start } = shown.current;
+      const children = [...node.children];
+      const at = children.findIndex((child) => child.contains(event.target as Node | null));
+      // The first and last children are the kept spaces.
+      const key = at > 0 && at < children.length - 1 ? latest.current.keys[start + at - 1] : undefined;
+      focused.current = key ?? null;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!node.contains(event.relatedTarget as Node | null)) focused.current = null;
+    };
     target.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
+    node.addEventListener('focusin', onFocusIn);
+    node.addEventListener('focusout', onFocusOut);
     return () => {
       target.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
+      node.removeEventListener('focusin', onFocusIn);
+      node.removeEventListener('focusout', onFocusOut);
     };
   }, [windowed, update]);
 
