@@ -9,14 +9,22 @@
 // holds a 1 MiB title and its pleading a 4 MiB draft, as rows saved before the text limits may.
 // Prints B's p50, p99 and worst read in both runs and how each attack was answered; the target
 // is B's p99 under attack below 1 second.
+// Then four other members each send only requests the limits accept, one at a time and four at
+// once: inserts of 1,000 rows holding 2 MiB, an ilike over every description of their own 5,000
+// rows, a sort of 1,000 of their rows by description, and a pleading compile. Target: B's p99
+// while they run below 200 ms.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
 
 const QUIET_READS = 300;
-const ATTACK_SECONDS = 20;
+const ATTACK_SECONDS = Number(process.env.ATTACK_SECONDS ?? 20);
 const ATTACKERS = 4;
 const TARGET_P99_MS = 1_000;
+const BUSY_MEMBERS = 4;
+const BUSY_SECONDS = 15;
+const BUSY_ROWS_EACH = 5_000;
+const BUSY_TARGET_P99_MS = 200;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -148,6 +156,69 @@ try {
     console.log(`  ${name.padEnd(26)} ${statuses.padEnd(12)} ${ms(median)}`);
   }
   console.log(`target: B's p99 under attack below ${TARGET_P99_MS} ms: ${attacked.p99 < TARGET_P99_MS ? 'met' : 'MISSED'}`);
+
+  // Members whose every request is within the limits, each with rows of its own to search and sort.
+  const busy = await Promise.all(Array.from({ length: BUSY_MEMBERS }, () => tokenMember(backend)));
+  for (const member of busy) {
+    await backend.db.query(
+      `insert into public.cases (user_id, case_title, description) select $1, 'Case ' || n, repeat(md5(n::text), 62) from generate_series(1, $2) n`,
+      [member.id, BUSY_ROWS_EACH],
+    );
+  }
+  const busyPleadings = await Promise.all(
+    busy.map(async (member) => {
+      const { data } = await member.client.from('cases').select('id').limit(1).single().throwOnError();
+      const pleading = await member.client
+        .from('pleading')
+        .insert({ case_id: (data as { id: string }).id, title: 'Motion', draft_json: JSON.stringify({ sections: [{ heading: 'Argument', body: 'The court should grant the motion. '.repeat(2_000) }] }) })
+        .select('id')
+        .single()
+        .throwOnError();
+      return (pleading.data as { id: string }).id;
+    }),
+  );
+  const twoMiB = JSON.stringify(Array.from({ length: 1_000 }, (_, i) => ({ case_title: `Added ${i}`, description: 'e'.repeat(2_040) })));
+  const accepted = (member: TokenMember, pleading: string): readonly (readonly [string, () => Promise<Response>])[] => [
+    ['1,000 rows of 2 MiB', () => fetch(`${backend.url}/rest/v1/cases`, { method: 'POST', headers: as(member, { prefer: 'return=minimal' }), body: twoMiB })],
+    ['ilike over own rows', () => fetch(`${backend.url}/rest/v1/cases?select=id&description=ilike.*${'zq'.repeat(20)}*`, { headers: as(member) })],
+    ['sort of 1,000 rows', () => fetch(`${backend.url}/rest/v1/cases?select=id,case_title,description&order=description.desc&limit=1000`, { headers: as(member) })],
+    ['pleading compile', () => fetch(`${backend.url}/documents/pleading/${pleading}.pdf`, { headers: as(member) })],
+  ];
+  const busyAnswers = new Map<string, Map<number, number>>();
+  const busyTimes = new Map<string, number[]>();
+  const busyUntil = performance.now() + BUSY_SECONDS * 1000;
+  const busyLoop = async (requests: readonly (readonly [string, () => Promise<Response>])[], offset: number) => {
+    for (let k = offset; performance.now() < busyUntil; k++) {
+      const [name, send] = requests[k % requests.length];
+      const start = performance.now();
+      const answer = await send();
+      await answer.arrayBuffer();
+      busyTimes.set(name, [...(busyTimes.get(name) ?? []), performance.now() - start]);
+      const statuses = busyAnswers.get(name) ?? new Map<number, number>();
+      statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+      busyAnswers.set(name, statuses);
+    }
+  };
+  const whileBusy: number[] = [];
+  const busyRead = async () => {
+    while (performance.now() < busyUntil) whileBusy.push(await read());
+  };
+  // Each member keeps four requests in flight, one of each kind.
+  await Promise.all([
+    busyRead(),
+    ...busy.flatMap((member, m) => Array.from({ length: 4 }, (_, i) => busyLoop(accepted(member, busyPleadings[m]), i))),
+  ]);
+  const loaded = figures(whileBusy);
+  console.log(
+    `member B's simple read while ${BUSY_MEMBERS} members send accepted requests: p50 ${ms(loaded.p50)}, p99 ${ms(loaded.p99)}, worst ${ms(loaded.max)} (${loaded.n} reads, ${loaded.p99 / alone.p99 >= 10 ? Math.round(loaded.p99 / alone.p99) : (loaded.p99 / alone.p99).toFixed(1)}x alone at p99)`,
+  );
+  console.log('how each accepted request was answered (status x count, median and worst time):');
+  for (const [name] of accepted(busy[0], busyPleadings[0])) {
+    const statuses = [...(busyAnswers.get(name) ?? new Map()).entries()].map(([status, count]) => `${status} x${count}`).join(', ');
+    const times = figures(busyTimes.get(name) ?? [0]);
+    console.log(`  ${name.padEnd(26)} ${statuses.padEnd(12)} ${ms(times.p50)}, worst ${ms(times.max)}`);
+  }
+  console.log(`target: B's p99 while members send accepted requests below ${BUSY_TARGET_P99_MS} ms: ${loaded.p99 < BUSY_TARGET_P99_MS ? 'met' : 'MISSED'}`);
 } finally {
   await backend.stop();
 }

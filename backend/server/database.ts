@@ -1,4 +1,6 @@
-// The one database connection every member's requests share, kept clean between uses.
+// The one database connection every member's requests share, kept clean between uses and
+// handed to members in turn.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { PGlite, protocol, type PGliteOptions } from '@electric-sql/pglite';
 import { HttpError } from './context';
 
@@ -14,6 +16,79 @@ export function connectionResetError(): HttpError {
   });
 }
 
+/** Whose turn a use of the connection waits for when no member is named: the backend's own work. */
+export const BACKEND_TURN = 'backend';
+
+/** The queue a request's uses wait in: its member's own, or its role's when it names no member. */
+export function callerOf(claims: Readonly<{ sub?: unknown; role: string }>): string {
+  return typeof claims.sub === 'string' && claims.sub !== '' ? `member ${claims.sub}` : claims.role;
+}
+
+/** A caller's place in the rotation: its waiting uses and the round its next use belongs to. */
+type Turn = { starts: (() => void)[]; round: number };
+
+/**
+ * Uses of one connection, served one at a time and in rounds between callers: each caller has its
+ * own queue and one use in each round, and a caller that had nothing waiting joins the current
+ * round. A caller with many uses waiting therefore delays another caller's next use by at most
+ * the one use of its that runs; callers in the same round are served in the order they came.
+ */
+export class FairTurns {
+  private readonly turns = new Map<string, Turn>();
+  private round = 0;
+  private waiting = 0;
+  private busy = false;
+
+  /** Resolves when the caller's turn comes; the caller must call `release` when done. */
+  take(caller: string): Promise<void> {
+    let turn = this.turns.get(caller);
+    if (!turn) {
+      turn = { starts: [], round: this.round };
+      this.turns.set(caller, turn);
+    } else if (turn.starts.length === 0) turn.round = Math.max(turn.round, this.round);
+    if (!this.busy) {
+      this.busy = true;
+      this.serve(turn);
+      return Promise.resolve();
+    }
+    const queue = turn.starts;
+    this.waiting++;
+    return new Promise((start) => queue.push(start));
+  }
+
+  /** Hands the connection to the next caller, or frees it. */
+  release(): void {
+    if (this.waiting === 0) {
+      this.busy = false;
+      return;
+    }
+    // The engine runs on this thread: waiting a turn of the event loop lets requests that have
+    // arrived meanwhile be read and join the round before the next caller is chosen.
+    setImmediate(() => this.handOver());
+  }
+
+  private handOver(): void {
+    let next: Turn | null = null;
+    for (const [caller, turn] of this.turns) {
+      if (turn.starts.length > 0) {
+        if (!next || turn.round < next.round) next = turn;
+      } else if (turn.round <= this.round) this.turns.delete(caller);
+    }
+    if (!next) {
+      this.busy = false;
+      return;
+    }
+    this.waiting--;
+    this.serve(next);
+    (next.starts.shift() as () => void)();
+  }
+
+  private serve(turn: Turn): void {
+    this.round = turn.round;
+    turn.round++;
+  }
+}
+
 /**
  * PGlite whose every exclusive use (a query, an exec, a transaction) ends with the connection
  * as the next caller needs it: no open transaction, no half-done extended-protocol exchange, and
@@ -24,6 +99,8 @@ export function connectionResetError(): HttpError {
 export class GuardedPGlite extends PGlite {
   private readonly resetListeners = new Set<() => void>();
   private resets = 0;
+  private readonly turns = new FairTurns();
+  private readonly caller = new AsyncLocalStorage<string>();
 
   constructor(dataDir?: string, options?: PGliteOptions) {
     super(dataDir, options);
@@ -40,7 +117,30 @@ export class GuardedPGlite extends PGlite {
     return () => this.resetListeners.delete(listener);
   }
 
+  /**
+   * Runs `fn` with every use of the connection it starts waiting in `caller`'s queue: a member's
+   * id, or the role of a caller that names no member.
+   */
+  runAs<T>(caller: string, fn: () => T): T {
+    return this.caller.run(caller, fn);
+  }
+
+  /** The queue a use started now waits in. */
+  get currentCaller(): string {
+    return this.caller.getStore() ?? BACKEND_TURN;
+  }
+
+  // A transaction is one use, so no other caller's statement runs between its statements.
   override async _runExclusiveTransaction<T>(fn: () => Promise<T>): Promise<T> {
+    await this.turns.take(this.currentCaller);
+    try {
+      return await this.guardedUse(fn);
+    } finally {
+      this.turns.release();
+    }
+  }
+
+  private guardedUse<T>(fn: () => Promise<T>): Promise<T> {
     return super._runExclusiveTransaction(async () => {
       let failed = false;
       let failure: unknown;

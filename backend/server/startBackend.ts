@@ -2,8 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { PGlite } from '@electric-sql/pglite';
-import { GuardedPGlite } from './database';
+import { callerOf, GuardedPGlite } from './database';
 import { takePreparedEngine } from './engineFiles';
 import {
   DEFAULT_SETTINGS,
@@ -48,7 +47,7 @@ export type RunningBackend = Readonly<{
   /** The shared API's GraphQL address. */
   apiUrl: string;
   /** The database, for tests and benchmarks that compare against it directly. */
-  db: PGlite;
+  db: GuardedPGlite;
   context: BackendContext;
   stop(): Promise<void>;
 }>;
@@ -147,11 +146,13 @@ async function startBackendIn(
     url: () => baseUrl,
     async withClaims(claims, fn) {
       if (!isRequestRole(claims.role)) throw new HttpError(401, 'The token names a role this backend does not know.');
-      return db.transaction(async (tx) => {
-        // One round trip: the claims, and the role (one of the three names checked above) as `set local role` would.
-        await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`, [JSON.stringify(claims), claims.role]);
-        return fn(tx);
-      });
+      return db.runAs(callerOf(claims), () =>
+        db.transaction(async (tx) => {
+          // One round trip: the claims, and the role (one of the three names checked above) as `set local role` would.
+          await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`, [JSON.stringify(claims), claims.role]);
+          return fn(tx);
+        }),
+      );
     },
     async claimsOf(req: IncomingMessage): Promise<JwtClaims> {
       const apikey = req.headers.apikey;
@@ -168,7 +169,7 @@ async function startBackendIn(
           hint: null,
         });
       }
-      await requireSecondFactor(db, claims);
+      await db.runAs(callerOf(claims), () => requireSecondFactor(db, claims));
       return claims;
     },
   };
@@ -194,7 +195,8 @@ async function startBackendIn(
       sendError(res, new HttpError(404, `Nothing is served at ${pathname}.`));
       return;
     }
-    mount.handle(req, res, pathname.slice(mount.prefix.length) || '/', context).catch((error) => sendError(res, error));
+    // Until a request proves a member, what it asks of the database waits in the anonymous queue.
+    db.runAs('anon', () => mount.handle(req, res, pathname.slice(mount.prefix.length) || '/', context)).catch((error) => sendError(res, error));
   });
   server.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;

@@ -1,0 +1,87 @@
+// The shared connection served in turn between members: a long queue of one member's work holds
+// back another member's next use by at most the one that runs, a transaction stays whole and
+// unseen by the others, and a failure leaves the connection clean for whoever comes next.
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JwtClaims } from './keys';
+import type { RunningBackend } from './startBackend';
+import { startTestBackend } from './testing/testBackend';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  await backend.db.exec('create table public.turn_probe (caller text not null, n int not null)');
+});
+afterAll(() => backend.stop());
+
+const member = (): JwtClaims => ({ role: 'authenticated', sub: randomUUID(), aud: 'authenticated' });
+const nextTurnOfTheLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('turns on the connection', () => {
+  it("serves every other caller before a member's second queued transaction", async () => {
+    const busy = member();
+    const finished: string[] = [];
+    const run = (name: string, claims: JwtClaims) =>
+      backend.context.withClaims(claims, (tx) => tx.query('select 1')).then(() => finished.push(name));
+    const all = Array.from({ length: 12 }, (_, i) => run(`busy ${i}`, busy));
+    all.push(run('other member', member()), run('anonymous', { role: 'anon' }), run('service', { role: 'service_role' }));
+    await Promise.all(all);
+    // The busy member's first transaction already held the connection when the others asked.
+    expect(finished.slice(0, 4).sort()).toEqual(['anonymous', 'busy 0', 'other member', 'service']);
+    expect(finished.slice(4)).toEqual(Array.from({ length: 11 }, (_, i) => `busy ${i + 1}`));
+  });
+
+  it('runs no statement of another caller inside a transaction, and hides its rows until it ends', async () => {
+    const order: string[] = [];
+    let othersCount: Promise<number> | null = null;
+    const failure = await backend.db
+      .runAs('writer', () =>
+        backend.db.transaction(async (tx) => {
+          await tx.query(`insert into public.turn_probe (caller, n) values ('writer', 1)`);
+          othersCount = backend.db
+            .runAs('reader', () => backend.db.query<{ count: number }>('select count(*)::int as count from public.turn_probe'))
+            .then(({ rows }) => {
+              order.push('reader');
+              return rows[0].count;
+            });
+          // Turns of the event loop in which the reader could be let in, were the transaction not one use.
+          for (let i = 0; i < 5; i++) {
+            await nextTurnOfTheLoop();
+            await tx.query(`insert into public.turn_probe (caller, n) values ('writer', $1)`, [i + 2]);
+          }
+          order.push('writer');
+          throw new Error('The writer gives up.');
+        }),
+      )
+      .catch((error: Error) => error.message);
+    expect(failure).toBe('The writer gives up.');
+    expect(await othersCount).toBe(0);
+    expect(order).toEqual(['writer', 'reader']);
+    expect((await backend.db.query('select 1 from public.turn_probe')).rows).toEqual([]);
+  });
+
+  it.each([
+    ['a division by zero', 'select 1 / 0'],
+    ['a missing table', 'select * from public.no_such_table'],
+    ['a regular expression that does not compile', `select 'a' ~ '('`],
+    ['a value that does not convert', `select 'many'::int`],
+  ])('leaves the connection clean for the next member after %s', async (_name, failing) => {
+    const next = member();
+    const [failed, answered] = await Promise.allSettled([
+      backend.db.runAs('failing', () =>
+        backend.db.transaction(async (tx) => {
+          await tx.query(`insert into public.turn_probe (caller, n) values ('failing', 1)`);
+          await tx.exec(failing);
+        }),
+      ),
+      backend.context.withClaims(next, (tx) =>
+        tx.query<{ sub: string }>(`select auth.uid()::text as sub`),
+      ),
+    ]);
+    expect(failed.status).toBe('rejected');
+    expect(answered.status === 'fulfilled' && answered.value.rows).toEqual([{ sub: next.sub }]);
+    expect(backend.db.isInTransaction()).toBe(false);
+    expect((await backend.db.query('select 1 from public.turn_probe')).rows).toEqual([]);
+  });
+});
