@@ -10,9 +10,10 @@
 // Prints B's p50, p99 and worst read in both runs and how each attack was answered; the target
 // is B's p99 under attack below 1 second.
 // Then four other members each send only requests the limits accept, one at a time and four at
-// once: inserts of 1,000 rows holding 2 MiB, an ilike over every description of their own 5,000
-// rows, a sort of 1,000 of their rows by description, and a pleading compile. Target: B's p99
-// while they run below 200 ms.
+// once: inserts of 1,000 rows holding 2 MiB, an ilike over every description of their own rows
+// (5,000 of 2 KB at first, and those they add), a sort of 1,000 of their rows by description, and
+// a pleading compile. Each is timed alone too: on one connection B may wait behind the one that
+// runs, so the slowest alone is the least B's worst read can be. Target: B's p99 below 200 ms.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
@@ -184,6 +185,17 @@ try {
     ['sort of 1,000 rows', () => fetch(`${backend.url}/rest/v1/cases?select=id,case_title,description&order=description.desc&limit=1000`, { headers: as(member) })],
     ['pleading compile', () => fetch(`${backend.url}/documents/pleading/${pleading}.pdf`, { headers: as(member) })],
   ];
+  // Each request alone, the least time another member's read could wait behind it.
+  const aloneTimes = new Map<string, number>();
+  for (const [name, send] of accepted(busy[0], busyPleadings[0])) {
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      await (await send()).arrayBuffer();
+      times.push(performance.now() - start);
+    }
+    aloneTimes.set(name, figures(times).p50);
+  }
   const busyAnswers = new Map<string, Map<number, number>>();
   const busyTimes = new Map<string, number[]>();
   const busyUntil = performance.now() + BUSY_SECONDS * 1000;
@@ -203,7 +215,7 @@ try {
   const busyRead = async () => {
     while (performance.now() < busyUntil) whileBusy.push(await read());
   };
-  // Each member keeps four requests in flight, one of each kind.
+  // Each member keeps four requests in flight.
   await Promise.all([
     busyRead(),
     ...busy.flatMap((member, m) => Array.from({ length: 4 }, (_, i) => busyLoop(accepted(member, busyPleadings[m]), i))),
@@ -212,12 +224,14 @@ try {
   console.log(
     `member B's simple read while ${BUSY_MEMBERS} members send accepted requests: p50 ${ms(loaded.p50)}, p99 ${ms(loaded.p99)}, worst ${ms(loaded.max)} (${loaded.n} reads, ${loaded.p99 / alone.p99 >= 10 ? Math.round(loaded.p99 / alone.p99) : (loaded.p99 / alone.p99).toFixed(1)}x alone at p99)`,
   );
-  console.log('how each accepted request was answered (status x count, median and worst time):');
+  console.log('how each accepted request was answered (status x count; median alone; median and worst under load):');
   for (const [name] of accepted(busy[0], busyPleadings[0])) {
     const statuses = [...(busyAnswers.get(name) ?? new Map()).entries()].map(([status, count]) => `${status} x${count}`).join(', ');
     const times = figures(busyTimes.get(name) ?? [0]);
-    console.log(`  ${name.padEnd(26)} ${statuses.padEnd(12)} ${ms(times.p50)}, worst ${ms(times.max)}`);
+    console.log(`  ${name.padEnd(26)} ${statuses.padEnd(12)} alone ${ms(aloneTimes.get(name) ?? 0)}; ${ms(times.p50)}, worst ${ms(times.max)}`);
   }
+  const [slowest, slowestMs] = [...aloneTimes.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
+  console.log(`slowest accepted request alone: ${slowest}, ${ms(slowestMs)} (its statement holds the one connection throughout)`);
   console.log(`target: B's p99 while members send accepted requests below ${BUSY_TARGET_P99_MS} ms: ${loaded.p99 < BUSY_TARGET_P99_MS ? 'met' : 'MISSED'}`);
 } finally {
   await backend.stop();

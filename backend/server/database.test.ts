@@ -20,16 +20,17 @@ const nextTurnOfTheLoop = () => new Promise<void>((resolve) => setImmediate(reso
 
 describe('turns on the connection', () => {
   it("serves every other caller before a member's second queued transaction", async () => {
-    const busy = member();
+    const [first, second] = [member(), member()];
     const finished: string[] = [];
     const run = (name: string, claims: JwtClaims) =>
       backend.context.withClaims(claims, (tx) => tx.query('select 1')).then(() => finished.push(name));
-    const all = Array.from({ length: 12 }, (_, i) => run(`busy ${i}`, busy));
+    const all = Array.from({ length: 8 }, (_, i) => [run(`first ${i}`, first), run(`second ${i}`, second)]).flat();
     all.push(run('other member', member()), run('anonymous', { role: 'anon' }), run('service', { role: 'service_role' }));
     await Promise.all(all);
-    // The busy member's first transaction already held the connection when the others asked.
-    expect(finished.slice(0, 4).sort()).toEqual(['anonymous', 'busy 0', 'other member', 'service']);
-    expect(finished.slice(4)).toEqual(Array.from({ length: 11 }, (_, i) => `busy ${i + 1}`));
+    // The first member's first transaction already held the connection when the others asked.
+    expect(finished[0]).toBe('first 0');
+    expect(finished.slice(1, 5).sort()).toEqual(['anonymous', 'other member', 'second 0', 'service']);
+    expect(finished.slice(5).filter((name) => name.startsWith('first'))).toEqual(Array.from({ length: 7 }, (_, i) => `first ${i + 1}`));
   });
 
   it('runs no statement of another caller inside a transaction, and hides its rows until it ends', async () => {
