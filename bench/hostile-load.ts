@@ -19,6 +19,7 @@ import { performance } from 'node:perf_hooks';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
 
 const QUIET_READS = 300;
+// A shorter attack (ATTACK_SECONDS=1) reaches the accepted-request run sooner when only it is wanted.
 const ATTACK_SECONDS = Number(process.env.ATTACK_SECONDS ?? 20);
 const ATTACKERS = 4;
 const TARGET_P99_MS = 1_000;

@@ -32,7 +32,7 @@ type Turn = { starts: (() => void)[]; tag: number; finish: number };
  * held it: each caller has its own queue, the caller that has had the least of the connection's
  * time goes next, and a caller that had nothing waiting stands as if it had had all its share. So
  * a member that asks for little goes right after the use that runs, however long another
- * member's queue; and no caller waits behind more of another's time than its own last use took.
+ * member's queue; and no caller waits behind more of another's time than its own recent uses took.
  */
 export class FairTurns {
   private readonly turns = new Map<string, Turn>();
