@@ -24,51 +24,46 @@ export function callerOf(claims: Readonly<{ sub?: unknown; role: string }>): str
   return typeof claims.sub === 'string' && claims.sub !== '' ? `member ${claims.sub}` : claims.role;
 }
 
-/** A caller's waiting uses, and where its next use stands in the connection's time. */
-type Turn = { starts: (() => void)[]; tag: number; finish: number };
+/** A caller's place in the rotation: its waiting uses and the round its next use belongs to. */
+type Turn = { starts: (() => void)[]; round: number };
 
 /**
- * Uses of one connection, served one at a time and fairly between callers by the time each has
- * held it: each caller has its own queue, the caller that has had the least of the connection's
- * time goes next, and a caller that had nothing waiting stands as if it had had all its share. So
- * a member that asks for little goes right after the use that runs, however long another
- * member's queue; and no caller waits behind more of another's time than its own recent uses took.
+ * Uses of one connection, served one at a time and in rounds between callers: each caller has its
+ * own queue and one use in each round, and a caller that had nothing waiting joins the current
+ * round. A caller with many uses waiting therefore delays another caller's next use by at most
+ * the one use of its that runs; callers in the same round are served in the order they came.
  */
 export class FairTurns {
   private readonly turns = new Map<string, Turn>();
-  // The connection's time: the tag of the use that runs, in milliseconds held by callers.
-  private now = 0;
+  private round = 0;
   private waiting = 0;
-  private running: Turn | null = null;
-  private startedAt = 0;
+  private busy = false;
 
   /** Resolves when the caller's turn comes; the caller must call `release` when done. */
   take(caller: string): Promise<void> {
     let turn = this.turns.get(caller);
     if (!turn) {
-      turn = { starts: [], tag: this.now, finish: this.now };
+      turn = { starts: [], round: this.round };
       this.turns.set(caller, turn);
-    } else if (turn.starts.length === 0 && turn !== this.running) turn.tag = Math.max(turn.finish, this.now);
-    if (!this.running) {
-      this.start(turn);
+    } else if (turn.starts.length === 0) turn.round = Math.max(turn.round, this.round);
+    if (!this.busy) {
+      this.busy = true;
+      this.serve(turn);
       return Promise.resolve();
     }
     const queue = turn.starts;
     this.waiting++;
-    return new Promise((begin) => queue.push(begin));
+    return new Promise((start) => queue.push(start));
   }
 
-  /** Charges the caller that ran for its time and hands the connection to the next, or frees it. */
+  /** Hands the connection to the next caller, or frees it. */
   release(): void {
-    const ran = this.running as Turn;
-    ran.finish = ran.tag + (performance.now() - this.startedAt);
-    ran.tag = ran.finish;
     if (this.waiting === 0) {
-      this.running = null;
+      this.busy = false;
       return;
     }
     // The engine runs on this thread: waiting a turn of the event loop lets requests that have
-    // arrived meanwhile be read and ask for their turn before the next caller is chosen.
+    // arrived meanwhile be read and join the round before the next caller is chosen.
     setImmediate(() => this.handOver());
   }
 
@@ -76,22 +71,21 @@ export class FairTurns {
     let next: Turn | null = null;
     for (const [caller, turn] of this.turns) {
       if (turn.starts.length > 0) {
-        if (!next || turn.tag < next.tag) next = turn;
-      } else if (turn.finish <= this.now) this.turns.delete(caller);
+        if (!next || turn.round < next.round) next = turn;
+      } else if (turn.round <= this.round) this.turns.delete(caller);
     }
     if (!next) {
-      this.running = null;
+      this.busy = false;
       return;
     }
     this.waiting--;
-    this.start(next);
+    this.serve(next);
     (next.starts.shift() as () => void)();
   }
 
-  private start(turn: Turn): void {
-    this.running = turn;
-    this.now = Math.max(this.now, turn.tag);
-    this.startedAt = performance.now();
+  private serve(turn: Turn): void {
+    this.round = turn.round;
+    turn.round++;
   }
 }
 
