@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each browser test file runs a Chromium, and most an embedded backend and a page build besides:
+// half the cores, at most four, keeps every file's waits inside their time limits on an 8-core machine.
+const BROWSER_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 // Typst compiles, PGlite start-up and browser tests take seconds, not milliseconds.
 const SLOW_TEST_TIMEOUT_MS = 60_000;
@@ -38,7 +43,10 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
-          fileParallelism: false,
+          // Builds each test page once for the run, however many files serve it.
+          globalSetup: ['e2e/testSiteCache.ts'],
+          // Every file has its own ports, folders and page builds, so files run side by side.
+          maxWorkers: BROWSER_WORKERS,
           // A browser drives the real pages; on a loaded machine one case can take minutes.
           testTimeout: 3 * SLOW_TEST_TIMEOUT_MS,
         },

@@ -1,7 +1,7 @@
 // Starts Debian's headless Chromium for the browser tests and benchmarks.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -36,4 +36,16 @@ export function launchBrowser(): Promise<Browser> {
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), args });
+}
+
+/**
+ * Waits until the page is still: its fonts loaded, its running CSS and web animations finished,
+ * and two frames drawn after, so that what the last change re-rendered is on screen.
+ */
+export function untilDrawn(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  });
 }

@@ -1,4 +1,8 @@
-// Builds a test page's vite configuration into a temporary folder and serves it on loopback.
+// Builds a test page's vite configuration and serves it on loopback. Under the test runner a
+// page is built once per run into the run's site cache (see testSiteCache.ts), however many test
+// files serve it at once; elsewhere each start builds into a temporary folder of its own.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,16 +11,63 @@ import { build, preview } from 'vite';
 
 export type PreviewSite = Readonly<{ url: string; close(): Promise<void> }>;
 
-export async function startPreviewSite(configFile: string): Promise<PreviewSite> {
+/** Names the folder under which the run's test pages are built, one folder for each page. */
+export const SITE_CACHE_SETTING = 'CORVENA_TEST_SITE_CACHE';
+
+/** A page build takes seconds; a loaded machine can take minutes. */
+const BUILD_WAIT_MS = 300_000;
+
+type BuiltSite = Readonly<{ outDir: string; owned: boolean }>;
+
+/** The page built into the run's cache: the first file to ask builds it, the others wait for its mark. */
+async function cachedBuild(configFile: string, cache: string): Promise<BuiltSite> {
+  const name = createHash('sha256').update(configFile).digest('hex').slice(0, 16);
+  const outDir = join(cache, name);
+  const done = join(cache, `${name}.done`);
+  const failed = join(cache, `${name}.failed`);
+  let builder = true;
+  try {
+    // Making a folder either succeeds for one process or fails for all the others.
+    mkdirSync(join(cache, `${name}.lock`));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    builder = false;
+  }
+  if (builder) {
+    try {
+      await build({ configFile, build: { outDir } });
+      writeFileSync(done, '');
+    } catch (error) {
+      writeFileSync(failed, error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+    return { outDir, owned: false };
+  }
+  const started = Date.now();
+  while (!existsSync(done)) {
+    if (existsSync(failed)) throw new Error(`The test page of ${configFile} failed to build: ${readFileSync(failed, 'utf8')}`);
+    if (Date.now() - started > BUILD_WAIT_MS) throw new Error(`The test page of ${configFile} was not built within ${BUILD_WAIT_MS / 1000} s.`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return { outDir, owned: false };
+}
+
+async function freshBuild(configFile: string): Promise<BuiltSite> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvena-test-site-'));
   await build({ configFile, build: { outDir } });
+  return { outDir, owned: true };
+}
+
+export async function startPreviewSite(configFile: string): Promise<PreviewSite> {
+  const cache = process.env[SITE_CACHE_SETTING];
+  const { outDir, owned } = cache ? await cachedBuild(configFile, cache) : await freshBuild(configFile);
   const server = await preview({ configFile, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
   const address = server.httpServer.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${address.port}/`,
     close: async () => {
       await server.close();
-      await rm(outDir, { recursive: true, force: true });
+      if (owned) await rm(outDir, { recursive: true, force: true });
     },
   };
 }

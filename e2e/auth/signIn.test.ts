@@ -10,6 +10,7 @@ import type { RunningBackend } from '../../backend/server/startBackend';
 import { latestEmail, signUpMember, totpCode } from '../../backend/server/testing/members';
 import { serviceClient } from '../../backend/server/testing/testBackend';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
+import { untilDrawn } from '../browser';
 import { startHostHarness, startSystemBrowser, waitFor, type HostHarness, type SystemBrowser } from '../host/hostHarness';
 
 const SHOTS = process.env.CORVENA_SCREENSHOTS ?? null;
@@ -76,7 +77,7 @@ async function shoot(name: string): Promise<void> {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
     for (const [label, width] of [['wide', 1280], ['narrow', 480]] as const) {
       await page.setViewportSize({ width, height: 860 });
-      await page.waitForTimeout(150);
+      await untilDrawn(page);
       await page.screenshot({ path: join(SHOTS, `auth-${name}-${scheme}-${label}.png`), fullPage: true });
     }
   }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server/startBackend';
 import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { seed } from '../../business/testing/seed';
-import { launchBrowser } from '../browser';
+import { launchBrowser, untilDrawn } from '../browser';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { FrameHarness } from './page';
 
@@ -350,7 +350,7 @@ describe('screenshots', () => {
   ] as const)('draws the frame in the %s mode at %i px without errors', async (theme, width) => {
     const { page, problems } = await open({ theme, width, path: '/cases' });
     await expect.poll(() => page.getByRole('button', { name: 'Cases, 2 items' }).count()).toBe(width < 1100 ? 0 : 1);
-    await page.waitForTimeout(1000);
+    await untilDrawn(page);
     const dir = process.env.FRAME_SHOTS_DIR;
     if (dir) {
       mkdirSync(dir, { recursive: true });

@@ -14,7 +14,7 @@ import type { HostLog } from '../../main/hostContext';
 import { startPageServer, type PageServer } from '../../main/pageServer';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
 import { acquireInstanceLock } from '../../main/platform/singleInstance';
-import { launchBrowser } from '../browser';
+import { launchBrowser, untilDrawn } from '../browser';
 import { launchHostPlatform } from './hostPlatform';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -237,7 +237,7 @@ export async function screenshotModes(page: Page, name: string, height: number):
     await page.setViewportSize({ width, height });
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(300);
+      await untilDrawn(page);
       await screenshot(page, `${name}-${label}-${scheme}`);
     }
   }

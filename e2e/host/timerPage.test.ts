@@ -14,6 +14,7 @@ import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testin
 import { pushTo } from '../../main/mainWindow';
 import type { HostWindow } from '../../main/platform/types';
 import type { CorvenaApi } from '../../preload/api';
+import { untilDrawn } from '../browser';
 import { SESSION_KEY, startHostHarness, type HostHarness } from './hostHarness';
 
 let harness: HostHarness;
@@ -36,7 +37,7 @@ afterAll(async () => {
 async function openTimerWindow(): Promise<void> {
   harness.host.timerWidget!.destroyTimerWidget();
   await main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
-  for (let waited = 0; !harness.host.timerWidget!.isTimerWidgetVisible() && waited < 10_000; waited += 100) await new Promise((done) => setTimeout(done, 100));
+  await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible()).toBe(true);
   timerWindow = harness.host.timerWidget!.getTimerWidget()!;
   timer = await harness.platform.pageOf(timerWindow);
 }
@@ -92,7 +93,7 @@ async function screenshots(name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await timer.emulateMedia({ colorScheme: scheme });
-    await timer.waitForTimeout(200);
+    await untilDrawn(timer);
     await timer.screenshot({ path: join(folder, `timer-${name}-${scheme}.png`) });
   }
   await timer.emulateMedia({ colorScheme: 'light' });

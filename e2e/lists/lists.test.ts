@@ -290,7 +290,7 @@ describe('the list screen', () => {
     ['dark', 600],
   ] as const)('draws in the %s mode at %i px without errors (screenshot)', async (theme, width) => {
     const { page, problems } = await open('screen', { theme, width });
-    await page.waitForTimeout(900);
+    await page.getByText(width < 720 ? 'New' : 'New case', { exact: true }).waitFor();
     // Below 720 px the create button moves to the end of the filter line as "New".
     expect(await page.getByText('New', { exact: true }).count()).toBe(width < 720 ? 1 : 0);
     expect(await page.getByText('New case', { exact: true }).count()).toBe(width < 720 ? 0 : 1);

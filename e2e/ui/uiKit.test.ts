@@ -93,12 +93,13 @@ describe('the UI kit in a browser', () => {
     await toggle.focus();
     await page.keyboard.press('Space');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
-    await page.waitForTimeout(300);
-    const knob = await toggle.evaluate((element) => {
-      const track = element.firstElementChild as HTMLElement;
-      return (track.firstElementChild as HTMLElement).getBoundingClientRect().left - track.getBoundingClientRect().left;
-    });
-    expect(knob).toBeCloseTo(21, 0);
+    const knob = () =>
+      toggle.evaluate((element) => {
+        const track = element.firstElementChild as HTMLElement;
+        return (track.firstElementChild as HTMLElement).getBoundingClientRect().left - track.getBoundingClientRect().left;
+      });
+    // The knob slides over; the check waits for it to come to rest.
+    await expect.poll(knob).toBeCloseTo(21, 0);
     await page.close();
   });
 

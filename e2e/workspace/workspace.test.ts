@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { serviceClient, startTestBackend, tokenMember, type TokenMember } from '../../backend/server/testing/testBackend';
 import { seed } from '../../business/testing/seed';
-import { launchBrowser } from '../browser';
+import { launchBrowser, untilDrawn } from '../browser';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { CasesHarness } from './page';
 
@@ -114,7 +114,7 @@ const shots = process.env.CORVENA_SCREENSHOTS;
 async function shoot(page: Page, name: string) {
   if (!shots) return;
   mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(700);
+  await untilDrawn(page);
   await page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });
 }
 
