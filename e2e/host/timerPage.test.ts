@@ -15,7 +15,7 @@ import { pushTo } from '../../main/mainWindow';
 import type { HostWindow } from '../../main/platform/types';
 import type { CorvenaApi } from '../../preload/api';
 import { untilDrawn } from '../browser';
-import { SESSION_KEY, startHostHarness, type HostHarness } from './hostHarness';
+import { SESSION_KEY, startHostHarness, waitFor, type HostHarness } from './hostHarness';
 
 let harness: HostHarness;
 let main: Page;
@@ -37,7 +37,7 @@ afterAll(async () => {
 async function openTimerWindow(): Promise<void> {
   harness.host.timerWidget!.destroyTimerWidget();
   await main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
-  await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible()).toBe(true);
+  await waitFor(() => harness.host.timerWidget!.isTimerWidgetVisible() || undefined);
   timerWindow = harness.host.timerWidget!.getTimerWidget()!;
   timer = await harness.platform.pageOf(timerWindow);
 }
