@@ -96,13 +96,24 @@ const agreeButton = (page: Page) => page.getByTestId('consent-agree');
 const agreeDisabled = (page: Page) => agreeButton(page).getAttribute('aria-disabled').then((value) => value === 'true');
 
 /** The scrolling element of the document. */
-const documentScroller = (page: Page) =>
-  page.evaluate(() => {
+const scrollerOf = (page: Page) =>
+  page.evaluateHandle(() => {
     const root = document.querySelector('[data-testid="consent-document"]')!;
     const candidates = [root, ...Array.from(root.querySelectorAll('div'))];
-    const scroller = candidates.find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')!;
-    return { top: scroller.scrollTop, visible: scroller.clientHeight, content: scroller.scrollHeight };
+    return candidates.find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')!;
   });
+
+/** Where the document stands in its scroller. */
+const documentScroller = async (page: Page) =>
+  (await scrollerOf(page)).evaluate((scroller) => ({ top: scroller.scrollTop, visible: scroller.clientHeight, content: scroller.scrollHeight }));
+
+/** Scrolls the document to its end in one step, for the tests about what follows the reading. */
+async function readToEnd(page: Page) {
+  await (await scrollerOf(page)).evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect.poll(() => agreeDisabled(page)).toBe(false);
+}
 
 async function readToEndByKeyboard(page: Page, key: string) {
   for (let press = 0; press < 80 && (await agreeDisabled(page)); press += 1) {
@@ -198,7 +209,7 @@ describe('the terms sheet', () => {
     const [ada, grace] = await Promise.all([signUpMember(backend), signUpMember(backend)]);
     const { page } = await open(ada);
     await sheet(page).waitFor();
-    await readToEndByKeyboard(page, 'PageDown');
+    await readToEnd(page);
     await page.getByRole('button', { name: 'Sign out without agreeing' }).click();
     await expect.poll(() => state(page)).toBe('idle');
     expect(await harness(page, (h) => h.signOuts())).toBe(1);
@@ -306,7 +317,7 @@ describe('a stale version', () => {
     const member = await signUpMember(backend);
     const { page } = await open(member);
     await sheet(page).waitFor();
-    await readToEndByKeyboard(page, 'PageDown');
+    await readToEnd(page);
     await backend.context.db.query(
       "insert into public.legal_document (document, version, title, content, effective_at) values ('terms', 'TOS-2026-12-01-v13', 'Terms of Service', 'newer', now())",
     );
