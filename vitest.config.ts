@@ -47,6 +47,8 @@ export default defineConfig({
           globalSetup: ['e2e/testSiteCache.ts'],
           // Every file has its own ports, folders and page builds, so files run side by side.
           maxWorkers: BROWSER_WORKERS,
+          // A project with its own worker limit runs in a group of its own: after the node and DOM tests.
+          sequence: { groupOrder: 1 },
           // A browser drives the real pages; on a loaded machine one case can take minutes.
           testTimeout: 3 * SLOW_TEST_TIMEOUT_MS,
         },
