@@ -86,7 +86,7 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
   const input = useRef<TextInputInstance>(null);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [signingOut, setSigningOut] = useState(false);
+  const [signingOut, signOut] = useSignOut(onSignOut);
   const factor = factors.data?.find((entry) => entry.factorType === 'totp' && entry.status === 'verified') ?? null;
   const verifying = verify.isPending;
 
@@ -108,16 +108,6 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
     }
   };
 
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await onSignOut();
-    } catch {
-      // The screen stays; the member may try again.
-    } finally {
-      setSigningOut(false);
-    }
-  };
 
   const support = supportEmail();
   const unavailable = factors.isError || (factors.isSuccess && !factor);
@@ -189,11 +179,8 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
   );
 }
 
-type ServerUnreachableScreenProps = Readonly<{ topInset?: number; retrying: boolean; onRetry: () => void; onSignOut: () => Promise<void> }>;
-
-/** Stands in for the app while the sign-in cannot be checked because the server does not answer. */
-function ServerUnreachableScreen({ topInset = 0, retrying, onRetry, onSignOut }: ServerUnreachableScreenProps) {
-  const theme = useThemeColors();
+/** Whether a sign-out is under way, and the action that runs one; a failed one leaves the screen for another try. */
+function useSignOut(onSignOut: () => Promise<void>): readonly [boolean, () => Promise<void>] {
   const [signingOut, setSigningOut] = useState(false);
   const signOut = async () => {
     setSigningOut(true);
@@ -205,6 +192,15 @@ function ServerUnreachableScreen({ topInset = 0, retrying, onRetry, onSignOut }:
       setSigningOut(false);
     }
   };
+  return [signingOut, signOut];
+}
+
+type ServerUnreachableScreenProps = Readonly<{ topInset?: number; retrying: boolean; onRetry: () => void; onSignOut: () => Promise<void> }>;
+
+/** Stands in for the app while the sign-in cannot be checked because the server does not answer. */
+function ServerUnreachableScreen({ topInset = 0, retrying, onRetry, onSignOut }: ServerUnreachableScreenProps) {
+  const theme = useThemeColors();
+  const [signingOut, signOut] = useSignOut(onSignOut);
   return (
     <View style={[rootGateFrameStyleFor(theme.bg.primary), { paddingTop: topInset }]} testID="server-unreachable">
       <KeyboardAvoidingScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
