@@ -1,0 +1,57 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { faceUse } from './faceNames';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+
+/** The faces kept narrow: each exports only what files outside its folder import, tests and e2e included. */
+const NARROW_FACES = ['renderer/data', 'business', 'shared-ui', 'renderer/framework'];
+
+/** Names a face exports before any outside file imports them. Each entry says who is about to. */
+const ALLOWED_UNUSED: Record<string, string[]> = {
+  // The cases screen is moving its rows onto the framework's row window.
+  'renderer/framework/index.ts': ['useRowWindow'],
+};
+
+describe('public faces', () => {
+  const uses = faceUse(ROOT, NARROW_FACES);
+
+  it.each(uses.map((use) => [use.face, use] as const))('%s exports only names used outside its folder', (face, use) => {
+    // Drop the re-export, or import the module directly from inside the folder.
+    expect(use.unused.filter((name) => !(ALLOWED_UNUSED[face] ?? []).includes(name))).toEqual([]);
+  });
+
+  it('keeps every allowed name exported, so the allow-list does not outlive its reason', () => {
+    for (const use of uses) {
+      for (const name of ALLOWED_UNUSED[use.face] ?? []) expect(use.exported, use.face).toContain(name);
+    }
+  });
+
+  const scratch = mkdtempSync(join(tmpdir(), 'corvena-faces-'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+  const write = (files: Record<string, string>) => {
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(join(scratch, file, '..'), { recursive: true });
+      writeFileSync(join(scratch, file), text);
+    }
+  };
+
+  it.each([
+    ['named and type-only imports', "import { a, type B } from '../face';", ['c', 'inner']],
+    ['a renamed import and a re-export', "import { a as x } from '../face/index';\nexport { c } from '../face';", ['B', 'inner']],
+    ['a type-position import', "let v: import('../face').B;", ['a', 'c', 'inner']],
+    ['a namespace import, which uses the whole face', "import * as face from '../face';", []],
+    ['no import at all', "import { a } from './elsewhere';", ['a', 'B', 'c', 'inner']],
+  ])('counts %s', (_, outside, unused) => {
+    rmSync(join(scratch, 'p'), { recursive: true, force: true });
+    write({
+      'p/face/index.ts': "export { a, type B } from './a';\nexport { c } from './c';\nexport const inner = 1;",
+      'p/face/a.ts': 'export const a = 1;\nexport type B = number;',
+      'p/face/c.ts': "import { inner } from './index';\nexport const c = inner;",
+      'p/user/use.ts': outside,
+    });
+    expect(faceUse(join(scratch, 'p'), ['face'])[0].unused).toEqual(unused);
+  });
+});
