@@ -182,6 +182,74 @@ describe('the cases list', () => {
   });
 });
 
+describe('a member with 1,000 cases', () => {
+  const BULK = 1_000;
+  let dan: TokenMember;
+  beforeAll(async () => {
+    dan = await tokenMember(backend);
+    await backend.db.query(
+      `insert into public.cases (user_id, case_title, court_county, created_at)
+         select $1, 'Bulk case ' || g, 'Alameda', now() - g * interval '1 minute' from generate_series(1, ${BULK}) g`,
+      [dan.id],
+    );
+  });
+
+  const drawnCards = (page: Page) => page.locator('[aria-label^="Open Bulk case "]').count();
+  /** The list's own scroll view: its scroll length, after scrolling it to `to` px (the end when omitted). */
+  const scrollList = (page: Page, to?: number) =>
+    page.evaluate((top) => {
+      const scroller = [...document.querySelectorAll<HTMLElement>('div')].find((node) => getComputedStyle(node).overflowY === 'auto' && node.scrollHeight > node.clientHeight + 1);
+      if (!scroller) throw new Error('The cases list has no bounded scroll view.');
+      scroller.scrollTop = top ?? scroller.scrollHeight;
+      return scroller.scrollHeight;
+    }, to);
+  /** Scrolls to the end page after page until the oldest case is drawn. */
+  async function loadAll(page: Page): Promise<void> {
+    const last = page.getByRole('button', { name: `Open Bulk case ${BULK}`, exact: true });
+    while ((await last.count()) === 0) {
+      const length = await scrollList(page);
+      await expect.poll(async () => (await last.count()) > 0 || (await scrollList(page)) > length, { timeout: 10_000 }).toBe(true);
+    }
+  }
+
+  it('draws a bounded number of cards once all are loaded, the last at the end, and Tab reaches cards from the search', async () => {
+    const { page, problems } = await open(dan);
+    await page.getByText(/^Your workspace · 1,?000 cases$/).waitFor();
+    await loadAll(page);
+    expect(await drawnCards(page)).toBeLessThan(100);
+    expect(await page.getByRole('button', { name: 'Open Bulk case 1', exact: true }).count()).toBe(0);
+
+    await scrollList(page, 0);
+    await page.getByRole('button', { name: 'Open Bulk case 1', exact: true }).waitFor();
+    expect(await drawnCards(page)).toBeGreaterThan(5);
+    expect(await drawnCards(page)).toBeLessThan(100);
+    await page.getByPlaceholder('Find a case').focus();
+    let reached = '';
+    for (let step = 0; step < 30 && !/^Bulk case \d+,/.test(reached); step += 1) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    }
+    expect(reached).toMatch(/^Bulk case 1,/);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it.skipIf(!shots)('draws the scrolled grid in light and dark, wide and narrow (screenshots)', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      for (const width of [1280, 600]) {
+        const { page, problems } = await open(dan, { theme, width });
+        await page.getByText(/^Your workspace · 1,?000 cases$/).waitFor();
+        await loadAll(page);
+        await scrollList(page, (await scrollList(page)) / 2);
+        await expect.poll(() => drawnCards(page)).toBeGreaterThan(2);
+        await shoot(page, `cases-grid-scrolled-${theme}-${width}`);
+        expect(problems).toEqual([]);
+        await page.close();
+      }
+    }
+  }, 300_000);
+});
+
 describe('the case workspace', () => {
   it('opens from its card on the overview, with the header, essentials, next hearing and activity', async () => {
     const { page, problems } = await open(ada);

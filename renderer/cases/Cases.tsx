@@ -5,17 +5,20 @@ import type { CaseRow } from '../../business';
 import { useContentWidth, usePageGutter } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
 import { useCasesCount, useCasesInfinite, useNextHearings } from '../data';
-import { errorMessageText, ListScreen, useListScreenView, usePageSize } from '../framework';
+import { errorMessageText, ListScreen, useListScreenView, usePageSize, useRowWindow } from '../framework';
 import { CaseCard } from './CaseCard';
 import { allowedFiltersOf, caseCardModel, caseFilterFields, narrowedCountLabel } from './caseListRules';
 import { ListControls } from './ListControls';
 
 export const CARD_MIN_WIDTH = 300;
 export const GRID_GAP = 20;
+/** A row of cards with the gap below it (px), until one is measured. */
+const GRID_ROW_ESTIMATE = 370;
 
 const styles = StyleSheet.create({
-  grid: { gap: GRID_GAP },
+  // The gap below each row is its own padding, so a measured row's height includes it.
   row: { flexDirection: 'row', gap: GRID_GAP, alignItems: 'stretch' },
+  gapBelow: { paddingBottom: GRID_GAP },
   cell: { flex: 1, minWidth: 0, flexBasis: 0 },
 });
 
@@ -47,6 +50,13 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const cards = pages.rows.map((row) => ({ row, model: caseCardModel(row, userId, next.data?.get(row.id)) }));
   const gridRows: (typeof cards)[] = [];
   for (let at = 0; at < cards.length; at += columns) gridRows.push(cards.slice(at, at + columns));
+  // A row's key names its column count too, so heights measured at another width are not reused.
+  const rowKeys = useMemo(() => {
+    const keys: string[] = [];
+    for (let at = 0; at < caseIds.length; at += columns) keys.push(`${columns}:${caseIds[at]}`);
+    return keys;
+  }, [caseIds, columns]);
+  const span = useRowWindow(rowKeys, GRID_ROW_ESTIMATE);
 
   const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'case', 'cases');
   const failed = pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load cases.') : null;
@@ -76,9 +86,10 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
       note="Friendly names help you find cases. Official court names stay with each case."
     >
       {pages.rows.length > 0 ? (
-        <View key="grid" style={styles.grid}>
-          {gridRows.map((cells) => (
-            <View key={cells[0].row.id} style={styles.row}>
+        <View key="grid" ref={span.containerRef}>
+          <View style={{ height: span.before }} />
+          {gridRows.slice(span.start, span.end).map((cells, offset) => (
+            <View key={rowKeys[span.start + offset]} style={[styles.row, span.start + offset < gridRows.length - 1 && styles.gapBelow]}>
               {Array.from({ length: columns }, (_, at) => {
                 const cell = cells[at];
                 return (
@@ -89,6 +100,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
               })}
             </View>
           ))}
+          <View style={{ height: span.after }} />
         </View>
       ) : null}
     </ListScreen>
