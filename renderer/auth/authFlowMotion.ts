@@ -26,7 +26,20 @@ export function useStepEntrance(step: string) {
   return { opacity: progress, transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [STEP_RISE_PX, 0] }) }] };
 }
 
-/** Focuses the address or the password field a moment after the step changes to one that asks for it. */
+const activeElement = (): Element | null => (typeof document === 'undefined' ? null : document.activeElement);
+
+/** Whether the member has put the caret in another field since `before` had the focus. */
+function memberChoseField(before: Element | null): boolean {
+  const active = activeElement();
+  if (active === before) return false;
+  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable);
+}
+
+/**
+ * Focuses the address or the password field a moment after the step changes to one that asks
+ * for it, unless the member has already chosen a field: a fast typist (or a loaded machine
+ * that runs the timer late) would otherwise have the caret pulled away mid-word.
+ */
 export function useStepFocus(state: AuthFlowState, emailInput: RefObject<TextInputInstance | null>, passwordInput: RefObject<TextInputInstance | null>) {
   useEffect(() => {
     const target =
@@ -36,7 +49,10 @@ export function useStepFocus(state: AuthFlowState, emailInput: RefObject<TextInp
           ? passwordInput
           : null;
     if (!target) return;
-    const timer = setTimeout(() => target.current?.focus(), FOCUS_DELAY_MS);
+    const before = activeElement();
+    const timer = setTimeout(() => {
+      if (!memberChoseField(before)) target.current?.focus();
+    }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
     // Focus follows the step only, not every keystroke.
   }, [state.step]);
