@@ -14,12 +14,14 @@ const PAGE_CODE = ['./renderer', './shared-ui', './shared-stores', './shared-aut
 
 // Every folder that may hold code, page entries included; the entries' zones are built from it.
 const OUTSIDE_PAGE_ENTRIES = [
-  './business', './backend', './main', './preload', './shared-ui', './shared-stores', './shared-auth',
+  './shared-core', './business', './backend', './main', './preload', './shared-ui', './shared-stores', './shared-auth',
   ...['court', 'pleading', 'compile', 'packet', 'data', 'framework', 'shell', 'index', 'timer'].map((name) => `./renderer/${name}`),
   ...SCREEN_FOLDERS,
 ];
 
 const zones = [
+  // The bottom of every layer: the product's names and the like, which import nothing of ours.
+  { target: './shared-core', from: OUTSIDE_PAGE_ENTRIES.filter((folder) => folder !== './shared-core') },
   // Nothing below the page entries imports them; the files of one entry import each other.
   { target: OUTSIDE_PAGE_ENTRIES.filter((folder) => folder !== './renderer/index'), from: './renderer/index' },
   { target: OUTSIDE_PAGE_ENTRIES.filter((folder) => folder !== './renderer/timer'), from: './renderer/timer' },
@@ -95,7 +97,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['business/**', 'renderer/court/**', 'renderer/pleading/**', 'renderer/compile/*.ts', 'renderer/packet/*.ts', 'backend/**', 'main/**'],
+    files: ['shared-core/**', 'business/**', 'renderer/court/**', 'renderer/pleading/**', 'renderer/compile/*.ts', 'renderer/packet/*.ts', 'backend/**', 'main/**'],
     ignores: ['**/ui/**'],
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },

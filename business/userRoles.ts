@@ -1,5 +1,7 @@
+import { PRODUCT_NAME } from '../shared-core/product';
+
 /** The product's display name; the advocate's role description and authenticator apps show it. */
-export const BRAND_NAME = 'Corvena Vaduv®';
+export const BRAND_NAME = PRODUCT_NAME;
 
 /** A professional role an account may carry. */
 export type UserRole = 'paralegal' | 'attorney' | 'advocate' | 'enterprise';

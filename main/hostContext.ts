@@ -1,4 +1,5 @@
 // What every host module is given: the platform, the bridge registry and the host's settings.
+import { PRODUCT_NAME } from '../shared-core/product';
 import type { HostIpc } from './ipc';
 import type { HostPlatform, HostWindow, WindowOptions } from './platform/types';
 
@@ -23,7 +24,7 @@ export type HostContext = Readonly<{
 }>;
 
 /** The product's display name; the main window's title. */
-export const BRAND_NAME = 'Corvena Vaduv®';
+export const BRAND_NAME = PRODUCT_NAME;
 
 /** Window backgrounds, so nothing flashes white or black while a page loads. */
 export const DARK_BACKGROUND = '#111d28';

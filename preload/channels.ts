@@ -1,5 +1,6 @@
 // The one list of host/page channels: the host registers its handlers from these names and the
 // bridge builds `api` from the same table, so neither side can use a name the other lacks.
+import { PRODUCT_NAME } from '../shared-core/product';
 
 /** A window's bounds in device-independent screen pixels. */
 export type WindowBounds = Readonly<{ x: number; y: number; width: number; height: number }>;
@@ -172,7 +173,7 @@ export function isHostEventChannel(name: unknown): name is HostEventChannel {
 }
 
 /** The product's display name, as the bridge publishes it. */
-export const APP_NAME = 'Corvena Vaduv®';
+export const APP_NAME = PRODUCT_NAME;
 
 /** The binding through which the bridge reaches the host, and the page function the host pushes through. */
 export const HOST_BINDING = '__corvenaHost';

@@ -2,15 +2,16 @@ import { constants } from 'node:fs';
 import { access, chmod, mkdir, readdir, realpath, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { PRODUCT_SHORT_NAME } from '../../shared-core/product';
 import { StartupError } from './startupError';
 
 /** The user-data folder: CORVENA_USER_DATA_DIR, else the platform's per-user data folder. */
 export function userDataDir(): string {
   const fromEnv = process.env.CORVENA_USER_DATA_DIR;
   if (fromEnv) return fromEnv;
-  if (process.platform === 'win32') return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), 'Corvena');
-  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support', 'Corvena');
-  return join(process.env.XDG_DATA_HOME ?? join(homedir(), '.local', 'share'), 'corvena');
+  if (process.platform === 'win32') return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), PRODUCT_SHORT_NAME);
+  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support', PRODUCT_SHORT_NAME);
+  return join(process.env.XDG_DATA_HOME ?? join(homedir(), '.local', 'share'), PRODUCT_SHORT_NAME.toLowerCase());
 }
 
 /** The embedded backend's folder inside the user-data folder. */

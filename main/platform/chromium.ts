@@ -22,6 +22,7 @@ import {
   type WindowEvents,
   type WindowOptions,
 } from './types';
+import { PRODUCT_NAME } from '../../shared-core/product';
 import { addListener, type Listeners } from './listeners';
 
 /** How often window bounds are read back; the browser sends no event when a window moves. */
@@ -60,7 +61,7 @@ export type ChromiumPlatformOptions = Readonly<{
 
 /** The app window's first page, in the window background of the OS mode, until the host loads its own. */
 const BLANK_APP_PAGE = `data:text/html;charset=utf-8,${encodeURIComponent(
-  '<!doctype html><title>Corvena Vaduv®</title><style>html{background:#f6f5f1}@media (prefers-color-scheme: dark){html{background:#111d28}}</style>',
+  `<!doctype html><title>${PRODUCT_NAME}</title><style>html{background:#f6f5f1}@media (prefers-color-scheme: dark){html{background:#111d28}}</style>`,
 )}`;
 
 

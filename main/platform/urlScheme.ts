@@ -4,6 +4,7 @@ import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { PRODUCT_SHORT_NAME } from '../../shared-core/product';
 import type { LaunchCommand } from './types';
 
 export type CommandRunner = (command: string, args: readonly string[]) => Promise<void>;
@@ -47,7 +48,7 @@ export async function registerLinuxScheme(
   const dir = options.dir ?? applicationsDir();
   const file = `${scheme}-url-handler.desktop`;
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, file), desktopEntry(scheme, command, options.name ?? 'Corvena'), { mode: 0o644 });
+  writeFileSync(join(dir, file), desktopEntry(scheme, command, options.name ?? PRODUCT_SHORT_NAME), { mode: 0o644 });
   await (options.run ?? runCommand)('xdg-mime', ['default', file, `x-scheme-handler/${scheme}`]);
   return join(dir, file);
 }

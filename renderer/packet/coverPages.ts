@@ -5,9 +5,10 @@ import { DEFAULT_EXHIBIT_COVER_STYLE, type ExhibitCoverStyle } from '../court';
 import { normalizePleadingFontId, type PleadingFontId } from '../court';
 import { CONTENT_W, INK, LETTER_H, LETTER_W, MUTED, drawCenteredLines, winAnsiSafeCover, wrapText } from './coverText';
 import type { CoverFonts, ExhibitCover, PacketNote } from './types';
+import { PRODUCT_NAME } from '../../shared-core/product';
 
 /** The product's display name, printed in notes. */
-export const PRODUCT_NAME = 'Corvena Vaduv®';
+export { PRODUCT_NAME };
 
 /** Standard PDF fonts by pleading font id: regular, bold. */
 export const COVER_STANDARD_FONTS: Readonly<Record<PleadingFontId, readonly [StandardFonts, StandardFonts]>> = {

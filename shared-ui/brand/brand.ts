@@ -1,4 +1,5 @@
 // The brand's fixed texts, the deployment's brand settings and the window title.
+import { PRODUCT_NAME } from '../../shared-core/product';
 import { MARK } from '../type/registeredMarks';
 
 type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -10,7 +11,7 @@ function setting(name: string, fallback: string): string {
 }
 
 /** The product name with its registered mark. */
-export const BRAND_NAME = `Corvena Vaduv${MARK}`;
+export const BRAND_NAME = PRODUCT_NAME;
 /** The wordmark's default title: the name without its final mark (the wordmark draws the mark itself). */
 export const BRAND_WORDMARK_TITLE = BRAND_NAME.endsWith(MARK) ? BRAND_NAME.slice(0, -MARK.length) : BRAND_NAME;
 /** The tagline under the brand name; a deployment setting. */

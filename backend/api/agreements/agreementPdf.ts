@@ -2,6 +2,7 @@
 // the signer's details and signature under the last clause. Drawn in the document workers
 // (agreementPdfOf), never on the event loop.
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+import { PRODUCT_SHORT_NAME } from '../../../shared-core/product';
 import type { AgreementBlock, ServiceAgreementContent } from './agreementsInForce';
 
 export type AgreementSignatureMark =
@@ -188,7 +189,7 @@ export async function renderAgreementPdf(
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(content.title);
-  doc.setProducer('Corvena');
+  doc.setProducer(PRODUCT_SHORT_NAME);
   const fonts: Fonts = {
     regular: await doc.embedFont(StandardFonts.Helvetica),
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
