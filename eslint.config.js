@@ -75,15 +75,12 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      // A folder with an index.ts is imported through it from outside. The court's style settings
-      // read the pleading's two style vocabularies directly: through the pleading's index, which
-      // imports the court, they would close a cycle.
+      // A folder with an index.ts is imported through it from outside.
       'public-faces/through-index': [
         'error',
         {
           root: import.meta.dirname,
           allow: {
-            'renderer/court/styleSettings.ts': ['renderer/pleading/layoutStyle.ts', 'renderer/pleading/outlineNumbering.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts'],
             'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],
             'backend/api/connections/connectionsModule.ts': ['business/apiAnswers.ts'],

@@ -14,8 +14,8 @@ import {
   styleDraftOf,
   type DocumentStyle,
 } from './styleSettings';
-import { DEFAULT_LAYOUT_STYLE } from '../pleading/layoutStyle';
-import { OUTLINE_SCHEME, STANDARD_NUMBERING } from '../pleading/outlineNumbering';
+import { DEFAULT_LAYOUT_STYLE } from './layoutStyle';
+import { OUTLINE_SCHEME, STANDARD_NUMBERING } from './numberingScheme';
 import { profileOf, type RuleRow } from './testing/profiles';
 import { defaultPleadingStyle } from './testing/styles';
 

@@ -33,7 +33,7 @@ import {
   normalizeLayoutStyle,
   type LayoutStyle,
   type RegionStyle,
-} from '../pleading/layoutStyle';
+} from './layoutStyle';
 import {
   HEADING_SCHEMES,
   OUTLINE_SCHEME,
@@ -42,7 +42,7 @@ import {
   PARAGRAPH_SCHEMES,
   STANDARD_NUMBERING,
   type NumberingScheme,
-} from '../pleading/outlineNumbering';
+} from './numberingScheme';
 import {
   PLEADING_FONT_CHOICES,
   PLEADING_FONT_SIZE_DOMAIN,

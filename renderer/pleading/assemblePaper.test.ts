@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assemblePaper, courtStartLinePad, partyLineKind, punctuateName, sectionLines, wrapCaption, wrapCourt, wrapVerification, withPacketNumbering, type PleadingSections } from './assemblePaper';
-import { normalizeLayoutStyle } from './layoutStyle';
+import { normalizeLayoutStyle } from '../court';
 import { CALIFORNIA_THEME } from './paperTheme';
 
 const theme = CALIFORNIA_THEME;

@@ -3,7 +3,7 @@
 import { isShippedFontFamily, normalizePleadingMargin } from '../court';
 import { findAuthorities, type FoundAuthorities } from './citationFinder';
 import { hasHeadings, tableOfAuthoritiesTypst, tableOfContentsTypst } from './frontMatter';
-import { DEFAULT_LAYOUT_STYLE, normalizeLayoutStyle, type LayoutStyle } from './layoutStyle';
+import { DEFAULT_LAYOUT_STYLE, normalizeLayoutStyle, type LayoutStyle } from '../court';
 import { inlineContext, markdownToTypst, parseInline, type AnchorMark, type InlineContext } from './markdownDialect';
 import { HEADING_RE, isBlank, plainHeadingText, splitLines } from './markdownLines';
 import { pageNumberingOf, type AssembleOptions, type PageNumbering, type PleadingFooter, type PleadingPaperTheme } from './paperTheme';

@@ -53,7 +53,7 @@ export {
   type RegionName,
   type RegionStyle,
   sizeIn,
-} from './layoutStyle';
+} from '../court';
 export {
   afterEmptyCode,
   type AnchorMark,
@@ -72,29 +72,8 @@ export {
   type TranslateOptions,
 } from './markdownDialect';
 export { isBlank, listDepth, MARK_CLOSE, MARK_OPEN, plainHeadingText, splitLines, stripInlineMarkdown, unmarked } from './markdownLines';
-export {
-  DuplicateOutlineNumberError,
-  HEADING_SCHEMES,
-  headingLabel,
-  type HeadingScheme,
-  nestedLabel,
-  normalizeOutlineNumbering,
-  type NumberingScheme,
-  OUTLINE_SCHEME,
-  OutlineCounter,
-  type OutlineEntry,
-  type OutlineNumber,
-  type OutlineOptions,
-  outlinePleadingBody,
-  PARAGRAPH_NUMBER_POSITIONS,
-  PARAGRAPH_NUMBER_SCOPES,
-  PARAGRAPH_SCHEMES,
-  ProseNumberingGate,
-  STANDARD_NUMBERING,
-  subsectionTitle,
-  toLetters,
-  toRoman,
-} from './outlineNumbering';
+export { DuplicateOutlineNumberError, headingLabel, nestedLabel, OutlineCounter, type OutlineEntry, type OutlineNumber, type OutlineOptions, outlinePleadingBody, ProseNumberingGate, subsectionTitle, toLetters, toRoman } from './outlineNumbering';
+export { HEADING_SCHEMES, type HeadingScheme, normalizeOutlineNumbering, type NumberingScheme, OUTLINE_SCHEME, PARAGRAPH_NUMBER_POSITIONS, PARAGRAPH_NUMBER_SCOPES, PARAGRAPH_SCHEMES, STANDARD_NUMBERING } from '../court';
 export {
   type AssembleOptions,
   CALIFORNIA_THEME,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LAYOUT_STYLE, DEFAULT_REGION, normalizeLayoutStyle, normalizeRegion } from './layoutStyle';
-import { OUTLINE_SCHEME, STANDARD_NUMBERING } from './outlineNumbering';
+import { DEFAULT_LAYOUT_STYLE, DEFAULT_REGION, normalizeLayoutStyle, normalizeRegion } from '../court';
+import { OUTLINE_SCHEME, STANDARD_NUMBERING } from '../court';
 import { pageNumberingOf } from './paperTheme';
 
 describe('normalizeLayoutStyle', () => {

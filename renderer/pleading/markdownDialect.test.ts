@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineKindOf, listDepth, plainHeadingText, stripInlineMarkdown } from './markdownLines';
 import { centeredNumberBlock, inlineContext, listItemBlock, markdownToTypst, parseInline } from './markdownDialect';
-import { STANDARD_NUMBERING } from './outlineNumbering';
+import { STANDARD_NUMBERING } from '../court';
 import { escapeTextWithTabs, escapeTypstText, fontTuple, guardContentStart, typstString, typstStringOf } from './typstText';
 
 const MONO = '("Tinos")';

@@ -19,7 +19,8 @@ import {
   UNORDERED_RE,
   unmarked,
 } from './markdownLines';
-import { OutlineCounter, ProseNumberingGate, subsectionTitle, type NumberingScheme, type OutlineNumber } from './outlineNumbering';
+import { OutlineCounter, ProseNumberingGate, subsectionTitle, type OutlineNumber } from './outlineNumbering';
+import { type NumberingScheme } from '../court';
 import {
   escapeExpressionContinuation,
   escapeTextWithTabs,

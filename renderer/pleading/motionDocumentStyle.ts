@@ -7,7 +7,7 @@ import {
   normalizePleadingQuoteSpacing,
 } from '../court';
 import { styleDraftOf, type DocumentStyle } from '../court';
-import { normalizeLayoutStyle } from './layoutStyle';
+import { normalizeLayoutStyle } from '../court';
 
 export type { DocumentStyle } from '../court';
 

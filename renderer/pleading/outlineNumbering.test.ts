@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DuplicateOutlineNumberError,
-  nestedLabel,
-  normalizeOutlineNumbering,
-  OUTLINE_SCHEME,
-  OutlineCounter,
-  outlinePleadingBody,
-  ProseNumberingGate,
-  STANDARD_NUMBERING,
-  toLetters,
-  toRoman,
-} from './outlineNumbering';
+import { DuplicateOutlineNumberError, nestedLabel, OutlineCounter, outlinePleadingBody, ProseNumberingGate, toLetters, toRoman } from './outlineNumbering';
+import { normalizeOutlineNumbering, OUTLINE_SCHEME, STANDARD_NUMBERING } from '../court';
 
 type Step = readonly [op: 'section' | 'subsection' | 'item', indent: string, number: string, cite: string, depth?: number];
 

@@ -1,7 +1,7 @@
 // The records every assembly of a pleading's source receives: paper geometry, footer values and
 // the user's style picks.
 import { PLEADING_BODY_FONT, type MarginSide, type PleadingQuoteSpacing } from '../court';
-import { type LayoutStyle } from './layoutStyle';
+import { type LayoutStyle } from '../court';
 
 /** The page geometry of a paper format. */
 export type PleadingPaperTheme = Readonly<{

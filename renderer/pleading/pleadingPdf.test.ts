@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SHIPPED_FONT_FAMILIES } from '../court/pleadingTypography';
 import { assemblePaper, type PleadingSections } from './assemblePaper';
 import { CALIFORNIA_THEME, type AssembleOptions, type PleadingFooter } from './paperTheme';
-import { STANDARD_NUMBERING } from './outlineNumbering';
+import { STANDARD_NUMBERING } from '../court';
 import { compileTypst, readPdf, type PdfItem, type PdfPage } from './testing/compileTypst';
 
 const PT_PER_IN = 72;

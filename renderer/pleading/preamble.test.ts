@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeLayoutStyle } from './layoutStyle';
+import { normalizeLayoutStyle } from '../court';
 import { CALIFORNIA_THEME } from './paperTheme';
 import { buildPreamble, paperGeometry, regionSetRules, rowHeightPt } from './preamble';
 import { bottomNumberTopIn, exceptOnCover, footerCaptionMaxPt, ORIGINAL_PAGE_NUMBER, pageNumberLayer } from './runningFooter';

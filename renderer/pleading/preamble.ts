@@ -8,7 +8,7 @@ import {
   type MarginSide,
 } from '../court';
 import { ANCHOR_DEFINITIONS } from './anchorMacros';
-import { normalizeLayoutStyle, type LayoutStyle, type RegionStyle } from './layoutStyle';
+import { normalizeLayoutStyle, type LayoutStyle, type RegionStyle } from '../court';
 import { type AssembleOptions, type PleadingFooter, type PleadingPaperTheme } from './paperTheme';
 import { exceptOnCover, footerBlock, footerDefinitions, ORIGINAL_PAGE_NUMBER, pageNumberLayer, FOOTER_DESCENT_PT } from './runningFooter';
 import { fontTuple } from './typstText';

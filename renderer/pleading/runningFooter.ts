@@ -1,5 +1,5 @@
 // The running footer in the bottom margin and the page-number layer in the page background.
-import { type LayoutStyle, type RegionStyle } from './layoutStyle';
+import { type LayoutStyle, type RegionStyle } from '../court';
 import { typstString } from './typstText';
 import { inches, points } from './typstLengths';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { RulesContext } from '../court/ruleEngine';
 import { profileOf, type RuleRow } from '../court/testing/profiles';
-import { DEFAULT_LAYOUT_STYLE } from './layoutStyle';
+import { DEFAULT_LAYOUT_STYLE } from '../court';
 import { motionDocumentStyleOf, normalizeMotionDocumentStyle } from './motionDocumentStyle';
-import { STANDARD_NUMBERING } from './outlineNumbering';
+import { STANDARD_NUMBERING } from '../court';
 import { getPleadingFormat } from './paperFormats';
 import { COURT_DEFAULT, PARTIES_DEFAULT, VERIFICATION_DEFAULT } from './pleadingSections';
 import { buildSeededDraft, courtSeedStyle, NEUTRAL_DOCUMENT_STYLE, seedFromCourtRules } from './seededDraft';

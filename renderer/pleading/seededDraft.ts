@@ -20,9 +20,9 @@ import {
   type FilerContext,
 } from './filerIdentity';
 import { buildHeaderMarkdown, formatHumanDate } from './headerBuilder';
-import { DEFAULT_LAYOUT_STYLE, normalizeLayoutStyle } from './layoutStyle';
+import { DEFAULT_LAYOUT_STYLE, normalizeLayoutStyle } from '../court';
 import { applyMotionDocumentStyle, DOCUMENT_STYLE_KEYS, normalizeMotionDocumentStyle } from './motionDocumentStyle';
-import { STANDARD_NUMBERING } from './outlineNumbering';
+import { STANDARD_NUMBERING } from '../court';
 import { getPleadingFormat } from './paperFormats';
 import { textOrNull, trimmedOf, type AccountColumn, type AccountRow, type CasePartyRow, type CaseRow } from './pleadingRows';
 import { defaultSectionsFor, type StoredSections } from './pleadingSections';

@@ -1,7 +1,7 @@
 // The source of saved pleadings, checked in the text and, for seeded drafts, compiled with the
 // real compiler and read back from the PDF.
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LAYOUT_STYLE } from './layoutStyle';
+import { DEFAULT_LAYOUT_STYLE } from '../court';
 import { getPleadingFormat, PLEADING_FORMATS } from './paperFormats';
 import type { CasePartyRow, CaseRow } from './pleadingRows';
 import { HEADER_DEFAULT } from './pleadingSections';

@@ -4,7 +4,7 @@ import { caseShortTitle, type ProbateParty } from '../court';
 import { resolvePleadingFontFamily } from '../court';
 import type { PleadingSections } from './assemblePaper';
 import { buildCaseTitleMarkdown, buildCourtMarkdown, buildPartiesMarkdown, upsertHearingCaptionBlock } from './captions';
-import { DEFAULT_LAYOUT_STYLE, normalizeLayoutStyle } from './layoutStyle';
+import { DEFAULT_LAYOUT_STYLE, normalizeLayoutStyle } from '../court';
 import { normalizeDocumentStyle } from './motionDocumentStyle';
 import { getPleadingFormat } from './paperFormats';
 import type { AssembleOptions, PageNumbering, PleadingFooter } from './paperTheme';

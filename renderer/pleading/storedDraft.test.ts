@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LAYOUT_STYLE } from './layoutStyle';
+import { DEFAULT_LAYOUT_STYLE } from '../court';
 import { getPleadingFormat } from './paperFormats';
 import { CALIFORNIA_SECTIONS, CASE_TITLE_DEFAULT, COURT_DEFAULT, HEADER_DEFAULT, PARTIES_DEFAULT, VERIFICATION_DEFAULT, defaultSectionsFor } from './pleadingSections';
 import {

@@ -1,5 +1,5 @@
 // The court-constrained layout choices of one pleading and their normaliser.
-import { normalizeOutlineNumbering, OUTLINE_SCHEME, type NumberingScheme } from './outlineNumbering';
+import { normalizeOutlineNumbering, OUTLINE_SCHEME, type NumberingScheme } from './numberingScheme';
 
 export const PLEADING_LINE_SPACINGS = ['single', 'onehalf', 'double'] as const;
 export const PAGE_NUMBER_POSITIONS = ['above_footer', 'bottom_center', 'bottom_right', 'bottom_left', 'top_right', 'top_center'] as const;
