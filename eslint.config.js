@@ -1,21 +1,25 @@
 // Lint holds the import directions of the code base: screens -> framework/shell -> shared-ui;
 // screens -> renderer/data -> business -> the backend client; main/ never imports page code.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import publicFaces from './scripts/lint/publicFaces.js';
 
-// Every folder under renderer/ that holds screens. Add a folder here together with its zone.
-const SCREEN_FOLDERS = [
-  'auth', 'editor', 'cases', 'motions', 'calendar', 'home', 'sharing', 'advocacy', 'profile',
-].map((name) => `./renderer/${name}`);
+// The folders under renderer/ that are not screens: the engines, the data hooks, the framework
+// and shell, and the page entries. Every other folder there holds screens, a new one included.
+const BELOW_SCREENS = ['court', 'pleading', 'compile', 'packet', 'data', 'framework', 'shell', 'index', 'timer'];
+const SCREEN_FOLDERS = readdirSync(join(import.meta.dirname, 'renderer'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !BELOW_SCREENS.includes(entry.name))
+  .map((entry) => `./renderer/${entry.name}`);
 
 const PAGE_CODE = ['./renderer', './shared-ui', './shared-stores', './shared-auth'];
 
 // Every folder that may hold code, page entries included; the entries' zones are built from it.
 const OUTSIDE_PAGE_ENTRIES = [
   './shared-core', './business', './backend', './main', './preload', './shared-ui', './shared-stores', './shared-auth',
-  ...['court', 'pleading', 'compile', 'packet', 'data', 'framework', 'shell', 'index', 'timer'].map((name) => `./renderer/${name}`),
+  ...BELOW_SCREENS.map((name) => `./renderer/${name}`),
   ...SCREEN_FOLDERS,
 ];
 
