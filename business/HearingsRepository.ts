@@ -3,8 +3,8 @@ import { HearingQuery } from './queries/recordQueries';
 import { applyOwnership, isRecordId, Repository } from './Repository';
 import { BusinessError } from './errors';
 import type { BusinessContext } from './context';
-import { untypedClient, type Builder } from './queries/RecordQuery';
-import type { Tables, TablesInsert, TablesUpdate } from './schema';
+import { untypedClient } from './queries/RecordQuery';
+import type { Builder, Tables, TablesInsert, TablesUpdate } from './schema';
 
 export type HearingRow = Tables<'hearing'>;
 /** A new hearing; its owner, first case and first motion come from its links. */

@@ -1,8 +1,7 @@
 import type { BackendClient, BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { telemetry } from './telemetry';
-import type { Builder } from './queries/RecordQuery';
-import type { TableName, Tables, TablesInsert, TablesUpdate } from './schema';
+import type { Builder, TableName, Tables, TablesInsert, TablesUpdate } from './schema';
 
 /** The column by which every offset-paged list is ordered, with `id` after it as the tie-break. */
 export const PAGED_SORT_COLUMN = 'created_at';

@@ -1,8 +1,8 @@
 import type { BusinessContext } from './context';
 import { matchKey, needsMatching, type ListMatch } from './domain';
 import { applyOwnership, PAGED_SORT_COLUMN, pageRange, throwTranslated, type OwnershipScope } from './Repository';
-import { untypedClient, type Builder, type SortDirection } from './queries/RecordQuery';
-import type { ProcedureName, TableName } from './schema';
+import { untypedClient, type SortDirection } from './queries/RecordQuery';
+import type { Builder, ProcedureName, TableName } from './schema';
 
 /** The parameters of every paged list of records. */
 export type ListPageParams = Readonly<{

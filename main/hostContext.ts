@@ -1,6 +1,6 @@
 // What every host module is given: the platform, the bridge registry and the host's settings.
 import { PRODUCT_NAME } from '../shared-core/product';
-import type { HostIpc } from './ipc';
+import { originOf, type AppOrigins, type HostIpc } from './ipc';
 import type { HostPlatform, HostWindow, WindowOptions } from './platform/types';
 
 export type HostLog = Readonly<{
@@ -9,19 +9,15 @@ export type HostLog = Readonly<{
   error(...parts: unknown[]): void;
 }>;
 
-export type HostContext = Readonly<{
-  platform: HostPlatform;
-  ipc: HostIpc;
-  /** The loopback origin that serves the app's own pages ("http://127.0.0.1:PORT"). */
-  appOrigin: string;
-  /** A development server's address from the environment, or null; only development builds load from it. */
-  devServerUrl: string | null;
-  isDevelopment: boolean;
-  userDataDir: string;
-  log: HostLog;
-  /** Creates a window of the app with the shortcuts and menus every window gets. */
-  openWindow(options: WindowOptions): HostWindow;
-}>;
+export type HostContext = AppOrigins &
+  Readonly<{
+    platform: HostPlatform;
+    ipc: HostIpc;
+    userDataDir: string;
+    log: HostLog;
+    /** Creates a window of the app with the shortcuts and menus every window gets. */
+    openWindow(options: WindowOptions): HostWindow;
+  }>;
 
 /** The product's display name; the main window's title. */
 export const BRAND_NAME = PRODUCT_NAME;
@@ -34,17 +30,8 @@ export function windowBackground(dark: boolean): string {
   return dark ? DARK_BACKGROUND : LIGHT_BACKGROUND;
 }
 
-/** The origin of an address, or null when it does not parse. */
-export function originOf(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\//i.test(value);
 }
+
+export { originOf };

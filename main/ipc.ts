@@ -9,8 +9,27 @@ import {
   type WireAnswer,
   type WireMessage,
 } from '../preload/channels';
-import { originOf, type HostContext } from './hostContext';
 import type { Sender, Unsubscribe } from './platform/types';
+
+/** The host settings that decide which pages are the app's own. */
+export type AppOrigins = Readonly<{
+  /** The loopback origin that serves the app's own pages ("http://127.0.0.1:PORT"). */
+  appOrigin: string;
+  /** A development server's address from the environment, or null; only development builds load from it. */
+  devServerUrl: string | null;
+  isDevelopment: boolean;
+}>;
+
+/** The origin of an address, or null when it does not parse. */
+export function originOf(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
 
 /** Decides whether a sender may use the host's channels at all. */
 export type SenderGuard = (sender: Sender) => boolean;
@@ -21,7 +40,7 @@ export type SenderGuard = (sender: Sender) => boolean;
  * origin inside the page reaches the browser's binding too, and no file:// page counts, since
  * any local file opened in a window would otherwise read the tokens.
  */
-export function isTrustedSender(sender: Sender | null | undefined, ctx: Pick<HostContext, 'appOrigin' | 'devServerUrl' | 'isDevelopment'>): boolean {
+export function isTrustedSender(sender: Sender | null | undefined, ctx: AppOrigins): boolean {
   if (!sender || !sender.isTopFrame || !sender.frameUrl) return false;
   const origin = originOf(sender.frameUrl);
   if (origin === null) return false;

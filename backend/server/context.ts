@@ -1,8 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
-import type { EndedSessions } from './auth';
 import type { JwtClaims, JwtKeys } from './keys';
+
+/** The ended sessions the backend knows of. */
+export type EndedSessions = Readonly<{
+  has(sessionId: string): boolean;
+  /** Calls `listener` with each session that ends from now on; calling the disposer twice is harmless. */
+  onEnded(listener: (sessionId: string) => void): Unsubscribe;
+  stop(): Promise<void>;
+}>;
+
+export type Unsubscribe = () => void;
 
 /** Settings of the embedded backend; each has the default a local install wants. */
 export type BackendSettings = Readonly<{

@@ -1,7 +1,7 @@
 // Closed vocabularies of the case, probate, court and complaint records, and the dropdown option
 // lists built from them. The values are what the columns store and what the backend's filters
 // receive; each list's order is the order its options appear in.
-import { PROBATE_ROLE_LABELS, probateCapacityLabel } from './probateRoles';
+import { PROBATE_PARTY_ROLES, PROBATE_ROLE_LABELS, probateCapacityLabel, type ProbatePartyRole } from './probateRoles';
 import { US_STATE_ABBREVIATIONS, US_STATE_NAMES } from './statesAndCounties';
 
 /** One dropdown option: the text shown and the value stored. */
@@ -83,24 +83,7 @@ export const COURT_BRANCHES = [
   'Traffic',
 ] as const;
 
-export const PROBATE_PARTY_ROLES = [
-  'conservatee',
-  'proposed_conservatee',
-  'ward',
-  'minor',
-  'decedent',
-  'conservator',
-  'proposed_conservator',
-  'guardian',
-  'executor',
-  'administrator',
-  'trustee',
-  'petitioner',
-  'objector',
-  'interested_person',
-  'counsel',
-] as const;
-export type ProbatePartyRole = (typeof PROBATE_PARTY_ROLES)[number];
+export { PROBATE_PARTY_ROLES, type ProbatePartyRole };
 
 /** The person a probate matter is about belongs to `protected_person`. */
 export const PROBATE_ROLE_GROUPS = {

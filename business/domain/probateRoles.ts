@@ -1,5 +1,23 @@
 // Display labels of the probate party roles. Filing capacities are labelled from the same table.
-import type { ProbatePartyRole } from './enumerations';
+/** The roles a party may hold in a probate case. */
+export const PROBATE_PARTY_ROLES = [
+  'conservatee',
+  'proposed_conservatee',
+  'ward',
+  'minor',
+  'decedent',
+  'conservator',
+  'proposed_conservator',
+  'guardian',
+  'executor',
+  'administrator',
+  'trustee',
+  'petitioner',
+  'objector',
+  'interested_person',
+  'counsel',
+] as const;
+export type ProbatePartyRole = (typeof PROBATE_PARTY_ROLES)[number];
 
 export const PROBATE_ROLE_LABELS: Readonly<Record<ProbatePartyRole, string>> = {
   conservatee: 'Conservatee',

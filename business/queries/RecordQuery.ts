@@ -1,16 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { BusinessContext } from '../context';
 import { applyOwnership, throwTranslated } from '../Repository';
-import type { TableName, Tables } from '../schema';
+import type { Builder, Step, TableName, Tables } from '../schema';
 
 /** A sort direction; anything but "asc" sorts descending. */
 export type SortDirection = 'asc' | 'desc';
 
-// The backend client's filter builder, used structurally: each step returns the builder it was given.
-// Only the shared machinery, whose table is a parameter, uses it; the names it is given are typed.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Builder = any;
-export type Step = (query: Builder) => Builder;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type UntypedClient = SupabaseClient<any, 'public', any>;

@@ -1,7 +1,12 @@
 // The PDFs of one packet build, each opened once however many passes read it: counting pages,
 // counting again after pleadings are re-rendered with their numbers, and copying the pages into
 // the packet. Kept apart from the PDF library so that pages can make one before it loads.
-import type { SourcePdf } from './sourcePdf';
+import type { PDFDocument } from 'pdf-lib';
+
+/** One source opened as a PDF, or why it could not be. */
+export type SourcePdf =
+  | Readonly<{ ok: true; doc: PDFDocument; pageCount: number }>
+  | Readonly<{ ok: false; reason: 'encrypted' | 'unreadable' | 'empty' }>;
 
 /**
  * Opened sources keyed by the bytes object, so a re-rendered pleading is a new entry. Make one per

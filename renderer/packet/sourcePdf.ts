@@ -2,11 +2,9 @@
 // content streams would arrive still encrypted in a packet that declares no encryption, and
 // print as garbage or blank pages.
 import { ParseSpeeds, PDFArray, PDFDocument, PDFRef, PDFStream, type PDFPage } from 'pdf-lib';
-import type { PacketSources } from './packetSources';
+import type { PacketSources, SourcePdf } from './packetSources';
 
-export type SourcePdf =
-  | Readonly<{ ok: true; doc: PDFDocument; pageCount: number }>
-  | Readonly<{ ok: false; reason: 'encrypted' | 'unreadable' | 'empty' }>;
+export type { SourcePdf };
 
 // The library gives the thread back through a timer every 100 objects it reads by default; a page
 // holds nested timers to 4 ms or more, so a long exhibit spent more time waiting than reading.

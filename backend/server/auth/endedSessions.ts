@@ -2,6 +2,7 @@
 // lifetime, so every verification asks whether its session ended; the answer comes from memory,
 // filled from auth.ended_sessions at start and told of each new end by that table's trigger.
 import type { PGlite } from '@electric-sql/pglite';
+import type { EndedSessions, Unsubscribe } from '../context';
 import type { JwtClaims, JwtKeys } from '../keys';
 
 const ENDED_CHANNEL = 'auth_session_ended';
@@ -10,15 +11,7 @@ const MIN_RETENTION_S = 24 * 3600;
 // Old ends are swept once this many have been heard since the last sweep.
 const SWEEP_EVERY = 1000;
 
-/** The ended sessions the backend knows of. */
-export type EndedSessions = Readonly<{
-  has(sessionId: string): boolean;
-  /** Calls `listener` with each session that ends from now on; calling the disposer twice is harmless. */
-  onEnded(listener: (sessionId: string) => void): Unsubscribe;
-  stop(): Promise<void>;
-}>;
-
-export type Unsubscribe = () => void;
+export type { EndedSessions, Unsubscribe };
 
 /** Refusal of a token whose session was signed out; the auth area answers it as a missing session. */
 export class SessionEndedError extends Error {

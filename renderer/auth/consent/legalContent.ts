@@ -1,20 +1,13 @@
 // The content model of the legal documents the app carries in full, and the two documents
 // themselves: the terms of service and the adult account attestation.
 import { AGE_ATTESTATION_CLAUSES, AGE_ATTESTATION_INTRO, TERMS_INTRO } from '../../../business';
-import { TERMS_CLAUSES } from './termsClauses';
+import { TERMS_CLAUSES, type LegalBlock, type LegalClause } from './termsClauses';
 
 /** The documents of the register, in the order they are listed. */
 export const LEGAL_DOCUMENT_IDS = ['terms', 'privacy', 'cookies', 'age_attestation'] as const;
 export type LegalDocumentId = (typeof LEGAL_DOCUMENT_IDS)[number];
 
-/** One block of a clause's body. */
-export type LegalBlock =
-  | Readonly<{ kind: 'p'; text: string; bold?: true }>
-  | Readonly<{ kind: 'lead'; lead: string; text: string }>
-  | Readonly<{ kind: 'ul'; items: readonly string[] }>;
-
-/** One numbered clause; `n` counts from "1" without gaps. */
-export type LegalClause = Readonly<{ n: string; title: string; blocks: readonly LegalBlock[] }>;
+export type { LegalBlock, LegalClause };
 
 export type LegalDocumentContent = Readonly<{
   documentId: LegalDocumentId;

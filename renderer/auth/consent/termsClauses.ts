@@ -1,6 +1,14 @@
 // The numbered clauses of the terms of service in force. Plain text only: no markup, no links
 // and no line breaks, because the same words are shown in the app and kept by the backend.
-import type { LegalBlock, LegalClause } from './legalContent';
+
+/** One block of a clause's body. */
+export type LegalBlock =
+  | Readonly<{ kind: 'p'; text: string; bold?: true }>
+  | Readonly<{ kind: 'lead'; lead: string; text: string }>
+  | Readonly<{ kind: 'ul'; items: readonly string[] }>;
+
+/** One numbered clause; `n` counts from "1" without gaps. */
+export type LegalClause = Readonly<{ n: string; title: string; blocks: readonly LegalBlock[] }>;
 
 const p = (text: string): LegalBlock => ({ kind: 'p', text });
 const strong = (text: string): LegalBlock => ({ kind: 'p', text, bold: true });
