@@ -183,6 +183,10 @@ async function main(): Promise<void> {
   const share = a.top3 / queries.length;
   console.log(`[bench] court-search speed: fuse.js / searchCourts ${ratio.toFixed(1)}x per keystroke (target at least ${TARGET_RATIO}x): ${ratio >= TARGET_RATIO ? 'met' : 'NOT met'}`);
   console.log(`[bench] court-search accuracy: intended court in the first three ${(100 * share).toFixed(0)}% (target at least ${TARGET_TOP3 * 100}%): ${share >= TARGET_TOP3 ? 'met' : 'NOT met'}`);
+  const fuseShare = b.top3 / queries.length;
+  console.log(
+    `[bench] court-search accuracy against fuse.js: ${(100 * share).toFixed(0)}% to ${(100 * fuseShare).toFixed(0)}% in the first three (target at least fuse.js's): ${share >= fuseShare ? 'met' : 'NOT met'}`,
+  );
   // In the case form the picker searches within the case's state; the same queries with it.
   let withState = 0;
   for (const query of queries) {

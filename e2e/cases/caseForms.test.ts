@@ -97,8 +97,8 @@ describe('creating a case', () => {
 
     await choose(page, 'court-state', 'California', 'Califor');
     await choose(page, 'court-county', 'Alameda', 'Alam');
-    // The court found by typing its name key by key.
-    await choose(page, 'court-picker', /^Superior Court of California, County of Alameda/, 'superior alameda');
+    // The court found by typing its name key by key, one letter of the county missed.
+    await choose(page, 'court-picker', /^Superior Court of California, County of Alameda/, 'superior alamda');
     await expect.poll(() => page.getByTestId('courthouse-picker').textContent()).toContain('Choose a courthouse');
     await choose(page, 'courthouse-picker', /Davidson/);
     await shoot(page, 'court-picker-light');

@@ -1,11 +1,11 @@
 // The court rows of the case details form: the court found in the built-in directory, its
 // courthouse, and a help sheet for a court the directory lacks.
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConfirmSheet, EditableDropdown, EditableRow, systemFontFamily, Tappable, text, useThemeColors } from '../../shared-ui';
 import { openGetHelp } from '../framework';
 import type { CaseFormPatch } from './caseForm';
-import { courtChoiceFields, courtChoices, courthouseFields, courthouseOptions, courtOptions, missingCourtMessage, type CourtPickValues } from './courtPicker';
+import { courtChoiceFields, courtChoices, courthouseFields, courthouseOptions, courtOptions, missingCourtMessage, typedCourtOptions, type CourtPickValues } from './courtPicker';
 import { useCourtRulesData } from './useCourtRulesData';
 
 export type CourtPickerRowProps = Readonly<{
@@ -34,6 +34,10 @@ export function CourtPickerRow({ values, onChangeFields, disabled = false, onEnt
   const options = useMemo(
     () => (data ? courtOptions(data, courtChoices(data, { court_state, court_county, court_id })) : []),
     [data, court_state, court_county, court_id],
+  );
+  const searchOptions = useCallback(
+    (query: string) => (data ? typedCourtOptions(data, { court_state, court_county }, options, query) : []),
+    [data, court_state, court_county, options],
   );
   const houseOptions = useMemo(
     () => (data ? courthouseOptions(data, { court_id, matter_type, court_location_id }) : []),
@@ -74,6 +78,7 @@ export function CourtPickerRow({ values, onChangeFields, disabled = false, onEnt
           disabled={disabled || !data}
           clearable
           searchable
+          search={searchOptions}
           testID="court-picker"
         />
       </EditableRow>

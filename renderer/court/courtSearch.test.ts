@@ -191,6 +191,51 @@ function pickerShows(label: string, keywords: string, typed: string): boolean {
     .every((term) => haystack.includes(term) || words.some((word) => word.startsWith(term)));
 }
 
+describe('mistyped words', () => {
+  const base = byId('ct-oh-cp-franklin');
+  const like = (id: string, name: string, jurisdiction: string, state: string, counties: string[], courtType: string): DirectoryCourt => ({
+    ...base,
+    id,
+    name,
+    jurisdiction,
+    state,
+    counties,
+    courtType,
+  });
+  const typed = fixtureData([
+    ...FIXTURE_COURTS,
+    like('ct-va-circuit-richmond', 'Circuit Court of Richmond County, Virginia', 'VA', 'Virginia', ['Richmond'], 'Circuit Court'),
+    like('ct-va-circuit-richmond-city', 'Circuit Court of the City of Richmond, Virginia', 'VA', 'Virginia', ['Richmond City'], 'Circuit Court'),
+    like('ct-ca-superior-marin', 'Superior Court of California, County of Marin', 'CA', 'California', ['Marin'], 'Superior Court'),
+    like('ct-oh-cp-marion', 'Marion County Court of Common Pleas', 'OH', 'Ohio', ['Marion'], 'Court of Common Pleas'),
+  ]);
+  const found = (query: string): string[] => searchCourts(typed, { query, limit: 5 }).map((court) => court.id);
+
+  it.each([
+    ['alamda superior', 'ct-ca-superior-alameda'],
+    ['superior alameda', 'ct-ca-superior-alameda'],
+    ['frankiln common pleas', 'ct-oh-cp-franklin'],
+    ['cuyahgoa', 'ct-oh-cp-cuyahoga'],
+    ['superoir court san francisco', 'ct-ca-superior-san-francisco'],
+  ])('finds %j first', (query, id) => {
+    expect(found(query)[0]).toBe(id);
+  });
+
+  it('ranks the word typed right before a near one, either way round', () => {
+    expect(found('marin')).toEqual(['ct-ca-superior-marin', 'ct-oh-cp-marion']);
+    expect(found('marion')).toEqual(['ct-oh-cp-marion', 'ct-ca-superior-marin']);
+  });
+
+  it('forgives nothing in a word under five letters', () => {
+    expect(found('ohoi supreme')).toEqual([]);
+  });
+
+  it('puts the independent city before the county of its name, unless the county is asked for', () => {
+    expect(found('richmond virginia circuit court')).toEqual(['ct-va-circuit-richmond-city', 'ct-va-circuit-richmond']);
+    expect(found('richmond county circuit')).toEqual(['ct-va-circuit-richmond', 'ct-va-circuit-richmond-city']);
+  });
+});
+
 describe('courtSearchKeywords', () => {
   it.each([
     ['ct-ca-coa-1', '1st appeals'],

@@ -2,6 +2,7 @@
 // per-court word sets, county keys and name order are computed once per data set and kept in a
 // cache that does not keep the data set alive. The loaded records are never copied or changed.
 import { FEDERAL_JURISDICTION, type CourtRulesData, type DirectoryCourt } from './courtTypes';
+import { allowedEdits, wordsWithin, wordTrie, type Nearness, type WordTrie } from './fuzzyWords';
 import {
   CASE_KINDS,
   NOISE,
@@ -62,6 +63,14 @@ const NAME_POINTS = 4;
 const PLACE_POINTS = 3;
 const TYPE_POINTS = 2;
 const STATE_PREFIX = 'state of ';
+// A word matched only through a typing mistake scores a point under the same word typed right,
+// and two when the mistyped word matched only the start of a longer one.
+const FUZZY_PENALTY: Readonly<Record<Nearness, number>> = { word: 1, start: 2 };
+// A court of an independent city comes before the county of the same name, unless "county" was typed.
+const CITY_POINTS = 1;
+const CITY_SUFFIX = ' city';
+// Typed words whose near words are kept for the next keystrokes, which repeat all but the last.
+const FUZZY_CACHE_SIZE = 64;
 
 /** What is computed once per court of a data set; word sets and county keys on first use. */
 type CourtEntry = {
@@ -72,7 +81,11 @@ type CourtEntry = {
   readonly rank: number;
   words?: CourtWordSets;
   counties?: ReadonlySet<string>;
+  /** The search words of each independent city among its counties (["richmond"]). */
+  cities?: readonly (readonly string[])[];
 };
+
+type Vocabulary = Readonly<{ trie: WordTrie; postings: ReadonlyMap<string, readonly number[]> }>;
 
 /** What is computed once per data set. */
 type CourtSearchIndex = Readonly<{
@@ -84,6 +97,10 @@ type CourtSearchIndex = Readonly<{
   entries: readonly CourtEntry[];
   /** The courts in rank order. */
   byRank: readonly DirectoryCourt[];
+  /** Every word of every court but numbers, on the first search with a word long enough to mistype. */
+  vocabulary: { value: Vocabulary | null };
+  /** What each court earns for a mistyped word, by typed word, most recent last. */
+  near: Map<string, ReadonlyMap<number, number>>;
 }>;
 
 const INDEXES = new WeakMap<CourtRulesData, CourtSearchIndex>();
@@ -129,7 +146,7 @@ function buildIndex(data: CourtRulesData): CourtSearchIndex {
     foldedState: foldedStateOf(court),
     rank: rankOf[i],
   }));
-  return { states, covers, entries, byRank: order.map((i) => data.directory[i]) };
+  return { states, covers, entries, byRank: order.map((i) => data.directory[i]), vocabulary: { value: null }, near: new Map() };
 }
 
 function indexOf(data: CourtRulesData): CourtSearchIndex {
@@ -167,6 +184,77 @@ function countyKeysOf(entry: CourtEntry): ReadonlySet<string> {
   return entry.counties;
 }
 
+function citiesOf(entry: CourtEntry): readonly (readonly string[])[] {
+  if (entry.cities === undefined) {
+    entry.cities = entry.court.counties
+      .map((county) => foldText(county).trim())
+      .filter((county) => county.endsWith(CITY_SUFFIX))
+      .map((county) => courtSearchWords(county.slice(0, -CITY_SUFFIX.length)))
+      .filter((words) => words.length > 0);
+  }
+  return entry.cities;
+}
+
+/** Whether the query names one of the court's independent cities, word for word. */
+function namesCity(entry: CourtEntry, tokens: readonly string[]): boolean {
+  return citiesOf(entry).some((words) => words.every((word) => tokens.includes(word)));
+}
+
+// Points of a near word by where the court has it: its name, its places and courthouses, its type.
+const FIELD_POINTS = [NAME_POINTS, PLACE_POINTS, TYPE_POINTS] as const;
+const FIELDS = FIELD_POINTS.length;
+
+/** The directory's words in a trie, and for each word the courts that have it, as position × FIELDS + field. */
+function vocabularyOf(index: CourtSearchIndex, data: CourtRulesData): Vocabulary {
+  if (index.vocabulary.value === null) {
+    const postings = new Map<string, number[]>();
+    index.entries.forEach((entry, position) => {
+      const sets = wordSetsOf(entry, data);
+      const fields = [sets.name, [...sets.place, ...sets.houses], sets.type];
+      fields.forEach((words, field) => {
+        for (const word of words) {
+          if (/\d/.test(word)) continue;
+          const list = postings.get(word);
+          if (list === undefined) postings.set(word, [position * FIELDS + field]);
+          else list.push(position * FIELDS + field);
+        }
+      });
+    });
+    index.vocabulary.value = { trie: wordTrie(postings.keys()), postings };
+  }
+  return index.vocabulary.value;
+}
+
+/**
+ * The points each court earns for a mistyped token, by court position: from the best-placed of
+ * the directory's words within the edits the token is allowed, other than the words the token
+ * finds typed as it is. Null for a token too short to mistype, a number, or one with no such word.
+ */
+function nearPoints(index: CourtSearchIndex, data: CourtRulesData, token: string): ReadonlyMap<number, number> | null {
+  const edits = allowedEdits(token);
+  if (edits === 0 || /\d/.test(token) || CASE_KINDS.has(token)) return null;
+  let points = index.near.get(token);
+  if (points === undefined) {
+    const { trie, postings } = vocabularyOf(index, data);
+    const found = new Map<number, number>();
+    for (const [word, how] of wordsWithin(trie, token, edits)) {
+      // A court with a word the token begins has the token itself, and the usual match finds it.
+      if (word.startsWith(token)) continue;
+      for (const code of postings.get(word) ?? []) {
+        const position = Math.floor(code / FIELDS);
+        const earned = FIELD_POINTS[code % FIELDS] - FUZZY_PENALTY[how];
+        if (earned > (found.get(position) ?? -Infinity)) found.set(position, earned);
+      }
+    }
+    points = found;
+    if (index.near.size >= FUZZY_CACHE_SIZE) index.near.delete(index.near.keys().next().value as string);
+  } else {
+    index.near.delete(token);
+  }
+  index.near.set(token, points);
+  return points.size === 0 ? null : points;
+}
+
 /** 2 for a whole word, 1 for the start of a word (tokens of three or more characters, not all digits), else 0. */
 export function hit(words: readonly string[], token: string): number {
   let prefix = false;
@@ -178,10 +266,15 @@ export function hit(words: readonly string[], token: string): number {
   return prefix ? 1 : 0;
 }
 
-/** The points of a court's words for the query tokens, or null when some token is found nowhere. */
-export function queryPoints(sets: CourtWordSets, tokens: readonly string[]): number | null {
+/**
+ * The points of a court's words for the query tokens, or null when some token is found nowhere.
+ * A token the court's words do not have may still earn `mistyped(i)` points for `tokens[i]`,
+ * where the court has a word it may have been meant as.
+ */
+export function queryPoints(sets: CourtWordSets, tokens: readonly string[], mistyped: (tokenIndex: number) => number | null = () => null): number | null {
   let points = 0;
-  for (const token of tokens) {
+  for (let i = 0; i < tokens.length; i += 1) {
+    const token = tokens[i];
     const inName = hit(sets.name, token);
     if (CASE_KINDS.has(token)) {
       if (inName !== 0 || hit(sets.houses, token) !== 0) points += CASE_KIND_POINTS;
@@ -192,7 +285,9 @@ export function queryPoints(sets: CourtWordSets, tokens: readonly string[]): num
     } else if (hit(sets.type, token) !== 0) {
       points += TYPE_POINTS;
     } else {
-      return null;
+      const earned = mistyped(i);
+      if (earned === null) return null;
+      points += earned;
     }
   }
   return points;
@@ -216,16 +311,20 @@ function requestedState(index: CourtSearchIndex, state: string | undefined): str
 /** The best courts for a search, and how many matched in all. */
 export function searchCourtsPage(data: CourtRulesData, search: CourtSearch): CourtSearchPage {
   const index = indexOf(data);
-  const tokens = courtSearchWords(search.query ?? '').filter((token) => !NOISE.has(token));
+  const typed = courtSearchWords(search.query ?? '');
+  const tokens = typed.filter((token) => !NOISE.has(token));
+  const near = tokens.map((token) => nearPoints(index, data, token));
+  const cityFirst = !typed.includes('county');
   const state = requestedState(index, search.state);
   const county = search.county !== undefined && search.county.trim() !== '' ? countyKey(search.county) : '';
   const entries = index.entries;
   const n = entries.length;
   // One number per scored court orders it: score first (highest first), then rank.
-  const ceiling = COUNTY_POINTS + GENERAL_TRIAL_POINTS + (NAME_POINTS + 2) * tokens.length + 1;
+  const ceiling = COUNTY_POINTS + GENERAL_TRIAL_POINTS + CITY_POINTS + (NAME_POINTS + 2) * tokens.length + 1;
   const keys = new Float64Array(n);
   let total = 0;
-  for (const entry of entries) {
+  for (let position = 0; position < n; position += 1) {
+    const entry = entries[position];
     if (search.federal === true && !entry.federal) continue;
     if (search.federal === false && entry.federal) continue;
     if (state !== null && !inState(index, entry, state)) continue;
@@ -239,9 +338,10 @@ export function searchCourtsPage(data: CourtRulesData, search: CourtSearch): Cou
     if (court.level === 'trial_general') score += GENERAL_TRIAL_POINTS;
     if (state !== null && entry.foldedState === null) score -= STATELESS_PENALTY;
     if (tokens.length > 0) {
-      const points = queryPoints(wordSetsOf(entry, data), tokens);
+      const points = queryPoints(wordSetsOf(entry, data), tokens, (i) => near[i]?.get(position) ?? null);
       if (points === null) continue;
       score += points;
+      if (cityFirst && namesCity(entry, tokens)) score += CITY_POINTS;
     }
     keys[total] = (ceiling - score) * n + entry.rank;
     total += 1;

@@ -23,6 +23,8 @@ export type EditableDropdownProps = Readonly<{
   clearable?: boolean;
   placeholder?: string;
   searchable?: boolean;
+  /** The options a typed filter leaves, best first; by default those whose texts hold every typed word. */
+  search?: (query: string) => readonly SelectOption[];
   title?: string;
   testID?: string;
 }>;
@@ -35,6 +37,7 @@ export function EditableDropdown({
   clearable = false,
   placeholder = DEFAULT_DROPDOWN_PLACEHOLDER,
   searchable = true,
+  search,
   title,
   testID,
 }: EditableDropdownProps) {
@@ -49,7 +52,7 @@ export function EditableDropdown({
   const menuTitle = useDropdownTitle(title, placeholder);
   const selected = options.find((option) => option.value === current);
   const withClear = offersClear(clearable, current);
-  const filtered = searchable && query.trim() !== '' ? filterOptions(options, query) : options;
+  const filtered = searchable && query.trim() !== '' ? (search ?? ((typed: string) => filterOptions(options, typed)))(query) : options;
 
   const act = (action: DropdownAction) => {
     setOpen(false);
