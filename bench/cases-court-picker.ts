@@ -65,7 +65,7 @@ try {
         search[key].push(searchMs);
       }
     }
-    if (round === ROUNDS) console.log(`Options shown after the last key: ${await page.getByRole('button', { name: /Contra Costa/ }).count()}.`);
+    if (round === ROUNDS) console.log(`Options shown after the last key: ${await page.getByRole('option', { name: /Contra Costa/ }).count()}.`);
     await page.keyboard.press('Escape');
   }
   console.log('key  text            picker ms  search ms');

@@ -1,11 +1,11 @@
 // The court rows of the case details form: the court found in the built-in directory, its
 // courthouse, and a help sheet for a court the directory lacks.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConfirmSheet, EditableDropdown, EditableRow, systemFontFamily, Tappable, text, useThemeColors } from '../../shared-ui';
 import { openGetHelp } from '../framework';
 import type { CaseFormPatch } from './caseForm';
-import { courtChoiceFields, courtChoices, courthouseFields, courthouseOptions, courtOptions, missingCourtMessage, typedCourtOptions, type CourtPickValues } from './courtPicker';
+import { courtChoiceFields, courtChoices, courthouseFields, courthouseOptions, courtOptions, missingCourtMessage, courtOptionSearch, type CourtPickValues } from './courtPicker';
 import { useCourtRulesData } from './useCourtRulesData';
 
 export type CourtPickerRowProps = Readonly<{
@@ -35,8 +35,8 @@ export function CourtPickerRow({ values, onChangeFields, disabled = false, onEnt
     () => (data ? courtOptions(data, courtChoices(data, { court_state, court_county, court_id })) : []),
     [data, court_state, court_county, court_id],
   );
-  const searchOptions = useCallback(
-    (query: string) => (data ? typedCourtOptions(data, { court_state, court_county }, options, query) : []),
+  const searchOptions = useMemo(
+    () => (data ? courtOptionSearch(data, { court_state, court_county }, options) : undefined),
     [data, court_state, court_county, options],
   );
   const houseOptions = useMemo(

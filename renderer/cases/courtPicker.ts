@@ -89,18 +89,17 @@ export function courtChoices(data: CourtRulesData, values: Pick<CourtPickValues,
 }
 
 /**
- * The court dropdown's options for what a member typed, best first: the court search over the
- * options offered, so a mistyped word ("alamda") still finds its court.
+ * How the court dropdown narrows its options to what a member typed, best first: the court
+ * search over the options offered, so a mistyped word ("alamda") still finds its court.
  */
-export function typedCourtOptions(
+export function courtOptionSearch(
   data: CourtRulesData,
   values: Pick<CourtPickValues, 'court_state' | 'court_county'>,
   options: readonly SelectOption[],
-  query: string,
-): SelectOption[] {
+): (query: string) => SelectOption[] {
   const byValue = new Map(options.map((option) => [option.value, option]));
-  const courts = searchCourts(data, { query, state: values.court_state || undefined, county: values.court_county || undefined, limit: options.length });
-  return courts.flatMap((court) => byValue.get(court.id) ?? []);
+  const scope = { state: values.court_state || undefined, county: values.court_county || undefined, limit: options.length };
+  return (query) => searchCourts(data, { ...scope, query }).flatMap((court) => byValue.get(court.id) ?? []);
 }
 
 /** The court dropdown's options, each with the keywords a member may type for it. */

@@ -193,7 +193,7 @@ function pickerShows(label: string, keywords: string, typed: string): boolean {
 
 describe('mistyped words', () => {
   const base = byId('ct-oh-cp-franklin');
-  const like = (id: string, name: string, jurisdiction: string, state: string, counties: string[], courtType: string): DirectoryCourt => ({
+  const like = (id: string, name: string, jurisdiction: string, state: string, counties: string[], courtType: DirectoryCourt['courtType']): DirectoryCourt => ({
     ...base,
     id,
     name,
