@@ -4,13 +4,13 @@
 // the same page, in the same run. The picker's time ends two animation frames after the key (the
 // list committed, then painted); two bare frames waited for right after each key, in the same page,
 // are taken off it. Prints the medians per keystroke, the ratio and the verdict on the target: the
-// picker less two frames within 3x of the search alone.
+// picker less two frames within 3x of the search alone. The page is built as the app ships it.
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/server/startBackend';
 import { tokenMember } from '../backend/server/testing/testBackend';
 import { launchBrowser } from '../e2e/browser';
 import type { CasesHarness } from '../e2e/cases/page';
-import { startPreviewSite } from '../e2e/previewSite';
+import { startShippedSite } from '../e2e/previewSite';
 
 const NAME = 'contra costa';
 const ROUNDS = Number(process.env.PICKER_BENCH_ROUNDS ?? 7);
@@ -23,7 +23,7 @@ const median = (values: readonly number[]) => {
 };
 
 const backend = await startBackend({ memory: true });
-const site = await startPreviewSite(fileURLToPath(new URL('../e2e/cases/vite.config.ts', import.meta.url)));
+const site = await startShippedSite(fileURLToPath(new URL('../e2e/cases/vite.config.ts', import.meta.url)));
 const browser = await launchBrowser();
 try {
   const member = await tokenMember(backend);

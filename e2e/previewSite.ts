@@ -52,15 +52,22 @@ async function cachedBuild(configFile: string, cache: string): Promise<BuiltSite
   return { outDir, owned: false };
 }
 
-async function freshBuild(configFile: string): Promise<BuiltSite> {
+async function freshBuild(configFile: string, shipped = false): Promise<BuiltSite> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvena-test-site-'));
-  await build({ configFile, build: { outDir } });
+  // Test pages build the view layer's development form, for its warnings; a benchmark times the
+  // production form the app ships, whose keystrokes skip those checks.
+  const shipping = shipped ? { mode: 'production', define: { 'process.env.NODE_ENV': JSON.stringify('production') } } : {};
+  await build({ configFile, ...shipping, build: { outDir } });
   return { outDir, owned: true };
 }
 
 export async function startPreviewSite(configFile: string): Promise<PreviewSite> {
   const cache = process.env[SITE_CACHE_SETTING];
   const { outDir, owned } = cache ? await cachedBuild(configFile, cache) : await freshBuild(configFile);
+  return serve(configFile, outDir, owned);
+}
+
+async function serve(configFile: string, outDir: string, owned: boolean): Promise<PreviewSite> {
   const server = await preview({ configFile, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
   const address = server.httpServer.address() as AddressInfo;
   return {
@@ -70,4 +77,10 @@ export async function startPreviewSite(configFile: string): Promise<PreviewSite>
       if (owned) await rm(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The test page built as the app ships it (the view layer's production build), for benchmarks. */
+export async function startShippedSite(configFile: string): Promise<PreviewSite> {
+  const { outDir } = await freshBuild(configFile, true);
+  return serve(configFile, outDir, true);
 }
