@@ -30,31 +30,6 @@ export { plainOf, rawOffsetOf, type PlainLine } from './citationPlain';
 export { CA_CODES, codeOf, numericSort, ordinalSuffix, phrase, esc } from './citationPatterns';
 export { hasHeadings, pageColumnHead, tableOfAuthoritiesTypst, tableOfContentsTypst, tableTitle } from './frontMatter';
 export {
-  CAPTION_LAYOUTS,
-  type CaptionLayout,
-  COURT_START_LINES,
-  DEFAULT_LAYOUT_STYLE,
-  DEFAULT_REGION,
-  FIRST_PAGE_TOP_MARGINS,
-  FOOTER_SIZES,
-  type FooterFields,
-  type LayoutStyle,
-  type LineSpacing,
-  normalizeLayoutStyle,
-  normalizeRegion,
-  PAGE_NUMBER_POSITIONS,
-  PAGE_NUMBER_STYLES,
-  type PageNumberPosition,
-  type PageNumberStyle,
-  PLEADING_LINE_SPACINGS,
-  REGION_ALIGNS,
-  REGION_SIZES,
-  type RegionAlign,
-  type RegionName,
-  type RegionStyle,
-  sizeIn,
-} from '../court';
-export {
   afterEmptyCode,
   type AnchorMark,
   BULLET_MARKER,
