@@ -5,6 +5,8 @@ export { setTelemetrySink, telemetry, type TelemetryContext, type TelemetrySink 
 export { createCorvenaQueryClient, describeError, getQueryCacheStats, setSessionInvalidHandler } from './queryClient';
 export { type OwnershipScope } from './Repository';
 export { matchKey, type ListMatch } from './domain';
+// What co-editing pages must compute alike: collaborator colours and a caret moved across a patch.
+export { COLLAB_PALETTE, colorForUserId, shiftOffset, type TextPatch } from './domain';
 // The longest text each column takes, which the fields mirror as their maxLength.
 export { MAX_PARTY_NAME_CHARS, SEARCH_MAX_CHARS, textLimit } from './domain';
 // The opening texts of the terms and the adult attestation, which the consent sheet shows.

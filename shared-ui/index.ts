@@ -66,6 +66,7 @@ export { pushModalPresence, isAnyModalOpen, enterNativeModalStage, whenNativeMod
 export { DialogScrimView } from './overlays/scrims';
 export { inputFocusAccent } from './overlays/fieldRings';
 export { DIALOG_RADIUS } from './overlays/sheetGeometry';
+export { sheetBarStyle, sheetColumnStyle } from './overlays/sheetStyles';
 export { useSheetPresentation } from './overlays/InsideModal';
 export { useDialogFocusTrap } from './overlays/useDialogFocusTrap';
 export { useSheetDragDismiss } from './overlays/useSheetDragDismiss';
@@ -128,4 +129,4 @@ export { EditableText } from './inline/EditableText';
 export { EditableSwitch, EditableSwitchRow } from './inline/EditableSwitch';
 export { EditableDropdown } from './inline/EditableDropdown';
 export { EditableMultiSelect } from './inline/EditableMultiSelect';
-export { DateField } from './calendar/DateField';
+export { DateField, useCoarsePointer } from './calendar/DateField';

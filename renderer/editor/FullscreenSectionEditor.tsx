@@ -1,0 +1,117 @@
+// One section over the whole editing pane: pinned header, toolbar and search strip above a
+// scrolling field that, under a fine pointer, fills the pane.
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingScrollView } from '../framework';
+import { TooltipBoundary, useCoarsePointer, useThemeColors } from '../../shared-ui';
+import { toolbarHotkeyHint } from './editorHotkeys';
+import type { Selection } from './markdownActions';
+import { MarkdownBadge } from './MarkdownBadge';
+import { MarkdownField, type RemoteEdit } from './MarkdownField';
+import { isBlockSection, type RemoteCursor } from './markdownTokens';
+import { MarkdownToolbar } from './MarkdownToolbar';
+import { FieldSearchBar } from './FieldSearchBar';
+import { HeaderButton } from './SectionEditor';
+import { useSectionEditing } from './useSectionEditing';
+
+export type FullscreenSectionEditorProps = Readonly<{
+  sectionKey: string;
+  label: string;
+  value: string;
+  onChange: (next: string) => void;
+  onExit: () => void;
+  placeholder?: string;
+  onActionToast?: (text: string) => void;
+  remoteCursors?: readonly RemoteCursor[];
+  onCaretChange?: (selection: Selection | null) => void;
+  remoteEdit?: RemoteEdit | null;
+  readOnly?: boolean;
+  /** Space kept free below the content, in px. */
+  bottomInset?: number;
+}>;
+
+/** The fullscreen editor of one section; it starts with an empty history and closed search. */
+export function FullscreenSectionEditor({
+  sectionKey,
+  label,
+  value,
+  onChange,
+  onExit,
+  placeholder,
+  onActionToast,
+  remoteCursors,
+  onCaretChange,
+  remoteEdit,
+  readOnly = false,
+  bottomInset = 0,
+}: FullscreenSectionEditorProps) {
+  const theme = useThemeColors();
+  const coarse = useCoarsePointer();
+  const { markdown, search, flash, toggleSearch } = useSectionEditing(value, onChange, readOnly, onActionToast);
+  const strip = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border };
+  return (
+    <View style={[styles.root, { backgroundColor: theme.bg.primary }]} testID={`fullscreen-editor-${sectionKey}`}>
+      <TooltipBoundary style={[styles.header, strip]}>
+        <Text numberOfLines={1} style={[styles.title, { color: theme.text.secondary }]}>
+          {label}
+        </Text>
+        <HeaderButton icon="search" label={`Search the ${label} text${toolbarHotkeyHint('find')}`} onPress={() => toggleSearch(false)} />
+        <HeaderButton icon="compress" label="Exit fullscreen" onPress={onExit} />
+      </TooltipBoundary>
+      <View style={[styles.strip, strip]}>
+        <MarkdownToolbar
+          onAction={(id) => {
+            if (!readOnly) markdown.apply(id);
+          }}
+          blockMarkdown={isBlockSection(sectionKey)}
+          citations={sectionKey === 'body'}
+          onUndo={markdown.undo}
+          onRedo={markdown.redo}
+          canUndo={markdown.canUndo}
+          canRedo={markdown.canRedo}
+          flashId={flash.flashId}
+          onFindReplace={() => toggleSearch(true)}
+          disabled={readOnly}
+        />
+      </View>
+      {search.open ? (
+        <View style={[styles.strip, strip, styles.searchStrip]}>
+          <FieldSearchBar search={search} label={label} style={styles.searchBar} />
+        </View>
+      ) : null}
+      <KeyboardAvoidingScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
+        <View style={[styles.fieldWrap, coarse ? null : styles.fill]}>
+          <MarkdownField
+            sectionKey={sectionKey}
+            label={label}
+            value={value}
+            markdown={markdown}
+            search={search}
+            onHotkeyFeedback={flash.feedback}
+            placeholder={placeholder}
+            variant="fullscreen"
+            readOnly={readOnly}
+            remoteCursors={remoteCursors}
+            onCaretChange={onCaretChange}
+            remoteEdit={remoteEdit}
+            style={coarse ? null : styles.fill}
+          />
+        </View>
+        <MarkdownBadge label="Markdown supported" style={styles.badge} />
+      </KeyboardAvoidingScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, minHeight: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 16, paddingVertical: 8 },
+  title: { flex: 1, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.6 },
+  strip: { flexDirection: 'column', paddingHorizontal: 16, paddingVertical: 6 },
+  searchStrip: { paddingBottom: 10 },
+  searchBar: { marginBottom: 0 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  fieldWrap: { marginTop: 16, marginHorizontal: 16, marginBottom: 6 },
+  fill: { flexGrow: 1 },
+  badge: { marginLeft: 16, marginBottom: 16 },
+});

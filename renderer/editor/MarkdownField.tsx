@@ -1,0 +1,264 @@
+// The writing surface of one pleading section: a plain text area with transparent glyphs laid
+// exactly over the mirror. It routes keys to find, the chords, list continuation and Tab, grows
+// with its text, reports the local caret, and keeps the caret in place across collaborators' patches.
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { shiftOffset, type TextPatch } from '../../business';
+import { useCoarsePointer, useThemeColors } from '../../shared-ui';
+import { selectPleadingEditorFont, selectPleadingEditorFontSize, selectPleadingEditorSyntaxColor, usePreferencesStore } from '../../shared-stores';
+import { editorLineHeightFor, editorMaxHeightFor, editorMinHeightFor, resolveEditorFontFamily } from './editorFonts';
+import { matchFindHotkey } from './editorHotkeys';
+import type { Selection } from './markdownActions';
+import { MarkdownFieldOverlay } from './MarkdownFieldOverlay';
+import { isBlockSection, type RemoteCursor } from './markdownTokens';
+import { MARKDOWN_INK_DARK, MARKDOWN_INK_LIGHT_STRONG, MIRROR_BORDER, MIRROR_PADDING, MIRROR_RADIUS } from './mirrorStyles';
+import { handleFindHotkey, type FieldSearchState } from './useFieldSearch';
+import type { HotkeyOutcome, MarkdownEditingHandle } from './useMarkdownEditing';
+
+/** The fullscreen field's least height, in px. */
+export const FULLSCREEN_MIN_INPUT_HEIGHT = 240;
+
+/** The last collaborator patch applied to a section; `nonce` counts up with each. */
+export type RemoteEdit = Readonly<{ nonce: number; patch: TextPatch }>;
+
+export type MarkdownFieldProps = Readonly<{
+  sectionKey: string;
+  label: string;
+  value: string;
+  markdown: MarkdownEditingHandle;
+  search: FieldSearchState;
+  onHotkeyFeedback?: (outcome: HotkeyOutcome) => void;
+  placeholder?: string;
+  variant?: 'inline' | 'fullscreen';
+  style?: StyleProp<ViewStyle>;
+  onFocusChange?: (focused: boolean) => void;
+  readOnly?: boolean;
+  remoteCursors?: readonly RemoteCursor[];
+  onCaretChange?: (selection: Selection | null) => void;
+  remoteEdit?: RemoteEdit | null;
+}>;
+
+/** The height for a content height: with the frame, within the bounds; null when nothing changes. */
+export function nextFieldHeight(content: number, frame: number, current: number, min: number, max: number | null, growOnly: boolean): number | null {
+  let next = Math.max(min, content + frame);
+  if (max !== null) next = Math.min(max, next);
+  if (growOnly && next <= current) return null;
+  return Math.abs(next - current) < 1 ? null : next;
+}
+
+/** One section's Markdown field. */
+export function MarkdownField({
+  sectionKey,
+  label,
+  value,
+  markdown,
+  search,
+  onHotkeyFeedback,
+  placeholder,
+  variant = 'inline',
+  style,
+  onFocusChange,
+  readOnly = false,
+  remoteCursors,
+  onCaretChange,
+  remoteEdit,
+}: MarkdownFieldProps) {
+  const theme = useThemeColors();
+  const fontId = usePreferencesStore(selectPleadingEditorFont);
+  const fontSize = usePreferencesStore(selectPleadingEditorFontSize);
+  const colorize = usePreferencesStore(selectPleadingEditorSyntaxColor);
+  const coarse = useCoarsePointer();
+  const lineHeight = editorLineHeightFor(fontSize);
+  const measures = variant === 'inline' || coarse;
+  const min = variant === 'inline' ? editorMinHeightFor(fontSize) : FULLSCREEN_MIN_INPUT_HEIGHT;
+  const max = variant === 'inline' && !coarse ? editorMaxHeightFor(fontSize) : null;
+  const [height, setHeight] = useState(min);
+  const [focused, setFocused] = useState(false);
+  const heightRef = useRef(height);
+  heightRef.current = height;
+  const localSelection = useRef<Selection | null>(null);
+  const frame = useRef<number | null>(null);
+  const growOnlyPending = useRef(true);
+  const ink = theme.isDark ? MARKDOWN_INK_DARK : MARKDOWN_INK_LIGHT_STRONG;
+  const { inputRef } = markdown;
+
+  const measureNow = useCallback(
+    (growOnly: boolean) => {
+      const input = inputRef.current;
+      if (!input || !measures) return;
+      const frameSize = Math.max(0, input.offsetHeight - input.clientHeight);
+      let content = input.scrollHeight;
+      if (!growOnly) {
+        const old = input.style.height;
+        input.style.height = 'auto';
+        content = input.scrollHeight;
+        input.style.height = old;
+      }
+      const next = nextFieldHeight(content, frameSize, heightRef.current, min, max, growOnly);
+      if (next !== null) {
+        heightRef.current = next;
+        setHeight(next);
+      }
+    },
+    [inputRef, max, measures, min],
+  );
+
+  // Requests of one frame make one measure, grow-only only when every request allowed only that.
+  const schedule = useCallback(
+    (growOnly: boolean) => {
+      growOnlyPending.current = growOnlyPending.current && growOnly;
+      if (frame.current !== null) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        const only = growOnlyPending.current;
+        growOnlyPending.current = true;
+        measureNow(only);
+      });
+    },
+    [measureNow],
+  );
+  useEffect(() => () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!measures) return;
+    if (document.activeElement === inputRef.current) schedule(true);
+    else measureNow(false);
+  }, [value, min, max, measures, inputRef, measureNow, schedule]);
+
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input || !measures || typeof ResizeObserver === 'undefined') return;
+    let width = input.clientWidth;
+    const watcher = new ResizeObserver(() => {
+      if (Math.abs(input.clientWidth - width) < 1) return;
+      width = input.clientWidth;
+      schedule(document.activeElement === input);
+    });
+    watcher.observe(input);
+    return () => watcher.disconnect();
+  }, [inputRef, measures, schedule]);
+
+  // A collaborator's patch moves the local caret before the next paint.
+  const lastNonce = useRef(remoteEdit?.nonce);
+  useLayoutEffect(() => {
+    if (!remoteEdit || remoteEdit.nonce === lastNonce.current) return;
+    lastNonce.current = remoteEdit.nonce;
+    const input = inputRef.current;
+    const selection = localSelection.current;
+    if (!input || document.activeElement !== input || !selection) return;
+    const moved = { start: shiftOffset(selection.start, remoteEdit.patch), end: shiftOffset(selection.end, remoteEdit.patch) };
+    localSelection.current = moved;
+    try {
+      input.setSelectionRange(moved.start, moved.end);
+    } catch {
+      // The input went away.
+    }
+  }, [remoteEdit, inputRef]);
+
+  const reportSelection = useCallback(() => {
+    const input = inputRef.current;
+    if (!input || document.activeElement !== input) return;
+    const next = { start: input.selectionStart, end: input.selectionEnd };
+    const last = localSelection.current;
+    if (last && last.start === next.start && last.end === next.end) return;
+    localSelection.current = next;
+    onCaretChange?.(next);
+  }, [inputRef, onCaretChange]);
+  useEffect(() => {
+    document.addEventListener('selectionchange', reportSelection);
+    return () => document.removeEventListener('selectionchange', reportSelection);
+  }, [reportSelection]);
+
+  const onKeyDown = (event: React.KeyboardEvent<HTMLTextAreaElement>) => {
+    if (handleFindHotkey(event, matchFindHotkey(event), search.openSearch)) return;
+    if (readOnly) return;
+    const outcome = markdown.handleKeyPress(event);
+    if (outcome) {
+      onHotkeyFeedback?.(outcome);
+      return;
+    }
+    if (event.isDefaultPrevented()) return;
+    if (markdown.handleEnterKey(event)) return;
+    markdown.handleTabKey(event);
+  };
+
+  const border = focused ? 2 : MIRROR_BORDER;
+  const inputStyle: CSSProperties = {
+    position: 'relative',
+    zIndex: 1,
+    display: 'block',
+    width: '100%',
+    boxSizing: 'border-box',
+    margin: 0,
+    border: `${border}px solid ${focused ? ink : theme.border}`,
+    padding: MIRROR_PADDING + MIRROR_BORDER - border,
+    borderRadius: MIRROR_RADIUS,
+    outline: 'none',
+    resize: 'none',
+    background: 'transparent',
+    color: 'transparent',
+    caretColor: ink,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    overflowX: 'hidden',
+    overflowY: measures && (max === null || height < max) ? 'hidden' : 'auto',
+    textAlign: 'left',
+    fontWeight: 'normal',
+    letterSpacing: 'normal',
+    fontFamily: resolveEditorFontFamily(fontId),
+    fontSize,
+    lineHeight: `${lineHeight}px`,
+    verticalAlign: 'top',
+    ...(measures ? { height } : { height: '100%', minHeight: FULLSCREEN_MIN_INPUT_HEIGHT }),
+  };
+
+  return (
+    <View style={[{ position: 'relative' }, variant === 'fullscreen' && !measures ? { flexGrow: 1 } : null, style]}>
+      <MarkdownFieldOverlay
+        search={search}
+        blockMarkdown={isBlockSection(sectionKey)}
+        typeStyle={{ fontSize, lineHeight }}
+        fontId={fontId}
+        colorize={colorize}
+        dark={theme.isDark}
+        textColor={theme.text.primary}
+        background={theme.bg.secondary}
+        remoteCursors={remoteCursors}
+      />
+      <textarea
+        ref={inputRef}
+        className="corvena-markdown-input"
+        data-testid={`markdown-field-${sectionKey}`}
+        value={value}
+        readOnly={readOnly}
+        aria-label={`${label} markdown`}
+        placeholder={placeholder ?? `Write the ${label.toLowerCase()} in markdown…`}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        style={inputStyle}
+        onChange={(event) => {
+          markdown.handleChangeText(event.currentTarget.value);
+          if (measures) schedule(true);
+        }}
+        onKeyDown={onKeyDown}
+        onSelect={reportSelection}
+        onFocus={() => {
+          markdown.onFocus();
+          setFocused(true);
+          onFocusChange?.(true);
+          if (localSelection.current) onCaretChange?.(localSelection.current);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+          schedule(false);
+          onCaretChange?.(null);
+        }}
+      />
+      <style>{`.corvena-markdown-input::placeholder { color: ${theme.text.placeholder}; opacity: 1; }`}</style>
+    </View>
+  );
+}

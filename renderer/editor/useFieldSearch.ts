@@ -1,0 +1,123 @@
+// The find-and-replace state of one section editor. Hits are worked out only while search is
+// open; replacements go to the change handler the editor gives, which makes each one an undo step.
+import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { findFieldMatches, matchIndexNear, replaceAllFieldMatches, replaceFieldMatch } from './fieldSearch';
+import type { FieldMatch } from './markdownTokens';
+
+/** The longest selection that opening search takes as the query, in code units. */
+const QUERY_FROM_SELECTION_MAX = 200;
+
+export type FieldSearchState = Readonly<{
+  open: boolean;
+  value: string;
+  query: string;
+  replaceText: string;
+  showReplace: boolean;
+  /** Grows at every opening; the bar refocuses and the mirror reveals the current hit. */
+  focusNonce: number;
+  matches: readonly FieldMatch[];
+  currentIndex: number;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+  openSearch: (withReplace: boolean) => void;
+  close: () => void;
+  setQuery: (query: string) => void;
+  setReplaceText: (text: string) => void;
+  setShowReplace: (show: boolean) => void;
+  goNext: () => void;
+  goPrev: () => void;
+  replaceCurrent: () => void;
+  replaceAllMatches: () => void;
+}>;
+
+/** Search over `value`; replacements are handed to `onReplace`. */
+export function useFieldSearch(value: string, onReplace: (next: string) => void, inputRef: RefObject<HTMLTextAreaElement | null>): FieldSearchState {
+  const [open, setOpen] = useState(false);
+  const [query, setQueryState] = useState('');
+  const [replaceText, setReplaceText] = useState('');
+  const [showReplace, setShowReplace] = useState(false);
+  const [focusNonce, setFocusNonce] = useState(0);
+  const [chosen, setChosen] = useState(0);
+  const anchor = useRef(0);
+  const matches = useMemo(() => (open ? findFieldMatches(value, query) : []), [open, value, query]);
+  const currentIndex = matches.length === 0 ? -1 : Math.min(chosen, matches.length - 1);
+
+  const openSearch = useCallback(
+    (withReplace: boolean) => {
+      const input = inputRef.current;
+      let caret = 0;
+      let nextQuery = query;
+      if (input && typeof input.selectionStart === 'number') {
+        caret = input.selectionStart;
+        const selected = input.value.slice(input.selectionStart, input.selectionEnd ?? input.selectionStart);
+        if (selected.length >= 1 && selected.length <= QUERY_FROM_SELECTION_MAX && !selected.includes('\n')) nextQuery = selected;
+      }
+      anchor.current = caret;
+      setQueryState(nextQuery);
+      setChosen(matchIndexNear(findFieldMatches(value, nextQuery), caret));
+      setOpen(true);
+      if (withReplace) setShowReplace(true);
+      setFocusNonce((n) => n + 1);
+    },
+    [inputRef, query, value],
+  );
+
+  const close = useCallback(() => {
+    setOpen(false);
+    const input = inputRef.current;
+    const hit = matches[currentIndex];
+    if (!input) return;
+    try {
+      if (hit) input.setSelectionRange(hit.start, hit.end);
+      input.focus();
+    } catch {
+      // A field that cannot take the selection keeps its own.
+    }
+  }, [currentIndex, inputRef, matches]);
+
+  const setQuery = useCallback(
+    (next: string) => {
+      setQueryState(next);
+      setChosen(matchIndexNear(findFieldMatches(value, next), anchor.current));
+    },
+    [value],
+  );
+
+  const goNext = useCallback(() => {
+    if (matches.length > 0) setChosen((currentIndex + 1) % matches.length);
+  }, [currentIndex, matches.length]);
+  const goPrev = useCallback(() => {
+    if (matches.length > 0) setChosen((currentIndex - 1 + matches.length) % matches.length);
+  }, [currentIndex, matches.length]);
+
+  const replaceCurrent = useCallback(() => {
+    const hit = matches[currentIndex];
+    if (!hit) return;
+    const next = replaceFieldMatch(value, hit, replaceText);
+    onReplace(next);
+    setChosen(matchIndexNear(findFieldMatches(next, query), hit.start + replaceText.length));
+  }, [currentIndex, matches, onReplace, query, replaceText, value]);
+
+  const replaceAllMatches = useCallback(() => {
+    if (matches.length === 0) return;
+    onReplace(replaceAllFieldMatches(value, matches, replaceText));
+    setChosen(0);
+  }, [matches, onReplace, replaceText, value]);
+
+  return {
+    open, value, query, replaceText, showReplace, focusNonce, matches, currentIndex, inputRef,
+    openSearch, close, setQuery, setReplaceText, setShowReplace, goNext, goPrev, replaceCurrent, replaceAllMatches,
+  };
+}
+
+/** Opens search for a find chord and swallows the key; answers whether it did. */
+export function handleFindHotkey(
+  event: Readonly<{ preventDefault(): void; stopPropagation(): void }>,
+  mode: 'search' | 'replace' | null,
+  openSearch: (withReplace: boolean) => void,
+): boolean {
+  if (!mode) return false;
+  event.preventDefault();
+  event.stopPropagation();
+  openSearch(mode === 'replace');
+  return true;
+}
