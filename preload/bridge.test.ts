@@ -145,3 +145,36 @@ describe('the host side of the channels', () => {
     await expect(ipc.dispatch(sender, { kind: 'request', channel: 'app:get-version', args: [] })).resolves.toEqual({ ok: true, value: 'new' });
   });
 });
+
+describe('reload chords in the app window', () => {
+  // A page global that records its key listeners, as the app window's page does.
+  function pageWithKeys() {
+    const listeners: ((event: KeyboardEvent) => void)[] = [];
+    const target: Record<string, unknown> = {
+      [HOST_BINDING]: async () => ({ ok: true, value: undefined }),
+      addEventListener: (type: string, listener: (event: KeyboardEvent) => void) => {
+        if (type === 'keydown') listeners.push(listener);
+      },
+    };
+    installBridge(target, { members: BRIDGE_MEMBERS, binding: HOST_BINDING, dispatch: PAGE_DISPATCH, appName: APP_NAME, os: 'linux' });
+    return (init: Partial<KeyboardEvent>) => {
+      let prevented = false;
+      const event = { key: '', code: '', ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...init, preventDefault: () => { prevented = true; } } as KeyboardEvent;
+      listeners.forEach((listener) => listener(event));
+      return prevented;
+    };
+  }
+
+  it.each<[string, Partial<KeyboardEvent>, boolean]>([
+    ['Ctrl+R', { code: 'KeyR', key: 'r', ctrlKey: true }, true],
+    ['Ctrl+Shift+R (forced reload)', { code: 'KeyR', key: 'R', ctrlKey: true, shiftKey: true }, true],
+    ['Command+Shift+R', { code: 'KeyR', key: 'r', metaKey: true, shiftKey: true }, true],
+    ['F5', { code: 'F5', key: 'F5' }, true],
+    ['Shift+F5', { code: 'F5', key: 'F5', shiftKey: true }, true],
+    ['R typed', { code: 'KeyR', key: 'r' }, false],
+    ['Ctrl+F', { code: 'KeyF', key: 'f', ctrlKey: true }, false],
+    ['Ctrl+Alt+R', { code: 'KeyR', key: 'r', ctrlKey: true, altKey: true }, false],
+  ])('%s reloads nothing: %s', (_name, init, prevented) => {
+    expect(pageWithKeys()(init)).toBe(prevented);
+  });
+});

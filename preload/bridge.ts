@@ -83,6 +83,16 @@ export function installBridge(target: Record<string, unknown>, config: BridgeCon
     Object.defineProperty(target, config.dispatch, { value: dispatch, enumerable: false });
     Object.defineProperty(target, 'api', { value: Object.freeze(api), enumerable: true });
     Object.defineProperty(target, 'corvenaPlatform', { value: Object.freeze({ os: config.os, isMac: config.os === 'darwin' }), enumerable: true });
+    // The app window binds no reload: the browser's own reload chords would drop edits not yet
+    // saved, and the host reloads the page itself when it must.
+    const listen = target.addEventListener as ((type: string, listener: (event: KeyboardEvent) => void, capture: boolean) => void) | undefined;
+    if (typeof listen === 'function') {
+      listen.call(target, 'keydown', (event: KeyboardEvent) => {
+        const key = typeof event.key === 'string' ? event.key.toLowerCase() : '';
+        const reload = event.code === 'F5' || key === 'f5' || ((event.ctrlKey || event.metaKey) && !event.altKey && (event.code === 'KeyR' || key === 'r'));
+        if (reload) event.preventDefault();
+      }, true);
+    }
   } catch (error) {
     console.error(error);
   }

@@ -181,6 +181,7 @@ export function useMarkdownEditing(value: string, onChange: (next: string) => vo
       const edit = continueListOnEnter(known.current, selection);
       if (!edit) return false;
       event.preventDefault();
+      const before = input.value;
       let accepted = false;
       try {
         // As typed input, so the change comes back through the input and its own undo sees it.
@@ -189,7 +190,7 @@ export function useMarkdownEditing(value: string, onChange: (next: string) => vo
       } catch {
         accepted = false;
       }
-      if (!accepted || input.value === known.current) {
+      if (!accepted || input.value === before) {
         const text = known.current;
         const next = text.slice(0, edit.start) + edit.text + text.slice(edit.end);
         const caret = edit.start + edit.text.length;

@@ -1,0 +1,317 @@
+// The section editors in headless Chromium: the mirror's glyphs under the field's, growth, find and
+// replace, the toolbar and chords, undo beside a collaborator's patch, carets, and a long paste.
+import { type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { COLLAB_PALETTE } from '../../business';
+import { siteAndBrowser } from '../siteAndBrowser';
+import { startEditorSite } from './editorSite';
+import { type EditorHarness } from './page';
+
+const running = siteAndBrowser(startEditorSite);
+const BODY = '[data-testid="markdown-field-body"]';
+
+async function open(query = ''): Promise<{ page: Page; problems: string[] }> {
+  const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await page.goto(`${running.site.url}?theme=light${query}`);
+  await page.waitForSelector('[data-testid="editor-light"]');
+  await page.evaluate(() => document.fonts.ready);
+  return { page, problems };
+}
+
+const harness = <A, T>(page: Page, call: (h: EditorHarness, arg: A) => T, arg?: A) =>
+  page.evaluate(
+    ([source, argument]) => {
+      const h = (globalThis as unknown as { editorHarness: EditorHarness }).editorHarness;
+      return new Function('h', 'a', `return (${source})(h, a)`)(h, argument);
+    },
+    [call.toString(), arg] as const,
+  ) as Promise<Awaited<T>>;
+
+const fieldValue = (page: Page) => page.$eval(BODY, (element) => (element as HTMLTextAreaElement).value);
+const selection = (page: Page) => page.$eval(BODY, (element) => [(element as HTMLTextAreaElement).selectionStart, (element as HTMLTextAreaElement).selectionEnd]);
+const setSelection = (page: Page, start: number, end = start) =>
+  page.$eval(BODY, (element, [a, b]) => {
+    (element as HTMLTextAreaElement).focus();
+    (element as HTMLTextAreaElement).setSelectionRange(a, b);
+  }, [start, end] as const);
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+// Only the field's glyphs, then only the mirror's, photographed in the same box.
+async function glyphShots(page: Page) {
+  const box = (await page.$(BODY))!;
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await nextFrame(page);
+  const show = (field: string, mirror: string) =>
+    page.evaluate(([f, m]) => {
+      const input = document.querySelector<HTMLTextAreaElement>('[data-testid="markdown-field-body"]')!;
+      const mirrorElement = document.querySelector<HTMLElement>('[data-testid="markdown-mirror"]')!;
+      input.style.color = f;
+      input.style.caretColor = 'transparent';
+      mirrorElement.style.color = m;
+    }, [field, mirror] as const);
+  await show('rgb(0, 0, 0)', 'transparent');
+  await nextFrame(page);
+  const field = await box.screenshot();
+  await show('transparent', 'rgb(0, 0, 0)');
+  await nextFrame(page);
+  const mirror = await box.screenshot();
+  return { field, mirror };
+}
+
+// Text cut into runs is shaped run by run, which moves antialiasing by a fraction of a pixel; a
+// glyph one pixel off changes its edge pixels by far more than this, in 0-255 channel steps.
+const SUBPIXEL_NOISE = 96;
+
+// The two photographs are decoded by the page's own canvas.
+function largestDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(async ([first, second]) => {
+    const pixels = async (base64: string) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, image.width, image.height);
+    };
+    const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+    if (x.width !== y.width || x.height !== y.height) return 255;
+    let largest = 0;
+    for (let i = 0; i < x.data.length; i += 1) largest = Math.max(largest, Math.abs(x.data[i] - y.data[i]));
+    return largest;
+  }, [a.toString('base64'), b.toString('base64')] as const);
+}
+
+const PLAIN_SAMPLE = [
+  'Plain prose that runs long enough to wrap onto a second line inside the field, with words of every length.',
+  '> quoted line and - a list marker: 12) item',
+  '\tA tab-indented line',
+  'averyveryveryveryveryveryveryveryveryveryveryveryveryveryveryveryveryveryveryverylongwordthatbreaksanywhere',
+  '',
+].join('\n');
+
+describe('the mirror under the field', () => {
+  it.each(['system', 'helvetica', 'verdana', 'georgia', 'times', 'courier', 'mono'])(
+    'draws every glyph exactly where the field draws it, in the %s editor font',
+    async (fontId) => {
+      const { page, problems } = await open();
+      // Colours off: the mirror then differs from the field only in where it puts its glyphs.
+      await harness(page, (h, id) => h.setPreferences({ pleadingEditorFont: id as string, pleadingEditorFontSize: 15, pleadingEditorSyntaxColor: false }), fontId);
+      await harness(page, (h, text) => h.outside('body', text as string), PLAIN_SAMPLE);
+      await page.evaluate(() => document.fonts.ready);
+      const { field, mirror } = await glyphShots(page);
+      expect(await largestDifference(page, field, mirror)).toBeLessThan(SUBPIXEL_NOISE);
+      const heights = await page.evaluate(() => {
+        const input = document.querySelector<HTMLTextAreaElement>('[data-testid="markdown-field-body"]')!;
+        const mirrorElement = document.querySelector<HTMLElement>('[data-testid="markdown-mirror"]')!;
+        return [input.scrollHeight, mirrorElement.scrollHeight];
+      });
+      expect(heights[0]).toBe(heights[1]);
+      expect(problems).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it('keeps the glyphs in place when the focused border thickens', async () => {
+    const { page } = await open();
+    const inner = () =>
+      page.$eval(BODY, (element) => {
+        const style = getComputedStyle(element);
+        const rect = element.getBoundingClientRect();
+        return [rect.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft), rect.top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop)];
+      });
+    const before = await inner();
+    await page.focus(BODY);
+    await nextFrame(page);
+    expect(await page.$eval(BODY, (element) => getComputedStyle(element).borderTopWidth)).toBe('2px');
+    expect(await inner()).toEqual(before);
+    await page.close();
+  });
+
+  it('draws a collaborator with a palette colour and a bounded plain-text name, whatever the peer sent', async () => {
+    const { page } = await open();
+    await harness(page, (h) =>
+      h.set({ cursors: [{ userId: 'peer', name: '<img src=x onerror="window.hit=1">'.repeat(20), color: 'red; background-image: url(https://evil.example/x)', start: 3, end: 3 }] }),
+    );
+    const caret = await page.waitForSelector('[data-remote-caret="peer"]', { state: 'attached' });
+    const drawn = await caret.evaluate((element) => {
+      const [bar, label] = Array.from(element.children) as HTMLElement[];
+      return { bar: getComputedStyle(bar).backgroundColor, image: getComputedStyle(bar).backgroundImage, name: label.textContent ?? '', images: document.querySelectorAll('[data-testid="markdown-mirror"] img').length };
+    });
+    const palette = COLLAB_PALETTE.map((entry) => entry.hex);
+    const rgb = drawn.bar.match(/\d+/g)!.map(Number);
+    expect(palette).toContain(`#${rgb.map((n) => n.toString(16).padStart(2, '0')).join('')}`);
+    expect(drawn.image).toBe('none');
+    expect(drawn.name.length).toBeLessThanOrEqual(40);
+    expect(drawn.images).toBe(0);
+    await page.close();
+  });
+});
+
+describe('growing with the text', () => {
+  it('grows while typing up to its maximum, never shrinks while focused, and fits on leaving', async () => {
+    const { page } = await open();
+    const height = () => page.$eval(BODY, (element) => element.getBoundingClientRect().height);
+    await harness(page, (h) => h.outside('body', ''));
+    await nextFrame(page);
+    expect(await height()).toBe(162);
+    await page.focus(BODY);
+    for (let i = 0; i < 30; i += 1) await page.keyboard.press('Enter');
+    await nextFrame(page);
+    expect(await height()).toBe(484);
+    expect(await page.$eval(BODY, (element) => getComputedStyle(element).overflowY)).toBe('auto');
+    for (let i = 0; i < 30; i += 1) await page.keyboard.press('Backspace');
+    await nextFrame(page);
+    expect(await height()).toBe(484);
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await nextFrame(page);
+    await nextFrame(page);
+    expect(await height()).toBe(162);
+    await page.close();
+  });
+});
+
+describe('find and replace', () => {
+  it('counts, steps and replaces, and a replacement is an undo step of its own', async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', 'cat cat cat'));
+    await setSelection(page, 11);
+    await page.keyboard.type(' dog');
+    await page.keyboard.press('Control+f');
+    await page.keyboard.type('CAT');
+    await page.getByText('1 of 3').waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByText('2 of 3').waitFor();
+    await page.getByRole('button', { name: 'Show the replace field' }).click();
+    await page.getByLabel('Replacement text').fill('cow');
+    await page.getByRole('button', { name: 'Replace every match' }).click();
+    await page.getByText('No matches').waitFor();
+    expect(await fieldValue(page)).toBe('cow cow cow dog');
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => fieldValue(page)).toBe('cat cat cat dog');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => fieldValue(page)).toBe('cat cat cat');
+    await page.keyboard.press('Control+Shift+z');
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(() => fieldValue(page)).toBe('cow cow cow dog');
+    await page.close();
+  });
+
+  it('finds in a read-only section but replaces nothing and takes no edits', async () => {
+    const { page } = await open('&readonly=1');
+    await harness(page, (h) => h.outside('body', 'one two one'));
+    await page.focus(BODY);
+    await page.keyboard.press('Control+h');
+    await page.keyboard.type('one');
+    await page.getByText('1 of 2').waitFor();
+    await page.getByLabel('Replacement text').fill('x');
+    await page.getByRole('button', { name: 'Replace every match' }).click();
+    await page.focus(BODY);
+    await page.keyboard.press('Control+b');
+    await page.keyboard.press('Tab');
+    expect(await fieldValue(page)).toBe('one two one');
+    expect(await harness(page, (h) => h.changes())).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('toolbar and chords', () => {
+  it('formats the selection by chord and by button, keeping the selection, and says what it did', async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', 'first\nsecond'));
+    await setSelection(page, 0, 5);
+    await page.keyboard.press('Control+b');
+    await expect.poll(() => fieldValue(page)).toBe('**first**\nsecond');
+    await setSelection(page, 0, 16);
+    await page.keyboard.press('Control+Shift+Minus');
+    await expect.poll(() => fieldValue(page)).toBe('- **first**\n- second');
+    await page.keyboard.press('Control+Shift+Minus');
+    await expect.poll(() => fieldValue(page)).toBe('**first**\nsecond');
+    expect(await harness(page, (h) => h.toasts())).toEqual(['Text bolded', 'Bulleted list started', 'Bulleted list turned off']);
+    await setSelection(page, 10, 16);
+    await page.getByRole('button', { name: /^Italicize the selected text/ }).first().click();
+    await expect.poll(() => fieldValue(page)).toBe('**first**\n_second_');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('markdown-field-body');
+    expect(await selection(page)).toEqual([10, 18]);
+    await page.close();
+  });
+
+  it('continues a list on Enter and types a tab, and leaves the chords the system keeps alone', async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', '- a'));
+    await setSelection(page, 3);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('b');
+    await expect.poll(() => fieldValue(page)).toBe('- a\n- b');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => fieldValue(page)).toBe('- a\n- b\t');
+    const prevented = await page.$eval(BODY, (element) =>
+      [{ code: 'Digit3', key: '#' }, { code: 'KeyR', key: 'R' }].map(({ code, key }) => {
+        const event = new KeyboardEvent('keydown', { code, key, ctrlKey: true, shiftKey: true, bubbles: true, cancelable: true });
+        element.dispatchEvent(event);
+        return event.defaultPrevented;
+      }),
+    );
+    expect(prevented).toEqual([false, false]);
+    await page.close();
+  });
+});
+
+describe('beside collaborators', () => {
+  it("undoes only the member's own typing and keeps the collaborator's text, sending only the own change", async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', 'base'));
+    await setSelection(page, 4);
+    await page.keyboard.type(' mine');
+    const patch = { start: 0, end: 0, text: 'THEIRS ', baseHash: 0, nextHash: 0 };
+    await harness(page, (h, p) => h.outside('body', `THEIRS ${h.text('body')}`, p as never), patch);
+    await page.focus(BODY);
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => fieldValue(page)).toBe('THEIRS base');
+    const changes = await harness(page, (h) => h.changes());
+    expect(changes[changes.length - 1]).toEqual({ key: 'body', text: 'THEIRS base' });
+    await page.close();
+  });
+
+  it("moves the caret across a collaborator's insertion before it", async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', 'hello world'));
+    await setSelection(page, 6, 11);
+    await harness(page, (h) => h.outside('body', `>> ${h.text('body')}`, { start: 0, end: 0, text: '>> ', baseHash: 0, nextHash: 0 }));
+    expect(await selection(page)).toEqual([9, 14]);
+    await page.close();
+  });
+});
+
+describe('a long paste', () => {
+  it('takes 20,000 characters at once, and mirror and field stay the same height', async () => {
+    const { page, problems } = await open();
+    await harness(page, (h) => h.outside('body', ''));
+    await page.focus(BODY);
+    const text = Array.from({ length: 400 }, (_, i) => `${i + 1}. Line **${i}** of the pasted _brief_ text here.`).join('\n').slice(0, 20_000);
+    await page.keyboard.insertText(text);
+    await expect.poll(() => fieldValue(page)).toBe(text);
+    await nextFrame(page);
+    // The focused field trades a pixel of padding for border on each side; its content is as tall.
+    const [field, mirror, mirrorText] = await page.evaluate(() => {
+      const content = (element: HTMLElement) => element.scrollHeight - parseFloat(getComputedStyle(element).paddingTop) - parseFloat(getComputedStyle(element).paddingBottom);
+      const input = document.querySelector<HTMLTextAreaElement>('[data-testid="markdown-field-body"]')!;
+      const mirrorElement = document.querySelector<HTMLElement>('[data-testid="markdown-mirror"]')!;
+      return [content(input), content(mirrorElement), mirrorElement.textContent ?? ''];
+    });
+    expect(field).toBe(mirror);
+    expect(mirrorText).toBe(`${text}\u200b`);
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => fieldValue(page)).toBe('');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
