@@ -1,7 +1,7 @@
 // Section editors over one draft held on the page, as the pleading screen holds it: the body, the
 // verification (switchable) and a caption section, the fullscreen editor, and a plain text area
 // for side-by-side timing. The harness plays collaborators and reads what the editors did.
-import { StrictMode, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScrollView, Text, View } from 'react-native';
 import '../../shared-ui/pageStyles';
@@ -75,20 +75,28 @@ let nonce = 0;
 
 const LABELS: Record<keyof Sections, string> = { body: 'Body', verification: 'Verification', header: 'Header' };
 
+// One handler per section for the page's life, as the pleading screen keeps them, so a keystroke
+// in one section leaves the other cards alone.
+const change = (key: keyof Sections) => (text: string) => {
+  changes.push({ key, text });
+  set({ sections: { ...state.sections, [key]: text } });
+};
+const CHANGES = { body: change('body'), verification: change('verification'), header: change('header') };
+const toast = (text: string) => toasts.push(text);
+const enterFullscreen = () => set({ fullscreen: true });
+const toggleVerification = (on: boolean) => set({ verificationOn: on });
+const RESETS = { verification: () => CHANGES.verification(''), header: () => CHANGES.header('') };
+const NO_EDITORS: never[] = [];
+
 function Page() {
   useDocumentTheme();
   const theme = useThemeColors();
   const current = useSyncExternalStore(subscribe, () => state);
-  const [plainText, setPlainText] = useState(current.sections.body);
-  const change = (key: keyof Sections) => (text: string) => {
-    changes.push({ key, text });
-    set({ sections: { ...state.sections, [key]: text } });
-  };
-  const toast = (text: string) => toasts.push(text);
+  const editors = useMemo(() => (current.cursors.length === 0 ? NO_EDITORS : current.cursors.map((c) => ({ ...c, initials: c.name.slice(0, 2).toUpperCase() }))), [current.cursors]);
   if (current.fullscreen) {
     return (
       <View testID={`editor-${theme.isDark ? 'dark' : 'light'}`} style={{ height: '100vh' as unknown as number, backgroundColor: theme.bg.primary }}>
-        <FullscreenSectionEditor sectionKey="body" label="Body" value={current.sections.body} onChange={change('body')} onExit={() => set({ fullscreen: false })} onActionToast={toast} readOnly={current.readOnly} remoteCursors={current.cursors} remoteEdit={current.remoteEdit} />
+        <FullscreenSectionEditor sectionKey="body" label="Body" value={current.sections.body} onChange={CHANGES.body} onExit={() => set({ fullscreen: false })} onActionToast={toast} readOnly={current.readOnly} remoteCursors={current.cursors} remoteEdit={current.remoteEdit} />
       </View>
     );
   }
@@ -96,7 +104,7 @@ function Page() {
     <MarkdownGuideProvider>
       <ScrollView testID={`editor-${theme.isDark ? 'dark' : 'light'}`} style={{ backgroundColor: theme.bg.primary, height: '100vh' as unknown as number }} contentContainerStyle={{ padding: 20, maxWidth: 820 }}>
         {current.plain ? (
-          <textarea data-testid="plain-textarea" value={plainText} onChange={(event) => setPlainText(event.currentTarget.value)} style={{ height: 480, fontSize: 15, lineHeight: '23px', padding: 12 }} />
+          <textarea data-testid="plain-textarea" defaultValue="" style={{ height: 480, fontSize: 15, lineHeight: '23px', padding: 12 }} />
         ) : null}
         {(['body', 'verification', 'header'] as const).map((key) => (
           <SectionEditor
@@ -104,14 +112,14 @@ function Page() {
             sectionKey={key}
             label={LABELS[key]}
             value={current.sections[key]}
-            onChange={change(key)}
-            onEnterFullscreen={() => set({ fullscreen: true })}
+            onChange={CHANGES[key]}
+            onEnterFullscreen={enterFullscreen}
             enabled={key === 'verification' ? current.verificationOn : undefined}
-            onToggleEnabled={key === 'verification' ? (on) => set({ verificationOn: on }) : undefined}
-            onReset={key === 'body' ? undefined : () => change(key)('')}
+            onToggleEnabled={key === 'verification' ? toggleVerification : undefined}
+            onReset={key === 'body' ? undefined : RESETS[key]}
             onActionToast={toast}
             readOnly={current.readOnly}
-            remoteEditors={key === 'body' ? current.cursors.map((c) => ({ ...c, initials: c.name.slice(0, 2).toUpperCase() })) : undefined}
+            remoteEditors={key === 'body' ? editors : undefined}
             remoteCursors={key === 'body' ? current.cursors : undefined}
             remoteEdit={key === 'body' ? current.remoteEdit : undefined}
           />

@@ -305,10 +305,11 @@ describe('a long paste', () => {
       const content = (element: HTMLElement) => element.scrollHeight - parseFloat(getComputedStyle(element).paddingTop) - parseFloat(getComputedStyle(element).paddingBottom);
       const input = document.querySelector<HTMLTextAreaElement>('[data-testid="markdown-field-body"]')!;
       const mirrorElement = document.querySelector<HTMLElement>('[data-testid="markdown-mirror"]')!;
-      return [content(input), content(mirrorElement), mirrorElement.textContent ?? ''];
+      const lines = Array.from(mirrorElement.children, (line) => (line.textContent ?? '').replace(/\u200b/g, ''));
+      return [content(input), content(mirrorElement), lines.join('\n')];
     });
     expect(field).toBe(mirror);
-    expect(mirrorText).toBe(`${text}\u200b`);
+    expect(mirrorText).toBe(text);
     await page.keyboard.press('Control+z');
     await expect.poll(() => fieldValue(page)).toBe('');
     expect(problems).toEqual([]);

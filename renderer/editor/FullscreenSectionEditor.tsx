@@ -46,7 +46,7 @@ export function FullscreenSectionEditor({
 }: FullscreenSectionEditorProps) {
   const theme = useThemeColors();
   const coarse = useCoarsePointer();
-  const { markdown, search, flash, toggleSearch } = useSectionEditing(value, onChange, readOnly, onActionToast);
+  const { markdown, search, flash, toggleSearch, onAction, onFindReplace } = useSectionEditing(value, onChange, readOnly, onActionToast);
   const strip = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border };
   return (
     <View style={[styles.root, { backgroundColor: theme.bg.primary }]} testID={`fullscreen-editor-${sectionKey}`}>
@@ -59,9 +59,7 @@ export function FullscreenSectionEditor({
       </TooltipBoundary>
       <View style={[styles.strip, strip]}>
         <MarkdownToolbar
-          onAction={(id) => {
-            if (!readOnly) markdown.apply(id);
-          }}
+          onAction={onAction}
           blockMarkdown={isBlockSection(sectionKey)}
           citations={sectionKey === 'body'}
           onUndo={markdown.undo}
@@ -69,7 +67,7 @@ export function FullscreenSectionEditor({
           canUndo={markdown.canUndo}
           canRedo={markdown.canRedo}
           flashId={flash.flashId}
-          onFindReplace={() => toggleSearch(true)}
+          onFindReplace={onFindReplace}
           disabled={readOnly}
         />
       </View>

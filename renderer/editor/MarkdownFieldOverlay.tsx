@@ -3,13 +3,8 @@
 // above keeps the caret, the selection, the input and the scrolling; the mirror copies its scroll.
 import { type CSSProperties, memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { resolveEditorMirrorFontFamily } from './editorFonts';
-import {
-  buildCursorPieces,
-  buildMarkdownSegments,
-  type CursorPiece,
-  type RemoteCursor,
-  tokenizeMarkdown,
-} from './markdownTokens';
+import { buildCursorPieces, buildMarkdownSegments, type CursorPiece, type RemoteCursor, tokenizeMarkdown } from './markdownTokens';
+import { type LineInput, mirrorLines } from './mirrorLines';
 import {
   MARKDOWN_CURRENT_MATCH_TINT,
   MARKDOWN_MATCH_TINT,
@@ -78,6 +73,39 @@ function pieceStyle(piece: CursorPiece, run: RunStyle): CSSProperties | null {
   return tint === null ? (run as CSSProperties) : { ...(run as CSSProperties), background: tint, borderRadius: 2 };
 }
 
+type MirrorLineProps = LineInput &
+  Readonly<{ block: boolean; colorize: boolean; ink: string; marker: string; revealRef?: React.RefObject<HTMLSpanElement | null> }>;
+
+// Lines are blocks of their own, so a keystroke lays out and re-renders only the line it changes.
+const MirrorLine = memo(function MirrorLine({ text, hits, current, cursors, carets, reveal, block, colorize, ink, marker, revealRef }: MirrorLineProps) {
+  const tokens = useMemo(() => tokenizeMarkdown(text, block), [text, block]);
+  const segments = useMemo(() => buildMarkdownSegments(text, tokens, hits, current), [text, tokens, hits, current]);
+  const caretIds = carets === '' ? [] : carets.split('\n');
+  const pieces = buildCursorPieces(text, segments, cursors);
+  const children: ReactNode[] = [];
+  let revealMarked = false;
+  pieces.forEach((piece, i) => {
+    for (const cursor of piece.caretsBefore) {
+      if (caretIds.includes(cursor.userId)) children.push(<RemoteCaret key={`c${i}-${cursor.userId}`} cursor={cursor} />);
+    }
+    if (piece.text === '') return;
+    const style = pieceStyle(piece, spanStyleFor(piece.segment.kind, colorize, ink, marker));
+    const isReveal = !revealMarked && reveal >= 0 && piece.start === reveal;
+    if (isReveal) revealMarked = true;
+    if (style === null && !isReveal) {
+      children.push(piece.text);
+      return;
+    }
+    children.push(
+      <span key={i} ref={isReveal ? revealRef : undefined} style={style ?? undefined}>
+        {piece.text}
+      </span>,
+    );
+  });
+  // An empty line still takes one line box, as the field gives it.
+  return <div>{text === '' ? '\u200b' : null}{children}</div>;
+});
+
 /** The mirror drawn under a section's text field. */
 export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   search,
@@ -93,12 +121,9 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   const { value, matches, currentIndex, inputRef } = search;
   const mirror = useRef<HTMLDivElement | null>(null);
   const currentRun = useRef<HTMLSpanElement | null>(null);
-  const tokens = useMemo(() => tokenizeMarkdown(value, blockMarkdown), [value, blockMarkdown]);
-  const segments = useMemo(() => buildMarkdownSegments(value, tokens, matches, currentIndex), [value, tokens, matches, currentIndex]);
   const cursors = useMemo(() => (remoteCursors ?? NO_CURSORS).map(safeRemoteCursor), [remoteCursors]);
-  const pieces = useMemo(() => buildCursorPieces(value, segments, cursors), [value, segments, cursors]);
+  const lines = useMemo(() => mirrorLines(value, matches, currentIndex, cursors), [value, matches, currentIndex, cursors]);
   const { ink, marker } = markdownSyntaxPalette(dark);
-  const currentStart = currentIndex >= 0 ? matches[currentIndex]?.start : undefined;
 
   // Scroll offsets are only ever copied from the field.
   useEffect(() => {
@@ -131,25 +156,6 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
     }
   }, [inputRef, search.open, search.query, search.focusNonce, currentIndex]);
 
-  const children: ReactNode[] = [];
-  let revealMarked = false;
-  pieces.forEach((piece, i) => {
-    for (const cursor of piece.caretsBefore) children.push(<RemoteCaret key={`c${i}-${cursor.userId}`} cursor={cursor} />);
-    if (piece.text === '') return;
-    const style = pieceStyle(piece, spanStyleFor(piece.segment.kind, colorize, ink, marker));
-    const reveal = !revealMarked && currentStart !== undefined && piece.start === currentStart;
-    if (reveal) revealMarked = true;
-    if (style === null && !reveal) {
-      children.push(piece.text);
-      return;
-    }
-    children.push(
-      <span key={i} ref={reveal ? currentRun : undefined} style={style ?? undefined}>
-        {piece.text}
-      </span>,
-    );
-  });
-
   return (
     <div style={layerStyle} aria-hidden="true">
       <div
@@ -178,8 +184,9 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
           scrollbarColor: 'transparent transparent',
         }}
       >
-        {children}
-        {'\u200b'}
+        {lines.map((line, i) => (
+          <MirrorLine key={i} {...line} block={blockMarkdown} colorize={colorize} ink={ink} marker={marker} revealRef={line.reveal >= 0 ? currentRun : undefined} />
+        ))}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // The row of formatting buttons above a section's Markdown field. A press keeps the focus (and so
 // the selection) in the field and never reaches the surrounding card.
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, type TextStyle, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName, Tappable, Tooltip, TooltipBoundary, useThemeColors } from '../../shared-ui';
 import { type HotkeyId, toolbarHotkeyHint } from './editorHotkeys';
@@ -46,8 +46,8 @@ export type MarkdownToolbarProps = Readonly<{
   style?: StyleProp<ViewStyle>;
 }>;
 
-/** The formatting toolbar of one section editor. */
-export function MarkdownToolbar({
+/** The formatting toolbar of one section editor; typing leaves it alone while its props hold. */
+export const MarkdownToolbar = memo(function MarkdownToolbar({
   onAction,
   blockMarkdown = true,
   citations = true,
@@ -129,7 +129,7 @@ export function MarkdownToolbar({
       ) : null}
     </TooltipBoundary>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2, minWidth: 0, flexShrink: 1, alignSelf: 'stretch' },

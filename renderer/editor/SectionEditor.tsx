@@ -1,6 +1,6 @@
 // The card in which the pleading screen shows one section: header with its buttons, the
 // formatting toolbar, the search bar, the Markdown field and the formatting badge.
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 import { CollapsibleSection, TourAnchor } from '../framework';
 import { Icon, type IconName, Tappable, Tooltip, TooltipBoundary, useThemeColors } from '../../shared-ui';
@@ -89,8 +89,8 @@ function PresenceDots({ editors, label }: Readonly<{ editors: readonly RemoteEdi
   );
 }
 
-/** The inline card of one section. */
-export function SectionEditor({
+/** The inline card of one section; it renders again only when its own props change. */
+export const SectionEditor = memo(function SectionEditor({
   sectionKey,
   label,
   value,
@@ -111,7 +111,7 @@ export function SectionEditor({
   remoteEdit,
 }: SectionEditorProps) {
   const [focused, setFocused] = useState(false);
-  const { markdown, search, flash, toggleSearch } = useSectionEditing(value, onChange, readOnly, onActionToast);
+  const { markdown, search, flash, toggleSearch, onAction, onFindReplace } = useSectionEditing(value, onChange, readOnly, onActionToast);
   const switchable = onToggleEnabled !== undefined;
   const disabled = switchable && enabled === false;
   const block = isBlockSection(sectionKey);
@@ -148,9 +148,7 @@ export function SectionEditor({
           {topAccessory ? <View style={styles.top}>{topAccessory}</View> : null}
           <View style={styles.column}>
             <MarkdownToolbar
-              onAction={(id) => {
-                if (!readOnly) markdown.apply(id);
-              }}
+              onAction={onAction}
               blockMarkdown={block}
               citations={sectionKey === 'body'}
               onUndo={markdown.undo}
@@ -158,7 +156,7 @@ export function SectionEditor({
               canUndo={markdown.canUndo}
               canRedo={markdown.canRedo}
               flashId={flash.flashId}
-              onFindReplace={() => toggleSearch(true)}
+              onFindReplace={onFindReplace}
               disabled={readOnly}
               style={styles.toolbar}
             />
@@ -185,7 +183,7 @@ export function SectionEditor({
       )}
     </CollapsibleSection>
   );
-}
+});
 
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -1,6 +1,7 @@
 // The working set both section editors build: the editing hook with its history, the search
 // whose replacements are undo steps of their own (dropped while read-only), and the chord flash.
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import type { MarkdownActionId } from './markdownActions';
 import { useFieldSearch } from './useFieldSearch';
 import { useMarkdownEditing } from './useMarkdownEditing';
 import { useToolbarFlash } from './useToolbarFlash';
@@ -18,5 +19,12 @@ export function useSectionEditing(value: string, onChange: (next: string) => voi
     if (search.open) search.close();
     else search.openSearch(withReplace);
   }, [search]);
-  return { markdown, search, flash, toggleSearch };
+  // Held in refs so the toolbar's handlers stay the same while the text changes.
+  const latest = useRef({ toggleSearch, apply: markdown.apply, readOnly });
+  latest.current = { toggleSearch, apply: markdown.apply, readOnly };
+  const onAction = useCallback((id: MarkdownActionId) => {
+    if (!latest.current.readOnly) latest.current.apply(id);
+  }, []);
+  const onFindReplace = useCallback(() => latest.current.toggleSearch(true), []);
+  return { markdown, search, flash, toggleSearch, onAction, onFindReplace };
 }

@@ -1,0 +1,123 @@
+// Typing into a 20,000-character pleading section with the mirror overlay on, key by key, against
+// a plain text area on the same page in the same run: the time from each key press to the next
+// painted frame, p50 and p95, taken in alternating blocks so a change in the machine's load hits
+// both alike. Then find over the same text with 1,000 hits: from the query key to the next frame.
+// Targets: p95 within one frame (16.7 ms) and within 3x the plain text area; find under one frame.
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { startEditorSite } from '../e2e/editor/editorSite';
+
+const KEYS_PER_BLOCK = 20;
+const BLOCKS = Number(process.env.EDITOR_BENCH_BLOCKS ?? 10);
+const FRAME_MS = 1000 / 60;
+const RATIO_TARGET = 3;
+
+const percentile = (values: readonly number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
+};
+
+// About 20,000 characters of pleading text: numbered paragraphs of five sentences, two hits of
+// "the" in each sentence.
+const SENTENCE = 'Then the **court** found that _the_ notice was served. ';
+const PARAGRAPH = `1. ${SENTENCE.repeat(5).trim()}\n\n`;
+const TEXT = PARAGRAPH.repeat(Math.ceil(20_000 / PARAGRAPH.length)).slice(0, 20_000);
+
+/** Installs a recorder: each keydown notes its time stamp, and the frame after the next paint notes the delay. */
+async function installRecorder(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    (globalThis as unknown as { keySamples: number[] }).keySamples = samples;
+    const channel = new MessageChannel();
+    let pending: number | null = null;
+    channel.port1.onmessage = () => {
+      if (pending !== null) samples.push(performance.now() - pending);
+      pending = null;
+    };
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        pending = event.timeStamp;
+        // The rendering step runs this frame callback; the message lands once that frame is painted.
+        requestAnimationFrame(() => channel.port2.postMessage(null));
+      },
+      true,
+    );
+  });
+}
+
+async function typeBlock(page: Page, selector: string, count: number): Promise<number[]> {
+  await page.focus(selector);
+  const before = await page.evaluate(() => (globalThis as unknown as { keySamples: number[] }).keySamples.length);
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press(i % 10 === 9 ? 'Space' : 'KeyA');
+    await page.waitForFunction((n) => (globalThis as unknown as { keySamples: number[] }).keySamples.length > n, before + i, { polling: 'raf' });
+  }
+  return page.evaluate((n) => (globalThis as unknown as { keySamples: number[] }).keySamples.slice(n), before);
+}
+
+const site = await startEditorSite();
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(`${site.url}?theme=light&plain=1`);
+  await page.waitForSelector('[data-testid="editor-light"]');
+  await page.evaluate((text) => {
+    const h = (globalThis as unknown as { editorHarness: { outside(key: string, next: string): void } }).editorHarness;
+    h.outside('body', text);
+    const plain = document.querySelector<HTMLTextAreaElement>('[data-testid="plain-textarea"]')!;
+    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    setter.call(plain, text);
+    plain.dispatchEvent(new Event('input', { bubbles: true }));
+  }, TEXT);
+  await installRecorder(page);
+  const field = '[data-testid="markdown-field-body"]';
+  const plain = '[data-testid="plain-textarea"]';
+  // Type in the middle of the section, where every key re-tokenizes the whole text.
+  for (const selector of [field, plain]) {
+    await page.$eval(selector, (element) => {
+      const input = element as HTMLTextAreaElement;
+      input.focus();
+      input.setSelectionRange(10_000, 10_000);
+    });
+  }
+  await typeBlock(page, field, 10);
+  await typeBlock(page, plain, 10);
+  const editor: number[] = [];
+  const baseline: number[] = [];
+  for (let block = 0; block < BLOCKS; block += 1) {
+    editor.push(...(await typeBlock(page, field, KEYS_PER_BLOCK)));
+    baseline.push(...(await typeBlock(page, plain, KEYS_PER_BLOCK)));
+  }
+
+  // Find: the query key that turns 1,000 hits on, each time from a closed search.
+  const find: number[] = [];
+  let hits = 0;
+  for (let round = 0; round < 15; round += 1) {
+    await page.focus(field);
+    await page.keyboard.press('Control+f');
+    await page.waitForSelector('input[placeholder="Find in this section"]');
+    await page.fill('input[placeholder="Find in this section"]', 'th');
+    const before = await page.evaluate(() => (globalThis as unknown as { keySamples: number[] }).keySamples.length);
+    await page.keyboard.press('KeyE');
+    await page.waitForFunction((n) => (globalThis as unknown as { keySamples: number[] }).keySamples.length > n, before, { polling: 'raf' });
+    find.push(await page.evaluate((n) => (globalThis as unknown as { keySamples: number[] }).keySamples[n], before));
+    hits = await page.evaluate(() => Number(/of (\d+)/.exec(document.body.innerText)?.[1] ?? 0));
+    await page.getByRole('button', { name: 'Close search' }).first().click();
+  }
+
+  const row = (name: string, values: number[]) => `${name.padEnd(28)} p50 ${percentile(values, 50).toFixed(2).padStart(6)} ms   p95 ${percentile(values, 95).toFixed(2).padStart(6)} ms   (${values.length} keys)`;
+  console.log(`Typing into a ${TEXT.length}-character section, key to next painted frame`);
+  console.log(row('Markdown field with mirror', editor));
+  console.log(row('plain text area', baseline));
+  const editorP95 = percentile(editor, 95);
+  const ratio = editorP95 / percentile(baseline, 95);
+  console.log(`p95 ratio to the plain text area: ${ratio.toFixed(2)}x`);
+  console.log(row(`find, ${hits} hits`, find));
+  console.log(`target p95 within one frame (${FRAME_MS.toFixed(1)} ms): ${editorP95 <= FRAME_MS ? 'met' : 'missed'}`);
+  console.log(`target within ${RATIO_TARGET}x the plain text area: ${ratio <= RATIO_TARGET ? 'met' : 'missed'}`);
+  console.log(`target find under one frame: ${percentile(find, 95) <= FRAME_MS ? 'met' : 'missed'} (p95)`);
+} finally {
+  await browser.close();
+  await site.close();
+}
