@@ -26,9 +26,19 @@ async function main() {
           await page.click('[data-testid="markdown-field-body"]');
           await page.keyboard.press('Control+f');
           await page.keyboard.type('the');
+          // The card's height follows its content with a short transition.
+          await page.waitForTimeout(400);
           const file = join(folder, `${theme}-${width}-${fullscreen ? 'fullscreen' : 'cards'}.png`);
           await page.screenshot({ path: file });
           console.log(file);
+          if (!fullscreen && width === 1280) {
+            await page.keyboard.press('Escape');
+            await page.getByRole('link', { name: 'Open the formatting reference' }).first().click();
+            await page.waitForTimeout(400);
+            const guide = join(folder, `${theme}-guide.png`);
+            await page.screenshot({ path: guide });
+            console.log(guide);
+          }
           await page.close();
         }
       }

@@ -316,3 +316,29 @@ describe('a long paste', () => {
     await page.close();
   });
 });
+
+describe('the cards and the formatting reference', () => {
+  it('locks a switched-off section behind its header and brings it back from there', async () => {
+    const { page } = await open();
+    await page.getByRole('switch', { name: 'Disable Verification section' }).click();
+    await expect.poll(() => page.locator('[data-testid="markdown-field-verification"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Enable Verification section' }).click();
+    await page.waitForSelector('[data-testid="markdown-field-verification"]');
+    await page.close();
+  });
+
+  it('opens the reference from a badge, copies the assistant instructions and closes on Escape', async () => {
+    const { page } = await open();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('link', { name: 'Open the formatting reference' }).first().click();
+    await page.waitForSelector('[data-testid="markdown-guide"]');
+    await page.getByText('1.1.', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Copy the assistant instructions' }).click();
+    await page.getByText('Copied', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.startsWith('You are drafting the body of a legal pleading')).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="markdown-guide"]', { state: 'detached' });
+    await page.close();
+  });
+});

@@ -3,7 +3,7 @@
 import { memo, type ReactNode, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 import { CollapsibleSection, TourAnchor } from '../framework';
-import { Icon, type IconName, Tappable, Tooltip, TooltipBoundary, useThemeColors } from '../../shared-ui';
+import { Icon, type IconName, rowInsetX, Tappable, Tooltip, TooltipBoundary, useGutterScale, useThemeColors } from '../../shared-ui';
 import { toolbarHotkeyHint } from './editorHotkeys';
 import type { Selection } from './markdownActions';
 import { MarkdownBadge } from './MarkdownBadge';
@@ -111,6 +111,7 @@ export const SectionEditor = memo(function SectionEditor({
   remoteEdit,
 }: SectionEditorProps) {
   const [focused, setFocused] = useState(false);
+  const inset = { paddingHorizontal: rowInsetX(useGutterScale()) };
   const { markdown, search, flash, toggleSearch, onAction, onFindReplace } = useSectionEditing(value, onChange, readOnly, onActionToast);
   const switchable = onToggleEnabled !== undefined;
   const disabled = switchable && enabled === false;
@@ -146,7 +147,7 @@ export const SectionEditor = memo(function SectionEditor({
       {disabled ? null : (
         <>
           {topAccessory ? <View style={styles.top}>{topAccessory}</View> : null}
-          <View style={styles.column}>
+          <View style={[styles.column, inset]}>
             <MarkdownToolbar
               onAction={onAction}
               blockMarkdown={block}
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dotText: { color: '#ffffff', fontSize: 8, fontWeight: '800' },
   top: { marginTop: 4 },
-  column: { flexDirection: 'column', minWidth: 0 },
+  column: { flexDirection: 'column', minWidth: 0, paddingTop: 4, paddingBottom: 8 },
   toolbar: { marginBottom: 8 },
   badge: { marginTop: 6 },
 });

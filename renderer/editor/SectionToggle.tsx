@@ -28,7 +28,8 @@ export function SectionToggle({ value, onChange, accessibilityLabel }: SectionTo
 }
 
 const styles = StyleSheet.create({
-  track: { width: 38, height: 22, borderRadius: 11, padding: 2, marginVertical: -2, justifyContent: 'center' },
+  // The card's title block lets presses through to its header; the switch takes its own.
+  track: { width: 38, height: 22, borderRadius: 11, padding: 2, marginVertical: -2, justifyContent: 'center', pointerEvents: 'auto' },
   knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#ffffff' },
   on: { alignSelf: 'flex-end' },
 });
