@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { FIELD_INPUT_PROPS, Icon, type IconName, radii, Tappable, Tooltip, TooltipBoundary, useThemeColors } from '../../shared-ui';
+import { FIELD_INPUT_PROPS, Icon, IconButton, type IconName, radii, Tappable, Tooltip, TooltipBoundary, useThemeColors } from '../../shared-ui';
 import type { FieldSearchState } from './useFieldSearch';
 
 // The view layer hands the keyboard event itself, modifiers included, though its declarations do not say so.
@@ -39,26 +39,10 @@ export function FieldSearchBar({ search, label, style }: FieldSearchBarProps) {
   const count = search.query === '' ? null : hits === 0 ? 'No matches' : `${search.currentIndex + 1} of ${hits}`;
   const inputStyle = [styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }];
 
-  const iconButton = (name: IconName, text: string, onPress: () => void, disabled = false, pressed = false, expanded?: boolean) => (
-    <Tooltip label={text} keepFocus>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ disabled, ...(expanded === undefined ? {} : { expanded }) }}
-        disabled={disabled}
-        onPress={(event: GestureResponderEvent) => {
-          event.stopPropagation?.();
-          onPress();
-        }}
-        disablePressFeedback
-        hoveredStyle={{ backgroundColor: theme.surface.hover }}
-        pressedStyle={{ backgroundColor: theme.surface.pressed }}
-        style={[styles.icon, pressed ? { backgroundColor: theme.surface.pressed } : null]}
-      >
-        <Icon name={name} size={15} strokeWidth={2} color={disabled ? theme.text.tertiary : theme.text.secondary} />
-      </Tappable>
-    </Tooltip>
+  const iconButton = (name: IconName, text: string, onPress: () => void, disabled = false) => (
+    <IconButton iconName={name} label={text} onPress={onPress} disabled={disabled} size={ICON_SIDE} glyphSize={15} stopPropagation keepFocus />
   );
+  const replaceLabel = search.showReplace ? 'Hide the replace field' : 'Show the replace field';
 
   const textButton = (text: string, a11y: string, onPress: () => void, danger = false) => {
     const off = hits === 0;
@@ -108,14 +92,23 @@ export function FieldSearchBar({ search, label, style }: FieldSearchBarProps) {
   return (
     <TooltipBoundary style={[styles.bar, style]}>
       <View style={styles.row}>
-        {iconButton(
-          'findReplace',
-          search.showReplace ? 'Hide the replace field' : 'Show the replace field',
-          () => search.setShowReplace(!search.showReplace),
-          false,
-          search.showReplace,
-          search.showReplace,
-        )}
+        <Tooltip label={replaceLabel} keepFocus>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel={replaceLabel}
+            accessibilityState={{ expanded: search.showReplace }}
+            onPress={(event: GestureResponderEvent) => {
+              event.stopPropagation?.();
+              search.setShowReplace(!search.showReplace);
+            }}
+            disablePressFeedback
+            hoveredStyle={{ backgroundColor: theme.surface.hover }}
+            pressedStyle={{ backgroundColor: theme.surface.pressed }}
+            style={[styles.icon, search.showReplace ? { backgroundColor: theme.surface.pressed } : null]}
+          >
+            <Icon name="findReplace" size={15} strokeWidth={2} color={theme.text.secondary} />
+          </Tappable>
+        </Tooltip>
         <TextInput
           {...FIELD_INPUT_PROPS}
           ref={queryRef}

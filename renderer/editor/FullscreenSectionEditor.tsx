@@ -7,7 +7,7 @@ import { toolbarHotkeyHint } from './editorHotkeys';
 import type { Selection } from './markdownActions';
 import { MarkdownBadge } from './MarkdownBadge';
 import { MarkdownField, type RemoteEdit } from './MarkdownField';
-import { isBlockSection, type RemoteCursor } from './markdownTokens';
+import type { RemoteCursor } from './markdownTokens';
 import { MarkdownToolbar } from './MarkdownToolbar';
 import { FieldSearchBar } from './FieldSearchBar';
 import { HeaderButton } from './SectionEditor';
@@ -46,7 +46,7 @@ export function FullscreenSectionEditor({
 }: FullscreenSectionEditorProps) {
   const theme = useThemeColors();
   const coarse = useCoarsePointer();
-  const { markdown, search, flash, toggleSearch, onAction, onFindReplace } = useSectionEditing(value, onChange, readOnly, onActionToast);
+  const { search, toggleSearch, toolbarProps, fieldProps } = useSectionEditing({ sectionKey, label, value, onChange, placeholder, readOnly, onActionToast, remoteCursors, onCaretChange, remoteEdit });
   const strip = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border };
   return (
     <View style={[styles.root, { backgroundColor: theme.bg.primary }]} testID={`fullscreen-editor-${sectionKey}`}>
@@ -58,18 +58,7 @@ export function FullscreenSectionEditor({
         <HeaderButton icon="compress" label="Exit fullscreen" onPress={onExit} />
       </TooltipBoundary>
       <View style={[styles.strip, strip]}>
-        <MarkdownToolbar
-          onAction={onAction}
-          blockMarkdown={isBlockSection(sectionKey)}
-          citations={sectionKey === 'body'}
-          onUndo={markdown.undo}
-          onRedo={markdown.redo}
-          canUndo={markdown.canUndo}
-          canRedo={markdown.canRedo}
-          flashId={flash.flashId}
-          onFindReplace={onFindReplace}
-          disabled={readOnly}
-        />
+        <MarkdownToolbar {...toolbarProps} />
       </View>
       {search.open ? (
         <View style={[styles.strip, strip, styles.searchStrip]}>
@@ -78,21 +67,7 @@ export function FullscreenSectionEditor({
       ) : null}
       <KeyboardAvoidingScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
         <View style={[styles.fieldWrap, coarse ? null : styles.fill]}>
-          <MarkdownField
-            sectionKey={sectionKey}
-            label={label}
-            value={value}
-            markdown={markdown}
-            search={search}
-            onHotkeyFeedback={flash.feedback}
-            placeholder={placeholder}
-            variant="fullscreen"
-            readOnly={readOnly}
-            remoteCursors={remoteCursors}
-            onCaretChange={onCaretChange}
-            remoteEdit={remoteEdit}
-            style={coarse ? null : styles.fill}
-          />
+          <MarkdownField {...fieldProps} variant="fullscreen" style={coarse ? null : styles.fill} />
         </View>
         <MarkdownBadge label="Markdown supported" style={styles.badge} />
       </KeyboardAvoidingScrollView>

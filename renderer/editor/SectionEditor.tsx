@@ -1,14 +1,14 @@
 // The card in which the pleading screen shows one section: header with its buttons, the
 // formatting toolbar, the search bar, the Markdown field and the formatting badge.
 import { memo, type ReactNode, useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CollapsibleSection, TourAnchor } from '../framework';
-import { Icon, type IconName, rowInsetX, Tappable, Tooltip, TooltipBoundary, useGutterScale, useThemeColors } from '../../shared-ui';
+import { IconButton, type IconName, rowInsetX, TooltipBoundary, useGutterScale, useThemeColors } from '../../shared-ui';
 import { toolbarHotkeyHint } from './editorHotkeys';
 import type { Selection } from './markdownActions';
 import { MarkdownBadge } from './MarkdownBadge';
 import { MarkdownField, type RemoteEdit } from './MarkdownField';
-import { isBlockSection, type RemoteCursor } from './markdownTokens';
+import type { RemoteCursor } from './markdownTokens';
 import { MarkdownToolbar } from './MarkdownToolbar';
 import { FieldSearchBar } from './FieldSearchBar';
 import { safeRemoteCursor } from './mirrorStyles';
@@ -41,30 +41,9 @@ export type SectionEditorProps = Readonly<{
   remoteEdit?: RemoteEdit | null;
 }>;
 
-/** One header button: an icon with a tooltip, a hit slop and tints, its press kept from the header. */
+/** One header button: the kit's icon button, its press kept from the card header. */
 export function HeaderButton({ icon, label, onPress, disabled = false }: Readonly<{ icon: IconName; label: string; onPress: () => void; disabled?: boolean }>) {
-  const theme = useThemeColors();
-  return (
-    <Tooltip label={label} keepFocus>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        hitSlop={6}
-        onPress={(event: GestureResponderEvent) => {
-          event.stopPropagation?.();
-          onPress();
-        }}
-        disablePressFeedback
-        hoveredStyle={{ backgroundColor: theme.surface.hover }}
-        pressedStyle={{ backgroundColor: theme.surface.pressed }}
-        style={styles.headerButton}
-      >
-        <Icon name={icon} size={16} strokeWidth={2} color={disabled ? theme.text.tertiary : theme.text.secondary} />
-      </Tappable>
-    </Tooltip>
-  );
+  return <IconButton iconName={icon} label={label} onPress={onPress} disabled={disabled} size={28} stopPropagation keepFocus />;
 }
 
 function PresenceDots({ editors, label }: Readonly<{ editors: readonly RemoteEditor[]; label: string }>) {
@@ -112,10 +91,9 @@ export const SectionEditor = memo(function SectionEditor({
 }: SectionEditorProps) {
   const [focused, setFocused] = useState(false);
   const inset = { paddingHorizontal: rowInsetX(useGutterScale()) };
-  const { markdown, search, flash, toggleSearch, onAction, onFindReplace } = useSectionEditing(value, onChange, readOnly, onActionToast);
+  const { search, toggleSearch, toolbarProps, fieldProps } = useSectionEditing({ sectionKey, label, value, onChange, placeholder, readOnly, onActionToast, remoteCursors, onCaretChange, remoteEdit });
   const switchable = onToggleEnabled !== undefined;
   const disabled = switchable && enabled === false;
-  const block = isBlockSection(sectionKey);
 
   const header = disabled ? null : (
     <TooltipBoundary style={styles.headerRow}>
@@ -148,35 +126,9 @@ export const SectionEditor = memo(function SectionEditor({
         <>
           {topAccessory ? <View style={styles.top}>{topAccessory}</View> : null}
           <View style={[styles.column, inset]}>
-            <MarkdownToolbar
-              onAction={onAction}
-              blockMarkdown={block}
-              citations={sectionKey === 'body'}
-              onUndo={markdown.undo}
-              onRedo={markdown.redo}
-              canUndo={markdown.canUndo}
-              canRedo={markdown.canRedo}
-              flashId={flash.flashId}
-              onFindReplace={onFindReplace}
-              disabled={readOnly}
-              style={styles.toolbar}
-            />
+            <MarkdownToolbar {...toolbarProps} style={styles.toolbar} />
             <FieldSearchBar search={search} label={label} />
-            <MarkdownField
-              sectionKey={sectionKey}
-              label={label}
-              value={value}
-              markdown={markdown}
-              search={search}
-              onHotkeyFeedback={flash.feedback}
-              placeholder={placeholder}
-              variant="inline"
-              onFocusChange={setFocused}
-              readOnly={readOnly}
-              remoteCursors={remoteCursors}
-              onCaretChange={onCaretChange}
-              remoteEdit={remoteEdit}
-            />
+            <MarkdownField {...fieldProps} variant="inline" onFocusChange={setFocused} />
             <MarkdownBadge label="Markdown supported" style={styles.badge} />
           </View>
           {bottomAccessory}
@@ -188,7 +140,6 @@ export const SectionEditor = memo(function SectionEditor({
 
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  headerButton: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   presence: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dotText: { color: '#ffffff', fontSize: 8, fontWeight: '800' },
