@@ -3,9 +3,15 @@
 // painted frame, p50 and p95, taken in alternating blocks so a change in the machine's load hits
 // both alike. Then find over the same text with 1,000 hits: from the query key to the next frame.
 // Targets: p95 within one frame (16.7 ms) and within 3x the plain text area; find under one frame.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
-import { startEditorSite } from '../e2e/editor/editorSite';
+import { findFieldMatches } from '../renderer/editor/fieldSearch';
 
 const KEYS_PER_BLOCK = 20;
 const BLOCKS = Number(process.env.EDITOR_BENCH_BLOCKS ?? 10);
@@ -56,7 +62,23 @@ async function typeBlock(page: Page, selector: string, count: number): Promise<n
   return page.evaluate((n) => (globalThis as unknown as { keySamples: number[] }).keySamples.slice(n), before);
 }
 
-const site = await startEditorSite();
+// The test page built as the app is shipped: the production build of the view layer, whose
+// development build spends most of each keystroke on its own checks.
+async function startProductionSite() {
+  const configFile = fileURLToPath(new URL('../e2e/editor/vite.config.ts', import.meta.url));
+  const outDir = await mkdtemp(join(tmpdir(), 'corvena-editor-bench-'));
+  await build({ configFile, mode: 'production', define: { 'process.env.NODE_ENV': JSON.stringify('production') }, build: { outDir } });
+  const server = await preview({ configFile, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  return {
+    url: `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const site = await startProductionSite();
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -113,7 +135,14 @@ try {
   const editorP95 = percentile(editor, 95);
   const ratio = editorP95 / percentile(baseline, 95);
   console.log(`p95 ratio to the plain text area: ${ratio.toFixed(2)}x`);
-  console.log(row(`find, ${hits} hits`, find));
+  console.log(row(`find, ${hits} hits, to paint`, find));
+  const scans: number[] = [];
+  for (let i = 0; i < 200; i += 1) {
+    const started = performance.now();
+    findFieldMatches(TEXT, i % 2 === 0 ? 'the' : 'THE');
+    scans.push(performance.now() - started);
+  }
+  console.log(`${'find, the scan alone'.padEnd(28)} p50 ${percentile(scans, 50).toFixed(2).padStart(6)} ms   p95 ${percentile(scans, 95).toFixed(2).padStart(6)} ms   (Node, ${findFieldMatches(TEXT, 'the').length} hits)`);
   console.log(`target p95 within one frame (${FRAME_MS.toFixed(1)} ms): ${editorP95 <= FRAME_MS ? 'met' : 'missed'}`);
   console.log(`target within ${RATIO_TARGET}x the plain text area: ${ratio <= RATIO_TARGET ? 'met' : 'missed'}`);
   console.log(`target find under one frame: ${percentile(find, 95) <= FRAME_MS ? 'met' : 'missed'} (p95)`);
