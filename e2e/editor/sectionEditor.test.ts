@@ -342,3 +342,42 @@ describe('the cards and the formatting reference', () => {
     await page.close();
   });
 });
+
+describe('undo steps of typing', () => {
+  it('groups keystrokes under 900 ms apart into one step and starts another after a longer pause', async () => {
+    const { page } = await open();
+    await page.clock.install();
+    await harness(page, (h) => h.outside('body', ''));
+    await page.focus(BODY);
+    for (const key of ['a', 'b', 'c']) {
+      await page.keyboard.type(key);
+      await page.clock.runFor(500);
+    }
+    await page.clock.runFor(1000);
+    await page.keyboard.type('d');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => fieldValue(page)).toBe('abc');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => fieldValue(page)).toBe('');
+    expect(await harness(page, (h) => h.toasts())).toEqual(['Edit undone', 'Edit undone']);
+    await page.keyboard.press('Control+z');
+    expect(await harness(page, (h) => h.toasts())).toHaveLength(2);
+    await page.close();
+  });
+});
+
+describe('the fullscreen editor', () => {
+  it('fills the pane under a fine pointer and keeps every toolbar button on a narrow pane', async () => {
+    const { page } = await open();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.getByRole('button', { name: 'Expand Body to fullscreen' }).click();
+    await page.waitForSelector('[data-testid="fullscreen-editor-body"]');
+    const [fieldBottom, viewport] = await page.$eval(BODY, (element) => [element.getBoundingClientRect().bottom, window.innerHeight]);
+    expect(viewport - fieldBottom).toBeLessThan(60);
+    const outside = await page.$$eval('[data-testid^="toolbar-"]', (buttons) => buttons.filter((button) => button.getBoundingClientRect().right > window.innerWidth).length);
+    expect(outside).toBe(0);
+    await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+    await page.waitForSelector('[data-testid="fullscreen-editor-body"]', { state: 'detached' });
+    await page.close();
+  });
+});
