@@ -333,6 +333,10 @@ describe('the cards and the formatting reference', () => {
     await page.getByRole('link', { name: 'Open the formatting reference' }).first().click();
     await page.waitForSelector('[data-testid="markdown-guide"]');
     await page.getByText('1.1.', { exact: true }).first().waitFor();
+    // The chord table as this platform (Linux here) writes the chords; none the browser keeps.
+    await page.getByText('Ctrl + Shift + 7', { exact: true }).waitFor();
+    expect(await page.getByText('Ctrl + H', { exact: true }).count()).toBe(1);
+    expect(await page.getByText(/Shift \+ R|⇧ R/).count()).toBe(0);
     await page.getByRole('button', { name: 'Copy the assistant instructions' }).click();
     await page.getByText('Copied', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());

@@ -22,6 +22,7 @@ import { normalizeOutlineNumbering } from '../pleading';
 import { EXAMPLES, exampleLabels, labelled } from './guideExamples';
 import { MarkdownGlyph, MarkdownGuideContext } from './MarkdownBadge';
 import { markdownAiPrompt } from './markdownAiPrompt';
+import { HOTKEY_LABELS, hotkeyTable, isApplePlatform } from './editorHotkeys';
 
 export const GUIDE_ENTER_MS = 260;
 export const GUIDE_EXIT_MS = 200;
@@ -85,6 +86,7 @@ export function MarkdownGuideSheet({ visible, onClose, numbering }: MarkdownGuid
   const labels = useMemo(() => exampleLabels(scheme), [scheme]);
   const prompt = useMemo(() => markdownAiPrompt(scheme), [scheme]);
   const sequential = scheme.paragraphs === 'sequential';
+  const chords = useMemo(() => hotkeyTable(isApplePlatform()), []);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -232,6 +234,16 @@ export function MarkdownGuideSheet({ visible, onClose, numbering }: MarkdownGuid
               <Warning text={`Never write a caption, court name, party block, verification or signature block into the Body: ${BRAND_NAME} builds those from the case record.`} />
               <Text style={[styles.note, { color: theme.text.tertiary }]}>Headings, lists and quotes work in the Body and Verification sections; the caption sections accept bold, italic and links only.</Text>
             </GuideSection>
+            <GuideSection title="Keyboard shortcuts" lede="Ctrl and Command work alike; the chords are shown as this computer writes them.">
+              <View style={[styles.source, { borderColor: theme.border, marginTop: 12 }]}>
+                {chords.map((row) => (
+                  <View key={row.id} style={styles.chordRow}>
+                    <Text style={[styles.chordLabel, { color: theme.text.secondary }]}>{HOTKEY_LABELS[row.id]}</Text>
+                    <Text style={[styles.chord, { color: theme.text.primary }]}>{row.chord}</Text>
+                  </View>
+                ))}
+              </View>
+            </GuideSection>
             <GuideSection title="Teach your AI assistant" lede="If you draft with Claude or ChatGPT, paste these instructions in first. They teach the assistant the rules above, so what it writes drops straight into a section without cleanup.">
               <FadingScrollView style={[styles.promptBox, { borderColor: theme.border }]} contentContainerStyle={styles.promptContent}>
                 <Text selectable style={[styles.prompt, { color: theme.text.primary }]}>{prompt}</Text>
@@ -297,6 +309,9 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, lineHeight: 17, marginTop: 6 },
   warning: { fontSize: 13, fontWeight: '500', borderLeftWidth: 3, paddingLeft: 10, marginTop: 16, lineHeight: 19 },
   unsupported: { fontSize: 13, lineHeight: 21 },
+  chordRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 2 },
+  chordLabel: { fontSize: 13, flexShrink: 1 },
+  chord: { fontFamily: MONO, fontSize: 12.5 },
   promptBox: { maxHeight: 220, borderWidth: 1, borderRadius: 8, marginTop: 12 },
   promptContent: { padding: 12 },
   prompt: { fontFamily: MONO, fontSize: 11.5, lineHeight: 17 },

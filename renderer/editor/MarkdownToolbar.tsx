@@ -3,26 +3,26 @@
 import { Fragment, memo } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, type TextStyle, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName, Tappable, Tooltip, TooltipBoundary, useThemeColors } from '../../shared-ui';
-import { type HotkeyId, toolbarHotkeyHint } from './editorHotkeys';
+import { HOTKEY_LABELS, type HotkeyId, toolbarHotkeyHint } from './editorHotkeys';
 import type { MarkdownActionId } from './markdownActions';
 
-type Button = Readonly<{ id: HotkeyId; label: string; glyph?: string; glyphStyle?: TextStyle; icon?: IconName }>;
+type Button = Readonly<{ id: HotkeyId; glyph?: string; glyphStyle?: TextStyle; icon?: IconName }>;
 
 const BUTTONS: Readonly<Record<HotkeyId, Button>> = {
-  bold: { id: 'bold', glyph: 'B', glyphStyle: { fontWeight: '800' }, label: 'Bold the selected text' },
-  italic: { id: 'italic', glyph: 'I', glyphStyle: { fontStyle: 'italic', fontFamily: 'Georgia, serif' }, label: 'Italicize the selected text' },
-  link: { id: 'link', icon: 'link', label: 'Insert a link' },
-  h1: { id: 'h1', glyph: 'H1', glyphStyle: { fontWeight: '700' }, label: 'Make this line a main heading' },
-  h2: { id: 'h2', glyph: 'H2', glyphStyle: { fontWeight: '700' }, label: 'Make this line a sub heading' },
-  bulletList: { id: 'bulletList', glyph: '•', glyphStyle: { fontSize: 18 }, label: 'Start a bulleted list' },
-  numberedList: { id: 'numberedList', glyph: '1.', label: 'Start a numbered list' },
-  quote: { id: 'quote', glyph: '❞', glyphStyle: { fontSize: 15 }, label: 'Indent this line as a quote' },
-  outdent: { id: 'outdent', icon: 'outdent', label: 'Move this line back toward the margin' },
-  indent: { id: 'indent', icon: 'indent', label: 'Indent this line' },
-  citation: { id: 'citation', glyph: '[1]', glyphStyle: { fontSize: 11 }, label: 'Add a numbered citation footnote' },
-  rule: { id: 'rule', glyph: '—', label: 'Insert a horizontal line' },
-  undo: { id: 'undo', icon: 'undo', label: 'Undo the last edit' },
-  redo: { id: 'redo', icon: 'redo', label: 'Redo the undone edit' },
+  bold: { id: 'bold', glyph: 'B', glyphStyle: { fontWeight: '800' } },
+  italic: { id: 'italic', glyph: 'I', glyphStyle: { fontStyle: 'italic', fontFamily: 'Georgia, serif' } },
+  link: { id: 'link', icon: 'link' },
+  h1: { id: 'h1', glyph: 'H1', glyphStyle: { fontWeight: '700' } },
+  h2: { id: 'h2', glyph: 'H2', glyphStyle: { fontWeight: '700' } },
+  bulletList: { id: 'bulletList', glyph: '•', glyphStyle: { fontSize: 18 } },
+  numberedList: { id: 'numberedList', glyph: '1.' },
+  quote: { id: 'quote', glyph: '❞', glyphStyle: { fontSize: 15 } },
+  outdent: { id: 'outdent', icon: 'outdent' },
+  indent: { id: 'indent', icon: 'indent' },
+  citation: { id: 'citation', glyph: '[1]', glyphStyle: { fontSize: 11 } },
+  rule: { id: 'rule', glyph: '—' },
+  undo: { id: 'undo', icon: 'undo' },
+  redo: { id: 'redo', icon: 'redo' },
 };
 
 const INLINE_GROUPS: readonly (readonly HotkeyId[])[] = [['bold', 'italic'], ['link']];
@@ -107,7 +107,7 @@ export const MarkdownToolbar = memo(function MarkdownToolbar({
                 {spec.glyph}
               </Text>
             );
-            return button(id, spec.label + toolbarHotkeyHint(id), off, press(id), content, flashId === id);
+            return button(id, HOTKEY_LABELS[id] + toolbarHotkeyHint(id), off, press(id), content, flashId === id);
           })}
         </Fragment>
       ))}
@@ -116,7 +116,7 @@ export const MarkdownToolbar = memo(function MarkdownToolbar({
           {divider}
           {button(
             'findReplace',
-            `Find and replace text${toolbarHotkeyHint('replace')}`,
+            `${HOTKEY_LABELS.replace}${toolbarHotkeyHint('replace')}`,
             disabled,
             (event) => {
               event.stopPropagation?.();

@@ -89,7 +89,27 @@ export function matchFindHotkey(event: ChordEvent, apple = isApplePlatform()): '
   return null;
 }
 
-/** The chords in one list, as a platform shows them, for the hotkey table of the guide. */
+/** What each chord does, as its toolbar button and the guide's chord table name it. */
+export const HOTKEY_LABELS: Readonly<Record<HotkeyId | 'find' | 'replace', string>> = Object.freeze({
+  undo: 'Undo the last edit',
+  redo: 'Redo the undone edit',
+  bold: 'Bold the selected text',
+  italic: 'Italicize the selected text',
+  link: 'Insert a link',
+  h1: 'Make this line a main heading',
+  h2: 'Make this line a sub heading',
+  numberedList: 'Start a numbered list',
+  bulletList: 'Start a bulleted list',
+  quote: 'Indent this line as a quote',
+  citation: 'Add a numbered citation footnote',
+  indent: 'Indent this line',
+  outdent: 'Move this line back toward the margin',
+  rule: 'Insert a horizontal line',
+  find: 'Find in this section',
+  replace: 'Find and replace text',
+});
+
+/** The chords in one list, as a platform shows them, for the chord table of the guide. */
 export function hotkeyTable(apple = isApplePlatform()): readonly Readonly<{ id: HotkeyId | 'find' | 'replace'; chord: string }>[] {
   const ids: (HotkeyId | 'find' | 'replace')[] = ['undo', 'redo', ...MARKDOWN_ACTION_HOTKEYS.map((row) => row.id), 'find', 'replace'];
   return ids.map((id) => ({ id, chord: formatToolbarHotkey(id, apple) }));
