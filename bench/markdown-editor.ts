@@ -128,6 +128,17 @@ try {
     await page.getByRole('button', { name: 'Close search' }).first().click();
   }
 
+  // Typing again, now with search open and 1,000 hits drawn.
+  await page.focus(field);
+  await page.keyboard.press('Control+f');
+  await page.fill('input[placeholder="Find in this section"]', 'the');
+  await page.$eval(field, (element) => {
+    const input = element as HTMLTextAreaElement;
+    input.focus();
+    input.setSelectionRange(10_000, 10_000);
+  });
+  const searching = await typeBlock(page, field, KEYS_PER_BLOCK * 3);
+
   const row = (name: string, values: number[]) => `${name.padEnd(28)} p50 ${percentile(values, 50).toFixed(2).padStart(6)} ms   p95 ${percentile(values, 95).toFixed(2).padStart(6)} ms   (${values.length} keys)`;
   console.log(`Typing into a ${TEXT.length}-character section, key to next painted frame`);
   console.log(row('Markdown field with mirror', editor));
@@ -136,6 +147,7 @@ try {
   const ratio = editorP95 / percentile(baseline, 95);
   console.log(`p95 ratio to the plain text area: ${ratio.toFixed(2)}x`);
   console.log(row(`find, ${hits} hits, to paint`, find));
+  console.log(row('typing with the hits drawn', searching));
   const scans: number[] = [];
   for (let i = 0; i < 200; i += 1) {
     const started = performance.now();

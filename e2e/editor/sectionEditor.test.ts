@@ -187,6 +187,8 @@ describe('find and replace', () => {
     await page.keyboard.press('Control+f');
     await page.keyboard.type('CAT');
     await page.getByText('1 of 3').waitFor();
+    const tinted = () => page.$$eval('[data-testid="markdown-mirror"] span', (spans) => spans.filter((span) => span.style.background.startsWith('rgba(25')).map((span) => span.textContent));
+    await expect.poll(tinted).toEqual(['cat', 'cat', 'cat']);
     await page.keyboard.press('Enter');
     await page.getByText('2 of 3').waitFor();
     await page.getByRole('button', { name: 'Show the replace field' }).click();
@@ -382,6 +384,24 @@ describe('the fullscreen editor', () => {
     expect(outside).toBe(0);
     await page.getByRole('button', { name: 'Exit fullscreen' }).click();
     await page.waitForSelector('[data-testid="fullscreen-editor-body"]', { state: 'detached' });
+    await page.close();
+  });
+});
+
+describe('hits while typing', () => {
+  it('tints a hit typed on another line while search stays open', async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', 'cat\nx\ncat'));
+    await page.focus(BODY);
+    await page.keyboard.press('Control+f');
+    await page.keyboard.type('cat');
+    await page.getByText('1 of 2').waitFor();
+    await setSelection(page, 5);
+    await page.keyboard.type(' cat');
+    await page.getByText(/of 3$/).waitFor();
+    // The body's mirror is the first on the page.
+    const tinted = await page.$eval('[data-testid="markdown-mirror"]', (mirror) => Array.from(mirror.children, (line) => Array.from(line.querySelectorAll('span')).filter((span) => span.style.background !== '').length));
+    expect(tinted).toEqual([1, 1, 1]);
     await page.close();
   });
 });

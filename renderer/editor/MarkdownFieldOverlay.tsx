@@ -73,6 +73,21 @@ function pieceStyle(piece: CursorPiece, run: RunStyle): CSSProperties | null {
   return tint === null ? (run as CSSProperties) : { ...(run as CSSProperties), background: tint, borderRadius: 2 };
 }
 
+const sameRanges = (a: readonly { start: number; end: number }[], b: readonly { start: number; end: number }[]) =>
+  a === b || (a.length === b.length && a.every((range, i) => range.start === b[i].start && range.end === b[i].end));
+const sameCursors = (a: readonly RemoteCursor[], b: readonly RemoteCursor[]) =>
+  sameRanges(a, b) && a.every((cursor, i) => cursor.userId === b[i].userId && cursor.name === b[i].name && cursor.color === b[i].color);
+
+// Lines are cut afresh on every change, so their hit and mark lists are compared by value: a
+// keystroke with search open re-renders only the line it changes.
+function sameLine(a: MirrorLineProps, b: MirrorLineProps): boolean {
+  return (
+    a.text === b.text && a.current === b.current && a.carets === b.carets && a.reveal === b.reveal && a.block === b.block &&
+    a.colorize === b.colorize && a.ink === b.ink && a.marker === b.marker && a.revealRef === b.revealRef &&
+    sameRanges(a.hits, b.hits) && sameCursors(a.cursors, b.cursors)
+  );
+}
+
 type MirrorLineProps = LineInput &
   Readonly<{ block: boolean; colorize: boolean; ink: string; marker: string; revealRef?: React.RefObject<HTMLSpanElement | null> }>;
 
@@ -104,7 +119,7 @@ const MirrorLine = memo(function MirrorLine({ text, hits, current, cursors, care
   });
   // An empty line still takes one line box, as the field gives it.
   return <div>{text === '' ? '\u200b' : null}{children}</div>;
-});
+}, sameLine);
 
 /** The mirror drawn under a section's text field. */
 export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
