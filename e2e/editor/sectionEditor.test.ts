@@ -32,6 +32,19 @@ const harness = <A, T>(page: Page, call: (h: EditorHarness, arg: A) => T, arg?: 
     [call.toString(), arg] as const,
   ) as Promise<Awaited<T>>;
 
+// The find hits the mirror tints, in text order: their text, line and whether current.
+const tintedHits = (page: Page) =>
+  page.evaluate(() => {
+    const registry = (CSS as unknown as { highlights: Map<string, Set<Range>> }).highlights;
+    const lines = document.querySelector('[data-testid="markdown-mirror"]')!.lastElementChild!;
+    const line = (range: Range) => Array.from(lines.children).findIndex((element) => element.contains(range.startContainer));
+    const all = [...(registry.get('corvena-find-current') ?? [])].map((range) => ({ range, current: true }))
+      .concat([...(registry.get('corvena-find-hit') ?? [])].map((range) => ({ range, current: false })))
+      .filter(({ range }) => lines.contains(range.startContainer));
+    all.sort((a, b) => a.range.compareBoundaryPoints(Range.START_TO_START, b.range));
+    return all.map(({ range, current }) => ({ text: range.toString(), current, line: line(range) }));
+  });
+
 const fieldValue = (page: Page) => page.$eval(BODY, (element) => (element as HTMLTextAreaElement).value);
 const selection = (page: Page) => page.$eval(BODY, (element) => [(element as HTMLTextAreaElement).selectionStart, (element as HTMLTextAreaElement).selectionEnd]);
 const setSelection = (page: Page, start: number, end = start) =>
@@ -187,8 +200,7 @@ describe('find and replace', () => {
     await page.keyboard.press('Control+f');
     await page.keyboard.type('CAT');
     await page.getByText('1 of 3').waitFor();
-    const tinted = () => page.$$eval('[data-testid="markdown-mirror"] span', (spans) => spans.filter((span) => span.style.background.startsWith('rgba(25')).map((span) => span.textContent));
-    await expect.poll(tinted).toEqual(['cat', 'cat', 'cat']);
+    await expect.poll(async () => (await tintedHits(page)).map(({ text, current }) => [text, current])).toEqual([['cat', true], ['cat', false], ['cat', false]]);
     await page.keyboard.press('Enter');
     await page.getByText('2 of 3').waitFor();
     await page.getByRole('button', { name: 'Show the replace field' }).click();
@@ -307,7 +319,7 @@ describe('a long paste', () => {
       const content = (element: HTMLElement) => element.scrollHeight - parseFloat(getComputedStyle(element).paddingTop) - parseFloat(getComputedStyle(element).paddingBottom);
       const input = document.querySelector<HTMLTextAreaElement>('[data-testid="markdown-field-body"]')!;
       const mirrorElement = document.querySelector<HTMLElement>('[data-testid="markdown-mirror"]')!;
-      const lines = Array.from(mirrorElement.children, (line) => (line.textContent ?? '').replace(/\u200b/g, ''));
+      const lines = Array.from(mirrorElement.lastElementChild!.children, (line) => (line.textContent ?? '').replace(/\u200b/g, ''));
       return [content(input), content(mirrorElement), lines.join('\n')];
     });
     expect(field).toBe(mirror);
@@ -389,6 +401,18 @@ describe('the fullscreen editor', () => {
 });
 
 describe('hits while typing', () => {
+  it("leaves a hit under a collaborator's selection to the selection tint", async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', 'category cat'));
+    await harness(page, (h) => h.set({ cursors: [{ userId: 'peer', name: 'Mia', color: '#2563eb', start: 1, end: 10 }] }));
+    await page.focus(BODY);
+    await page.keyboard.press('Control+f');
+    await page.keyboard.type('cat');
+    await page.getByText('1 of 2').waitFor();
+    await expect.poll(async () => (await tintedHits(page)).map((hit) => hit.text)).toEqual(['c', 'at']);
+    await page.close();
+  });
+
   it('tints a hit typed on another line while search stays open', async () => {
     const { page } = await open();
     await harness(page, (h) => h.outside('body', 'cat\nx\ncat'));
@@ -399,9 +423,12 @@ describe('hits while typing', () => {
     await setSelection(page, 5);
     await page.keyboard.type(' cat');
     await page.getByText(/of 3$/).waitFor();
-    // The body's mirror is the first on the page.
-    const tinted = await page.$eval('[data-testid="markdown-mirror"]', (mirror) => Array.from(mirror.children, (line) => Array.from(line.querySelectorAll('span')).filter((span) => span.style.background !== '').length));
-    expect(tinted).toEqual([1, 1, 1]);
+    await expect.poll(async () => (await tintedHits(page)).map((hit) => hit.line)).toEqual([0, 1, 2]);
+    // Typing before a hit on its own line moves its tint with it.
+    await setSelection(page, 10);
+    await page.keyboard.type('zz');
+    await expect.poll(() => fieldValue(page)).toBe('cat\nx cat\nzzcat');
+    await expect.poll(async () => (await tintedHits(page)).map((hit) => `${hit.line}:${hit.text}`)).toEqual(['0:cat', '1:cat', '2:cat']);
     await page.close();
   });
 });

@@ -1,10 +1,12 @@
 // The mirror under a Markdown field: the same text in the same box, wrapped at the same places,
 // drawn with syntax colours, find-hit tints and collaborators' carets and selections. The field
 // above keeps the caret, the selection, the input and the scrolling; the mirror copies its scroll.
-import { type CSSProperties, memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { resolveEditorMirrorFontFamily } from './editorFonts';
 import { buildCursorPieces, buildMarkdownSegments, type CursorPiece, type RemoteCursor, tokenizeMarkdown } from './markdownTokens';
 import { type LineInput, mirrorLines } from './mirrorLines';
+import { FindHighlights, supportsFindHighlights } from './findHighlights';
+import type { FieldMatch } from './markdownTokens';
 import {
   MARKDOWN_CURRENT_MATCH_TINT,
   MARKDOWN_MATCH_TINT,
@@ -34,6 +36,7 @@ export type MarkdownFieldOverlayProps = Readonly<{
 }>;
 
 const NO_CURSORS: readonly RemoteCursor[] = [];
+const NO_HITS: readonly FieldMatch[] = [];
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
@@ -136,8 +139,19 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   const { value, matches, currentIndex, inputRef } = search;
   const mirror = useRef<HTMLDivElement | null>(null);
   const currentRun = useRef<HTMLSpanElement | null>(null);
+  const linesRef = useRef<HTMLDivElement | null>(null);
   const cursors = useMemo(() => (remoteCursors ?? NO_CURSORS).map(safeRemoteCursor), [remoteCursors]);
-  const lines = useMemo(() => mirrorLines(value, matches, currentIndex, cursors), [value, matches, currentIndex, cursors]);
+  // Where the browser draws custom highlights the hits are ranges over the text, and the lines
+  // stay as they are when the query changes; elsewhere the hits cut the lines into tinted runs.
+  const [highlighted] = useState(supportsFindHighlights);
+  const highlights = useMemo(() => new FindHighlights(), []);
+  const lineHits = highlighted ? NO_HITS : matches;
+  const lineCurrent = highlighted ? -1 : currentIndex;
+  const lines = useMemo(() => mirrorLines(value, lineHits, lineCurrent, cursors), [value, lineHits, lineCurrent, cursors]);
+  useLayoutEffect(() => {
+    if (highlighted) highlights.replace(linesRef.current, value, matches, currentIndex, cursors);
+  }, [highlighted, highlights, value, matches, currentIndex, cursors, lines]);
+  useEffect(() => () => highlights.clear(), [highlights]);
   const { ink, marker } = markdownSyntaxPalette(dark);
 
   // Scroll offsets are only ever copied from the field.
@@ -161,15 +175,18 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
 
   useEffect(() => {
     const field = inputRef.current;
-    const run = currentRun.current;
+    const run: { getBoundingClientRect(): DOMRect; scrollIntoView?: (options: ScrollIntoViewOptions) => void } | null =
+      highlighted ? highlights.currentRange : currentRun.current;
     if (!search.open || !field || !run || !mirror.current) return;
     if (field.scrollHeight - field.clientHeight > 1) {
       const top = run.getBoundingClientRect().top - mirror.current.getBoundingClientRect().top + mirror.current.scrollTop - MIRROR_BORDER;
       field.scrollTop = Math.min(Math.max(0, top - field.clientHeight / 2), field.scrollHeight - field.clientHeight);
-    } else {
+    } else if (run.scrollIntoView) {
       run.scrollIntoView({ block: 'nearest' });
+    } else {
+      (highlights.currentRange?.startContainer.parentElement ?? null)?.scrollIntoView({ block: 'nearest' });
     }
-  }, [inputRef, search.open, search.query, search.focusNonce, currentIndex]);
+  }, [inputRef, search.open, search.query, search.focusNonce, currentIndex, highlighted, highlights]);
 
   return (
     <div style={layerStyle} aria-hidden="true">
@@ -199,9 +216,11 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
           scrollbarColor: 'transparent transparent',
         }}
       >
-        {lines.map((line, i) => (
-          <MirrorLine key={i} {...line} block={blockMarkdown} colorize={colorize} ink={ink} marker={marker} revealRef={line.reveal >= 0 ? currentRun : undefined} />
-        ))}
+        <div ref={linesRef}>
+          {lines.map((line, i) => (
+            <MirrorLine key={i} {...line} block={blockMarkdown} colorize={colorize} ink={ink} marker={marker} revealRef={line.reveal >= 0 ? currentRun : undefined} />
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,142 @@
+// Find-hit tints through the browser's custom highlights: ranges over the mirror's own text, so
+// a new query changes neither the mirror's elements nor its layout. Two page-wide highlights hold
+// the hits of every mounted field; each field adds and removes its own ranges.
+import type { FieldMatch, RemoteCursor } from './markdownTokens';
+import { MARKDOWN_CURRENT_MATCH_TINT, MARKDOWN_MATCH_TINT } from './mirrorStyles';
+
+const HIT = 'corvena-find-hit';
+const CURRENT = 'corvena-find-current';
+const LATCH = 'corvenaFindHighlightsInstalled';
+
+type HighlightSet = { add(range: Range): void; delete(range: Range): boolean };
+type HighlightRegistry = { get(name: string): HighlightSet | undefined; set(name: string, highlight: HighlightSet): void };
+
+function registry(): HighlightRegistry | null {
+  const css = (globalThis as { CSS?: { highlights?: HighlightRegistry } }).CSS;
+  const Highlight = (globalThis as { Highlight?: new () => HighlightSet }).Highlight;
+  if (!css?.highlights || typeof Highlight !== 'function' || typeof document === 'undefined') return null;
+  const page = globalThis as unknown as Record<string, unknown>;
+  if (page[LATCH] !== true) {
+    page[LATCH] = true;
+    css.highlights.set(HIT, new Highlight());
+    css.highlights.set(CURRENT, new Highlight());
+    const style = document.createElement('style');
+    style.textContent = `::highlight(${HIT}) { background-color: ${MARKDOWN_MATCH_TINT}; } ::highlight(${CURRENT}) { background-color: ${MARKDOWN_CURRENT_MATCH_TINT}; }`;
+    document.head.appendChild(style);
+  }
+  return css.highlights;
+}
+
+/** Whether the browser draws custom highlights; without them the mirror tints hits as runs. */
+export function supportsFindHighlights(): boolean {
+  return registry() !== null;
+}
+
+// The parts of a hit that no collaborator's selection covers: a selection tint hides a hit's.
+function uncovered(hit: FieldMatch, cursors: readonly RemoteCursor[]): FieldMatch[] {
+  let parts: FieldMatch[] = [hit];
+  for (const cursor of cursors) {
+    if (cursor.start >= cursor.end) continue;
+    parts = parts.flatMap((part) => {
+      if (cursor.end <= part.start || cursor.start >= part.end) return [part];
+      const out: FieldMatch[] = [];
+      if (cursor.start > part.start) out.push({ start: part.start, end: cursor.start });
+      if (cursor.end < part.end) out.push({ start: cursor.end, end: part.end });
+      return out;
+    });
+  }
+  return parts;
+}
+
+// The text nodes of one line with the offset each begins at, leaving out the names beside carets.
+function textNodesOf(line: Element): { node: Text; at: number }[] {
+  const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => (node.parentElement?.closest('[data-remote-caret]') ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+  });
+  const nodes: { node: Text; at: number }[] = [];
+  let at = 0;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    nodes.push({ node: node as Text, at });
+    at += node.nodeValue?.length ?? 0;
+  }
+  return nodes;
+}
+
+function pointIn(nodes: readonly { node: Text; at: number }[], offset: number): [Text, number] | null {
+  for (let i = nodes.length - 1; i >= 0; i -= 1) {
+    if (nodes[i].at <= offset) return [nodes[i].node, Math.min(offset - nodes[i].at, nodes[i].node.length)];
+  }
+  return null;
+}
+
+type LineRanges = { key: string; ranges: { range: Range; current: boolean }[] };
+
+/**
+ * The ranges one field has drawn, kept per line element: a line the last change left alone keeps
+ * its elements, so its ranges still stand and only changed lines are measured again.
+ */
+export class FindHighlights {
+  private lines = new Map<Element, LineRanges>();
+  /** The first range of the current hit, for revealing it. */
+  currentRange: Range | null = null;
+
+  replace(container: Element | null, text: string, matches: readonly FieldMatch[], currentIndex: number, cursors: readonly RemoteCursor[]): void {
+    const highlights = registry();
+    this.currentRange = null;
+    if (!highlights || !container || matches.length === 0) {
+      this.clear();
+      return;
+    }
+    const starts = [0];
+    for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) starts.push(i + 1);
+    // The hit parts of each line, offsets from the line start.
+    const perLine = new Map<number, { start: number; end: number; current: boolean }[]>();
+    let line = 0;
+    matches.forEach((match, index) => {
+      while (line + 1 < starts.length && starts[line + 1] <= match.start) line += 1;
+      const parts = perLine.get(line) ?? [];
+      for (const part of uncovered(match, cursors)) parts.push({ start: part.start - starts[line], end: part.end - starts[line], current: index === currentIndex });
+      perLine.set(line, parts);
+    });
+    const next = new Map<Element, LineRanges>();
+    // A line's elements change with its text and with the marks cut into it; then it is measured again.
+    const marks = cursors.map((cursor) => `${cursor.userId}:${cursor.start}-${cursor.end}`).join(',');
+    for (const [index, parts] of perLine) {
+      const element = container.children[index];
+      if (!element) continue;
+      const lineText = text.slice(starts[index], index + 1 < starts.length ? starts[index + 1] - 1 : text.length);
+      const key = `${parts.map((part) => `${part.start}-${part.end}${part.current ? '*' : ''}`).join(',')}\n${marks}\n${lineText}`;
+      const kept = this.lines.get(element);
+      if (kept && kept.key === key) {
+        next.set(element, kept);
+        this.lines.delete(element);
+        continue;
+      }
+      const nodes = textNodesOf(element);
+      const ranges: LineRanges['ranges'] = [];
+      for (const part of parts) {
+        const from = pointIn(nodes, part.start);
+        const to = pointIn(nodes, part.end);
+        if (!from || !to) continue;
+        const range = document.createRange();
+        range.setStart(from[0], from[1]);
+        range.setEnd(to[0], to[1]);
+        highlights.get(part.current ? CURRENT : HIT)?.add(range);
+        ranges.push({ range, current: part.current });
+      }
+      next.set(element, { key, ranges });
+    }
+    this.clear();
+    this.lines = next;
+    for (const { ranges } of next.values()) {
+      const current = ranges.find((entry) => entry.current);
+      if (current && (!this.currentRange || current.range.compareBoundaryPoints(Range.START_TO_START, this.currentRange) < 0)) this.currentRange = current.range;
+    }
+  }
+
+  clear(): void {
+    const highlights = registry();
+    for (const { ranges } of this.lines.values()) for (const { range, current } of ranges) highlights?.get(current ? CURRENT : HIT)?.delete(range);
+    this.lines = new Map();
+  }
+}
