@@ -341,6 +341,16 @@ describe('the cards and the formatting reference', () => {
     await page.close();
   });
 
+  it('shows at most four collaborators in a card and a reset button only where the screen gives one', async () => {
+    const { page } = await open();
+    expect(await page.getByLabel(/ is editing Body$/).count()).toBe(0);
+    await harness(page, (h) => h.set({ cursors: Array.from({ length: 6 }, (_, i) => ({ userId: `u${i}`, name: `Member ${i}`, color: '#2563eb', start: i, end: i })) }));
+    await expect.poll(() => page.getByLabel(/ is editing Body$/).count()).toBe(4);
+    expect(await page.getByRole('button', { name: /^Reset Body/ }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Reset Verification/ }).count()).toBe(1);
+    await page.close();
+  });
+
   it('opens the reference from a badge, copies the assistant instructions and closes on Escape', async () => {
     const { page } = await open();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
