@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   type CompileWorkerHandle,
   createCompileClient,
+  MAIN_THREAD_MAX_SOURCE_CHARS,
   STATS_SLOT,
+  TOO_LONG_FOR_PAGE_THREAD,
   TypstWorkerFatalError,
   WORKER_CLIENT_SLOT,
 } from './compileClient';
@@ -235,14 +237,34 @@ describe('compile client: traps', () => {
 });
 
 describe('compile client: page-thread fallback', () => {
-  it('compiles a first-compile source error again on the page thread, gives its error and keeps the worker', async () => {
-    const s = setup({ mainThread: async () => { throw new Error('page thread: unknown variable'); } });
+  it('gives a first-compile source error as it is, with no page-thread compile, and keeps the worker', async () => {
+    const s = setup();
     const job = s.client.compileTypst('bad', 'preview');
     s.workers[0].fail(1, 'worker: unknown variable', false);
-    await expect(job).rejects.toThrow('page thread: unknown variable');
-    expect(s.mainThread).toHaveBeenCalledWith('bad');
+    await expect(job).rejects.toThrow('worker: unknown variable');
+    expect(s.mainThread).not.toHaveBeenCalled();
     expect(s.workers[0].terminated).toBe(false);
     expect(s.client.getWorkerClient()).not.toBeNull();
+  });
+
+  it('compiles on the page thread when the worker failed before its compiler started', async () => {
+    const s = setup({ mainThread: async () => { throw new Error('page thread: font missing'); } });
+    const job = s.client.compileTypst('doc', 'preview');
+    s.workers[0].fail(1, 'worker: font missing', false, 0);
+    await expect(job).rejects.toThrow('page thread: font missing');
+    expect(s.mainThread).toHaveBeenCalledWith('doc');
+    expect(s.workers[0].terminated).toBe(false);
+  });
+
+  it.each([
+    ['no worker facility', { noWorkers: true }, () => undefined],
+    ['a first-compile trap', {}, (s: ReturnType<typeof setup>) => s.workers[0].fail(1, 'unreachable', true)],
+  ])('never compiles a long document on the page thread, with %s', async (_label, options, answer) => {
+    const s = setup(options);
+    const job = s.client.compileTypst('x'.repeat(MAIN_THREAD_MAX_SOURCE_CHARS + 1), 'oneshot');
+    answer(s);
+    await expect(job).rejects.toThrow(TOO_LONG_FOR_PAGE_THREAD);
+    expect(s.mainThread).not.toHaveBeenCalled();
   });
 
   it('moves the page to its own thread for good when a first-compile trap succeeds there', async () => {

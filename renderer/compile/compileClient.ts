@@ -11,6 +11,15 @@ import { errorMessageOf } from './workerRuntime';
 
 const MIB_BYTES = 1_048_576;
 
+/**
+ * Longest source compiled on the page's own thread, in UTF-16 units (about 20 pages of
+ * pleading): a longer compile there holds typing for seconds, so it waits for a worker instead.
+ */
+export const MAIN_THREAD_MAX_SOURCE_CHARS = 50_000;
+
+/** The refusal of a page-thread compile of a long document. */
+export const TOO_LONG_FOR_PAGE_THREAD = 'This document is too long to compile without the background compiler. Reload the app and try again.';
+
 /** Global slot of the page's worker client: unset (none yet), a client, or null (page thread for good). */
 export const WORKER_CLIENT_SLOT = '__corvenaTypstWorkerClient';
 /** Global slot of the page's compile statistics. */
@@ -309,7 +318,10 @@ export function createCompileClient(env: CompileClientEnv): CompileClient {
     return client;
   };
 
-  const compileOnMainThread = (source: string): Promise<PdfBytes> => env.compileOnMainThread(source);
+  const compileOnMainThread = async (source: string): Promise<PdfBytes> => {
+    if (source.length > MAIN_THREAD_MAX_SOURCE_CHARS) throw new Error(TOO_LONG_FOR_PAGE_THREAD);
+    return env.compileOnMainThread(source);
+  };
 
   const compileTypst = async (source: string, channel: TypstCompileChannel, isRetry = false): Promise<PdfBytes | null> => {
     const client = getWorkerClient();
@@ -350,7 +362,10 @@ export function createCompileClient(env: CompileClientEnv): CompileClient {
         if (fresh !== null) fresh.everSucceeded = true;
         return compileTypst(source, channel, true);
       }
-      if (slots[WORKER_CLIENT_SLOT] !== client || !client.everSucceeded) {
+      // A compiler that ran (it has a heap) and failed without a trap found an error in the
+      // source; the page thread would find the same one, holding typing while it looks.
+      const sourceError = !(error instanceof TypstWorkerFatalError) && (client.lastHeap ?? 0) > 0;
+      if (slots[WORKER_CLIENT_SLOT] !== client || (!client.everSucceeded && !sourceError)) {
         const bytes = await compileOnMainThread(source);
         if (slots[WORKER_CLIENT_SLOT] === client) {
           teardownWorker(client, error instanceof Error ? error : new Error(errorMessageOf(error)));

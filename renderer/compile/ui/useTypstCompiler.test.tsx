@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTypstCompiler } from './useTypstCompiler';
 
-type Job = { source: string; resolve: (bytes: Uint8Array | null) => void; reject: (err: unknown) => void };
+type Job = { source: string; channel: string; resolve: (bytes: Uint8Array | null) => void; reject: (err: unknown) => void };
 const jobs: Job[] = [];
 
 vi.mock('../typstCompiler', () => ({
-  compileTypst: (source: string) => new Promise((resolve, reject) => jobs.push({ source, resolve, reject })),
+  compileTypst: (source: string, channel: string) => new Promise((resolve, reject) => jobs.push({ source, channel, resolve, reject })),
 }));
 
 let urls = 0;
@@ -60,13 +60,17 @@ describe('useTypstCompiler', () => {
     act(() => vi.advanceTimersByTime(100));
     rerender({ source: 'fast' });
     act(() => vi.advanceTimersByTime(100));
+    // Another preview's job dropped this one's: it asks again on the channel nothing drops.
     await settle(jobs[3], null);
     expect(result.current.state).toEqual({ status: 'loading' });
+    expect(jobs[4]).toMatchObject({ source: 'fast', channel: 'oneshot' });
     await settle(jobs[2], new Uint8Array([2]));
     expect(urls).toBe(1);
     rerender({ source: 'fixed' });
     act(() => vi.advanceTimersByTime(100));
-    await settle(jobs[4], new Uint8Array([3]));
+    await settle(jobs[4], new Uint8Array([9]));
+    expect(urls).toBe(1);
+    await settle(jobs[5], new Uint8Array([3]));
     expect(result.current.state).toMatchObject({ status: 'ready', pdfUrl: 'blob:preview-2' });
     expect(revoked).toEqual(['blob:preview-1']);
 
@@ -74,7 +78,8 @@ describe('useTypstCompiler', () => {
     act(() => vi.advanceTimersByTime(100));
     unmount();
     expect(revoked).toEqual(['blob:preview-1', 'blob:preview-2']);
-    await settle(jobs[5], new Uint8Array([4]));
+    await settle(jobs[6], new Uint8Array([4]));
     expect(urls).toBe(2);
+    expect(jobs.filter((job) => job.channel === 'oneshot')).toHaveLength(1);
   });
 });

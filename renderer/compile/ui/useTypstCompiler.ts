@@ -33,21 +33,25 @@ export function useTypstCompiler(
     const mine = generation.current;
     const timer = setTimeout(() => {
       setState({ status: 'loading' });
-      compileTypst(source, 'preview').then(
-        (bytes) => {
-          // A dropped job changes nothing; a newer change will compile again.
-          if (mine !== generation.current || bytes === null) return;
-          const pdfUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-          if (currentUrl.current !== null) URL.revokeObjectURL(currentUrl.current);
-          currentUrl.current = pdfUrl;
-          setState({ status: 'ready', pdfUrl, pdfBytes: bytes });
-          setLatest({ pdfUrl, pdfBytes: bytes });
-        },
-        (err: unknown) => {
-          if (mine !== generation.current) return;
-          setState({ status: 'error', message: errorMessageOf(err) });
-        },
-      );
+      const receive = (bytes: PdfBytes | null): void => {
+        if (mine !== generation.current) return;
+        // Only another preview of this page drops a job of the current source (a newer source
+        // of this one makes it stale first), so it is asked again where nothing drops it.
+        if (bytes === null) {
+          compileTypst(source, 'oneshot').then(receive, fail);
+          return;
+        }
+        const pdfUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+        if (currentUrl.current !== null) URL.revokeObjectURL(currentUrl.current);
+        currentUrl.current = pdfUrl;
+        setState({ status: 'ready', pdfUrl, pdfBytes: bytes });
+        setLatest({ pdfUrl, pdfBytes: bytes });
+      };
+      const fail = (err: unknown): void => {
+        if (mine !== generation.current) return;
+        setState({ status: 'error', message: errorMessageOf(err) });
+      };
+      compileTypst(source, 'preview').then(receive, fail);
     }, debounceMs);
     return () => clearTimeout(timer);
   }, [source, debounceMs]);
