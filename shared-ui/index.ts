@@ -1,7 +1,7 @@
 // The UI kit's public face: theme, tokens and layout hooks, icons and primitive controls.
 
 // Theme
-export { palette, colors, fieldFill, panelShadow, chromeAccent, type PaletteRoles, type StatusVariant, type ThemeColors } from './theme/palette';
+export { palette, colors, fieldFill, panelShadow, chromeAccent, pdfViewerBg, type PaletteRoles, type StatusVariant, type ThemeColors } from './theme/palette';
 export { withAlpha, compositeOver } from './theme/colorMath';
 export { useThemeColors } from './theme/useThemeColors';
 export { bindDarkModeSource, preferencesDarkModeSource, systemDarkModeSource } from './theme/darkModeSource';
@@ -70,7 +70,7 @@ export { sheetBarStyle, sheetColumnStyle } from './overlays/sheetStyles';
 export { useSheetPresentation } from './overlays/InsideModal';
 export { useDialogFocusTrap } from './overlays/useDialogFocusTrap';
 export { useSheetDragDismiss } from './overlays/useSheetDragDismiss';
-export { useWindowDragSuppressed, isWindowDragSuppressed } from './overlays/windowDrag';
+export { useWindowDragSuppressed, isWindowDragSuppressed, suppressWindowDrag } from './overlays/windowDrag';
 export { ACTION_SHEET_Z, TOP_OVERLAY_Z } from './overlays/layers';
 export { registerEscapeLayer, useEscapeLayer } from './overlays/escapeLayers';
 export { OverlayLayer, OVERLAY_ENTER_MS } from './overlays/OverlayLayer';

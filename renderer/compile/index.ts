@@ -1,7 +1,7 @@
 // The compile engine's public face: Typst to PDF off the interface thread, and the document
 // service's PDFs. React screens use the hook in ./ui.
 export { AuthedPdfError, fetchAuthedPdf, readErrorMessage } from './authedPdf';
-export { TypstWorkerFatalError, type TypstWorkerClient } from './compileClient';
+export { STATS_SLOT, TypstWorkerFatalError, type TypstWorkerClient, WORKER_CLIENT_SLOT } from './compileClient';
 export { type CompileTelemetry, type TelemetryContext } from './telemetry';
 export { FONT_URLS } from './typstAssets';
 export {

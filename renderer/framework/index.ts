@@ -1,7 +1,7 @@
 // The screen framework's public face: page chrome, record detail frames and list screens.
 
 // Back dismiss and page size
-export { registerBackInterceptor, runBackInterceptors, usePageSize } from './backDismiss';
+export { registerBackInterceptor, runBackInterceptors, useBackDismiss, usePageSize } from './backDismiss';
 
 // Tour anchors
 export { TourAnchor } from './tourAnchors';

@@ -1,0 +1,246 @@
+// A PDF given by address as a scrolling column of canvases: pages are drawn as they come near the
+// view and emptied far from it, each within the pixel budget, each with its safe links.
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { pdfViewerBg, systemFontFamily } from '../../shared-ui';
+import { createDrawChain, drawPageCanvas, type PageDrawing } from './pdfPageDraw';
+import { appendLinkLayer } from './pdfLinkLayer';
+import { openPdf, type PdfDocument } from './pdfRenderer';
+import { PdfPageChip } from './PdfPageChip';
+import { useZoomGesture } from './useZoomGesture';
+
+/** A page is drawn once it comes within this share of the view's size of the view. */
+export const RENDER_MARGIN = '150%';
+/** A drawn page is emptied once it is further than this share of the view's size away. */
+export const EVICT_MARGIN = '400%';
+const SCROLL_PADDING_PX = 10;
+const PAGE_GAP_PX = 10;
+/** Width a column takes while its box reports none yet, in px. */
+const FALLBACK_BOX_WIDTH_PX = 300;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, position: 'relative', minHeight: 0, backgroundColor: pdfViewerBg },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontFamily: systemFontFamily, fontSize: 13, color: '#d5d8dc' },
+});
+
+const SCROLL_BOX_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  overscrollBehavior: 'contain',
+  padding: SCROLL_PADDING_PX,
+  boxSizing: 'border-box',
+  background: pdfViewerBg,
+} as const;
+
+/** What an owner can ask of the pages. */
+export type CanvasPdfPagesHandle = Readonly<{ scrollToPage(page: number): void }>;
+
+export type CanvasPdfPagesProps = Readonly<{
+  url: string;
+  /** Title of the scroll box. */
+  label?: string;
+  /** Null fits the page width to the view; else the page width in percent of page 1's width in points. */
+  zoomPercent?: number | null;
+  onZoomGesture?: (factor: number) => void;
+}>;
+
+function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, onZoomGesture }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [pageCount, setPageCount] = useState(0);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [failed, setFailed] = useState(false);
+  const [refit, setRefit] = useState(0);
+  const lastColumnWidth = useRef<number | null>(null);
+  const shownUrl = useRef<string | null>(null);
+  const currentFrame = useRef<number | null>(null);
+
+  const findCurrentPage = useCallback(() => {
+    if (currentFrame.current !== null) return;
+    currentFrame.current = requestAnimationFrame(() => {
+      currentFrame.current = null;
+      const host = scrollRef.current;
+      if (!host) return;
+      const line = host.getBoundingClientRect().top + 0.4 * host.clientHeight;
+      let current = 1;
+      for (const box of host.querySelectorAll<HTMLElement>('[data-page]')) {
+        if (box.getBoundingClientRect().top > line) break;
+        current = Number(box.dataset.page);
+      }
+      setCurrentPage(current);
+    });
+  }, []);
+
+  useEffect(() => {
+    const host = scrollRef.current;
+    if (!host) return;
+    if (shownUrl.current !== url) {
+      shownUrl.current = url;
+      setPageCount(0);
+      setCurrentPage(1);
+    }
+    let cancelled = false;
+    let doc: PdfDocument | null = null;
+    const drawings = new Set<PageDrawing>();
+    const chain = createDrawChain();
+    const observers: IntersectionObserver[] = [];
+    const offset = host.scrollTop;
+    const previousWidth = lastColumnWidth.current;
+    void (async () => {
+      try {
+        doc = await openPdf({ url });
+        if (cancelled) return;
+        const opened = doc;
+        const first = (await opened.getPage(1)).getViewport({ scale: 1 });
+        if (cancelled) return;
+        const pageWidth = zoomPercent === null ? Math.max(1, (host.clientWidth || FALLBACK_BOX_WIDTH_PX) - 2 * SCROLL_PADDING_PX) : Math.max(1, Math.round((first.width * zoomPercent) / 100));
+        const firstAspect = `${first.width} / ${first.height}`;
+        const column = document.createElement('div');
+        Object.assign(column.style, { width: `${pageWidth}px`, margin: '0 auto' });
+        const boxes: HTMLElement[] = [];
+        for (let number = 1; number <= opened.numPages; number += 1) {
+          const box = document.createElement('div');
+          box.dataset.page = String(number);
+          Object.assign(box.style, { position: 'relative', width: '100%', aspectRatio: firstAspect, background: '#ffffff', borderRadius: '2px', overflow: 'hidden', marginTop: number > 1 ? `${PAGE_GAP_PX}px` : '0' });
+          boxes.push(box);
+          column.appendChild(box);
+        }
+        host.replaceChildren(column);
+        setFailed(false);
+
+        const wanted = new Set<number>();
+        const draw = (number: number, box: HTMLElement) =>
+          chain.add(async () => {
+            if (cancelled || !wanted.has(number)) return;
+            const page = await opened.getPage(number);
+            const base = page.getViewport({ scale: 1 });
+            const drawing = drawPageCanvas(page, pageWidth / base.width);
+            drawings.add(drawing);
+            let canvas: HTMLCanvasElement;
+            try {
+              canvas = await drawing.done;
+            } finally {
+              drawings.delete(drawing);
+            }
+            if (cancelled || !wanted.has(number)) return;
+            box.style.aspectRatio = `${base.width} / ${base.height}`;
+            box.replaceChildren(canvas);
+            await appendLinkLayer(page, box, base, 'percent');
+          });
+        const near = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              const box = entry.target as HTMLElement;
+              const number = Number(box.dataset.page);
+              if (!entry.isIntersecting || wanted.has(number)) continue;
+              wanted.add(number);
+              draw(number, box);
+            }
+          },
+          { root: host, rootMargin: RENDER_MARGIN },
+        );
+        const far = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              const box = entry.target as HTMLElement;
+              const number = Number(box.dataset.page);
+              if (entry.isIntersecting || !wanted.has(number)) continue;
+              wanted.delete(number);
+              box.style.aspectRatio = firstAspect;
+              box.replaceChildren();
+            }
+          },
+          { root: host, rootMargin: EVICT_MARGIN },
+        );
+        observers.push(near, far);
+        for (const box of boxes) {
+          near.observe(box);
+          far.observe(box);
+        }
+        const largest = Math.max(0, host.scrollHeight - host.clientHeight);
+        host.scrollTop = previousWidth !== null && previousWidth !== pageWidth ? Math.min(largest, Math.round((offset * pageWidth) / previousWidth)) : offset;
+        lastColumnWidth.current = pageWidth;
+        setPageCount(opened.numPages);
+        findCurrentPage();
+      } catch {
+        if (cancelled) return;
+        host.replaceChildren();
+        setPageCount(0);
+        setFailed(true);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      chain.dispose();
+      for (const drawing of drawings) drawing.cancel();
+      for (const observer of observers) observer.disconnect();
+      void doc?.destroy();
+    };
+  }, [url, zoomPercent, refit, findCurrentPage]);
+
+  // While fitting, a change of the box's width of 1 px or more lays the pages out again.
+  useEffect(() => {
+    const host = scrollRef.current;
+    if (!host || zoomPercent !== null || typeof ResizeObserver !== 'function') return;
+    let recorded: number | null = null;
+    let frame: number | null = null;
+    const observer = new ResizeObserver(() => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        const width = host.clientWidth;
+        if (recorded === null) recorded = width;
+        else if (Math.abs(width - recorded) >= 1) {
+          recorded = width;
+          setRefit((count) => count + 1);
+        }
+      });
+    });
+    observer.observe(host);
+    return () => {
+      observer.disconnect();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [zoomPercent]);
+
+  useEffect(() => {
+    const host = scrollRef.current;
+    if (!host) return;
+    host.addEventListener('scroll', findCurrentPage, { passive: true });
+    return () => {
+      host.removeEventListener('scroll', findCurrentPage);
+      if (currentFrame.current !== null) cancelAnimationFrame(currentFrame.current);
+      currentFrame.current = null;
+    };
+  }, [findCurrentPage]);
+
+  useZoomGesture(scrollRef, onZoomGesture);
+
+  const scrollToPage = useCallback(
+    (page: number) => {
+      const host = scrollRef.current;
+      const box = host?.querySelector<HTMLElement>(`[data-page="${Math.trunc(page)}"]`);
+      if (!host || !box) return;
+      host.scrollTop += box.getBoundingClientRect().top - host.getBoundingClientRect().top - SCROLL_PADDING_PX;
+      findCurrentPage();
+    },
+    [findCurrentPage],
+  );
+  useImperativeHandle(ref, () => ({ scrollToPage }), [scrollToPage]);
+
+  return (
+    <View style={styles.frame}>
+      <div ref={scrollRef} title={label} role="document" aria-label={label} data-testid="pdf-pages" style={SCROLL_BOX_STYLE} />
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>Couldn’t load the preview.</Text>
+        </View>
+      ) : null}
+      <PdfPageChip pageCount={pageCount} currentPage={currentPage} onJump={scrollToPage} />
+    </View>
+  );
+}
+
+/** The file and packet previews' PDF pages. */
+export const CanvasPdfPages = memo(forwardRef(CanvasPdfPagesView));

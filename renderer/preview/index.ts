@@ -1,0 +1,13 @@
+// The previews other folders use: the file preview sheet and body, the stored pleading's sheet,
+// the preview frame, and the shared zoom and print pieces.
+export { CanvasPdfPages, type CanvasPdfPagesHandle } from './CanvasPdfPages';
+export { FilePreview } from './FilePreview';
+export { FilePreviewSheet, type PreviewFile, PreviewSizeLabel } from './FilePreviewSheet';
+export { PreviewSheetShell, type SheetStep } from './PreviewSheetShell';
+export { PreviewToolbar } from './PreviewToolbar';
+export { PdfZoomControls, type PreviewZoom } from './PdfZoomControls';
+export { printPdfBytes, printPdfUrl } from './printPdf';
+export { StoredPleadingSheet, type PreviewPleading } from './StoredPleadingSheet';
+export { type PreviewBucket } from './useFileSources';
+export { usePdfZoom, type PdfZoom } from './usePdfZoom';
+export { sheetHeaderDrivesZoom } from './zoomRules';
