@@ -30,17 +30,19 @@ export function usePdfZoom(frameWidth?: number | null): PdfZoom {
     },
     [start],
   );
+  // Stable, so an owner can return to fit whenever its file changes.
+  const fit = useCallback(() => setPercent(null), []);
   return useMemo(
     () => ({
       percent,
       zoomIn: () => step(1),
       zoomOut: () => step(-1),
-      fit: () => setPercent(null),
+      fit,
       applyScale: (factor: number) => setPercent(scaleZoomLevel(ZOOM_LEVELS, start, factor)),
       atMin: inForce !== null && inForce <= ZOOM_LEVELS[0],
       atMax: inForce !== null && inForce >= ZOOM_LEVELS[ZOOM_LEVELS.length - 1],
     }),
-    [percent, step, start, inForce],
+    [percent, step, start, inForce, fit],
   );
 }
 

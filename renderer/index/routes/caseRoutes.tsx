@@ -1,6 +1,8 @@
 // The routes of the cases area: the cases list, the new-case form, the case workspace and the
 // new-motion form, each turning its screen's callbacks into navigator calls.
-import { Case, Cases, NewCase, NewMotion } from './lazyAreas';
+import { useState } from 'react';
+import { Case, Cases, FilePreviewSheet, NewCase, NewMotion, StoredPleadingSheet } from './lazyAreas';
+import type { PreviewFile, PreviewPleading } from '../../preview';
 import { useShellNavigator } from '../../shell';
 import { useFilledQueryParam, usePathParam } from './routeHooks';
 
@@ -23,27 +25,45 @@ export function NewCaseRoute({ userId }: UserRouteProps) {
   );
 }
 
+/** A preview sheet mounted from its first opening on, so it can slide out again. */
+function useSheetFor<T>() {
+  const [shown, setShown] = useState<T | null>(null);
+  const [opened, setOpened] = useState(false);
+  const open = (value: T) => {
+    setShown(value);
+    setOpened(true);
+  };
+  return { shown, opened, open, close: () => setShown(null) };
+}
+
 export function CaseDetailRoute() {
   const navigator = useShellNavigator();
   const caseId = usePathParam('id');
+  const file = useSheetFor<PreviewFile>();
+  const pleading = useSheetFor<PreviewPleading>();
   return (
-    <Case
-      id={caseId}
-      onMotionPress={(motion) => navigator.go('MotionDetail', { id: motion.id })}
-      onPleadingPress={(pleading) => navigator.go('PleadingDetail', { id: pleading.id })}
-      onEvidencePress={(evidence) => navigator.go('EvidenceDetail', { id: evidence.id, caseId })}
-      onHearingPress={(hearing) => navigator.go('HearingDetail', { id: hearing.id })}
-      onDeadlinePress={(deadline) => navigator.go('DeadlineDetail', { id: deadline.id })}
-      onAddMotion={() => navigator.go('NewMotion', { caseId })}
-      onAddEvidence={() => navigator.go('NewEvidence', { caseId })}
-      onAddHearing={() => navigator.go('NewHearing', { caseId })}
-      onAddDeadline={() => navigator.go('NewDeadline', { caseId })}
-      onViewMotions={() => navigator.go('Motions', { caseId })}
-      onViewEvidence={() => navigator.go('Evidence', { caseId })}
-      onViewHearings={() => navigator.go('Hearings', { caseId })}
-      onDeleted={() => navigator.goBackOr('Cases')}
-      onCasesPress={() => navigator.go('Cases')}
-    />
+    <>
+      <Case
+        id={caseId}
+        onMotionPress={(motion) => navigator.go('MotionDetail', { id: motion.id })}
+        // Until the pleading editor and the evidence screen stand, a row opens its preview.
+        onPleadingPress={(row) => pleading.open({ id: row.id, title: row.title })}
+        onEvidencePress={(row) => file.open({ filePath: row.file_path, fileName: row.file_name, fileType: row.file_type, fileSize: row.file_size, title: row.title })}
+        onHearingPress={(hearing) => navigator.go('HearingDetail', { id: hearing.id })}
+        onDeadlinePress={(deadline) => navigator.go('DeadlineDetail', { id: deadline.id })}
+        onAddMotion={() => navigator.go('NewMotion', { caseId })}
+        onAddEvidence={() => navigator.go('NewEvidence', { caseId })}
+        onAddHearing={() => navigator.go('NewHearing', { caseId })}
+        onAddDeadline={() => navigator.go('NewDeadline', { caseId })}
+        onViewMotions={() => navigator.go('Motions', { caseId })}
+        onViewEvidence={() => navigator.go('Evidence', { caseId })}
+        onViewHearings={() => navigator.go('Hearings', { caseId })}
+        onDeleted={() => navigator.goBackOr('Cases')}
+        onCasesPress={() => navigator.go('Cases')}
+      />
+      {file.opened ? <FilePreviewSheet file={file.shown} bucket="evidence" onClose={file.close} /> : null}
+      {pleading.opened ? <StoredPleadingSheet pleading={pleading.shown} onClose={pleading.close} /> : null}
+    </>
   );
 }
 

@@ -12,6 +12,13 @@ export const NewCase = lazyScreen(cases, 'NewCase');
 export const Case = lazyScreen(cases, 'Case');
 export const NewMotion = lazyScreen(cases, 'NewMotion');
 
+// The preview sheets bring the page renderer with them, so they come the first time one opens.
+const preview = () => import('../../preview');
+const NOTHING_WHILE_LOADING = { loading: () => null };
+
+export const FilePreviewSheet = lazyScreen(preview, 'FilePreviewSheet', NOTHING_WHILE_LOADING);
+export const StoredPleadingSheet = lazyScreen(preview, 'StoredPleadingSheet', NOTHING_WHILE_LOADING);
+
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 
 /** What a preload needs to ask the starting screen's first question. */
