@@ -25,6 +25,7 @@ export {
 
 // Icons
 export { Icon, type IconName } from './icons/Icon';
+export { isIosBrowser } from './icons/platform';
 
 // Public-page typography
 export { MARK, smallRegisteredMarks } from './type/registeredMarks';

@@ -129,7 +129,9 @@ describe('the file preview sheet in the app', () => {
 
   it('zooms by the buttons, the keys and the Control-wheel gesture', async () => {
     expect(await zoomLabel()).toBe('Fit');
-    const fitted = await columnWidth();
+    // Fitted to the 1,280 px window less the scroll box's padding.
+    const fitted = 1260;
+    await expect.poll(columnWidth).toBe(fitted);
     await sheet().getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(zoomLabel).toBe('200%');
     await expect.poll(columnWidth).toBe(1224);

@@ -79,3 +79,4 @@ export { RUNNING_GREEN, RUNNING_GREEN_DARK, TimerContext, useTimerOptional, VARI
 
 // Client services agreement
 export { useMyAgreementSignatures } from './agreementHooks';
+export { useSendSupportRequest } from './complaintHooks';

@@ -19,7 +19,7 @@ export {
 } from './tourHost';
 
 // Overlay insets and support information of the signed-in frame
-export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets } from './shellContexts';
+export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets, useSupportInfo } from './shellContexts';
 
 // Collapsible sections
 export { CollapsibleSectionScope } from './collapsibleScope';

@@ -38,6 +38,8 @@ export type FilePreviewProps = Readonly<{
   downloadTitle?: string | null;
   /** Leaves the toolbar's download button out (the sheet has its own). */
   hideDownloadBar?: boolean;
+  /** Leaves the toolbar's print button out, while the host offers print itself. */
+  hidePrintBar?: boolean;
   /** When present, the host drives the zoom of the pages (null fits). */
   zoomPercent?: number | null;
   onZoomGesture?: (factor: number) => void;
@@ -60,7 +62,7 @@ function TextBody({ bytes }: Readonly<{ bytes: Uint8Array }>) {
 }
 
 /** A stored file, or a file not yet stored, shown in a pane. */
-export function FilePreview({ filePath, bucket = 'evidence', fileName, fileType, localSource, downloadTitle, hideDownloadBar = false, zoomPercent, onZoomGesture, onPrintReady }: FilePreviewProps) {
+export function FilePreview({ filePath, bucket = 'evidence', fileName, fileType, localSource, downloadTitle, hideDownloadBar = false, hidePrintBar = false, zoomPercent, onZoomGesture, onPrintReady }: FilePreviewProps) {
   const business = useBusiness();
   const themed = useThemeColors();
   const mime = resolveMime(fileType, fileName);
@@ -146,7 +148,7 @@ export function FilePreview({ filePath, bucket = 'evidence', fileName, fileType,
           onDownload={canDownload ? () => void download() : null}
           downloadName={savedName}
           downloading={downloading}
-          onPrint={print}
+          onPrint={hidePrintBar ? null : print}
         />
       ) : null}
       <View style={styles.body}>{body}</View>

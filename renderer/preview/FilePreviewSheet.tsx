@@ -132,6 +132,8 @@ export function FilePreviewSheet({ file, bucket = 'evidence', onClose, topInset 
           fileType={shown.fileType}
           downloadTitle={downloadTitle}
           hideDownloadBar
+          // The header's print button stands from the width at which the header holds the actions.
+          hidePrintBar={sheetHeaderDrivesZoom(width)}
           zoomPercent={headerZoom ? zoom.percent : undefined}
           onZoomGesture={headerZoom ? zoom.applyScale : undefined}
           onPrintReady={onPrintReady}

@@ -1,0 +1,89 @@
+// The live pleading preview in headless Chromium over the real compile worker: pages drawn with
+// selectable text and safe links, zoom by buttons and gesture, a download that passes the font
+// repair and the court-safe check, and the error panel's report for a source error.
+import { fileURLToPath } from 'node:url';
+import { type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../../backend/server/startBackend';
+import { startTestBackend } from '../../backend/server/testing/testBackend';
+import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { launchBrowser } from '../browser';
+import { screenshotModes } from '../host/hostHarness';
+import { startPreviewSite, type PreviewSite } from '../previewSite';
+import type { LivePreviewHarness } from './page';
+
+let backend: RunningBackend;
+let site: PreviewSite;
+let browser: Browser;
+let member: SignedUpMember;
+let page: Page;
+
+const GOOD = '#set page(paper: "us-letter")\n= Motion to compel\nThe responding party has not answered. See #link("https://example.com/rules")[the rules].\n#pagebreak()\nSecond page.';
+const BROKEN = '#let broken = (\nThe responding party';
+
+const setSource = (source: string) => page.evaluate((text) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.setSource(text), source);
+const zoomLabel = () => page.locator('[data-testid="typst-preview"]').locator('text=/^(Fit|\\d+%)$/').first().textContent();
+
+beforeAll(async () => {
+  [backend, site, browser] = await Promise.all([startTestBackend(), startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))), launchBrowser()]);
+  member = await signUpMember(backend);
+  page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+  const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, email: member.email, password: member.password, user: member.id, source: GOOD });
+  await page.goto(`${site.url}?${params}`);
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.stop();
+});
+
+describe('the live preview', () => {
+  it('draws the compiled pages with selectable text and a link that leaves the app', async () => {
+    await expect.poll(() => page.locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: 90_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-page="1"] .corvena-pdf-text-layer').textContent()).toContain('The responding party has not answered');
+    const link = page.locator('[data-page="1"] .corvena-pdf-link-layer a');
+    await expect.poll(() => link.count()).toBe(1);
+    expect(await link.getAttribute('href')).toBe('https://example.com/rules');
+    expect(await page.getByLabel('of 2 pages').count()).toBe(1);
+  });
+
+  it('zooms by the buttons and the Control-wheel gesture', async () => {
+    expect(await zoomLabel()).toBe('Fit');
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(zoomLabel).toBe('200%');
+    await expect.poll(() => page.locator('[data-page="1"]').evaluate((box) => box.getBoundingClientRect().width)).toBe(1632);
+    await page.getByRole('button', { name: 'Fit the whole page width to this pane' }).click();
+    await expect.poll(zoomLabel).toBe('Fit');
+    await page.locator('[data-testid="live-pages"]').hover();
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await expect.poll(zoomLabel).not.toBe('Fit');
+    await page.getByRole('button', { name: 'Fit the whole page width to this pane' }).click();
+  });
+
+  it('downloads the PDF after the font repair and the court-safe check', async () => {
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download Motion to compel.pdf' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('Motion to compel.pdf');
+  });
+
+  it('shows the error panel for a source error and sends its report', async () => {
+    await setSource(BROKEN);
+    const panel = page.getByTestId('preview-error-panel');
+    await panel.getByText('Sorry, we can\'t show your preview').waitFor({ timeout: 60_000 });
+    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(page, 'live-preview-error', 860);
+    await panel.getByRole('button', { name: 'Submit an error report so we can fix your preview' }).click();
+    await panel.getByText('Report received').waitFor();
+    const { rows } = await backend.db.query<{ body_text: string }>(`select body_text from public.email_outbox where kind = 'support_request' order by created_at desc limit 1`);
+    const message = rows[0]?.body_text ?? '';
+    expect(message).toContain('Pleading title: Motion to compel');
+    expect(message).toContain('Compiler session: worker active');
+    expect(message).toMatch(/Compiler diagnostics \(verbatim\):\n.*error/);
+    expect(message).toContain('User agent: ');
+    await setSource(GOOD);
+    await panel.waitFor({ state: 'detached', timeout: 60_000 });
+  });
+});

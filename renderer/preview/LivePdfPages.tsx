@@ -1,0 +1,242 @@
+// The live pleading's pages: a document replaced after each pause in typing, drawn as a column
+// of canvases of which only the pages near the view hold a drawing. Old pages and the scroll
+// position stay while a new document opens; each drawn page has selectable text and safe links.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { pdfViewerBg, systemFontFamily } from '../../shared-ui';
+import { HOST_PADDING, inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
+import { createDrawChain, drawPageCanvas } from './pdfPageDraw';
+import { appendLinkLayer, ensurePdfTextLayerStyle, TEXT_LAYER_CLASS } from './pdfLinkLayer';
+import { loadPdfjs, openPdf, type PdfDocument } from './pdfRenderer';
+import { PdfPageChip } from './PdfPageChip';
+import { useZoomGesture } from './useZoomGesture';
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, position: 'relative', minHeight: 0, backgroundColor: pdfViewerBg },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  failedText: { fontFamily: systemFontFamily, fontSize: 13, color: '#d5d8dc' },
+});
+
+const SCROLL_BOX_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  overscrollBehavior: 'contain',
+  padding: HOST_PADDING,
+  boxSizing: 'border-box',
+  background: pdfViewerBg,
+  userSelect: 'text',
+} as const;
+
+type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }>;
+
+type PageBox = HTMLDivElement & { drawnRevision?: number; drawnWidth?: number; pendingRevision?: number };
+
+export type LivePdfPagesProps = Readonly<{
+  bytes: Uint8Array;
+  /** Width of every page box in CSS px. */
+  pageWidth: number;
+  onZoomGesture?: (factor: number) => void;
+}>;
+
+function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement | null>(null);
+  const loaded = useRef<Loaded | null>(null);
+  const revisions = useRef(0);
+  const chain = useRef(createDrawChain());
+  const widthRef = useRef(pageWidth);
+  const frame = useRef<number | null>(null);
+  const [pageCount, setPageCount] = useState(0);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [failed, setFailed] = useState(false);
+
+  const pageHeight = () => (loaded.current ? Math.round(widthRef.current / loaded.current.aspect) : 0);
+
+  const layOut = useCallback(() => {
+    const host = scrollRef.current;
+    const current = loaded.current;
+    const width = widthRef.current;
+    const height = pageHeight();
+    if (!host || !current || !(width > 0) || !(height > 0)) return;
+    if (!column.current) {
+      column.current = document.createElement('div');
+      Object.assign(column.current.style, { margin: '0 auto' });
+      host.replaceChildren(column.current);
+    }
+    const offset = host.scrollTop;
+    const col = column.current;
+    col.style.width = `${width}px`;
+    while (col.children.length < current.pageCount) {
+      const box = document.createElement('div') as PageBox;
+      box.dataset.page = String(col.children.length + 1);
+      Object.assign(box.style, { position: 'relative', background: '#ffffff', borderRadius: '2px', overflow: 'hidden', marginTop: col.children.length > 0 ? `${PAGE_GAP}px` : '0' });
+      col.appendChild(box);
+    }
+    while (col.children.length > current.pageCount) col.lastElementChild?.remove();
+    for (const box of col.children as HTMLCollectionOf<HTMLElement>) {
+      box.style.width = `${width}px`;
+      box.style.height = `${height}px`;
+    }
+    host.scrollTop = Math.min(offset, Math.max(0, host.scrollHeight - host.clientHeight));
+  }, []);
+
+  const drawWindow = useCallback(() => {
+    const host = scrollRef.current;
+    const current = loaded.current;
+    const col = column.current;
+    const width = widthRef.current;
+    const height = pageHeight();
+    if (!host || !current || !col || !(width > 0) || !(height > 0)) return;
+    const view = pageWindowFor(host.scrollTop, host.clientHeight, height, current.pageCount);
+    setCurrentPage(view.currentPage);
+    const boxes = col.children as HTMLCollectionOf<PageBox>;
+    for (let index = 0; index < boxes.length; index += 1) {
+      const box = boxes[index];
+      if (!inRange(view.keep, index)) {
+        if (box.firstChild) box.replaceChildren();
+        box.drawnRevision = undefined;
+        box.drawnWidth = undefined;
+        continue;
+      }
+      if (!inRange(view.draw, index)) continue;
+      if (box.drawnRevision === current.revision && box.drawnWidth === width) continue;
+      if (box.pendingRevision === current.revision) continue;
+      box.pendingRevision = current.revision;
+      const number = index + 1;
+      chain.current.add(async () => {
+        try {
+          await drawOne(current, box, number, width);
+        } finally {
+          box.pendingRevision = undefined;
+        }
+      });
+    }
+  }, []);
+
+  const drawOne = async (current: Loaded, box: PageBox, number: number, width: number) => {
+    const stale = () => loaded.current !== current;
+    const page = await current.doc.getPage(number);
+    if (stale()) return;
+    const base = page.getViewport({ scale: 1 });
+    const cssScale = width / base.width;
+    const canvas = await drawPageCanvas(page, cssScale).done;
+    if (stale()) return;
+    box.replaceChildren(canvas);
+    box.drawnRevision = current.revision;
+    box.drawnWidth = width;
+    ensurePdfTextLayerStyle();
+    const viewport = page.getViewport({ scale: cssScale });
+    await appendLinkLayer(page, box, viewport, 'px');
+    const textLayer = document.createElement('div');
+    textLayer.className = TEXT_LAYER_CLASS;
+    textLayer.style.setProperty('--scale-factor', String(cssScale));
+    box.appendChild(textLayer);
+    try {
+      const pdfjs = await loadPdfjs();
+      await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: textLayer, viewport }).render();
+    } catch {
+      textLayer.remove();
+      return;
+    }
+    if (stale() || !box.isConnected) textLayer.remove();
+  };
+
+  const schedule = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      drawWindow();
+    });
+  }, [drawWindow]);
+
+  // Each new document: the one before is closed at once, its drawings stay until the new pages replace them.
+  useEffect(() => {
+    let cancelled = false;
+    const previous = loaded.current;
+    loaded.current = null;
+    void previous?.doc.destroy();
+    void (async () => {
+      let doc: PdfDocument | null = null;
+      try {
+        doc = await openPdf({ data: bytes });
+        if (cancelled) return void doc.destroy();
+        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+        if (cancelled) return void doc.destroy();
+        revisions.current += 1;
+        const aspect = first.height > 0 ? first.width / first.height : 0;
+        loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect };
+        setFailed(false);
+        setPageCount(doc.numPages);
+        layOut();
+        drawWindow();
+      } catch {
+        void doc?.destroy();
+        if (cancelled) return;
+        column.current = null;
+        scrollRef.current?.replaceChildren();
+        setPageCount(0);
+        setFailed(true);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [bytes, layOut, drawWindow]);
+
+  // A width change keeps the same place in the document in view.
+  useEffect(() => {
+    const before = widthRef.current;
+    widthRef.current = pageWidth;
+    const host = scrollRef.current;
+    if (host && before > 0 && pageWidth > 0 && before !== pageWidth) host.scrollTop = Math.round((host.scrollTop * pageWidth) / before);
+    layOut();
+    schedule();
+  }, [pageWidth, layOut, schedule]);
+
+  useEffect(() => {
+    const host = scrollRef.current;
+    if (!host) return;
+    host.addEventListener('scroll', schedule, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
+    observer?.observe(host);
+    const drawings = createDrawChain();
+    chain.current = drawings;
+    return () => {
+      host.removeEventListener('scroll', schedule);
+      observer?.disconnect();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      drawings.dispose();
+      void loaded.current?.doc.destroy();
+      loaded.current = null;
+    };
+  }, [schedule]);
+
+  useZoomGesture(scrollRef, onZoomGesture);
+
+  const jump = useCallback(
+    (page: number) => {
+      const host = scrollRef.current;
+      const current = loaded.current;
+      if (!host || !current) return;
+      host.scrollTop = (Math.min(Math.max(1, page), current.pageCount) - 1) * (pageHeight() + PAGE_GAP);
+      schedule();
+    },
+    [schedule],
+  );
+
+  return (
+    <View style={styles.frame}>
+      <div ref={scrollRef} title="Document preview" data-testid="live-pages" style={SCROLL_BOX_STYLE} />
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>Unable to render preview</Text>
+        </View>
+      ) : null}
+      <PdfPageChip pageCount={pageCount} currentPage={currentPage} onJump={jump} />
+    </View>
+  );
+}
+
+/** The live pleading preview's pages. */
+export const LivePdfPages = memo(LivePdfPagesView);
