@@ -12,6 +12,8 @@ import { BusinessClient, type BackendClient } from '../../business';
 import { createCorvenaQueryClient } from '../../business/queryClient';
 import { bindDarkModeSource, useDocumentTheme } from '../../shared-ui';
 import { BusinessProvider } from '../../renderer/data';
+import { CanvasPdfPages } from '../../renderer/preview/CanvasPdfPages';
+import { LivePdfPages } from '../../renderer/preview/LivePdfPages';
 import { PreviewErrorPanel } from '../../renderer/preview/PreviewErrorPanel';
 import { TypstPreview } from '../../renderer/preview/TypstPreview';
 import { loadPdfjs, openPdf } from '../../renderer/preview/pdfRenderer';
@@ -26,7 +28,53 @@ export type LivePreviewHarness = {
   errors(): string[];
   /** Draws page 1 of a PDF with the renderer alone into a bare canvas; answers the ms taken. */
   bareFirstPage(base64: string, width: number): Promise<number>;
+  /** Shows a PDF in the live pages at a width; answers the ms until page 1 is painted. */
+  showLive(base64: string, width: number): Promise<number>;
+  /** Shows a PDF in the file preview's pages; answers the ms until page 1 is painted. */
+  showFile(base64: string): Promise<number>;
+  /** Resolves once the pages have not changed for a dozen frames. */
+  settle(): Promise<void>;
+  /** Shows new bytes in the live pages and answers which pages got a new canvas until quiet. */
+  redrawAfter(base64: string, width: number): Promise<{ pages: string[]; ms: number }>;
+  /** The canvases the pages hold and their pixel memory in MB. */
+  canvasFigures(): { canvases: number; megabytes: number };
+  /** Scrolls the file pages down a screen; answers true when they were already at the end. */
+  scrollScreen(): boolean;
 };
+
+type Shown = Readonly<{ kind: 'live'; bytes: Uint8Array; width: number }> | Readonly<{ kind: 'file'; url: string }> | null;
+let showPages: ((shown: Shown) => void) | null = null;
+
+const fromBase64 = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+
+/** Resolves once a new canvas has been put into page 1's box and the browser has painted it. */
+function firstPagePainted(started: number): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver((records) => {
+      const added = records.some((record) => [...record.addedNodes].some((node) => node instanceof HTMLCanvasElement && node.parentElement?.dataset.page === '1'));
+      if (!added) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** Waits until the page's tree has not changed for `frames` frames in a row. */
+async function quietFor(frames: number): Promise<void> {
+  let changed = false;
+  const observer = new MutationObserver(() => (changed = true));
+  observer.observe(document.body, { childList: true, subtree: true });
+  for (let quiet = 0; quiet < frames; ) {
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    quiet = changed ? 0 : quiet + 1;
+    changed = false;
+  }
+  observer.disconnect();
+}
 
 let setSourceFromHarness: ((source: string) => void) | null = null;
 const errors: string[] = [];
@@ -35,7 +83,7 @@ const harness: LivePreviewHarness = {
   errors: () => [...errors],
   bareFirstPage: async (base64, width) => {
     await loadPdfjs();
-    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bytes = fromBase64(base64);
     const started = performance.now();
     const doc = await openPdf({ data: bytes });
     const page = await doc.getPage(1);
@@ -52,6 +100,49 @@ const harness: LivePreviewHarness = {
     await doc.destroy();
     return ms;
   },
+  showLive: async (base64, width) => {
+    await loadPdfjs();
+    const bytes = fromBase64(base64);
+    const started = performance.now();
+    const painted = firstPagePainted(started);
+    showPages?.({ kind: 'live', bytes, width });
+    return painted;
+  },
+  settle: () => quietFor(12),
+  redrawAfter: async (base64, width) => {
+    const drawn = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const page = (record.target as HTMLElement).dataset?.page;
+        if (page !== undefined && [...record.addedNodes].some((node) => node instanceof HTMLCanvasElement)) drawn.add(page);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const started = performance.now();
+    showPages?.({ kind: 'live', bytes: fromBase64(base64), width });
+    await quietFor(20);
+    observer.disconnect();
+    return { pages: [...drawn].sort((a, b) => Number(a) - Number(b)), ms: performance.now() - started };
+  },
+  canvasFigures: () => {
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-page] canvas')];
+    return { canvases: canvases.length, megabytes: canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height * 4, 0) / 1_048_576 };
+  },
+  scrollScreen: () => {
+    const box = document.querySelector<HTMLElement>('[data-testid="pdf-pages"]');
+    if (!box) return true;
+    const before = box.scrollTop;
+    box.scrollTop += box.clientHeight;
+    return box.scrollTop === before;
+  },
+  showFile: async (base64) => {
+    await loadPdfjs();
+    const url = URL.createObjectURL(new Blob([fromBase64(base64) as BlobPart], { type: 'application/pdf' }));
+    const started = performance.now();
+    const painted = firstPagePainted(started);
+    showPages?.({ kind: 'file', url });
+    return painted;
+  },
 };
 (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview = harness;
 
@@ -60,6 +151,18 @@ const supabase = createClient(query.get('url') ?? 'http://127.0.0.1:9', query.ge
 });
 const business = new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => query.get('user') ?? '', apiUrl: query.get('api') ?? '' });
 const queryClient = createCorvenaQueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+
+/** The bare page views the benchmark drives. */
+function Pages() {
+  const [shown, setShown] = useState<Shown>(null);
+  showPages = setShown;
+  if (shown === null) return null;
+  return (
+    <View style={{ height: '100vh' as unknown as number }}>
+      {shown.kind === 'live' ? <LivePdfPages bytes={shown.bytes} pageWidth={shown.width} /> : <CanvasPdfPages url={shown.url} />}
+    </View>
+  );
+}
 
 function Preview() {
   useDocumentTheme();
@@ -90,7 +193,7 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <QueryClientProvider client={queryClient}>
       <BusinessProvider client={business}>
-        <Preview />
+        {query.get('mode') === 'pages' ? <Pages /> : <Preview />}
       </BusinessProvider>
     </QueryClientProvider>
   </StrictMode>,

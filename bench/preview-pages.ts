@@ -1,0 +1,114 @@
+// The preview's pages in headless Chromium: a 74-page pleading and a 300-page packet. Prints the
+// time from bytes ready to page 1 painted in the live pages and in the file pages against the
+// renderer drawing the same first page on a bare canvas in the same run (target within 1.3x),
+// which pages are drawn again after an edit of page 40 seen at page 40 (only those near the view),
+// and the canvases held while the 300-page packet is scrolled end to end (target: after the
+// scroll within 1.5x of after the first screen).
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { NodeCompiler } from '@myriaddreamin/typst-ts-node-compiler';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { type Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { compilerFontFiles } from '../e2e/compile/compileSite';
+import type { LivePreviewHarness } from '../e2e/livePreview/page';
+import { startPreviewSite } from '../e2e/previewSite';
+
+const ROUNDS = 7;
+const FIRST_PAGE_TARGET = 1.3;
+const MEMORY_TARGET = 1.5;
+const LIVE_WIDTH_PX = 816;
+const FILLER =
+  'The petitioner respectfully states that the facts set out below are true to the best of her knowledge, that each exhibit is a fair copy of the record it names, and that the relief requested follows from the orders already entered.';
+
+/** A pleading of 74 US Letter pages, one marked paragraph per page; `word` changes page 40. */
+function pleadingSource(word: string): string {
+  const pages = Array.from({ length: 74 }, (_, index) => `== Part ${index + 1}\n${index === 39 ? `The court should ${word} the schedule. ` : ''}${Array.from({ length: 5 }, () => FILLER).join(' ')}\n#pagebreak()`);
+  return ['#set page(paper: "us-letter", margin: 1in, numbering: "1")', '#set text(font: "Tinos", size: 12pt)', '#set par(leading: 1.4em, justify: true)', ...pages, 'End.'].join('\n');
+}
+
+async function packetPdf(pages: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.TimesRoman);
+  for (let index = 0; index < pages; index += 1) {
+    const page = doc.addPage([612, 792]);
+    page.drawText(`Exhibit page ${index + 1}`, { x: 72, y: 720, size: 20, font });
+    for (let line = 0; line < 30; line += 1) page.drawText(FILLER.slice(0, 90), { x: 72, y: 680 - line * 20, size: 11, font });
+  }
+  return doc.save();
+}
+
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const median = (values: readonly number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+type Harnessed = { livePreview: LivePreviewHarness };
+const h = (page: Page) => ({
+  settle: () => page.evaluate(() => (globalThis as unknown as Harnessed).livePreview.settle()),
+  canvases: () => page.evaluate(() => (globalThis as unknown as Harnessed).livePreview.canvasFigures()),
+  scrollScreen: () => page.evaluate(() => (globalThis as unknown as Harnessed).livePreview.scrollScreen()),
+  redrawAfter: (pdf: string, width: number) => page.evaluate(([p, w]) => (globalThis as unknown as Harnessed).livePreview.redrawAfter(p, w), [pdf, width] as const),
+  bare: (pdf: string, width: number) => page.evaluate(([p, w]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.bareFirstPage(p, w), [pdf, width] as const),
+  live: (pdf: string, width: number) => page.evaluate(([p, w]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showLive(p, w), [pdf, width] as const),
+  file: (pdf: string) => page.evaluate((p) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(p), pdf),
+});
+
+async function main(): Promise<void> {
+  const fontFiles = compilerFontFiles().map((path) => readFileSync(path));
+  const compiler = NodeCompiler.create({ fontArgs: [{ fontBlobs: fontFiles }] });
+  const pleading = compiler.pdf({ mainFileContent: pleadingSource('extend') });
+  const edited = compiler.pdf({ mainFileContent: pleadingSource('shorten') });
+  const packet = await packetPdf(300);
+  const [site, browser] = await Promise.all([startPreviewSite(fileURLToPath(new URL('../e2e/livePreview/vite.config.ts', import.meta.url))), launchBrowser()]);
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`${site.url}?mode=pages`);
+    await page.waitForFunction(() => 'livePreview' in globalThis);
+    const run = h(page);
+    const pleadingPdf = base64(pleading);
+    const packetPdfText = base64(packet);
+    for (const [label, pdf, show] of [
+      [`74-page pleading (${(pleading.length / 1024).toFixed(0)} KB) in the live pages`, pleadingPdf, () => run.live(pleadingPdf, LIVE_WIDTH_PX)],
+      [`300-page packet (${(packet.length / 1024).toFixed(0)} KB) in the file pages`, packetPdfText, () => run.file(packetPdfText)],
+    ] as const) {
+      const preview: number[] = [];
+      const bare: number[] = [];
+      // In turn, so a change in the machine's load hits both alike.
+      for (let round = 0; round < ROUNDS; round += 1) {
+        bare.push(await run.bare(pdf, label.includes('live') ? LIVE_WIDTH_PX : 1240));
+        preview.push(await show());
+      }
+      const ratio = median(preview) / median(bare);
+      console.log(`[bench] ${label}: bytes ready to page 1 painted, median of ${ROUNDS}: preview ${median(preview).toFixed(1)} ms, bare renderer ${median(bare).toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (target ${FIRST_PAGE_TARGET}x) ${ratio <= FIRST_PAGE_TARGET ? 'met' : 'MISSED'}`);
+    }
+
+    // The edit of page 40, seen at page 40: count the pages that get a new canvas.
+    await run.live(pleadingPdf, LIVE_WIDTH_PX);
+    await page.getByLabel('Jump to a page number').fill('40');
+    await page.getByLabel('Jump to a page number').press('Enter');
+    await run.settle();
+    const redrawn = await run.redrawAfter(base64(edited), LIVE_WIDTH_PX);
+    console.log(`[bench] edit of page 40 seen at page 40: pages drawn again ${redrawn.pages.join(', ')} (${redrawn.pages.length} of 74), until quiet ${redrawn.ms.toFixed(0)} ms`);
+
+    // The 300-page packet scrolled end to end, a screen at a time.
+    await run.file(packetPdfText);
+    await run.settle();
+    const first = await run.canvases();
+    let most = first;
+    for (;;) {
+      const atEnd = await run.scrollScreen();
+      await run.settle();
+      const now = await run.canvases();
+      if (now.megabytes > most.megabytes) most = now;
+      if (atEnd) break;
+    }
+    const last = await run.canvases();
+    const ratio = last.megabytes / first.megabytes;
+    console.log(
+      `[bench] 300-page packet scrolled end to end: canvases after the first screen ${first.canvases} (${first.megabytes.toFixed(1)} MB), most at once ${most.canvases} (${most.megabytes.toFixed(1)} MB), after the scroll ${last.canvases} (${last.megabytes.toFixed(1)} MB); ratio ${ratio.toFixed(2)}x (target ${MEMORY_TARGET}x) ${ratio <= MEMORY_TARGET ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+await main();
