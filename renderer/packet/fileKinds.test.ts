@@ -45,7 +45,10 @@ describe('classifyForPacket', () => {
 
 describe('downloadFilename', () => {
   it.each([
-    ['Lease', 'application/pdf', undefined, undefined, 'file.pdf'],
+    ['Lease', 'application/pdf', undefined, undefined, 'Lease.pdf'],
+    ['Lease', 'application/x-unknown', undefined, undefined, 'Lease'],
+    ['  ', 'application/pdf', undefined, undefined, 'file.pdf'],
+    ['../Lease', 'application/pdf', undefined, undefined, '..Lease.pdf'],
     ['lease.pdf', 'application/pdf', undefined, '  ', 'lease.pdf'],
     [null, 'image/jpeg', undefined, 'Front door', 'Front door.jpg'],
     ['scan.PNG', 'image/png', undefined, 'A/B', 'AB.png'],

@@ -69,5 +69,7 @@ export function downloadFilename(fileName: string | null | undefined, mime: stri
     return ext === undefined ? base : `${base}.${ext}`;
   }
   if (fileName !== null && fileName !== undefined && fileExtension(fileName) !== undefined) return fileName;
-  return mimeExt === undefined ? fallbackBase : `${fallbackBase}.${mimeExt}`;
+  // A name without an extension is still the member's name for the file; only the type is added.
+  const base = sanitizeFilename(fileName, fallbackBase);
+  return mimeExt === undefined ? base : `${base}.${mimeExt}`;
 }
