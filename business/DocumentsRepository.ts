@@ -1,5 +1,5 @@
 import type { BusinessContext } from './context';
-import { BusinessError } from './errors';
+import { BusinessError, SessionError } from './errors';
 import { apiBaseOf, currentAccessToken } from './session';
 import { randomId, type BucketUploadSource, type StorageGroup } from './buckets';
 
@@ -10,14 +10,14 @@ async function apiBaseOrFail(ctx: BusinessContext, op: string, area: string, mes
   const base = apiBaseOf(ctx.apiUrl);
   if (!base) {
     console.error(`[${area}] No API URL is configured.`);
-    throw new BusinessError(message, 'UNKNOWN', op);
+    throw new BusinessError(message, 'UNCONFIGURED', op);
   }
   return base;
 }
 
 async function bearer(ctx: BusinessContext, op: string): Promise<string> {
   const token = await currentAccessToken(ctx);
-  if (!token) throw new BusinessError('Not signed in', 'UNKNOWN', op);
+  if (!token) throw new SessionError('Not signed in', op, true);
   return `Bearer ${token}`;
 }
 

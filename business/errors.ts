@@ -7,6 +7,8 @@ export type BusinessErrorCode =
   | 'SESSION'
   | 'NETWORK'
   | 'EXPECTED'
+  /** This copy of the app has no address for a service it needs. */
+  | 'UNCONFIGURED'
   | 'UNKNOWN';
 
 export type BusinessErrorOptions = Readonly<{ cause?: unknown }>;

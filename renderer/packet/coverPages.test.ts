@@ -75,6 +75,8 @@ describe('notes', () => {
     [{ variant: 'separate-delivery', fileTypeLabel: ' MP4 ', url: 'https://x' }, 'EXHIBIT SUBMITTED SEPARATELY', /^This exhibit is a MP4 file .* accessed at the address shown below/],
     [{ variant: 'conversion-failed' }, 'DOCUMENT NOT INCLUDED', /^We tried to convert/],
     [{ variant: 'service-unavailable' }, 'DOCUMENT NOT INCLUDED', /^There is nothing wrong with this document\. Corvena Vaduv® could not reach/],
+    [{ variant: 'signed-out' }, 'DOCUMENT NOT INCLUDED', /no longer signed in .* Sign in again, then build the packet again\.$/],
+    [{ variant: 'not-configured' }, 'DOCUMENT NOT INCLUDED', /no address for the service .* Building again will not help/],
     [{ variant: 'lost' }, 'DOCUMENT NOT INCLUDED', /^This document could not be retrieved/],
   ])('noteCopy %j', (note, heading, body) => {
     const copy = noteCopy(note);

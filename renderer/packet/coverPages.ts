@@ -81,6 +81,16 @@ export function noteCopy(note: PacketNote): Readonly<{ heading: string; body: st
         heading: 'DOCUMENT NOT INCLUDED',
         body: `There is nothing wrong with this document. ${PRODUCT_NAME} could not reach the service that prepares documents while this packet was being built, so it was left out. Close this preview and build the packet again in a few minutes.`,
       };
+    case 'signed-out':
+      return {
+        heading: 'DOCUMENT NOT INCLUDED',
+        body: `There is nothing wrong with this document. ${PRODUCT_NAME} was no longer signed in while this packet was being built, so it could not fetch it. Sign in again, then build the packet again.`,
+      };
+    case 'not-configured':
+      return {
+        heading: 'DOCUMENT NOT INCLUDED',
+        body: `There is nothing wrong with this document. This copy of ${PRODUCT_NAME} has no address for the service that prepares documents, so it could not be fetched. Building again will not help until that address is set up.`,
+      };
     default:
       return {
         heading: 'DOCUMENT NOT INCLUDED',

@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { startTestBackend } from '../../backend/server/testing/testBackend';
+import { BusinessClient } from '../../business';
 import { randomId } from '../../business/buckets';
+import { memberClient } from '../../backend/server/testing/members';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { AuthedPdfError } from '../compile';
 import {
@@ -98,6 +100,33 @@ describe('resolveStoredFile', () => {
     const down = await resolve({ file_type: null, file_name: 'brief.docx', file_path: 'u/brief' }, 'Brief', member.business.storage.evidence, 'http://127.0.0.1:1');
     error.mockRestore();
     expect(down.content).toMatchObject({ kind: 'note', note: { variant: 'service-unavailable', detail: null } });
+  });
+});
+
+describe('a session or address that is missing', () => {
+  // The advice on the note page must not be "try again in a few minutes" when waiting cannot help.
+  const clients = () => ({
+    'signed-out': new BusinessClient({ supabase: memberClient(backend), getUserId: () => member.id, apiUrl: backend.apiUrl }),
+    'not-configured': new BusinessClient({ supabase: member.business.raw, getUserId: () => member.id, apiUrl: ' ' }),
+  });
+
+  it.each(['signed-out', 'not-configured'] as const)('a conversion and a pleading with the client %s get that reason', async (reason) => {
+    const client = clients()[reason];
+    const problems: PacketProblem[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const content = await resolveStoredFile(
+      client.storage.evidence, EVIDENCE_BUCKET, { file_type: null, file_name: 'brief.docx', file_path: 'u/brief' }, 'Brief',
+      (bucket, path, mime) => client.documents.convertedPdfRequest(bucket, path, mime), (p) => problems.push(p),
+    );
+    const pleading = await renderPleadingPdf({ pleadingId: 'p', source: '', resolveRequest: (id) => client.documents.pleadingPdfRequest(id) }).catch((e: unknown) => e);
+    error.mockRestore();
+    expect(content).toMatchObject({ kind: 'note', note: { variant: reason } });
+    expect(problems).toEqual([{ label: 'Brief', reason }]);
+    expect(classifyDocumentFailure(pleading)).toBe(reason);
+  });
+
+  it('a session the service refuses is a sign-in problem, not a refused conversion', () => {
+    expect(classifyDocumentFailure(new AuthedPdfError(401, 'Your session expired.', true))).toBe('signed-out');
   });
 });
 

@@ -61,13 +61,23 @@ export async function renderPleadingPdf(input: RenderPleadingInput): Promise<Uin
   }
 }
 
+/** The data layer's failure code, read without depending on its error classes. */
+function failureCode(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
+  return typeof error.code === 'string' ? error.code : null;
+}
+
 /** Why a document could not be had. */
 export function classifyDocumentFailure(error: unknown): DocumentFailureKind {
   if (error instanceof AuthedPdfError) {
     if (error.isServiceUnavailable) return 'service-unavailable';
+    if (error.status === 401 && error.fromEndpoint) return 'signed-out';
     if (error.isMissing) return 'unavailable';
     return 'conversion-failed';
   }
+  const code = failureCode(error);
+  if (code === 'SESSION') return 'signed-out';
+  if (code === 'UNCONFIGURED') return 'not-configured';
   return 'service-unavailable';
 }
 

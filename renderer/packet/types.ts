@@ -26,13 +26,16 @@ export type PreviewFamily = 'pdf' | 'image' | 'audio' | 'video' | 'office' | 'ar
 /** What a stored file becomes inside a packet. */
 export type PacketFileKind = 'pdf' | 'image-jpg' | 'image-png' | 'not-printable' | 'convertible';
 
-/** Why a document is missing from a packet. */
-export type DocumentFailureKind = 'service-unavailable' | 'unavailable' | 'conversion-failed';
+/**
+ * Why a document is missing from a packet. "signed-out": the member's session was gone or refused;
+ * "not-configured": this copy of the app has no address for the document service.
+ */
+export type DocumentFailureKind = 'service-unavailable' | 'unavailable' | 'conversion-failed' | 'signed-out' | 'not-configured';
 
 /** A document that stands in the packet only as a note page. */
 export type PacketProblem = Readonly<{ label: string; reason: DocumentFailureKind }>;
 
-export type PacketNoteVariant = 'separate-delivery' | 'conversion-failed' | 'service-unavailable' | 'unavailable';
+export type PacketNoteVariant = 'separate-delivery' | DocumentFailureKind;
 
 /** A page that stands in for a missing document. */
 export type PacketNote = Readonly<{
