@@ -19,7 +19,7 @@ import {
   toTokenCourtStyle,
   valueLabelCourtStyle,
 } from './courtStyleLabels';
-import { useCourtRulesData } from './useCourtRulesData';
+import { useCourtRulesData } from '../data';
 
 export type CourtDocumentStyleProps = Readonly<{
   caseRow: CaseRulesRow | null | undefined;

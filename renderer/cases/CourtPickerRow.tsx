@@ -6,7 +6,7 @@ import { ConfirmSheet, EditableDropdown, EditableRow, systemFontFamily, Tappable
 import { openGetHelp } from '../framework';
 import type { CaseFormPatch } from './caseForm';
 import { courtChoiceFields, courtChoices, courthouseFields, courthouseOptions, courtOptions, missingCourtMessage, courtOptionSearch, type CourtPickValues } from './courtPicker';
-import { useCourtRulesData } from './useCourtRulesData';
+import { useCourtRulesData } from '../data';
 
 export type CourtPickerRowProps = Readonly<{
   values: CourtPickValues;

@@ -68,4 +68,4 @@ export { NewPleadingContext, NewPleadingProvider, useNewPleading, type NewPleadi
 // Court document style panel
 export { CourtDocumentStyle, type CourtDocumentStyleProps } from './CourtDocumentStyle';
 export { valueLabelCourtStyle } from './courtStyleLabels';
-export { useCourtRulesData } from './useCourtRulesData';
+export { useCourtRulesData } from '../data';

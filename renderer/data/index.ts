@@ -13,6 +13,7 @@ export { useCase, useCasesCount, useCasesInfinite, useCreateCase, useDeleteCase,
 
 // Motions
 export { useCreateMotion, useEditableMotions, useMotions, useUpdateMotion } from './motionHooks';
+export { useCourtRulesData } from './useCourtRulesData';
 
 // Pleadings
 export { useCreatePleadingDraft, usePleadings } from './pleadingHooks';
@@ -24,7 +25,7 @@ export { FeatureFlagsProvider, useListView } from './runtimeSources';
 export { useEvidenceByCase } from './evidenceHooks';
 
 // Hearings and deadlines
-export { useAddHearingMotion, useDeadlinesByCase, useDeadlinesByMotion, useHearings, useNextHearings } from './hearingHooks';
+export { useAddHearingMotion, useDeadlinesByCase, useDeadlinesByMotion, useHearings, useHearingsByMotion, useNextHearings } from './hearingHooks';
 
 // Workspace realtime and resync
 export {
@@ -38,7 +39,7 @@ export {
 } from './workspaceRealtime';
 
 // Consent, balance, roles and account
-export { useAccountDisplayName, useAgreementForVersion, useAgreedToAnyVersion, useMyUserRoles, useRecordLegalAgreement } from './accountHooks';
+export { useAccountDisplayName, useAgreementForVersion, useCurrentAccount, useAgreedToAnyVersion, useMyUserRoles, useRecordLegalAgreement } from './accountHooks';
 
 // Search
 export { useClearRecentSearches, useRecentSearches, useRecordRecentSearch, useWorkspaceSearch, useWorkspaceSearchPages } from './searchHooks';

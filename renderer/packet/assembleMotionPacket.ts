@@ -134,6 +134,8 @@ export type AssembledPacket = Readonly<{
   pageCount: number;
   /** Segments whose content could not be read and stands in the packet as a note page. */
   problems: PacketProblem[];
+  /** The positions of those segments, parallel to `problems`. */
+  problemPositions: number[];
 }>;
 
 /** Builds the packet and gives its bytes, page count and the segments that did not make it in. */
@@ -143,6 +145,7 @@ export async function assembleMotionPacketWithPageCount(segments: readonly Packe
   const style = normalizeExhibitCoverStyle(options.exhibitCoverStyle);
   const outline: PacketBookmark[] = [];
   const problems: PacketProblem[] = [];
+  const problemPositions: number[] = [];
   const sources = options.sources ?? createPacketSources();
   for (let i = 0; i < segments.length; i += 1) {
     const segment = segments[i];
@@ -150,7 +153,10 @@ export async function assembleMotionPacketWithPageCount(segments: readonly Packe
     if (segment.cover !== undefined && style.covers) drawExhibitCover(doc, fonts, segment.cover, style);
     const first = doc.getPageCount();
     const appended = await appendContent(doc, fonts, segment.content, sources);
-    if (appended.failure !== null) problems.push({ label: problemLabel(segment), reason: 'conversion-failed' });
+    if (appended.failure !== null) {
+      problems.push({ label: problemLabel(segment), reason: 'conversion-failed' });
+      problemPositions.push(i);
+    }
     const end = doc.getPageCount();
     const stamp = options.pageStamps?.[i] ?? null;
     if (segment.cover !== undefined && style.stampPages) {
@@ -168,15 +174,15 @@ export async function assembleMotionPacketWithPageCount(segments: readonly Packe
   if (options.metadata !== undefined) applyMetadata(doc, options.metadata);
   const pageCount = doc.getPageCount();
   const bytes = await serialise(doc);
-  if (!hasWidgetAnnotations(doc)) return { bytes, pageCount, problems };
+  if (!hasWidgetAnnotations(doc)) return { bytes, pageCount, problems, problemPositions };
   try {
     const again = await PDFDocument.load(bytes, { updateMetadata: false });
     const fieldFont = await again.embedFont(StandardFonts.Helvetica);
     bakeFittingAppearances(again, fieldFont);
     if (options.metadata !== undefined) applyMetadata(again, options.metadata);
-    return { bytes: await again.save(SAVE_OPTIONS), pageCount, problems };
+    return { bytes: await again.save(SAVE_OPTIONS), pageCount, problems, problemPositions };
   } catch {
-    return { bytes, pageCount, problems };
+    return { bytes, pageCount, problems, problemPositions };
   }
 }
 

@@ -96,6 +96,11 @@ export type MotionPacketDocument = Readonly<{
   fileName: string;
   motionTitle: string;
   problems: readonly PacketProblem[];
+  /**
+   * The pleadings whose printed packet numbers may be off: their page count still moved after
+   * the second numbering pass. Empty when every number holds.
+   */
+  numberingOff?: readonly string[];
 }>;
 
 /** The two standard fonts everything the packet draws itself is set in. */

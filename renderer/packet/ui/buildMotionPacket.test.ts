@@ -1,0 +1,180 @@
+// A motion's packet built over the embedded backend: stored files from its buckets, conversions
+// and pleading fallbacks from its document routes, pleadings compiled by the real Typst compiler.
+// Tables of what each kind of record becomes, what is reported missing, and in which order.
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RunningBackend } from '../../../backend/server/startBackend';
+import { startTestBackend } from '../../../backend/server/testing/testBackend';
+import { memberBusiness, type MemberBusiness } from '../../../business/testing/memberBusiness';
+import { seed } from '../../../business/testing/seed';
+import { compileTypst } from '../../pleading/testing/compileTypst';
+import { makePdf, pngBytes, readShown } from '../testing/packetFixtures';
+import { buildMotionPacket, type MotionPacketEnvironment, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
+
+let backend: RunningBackend;
+let member: MemberBusiness;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  member = await memberBusiness(backend, { signedIn: true });
+});
+afterAll(() => backend.stop());
+
+async function nodeCompile(source: string): Promise<Uint8Array> {
+  const compiled = await compileTypst(source);
+  if (compiled.errors.length > 0) throw new Error(compiled.errors.join('; '));
+  return compiled.pdf;
+}
+
+type FileSpec = Readonly<{ title: string; name: string; type: string; body?: Uint8Array | string | null }>;
+
+/** A stored court form or evidence row as the motion screen holds it; no body: no stored file. */
+async function storedRow(bucket: 'courtFormFiles' | 'evidence', spec: FileSpec) {
+  let path: string | null = null;
+  if (spec.body !== undefined && spec.body !== null) {
+    path = `${member.id}/${crypto.randomUUID()}`;
+    const body = typeof spec.body === 'string' ? new TextEncoder().encode(spec.body) : spec.body;
+    await member.business.storage[bucket].upload(body, { path, contentType: spec.type });
+  }
+  return { id: crypto.randomUUID(), title: spec.title, file_type: spec.type, file_name: spec.name, file_path: path };
+}
+
+async function records(parts: Readonly<{ forms?: FileSpec[]; pleadings?: string[]; exhibits?: FileSpec[]; motion?: Partial<MotionPacketRecords['motion']> }>): Promise<MotionPacketRecords> {
+  const [theCase] = await seed<{ id: string; case_title: string }>(backend, 'cases', { user_id: member.id, case_title: 'Doe v. Roe', case_number: '24-CV-1', party_role: 'petitioner' });
+  const pleadings = [];
+  for (const title of parts.pleadings ?? []) {
+    const [row] = await seed<{ id: string; title: string }>(backend, 'pleading', { user_id: member.id, case_id: theCase.id, title });
+    pleadings.push(row);
+  }
+  return {
+    motion: { id: crypto.randomUUID(), title: 'Motion to Compel', ...parts.motion },
+    caseData: theCase,
+    courtForms: await Promise.all((parts.forms ?? []).map((spec) => storedRow('courtFormFiles', spec))),
+    pleadings,
+    evidence: await Promise.all((parts.exhibits ?? []).map((spec) => storedRow('evidence', spec))),
+  };
+}
+
+function environment(overrides: Partial<MotionPacketEnvironment> = {}): MotionPacketEnvironment {
+  return {
+    storage: member.business.storage,
+    documents: member.business.documents,
+    localCompile: nodeCompile,
+    flags: { courtRules: false, continuousNumbering: true, packetOrdering: true },
+    ...overrides,
+  };
+}
+
+async function outline(bytes: Uint8Array): Promise<string[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), verbosity: 0 }).promise;
+  const items = (await doc.getOutline()) ?? [];
+  await doc.destroy();
+  return items.map((item) => item.title);
+}
+
+const quiet = () => {
+  const spies = [vi.spyOn(console, 'error').mockImplementation(() => undefined), vi.spyOn(console, 'warn').mockImplementation(() => undefined)];
+  return () => spies.forEach((spy) => spy.mockRestore());
+};
+
+describe('buildMotionPacket', () => {
+  it('refuses a motion with nothing to include and fetches nothing', async () => {
+    const before = member.requests.length;
+    await expect(buildMotionPacket(await records({}), environment())).rejects.toThrow(NOTHING_TO_INCLUDE);
+    expect(member.requests.length).toBe(before);
+  });
+
+  it('puts court forms, pleadings and exhibits in packet order, each kind as it can be had, and names what is missing', async () => {
+    const form = await makePdf({ pages: 2, text: (i) => `FORM ${i + 1}` });
+    const input = await records({
+      forms: [{ title: 'Cover sheet', name: 'cover.pdf', type: 'application/pdf', body: form }],
+      pleadings: ['Declaration'],
+      exhibits: [
+        { title: 'Lease', name: 'lease.pdf', type: 'application/pdf', body: await makePdf({ pages: 3 }) },
+        { title: 'Front door', name: 'door.png', type: 'image/png', body: pngBytes(4, 3) },
+        { title: 'Clip', name: 'clip.mp4', type: 'video/mp4', body: 'not really a video' },
+        { title: 'Ledger', name: 'ledger.pdf', type: 'application/pdf', body: 'this is not a PDF' },
+        { title: 'Receipt', name: 'receipt.pdf', type: 'application/pdf', body: null },
+        { title: 'Notes', name: 'notes.txt', type: 'text/plain', body: 'Paid in full on 3 March.' },
+      ],
+    });
+    const progress: string[] = [];
+    const restore = quiet();
+    const built = await buildMotionPacket(input, environment({ onProgress: (done, total) => progress.push(`${done}/${total}`), flags: { courtRules: false, continuousNumbering: false, packetOrdering: true } }));
+    restore();
+    expect(progress).toEqual(['0/8', '1/8', '2/8', '3/8', '4/8', '5/8', '6/8', '7/8', '8/8']);
+    expect(built.fileName).toBe('Motion to Compel motion packet.pdf');
+    expect(built.motionTitle).toBe('Motion to Compel');
+    // Numbers style for a petitioner; the unreadable PDF is found at assembly yet listed in its place.
+    expect(built.problems).toEqual([
+      { label: 'Exhibit 4: Ledger', reason: 'conversion-failed' },
+      { label: 'Receipt', reason: 'unavailable' },
+    ]);
+    expect(await outline(built.bytes)).toEqual([
+      'Cover sheet', 'Declaration', 'Exhibit 1: Lease', 'Exhibit 2: Front door', 'Exhibit 3: Clip', 'Exhibit 4: Ledger', 'Exhibit 5: Receipt', 'Exhibit 6: Notes',
+    ]);
+    const pages = await readShown(built.bytes);
+    const text = pages.map((page) => page.items.map((item) => item.str).join(' '));
+    expect(text[0]).toContain('FORM 1');
+    expect(text.filter((t) => /EXHIBIT\s+SUBMITTED\s+SEPARATELY|E X H I B I T/.test(t)).length).toBeGreaterThan(0);
+    expect(text.some((t) => t.includes('Paid in full'))).toBe(true);
+  });
+
+  it.each([
+    ['a failed local compile falls back to the server', async () => { throw new Error('no worker'); }, null],
+    ['the server also failing leaves a note and a problem', async () => { throw new Error('no worker'); }, 'broken'],
+  ] as const)('%s', async (_name, localCompile, breakServer) => {
+    const input = await records({ pleadings: ['Opening brief'] });
+    const real = member.business.documents;
+    // A request for a pleading the account does not hold: the route's own 404.
+    const documents = breakServer === null ? real : { convertedPdfRequest: real.convertedPdfRequest.bind(real), pleadingPdfRequest: () => real.pleadingPdfRequest(crypto.randomUUID()) };
+    const restore = quiet();
+    const built = await buildMotionPacket(input, environment({ localCompile, documents }));
+    restore();
+    if (breakServer === null) {
+      expect(built.problems).toEqual([]);
+      expect(await outline(built.bytes)).toEqual(['Opening brief']);
+    } else {
+      // The route answers 404 in its own envelope: the pleading is gone, not the service.
+      expect(built.problems).toEqual([{ label: 'The pleading "Opening brief"', reason: 'unavailable' }]);
+    }
+  });
+
+  it('names the pleadings whose numbers still move after the second pass', async () => {
+    const input = await records({
+      pleadings: ['Steady', 'Growing'],
+      exhibits: [{ title: 'Lease', name: 'lease.pdf', type: 'application/pdf', body: await makePdf({ pages: 1 }) }],
+      motion: { packet_numbering: { mode: 'continuous', stamp: 'all', documents: {} } },
+    });
+    // The real compiler, with one page more each time the growing pleading is rendered again
+    // with its numbers (its first rendering has none).
+    let growingRenders = 0;
+    const recordingCompile = async (source: string) => {
+      const pdf = await nodeCompile(source);
+      if (!source.includes('Growing')) return pdf;
+      growingRenders += 1;
+      if (growingRenders === 1) return pdf;
+      const doc = await PDFDocument.load(pdf);
+      for (let i = 1; i < growingRenders; i += 1) doc.addPage();
+      return doc.save();
+    };
+    const restore = quiet();
+    const built = await buildMotionPacket(input, environment({ localCompile: recordingCompile }));
+    restore();
+    expect(growingRenders).toBe(3);
+    expect(built.numberingOff).toEqual(['Growing']);
+    expect(built.problems).toEqual([]);
+  });
+});
+
+describe('packetFileName', () => {
+  it.each([
+    ['Motion AB motion packet.pdf', 3, 'Motion AB motion packet (v3).pdf'],
+    ['Motion motion packet.PDF', 7, 'Motion motion packet (v7).pdf'],
+    ['Motion motion packet.pdf', 0, 'Motion motion packet.pdf'],
+    ['Motion motion packet.pdf', 2.5, 'Motion motion packet.pdf'],
+    ['Motion motion packet.pdf', null, 'Motion motion packet.pdf'],
+    ['Motion motion packet.pdf', -1, 'Motion motion packet.pdf'],
+  ])('%s as version %s saves as %s', (name, version, expected) => expect(packetFileName(name, version)).toBe(expected));
+});

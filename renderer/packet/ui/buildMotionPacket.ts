@@ -1,0 +1,233 @@
+// One build of a motion's filing packet: the documents in packet order, each rendered, fetched or
+// converted one after another, a note page for whatever cannot be had, continuous numbers when the
+// motion asks for them, and the assembled PDF with the list of what is missing.
+import { telemetry } from '../../../business';
+import {
+  type CourtRulesData,
+  effectivePacketNumbering,
+  exhibitCoverStyleForMotion,
+  packetNumberingForMotion,
+} from '../../court';
+import { buildPleadingTypstSource, type CasePartyRow, type CaseRow, type HearingRow, type PageNumbering, type PleadingRow } from '../../pleading';
+import {
+  assembleMotionPacketWithPageCount,
+  buildCoverCaption,
+  classifyDocumentFailure,
+  COURT_FORM_BUCKET,
+  type ConvertRequest,
+  type DocumentRequest,
+  EVIDENCE_BUCKET,
+  exhibitBookmark,
+  type MotionPacketDocument,
+  numberPacketContinuously,
+  type PacketBucket,
+  type PacketPageStamp,
+  type PacketProblem,
+  type PacketSegment,
+  type PacketSegmentContent,
+  type PacketSegmentKind,
+  packetOrderForMotion,
+  planPacketOrder,
+  renderPleadingPdf,
+  resolveExhibitStyle,
+  resolveStoredFile,
+  sanitizeFilename,
+  type StoredFileRow,
+} from '..';
+
+/** The motion columns a build reads. */
+export type PacketMotion = Readonly<{
+  id: string;
+  title?: string | null;
+  exhibit_designation?: string | null;
+  packet_order?: unknown;
+  exhibit_style?: unknown;
+  packet_numbering?: unknown;
+}>;
+
+type Identified = Readonly<{ id: string }>;
+
+export type MotionPacketRecords = Readonly<{
+  motion: PacketMotion;
+  caseData: CaseRow | null;
+  parties?: readonly CasePartyRow[] | null;
+  courtForms: readonly (StoredFileRow & Identified)[];
+  pleadings: readonly (PleadingRow & Identified)[];
+  evidence: readonly (StoredFileRow & Identified)[];
+}>;
+
+/** What a build needs from the page: the stores it reads, its compiler and its settings. */
+export type MotionPacketEnvironment = Readonly<{
+  storage: Readonly<{ courtFormFiles: PacketBucket; evidence: PacketBucket }>;
+  documents: Readonly<{
+    pleadingPdfRequest: (pleadingId: string) => Promise<DocumentRequest> | DocumentRequest;
+    convertedPdfRequest: ConvertRequest;
+  }>;
+  localCompile?: (source: string) => Promise<Uint8Array>;
+  coverFontId?: string | null;
+  flags: Readonly<{ courtRules: boolean; continuousNumbering: boolean; packetOrdering: boolean }>;
+  courtRulesData?: CourtRulesData | null;
+  /** Left out while the motion's hearings load; null when it has none. */
+  captionHearing?: HearingRow | null;
+  onProgress?: (done: number, total: number) => void;
+}>;
+
+export const NOTHING_TO_INCLUDE = 'There are no court forms, pleadings, or evidence to include yet.';
+
+/** The download name of a motion's packet, with " (vN)" before ".pdf" for a whole version above 0. */
+export function packetFileName(fileName: string, version?: number | null): string {
+  if (version === undefined || version === null || !Number.isInteger(version) || version <= 0) return fileName;
+  return fileName.replace(/\.pdf$/i, '') + ` (v${version}).pdf`;
+}
+
+function trimmed(value: string | null | undefined): string {
+  return (value ?? '').trim();
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function findById<R extends Identified>(rows: readonly R[], id: string): R | undefined {
+  const wanted = id.toLowerCase();
+  return rows.find((row) => row.id.toLowerCase() === wanted);
+}
+
+/**
+ * Builds the packet. Failures of single documents become note pages and problems; anything else
+ * rejects, and the caller reports it.
+ */
+export async function buildMotionPacket(records: MotionPacketRecords, env: MotionPacketEnvironment): Promise<MotionPacketDocument> {
+  const { motion, caseData, courtForms, pleadings, evidence } = records;
+  const parties = records.parties ?? null;
+  const total = courtForms.length + pleadings.length + evidence.length;
+  if (total === 0) throw new Error(NOTHING_TO_INCLUDE);
+  // Each problem with the position of the segment it stands for, so the list keeps packet order.
+  const problems: { position: number; problem: PacketProblem }[] = [];
+  // Repository methods read their own object, so they are called on it, never passed bare.
+  const convert: ConvertRequest = (bucket, path, mime) => env.documents.convertedPdfRequest(bucket, path, mime);
+  const pleadingRequest = (id: string) => env.documents.pleadingPdfRequest(id);
+  const segments: PacketSegment[] = [];
+  const addProblem = (problem: PacketProblem) => problems.push({ position: segments.length, problem });
+  const caption = buildCoverCaption(caseData, parties);
+
+  const render = async (pleading: PleadingRow & Identified, numbering?: PageNumbering): Promise<Uint8Array> => {
+    const title = trimmed(pleading.title) || 'Untitled';
+    const source =
+      numbering === undefined
+        ? buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing)
+        : buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing, numbering);
+    const what = numbering === undefined ? 'pleading' : 'numbered';
+    return renderPleadingPdf({
+      pleadingId: pleading.id,
+      source,
+      localCompile: env.localCompile,
+      resolveRequest: pleadingRequest,
+      onAttemptFailed: (where, error) => console.error(`[motion-packet] ${where} ${what} render failed:`, title, error),
+      pageNumbering: numbering,
+    });
+  };
+
+  const renderFirst = async (pleading: PleadingRow & Identified): Promise<PacketSegmentContent> => {
+    const title = trimmed(pleading.title) || 'Untitled';
+    try {
+      return { kind: 'pdf', bytes: await render(pleading) };
+    } catch (error) {
+      const reason = classifyDocumentFailure(error);
+      const shown = reason === 'conversion-failed' ? 'unavailable' : reason;
+      addProblem({ label: `The pleading "${title}"`, reason: shown });
+      return { kind: 'note', note: { variant: shown, title, detail: shown === 'unavailable' ? messageOf(error) : null } };
+    }
+  };
+
+  const steps = planPacketOrder({
+    motionStyle: resolveExhibitStyle(motion.exhibit_designation, (caseData?.party_role as string | null | undefined) ?? null),
+    courtFormIds: courtForms.map((row) => row.id),
+    pleadingIds: pleadings.map((row) => row.id),
+    evidenceIds: evidence.map((row) => row.id),
+    packetOrder: packetOrderForMotion(motion.packet_order, { ordering: env.flags.packetOrdering }),
+  });
+
+  const kinds: PacketSegmentKind[] = [];
+  const pleadingAt = new Map<number, PleadingRow & Identified>();
+  let done = 0;
+  env.onProgress?.(done, total);
+  for (const step of steps) {
+    if (step.kind === 'court-form') {
+      const row = findById(courtForms, step.id);
+      if (row === undefined) continue;
+      const content = await resolveStoredFile(env.storage.courtFormFiles, COURT_FORM_BUCKET, row, row.title, convert, addProblem);
+      segments.push({ content, bookmark: trimmed(row.title) || 'Untitled form' });
+      kinds.push({ kind: content.kind === 'note' ? 'placeholder' : 'court-form' });
+    } else if (step.kind === 'pleading') {
+      const row = findById(pleadings, step.id);
+      if (row === undefined) continue;
+      const content = await renderFirst(row);
+      if (content.kind === 'pdf') pleadingAt.set(segments.length, row);
+      segments.push({ content, bookmark: trimmed(row.title) || 'Untitled' });
+      kinds.push(content.kind === 'pdf' ? { kind: 'pleading', pleadingId: row.id } : { kind: 'placeholder' });
+    } else {
+      const row = findById(evidence, step.id);
+      if (row === undefined) continue;
+      const label = step.label ?? 'Exhibit';
+      const content = await resolveStoredFile(env.storage.evidence, EVIDENCE_BUCKET, row, row.title, convert, addProblem);
+      segments.push({ content, cover: { caption, exhibitLabel: label, title: trimmed(row.title) || null }, bookmark: exhibitBookmark(label, row.title) });
+      kinds.push({ kind: 'exhibit' });
+    }
+    done += 1;
+    env.onProgress?.(done, total);
+  }
+
+  const data = env.courtRulesData ?? null;
+  const coverStyle = exhibitCoverStyleForMotion(motion.exhibit_style, caseData, data, env.flags.courtRules);
+  const numbering = effectivePacketNumbering(
+    packetNumberingForMotion(motion.packet_numbering, caseData, data, { continuousNumbering: env.flags.continuousNumbering, courtRules: env.flags.courtRules }),
+    pleadings.map((row) => row.id),
+  );
+
+  let finalSegments = segments;
+  let pageStamps: (PacketPageStamp | null)[] | undefined;
+  const numberingOff: string[] = [];
+  if (numbering !== null) {
+    const numbered = await numberPacketContinuously({
+      segments,
+      kinds,
+      numbering,
+      exhibitCoverStyle: coverStyle,
+      renderPleading: async (position, pageNumbering) => {
+        const pleading = pleadingAt.get(position);
+        if (pleading === undefined) return null;
+        try {
+          return await render(pleading, pageNumbering);
+        } catch (error) {
+          console.error('[motion-packet] numbered pleading render failed:', trimmed(pleading.title) || 'Untitled', error);
+          telemetry.captureException(error, { tags: { source: 'motion-packet', kind: 'packet-numbering-render-failed' }, extra: { pleadingId: pleading.id } });
+          return null;
+        }
+      },
+      onDrift: (position, expected, actual) => {
+        console.error('[motion-packet] page count moved when numbered:', segments[position]?.bookmark || 'Untitled', expected, actual);
+        telemetry.captureMessage('packet numbering drift', 'error', {
+          tags: { source: 'motion-packet', kind: 'packet-numbering-drift' },
+          extra: { motionId: motion.id, expected, actual },
+        });
+      },
+    });
+    finalSegments = numbered.segments;
+    pageStamps = numbered.pageStamps;
+    for (const drift of numbered.drift) numberingOff.push(finalSegments[drift.position]?.bookmark || 'Untitled');
+  }
+
+  const assembled = await assembleMotionPacketWithPageCount(finalSegments, { coverFontId: env.coverFontId ?? undefined, exhibitCoverStyle: coverStyle, pageStamps });
+  return {
+    bytes: assembled.bytes,
+    fileName: `${sanitizeFilename(motion.title, 'Motion')} motion packet.pdf`,
+    motionTitle: trimmed(motion.title) || 'Untitled motion',
+    problems: inPacketOrder([...problems, ...assembled.problems.map((problem, i) => ({ position: assembled.problemPositions[i] ?? segments.length, problem }))]),
+    numberingOff,
+  };
+}
+
+function inPacketOrder(found: readonly { position: number; problem: PacketProblem }[]): PacketProblem[] {
+  return [...found].sort((a, b) => a.position - b.position).map((entry) => entry.problem);
+}

@@ -1,0 +1,136 @@
+// The state behind a motion's "Download PDF": one packet build at a time, its progress, the built
+// packet held in memory for the preview sheet, and its versioned download.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { captionHearingOf } from '../../pleading';
+import { deliverPdf } from '../../compile/ui';
+import { useFeatureFlag } from '../../../shared-stores';
+import { useBusiness, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../../data';
+import type { MotionPacketDocument } from '..';
+import { buildMotionPacket, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
+import { useLocalTypstCompile } from './useLocalTypstCompile';
+
+export type MotionPacketStatus = 'idle' | 'working' | 'ready' | 'error';
+
+export type MotionPacketInputs = Readonly<{
+  motion: MotionPacketRecords['motion'] | null;
+  caseData: MotionPacketRecords['caseData'];
+  parties?: MotionPacketRecords['parties'];
+  userId: string | null | undefined;
+  courtForms: MotionPacketRecords['courtForms'];
+  pleadings: MotionPacketRecords['pleadings'];
+  evidence: MotionPacketRecords['evidence'];
+  /** The page's compiler; tests and benchmarks may hand in another real one. */
+  localCompile?: (source: string) => Promise<Uint8Array>;
+}>;
+
+export type MotionPacket = Readonly<{
+  generate: (options?: Readonly<{ keepOpen?: boolean }>) => Promise<void>;
+  save: (version?: number | null) => Promise<void>;
+  dismiss: () => void;
+  status: MotionPacketStatus;
+  progress: Readonly<{ done: number; total: number }> | null;
+  error: string | null;
+  document: MotionPacketDocument | null;
+  saving: boolean;
+  saved: boolean;
+  canGenerate: boolean;
+}>;
+
+export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
+  const business = useBusiness();
+  const pageCompile = useLocalTypstCompile();
+  const account = useCurrentAccount({ userId: inputs.userId });
+  const courtRules = useFeatureFlag('court_style_rules');
+  const continuousNumbering = useFeatureFlag('continuous_packet_numbering');
+  const packetOrdering = useFeatureFlag('packet_ordering');
+  const courtRulesData = useCourtRulesData(courtRules);
+  const hearings = useHearingsByMotion(inputs.motion?.id ?? null);
+  const [status, setStatus] = useState<MotionPacketStatus>('idle');
+  const [progress, setProgress] = useState<MotionPacket['progress']>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [document, setDocument] = useState<MotionPacketDocument | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const running = useRef(false);
+  const savingNow = useRef(false);
+  const total = inputs.courtForms.length + inputs.pleadings.length + inputs.evidence.length;
+
+  // Every build reads the values of the render it was called from.
+  const latest = useRef({ inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings });
+  latest.current = { inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings };
+
+  const generate = useCallback(async (options: Readonly<{ keepOpen?: boolean }> = {}) => {
+    const now = latest.current;
+    const { motion } = now.inputs;
+    if (running.current || motion === null) return;
+    const count = now.inputs.courtForms.length + now.inputs.pleadings.length + now.inputs.evidence.length;
+    if (count === 0) {
+      setError(NOTHING_TO_INCLUDE);
+      setStatus('error');
+      return;
+    }
+    running.current = true;
+    setError(null);
+    if (options.keepOpen !== true) setDocument(null);
+    setSaved(false);
+    setStatus('working');
+    setProgress({ done: 0, total: count });
+    try {
+      const built = await buildMotionPacket(
+        { motion, caseData: now.inputs.caseData, parties: now.inputs.parties, courtForms: now.inputs.courtForms, pleadings: now.inputs.pleadings, evidence: now.inputs.evidence },
+        {
+          storage: now.business.storage,
+          documents: now.business.documents,
+          localCompile: now.inputs.localCompile ?? now.pageCompile,
+          coverFontId: (now.account.data?.pleading_font as string | null | undefined) ?? null,
+          flags: { courtRules: now.courtRules, continuousNumbering: now.continuousNumbering, packetOrdering: now.packetOrdering },
+          courtRulesData: now.courtRulesData,
+          captionHearing: now.hearings.isSuccess ? captionHearingOf(now.hearings.data) : undefined,
+          onProgress: (done, of) => setProgress({ done, total: of }),
+        },
+      );
+      setDocument(built);
+      setStatus('ready');
+    } catch (failure) {
+      console.error('[motion-packet] assembly failed:', failure);
+      setDocument(null);
+      setError(failure instanceof Error ? `We couldn't build the packet: ${failure.message}` : "We couldn't build the packet. Please try again.");
+      setStatus('error');
+    } finally {
+      running.current = false;
+      setProgress(null);
+    }
+  }, []);
+
+  const documentRef = useRef(document);
+  documentRef.current = document;
+
+  const save = useCallback(async (version?: number | null) => {
+    const shown = documentRef.current;
+    if (shown === null || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      deliverPdf(shown.bytes, packetFileName(shown.fileName, version));
+      setSaved(true);
+    } catch (failure) {
+      console.error('[motion-packet] save failed:', failure);
+      setError("We couldn't save the packet. Please try again.");
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }, []);
+
+  const dismiss = useCallback(() => {
+    setDocument(null);
+    setStatus('idle');
+    setError(null);
+    setSaved(false);
+  }, []);
+
+  return useMemo(
+    () => ({ generate, save, dismiss, status, progress, error, document, saving, saved, canGenerate: total > 0 }),
+    [generate, save, dismiss, status, progress, error, document, saving, saved, total],
+  );
+}
