@@ -9,6 +9,7 @@ import { EVIDENCE_SORTS, isUpcoming, MOTION_SORTS, PAGE_SIZE, PLEADING_SORTS } f
 import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
 import { HearingListItem } from './DatedRows';
 import { DeadlinesSection } from './DeadlinesSection';
+import { MotionPacketAction } from '../packet/ui';
 import { EvidenceListItem, MotionListItem, PleadingListItem } from './RecordRows';
 import { ScopedRecordList, type ScopedRecordListProps } from './ScopedRecordList';
 
@@ -70,7 +71,13 @@ const RECORD_KINDS: Readonly<Record<CaseRecordTabKind, RecordKind>> = {
         createTourAnchorId: 'case.motionsCreateRow',
         createForceReveal: model.motionsCreateForced,
         renderItem: (motion) => (
-          <MotionListItem motion={motion} canEdit={model.canEdit} onSaveError={model.notify} onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined} />
+          <MotionListItem
+            motion={motion}
+            canEdit={model.canEdit}
+            onSaveError={model.notify}
+            onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined}
+            action={<MotionPacketAction motionId={motion.id} caseId={model.caseId} onError={model.notify} />}
+          />
         ),
       }),
   },

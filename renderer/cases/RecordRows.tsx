@@ -1,5 +1,6 @@
 // The rows of a case's or a motion's motions, pleadings and evidence.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { View } from 'react-native';
 import type { EvidenceRow, MotionRow, PleadingRow } from '../../business';
 import { RecentItem } from '../../shared-ui';
 import { useIsRecentlyViewed } from '../../shared-stores';
@@ -17,9 +18,11 @@ export type MotionListItemProps = Readonly<{
   canEdit?: boolean;
   /** Told why a status change was refused, in a sentence. */
   onSaveError?: (message: string) => void;
+  /** An action shown before the status, such as the packet download. */
+  action?: ReactNode;
 }>;
 
-export function MotionListItem({ motion, onPress, canEdit = false, onSaveError }: MotionListItemProps) {
+export function MotionListItem({ motion, onPress, canEdit = false, onSaveError, action }: MotionListItemProps) {
   const recentlyViewed = useIsRecentlyViewed('motion', motion.id);
   const options = useMotionStatusOptions();
   const update = useUpdateMotion();
@@ -49,15 +52,18 @@ export function MotionListItem({ motion, onPress, canEdit = false, onSaveError }
       onPress={onPress}
       trailingInteractive
       trailing={
-        <StatusPill
-          value={shown || 'draft'}
-          label={badge.label}
-          variant={badge.variant}
-          options={options}
-          onChange={choose}
-          disabled={!canEdit}
-          accessibilityLabel={`Motion status: ${badge.label}`}
-        />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          {action}
+          <StatusPill
+            value={shown || 'draft'}
+            label={badge.label}
+            variant={badge.variant}
+            options={options}
+            onChange={choose}
+            disabled={!canEdit}
+            accessibilityLabel={`Motion status: ${badge.label}`}
+          />
+        </View>
       }
     />
   );

@@ -12,17 +12,18 @@ export { useWorkspaceCounts, useWorkspaceMemberProfiles } from './workspaceHooks
 export { useCase, useCasesCount, useCasesInfinite, useCreateCase, useDeleteCase, useEditableCases, useUpdateCase, useVisibleCases } from './caseHooks';
 
 // Motions
-export { useCreateMotion, useEditableMotions, useMotions, useUpdateMotion } from './motionHooks';
+export { useCreateMotion, useEditableMotions, useMotion, useMotions, useSetMotionPacketOrder, useUpdateMotion } from './motionHooks';
+export { useCourtFormFilesByMotion } from './filingFileHooks';
 export { useCourtRulesData } from './useCourtRulesData';
 
 // Pleadings
-export { useCreatePleadingDraft, usePleadings } from './pleadingHooks';
+export { useCreatePleadingDraft, usePleadings, usePleadingsByMotion } from './pleadingHooks';
 
 // Saved list views and feature flags through the page's client
 export { FeatureFlagsProvider, useListView } from './runtimeSources';
 
 // Evidence
-export { useEvidenceByCase } from './evidenceHooks';
+export { useEvidenceByCase, useEvidenceByMotion } from './evidenceHooks';
 
 // Hearings and deadlines
 export { useAddHearingMotion, useDeadlinesByCase, useDeadlinesByMotion, useHearings, useHearingsByMotion, useNextHearings } from './hearingHooks';

@@ -1,0 +1,83 @@
+// "Download PDF" for one motion where its own page is not at hand (a case's list of motions):
+// loads the motion's records on the press, builds the packet and opens its preview sheet.
+import { useEffect, useState } from 'react';
+import { Button } from '../../../shared-ui';
+import { useBusiness, useCase, useCaseParties, useCourtFormFilesByMotion, useEvidenceByMotion, useMotion, usePleadingsByMotion } from '../../data';
+import { PacketPreviewSheet } from './PacketPreviewSheet';
+import { usePacketArrangement, useRebuildOnArranged } from './usePacketArrangement';
+import { useMotionPacket } from './useMotionPacket';
+
+export type MotionPacketActionProps = Readonly<{
+  motionId: string;
+  caseId: string | null;
+  /** Told in a sentence when the packet cannot be built or saved. */
+  onError?: (message: string) => void;
+}>;
+
+export function MotionPacketAction({ motionId, caseId, onError }: MotionPacketActionProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button label="Download PDF" iconName="download" variant="ghost" compact loading={open} accessibilityLabel="Download the motion's packet as a PDF" onPress={() => setOpen(true)} />
+      {open ? <MotionPacketRun motionId={motionId} caseId={caseId} onError={onError} onDone={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+/** A motion's packet with its sheet: the same hook and sheet the motion's own page mounts. */
+function MotionPacketRun({ motionId, caseId, onError, onDone }: Readonly<{ motionId: string; caseId: string | null; onError?: (message: string) => void; onDone: () => void }>) {
+  const business = useBusiness();
+  const motion = useMotion(motionId);
+  const caseQuery = useCase(caseId);
+  const parties = useCaseParties(caseId);
+  const courtForms = useCourtFormFilesByMotion(motionId);
+  const pleadings = usePleadingsByMotion(motionId);
+  const evidence = useEvidenceByMotion(motionId);
+  const loaded = motion.isSuccess && courtForms.isSuccess && pleadings.isSuccess && evidence.isSuccess && (caseId === null || caseQuery.isSuccess);
+  const failed = motion.isError || courtForms.isError || pleadings.isError || evidence.isError || caseQuery.isError;
+  const records = {
+    motion: motion.data ?? null,
+    caseData: caseQuery.data ?? null,
+    parties: parties.data ?? null,
+    courtForms: courtForms.data ?? [],
+    pleadings: pleadings.data ?? [],
+    evidence: evidence.data ?? [],
+  };
+  const packet = useMotionPacket({ ...records, userId: business.ctx.getUserId() });
+  const arrange = usePacketArrangement(records);
+  const onArranged = useRebuildOnArranged(arrange?.items ?? null, () => void packet.generate({ keepOpen: true }));
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    if (failed) {
+      onError?.("We couldn't build the packet: the motion's documents could not be loaded.");
+      onDone();
+    } else if (loaded && !started) {
+      setStarted(true);
+      void packet.generate();
+    }
+  }, [loaded, failed, started, packet, onError, onDone]);
+
+  useEffect(() => {
+    if (started && packet.status === 'error' && packet.error !== null) {
+      onError?.(packet.error);
+      onDone();
+    }
+  }, [started, packet.status, packet.error, onError, onDone]);
+
+  return (
+    <PacketPreviewSheet
+      document={packet.document}
+      motionId={motionId}
+      onClose={() => {
+        packet.dismiss();
+        onDone();
+      }}
+      onSave={(version) => void packet.save(version)}
+      saving={packet.saving}
+      arrange={arrange}
+      rebuilding={packet.status === 'working'}
+      onArranged={onArranged}
+    />
+  );
+}
