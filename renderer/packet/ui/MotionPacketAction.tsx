@@ -16,16 +16,38 @@ export type MotionPacketActionProps = Readonly<{
 
 export function MotionPacketAction({ motionId, caseId, onError }: MotionPacketActionProps) {
   const [open, setOpen] = useState(false);
+  const [building, setBuilding] = useState(false);
   return (
     <>
-      <Button label="Download PDF" iconName="download" variant="ghost" compact loading={open} accessibilityLabel="Download the motion's packet as a PDF" onPress={() => setOpen(true)} />
-      {open ? <MotionPacketRun motionId={motionId} caseId={caseId} onError={onError} onDone={() => setOpen(false)} /> : null}
+      <Button
+        label="Download PDF"
+        iconName="download"
+        variant="ghost"
+        compact
+        loading={open && building}
+        disabled={open}
+        accessibilityLabel="Download the motion's packet as a PDF"
+        onPress={() => {
+          setBuilding(true);
+          setOpen(true);
+        }}
+      />
+      {open ? <MotionPacketRun motionId={motionId} caseId={caseId} onError={onError} onBuilding={setBuilding} onDone={() => setOpen(false)} /> : null}
     </>
   );
 }
 
 /** A motion's packet with its sheet: the same hook and sheet the motion's own page mounts. */
-function MotionPacketRun({ motionId, caseId, onError, onDone }: Readonly<{ motionId: string; caseId: string | null; onError?: (message: string) => void; onDone: () => void }>) {
+type RunProps = Readonly<{
+  motionId: string;
+  caseId: string | null;
+  onError?: (message: string) => void;
+  /** Whether the first build is still running, before the sheet shows anything. */
+  onBuilding: (building: boolean) => void;
+  onDone: () => void;
+}>;
+
+function MotionPacketRun({ motionId, caseId, onError, onBuilding, onDone }: RunProps) {
   const business = useBusiness();
   const motion = useMotion(motionId);
   const caseQuery = useCase(caseId);
@@ -57,6 +79,9 @@ function MotionPacketRun({ motionId, caseId, onError, onDone }: Readonly<{ motio
       void packet.generate();
     }
   }, [loaded, failed, started, packet, onError, onDone]);
+
+  const shown = packet.document !== null;
+  useEffect(() => onBuilding(!shown), [shown, onBuilding]);
 
   useEffect(() => {
     if (started && packet.status === 'error' && packet.error !== null) {

@@ -256,6 +256,9 @@ export function PacketPreviewSheet({
               {url !== null ? (
                 <View style={[styles.toggle, { left: 12 }]}>
                   <IconButton
+                    size={30}
+                    shape="square"
+                    emphasis="strong"
                     iconName={sidebar === 'open' ? 'chevronLeft' : 'panelToggle'}
                     label={sidebar === 'open' ? 'Hide the page thumbnails and outline' : 'Show the page thumbnails and outline'}
                     onPress={() => setSidebar(sidebar === 'open' ? 'hidden' : 'open')}
