@@ -189,4 +189,38 @@ describe("a motion's packet in the app", () => {
     await sheet().getByRole('listitem', { name: /^Go to Exhibit A: Lease, page \d+$/ }).waitFor({ timeout: 60_000 });
     expect(harness.pageErrors).toEqual([]);
   });
+
+  it('changes the cover and numbering settings, sees the example cover change, and rebuilds with them', async () => {
+    const stored = async () => (await db().query<{ exhibit_style: Record<string, unknown> | null; packet_numbering: Record<string, unknown> | null }>('select exhibit_style, packet_numbering from public.motions where id = $1', [motionId])).rows[0];
+    await sheet().getByRole('button', { name: 'Packet settings' }).click();
+    const example = sheet().getByTestId('settings-example-exhibit-cover');
+    const drawing = () => example.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    await example.locator('canvas').waitFor({ timeout: 30_000 });
+    const before = await drawing();
+    await shots('settings');
+    await sheet().getByRole('switch', { name: 'Caption on the cover' }).click();
+    await expect.poll(async () => (await stored()).exhibit_style?.caption).toBe(false);
+    await expect.poll(drawing, { timeout: 30_000 }).not.toBe(before);
+
+    await sheet().getByTestId('packet-setting-mode').click();
+    await main().getByRole('option', { name: 'Straight through the packet' }).click();
+    await expect.poll(async () => (await stored()).packet_numbering?.mode).toBe('continuous');
+    await sheet().getByTestId('packet-setting-stamp').waitFor();
+    await sheet().getByTestId('packet-setting-stamp').click();
+    await main().getByRole('option', { name: 'Exhibits and court forms' }).click();
+    await expect.poll(async () => (await stored()).packet_numbering?.stamp).toBe('all');
+    await shots('settings-numbering');
+
+    await sheet().getByRole('button', { name: 'Done' }).click();
+    await sheet().getByTestId('packet-settings').waitFor({ state: 'detached' });
+    await sheet().getByRole('button', { name: 'Arrange the packet' }).waitFor();
+    // The rebuilt packet numbers the court form at its top right, page 1 of the run.
+    await sheet().getByRole('button', { name: 'Download PDF' }).first().click();
+    const download = main().waitForEvent('download');
+    await main().getByTestId('confirm-sheet').getByRole('button', { name: 'Download PDF' }).click();
+    const packet = await readPacket(await (await download).path());
+    expect(packet.pages[0]).toMatch(/CIVIL CASE COVER SHEET.*\b1\b|\b1\b.*CIVIL CASE COVER SHEET/);
+    expect(packet.pages.at(-1)).toMatch(new RegExp(`\\b${packet.pages.length}\\b`));
+    expect(harness.pageErrors).toEqual([]);
+  });
 });

@@ -76,7 +76,7 @@ const RECORD_KINDS: Readonly<Record<CaseRecordTabKind, RecordKind>> = {
             canEdit={model.canEdit}
             onSaveError={model.notify}
             onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined}
-            action={<MotionPacketAction motionId={motion.id} caseId={model.caseId} onError={model.notify} />}
+            action={<MotionPacketAction motionId={motion.id} caseId={model.caseId} canEdit={model.canEdit} onError={model.notify} />}
           />
         ),
       }),

@@ -36,6 +36,7 @@ export { useListScreenView, type AllowedFilters } from './useListScreenView';
 
 // Collapsible sections, the search field and the create-success dialog
 export { CollapsibleSection } from './CollapsibleSection';
+export { SegmentedControl } from './SegmentedControl';
 export { SearchField } from './SearchField';
 export { CreateSuccessProvider, useCreateSuccess, type CelebrationRequest } from './CreateSuccess';
 

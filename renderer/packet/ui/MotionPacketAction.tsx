@@ -4,17 +4,20 @@ import { useEffect, useState } from 'react';
 import { Button } from '../../../shared-ui';
 import { useBusiness, useCase, useCaseParties, useCourtFormFilesByMotion, useEvidenceByMotion, useMotion, usePleadingsByMotion } from '../../data';
 import { PacketPreviewSheet } from './PacketPreviewSheet';
+import { PacketSettingsPanel } from './PacketSettingsPanel';
 import { usePacketArrangement, useRebuildOnArranged } from './usePacketArrangement';
 import { useMotionPacket } from './useMotionPacket';
 
 export type MotionPacketActionProps = Readonly<{
   motionId: string;
   caseId: string | null;
+  /** Whether the member may change the motion's packet settings and order. */
+  canEdit?: boolean;
   /** Told in a sentence when the packet cannot be built or saved. */
   onError?: (message: string) => void;
 }>;
 
-export function MotionPacketAction({ motionId, caseId, onError }: MotionPacketActionProps) {
+export function MotionPacketAction({ motionId, caseId, canEdit = false, onError }: MotionPacketActionProps) {
   const [open, setOpen] = useState(false);
   const [building, setBuilding] = useState(false);
   return (
@@ -32,7 +35,7 @@ export function MotionPacketAction({ motionId, caseId, onError }: MotionPacketAc
           setOpen(true);
         }}
       />
-      {open ? <MotionPacketRun motionId={motionId} caseId={caseId} onError={onError} onBuilding={setBuilding} onDone={() => setOpen(false)} /> : null}
+      {open ? <MotionPacketRun motionId={motionId} caseId={caseId} canEdit={canEdit} onError={onError} onBuilding={setBuilding} onDone={() => setOpen(false)} /> : null}
     </>
   );
 }
@@ -41,13 +44,14 @@ export function MotionPacketAction({ motionId, caseId, onError }: MotionPacketAc
 type RunProps = Readonly<{
   motionId: string;
   caseId: string | null;
+  canEdit: boolean;
   onError?: (message: string) => void;
   /** Whether the first build is still running, before the sheet shows anything. */
   onBuilding: (building: boolean) => void;
   onDone: () => void;
 }>;
 
-function MotionPacketRun({ motionId, caseId, onError, onBuilding, onDone }: RunProps) {
+function MotionPacketRun({ motionId, caseId, canEdit, onError, onBuilding, onDone }: RunProps) {
   const business = useBusiness();
   const motion = useMotion(motionId);
   const caseQuery = useCase(caseId);
@@ -66,7 +70,8 @@ function MotionPacketRun({ motionId, caseId, onError, onBuilding, onDone }: RunP
     evidence: evidence.data ?? [],
   };
   const packet = useMotionPacket({ ...records, userId: business.ctx.getUserId() });
-  const arrange = usePacketArrangement(records);
+  const arrangement = usePacketArrangement(records);
+  const arrange = canEdit ? arrangement : null;
   const onArranged = useRebuildOnArranged(arrange?.items ?? null, () => void packet.generate({ keepOpen: true }));
   const [started, setStarted] = useState(false);
 
@@ -103,6 +108,21 @@ function MotionPacketRun({ motionId, caseId, onError, onBuilding, onDone }: RunP
       arrange={arrange}
       rebuilding={packet.status === 'working'}
       onArranged={onArranged}
+      settings={
+        records.motion !== null ? (
+          <PacketSettingsPanel
+            motion={records.motion}
+            caseRow={records.caseData}
+            parties={records.parties}
+            pleadings={records.pleadings}
+            exhibitCount={records.evidence.length}
+            userId={business.ctx.getUserId()}
+            disabled={!canEdit}
+            onError={onError}
+          />
+        ) : undefined
+      }
+      onSettingsDone={() => void packet.generate({ keepOpen: true })}
     />
   );
 }

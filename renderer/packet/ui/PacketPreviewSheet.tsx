@@ -116,6 +116,10 @@ export type PacketPreviewSheetProps = Readonly<{
   arrange?: PacketArrangement | null;
   rebuilding?: boolean;
   onArranged?: (order: PacketOrderEntry[]) => void;
+  /** The packet's settings, shown over the pages on "Settings"; none hides the action. */
+  settings?: ReactNode;
+  /** Settings were open and are closed again: the packet is built again with them. */
+  onSettingsDone?: () => void;
   /** The pages view; the packet's own fitted column when not given. */
   renderPages?: (props: Readonly<{ url: string; label: string; pagesRef: React.Ref<PacketPagesHandle> }>) => ReactNode;
 }>;
@@ -131,6 +135,8 @@ export function PacketPreviewSheet({
   arrange = null,
   rebuilding = false,
   onArranged,
+  settings,
+  onSettingsDone,
   renderPages,
 }: PacketPreviewSheetProps) {
   const themed = useThemeColors();
@@ -147,6 +153,13 @@ export function PacketPreviewSheet({
   const [versionText, setVersionText] = useState('1');
   const inArrange = arranging && arrange !== null && visible;
   if (arranging && (!visible || arrange === null)) setArranging(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const inSettings = settingsOpen && settings !== undefined && visible && !inArrange;
+  if (settingsOpen && !visible) setSettingsOpen(false);
+  const closeSettings = () => {
+    setSettingsOpen(false);
+    onSettingsDone?.();
+  };
 
   const url = useObjectUrl(shown?.bytes ?? null);
   const [sidebar, setSidebar] = useState<'never' | 'open' | 'hidden'>('never');
@@ -189,6 +202,7 @@ export function PacketPreviewSheet({
   const close = () => {
     if (prompt) setPrompt(false);
     else if (inArrange) setArranging(false);
+    else if (inSettings) closeSettings();
     else onClose();
   };
 
@@ -223,7 +237,9 @@ export function PacketPreviewSheet({
               {shown !== null ? <Text style={[styles.size, { color: themed.text.tertiary }]}>{sizeLabel(shown.bytes.byteLength)}</Text> : null}
             </View>
             <View style={styles.actions}>
-              {inArrange ? (
+              {inSettings ? (
+                <Button label="Done" iconName="check" variant="primary" compact onPress={closeSettings} />
+              ) : inArrange ? (
                 <>
                   <Button label="Cancel" variant="secondary" compact onPress={() => setArranging(false)} />
                   <Button label="Save order" iconName="check" variant="primary" compact loading={arrange?.saving ?? false} onPress={() => void saveOrder()} />
@@ -233,6 +249,9 @@ export function PacketPreviewSheet({
                   {arrange !== null ? (
                     <Button label="Arrange" iconName="sort" variant="ghost" compact disabled={rebuilding} accessibilityLabel="Arrange the packet" onPress={enterArrange} />
                   ) : null}
+                  {settings !== undefined ? (
+                    <Button label="Settings" iconName="settings" variant="ghost" compact disabled={rebuilding} accessibilityLabel="Packet settings" onPress={() => setSettingsOpen(true)} />
+                  ) : null}
                   {shown !== null ? <Button label="Print" iconName="printer" variant="ghost" compact onPress={() => printBytes(shown.bytes)} /> : null}
                   <Button label="Close" variant="secondary" compact onPress={close} />
                   <Button label="Download PDF" iconName="download" variant="primary" compact loading={saving || rebuilding} disabled={saving || rebuilding} onPress={openPrompt} />
@@ -240,7 +259,7 @@ export function PacketPreviewSheet({
               )}
             </View>
           </View>
-          {!inArrange && (problems.length > 0 || driftSentence !== null) ? (
+          {!inArrange && !inSettings && (problems.length > 0 || driftSentence !== null) ? (
             <ScrollView style={{ maxHeight: PROBLEMS_MAX_HEIGHT, flexGrow: 0 }} contentContainerStyle={styles.notices}>
               {driftSentence !== null ? <MessageBanner tone="error" title="Some page numbers may be off" message={`${driftSentence} Download it anyway, or close this and build the packet again.`} /> : null}
               {problems.length > 0 ? <MessageBanner tone="warning" title={problemsTitle(problems.length)} message={problems.map(problemSentence).join('\n\n')} /> : null}
@@ -269,6 +288,7 @@ export function PacketPreviewSheet({
                 ? (renderPages?.({ url, label: shown.fileName, pagesRef: pages }) ?? <PacketPages ref={pages} url={url} label={shown.fileName} />)
                 : null}
             </View>
+            {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}
             {inArrange && arrange !== null ? (
               <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>
                 <PacketArrangeList
