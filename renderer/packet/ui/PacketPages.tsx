@@ -7,15 +7,18 @@ import { drawPage, openPdf } from './pdfPages';
 /** What the sheet needs of a pages view: a jump to a 1-based page. */
 export type PacketPagesHandle = Readonly<{ scrollToPage: (page: number) => void }>;
 
-export type PacketPagesProps = Readonly<{ url: string; label: string }>;
+/** The PDF's bytes (opened at once, no address to fetch) or an address. */
+export type PdfSource = Uint8Array | string;
+
+export type PacketPagesProps = Readonly<{ source: PdfSource; label: string }>;
 
 const PAGE_GAP = 12;
 const PAGE_RATIO_CAP = 2;
 const VIEWER_BG = '#232527';
 
-/** Opens the document at `url` for as long as the caller shows it. */
-export function usePdfDocument(url: string | null): Readonly<{ doc: PDFDocumentProxy | null; failed: boolean }> {
-  const [state, setState] = useState<{ url: string | null; doc: PDFDocumentProxy | null; failed: boolean }>({ url: null, doc: null, failed: false });
+/** Opens the document for as long as the caller shows it. */
+export function usePdfDocument(url: PdfSource | null): Readonly<{ doc: PDFDocumentProxy | null; failed: boolean }> {
+  const [state, setState] = useState<{ url: PdfSource | null; doc: PDFDocumentProxy | null; failed: boolean }>({ url: null, doc: null, failed: false });
   useEffect(() => {
     if (url === null) return;
     let current = true;
@@ -36,8 +39,8 @@ export function usePdfDocument(url: string | null): Readonly<{ doc: PDFDocumentP
   return state.url === url ? state : { doc: null, failed: false };
 }
 
-export const PacketPages = forwardRef<PacketPagesHandle, PacketPagesProps>(function PacketPages({ url, label }, ref) {
-  const { doc, failed } = usePdfDocument(url);
+export const PacketPages = forwardRef<PacketPagesHandle, PacketPagesProps>(function PacketPages({ source, label }, ref) {
+  const { doc, failed } = usePdfDocument(source);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const [ratio, setRatio] = useState(11 / 8.5);

@@ -284,9 +284,13 @@ export function PacketPreviewSheet({
                   />
                 </View>
               ) : null}
-              {url !== null && shown !== null
-                ? (renderPages?.({ url, label: shown.fileName, pagesRef: pages }) ?? <PacketPages ref={pages} url={url} label={shown.fileName} />)
-                : null}
+              {shown !== null ? (
+                renderPages !== undefined ? (
+                  url !== null ? renderPages({ url, label: shown.fileName, pagesRef: pages }) : null
+                ) : (
+                  <PacketPages ref={pages} source={shown.bytes} label={shown.fileName} />
+                )
+              ) : null}
             </View>
             {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}
             {inArrange && arrange !== null ? (
