@@ -1,18 +1,13 @@
 // The peer of the cases list in the cold-start benchmark: the same first page, asked for by the
 // data client with the member's token from the query string and drawn as a plain React list.
-import { createClient } from '@supabase/supabase-js';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BusinessClient, type BackendClient, type CaseRow } from '../../business';
+import { type CaseRow } from '../../business';
+import { plainBusiness } from '../plainClient';
 import { startOfTodayIso } from '../../renderer/data';
 
 const query = new URLSearchParams(location.search);
-const token = query.get('token') ?? '';
-const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
-  auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  accessToken: async () => token,
-});
-const business = new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => query.get('user') ?? '', apiUrl: query.get('api') ?? '' });
+const business = plainBusiness(query);
 
 function List() {
   const [rows, setRows] = useState<readonly CaseRow[]>([]);

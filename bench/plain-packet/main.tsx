@@ -2,18 +2,12 @@
 // client with the member's token from the query string, built into a packet by the engine with
 // the page's compile worker, and nothing drawn. `__build()` runs one build and answers its
 // milliseconds, so the worker stays warm between runs as the app's does.
-import { createClient } from '@supabase/supabase-js';
-import { BusinessClient, type BackendClient } from '../../business';
+import { plainBusiness } from '../plainClient';
 import { compileTypstToPdf } from '../../renderer/compile';
 import { buildMotionPacket } from '../../renderer/packet/ui/buildMotionPacket';
 
 const query = new URLSearchParams(location.search);
-const token = query.get('token') ?? '';
-const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
-  auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  accessToken: async () => token,
-});
-const business = new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => query.get('user') ?? '', apiUrl: query.get('api') ?? '' });
+const business = plainBusiness(query);
 
 async function run(): Promise<number> {
   const started = performance.now();

@@ -210,6 +210,14 @@ export async function handoffLink(backend: RunningBackend, email: string, next =
   return `corvena://auth/handoff?token_hash=${encodeURIComponent(data.properties.hashed_token)}&next=${encodeURIComponent(next)}`;
 }
 
+/** Signs the member in through a sign-in link the window is handed, and waits for the signed-in shell. */
+export async function signInThroughHandoff(harness: HostHarness, email: string, timeoutMs = 15_000): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, email));
+  await harness.main.getByTestId('handoff').waitFor();
+  await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: timeoutMs });
+}
+
 /** The e-mail of the session the main page keeps in the host's store, or null while signed out. */
 export async function storedSessionEmail(main: Page): Promise<string | null> {
   const stored = await main.evaluate(

@@ -9,7 +9,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { buildSeededDraft } from '../../renderer/pleading';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInThroughHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -20,14 +20,6 @@ const exhibitIds: string[] = [];
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
 const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
-
-async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
 
 async function openInApp(path: string): Promise<void> {
   await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
@@ -118,7 +110,8 @@ afterAll(async () => {
 
 describe("a motion's packet in the app", () => {
   it('builds the packet from the case, shows it, and downloads it under the confirmed version', async () => {
-    await signIn(ada);
+    await signInThroughHandoff(harness, ada.email);
+    await expect.poll(() => storedSessionEmail(main())).toBe(ada.email);
     await openInApp(`/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Motions' }).first().click();
     await main().getByRole('button', { name: "Download the motion's packet as a PDF" }).first().click();

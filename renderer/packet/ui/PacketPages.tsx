@@ -2,7 +2,7 @@
 // view, and the sidebar of thumbnails and outline that jumps to a page.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { drawPage, openPdf } from './pdfPages';
+import { drawPage, openPdf, watchPageHolders } from './pdfPages';
 
 /** What the sheet needs of a pages view: a jump to a 1-based page. */
 export type PacketPagesHandle = Readonly<{ scrollToPage: (page: number) => void }>;
@@ -76,31 +76,18 @@ export const PacketPages = forwardRef<PacketPagesHandle, PacketPagesProps>(funct
     const node = scroller.current;
     if (doc === null || node === null || width === 0) return;
     let cancelled = false;
-    const drawn = new Set<number>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const holder = entry.target as HTMLElement;
-          const page = Number(holder.dataset.page);
-          if (!entry.isIntersecting || drawn.has(page)) continue;
-          drawn.add(page);
-          drawPage(doc, page, width, PAGE_RATIO_CAP).then(
-            ({ canvas }) => {
-              if (!cancelled) holder.replaceChildren(canvas);
-            },
-            () => undefined,
-          );
-        }
-      },
-      { root: node, rootMargin: '150%' },
-    );
-    node.querySelectorAll('[data-page]').forEach((holder) => {
-      holder.replaceChildren();
-      observer.observe(holder);
+    node.querySelectorAll('[data-page]').forEach((holder) => holder.replaceChildren());
+    const stop = watchPageHolders(node, '150%', (holder, page) => {
+      drawPage(doc, page, width, PAGE_RATIO_CAP).then(
+        ({ canvas }) => {
+          if (!cancelled) holder.replaceChildren(canvas);
+        },
+        () => undefined,
+      );
     });
     return () => {
       cancelled = true;
-      observer.disconnect();
+      stop();
     };
   }, [doc, width]);
 

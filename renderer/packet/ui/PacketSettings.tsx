@@ -3,7 +3,7 @@
 // against the rules of the case's court and offer to bring the settings in line.
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, EditableDropdown, EditableRow, EditableSwitchRow, EditableText, MessageBanner, systemFontFamily, text, useThemeColors } from '../../../shared-ui';
+import { Button, EditableDropdown, EditableRow, EditableSwitchRow, EditableText, MessageBanner, rowInsetX, systemFontFamily, text, useGutterScale, useThemeColors } from '../../../shared-ui';
 import { CollapsibleSection, SegmentedControl } from '../../framework';
 import { useCourtRulesData, useCurrentAccount } from '../../data';
 import {
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   citation: { fontFamily: systemFontFamily, fontSize: text.small, paddingHorizontal: 12, marginTop: -4, marginBottom: 4 },
   missAction: { marginTop: 10, alignSelf: 'flex-start' },
   pleading: { marginTop: 12, gap: 4 },
-  pleadingTitle: { fontFamily: systemFontFamily, fontSize: text.body, fontWeight: '700', paddingHorizontal: 4 },
+  pleadingTitle: { fontFamily: systemFontFamily, fontSize: text.body, fontWeight: '700' },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   labelText: { fontFamily: systemFontFamily, fontSize: text.body, fontWeight: '600' },
 });
@@ -319,12 +319,14 @@ function PleadingNumbering({
   onPatch,
 }: Readonly<{ pleading: Readonly<{ id: string; title?: string | null }>; entry: PacketDocumentNumbering; disabled: boolean; onPatch: (value: Partial<PacketDocumentNumbering>) => void }>) {
   const themed = useThemeColors();
+  const inset = { paddingHorizontal: rowInsetX(useGutterScale()) };
   return (
     <View style={styles.pleading}>
-      <Text numberOfLines={1} style={[styles.pleadingTitle, { color: themed.text.primary }]}>
+      <Text numberOfLines={1} style={[styles.pleadingTitle, inset, { color: themed.text.primary }]}>
         {(pleading.title ?? '').trim() || 'Untitled'}
       </Text>
       <SegmentedControl<boolean>
+        style={inset}
         options={[
           { value: false, label: 'In the run' },
           { value: true, label: 'On its own' },

@@ -2,7 +2,7 @@
 // document outline to a depth of four levels; a press on either jumps to its page.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { drawPage } from './pdfPages';
+import { drawPage, watchPageHolders } from './pdfPages';
 import { usePdfDocument } from './PacketPages';
 
 export const THUMB_WIDTH = 128;
@@ -81,33 +81,22 @@ export function PdfSidebar({ url, onJump }: PdfSidebarProps) {
     if (doc === null || node === null) return;
     let cancelled = false;
     let chain = Promise.resolve();
-    const queued = new Set<number>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const holder = entry.target as HTMLElement;
-          const page = Number(holder.dataset.page);
-          if (!entry.isIntersecting || queued.has(page)) continue;
-          queued.add(page);
-          // One page at a time, in the order they came into view.
-          chain = chain.then(async () => {
-            if (cancelled) return;
-            try {
-              const { canvas } = await drawPage(doc, page, THUMB_WIDTH, THUMB_RATIO_CAP);
-              const frame = holder.firstElementChild;
-              if (!cancelled && frame !== null) frame.replaceChildren(canvas);
-            } catch {
-              // A thumbnail that cannot be drawn stays blank.
-            }
-          });
+    // One page at a time, in the order they came into view.
+    const stop = watchPageHolders(node, '200%', (holder, page) => {
+      chain = chain.then(async () => {
+        if (cancelled) return;
+        try {
+          const { canvas } = await drawPage(doc, page, THUMB_WIDTH, THUMB_RATIO_CAP);
+          const frame = holder.firstElementChild;
+          if (!cancelled && frame !== null) frame.replaceChildren(canvas);
+        } catch {
+          // A thumbnail that cannot be drawn stays blank.
         }
-      },
-      { root: node, rootMargin: '200%' },
-    );
-    node.querySelectorAll('[data-page]').forEach((holder) => observer.observe(holder));
+      });
+    });
     return () => {
       cancelled = true;
-      observer.disconnect();
+      stop();
     };
   }, [doc]);
 

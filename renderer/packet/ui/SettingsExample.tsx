@@ -169,7 +169,8 @@ export function SettingsExample({ document: given, pageWidth = 200, crop = 1, ac
 
 const sideStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
-  column: { flexDirection: 'column', gap: 16 },
+  // The same children in the same places as the row, so the example is never drawn again.
+  column: { flexDirection: 'column-reverse', gap: 16 },
   controlsWide: { flex: 1, minWidth: 0, flexShrink: 1 },
   exampleNarrow: { alignSelf: 'center' },
 });
@@ -181,17 +182,8 @@ export function SettingsSectionWithExample({ example, children }: Readonly<{ exa
   const wide = measured === null ? windowWidth >= breakpoints.tablet : measured >= SIDE_BY_SIDE_MIN;
   return (
     <View style={wide ? sideStyles.row : sideStyles.column} onLayout={(event) => setMeasured(Math.round(event.nativeEvent.layout.width))}>
-      {wide ? (
-        <>
-          <View style={sideStyles.controlsWide}>{children}</View>
-          <View>{example}</View>
-        </>
-      ) : (
-        <>
-          <View style={sideStyles.exampleNarrow}>{example}</View>
-          <View>{children}</View>
-        </>
-      )}
+      <View style={wide ? sideStyles.controlsWide : null}>{children}</View>
+      <View style={wide ? null : sideStyles.exampleNarrow}>{example}</View>
     </View>
   );
 }

@@ -50,3 +50,25 @@ export async function drawPage(doc: PDFDocumentProxy, pageNumber: number, cssWid
   page.cleanup();
   return { canvas, cssHeight };
 }
+
+/**
+ * Calls `onNear` once for each `[data-page]` holder under `root` the first time it comes within
+ * `margin` of the view, with the holder and its 1-based page; answers the stop.
+ */
+export function watchPageHolders(root: HTMLElement, margin: string, onNear: (holder: HTMLElement, page: number) => void): () => void {
+  const seen = new Set<number>();
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const holder = entry.target as HTMLElement;
+        const page = Number(holder.dataset.page);
+        if (!entry.isIntersecting || seen.has(page)) continue;
+        seen.add(page);
+        onNear(holder, page);
+      }
+    },
+    { root, rootMargin: margin },
+  );
+  root.querySelectorAll('[data-page]').forEach((holder) => observer.observe(holder));
+  return () => observer.disconnect();
+}
