@@ -1,0 +1,48 @@
+// The packet sheet's notices and version prompt in headless Chromium: what is missing and which
+// printed numbers are off are named, the member chooses to download anyway, and the version is
+// digits only and goes up by one per download on this device.
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { startPreviewSite } from '../previewSite';
+import { siteAndBrowser } from '../siteAndBrowser';
+
+const running = siteAndBrowser(() => startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))));
+
+describe('the packet sheet', () => {
+  it('names the missing documents and the numbers that are off, and downloads only under a confirmed whole version', async () => {
+    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(running.site.url);
+    const sheet = page.getByTestId('packet-preview-sheet');
+    await sheet.getByText('2 documents are not in this packet').waitFor();
+    await sheet.getByText(/^Budget: we could not convert this file to PDF\./).waitFor();
+    await sheet.getByText(/The pleading "Reply": you were no longer signed in/).waitFor();
+    await sheet.getByText('Some page numbers may be off').waitFor();
+    await sheet.getByText(/The page numbers printed in Declaration of Ortiz may not match/).waitFor();
+
+    await sheet.getByRole('button', { name: 'Download PDF' }).click();
+    const prompt = page.getByTestId('confirm-sheet');
+    const field = prompt.locator('input');
+    await expect.poll(() => field.inputValue()).toBe('1');
+    await prompt.getByText(/Declaration of Ortiz may not match/).waitFor();
+    const confirm = prompt.getByRole('button', { name: 'Download anyway' });
+    await field.fill('abc');
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(() => confirm.isDisabled()).toBe(true);
+    await field.fill('1e3');
+    await expect.poll(() => field.inputValue()).toBe('13');
+    await confirm.click();
+    await prompt.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { packetSheet: { saved: number[] } }).packetSheet.saved)).toEqual([13]);
+
+    await sheet.getByRole('button', { name: 'Download PDF' }).click();
+    await expect.poll(() => field.inputValue()).toBe('14');
+    await page.keyboard.press('Escape');
+    await prompt.waitFor({ state: 'detached' });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { packetSheet: { saved: number[] } }).packetSheet.saved)).toEqual([13]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
