@@ -89,10 +89,10 @@ function MotionPacketRun({ motionId, caseId, canEdit, onError, onBuilding, onDon
   useEffect(() => onBuilding(!shown), [shown, onBuilding]);
 
   useEffect(() => {
-    if (started && packet.status === 'error' && packet.error !== null) {
-      onError?.(packet.error);
-      onDone();
-    }
+    if (!started || packet.error === null) return;
+    onError?.(packet.error);
+    // A failed build leaves nothing to show; a failed save leaves the sheet open to try again.
+    if (packet.status === 'error') onDone();
   }, [started, packet.status, packet.error, onError, onDone]);
 
   return (
