@@ -6,21 +6,24 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 type PdfLib = typeof PdfJs;
 
-let library: Promise<PdfLib> | null = null;
+type Loaded = Readonly<{ lib: PdfLib; worker: InstanceType<PdfLib['PDFWorker']> }>;
 
-function loadLibrary(): Promise<PdfLib> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, worker]) => {
-    lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return lib;
+let library: Promise<Loaded> | null = null;
+
+/** The renderer and one worker for every document the packet screens open: a worker starts slowly. */
+function loadLibrary(): Promise<Loaded> {
+  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, workerUrl]) => {
+    lib.GlobalWorkerOptions.workerSrc = workerUrl.default;
+    return { lib, worker: new lib.PDFWorker() };
   });
   return library;
 }
 
 /** Opens a PDF from bytes (copied, since the worker takes them over) or from an address. */
 export async function openPdf(source: Uint8Array | string): Promise<PDFDocumentProxy> {
-  const lib = await loadLibrary();
+  const { lib, worker } = await loadLibrary();
   const params = typeof source === 'string' ? { url: source } : { data: source.slice() };
-  return lib.getDocument({ ...params, isEvalSupported: false, enableXfa: false, verbosity: 0 }).promise;
+  return lib.getDocument({ ...params, worker, isEvalSupported: false, enableXfa: false, verbosity: 0 }).promise;
 }
 
 /** The highest device pixel ratio a page is drawn at, whatever the screen offers. */
