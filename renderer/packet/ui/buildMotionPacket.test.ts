@@ -2,11 +2,10 @@
 // and pleading fallbacks from its document routes, pleadings compiled by the real Typst compiler.
 // Tables of what each kind of record becomes, what is reported missing, and in which order.
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../../backend/server/startBackend';
-import { startTestBackend } from '../../../backend/server/testing/testBackend';
-import { memberBusiness, type MemberBusiness } from '../../../business/testing/memberBusiness';
-import { seed } from '../../../business/testing/seed';
+import type { MemberBusiness } from '../../../business/testing/memberBusiness';
+import { seed, withTwoMembers } from '../../../business/testing/seed';
 import { compileTypst } from '../../pleading/testing/compileTypst';
 import { makePdf, pngBytes, readShown } from '../testing/packetFixtures';
 import { buildMotionPacket, type MotionPacketEnvironment, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
@@ -14,11 +13,7 @@ import { buildMotionPacket, type MotionPacketEnvironment, type MotionPacketRecor
 let backend: RunningBackend;
 let member: MemberBusiness;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  member = await memberBusiness(backend, { signedIn: true });
-});
-afterAll(() => backend.stop());
+withTwoMembers((world) => ({ backend, a: member } = world), { signedIn: true });
 
 async function nodeCompile(source: string): Promise<Uint8Array> {
   const compiled = await compileTypst(source);

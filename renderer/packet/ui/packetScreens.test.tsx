@@ -1,14 +1,12 @@
 // The packet screens' rules as tables, the rebuild after a saved order, the example compile
 // cache, and the packet hook's states over the embedded backend with the real Typst compiler.
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../../backend/server/startBackend';
 import type { MemberBusiness } from '../../../business/testing/memberBusiness';
 import { cleanup } from '@testing-library/react';
-import { seed } from '../../../business/testing/seed';
+import { seed, withTwoMembers } from '../../../business/testing/seed';
 import { DEFAULT_PACKET_NUMBERING, MAX_START_AT } from '../../court';
-import { startTestBackend } from '../../../backend/server/testing/testBackend';
-import { memberBusiness } from '../../../business/testing/memberBusiness';
 import { hookHarness } from '../../data/testing/hookHarness';
 import { makePdf } from '../testing/packetFixtures';
 import { NOTHING_TO_INCLUDE } from './buildMotionPacket';
@@ -20,13 +18,9 @@ import { useMotionPacket } from './useMotionPacket';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  // Signed in, so the document routes answer: the page's compiler has no worker in this window,
-  // and the pleading comes from the server, as it does when the worker cannot start.
-  a = await memberBusiness(backend, { signedIn: true });
-});
-afterAll(() => backend.stop());
+// Signed in, so the document routes answer: the page's compiler has no worker in this window,
+// and the pleading comes from the server, as it does when the worker cannot start.
+withTwoMembers((world) => ({ backend, a } = world), { signedIn: true });
 
 afterEach(() => {
   cleanup();
