@@ -172,7 +172,8 @@ describe("a motion's packet in the app", () => {
     await sheet().getByText('Exhibit letters change: check the citations in Declaration of Ortiz.').waitFor();
     await shots('arrange-moved');
 
-    await sheet().getByRole('button', { name: 'Save order' }).click();
+    // Enter saves the arrangement, as the step's primary action.
+    await main().keyboard.press('Enter');
     await expect
       .poll(async () => (await db().query<{ packet_order: unknown }>('select packet_order from public.motions where id = $1', [motionId])).rows[0]?.packet_order)
       .toEqual(expect.arrayContaining([expect.objectContaining({ kind: 'exhibit', id: exhibitIds[1] })]));

@@ -206,6 +206,28 @@ export function PacketPreviewSheet({
     else onClose();
   };
 
+  // Enter saves an arrangement and Cmd or Ctrl with P prints; keys typed into a field are the field's.
+  const keys = useRef({ inArrange, prompt, saveOrder, print: () => shown !== null && printBytes(shown.bytes) });
+  keys.current = { inArrange, prompt, saveOrder, print: () => shown !== null && printBytes(shown.bytes) };
+  useEffect(() => {
+    if (!visible) return;
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (target !== null && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))) return;
+      const now = keys.current;
+      if (now.prompt) return;
+      if (event.key === 'Enter' && now.inArrange) {
+        event.preventDefault();
+        void now.saveOrder();
+      } else if ((event.metaKey || event.ctrlKey) && event.key.toLowerCase() === 'p' && !now.inArrange) {
+        event.preventDefault();
+        now.print();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [visible]);
+
   const problems = shown?.problems ?? [];
   const numberingOff = shown?.numberingOff ?? [];
   const title = shown?.motionTitle ?? 'Motion packet';
