@@ -1,5 +1,6 @@
 // The list a member drags to arrange a packet: exhibit labels follow every move, pleadings whose
 // citations would now point elsewhere are named, and Reset goes back to the default order.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, FadingScrollView, MessageBanner, systemFontFamily, useThemeColors } from '../../../shared-ui';
 import { SortableList } from '../../framework';
@@ -34,8 +35,10 @@ export function exhibitLabelsOf(order: readonly PacketArrangeItem[], style: Exhi
 export function PacketArrangeList({ order, onChange, exhibitStyle, onReset, staleTitles, error }: PacketArrangeListProps) {
   const themed = useThemeColors();
   const labels = exhibitLabelsOf(order, exhibitStyle);
+  // A row being dragged holds the area still.
+  const [dragging, setDragging] = useState(false);
   return (
-    <FadingScrollView style={{ flex: 1 }} contentContainerStyle={styles.content}>
+    <FadingScrollView style={{ flex: 1 }} contentContainerStyle={styles.content} scrollEnabled={!dragging}>
       {error !== null ? <MessageBanner tone="error" message={error} /> : null}
       {staleTitles.length > 0 ? <MessageBanner tone="warning" message={`Exhibit letters change: check the citations in ${staleTitles.join('; ')}.`} /> : null}
       {onReset !== null ? <Button label="Reset" iconName="undo" variant="ghost" compact onPress={onReset} style={styles.reset} /> : null}
@@ -43,6 +46,7 @@ export function PacketArrangeList({ order, onChange, exhibitStyle, onReset, stal
         items={order}
         keyExtractor={(item) => `${item.kind}:${item.id}`}
         onReorder={onChange}
+        onDragActiveChange={setDragging}
         renderItem={(item) => {
           const label = item.kind === 'exhibit' ? (labels.get(item.id) ?? 'Exhibit') : KIND_LABEL[item.kind];
           return (

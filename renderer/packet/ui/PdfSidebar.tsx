@@ -13,6 +13,18 @@ const PANEL_WIDTH = 176;
 const THUMB_RATIO_CAP = 2;
 const LIGHT_TEXT = '#e8eaed';
 
+export const THUMB_STYLE_ID = 'corvena-pdf-thumb-style';
+const THUMB_CLASS = 'corvena-pdf-thumb';
+
+/** Adds the thumbnails' style to the page once. */
+export function ensureThumbStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(THUMB_STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = THUMB_STYLE_ID;
+  style.textContent = `.${THUMB_CLASS}{display:block;width:100%;border-radius:2px;background:#fff;cursor:pointer;outline:2px solid transparent;transition:outline-color 150ms}.${THUMB_CLASS}:hover{outline-color:rgba(255,255,255,0.55)}`;
+  document.head.appendChild(style);
+}
+
 export type OutlineRow = Readonly<{ title: string; page: number | null; depth: number }>;
 
 type OutlineNode = Readonly<{ title?: string; dest?: unknown; items?: readonly OutlineNode[] }>;
@@ -63,14 +75,20 @@ export function PdfSidebar({ url, onJump }: PdfSidebarProps) {
   const { doc, failed } = usePdfDocument(url);
   const [outline, setOutline] = useState<OutlineRow[] | null>(null);
   const [tab, setTab] = useState<'pages' | 'outline'>('pages');
+  const [aspect, setAspect] = useState('8.5 / 11');
   const scroller = useRef<HTMLDivElement | null>(null);
   const jump = useRef(onJump);
   jump.current = onJump;
 
   useEffect(() => {
     if (doc === null) return;
+    ensureThumbStyle();
     let current = true;
     void readOutline(doc).then((rows) => current && setOutline(rows));
+    void doc.getPage(1).then((page) => {
+      const size = page.getViewport({ scale: 1 });
+      if (current) setAspect(`${size.width} / ${size.height}`);
+    });
     return () => {
       current = false;
     };
@@ -125,7 +143,7 @@ export function PdfSidebar({ url, onJump }: PdfSidebarProps) {
         {failed ? <p style={{ textAlign: 'center', font: '12px system-ui' }}>Couldn’t load the page list.</p> : null}
         {Array.from({ length: doc?.numPages ?? 0 }, (_, i) => (
           <div key={i} data-page={i + 1} style={{ marginBottom: 8, cursor: 'pointer' }}>
-            <div style={{ width: THUMB_WIDTH, aspectRatio: '8.5 / 11', backgroundColor: '#ffffff', borderRadius: 2, overflow: 'hidden' }} />
+            <div className={THUMB_CLASS} style={{ width: THUMB_WIDTH, aspectRatio: aspect, overflow: 'hidden' }} />
             <div style={{ textAlign: 'center', font: '11px system-ui', marginTop: 2 }}>{i + 1}</div>
           </div>
         ))}
