@@ -154,7 +154,7 @@ create policy cf_update on public.court_form as permissive for update to authent
 -- row security: on
 -- grants: anon: select, insert, update, delete; authenticated: select, insert, update, delete
 create policy cff_delete on public.court_form_file as permissive for delete to authenticated
-  using ((user_id = auth.uid()));
+  using (((user_id = ( SELECT auth.uid() AS uid)) OR (motion_id IN ( SELECT my_motion_ids(true) AS my_motion_ids))));
 create policy cff_insert on public.court_form_file as permissive for insert to authenticated
   with check ((is_allowed_owner(user_id, NULL::uuid, motion_id) AND ((motion_id IS NULL) OR can_edit_motion(motion_id))));
 create policy cff_select on public.court_form_file as permissive for select to authenticated
@@ -318,7 +318,7 @@ create policy list_view_update on public.list_view as permissive for update to a
 -- row security: on
 -- grants: anon: select, insert, update, delete; authenticated: select, insert, update, delete
 create policy mff_delete on public.motion_filing_file as permissive for delete to authenticated
-  using ((user_id = auth.uid()));
+  using (((user_id = ( SELECT auth.uid() AS uid)) OR (motion_id IN ( SELECT my_motion_ids(true) AS my_motion_ids))));
 create policy mff_insert on public.motion_filing_file as permissive for insert to authenticated
   with check ((can_edit_motion(motion_id) AND is_allowed_owner(user_id, NULL::uuid, motion_id)));
 create policy mff_select on public.motion_filing_file as permissive for select to authenticated
@@ -929,6 +929,30 @@ begin
 end
 $function$;
 
+-- public.append_motion_file()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.append_motion_file()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+begin
+  if new.motion_id is null or public.is_server_request() then
+    return new;
+  end if;
+  perform 1 from public.motions m where m.id = new.motion_id for update;
+  if tg_table_name = 'motion_filing_file' then
+    select coalesce(max(f.display_order) + 1, 0) into new.display_order
+      from public.motion_filing_file f where f.motion_id = new.motion_id and f.kind = new.kind;
+  else
+    select coalesce(max(f.display_order) + 1, 0) into new.display_order
+      from public.court_form_file f where f.motion_id = new.motion_id;
+  end if;
+  return new;
+end
+$function$;
+
 -- public.block_ends_shares()
 -- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.block_ends_shares()
@@ -1180,6 +1204,34 @@ AS $function$
 begin
   perform public.restamp_pleadings(array(select p.id from public.pleading p where p.motion_id = new.id));
   perform public.restamp_evidence(array(select l.evidence_id from public.evidence_motions l where l.motion_id = new.id));
+  return null;
+end
+$function$;
+
+-- public.carry_moved_motion_records()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.carry_moved_motion_records()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+begin
+  update public.pleading p set case_id = new.case_id
+    where p.motion_id = new.id and p.case_id is distinct from new.case_id;
+  if new.case_id is not null then
+    insert into public.evidence_cases (evidence_id, case_id)
+      select l.evidence_id, new.case_id from public.evidence_motions l where l.motion_id = new.id
+      on conflict (evidence_id, case_id) do nothing;
+  end if;
+  if old.case_id is not null then
+    delete from public.evidence_cases c
+      where c.case_id = old.case_id
+        and c.evidence_id in (select l.evidence_id from public.evidence_motions l where l.motion_id = new.id)
+        and not exists (
+          select 1 from public.evidence_motions other join public.motions m on m.id = other.motion_id
+           where other.evidence_id = c.evidence_id and m.case_id = old.case_id and m.id <> new.id);
+  end if;
   return null;
 end
 $function$;

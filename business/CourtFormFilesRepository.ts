@@ -25,29 +25,27 @@ export class CourtFormFilesRepository extends Repository<'court_form_file'> {
     return new CourtFormFileQuery(this.ctx).byMotion(motionId).orderBy('display_order', 'asc');
   }
 
-  /** Appends a file at the end of its motion's forms, owned by the motion's owner. */
+  /** Appends a file at the end of its motion's forms (the server gives the place), owned by the motion's owner. */
   async create(input: CourtFormFileInput): Promise<CourtFormFileRow> {
     const op = 'courtFormFiles.create';
-    const motionId = input.motion_id ?? undefined;
-    let displayOrder = input.display_order;
-    if ((displayOrder === undefined || displayOrder === null) && motionId) {
-      const { count, error, status } = await this.from().select('*', { count: 'exact', head: true }).eq('motion_id', motionId);
-      if (error) this.throwAs(error, op, status);
-      displayOrder = count ?? 0;
-    }
-    const owner = await this.resolveOwner({ motionId }, op);
-    return this.insertRow({ ...input, user_id: owner, display_order: displayOrder ?? 0 }, op);
+    const owner = await this.resolveOwner({ motionId: input.motion_id ?? undefined }, op);
+    return this.insertRow({ ...input, user_id: owner }, op);
   }
 
   update(id: string, changes: TablesUpdate<'court_form_file'>): Promise<CourtFormFileRow> {
     return this.updateRow(id, changes, 'courtFormFiles.update');
   }
 
-  delete(id: string): Promise<boolean> {
-    return this.deleteOwnRow(id, 'courtFormFiles.delete');
+  /** Deletes a file the caller may change: its own, or any of a motion it may edit. */
+  async delete(id: string): Promise<boolean> {
+    if (!this.isRecordId(id)) return false;
+    this.currentUserId();
+    const { data, error, status } = await this.from().delete().eq('id', id).select('id');
+    if (error) this.throwAs(error, 'courtFormFiles.delete', status);
+    return (data ?? []).length > 0;
   }
 
-  /** Writes the order of the caller's files of the motion in one statement, so a failure keeps the old order. */
+  /** Writes the order of the motion's files in one statement, so a failure keeps the old order. */
   async reorderForMotion(motionId: string, orderedIds: readonly string[]): Promise<void> {
     this.currentUserId();
     if (orderedIds.length === 0) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
-import { BusinessError, NotFoundError, RefusalError } from './errors';
+import { BusinessError, RefusalError } from './errors';
 import type { MotionInput } from './MotionsRepository';
 import type { MemberBusiness } from './testing/memberBusiness';
 import { withTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
@@ -97,7 +97,7 @@ describe('MotionsRepository', () => {
 });
 
 describe('MotionFilingFilesRepository', () => {
-  it('appends per motion and kind, takes a given order without counting, and reorders only the caller\'s rows', async () => {
+  it('appends per motion and kind whatever place the sender names, and reorders for an editor of the motion', async () => {
     const { caseId, motionId } = await seedCaseWithMotion(backend, a.id);
     const files = a.business.motionFilingFiles;
     const add = async (kind: string, extra: Record<string, unknown> = {}) =>
@@ -108,7 +108,7 @@ describe('MotionFilingFilesRepository', () => {
     expect([conformed.display_order, ...proofs.map((p) => p.display_order), fourth.display_order]).toEqual([0, 0, 1, 2, 3]);
     const before = a.requests.length;
     const seventh = await add('conformed_copy', { display_order: 7 });
-    expect(seventh.display_order).toBe(7);
+    expect(seventh.display_order).toBe(1);
     expect(a.requests.slice(before).some((r) => r.startsWith('HEAD'))).toBe(false);
 
     await files.reorderForMotion(motionId, 'proof_of_service', [fourth.id, proofs[2].id, proofs[0].id, proofs[1].id, conformed.id]);
@@ -117,7 +117,8 @@ describe('MotionFilingFilesRepository', () => {
     await expect(files.findById(conformed.id)).resolves.toMatchObject({ display_order: 0 });
 
     await shareCase(backend, caseId, b.id, true);
-    await expect(b.business.motionFilingFiles.reorderForMotion(motionId, 'proof_of_service', ids)).rejects.toBeInstanceOf(NotFoundError);
+    await b.business.motionFilingFiles.reorderForMotion(motionId, 'proof_of_service', [...ids].reverse());
+    await expect(files.idsForMotion(motionId, 'proof_of_service')).resolves.toEqual([...ids].reverse());
   });
 
   it('refuses a file path outside the caller\'s folder or naming no stored object', async () => {

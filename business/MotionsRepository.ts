@@ -163,34 +163,26 @@ export class MotionFilingFilesRepository extends Repository<'motion_filing_file'
     return new MotionFilingFileQuery(this.ctx).byMotion(motionId).byKind(kind).orderBy('display_order', 'asc');
   }
 
+  /** Appends a file to its motion's list of that kind: the server gives it the next place. */
   async create(input: MotionFilingFileInput): Promise<MotionFilingFileRow> {
     const op = 'motionFilingFiles.create';
-    let displayOrder = input.display_order;
-    if (displayOrder === undefined || displayOrder === null) {
-      const { count, error, status } = await this.from()
-        .select('*', { count: 'exact', head: true })
-        .eq('motion_id', input.motion_id)
-        .eq('kind', input.kind);
-      if (error) this.throwAs(error, op, status);
-      displayOrder = count ?? 0;
-    }
     const owner = await this.resolveOwner({ motionId: input.motion_id }, op);
-    return this.insertRow({ ...input, user_id: owner, display_order: displayOrder }, op);
+    return this.insertRow({ ...input, user_id: owner }, op);
   }
 
   update(id: string, changes: TablesUpdate<'motion_filing_file'>): Promise<MotionFilingFileRow> {
     return this.updateRow(id, changes, 'motionFilingFiles.update');
   }
 
-  /** Deletes the caller's own row; unlike the others, a malformed id goes to the backend and fails there. */
+  /** Deletes a row the caller may change (any file of a motion it may edit); unlike the others, a malformed id goes to the backend and fails there. */
   async delete(id: string): Promise<boolean> {
-    const userId = this.currentUserId();
-    const { data, error, status } = await this.from().delete().eq('id', id).eq('user_id', userId).select('id');
+    this.currentUserId();
+    const { data, error, status } = await this.from().delete().eq('id', id).select('id');
     if (error) this.throwAs(error, 'motionFilingFiles.delete', status);
     return (data ?? []).length > 0;
   }
 
-  /** Writes the order of one list in one statement, touching only the caller's rows. */
+  /** Writes the order of one list in one statement; only a member who may edit the motion may. */
   async reorderForMotion(motionId: string, kind: string, ids: readonly string[]): Promise<void> {
     this.currentUserId();
     if (ids.length === 0) return;

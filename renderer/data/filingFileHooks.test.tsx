@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { NotFoundError } from '../../business';
+import { AuthorizationError } from '../../business/errors';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
 import { seed, seedCaseWithMotion, shareCase } from '../../business/testing/seed';
 import {
@@ -58,10 +59,10 @@ describe('court-form files', () => {
     await act(() => m.hook.result.current.reorder.mutateAsync({ motionId, formIds: [forms[2].id, forms[0].id, forms[1].id] }));
     expect(await storedOrder(backend, 'court_form_file', motionId)).toEqual(['0:F3', '1:F1', '2:F2']);
 
-    // Another member's arrangement of files that are not theirs: refused as a whole.
+    // An arrangement by a member who may not edit the motion: refused as a whole.
     const theirs = mounted(b, motionId, forms[0].id);
     theirs.queryClient.setQueryData(['courtFormFiles', { motionId }], [{ id: forms[0].id, title: 'F1' }, { id: forms[1].id, title: 'F2' }]);
-    await act(() => expect(theirs.hook.result.current.reorder.mutateAsync({ motionId, formIds: [forms[1].id, forms[0].id] })).rejects.toBeInstanceOf(NotFoundError));
+    await act(() => expect(theirs.hook.result.current.reorder.mutateAsync({ motionId, formIds: [forms[1].id, forms[0].id] })).rejects.toBeInstanceOf(AuthorizationError));
     expect(theirs.titles()).toEqual(['F1', 'F2']);
     expect(await storedOrder(backend, 'court_form_file', motionId)).toEqual(['0:F3', '1:F1', '2:F2']);
   });
@@ -76,14 +77,20 @@ describe('court-form files', () => {
     expect(await storedOrder(backend, 'court_form_file', motionId)).toEqual(['0:F2', '1:F3']);
   });
 
-  it("fails for another member's file and leaves the list and the stored order", async () => {
-    const { caseId, motionId, forms } = await motionWithForms(['F1', 'F2']);
-    await shareCase(backend, caseId, b.id, true);
+  it("fails for a viewer and leaves the list and the stored order; an editor's delete holds", async () => {
+    const { caseId, motionId, forms } = await motionWithForms(['F1', 'F2', 'F3']);
+    await shareCase(backend, caseId, b.id, false);
     const m = mounted(b, motionId, forms[0].id);
     await waitFor(() => expect(m.hook.result.current.list.isSuccess).toBe(true));
     await act(() => expect(m.hook.result.current.remove.mutateAsync({ id: forms[0].id, motionId })).rejects.toBeInstanceOf(NotFoundError));
-    expect(m.titles()).toEqual(['F1', 'F2']);
-    expect(await storedOrder(backend, 'court_form_file', motionId)).toEqual(['0:F1', '1:F2']);
+    expect(m.titles()).toEqual(['F1', 'F2', 'F3']);
+    expect(await storedOrder(backend, 'court_form_file', motionId)).toEqual(['0:F1', '1:F2', '2:F3']);
+
+    await backend.db.query('update public.test_case_share set can_edit = true where case_id = $1 and user_id = $2', [caseId, b.id]);
+    await act(() => m.hook.result.current.remove.mutateAsync({ id: forms[0].id, motionId }));
+    await waitFor(() => expect(m.queryClient.isFetching()).toBe(0));
+    expect(m.titles()).toEqual(['F2', 'F3']);
+    expect(await storedOrder(backend, 'court_form_file', motionId)).toEqual(['0:F2', '1:F3']);
   });
 
   it('appends a created file to its cached list once, at the end', async () => {
