@@ -25,9 +25,11 @@ export {
   PLEADING_SORTS,
   recallCaseTab,
   rememberCaseTab,
+  orderHearings,
   WORK_LIMIT,
   type CaseTab,
 } from './caseWorkspace';
+export { refusalText } from './refusals';
 
 // Cases list
 export { Cases, CARD_MIN_WIDTH, GRID_GAP, gridColumns, type CasesProps } from './Cases';
@@ -37,7 +39,7 @@ export { caseFilterFields, narrowedCountLabel, recordCountLabel, SORT_OPTIONS } 
 
 // Record lists and rows
 export { ScopedRecordList, type ScopedRecordListProps } from './ScopedRecordList';
-export { reorderAllowed, SCOPED_LIST_PAGE, scopedRows, timeOf, type ScopedRow, type ScopedSort } from './scopedRows';
+export { newestBy, oldestBy, reorderAllowed, SCOPED_LIST_PAGE, scopedRows, timeOf, type ScopedRow, type ScopedSort } from './scopedRows';
 export { EvidenceListItem, MotionListItem, PleadingListItem, type EvidenceListItemProps, type MotionListItemProps } from './RecordRows';
 export { DEADLINE_ICON, DeadlineListItem, HearingListItem, type DeadlineListItemProps, type HearingListItemProps } from './DatedRows';
 export { DeadlinesSection, type DeadlinesSectionProps } from './DeadlinesSection';

@@ -12,18 +12,27 @@ export { useWorkspaceCounts, useWorkspaceMemberProfiles } from './workspaceHooks
 export { useCase, useCasesCount, useCasesInfinite, useCreateCase, useDeleteCase, useEditableCases, useUpdateCase, useVisibleCases } from './caseHooks';
 
 // Motions
-export { useCreateMotion, useEditableMotions, useMotion, useMotions, useSetMotionPacketOrder, useUpdateMotion } from './motionHooks';
-export { useCourtFormFilesByMotion } from './filingFileHooks';
+export { useApplyMotionDocumentStyle, useCreateMotion, useDeleteMotion, useEditableMotions, useMotion, useMotions, useMoveMotionToCase, useSetMotionPacketOrder, useUpdateMotion } from './motionHooks';
 export { useCourtRulesData } from './useCourtRulesData';
 
 // Pleadings
-export { useCreatePleadingDraft, usePleadings, usePleadingsByMotion } from './pleadingHooks';
+export { useCreatePleadingDraft, usePleadings, usePleadingsByMotion, useReorderPleadingsForMotion } from './pleadingHooks';
 
 // Saved list views and feature flags through the page's client
 export { FeatureFlagsProvider, useListView } from './runtimeSources';
 
 // Evidence
-export { useEvidenceByCase, useEvidenceByMotion } from './evidenceHooks';
+export { useEvidenceByCase, useEvidenceByMotion, useReorderEvidenceForMotion } from './evidenceHooks';
+
+// Court-form files and filing files of a motion
+export {
+  useCourtFormFilesByMotion,
+  useCreateMotionFilingFile,
+  useDeleteMotionFilingFile,
+  useMotionFilingFiles,
+  useReorderCourtFormFilesForMotion,
+  useReorderMotionFilingFiles,
+} from './filingFileHooks';
 
 // Hearings and deadlines
 export { useAddHearingMotion, useDeadlinesByCase, useDeadlinesByMotion, useHearings, useHearingsByMotion, useNextHearings } from './hearingHooks';

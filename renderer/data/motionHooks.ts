@@ -69,6 +69,18 @@ export function useUpdateMotion() {
 }
 
 /**
+ * Moves a motion to another case of its owner; the server takes its pleadings and its exhibits'
+ * case links along in the same statement, so every list that shows them is read again.
+ */
+export function useMoveMotionToCase() {
+  const business = useBusiness();
+  return useRefreshingWrite(
+    ({ id, caseId }: Readonly<{ id: string; caseId: string }>) => business.motions.update(id, { case_id: caseId }),
+    [businessKeys.motions.all(), businessKeys.pleadings.all(), businessKeys.evidence.all(), businessKeys.cases.all(), businessKeys.workspace.all()],
+  );
+}
+
+/**
  * Saves the packet order (null: the default order), which also sets each list's display order;
  * settles only once the affected lists in use have been fetched again.
  */

@@ -111,6 +111,7 @@ export { useActivityActors } from './useActivityActors';
 // Pills, list filters, the record table and the list screen frame
 export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';
 export { PillDropdown } from './PillDropdown';
+export { SegmentedControl } from './SegmentedControl';
 export { ListFilters, type ListFilterField } from './ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
 export { useRowWindow } from './useRowWindow';

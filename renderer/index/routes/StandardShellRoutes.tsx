@@ -5,7 +5,8 @@ import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
-import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, MotionDetailRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
+import { MotionDetailRoute } from './motionRoutes';
+import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -64,7 +65,7 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
     case 'Pleadings':
       return <DocumentsRoute list="pleadings" />;
     case 'MotionDetail':
-      return <MotionDetailRoute />;
+      return <MotionDetailRoute userId={props.userId} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

@@ -19,6 +19,10 @@ const NOTHING_WHILE_LOADING = { loading: () => null };
 export const FilePreviewSheet = lazyScreen(preview, 'FilePreviewSheet', NOTHING_WHILE_LOADING);
 export const StoredPleadingSheet = lazyScreen(preview, 'StoredPleadingSheet', NOTHING_WHILE_LOADING);
 
+const motion = () => import('../../motion');
+
+export const Motion = lazyScreen(motion, 'Motion');
+
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 
 /** What a preload needs to ask the starting screen's first question. */

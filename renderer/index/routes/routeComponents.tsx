@@ -1,13 +1,12 @@
 // The route components: each reads its location, mounts its screen and turns the screen's
 // callbacks into navigator calls. A screen this build does not have yet shows the framework's
 // plain "not built yet" page under the same route, so paths, history and flags hold already.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
 import { FlagGate } from '../../auth/consent';
 import { NotBuiltScreen, NotFoundScreen, useWindowTitle } from '../../framework';
 import {
-  decodeUploadLinkPayload,
   FeatureFlagsReadyGate,
   locationPathPart,
   pathForRoute,
@@ -15,7 +14,6 @@ import {
   useShellNavigator,
   type RouteKey,
 } from '../../shell';
-import { useFilledQueryParam, usePathParam } from './routeHooks';
 
 /** What each route's screen shows, as its "not built yet" page names it. */
 export const SCREEN_TITLES: Readonly<Record<RouteKey, string>> = {
@@ -88,23 +86,6 @@ export function NotBuiltRoute({ routeKey }: Readonly<{ routeKey: RouteKey }>) {
 export function FlaggedRoute({ flag, waitForFlags = false, children }: Readonly<{ flag: FeatureFlagKey; waitForFlags?: boolean; children: ReactNode }>) {
   const gate = <FlagGate flag={flag} fallback={<NotFoundRoute />}>{children}</FlagGate>;
   return waitForFlags ? <FeatureFlagsReadyGate>{gate}</FeatureFlagsReadyGate> : gate;
-}
-
-/**
- * The motion's page. An upload link in "attach" forwards once per showing to the new-evidence
- * form, replacing the motion's entry so that Back leads past it instead of forwarding again.
- */
-export function MotionDetailRoute() {
-  const navigator = useShellNavigator();
-  const id = usePathParam('id');
-  const attach = useFilledQueryParam('attach');
-  const handled = useRef(false);
-  useEffect(() => {
-    if (handled.current || !id || !attach) return;
-    handled.current = true;
-    if (decodeUploadLinkPayload(attach)) navigator.go('NewEvidence', { motionId: id, attach }, { replace: true });
-  }, [id, attach, navigator]);
-  return <NotBuiltRoute routeKey="MotionDetail" />;
 }
 
 const DOCUMENTS_SCREEN = { motions: 'Motions', pleadings: 'Pleadings' } as const;

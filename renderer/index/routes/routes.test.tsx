@@ -153,7 +153,7 @@ describe('a motion opened from an upload link', () => {
   it('stays on the motion for an expired or broken link', async () => {
     for (const attach of [uploadLink({ exp: NOW - 1 }), 'not-a-link']) {
       const probe = show([`/motions/m1?attach=${attach}`]);
-      await screen.findByText('Not built yet');
+      await screen.findByText('Motion not found.');
       await act(async () => undefined);
       expect(probe.path).toBe(`/motions/m1?attach=${attach}`);
       cleanup();

@@ -1,0 +1,46 @@
+// The motion page's route: the screen's callbacks become navigator calls with the motion's case
+// and the motion filled in, and a new pleading is made on the motion at once and opened.
+import { useEffect, useRef } from 'react';
+import { useCreatePleadingDraft, useMotion } from '../../data';
+import { decodeUploadLinkPayload, useShellNavigator } from '../../shell';
+import { Motion } from './lazyAreas';
+import { useFilledQueryParam, usePathParam } from './routeHooks';
+
+/**
+ * The motion's page. An upload link in "attach" forwards once per showing to the new-evidence
+ * form, replacing the motion's entry so that Back leads past it instead of forwarding again.
+ */
+export function MotionDetailRoute({ userId }: Readonly<{ userId: string }>) {
+  const navigator = useShellNavigator();
+  const id = usePathParam('id');
+  const attach = useFilledQueryParam('attach');
+  const handled = useRef(false);
+  useEffect(() => {
+    if (handled.current || !id || !attach) return;
+    handled.current = true;
+    if (decodeUploadLinkPayload(attach)) navigator.go('NewEvidence', { motionId: id, attach }, { replace: true });
+  }, [id, attach, navigator]);
+  const caseId = useMotion(id).data?.case_id ?? undefined;
+  const createPleading = useCreatePleadingDraft();
+  return (
+    <Motion
+      id={id}
+      userId={userId}
+      onCasePress={(target) => navigator.go('CaseDetail', { id: target })}
+      onPleadingPress={(row) => navigator.go('PleadingDetail', { id: row.id })}
+      onEvidencePress={(row) => navigator.go('EvidenceDetail', { id: row.id, caseId, motionId: id })}
+      onCourtFormPress={(row) => navigator.go('CourtFormDetail', { id: row.id, motionId: id })}
+      onHearingPress={(row) => navigator.go('HearingDetail', { id: row.id })}
+      onDeadlinePress={(row) => navigator.go('DeadlineDetail', { id: row.id })}
+      onAddPleading={async () => {
+        const row = await createPleading.mutateAsync({ caseId, motionId: id });
+        navigator.go('PleadingDetail', { id: row.id });
+      }}
+      onAddEvidence={() => navigator.go('NewEvidence', { caseId, motionId: id })}
+      onAddCourtForm={() => navigator.go('NewCourtForm', { motionId: id })}
+      onAddHearing={() => navigator.go('NewHearing', { caseId, motionId: id })}
+      onAddDeadline={() => navigator.go('NewDeadline', { caseId, motionId: id })}
+      onDeleted={() => navigator.goBackOr('Motions')}
+    />
+  );
+}

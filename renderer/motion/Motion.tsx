@@ -1,0 +1,380 @@
+// The motion page: one motion's header with its status and packet button, its seven tabs, the
+// automatic status advance, the uploads of its filing files and the owner's two-step delete.
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { canEditMotion, isCaseOwner, textLimit, type CourtFormFileRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionFilingFileRow, type MotionRow, type PleadingRow } from '../../business';
+import { Button, ConfirmSheet, MessageBanner, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
+import {
+  useCase,
+  useCaseAccess,
+  useCaseParties,
+  useCourtFormFilesByMotion,
+  useDeleteMotion,
+  useEvidenceByMotion,
+  useHearingsByMotion,
+  useMotion,
+  useMotionFilingFiles,
+  useMoveMotionToCase,
+  usePleadingsByMotion,
+  useUpdateMotion,
+} from '../data';
+import {
+  CollapsibleSectionScope,
+  DetailHeaderFields,
+  errorMessageText,
+  KeyboardAvoidingScrollView,
+  MountCascade,
+  RecordToolbar,
+  StickyHeaderAnchor,
+  StickySummaryHeader,
+  StickyTabsMark,
+  TourAnchor,
+  TransientToast,
+  useDetailScreenChrome,
+  useRecordDelete,
+  useRecordPatch,
+  useRecordToolbar,
+  useStickySummaryHeader,
+  useTransientToast,
+  useWindowTitle,
+  WorkspacePage,
+} from '../framework';
+import { StatusPill } from '../calendar';
+import { motionStatusBadge, useMotionStatusOptions } from '../home';
+import { caseDisplayTitle, orderHearings, PageArt, refusalText, UnderlineTabs } from '../cases';
+import { FILING_CARDS, type FilingDrop } from './filingFiles';
+import type { LoadedList, MotionModel } from './motionModel';
+import { MotionTabBody } from './MotionTabBody';
+import { MOTION_TABS, type MotionTab, packetButtonLabel, recallMotionTab, rememberMotionTab, stampLine } from './motionWorkspace';
+import { useFilingDrop } from './useFilingDrop';
+import { useMotionFilingUploads } from './useMotionFilingUploads';
+import { type MotionPacketBuilder, useMotionPacket } from './useMotionPacket';
+import { useStatusAdvance } from './useStatusAdvance';
+
+const HEADER_LIMITS = { title: textLimit('motions', 'title'), description: textLimit('motions', 'description') } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 14 },
+  notice: { marginTop: 12 },
+  body: { marginTop: 24 },
+  stamp: { fontFamily: systemFontFamily, fontSize: 13, marginTop: 28, textAlign: 'center' },
+});
+
+export type MotionProps = Readonly<{
+  id?: string | null;
+  userId?: string | null;
+  onCasePress?: (caseId: string) => void;
+  onPleadingPress?: (row: PleadingRow) => void;
+  onEvidencePress?: (row: EvidenceRow) => void;
+  onCourtFormPress?: (row: CourtFormFileRow) => void;
+  onHearingPress?: (row: HearingRow) => void;
+  onDeadlinePress?: (row: DeadlineRow) => void;
+  /** Creates a pleading on the motion and opens it; a rejection is told in the toast. */
+  onAddPleading?: () => unknown;
+  onAddEvidence?: () => void;
+  onAddCourtForm?: () => void;
+  onAddHearing?: () => void;
+  onAddDeadline?: () => void;
+  onDeleted?: () => void;
+  droppedConformedCopies?: FilingDrop | null;
+  droppedProofsOfService?: FilingDrop | null;
+  /** Draws the preview of a filing file; without it the stored files are not pressable. */
+  renderFilePreview?: (request: Readonly<{ bucket: 'motion-filings'; row: MotionFilingFileRow; title: string }>, close: () => void) => ReactNode;
+  /** Builds and hands over the motion's packet; the page's own download when not given. */
+  packetBuilder?: MotionPacketBuilder;
+}>;
+
+type ListQuery<T> = Readonly<{ data: readonly T[] | null | undefined; isPending: boolean; fetchStatus: string; isError: boolean; error: unknown }>;
+
+function loaded<T>(query: ListQuery<T>, fallback: string, order: (rows: readonly T[]) => readonly T[] = (rows) => rows): LoadedList<T> {
+  return {
+    rows: order(query.data ?? []),
+    loading: !query.data && query.isPending && query.fetchStatus !== 'idle',
+    error: query.isError ? (errorMessageText(query.error) ?? fallback) : null,
+  };
+}
+
+
+export function Motion(props: MotionProps) {
+  const { id } = props;
+  const userId = props.userId ?? null;
+  const themed = useThemeColors();
+  const gutter = usePageGutter();
+  const motionQuery = useMotion(id);
+  const stored = motionQuery.data ?? null;
+  const caseId = stored?.case_id ?? null;
+  const caseQuery = useCase(caseId);
+  const caseRow = caseQuery.data ?? null;
+  const accessQuery = useCaseAccess(caseId);
+  const access = accessQuery.data ?? null;
+  // A motion with no case is its maker's alone.
+  const accessKnown = !!stored && (!caseId || accessQuery.isSuccess);
+  const canEdit = accessKnown && (!caseId || canEditMotion(access, id));
+  const isOwner = accessKnown && (!caseId || isCaseOwner(access));
+  const partiesQuery = useCaseParties(caseRow?.matter_type === 'probate' ? caseId : null);
+  const pleadingsQuery = usePleadingsByMotion(id);
+  const courtFormsQuery = useCourtFormFilesByMotion(id);
+  const evidenceQuery = useEvidenceByMotion(id);
+  const hearingsQuery = useHearingsByMotion(id);
+  const conformed = useMotionFilingFiles(id, 'conformed_copy');
+  const proofs = useMotionFilingFiles(id, 'proof_of_service');
+
+  const toast = useTransientToast();
+  const notify = toast.show;
+  const [tab, setTabState] = useState<MotionTab>(() => recallMotionTab(id));
+  const [shownFor, setShownFor] = useState(id);
+  if (shownFor !== id) {
+    setShownFor(id);
+    setTabState(recallMotionTab(id));
+  }
+  const setTab = useCallback(
+    (next: MotionTab) => {
+      rememberMotionTab(id, next);
+      setTabState(next);
+    },
+    [id],
+  );
+  const [scrollLocked, setScrollLocked] = useState(false);
+  const [preview, setPreview] = useState<MotionFilingFileRow | null>(null);
+
+  const update = useUpdateMotion();
+  const patch = useRecordPatch(id, update);
+  const save = useCallback(
+    (column: string, value: unknown) =>
+      patch.saveFields({ [column]: value } as never).catch((error: unknown) => {
+        notify(refusalText('Your change was not saved', error));
+        throw error;
+      }),
+    [patch, notify],
+  );
+  const move = useMoveMotionToCase();
+  const moveToCase = useCallback(
+    (next: string) => {
+      if (!id || next === caseId) return;
+      move.mutate({ id, caseId: next }, { onError: (error) => notify(refusalText('The motion was not moved', error)) });
+    },
+    [id, caseId, move, notify],
+  );
+
+  const hearings = useMemo(() => loaded(hearingsQuery, 'Failed to load hearings.', (rows) => orderHearings(rows)), [hearingsQuery]);
+  const advance = useStatusAdvance({
+    status: stored?.status,
+    canEdit,
+    accessKnown,
+    hearingCount: hearingsQuery.data ? hearingsQuery.data.length : null,
+    save: (status) => save('status', status),
+  });
+  const filing = useMotionFilingUploads({
+    motionId: id,
+    userId,
+    onUploaded: (kind) => advance(FILING_CARDS.find((card) => card.kind === kind)?.advanceTo ?? ''),
+  });
+
+  const dropped = { notify, accessKnown, canEdit, start: filing.start, filingShown: tab === 'filing' };
+  useFilingDrop(props.droppedConformedCopies, FILING_CARDS[0], dropped);
+  useFilingDrop(props.droppedProofsOfService, FILING_CARDS[1], dropped);
+
+  const pleadings = useMemo(() => loaded(pleadingsQuery, 'Failed to load pleadings.'), [pleadingsQuery]);
+  const courtForms = useMemo(() => loaded(courtFormsQuery, 'Failed to load court forms.'), [courtFormsQuery]);
+  const evidence = useMemo(() => loaded(evidenceQuery, 'Failed to load evidence.'), [evidenceQuery]);
+  const packet = useMotionPacket({
+    motion: stored,
+    caseRow,
+    parties: partiesQuery.data ?? [],
+    lists: { pleadings: pleadings.rows, courtForms: courtForms.rows, evidence: evidence.rows },
+    builder: props.packetBuilder,
+  });
+
+  const addPleading = () => {
+    Promise.resolve(props.onAddPleading?.()).catch((error: unknown) => notify(refusalText('The pleading was not created', error)));
+  };
+
+  const remove = useDeleteMotion();
+  const deletion = useRecordDelete({
+    recordId: id,
+    performDelete: (motionId) => remove.mutateAsync(motionId),
+    onDeleted: props.onDeleted,
+    pending: remove.isPending,
+    steps: [
+      { title: 'Delete this motion?', message: "You'll be asked to confirm once more.", confirmLabel: 'Delete motion' },
+      { icon: 'warning', title: 'This deletes everything filed under the motion', message: 'Its pleadings, exhibits and court forms go too.', confirmLabel: 'Delete motion' },
+    ],
+    failure: { kind: 'message', fallback: 'Could not delete the motion. Check your connection and try again.' },
+  });
+
+  const chrome = useDetailScreenChrome({
+    id,
+    query: motionQuery,
+    recentlyViewed: 'motion',
+    dependentQueriesLoading: caseQuery.isLoading || accessQuery.isLoading,
+    copy: { noneSelected: 'No motion selected.', errorTitle: 'This motion could not be loaded', notFound: 'Motion not found.' },
+  });
+  const shownTitle = (chrome.row ? (patch.overlay(chrome.row) as MotionRow).title : stored?.title)?.trim() || 'Untitled motion';
+  useWindowTitle(chrome.row ? shownTitle : null);
+  const caseTitle = caseRow ? caseDisplayTitle(caseRow) : null;
+  const toolbar = useRecordToolbar({ kind: 'motion', id, reference: { title: shownTitle, caseTitle: caseTitle ?? undefined, caseNumber: caseRow?.case_number }, toast });
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
+  const sticky = useStickySummaryHeader({ scrollRef });
+  const tabScroll = useRef(0);
+  const statusOptions = useMotionStatusOptions();
+
+  if (chrome.fallback || !chrome.row || !id) return <View style={styles.screen}>{chrome.fallback}</View>;
+  const shown = patch.overlay(chrome.row) as MotionRow;
+  const badge = motionStatusBadge(shown.status || 'draft');
+  const editable = (action: (() => void) | undefined) => (canEdit ? action : undefined);
+
+  const model: MotionModel = {
+    motionId: id,
+    userId,
+    shown,
+    caseRow,
+    parties: partiesQuery.data ?? [],
+    canEdit,
+    isOwner,
+    pleadings,
+    courtForms,
+    evidence,
+    hearings,
+    conformedCopies: conformed.data ?? [],
+    proofsOfService: proofs.data ?? [],
+    uploads: filing.uploads,
+    startUpload: filing.start,
+    dismissUpload: filing.dismiss,
+    save: (column, value) => save(column, value),
+    moveToCase,
+    setTab,
+    setScrollLocked,
+    addPleading: editable(props.onAddPleading ? addPleading : undefined),
+    addCourtForm: editable(props.onAddCourtForm),
+    addEvidence: editable(props.onAddEvidence),
+    addDeadline: editable(props.onAddDeadline),
+    addHearing: props.onAddHearing,
+    onPleadingPress: props.onPleadingPress,
+    onCourtFormPress: props.onCourtFormPress,
+    onEvidencePress: props.onEvidencePress,
+    onHearingPress: props.onHearingPress,
+    onDeadlinePress: props.onDeadlinePress,
+    onPreviewFiling: props.renderFilePreview ? setPreview : undefined,
+    armDelete: deletion.arm,
+    notify,
+  };
+
+  const strip = (pinned: boolean) => (
+    <UnderlineTabs
+      tabs={MOTION_TABS}
+      value={tab}
+      onChange={(next) => {
+        setTab(next as MotionTab);
+        if (pinned) sticky.revealTabs();
+      }}
+      accessibilityLabel="Motion workspace"
+      bleed={!pinned}
+      scrollXRef={tabScroll}
+      resyncKey={sticky.tabsPinned}
+    />
+  );
+  const nothingToPack = pleadings.rows.length + courtForms.rows.length + evidence.rows.length === 0;
+
+  return (
+    <CollapsibleSectionScope id={id}>
+      <View style={styles.screen}>
+        <KeyboardAvoidingScrollView
+          ref={scrollRef}
+          scrollMemory
+          scrollEnabled={!scrollLocked}
+          showsVerticalScrollIndicator={false}
+          style={styles.screen}
+          contentContainerStyle={{ paddingTop: 16, paddingBottom: 96, paddingHorizontal: gutter }}
+          onScrollOffset={sticky.onScrollOffset}
+        >
+          <StickyHeaderAnchor sticky={sticky}>
+            <TourAnchor id="motion.header">
+              <WorkspacePage
+                breadcrumb={[
+                  ...(caseRow && caseId ? [{ icon: 'cases' as const, label: caseDisplayTitle(caseRow), onPress: props.onCasePress ? () => props.onCasePress?.(caseId) : undefined }] : []),
+                  { icon: 'motion' as const, label: shownTitle },
+                ]}
+                toolbar={<RecordToolbar toolbar={toolbar} variant="header" />}
+                art={<PageArt subject="motion" />}
+                eyebrow="Motion"
+                title={shown.title ?? ''}
+                headline={
+                  <DetailHeaderFields
+                    title={shown.title ?? ''}
+                    description={shown.description}
+                    disabled={!canEdit}
+                    titlePlaceholder="Untitled motion"
+                    descriptionPlaceholder="Add a description"
+                    maxLengths={HEADER_LIMITS}
+                    onChange={(key, value) => {
+                      if (key === 'title') return value && value.trim() ? save('title', value.trim()) : undefined;
+                      return save('description', value && value.trim() ? value.trim() : null);
+                    }}
+                    middleSlot={
+                      <View style={styles.actions}>
+                        <TourAnchor id="motion.title">
+                          <StatusPill
+                            size="control"
+                            value={shown.status || 'draft'}
+                            label={badge.label}
+                            variant={badge.variant}
+                            options={statusOptions}
+                            onChange={(status) => void save('status', status).catch(() => undefined)}
+                            disabled={!canEdit}
+                            accessibilityLabel={`Motion status: ${badge.label}`}
+                          />
+                        </TourAnchor>
+                        <TourAnchor id="motion.download">
+                          <Button
+                            variant="secondary"
+                            iconName="download"
+                            label={packetButtonLabel(packet.progress, packet.running)}
+                            accessibilityLabel="Download every document in this motion as one PDF"
+                            disabled={packet.running || nothingToPack}
+                            onPress={packet.start}
+                          />
+                        </TourAnchor>
+                      </View>
+                    }
+                  />
+                }
+                headerExtras={
+                  <>
+                    {packet.error ? (
+                      <View style={styles.notice}>
+                        <MessageBanner tone="error" title="The packet could not be assembled" message={packet.error} />
+                      </View>
+                    ) : null}
+                    <StickyTabsMark>{strip(false)}</StickyTabsMark>
+                  </>
+                }
+              />
+            </TourAnchor>
+          </StickyHeaderAnchor>
+          <MountCascade ready={chrome.cascadeReady}>
+            {chrome.staleNotice}
+            <View key={tab} style={styles.body}>
+              <MotionTabBody tab={tab} model={model} />
+            </View>
+            <Text style={[styles.stamp, { color: themed.text.tertiary }]}>{stampLine(shown)}</Text>
+          </MountCascade>
+        </KeyboardAvoidingScrollView>
+        <StickySummaryHeader
+          visible={sticky.visible}
+          iconName="motion"
+          title={shownTitle}
+          subtitle={caseTitle}
+          pinned={sticky.tabsPinned ? strip(true) : undefined}
+          onBarLayout={sticky.onBarLayout}
+        />
+        {preview && props.renderFilePreview
+          ? props.renderFilePreview({ bucket: 'motion-filings', row: preview, title: (preview.file_name ?? '').trim() || preview.title }, () => setPreview(null))
+          : null}
+        {packet.sheet}
+        <ConfirmSheet {...deletion.confirmSheetProps} />
+        <TransientToast message={toast.message} />
+      </View>
+    </CollapsibleSectionScope>
+  );
+}
