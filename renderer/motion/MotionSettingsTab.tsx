@@ -31,6 +31,7 @@ export function MotionSettingsTab({ model }: Readonly<{ model: MotionModel }>) {
       />
       {styleRules ? (
         <MotionDocumentStyle
+          key={wide.cancelled}
           caseRow={model.caseRow}
           stored={shown.document_style}
           disabled={!model.canEdit}

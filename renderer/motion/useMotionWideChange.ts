@@ -25,11 +25,16 @@ export type MotionWideSheet = Readonly<{
   onCancel(): void;
 }>;
 
-export function useMotionWideChange(motionId: string | null | undefined): Readonly<{ request(change: () => void): void; sheet: MotionWideSheet }> {
+/**
+ * `request` runs a change at once for a confirmed motion, else holds it behind the question;
+ * `cancelled` counts the changes given up, so controls keyed by it show the style in force again.
+ */
+export function useMotionWideChange(motionId: string | null | undefined): Readonly<{ request(change: () => void): void; sheet: MotionWideSheet; cancelled: number }> {
   const confirmed = useMotionStyleConsentStore((state) => (motionId ? state.confirmed.includes(motionId) : false));
   const confirm = useMotionStyleConsentStore((state) => state.confirm);
   const pending = useRef<(() => void) | null>(null);
   const [visible, setVisible] = useState(false);
+  const [cancelled, setCancelled] = useState(0);
   const request = useCallback(
     (change: () => void) => {
       if (!motionId) return;
@@ -53,6 +58,7 @@ export function useMotionWideChange(motionId: string | null | undefined): Readon
   const onCancel = useCallback(() => {
     pending.current = null;
     setVisible(false);
+    setCancelled((count) => count + 1);
   }, []);
-  return { request, sheet: { visible, title: MOTION_WIDE_TITLE, message: MOTION_WIDE_MESSAGE, confirmLabel: 'Change all', cancelLabel: 'Cancel', onConfirm, onCancel } };
+  return { request, sheet: { visible, title: MOTION_WIDE_TITLE, message: MOTION_WIDE_MESSAGE, confirmLabel: 'Change all', cancelLabel: 'Cancel', onConfirm, onCancel }, cancelled };
 }

@@ -1,0 +1,195 @@
+// The motion page in the real app: the host over Chromium with the built main page and the
+// embedded backend. A member opens a motion from its case, visits every tab, edits it, changes its
+// document style, uploads what came back after filing and sees the status advance, puts the files
+// in order, builds the packet, moves the motion to another case and deletes it in two steps.
+// Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+let caseId = '';
+let otherCaseId = '';
+let motionId = '';
+let pleadingId = '';
+
+const main = () => harness.main;
+const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+const db = () => harness.backend.context.db;
+
+async function one<Row>(sql: string, params: unknown[]): Promise<Row | null> {
+  const { rows } = await db().query<Row>(sql, params);
+  return rows[0] ?? null;
+}
+
+const motionRow = () => one<{ title: string; status: string; case_id: string; document_style: unknown }>('select title, status, case_id, document_style from public.motions where id = $1', [motionId]);
+const filingNames = (kind: string) =>
+  db()
+    .query<{ file_name: string }>('select file_name from public.motion_filing_file where motion_id = $1 and kind = $2 order by display_order', [motionId, kind])
+    .then(({ rows }) => rows.map((row) => row.file_name));
+
+async function signIn(member: SignedUpMember): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email));
+  await main().getByTestId('handoff').waitFor();
+  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
+async function openInApp(path: string): Promise<void> {
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
+  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+}
+
+const tab = (name: string) => main().getByRole('tab', { name }).first();
+
+/** Picks files through the card's chooser, opened by its add button. */
+async function upload(label: string, files: readonly string[]): Promise<void> {
+  const chooser = main().waitForEvent('filechooser');
+  await main().getByRole('button', { name: label }).first().click();
+  await (await chooser).setFiles(files.map((name) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4 ${name}`) })));
+}
+
+async function shots(name: string): Promise<void> {
+  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `motion-${name}`, 860);
+}
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'motion' });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  ada = await signUpMember(harness.backend);
+  await agreeToTermsInForce(harness.backend, ada.id);
+  await db().query(`insert into public.feature_flag (key, enabled) values ('court_style_rules', true) on conflict (key) do update set enabled = true`);
+  caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title, party_role) values ($1, 'Lovelace v. Byron', 'petitioner') returning id`, [ada.id]))!.id;
+  otherCaseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Second case') returning id`, [ada.id]))!.id;
+  motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to compel') returning id`, [ada.id, caseId]))!.id;
+  pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Opening brief') returning id`, [ada.id, caseId, motionId]))!.id;
+  await db().query('insert into public.motion_pleading (motion_id, pleading_id, display_order) values ($1, $2, 0)', [motionId, pleadingId]);
+  await main().setViewportSize({ width: 1280, height: 860 });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the motion page in the app', () => {
+  it('opens from its case and shows every tab', async () => {
+    await signIn(ada);
+    await openInApp(`/cases/${caseId}`);
+    await tab('Motions').click();
+    await main().getByRole('button', { name: 'Motion to compel' }).first().click();
+    await expect.poll(currentPath).toBe(`/motions/${motionId}`);
+    await main().getByRole('tablist', { name: 'Motion workspace' }).first().waitFor();
+    await main().getByText('Continue your pleading').waitFor();
+    await shots('overview');
+    const visits: ReadonlyArray<readonly [string, string]> = [
+      ['Pleadings', 'Opening brief'],
+      ['Court forms', 'No court forms yet.'],
+      ['Evidence', 'No evidence yet.'],
+      ['Filing', 'Conformed copies'],
+      ['Dates', 'No hearings yet.'],
+      ['Motion settings', 'Document style'],
+      ['Overview', 'Next hearing'],
+    ];
+    for (const [name, shown] of visits) {
+      await tab(name).click();
+      await main().getByText(shown).first().waitFor();
+    }
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('saves an edited title and a chosen status', async () => {
+    await main().getByTestId('detail-title').click();
+    await main().getByTestId('detail-title-input').fill('Motion to compel answers');
+    await main().getByTestId('detail-title-input').press('Enter');
+    await expect.poll(async () => (await motionRow())?.title).toBe('Motion to compel answers');
+    await main().getByRole('button', { name: 'Motion status: Draft' }).click();
+    await main().getByRole('button', { name: 'Filed', exact: true }).click();
+    await expect.poll(async () => (await motionRow())?.status).toBe('filed');
+    await main().getByRole('button', { name: 'Motion status: Filed' }).click();
+    await main().getByRole('button', { name: 'Draft', exact: true }).click();
+    await expect.poll(async () => (await motionRow())?.status).toBe('draft');
+  });
+
+  it('asks once before a document style change rewrites every document, and saves it after "Change all"', async () => {
+    await tab('Motion settings').click();
+    const justify = main().getByRole('switch', { name: /justify/i }).first();
+    await justify.click();
+    await main().getByText('Change every document?').waitFor();
+    await shots('style-question');
+    await main().getByRole('button', { name: 'Cancel' }).last().click();
+    await main().getByText('Change every document?').waitFor({ state: 'detached' });
+    expect((await motionRow())?.document_style).toBeNull();
+    await justify.click();
+    await main().getByRole('button', { name: 'Change all' }).click();
+    await expect.poll(async () => ((await motionRow())?.document_style as { justify?: boolean } | null)?.justify).toBe(true);
+    // Confirmed once, the next change goes through without the question.
+    await justify.click();
+    await expect.poll(async () => ((await motionRow())?.document_style as { justify?: boolean } | null)?.justify).toBe(false);
+    expect(await main().getByText('Change every document?').count()).toBe(0);
+  });
+
+  it('uploads conformed copies and a proof of service, advances the status, and keeps a new order', async () => {
+    await tab('Filing').click();
+    await upload('Upload conformed copies', ['stamped-1.pdf', 'stamped-2.pdf']);
+    await main().getByText('stamped-2.pdf').first().waitFor();
+    await main().getByText('stamped-1.pdf').first().waitFor();
+    await expect.poll(async () => (await motionRow())?.status).toBe('filed');
+    await expect.poll(() => filingNames('conformed_copy').then((names) => names.length)).toBe(2);
+    await upload('Upload proof of service', ['served.pdf']);
+    await main().getByText('served.pdf').first().waitFor();
+    await expect.poll(async () => (await motionRow())?.status).toBe('served');
+    await shots('filing');
+
+    const before = await filingNames('conformed_copy');
+    const handle = main().getByRole('button', { name: 'Drag to reorder' }).first();
+    const box = (await handle.boundingBox())!;
+    await main().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await main().mouse.down();
+    for (let step = 1; step <= 8; step += 1) await main().mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (90 * step) / 8);
+    await main().mouse.up();
+    await expect.poll(() => filingNames('conformed_copy')).toEqual([...before].reverse());
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('builds the packet from "Download PDF" and hands over one PDF', async () => {
+    await main().evaluate(() => {
+      const seen: Array<{ name: string; head: string }> = [];
+      (window as unknown as { packets: typeof seen }).packets = seen;
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.download) {
+          void fetch(this.href).then((answer) => answer.arrayBuffer()).then((bytes) => seen.push({ name: this.download, head: new TextDecoder().decode(bytes.slice(0, 5)) }));
+          return;
+        }
+        click.call(this);
+      };
+    });
+    await main().getByRole('button', { name: 'Download every document in this motion as one PDF' }).click();
+    await expect
+      .poll(() => main().evaluate(() => (window as unknown as { packets: unknown[] }).packets), { timeout: 60_000 })
+      .toEqual([{ name: 'Motion to compel answers packet.pdf', head: '%PDF-' }]);
+    expect(await main().getByText('The packet could not be assembled').count()).toBe(0);
+  });
+
+  it('moves the motion to another case, its pleading along, and deletes it after two confirmations', async () => {
+    await tab('Motion settings').click();
+    await main().getByTestId('motion-case').click();
+    await main().locator('input[aria-label^="Search"]:not([aria-label="Search your workspace"])').pressSequentially('Second');
+    await main().getByRole('option', { name: /Second case/ }).first().click();
+    await expect.poll(async () => (await motionRow())?.case_id).toBe(otherCaseId);
+    await expect.poll(async () => (await one<{ case_id: string }>('select case_id from public.pleading where id = $1', [pleadingId]))?.case_id).toBe(otherCaseId);
+    await main().getByText('Second case').first().waitFor();
+    await shots('settings');
+
+    await main().getByRole('button', { name: 'Delete this motion' }).click();
+    await main().getByText('Delete this motion?').waitFor();
+    await main().getByRole('button', { name: 'Delete motion' }).last().click();
+    await main().getByText('This deletes everything filed under the motion').waitFor();
+    await main().getByRole('button', { name: 'Delete motion' }).last().click();
+    await expect.poll(currentPath).not.toBe(`/motions/${motionId}`);
+    expect(await motionRow()).toBeNull();
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
