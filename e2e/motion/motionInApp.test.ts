@@ -74,8 +74,21 @@ afterAll(async () => {
 });
 
 describe('the motion page in the app', () => {
-  it('opens from its case and shows every tab', async () => {
+  it('lists the motion in Documents with its status and next step, narrowed to its case', async () => {
     await signIn(ada);
+    await openInApp(`/motions?caseId=${caseId}`);
+    await main().getByRole('tablist', { name: 'Documents' }).first().waitFor();
+    await main().getByText('Finish Opening brief').waitFor();
+    await main().getByRole('button', { name: 'Motion status: Draft' }).waitFor();
+    await main().getByText('1 of 1 motion').waitFor();
+    await shots('documents');
+    await main().getByRole('tab', { name: 'Pleadings' }).first().click();
+    await expect.poll(currentPath).toBe('/pleadings');
+    await main().getByText('Opening brief').first().waitFor();
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('opens from its case and shows every tab', async () => {
     await openInApp(`/cases/${caseId}`);
     await tab('Motions').click();
     await main().getByRole('button', { name: 'Motion to compel' }).first().click();

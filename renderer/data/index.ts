@@ -12,11 +12,31 @@ export { useWorkspaceCounts, useWorkspaceMemberProfiles } from './workspaceHooks
 export { useCase, useCasesCount, useCasesInfinite, useCreateCase, useDeleteCase, useEditableCases, useUpdateCase, useVisibleCases } from './caseHooks';
 
 // Motions
-export { useApplyMotionDocumentStyle, useCreateMotion, useDeleteMotion, useEditableMotions, useMotion, useMotions, useMoveMotionToCase, useSetMotionPacketOrder, useUpdateMotion } from './motionHooks';
+export {
+  useApplyMotionDocumentStyle,
+  useCreateMotion,
+  useDeleteMotion,
+  useEditableMotions,
+  useMotion,
+  useMotions,
+  useMoveMotionToCase,
+  useSetMotionPacketOrder,
+  useUpdateMotion,
+  useMotionsCountFor,
+  useMotionsInfinite,
+} from './motionHooks';
 export { useCourtRulesData } from './useCourtRulesData';
 
 // Pleadings
-export { useCreatePleadingDraft, usePleadings, usePleadingsByMotion, useReorderPleadingsForMotion } from './pleadingHooks';
+export {
+  useCreatePleadingDraft,
+  usePleadings,
+  usePleadingsByMotion,
+  usePleadingsCountFor,
+  usePleadingsForMotions,
+  usePleadingsInfinite,
+  useReorderPleadingsForMotion,
+} from './pleadingHooks';
 
 // Saved list views and feature flags through the page's client
 export { FeatureFlagsProvider, useListView } from './runtimeSources';

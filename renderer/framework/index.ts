@@ -114,6 +114,7 @@ export { PillDropdown } from './PillDropdown';
 export { SegmentedControl } from './SegmentedControl';
 export { ListFilters, type ListFilterField } from './ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
+export { kindLabel, listChangedLabel } from './listLabels';
 export { useRowWindow } from './useRowWindow';
 export { ListScreen } from './ListScreen';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { motionNextStep } from './documentsLists';
 import { exhibitWarningMessage } from './exhibitWarning';
 import { uploadSizeError } from './filingFiles';
 import { advancedStatus, motionActivity, motionTabForAnchor, nextHearingNote, nextHearingOf, packetButtonLabel, recallMotionTab, recentWork, rememberMotionTab } from './motionWorkspace';
@@ -106,4 +107,16 @@ describe('the packet button', () => {
     [null, true, 'Preparing…'],
     [{ done: 2, total: 5 }, true, 'Preparing 2/5…'],
   ])('%j running %s reads %s', (progress, running, label) => expect(packetButtonLabel(progress, running)).toBe(label));
+});
+
+describe('the next step of a motion in Documents', () => {
+  const p = (title: string | null, updated_at: string) => ({ title, updated_at });
+  it.each([
+    ['served', [], 'Record the court response'],
+    ['pending hearing', [p('Brief', '2026-01-01')], 'Record the court response'],
+    ['denied', [], 'Nothing left to do'],
+    ['draft', [p(' Brief ', '2026-01-02'), p('Notice', '2026-01-01')], 'Finish Brief'],
+    [null, [p('Brief', '2026-01-01'), p('  ', '2026-01-03')], 'Finish your documents'],
+    ['draft', [], 'Add supporting documents'],
+  ])('%s with %j reads %s', (status, pleadings, step) => expect(motionNextStep(status, pleadings)).toBe(step));
 });

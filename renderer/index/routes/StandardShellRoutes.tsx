@@ -61,9 +61,9 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
     case 'NewMotion':
       return <NewMotionRoute userId={props.userId} />;
     case 'Motions':
-      return <DocumentsRoute list="motions" />;
+      return <DocumentsRoute list="motions" userId={props.userId} />;
     case 'Pleadings':
-      return <DocumentsRoute list="pleadings" />;
+      return <DocumentsRoute list="pleadings" userId={props.userId} />;
     case 'MotionDetail':
       return <MotionDetailRoute userId={props.userId} />;
     case 'Connections':

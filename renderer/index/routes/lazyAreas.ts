@@ -22,6 +22,7 @@ export const StoredPleadingSheet = lazyScreen(preview, 'StoredPleadingSheet', NO
 const motion = () => import('../../motion');
 
 export const Motion = lazyScreen(motion, 'Motion');
+export const Documents = lazyScreen(motion, 'Documents');
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 

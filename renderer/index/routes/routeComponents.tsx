@@ -14,6 +14,8 @@ import {
   useShellNavigator,
   type RouteKey,
 } from '../../shell';
+import { Documents } from './lazyAreas';
+import { useFilledQueryParam } from './routeHooks';
 
 /** What each route's screen shows, as its "not built yet" page names it. */
 export const SCREEN_TITLES: Readonly<Record<RouteKey, string>> = {
@@ -91,15 +93,29 @@ export function FlaggedRoute({ flag, waitForFlags = false, children }: Readonly<
 const DOCUMENTS_SCREEN = { motions: 'Motions', pleadings: 'Pleadings' } as const;
 
 /** Both documents lists; the list on screen is what the "Documents" menu item opens next. */
-export function DocumentsRoute({ list }: Readonly<{ list: keyof typeof DOCUMENTS_SCREEN }>) {
+export function DocumentsRoute({ list, userId }: Readonly<{ list: keyof typeof DOCUMENTS_SCREEN; userId: string }>) {
   const current = useNavigationStore((state) => (state.index === -1 ? undefined : state.stack[state.index]?.path));
-  const { pathname } = useLocation();
+  const { pathname, key: arrival } = useLocation();
+  const navigator = useShellNavigator();
+  const caseId = useFilledQueryParam('caseId');
   const key = DOCUMENTS_SCREEN[list];
   useEffect(() => {
     const own = pathForRoute(key);
     if (current !== undefined && locationPathPart(current).replace(/\/+$/, '') === own && pathname.replace(/\/+$/, '') === own) rememberMenuList(key);
   }, [current, key, pathname]);
-  return <NotBuiltRoute routeKey={key} />;
+  return (
+    <Documents
+      userId={userId}
+      list={list}
+      onListChange={(next) => navigator.showInPlace(DOCUMENTS_SCREEN[next])}
+      // Each arrival with a case sets the filter to it again.
+      initialCaseFilter={caseId ?? null}
+      filterResetKey={caseId ? arrival : undefined}
+      onMotionPress={(row) => navigator.go('MotionDetail', { id: row.id })}
+      onCreateMotion={() => navigator.go('NewMotion', caseId ? { caseId } : {})}
+      onPleadingPress={(row) => navigator.go('PleadingDetail', { id: row.id })}
+    />
+  );
 }
 
 /** The assistant connector's screen; nothing without a connector address. */

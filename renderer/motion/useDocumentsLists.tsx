@@ -1,0 +1,191 @@
+// Everything the list frame needs for each tab of the Documents screen: texts, search, filters,
+// counts, paging and the table. Both tabs share the case filter and the sort of "documents".
+import { useMemo, type ReactNode } from 'react';
+import type { ListMatch } from '../../business/domain';
+import type { MotionRow, PleadingRow } from '../../business';
+import { useFeatureFlag } from '../../shared-stores';
+import { type IconName } from '../../shared-ui';
+import { useEditableMotions, useMotionsCountFor, useMotionsInfinite, usePleadingsCountFor, usePleadingsForMotions, usePleadingsInfinite, useUpdateMotion } from '../data';
+import { errorMessageText, kindLabel, listChangedLabel, type ListFilterField, RecordTable, type RecordTableColumn, type RecordTableItem, useListScreenView, usePageSize } from '../framework';
+import { StatusPill } from '../calendar';
+import { motionStatusBadge, useMotionStatusOptions } from '../home';
+import { type CaseFilterControls, narrowedCountLabel, refusalText } from '../cases';
+import { documentSubtitle, motionNextStep, STATUS_FILTER_OPTIONS } from './documentsLists';
+
+/** What the list frame shows for one tab. */
+export type DocumentsList = Readonly<{
+  countLabel: string;
+  searchPlaceholder: string;
+  search: string;
+  setSearch(text: string): void;
+  fields: readonly ListFilterField[];
+  filters: Record<string, string[]>;
+  setFilters(filters: Record<string, string[]>): void;
+  narrowed: boolean;
+  clear(): void;
+  noMatchMessage: string;
+  loading: boolean;
+  errorMessage: string | null;
+  empty: boolean;
+  emptyMessage: string;
+  primaryActionLabel: string;
+  createLabel: string;
+  addAccessibilityLabel: string;
+  note: string;
+  noteIcon: IconName;
+  onEndReached?: () => void;
+  loadingMore: boolean;
+  table: ReactNode;
+}>;
+
+type ListOptions<Row> = Readonly<{ userId: string | null | undefined; cases: CaseFilterControls; onPress?: (row: Row) => void; notify?: (message: string) => void }>;
+
+const STATUS_VALUES = { status: new Set(STATUS_FILTER_OPTIONS.map((option) => option.value)) };
+const NO_FILTERS = {};
+
+/** The tab's own view joined to the shared case filter. */
+function useTabView(listKey: 'motions' | 'pleadings', userId: string | null | undefined, cases: CaseFilterControls, allowed: Readonly<Record<string, ReadonlySet<string> | null>>) {
+  const view = useListScreenView(listKey, userId, { allowed });
+  const match = useMemo<ListMatch>(
+    () => ({ search: view.match.search, filters: { ...(view.match.filters ?? {}), ...(cases.caseIds.length > 0 ? { case: cases.caseIds } : {}) } }),
+    [view.match, cases.caseIds],
+  );
+  const narrowed = view.narrowed || cases.caseIds.length > 0;
+  const ready = view.ready && cases.ready;
+  const filters = { ...view.filters, ...(cases.caseIds.length > 0 ? { case: [...cases.caseIds] } : {}) } as Record<string, string[]>;
+  const setFilters = (next: Record<string, string[]>) => {
+    const { case: caseIds = [], ...own } = next;
+    view.setFilters(own);
+    cases.setCaseIds(caseIds);
+  };
+  const clear = () => {
+    view.clear();
+    cases.setCaseIds([]);
+  };
+  return { view, match, narrowed, ready, filters, setFilters, clear };
+}
+
+function MotionStatusCell({ motion, canEdit, notify }: Readonly<{ motion: MotionRow; canEdit: boolean; notify?: (message: string) => void }>) {
+  const options = useMotionStatusOptions();
+  const update = useUpdateMotion();
+  const badge = motionStatusBadge(motion.status || 'draft');
+  return (
+    <StatusPill
+      value={motion.status || 'draft'}
+      label={badge.label}
+      variant={badge.variant}
+      options={options}
+      onChange={(status) => update.mutate({ id: motion.id, patch: { status } }, { onError: (error) => notify?.(refusalText('The status was not changed', error)) })}
+      disabled={!canEdit}
+      accessibilityLabel={`Motion status: ${badge.label}`}
+    />
+  );
+}
+
+const MOTION_COLUMNS: readonly RecordTableColumn[] = [
+  { key: 'progress', label: 'Progress', width: 190, interactive: true },
+  { key: 'next', label: 'Next step', width: 230 },
+];
+
+export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<MotionRow>): DocumentsList {
+  const sharingOn = useFeatureFlag('sharing');
+  const tab = useTabView('motions', userId, cases, STATUS_VALUES);
+  const pageSize = usePageSize();
+  const pages = useMotionsInfinite({ userId, sortDir: cases.sortDir, match: tab.match, pageSize, enabled: tab.ready });
+  const matching = useMotionsCountFor({ userId, match: tab.match, enabled: tab.ready });
+  const total = useMotionsCountFor({ userId, match: null });
+  const editable = useEditableMotions({ userId });
+  const editableIds = useMemo(() => new Set((editable.data ?? []).map((row) => row.id)), [editable.data]);
+  const motionIds = useMemo(() => pages.rows.map((row) => row.id), [pages.rows]);
+  const linked = usePleadingsForMotions({ motionIds });
+  const pleadingsOf = useMemo(() => {
+    const byMotion = new Map<string, Array<{ title: string | null; updated_at: string | null }>>();
+    for (const link of linked.data ?? []) if (link.pleading) byMotion.set(link.motion_id, [...(byMotion.get(link.motion_id) ?? []), link.pleading]);
+    return byMotion;
+  }, [linked.data]);
+  const fields = useMemo<ListFilterField[]>(() => [cases.caseField, { key: 'status', label: 'Status', options: STATUS_FILTER_OPTIONS }], [cases.caseField]);
+  const items: RecordTableItem[] = pages.rows.map((motion) => ({
+    key: motion.id,
+    title: (motion.title ?? '').trim() || 'Untitled motion',
+    subtitle: documentSubtitle(motion.case_id ? cases.caseTitleById.get(motion.case_id) : null, kindLabel(motion.type)) ?? undefined,
+    icon: 'motion',
+    badges: sharingOn && userId && motion.user_id !== userId ? ['Shared with me'] : undefined,
+    cells: {
+      progress: <MotionStatusCell motion={motion} canEdit={editableIds.has(motion.id)} notify={notify} />,
+      next: motionNextStep(motion.status, pleadingsOf.get(motion.id) ?? []),
+    },
+    onPress: onPress ? () => onPress(motion) : undefined,
+  }));
+  return {
+    countLabel: narrowedCountLabel(matching.data ?? 0, total.data ?? 0, tab.narrowed, 'motion', 'motions'),
+    searchPlaceholder: 'Find a motion',
+    search: tab.view.search,
+    setSearch: tab.view.setSearch,
+    fields,
+    filters: tab.filters,
+    setFilters: tab.setFilters,
+    narrowed: tab.narrowed,
+    clear: tab.clear,
+    noMatchMessage: 'No motions match.',
+    loading: !!userId && (!tab.ready || pages.isLoading),
+    errorMessage: pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load motions.') : null,
+    empty: pages.rows.length === 0,
+    emptyMessage: userId ? 'No motions yet.' : 'Sign in to see your motions.',
+    primaryActionLabel: 'Start a motion',
+    createLabel: 'Create new motion',
+    addAccessibilityLabel: 'New motion',
+    note: 'A motion holds related documents, evidence and filing records together.',
+    noteIcon: 'help',
+    onEndReached: pages.hasNextPage ? pages.fetchNextPage : undefined,
+    loadingMore: pages.isFetchingNextPage,
+    table: <RecordTable recordLabel="Motion" columns={MOTION_COLUMNS} rows={items} emptyMessage="No motions yet." />,
+  };
+}
+
+const PLEADING_COLUMNS: readonly RecordTableColumn[] = [
+  { key: 'type', label: 'Type', width: 190 },
+  { key: 'changed', label: 'Last changed', width: 170 },
+];
+
+export function usePleadingsList({ userId, cases, onPress }: ListOptions<PleadingRow>): DocumentsList {
+  const sharingOn = useFeatureFlag('sharing');
+  const tab = useTabView('pleadings', userId, cases, NO_FILTERS);
+  const pageSize = usePageSize();
+  const pages = usePleadingsInfinite({ userId, sortDir: cases.sortDir, match: tab.match, pageSize, enabled: tab.ready });
+  const matching = usePleadingsCountFor({ userId, match: tab.match, enabled: tab.ready });
+  const total = usePleadingsCountFor({ userId, match: null });
+  const fields = useMemo<ListFilterField[]>(() => [cases.caseField], [cases.caseField]);
+  const items: RecordTableItem[] = pages.rows.map((pleading) => ({
+    key: pleading.id,
+    title: (pleading.title ?? '').trim() || 'Untitled pleading',
+    subtitle: documentSubtitle(pleading.case_id ? cases.caseTitleById.get(pleading.case_id) : null, kindLabel(pleading.template)) ?? undefined,
+    icon: 'pleading',
+    badges: sharingOn && userId && pleading.user_id !== userId ? ['Shared with me'] : undefined,
+    cells: { type: kindLabel(pleading.template) || 'Document', changed: listChangedLabel(pleading.updated_at) },
+    onPress: onPress ? () => onPress(pleading) : undefined,
+  }));
+  return {
+    countLabel: narrowedCountLabel(matching.data ?? 0, total.data ?? 0, tab.narrowed, 'paper', 'papers'),
+    searchPlaceholder: 'Find a document',
+    search: tab.view.search,
+    setSearch: tab.view.setSearch,
+    fields,
+    filters: tab.filters,
+    setFilters: tab.setFilters,
+    narrowed: tab.narrowed,
+    clear: tab.clear,
+    noMatchMessage: 'No documents match.',
+    loading: !!userId && (!tab.ready || pages.isLoading),
+    errorMessage: pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load pleadings.') : null,
+    empty: pages.rows.length === 0,
+    emptyMessage: userId ? 'No pleading papers yet.' : 'Sign in to see your pleadings.',
+    primaryActionLabel: 'Create a document',
+    createLabel: 'Create new pleading',
+    addAccessibilityLabel: 'New pleading',
+    note: 'Court documents are sometimes called pleadings. You can use either term to search.',
+    noteIcon: 'document',
+    onEndReached: pages.hasNextPage ? pages.fetchNextPage : undefined,
+    loadingMore: pages.isFetchingNextPage,
+    table: <RecordTable recordLabel="Document" columns={PLEADING_COLUMNS} rows={items} emptyMessage="No pleading papers yet." />,
+  };
+}
