@@ -107,7 +107,7 @@ describe('the motion page in the app', () => {
     ];
     for (const [name, shown] of visits) {
       await tab(name).click();
-      await main().getByText(shown).first().waitFor();
+      await main().getByText(shown).filter({ visible: true }).first().waitFor();
     }
     expect(harness.pageErrors).toEqual([]);
   });
@@ -146,12 +146,12 @@ describe('the motion page in the app', () => {
   it('uploads conformed copies and a proof of service, advances the status, and keeps a new order', async () => {
     await tab('Filing').click();
     await upload('Upload conformed copies', ['stamped-1.pdf', 'stamped-2.pdf']);
-    await main().getByText('stamped-2.pdf').first().waitFor();
-    await main().getByText('stamped-1.pdf').first().waitFor();
+    await main().getByText('stamped-2.pdf').filter({ visible: true }).first().waitFor();
+    await main().getByText('stamped-1.pdf').filter({ visible: true }).first().waitFor();
     await expect.poll(async () => (await motionRow())?.status).toBe('filed');
     await expect.poll(() => filingNames('conformed_copy').then((names) => names.length)).toBe(2);
     await upload('Upload proof of service', ['served.pdf']);
-    await main().getByText('served.pdf').first().waitFor();
+    await main().getByText('served.pdf').filter({ visible: true }).first().waitFor();
     await expect.poll(async () => (await motionRow())?.status).toBe('served');
     await shots('filing');
 
@@ -193,7 +193,7 @@ describe('the motion page in the app', () => {
     await main().getByRole('option', { name: /Second case/ }).first().click();
     await expect.poll(async () => (await motionRow())?.case_id).toBe(otherCaseId);
     await expect.poll(async () => (await one<{ case_id: string }>('select case_id from public.pleading where id = $1', [pleadingId]))?.case_id).toBe(otherCaseId);
-    await main().getByText('Second case').first().waitFor();
+    await main().getByText('Second case').filter({ visible: true }).first().waitFor();
     await shots('settings');
 
     await main().getByRole('button', { name: 'Delete this motion' }).click();

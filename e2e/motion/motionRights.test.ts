@@ -68,12 +68,12 @@ describe('rights on the motion page', () => {
     await drop(page, 'conformed', ['stamped.pdf']);
     await page.getByText('You may not add files to this motion, so the dropped file was not uploaded.').waitFor();
     await page.getByRole('tab', { name: 'Filing' }).first().click();
-    await page.getByText('None yet').first().waitFor();
+    await page.getByText('None yet').filter({ visible: true }).first().waitFor();
     expect(await page.getByRole('button', { name: 'Upload conformed copies' }).count()).toBe(0);
     await page.getByRole('tab', { name: 'Pleadings' }).first().click();
     expect(await page.getByRole('button', { name: 'Add pleading' }).count()).toBe(0);
     await page.getByRole('tab', { name: 'Motion settings' }).first().click();
-    await page.getByText('Details').first().waitFor();
+    await page.getByText('Details').filter({ visible: true }).first().waitFor();
     expect(await page.getByRole('button', { name: 'Delete this motion' }).count()).toBe(0);
     expect(await filingCount(motionId)).toBe(0);
     expect((await motionOf(motionId)).status).toBe('draft');
@@ -89,16 +89,16 @@ describe('rights on the motion page', () => {
     await expect.poll(async () => (await motionOf(motionId)).status).toBe('served');
     // Taken once: coming back to the tab does not send them again.
     await page.getByRole('tab', { name: 'Filing' }).first().click();
-    await page.getByText('served-2.pdf').first().waitFor();
+    await page.getByText('served-2.pdf').filter({ visible: true }).first().waitFor();
     await page.getByRole('tab', { name: 'Overview' }).first().click();
     await page.getByRole('tab', { name: 'Filing' }).first().click();
-    await page.getByText('served-1.pdf').first().waitFor();
+    await page.getByText('served-1.pdf').filter({ visible: true }).first().waitFor();
     expect(await filingCount(motionId)).toBe(2);
     // The editor deletes a file the owner owns, and it stays gone.
     await page.getByRole('button', { name: 'Delete served-1.pdf' }).click();
     await page.getByRole('button', { name: 'Delete file' }).click();
     await expect.poll(() => filingCount(motionId)).toBe(1);
-    await expect.poll(() => page.getByText('served-1.pdf').count()).toBe(0);
+    await expect.poll(() => page.getByText('served-1.pdf').filter({ visible: true }).count()).toBe(0);
     await page.close();
   });
 

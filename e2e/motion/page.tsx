@@ -3,7 +3,7 @@
 // the page files as the window's drop zones would.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createClient } from '@supabase/supabase-js';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 import '../../shared-ui/pageStyles';
@@ -44,11 +44,38 @@ let dropCount = 0;
   },
 };
 
+/**
+ * The benchmark's peer: the same rows the page loads, asked for by the data client alone in the
+ * same order of dependence (the motion, then its case and access beside the lists), nothing drawn
+ * but a mark when every answer is in.
+ */
+function RowsOnly({ motionId }: Readonly<{ motionId: string }>) {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      const motion = business.motions.findById(motionId);
+      const lists = Promise.all([
+        business.joins.motionPleadings.listForMotion(motionId),
+        business.courtFormFiles.listByMotion(motionId).list(),
+        business.joins.evidenceMotions.listForMotion(motionId),
+        business.hearings.listByMotion(motionId).list(),
+        business.motionFilingFiles.listByMotion(motionId, 'conformed_copy').list(),
+        business.motionFilingFiles.listByMotion(motionId, 'proof_of_service').list(),
+      ]);
+      const row = await motion;
+      await Promise.all([lists, row?.case_id ? business.cases.findById(row.case_id) : null, row?.case_id ? business.sharing.accessFor(row.case_id) : null]);
+      setDone(true);
+    })();
+  }, [motionId]);
+  return done ? <View testID="rows-done" /> : null;
+}
+
 function Page() {
   useDocumentTheme();
   const theme = useThemeColors();
   const [drops, set] = useState<Drops>({ conformed: null, proofs: null });
   setDrops = set;
+  if (query.get('peer')) return <RowsOnly motionId={query.get('motion') ?? ''} />;
   return (
     <View style={{ height: '100vh' as unknown as number, backgroundColor: theme.bg.primary }}>
       <Motion

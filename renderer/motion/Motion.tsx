@@ -41,11 +41,13 @@ import {
 } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
-import { caseDisplayTitle, orderHearings, PageArt, refusalText, UnderlineTabs } from '../cases';
+import { caseDisplayTitle, orderHearings, PageArt, refusalText } from '../cases';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
 import type { LoadedList, MotionModel } from './motionModel';
-import { MotionTabBody } from './MotionTabBody';
-import { MOTION_TABS, type MotionTab, packetButtonLabel, recallMotionTab, rememberMotionTab, stampLine } from './motionWorkspace';
+import { MotionTabBodies } from './MotionTabBodies';
+import { createMotionTabStore } from './motionTabStore';
+import { MotionTabStrip } from './MotionTabStrip';
+import { type MotionTab, packetButtonLabel, recallMotionTab, rememberMotionTab, stampLine } from './motionWorkspace';
 import { useFilingDrop } from './useFilingDrop';
 import { useMotionFilingUploads } from './useMotionFilingUploads';
 import { type MotionPacketBuilder, useMotionPacket } from './useMotionPacket';
@@ -122,18 +124,18 @@ export function Motion(props: MotionProps) {
 
   const toast = useTransientToast();
   const notify = toast.show;
-  const [tab, setTabState] = useState<MotionTab>(() => recallMotionTab(id));
+  const [tabs] = useState(() => createMotionTabStore(recallMotionTab(id)));
   const [shownFor, setShownFor] = useState(id);
   if (shownFor !== id) {
     setShownFor(id);
-    setTabState(recallMotionTab(id));
+    tabs.set(recallMotionTab(id));
   }
   const setTab = useCallback(
     (next: MotionTab) => {
       rememberMotionTab(id, next);
-      setTabState(next);
+      tabs.set(next);
     },
-    [id],
+    [id, tabs],
   );
   const [scrollLocked, setScrollLocked] = useState(false);
   const [preview, setPreview] = useState<MotionFilingFileRow | null>(null);
@@ -171,7 +173,7 @@ export function Motion(props: MotionProps) {
     onUploaded: (kind) => advance(FILING_CARDS.find((card) => card.kind === kind)?.advanceTo ?? ''),
   });
 
-  const dropped = { notify, accessKnown, canEdit, start: filing.start, filingShown: tab === 'filing' };
+  const dropped = { notify, accessKnown, canEdit, start: filing.start, filingShown: () => tabs.get() === 'filing' };
   useFilingDrop(props.droppedConformedCopies, FILING_CARDS[0], dropped);
   useFilingDrop(props.droppedProofsOfService, FILING_CARDS[1], dropped);
 
@@ -261,14 +263,12 @@ export function Motion(props: MotionProps) {
   };
 
   const strip = (pinned: boolean) => (
-    <UnderlineTabs
-      tabs={MOTION_TABS}
-      value={tab}
+    <MotionTabStrip
+      store={tabs}
       onChange={(next) => {
-        setTab(next as MotionTab);
+        setTab(next);
         if (pinned) sticky.revealTabs();
       }}
-      accessibilityLabel="Motion workspace"
       bleed={!pinned}
       scrollXRef={tabScroll}
       resyncKey={sticky.tabsPinned}
@@ -354,8 +354,8 @@ export function Motion(props: MotionProps) {
           </StickyHeaderAnchor>
           <MountCascade ready={chrome.cascadeReady}>
             {chrome.staleNotice}
-            <View key={tab} style={styles.body}>
-              <MotionTabBody tab={tab} model={model} />
+            <View style={styles.body}>
+              <MotionTabBodies store={tabs} model={model} />
             </View>
             <Text style={[styles.stamp, { color: themed.text.tertiary }]}>{stampLine(shown)}</Text>
           </MountCascade>

@@ -10,7 +10,8 @@ export function useFilingDrop(
   options: Readonly<{
     accessKnown: boolean;
     canEdit: boolean;
-    filingShown: boolean;
+    /** Whether the Filing tab is shown at the moment of the drop. */
+    filingShown: () => boolean;
     start: (kind: FilingKind, files: readonly PickedFile[]) => void;
     notify: (message: string) => void;
   }>,
@@ -28,6 +29,6 @@ export function useFilingDrop(
       return;
     }
     start(card.kind, drop.files);
-    if (!filingShown) notify(uploadingNotice(drop.files.length, card.label));
+    if (!filingShown()) notify(uploadingNotice(drop.files.length, card.label));
   }, [drop, accessKnown, card]);
 }
