@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { currentPath as pathShown, openInApp as openInHost, signInFromHandoff } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -13,24 +14,13 @@ let bea: SignedUpMember;
 let caseId = '';
 
 const main = () => harness.main;
-const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+const currentPath = () => pathShown(harness);
 const db = () => harness.backend.context.db;
 const windowTitle = () => main().title();
 
 /** Every legal document in force agreed to, so the consent gate lets the member in. */
-async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
-
-/** Follows an in-app link, as a second launch of the app hands it over. */
-async function openInApp(path: string): Promise<void> {
-  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
-}
+const signIn = (member: SignedUpMember) => signInFromHandoff(harness, member.email);
+const openInApp = (path: string) => openInHost(harness, path);
 
 /** Opens a dropdown by its trigger, types into its search key by key, and picks the option. */
 async function choose(page: Page, trigger: string, option: RegExp | string, typed?: string): Promise<void> {

@@ -5,7 +5,8 @@
 // Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { currentPath as pathShown, openInApp as openInHost, signInFromHandoff } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -15,7 +16,7 @@ let motionId = '';
 let pleadingId = '';
 
 const main = () => harness.main;
-const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+const currentPath = () => pathShown(harness);
 const db = () => harness.backend.context.db;
 
 async function one<Row>(sql: string, params: unknown[]): Promise<Row | null> {
@@ -29,18 +30,8 @@ const filingNames = (kind: string) =>
     .query<{ file_name: string }>('select file_name from public.motion_filing_file where motion_id = $1 and kind = $2 order by display_order', [motionId, kind])
     .then(({ rows }) => rows.map((row) => row.file_name));
 
-async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
-
-async function openInApp(path: string): Promise<void> {
-  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
-}
+const signIn = (member: SignedUpMember) => signInFromHandoff(harness, member.email);
+const openInApp = (path: string) => openInHost(harness, path);
 
 const tab = (name: string) => main().getByRole('tab', { name }).first();
 

@@ -23,7 +23,6 @@ import {
   CollapsibleSectionScope,
   copyToClipboard,
   DetailHeaderFields,
-  errorMessageText,
   KeyboardAvoidingScrollView,
   MountCascade,
   RecordToolbar,
@@ -46,7 +45,8 @@ import { CaseOverviewTab } from './CaseOverviewTab';
 import { CaseRecordTab, isCaseRecordTab } from './CaseRecordTabs';
 import { caseDisplayTitle, caseSummaryLines } from './caseSummary';
 import { CASE_TABS, type CaseTab, caseEyebrowParts, orderHearings, recallCaseTab, rememberCaseTab, sortByCreatedDesc, sortByUpdatedDesc } from './caseWorkspace';
-import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
+import type { CaseWorkspaceModel } from './caseWorkspaceModel';
+import { loadedList } from './loadedList';
 import { PageArt } from './PageArt';
 import { refusalText } from './refusals';
 import { UnderlineTabs } from './UnderlineTabs';
@@ -82,16 +82,6 @@ export type CaseProps = Readonly<{
   /** The breadcrumb's "Your cases". */
   onCasesPress?: () => void;
 }>;
-
-type ListQuery<T> = Readonly<{ data: readonly T[] | undefined; isPending: boolean; fetchStatus: string; isError: boolean; error: unknown }>;
-
-function loaded<T>(query: ListQuery<T>, order: (rows: readonly T[]) => T[], fallback: string): LoadedList<T> {
-  return {
-    rows: order(query.data ?? []),
-    loading: !query.data && query.isPending && query.fetchStatus !== 'idle',
-    error: query.isError ? (errorMessageText(query.error) ?? fallback) : null,
-  };
-}
 
 export function Case(props: CaseProps) {
   const { id } = props;
@@ -204,10 +194,10 @@ export function Case(props: CaseProps) {
   const sticky = useStickySummaryHeader({ scrollRef });
   const tabScroll = useRef(0);
 
-  const motions = useMemo(() => loaded(motionsQuery, sortByCreatedDesc, 'Failed to load motions.'), [motionsQuery]);
-  const pleadings = useMemo(() => loaded(pleadingsQuery, sortByUpdatedDesc, 'Failed to load pleadings.'), [pleadingsQuery]);
-  const evidence = useMemo(() => loaded(evidenceQuery, sortByCreatedDesc, 'Failed to load evidence.'), [evidenceQuery]);
-  const hearings = useMemo(() => loaded(hearingsQuery, (rows) => orderHearings(rows), 'Failed to load hearings.'), [hearingsQuery]);
+  const motions = useMemo(() => loadedList(motionsQuery, 'Failed to load motions.', sortByCreatedDesc), [motionsQuery]);
+  const pleadings = useMemo(() => loadedList(pleadingsQuery, 'Failed to load pleadings.', sortByUpdatedDesc), [pleadingsQuery]);
+  const evidence = useMemo(() => loadedList(evidenceQuery, 'Failed to load evidence.', sortByCreatedDesc), [evidenceQuery]);
+  const hearings = useMemo(() => loadedList(hearingsQuery, 'Failed to load hearings.', (rows) => orderHearings(rows)), [hearingsQuery]);
 
   if (chrome.fallback || !chrome.row || !id) return <View style={styles.screen}>{chrome.fallback}</View>;
   const shown = patch.overlay(chrome.row) as CaseRow;

@@ -1,9 +1,9 @@
 // The case's record tabs (motions, pleadings, evidence and dates): one section around one list
 // each, built from a table of record kinds.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { EvidenceRow, MotionRow, PleadingRow } from '../../business';
-import { type IconName, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { type IconName } from '../../shared-ui';
 import { CollapsibleSection, PagedItemList, TourAnchor } from '../framework';
 import { EVIDENCE_SORTS, isUpcoming, MOTION_SORTS, PAGE_SIZE, PLEADING_SORTS } from './caseWorkspace';
 import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
@@ -12,16 +12,12 @@ import { DeadlinesSection } from './DeadlinesSection';
 import { MotionPacketAction } from '../packet/ui';
 import { EvidenceListItem, MotionListItem, PleadingListItem } from './RecordRows';
 import { ScopedRecordList, type ScopedRecordListProps } from './ScopedRecordList';
+import { SectionCount } from './SectionCount';
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
-  count: { fontFamily: systemFontFamily, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });
 
-function Count({ value }: Readonly<{ value: number }>) {
-  const themed = useThemeColors();
-  return <Text style={[styles.count, { color: themed.text.secondary }]}>{value}</Text>;
-}
 
 const titleOf = (row: Readonly<{ title: string | null }>) => row.title ?? '';
 const titleAndDescription = (row: Readonly<{ title: string | null; description: string | null }>) => `${row.title ?? ''} ${row.description ?? ''}`;
@@ -149,7 +145,7 @@ export function CaseRecordTab({ kind, model }: Readonly<{ kind: CaseRecordTabKin
   const record = RECORD_KINDS[kind];
   const section = (
     <TourAnchor id={record.tourAnchor}>
-      <CollapsibleSection id={record.sectionId} title={record.title} iconName={record.iconName} headerAccessory={<Count value={record.rows(model).rows.length} />} {...record.actions?.(model)}>
+      <CollapsibleSection id={record.sectionId} title={record.title} iconName={record.iconName} headerAccessory={<SectionCount value={record.rows(model).rows.length} />} {...record.actions?.(model)}>
         {record.list(model)}
       </CollapsibleSection>
     </TourAnchor>

@@ -2,9 +2,9 @@
 import type { CaseRow, DeadlineRow, EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
 import type { Tables } from '../../backend/database.types';
 import type { CaseTab } from './caseWorkspace';
+import type { LoadedList } from './loadedList';
 
-/** A list the screen loaded, with its first-load and error state. */
-export type LoadedList<T> = Readonly<{ rows: readonly T[]; loading: boolean; error: string | null }>;
+export type { LoadedList } from './loadedList';
 
 export type CaseWorkspaceModel = Readonly<{
   caseId: string;

@@ -12,6 +12,7 @@ export {
 } from './caseStatus';
 export { caseDisplayTitle, caseMetaChipLabels, caseSummaryLines, UNTITLED_CASE, type CaseSummaryFields } from './caseSummary';
 export { SectionHead, type SectionHeadAction, type SectionHeadProps } from './SectionHead';
+export { SectionCount } from './SectionCount';
 
 // Case workspace and its tabs
 export { Case, type CaseProps } from './Case';
@@ -30,6 +31,7 @@ export {
   type CaseTab,
 } from './caseWorkspace';
 export { refusalText } from './refusals';
+export { loadedList, type LoadedList } from './loadedList';
 
 // Cases list
 export { Cases, CARD_MIN_WIDTH, GRID_GAP, gridColumns, type CasesProps } from './Cases';

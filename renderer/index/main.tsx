@@ -93,6 +93,16 @@ startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
 // 10. The query cache, cleared at every sign-out.
 const queryClient = createCorvenaQueryClient();
 registerSignOutCleanup(() => queryClient.clear());
+// A sign-in link or a late browser sign-in can put another member in place of the one signed in
+// with no sign-out between. The cache keys name records, not members, so the last member's rows
+// are dropped the moment the new member is known, before any screen of theirs reads the cache.
+let lastMemberId: string | null = useAuthStore.getState().user?.id ?? null;
+useAuthStore.subscribe((state) => {
+  const memberId = state.user?.id ?? null;
+  if (memberId === null) return;
+  if (lastMemberId !== null && memberId !== lastMemberId) queryClient.clear();
+  lastMemberId = memberId;
+});
 // 11. The account row the set-up read is the one the shell asks for next: it is kept, once, for
 // the member still signed in.
 setAccountRowHandler((row) => {

@@ -1,11 +1,12 @@
 // One kind of a motion's filing files: the stored files in their order, the files on their way,
 // and for a member who may edit, adding, arranging, replacing and deleting them.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { MotionFilingFileRow } from '../../business';
-import { ConfirmSheet, type IconName, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { ConfirmSheet, type IconName, MessageBanner } from '../../shared-ui';
 import { useDeleteMotionFilingFile, useMotionFilingFiles, useReorderMotionFilingFiles } from '../data';
 import { CollapsibleSection, errorMessageText, PagedItemList } from '../framework';
+import { SectionCount } from '../cases';
 import { FilingFileRow, FilingUploadRow } from './FilingRows';
 import { type FilingKind, filingDisplayName, type PickedFile } from './filingFiles';
 import { useFilingFilePicker } from './useFilingFilePicker';
@@ -13,7 +14,6 @@ import type { FilingUpload } from './useMotionFilingUploads';
 import { useReplaceFilingFile } from './useReplaceFilingFile';
 
 const styles = StyleSheet.create({
-  count: { fontFamily: systemFontFamily, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
   uploads: { paddingHorizontal: 4, gap: 2 },
   notice: { marginTop: 8 },
 });
@@ -34,7 +34,6 @@ export type FilingFilesCardProps = Readonly<{
 }>;
 
 export function FilingFilesCard({ motionId, canEdit, kind, label, iconName, emptyHint, uploads, onUpload, onDismissUpload, onPreview, onDragActiveChange }: FilingFilesCardProps) {
-  const themed = useThemeColors();
   const files = useMotionFilingFiles(motionId, kind);
   const reorder = useReorderMotionFilingFiles();
   const remove = useDeleteMotionFilingFile();
@@ -79,7 +78,7 @@ export function FilingFilesCard({ motionId, canEdit, kind, label, iconName, empt
       title={label}
       iconName={iconName}
       collapsible={false}
-      headerAccessory={<Text style={[styles.count, { color: themed.text.secondary }]}>{rows.length}</Text>}
+      headerAccessory={<SectionCount value={rows.length} />}
       onAddPress={canEdit ? pickMany : undefined}
       addAccessibilityLabel={uploadLabel}
     >

@@ -21,7 +21,6 @@ import {
 import {
   CollapsibleSectionScope,
   DetailHeaderFields,
-  errorMessageText,
   KeyboardAvoidingScrollView,
   MountCascade,
   RecordToolbar,
@@ -41,9 +40,9 @@ import {
 } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
-import { caseDisplayTitle, orderHearings, PageArt, refusalText } from '../cases';
+import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText } from '../cases';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
-import type { LoadedList, MotionModel } from './motionModel';
+import type { MotionModel } from './motionModel';
 import { MotionTabBodies } from './MotionTabBodies';
 import { createMotionTabStore } from './motionTabStore';
 import { MotionTabStrip } from './MotionTabStrip';
@@ -86,17 +85,6 @@ export type MotionProps = Readonly<{
   /** Builds and hands over the motion's packet; the page's own download when not given. */
   packetBuilder?: MotionPacketBuilder;
 }>;
-
-type ListQuery<T> = Readonly<{ data: readonly T[] | null | undefined; isPending: boolean; fetchStatus: string; isError: boolean; error: unknown }>;
-
-function loaded<T>(query: ListQuery<T>, fallback: string, order: (rows: readonly T[]) => readonly T[] = (rows) => rows): LoadedList<T> {
-  return {
-    rows: order(query.data ?? []),
-    loading: !query.data && query.isPending && query.fetchStatus !== 'idle',
-    error: query.isError ? (errorMessageText(query.error) ?? fallback) : null,
-  };
-}
-
 
 export function Motion(props: MotionProps) {
   const { id } = props;
@@ -159,7 +147,7 @@ export function Motion(props: MotionProps) {
     [id, caseId, move, notify],
   );
 
-  const hearings = useMemo(() => loaded(hearingsQuery, 'Failed to load hearings.', (rows) => orderHearings(rows)), [hearingsQuery]);
+  const hearings = useMemo(() => loadedList(hearingsQuery, 'Failed to load hearings.', (rows) => orderHearings(rows)), [hearingsQuery]);
   const advance = useStatusAdvance({
     status: stored?.status,
     canEdit,
@@ -177,9 +165,9 @@ export function Motion(props: MotionProps) {
   useFilingDrop(props.droppedConformedCopies, FILING_CARDS[0], dropped);
   useFilingDrop(props.droppedProofsOfService, FILING_CARDS[1], dropped);
 
-  const pleadings = useMemo(() => loaded(pleadingsQuery, 'Failed to load pleadings.'), [pleadingsQuery]);
-  const courtForms = useMemo(() => loaded(courtFormsQuery, 'Failed to load court forms.'), [courtFormsQuery]);
-  const evidence = useMemo(() => loaded(evidenceQuery, 'Failed to load evidence.'), [evidenceQuery]);
+  const pleadings = useMemo(() => loadedList(pleadingsQuery, 'Failed to load pleadings.'), [pleadingsQuery]);
+  const courtForms = useMemo(() => loadedList(courtFormsQuery, 'Failed to load court forms.'), [courtFormsQuery]);
+  const evidence = useMemo(() => loadedList(evidenceQuery, 'Failed to load evidence.'), [evidenceQuery]);
   const packet = useMotionPacket({
     motion: stored,
     caseRow,

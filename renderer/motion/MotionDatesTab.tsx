@@ -1,19 +1,16 @@
 // The Dates tab: the motion's hearings, upcoming before past, five at a time, then its deadlines.
-import { StyleSheet, Text, View } from 'react-native';
-import { systemFontFamily, useThemeColors } from '../../shared-ui';
+import { StyleSheet, View } from 'react-native';
 import { CollapsibleSection, PagedItemList, TourAnchor } from '../framework';
-import { DeadlinesSection, HearingListItem } from '../cases';
+import { DeadlinesSection, HearingListItem, SectionCount } from '../cases';
 import { isHearingTodayOrLater } from '../../shared-ui';
 import type { MotionModel } from './motionModel';
 import { HEARINGS_PAGE } from './motionWorkspace';
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
-  count: { fontFamily: systemFontFamily, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });
 
 export function MotionDatesTab({ model }: Readonly<{ model: MotionModel }>) {
-  const themed = useThemeColors();
   const { hearings } = model;
   return (
     <View style={styles.column}>
@@ -23,7 +20,7 @@ export function MotionDatesTab({ model }: Readonly<{ model: MotionModel }>) {
           title="Hearings"
           iconName="hearings"
           collapsible={false}
-          headerAccessory={<Text style={[styles.count, { color: themed.text.secondary }]}>{hearings.rows.length}</Text>}
+          headerAccessory={<SectionCount value={hearings.rows.length} />}
           onAddPress={model.addHearing}
           addAccessibilityLabel="Log hearing"
         >

@@ -6,23 +6,18 @@ import type { CourtFormFileRow, EvidenceRow, PleadingRow } from '../../business'
 import { type IconName, MessageBanner, RecentItem, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useReorderCourtFormFilesForMotion, useReorderEvidenceForMotion, useReorderPleadingsForMotion } from '../data';
 import { CollapsibleSection, FileTypeBadge, SegmentedControl, TourAnchor } from '../framework';
-import { EvidenceListItem, PleadingListItem, ScopedRecordList } from '../cases';
+import { EvidenceListItem, PleadingListItem, ScopedRecordList, SectionCount } from '../cases';
 import { exhibitLabel, resolveExhibitStyle, type ExhibitStyle } from '../packet';
 import { exhibitWarningMessage, membershipKey } from './exhibitWarning';
 import type { LoadedList, MotionModel } from './motionModel';
 import { COURT_FORM_SORTS, EVIDENCE_SORTS, PLEADING_SORTS } from './motionWorkspace';
 
 const styles = StyleSheet.create({
-  count: { fontFamily: systemFontFamily, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
   designation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   designationLabel: { fontFamily: systemFontFamily, fontSize: 13, fontWeight: '600' },
   warning: { marginTop: 12 },
 });
 
-function Count({ value }: Readonly<{ value: number }>) {
-  const themed = useThemeColors();
-  return <Text style={[styles.count, { color: themed.text.secondary }]}>{value}</Text>;
-}
 
 const titleOf = (row: Readonly<{ title: string | null }>) => row.title ?? '';
 const titleAndDescription = (row: Readonly<{ title: string | null; description: string | null }>) => `${row.title ?? ''} ${row.description ?? ''}`;
@@ -40,7 +35,7 @@ function Section({ frame, children }: Readonly<{ frame: SectionFrame; children: 
         title={frame.title}
         iconName={frame.iconName}
         collapsible={false}
-        headerAccessory={<Count value={frame.list.rows.length} />}
+        headerAccessory={<SectionCount value={frame.list.rows.length} />}
         onAddPress={frame.onAddPress}
         addAccessibilityLabel={frame.addAccessibilityLabel}
         addTourAnchorId={frame.addTourAnchorId}

@@ -5,9 +5,9 @@ import type { Tables } from '../../backend/database.types';
 import type { FilingKind, PickedFile } from './filingFiles';
 import type { MotionTab } from './motionWorkspace';
 import type { FilingUpload } from './useMotionFilingUploads';
+import type { LoadedList } from '../cases';
 
-/** A list the screen loaded, with its first-load and error state. */
-export type LoadedList<T> = Readonly<{ rows: readonly T[]; loading: boolean; error: string | null }>;
+export type { LoadedList };
 
 export type MotionModel = Readonly<{
   motionId: string;

@@ -65,6 +65,32 @@ function useTabView(listKey: 'motions' | 'pleadings', userId: string | null | un
   return { view, match, narrowed, ready, filters, setFilters, clear };
 }
 
+type TabView = ReturnType<typeof useTabView>;
+type Pages = Readonly<{ rows: readonly unknown[]; isLoading: boolean; isError: boolean; error: unknown; hasNextPage: boolean; fetchNextPage: () => unknown; isFetchingNextPage: boolean }>;
+type TabCopy = Pick<DocumentsList, 'searchPlaceholder' | 'noMatchMessage' | 'primaryActionLabel' | 'createLabel' | 'addAccessibilityLabel' | 'note' | 'noteIcon' | 'fields' | 'table'> &
+  Readonly<{ nouns: readonly [string, string]; failed: string; empty: string; signedOut: string }>;
+
+/** What both tabs hand the frame alike: the counts, the search, the filters, the paging and the states. */
+function listFrame(userId: string | null | undefined, tab: TabView, pages: Pages, counts: Readonly<{ matching?: number; total?: number }>, copy: TabCopy): DocumentsList {
+  const { nouns, failed, empty, signedOut, ...shown } = copy;
+  return {
+    ...shown,
+    countLabel: narrowedCountLabel(counts.matching ?? 0, counts.total ?? 0, tab.narrowed, nouns[0], nouns[1]),
+    search: tab.view.search,
+    setSearch: tab.view.setSearch,
+    filters: tab.filters,
+    setFilters: tab.setFilters,
+    narrowed: tab.narrowed,
+    clear: tab.clear,
+    loading: !!userId && (!tab.ready || pages.isLoading),
+    errorMessage: pages.isError ? (errorMessageText(pages.error) ?? failed) : null,
+    empty: pages.rows.length === 0,
+    emptyMessage: userId ? empty : signedOut,
+    onEndReached: pages.hasNextPage ? () => void pages.fetchNextPage() : undefined,
+    loadingMore: pages.isFetchingNextPage,
+  };
+}
+
 function MotionStatusCell({ motion, canEdit, notify }: Readonly<{ motion: MotionRow; canEdit: boolean; notify?: (message: string) => void }>) {
   const options = useMotionStatusOptions();
   const update = useUpdateMotion();
@@ -116,30 +142,21 @@ export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<M
     },
     onPress: onPress ? () => onPress(motion) : undefined,
   }));
-  return {
-    countLabel: narrowedCountLabel(matching.data ?? 0, total.data ?? 0, tab.narrowed, 'motion', 'motions'),
+  return listFrame(userId, tab, pages, { matching: matching.data, total: total.data }, {
+    nouns: ['motion', 'motions'],
+    failed: 'Failed to load motions.',
+    empty: 'No motions yet.',
+    signedOut: 'Sign in to see your motions.',
     searchPlaceholder: 'Find a motion',
-    search: tab.view.search,
-    setSearch: tab.view.setSearch,
     fields,
-    filters: tab.filters,
-    setFilters: tab.setFilters,
-    narrowed: tab.narrowed,
-    clear: tab.clear,
     noMatchMessage: 'No motions match.',
-    loading: !!userId && (!tab.ready || pages.isLoading),
-    errorMessage: pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load motions.') : null,
-    empty: pages.rows.length === 0,
-    emptyMessage: userId ? 'No motions yet.' : 'Sign in to see your motions.',
     primaryActionLabel: 'Start a motion',
     createLabel: 'Create new motion',
     addAccessibilityLabel: 'New motion',
     note: 'A motion holds related documents, evidence and filing records together.',
     noteIcon: 'help',
-    onEndReached: pages.hasNextPage ? pages.fetchNextPage : undefined,
-    loadingMore: pages.isFetchingNextPage,
     table: <RecordTable recordLabel="Motion" columns={MOTION_COLUMNS} rows={items} emptyMessage="No motions yet." />,
-  };
+  });
 }
 
 const PLEADING_COLUMNS: readonly RecordTableColumn[] = [
@@ -164,28 +181,19 @@ export function usePleadingsList({ userId, cases, onPress }: ListOptions<Pleadin
     cells: { type: kindLabel(pleading.template) || 'Document', changed: listChangedLabel(pleading.updated_at) },
     onPress: onPress ? () => onPress(pleading) : undefined,
   }));
-  return {
-    countLabel: narrowedCountLabel(matching.data ?? 0, total.data ?? 0, tab.narrowed, 'paper', 'papers'),
+  return listFrame(userId, tab, pages, { matching: matching.data, total: total.data }, {
+    nouns: ['paper', 'papers'],
+    failed: 'Failed to load pleadings.',
+    empty: 'No pleading papers yet.',
+    signedOut: 'Sign in to see your pleadings.',
     searchPlaceholder: 'Find a document',
-    search: tab.view.search,
-    setSearch: tab.view.setSearch,
     fields,
-    filters: tab.filters,
-    setFilters: tab.setFilters,
-    narrowed: tab.narrowed,
-    clear: tab.clear,
     noMatchMessage: 'No documents match.',
-    loading: !!userId && (!tab.ready || pages.isLoading),
-    errorMessage: pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load pleadings.') : null,
-    empty: pages.rows.length === 0,
-    emptyMessage: userId ? 'No pleading papers yet.' : 'Sign in to see your pleadings.',
     primaryActionLabel: 'Create a document',
     createLabel: 'Create new pleading',
     addAccessibilityLabel: 'New pleading',
     note: 'Court documents are sometimes called pleadings. You can use either term to search.',
     noteIcon: 'document',
-    onEndReached: pages.hasNextPage ? pages.fetchNextPage : undefined,
-    loadingMore: pages.isFetchingNextPage,
     table: <RecordTable recordLabel="Document" columns={PLEADING_COLUMNS} rows={items} emptyMessage="No pleading papers yet." />,
-  };
+  });
 }
