@@ -102,6 +102,25 @@ describe('rights on the motion page', () => {
     await page.close();
   });
 
+  it('removes a stored file whose row is refused, and says why on its row', async () => {
+    const { motionId, shareId } = await sharedMotion('editor');
+    const page = await openMotion(motionId);
+    await page.getByRole('tab', { name: 'Filing' }).first().click();
+    // The share is withdrawn while the page is open: the file is stored in the member's own folder,
+    // then its row is refused.
+    const stored = async () =>
+      (await backend.context.db.query("select 1 from storage.objects where bucket_id = 'motion-filings' and name like $1", [`${guest.id}/%`])).rows.length;
+    const before = await stored();
+    await serviceClient(backend).from('case_share').update({ status: 'revoked' }).eq('id', shareId);
+    await drop(page, 'conformed', ['late.pdf']);
+    await page.getByLabel(/^late\.pdf: (?!uploading)/).waitFor();
+    await expect.poll(stored).toBe(before);
+    expect(await filingCount(motionId)).toBe(0);
+    await page.getByRole('button', { name: 'Dismiss the failed upload of late.pdf' }).click();
+    await expect.poll(() => page.getByLabel(/^late\.pdf:/).count()).toBe(0);
+    await page.close();
+  });
+
   it('tells a refused status change in a sentence and shows the stored status again', async () => {
     const { motionId, shareId } = await sharedMotion('editor');
     const page = await openMotion(motionId);
