@@ -3939,6 +3939,53 @@ AS $function$
      and i.token_hash = encode(sha256(convert_to(p_token, 'UTF8')), 'hex')
 $function$;
 
+-- public.set_evidence_links(p_evidence_id uuid, p_case_id uuid, p_motion_id uuid)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.set_evidence_links(p_evidence_id uuid, p_case_id uuid, p_motion_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  v_motion public.motions;
+  v_left uuid[];
+begin
+  if not exists (select 1 from public.evidence where id = p_evidence_id) or not public.can_edit_evidence(p_evidence_id) then
+    raise exception 'You cannot change this evidence.' using errcode = '42501';
+  end if;
+  select * into v_motion from public.motions where id = p_motion_id;
+  if v_motion.id is null or not public.can_edit_motion(p_motion_id) then
+    raise exception 'You cannot add evidence to this motion.' using errcode = '42501';
+  end if;
+  if v_motion.case_id is distinct from p_case_id then
+    raise exception 'The motion belongs to another case. Pick a motion of the chosen case.' using errcode = '22023';
+  end if;
+  if exists (select 1 from public.evidence_cases l where l.evidence_id = p_evidence_id and l.case_id <> p_case_id
+               and not public.can_edit_case(l.case_id))
+     or exists (select 1 from public.evidence_motions l where l.evidence_id = p_evidence_id and l.motion_id <> p_motion_id
+               and not public.can_edit_motion(l.motion_id)) then
+    raise exception 'This evidence is also used in a case or motion you cannot change.' using errcode = '42501';
+  end if;
+
+  delete from public.evidence_cases where evidence_id = p_evidence_id and case_id <> p_case_id;
+  with gone as (
+    delete from public.evidence_motions where evidence_id = p_evidence_id and motion_id <> p_motion_id returning motion_id
+  )
+  select array_agg(motion_id) into v_left from gone;
+  insert into public.evidence_cases (evidence_id, case_id) values (p_evidence_id, p_case_id) on conflict do nothing;
+  insert into public.evidence_motions (evidence_id, motion_id, display_order)
+  values (p_evidence_id, p_motion_id,
+          coalesce((select max(display_order) + 1 from public.evidence_motions where motion_id = p_motion_id), 0))
+  on conflict do nothing;
+
+  update public.evidence_motions l set display_order = packed.place
+    from (select evidence_id, motion_id, (row_number() over (partition by motion_id order by display_order, created_at, evidence_id) - 1)::int as place
+            from public.evidence_motions where motion_id = any (coalesce(v_left, '{}'))) packed
+   where l.evidence_id = packed.evidence_id and l.motion_id = packed.motion_id and l.display_order <> packed.place;
+end
+$function$;
+
 -- public.set_motion_packet_order(p_motion_id uuid, p_order jsonb)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.set_motion_packet_order(p_motion_id uuid, p_order jsonb DEFAULT NULL::jsonb)
@@ -4136,6 +4183,37 @@ begin
 end
 $function$;
 
+-- public.stamp_stored_file_facts()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.stamp_stored_file_facts()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  v_sha text;
+  v_size bigint;
+  v_limit bigint;
+begin
+  if tg_op = 'UPDATE' and new.file_path is not distinct from old.file_path then
+    new.file_sha256 := old.file_sha256;
+    new.file_size := old.file_size;
+    return new;
+  end if;
+  select o.content_sha256, nullif(o.metadata ->> 'size', '')::bigint, b.file_size_limit
+    into v_sha, v_size, v_limit
+    from storage.objects o join storage.buckets b on b.id = o.bucket_id
+   where o.bucket_id = tg_argv[0] and o.name = new.file_path;
+  if v_limit is not null and v_size > v_limit then
+    raise exception 'The file is larger than 250 MB. Compress or split it.' using errcode = '22023';
+  end if;
+  new.file_sha256 := v_sha;
+  new.file_size := coalesce(v_size, new.file_size);
+  return new;
+end
+$function$;
+
 -- public.start_time_entry(p_case_id uuid, p_category_id text, p_notes text, p_week_start date)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.start_time_entry(p_case_id uuid, p_category_id text, p_notes text, p_week_start date)
@@ -4194,6 +4272,22 @@ begin
          notes = coalesce(left(btrim(p_notes), 4000), e.notes)
    where e.id = p_id returning *;
 end
+$function$;
+
+-- public.stored_file_in_use(p_bucket text, p_name text)
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.stored_file_in_use(p_bucket text, p_name text)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select case p_bucket
+    when 'evidence' then exists (select 1 from public.evidence where file_path = p_name)
+    when 'court-forms' then exists (select 1 from public.court_form_file where file_path = p_name)
+    when 'motion-filings' then exists (select 1 from public.motion_filing_file where file_path = p_name)
+    else true
+  end
 $function$;
 
 -- public.submit_privacy_request(p_kind text, p_note text)

@@ -973,6 +973,7 @@ export type Database = {
           display_order: number
           file_name: string | null
           file_path: string
+          file_sha256: string | null
           file_size: number | null
           file_type: string | null
           form_type: string | null
@@ -990,6 +991,7 @@ export type Database = {
           display_order?: number
           file_name?: string | null
           file_path: string
+          file_sha256?: string | null
           file_size?: number | null
           file_type?: string | null
           form_type?: string | null
@@ -1007,6 +1009,7 @@ export type Database = {
           display_order?: number
           file_name?: string | null
           file_path?: string
+          file_sha256?: string | null
           file_size?: number | null
           file_type?: string | null
           form_type?: string | null
@@ -1212,6 +1215,7 @@ export type Database = {
           description: string | null
           file_name: string | null
           file_path: string
+          file_sha256: string | null
           file_size: number | null
           file_type: string | null
           id: string
@@ -1229,6 +1233,7 @@ export type Database = {
           description?: string | null
           file_name?: string | null
           file_path: string
+          file_sha256?: string | null
           file_size?: number | null
           file_type?: string | null
           id?: string
@@ -1246,6 +1251,7 @@ export type Database = {
           description?: string | null
           file_name?: string | null
           file_path?: string
+          file_sha256?: string | null
           file_size?: number | null
           file_type?: string | null
           id?: string
@@ -1640,6 +1646,7 @@ export type Database = {
           display_order: number
           file_name: string | null
           file_path: string
+          file_sha256: string | null
           file_size: number | null
           file_type: string | null
           id: string
@@ -1655,6 +1662,7 @@ export type Database = {
           display_order?: number
           file_name?: string | null
           file_path: string
+          file_sha256?: string | null
           file_size?: number | null
           file_type?: string | null
           id?: string
@@ -1670,6 +1678,7 @@ export type Database = {
           display_order?: number
           file_name?: string | null
           file_path?: string
+          file_sha256?: string | null
           file_size?: number | null
           file_type?: string | null
           id?: string
@@ -2854,6 +2863,7 @@ export type Database = {
           description: string | null
           file_name: string | null
           file_path: string
+          file_sha256: string | null
           file_size: number | null
           file_type: string | null
           id: string
@@ -3455,6 +3465,7 @@ export type Database = {
           description: string | null
           file_name: string | null
           file_path: string
+          file_sha256: string | null
           file_size: number | null
           file_type: string | null
           id: string
@@ -4644,6 +4655,14 @@ export type Database = {
           zip: string
         }[]
       }
+      set_evidence_links: {
+        Args: {
+          p_evidence_id: string
+          p_case_id: string
+          p_motion_id: string
+        }
+        Returns: undefined
+      }
       set_motion_packet_order: {
         Args: {
           p_motion_id: string
@@ -4755,6 +4774,13 @@ export type Database = {
           isOneToOne: false
           isSetofReturn: true
         }
+      }
+      stored_file_in_use: {
+        Args: {
+          p_bucket: string
+          p_name: string
+        }
+        Returns: boolean
       }
       submit_privacy_request: {
         Args: {

@@ -1,3 +1,4 @@
+import { callProcedure } from './procedures';
 import { countFor, createdOrderKind, listPage, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
 import { EvidenceQuery } from './queries/recordQueries';
 import { Repository } from './Repository';
@@ -79,6 +80,14 @@ export class EvidenceRepository extends Repository<'evidence'> {
   /** Deletes the caller's own item; answers whether it was removed. */
   delete(id: string): Promise<boolean> {
     return this.deleteOwnRow(id, 'evidence.delete');
+  }
+
+  /**
+   * Leaves the item linked to exactly this case and this motion of it, in one server step: the
+   * other links go and the motion link takes the end of its exhibit order, or nothing changes.
+   */
+  async setLinks(id: string, caseId: string, motionId: string): Promise<void> {
+    await callProcedure(this.ctx, 'evidence.setLinks', 'set_evidence_links', { p_evidence_id: id, p_case_id: caseId, p_motion_id: motionId });
   }
 }
 

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { supportAttachmentPath, uuidFromBytes } from './buckets';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { randomId, supportAttachmentPath } from './buckets';
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('object paths', () => {
   it.each([
@@ -18,10 +20,12 @@ describe('object paths', () => {
     expect(segment).not.toBe('');
   });
 
-  it('makes a version-4 UUID from any random bytes', () => {
-    for (const fill of [0x00, 0xff, 0x5a]) {
-      const id = uuidFromBytes(new Uint8Array(16).fill(fill));
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    }
+  it('makes ids only with the cryptographic generator, and refuses without one rather than guess weakly', () => {
+    expect(randomId()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const random = vi.spyOn(Math, 'random');
+    vi.stubGlobal('crypto', { getRandomValues: (bytes: Uint8Array) => bytes });
+    expect(() => randomId()).toThrow('This device cannot make random ids safely, so nothing was stored.');
+    expect(() => supportAttachmentPath('u1', 'a.pdf')).toThrow();
+    expect(random).not.toHaveBeenCalled();
   });
 });

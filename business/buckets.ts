@@ -46,33 +46,14 @@ export function inferContentType(source: BucketUploadSource): string | undefined
   return undefined;
 }
 
-function randomBytes16(): Uint8Array {
-  const bytes = new Uint8Array(16);
-  const crypto = globalThis.crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < 16; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-}
-
-/** A version-4 UUID from 16 random bytes, in its 8-4-4-4-12 form. */
-export function uuidFromBytes(bytes: Uint8Array): string {
-  const b = Uint8Array.from(bytes);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-/** A new random version-4 UUID text. */
+/**
+ * A new random version-4 UUID text from the platform's cryptographic generator. Ids and object
+ * names are guessed by no one, so there is no weaker fallback: without that generator this throws.
+ */
 export function randomId(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  return uuidFromBytes(randomBytes16());
-}
-
-/** A random path segment. */
-export function randomSegment(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  const crypto = globalThis.crypto;
+  if (typeof crypto?.randomUUID !== 'function') throw new Error('This device cannot make random ids safely, so nothing was stored.');
+  return crypto.randomUUID();
 }
 
 /** The object path of a help request's attachment: the user's folder, a random folder and a safe name. */
@@ -80,7 +61,7 @@ export function supportAttachmentPath(userId: string, name: string): string {
   const cleaned = name.replace(/[^A-Za-z0-9_.-]+/g, '_').replace(/^_+|_+$/g, '').slice(0, 120);
   // A name of dots alone ("." or "..") would climb out of its folder: it becomes "file" too.
   const safe = /^\.*$/.test(cleaned) ? 'file' : cleaned;
-  return `${userId}/${randomSegment()}/${safe}`;
+  return `${userId}/${randomId()}/${safe}`;
 }
 
 async function sourceBytes(source: BucketUploadSource): Promise<Blob | ArrayBuffer | Uint8Array> {

@@ -8,6 +8,7 @@ import { assembleSchema, collectRoutes, type ApiModule } from './schema';
 import { DEFAULT_API_SETTINGS, resolveApiSettings, type ApiSettings } from './settings';
 import { createStorageService, type StorageService } from '../server/storage';
 import { watchNewCourtFormFiles } from './records/formFields';
+import { watchReleasedRecordFiles } from './records/releasedFiles';
 
 export type { ApiSettings } from './settings';
 export { DEFAULT_API_SETTINGS } from './settings';
@@ -34,11 +35,11 @@ export function createApiMount(
   const runtime: ApiRuntime = { backend: context, settings: merged, storage, addresses: () => resolveApiSettings(merged, context.url()) };
   const schema = assembleSchema(modules);
   const routes = collectRoutes(modules);
-  const stopWatching = watchNewCourtFormFiles(runtime);
+  const stopWatching = Promise.all([watchNewCourtFormFiles(runtime), watchReleasedRecordFiles(runtime)]);
   return {
     prefix: '',
     async close() {
-      await (await stopWatching)();
+      await Promise.all((await stopWatching).map((stop) => stop()));
     },
     async handle(req, res, path) {
       if (path === GRAPHQL_PATH || path === `${GRAPHQL_PATH}/`) {

@@ -1,5 +1,5 @@
 // Evidence hooks against the embedded backend: a delete that repacks every motion and drops the
-// item from every cached list, only once the backend confirms it; links added before old ones go.
+// item from every cached list, only once the backend confirms it; links moved in one step or not at all.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
@@ -82,12 +82,28 @@ describe('useSetEvidenceAssociations', () => {
     const { wrapper } = hookHarness(a.business);
     const hook = renderHook(() => useSetEvidenceAssociations(), { wrapper });
     await act(() =>
-      hook.result.current.mutateAsync({ evidenceId: moving.id, caseId, motionId: other.id, previousCaseIds: [caseId], previousMotionIds: [motionId] }),
+      hook.result.current.mutateAsync({ evidenceId: moving.id, caseId, motionId: other.id }),
     );
     expect(await storedOrder(backend, 'evidence_motions', other.id)).toEqual(['0:A', '1:B', '4:C', '5:Moving']);
     expect(await storedOrder(backend, 'evidence_motions', motionId)).toEqual([]);
     const { rows } = await backend.db.query('select case_id from public.evidence_cases where evidence_id = $1', [moving.id]);
     expect(rows).toEqual([{ case_id: caseId }]);
+  });
+
+  it("refuses an editor's move of an item also under a case they cannot change, and keeps every link", async () => {
+    const { caseId, motionId } = await seedCaseWithMotion(backend, a.id);
+    await shareCase(backend, caseId, b.id, true);
+    const [other] = await seed<{ id: string }>(backend, 'motions', { user_id: a.id, case_id: caseId, title: 'Other' });
+    const [privateCase] = await seed<{ id: string }>(backend, 'cases', { user_id: a.id, case_title: 'Private' });
+    const [item] = await seedExhibits(backend, a.id, caseId, [motionId], ['Item']);
+    await seed(backend, 'evidence_cases', { evidence_id: item.id, case_id: privateCase.id });
+    const { wrapper } = hookHarness(b.business);
+    const hook = renderHook(() => useSetEvidenceAssociations(), { wrapper });
+    await act(() => expect(hook.result.current.mutateAsync({ evidenceId: item.id, caseId, motionId: other.id })).rejects.toBeDefined());
+    const cases = await backend.db.query<{ case_id: string }>('select case_id from public.evidence_cases where evidence_id = $1', [item.id]);
+    expect(cases.rows.map((row) => row.case_id).sort()).toEqual([caseId, privateCase.id].sort());
+    expect(await storedOrder(backend, 'evidence_motions', motionId)).toEqual(['0:Item']);
+    expect(await storedOrder(backend, 'evidence_motions', other.id)).toEqual([]);
   });
 });
 

@@ -109,34 +109,18 @@ export function useDeleteEvidence() {
   });
 }
 
-export type EvidenceAssociations = Readonly<{
-  evidenceId: string;
-  caseId: string | null;
-  motionId: string | null;
-  previousCaseIds: readonly string[];
-  previousMotionIds: readonly string[];
-}>;
+export type EvidenceAssociations = Readonly<{ evidenceId: string; caseId: string; motionId: string }>;
 
 /**
- * Links an item to the chosen case and motion, the new links first and the old ones removed after,
- * so the item never stands without a case or motion between two steps. A new motion link goes last.
+ * Moves an item to the chosen case and motion in one server step: the item ends with exactly
+ * that case and motion, or, refused, keeps every link it had. A new motion link goes last.
  */
 export function useSetEvidenceAssociations() {
   const business = useBusiness();
   const queryClient = useQueryClient();
   return useMutation({
     scope: MOTION_ORDER_SCOPE,
-    mutationFn: async ({ evidenceId, caseId, motionId, previousCaseIds, previousMotionIds }: EvidenceAssociations) => {
-      const { evidenceCases, evidenceMotions } = business.joins;
-      if (caseId && !previousCaseIds.includes(caseId)) await evidenceCases.link(caseId, evidenceId);
-      if (motionId && !previousMotionIds.includes(motionId)) {
-        const exhibits = await evidenceMotions.listForMotion(motionId);
-        const last = exhibits.reduce((max, link) => Math.max(max, link.display_order ?? -1), -1);
-        await evidenceMotions.link(motionId, evidenceId, last + 1);
-      }
-      for (const previous of previousCaseIds) if (previous !== caseId) await evidenceCases.unlink(previous, evidenceId);
-      for (const previous of previousMotionIds) if (previous !== motionId) await evidenceMotions.unlink(previous, evidenceId);
-    },
+    mutationFn: ({ evidenceId, caseId, motionId }: EvidenceAssociations) => business.evidence.setLinks(evidenceId, caseId, motionId),
     onSuccess: (_data, { evidenceId }) =>
       invalidateRoots(queryClient, businessKeys.cases.byEvidence(evidenceId), businessKeys.motions.byEvidence(evidenceId), businessKeys.evidence.all()),
   });

@@ -115,11 +115,7 @@ async function replaceFile(runtime: ApiRuntime, claims: Parameters<ApiRuntime['b
       tx.query('update public.court_form_file set has_form_fields = $2 where id = $1', [request.id, fields]),
     );
   }
-  if (outcome.oldPath !== request.storagePath) {
-    const stillUsed = await runtime.backend.db.query(`select 1 from public.${table} where file_path = $1 limit 1`, [outcome.oldPath]);
-    // Removed with the member's own storage rights, so only a file they could remove themselves goes.
-    if (stillUsed.rows.length === 0) await runtime.storage.removeAs(claims, bucket, [outcome.oldPath]).catch(() => undefined);
-  }
+  // The old object leaves storage through the record's release notice, once this change has committed.
   return { id: request.id, file_path: request.storagePath, sha256: outcome.sha256 };
 }
 
