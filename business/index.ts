@@ -46,3 +46,6 @@ export { canCreateUnder, canEditCase, canEditMotion, isCaseOwner } from './shari
 // A fresh name for each stored object, under the uploader's folder.
 export { randomId } from './buckets';
 export { type ContentReport, type SignAgreementInput } from './functions';
+// Stored files: the upload limit the buckets hold, ids for stored names, and file replacement.
+export { EVIDENCE_STORAGE_MAX_BYTES, randomId } from './buckets';
+export { type ReplaceKind } from './DocumentsRepository';

@@ -5,6 +5,7 @@ import { boundsAreOnScreen, isValidBounds } from './bounds';
 import { DisposableStore } from './disposables';
 import { BRAND_NAME, originOf, windowBackground, type HostContext } from './hostContext';
 import type { HostWindow, Unsubscribe } from './platform/types';
+import { opensLocalFile } from './platform/fileDropGuard';
 
 export const DEFAULT_WINDOW_WIDTH = 1280;
 export const DEFAULT_WINDOW_HEIGHT = 800;
@@ -94,6 +95,11 @@ export class MainWindows {
     }));
     const devOrigin = ctx.isDevelopment ? originOf(ctx.devServerUrl) : null;
     on(window.on('will-navigate', (event) => {
+      // A file dropped on the window must not replace the app with that file.
+      if (opensLocalFile(event.url)) {
+        event.preventDefault();
+        return;
+      }
       if (!isHttp(event.url)) return;
       const origin = originOf(event.url);
       // The app's own pages and a development server are the only web pages this window shows.

@@ -64,7 +64,7 @@ export { CascadeLoadingOverlay } from './brand/CascadeLoadingOverlay';
 
 // Overlay foundations
 export { pushModalPresence, isAnyModalOpen, enterNativeModalStage, whenNativeModalStageClear } from './overlays/modalPresence';
-export { DialogScrimView } from './overlays/scrims';
+export { DialogScrimView, DROP_SCRIM_BLUR_PX, dropScrimColor } from './overlays/scrims';
 export { inputFocusAccent } from './overlays/fieldRings';
 export { DIALOG_RADIUS } from './overlays/sheetGeometry';
 export { sheetBarStyle, sheetColumnStyle } from './overlays/sheetStyles';

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Request, type Route } from 'playwright-core';
 import { HOST_BINDING, PAGE_DISPATCH, type HostEventChannel, type HostEvents, type WireAnswer, type WireMessage } from '../../preload/channels';
 import { bridgeInitScript } from '../../preload/bridge';
+import { FILE_DROP_GUARD_SCRIPT } from './fileDropGuard';
 import { turnOffPasswordManager } from './browserProfile';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance';
 import { registerLinuxScheme, runCommand, type CommandRunner } from './urlScheme';
@@ -148,6 +149,7 @@ class ChromiumWindow implements HostWindow {
       });
       await page.addInitScript(bridgeInitScript(this.platform.os));
     }
+    await page.addInitScript(FILE_DROP_GUARD_SCRIPT);
     await page.route('**/*', (route) => this.onRoute(route));
     page.on('request', (request) => this.onRequest(request));
     page.on('requestfailed', (request) => {

@@ -42,8 +42,18 @@ export {
 export { FeatureFlagsProvider, useListView } from './runtimeSources';
 
 // Evidence
-export { useEvidenceByCase, useEvidenceByMotion, useReorderEvidenceForMotion } from './evidenceHooks';
-
+export {
+  useEvidenceByCase,
+  useEvidenceByMotion,
+  useReorderEvidenceForMotion,
+  useAddEvidence,
+  useCasesByEvidence,
+  useDeleteEvidence,
+  useEvidence,
+  useMotionsByEvidence,
+  useSetEvidenceAssociations,
+  useUpdateEvidence,
+} from './evidenceHooks';
 // Court-form files and filing files of a motion
 export {
   useCourtFormFilesByMotion,
@@ -52,6 +62,10 @@ export {
   useMotionFilingFiles,
   useReorderCourtFormFilesForMotion,
   useReorderMotionFilingFiles,
+  useCourtFormFile,
+  useCreateCourtFormFile,
+  useDeleteCourtFormFile,
+  useUpdateCourtFormFile,
 } from './filingFileHooks';
 
 // Hearings and deadlines

@@ -30,7 +30,7 @@ import {
   useShellNavigator,
 } from '../shell';
 import { AppShell } from '../shell/frame';
-import { ShellCreationProviders } from './gates';
+import { ShellCreationProviders } from './ShellCreationProviders';
 import { payAdvocacyInvoice } from './invoicePayment';
 import { usePageValues } from './pageValues';
 import { StandardShellRoutes } from './routes/StandardShellRoutes';

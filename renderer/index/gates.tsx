@@ -14,5 +14,3 @@ export const AdvocacyBalanceGateProvider = PassThrough;
 export const ConnectionsHintProvider = PassThrough;
 /** The advocate's work timer. */
 export const TimerProvider = PassThrough;
-/** The New pleading and New evidence sheets. */
-export const ShellCreationProviders = PassThrough;

@@ -27,7 +27,7 @@ import '../../shared-ui/pageStyles';
 import './shellStyles.css';
 import { BusinessProvider, createPageBusiness } from '../data';
 import { setWebAppOrigin } from '../framework';
-import { createExternalLinkRouter } from '../shell';
+import { createExternalLinkRouter, refuseStrayFileDrops } from '../shell';
 import { App } from './App';
 import { mcpConnectorUrl, PageValuesContext, platformInsets, type PageValues } from './pageValues';
 
@@ -87,6 +87,9 @@ if (api?.restoreWindowBounds && runtime.envConfigCheck.ok) {
   usePreferencesStore.persist.onFinishHydration(sendSavedBounds);
   if (usePreferencesStore.persist.hasHydrated()) sendSavedBounds();
 }
+
+// 7b. A file let go where no drop zone takes it never opens in the window in place of the app.
+refuseStrayFileDrops();
 
 // 8 and 9. Error reporting, off without a project address, and telemetry over it.
 startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);

@@ -93,3 +93,6 @@ export { DesktopTimerBridge, IDLE_TRAY_REPORT, MemoryOnlySessionNotice, timerTra
 export { pendingVersion, reportBundleEvent, useDesktopUpdates, type DesktopUpdates } from './desktopUpdates';
 export { Login } from './Login';
 export { DESKTOP_BREAKPOINT, UpdateToast, updateToastInCorner, type UpdateToastProps } from './UpdateToast';
+
+// Files dropped where nothing takes them
+export { refuseStrayFileDrops } from './fileDropGuard';

@@ -6,7 +6,7 @@ import { useNavigationStore } from '../../shared-stores';
 import { pathForRoute, type RouteKey, type RouteKeyWithoutPathParams, type RouteParams } from './routeTable';
 
 /** A file the member dropped on the window, as the upload forms take it. */
-export type DroppedFile = Readonly<{ source: unknown; name: string; type: string; size: number }>;
+export type DroppedFile = Readonly<{ source: unknown; name: string; type: string; size: number | null }>;
 
 /** Options of a `go`. */
 export type GoOptions = Readonly<{

@@ -1,10 +1,11 @@
 // The routes of the cases area: the cases list, the new-case form, the case workspace and the
 // new-motion form, each turning its screen's callbacks into navigator calls.
 import { useState } from 'react';
-import { Case, Cases, FilePreviewSheet, NewCase, NewMotion, StoredPleadingSheet } from './lazyAreas';
-import type { PreviewFile, PreviewPleading } from '../../preview';
+import { Case, Cases, NewCase, NewMotion, StoredPleadingSheet } from './lazyAreas';
+import type { PreviewPleading } from '../../preview';
 import { useShellNavigator } from '../../shell';
 import { useFilledQueryParam, usePathParam } from './routeHooks';
+import { EvidenceDropTarget } from './dropTargets';
 
 type UserRouteProps = Readonly<{ userId: string }>;
 
@@ -39,16 +40,15 @@ function useSheetFor<T>() {
 export function CaseDetailRoute() {
   const navigator = useShellNavigator();
   const caseId = usePathParam('id');
-  const file = useSheetFor<PreviewFile>();
   const pleading = useSheetFor<PreviewPleading>();
   return (
-    <>
+    <EvidenceDropTarget caseId={caseId}>
       <Case
         id={caseId}
         onMotionPress={(motion) => navigator.go('MotionDetail', { id: motion.id })}
-        // Until the pleading editor and the evidence screen stand, a row opens its preview.
+        // Until the pleading editor stands, a pleading row opens its preview.
         onPleadingPress={(row) => pleading.open({ id: row.id, title: row.title })}
-        onEvidencePress={(row) => file.open({ filePath: row.file_path, fileName: row.file_name, fileType: row.file_type, fileSize: row.file_size, title: row.title })}
+        onEvidencePress={(evidence) => navigator.go('EvidenceDetail', { id: evidence.id, caseId })}
         onHearingPress={(hearing) => navigator.go('HearingDetail', { id: hearing.id })}
         onDeadlinePress={(deadline) => navigator.go('DeadlineDetail', { id: deadline.id })}
         onAddMotion={() => navigator.go('NewMotion', { caseId })}
@@ -61,9 +61,8 @@ export function CaseDetailRoute() {
         onDeleted={() => navigator.goBackOr('Cases')}
         onCasesPress={() => navigator.go('Cases')}
       />
-      {file.opened ? <FilePreviewSheet file={file.shown} bucket="evidence" onClose={file.close} /> : null}
       {pleading.opened ? <StoredPleadingSheet pleading={pleading.shown} onClose={pleading.close} /> : null}
-    </>
+    </EvidenceDropTarget>
   );
 }
 

@@ -15,14 +15,13 @@ export const NewMotion = lazyScreen(cases, 'NewMotion');
 // The preview sheets bring the page renderer with them, so they come the first time one opens.
 const preview = () => import('../../preview');
 const NOTHING_WHILE_LOADING = { loading: () => null };
-
 export const FilePreviewSheet = lazyScreen(preview, 'FilePreviewSheet', NOTHING_WHILE_LOADING);
 export const StoredPleadingSheet = lazyScreen(preview, 'StoredPleadingSheet', NOTHING_WHILE_LOADING);
-
 const motion = () => import('../../motion');
-
 export const Motion = lazyScreen(motion, 'Motion');
 export const Documents = lazyScreen(motion, 'Documents');
+const evidence = () => import('../../evidence');
+export const NewEvidence = lazyScreen(evidence, 'NewEvidence');
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 

@@ -1,0 +1,19 @@
+// The creation flows every signed-in screen can start: the New pleading and New evidence sheets,
+// each choosing a case and a motion and leading on to the record's screen.
+import type { ReactNode } from 'react';
+import { NewPleadingProvider } from '../cases';
+import { NewEvidenceSheetProvider } from '../evidence';
+import { useShellNavigator } from '../shell';
+
+export function ShellCreationProviders({ userId, children }: Readonly<{ userId: string; children?: ReactNode }>) {
+  const navigator = useShellNavigator();
+  const newCase = () => navigator.go('NewCase');
+  const newMotion = (caseId: string) => navigator.go('NewMotion', { caseId });
+  return (
+    <NewPleadingProvider userId={userId} onCreated={(id) => navigator.go('PleadingDetail', { id })} onCreateCase={newCase} onCreateMotion={newMotion}>
+      <NewEvidenceSheetProvider userId={userId} onPicked={(caseId, motionId) => navigator.go('NewEvidence', { caseId, motionId })} onCreateCase={newCase} onCreateMotion={newMotion}>
+        {children}
+      </NewEvidenceSheetProvider>
+    </NewPleadingProvider>
+  );
+}
