@@ -63,6 +63,22 @@ describe('initAuthStore', () => {
     await vi.waitFor(() => expect(cleanup).toHaveBeenCalledOnce());
   });
 
+  it("clears what the first member's session held before a second member's session takes its place", async () => {
+    const [first, second] = [await signUpMember(backend), await signUpMember(backend)];
+    const page = client(mapStorage());
+    unbind = initAuthStore(page);
+    await page.auth.signInWithPassword({ email: first.email, password: first.password });
+    await vi.waitFor(() => expect(auth().user?.id).toBe(first.id));
+    const seen: Array<string | undefined> = [];
+    registerSignOutCleanup(() => seen.push(auth().user?.id));
+    await page.auth.refreshSession();
+    expect(seen).toEqual([]);
+    await page.auth.signInWithPassword({ email: second.email, password: second.password });
+    await vi.waitFor(() => expect(auth().user?.id).toBe(second.id));
+    // Cleared while the first member was still the one shown, before the second one's screens ask anything.
+    expect(seen).toEqual([first.id]);
+  });
+
   it('leaves one subscription when bound twice', () => {
     const page = client(mapStorage());
     const listeners = () => (page.auth as unknown as { stateChangeEmitters: Map<string, unknown> }).stateChangeEmitters.size;

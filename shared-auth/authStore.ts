@@ -104,6 +104,10 @@ export function initAuthStore(client: SupabaseClient): () => void {
       setTimeout(() => void runSignOutCleanup(), 0);
       return;
     }
+    // Another member's session in place of this one: nothing the first member's session held
+    // (cached records, their access to them, recent items) may show to the second.
+    const before = useAuthStore.getState().user?.id;
+    if (before && session?.user && session.user.id !== before) void runSignOutCleanup();
     useAuthStore.getState().setUser(session?.user ?? null);
   });
   const unbind = () => {

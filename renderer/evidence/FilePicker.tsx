@@ -40,6 +40,7 @@ export function FilePicker({ onPick, disabled = false }: FilePickerProps) {
         if (!disabled && carriesFiles(event)) hand(event.dataTransfer.files);
       }}
       data-testid="file-picker"
+      style={{ display: 'flex', flexDirection: 'column' }}
     >
       <Tappable
         accessibilityRole="button"

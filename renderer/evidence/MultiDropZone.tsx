@@ -73,7 +73,14 @@ export function MultiDropZone({ zones, enabled = true, children }: MultiDropZone
       event.preventDefault();
       const modal = isAnyModalOpen();
       if (event.dataTransfer) event.dataTransfer.dropEffect = modal ? 'none' : 'copy';
-      if (!modal) aim(event);
+      if (modal) return;
+      // A drag that entered while the zones were off (a replacement running, a modal closing) arms now.
+      if (depth.current === 0) {
+        measure();
+        depth.current = 1;
+        setArmed(true);
+      }
+      aim(event);
     };
     const leave = (event: DragEvent) => {
       if (!on() || !dragCarriesFiles(event)) return;

@@ -77,7 +77,12 @@ export function NewEvidence({ userId, caseId, motionId, initialFiles, initialTit
     addPicked(initialFiles);
   }, [initialFiles]);
 
-  useEffect(() => () => void (mounted.current = false), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (counts.active > 0 || counts.done <= celebratedDone.current) return;
     celebratedDone.current = counts.done;

@@ -5,7 +5,7 @@ import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
-import { NewEvidenceRoute } from './evidenceRoutes';
+import { EvidenceDetailRoute, NewEvidenceRoute } from './evidenceRoutes';
 import { MotionDetailRoute } from './motionRoutes';
 import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
 
@@ -69,6 +69,8 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <MotionDetailRoute userId={props.userId} />;
     case 'NewEvidence':
       return <NewEvidenceRoute userId={props.userId} />;
+    case 'EvidenceDetail':
+      return <EvidenceDetailRoute userId={props.userId} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

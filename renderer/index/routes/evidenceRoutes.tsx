@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import { advanceUploadLinkTitle, peekUploadLinkTitles, useShellNavigator } from '../../shell';
 import type { PickedFile } from '../../evidence';
-import { NewEvidence } from './lazyAreas';
-import { useDroppedFiles, useFilledQueryParam } from './routeHooks';
+import { EvidenceDetail, NewEvidence } from './lazyAreas';
+import { useDroppedFiles, useFilledQueryParam, usePathParam } from './routeHooks';
 
 type UserRouteProps = Readonly<{ userId: string }>;
 
@@ -28,6 +28,24 @@ export function NewEvidenceRoute({ userId }: UserRouteProps) {
       onClose={() => navigator.goBackOr('Evidence')}
       onCasePress={(id) => navigator.go('CaseDetail', { id })}
       onMotionPress={(id) => navigator.go('MotionDetail', { id })}
+    />
+  );
+}
+
+export function EvidenceDetailRoute({ userId }: UserRouteProps) {
+  const navigator = useShellNavigator();
+  const id = usePathParam('id');
+  const caseId = useFilledQueryParam('caseId');
+  const motionId = useFilledQueryParam('motionId');
+  return (
+    <EvidenceDetail
+      id={id}
+      userId={userId}
+      fromCaseId={caseId ?? null}
+      fromMotionId={motionId ?? null}
+      onCasePress={(next) => navigator.go('CaseDetail', { id: next })}
+      onMotionPress={(next) => navigator.go('MotionDetail', { id: next })}
+      onDeleted={() => navigator.goBackOr('Evidence')}
     />
   );
 }
