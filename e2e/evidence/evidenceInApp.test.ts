@@ -1,9 +1,10 @@
-// Evidence in the real app: the host over Chromium with the built main page and the embedded
-// backend. A member drops three files on a case, picks the motion and watches them upload, opens
-// one, moves it to another motion, replaces its file by a drop and deletes it with its file. A file
-// over 250 MB is refused on both screens, a viewer's drop on the disabled zone replaces nothing, and
-// a file let go where no zone takes it never replaces the app. Screenshots when CORVENA_SCREENSHOTS
-// names a folder.
+// Evidence and court forms in the real app: the host over Chromium with the built main page and the
+// embedded backend. A member drops three files on a case, picks the motion and watches them upload,
+// opens one, moves it to another motion, replaces its file by a drop and deletes it with its file.
+// A file over 250 MB is refused on both screens, a viewer's drop on the disabled zone replaces
+// nothing, and a file let go where no zone takes it never replaces the app. Three court forms are
+// added to the motion, one is typed, replaced by a drop and deleted. Screenshots when
+// CORVENA_SCREENSHOTS names a folder.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceClient } from '../../backend/server/testing/testBackend';
@@ -216,6 +217,7 @@ describe('evidence in the app', () => {
     expect((await db().query<{ file_name: string }>('select file_name from public.evidence where id = $1', [evidenceId])).rows[0].file_name).toBe('lease-signed.pdf');
     // A screen with no zone at all refuses the browser's own handling too.
     await openInApp('/cases');
+    await main().getByText(/Your workspace · \d+ cases?/).waitFor();
     expect(await dropFiles(main(), [{ name: 'stray.pdf', type: 'application/pdf' }])).toBe(true);
     expect(await currentPath()).toBe('/cases');
   });
@@ -231,6 +233,55 @@ describe('evidence in the app', () => {
     await expect.poll(async () => (await db().query('select 1 from public.evidence where id = $1', [evidenceId])).rows.length).toBe(0);
     await expect.poll(() => objectExists(path)).toBe(false);
     await expect.poll(currentPath).not.toBe(`/evidence/${evidenceId}`);
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe('court forms in the app', () => {
+  let formId = '';
+  const formRow = async () =>
+    (await db().query<{ title: string; form_type: string | null; file_name: string; file_path: string }>('select title, form_type, file_name, file_path from public.court_form_file where id = $1', [formId])).rows[0];
+
+  it('uploads three forms dropped on the file area of a motion and opens one', async () => {
+    await openInApp(`/court-forms/new?motionId=${motionId}`);
+    await expect.poll(() => main().getByRole('button', { name: 'Choose files to upload' }).getAttribute('aria-disabled')).not.toBe('true');
+    const files = ['FL-100.pdf', 'FL-110.pdf', 'FL-150.pdf'].map((name) => ({ name, type: 'application/pdf', text: `%PDF-1.4 ${name}` }));
+    expect(await dropFiles(main(), files, { selector: '[data-testid="file-picker"]' })).toBe(true);
+    await main().getByText('All 3 uploads complete').waitFor({ timeout: 30_000 });
+    await main().getByText('Your court forms are saved.').waitFor();
+    await shots('new-court-forms');
+    await main().getByRole('button', { name: 'View the uploaded court form "FL-110"' }).click();
+    await expect.poll(currentPath).toMatch(/^\/court-forms\/[0-9a-f-]{36}\?motionId=/);
+    formId = (await currentPath())!.slice('/court-forms/'.length, '/court-forms/'.length + 36);
+    await main().getByTestId('court-form-detail').waitFor();
+    expect(await formRow()).toMatchObject({ title: 'FL-110', file_name: 'FL-110.pdf' });
+    // The server found no fillable fields in this file, so the preview warns of none.
+    await expect.poll(async () => (await db().query<{ has_form_fields: boolean | null }>('select has_form_fields from public.court_form_file where id = $1', [formId])).rows[0].has_form_fields).toBe(false);
+    const here = (await currentPath())!;
+    await main().reload();
+    await main().getByTestId('app-shell').waitFor();
+    await openInApp(here);
+    await main().getByTestId('court-form-detail').waitFor();
+    await main().getByText('File Metadata').waitFor();
+    expect(await main().getByText('Preview only').count()).toBe(0);
+    await shots('court-form-detail');
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('records the form type, replaces the file by a drop, and deletes the form with its file', async () => {
+    await main().getByTestId('form-type').click();
+    await main().getByTestId('form-type-input').fill('  FL-110  ');
+    await main().getByTestId('form-type-input').press('Enter');
+    await expect.poll(async () => (await formRow()).form_type).toBe('FL-110');
+    const before = (await formRow()).file_path;
+    expect(await dropFiles(main(), [{ name: 'FL-110 signed.docx', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', text: 'signed' }], { zone: true })).toBe(true);
+    await expect.poll(async () => (await formRow()).file_name).toBe('FL-110 signed.docx');
+    await expect.poll(async () => (await db().query("select 1 from storage.objects where bucket_id = 'court-forms' and name = $1", [before])).rows.length).toBe(0);
+    const path = (await formRow()).file_path;
+    await main().getByRole('button', { name: 'Delete this court form' }).click();
+    await main().getByRole('button', { name: 'Delete form' }).last().click();
+    await expect.poll(async () => (await db().query('select 1 from public.court_form_file where id = $1', [formId])).rows.length).toBe(0);
+    await expect.poll(async () => (await db().query("select 1 from storage.objects where bucket_id = 'court-forms' and name = $1", [path])).rows.length).toBe(0);
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -1,32 +1,17 @@
 // One evidence item: its stored file beside a panel where it is renamed, described, moved to
 // exactly one case and one motion, given a new version of its file (by button or by a drop
 // anywhere on the screen) and, by the owner of its case, deleted with its file.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { canCreateUnder, isCaseOwner, type EvidenceRow } from '../../business';
-import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useCase, useCaseAccess, useCasesByEvidence, useDeleteEvidence, useEvidence, useMotionsByEvidence, useSetEvidenceAssociations, useUpdateEvidence } from '../data';
-import {
-  DetailDeleteFooter,
-  DetailHeaderFields,
-  DetailsScrollPane,
-  MountCascade,
-  parentTrailNodes,
-  PanelCollapseControl,
-  RecordToolbar,
-  SplitPaneDetailShell,
-  useDetailScreenChrome,
-  useRecordDelete,
-  useRecordPatch,
-  useRecordToolbar,
-  useSplitPaneIsDesktop,
-  WorkspacePage,
-} from '../framework';
+import { DetailDeleteFooter, DetailHeaderFields, parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop, WorkspacePage } from '../framework';
 import { EvidenceAssociationFields, type AssociationKey } from './EvidenceAssociationFields';
 import { addedFactsLine, evidenceNames } from './evidenceDetailNames';
 import { FileMetadataSection } from './FileMetadataSection';
-import { MultiDropZone } from './MultiDropZone';
-import { StoredFilePane, useSingleFileChooser, type RenderFilePreview } from './StoredFilePreview';
+import { RecordFileDetailFrame, saveHeaderField, usePaneTab } from './RecordFileDetailFrame';
+import type { RenderFilePreview } from './StoredFilePreview';
 import { useReplaceRecordFile } from './useReplaceRecordFile';
 
 export type EvidenceDetailProps = Readonly<{
@@ -41,18 +26,7 @@ export type EvidenceDetailProps = Readonly<{
   renderPreview?: RenderFilePreview;
 }>;
 
-const TABS = [
-  { value: 'preview', label: 'Preview' },
-  { value: 'details', label: 'Details' },
-] as const;
-
-export const detailStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  panel: { padding: 24, gap: 16 },
-  toolbarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  actionBar: { gap: 10, alignItems: 'flex-start' },
-  facts: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 },
-});
+const styles = StyleSheet.create({ facts: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 } });
 
 export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePress, onMotionPress, onDeleted, renderPreview }: EvidenceDetailProps) {
   const theme = useThemeColors();
@@ -68,7 +42,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
   const names = evidenceNames({ motions: linkedMotions, cases: linkedCases, fromCaseId, fromMotionId, motionCase: motionCase.data ?? null });
   const access = useCaseAccess(savedCaseId);
   const isDesktop = useSplitPaneIsDesktop();
-  const [tab, setTab] = useState<string>('preview');
+  const tab = usePaneTab();
   const [picked, setPicked] = useState<{ caseId: string | null; motionId: string | null } | null>(null);
   const [revealedDetails, setRevealedDetails] = useState(false);
 
@@ -78,7 +52,6 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
   const remove = useDeleteEvidence();
   const row = query.data ?? null;
   const replacement = useReplaceRecordFile('evidence', row);
-  const chooseFile = useSingleFileChooser((file) => void replacement.replace(file));
 
   // Without a linked case only the item's own owner may change it; the server decides for real.
   const ownsItem = !!row && !!userId && row.user_id === userId;
@@ -91,7 +64,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
   const showErrors = linksLoaded && (!shownCaseId || !shownMotionId);
   if (linksLoaded && !revealedDetails && (!savedCaseId || !savedMotionId)) {
     setRevealedDetails(true);
-    if (!isDesktop) setTab('details');
+    if (!isDesktop) tab[1]('details');
   }
 
   const deletion = useRecordDelete({
@@ -117,20 +90,11 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
     reference: { title, caseTitle: referenceCase?.case_title, caseNumber: referenceCase?.case_number, motionTitle: names.shownMotion?.title },
   });
 
-  const zone = (content: ReactNode) => (
-    // Outside the fallbacks, so a reload of the record never drops a drag under way.
-    <MultiDropZone
-      enabled={canEdit && !replacement.replacing && !!chrome.row}
-      zones={[{ key: 'replace-evidence', label: 'Replace with new version', sublabel: 'Drop a file to replace this exhibit.', iconName: 'evidence', onDrop: (file) => void replacement.replace(file) }]}
-    >
-      {content}
-    </MultiDropZone>
-  );
-  if (chrome.fallback || !chrome.row || !id) return zone(<View style={detailStyles.screen}>{chrome.fallback}</View>);
-  const shown = patch.overlay(chrome.row) as EvidenceRow;
-  const facts = addedFactsLine(shown.created_at, shown.file_size);
+  const shown = chrome.row ? (patch.overlay(chrome.row) as EvidenceRow) : null;
+  const facts = shown ? addedFactsLine(shown.created_at, shown.file_size) : '';
 
   const changeLinks = (key: AssociationKey, ids: string[]) => {
+    if (!id) return;
     const next = { caseId: shownCaseId, motionId: shownMotionId, [key === 'caseIds' ? 'caseId' : 'motionId']: ids[0] ?? null };
     setPicked(next);
     if (key !== 'motionIds' || !next.caseId || !next.motionId) return;
@@ -140,85 +104,64 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
     links.mutate({ evidenceId: id, caseId: next.caseId, motionId: next.motionId });
   };
 
-  const panel = (
-    <DetailsScrollPane>
-      <View style={detailStyles.panel}>
-        <View style={detailStyles.toolbarRow}>
-          {isDesktop ? <PanelCollapseControl /> : <View />}
-          <RecordToolbar toolbar={toolbar} variant="header" />
-        </View>
-        <WorkspacePage
-          breadcrumb={parentTrailNodes({
-            showCase: names.caseLabel !== null,
-            caseId: names.severalCases ? undefined : names.caseId ?? undefined,
-            caseTitle: names.caseLabel,
-            showMotion: names.motionLabel !== null,
-            motionId: names.shownMotion?.id,
-            motionTitle: names.motionLabel,
-            onCasePress: names.severalCases ? undefined : onCasePress,
-            onMotionPress: names.shownMotion ? onMotionPress : undefined,
-            leaf: { icon: 'evidence', label: title },
-          })}
-          eyebrow={names.eyebrow}
-          title={title}
-          headline={
-            <DetailHeaderFields
-              title={shown.title}
-              description={shown.description}
-              titlePlaceholder="Untitled evidence"
-              descriptionPlaceholder="Add a description"
+  return (
+    <RecordFileDetailFrame
+      testID="evidence-detail"
+      fallback={chrome.fallback}
+      cascadeReady={chrome.cascadeReady}
+      canEdit={canEdit}
+      replacement={replacement}
+      zone={{ key: 'replace-evidence', sublabel: 'Drop a file to replace this exhibit.', iconName: 'evidence' }}
+      replaceAccessibilityLabel="Replace the evidence file with a new version"
+      file={shown && id ? { bucket: 'evidence', path: shown.file_path, name: shown.file_name, type: shown.file_type, size: shown.file_size, title } : null}
+      renderPreview={renderPreview}
+      toolbar={toolbar}
+      tab={tab}
+      deleteSheet={deletion.confirmSheetProps}
+      panel={(actionBar) =>
+        shown && id ? (
+          <>
+            <WorkspacePage
+              breadcrumb={parentTrailNodes({
+                showCase: names.caseLabel !== null,
+                caseId: names.severalCases ? undefined : names.caseId ?? undefined,
+                caseTitle: names.caseLabel,
+                showMotion: names.motionLabel !== null,
+                motionId: names.shownMotion?.id,
+                motionTitle: names.motionLabel,
+                onCasePress: names.severalCases ? undefined : onCasePress,
+                onMotionPress: names.shownMotion ? onMotionPress : undefined,
+                leaf: { icon: 'evidence', label: title },
+              })}
+              eyebrow={names.eyebrow}
+              title={title}
+              headline={
+                <DetailHeaderFields
+                  title={shown.title}
+                  description={shown.description}
+                  titlePlaceholder="Untitled evidence"
+                  descriptionPlaceholder="Add a description"
+                  disabled={!canEdit}
+                  middleSlot={facts ? <Text style={[styles.facts, { color: theme.text.secondary }]}>{facts}</Text> : undefined}
+                  onChange={(key, value) => saveHeaderField(patch, key, value)}
+                />
+              }
+            />
+            {actionBar}
+            <EvidenceAssociationFields
+              userId={userId}
+              caseIds={shownCaseId ? [shownCaseId] : []}
+              motionIds={shownMotionId ? [shownMotionId] : []}
+              onChange={changeLinks}
               disabled={!canEdit}
-              middleSlot={facts ? <Text style={[detailStyles.facts, { color: theme.text.secondary }]}>{facts}</Text> : undefined}
-              onChange={(key, value) => {
-                const text = (value ?? '').trim();
-                if (key === 'title') return text ? patch.save('title', text).catch(() => undefined) : undefined;
-                return patch.save('description', text || null).catch(() => undefined);
-              }}
+              saving={links.isPending}
+              showErrors={showErrors}
             />
-          }
-        />
-        {canEdit ? (
-          <View style={detailStyles.actionBar}>
-            <Button
-              label="Replace with new version"
-              accessibilityLabel="Replace the evidence file with a new version"
-              variant="ghost"
-              iconName="refresh"
-              loading={replacement.replacing}
-              disabled={replacement.replacing}
-              onPress={chooseFile}
-            />
-            {replacement.error ? <MessageBanner tone="error" title="The file could not be replaced" message={replacement.error} /> : null}
-          </View>
-        ) : null}
-        <EvidenceAssociationFields
-          userId={userId}
-          caseIds={shownCaseId ? [shownCaseId] : []}
-          motionIds={shownMotionId ? [shownMotionId] : []}
-          onChange={changeLinks}
-          disabled={!canEdit}
-          saving={links.isPending}
-          showErrors={showErrors}
-        />
-        <FileMetadataSection id={id} fileType={shown.file_type} fileSize={shown.file_size} uploadedAt={shown.created_at} sourceKind={shown.source_kind} sourceRef={shown.source_ref} />
-        {canDelete ? <DetailDeleteFooter label="Delete evidence" accessibilityLabel="Delete this evidence" onDelete={deletion.arm} /> : null}
-      </View>
-    </DetailsScrollPane>
-  );
-
-  return zone(
-      <View style={detailStyles.screen} testID="evidence-detail">
-        <MountCascade ready={chrome.cascadeReady}>
-          <SplitPaneDetailShell
-            isDesktop={isDesktop}
-            tabs={TABS}
-            mobileTab={tab}
-            onMobileTabChange={setTab}
-            preview={<StoredFilePane renderPreview={renderPreview} file={{ bucket: 'evidence', path: shown.file_path, name: shown.file_name, type: shown.file_type, size: shown.file_size, title }} />}
-            panel={panel}
-          />
-        </MountCascade>
-        <ConfirmSheet {...deletion.confirmSheetProps} />
-      </View>,
+            <FileMetadataSection id={id} fileType={shown.file_type} fileSize={shown.file_size} uploadedAt={shown.created_at} sourceKind={shown.source_kind} sourceRef={shown.source_ref} />
+            {canDelete ? <DetailDeleteFooter label="Delete evidence" accessibilityLabel="Delete this evidence" onDelete={deletion.arm} /> : null}
+          </>
+        ) : null
+      }
+    />
   );
 }

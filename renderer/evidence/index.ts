@@ -6,3 +6,14 @@ export { NewEvidenceSheetProvider, useNewEvidenceSheet, type NewEvidenceSheetPro
 export { EvidenceDropZone, MultiDropZone, type EvidenceDropZoneProps, type MultiDropZoneProps } from './MultiDropZone';
 export { type DropZoneSpec } from './dropZones';
 export { type PickedFile } from './uploadKit';
+
+// The upload kit the court-form screens share.
+export { useUploadQueue, type PerformUpload, type UploadQueue } from './useUploadQueue';
+export { uploadAndCreate } from './uploadAndCreate';
+export { MAX_EVIDENCE_UPLOAD_BYTES } from './uploadKit';
+export { UploadScreen } from './UploadScreen';
+export { usePickedFiles } from './usePickedFiles';
+export { RecordFileDetailFrame, saveHeaderField, usePaneTab } from './RecordFileDetailFrame';
+export { FileMetadataSection } from './FileMetadataSection';
+export { type RenderFilePreview } from './StoredFilePreview';
+export { useReplaceRecordFile } from './useReplaceRecordFile';

@@ -5,7 +5,7 @@ import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
-import { EvidenceDetailRoute, NewEvidenceRoute } from './evidenceRoutes';
+import { CourtFormDetailRoute, EvidenceDetailRoute, NewCourtFormRoute, NewEvidenceRoute } from './evidenceRoutes';
 import { MotionDetailRoute } from './motionRoutes';
 import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
 
@@ -71,6 +71,10 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <NewEvidenceRoute userId={props.userId} />;
     case 'EvidenceDetail':
       return <EvidenceDetailRoute userId={props.userId} />;
+    case 'NewCourtForm':
+      return <NewCourtFormRoute userId={props.userId} />;
+    case 'CourtFormDetail':
+      return <CourtFormDetailRoute userId={props.userId} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

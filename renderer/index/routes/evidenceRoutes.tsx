@@ -1,9 +1,9 @@
-// The routes of the evidence area: the new-evidence screen, with the files of a drop and the
-// titles of an upload link.
+// The routes of the evidence and court-form screens: adding evidence, with the files of a drop
+// and the titles of an upload link, an item's screen, and a motion's court forms.
 import { useMemo } from 'react';
 import { advanceUploadLinkTitle, peekUploadLinkTitles, useShellNavigator } from '../../shell';
 import type { PickedFile } from '../../evidence';
-import { EvidenceDetail, NewEvidence } from './lazyAreas';
+import { CourtFormDetail, EvidenceDetail, NewCourtForm, NewEvidence } from './lazyAreas';
 import { useDroppedFiles, useFilledQueryParam, usePathParam } from './routeHooks';
 
 type UserRouteProps = Readonly<{ userId: string }>;
@@ -46,6 +46,38 @@ export function EvidenceDetailRoute({ userId }: UserRouteProps) {
       onCasePress={(next) => navigator.go('CaseDetail', { id: next })}
       onMotionPress={(next) => navigator.go('MotionDetail', { id: next })}
       onDeleted={() => navigator.goBackOr('Evidence')}
+    />
+  );
+}
+
+export function NewCourtFormRoute({ userId }: UserRouteProps) {
+  const navigator = useShellNavigator();
+  const motionId = useFilledQueryParam('motionId');
+  const dropped = useDroppedFiles('droppedCourtFormFiles');
+  return (
+    <NewCourtForm
+      userId={userId}
+      motionId={motionId ?? null}
+      initialFiles={dropped as readonly PickedFile[] | undefined}
+      onOpenCourtForm={(id) => navigator.go('CourtFormDetail', { id, ...(motionId ? { motionId } : {}) })}
+      onClose={() => navigator.goBack()}
+      onCasePress={(id) => navigator.go('CaseDetail', { id })}
+      onMotionPress={(id) => navigator.go('MotionDetail', { id })}
+    />
+  );
+}
+
+export function CourtFormDetailRoute({ userId }: UserRouteProps) {
+  const navigator = useShellNavigator();
+  const id = usePathParam('id');
+  const motionId = useFilledQueryParam('motionId');
+  return (
+    <CourtFormDetail
+      id={id}
+      userId={userId}
+      onCasePress={(next) => navigator.go('CaseDetail', { id: next })}
+      onMotionPress={(next) => navigator.go('MotionDetail', { id: next })}
+      onDeleted={() => (motionId ? navigator.goBackOr('MotionDetail', { id: motionId }) : navigator.goBackOr('Motions'))}
     />
   );
 }

@@ -24,6 +24,11 @@ const evidence = () => import('../../evidence');
 export const NewEvidence = lazyScreen(evidence, 'NewEvidence');
 export const EvidenceDetail = lazyScreen(evidence, 'EvidenceDetail');
 
+const courtForms = () => import('../../courtForms');
+
+export const NewCourtForm = lazyScreen(courtForms, 'NewCourtForm');
+export const CourtFormDetail = lazyScreen(courtForms, 'CourtFormDetail');
+
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 
 /** What a preload needs to ask the starting screen's first question. */

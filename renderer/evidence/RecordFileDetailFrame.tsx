@@ -1,0 +1,122 @@
+// The frame both stored-file screens share (an evidence item, a court form): the file beside the
+// panel, a drop anywhere on the screen replacing the file while the member may change it, and the
+// replace button with its refusal under it.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, ConfirmSheet, MessageBanner, type IconName } from '../../shared-ui';
+import { DetailsScrollPane, MountCascade, PanelCollapseControl, RecordToolbar, SplitPaneDetailShell, useSplitPaneIsDesktop, type useRecordToolbar } from '../framework';
+import { MultiDropZone } from './MultiDropZone';
+import { StoredFilePane, useSingleFileChooser, type RenderFilePreview, type StoredFile } from './StoredFilePreview';
+import type { ReplaceRecordFile } from './useReplaceRecordFile';
+
+const TABS = [
+  { value: 'preview', label: 'Preview' },
+  { value: 'details', label: 'Details' },
+] as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panel: { padding: 24, gap: 16 },
+  toolbarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actionBar: { gap: 10, alignItems: 'flex-start' },
+});
+
+export type ReplaceZone = Readonly<{ key: string; sublabel: string; iconName: IconName }>;
+
+/** The narrow layout's pane, which a screen may switch to show the fields that need filling. */
+export function usePaneTab(): readonly [string, (tab: string) => void] {
+  return useState<string>('preview');
+}
+
+export type RecordFileDetailFrameProps = Readonly<{
+  testID: string;
+  /** The holding page while the record is missing, loading or failed; the screen's content otherwise. */
+  fallback: ReactNode | null;
+  cascadeReady: Parameters<typeof MountCascade>[0]['ready'];
+  canEdit: boolean;
+  replacement: ReplaceRecordFile;
+  zone: ReplaceZone;
+  replaceAccessibilityLabel: string;
+  file: StoredFile | null;
+  renderPreview?: RenderFilePreview;
+  toolbar: ReturnType<typeof useRecordToolbar>;
+  tab: readonly [string, (tab: string) => void];
+  /** The panel below the toolbar: header and sections; `actionBar` is the replace button, for those who may edit. */
+  panel: (actionBar: ReactNode) => ReactNode;
+  deleteSheet: Parameters<typeof ConfirmSheet>[0];
+  /** Drawn over the preview pane. */
+  previewOverlay?: ReactNode;
+}>;
+
+export function RecordFileDetailFrame(props: RecordFileDetailFrameProps) {
+  const { replacement, canEdit, zone, file } = props;
+  const isDesktop = useSplitPaneIsDesktop();
+  const chooseFile = useSingleFileChooser((picked) => void replacement.replace(picked));
+  const [tab, setTab] = props.tab;
+  const actionBar = canEdit ? (
+    <View style={styles.actionBar}>
+      <Button
+        label="Replace with new version"
+        accessibilityLabel={props.replaceAccessibilityLabel}
+        variant="ghost"
+        iconName="refresh"
+        loading={replacement.replacing}
+        disabled={replacement.replacing}
+        onPress={chooseFile}
+      />
+      {replacement.error ? <MessageBanner tone="error" title="The file could not be replaced" message={replacement.error} /> : null}
+    </View>
+  ) : null;
+  return (
+    // Outside the fallbacks, so a reload of the record never drops a drag under way.
+    <MultiDropZone
+      enabled={canEdit && !replacement.replacing && file !== null}
+      zones={[{ key: zone.key, label: 'Replace with new version', sublabel: zone.sublabel, iconName: zone.iconName, onDrop: (picked) => void replacement.replace(picked) }]}
+    >
+      {props.fallback || !file ? (
+        <View style={styles.screen}>{props.fallback}</View>
+      ) : (
+        <View style={styles.screen} testID={props.testID}>
+          <MountCascade ready={props.cascadeReady}>
+            <SplitPaneDetailShell
+              isDesktop={isDesktop}
+              tabs={TABS}
+              mobileTab={tab}
+              onMobileTabChange={setTab}
+              preview={
+                <View style={styles.screen}>
+                  <StoredFilePane renderPreview={props.renderPreview} file={file} />
+                  {props.previewOverlay}
+                </View>
+              }
+              panel={
+                <DetailsScrollPane>
+                  <View style={styles.panel}>
+                    <View style={styles.toolbarRow}>
+                      {isDesktop ? <PanelCollapseControl /> : <View />}
+                      <RecordToolbar toolbar={props.toolbar} variant="header" />
+                    </View>
+                    {props.panel(actionBar)}
+                  </View>
+                </DetailsScrollPane>
+              }
+            />
+          </MountCascade>
+          <ConfirmSheet {...props.deleteSheet} />
+        </View>
+      )}
+    </MultiDropZone>
+  );
+}
+
+type HeaderPatch = Readonly<{ save(field: 'title' | 'description', value: string | null): Promise<void> }>;
+
+/**
+ * Saves a committed header field: an emptied title saves nothing, an emptied description saves
+ * null; a failed save drops its overlay and is reported by the query cache, not on screen.
+ */
+export function saveHeaderField(patch: HeaderPatch, key: 'title' | 'description', value: string | null): Promise<void> | undefined {
+  const text = (value ?? '').trim();
+  if (key === 'title') return text ? patch.save('title', text).catch(() => undefined) : undefined;
+  return patch.save('description', text || null).catch(() => undefined);
+}
