@@ -98,7 +98,16 @@ export { EditableRow, rowInsetX } from './fields/EditableRow';
 export { filterOptions, capOptions, moreOptionsLabel, type SelectOption } from './inline/selectOptions';
 
 // Record option builders, calendar dates and hearing date and time helpers
-export { hearingLocalDateString, hearingLocalTimeString, hearingTimeZoneLabel, formatHearingDateTime, isHearingTodayOrLater } from './dates/hearingTimes';
+export {
+  combineHearingDateTime,
+  hearingLocalDateInputString,
+  hearingLocalDateString,
+  hearingLocalTimeString,
+  hearingTimeZoneLabel,
+  formatHearingDateTime,
+  isHearingTodayOrLater,
+} from './dates/hearingTimes';
+export { MACHINE_CLOCK, type HearingClock } from './dates/hearingClock';
 export {
   caseSelectOptions,
   motionSelectOptions,
@@ -130,4 +139,4 @@ export { EditableText } from './inline/EditableText';
 export { EditableSwitch, EditableSwitchRow } from './inline/EditableSwitch';
 export { EditableDropdown } from './inline/EditableDropdown';
 export { EditableMultiSelect } from './inline/EditableMultiSelect';
-export { DateField, useCoarsePointer } from './calendar/DateField';
+export { DateField, useCoarsePointer, openBrowserDatePopup, useBrowserDatePopup } from './calendar/DateField';
