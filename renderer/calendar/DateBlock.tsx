@@ -8,12 +8,14 @@ export const MONTHS_LONG = ['January', 'February', 'March', 'April', 'May', 'Jun
 /** A date, or a month text already abbreviated with its day of the month. */
 export type DateBlockData = Date | Readonly<{ month: string; day: number }>;
 
+export const DATE_BLOCK_MD_WIDTH = 56;
+
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.group, borderWidth: 1 },
-  md: { width: 52, height: 56 },
-  lg: { width: 64, height: 68 },
+  block: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.notice, flexShrink: 0 },
+  md: { width: DATE_BLOCK_MD_WIDTH, minHeight: 65 },
+  lg: { width: 76, minHeight: 86 },
   month: { fontFamily: systemFontFamily, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
-  day: { fontFamily: systemFontFamily, fontWeight: '700' },
+  day: { fontFamily: systemFontFamily, fontWeight: '700', fontVariant: ['tabular-nums'] } as object,
 });
 
 export type DateBlockProps = Readonly<{ date: DateBlockData; size?: 'md' | 'lg'; accessibilityLabel?: string; style?: StyleProp<ViewStyle> }>;
@@ -25,9 +27,13 @@ export function DateBlock({ date, size = 'md', accessibilityLabel, style }: Date
   const spoken = accessibilityLabel ?? (date instanceof Date ? `${MONTHS_LONG[date.getMonth()]} ${day}` : `${month} ${day}`);
   const large = size === 'lg';
   return (
-    <View accessible accessibilityLabel={spoken} style={[styles.block, large ? styles.lg : styles.md, { backgroundColor: p.goldSoft, borderColor: p.line }, style]}>
-      <Text style={[styles.month, { color: p.gold, fontSize: large ? 12 : 11 }]}>{month}</Text>
-      <Text style={[styles.day, { color: p.ink, fontSize: large ? 26 : 22, lineHeight: large ? 30 : 26 }]}>{day}</Text>
+    <View accessible accessibilityLabel={spoken} style={[styles.block, large ? styles.lg : styles.md, { backgroundColor: p.goldSoft }, style]}>
+      <Text numberOfLines={1} style={[styles.month, { color: p.gold, fontSize: large ? 12 : 11 }]}>
+        {month}
+      </Text>
+      <Text numberOfLines={1} style={[styles.day, { color: p.gold, fontSize: large ? 34 : 25, lineHeight: large ? 40 : 30 }]}>
+        {day}
+      </Text>
     </View>
   );
 }

@@ -1,4 +1,7 @@
-// Whether a deadline is done, overdue, due today or ahead, the order deadlines are listed in, and their labels.
+// Whether a deadline is done, overdue, due today or ahead, the order deadlines are listed in, their
+// labels, and the conversions between its stored day and time and the masked date and time fields.
+import { formatFullDate } from '../../business/domain';
+import { combineHearingDateTime, hearingLocalDateInputString, hearingLocalTimeString, hearingTimeZoneLabel } from '../../shared-ui';
 
 /** The columns of a deadline that its state and order read. */
 export type DeadlineDates = Readonly<{ due_on: string | null; due_at: string | null; done_at: string | null }>;
@@ -67,7 +70,6 @@ export function sortDeadlines<T extends DeadlineDates>(deadlines: readonly T[], 
 }
 
 const LONG_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-const CLOCK = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZoneName: 'short' });
 
 /** The long US date of a due day (September 5, 2026), or "" when malformed. */
 export function deadlineDateLabel(dueOn: string | null | undefined): string {
@@ -75,16 +77,51 @@ export function deadlineDateLabel(dueOn: string | null | undefined): string {
   return date ? LONG_DATE.format(date) : '';
 }
 
-/** The local clock time with its zone (3:12 PM EDT), or "" when no time was set. */
+/** The local clock time with its zone (3:12 PM EDT), or "" when no time was set (local midnight included). */
 export function deadlineTimeLabel(dueAt: string | null | undefined): string {
-  const ms = parsedInstant(dueAt);
-  if (ms === null) return '';
-  const parts = CLOCK.formatToParts(new Date(ms));
-  const zone = parts.find((part) => part.type === 'timeZoneName')?.value ?? '';
-  const clock = parts
-    .filter((part) => part.type !== 'timeZoneName')
-    .map((part) => part.value)
-    .join('')
-    .trim();
-  return zone ? `${clock} ${zone}` : clock;
+  const time = hearingLocalTimeString(dueAt);
+  if (time === '') return '';
+  const zone = hearingTimeZoneLabel(dueAt);
+  return zone ? `${time} ${zone}` : time;
+}
+
+/** "YYYY-MM-DD" of a date's local year, month and day. */
+export function localDateIso(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** A due day as the masked date field shows it ("09/05/26"), or "" when malformed. */
+export function dueOnToInput(dueOn: string | null | undefined): string {
+  const date = dueOnToLocalDate(dueOn);
+  return date ? hearingLocalDateInputString(date.toISOString()) : '';
+}
+
+/** The due day of a masked date text, or null for an empty or unreadable one. */
+export function inputToDueOn(text: string | null | undefined): string | null {
+  const instant = combineHearingDateTime(text ?? '', '');
+  return instant === null ? null : localDateIso(new Date(instant));
+}
+
+/**
+ * The due instant of a clock time on the due day; null without a day, without a time, and for
+ * 12:00 AM, which reads as a day without a time.
+ */
+export function toDueAt(dueOn: string | null | undefined, clock: string | null | undefined): string | null {
+  if (!dueOnToLocalDate(dueOn) || !clock || clock.trim() === '') return null;
+  const instant = combineHearingDateTime(dueOnToInput(dueOn), clock);
+  return instant !== null && hearingLocalTimeString(instant) !== '' ? instant : null;
+}
+
+/** Friday, September 5, 2026. */
+export function formatTodayLabel(at: Date = new Date()): string {
+  return formatFullDate(at);
+}
+
+export const MAX_TODAY_TICK_MS = 3_600_000;
+const MIN_TODAY_TICK_MS = 1_000;
+
+/** How long the today label waits before it looks again: until the next local midnight, within a second and an hour. */
+export function msUntilNextLocalDay(now: Date = new Date()): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return Math.min(MAX_TODAY_TICK_MS, Math.max(MIN_TODAY_TICK_MS, next.getTime() - now.getTime()));
 }

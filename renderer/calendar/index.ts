@@ -7,7 +7,14 @@ export {
   deadlineSortInstant,
   deadlineStatus,
   deadlineTimeLabel,
+  dueOnToInput,
   dueOnToLocalDate,
+  formatTodayLabel,
+  inputToDueOn,
+  localDateIso,
+  MAX_TODAY_TICK_MS,
+  msUntilNextLocalDay,
+  toDueAt,
   isDeadlineAhead,
   sortDeadlines,
   type DeadlineDates,
@@ -25,3 +32,7 @@ export { HEADER_PILL_HEIGHT, HEADER_PILL_RADIUS, LIST_PILL_HEIGHT, SIZES as STAT
 export { MaskedDateField, type MaskedDateFieldProps } from './MaskedDateField';
 export { TimeField, type TimeFieldProps } from './TimeField';
 export { type MaskedDate } from './maskedFields';
+
+// Agenda rows and today's label
+export { AgendaRow, type AgendaAction, type AgendaKind, type AgendaRowProps } from './AgendaRow';
+export { useTodayLabel } from './useTodayLabel';

@@ -25,7 +25,7 @@ export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets, useSuppor
 export { CollapsibleSectionScope } from './collapsibleScope';
 
 // Small display widgets
-export { Badge, badgeToneForStatusVariant } from './Badge';
+export { Badge, badgeToneForStatusVariant, type BadgeTone } from './Badge';
 
 // File-type badge, row entrance and court addresses
 export { FileTypeBadge } from './FileTypeBadge';
