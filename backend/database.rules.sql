@@ -2334,6 +2334,36 @@ begin
 end
 $function$;
 
+-- public.mail_complaint_confirmation()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.mail_complaint_confirmation()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  v_email text;
+begin
+  if tg_op = 'UPDATE' then
+    if not public.is_server_request() then
+      new.confirmation_emailed_at := old.confirmation_emailed_at;
+    end if;
+    return new;
+  end if;
+  new.confirmation_emailed_at := null;
+  select nullif(trim(u.email), '') into v_email from auth.users u where u.id = new.user_id;
+  if v_email is not null then
+    insert into public.email_outbox (recipient, kind, subject, body_text, data, user_id)
+    values (v_email, 'complaint_filed', 'Your complaint is on file',
+            'Your complaint about ' || left(new.respondent_name, 200) || ' is on file and in review. You can read, change or withdraw it in the app.',
+            jsonb_build_object('complaint_id', new.id), new.user_id);
+    new.confirmation_emailed_at := now();
+  end if;
+  return new;
+end
+$function$;
+
 -- public.may_download(p_case_id uuid, p_motion_id uuid)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.may_download(p_case_id uuid, p_motion_id uuid)

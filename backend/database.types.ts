@@ -819,13 +819,14 @@ export type Database = {
           complainant_last_name: string
           complainant_phone: string
           conduct_description: string
+          confirmation_emailed_at: string | null
           county: string | null
           court_name: string | null
           court_type: string | null
           created_at: string
           harm_types: string[]
           id: string
-          incident_date: string
+          incident_date: string | null
           join_class_action: boolean
           respondent_name: string
           respondent_organization: string
@@ -846,13 +847,14 @@ export type Database = {
           complainant_last_name?: string
           complainant_phone?: string
           conduct_description: string
+          confirmation_emailed_at?: string | null
           county?: string | null
           court_name?: string | null
           court_type?: string | null
           created_at?: string
           harm_types?: string[]
           id?: string
-          incident_date: string
+          incident_date?: string | null
           join_class_action?: boolean
           respondent_name: string
           respondent_organization?: string
@@ -873,13 +875,14 @@ export type Database = {
           complainant_last_name?: string
           complainant_phone?: string
           conduct_description?: string
+          confirmation_emailed_at?: string | null
           county?: string | null
           court_name?: string | null
           court_type?: string | null
           created_at?: string
           harm_types?: string[]
           id?: string
-          incident_date?: string
+          incident_date?: string | null
           join_class_action?: boolean
           respondent_name?: string
           respondent_organization?: string
@@ -3382,6 +3385,12 @@ export type Database = {
           isOneToOne: false
           isSetofReturn: true
         }
+      }
+      delete_deadline: {
+        Args: {
+          p_deadline_id: string
+        }
+        Returns: boolean
       }
       deletion_scratch: {
         Args: never

@@ -109,9 +109,9 @@ export class ComplaintsRepository extends Repository<'complaint'> {
     return this.updateRow(id, patch, 'complaints.update', (query) => query.eq('user_id', userId));
   }
 
-  /** Deletes the member's own complaint; another's is left alone without failure. */
-  async delete(id: string): Promise<void> {
-    await this.deleteOwnRow(id, 'complaints.delete');
+  /** Deletes the member's own complaint, answering whether it went; another's is left alone. */
+  delete(id: string): Promise<boolean> {
+    return this.deleteOwnRow(id, 'complaints.delete');
   }
 }
 

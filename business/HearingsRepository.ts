@@ -294,10 +294,11 @@ export class DeadlinesRepository extends Repository<'deadline'> {
     return this.update(id, { done_at: done ? new Date().toISOString() : null });
   }
 
-  /** The owner's delete, kept by the backend as a soft delete that no read lists again. */
-  async delete(id: string): Promise<void> {
-    if (!this.isRecordId(id)) return;
-    const { error, status } = await this.from().delete().eq('id', id).eq('user_id', this.currentUserId());
+  /** The owner's delete, kept by the backend as a soft delete that no read lists again; whether it went. */
+  async delete(id: string): Promise<boolean> {
+    if (!this.isRecordId(id)) return false;
+    const { data, error, status } = await this.supabase.rpc('delete_deadline', { p_deadline_id: id });
     if (error) this.throwAs(error, 'deadlines.delete', status);
+    return data === true;
   }
 }

@@ -5,6 +5,7 @@ import { businessKeys, type SupportRequest } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRefreshingWrite } from './writeHooks';
 import { useIdRead } from './recordPages';
+import { confirmDeleted } from './motionLists';
 import { invalidateRoots } from './cachePatches';
 import type { UserListParams } from './caseHooks';
 
@@ -42,7 +43,7 @@ export function useUpdateComplaint() {
 
 export function useDeleteComplaint() {
   const business = useBusiness();
-  return useRefreshingWrite((id: string) => business.complaints.delete(id), [businessKeys.complaints.all()]);
+  return useRefreshingWrite(async (id: string) => confirmDeleted(await business.complaints.delete(id), 'complaints.delete', 'complaint'), [businessKeys.complaints.all()]);
 }
 
 /** Sends a support request; a double press on Send sends one after the other, never two at once. */

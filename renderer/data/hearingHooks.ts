@@ -164,7 +164,8 @@ export function useSetDeadlineLinks() {
   return useRefreshingWrite(({ id, links }: Readonly<{ id: string; links: RecordLinks }>) => business.deadlines.setLinks(id, links), [businessKeys.deadlines.all()]);
 }
 
+/** Deletes the member's own deadline; one the backend kept is a failure. */
 export function useDeleteDeadline() {
   const business = useBusiness();
-  return useRefreshingWrite((id: string) => business.deadlines.delete(id), [businessKeys.deadlines.all()]);
+  return useRefreshingWrite(async (id: string) => confirmDeleted(await business.deadlines.delete(id), 'deadlines.delete', 'deadline'), [businessKeys.deadlines.all(), businessKeys.workspace.all()]);
 }

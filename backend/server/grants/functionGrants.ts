@@ -188,6 +188,7 @@ export const RUN_BY_SERVER_ONLY: readonly string[] = [
   'public.knows_member(uuid)',
   'public.link_new_hearing()',
   'public.mail_access_change()',
+  'public.mail_complaint_confirmation()',
   'public.member_avatar(uuid)',
   'public.member_name(uuid)',
   'public.move_transferred_records()',
