@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureData } from '../court/testing/courtFixture';
 import { branchForMatter, caseFormValuesOf, INITIAL_CASE_FORM, partyTexts, protectedRoleFor, type CaseFormValues } from './caseForm';
 import { courtChoiceFields, courtChoices, courthouseFields, courthouseOptions, courtOptions, missingCourtMessage } from './courtPicker';
-import { applyNewCaseChange, autoTitle, formIsDirty, newCaseRow, probateAutoTitle, protectedPartyOf } from './newCaseRules';
+import { applyNewCaseChange, autoTitle, formIsDirty, newCaseRow, normalizeFormValue, probateAutoTitle, protectedPartyOf } from './newCaseRules';
 
 const data = fixtureData();
 const form = (patch: Partial<CaseFormValues> = {}): CaseFormValues => ({ ...INITIAL_CASE_FORM, ...patch });
@@ -113,9 +113,22 @@ describe('the new case title and row', () => {
     expect(protectedPartyOf(form(values as Partial<CaseFormValues>))).toEqual(party);
   });
 
-  it('counts a field typed and cleared again as clean', () => {
-    expect(formIsDirty(form({ case_title: '  ', petitioner_names: [''] }), INITIAL_CASE_FORM)).toBe(false);
-    expect(formIsDirty(form({ judge_name: 'Lee' }), INITIAL_CASE_FORM)).toBe(true);
+  it.each([
+    ['a field typed and cleared again', { case_title: '', judge_name: null }, false],
+    ['a field set to nothing instead of empty text', { case_number: null }, false],
+    ['a typed judge', { judge_name: 'Lee' }, true],
+    ['a title of blanks only', { case_title: '  ' }, true],
+    ['an empty name row added to a list', { petitioner_names: [''] }, true],
+  ])('counts %s as dirty: %s', (_name, values, dirty) => {
+    expect(formIsDirty(form(values as Partial<CaseFormValues>), INITIAL_CASE_FORM)).toBe(dirty);
+  });
+
+  it.each([
+    [{ b: '', a: [1, '', null], c: { z: null, y: 'x' } }, { a: [1, null, null], c: { y: 'x' } }],
+    [{ a: [], b: {} }, { a: [], b: {} }],
+    [{ a: '  ', b: false, c: 0 }, { a: '  ', b: false, c: 0 }],
+  ])('normalises %j to %j', (value, normal) => {
+    expect(JSON.stringify(normalizeFormValue(value))).toBe(JSON.stringify(normal));
   });
 });
 

@@ -62,7 +62,8 @@ export { useClientOptions } from './useClientOptions';
 export { useCreateAccess, type CreateAccess } from './useCreateAccess';
 
 // New case, new motion, the case and motion sheet and new pleading
-export { autoTitle, probateAutoTitle } from './newCaseRules';
+export { autoTitle, formIsDirty, normalizeFormValue, probateAutoTitle } from './newCaseRules';
+export { DiscardConfirm, useBeforeUnloadGuard, useDiscardConfirm, type DiscardConfirmProps, type DiscardGuard } from './newRecordGuard';
 export { NewCase, type NewCaseProps } from './NewCase';
 export { MotionDetailsForm, useMotionCaseOptions, type MotionDetailsFormProps, type MotionFormValues } from './MotionDetailsForm';
 export { NewMotion, type NewMotionProps } from './NewMotion';

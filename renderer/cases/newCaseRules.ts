@@ -74,23 +74,26 @@ export function protectedPartyOf(form: CaseFormValues): Readonly<{ role: string;
 }
 
 /**
- * Whether a form differs from its start once empty values are dropped: a field typed and cleared
- * again is no change.
+ * A form value in comparable form: nothing and empty text become nothing, records get sorted
+ * field names without their empty fields, lists keep their order (an emptied element stays in
+ * place as nothing); anything else, text of blanks included, passes unchanged.
  */
-export function formIsDirty(current: Readonly<Record<string, unknown>>, initial: Readonly<Record<string, unknown>>): boolean {
-  const meaningful = (record: Readonly<Record<string, unknown>>) =>
-    JSON.stringify(
-      Object.keys(record)
-        .sort()
-        .filter((key) => !isEmpty(record[key]))
-        .map((key) => [key, record[key]]),
-    );
-  return meaningful(current) !== meaningful(initial);
+export function normalizeFormValue(value: unknown): unknown {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (Array.isArray(value)) return value.map((element) => normalizeFormValue(element) ?? null);
+  if (typeof value === 'object') {
+    const record = value as Readonly<Record<string, unknown>>;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(record).sort()) {
+      const normal = normalizeFormValue(record[key]);
+      if (normal !== undefined) out[key] = normal;
+    }
+    return out;
+  }
+  return value;
 }
 
-function isEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string') return value.trim() === '';
-  if (Array.isArray(value)) return value.every(isEmpty);
-  return false;
+/** Whether a form differs from its start once normalised: a field typed and emptied again is no change. */
+export function formIsDirty(current: Readonly<Record<string, unknown>>, initial: Readonly<Record<string, unknown>>): boolean {
+  return JSON.stringify(normalizeFormValue(current) ?? {}) !== JSON.stringify(normalizeFormValue(initial) ?? {});
 }

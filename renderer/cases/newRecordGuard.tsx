@@ -1,6 +1,6 @@
 // A new-record form's guard of unsaved input: the window's leave-page warning while the form
 // differs from its start, and the confirmation before Cancel discards it.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ConfirmSheet } from '../../shared-ui';
 
 /** Asks the platform's leave-page warning while `armed`. */
@@ -33,4 +33,23 @@ export function DiscardConfirm({ visible, noun, onDiscard, onKeepEditing }: Disc
       onCancel={onKeepEditing}
     />
   );
+}
+
+export type DiscardGuard = Readonly<{ requestCancel: () => void; sheetProps: DiscardConfirmProps }>;
+
+/** What a new-record form's Cancel does: leaves at once when clean, else asks first. */
+export function useDiscardConfirm(dirty: boolean, onCancel: () => void, noun = 'draft'): DiscardGuard {
+  const [open, setOpen] = useState(false);
+  return {
+    requestCancel: () => (dirty ? setOpen(true) : onCancel()),
+    sheetProps: {
+      visible: open,
+      noun,
+      onKeepEditing: () => setOpen(false),
+      onDiscard: () => {
+        setOpen(false);
+        onCancel();
+      },
+    },
+  };
 }
