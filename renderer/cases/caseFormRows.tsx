@@ -24,11 +24,12 @@ type TextRowProps = Readonly<{
   onDraftChange?: (draft: string | null) => void;
   /** The most characters the field takes: its column's limit on the server. */
   maxLength?: number;
+  multiline?: boolean;
   testID?: string;
 }>;
 
 /** A text field that reports its trimmed text when editing ends, "" when emptied. */
-export function TextRow({ label, value, onCommit, disabled, placeholder, required, keyboardType, validate, emptyMessage, onDraftChange, maxLength, testID }: TextRowProps) {
+export function TextRow({ label, value, onCommit, disabled, placeholder, required, keyboardType, validate, emptyMessage, onDraftChange, maxLength, multiline, testID }: TextRowProps) {
   return (
     <EditableRow label={label} required={required}>
       <EditableText
@@ -40,6 +41,7 @@ export function TextRow({ label, value, onCommit, disabled, placeholder, require
         emptyMessage={emptyMessage}
         onDraftChange={onDraftChange}
         maxLength={maxLength}
+        multiline={multiline}
         onSave={(next) => onCommit(next?.trim() ?? '')}
         testID={testID}
       />
@@ -50,7 +52,7 @@ export function TextRow({ label, value, onCommit, disabled, placeholder, require
 const SECURE_PLACEHOLDER = 'https://…';
 
 /** A web link field: refuses what is not a web link, saves the link with its scheme, "" when emptied. */
-export function LinkRow({ label, value, onCommit, disabled }: Readonly<{ label: string; value: string; onCommit: (next: string) => unknown; disabled: boolean }>) {
+export function LinkRow({ label, value, onCommit, disabled, maxLength = caseLimit('online_docket_url'), testID }: Readonly<{ label: string; value: string; onCommit: (next: string) => unknown; disabled: boolean; maxLength?: number; testID?: string }>) {
   return (
     <TextRow
       label={label}
@@ -58,7 +60,8 @@ export function LinkRow({ label, value, onCommit, disabled }: Readonly<{ label: 
       disabled={disabled}
       placeholder={SECURE_PLACEHOLDER}
       keyboardType="url"
-      maxLength={caseLimit('online_docket_url')}
+      maxLength={maxLength}
+      testID={testID}
       validate={(typed) => webUrlError(typed) ?? null}
       onCommit={(next) => onCommit(next === '' ? '' : (normalizeWebUrl(next) ?? next))}
     />

@@ -58,6 +58,8 @@ export { CaseDetailsForm, type CaseDetailsFormProps } from './CaseDetailsForm';
 export { courtChoiceFields, courtClearedFields, courthouseFields, missingCourtMessage } from './courtPicker';
 export { CourtPickerRow, type CourtPickerRowProps } from './CourtPickerRow';
 export { CasePartiesEditor, type CasePartiesEditorProps } from './CasePartiesEditor';
+export { ChoiceRow, LinkRow, TextRow } from './caseFormRows';
+export { FieldError } from './caseFormSections';
 export { useClientOptions } from './useClientOptions';
 export { useCreateAccess, type CreateAccess } from './useCreateAccess';
 
