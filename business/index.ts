@@ -42,7 +42,7 @@ export { type InboxCursor, type NotificationPreferences } from './NotificationsR
 export { type MemberProfile, type ShareContact, type ShareManifest, type ShareRole } from './SharingRepository';
 export { type RealtimeHandle } from './realtime/connection';
 export { type Notification } from './realtime/WorkspaceRealtime';
-export { canCreateUnder, canEditCase, canEditMotion, isCaseOwner } from './sharingRules';
+export { canCreateUnder, canEditCase, canEditMotion, isCaseOwner, canEditRecord } from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.
 export { randomId } from './buckets';
 export { type ContentReport, type SignAgreementInput } from './functions';

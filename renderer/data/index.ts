@@ -69,7 +69,29 @@ export {
 } from './filingFileHooks';
 
 // Hearings and deadlines
-export { useAddHearingMotion, useDeadlinesByCase, useDeadlinesByMotion, useHearings, useHearingsByMotion, useNextHearings } from './hearingHooks';
+export {
+  useAddHearingMotion,
+  useDeadlinesByCase,
+  useDeadlinesByMotion,
+  useHearings,
+  useHearingsByMotion,
+  useNextHearings,
+  useCreateDeadline,
+  useCreateHearing,
+  useDeadline,
+  useDeadlineLinks,
+  useDeleteDeadline,
+  useDeleteHearing,
+  useHearing,
+  useHearingLinks,
+  useHearingsCountFor,
+  useHearingsInfinite,
+  useSetDeadlineLinks,
+  useSetHearingLinks,
+  useUpdateDeadline,
+  useUpdateHearing,
+  type HearingTimeFilter,
+} from './hearingHooks';
 
 // Workspace realtime and resync
 export {

@@ -30,6 +30,7 @@ export { Badge, badgeToneForStatusVariant, type BadgeTone } from './Badge';
 // File-type badge, row entrance and court addresses
 export { FileTypeBadge } from './FileTypeBadge';
 export { isWebAddress, openExternalUrl } from './externalLinks';
+export { formatCourtAddress, openMapsForAddress } from './courtAddress';
 
 // List view state
 export { useListScreenView, type AllowedFilters } from './useListScreenView';
@@ -128,3 +129,5 @@ export {
   type LegalConsentGateValue,
   type LegalConsentState,
 } from './legalConsentGate';
+export { SegmentedControl, type SegmentOption } from './SegmentedControl';
+export { CheckRow, type CheckRowProps } from './CheckRow';

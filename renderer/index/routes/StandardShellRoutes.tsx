@@ -8,6 +8,7 @@ import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './cas
 import { CourtFormDetailRoute, EvidenceDetailRoute, NewCourtFormRoute, NewEvidenceRoute } from './evidenceRoutes';
 import { MotionDetailRoute } from './motionRoutes';
 import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
+import { DeadlineDetailRoute, HearingDetailRoute, HearingsRoute, NewDeadlineRoute, NewHearingRoute } from './hearingRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -75,6 +76,16 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <NewCourtFormRoute userId={props.userId} />;
     case 'CourtFormDetail':
       return <CourtFormDetailRoute userId={props.userId} />;
+    case 'Hearings':
+      return <HearingsRoute userId={props.userId} />;
+    case 'NewHearing':
+      return <NewHearingRoute userId={props.userId} />;
+    case 'HearingDetail':
+      return <HearingDetailRoute userId={props.userId} />;
+    case 'NewDeadline':
+      return <NewDeadlineRoute userId={props.userId} />;
+    case 'DeadlineDetail':
+      return <DeadlineDetailRoute userId={props.userId} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

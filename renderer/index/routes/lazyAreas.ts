@@ -23,11 +23,15 @@ export const Documents = lazyScreen(motion, 'Documents');
 const evidence = () => import('../../evidence');
 export const NewEvidence = lazyScreen(evidence, 'NewEvidence');
 export const EvidenceDetail = lazyScreen(evidence, 'EvidenceDetail');
-
 const courtForms = () => import('../../courtForms');
-
 export const NewCourtForm = lazyScreen(courtForms, 'NewCourtForm');
 export const CourtFormDetail = lazyScreen(courtForms, 'CourtFormDetail');
+const hearings = () => import('../../hearings');
+export const Hearing = lazyScreen(hearings, 'Hearing');
+export const NewHearing = lazyScreen(hearings, 'NewHearing');
+export const Hearings = lazyScreen(hearings, 'Hearings');
+export const Deadline = lazyScreen(hearings, 'Deadline');
+export const NewDeadline = lazyScreen(hearings, 'NewDeadline');
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 

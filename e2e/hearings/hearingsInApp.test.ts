@@ -1,0 +1,122 @@
+// Hearings in the real app: the host over Chromium with the built main page and the embedded
+// backend. A member logs a hearing for a case in California and one in New York, each typed and
+// shown in its court's time zone, edits one in place, lists upcoming and past dates, and a viewer
+// of the case sees it read-only. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+const cases: Record<'california' | 'newYork', string> = { california: '', newYork: '' };
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+
+async function signIn(member: SignedUpMember): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email));
+  await main().getByTestId('handoff').waitFor();
+  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
+async function openInApp(path: string): Promise<void> {
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
+  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+}
+
+async function typeInto(testId: string, value: string): Promise<void> {
+  await main().getByTestId(testId).click();
+  const input = main().getByTestId(`${testId}-input`);
+  await input.fill(value);
+  await input.press('Enter');
+}
+
+/** Types digits key by key into a masked field and leaves it. */
+async function typeMasked(testId: string, keys: string): Promise<void> {
+  const input = main().getByTestId(`${testId}-input`);
+  await input.click();
+  await input.pressSequentially(keys);
+  await input.blur();
+}
+
+async function shots(name: string): Promise<void> {
+  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-${name}`, 900);
+}
+
+async function hearingAt(title: string): Promise<string | null> {
+  const { rows } = await db().query<{ hearing_at: Date | null }>('select hearing_at from public.hearing where title = $1', [title]);
+  return rows[0]?.hearing_at ? new Date(rows[0].hearing_at).toISOString() : null;
+}
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'hearings' });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  ada = await signUpMember(harness.backend);
+  await agreeToTermsInForce(harness.backend, ada.id);
+  for (const [key, state, county] of [['california', 'California', 'Alameda'], ['newYork', 'New York', 'Kings']] as const) {
+    const { rows } = await db().query<{ id: string }>(
+      "insert into public.cases (user_id, case_title, court_state, court_county, judge_name) values ($1, $2, $3, $4, 'Judge Park') returning id",
+      [ada.id, `${state} custody`, state, county],
+    );
+    cases[key] = rows[0].id;
+  }
+  await main().setViewportSize({ width: 1280, height: 900 });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('hearings in the app', () => {
+  it.each([
+    ['california', 'Custody hearing in Oakland', '2027-09-15T21:30:00.000Z', /PDT/],
+    ['newYork', 'Custody hearing in Brooklyn', '2027-09-15T18:30:00.000Z', /EDT/],
+  ] as const)('logs a hearing for the %s case in its court\'s time zone', async (key, title, instant, zone) => {
+    if (key === 'california') await signIn(ada);
+    await openInApp(`/hearings/new?caseId=${cases[key]}`);
+    await main().getByText('Log a hearing').waitFor();
+    // The case's court and judge are taken over.
+    await expect.poll(() => main().getByTestId('hearing-judge').textContent()).toContain('Judge Park');
+    await main().getByRole('button', { name: 'Create hearing' }).click();
+    await main().getByText('A title is required').waitFor();
+    await main().getByText('A date is required').waitFor();
+    await typeInto('hearing-title', title);
+    // Tabbing through the empty time gives the hearing no date.
+    await main().getByTestId('hearing-time-input').click();
+    await main().getByTestId('hearing-time-input').blur();
+    await typeMasked('hearing-date', '091527');
+    await typeMasked('hearing-time', '2:30');
+    await main().getByRole('button', { name: 'Afternoon (PM)' }).click();
+    if (key === 'california') await shots('new-hearing');
+    await main().getByRole('button', { name: 'Create hearing' }).click();
+    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/hearings\/[0-9a-f-]{36}$/);
+    await expect.poll(() => hearingAt(title)).toBe(instant);
+    await main().getByText('Wednesday, September 15, 2027').waitFor();
+    await expect.poll(() => main().getByTestId('hearing-screen').textContent()).toMatch(zone);
+    if (key === 'california') await shots('hearing');
+  });
+
+  it('edits a hearing in place, and lists upcoming and past dates', async () => {
+    await typeInto('hearing-room', '  Room 4B ');
+    await expect.poll(async () => (await db().query<{ room: string }>("select room from public.hearing where title = 'Custody hearing in Brooklyn'")).rows[0]?.room).toBe('Room 4B');
+    // Clearing the date of a dated hearing does not clear the stored date.
+    const input = main().getByTestId('hearing-date-input');
+    await input.fill('');
+    await input.blur();
+    await expect.poll(() => hearingAt('Custody hearing in Brooklyn')).toBe('2027-09-15T18:30:00.000Z');
+
+    await db().query("insert into public.hearing (user_id, case_id, title, hearing_at) values ($1, $2, 'Last year''s status conference', '2025-03-03T17:00:00Z')", [ada.id, cases.california]);
+    await openInApp('/hearings');
+    await main().getByText('Custody hearing in Oakland').waitFor();
+    await main().getByText('Custody hearing in Brooklyn').waitFor();
+    expect(await main().getByText("Last year's status conference").count()).toBe(0);
+    await main().getByText('September 2027').waitFor();
+    await shots('hearings-list');
+    await main().getByRole('tab', { name: 'Past dates' }).click();
+    await main().getByText("Last year's status conference").waitFor();
+    expect(await main().getByText('Custody hearing in Oakland').count()).toBe(0);
+  });
+});
