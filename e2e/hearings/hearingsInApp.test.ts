@@ -1,7 +1,8 @@
-// Hearings in the real app: the host over Chromium with the built main page and the embedded
-// backend. A member logs a hearing for a case in California and one in New York, each typed and
-// shown in its court's time zone, edits one in place, lists upcoming and past dates, and a viewer
-// of the case sees it read-only. Screenshots when CORVENA_SCREENSHOTS names a folder.
+// Hearings, deadlines and complaints in the real app: the host over Chromium with the built main
+// page and the embedded backend. A member logs a hearing for a case in California and one in New
+// York, each typed and shown in its court's time zone, edits one in place, lists upcoming and past
+// dates, adds deadlines and marks one done, and files a complaint that the list then shows.
+// Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
@@ -118,5 +119,64 @@ describe('hearings in the app', () => {
     await main().getByRole('tab', { name: 'Past dates' }).click();
     await main().getByText("Last year's status conference").waitFor();
     expect(await main().getByText('Custody hearing in Oakland').count()).toBe(0);
+  });
+
+  it('adds deadlines to a case, keeps a due day and its time when the date is cleared, and marks one done', async () => {
+    for (const [title, keys, time] of [['File the reply', '100127', '3:00'], ['Serve the papers', '100527', '']] as const) {
+      await openInApp(`/deadlines/new?caseId=${cases.california}`);
+      await main().getByText('Add a deadline').waitFor();
+      await typeInto('deadline-title', title);
+      await typeMasked('deadline-date', keys);
+      if (time) {
+        await typeMasked('deadline-time', time);
+        await main().getByRole('button', { name: 'Afternoon (PM)' }).click();
+      }
+      if (time) await shots('new-deadline');
+      await main().getByRole('button', { name: 'Create deadline' }).click();
+      await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/cases/${cases.california}`);
+    }
+    const { rows } = await db().query<{ id: string; due_on: string; due_at: Date | null }>("select id, due_on::text as due_on, due_at from public.deadline where title = 'File the reply'");
+    expect(rows[0]).toMatchObject({ due_on: '2027-10-01' });
+    // 3:00 PM on the machine's clock that day.
+    expect(new Date(rows[0].due_at as Date).getHours()).toBe(15);
+
+    await openInApp(`/deadlines/${rows[0].id}`);
+    await main().getByText('October 1, 2027').first().waitFor();
+    const date = main().getByTestId('deadline-date-input');
+    await date.fill('');
+    await date.blur();
+    await main().getByText('A deadline keeps its due date, so its time of 3:00 PM stays too.').waitFor();
+    await shots('deadline');
+    await main().getByRole('checkbox', { name: 'Mark this deadline done' }).click();
+    await expect.poll(async () => (await db().query<{ done_at: Date | null; due_at: Date | null }>('select done_at, due_at from public.deadline where id = $1', [rows[0].id])).rows[0]).toMatchObject({
+      done_at: expect.any(Date),
+      due_at: rows[0].due_at,
+    });
+  });
+
+  it('files a complaint and sees it in the list', async () => {
+    await openInApp('/complaints/new');
+    await main().getByText('File a complaint').first().waitFor();
+    await main().getByRole('button', { name: 'File this complaint' }).click();
+    await main().getByText('Some required fields need attention. They are marked above.').waitFor();
+    await typeInto('complaint-respondent_name', 'Judge Roy Example');
+    await main().getByTestId('complaint-role').click();
+    await main().getByRole('option', { name: 'Judge' }).first().click();
+    await typeInto('complaint-respondent_organization', 'Alameda Superior Court');
+    await typeInto('complaint-conduct_description', 'Refused to read the filed declarations at the hearing.');
+    await typeInto('complaint-complainant_first_name', 'Ada');
+    await typeInto('complaint-complainant_last_name', 'Lovelace');
+    await typeInto('complaint-complainant_phone', '555-0100');
+    await main().getByTestId('complaint-agreement').click();
+    await shots('new-complaint');
+    await main().getByRole('button', { name: 'File this complaint' }).click();
+    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/complaints\/[0-9a-f-]{36}\?created=1$/);
+    await main().getByText('Your complaint is on file').waitFor();
+    await main().getByText('A confirmation has been emailed to you.').waitFor();
+    await shots('complaint');
+    await openInApp('/complaints');
+    await main().getByText('Judge Roy Example').waitFor();
+    await main().getByText('In review').first().waitFor();
+    await shots('complaints-list');
   });
 });

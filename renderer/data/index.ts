@@ -104,8 +104,18 @@ export {
   useWorkspaceResync,
 } from './workspaceRealtime';
 
+// The member's complaints
+export { useComplaint, useCreateComplaint, useDeleteComplaint, useMyComplaints, useUpdateComplaint } from './complaintHooks';
+
 // Consent, balance, roles and account
-export { useAccountDisplayName, useAgreementForVersion, useCurrentAccount, useAgreedToAnyVersion, useMyUserRoles, useRecordLegalAgreement } from './accountHooks';
+export {
+  useAccountDisplayName,
+  useAgreementForVersion,
+  useCurrentAccount,
+  useAgreedToAnyVersion,
+  useMyUserRoles,
+  useRecordLegalAgreement,
+} from './accountHooks';
 
 // Search
 export { useClearRecentSearches, useRecentSearches, useRecordRecentSearch, useWorkspaceSearch, useWorkspaceSearchPages } from './searchHooks';

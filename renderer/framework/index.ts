@@ -61,7 +61,7 @@ export { ThemedBrandWordmark, BrandLockup, brandWordmarkTitleColor, brandWordmar
 export { FloatingChromeInsetProvider, NO_FLOATING_CHROME_INSET } from './floatingChrome';
 export { initialsFromName } from './initials';
 export { Avatar } from './Avatar';
-export { registerGetHelpOpener, openGetHelp, type GetHelpOptions } from './getHelp';
+export { GetHelpCorner, registerGetHelpOpener, openGetHelp, type GetHelpOptions } from './getHelp';
 export { copyToClipboard } from './clipboard';
 export { useWorkspaceResumeSync } from './useWorkspaceResumeSync';
 

@@ -38,7 +38,7 @@ export type DeadlineDetailsFormProps = Readonly<{
 }>;
 
 const styles = StyleSheet.create({
-  stack: { gap: 28 },
+  stack: {},
   error: { paddingHorizontal: 12, marginTop: -6 },
   note: { fontFamily: systemFontFamily, fontSize: 13, paddingHorizontal: 12, marginTop: -6 },
 });

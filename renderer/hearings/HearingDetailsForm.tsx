@@ -28,8 +28,8 @@ export type HearingDetailsFormProps = Readonly<{
 
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 20, alignItems: 'flex-start' },
-  column: { flex: 1, minWidth: 0, gap: 20 },
-  stack: { gap: 20 },
+  column: { flex: 1, minWidth: 0 },
+  stack: {},
   error: { paddingHorizontal: 12, marginTop: -6 },
 });
 

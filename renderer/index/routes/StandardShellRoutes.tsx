@@ -8,6 +8,7 @@ import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './cas
 import { CourtFormDetailRoute, EvidenceDetailRoute, NewCourtFormRoute, NewEvidenceRoute } from './evidenceRoutes';
 import { MotionDetailRoute } from './motionRoutes';
 import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
+import { ComplaintDetailRoute, ComplaintsRoute, NewComplaintRoute } from './complaintRoutes';
 import { DeadlineDetailRoute, HearingDetailRoute, HearingsRoute, NewDeadlineRoute, NewHearingRoute } from './hearingRoutes';
 
 /** Each route key's path, from the route table. */
@@ -86,6 +87,12 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <NewDeadlineRoute userId={props.userId} />;
     case 'DeadlineDetail':
       return <DeadlineDetailRoute userId={props.userId} />;
+    case 'Complaints':
+      return <ComplaintsRoute userId={props.userId} />;
+    case 'NewComplaint':
+      return <NewComplaintRoute userId={props.userId} userEmail={props.userEmail} />;
+    case 'ComplaintDetail':
+      return <ComplaintDetailRoute />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

@@ -33,6 +33,12 @@ export const Hearings = lazyScreen(hearings, 'Hearings');
 export const Deadline = lazyScreen(hearings, 'Deadline');
 export const NewDeadline = lazyScreen(hearings, 'NewDeadline');
 
+const complaints = () => import('../../complaints');
+
+export const Complaints = lazyScreen(complaints, 'Complaints');
+export const NewComplaint = lazyScreen(complaints, 'NewComplaint');
+export const ComplaintDetail = lazyScreen(complaints, 'ComplaintDetail');
+
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 
 /** What a preload needs to ask the starting screen's first question. */
