@@ -1,8 +1,9 @@
 // The inline date field: the inline text editor beside a calendar button that opens the web
 // view's own date picker on a fine pointer, or the app's calendar on a coarse one (or when the web
-// view's picker cannot open). Typed text is saved as typed, except a day the calendar lacks
-// (2/30/26), which is refused with a sentence; a picked day is saved in the long form. Typed and
-// picked writes share one save channel, so they go one at a time and a failed one offers a retry.
+// view's picker cannot open). Typed text is saved as typed when it names a day; a day the
+// calendar lacks (2/30/26), or text that is no date, is refused with a sentence; a picked day is
+// saved in the long form. Typed and picked writes share one save channel, so they go one at a
+// time and a failed one offers a retry.
 import { type ChangeEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Tappable } from '../controls/Tappable';
@@ -74,9 +75,12 @@ export function pickedDateText(raw: string): FieldValue | undefined {
   return formatHumanDate(localMidnightOf(reading.day));
 }
 
-/** Refuses a date-shaped text that names no day of the calendar; any other text is the caller's. */
+/** Refuses text that names no day of the calendar, whether it is date-shaped (2/30/26) or no date at all. */
 export function validateDateText(text: string): string | null {
-  return readCalendarDate(text).kind === 'impossible' ? impossibleDateMessage(text) : null;
+  const reading = readCalendarDate(text);
+  if (reading.kind === 'impossible') return impossibleDateMessage(text);
+  if (reading.kind === 'unreadable') return `"${text.trim()}" is not a date. Enter the month, day and year, such as 9/5/26.`;
+  return null;
 }
 
 export function DateField({ value, onSave, placeholder, disabled = false, testID }: DateFieldProps) {

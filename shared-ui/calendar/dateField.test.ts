@@ -8,8 +8,9 @@ describe('the date field texts', () => {
     ['2026-02-29', '"2026-02-29" is not a day of the calendar. Enter a real date, such as 9/5/26.'],
     ['2/29/28', null],
     ['September 5, 2026', null],
-    // Text that is no date at all is the caller's to keep, as typed.
-    ['the day of the hearing', null],
+    // Text that is no date at all is never saved as one.
+    ['the day of the hearing', '"the day of the hearing" is not a date. Enter the month, day and year, such as 9/5/26.'],
+    ['soon', '"soon" is not a date. Enter the month, day and year, such as 9/5/26.'],
   ])('checks %j: %j', (text, message) => {
     expect(validateDateText(text)).toBe(message);
   });
