@@ -1,12 +1,14 @@
 // The hearing and deadline screens and the hearings list over a real data layer against the
 // embedded backend, as the case's owner, an editor, a viewer and an outsider: who may edit and
-// delete, and a list opened for a shared case keeps to that case.
+// delete, a list opened for a shared case keeps to that case, and a failed link change saves
+// nothing that follows from it.
 import type { User } from '@supabase/supabase-js';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createClient } from '@supabase/supabase-js';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
-import type { ShareManifest } from '../../business';
+import { BusinessClient, type ShareManifest } from '../../business';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { seed, seedCaseWithMotion, withTestBackend } from '../../business/testing/seed';
 import { FeatureFlagsContext, useNavigationStore, type FeatureFlagKey } from '../../shared-stores';
@@ -107,5 +109,34 @@ describe('the hearings list', () => {
     await screen.findByText('Status conference');
     expect(screen.queryByText('Viewer own hearing')).toBeNull();
     expect(viewersOwnHearing).toBeTruthy();
+  });
+});
+
+describe('a link change on the hearing screen', () => {
+  it('that fails saves nothing that follows from it, and says so', async () => {
+    const [other] = await seed(backend, 'cases', { user_id: world.owner.id, case_title: 'Brooklyn case', court_city: 'Brooklyn', court_state: 'New York', court_county: 'Kings' });
+    const hearing = await world.owner.business.hearings.create({ title: 'Two cases', court_city: 'Oakland' }, { caseIds: [world.caseId, other.id], motionIds: [] });
+    // The owner's own client, except that the connection drops on every write of the hearing's links.
+    const { data } = await world.owner.business.ctx.supabase.auth.getSession();
+    const token = data.session!.access_token;
+    const dropLinkWrites: typeof fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (/\/rest\/v1\/hearing_(cases|motions)/.test(url) && (init?.method ?? 'GET') !== 'GET') return Promise.reject(new TypeError('Failed to fetch'));
+      return fetch(input, init);
+    };
+    const supabase = createClient(backend.url, backend.anonKey, {
+      global: { fetch: dropLinkWrites },
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storageKey: `links-${hearing.id}` },
+      accessToken: async () => token,
+    });
+    const offline = { ...world.owner, business: new BusinessClient({ supabase, getUserId: () => world.owner.id, apiUrl: backend.apiUrl }) };
+    show(offline, `/hearings/${hearing.id}`);
+    const first = await screen.findByRole('button', { name: 'Remove case Case' });
+    await waitFor(() => expect(first.getAttribute('aria-disabled')).not.toBe('true'));
+    fireEvent.click(first);
+    await screen.findByText(/^The links were not changed, so the court details stay as they were\./);
+    const { rows } = await backend.db.query<{ court_city: string | null; court_state: string | null }>('select court_city, court_state from public.hearing where id = $1', [hearing.id]);
+    expect(rows[0]).toEqual({ court_city: 'Oakland', court_state: null });
+    await expect(world.owner.business.hearings.links(hearing.id)).resolves.toEqual({ caseIds: [world.caseId, other.id], motionIds: [] });
   });
 });
