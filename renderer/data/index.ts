@@ -90,7 +90,6 @@ export {
   useSetHearingLinks,
   useUpdateDeadline,
   useUpdateHearing,
-  type HearingTimeFilter,
 } from './hearingHooks';
 
 // Workspace realtime and resync

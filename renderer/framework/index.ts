@@ -129,5 +129,5 @@ export {
   type LegalConsentGateValue,
   type LegalConsentState,
 } from './legalConsentGate';
-export { SegmentedControl, type SegmentOption } from './SegmentedControl';
-export { CheckRow, type CheckRowProps } from './CheckRow';
+export { SegmentedControl } from './SegmentedControl';
+export { CheckRow } from './CheckRow';
