@@ -65,7 +65,7 @@ export { useCreateAccess, type CreateAccess } from './useCreateAccess';
 
 // New case, new motion, the case and motion sheet and new pleading
 export { autoTitle, formIsDirty, probateAutoTitle } from './newCaseRules';
-export { DiscardConfirm, useBeforeUnloadGuard, useDiscardConfirm } from './newRecordGuard';
+export { DiscardConfirm, useBeforeUnloadGuard, useDiscardConfirm, type DiscardGuard } from './newRecordGuard';
 export { NewCase, type NewCaseProps } from './NewCase';
 export { MotionDetailsForm, useMotionCaseOptions, type MotionDetailsFormProps, type MotionFormValues } from './MotionDetailsForm';
 export { NewMotion, type NewMotionProps } from './NewMotion';

@@ -3,11 +3,10 @@
 // case may delete it.
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
-import { canEditRecord, isCaseOwner, textLimit, type DeadlineRow } from '../../business';
+import { textLimit, type DeadlineRow } from '../../business';
 import type { TablesUpdate } from '../../backend/database.types';
-import { formatShortDate } from '../../business/domain';
 import { ConfirmSheet, MessageBanner, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
-import { useCase, useCaseAccess, useDeadline, useDeadlineLinks, useDeleteDeadline, useMotion, useSetDeadlineLinks, useUpdateDeadline } from '../data';
+import { useCase, useDeadline, useDeadlineLinks, useDeleteDeadline, useMotion, useSetDeadlineLinks, useUpdateDeadline } from '../data';
 import { DateBlock, deadlineDateLabel, deadlineStatus, deadlineTimeLabel, dueOnToLocalDate } from '../calendar';
 import { DEADLINE_ICON } from '../cases';
 import {
@@ -26,6 +25,7 @@ import {
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
+import { datedRecordTrail, footerDate, useDatedRecordAccess } from './datedRecord';
 import { DeadlineDetailsForm, type DeadlineFormField, type DeadlineFormValues } from './DeadlineDetailsForm';
 
 export type DeadlineProps = Readonly<{
@@ -49,8 +49,6 @@ const styles = StyleSheet.create({
   muted: { fontFamily: systemFontFamily, fontSize: 14 },
   footer: { fontFamily: systemFontFamily, fontSize: 12 },
 });
-
-const shortDate = (value: string | null | undefined) => (value && !Number.isNaN(Date.parse(value)) ? formatShortDate(value) : '—');
 
 /**
  * What a change of the form saves on a stored deadline: a title is never emptied, a due day never
@@ -84,10 +82,8 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
   const motionIds = linksQuery.data?.motionIds ?? [];
   const primaryCase = useCase(caseIds[0]);
   const primaryMotion = useMotion(motionIds[0]);
-  const accessQuery = useCaseAccess(caseIds[0]);
   const linksLoaded = linksQuery.isSuccess;
-  const canEdit = linksLoaded && !!caseIds[0] && canEditRecord(accessQuery.data, { caseId: caseIds[0], motionId: motionIds[0] });
-  const isOwner = linksLoaded && !!caseIds[0] && isCaseOwner(accessQuery.data);
+  const { canEdit, isOwner } = useDatedRecordAccess(caseIds, motionIds, linksLoaded);
   const update = useUpdateDeadline();
   const patch = useRecordPatch<DeadlinePatch>(id, update);
   const setLinks = useSetDeadlineLinks();
@@ -156,11 +152,7 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
     notes: shown.notes ?? '',
     done: !!shown.done_at,
   };
-  const breadcrumb = [
-    ...(caseRow ? [{ icon: 'cases' as const, label: caseRow.case_title?.trim() || 'Untitled case', onPress: onCasePress ? () => onCasePress(caseRow.id) : undefined }] : []),
-    ...(motionRow ? [{ icon: 'motion' as const, label: motionRow.title?.trim() || 'Untitled motion', onPress: onMotionPress ? () => onMotionPress(motionRow.id) : undefined }] : []),
-    { icon: DEADLINE_ICON, label: displayTitle },
-  ];
+  const breadcrumb = datedRecordTrail(caseRow, motionRow, { icon: DEADLINE_ICON, label: displayTitle }, onCasePress, onMotionPress);
 
   return (
     <CollapsibleSectionScope id={id}>
@@ -200,7 +192,7 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
               </SurfaceCard>
               <DeadlineDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={linksSaving} sectionId="deadline.detail" showDone keepsDay />
               <Text style={[styles.footer, { color: themed.text.tertiary }]}>
-                Updated {shortDate(shown.updated_at)} · Created {shortDate(shown.created_at)}
+                Updated {footerDate(shown.updated_at)} · Created {footerDate(shown.created_at)}
               </Text>
               {isOwner ? <DetailDeleteFooter label="Delete deadline" accessibilityLabel="Delete this deadline" onDelete={deletion.arm} /> : null}
             </View>

@@ -3,10 +3,9 @@
 // owner of the case may delete it.
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
-import { canEditRecord, isCaseOwner, textLimit, type HearingChanges, type HearingRow, type RecordLinks } from '../../business';
-import { formatShortDate } from '../../business/domain';
+import { textLimit, type HearingChanges, type HearingRow, type RecordLinks } from '../../business';
 import { Button, ConfirmSheet, hearingLocalTimeString, MACHINE_CLOCK, MessageBanner, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
-import { useCase, useCaseAccess, useDeleteHearing, useHearing, useHearingLinks, useMotion, useSetHearingLinks, useUpdateHearing } from '../data';
+import { useCase, useDeleteHearing, useHearing, useHearingLinks, useMotion, useSetHearingLinks, useUpdateHearing } from '../data';
 import { DateBlock } from '../calendar';
 import { SectionHead } from '../cases';
 import { courtClockOf } from '../court';
@@ -32,6 +31,7 @@ import {
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
+import { datedRecordTrail, footerDate, useDatedRecordAccess } from './datedRecord';
 import { HearingDetailsForm } from './HearingDetailsForm';
 import { hearingDateBlock, hearingFullDate, hearingTimeLine, isRemoteLink } from './hearingDisplay';
 import { hearingFormValuesOf, type HearingFormField, type HearingFormValues } from './hearingForm';
@@ -62,8 +62,6 @@ const styles = StyleSheet.create({
   footer: { fontFamily: systemFontFamily, fontSize: 12 },
 });
 
-const shortDate = (value: string | null | undefined) => (value && !Number.isNaN(Date.parse(value)) ? formatShortDate(value) : '—');
-
 /** The rows of the "Where to go" card, in order, each only when it has something to say. */
 export function whereToGo(hearing: Pick<HearingRow, 'virtual_appearance_url' | 'court_branch' | 'department' | 'room' | 'judge' | 'court_street_address' | 'court_city' | 'court_state' | 'court_zip'>) {
   const trim = (value: string | null | undefined) => (value ?? '').trim();
@@ -87,10 +85,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
   const motionIds = linksQuery.data?.motionIds ?? (stored?.motion_id ? [stored.motion_id] : []);
   const primaryCase = useCase(caseIds[0]);
   const primaryMotion = useMotion(motionIds[0]);
-  const accessQuery = useCaseAccess(caseIds[0]);
-  // A hearing always has a case; without one known here, nothing is offered and the backend decides.
-  const canEdit = !!caseIds[0] && canEditRecord(accessQuery.data, { caseId: caseIds[0], motionId: motionIds[0] });
-  const isOwner = !!caseIds[0] && isCaseOwner(accessQuery.data);
+  const { canEdit, isOwner, loading: accessLoading } = useDatedRecordAccess(caseIds, motionIds, true);
   const toast = useTransientToast();
   const update = useUpdateHearing();
   const patch = useRecordPatch<HearingChanges>(id, update);
@@ -116,7 +111,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
     id,
     query,
     recentlyViewed: 'hearing',
-    dependentQueriesLoading: linksQuery.isLoading || primaryCase.isLoading || primaryMotion.isLoading || accessQuery.isLoading,
+    dependentQueriesLoading: linksQuery.isLoading || primaryCase.isLoading || primaryMotion.isLoading || accessLoading,
     copy: { noneSelected: 'No hearing selected.', errorTitle: 'This hearing could not be loaded', notFound: 'Hearing not found.' },
   });
 
@@ -181,11 +176,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
   const timeLine = hearingTimeLine(shownRow.hearing_at, clock);
   const where = whereToGo(shownRow);
   const values = hearingFormValuesOf(shownRow, { caseIds, motionIds });
-  const breadcrumb = [
-    ...(caseRow ? [{ icon: 'cases' as const, label: caseRow.case_title?.trim() || 'Untitled case', onPress: onCasePress ? () => onCasePress(caseRow.id) : undefined }] : []),
-    ...(motionRow ? [{ icon: 'motion' as const, label: motionRow.title?.trim() || 'Untitled motion', onPress: onMotionPress ? () => onMotionPress(motionRow.id) : undefined }] : []),
-    { icon: 'hearings' as const, label: displayTitle },
-  ];
+  const breadcrumb = datedRecordTrail(caseRow, motionRow, { icon: 'hearings' as const, label: displayTitle }, onCasePress, onMotionPress);
 
   return (
     <CollapsibleSectionScope id={id}>
@@ -255,7 +246,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
               </SurfaceCard>
               <HearingDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={linksSaving} sectionId="hearing.detail" />
               <Text style={[styles.footer, { color: themed.text.tertiary }]}>
-                Updated {shortDate(shownRow.updated_at)} · Created {shortDate(shownRow.created_at)}
+                Updated {footerDate(shownRow.updated_at)} · Created {footerDate(shownRow.created_at)}
               </Text>
               {isOwner ? <DetailDeleteFooter label="Delete hearing" accessibilityLabel="Delete this hearing" onDelete={deletion.arm} /> : null}
             </View>

@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useCreateDeadline } from '../data';
-import { DiscardConfirm, formIsDirty, useBeforeUnloadGuard, useCreateAccess, useDiscardConfirm } from '../cases';
+import { DiscardConfirm } from '../cases';
 import { KeyboardAvoidingScrollView, MountCascade, PageHeader } from '../framework';
+import { useNewRecordGate } from './datedRecord';
 import { DeadlineDetailsForm, type DeadlineFormErrors, type DeadlineFormField, type DeadlineFormValues } from './DeadlineDetailsForm';
 
 export type NewDeadlineProps = Readonly<{
@@ -44,13 +45,7 @@ export function NewDeadline({ userId, caseId, motionId, onCreated, onCancel }: N
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const createDeadline = useCreateDeadline();
-  const access = useCreateAccess(form.case_ids[0], form.motion_ids[0]);
-  const caseChosen = !!form.case_ids[0];
-  const createBlocked = caseChosen && access.canCreate !== true;
-  const refused = caseChosen && !access.loading && !access.canCreate;
-  const dirty = !submitting && formIsDirty(form, baseline);
-  useBeforeUnloadGuard(dirty);
-  const discard = useDiscardConfirm(dirty, onCancel, 'deadline');
+  const { createBlocked, refused, discard } = useNewRecordGate(form, baseline, submitting, onCancel, 'deadline');
   const setField = (field: DeadlineFormField, value: DeadlineFormValues[DeadlineFormField]) => setForm((current) => ({ ...current, [field]: value }));
 
   const create = async () => {

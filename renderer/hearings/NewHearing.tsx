@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import type { HearingInput } from '../../business';
 import { Button, hearingLocalTimeString, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useCase, useCreateHearing } from '../data';
-import { DiscardConfirm, formIsDirty, useBeforeUnloadGuard, useCreateAccess, useDiscardConfirm } from '../cases';
+import { DiscardConfirm } from '../cases';
 import { KeyboardAvoidingScrollView, MountCascade, PageHeader } from '../framework';
+import { useNewRecordGate } from './datedRecord';
 import { HearingDetailsForm, useHearingClock } from './HearingDetailsForm';
 import { emptyHearingForm, HEARING_TEXT_FIELDS, takeOverFromCase, type HearingFormErrors, type HearingFormField, type HearingFormValues } from './hearingForm';
 
@@ -58,7 +59,6 @@ export function NewHearing({ userId, caseId, motionId, onCreated, onCancel }: Ne
   const createHearing = useCreateHearing();
   const givenCase = useCase(caseId);
   const takenOver = useRef(false);
-  const access = useCreateAccess(form.case_ids[0], form.motion_ids[0]);
   const clock = useHearingClock(form, userId);
 
   // The case the form was opened for hands over its court once, filling only what is still empty.
@@ -73,12 +73,7 @@ export function NewHearing({ userId, caseId, motionId, onCreated, onCancel }: Ne
     });
   }, [givenCase.data]);
 
-  const caseChosen = !!form.case_ids[0];
-  const createBlocked = caseChosen && access.canCreate !== true;
-  const refused = caseChosen && !access.loading && !access.canCreate;
-  const dirty = !submitting && formIsDirty(form, baseline);
-  useBeforeUnloadGuard(dirty);
-  const discard = useDiscardConfirm(dirty, onCancel, 'hearing');
+  const { createBlocked, refused, discard } = useNewRecordGate(form, baseline, submitting, onCancel, 'hearing');
 
   const setField = (field: HearingFormField, value: HearingFormValues[HearingFormField]) => setForm((current) => ({ ...current, [field]: value }));
 

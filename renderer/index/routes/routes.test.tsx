@@ -108,13 +108,13 @@ describe('the route list', () => {
     ['/complaints', [], 'Complaints'],
     ['/complaints/new', [], 'Page not found'],
     ['/complaints/k1', [], 'Page not found'],
-    ['/complaints/new', ['complaint_registry'], 'A new complaint'],
+    ['/complaints/new', ['complaint_registry'], 'File a complaint'],
     ['/pleadings/p1/versions', ['collaboration_review'], 'Version history'],
     ['/time', [], 'Page not found'],
     ['/time', ['time_tracking'], 'Your time'],
-  ] as const)('gates %s behind its flag (flags %j): %s', (path, flags, title) => {
+  ] as const)('gates %s behind its flag (flags %j): %s', async (path, flags, title) => {
     show([path], flags);
-    expect(heading()).toContain(title);
+    await waitFor(() => expect(heading()).toContain(title));
   });
 
   it('shows nothing for the connections without a connector address', () => {
