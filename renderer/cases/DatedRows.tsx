@@ -7,8 +7,10 @@ import {
   hearingLocalDateString,
   hearingLocalTimeString,
   hearingTimeZoneLabel,
+  type HearingClock,
   type IconName,
   ListRowDivider,
+  MACHINE_CLOCK,
   MarqueeText,
   radii,
   RecentlyViewedChip,
@@ -19,6 +21,7 @@ import {
 } from '../../shared-ui';
 import { useIsRecentlyViewed } from '../../shared-stores';
 import { deadlineDateLabel, deadlineStatus, deadlineTimeLabel } from '../calendar';
+import { courtClockOf } from '../court';
 import { recordTitle } from './recordTitles';
 
 /** The icon that marks deadlines. */
@@ -95,18 +98,21 @@ function DateChip({ text, quiet }: Readonly<{ text: string; quiet: boolean }>) {
   );
 }
 
-/** The long local date, and the time with its zone unless the hearing sits at local midnight (no time set). */
-export function hearingChipText(hearingAt: string | null | undefined): string {
-  const date = hearingLocalDateString(hearingAt);
+/**
+ * The long date, and the time with its zone unless the hearing sits at midnight (no time set), on
+ * the hearing's court clock where its court is known, else the machine's.
+ */
+export function hearingChipText(hearingAt: string | null | undefined, clock: HearingClock = MACHINE_CLOCK): string {
+  const date = hearingLocalDateString(hearingAt, clock);
   if (!date) return '';
-  const time = hearingLocalTimeString(hearingAt);
+  const time = hearingLocalTimeString(hearingAt, clock);
   if (!time) return date;
-  const zone = hearingTimeZoneLabel(hearingAt);
+  const zone = hearingTimeZoneLabel(hearingAt, clock);
   return `${date} · ${time}${zone ? ` ${zone}` : ''}`;
 }
 
 export type HearingListItemProps = Readonly<{
-  hearing: Pick<HearingRow, 'id' | 'title' | 'hearing_at'>;
+  hearing: Pick<HearingRow, 'id' | 'title' | 'hearing_at'> & Partial<Pick<HearingRow, 'court_state' | 'court_county'>>;
   /** Before local midnight today; a hearing without a date is not past. */
   past: boolean;
   onPress?: () => void;
@@ -115,7 +121,7 @@ export type HearingListItemProps = Readonly<{
 export function HearingListItem({ hearing, past, onPress }: HearingListItemProps) {
   const themed = useThemeColors();
   const recentlyViewed = useIsRecentlyViewed('hearing', hearing.id);
-  const chip = hearingChipText(hearing.hearing_at);
+  const chip = hearingChipText(hearing.hearing_at, courtClockOf(null, hearing) ?? MACHINE_CLOCK);
   return (
     <DatedRow
       icon="hearings"

@@ -1,6 +1,8 @@
 // What the dated-record screens save and say: a deadline keeps its day and title, clearing a
 // date says what happens to its time, and where to go for a hearing.
 import { describe, expect, it } from 'vitest';
+import { hearingChipText } from '../cases/DatedRows';
+import { courtClockOfZone } from '../court';
 import { deadlinePatchFor } from './Deadline';
 import { clearedDateNote } from './DeadlineDetailsForm';
 import { whereToGo } from './Hearing';
@@ -42,5 +44,14 @@ describe('where to go', () => {
     expect(where.rows.map(([label]) => label)).toEqual(labels);
     expect(where.directions).toBe(directions);
     expect(where.remote).toBe(remote);
+  });
+});
+
+describe("a case workspace's hearing row", () => {
+  it.each([
+    ['America/Los_Angeles', 'September 15, 2027 · 2:30 PM PDT'],
+    ['America/New_York', 'September 15, 2027 · 5:30 PM EDT'],
+  ])('reads on the court clock of %s as %j', (zone, text) => {
+    expect(hearingChipText('2027-09-15T21:30:00.000Z', courtClockOfZone(zone))).toBe(text);
   });
 });
