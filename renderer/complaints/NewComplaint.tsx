@@ -44,6 +44,8 @@ export function NewComplaint({ userId, userEmail, onCreated, onCancel }: NewComp
   const [filing, setFiling] = useState(false);
   const account = useCurrentAccount({ userId });
   const seeded = useRef(false);
+  const latest = useRef(form);
+  latest.current = form;
   const create = useCreateComplaint();
 
   // The account fills the contact fields once; the seeded form is the new start of the dirty test.
@@ -51,12 +53,9 @@ export function NewComplaint({ userId, userEmail, onCreated, onCancel }: NewComp
     if (seeded.current || !account.isSuccess) return;
     seeded.current = true;
     if (!account.data) return;
-    const row = account.data;
-    setForm((current) => {
-      const next = seedFromAccount(current, row, userEmail);
-      setBaseline(next);
-      return next;
-    });
+    const next = seedFromAccount(latest.current, account.data, userEmail);
+    setForm(next);
+    setBaseline(next);
   }, [account.isSuccess, account.data, userEmail]);
 
   const dirty = !filing && formIsDirty(form, baseline);
