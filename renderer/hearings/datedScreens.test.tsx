@@ -140,3 +140,23 @@ describe('a link change on the hearing screen', () => {
     await expect(world.owner.business.hearings.links(hearing.id)).resolves.toEqual({ caseIds: [world.caseId, other.id], motionIds: [] });
   });
 });
+
+describe('a delete that removed nothing', () => {
+  it.each([
+    ['hearing', 'Delete this hearing', 'Delete hearing'],
+    ['deadline', 'Delete this deadline', 'Delete deadline'],
+  ] as const)('keeps the %s sheet open and says nothing went', async (kind, armLabel, confirmLabel) => {
+    const links = { caseIds: [world.caseId], motionIds: [] };
+    const id =
+      kind === 'hearing'
+        ? (await world.owner.business.hearings.create({ title: 'Gone elsewhere', hearing_at: '2027-05-03T17:00:00.000Z' }, links)).id
+        : ((await world.owner.business.deadlines.create({ title: 'Gone elsewhere', dueOn: '2027-05-03' }, links)).id as string);
+    show(world.owner, `/${kind}s/${id}`);
+    fireEvent.click(await screen.findByRole('button', { name: armLabel }));
+    // Another device deletes it first.
+    await world.owner.business[kind === 'hearing' ? 'hearings' : 'deadlines'].delete(id);
+    fireEvent.click(await screen.findByRole('button', { name: confirmLabel }));
+    await screen.findByText(new RegExp(`This ${kind} was not deleted: it is gone already or is not yours to delete\\.`));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
