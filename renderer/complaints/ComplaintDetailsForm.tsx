@@ -52,6 +52,8 @@ export function ComplaintDetailsForm({ values, onChange, errors, disabled = fals
         maxLength={COMPLAINT_LIMITS[field]}
         onCommit={(next) => next !== values[field] && onChange(field, next)}
         testID={`complaint-${field}`}
+        // A filed complaint keeps what filing required; the field says so instead of showing a blank it will not save.
+        emptyMessage={mode === 'detail' && options.required ? 'A filed complaint keeps this. Enter a new value instead.' : undefined}
         {...options}
       />
       {error(field)}
