@@ -1,7 +1,7 @@
 // One deadline's screen: its due day and state at a glance, and the deadline form edited in place,
 // each change saved at once. Rights come from the first linked case and motion; the owner of the
 // case may delete it.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { textLimit, type DeadlineRow } from '../../business';
 import type { TablesUpdate } from '../../backend/database.types';
@@ -18,14 +18,16 @@ import {
   MountCascade,
   StickyHeaderAnchor,
   StickySummaryHeader,
+  TransientToast,
   useDetailScreenChrome,
   useRecordDelete,
   useRecordPatch,
   useStickySummaryHeader,
+  useTransientToast,
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
-import { datedRecordTrail, footerDate, useDatedRecordAccess } from './datedRecord';
+import { datedRecordTrail, footerDate, useDatedRecordAccess, useLinkChanges } from './datedRecord';
 import { DeadlineDetailsForm, type DeadlineFormField, type DeadlineFormValues } from './DeadlineDetailsForm';
 
 export type DeadlineProps = Readonly<{
@@ -87,8 +89,8 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
   const update = useUpdateDeadline();
   const patch = useRecordPatch<DeadlinePatch>(id, update);
   const setLinks = useSetDeadlineLinks();
-  const pendingCases = useRef<readonly string[] | null>(null);
-  const [linksSaving, setLinksSaving] = useState(false);
+  const toast = useTransientToast();
+  const links = useLinkChanges(id, caseIds, setLinks, toast.show, 'The links were not changed.');
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const sticky = useStickySummaryHeader({ scrollRef });
 
@@ -115,25 +117,11 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
   const handleChange = useCallback(
     (field: DeadlineFormField, value: unknown) => {
       if (!id) return;
-      if (field === 'case_ids') {
-        pendingCases.current = value as readonly string[];
-        return;
-      }
-      if (field === 'motion_ids') {
-        const nextCases = pendingCases.current ?? caseIds;
-        pendingCases.current = null;
-        if (nextCases.length === 0) return;
-        setLinksSaving(true);
-        void setLinks
-          .mutateAsync({ id, links: { caseIds: nextCases, motionIds: value as readonly string[] } })
-          .catch(() => undefined)
-          .finally(() => setLinksSaving(false));
-        return;
-      }
-      const next = deadlinePatchFor(field, value);
-      if (next) patch.saveFields(next).catch(() => undefined);
+      if (links.handle(field, value)) return;
+      const next = deadlinePatchFor(field as Exclude<DeadlineFormField, 'case_ids' | 'motion_ids'>, value);
+      if (next) links.after(() => patch.saveFields(next).catch(() => undefined));
     },
-    [id, caseIds, setLinks, patch],
+    [id, links, patch],
   );
 
   if (chrome.fallback || !shown || !id) return <View style={styles.screen}>{chrome.fallback}</View>;
@@ -190,7 +178,7 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
                   <Badge label="Deadline" tone="gold" />
                 </View>
               </SurfaceCard>
-              <DeadlineDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={linksSaving} sectionId="deadline.detail" showDone keepsDay />
+              <DeadlineDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={links.saving} sectionId="deadline.detail" showDone keepsDay />
               <Text style={[styles.footer, { color: themed.text.tertiary }]}>
                 Updated {footerDate(shown.updated_at)} · Created {footerDate(shown.created_at)}
               </Text>
@@ -200,6 +188,7 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
         </KeyboardAvoidingScrollView>
         <StickySummaryHeader visible={sticky.visible} iconName={DEADLINE_ICON} title={displayTitle} subtitle={[dateLabel, status.label].filter(Boolean).join(' · ') || null} onBarLayout={sticky.onBarLayout} />
         <ConfirmSheet {...deletion.confirmSheetProps} />
+        <TransientToast message={toast.message} />
       </View>
     </CollapsibleSectionScope>
   );

@@ -1,9 +1,9 @@
 // One hearing's screen: when and where to appear, the way there, and the whole hearing form edited
 // in place, each change saved at once. Rights come from the hearing's first case and motion; the
 // owner of the case may delete it.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
-import { textLimit, type HearingChanges, type HearingRow, type RecordLinks } from '../../business';
+import { textLimit, type HearingChanges, type HearingRow } from '../../business';
 import { Button, ConfirmSheet, hearingLocalTimeString, MACHINE_CLOCK, MessageBanner, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
 import { useCase, useDeleteHearing, useHearing, useHearingLinks, useMotion, useSetHearingLinks, useUpdateHearing } from '../data';
 import { DateBlock } from '../calendar';
@@ -14,7 +14,6 @@ import {
   CollapsibleSectionScope,
   DetailDeleteFooter,
   DetailHeaderFields,
-  errorMessageText,
   formatCourtAddress,
   KeyboardAvoidingScrollView,
   MountCascade,
@@ -31,7 +30,7 @@ import {
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
-import { datedRecordTrail, footerDate, useDatedRecordAccess } from './datedRecord';
+import { datedRecordTrail, footerDate, useDatedRecordAccess, useLinkChanges } from './datedRecord';
 import { HearingDetailsForm } from './HearingDetailsForm';
 import { hearingDateBlock, hearingFullDate, hearingTimeLine, isRemoteLink } from './hearingDisplay';
 import { hearingFormValuesOf, type HearingFormField, type HearingFormValues } from './hearingForm';
@@ -90,10 +89,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
   const update = useUpdateHearing();
   const patch = useRecordPatch<HearingChanges>(id, update);
   const setLinks = useSetHearingLinks();
-  const pendingCases = useRef<readonly string[] | null>(null);
-  // Field saves that follow a link change wait for it, and are dropped when it fails.
-  const linkChange = useRef<Promise<boolean>>(Promise.resolve(true));
-  const [linksSaving, setLinksSaving] = useState(false);
+  const links = useLinkChanges(id, caseIds, setLinks, toast.show, 'The links were not changed, so the court details stay as they were.');
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const sticky = useStickySummaryHeader({ scrollRef });
 
@@ -122,36 +118,15 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
 
   const saveField = useCallback(
     (field: keyof HearingChanges, value: string | null) => {
-      void linkChange.current.then((linked) => {
-        if (linked) patch.save(field, value as never).catch(() => undefined);
-      });
+      links.after(() => patch.save(field, value as never).catch(() => undefined));
     },
-    [patch],
+    [patch, links],
   );
 
   const handleChange = useCallback(
     (field: HearingFormField, value: HearingFormValues[HearingFormField]) => {
       if (!id || !stored) return;
-      if (field === 'case_ids') {
-        pendingCases.current = value as readonly string[];
-        return;
-      }
-      if (field === 'motion_ids') {
-        const nextCases = pendingCases.current ?? caseIds;
-        pendingCases.current = null;
-        if (nextCases.length === 0) return;
-        const links: RecordLinks = { caseIds: nextCases, motionIds: value as readonly string[] };
-        setLinksSaving(true);
-        linkChange.current = setLinks
-          .mutateAsync({ id, links })
-          .then(() => true)
-          .catch((error: unknown) => {
-            toast.show(`The links were not changed, so the court details stay as they were. ${errorMessageText(error) ?? 'Check your connection and try again.'}`);
-            return false;
-          })
-          .finally(() => setLinksSaving(false));
-        return;
-      }
+      if (links.handle(field, value)) return;
       if (field === 'hearing_at') {
         const next = value as string | null;
         // A date, once set, is not cleared here; a time, once set, is not removed (12:00 AM included).
@@ -163,9 +138,9 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
       const trimmed = (value as string).trim();
       // A hearing keeps a title; a blank one is not saved.
       if (field === 'title' && trimmed === '') return;
-      saveField(field, trimmed === '' ? null : trimmed);
+      saveField(field as keyof HearingChanges, trimmed === '' ? null : trimmed);
     },
-    [id, stored, caseIds, setLinks, toast, clock, saveField],
+    [id, stored, links, clock, saveField],
   );
 
   if (chrome.fallback || !shownRow || !id) return <View style={styles.screen}>{chrome.fallback}</View>;
@@ -244,7 +219,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
                   </View>
                 ) : null}
               </SurfaceCard>
-              <HearingDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={linksSaving} sectionId="hearing.detail" />
+              <HearingDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={links.saving} sectionId="hearing.detail" />
               <Text style={[styles.footer, { color: themed.text.tertiary }]}>
                 Updated {footerDate(shownRow.updated_at)} · Created {footerDate(shownRow.created_at)}
               </Text>

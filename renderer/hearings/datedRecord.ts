@@ -1,11 +1,13 @@
 // What the hearing and deadline screens share: rights from the first linked case and motion, the
 // trail to those parents, the footer's dates, and the new-record forms' create gate and guards.
-import type { CaseRow, MotionRow } from '../../business';
+import { useCallback, useRef, useState } from 'react';
+import type { CaseRow, MotionRow, RecordLinks } from '../../business';
 import { canEditRecord, isCaseOwner } from '../../business';
 import { formatShortDate } from '../../business/domain';
 import type { IconName } from '../../shared-ui';
 import { useCaseAccess } from '../data';
 import { formIsDirty, useBeforeUnloadGuard, useCreateAccess, useDiscardConfirm, type DiscardGuard } from '../cases';
+import { errorMessageText } from '../framework';
 
 /**
  * Whether the member may edit the record and whether they own its case, once its links are known.
@@ -62,4 +64,54 @@ export function useNewRecordGate<T extends Readonly<Record<string, unknown>>>(
   useBeforeUnloadGuard(dirty);
   const discard = useDiscardConfirm(dirty, onCancel, noun);
   return { createBlocked: caseChosen && access.canCreate !== true, refused: caseChosen && !access.loading && !access.canCreate, discard };
+}
+
+type LinkWrite = Readonly<{ mutateAsync: (args: Readonly<{ id: string; links: RecordLinks }>) => Promise<unknown> }>;
+
+export type LinkChanges = Readonly<{
+  /** Takes "case_ids" and "motion_ids" from the form; true when the field was one of the two. */
+  handle: (field: string, value: unknown) => boolean;
+  /** Runs a save once the link change before it has gone through, and never when it failed. */
+  after: (save: () => void) => void;
+  saving: boolean;
+}>;
+
+/**
+ * A record's link changes from its form: the case ids are held until the motion ids follow, then
+ * both are written at once. Saves that follow from a change wait for it; when it fails they are
+ * dropped and the member is told.
+ */
+export function useLinkChanges(id: string | null | undefined, currentCaseIds: readonly string[], write: LinkWrite, tell: (message: string) => void, failedSentence: string): LinkChanges {
+  const pendingCases = useRef<readonly string[] | null>(null);
+  const last = useRef<Promise<boolean>>(Promise.resolve(true));
+  const [saving, setSaving] = useState(false);
+  const handle = useCallback(
+    (field: string, value: unknown) => {
+      if (field === 'case_ids') {
+        pendingCases.current = value as readonly string[];
+        return true;
+      }
+      if (field !== 'motion_ids') return false;
+      const caseIds = pendingCases.current ?? currentCaseIds;
+      pendingCases.current = null;
+      if (!id || caseIds.length === 0) return true;
+      setSaving(true);
+      last.current = write
+        .mutateAsync({ id, links: { caseIds, motionIds: value as readonly string[] } })
+        .then(() => true)
+        .catch((error: unknown) => {
+          tell(`${failedSentence} ${errorMessageText(error) ?? 'Check your connection and try again.'}`);
+          return false;
+        })
+        .finally(() => setSaving(false));
+      return true;
+    },
+    [id, currentCaseIds, write, tell, failedSentence],
+  );
+  const after = useCallback((save: () => void) => {
+    void last.current.then((linked) => {
+      if (linked) save();
+    });
+  }, []);
+  return { handle, after, saving };
 }
