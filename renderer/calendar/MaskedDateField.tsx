@@ -1,22 +1,10 @@
 // The date field of the hearing, deadline and complaint forms: bare digits shown through the
 // MM/DD/YY mask, a calendar button beside it, and a value handed up only on commit (leaving the
 // field, or a pick). An unfinished or impossible date is refused by going back to the value.
-import { type ChangeEvent, type FocusEvent, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
-import {
-  CalendarPicker,
-  FIELD_INPUT_PROPS,
-  FIELD_TEXT_SIZE,
-  fieldShellStyles,
-  Icon,
-  openBrowserDatePopup,
-  systemFontFamily,
-  Tappable,
-  useBrowserDatePopup,
-  useFieldShellStyle,
-  useSelectAllOnFocus,
-  useThemeColors,
-} from '../../shared-ui';
+import { type ChangeEvent, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { CalendarPicker, Icon, openBrowserDatePopup, Tappable, useBrowserDatePopup, useThemeColors } from '../../shared-ui';
+import { MaskedInput, maskedFieldStyles, useFocusRef } from './MaskedInput';
 import { dateDigitsOf, dateFromDigits, digitsFromValue, digitsOfPickedDay, maskDisplayDate, maskedDateOf, PICK_OUT_OF_RANGE_MESSAGE, type MaskedDate } from './maskedFields';
 
 export type MaskedDateFieldProps = Readonly<{
@@ -28,15 +16,8 @@ export type MaskedDateFieldProps = Readonly<{
   testID?: string;
 }>;
 
-export const maskedFieldStyles = StyleSheet.create({
-  column: { gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { fontFamily: systemFontFamily, fontSize: FIELD_TEXT_SIZE, fontVariant: ['tabular-nums'] } as object,
-  message: { fontFamily: systemFontFamily, fontSize: 13 },
-});
 
 const styles = StyleSheet.create({
-  cell: { width: 120 },
   button: { padding: 6, borderRadius: 6, cursor: 'pointer', position: 'relative' } as ViewStyle,
 });
 
@@ -48,17 +29,6 @@ function isoOfDigits(digits: string): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
-/** Hover and focus of a masked input, with focus also kept in a ref that the value sync reads. */
-export function useMaskedInputState() {
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const focusedRef = useRef(false);
-  const setFocus = (next: boolean) => {
-    focusedRef.current = next;
-    setFocused(next);
-  };
-  return { hovered, setHovered, focused, focusedRef, setFocus };
-}
 
 export function MaskedDateField({ value, onSave, placeholder = 'MM/DD/YY', disabled = false, testID }: MaskedDateFieldProps) {
   const theme = useThemeColors();
@@ -66,15 +36,13 @@ export function MaskedDateField({ value, onSave, placeholder = 'MM/DD/YY', disab
   const [digits, setDigits] = useState(() => digitsFromValue(current));
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const state = useMaskedInputState();
+  const focused = useFocusRef();
   const native = useRef<HTMLInputElement>(null);
   const browserPopup = useBrowserDatePopup();
-  const shell = useFieldShellStyle({ hovered: state.hovered && !disabled, focused: state.focused, disabled, error: refusal !== null, cursor: 'text' });
-  const select = useSelectAllOnFocus(useRef(null), { onFocus: () => state.setFocus(true) });
 
   useEffect(() => {
-    if (!state.focusedRef.current) setDigits(digitsFromValue(current));
-  }, [current, state.focusedRef]);
+    if (!focused.current) setDigits(digitsFromValue(current));
+  }, [current, focused]);
 
   const commit = (next: string) => {
     setRefusal(null);
@@ -120,31 +88,22 @@ export function MaskedDateField({ value, onSave, placeholder = 'MM/DD/YY', disab
   return (
     <View style={maskedFieldStyles.column}>
       <View style={maskedFieldStyles.row} testID={testID}>
-        <View style={[styles.cell, fieldShellStyles.boxFrame, fieldShellStyles.boxPadding, shell]} onMouseEnter={() => state.setHovered(true)} onMouseLeave={() => state.setHovered(false)}>
-          <TextInput
-            {...FIELD_INPUT_PROPS}
-            testID={testID ? `${testID}-input` : undefined}
-            accessibilityLabel="Date, month day and year"
-            value={maskDisplayDate(digits)}
-            onChangeText={(text) => {
-              setRefusal(null);
-              setDigits(dateDigitsOf(text));
-            }}
-            onFocus={(event: unknown) => select.onFocus(event as FocusEvent)}
-            selectTextOnFocus={select.selectTextOnFocus}
-            onBlur={() => {
-              state.setFocus(false);
-              commit(digits);
-            }}
-            editable={!disabled}
-            maxLength={8}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            placeholder={placeholder}
-            placeholderTextColor={theme.text.placeholder}
-            style={[maskedFieldStyles.text, fieldShellStyles.input, { color: theme.text.primary }]}
-          />
-        </View>
+        <MaskedInput
+          focused={focused}
+          width={120}
+          label="Date, month day and year"
+          shown={maskDisplayDate(digits)}
+          onChangeText={(text) => {
+            setRefusal(null);
+            setDigits(dateDigitsOf(text));
+          }}
+          onCommit={() => commit(digits)}
+          maxLength={8}
+          placeholder={placeholder}
+          disabled={disabled}
+          error={refusal !== null}
+          testID={testID}
+        />
         {disabled ? null : (
           <Tappable style={styles.button} hoveredStyle={{ backgroundColor: theme.surface.hover }} hitSlop={6} accessibilityRole="button" accessibilityLabel="Pick a date from the calendar" onPress={openPicker}>
             <Icon name="hearings" size="sm" strokeWidth={2} color={theme.text.tertiary} />

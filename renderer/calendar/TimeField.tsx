@@ -1,10 +1,10 @@
 // The time field of the hearing and deadline forms: digits shown as h:mm beside an AM/PM toggle.
 // It hands up "9:05 PM" (or null for no usable time) when it is left, and at once when the toggle
 // flips while a time is typed.
-import { type FocusEvent, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { FIELD_INPUT_PROPS, fieldShellStyles, haptics, radii, systemFontFamily, Tappable, targets, useFieldShellStyle, useSelectAllOnFocus, useThemeColors } from '../../shared-ui';
-import { useMaskedInputState, maskedFieldStyles } from './MaskedDateField';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { haptics, radii, systemFontFamily, Tappable, targets, useThemeColors } from '../../shared-ui';
+import { MaskedInput, maskedFieldStyles, useFocusRef } from './MaskedInput';
 import { committedTime, maskDisplayDraft, parseValueTime, timeDraftOf, type Meridiem } from './maskedFields';
 
 export type TimeFieldProps = Readonly<{
@@ -17,7 +17,6 @@ export type TimeFieldProps = Readonly<{
 }>;
 
 const styles = StyleSheet.create({
-  cell: { width: 92 },
   toggle: { flexDirection: 'row', borderWidth: 1, borderRadius: radii.field, overflow: 'hidden', height: targets.field },
   segment: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   segmentText: { fontFamily: systemFontFamily, fontSize: 14, fontWeight: '700' },
@@ -33,16 +32,14 @@ export function TimeField({ value, onSave, placeholder = '9:00', disabled = fals
   const stored = parseValueTime(value);
   const [draft, setDraft] = useState(stored.digits);
   const [meridiem, setMeridiem] = useState<Meridiem>(stored.meridiem);
-  const state = useMaskedInputState();
-  const shell = useFieldShellStyle({ hovered: state.hovered && !disabled, focused: state.focused, disabled, cursor: 'text' });
-  const select = useSelectAllOnFocus(useRef(null), { onFocus: () => state.setFocus(true) });
+  const focused = useFocusRef();
 
   useEffect(() => {
-    if (state.focusedRef.current) return;
+    if (focused.current) return;
     const next = parseValueTime(value);
     setDraft(next.digits);
     setMeridiem(next.meridiem);
-  }, [value, state.focusedRef]);
+  }, [value, focused]);
 
   const flip = (next: Meridiem) => {
     if (disabled || next === meridiem) return;
@@ -53,28 +50,18 @@ export function TimeField({ value, onSave, placeholder = '9:00', disabled = fals
 
   return (
     <View style={maskedFieldStyles.row} testID={testID}>
-      <View style={[styles.cell, fieldShellStyles.boxFrame, fieldShellStyles.boxPadding, shell]} onMouseEnter={() => state.setHovered(true)} onMouseLeave={() => state.setHovered(false)}>
-        <TextInput
-          {...FIELD_INPUT_PROPS}
-          testID={testID ? `${testID}-input` : undefined}
-          accessibilityLabel="Hearing time, hours and minutes"
-          value={maskDisplayDraft(draft)}
-          onChangeText={(text) => setDraft(timeDraftOf(text))}
-          onFocus={(event: unknown) => select.onFocus(event as FocusEvent)}
-          selectTextOnFocus={select.selectTextOnFocus}
-          onBlur={() => {
-            state.setFocus(false);
-            onSave(committedTime(draft, meridiem));
-          }}
-          editable={!disabled}
-          maxLength={5}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          placeholder={placeholder}
-          placeholderTextColor={theme.text.placeholder}
-          style={[maskedFieldStyles.text, fieldShellStyles.input, { color: theme.text.primary }]}
-        />
-      </View>
+      <MaskedInput
+        focused={focused}
+        width={92}
+        label="Hearing time, hours and minutes"
+        shown={maskDisplayDraft(draft)}
+        onChangeText={(text) => setDraft(timeDraftOf(text))}
+        onCommit={() => onSave(committedTime(draft, meridiem))}
+        maxLength={5}
+        placeholder={placeholder}
+        disabled={disabled}
+        testID={testID}
+      />
       <View style={[styles.toggle, { borderColor: theme.border }]}>
         {MERIDIEMS.map((option) => {
           const selected = option.value === meridiem;
