@@ -4,7 +4,7 @@
 import { useCallback, useRef } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { textLimit, type HearingChanges, type HearingRow } from '../../business';
-import { Button, ConfirmSheet, hearingLocalTimeString, MACHINE_CLOCK, MessageBanner, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
+import { Button, ConfirmSheet, hearingLocalTimeString, Icon, MACHINE_CLOCK, MessageBanner, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
 import { useCase, useDeleteHearing, useHearing, useHearingLinks, useMotion, useSetHearingLinks, useUpdateHearing } from '../data';
 import { DateBlock } from '../calendar';
 import { SectionHead } from '../cases';
@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
   factValue: { fontFamily: systemFontFamily, fontSize: 15 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   footer: { fontFamily: systemFontFamily, fontSize: 12 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
 
 /** The rows of the "Where to go" card, in order, each only when it has something to say. */
@@ -219,6 +220,10 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
                   </View>
                 ) : null}
               </SurfaceCard>
+              <View style={styles.note}>
+                <Icon name="hearings" size="sm" color={themed.text.tertiary} />
+                <Text style={[styles.muted, { color: themed.text.tertiary }]}>Details here come from your case records, not from the court.</Text>
+              </View>
               <HearingDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={links.saving} sectionId="hearing.detail" />
               <Text style={[styles.footer, { color: themed.text.tertiary }]}>
                 Updated {footerDate(shownRow.updated_at)} · Created {footerDate(shownRow.created_at)}
