@@ -19,6 +19,8 @@ let ada: MemberBusiness;
 let complaintId: string;
 
 beforeAll(async () => {
+  // The screens' area is loaded lazily; loading it here keeps its first build out of each wait.
+  await import('./index');
   ada = await memberBusiness(backend, { signedIn: true });
   await backend.db.query("insert into public.account (user_id, display_name, phone) values ($1, $2, $3) on conflict (user_id) do update set display_name = excluded.display_name, phone = excluded.phone", [ada.id, 'Ada King Lovelace', '555-0100']);
   complaintId = (

@@ -25,6 +25,8 @@ let deadlineId: string;
 let viewersOwnHearing: string;
 
 beforeAll(async () => {
+  // The screens' area is loaded lazily; loading it here keeps its first build out of each wait.
+  await import('./index');
   world.owner = await memberBusiness(backend, { signedIn: true });
   world.stranger = await memberBusiness(backend, { signedIn: true });
   ({ caseId: world.caseId } = await seedCaseWithMotion(backend, world.owner.id));
