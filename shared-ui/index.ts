@@ -73,7 +73,7 @@ export { useDialogFocusTrap } from './overlays/useDialogFocusTrap';
 export { useSheetDragDismiss } from './overlays/useSheetDragDismiss';
 export { useWindowDragSuppressed, isWindowDragSuppressed, suppressWindowDrag } from './overlays/windowDrag';
 export { ACTION_SHEET_Z, TOP_OVERLAY_Z } from './overlays/layers';
-export { registerEscapeLayer, useEscapeLayer } from './overlays/escapeLayers';
+export { openEscapeLayerCount, registerEscapeLayer, useEscapeLayer } from './overlays/escapeLayers';
 export { OverlayLayer, OVERLAY_ENTER_MS } from './overlays/OverlayLayer';
 
 // Confirmation and action sheets

@@ -4,19 +4,7 @@
 export { registerBackInterceptor, runBackInterceptors, useBackDismiss, usePageSize } from './backDismiss';
 
 // Tour anchors
-export { TourAnchor } from './tourAnchors';
-
-// Tour host actions, the shell's layout for the tours, tour surfaces and the tour run
-export {
-  getCurrentTourSurface,
-  notifyDashboardTourUserMenuChanged,
-  registerTourHostActions,
-  requestTourFromHelp,
-  runTourHostAction,
-  setTourChrome,
-  setTourShell,
-  useTourRun,
-} from './tourHost';
+export { getTourAnchorRef, TourAnchor } from './tourAnchors';
 
 // Overlay insets and support information of the signed-in frame
 export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets, useSupportInfo } from './shellContexts';

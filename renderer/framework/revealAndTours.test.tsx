@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedReveal, REVEAL_UNMOUNT_MS } from './CollapseWeb';
 import { getTourAnchorRef, registerTourAnchor, TourAnchor } from './tourAnchors';
-import { getCurrentTourSurface, HELP_REQUEST_LAPSE_MS, registerTourHostActions, registerTourSurface, requestTourFromHelp, runTourHostAction, takeTourRequestFromHelp } from './tourHost';
 
 afterEach(() => vi.useRealTimers());
 
@@ -48,36 +47,5 @@ describe('tour anchors', () => {
     expect(getTourAnchorRef('topbar.menu')).toMatchObject({ slop: 8 });
     unmount();
     expect(getTourAnchorRef('topbar.menu')).toBeUndefined();
-  });
-});
-
-describe('tour host', () => {
-  it('runs the action registered under a name, and removes only its own entries', async () => {
-    const open = vi.fn(() => true);
-    const drop = registerTourHostActions({ ensureDrawerOpen: open });
-    const later = vi.fn(() => 'later');
-    const dropLater = registerTourHostActions({ ensureDrawerOpen: later });
-    drop();
-    expect(await runTourHostAction('ensureDrawerOpen')).toBe('later');
-    dropLater();
-    expect(await runTourHostAction('ensureDrawerOpen')).toBe(false);
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('offers the tour of the screen registered last, and lets a help request lapse after 15 s', () => {
-    const dropCases = registerTourSurface('cases');
-    const dropMotion = registerTourSurface('motion');
-    expect(getCurrentTourSurface()).toBe('motion');
-    dropMotion();
-    expect(getCurrentTourSurface()).toBe('cases');
-    dropCases();
-    expect(getCurrentTourSurface()).toBeNull();
-
-    requestTourFromHelp('dashboard', 1000);
-    expect(takeTourRequestFromHelp('cases', 2000)).toBe(false);
-    expect(takeTourRequestFromHelp('dashboard', 1000 + HELP_REQUEST_LAPSE_MS + 1)).toBe(false);
-    requestTourFromHelp('dashboard', 1000);
-    expect(takeTourRequestFromHelp('dashboard', 1000 + HELP_REQUEST_LAPSE_MS)).toBe(true);
-    expect(takeTourRequestFromHelp('dashboard', 1000 + HELP_REQUEST_LAPSE_MS)).toBe(false);
   });
 });

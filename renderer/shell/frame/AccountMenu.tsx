@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName, systemFontFamily, Tappable, useThemeColors } from '../../../shared-ui';
-import { Avatar, notifyDashboardTourUserMenuChanged, registerTourHostActions, TourAnchor, useTourRun } from '../../framework';
+import { Avatar, TourAnchor } from '../../framework';
+import { notifyDashboardTourUserMenuChanged, registerTourHostActions, useDashboardTourRun } from '../../tours';
 import { logoutColor, MENU_BOTTOM_PADDING, USER_ROW_HEIGHT, USER_ROW_TOP_GAP } from './sideMenuRules';
 
 /** Time the card takes to render before a tour measures it, ms. */
@@ -46,7 +47,7 @@ function entriesFor(props: AccountEntries): Entry[] {
 export function useAccountMenuState(open: boolean, setOpen: (open: boolean) => void) {
   const card = useRef<HTMLElement | null>(null);
   const row = useRef<HTMLElement | null>(null);
-  const run = useTourRun();
+  const run = useDashboardTourRun();
   const latestOpen = useRef(open);
   latestOpen.current = open;
 

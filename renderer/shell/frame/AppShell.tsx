@@ -1,23 +1,20 @@
 // The frame around every signed-in screen: the side menu as a pinned rail or in a drawer, the top
 // bar with its search, the content column and the shell-wide sheets, toasts and live feeds.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { selectCurrentLocation, selectIsDark, selectSidebarCollapsed, useFeatureFlags, useNavigationStore, usePreferencesStore } from '../../../shared-stores';
 import { ContentWidthProvider, FloatingMenu, useEscapeLayer, useStableViewportHeight, useThemeColors, useViewportWidth, useWindowDragSuppressed } from '../../../shared-ui';
 import {
   FloatingChromeInsetProvider,
-  getCurrentTourSurface,
   NO_FLOATING_CHROME_INSET,
   OverlayInsetsProvider,
   type PageTitle,
   PageTitleProvider,
-  requestTourFromHelp,
   runBackInterceptors,
-  setTourChrome,
-  setTourShell,
   SupportInfoProvider,
   TransientToast,
 } from '../../framework';
+import { getCurrentTourSurface, requestTourFromHelp, setTourChrome, setTourShell } from '../../tours';
 import type { AppShellProps } from './appShellProps';
 import { DocumentSheet } from './DocumentSheet';
 import { INLINE_RESULTS_Z, InlineSearchResults } from './InlineSearchResults';
@@ -97,9 +94,12 @@ export function AppShell(props: AppShellProps) {
   const feeds = useShellFeeds({ userId, path, notificationsOn, sharingOn, onMenuMemory: props.onMenuMemory });
   const { failure } = feeds;
 
-  // Tours learn the layout and chrome on every render.
-  setTourShell(layout);
-  setTourChrome('bar');
+  // Tours learn the layout and chrome on every layout pass; a run crossing a layout width moves
+  // to a step the new layout has, which re-renders its readers, so not during this render.
+  useLayoutEffect(() => {
+    setTourShell(layout);
+    setTourChrome('bar');
+  }, [layout]);
 
   const [title, setTitle] = useState<PageTitle | null>(null);
   const search = useShellSearch(isWide, props.onSearchResultPress);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runTourHostAction } from '../../framework';
+import { getTourHostActions } from '../../tours';
 import { KEYBOARD_PRIMER_ID, primeSoftKeyboard } from './primeSoftKeyboard';
 import { DRAWER_SETTLE_FALLBACK_MS, useShellDrawer } from './useShellDrawer';
 
@@ -30,7 +30,7 @@ describe('the drawer for the tours', () => {
     const { result } = renderHook(() => useShellDrawer(true, track));
     let answer: unknown;
     await act(async () => {
-      answer = await runTourHostAction('ensureDrawerOpen');
+      answer = await getTourHostActions().ensureDrawerOpen();
     });
     expect(answer).toBe(false);
     expect(result.current.open).toBe(false);
@@ -40,13 +40,13 @@ describe('the drawer for the tours', () => {
     vi.useFakeTimers();
     const { result } = renderHook(() => useShellDrawer(false, track));
     let settled: unknown = 'waiting';
-    act(() => void runTourHostAction('ensureDrawerOpen').then((value) => (settled = value)));
+    act(() => void getTourHostActions().ensureDrawerOpen().then((value) => (settled = value)));
     expect(result.current.open).toBe(true);
     await act(async () => result.current.flushDrawerSettleResolvers());
     expect(settled).toBe(true);
 
     settled = 'waiting';
-    act(() => void runTourHostAction('ensureDrawerClosed').then(() => (settled = 'closed')));
+    act(() => void getTourHostActions().ensureDrawerClosed().then(() => (settled = 'closed')));
     expect(result.current.open).toBe(false);
     await act(async () => vi.advanceTimersByTime(DRAWER_SETTLE_FALLBACK_MS - 1));
     expect(settled).toBe('waiting');

@@ -2,7 +2,7 @@
 // with which a tour opens and closes it or pans the top bar's controls into view.
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
-import { registerTourHostActions } from '../../framework';
+import { registerTourHostActions } from '../../tours';
 
 /** A tour that waits for the drawer stops waiting after this long, ms. */
 export const DRAWER_SETTLE_FALLBACK_MS = 400;
