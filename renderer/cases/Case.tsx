@@ -44,6 +44,8 @@ import { CaseDetailsTab } from './CaseDetailsTab';
 import { CaseOverviewTab } from './CaseOverviewTab';
 import { CaseRecordTab, isCaseRecordTab } from './CaseRecordTabs';
 import { caseDisplayTitle, caseSummaryLines } from './caseSummary';
+import { notifyCaseTourMotionCreate } from '../tours';
+import { useCaseMotionCreateStepActive, useCaseTourHost } from './caseTours';
 import { CASE_TABS, type CaseTab, caseEyebrowParts, orderHearings, recallCaseTab, rememberCaseTab, sortByCreatedDesc, sortByUpdatedDesc } from './caseWorkspace';
 import type { CaseWorkspaceModel } from './caseWorkspaceModel';
 import { loadedList } from './loadedList';
@@ -81,6 +83,8 @@ export type CaseProps = Readonly<{
   onDeleted?: () => void;
   /** The breadcrumb's "Your cases". */
   onCasesPress?: () => void;
+  /** While on, the case tour does not start by itself. */
+  tourHold?: boolean;
 }>;
 
 export function Case(props: CaseProps) {
@@ -193,6 +197,8 @@ export function Case(props: CaseProps) {
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const sticky = useStickySummaryHeader({ scrollRef });
   const tabScroll = useRef(0);
+  useCaseTourHost({ hold: (props.tourHold ?? false) || !id || !stored, tab, setTab, scrollRef });
+  const motionCreateStep = useCaseMotionCreateStepActive();
 
   const motions = useMemo(() => loadedList(motionsQuery, 'Failed to load motions.', sortByCreatedDesc), [motionsQuery]);
   const pleadings = useMemo(() => loadedList(pleadingsQuery, 'Failed to load pleadings.', sortByUpdatedDesc), [pleadingsQuery]);
@@ -223,7 +229,10 @@ export function Case(props: CaseProps) {
     handleChange,
     handleChangeFields,
     setTab,
-    addMotion: editable(props.onAddMotion),
+    addMotion: editable(props.onAddMotion && (() => {
+      notifyCaseTourMotionCreate();
+      props.onAddMotion?.();
+    })),
     addEvidence: editable(props.onAddEvidence),
     addHearing: editable(props.onAddHearing),
     addDeadline: editable(props.onAddDeadline),
@@ -242,7 +251,7 @@ export function Case(props: CaseProps) {
     },
     armDelete: deletion.arm,
     notify,
-    motionsCreateForced: false,
+    motionsCreateForced: motionCreateStep,
   };
 
   const strip = (pinned: boolean) => (

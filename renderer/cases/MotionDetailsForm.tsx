@@ -23,6 +23,8 @@ export type MotionDetailsFormProps = Readonly<{
   caseReadonlyLabel?: string;
   showIdentityFields?: boolean;
   onTitleDraftChange?: (draft: string | null) => void;
+  /** The title as it stands when its editing ends. */
+  onTitleEditingEnd?: (title: string) => void;
   hideStatus?: boolean;
   children?: ReactNode;
 }>;
@@ -51,6 +53,7 @@ export function MotionDetailsForm({
   caseReadonlyLabel,
   showIdentityFields = false,
   onTitleDraftChange,
+  onTitleEditingEnd,
   hideStatus = false,
   children,
 }: MotionDetailsFormProps) {
@@ -67,7 +70,10 @@ export function MotionDetailsForm({
           <>
             <TourAnchor id={ids.title}>
               <EditableRow label="Title" required>
-                <EditableText value={values.title} placeholder="Untitled motion" disabled={disabled} maxLength={textLimit('motions', 'title')} onDraftChange={onTitleDraftChange} onSave={commit('title')} testID="motion-title" />
+                <EditableText value={values.title} placeholder="Untitled motion" disabled={disabled} maxLength={textLimit('motions', 'title')} onDraftChange={onTitleDraftChange} onSave={(next) => {
+                  onTitleEditingEnd?.(next ?? '');
+                  return commit('title')(next);
+                }} testID="motion-title" />
               </EditableRow>
               {errors?.title ? <View style={styles.error}><FieldError message={errors.title} /></View> : null}
             </TourAnchor>

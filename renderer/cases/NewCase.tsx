@@ -1,10 +1,13 @@
 // The screen on which a member creates a case: the whole details form on an empty case, a title
 // made from the parties until the member writes one, and Create.
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { Button, MessageBanner, sound, useThemeColors } from '../../shared-ui';
 import { useCreateCase, useCreateCaseParty } from '../data';
 import { KeyboardAvoidingScrollView, MountCascade, TourAnchor, useCreateSuccess, WorkspacePage } from '../framework';
+import { notifyNewCaseTourCreateCompleted, notifyNewCaseTourPartiesChanged } from '../tours';
+import { type PartyListSide } from './caseFormSections';
+import { useNewCaseTourHost } from './caseTours';
 import { INITIAL_CASE_FORM, type CaseFormField, type CaseFormValues } from './caseForm';
 import { CaseDetailsForm } from './CaseDetailsForm';
 import { applyNewCaseChange, formIsDirty, newCaseRow, protectedPartyOf } from './newCaseRules';
@@ -39,6 +42,9 @@ export function NewCase({ userId, onCreated, onCancel }: NewCaseProps) {
   const createParty = useCreateCaseParty();
   const { celebrate } = useCreateSuccess();
   const clientOptions = useClientOptions(userId);
+
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
+  useNewCaseTourHost(scrollRef);
 
   const submitting = createCase.isPending || createParty.isPending;
   const dirty = !submitting && formIsDirty(form, initial);
@@ -78,14 +84,19 @@ export function NewCase({ userId, onCreated, onCancel }: NewCaseProps) {
         console.error('[new-case] protected person row failed:', error);
       }
     }
+    notifyNewCaseTourCreateCompleted();
     celebrate({ kind: 'case', userId });
     onCreated(caseId);
+  };
+
+  const onPartyEditingEnd = (side: PartyListSide, names: readonly string[]) => {
+    if (side === 'petitioner' || side === 'respondent') notifyNewCaseTourPartiesChanged(side, names);
   };
 
   const cancel = () => (dirty ? setDiscarding(true) : onCancel());
 
   return (
-    <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content} testID="new-case">
+    <KeyboardAvoidingScrollView ref={scrollRef} style={styles.screen} contentContainerStyle={styles.content} testID="new-case">
       <MountCascade ready alwaysAnimate>
         <TourAnchor id="newcase.header">
           <WorkspacePage eyebrow="New case" title="Create a case" subtitle="Everything you write and gather lives under a case." />
@@ -96,6 +107,7 @@ export function NewCase({ userId, onCreated, onCancel }: NewCaseProps) {
           errors={unresolvedErrors(errors, form)}
           disabled={submitting}
           idPrefix="newcase"
+          onPartyEditingEnd={onPartyEditingEnd}
           clientOptions={clientOptions}
         />
         {submitError ? <MessageBanner tone="error" message={submitError} /> : null}

@@ -1,10 +1,12 @@
 // The screen on which a member adds a motion to a case: title, description, case and status, an
 // optional hearing to link, and Create.
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { Button, EditableDropdown, EditableRow, hearingSelectOptions, MessageBanner, sound, useThemeColors } from '../../shared-ui';
 import { useAddHearingMotion, useCreateMotion, useHearings } from '../data';
 import { KeyboardAvoidingScrollView, MountCascade, PageHeader, TourAnchor, useCreateSuccess } from '../framework';
+import { notifyNewMotionTourCaseSelected, notifyNewMotionTourCreateCompleted, notifyNewMotionTourTitleCommitted } from '../tours';
+import { useNewMotionTourHost } from './caseTours';
 import { MotionDetailsForm, useMotionCaseOptions, type MotionFormField, type MotionFormValues } from './MotionDetailsForm';
 import { formIsDirty } from './newCaseRules';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
@@ -49,8 +51,13 @@ export function NewMotion({ userId, caseId, onCreated, onCancel }: NewMotionProp
 
   const setField = (field: MotionFormField, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
-    if (field === 'case_id') setHearingId(null);
+    if (field === 'case_id') {
+      setHearingId(null);
+      notifyNewMotionTourCaseSelected();
+    }
   };
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
+  useNewMotionTourHost(scrollRef, !!form.case_id, notifyNewMotionTourCaseSelected);
 
   const handleSubmit = async () => {
     if (createBlocked || submitting) return;
@@ -70,6 +77,7 @@ export function NewMotion({ userId, caseId, onCreated, onCancel }: NewMotionProp
     try {
       const description = form.description.trim();
       const motion = await createMotion.mutateAsync({ title, description: description === '' ? null : description, case_id: form.case_id, type: 'other', status: form.status });
+      notifyNewMotionTourCreateCompleted();
       if (hearingId) {
         try {
           await linkHearing.mutateAsync({ id: hearingId, motionId: motion.id });
@@ -90,7 +98,7 @@ export function NewMotion({ userId, caseId, onCreated, onCancel }: NewMotionProp
   const hearingPlaceholder = !form.case_id ? 'Select a case first' : hearingOptions.length > 0 ? 'Select a hearing (optional)' : 'No hearings for this case yet';
 
   return (
-    <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content} testID="new-motion">
+    <KeyboardAvoidingScrollView ref={scrollRef} style={styles.screen} contentContainerStyle={styles.content} testID="new-motion">
       <MountCascade ready alwaysAnimate>
         <PageHeader title="Create a motion" />
         <MotionDetailsForm
@@ -102,6 +110,7 @@ export function NewMotion({ userId, caseId, onCreated, onCancel }: NewMotionProp
           sectionId="newmotion.details"
           showIdentityFields
           onTitleDraftChange={(draft) => draft !== null && setForm((current) => ({ ...current, title: draft }))}
+          onTitleEditingEnd={notifyNewMotionTourTitleCommitted}
         >
           <EditableRow label="Hearing">
             <EditableDropdown value={hearingId} options={hearingOptions} onSave={setHearingId} placeholder={hearingPlaceholder} disabled={submitting || !form.case_id} searchable={false} clearable testID="motion-hearing" />

@@ -30,6 +30,7 @@ import {
   useShellNavigator,
 } from '../shell';
 import { AppShell } from '../shell/frame';
+import { TourOverlay } from '../tours';
 import { ShellCreationProviders } from './ShellCreationProviders';
 import { payAdvocacyInvoice } from './invoicePayment';
 import { usePageValues } from './pageValues';
@@ -165,6 +166,7 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
         onOpenInSystemBrowser={openInSystemBrowser}
         topBarStartInset={page.topBarInset}
         drawerTopInset={page.drawerTopInset}
+        tourOverlay={<TourOverlay topInset={page.drawerTopInset} />}
       >
         <NavigationSync />
         <DeepLinkNavigator host={page.host} />
