@@ -6,10 +6,10 @@ export { useIsAnyLoading, useRecentlySaved } from './activitySignals';
 export { startOfTodayIso } from './dayBoundaries';
 
 // Workspace and advocates
-export { useWorkspaceCounts, useWorkspaceMemberProfiles } from './workspaceHooks';
+export { useLatestActivity, useRecentRecords, useWorkspaceActivity, useWorkspaceCounts, useWorkspaceMemberProfiles } from './workspaceHooks';
 
 // Cases
-export { useCase, useCasesCount, useCasesInfinite, useCreateCase, useDeleteCase, useEditableCases, useUpdateCase, useVisibleCases } from './caseHooks';
+export { useCase, useCases, useCasesCount, useCasesInfinite, useCreateCase, useDeleteCase, useEditableCases, useUpdateCase, useVisibleCases } from './caseHooks';
 
 // Motions
 export {
@@ -90,6 +90,8 @@ export {
   useSetHearingLinks,
   useUpdateDeadline,
   useUpdateHearing,
+  useUpcomingDeadlines,
+  useUpcomingHearings,
 } from './hearingHooks';
 
 // Workspace realtime and resync
@@ -120,7 +122,7 @@ export {
 export { useClearRecentSearches, useRecentSearches, useRecordRecentSearch, useWorkspaceSearch, useWorkspaceSearchPages } from './searchHooks';
 
 // Two-factor, sessions and assistant connections
-export { readServerUser, useAssuranceState, useMfaFactors, useVerifyTotp } from './securityHooks';
+export { readServerUser, useAssuranceState, useConnectionsHintStatus, useMfaFactors, useSetConnectionsHintDismissed, useVerifyTotp } from './securityHooks';
 
 // Inbox and notification preferences
 export { useUnreadNotificationCount } from './notificationHooks';

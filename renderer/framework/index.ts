@@ -5,6 +5,7 @@ export { registerBackInterceptor, runBackInterceptors, useBackDismiss, usePageSi
 
 // Tour anchors
 export { getTourAnchorRef, TourAnchor } from './tourAnchors';
+export { AnimatedReveal } from './CollapseWeb';
 
 // Overlay insets and support information of the signed-in frame
 export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets, useSupportInfo } from './shellContexts';
@@ -41,7 +42,8 @@ export { ScrollMemoryView } from './ScrollMemoryView';
 export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 
 // Mount cascade and swipe to dismiss
-export { MountCascade } from './mountCascade';
+export { CascadeItem, CascadeProvider, MountCascade, useCascadeReady } from './mountCascade';
+export { activityWhen, listChangedLabel } from './listLabels';
 export { useSwipeDismiss } from './useSwipeDismiss';
 
 // Brand marks, avatar and chrome helpers
@@ -95,7 +97,7 @@ export { PagedItemList } from './PagedItemList';
 
 // Activity rows, shared people, pills and the section-jump layout
 export { ActivityRow } from './ActivityRow';
-export { useActivityActors } from './useActivityActors';
+export { useActivityActors, useWorkspaceActivityActors } from './useActivityActors';
 
 // Pills, list filters, the record table and the list screen frame
 export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';

@@ -25,6 +25,25 @@ export function listChangedLabel(iso: string | null | undefined, now: Date = new
   return formatLongDate(when);
 }
 
+let shortMonthDay: Intl.DateTimeFormat | null = null;
+let shortMonthDayYear: Intl.DateTimeFormat | null = null;
+
+/** "Today at 3:12 PM", "Yesterday at 9:05 AM", else "Mar 4 at 3:12 PM", with the year outside this one; "" for no date. */
+export function activityWhen(iso: string | null | undefined, now: Date = new Date()): string {
+  if (!iso) return '';
+  const when = new Date(iso);
+  if (Number.isNaN(when.getTime())) return '';
+  const day = localDay(when);
+  const time = formatTime(when);
+  if (day === localDay(now)) return `Today at ${time}`;
+  if (day === new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime()) return `Yesterday at ${time}`;
+  const sameYear = when.getFullYear() === now.getFullYear();
+  const format = sameYear
+    ? (shortMonthDay ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }))
+    : (shortMonthDayYear ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }));
+  return `${format.format(when)} at ${time}`;
+}
+
 /** A motion type or template name in words: "motion_to_dismiss" reads "To dismiss". */
 export function kindLabel(kind: string | null | undefined): string {
   if (!kind) return '';

@@ -5,3 +5,7 @@ export { motionStatusBadge, motionStatusLabel, motionStatusOptions, motionStatus
 
 // Lead card
 export { LeadCard, type LeadCardProps } from './LeadCard';
+
+// Connections hint
+export { ConnectionsHintCard } from './ConnectionsHintCard';
+export { ConnectionsHintProvider, useConnectionsHint } from './connectionsHint';

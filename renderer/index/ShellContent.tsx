@@ -32,6 +32,7 @@ import {
 import { AppShell } from '../shell/frame';
 import { TourOverlay } from '../tours';
 import { ShellCreationProviders } from './ShellCreationProviders';
+import { ConnectionsHintCard, useConnectionsHint } from '../home';
 import { payAdvocacyInvoice } from './invoicePayment';
 import { usePageValues } from './pageValues';
 import { StandardShellRoutes } from './routes/StandardShellRoutes';
@@ -59,7 +60,13 @@ export function updateStatusLabel(state: string): string | undefined {
   return undefined;
 }
 
+/** The side menu's compact hint card, replaying its entrance whenever the menu shows. */
+function SideMenuConnectionsHint({ revealed, hidden, onOpenConnections }: Readonly<{ revealed: boolean; hidden: boolean; onOpenConnections: () => void }>) {
+  return <ConnectionsHintCard compact animateEntrance revealed={revealed} hidden={hidden} onOpenConnections={onOpenConnections} />;
+}
+
 export function ShellContent({ user }: Readonly<{ user: User }>) {
+  const connectionsHint = useConnectionsHint();
   const page = usePageValues();
   const business = useBusiness();
   const navigate = useNavigate();
@@ -167,6 +174,8 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
         topBarStartInset={page.topBarInset}
         drawerTopInset={page.drawerTopInset}
         tourOverlay={<TourOverlay topInset={page.drawerTopInset} />}
+        ConnectionsHint={SideMenuConnectionsHint}
+        onRestoreConnectionsHint={connectionsHint.restore}
       >
         <NavigationSync />
         <DeepLinkNavigator host={page.host} />

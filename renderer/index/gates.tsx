@@ -1,6 +1,7 @@
 // The gates and providers of the provider stack whose screens arrive with their own work: each
 // lets its children through until its subsystem takes its place here, one line apiece.
 import type { ReactNode } from 'react';
+import { ConnectionsHintProvider } from '../home';
 
 type GateProps = Readonly<{ children?: ReactNode }> & Readonly<Record<string, unknown>>;
 
@@ -10,7 +11,7 @@ function PassThrough({ children }: GateProps) {
 
 /** The past-due advocacy balance gate. */
 export const AdvocacyBalanceGateProvider = PassThrough;
-/** The dashboard's connections hint. */
-export const ConnectionsHintProvider = PassThrough;
+/** The dashboard's and side menu's connections hint. */
+export { ConnectionsHintProvider };
 /** The advocate's work timer. */
 export const TimerProvider = PassThrough;

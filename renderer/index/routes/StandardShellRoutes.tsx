@@ -10,6 +10,7 @@ import { MotionDetailRoute } from './motionRoutes';
 import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
 import { ComplaintDetailRoute, ComplaintsRoute, NewComplaintRoute } from './complaintRoutes';
 import { DeadlineDetailRoute, HearingDetailRoute, HearingsRoute, NewDeadlineRoute, NewHearingRoute } from './hearingRoutes';
+import { DashboardRoute } from './homeRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -55,6 +56,8 @@ export type StandardShellRoutesProps = Readonly<{
 
 function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
   switch (key) {
+    case 'Dashboard':
+      return <DashboardRoute userId={props.userId} connectionsUrl={props.connectionsUrl} />;
     case 'Cases':
       return <CasesRoute userId={props.userId} />;
     case 'NewCase':

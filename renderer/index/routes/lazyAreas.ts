@@ -32,12 +32,12 @@ export const NewHearing = lazyScreen(hearings, 'NewHearing');
 export const Hearings = lazyScreen(hearings, 'Hearings');
 export const Deadline = lazyScreen(hearings, 'Deadline');
 export const NewDeadline = lazyScreen(hearings, 'NewDeadline');
-
 const complaints = () => import('../../complaints');
-
 export const Complaints = lazyScreen(complaints, 'Complaints');
 export const NewComplaint = lazyScreen(complaints, 'NewComplaint');
 export const ComplaintDetail = lazyScreen(complaints, 'ComplaintDetail');
+const home = () => import('../../home/dashboard');
+export const Dashboard = lazyScreen(home, 'Dashboard');
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 
@@ -51,6 +51,7 @@ export type AreaData = Readonly<{ queryClient: QueryClient; business: BusinessCl
  */
 export function preloadAreaFor(path: string, data: AreaData): void {
   const key = matchRoutePath(path)?.key;
+  if (key === 'Dashboard') Dashboard.preload();
   if (key === undefined || !CASES_AREA.has(key)) return;
   Cases.preload();
   if (key === 'Cases') void data.queryClient.prefetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, 'cases'), queryFn: () => data.business.listViews.get('cases') });

@@ -82,7 +82,7 @@ describe('the route list', () => {
     ['/deadlines/new', 'Add a deadline'],
     ['/pleadings/p1/versions', 'Page not found'],
     ['/clients/accept/t1', 'Page not found'],
-    ['/', 'Your dashboard'],
+    ['/', 'One step at a time.'],
   ])('shows %s as %s', async (path, title) => {
     show([path]);
     await waitFor(() => expect(heading()).toContain(title));
