@@ -139,9 +139,9 @@ export class HearingsRepository extends Repository<'hearing'> {
     return countFor(this.ctx, hearingKind(this.ctx), params);
   }
 
-  /** Every upcoming hearing of the member's own, complete, soonest first. */
+  /** Every upcoming hearing the member may read, shared cases' too, complete, soonest first. */
   async listUpcoming(boundaryIso: string): Promise<HearingRow[]> {
-    return new HearingQuery(this.ctx).byUser(this.currentUserId()).whereUpcoming(boundaryIso).orderByHearingAt('asc').list();
+    return new HearingQuery(this.ctx).whereUpcoming(boundaryIso).orderByHearingAt('asc').list();
   }
 
   /**

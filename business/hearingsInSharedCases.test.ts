@@ -68,6 +68,16 @@ describe('adding a hearing to a shared case', () => {
     await expect(people.owner.business.hearings.links(hearing.id)).resolves.toEqual({ caseIds: [caseId, otherCase()], motionIds: [] });
   });
 
+  // The dashboard's coming-up list shows a shared case's hearings as it shows its deadlines.
+  it('lists a hearing of the shared case among every reader\'s upcoming hearings, and none to an outsider', async () => {
+    const boundary = new Date(Date.now() - 86_400_000).toISOString();
+    const title = 'Upcoming on the shared case';
+    await people.owner.business.hearings.create({ title, hearing_at: new Date(Date.now() + 86_400_000).toISOString() }, { caseIds: [caseId], motionIds: [] });
+    const seeing: string[] = [];
+    for (const [who, member] of Object.entries(people)) if ((await member.business.hearings.listUpcoming(boundary)).some((row) => row.title === title)) seeing.push(who);
+    expect(seeing).toEqual(READERS);
+  });
+
   it('refuses fields a member does not set, in a sentence', async () => {
     await expect(
       people.editor.business.hearings.create({ title: 'Planted', user_id: people.editor.id } as never, { caseIds: [caseId], motionIds: [] }),

@@ -34,7 +34,7 @@ export function useHearings(params: OwnOrCaseParams) {
   });
 }
 
-/** The member's own hearings from today's midnight, soonest first and unscheduled last. */
+/** Every hearing the member may read from today's midnight, shared cases' too, soonest first and unscheduled last. */
 export function useUpcomingHearings({ userId, enabled = true }: UserListParams) {
   const business = useBusiness();
   const boundaryIso = useMountedBoundary(startOfTodayIso);
