@@ -22,6 +22,8 @@ describe('isAllowedAuthStoreKey', () => {
     [`${KEY}-a_b`, false],
     [`${KEY}x`, false],
     ['sb-access-token', false],
+    ['corvena_onboarding_seen', true],
+    ['corvena_onboarding_seen-x', false],
     [42, false],
     [null, false],
   ])('%j is allowed: %s', (key, allowed) => {
@@ -94,6 +96,13 @@ describe('the session store channels', () => {
     await expect(window.request('auth-store:set', ['other-key', 5 as never])).rejects.toThrow('auth-store: key not allowed');
     await expect(window.request('auth-store:set', [KEY, 5 as never])).rejects.toThrow('auth-store: value must be a string');
     await expect(window.request('auth-store:get', [KEY])).resolves.toBeNull();
+  });
+
+  it('keeps the first-run flag only as "true"', async () => {
+    const { window } = store();
+    await expect(window.request('auth-store:set', ['corvena_onboarding_seen', 'a session token'])).rejects.toThrow('only ever "true"');
+    await window.request('auth-store:set', ['corvena_onboarding_seen', 'true']);
+    await expect(window.request('auth-store:get', ['corvena_onboarding_seen'])).resolves.toBe('true');
   });
 
   it('keeps entries encrypted in a 0600 file that the next start reads', async () => {

@@ -12,6 +12,9 @@ export const LEGACY_AUTH_STORE_FILE = 'auth-store.json';
 export const AUTH_STORE_ENVELOPE_VERSION = 1;
 export const AUTH_STORE_KEY_PREFIX = 'corvena-desktop-auth-token';
 
+/** The first-run pager's flag, the one key outside the session's family; "true" is its only value. */
+export const ONBOARDING_SEEN_KEY = 'corvena_onboarding_seen';
+
 const KEY_PATTERN = new RegExp(`^${AUTH_STORE_KEY_PREFIX}(-[a-z][a-z0-9-]{0,100})?$`);
 const BASE64_PATTERN = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -19,9 +22,9 @@ export type AuthStoreEnvelope = Readonly<{ v: number; backend: string; ciphertex
 
 export type AuthStoreLog = Readonly<{ info(...parts: unknown[]): void; warn(...parts: unknown[]): void; error(...parts: unknown[]): void }>;
 
-/** The base key, or the base key with a lower-case suffix of at most 101 characters. */
+/** The base key, or the base key with a lower-case suffix of at most 101 characters, or the first-run flag. */
 export function isAllowedAuthStoreKey(key: unknown): key is string {
-  return typeof key === 'string' && KEY_PATTERN.test(key);
+  return typeof key === 'string' && (KEY_PATTERN.test(key) || key === ONBOARDING_SEEN_KEY);
 }
 
 /** The facts the capability is decided from. */
@@ -223,6 +226,7 @@ export function registerAuthStoreIpc(ctx: HostContext, log: AuthStoreLog = conso
       checkSender(sender);
       const allowed = checkKey(key);
       if (typeof value !== 'string') throw new Error('auth-store: value must be a string');
+      if (allowed === ONBOARDING_SEEN_KEY && value !== 'true') throw new Error('auth-store: the first-run flag is only ever "true"');
       store.set(allowed, value);
     }),
     ctx.ipc.handle('auth-store:remove', (sender, key) => {
