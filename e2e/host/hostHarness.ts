@@ -50,6 +50,8 @@ export type PageHostOptions = Readonly<{
   log?: HostLog;
   /** Where the browser platform reports failed window calls; the console by default. */
   platformLog?: Readonly<{ warn(...parts: unknown[]): void }>;
+  /** Starts as on a new installation: the first-run pager unseen and the tours on. */
+  firstRun?: boolean;
 }>;
 
 /** Starts the host with its main window on the pages the test writes. */
@@ -70,7 +72,7 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
     const platform = await launchHostPlatform(dataDir, async (url) => {
       openedExternally.push(url);
       await options.openExternal?.(url);
-    }, options.platformLog);
+    }, options.platformLog, options.firstRun);
     undo.push(async () => {
       platform.app.quit();
       await platform.quitted;

@@ -9,6 +9,7 @@ import { DESKTOP_PLATFORM, type LegalPlatform } from '../../business';
 import { authSettling, useAuth } from '../../shared-auth';
 import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
+import { OnboardingPager, ONBOARDING_STORAGE_KEY } from '../home/onboarding';
 import { LegalConsentGateProvider } from '../auth/consent';
 import { CreateSuccessProvider, lazyScreen } from '../framework';
 import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, WindowDragStrip, type HistorySeed } from '../shell';
@@ -18,6 +19,9 @@ import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
 import { preloadAreaFor } from './routes/lazyAreas';
+
+/** The first-run pager the sign-in screen shows once. */
+const ONBOARDING = { Pager: OnboardingPager, storageKey: ONBOARDING_STORAGE_KEY } as const;
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
@@ -222,7 +226,7 @@ export function AppAuthGate() {
         {/* One window's height, so the notice and the sign-in card share it and the page never scrolls past it. */}
         <View testID="signed-out" style={{ height: '100dvh' as never, overflow: 'hidden' }}>
           <MemoryOnlySessionNotice capability={page.authStoreCapability} />
-          <Login />
+          <Login onboarding={ONBOARDING} />
         </View>
       </MemoryRouter>
     );

@@ -2,7 +2,7 @@
 // to the auth services, the host's Google sign-in in the system browser and the desktop human
 // check, with the update notice in the window's corner. A successful sign-in changes nothing here:
 // the sign-in gate follows the session and replaces this screen.
-import { useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
 import {
@@ -13,7 +13,7 @@ import {
   signUpWithPasswordAndSetup,
 } from '../../shared-auth';
 import { DESKTOP_PLATFORM } from '../../business';
-import { selectIsDark, usePreferencesStore } from '../../shared-stores';
+import { selectIsDark, selectOnboardingSeen, usePreferencesStore, whenPreferencesReady } from '../../shared-stores';
 import { AuthFlowV2, authFlowV2Background, humanCheckConfig, OAuthCancelledError, SignInLayout, signupAgreementMetadata, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
 import { WindowDragStrip } from './desktopBridges';
 import { pendingVersion, useDesktopUpdates } from './desktopUpdates';
@@ -106,16 +106,80 @@ function LoginUpdateNotice() {
   return <UpdateToast placement="corner" version={version} onRestart={updates.install} onDismiss={() => setDismissed(version)} />;
 }
 
-export function Login() {
+/** The first-run pager the sign-in screen shows before the sign-in flow, and the key of its seen flag in the host's session store. */
+export type LoginOnboarding = Readonly<{
+  Pager: ComponentType<Readonly<{ onDone: (intent: 'signup' | 'signin' | 'skip') => void; topInset?: number }>>;
+  storageKey: string;
+}>;
+
+type PagerState = 'checking' | 'shown' | 'hidden';
+
+/**
+ * Whether the pager shows: while the flag is read nothing shows, then the pager until it was
+ * finished once on this installation. The device's preferences keep the flag too, for a host
+ * whose session store lives in memory only.
+ */
+function useOnboardingState(onboarding: LoginOnboarding | undefined) {
+  const seenOnDevice = usePreferencesStore(selectOnboardingSeen);
+  const markSeen = usePreferencesStore((state) => state.markOnboardingSeen);
+  const [state, setState] = useState<PagerState>(onboarding ? 'checking' : 'hidden');
+  useEffect(() => {
+    if (!onboarding) return;
+    let live = true;
+    void Promise.all([host().authStore.getItem(onboarding.storageKey), whenPreferencesReady()])
+      .then(([stored]) => {
+        if (live) setState(stored === 'true' || usePreferencesStore.getState().onboardingSeen ? 'hidden' : 'shown');
+      })
+      .catch(() => {
+        if (live) setState('hidden');
+      });
+    return () => {
+      live = false;
+    };
+  }, [onboarding]);
+  const finish = () => {
+    setState('hidden');
+    if (!seenOnDevice) markSeen();
+    if (onboarding) void host().authStore.setItem(onboarding.storageKey, 'true').catch(() => undefined);
+  };
+  return { state, show: () => setState('shown'), finish };
+}
+
+export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>) {
   const isDark = usePreferencesStore(selectIsDark);
-  const [authIntent] = useState<AuthIntent>('signin');
+  const [authIntent, setAuthIntent] = useState<AuthIntent>('signin');
+  const [flowKey, setFlowKey] = useState(0);
   const [humanCheck] = useState(() => humanCheckConfig(host()));
+  const pager = useOnboardingState(onboarding);
+  const Pager = onboarding?.Pager;
+  if (pager.state !== 'hidden') {
+    return (
+      <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark) }]} testID="login">
+        <WindowDragStrip isMac={STOPLIGHT_INSET > 0} />
+        {pager.state === 'shown' && Pager ? (
+          <View style={{ flex: 1, position: 'relative' }}>
+            <Pager
+              topInset={STOPLIGHT_INSET}
+              onDone={(intent) => {
+                setAuthIntent(intent === 'signup' ? 'signup' : 'signin');
+                setFlowKey((key) => key + 1);
+                pager.finish();
+              }}
+            />
+          </View>
+        ) : null}
+        <LoginUpdateNotice />
+      </View>
+    );
+  }
   return (
     <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark), paddingTop: STOPLIGHT_INSET }]} testID="login">
       <WindowDragStrip isMac={STOPLIGHT_INSET > 0} />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.content}>
         <SignInLayout>
           <AuthFlowV2
+            key={flowKey}
+            onShowTour={onboarding ? pager.show : undefined}
             lookupAuthMethods={lookupEmailAuthMethods}
             onPasswordLogin={handlePasswordLogin}
             onPasswordSignup={handlePasswordSignup}
