@@ -251,3 +251,34 @@ describe('a missing target', () => {
     expect(getDashboardTourRun().active).toBe(false);
   });
 });
+
+describe('Escape during a tour', () => {
+  async function pressEscapeOn(target: EventTarget) {
+    vi.useFakeTimers();
+    render(<TourOverlay />);
+    act(() => goTo('newcase', 'newcase-overview'));
+    await act(async () => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  }
+
+  it.each<[string, () => HTMLElement]>([
+    ['a text field', () => document.body.appendChild(document.createElement('input'))],
+    ['a text area', () => document.body.appendChild(document.createElement('textarea'))],
+    ['an open list box', () => {
+      const list = document.body.appendChild(document.createElement('div'));
+      list.setAttribute('role', 'listbox');
+      return list.appendChild(document.createElement('div'));
+    }],
+  ])('inside %s is left to it, and the tour stays', async (_name, make) => {
+    await pressEscapeOn(make());
+    expect(stepId()).toBe('newcase-overview');
+  });
+
+  it('elsewhere ends the tour without turning every tour off', async () => {
+    await pressEscapeOn(document.body);
+    expect(getDashboardTourRun().active).toBe(false);
+    expect(prefs().toursAutoplay).toBe('default');
+  });
+});
