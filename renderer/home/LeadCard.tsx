@@ -1,12 +1,15 @@
 // The large card at the top of a working screen: the one thing to do next and the button that does it.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StepsMini } from './StepsMini';
 import { breakpoints, Icon, type IconName, systemFontFamily, useNestedInsetStyle, useThemeColors, useViewportWidth } from '../../shared-ui';
 
 export type LeadCardProps = Readonly<{
   eyebrow?: string;
   title: string;
   body?: string;
+  /** Shown as a short progress row under the body. */
+  steps?: Readonly<{ total: number; done: number; label?: string }>;
   actions?: ReactNode;
   footer?: ReactNode;
   /** Drawn in a ring in the card's top-right corner, except on phones. */
@@ -22,6 +25,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: systemFontFamily, fontWeight: '600', letterSpacing: -0.5, marginVertical: 12, maxWidth: 760 },
   body: { fontFamily: systemFontFamily, fontSize: 15, lineHeight: 23, maxWidth: 520 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 24 },
+  steps: { marginTop: 22 },
   footer: { marginTop: 16 },
 });
 
@@ -30,7 +34,7 @@ function titleSize(width: number): number {
   return width < breakpoints.desktop ? 26 : 29;
 }
 
-export function LeadCard({ eyebrow, title, body, actions, footer, flourishIcon, style }: LeadCardProps) {
+export function LeadCard({ eyebrow, title, body, steps, actions, footer, flourishIcon, style }: LeadCardProps) {
   const { palette: p } = useThemeColors();
   const width = useViewportWidth();
   const phone = width < breakpoints.tablet;
@@ -53,6 +57,7 @@ export function LeadCard({ eyebrow, title, body, actions, footer, flourishIcon, 
         {title}
       </Text>
       {body ? <Text style={[styles.body, { color: p.muted }]}>{body}</Text> : null}
+      {steps ? <StepsMini total={steps.total} done={steps.done} label={steps.label} style={styles.steps} /> : null}
       {actions ? <View style={styles.actions}>{actions}</View> : null}
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>
