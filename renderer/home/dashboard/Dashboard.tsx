@@ -68,7 +68,7 @@ export function Dashboard(props: DashboardProps) {
   useEffect(() => registerTourHostActions({ revealDashboardTop: () => scrollToTop.current?.() }), []);
 
   const pickUp = useMemo(() => pickUpRows(data.recent, data.caseTitles), [data.recent, data.caseTitles]);
-  const comingUp = mergeComingUp(data.hearings, data.deadlines, COMING_UP_LIMIT);
+  const comingUp = useMemo(() => mergeComingUp(data.hearings, data.deadlines, COMING_UP_LIMIT), [data.hearings, data.deadlines]);
   const step = nextStep({ latest: data.latest, latestMotion: data.latestMotion, latestCase: data.latestCase, cases: data.cases, caseTitles: data.caseTitles });
 
   if (!userId) {

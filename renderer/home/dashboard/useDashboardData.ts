@@ -15,6 +15,9 @@ import {
 } from '../../data';
 import { FEED_PAGE_SIZE, RECENT_LIMIT } from './dashboardRules';
 
+// One empty list for every query without rows yet, so the derived lists keep their identity.
+const NONE: readonly never[] = [];
+
 export function useDashboardData(userId: string | null | undefined, invitationsWired: boolean) {
   const recentCases = useRecentRecords({ entity: 'cases', userId, limit: RECENT_LIMIT });
   const recentMotions = useRecentRecords({ entity: 'motions', userId, limit: RECENT_LIMIT });
@@ -32,7 +35,16 @@ export function useDashboardData(userId: string | null | undefined, invitationsW
   const invitesOn = sharingOn && invitationsWired;
   const invites = usePendingInvites(invitesOn ? userId : null);
 
-  const caseRows = (cases.data ?? []) as readonly CaseRow[];
+  const caseRows = (cases.data ?? NONE) as readonly CaseRow[];
+  const recent = useMemo(
+    () => ({
+      cases: (recentCases.data ?? NONE) as readonly CaseRow[],
+      motions: (recentMotions.data ?? NONE) as readonly MotionRow[],
+      pleadings: (recentPleadings.data ?? NONE) as readonly PleadingRow[],
+      evidence: (recentEvidence.data ?? NONE) as readonly EvidenceRow[],
+    }),
+    [recentCases.data, recentMotions.data, recentPleadings.data, recentEvidence.data],
+  );
   const caseTitles = useMemo(() => new Map(caseRows.map((row) => [row.id, row])), [caseRows]);
   const main = [recentCases, recentMotions, recentPleadings, recentEvidence, hearings, deadlines, cases, latest];
   const settled =
@@ -43,14 +55,9 @@ export function useDashboardData(userId: string | null | undefined, invitationsW
     !feed.isLoading;
 
   return {
-    recent: {
-      cases: (recentCases.data ?? []) as readonly CaseRow[],
-      motions: (recentMotions.data ?? []) as readonly MotionRow[],
-      pleadings: (recentPleadings.data ?? []) as readonly PleadingRow[],
-      evidence: (recentEvidence.data ?? []) as readonly EvidenceRow[],
-    },
-    hearings: (hearings.data ?? []) as readonly HearingRow[],
-    deadlines: (deadlines.data ?? []) as readonly DeadlineRow[],
+    recent,
+    hearings: (hearings.data ?? NONE) as readonly HearingRow[],
+    deadlines: (deadlines.data ?? NONE) as readonly DeadlineRow[],
     cases: caseRows,
     casesStatus: cases.status,
     caseTitles,

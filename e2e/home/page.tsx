@@ -1,0 +1,98 @@
+// The dashboard over the embedded backend, signed in as the member the query string names, with
+// what the dashboard benchmark drives: a fresh mount timed to its lead card and lists painted, and
+// the same reads through the data layer alone.
+import { createClient } from '@supabase/supabase-js';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StrictMode, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { View } from 'react-native';
+import '../../shared-ui/pageStyles';
+import { BusinessClient, createCorvenaQueryClient, type BackendClient } from '../../business';
+import { useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { Dashboard } from '../../renderer/home/dashboard';
+import { BusinessProvider, FeatureFlagsProvider, startOfTodayIso } from '../../renderer/data';
+
+const query = new URLSearchParams(location.search);
+const userId = query.get('user') ?? '';
+const token = query.get('token') ?? '';
+
+/** What the dashboard benchmark drives on the page. */
+export type DashboardHarness = Readonly<{
+  /** Mounts the dashboard afresh with an empty cache; answers the ms until the texts given are all painted, and until its reads had all been answered. */
+  mount(texts: readonly string[]): Promise<Readonly<{ paintedMs: number; answeredMs: number }>>;
+  /** The dashboard's reads through the data layer alone, started together as the screen starts them; answers their ms. */
+  fetchOnly(): Promise<number>;
+}>;
+
+const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
+  auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  accessToken: async () => token,
+});
+const business = new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => userId, apiUrl: query.get('api') ?? '' });
+const queryClient = createCorvenaQueryClient();
+const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+let show: (shown: boolean) => void = () => {};
+
+function Screen() {
+  useDocumentTheme();
+  const theme = useThemeColors();
+  const [shown, setShown] = useState(false);
+  show = setShown;
+  return (
+    <View style={{ height: '100vh' as unknown as number, backgroundColor: theme.bg.primary }}>
+      {shown ? <Dashboard userId={userId} greeting="Welcome back." onNavigate={() => {}} onCreate={() => {}} /> : null}
+    </View>
+  );
+}
+
+(globalThis as unknown as { dashboardHarness: DashboardHarness }).dashboardHarness = {
+  async mount(texts) {
+    flushSync(() => show(false));
+    queryClient.clear();
+    await afterPaint();
+    const start = performance.now();
+    flushSync(() => show(true));
+    const root = document.getElementById('root')!;
+    let answeredMs = Number.NaN;
+    const unsubscribe = queryClient.getQueryCache().subscribe(() => {
+      if (queryClient.isFetching() === 0) answeredMs = performance.now() - start;
+    });
+    while (!texts.every((text) => root.textContent?.includes(text))) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await afterPaint();
+    unsubscribe();
+    return { paintedMs: performance.now() - start, answeredMs };
+  },
+  async fetchOnly() {
+    const start = performance.now();
+    const today = new Date();
+    const todayIso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const [latest] = await Promise.all([
+      business.workspace.latestActivity(),
+      business.cases.list().limit(6).list(),
+      business.motions.list().limit(6).list(),
+      business.pleadings.list().limit(6).list(),
+      business.evidence.list().limit(6).list(),
+      business.hearings.listUpcoming(startOfTodayIso()),
+      business.deadlines.listUpcoming(todayIso),
+      business.cases.list().list(),
+      business.workspace.activityPage(null, 20),
+    ]);
+    if (latest?.kind === 'motion') await business.motions.findById(latest.id);
+    else if (latest?.kind === 'case') await business.cases.findById(latest.id);
+    return performance.now() - start;
+  },
+};
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <QueryClientProvider client={queryClient}>
+      <BusinessProvider client={business}>
+        <FeatureFlagsProvider>
+          <Screen />
+        </FeatureFlagsProvider>
+      </BusinessProvider>
+    </QueryClientProvider>
+  </StrictMode>,
+);
