@@ -27,7 +27,7 @@ export { type ServerUser, type ConnectionsHintStatus } from './AccountSecurityRe
 export { type PrivacyRequestKind } from './PrivacyRepository';
 export { type SupportRequest } from './SupportRepository';
 export { RECENT_SEARCH_LIMIT, type SearchKind, type WorkspaceSearchGroup } from './SearchRepository';
-export { type WorkspaceActivityItem, type WorkspaceCounts } from './WorkspaceRepository';
+export { type LatestActivity, type WorkspaceActivityItem, type WorkspaceCounts } from './WorkspaceRepository';
 export { type TimeCategory, type TimeEntry, type TimeEntryPatch, type TimesheetStatus } from './TimeTrackingRepository';
 export {
   DESKTOP_PLATFORM,

@@ -6,7 +6,7 @@
 // CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInWithHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -21,13 +21,7 @@ async function shots(name: string, height = 860): Promise<void> {
   if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `home-${name}`, height);
 }
 
-async function signIn(member: SignedUpMember, next = '/'): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email, next));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email, '/');
 
 async function signOut(): Promise<void> {
   await main().getByRole('button', { name: 'Account menu' }).click();

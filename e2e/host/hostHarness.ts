@@ -220,6 +220,20 @@ export async function signInThroughHandoff(harness: HostHarness, email: string, 
   await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: timeoutMs });
 }
 
+/** Signs the member in through a handoff link, as the web app hands one over, and waits for the signed-in shell. */
+export async function signInWithHandoff(harness: HostHarness, email: string, next?: string): Promise<void> {
+  const main = harness.main;
+  await harness.launchWith(await handoffLink(harness.backend, email, next));
+  await main.getByTestId('handoff').waitFor();
+  await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  const started = Date.now();
+  while ((await storedSessionEmail(main)) !== email) {
+    if (Date.now() - started > 15_000) throw new Error(`The session of ${email} was not stored.`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
 /** The e-mail of the session the main page keeps in the host's store, or null while signed out. */
 export async function storedSessionEmail(main: Page): Promise<string | null> {
   const stored = await main.evaluate(

@@ -1,6 +1,6 @@
 // The short texts of record list rows.
 import { describe, expect, it } from 'vitest';
-import { kindLabel, listChangedLabel } from './listLabels';
+import { activityWhen, kindLabel, listChangedLabel } from './listLabels';
 
 describe('listChangedLabel', () => {
   const now = new Date(2027, 0, 1, 9, 30);
@@ -13,6 +13,19 @@ describe('listChangedLabel', () => {
     ['nothing', null, ''],
   ])('%s', (_label, iso, text) => {
     expect(listChangedLabel(iso, now)).toBe(text);
+  });
+});
+
+describe('activityWhen', () => {
+  const now = new Date(2027, 0, 1, 9, 30);
+  it.each([
+    ['earlier today', new Date(2027, 0, 1, 8, 5).toISOString(), 'Today at 8:05 AM'],
+    ['the day before', new Date(2026, 11, 31, 23, 59).toISOString(), 'Yesterday at 11:59 PM'],
+    ['this year', new Date(2027, 0, 3, 10, 0).toISOString(), 'Jan 3 at 10:00 AM'],
+    ['another year', new Date(2026, 8, 5, 12, 0).toISOString(), 'Sep 5, 2026 at 12:00 PM'],
+    ['an invalid text', 'not a date', ''],
+  ])('%s', (_label, iso, text) => {
+    expect(activityWhen(iso, now)).toBe(text);
   });
 });
 

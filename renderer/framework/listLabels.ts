@@ -7,17 +7,26 @@ function localDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** "Today, 3:12 PM", "Yesterday", the month and day within this year, else the long date; "" for no date. */
-export function listChangedLabel(iso: string | null | undefined, now: Date = new Date()): string {
-  if (!iso) return '';
+type Moment = Readonly<{ when: Date; today: boolean; yesterday: boolean }>;
+
+/** The instant of a stored moment and whether it fell today or yesterday; null for none or one that does not parse. */
+function momentOf(iso: string | null | undefined, now: Date): Moment | null {
+  if (!iso) return null;
   const when = new Date(iso);
-  if (Number.isNaN(when.getTime())) return '';
+  if (Number.isNaN(when.getTime())) return null;
   const day = localDay(when);
-  const today = localDay(now);
-  if (day === today) return `Today, ${formatTime(when)}`;
   // One calendar day back, whatever the length of that day.
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
-  if (day === yesterday) return 'Yesterday';
+  return { when, today: day === localDay(now), yesterday: day === yesterday };
+}
+
+/** "Today, 3:12 PM", "Yesterday", the month and day within this year, else the long date; "" for no date. */
+export function listChangedLabel(iso: string | null | undefined, now: Date = new Date()): string {
+  const moment = momentOf(iso, now);
+  if (!moment) return '';
+  const { when } = moment;
+  if (moment.today) return `Today, ${formatTime(when)}`;
+  if (moment.yesterday) return 'Yesterday';
   if (when.getFullYear() === now.getFullYear()) {
     monthDay ??= new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric' });
     return monthDay.format(when);
@@ -30,13 +39,12 @@ let shortMonthDayYear: Intl.DateTimeFormat | null = null;
 
 /** "Today at 3:12 PM", "Yesterday at 9:05 AM", else "Mar 4 at 3:12 PM", with the year outside this one; "" for no date. */
 export function activityWhen(iso: string | null | undefined, now: Date = new Date()): string {
-  if (!iso) return '';
-  const when = new Date(iso);
-  if (Number.isNaN(when.getTime())) return '';
-  const day = localDay(when);
+  const moment = momentOf(iso, now);
+  if (!moment) return '';
+  const { when } = moment;
   const time = formatTime(when);
-  if (day === localDay(now)) return `Today at ${time}`;
-  if (day === new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime()) return `Yesterday at ${time}`;
+  if (moment.today) return `Today at ${time}`;
+  if (moment.yesterday) return `Yesterday at ${time}`;
   const sameYear = when.getFullYear() === now.getFullYear();
   const format = sameYear
     ? (shortMonthDay ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }))

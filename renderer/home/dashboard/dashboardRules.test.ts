@@ -65,7 +65,7 @@ describe('coming up', () => {
 });
 
 describe('the activity feed', () => {
-  const item = (over: Partial<FeedItem>): FeedItem => ({ kind: 'motion', id: 'r', title: 'T', caseTitle: ' Ruiz v. Lee ', motionId: null, ownerId: 'u', updatedBy: 'u', createdAt: '2020-01-01T10:00:00Z', updatedAt: '2020-01-01T10:00:00Z', sortKey: 'k', ...over });
+  const item = (over: Partial<FeedItem>): FeedItem => ({ kind: 'motion', id: 'r', title: 'T', caseId: null, caseTitle: ' Ruiz v. Lee ', motionId: null, ownerId: 'u', updatedBy: 'u', createdAt: '2020-01-01T10:00:00Z', updatedAt: '2020-01-01T10:00:00Z', sortKey: 'k', ...over });
   it.each<[string, FeedItem, RegExp]>([
     ['an untouched record reads Added', item({}), /^Added Jan 1, 2020 at .* · Motion · Ruiz v\. Lee$/],
     ['a changed record reads Updated', item({ updatedAt: '2020-01-02T10:00:00Z' }), /^Updated Jan 2, 2020 at /],

@@ -1,6 +1,6 @@
 // The dashboard's rules: the next step the lead card names, the pick-up list, the coming-up
 // agenda, and the activity feed's meta line and destination.
-import type { CaseRow, DeadlineRow, EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../../business';
+import type { CaseRow, DeadlineRow, EvidenceRow, HearingRow, LatestActivity, MotionRow, PleadingRow, WorkspaceActivityItem } from '../../../business';
 import type { IconName, StatusVariant } from '../../../shared-ui';
 import { deadlineSortInstant, isDeadlineAhead } from '../../calendar';
 import { caseDisplayTitle, caseStatusBadge } from '../../cases';
@@ -17,8 +17,6 @@ export const FEED_PAGE_SIZE = 20;
 export type RecordEntity = 'case' | 'motion' | 'pleading' | 'evidence' | 'hearing' | 'deadline' | 'courtForm';
 /** Where a press on the dashboard leads: a list, or one record. */
 export type DashboardTarget = 'cases' | 'pleadings' | 'hearings' | Readonly<{ entity: RecordEntity; id: string; motionId?: string }>;
-
-export type LatestActivity = Readonly<{ kind: 'case' | 'motion'; id: string; activityAt: string }>;
 
 type CaseTitles = ReadonlyMap<string, CaseRow>;
 
@@ -119,18 +117,8 @@ export const FEED_KIND_LABEL: Readonly<Record<string, string>> = {
   proof_of_service: 'Proof of service',
 };
 
-export type FeedItem = Readonly<{
-  kind: string;
-  id: string;
-  title: string;
-  caseTitle: string | null;
-  motionId: string | null;
-  ownerId: string;
-  updatedBy: string | null;
-  createdAt: string;
-  updatedAt: string;
-  sortKey: string;
-}>;
+/** A row of the activity feed. */
+export type FeedItem = WorkspaceActivityItem;
 
 export function feedTitle(item: FeedItem): string {
   return item.title.trim() || FEED_KIND_LABEL[item.kind] || '';
