@@ -5,7 +5,6 @@ export { motionStatusBadge, motionStatusLabel, motionStatusOptions, motionStatus
 
 // Lead card
 export { LeadCard, type LeadCardProps } from './LeadCard';
-export { StepsMini, type StepsMiniProps } from './StepsMini';
 
 // Connections hint
 export { ConnectionsHintCard } from './ConnectionsHintCard';

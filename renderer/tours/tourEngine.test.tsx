@@ -282,3 +282,15 @@ describe('Escape during a tour', () => {
     expect(prefs().toursAutoplay).toBe('default');
   });
 });
+
+describe('Backspace during a tour', () => {
+  it.each<[string, () => EventTarget, string]>([
+    ['in a text field edits the text', () => document.body.appendChild(document.createElement('input')), 'newcase-overview'],
+    ['elsewhere goes one step back', () => document.body, 'newcase-welcome'],
+  ])('%s', (_name, target, expected) => {
+    render(<TourOverlay />);
+    act(() => goTo('newcase', 'newcase-overview'));
+    act(() => void target().dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true, cancelable: true })));
+    expect(stepId()).toBe(expected);
+  });
+});
