@@ -1,10 +1,13 @@
 // When a tour screen starts its tour by itself: once per unheld mount, after the preferences and
 // a settle, and for the dashboard only for a member without cases whose first tour is unseen.
 import { act, cleanup, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePreferencesStore } from '../../shared-stores';
+import { LegalConsentGateContext } from '../framework';
+import type { LegalConsentState } from '../framework/legalConsentGate';
 import { getDashboardTourRun, resetTourEngineForTests } from './tourEngine';
-import { type CasesStatus, getCurrentTourSurface, useDashboardTourAutostart, useTourSurface } from './tourSurfaces';
+import { type CasesStatus, CONSENT_DISMISS_GRACE_MS, getCurrentTourSurface, useDashboardTourAutostart, useLegalConsentHold, useTourSurface } from './tourSurfaces';
 
 type Prefs = Partial<Pick<ReturnType<typeof usePreferencesStore.getState>, 'toursAutoplay' | 'toursSeen' | 'dashboardTourStatus'>>;
 
@@ -77,5 +80,23 @@ describe('the dashboard', () => {
     failed.rerender({ status: 'success' });
     await settle();
     expect(getDashboardTourRun().active).toBe(false);
+  });
+});
+
+describe('the consent hold', () => {
+  it.each<[string, readonly LegalConsentState[], boolean, boolean]>([
+    ['holds 900 ms more after the consent sheet went', ['needs-consent', 'agreed'], true, false],
+    ['ends at once after a check that never showed the sheet', ['checking', 'agreed'], false, false],
+    ['holds while the gate checks', ['agreed', 'checking'], true, true],
+  ])('%s', async (_name, states, justAfter, afterGrace) => {
+    let state = states[0];
+    const { result, rerender } = renderHook(() => useLegalConsentHold(), {
+      wrapper: ({ children }: { children: ReactNode }) => <LegalConsentGateContext.Provider value={{ state, recheck: () => {} }}>{children}</LegalConsentGateContext.Provider>,
+    });
+    state = states[1];
+    rerender();
+    expect(result.current).toBe(justAfter);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(CONSENT_DISMISS_GRACE_MS)));
+    expect(result.current).toBe(afterGrace);
   });
 });
