@@ -5,7 +5,8 @@ import type { CaseRow } from '../../../business';
 import { RecentItem } from '../../../shared-ui';
 import { useIsRecentlyViewed } from '../../../shared-stores';
 import { StatusPill } from '../../calendar';
-import { caseMetaChipLabels, caseStatusBadge, useCaseStatusOptions } from '../../cases';
+import { caseStatusBadge, useCaseStatusOptions } from '../../cases/caseStatus';
+import { caseMetaChipLabels } from '../../cases/caseSummary';
 import { useUpdateCase } from '../../data';
 
 export type CaseListItemProps = Readonly<{ caseRow: CaseRow; onPress: () => void; date?: string }>;

@@ -2,7 +2,7 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, CascadeLoadingOverlay, InlineSpinner, RecentItem, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../../shared-ui';
-import { SectionHead } from '../../cases';
+import { SectionHead } from '../../cases/SectionHead';
 import { ActivityRow, Badge, badgeToneForStatusVariant, CascadeItem, CascadeProvider, listChangedLabel, ScrollMemoryView, TourAnchor, useCascadeReady, useWorkspaceActivityActors } from '../../framework';
 import { TwoColumn } from '../../shell';
 import { notifyDashboardTourCaseCreate, registerTourHostActions, useDashboardTourAutostart } from '../../tours';

@@ -3,7 +3,8 @@
 import type { CaseRow, DeadlineRow, EvidenceRow, HearingRow, LatestActivity, MotionRow, PleadingRow, WorkspaceActivityItem } from '../../../business';
 import type { IconName, StatusVariant } from '../../../shared-ui';
 import { deadlineSortInstant, isDeadlineAhead } from '../../calendar';
-import { caseDisplayTitle, caseStatusBadge } from '../../cases';
+import { caseStatusBadge } from '../../cases/caseStatus';
+import { caseDisplayTitle } from '../../cases/caseSummary';
 import { activityWhen, listChangedLabel } from '../../framework';
 import { motionStatusBadge } from '../motionStatus';
 
