@@ -3,6 +3,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePreferencesStore } from '../../shared-stores';
+import { isAnyModalOpen } from '../../shared-ui';
 import {
   advanceDashboardTour,
   backDashboardTour,
@@ -292,5 +293,19 @@ describe('Backspace during a tour', () => {
     act(() => goTo('newcase', 'newcase-overview'));
     act(() => void target().dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true, cancelable: true })));
     expect(stepId()).toBe(expected);
+  });
+});
+
+describe('the overlay’s hold on the page', () => {
+  it('counts as an open modal while a step shows, also across a layout width, and lets go when the run ends', () => {
+    render(<TourOverlay />);
+    expect(isAnyModalOpen()).toBe(false);
+    act(() => goTo('dashboard', 'account-menu-items'));
+    expect(isAnyModalOpen()).toBe(true);
+    act(() => setTourShell('phone'));
+    expect(stepId()).toBe('menu');
+    expect(isAnyModalOpen()).toBe(true);
+    act(() => stopDashboardTourAbandoned());
+    expect(isAnyModalOpen()).toBe(false);
   });
 });
