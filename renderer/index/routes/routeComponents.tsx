@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
 import { FlagGate } from '../../auth/consent';
+import { useConnectionsHint } from '../../home';
 import { NotBuiltScreen, NotFoundScreen, useWindowTitle } from '../../framework';
 import {
   FeatureFlagsReadyGate,
@@ -118,8 +119,12 @@ export function DocumentsRoute({ list, userId }: Readonly<{ list: keyof typeof D
   );
 }
 
-/** The assistant connector's screen; nothing without a connector address. */
+/** The assistant connector's screen; nothing without a connector address. Opening it retires the connections hint. */
 export function ConnectionsRoute({ connectionsUrl }: Readonly<{ connectionsUrl: string | undefined }>) {
+  const { dismiss } = useConnectionsHint();
+  useEffect(() => {
+    if (connectionsUrl) dismiss();
+  }, [connectionsUrl, dismiss]);
   if (!connectionsUrl) return null;
   return <NotBuiltRoute routeKey="Connections" />;
 }

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RunningBackend } from '../../../backend/server/startBackend';
 import type { MemberBusiness } from '../../../business/testing/memberBusiness';
 import { seed, startTwoMembers } from '../../../business/testing/seed';
-import { FeatureFlagsContext, useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
+import { FeatureFlagsContext, useNavigationStore, usePreferencesStore, type FeatureFlagKey } from '../../../shared-stores';
 import { hookHarness } from '../../data/testing/hookHarness';
 import { CreateSuccessProvider } from '../../framework';
 import { forgetMenuScreens, menuPath, memoryHistoryStrategy, NavigationSync, RouterShellProvider, useShellNavigator, type ShellNavigator } from '../../shell';
@@ -123,6 +123,15 @@ describe('the route list', () => {
     cleanup();
     show(['/connections'], [], 'https://api.corvena.test/mcp');
     expect(heading()).toContain('Connections');
+  });
+
+  it('retires the connections hint on this device when the connections open', () => {
+    usePreferencesStore.setState({ connectionsAnnouncementDismissed: false });
+    show(['/connections']);
+    expect(usePreferencesStore.getState().connectionsAnnouncementDismissed).toBe(false);
+    cleanup();
+    show(['/connections'], [], 'https://api.corvena.test/mcp');
+    expect(usePreferencesStore.getState().connectionsAnnouncementDismissed).toBe(true);
   });
 });
 
