@@ -720,7 +720,7 @@ begin
             'Open the link in the app to accept or decline.', jsonb_build_object('client_id', v_client.id, 'token', v_token), v_member);
     if v_member is not null then
       perform public.notify(v_member, 'client_invite', public.member_name(v_me) || ' wants to prepare filings for you', null,
-        '/clients/invites', jsonb_build_object('client_id', v_client.id));
+        '/clients/invitations/' || v_client.id, jsonb_build_object('client_id', v_client.id));
     end if;
   end if;
   return jsonb_build_object('ok', true, 'client_id', v_client.id);
@@ -2072,7 +2072,7 @@ begin
   perform public.issue_share_link(v_share_id);
   if v_recipient is not null and not public.invitation_withheld(v_recipient, v_email, v_me) then
     perform public.notify(v_recipient, 'share_invite', public.member_name(v_me) || ' shared a case with you', null,
-      '/shared/invite/' || v_share_id, jsonb_build_object('share_id', v_share_id, 'case_id', p_case_id));
+      '/shared/invitations/' || v_share_id, jsonb_build_object('share_id', v_share_id, 'case_id', p_case_id));
   end if;
   return jsonb_build_object('ok', true, 'share_id', v_share_id);
 end

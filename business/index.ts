@@ -21,7 +21,7 @@ export { deletePleadingAndRelink, type PleadingRow } from './PleadingsRepository
 export { type AddEvidenceInput, type EvidenceChanges, type EvidenceRow } from './EvidenceRepository';
 export { type CourtFormFileInput, type CourtFormFileRow } from './CourtFormFilesRepository';
 export { type DeadlineRow, type HearingChanges, type HearingInput, type HearingRow, type NewDeadlineInput, type RecordLinks } from './HearingsRepository';
-export { hasClientBook } from './userRoles';
+export { hasClientBook, userRolesLabel } from './userRoles';
 export { type AdvocateProfileRow } from './AdvocatesRepository';
 export { type ServerUser, type ConnectionsHintStatus } from './AccountSecurityRepository';
 export { type PrivacyRequestKind } from './PrivacyRepository';
@@ -39,10 +39,20 @@ export {
 } from './LegalAgreementsRepository';
 export { type FeatureFlagRow } from './FeatureFlagsRepository';
 export { type InboxCursor, type NotificationPreferences } from './NotificationsRepository';
-export { type MemberProfile, type ShareContact, type ShareManifest, type ShareRole } from './SharingRepository';
+export { type CaseShareEvent, type CaseShareMember, type CaseSharePreview, type MemberProfile, type PendingCaseShare, type ShareContact, type SharedItem, type ShareManifest, type ShareRole } from './SharingRepository';
 export { type RealtimeHandle } from './realtime/connection';
 export { type Notification } from './realtime/WorkspaceRealtime';
-export { canCreateUnder, canEditCase, canEditMotion, isCaseOwner, canEditRecord } from './sharingRules';
+export {
+  canCreateUnder,
+  canEditCase,
+  canEditMotion,
+  isCaseOwner,
+  canEditRecord,
+  SHARE_ROLE_LABEL,
+  SHARE_ROLE_MEANING,
+  SHARE_SCOPE_LABEL,
+  type GrantedRole,
+} from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.
 export { randomId } from './buckets';
 export { type ContentReport, type SignAgreementInput } from './functions';

@@ -5,6 +5,7 @@ import { canEditCase, hasClientBook, isCaseOwner, textLimit, type CaseRow, type 
 import type { PartySide } from '../../business/domain';
 import { clientSelectOptions, ConfirmSheet, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
+import { ShareFlow, useRecordUnavailable } from '../sharing';
 import {
   useCase,
   useCaseAccess,
@@ -85,6 +86,10 @@ export type CaseProps = Readonly<{
   onCasesPress?: () => void;
   /** While on, the case tour does not start by itself. */
   tourHold?: boolean;
+  /** The case's sharing and activity screen, from the share sheet's "Manage access". */
+  onManageSharing?: () => void;
+  /** Opens a waiting invitation by its share id, offered when the case cannot be opened yet. */
+  onReviewInvitation?: (shareId: string) => void;
 }>;
 
 export function Case(props: CaseProps) {
@@ -97,6 +102,8 @@ export function Case(props: CaseProps) {
   const canEdit = canEditCase(access);
   const isOwner = isCaseOwner(access);
   const clientBookOn = useFeatureFlag('client_book');
+  const sharingOn = useFeatureFlag('sharing');
+  const [shareOpen, setShareOpen] = useState(false);
   const stored = caseQuery.data ?? null;
   const ownerId = stored?.user_id;
   const roles = useMyUserRoles({ userId: ownerId, enabled: clientBookOn && isOwner });
@@ -183,17 +190,27 @@ export function Case(props: CaseProps) {
     failure: { kind: 'message', fallback: 'The case was not deleted. Please try again.' },
   });
 
+  const unavailable = useRecordUnavailable('case', id, caseQuery.isSuccess && caseQuery.data === null, props.onReviewInvitation);
   const chrome = useDetailScreenChrome({
     id,
     query: caseQuery,
     recentlyViewed: 'case',
     dependentQueriesLoading: accessQuery.isLoading || roles.isLoading || clients.isLoading || contact.isLoading || partiesQuery.isLoading,
     copy: { noneSelected: 'No case selected.', errorTitle: 'This case could not be loaded', notFound: 'Case not found.' },
+    unavailable,
   });
 
   const title = stored ? caseDisplayTitle(stored) : 'Untitled case';
   useWindowTitle(chrome.row ? caseDisplayTitle(patch.overlay(chrome.row) as CaseRow) : null);
-  const toolbar = useRecordToolbar({ kind: 'case', id, reference: { title, caseTitle: title, caseNumber: stored?.case_number }, toast });
+  // Only the owner invites; the server holds the same rule whatever the screen offers.
+  const canShare = isOwner && sharingOn;
+  const toolbar = useRecordToolbar({
+    kind: 'case',
+    id,
+    reference: { title, caseTitle: title, caseNumber: stored?.case_number },
+    toast,
+    people: canShare ? { label: 'Share this case with people', onPress: () => setShareOpen(true) } : null,
+  });
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const sticky = useStickySummaryHeader({ scrollRef });
   const tabScroll = useRef(0);
@@ -328,6 +345,18 @@ export function Case(props: CaseProps) {
           onBarLayout={sticky.onBarLayout}
         />
         <ConfirmSheet {...deletion.confirmSheetProps} />
+        {canShare ? (
+          <ShareFlow
+            visible={shareOpen}
+            onClose={() => setShareOpen(false)}
+            caseId={id}
+            caseTitle={caseDisplayTitle(shown)}
+            scopes={[{ type: 'case', id: null, title: caseDisplayTitle(shown) }]}
+            ownerId={ownerId ?? null}
+            onManageAccess={props.onManageSharing}
+            onSent={notify}
+          />
+        ) : null}
         <TransientToast message={toast.message} />
       </View>
     </CollapsibleSectionScope>

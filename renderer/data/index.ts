@@ -125,14 +125,35 @@ export { useClearRecentSearches, useRecentSearches, useRecordRecentSearch, useWo
 export { readServerUser, useAssuranceState, useConnectionsHintStatus, useMfaFactors, useSetConnectionsHintDismissed, useVerifyTotp } from './securityHooks';
 
 // Inbox and notification preferences
-export { useUnreadNotificationCount } from './notificationHooks';
+export { useDismissNotification, useInfiniteNotifications, useMarkAllNotificationsRead, useMarkNotificationsRead, useUnreadNotificationCount } from './notificationHooks';
 
 // Sharing
-export { useCaseAccess, useCaseMemberProfiles, usePendingInvites } from './sharingHooks';
+export {
+  useBlockMember,
+  useCancelTransfer,
+  useCaseAccess,
+  useCaseMemberProfiles,
+  useCaseShareEvents,
+  useCaseShareMembers,
+  useInviteToCase,
+  useMySharedItems,
+  useOfferTransfer,
+  useOpenTransferFor,
+  usePendingInvites,
+  usePendingTransfers,
+  useRemoveShareContact,
+  useResendShare,
+  useRespondToInvite,
+  useRespondToTransfer,
+  useRevokeShare,
+  useSetShareRole,
+  useShareContacts,
+  useSharePreview,
+} from './sharingHooks';
 export { createPageBusiness } from './pageBusiness';
 
 // Client book
-export { useCaseClientContact, useMyClients } from './clientHooks';
+export { useCaseClientContact, useMyClients, usePendingClientInvites, useRespondToClientInvite } from './clientHooks';
 
 // Parties of a case
 export { useCaseParties, useCreateCaseParty, useDeleteCaseParty, useUpdateCaseParty } from './casePartyHooks';

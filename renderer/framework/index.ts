@@ -80,7 +80,7 @@ export { lazyScreen } from './lazyScreen';
 export { NotFoundScreen } from './NotFoundScreen';
 export { NotBuiltScreen } from './NotBuiltScreen';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
-export { AccountSwitchContext, type AccountSwitch } from './accountSwitch';
+export { AccountSwitchContext, SWITCH_ACCOUNT_LABEL, useSwitchAccount, type AccountSwitch } from './accountSwitch';
 export { errorMessageText } from './errorText';
 
 // Record delete
@@ -99,11 +99,13 @@ export { PagedItemList } from './PagedItemList';
 // Activity rows, shared people, pills and the section-jump layout
 export { ActivityRow } from './ActivityRow';
 export { useActivityActors, useWorkspaceActivityActors } from './useActivityActors';
+export { listChangedLabel } from './listLabels';
 
 // Pills, list filters, the record table and the list screen frame
 export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';
 export { PillDropdown } from './PillDropdown';
 export { SegmentedControl } from './SegmentedControl';
+export { CheckRow } from './CheckRow';
 export { ListFilters, type ListFilterField } from './ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
 export { kindLabel, listChangedLabel } from './listLabels';

@@ -27,6 +27,7 @@ import {
   UpdateToast,
   useBrowserNavigation,
   useDesktopUpdates,
+  inAppRouteMatch,
   useShellNavigator,
 } from '../shell';
 import { AppShell } from '../shell/frame';
@@ -35,6 +36,7 @@ import { ShellCreationProviders } from './ShellCreationProviders';
 import { ConnectionsHintCard, useConnectionsHint } from '../home';
 import { payAdvocacyInvoice } from './invoicePayment';
 import { usePageValues } from './pageValues';
+import { NotificationsPanel, NotificationsSheet } from './routes/lazyAreas';
 import { StandardShellRoutes } from './routes/StandardShellRoutes';
 
 /** The text sent with every help request to say where it came from. */
@@ -101,6 +103,10 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
   useEffect(() => page.links.setInAppPresenter((url) => setExternalDoc({ url, open: true })), [page.links]);
 
   const open = useCallback((target: string) => void navigate(target), [navigate]);
+  // A notification's link is written by the server from others' actions: only a screen of the app opens.
+  const openNotificationUrl = useCallback((target: string) => {
+    if (inAppRouteMatch(target)) void navigate(target);
+  }, [navigate]);
   const closeExternalDoc = useCallback(() => setExternalDoc((doc) => ({ ...doc, open: false })), []);
   const openInSystemBrowser = useCallback(
     (url: string) => void page.host?.openInSystemBrowser(url).catch(() => setNotice(LINK_FAILED)),
@@ -159,7 +165,9 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
         onAdvocacyBillingPress={advocacyClient ? () => open('/advocacy-billing') : undefined}
         onConnectionsPress={page.mcpConnectorUrl ? () => open('/connections') : undefined}
         onNotificationsPress={() => open('/notifications')}
-        onOpenNotificationUrl={open}
+        onOpenNotificationUrl={openNotificationUrl}
+        NotificationsPanel={NotificationsPanel}
+        NotificationsSheet={NotificationsSheet}
         onLogoutPress={signOut}
         onSearchResultPress={(selection) => goToSearchResult(shellNavigator, selection)}
         legalDocBaseUrl={page.webBaseUrl}

@@ -4,6 +4,7 @@
 export {
   isTabRootPath,
   locationPathPart,
+  inAppRouteMatch,
   matchRoutePath,
   MENU_ENTRIES,
   MENUS_WITH_LISTS,

@@ -186,6 +186,15 @@ export function matchRoutePath(path: string): RouteMatch | null {
   return null;
 }
 
+/**
+ * The screen an in-app path written by someone else names (a notification's link, for one), or
+ * null: only a single-slash path that matches a screen of the table, never the catch-all.
+ */
+export function inAppRouteMatch(path: string | null | undefined): RouteMatch | null {
+  if (typeof path !== 'string' || !/^\/(?![/\\])/.test(path) || /[\\\s]/.test(path)) return null;
+  return matchRoutePath(path);
+}
+
 /** The route entries that are lists under a menu item, in declaration order. */
 export const MENU_ENTRIES: readonly Readonly<{ key: RouteKey; path: string; menuItem: string }>[] = ROUTE_KEYS.flatMap(
   (key) => {

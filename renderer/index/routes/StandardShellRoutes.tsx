@@ -11,6 +11,7 @@ import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFound
 import { ComplaintDetailRoute, ComplaintsRoute, NewComplaintRoute } from './complaintRoutes';
 import { DeadlineDetailRoute, HearingDetailRoute, HearingsRoute, NewDeadlineRoute, NewHearingRoute } from './hearingRoutes';
 import { DashboardRoute } from './homeRoutes';
+import { CaseSharingRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -96,6 +97,16 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <NewComplaintRoute userId={props.userId} userEmail={props.userEmail} />;
     case 'ComplaintDetail':
       return <ComplaintDetailRoute />;
+    case 'CaseSharing':
+      return <CaseSharingRoute />;
+    case 'InviteAccept':
+      return <InviteAcceptRoute userId={props.userId} userEmail={props.userEmail} by="token" />;
+    case 'SharePreview':
+      return <InviteAcceptRoute userId={props.userId} userEmail={props.userEmail} by="shareId" />;
+    case 'Shared':
+      return <SharedRoute userId={props.userId} />;
+    case 'Notifications':
+      return <NotificationsRoute userId={props.userId} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

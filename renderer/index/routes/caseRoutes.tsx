@@ -60,6 +60,8 @@ export function CaseDetailRoute() {
         onViewHearings={() => navigator.go('Hearings', { caseId })}
         onDeleted={() => navigator.goBackOr('Cases')}
         onCasesPress={() => navigator.go('Cases')}
+        onManageSharing={() => navigator.go('CaseSharing', { id: caseId })}
+        onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })}
       />
       {pleading.opened ? <StoredPleadingSheet pleading={pleading.shown} onClose={pleading.close} /> : null}
     </EvidenceDropTarget>

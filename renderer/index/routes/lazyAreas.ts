@@ -56,3 +56,15 @@ export function preloadAreaFor(path: string, data: AreaData): void {
   Cases.preload();
   if (key === 'Cases') void data.queryClient.prefetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, 'cases'), queryFn: () => data.business.listViews.get('cases') });
 }
+
+const sharing = () => import('../../sharing');
+
+export const InviteAcceptScreen = lazyScreen(sharing, 'InviteAcceptScreen');
+export const SharedWithYouScreen = lazyScreen(sharing, 'SharedWithYouScreen');
+export const SharingActivityScreen = lazyScreen(sharing, 'SharingActivityScreen');
+
+const notifications = () => import('../../notifications');
+
+export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');
+export const NotificationsPanel = lazyScreen(notifications, 'NotificationsPanel');
+export const NotificationsSheet = lazyScreen(notifications, 'NotificationsSheet');

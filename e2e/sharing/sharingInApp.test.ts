@@ -1,0 +1,143 @@
+// Sharing in the real app: the host over Chromium with the built pages and the embedded backend.
+// Ada shares a case with Bea by e-mail from the case's share sheet; Bea's bell shows the
+// invitation, Bea accepts from the link in her e-mail and finds the case under Shared with me;
+// Ada revokes and the case leaves Bea's list at once. Ada's sharing screen then tells the story
+// and cancels a waiting invitation. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, outboxFor, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+let bea: SignedUpMember;
+let caseId = '';
+const CASE_TITLE = 'Rivera v. Hollis';
+const STRANGER = 'nobody-yet@example.com';
+
+const main = () => harness.main;
+const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+
+async function signIn(member: SignedUpMember): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email));
+  await main().getByTestId('handoff').waitFor();
+  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
+async function openInApp(path: string): Promise<void> {
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
+  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+}
+
+async function shareStatuses(): Promise<string[]> {
+  const { rows } = await harness.backend.context.db.query<{ status: string }>('select status from public.case_share where case_id = $1 order by invited_at', [caseId]);
+  return rows.map((row) => row.status);
+}
+
+async function shots(name: string): Promise<void> {
+  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `sharing-${name}`, 860);
+}
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'sharing' });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
+  await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
+  const { data, error } = await ada.client.from('cases').insert({ user_id: ada.id, case_title: CASE_TITLE }).select('id').single();
+  if (error) throw error;
+  caseId = data.id;
+  await main().setViewportSize({ width: 1280, height: 860 });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('sharing a case between two members in the app', () => {
+  it('lets the owner invite by e-mail from the case, one invitation per address', async () => {
+    await signIn(ada);
+    await openInApp(`/cases/${caseId}`);
+    await main().getByRole('button', { name: 'Share this case with people' }).click();
+    const field = main().getByLabel('Add people by email');
+    // The owner's own address never becomes a recipient; an address moves to the list at a space.
+    await field.pressSequentially(`${ada.email.toUpperCase()} ${bea.email} `);
+    await main().getByText(bea.email, { exact: true }).waitFor();
+    expect(await main().getByTestId('share-flow').getByText(ada.email, { exact: true }).count()).toBe(0);
+    await field.fill(STRANGER);
+    await shots('share-sheet');
+    await main().getByRole('button', { name: 'Send 1 invitations' }).or(main().getByRole('button', { name: 'Send invitation' })).first().click();
+    await main().getByText('2 invitations sent').waitFor();
+    await main().getByTestId('share-flow').waitFor({ state: 'detached' });
+    expect(await shareStatuses()).toEqual(['pending', 'pending']);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('shows the invitee the bell, and the e-mailed link opens a preview that accepts only on request', async () => {
+    await signIn(bea);
+    await main().getByRole('button', { name: /^Notifications, 1 unread$/ }).click();
+    const panel = main().getByTestId('notifications-panel');
+    const row = panel.getByRole('button', { name: /^Unread\. .*shared/i });
+    await row.waitFor();
+    await shots('bell');
+    // The row opens the invitation by its share id, the path the server wrote.
+    await row.click();
+    await expect.poll(currentPath).toMatch(/^\/shared\/invitations\/[0-9a-f-]{36}$/);
+    await main().getByTestId('invite-preview').waitFor();
+    await expect.poll(() => main().getByRole('button', { name: /^Notifications, 1 unread$/ }).count()).toBe(0);
+
+    const email = (await outboxFor(harness.backend, bea.email)).find((message) => message.kind === 'share_invite')!;
+    const link = email.data.action_link;
+    expect(link).toMatch(/^corvena:\/\/open\?to=%2Finvites%2F[0-9a-f]+$/);
+    await harness.launchWith(link!);
+    await main().getByTestId('invite-preview').waitFor();
+    await main().getByText(CASE_TITLE).first().waitFor();
+    // Opening the link answers nothing.
+    expect(await shareStatuses()).toEqual(['pending', 'pending']);
+    await shots('invite-preview');
+    await main().getByRole('button', { name: 'Accept & open' }).click();
+    await expect.poll(currentPath).toBe(`/cases/${caseId}`);
+    expect((await shareStatuses())[0]).toBe('accepted');
+    // A viewer of someone else's case is offered no share sheet.
+    await main().getByRole('tablist', { name: 'Case workspace' }).first().waitFor();
+    expect(await main().getByRole('button', { name: 'Share this case with people' }).count()).toBe(0);
+  });
+
+  it('lists the case under Shared with me, and takes it away the moment the owner revokes', async () => {
+    await openInApp('/shared');
+    const row = main().getByRole('button', { name: new RegExp(`^Open ${CASE_TITLE}`) }).or(main().getByText(CASE_TITLE)).first();
+    await row.waitFor();
+    await shots('shared-with-me');
+    const { rows } = await harness.backend.context.db.query<{ id: string }>("select id from public.case_share where case_id = $1 and status = 'accepted'", [caseId]);
+    // The owner's revoke, the same table call the sharing screen makes, from Ada's own session.
+    const { error } = await ada.client.from('case_share').update({ status: 'revoked' }).eq('id', rows[0]!.id);
+    expect(error).toBeNull();
+    await main().getByText('Nothing has been shared with you yet.').waitFor({ timeout: 10_000 });
+    expect(await main().getByText(CASE_TITLE).count()).toBe(0);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('tells the owner what happened, and cancels a waiting invitation after a confirmation', async () => {
+    await signIn(ada);
+    await openInApp(`/cases/${caseId}/sharing`);
+    const activity = main().getByTestId('sharing-activity');
+    await activity.getByText(/accepted access/).waitFor();
+    await activity.getByText(/removed .*'s access/).first().waitFor();
+    await main().getByText(`${CASE_TITLE} · Owned by you`).waitFor();
+    await main().getByTestId('sharing-invitations').getByText(STRANGER).waitFor();
+    await shots('activity');
+    await main().getByRole('button', { name: 'Cancel invitation' }).click();
+    await main().getByText(`Cancel the invitation to ${STRANGER}?`).waitFor();
+    await main().getByRole('button', { name: 'Cancel invitation' }).last().click();
+    await main().getByTestId('sharing-invitations').getByText('None waiting.').waitFor();
+    expect(await shareStatuses()).toEqual(['revoked', 'revoked']);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('never tells the member whose access ended that the case is theirs', async () => {
+    await signIn(bea);
+    await openInApp(`/cases/${caseId}/sharing`);
+    await main().getByText('This case is not shared with you').waitFor();
+    expect(await main().getByText('Owned by you', { exact: false }).count()).toBe(0);
+  });
+});

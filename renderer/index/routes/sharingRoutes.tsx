@@ -1,0 +1,58 @@
+// The routes of sharing and the inbox: an invitation by its link or its id, what is shared with
+// the member, and the notifications screen, whose rows open only paths of the route table.
+import { useCallback } from 'react';
+import { inAppRouteMatch, useShellNavigator } from '../../shell';
+import { InviteAcceptScreen, NotificationsScreen, SharedWithYouScreen, SharingActivityScreen } from './lazyAreas';
+import { usePathParam } from './routeHooks';
+
+type MemberRouteProps = Readonly<{ userId: string; userEmail?: string }>;
+
+/** Goes to the screen an in-app path names; a path that names none is ignored. */
+export function useOpenInAppPath(): (path: string) => void {
+  const navigator = useShellNavigator();
+  return useCallback(
+    (path: string) => {
+      if (inAppRouteMatch(path)) navigator.goToPath(path);
+    },
+    [navigator],
+  );
+}
+
+export function InviteAcceptRoute({ userId, userEmail, by }: MemberRouteProps & Readonly<{ by: 'token' | 'shareId' }>) {
+  const navigator = useShellNavigator();
+  const locator = usePathParam(by);
+  return (
+    <InviteAcceptScreen
+      userId={userId}
+      userEmail={userEmail}
+      {...(by === 'token' ? { token: locator } : { shareId: locator })}
+      onCaseOpen={(id) => navigator.go('CaseDetail', { id }, { replace: true })}
+      onOpenMotion={(id) => navigator.go('MotionDetail', { id }, { replace: true })}
+      onOpenNotifications={() => navigator.go('Notifications')}
+    />
+  );
+}
+
+export function SharedRoute({ userId }: MemberRouteProps) {
+  const navigator = useShellNavigator();
+  return (
+    <SharedWithYouScreen
+      userId={userId}
+      onCaseOpen={(id) => navigator.go('CaseDetail', { id })}
+      onOpenMotion={(id) => navigator.go('MotionDetail', { id })}
+      onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })}
+    />
+  );
+}
+
+export function NotificationsRoute({ userId }: MemberRouteProps) {
+  const navigator = useShellNavigator();
+  const open = useOpenInAppPath();
+  return <NotificationsScreen userId={userId} onOpenUrl={open} onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })} />;
+}
+
+export function CaseSharingRoute() {
+  const navigator = useShellNavigator();
+  const caseId = usePathParam('id');
+  return <SharingActivityScreen caseId={caseId} onCaseOpen={(id) => navigator.goBackOr('CaseDetail', { id })} />;
+}

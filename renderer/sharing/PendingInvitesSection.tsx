@@ -1,0 +1,194 @@
+// Every offer that waits for the member's answer: share invitations, client invitations and
+// ownership offers, each answered in place; "Decline and block" declines, then blocks the owner,
+// whose other shares the server then ends.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatShortDate } from '../../business/domain';
+import { SHARE_ROLE_LABEL, userRolesLabel, type GrantedRole } from '../../business';
+import { useFeatureFlag } from '../../shared-stores';
+import { Button, ConfirmSheet, headingRoleProps, Icon, systemFontFamily, useThemeColors } from '../../shared-ui';
+import {
+  useBlockMember,
+  usePendingClientInvites,
+  usePendingInvites,
+  usePendingTransfers,
+  useRespondToClientInvite,
+  useRespondToInvite,
+  useRespondToTransfer,
+} from '../data';
+import { Avatar, initialsFromName } from '../framework';
+import { invitationCardTitle } from './sharedRules';
+
+export type PendingInvitesSectionProps = Readonly<{
+  userId: string;
+  onCaseOpen(caseId: string): void;
+  onReviewInvitation?: (shareId: string) => void;
+}>;
+
+type Confirmation =
+  | Readonly<{ kind: 'block'; ownerId: string; ownerName: string; shareId: string }>
+  | Readonly<{ kind: 'ownership'; transferId: string; caseTitle: string; caseId: string }>
+  | null;
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  heading: { fontFamily: systemFontFamily, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12, borderWidth: 1 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 220, minWidth: 0, gap: 2 },
+  title: { fontFamily: systemFontFamily, fontSize: 15, fontWeight: '700' },
+  meta: { fontFamily: systemFontFamily, fontSize: 13 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, flexGrow: 1 },
+  medallion: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
+
+const shortDate = (iso: string) => {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : formatShortDate(date);
+};
+
+export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }: PendingInvitesSectionProps) {
+  const theme = useThemeColors();
+  const sharingOn = useFeatureFlag('sharing');
+  const clientBookOn = useFeatureFlag('client_book');
+  const shares = usePendingInvites(sharingOn ? userId : null);
+  const transfers = usePendingTransfers(sharingOn ? userId : null);
+  const clients = usePendingClientInvites(clientBookOn ? userId : null);
+  const respond = useRespondToInvite();
+  const block = useBlockMember();
+  const respondTransfer = useRespondToTransfer();
+  const respondClient = useRespondToClientInvite();
+  const [busyId, setBusyId] = useState<string | null>(null);
+  const [confirm, setConfirm] = useState<Confirmation>(null);
+  const shareList = sharingOn ? (shares.data ?? []) : [];
+  const transferList = sharingOn ? (transfers.data ?? []) : [];
+  const clientList = clientBookOn ? (clients.data ?? []) : [];
+  if (shareList.length + transferList.length + clientList.length === 0 && confirm === null) return null;
+
+  const busy = busyId !== null;
+  const answer = (id: string, send: () => Promise<unknown>, after?: () => void) => {
+    if (busy) return;
+    setBusyId(id);
+    void send()
+      .then(() => after?.())
+      .catch(() => undefined)
+      .finally(() => setBusyId(null));
+  };
+  const cardStyle = [styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }];
+  const confirming = respond.isPending || block.isPending || respondTransfer.isPending;
+
+  const runConfirmation = async () => {
+    if (!confirm) return;
+    try {
+      if (confirm.kind === 'block') {
+        await respond.mutateAsync({ shareId: confirm.shareId, accept: false });
+        await block.mutateAsync(confirm.ownerId);
+        setConfirm(null);
+      } else {
+        await respondTransfer.mutateAsync({ transferId: confirm.transferId, accept: true });
+        setConfirm(null);
+        onCaseOpen(confirm.caseId);
+      }
+    } catch {
+      // The sheet stays open with its buttons usable again; nothing after the failed step ran.
+    }
+  };
+
+  return (
+    <View style={styles.section} testID="pending-invites">
+      <Text {...headingRoleProps(2)} style={[styles.heading, { color: theme.text.tertiary }]}>
+        Invitations
+      </Text>
+      {shareList.map((invite) => {
+        const owner = invite.ownerName.trim();
+        return (
+          <View key={invite.id} style={cardStyle}>
+            <Avatar initials={owner ? initialsFromName(owner) : '?'} size={36} fontSize={14} label={owner || undefined} backgroundColor={theme.avatar.background} textColor={theme.avatar.text} />
+            <View style={styles.text}>
+              <Text numberOfLines={2} style={[styles.title, { color: theme.text.primary }]}>
+                {invitationCardTitle(invite)}
+              </Text>
+              <Text style={[styles.meta, { color: theme.text.secondary }]}>{[SHARE_ROLE_LABEL[invite.role as GrantedRole] ?? '', shortDate(invite.invitedAt)].filter(Boolean).join(' · ')}</Text>
+            </View>
+            <View style={styles.buttons}>
+              {onReviewInvitation ? (
+                <Button label="Review invitation" compact disabled={busy} accessibilityLabel={`Review the invitation to ${invite.itemTitle}`} onPress={() => onReviewInvitation(invite.id)} />
+              ) : (
+                <Button
+                  label="Accept"
+                  compact
+                  loading={busyId === invite.id}
+                  disabled={busy}
+                  accessibilityLabel={`Accept the invite to ${invite.caseTitle}`}
+                  onPress={() => answer(invite.id, () => respond.mutateAsync({ shareId: invite.id, accept: true }), () => onCaseOpen(invite.caseId))}
+                />
+              )}
+              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invite to ${invite.caseTitle}`} onPress={() => answer(invite.id, () => respond.mutateAsync({ shareId: invite.id, accept: false }))} />
+              <Button
+                label="Decline and block"
+                variant="ghost"
+                compact
+                disabled={busy}
+                accessibilityLabel={`Decline the invite and block ${owner || 'this member'}`}
+                onPress={() => setConfirm({ kind: 'block', ownerId: invite.ownerId, ownerName: owner || 'this member', shareId: invite.id })}
+              />
+            </View>
+          </View>
+        );
+      })}
+      {clientList.map((invite) => {
+        const name = invite.professionalName.trim() || 'A professional';
+        return (
+          <View key={invite.id} style={cardStyle}>
+            <Avatar initials={initialsFromName(name)} size={36} fontSize={14} label={name} backgroundColor={theme.avatar.background} textColor={theme.avatar.text} />
+            <View style={styles.text}>
+              <Text numberOfLines={2} style={[styles.title, { color: theme.text.primary }]}>{`${name} added you as a client`}</Text>
+              <Text style={[styles.meta, { color: theme.text.secondary }]}>{[userRolesLabel(invite.professionalRoles), shortDate(invite.invitedAt)].filter(Boolean).join(' · ')}</Text>
+            </View>
+            <View style={styles.buttons}>
+              <Button label="Accept" compact loading={busyId === invite.id} disabled={busy} accessibilityLabel={`Accept ${name} as your professional`} onPress={() => answer(invite.id, () => respondClient.mutateAsync({ clientId: invite.id, accept: true }))} />
+              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invitation from ${name}`} onPress={() => answer(invite.id, () => respondClient.mutateAsync({ clientId: invite.id, accept: false }))} />
+            </View>
+          </View>
+        );
+      })}
+      {transferList.map((offer) => (
+        <View key={offer.id} style={cardStyle}>
+          <View style={[styles.medallion, { backgroundColor: theme.palette.surfaceAlt }]}>
+            <Icon name="cases" size={18} color={theme.text.secondary} />
+          </View>
+          <View style={styles.text}>
+            <Text numberOfLines={2} style={[styles.title, { color: theme.text.primary }]}>{`${offer.fromName.trim() || 'A member'} wants to make you the owner of "${offer.caseTitle}"`}</Text>
+            <Text style={[styles.meta, { color: theme.text.secondary }]}>{`Ownership offer · ${shortDate(offer.createdAt)}`}</Text>
+          </View>
+          <View style={styles.buttons}>
+            <Button label="Review" compact accessibilityLabel={`Review the ownership offer for ${offer.caseTitle}`} onPress={() => setConfirm({ kind: 'ownership', transferId: offer.id, caseTitle: offer.caseTitle, caseId: offer.caseId })} />
+            <Button
+              label="Decline"
+              variant="ghost"
+              compact
+              disabled={respondTransfer.isPending}
+              accessibilityLabel={`Decline ownership of ${offer.caseTitle}`}
+              onPress={() => void respondTransfer.mutateAsync({ transferId: offer.id, accept: false }).catch(() => undefined)}
+            />
+          </View>
+        </View>
+      ))}
+      <ConfirmSheet
+        visible={confirm !== null}
+        title={confirm?.kind === 'block' ? `Decline and block ${confirm.ownerName}?` : `Become the owner of "${confirm?.kind === 'ownership' ? confirm.caseTitle : ''}"?`}
+        message={
+          confirm?.kind === 'block'
+            ? 'They will not be able to share anything with you again, and any case they share with you now is removed. They are not told.'
+            : 'The case and everything in it move to your account. The current owner keeps edit access.'
+        }
+        confirmLabel={confirm?.kind === 'block' ? 'Decline and block' : 'Accept ownership'}
+        cancelLabel="Cancel"
+        destructive={confirm?.kind === 'block'}
+        loading={confirming}
+        onConfirm={() => void runConfirmation()}
+        onCancel={() => setConfirm(null)}
+        onDismiss={() => setConfirm(null)}
+      />
+    </View>
+  );
+}

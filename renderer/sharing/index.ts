@@ -1,0 +1,9 @@
+// The sharing screens: invitations and their answers, what is shared with the member, a case's
+// sharing and activity, and the share sheet.
+export { InviteAcceptScreen } from './InviteAcceptScreen';
+export { PendingInvitesSection } from './PendingInvitesSection';
+export { SharedWithYouScreen } from './SharedWithYouScreen';
+export { SharingPage } from './sharingParts';
+export { ShareFlow, type ShareFlowScope } from './ShareFlow';
+export { SharingActivityScreen } from './SharingActivityScreen';
+export { useRecordUnavailable } from './useRecordUnavailable';
