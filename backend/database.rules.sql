@@ -1521,6 +1521,35 @@ begin
 end
 $function$;
 
+-- public.client_invite_preview(p_token text)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.client_invite_preview(p_token text)
+ RETURNS TABLE(client_id uuid, professional_name text, professional_roles text[], status text, invited_at timestamp with time zone, matches_me boolean)
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+declare
+  v_client public.client;
+begin
+  if auth.uid() is null then
+    raise exception 'Sign in to open the invitation.' using errcode = '42501';
+  end if;
+  select * into v_client from public.client
+   where token_hash = encode(sha256(convert_to(coalesce(p_token, ''), 'UTF8')), 'hex');
+  if v_client.id is null then
+    return;
+  end if;
+  if not public.is_my_client_invite(v_client) then
+    return query select null::uuid, null::text, null::text[], null::text, null::timestamptz, false;
+    return;
+  end if;
+  return query select v_client.id, public.member_name(v_client.professional_id), public.roles_of(v_client.professional_id),
+    case when v_client.status = 'pending' and public.invitation_lapsed(v_client.token_expires_at, v_client.invited_at) then 'expired' else v_client.status end,
+    v_client.invited_at, true;
+end
+$function$;
+
 -- public.close_pleading_suggestion(p_suggestion_id uuid, p_state text)
 -- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.close_pleading_suggestion(p_suggestion_id uuid, p_state text)

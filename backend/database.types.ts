@@ -3212,6 +3212,19 @@ export type Database = {
         }
         Returns: boolean
       }
+      client_invite_preview: {
+        Args: {
+          p_token: string
+        }
+        Returns: {
+          client_id: string
+          invited_at: string
+          matches_me: boolean
+          professional_name: string
+          professional_roles: string[]
+          status: string
+        }[]
+      }
       close_pleading_suggestion: {
         Args: {
           p_suggestion_id: string

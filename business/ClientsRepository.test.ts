@@ -49,6 +49,26 @@ describe('client book: invitations', () => {
     expect(userRolesLabel(invite.professionalRoles)).toBe('Attorney and Advocate');
   });
 
+  it('shows an e-mailed link to its invitee without answering it, and tells anyone else nothing', async () => {
+    const pro = await professional('attorney');
+    const [client, other] = await Promise.all([member(), member()]);
+    await pro.business.clients.add({ email: emailOf(client), fullName: 'Lee' });
+    const { token } = (await latestEmail(backend, emailOf(client))).data;
+    const [row] = await pro.business.clients.mine();
+    const shown = await client.business.clients.previewByToken(token);
+    expect(shown).toMatchObject({ clientId: row.id, status: 'pending', matchesMe: true, professionalRoles: ['attorney'] });
+    expect(shown?.professionalName).not.toBe('');
+    // Opening the link three times makes nobody a client.
+    await client.business.clients.previewByToken(token);
+    await expect(pro.business.clients.get(row.id)).resolves.toMatchObject({ status: 'pending', responded_at: null });
+    await expect(other.business.clients.previewByToken(token)).resolves.toEqual({ clientId: null, professionalName: '', professionalRoles: [], status: null, matchesMe: false });
+    await expect(other.business.clients.previewByToken('0'.repeat(64))).resolves.toBeNull();
+    // The invitee declines from the link's page by the id it showed; the answered link names nothing more.
+    await client.business.clients.respond(shown!.clientId!, false);
+    await expect(pro.business.clients.get(row.id)).resolves.toMatchObject({ status: 'declined' });
+    await expect(client.business.clients.previewByToken(token)).resolves.toBeNull();
+  });
+
   it('accepts an e-mailed link once, and only for the invited account', async () => {
     const pro = await professional('paralegal');
     const client = await member();
@@ -80,19 +100,23 @@ describe('client book: contact details and cases', () => {
     await expect(client.business.clients.updateContact(clientId, { phone: '1' })).rejects.toThrow('not found');
   });
 
-  it('prints the client contact of a case to anyone who can read the case, until the client leaves', async () => {
+  it('prints the client contact of a case to the client and the professional, the name alone to other readers, until the client leaves', async () => {
     const { pro, client, clientId } = await acceptedClient();
-    const outsider = await member();
+    const [outsider, colleague] = await Promise.all([member(), member()]);
     await pro.business.clients.updateContact(clientId, { phone: '   ', addressLine1: ' 1 Main St ' });
     const [theCase] = await seed(backend, 'cases', { user_id: pro.id, case_title: 'For Dana' });
     const [plain] = await seed(backend, 'cases', { user_id: pro.id, case_title: 'Own' });
     await pro.business.raw.from('cases').update({ client_id: clientId }).eq('id', theCase.id).throwOnError();
     await pro.business.sharing.invite({ caseId: theCase.id, email: emailOf(client), role: 'viewer' });
     await client.business.sharing.respond((await client.business.sharing.pendingInvites())[0].id, true);
+    await pro.business.sharing.invite({ caseId: theCase.id, email: emailOf(colleague), role: 'editor' });
+    await colleague.business.sharing.respond((await colleague.business.sharing.pendingInvites())[0].id, true);
 
-    await expect(client.business.clients.caseClientContact(theCase.id)).resolves.toEqual({
-      clientId, fullName: 'Dana Client', status: 'accepted', phone: null, addressLine1: '1 Main St', addressLine2: null, city: null, state: null, zip: null,
-    });
+    const printed = { clientId, fullName: 'Dana Client', status: 'accepted', phone: null, addressLine1: '1 Main St', addressLine2: null, city: null, state: null, zip: null };
+    await expect(client.business.clients.caseClientContact(theCase.id)).resolves.toEqual(printed);
+    await expect(pro.business.clients.caseClientContact(theCase.id)).resolves.toEqual(printed);
+    // A collaborator on the case reads whom it is for, never where the client lives.
+    await expect(colleague.business.clients.caseClientContact(theCase.id)).resolves.toEqual({ ...printed, addressLine1: null });
     await expect(pro.business.clients.caseClientContact(plain.id)).resolves.toBeNull();
     await expect(outsider.business.clients.caseClientContact(theCase.id)).resolves.toBeNull();
     await expect(client.business.clients.casesFor(clientId)).resolves.toMatchObject([{ id: theCase.id, user_id: pro.id }]);

@@ -20,6 +20,15 @@ export type PendingClientInvite = Readonly<{
   invitedAt: string;
 }>;
 
+/** What an e-mailed client invitation shows before it is answered; empty unless it was sent to the caller. */
+export type ClientInvitePreview = Readonly<{
+  clientId: string | null;
+  professionalName: string;
+  professionalRoles: UserRole[];
+  status: ClientStatus | 'expired' | null;
+  matchesMe: boolean;
+}>;
+
 export type ProfessionalLink = Readonly<{
   id: string;
   professionalId: string;
@@ -141,6 +150,19 @@ export class ClientsRepository {
 
   respond(clientId: string, accept: boolean): Promise<unknown> {
     return this.call('respond', 'respond_to_client_invite', { p_client_id: clientId, p_accept: accept });
+  }
+
+  /** The invitation behind a link, or null when the link names none; reading it answers nothing. */
+  async previewByToken(token: string): Promise<ClientInvitePreview | null> {
+    const [row] = await this.rows('previewByToken', 'client_invite_preview', { p_token: token });
+    if (!row) return null;
+    return {
+      clientId: stringOrNull(row.client_id),
+      professionalName: typeof row.professional_name === 'string' ? row.professional_name : '',
+      professionalRoles: normalizeUserRoles(Array.isArray(row.professional_roles) ? row.professional_roles : []),
+      status: (stringOrNull(row.status) as ClientInvitePreview['status']) ?? null,
+      matchesMe: row.matches_me === true,
+    };
   }
 
   acceptByToken(token: string): Promise<unknown> {

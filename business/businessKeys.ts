@@ -250,6 +250,7 @@ export const businessKeys = Object.freeze({
     detail: (clientId: string) => clients.read('detail', { clientId }),
     cases: (clientId: string) => clients.read('cases', { clientId }),
     invites: (userId: string) => clients.read('invites', { userId }),
+    preview: (token: string) => clients.read('preview', { token }),
     professionals: (userId: string) => clients.read('professionals', { userId }),
     caseContact: (caseId: string) => clients.read('caseContact', { caseId }),
   },

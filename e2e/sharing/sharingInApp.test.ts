@@ -140,4 +140,22 @@ describe('sharing a case between two members in the app', () => {
     await main().getByText('This case is not shared with you').waitFor();
     expect(await main().getByText('Owned by you', { exact: false }).count()).toBe(0);
   });
+
+  it('shows an e-mailed client invitation with who sent it, and makes a client only on Accept', async () => {
+    await harness.backend.context.db.query("insert into public.user_role (user_id, role) values ($1, 'attorney')", [ada.id]);
+    const { error } = await ada.client.rpc('add_client', { p_email: bea.email, p_full_name: 'Bea Client' });
+    expect(error).toBeNull();
+    const status = async () => (await harness.backend.context.db.query<{ status: string }>('select status from public.client where professional_id = $1', [ada.id])).rows[0]?.status;
+    const email = (await outboxFor(harness.backend, bea.email)).find((message) => message.kind === 'client_invite')!;
+    expect(email.data.action_link).toMatch(/^corvena:\/\/open\?to=%2Fclients%2Faccept%2F[0-9a-f]+$/);
+    await harness.launchWith(email.data.action_link!);
+    await main().getByRole('button', { name: 'Accept' }).waitFor();
+    await main().getByText(/added you as a client$/).waitFor();
+    expect(await status()).toBe('pending');
+    await shots('client-invitation');
+    await main().getByRole('button', { name: 'Accept' }).click();
+    await main().getByText('They can prepare filings for you.').waitFor();
+    expect(await status()).toBe('accepted');
+    expect(harness.pageErrors).toEqual([]);
+  });
 });

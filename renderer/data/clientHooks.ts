@@ -65,6 +65,17 @@ export function usePendingClientInvites(userId: string | null | undefined) {
   });
 }
 
+/** What an e-mailed client invitation link shows; asked afresh on every visit, and answering nothing. */
+export function useClientInvitePreview(token: string | null | undefined) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.clients.preview(token ?? ''),
+    queryFn: () => business.clients.previewByToken(token ?? ''),
+    enabled: !!token,
+    staleTime: 0,
+  });
+}
+
 /** The advocates who keep the member as a client. */
 export function useMyProfessionals(userId: string | null | undefined) {
   const business = useBusiness();

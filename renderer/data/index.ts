@@ -153,7 +153,14 @@ export {
 export { createPageBusiness } from './pageBusiness';
 
 // Client book
-export { useCaseClientContact, useMyClients, usePendingClientInvites, useRespondToClientInvite } from './clientHooks';
+export {
+  useAcceptClientInviteByToken,
+  useCaseClientContact,
+  useClientInvitePreview,
+  useMyClients,
+  usePendingClientInvites,
+  useRespondToClientInvite,
+} from './clientHooks';
 
 // Parties of a case
 export { useCaseParties, useCreateCaseParty, useDeleteCaseParty, useUpdateCaseParty } from './casePartyHooks';

@@ -3,7 +3,7 @@
 export { InviteAcceptScreen } from './InviteAcceptScreen';
 export { PendingInvitesSection } from './PendingInvitesSection';
 export { SharedWithYouScreen } from './SharedWithYouScreen';
-export { SharingPage } from './sharingParts';
 export { ShareFlow, type ShareFlowScope } from './ShareFlow';
 export { SharingActivityScreen } from './SharingActivityScreen';
 export { useRecordUnavailable } from './useRecordUnavailable';
+export { PlainCard, SharingPage } from './sharingParts';

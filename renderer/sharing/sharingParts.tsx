@@ -39,7 +39,7 @@ export function SharingPage({ children, testID, onScroll }: Readonly<{ children:
 export type PlainCardAction = Readonly<{ label: string; onPress(): void; keycap?: string }>;
 
 /** The centred card of a page with one thing to say, with a loader instead of the icon while checking. */
-export function PlainCard({ icon, title, body, action, loading = false, testID }: Readonly<{ icon?: IconName; title: string; body?: string; action?: PlainCardAction; loading?: boolean; testID?: string }>) {
+export function PlainCard({ icon, title, body, action, loading = false, testID, children }: Readonly<{ icon?: IconName; title: string; body?: string; action?: PlainCardAction; loading?: boolean; testID?: string; children?: ReactNode }>) {
   const theme = useThemeColors();
   return (
     <SurfaceCard elevated padding="lg" testID={testID}>
@@ -56,6 +56,7 @@ export function PlainCard({ icon, title, body, action, loading = false, testID }
         </Text>
         {body ? <Text style={[styles.plainBody, { color: theme.text.secondary }]}>{body}</Text> : null}
         {action ? <Button label={action.label} keycap={action.keycap} onPress={action.onPress} /> : null}
+        {children}
       </View>
     </SurfaceCard>
   );

@@ -38,6 +38,7 @@ export const RUN_BY_ANYONE: readonly string[] = [
 export const RUN_BY_MEMBERS: readonly string[] = [
   'public.accept_case_share_by_token(text)',
   'public.accept_client_invite_by_token(text)',
+  'public.client_invite_preview(text)',
   'public.add_client(text, text)',
   'public.add_evidence(uuid, text, text, text, bigint, text, text, text)',
   'public.advocacy_invoice_checkout(uuid)',

@@ -12,6 +12,7 @@ import { ComplaintDetailRoute, ComplaintsRoute, NewComplaintRoute } from './comp
 import { DeadlineDetailRoute, HearingDetailRoute, HearingsRoute, NewDeadlineRoute, NewHearingRoute } from './hearingRoutes';
 import { DashboardRoute } from './homeRoutes';
 import { CaseSharingRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
+import { CaseSharingRoute, ClientInvitationRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -107,6 +108,10 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <SharedRoute userId={props.userId} />;
     case 'Notifications':
       return <NotificationsRoute userId={props.userId} />;
+    case 'ClientInviteAccept':
+      return <ClientInvitationRoute userId={props.userId} by="token" />;
+    case 'ClientInvitation':
+      return <ClientInvitationRoute userId={props.userId} by="clientId" />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

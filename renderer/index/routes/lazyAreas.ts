@@ -68,3 +68,8 @@ const notifications = () => import('../../notifications');
 export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');
 export const NotificationsPanel = lazyScreen(notifications, 'NotificationsPanel');
 export const NotificationsSheet = lazyScreen(notifications, 'NotificationsSheet');
+
+const clients = () => import('../../clients');
+
+export const ClientInvitationScreen = lazyScreen(clients, 'ClientInvitationScreen');
+export const ClientInviteAcceptScreen = lazyScreen(clients, 'ClientInviteAcceptScreen');

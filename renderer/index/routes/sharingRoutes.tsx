@@ -1,8 +1,9 @@
-// The routes of sharing and the inbox: an invitation by its link or its id, what is shared with
-// the member, and the notifications screen, whose rows open only paths of the route table.
+// The routes of sharing and the inbox: a share or client invitation by its link or its id, what
+// is shared with the member, a case's sharing, and the notifications screen, whose rows open only
+// paths of the route table.
 import { useCallback } from 'react';
 import { inAppRouteMatch, useShellNavigator } from '../../shell';
-import { InviteAcceptScreen, NotificationsScreen, SharedWithYouScreen, SharingActivityScreen } from './lazyAreas';
+import { ClientInvitationScreen, ClientInviteAcceptScreen, InviteAcceptScreen, NotificationsScreen, SharedWithYouScreen, SharingActivityScreen } from './lazyAreas';
 import { usePathParam } from './routeHooks';
 
 type MemberRouteProps = Readonly<{ userId: string; userEmail?: string }>;
@@ -55,4 +56,16 @@ export function CaseSharingRoute() {
   const navigator = useShellNavigator();
   const caseId = usePathParam('id');
   return <SharingActivityScreen caseId={caseId} onCaseOpen={(id) => navigator.goBackOr('CaseDetail', { id })} />;
+}
+
+export function ClientInvitationRoute({ userId, by }: MemberRouteProps & Readonly<{ by: 'token' | 'clientId' }>) {
+  const navigator = useShellNavigator();
+  const locator = usePathParam(by);
+  const done = () => navigator.go('Dashboard');
+  const notifications = () => navigator.go('Notifications');
+  return by === 'token' ? (
+    <ClientInviteAcceptScreen userId={userId} token={locator} onDone={done} onOpenNotifications={notifications} />
+  ) : (
+    <ClientInvitationScreen userId={userId} clientId={locator} onDone={done} onOpenNotifications={notifications} />
+  );
 }
