@@ -22,7 +22,7 @@ export { type AddEvidenceInput, type EvidenceChanges, type EvidenceRow } from '.
 export { type CourtFormFileInput, type CourtFormFileRow } from './CourtFormFilesRepository';
 export { type DeadlineRow, type HearingChanges, type HearingInput, type HearingRow, type NewDeadlineInput, type RecordLinks } from './HearingsRepository';
 export { hasClientBook, userRolesLabel } from './userRoles';
-export { type ClientInvitePreview } from './ClientsRepository';
+export { type ClientInvitePreview, type ClientRow, type ClientStatus } from './ClientsRepository';
 export { type AdvocateProfileRow } from './AdvocatesRepository';
 export { type ServerUser, type ConnectionsHintStatus } from './AccountSecurityRepository';
 export { type PrivacyRequestKind } from './PrivacyRepository';

@@ -158,4 +158,26 @@ describe('sharing a case between two members in the app', () => {
     expect(await status()).toBe('accepted');
     expect(harness.pageErrors).toEqual([]);
   });
+
+  it('keeps the client in the professional’s book, where only the professional changes the contact', async () => {
+    await signIn(ada);
+    await openInApp('/clients');
+    await main().getByText('1 client').waitFor();
+    await shots('clients');
+    // A press on the row's title opens the client, as one anywhere else on the row does.
+    const title = (await main().getByText('Bea Client', { exact: true }).boundingBox())!;
+    await main().mouse.click(title.x + 4, title.y + title.height / 2);
+    await expect.poll(currentPath).toMatch(/^\/clients\/[0-9a-f-]{36}$/);
+    await main().getByRole('button', { name: 'Edit contact' }).click();
+    await main().getByTestId('client-phone').click();
+    await main().getByTestId('client-phone-input').fill('555-0100');
+    await main().getByTestId('client-phone-input').press('Enter');
+    await expect.poll(async () => (await harness.backend.context.db.query<{ phone: string | null }>('select phone from public.client where professional_id = $1', [ada.id])).rows[0]?.phone).toBe('555-0100');
+    await shots('client-detail');
+    await main().getByRole('button', { name: 'Remove this client from your book' }).click();
+    await main().getByRole('button', { name: 'Remove client' }).last().click();
+    await expect.poll(currentPath).toBe('/clients');
+    await main().getByText('No clients yet.').waitFor();
+    expect(harness.pageErrors).toEqual([]);
+  });
 });

@@ -155,11 +155,16 @@ export { createPageBusiness } from './pageBusiness';
 // Client book
 export {
   useAcceptClientInviteByToken,
+  useAddClient,
   useCaseClientContact,
+  useClient,
+  useClientCases,
   useClientInvitePreview,
   useMyClients,
   usePendingClientInvites,
+  useRemoveClient,
   useRespondToClientInvite,
+  useUpdateClientContact,
 } from './clientHooks';
 
 // Parties of a case

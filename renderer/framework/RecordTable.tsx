@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
   stackedRow: { padding: 16, alignItems: 'flex-start' },
   underlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { pointerEvents: 'box-none' } as ViewStyle,
+  passThrough: { pointerEvents: 'none' } as ViewStyle,
   record: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   titleBlock: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginTop: 2 },
   kicker: { fontFamily: systemFontFamily, fontSize: 11, lineHeight: 15, fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase', marginBottom: 2 },
@@ -100,10 +101,11 @@ export function RecordTableRow({ row, columns, stacked, last }: RecordTableRowPr
           style={[styles.underlay, { backgroundColor: pressed ? themed.surface.pressed : hovered ? themed.surface.hover : 'transparent' }]}
         />
       ) : null}
-      <View style={[styles.recordColumn, pressable ? styles.content : null]}>
-        <View style={[styles.record, pressable ? styles.content : null]}>
+      {/* The title and its lines take no pointer (a box-none view would hand it back to its children), so a press on them reaches the row under them. */}
+      <View style={[styles.recordColumn, pressable ? styles.passThrough : null]}>
+        <View style={[styles.record, pressable ? styles.passThrough : null]}>
           {row.leading ?? (row.icon ? <RecordIconTile icon={row.icon} /> : null)}
-          <View style={[styles.titleBlock, pressable ? styles.content : null]}>
+          <View style={[styles.titleBlock, pressable ? styles.passThrough : null]}>
             {row.recentlyViewed ? (
               <Text style={[styles.kicker, { color: p.accent }]} numberOfLines={1}>
                 Recently viewed

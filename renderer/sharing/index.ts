@@ -6,4 +6,4 @@ export { SharedWithYouScreen } from './SharedWithYouScreen';
 export { ShareFlow, type ShareFlowScope } from './ShareFlow';
 export { SharingActivityScreen } from './SharingActivityScreen';
 export { useRecordUnavailable } from './useRecordUnavailable';
-export { PlainCard, SharingPage } from './sharingParts';
+export { HeadedCard, PlainCard, QuietLine, SharingPage } from './sharingParts';

@@ -13,6 +13,7 @@ import { DeadlineDetailRoute, HearingDetailRoute, HearingsRoute, NewDeadlineRout
 import { DashboardRoute } from './homeRoutes';
 import { CaseSharingRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
 import { CaseSharingRoute, ClientInvitationRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
+import { CaseSharingRoute, ClientDetailRoute, ClientInvitationRoute, ClientsRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -108,6 +109,10 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <SharedRoute userId={props.userId} />;
     case 'Notifications':
       return <NotificationsRoute userId={props.userId} />;
+    case 'Clients':
+      return <ClientsRoute userId={props.userId} />;
+    case 'ClientDetail':
+      return <ClientDetailRoute userId={props.userId} />;
     case 'ClientInviteAccept':
       return <ClientInvitationRoute userId={props.userId} by="token" />;
     case 'ClientInvitation':

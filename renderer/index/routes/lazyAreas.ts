@@ -73,3 +73,5 @@ const clients = () => import('../../clients');
 
 export const ClientInvitationScreen = lazyScreen(clients, 'ClientInvitationScreen');
 export const ClientInviteAcceptScreen = lazyScreen(clients, 'ClientInviteAcceptScreen');
+export const ClientsScreen = lazyScreen(clients, 'ClientsScreen');
+export const ClientDetailScreen = lazyScreen(clients, 'ClientDetailScreen');

@@ -3,7 +3,7 @@
 // paths of the route table.
 import { useCallback } from 'react';
 import { inAppRouteMatch, useShellNavigator } from '../../shell';
-import { ClientInvitationScreen, ClientInviteAcceptScreen, InviteAcceptScreen, NotificationsScreen, SharedWithYouScreen, SharingActivityScreen } from './lazyAreas';
+import { ClientDetailScreen, ClientInvitationScreen, ClientInviteAcceptScreen, ClientsScreen, InviteAcceptScreen, NotificationsScreen, SharedWithYouScreen, SharingActivityScreen } from './lazyAreas';
 import { usePathParam } from './routeHooks';
 
 type MemberRouteProps = Readonly<{ userId: string; userEmail?: string }>;
@@ -67,5 +67,23 @@ export function ClientInvitationRoute({ userId, by }: MemberRouteProps & Readonl
     <ClientInviteAcceptScreen userId={userId} token={locator} onDone={done} onOpenNotifications={notifications} />
   ) : (
     <ClientInvitationScreen userId={userId} clientId={locator} onDone={done} onOpenNotifications={notifications} />
+  );
+}
+
+export function ClientsRoute({ userId }: MemberRouteProps) {
+  const navigator = useShellNavigator();
+  return <ClientsScreen userId={userId} onClientPress={(id) => navigator.go('ClientDetail', { id })} />;
+}
+
+export function ClientDetailRoute({ userId }: MemberRouteProps) {
+  const navigator = useShellNavigator();
+  const clientId = usePathParam('id');
+  return (
+    <ClientDetailScreen
+      clientId={clientId}
+      userId={userId}
+      onCasePress={(id) => navigator.go('CaseDetail', { id })}
+      onRemoved={() => navigator.goBackOr('Clients')}
+    />
   );
 }
