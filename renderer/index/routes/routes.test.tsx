@@ -103,8 +103,8 @@ describe('the route list', () => {
 
   it.each([
     ['/clients', [], 'Page not found'],
-    ['/clients', ['client_book'], 'Your clients'],
-    ['/clients/accept/t1', ['client_book'], 'A client invitation'],
+    ['/clients', ['client_book'], 'Clients'],
+    ['/clients/accept/t1', ['client_book'], 'Client invitation'],
     ['/complaints', [], 'Complaints'],
     ['/complaints/new', [], 'Page not found'],
     ['/complaints/k1', [], 'Page not found'],
