@@ -7,12 +7,16 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import publicFaces from './scripts/lint/publicFaces.js';
 
-// The folders under renderer/ that are not screens: the engines, the data hooks, the framework
-// and shell, and the page entries. Every other folder there holds screens, a new one included.
-const BELOW_SCREENS = ['court', 'pleading', 'compile', 'packet', 'data', 'framework', 'shell', 'index', 'timer'];
-const SCREEN_FOLDERS = readdirSync(join(import.meta.dirname, 'renderer'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !BELOW_SCREENS.includes(entry.name))
-  .map((entry) => `./renderer/${entry.name}`);
+// The folders under renderer/ that are not screens: the engines, the data hooks, the framework,
+// the tours and shell, and the page entries. Every other folder there holds screens, a new one
+// included, and so do the packet's screens inside the packet engine's folder.
+const BELOW_SCREENS = ['court', 'pleading', 'compile', 'packet', 'data', 'framework', 'tours', 'shell', 'index', 'timer'];
+const SCREEN_FOLDERS = [
+  ...readdirSync(join(import.meta.dirname, 'renderer'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !BELOW_SCREENS.includes(entry.name))
+    .map((entry) => `./renderer/${entry.name}`),
+  './renderer/packet/ui',
+];
 
 const PAGE_CODE = ['./renderer', './shared-ui', './shared-stores', './shared-auth'];
 
@@ -32,6 +36,10 @@ const zones = [
   // The framework and shell sit below the screens; the shell's signed-out screen and gates are sign-in's.
   { target: './renderer/framework', from: SCREEN_FOLDERS },
   { target: './renderer/shell', from: SCREEN_FOLDERS.filter((folder) => folder !== './renderer/auth') },
+  // The tours sit between the framework and the shell: the shell mounts their overlay and the
+  // screens drive them, so they know neither.
+  { target: './renderer/tours', from: [...SCREEN_FOLDERS, './renderer/shell'] },
+  { target: './renderer/framework', from: './renderer/tours' },
   // The UI kit, stores and session know nothing of the pages above them or of the host.
   { target: ['./shared-ui', './shared-stores', './shared-auth'], from: ['./renderer', './main', './preload'] },
   // The data layer is below every page; court data and pleading builders are plain TypeScript it may use.
@@ -42,9 +50,9 @@ const zones = [
   },
   // The generated schema type is the one thing of the backend that code above it may import.
   { target: ['./business', ...PAGE_CODE], from: './backend', except: ['./database.types.ts'] },
-  // The pure engines import no screen code.
+  // The pure engines import no screen code; the packet's screens (packet/ui) sit with the other screens.
   {
-    target: ['./renderer/court', './renderer/pleading', './renderer/compile', './renderer/packet'],
+    target: ['./renderer/court', './renderer/pleading', './renderer/compile', './renderer/packet/*.ts', './renderer/packet/testing'],
     from: ['./renderer/data', './renderer/framework', './renderer/shell', ...SCREEN_FOLDERS, './shared-ui', './shared-stores', './shared-auth', './main'],
   },
   // The host never imports page code; it shares only the channel module with the bridge.
@@ -85,6 +93,11 @@ export default tseslint.config(
         {
           root: import.meta.dirname,
           allow: {
+            // The dashboard opens first after sign-in: through the cases' face it would fetch the
+            // whole cases area with it, so it takes these leaf modules alone.
+            'renderer/home/dashboard/CaseListItem.tsx': ['renderer/cases/caseStatus.ts', 'renderer/cases/caseSummary.ts'],
+            'renderer/home/dashboard/Dashboard.tsx': ['renderer/cases/SectionHead.tsx'],
+            'renderer/home/dashboard/dashboardRules.ts': ['renderer/cases/caseStatus.ts', 'renderer/cases/caseSummary.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts'],
             'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],
             'backend/api/connections/connectionsModule.ts': ['business/apiAnswers.ts'],

@@ -1244,8 +1244,12 @@ CREATE OR REPLACE FUNCTION public.case_client_contact(p_case_id uuid)
  STABLE SECURITY DEFINER
  SET search_path TO 'public'
 AS $function$
-  select c.id, c.full_name, c.status, c.phone, c.address_line1, c.address_line2, c.city, c.state, c.zip
-    from public.cases k join public.client c on c.id = k.client_id
+  select c.id, c.full_name, c.status,
+         case when pair then c.phone end, case when pair then c.address_line1 end, case when pair then c.address_line2 end,
+         case when pair then c.city end, case when pair then c.state end, case when pair then c.zip end
+    from public.cases k
+    join public.client c on c.id = k.client_id
+   cross join lateral (select auth.uid() in (c.professional_id, c.user_id) as pair) who
    where k.id = p_case_id and public.can_read_case(k.id)
 $function$;
 

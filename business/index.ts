@@ -4,13 +4,23 @@ export { LegalVersionStaleError, NotFoundError, ValidationError } from './errors
 export { setTelemetrySink, telemetry, type TelemetryContext, type TelemetrySink } from './telemetry';
 export { createCorvenaQueryClient, describeError, getQueryCacheStats, setSessionInvalidHandler } from './queryClient';
 export { type OwnershipScope } from './Repository';
-export { matchKey, type ListMatch } from './domain';
+export {
+  matchKey,
+  type ListMatch,
+  COLLAB_PALETTE,
+  colorForUserId,
+  shiftOffset,
+  type TextPatch,
+  MAX_PARTY_NAME_CHARS,
+  SEARCH_MAX_CHARS,
+  textLimit,
+  AGE_ATTESTATION_CLAUSES,
+  AGE_ATTESTATION_INTRO,
+  TERMS_INTRO,
+} from './domain';
 // What co-editing pages must compute alike: collaborator colours and a caret moved across a patch.
-export { COLLAB_PALETTE, colorForUserId, shiftOffset, type TextPatch } from './domain';
 // The longest text each column takes, which the fields mirror as their maxLength.
-export { MAX_PARTY_NAME_CHARS, SEARCH_MAX_CHARS, textLimit } from './domain';
 // The opening texts of the terms and the adult attestation, which the consent sheet shows.
-export { AGE_ATTESTATION_CLAUSES, AGE_ATTESTATION_INTRO, TERMS_INTRO } from './domain';
 export { type ListCountParams, type ListPageParams } from './paging';
 export type { SortDirection } from './queries/RecordQuery';
 export { type CaseChanges, type CaseInput, type CaseRow } from './CasesRepository';
@@ -20,7 +30,14 @@ export { type MotionFilingFileInput, type MotionFilingFileRow, type MotionInput,
 export { deletePleadingAndRelink, type PleadingRow } from './PleadingsRepository';
 export { type AddEvidenceInput, type EvidenceChanges, type EvidenceRow } from './EvidenceRepository';
 export { type CourtFormFileInput, type CourtFormFileRow } from './CourtFormFilesRepository';
-export { type DeadlineRow, type HearingChanges, type HearingInput, type HearingRow, type NewDeadlineInput, type RecordLinks } from './HearingsRepository';
+export {
+  type DeadlineRow,
+  type HearingChanges,
+  type HearingInput,
+  type HearingRow,
+  type NewDeadlineInput,
+  type RecordLinks,
+} from './HearingsRepository';
 export { hasClientBook, userRolesLabel } from './userRoles';
 export { type ClientInvitePreview, type ClientRow, type ClientStatus } from './ClientsRepository';
 export { type AdvocateProfileRow } from './AdvocatesRepository';
@@ -40,7 +57,17 @@ export {
 } from './LegalAgreementsRepository';
 export { type FeatureFlagRow } from './FeatureFlagsRepository';
 export { type InboxCursor, type NotificationPreferences } from './NotificationsRepository';
-export { type CaseShareEvent, type CaseShareMember, type CaseSharePreview, type MemberProfile, type PendingCaseShare, type ShareContact, type SharedItem, type ShareManifest, type ShareRole } from './SharingRepository';
+export {
+  type CaseShareEvent,
+  type CaseShareMember,
+  type CaseSharePreview,
+  type MemberProfile,
+  type PendingCaseShare,
+  type ShareContact,
+  type SharedItem,
+  type ShareManifest,
+  type ShareRole,
+} from './SharingRepository';
 export { type RealtimeHandle } from './realtime/connection';
 export { type Notification } from './realtime/WorkspaceRealtime';
 export {
@@ -55,8 +82,7 @@ export {
   type GrantedRole,
 } from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.
-export { randomId } from './buckets';
+export { randomId, EVIDENCE_STORAGE_MAX_BYTES } from './buckets';
 export { type ContentReport, type SignAgreementInput } from './functions';
 // Stored files: the upload limit the buckets hold, ids for stored names, and file replacement.
-export { EVIDENCE_STORAGE_MAX_BYTES, randomId } from './buckets';
 export { type ReplaceKind } from './DocumentsRepository';

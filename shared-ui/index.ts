@@ -1,7 +1,17 @@
 // The UI kit's public face: theme, tokens and layout hooks, icons and primitive controls.
 
 // Theme
-export { palette, colors, fieldFill, panelShadow, chromeAccent, pdfViewerBg, type PaletteRoles, type StatusVariant, type ThemeColors } from './theme/palette';
+export {
+  palette,
+  colors,
+  fieldFill,
+  panelShadow,
+  chromeAccent,
+  pdfViewerBg,
+  type PaletteRoles,
+  type StatusVariant,
+  type ThemeColors,
+} from './theme/palette';
 export { withAlpha, compositeOver } from './theme/colorMath';
 export { useThemeColors } from './theme/useThemeColors';
 export { bindDarkModeSource, preferencesDarkModeSource, systemDarkModeSource } from './theme/darkModeSource';

@@ -26,7 +26,16 @@ export {
 export { DateBlock, MONTHS, MONTHS_LONG, type DateBlockData, type DateBlockProps } from './DateBlock';
 
 // Status pill
-export { HEADER_PILL_HEIGHT, HEADER_PILL_RADIUS, LIST_PILL_HEIGHT, SIZES as STATUS_PILL_SIZES, StatusPill, type StatusPillOption, type StatusPillProps, type StatusPillSize } from './StatusPill';
+export {
+  HEADER_PILL_HEIGHT,
+  HEADER_PILL_RADIUS,
+  LIST_PILL_HEIGHT,
+  SIZES as STATUS_PILL_SIZES,
+  StatusPill,
+  type StatusPillOption,
+  type StatusPillProps,
+  type StatusPillSize,
+} from './StatusPill';
 
 // Masked date and time fields
 export { MaskedDateField, type MaskedDateFieldProps } from './MaskedDateField';

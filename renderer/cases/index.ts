@@ -53,7 +53,15 @@ export { PAGE_ART_ASPECT, PAGE_ART_MIN_VIEWPORT, pageArtSize, type PageArtSubjec
 export { useCaseFilterControls, type CaseFilterControls, type CaseFilterControlsOptions } from './useCaseFilterControls';
 
 // Case details form, court picker and parties editor
-export { ATTORNEY_FIELDS, caseFormValuesOf, INITIAL_CASE_FORM, protectedRoleFor, type CaseFormField, type CaseFormPatch, type CaseFormValues } from './caseForm';
+export {
+  ATTORNEY_FIELDS,
+  caseFormValuesOf,
+  INITIAL_CASE_FORM,
+  protectedRoleFor,
+  type CaseFormField,
+  type CaseFormPatch,
+  type CaseFormValues,
+} from './caseForm';
 export { CaseDetailsForm, type CaseDetailsFormProps } from './CaseDetailsForm';
 export { courtChoiceFields, courtClearedFields, courthouseFields, missingCourtMessage } from './courtPicker';
 export { CourtPickerRow, type CourtPickerRowProps } from './CourtPickerRow';

@@ -6,10 +6,26 @@ export { useIsAnyLoading, useRecentlySaved } from './activitySignals';
 export { startOfTodayIso } from './dayBoundaries';
 
 // Workspace and advocates
-export { useLatestActivity, useRecentRecords, useWorkspaceActivity, useWorkspaceCounts, useWorkspaceMemberProfiles } from './workspaceHooks';
+export {
+  useLatestActivity,
+  useRecentRecords,
+  useWorkspaceActivity,
+  useWorkspaceCounts,
+  useWorkspaceMemberProfiles,
+} from './workspaceHooks';
 
 // Cases
-export { useCase, useCases, useCasesCount, useCasesInfinite, useCreateCase, useDeleteCase, useEditableCases, useUpdateCase, useVisibleCases } from './caseHooks';
+export {
+  useCase,
+  useCases,
+  useCasesCount,
+  useCasesInfinite,
+  useCreateCase,
+  useDeleteCase,
+  useEditableCases,
+  useUpdateCase,
+  useVisibleCases,
+} from './caseHooks';
 
 // Motions
 export {
@@ -106,7 +122,14 @@ export {
 } from './workspaceRealtime';
 
 // The member's complaints
-export { useComplaint, useCreateComplaint, useDeleteComplaint, useMyComplaints, useUpdateComplaint } from './complaintHooks';
+export {
+  useComplaint,
+  useCreateComplaint,
+  useDeleteComplaint,
+  useMyComplaints,
+  useUpdateComplaint,
+  useSendSupportRequest,
+} from './complaintHooks';
 
 // Consent, balance, roles and account
 export {
@@ -119,13 +142,32 @@ export {
 } from './accountHooks';
 
 // Search
-export { useClearRecentSearches, useRecentSearches, useRecordRecentSearch, useWorkspaceSearch, useWorkspaceSearchPages } from './searchHooks';
+export {
+  useClearRecentSearches,
+  useRecentSearches,
+  useRecordRecentSearch,
+  useWorkspaceSearch,
+  useWorkspaceSearchPages,
+} from './searchHooks';
 
 // Two-factor, sessions and assistant connections
-export { readServerUser, useAssuranceState, useConnectionsHintStatus, useMfaFactors, useSetConnectionsHintDismissed, useVerifyTotp } from './securityHooks';
+export {
+  readServerUser,
+  useAssuranceState,
+  useConnectionsHintStatus,
+  useMfaFactors,
+  useSetConnectionsHintDismissed,
+  useVerifyTotp,
+} from './securityHooks';
 
 // Inbox and notification preferences
-export { useDismissNotification, useInfiniteNotifications, useMarkAllNotificationsRead, useMarkNotificationsRead, useUnreadNotificationCount } from './notificationHooks';
+export {
+  useDismissNotification,
+  useInfiniteNotifications,
+  useMarkAllNotificationsRead,
+  useMarkNotificationsRead,
+  useUnreadNotificationCount,
+} from './notificationHooks';
 
 // Sharing
 export {
@@ -190,4 +232,3 @@ export { RUNNING_GREEN, RUNNING_GREEN_DARK, TimerContext, useTimerOptional, VARI
 
 // Client services agreement
 export { useMyAgreementSignatures } from './agreementHooks';
-export { useSendSupportRequest } from './complaintHooks';

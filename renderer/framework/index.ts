@@ -44,7 +44,7 @@ export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 
 // Mount cascade and swipe to dismiss
 export { CascadeItem, CascadeProvider, MountCascade, useCascadeReady } from './mountCascade';
-export { activityWhen, listChangedLabel } from './listLabels';
+export { activityWhen, listChangedLabel, kindLabel } from './listLabels';
 export { useSwipeDismiss } from './useSwipeDismiss';
 
 // Brand marks, avatar and chrome helpers
@@ -99,16 +99,13 @@ export { PagedItemList } from './PagedItemList';
 // Activity rows, shared people, pills and the section-jump layout
 export { ActivityRow } from './ActivityRow';
 export { useActivityActors, useWorkspaceActivityActors } from './useActivityActors';
-export { listChangedLabel } from './listLabels';
 
 // Pills, list filters, the record table and the list screen frame
 export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';
 export { PillDropdown } from './PillDropdown';
-export { SegmentedControl } from './SegmentedControl';
 export { CheckRow } from './CheckRow';
 export { ListFilters, type ListFilterField } from './ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
-export { kindLabel, listChangedLabel } from './listLabels';
 export { useRowWindow } from './useRowWindow';
 export { ListScreen } from './ListScreen';
 
@@ -122,5 +119,3 @@ export {
   type LegalConsentGateValue,
   type LegalConsentState,
 } from './legalConsentGate';
-export { SegmentedControl } from './SegmentedControl';
-export { CheckRow } from './CheckRow';

@@ -90,7 +90,14 @@ export {
 export { SidePanelNote, TwoColumn, type TwoColumnProps } from './TwoColumn';
 
 // Desktop bridges
-export { DesktopTimerBridge, IDLE_TRAY_REPORT, MemoryOnlySessionNotice, timerTrayReport, WindowDragStrip, windowDragStripHeight } from './desktopBridges';
+export {
+  DesktopTimerBridge,
+  IDLE_TRAY_REPORT,
+  MemoryOnlySessionNotice,
+  timerTrayReport,
+  WindowDragStrip,
+  windowDragStripHeight,
+} from './desktopBridges';
 export { pendingVersion, reportBundleEvent, useDesktopUpdates, type DesktopUpdates } from './desktopUpdates';
 export { Login } from './Login';
 export { DESKTOP_BREAKPOINT, UpdateToast, updateToastInCorner, type UpdateToastProps } from './UpdateToast';

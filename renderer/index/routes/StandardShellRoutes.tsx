@@ -11,9 +11,15 @@ import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFound
 import { ComplaintDetailRoute, ComplaintsRoute, NewComplaintRoute } from './complaintRoutes';
 import { DeadlineDetailRoute, HearingDetailRoute, HearingsRoute, NewDeadlineRoute, NewHearingRoute } from './hearingRoutes';
 import { DashboardRoute } from './homeRoutes';
-import { CaseSharingRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
-import { CaseSharingRoute, ClientInvitationRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
-import { CaseSharingRoute, ClientDetailRoute, ClientInvitationRoute, ClientsRoute, InviteAcceptRoute, NotificationsRoute, SharedRoute } from './sharingRoutes';
+import {
+  CaseSharingRoute,
+  InviteAcceptRoute,
+  NotificationsRoute,
+  SharedRoute,
+  ClientInvitationRoute,
+  ClientDetailRoute,
+  ClientsRoute,
+} from './sharingRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
