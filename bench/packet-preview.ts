@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
-import { SESSION_KEY, signInThroughHandoff, startHostHarness } from '../e2e/host/hostHarness';
+import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
 
 const RUNS = Number(process.env.PACKET_PREVIEW_RUNS ?? 5);
@@ -61,7 +61,7 @@ try {
     await db.query('insert into public.evidence_motions (evidence_id, motion_id, display_order) values ($1, $2, $3)', [id, motionId, i]);
   }
 
-  await signInThroughHandoff(harness, member.email, 60_000);
+  await signInWithHandoff(harness, member.email, { timeoutMs: 60_000 });
   await harness.launchWith(`corvena://open?to=${encodeURIComponent(`/cases/${caseId}`)}`);
   await main.getByRole('tab', { name: 'Motions' }).first().click();
   const action = main.getByRole('button', { name: "Download the motion's packet as a PDF" }).first();

@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { screenshotModes, startHostHarness, type HostHarness } from '../host/hostHarness';
-import { currentPath as pathShown, openInApp as openInHost, signInFromHandoff } from '../host/inApp';
+import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -19,7 +19,7 @@ const db = () => harness.backend.context.db;
 const windowTitle = () => main().title();
 
 /** Every legal document in force agreed to, so the consent gate lets the member in. */
-const signIn = (member: SignedUpMember) => signInFromHandoff(harness, member.email);
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email);
 const openInApp = (path: string) => openInHost(harness, path);
 
 /** Opens a dropdown by its trigger, types into its search key by key, and picks the option. */

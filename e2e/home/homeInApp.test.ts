@@ -21,7 +21,7 @@ async function shots(name: string, height = 860): Promise<void> {
   if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `home-${name}`, height);
 }
 
-const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email, '/');
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email, { next: '/' });
 
 async function signOut(): Promise<void> {
   await main().getByRole('button', { name: 'Account menu' }).click();

@@ -212,26 +212,26 @@ export async function handoffLink(backend: RunningBackend, email: string, next =
   return `corvena://auth/handoff?token_hash=${encodeURIComponent(data.properties.hashed_token)}&next=${encodeURIComponent(next)}`;
 }
 
-/** Signs the member in through a sign-in link the window is handed, and waits for the signed-in shell. */
-export async function signInThroughHandoff(harness: HostHarness, email: string, timeoutMs = 15_000): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, email));
-  await harness.main.getByTestId('handoff').waitFor();
-  await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: timeoutMs });
-}
-
-/** Signs the member in through a handoff link, as the web app hands one over, and waits for the signed-in shell. */
-export async function signInWithHandoff(harness: HostHarness, email: string, next?: string): Promise<void> {
+/**
+ * Signs the member in through a handoff link, as the web app hands one over, and waits until the
+ * host keeps the member's session and the signed-in shell shows. `next` is the path it opens at.
+ */
+export async function signInWithHandoff(
+  harness: HostHarness,
+  email: string,
+  options: Readonly<{ next?: string; timeoutMs?: number }> = {},
+): Promise<void> {
   const main = harness.main;
-  await harness.launchWith(await handoffLink(harness.backend, email, next));
-  await main.getByTestId('handoff').waitFor();
+  const timeoutMs = options.timeoutMs ?? 15_000;
+  await harness.launchWith(await handoffLink(harness.backend, email, options.next));
+  await main.getByTestId('handoff').waitFor({ timeout: timeoutMs });
   await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
   const started = Date.now();
   while ((await storedSessionEmail(main)) !== email) {
-    if (Date.now() - started > 15_000) throw new Error(`The session of ${email} was not stored.`);
+    if (Date.now() - started > timeoutMs) throw new Error(`The session of ${email} was not stored.`);
     await new Promise((done) => setTimeout(done, 25));
   }
-  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: timeoutMs });
 }
 
 /** The e-mail of the session the main page keeps in the host's store, or null while signed out. */

@@ -5,8 +5,8 @@
 // Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { screenshotModes, startHostHarness, type HostHarness } from '../host/hostHarness';
-import { currentPath as pathShown, openInApp as openInHost, signInFromHandoff } from '../host/inApp';
+import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -30,7 +30,7 @@ const filingNames = (kind: string) =>
     .query<{ file_name: string }>('select file_name from public.motion_filing_file where motion_id = $1 and kind = $2 order by display_order', [motionId, kind])
     .then(({ rows }) => rows.map((row) => row.file_name));
 
-const signIn = (member: SignedUpMember) => signInFromHandoff(harness, member.email);
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email);
 const openInApp = (path: string) => openInHost(harness, path);
 
 const tab = (name: string) => main().getByRole('tab', { name }).first();

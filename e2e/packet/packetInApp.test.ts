@@ -9,7 +9,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { buildSeededDraft } from '../../renderer/pleading';
-import { screenshotModes, signInThroughHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInWithHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -110,7 +110,7 @@ afterAll(async () => {
 
 describe("a motion's packet in the app", () => {
   it('builds the packet from the case, shows it, and downloads it under the confirmed version', async () => {
-    await signInThroughHandoff(harness, ada.email);
+    await signInWithHandoff(harness, ada.email);
     await expect.poll(() => storedSessionEmail(main())).toBe(ada.email);
     await openInApp(`/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Motions' }).first().click();

@@ -13,7 +13,7 @@ import { DashboardFooter } from './DashboardFooter';
 import { COMING_UP_LIMIT, type DashboardTarget, feedMeta, feedRoute, feedTitle, mergeComingUp, nextStep, ownCaseTitle, pickUpRows, YOUR_CASES_LIMIT } from './dashboardRules';
 import { LeadCard } from '../LeadCard';
 import { useDashboardData } from './useDashboardData';
-import { useTodayLabel } from './useTodayLabel';
+import { useTodayLabel } from '../../calendar';
 
 export type PendingInvitationsNoticeProps = Readonly<{ invites: readonly unknown[]; onReviewInvitation: (shareId: string) => void; onOpenShared: () => void }>;
 
