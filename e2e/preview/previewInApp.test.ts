@@ -4,7 +4,7 @@
 // ZIP, and a file whose bytes are gone. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { HTML_TEXT, hostilePdf, ZIP_BYTES } from './previewFixtures';
 
 let harness: HostHarness;
@@ -16,11 +16,7 @@ const main = () => harness.main;
 const sheet = () => main().getByTestId('preview-sheet');
 
 async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+  await signInThroughHandoff(harness, member.email);
 }
 
 /** An image drawn by the page itself, as the page's own canvas encodes it. */

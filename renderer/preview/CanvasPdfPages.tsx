@@ -1,38 +1,22 @@
 // A PDF given by address as a scrolling column of canvases: pages are drawn as they come near the
 // view and emptied far from it, each within the pixel budget, each with its safe links.
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { pdfViewerBg, systemFontFamily } from '../../shared-ui';
 import { createDrawChain, drawPageCanvas, type PageDrawing } from './pdfPageDraw';
 import { appendLinkLayer } from './pdfLinkLayer';
 import { openPdf, type PdfDocument } from './pdfRenderer';
-import { PdfPageChip } from './PdfPageChip';
+import { PageColumnFrame } from './PageColumnFrame';
+import { HOST_PADDING } from './pageWindow';
 import { useZoomGesture } from './useZoomGesture';
 
 /** A page is drawn once it comes within this share of the view's size of the view. */
 export const RENDER_MARGIN = '150%';
 /** A drawn page is emptied once it is further than this share of the view's size away. */
 export const EVICT_MARGIN = '400%';
-const SCROLL_PADDING_PX = 10;
 const PAGE_GAP_PX = 10;
 /** Width a column takes while its box reports none yet, in px. */
 const FALLBACK_BOX_WIDTH_PX = 300;
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, position: 'relative', minHeight: 0, backgroundColor: pdfViewerBg },
-  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontFamily: systemFontFamily, fontSize: 13, color: '#d5d8dc' },
-});
 
-const SCROLL_BOX_STYLE = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'auto',
-  overscrollBehavior: 'contain',
-  padding: SCROLL_PADDING_PX,
-  boxSizing: 'border-box',
-  background: pdfViewerBg,
-} as const;
 
 /** What an owner can ask of the pages. */
 export type CanvasPdfPagesHandle = Readonly<{ scrollToPage(page: number): void }>;
@@ -94,7 +78,7 @@ function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, on
         const opened = doc;
         const first = (await opened.getPage(1)).getViewport({ scale: 1 });
         if (cancelled) return;
-        const pageWidth = zoomPercent === null ? Math.max(1, (host.clientWidth || FALLBACK_BOX_WIDTH_PX) - 2 * SCROLL_PADDING_PX) : Math.max(1, Math.round((first.width * zoomPercent) / 100));
+        const pageWidth = zoomPercent === null ? Math.max(1, (host.clientWidth || FALLBACK_BOX_WIDTH_PX) - 2 * HOST_PADDING) : Math.max(1, Math.round((first.width * zoomPercent) / 100));
         const firstAspect = `${first.width} / ${first.height}`;
         const column = document.createElement('div');
         Object.assign(column.style, { width: `${pageWidth}px`, margin: '0 auto' });
@@ -222,7 +206,7 @@ function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, on
       const host = scrollRef.current;
       const box = host?.querySelector<HTMLElement>(`[data-page="${Math.trunc(page)}"]`);
       if (!host || !box) return;
-      host.scrollTop += box.getBoundingClientRect().top - host.getBoundingClientRect().top - SCROLL_PADDING_PX;
+      host.scrollTop += box.getBoundingClientRect().top - host.getBoundingClientRect().top - HOST_PADDING;
       findCurrentPage();
     },
     [findCurrentPage],
@@ -230,15 +214,7 @@ function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, on
   useImperativeHandle(ref, () => ({ scrollToPage }), [scrollToPage]);
 
   return (
-    <View style={styles.frame}>
-      <div ref={scrollRef} title={label} role="document" aria-label={label} data-testid="pdf-pages" style={SCROLL_BOX_STYLE} />
-      {failed ? (
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>Couldn’t load the preview.</Text>
-        </View>
-      ) : null}
-      <PdfPageChip pageCount={pageCount} currentPage={currentPage} onJump={scrollToPage} />
-    </View>
+    <PageColumnFrame ref={scrollRef} title={label} testID="pdf-pages" failure={failed ? 'Couldn’t load the preview.' : null} pageCount={pageCount} currentPage={currentPage} onJump={scrollToPage} />
   );
 }
 

@@ -2,31 +2,14 @@
 // of canvases of which only the pages near the view hold a drawing. Old pages and the scroll
 // position stay while a new document opens; each drawn page has selectable text and safe links.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { pdfViewerBg, systemFontFamily } from '../../shared-ui';
-import { HOST_PADDING, inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
+import { inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
 import { createDrawChain, drawPageCanvas } from './pdfPageDraw';
 import { appendLinkLayer, ensurePdfTextLayerStyle, TEXT_LAYER_CLASS } from './pdfLinkLayer';
 import { loadPdfjs, openPdf, type PdfDocument } from './pdfRenderer';
-import { PdfPageChip } from './PdfPageChip';
+import { PageColumnFrame } from './PageColumnFrame';
 import { useZoomGesture } from './useZoomGesture';
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, position: 'relative', minHeight: 0, backgroundColor: pdfViewerBg },
-  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  failedText: { fontFamily: systemFontFamily, fontSize: 13, color: '#d5d8dc' },
-});
 
-const SCROLL_BOX_STYLE = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'auto',
-  overscrollBehavior: 'contain',
-  padding: HOST_PADDING,
-  boxSizing: 'border-box',
-  background: pdfViewerBg,
-  userSelect: 'text',
-} as const;
 
 type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }>;
 
@@ -226,15 +209,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
   );
 
   return (
-    <View style={styles.frame}>
-      <div ref={scrollRef} title="Document preview" data-testid="live-pages" style={SCROLL_BOX_STYLE} />
-      {failed ? (
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>Unable to render preview</Text>
-        </View>
-      ) : null}
-      <PdfPageChip pageCount={pageCount} currentPage={currentPage} onJump={jump} />
-    </View>
+    <PageColumnFrame ref={scrollRef} title={'Document preview'} testID="live-pages" failure={failed ? 'Unable to render preview' : null} pageCount={pageCount} currentPage={currentPage} onJump={jump} />
   );
 }
 
