@@ -46,6 +46,7 @@ describe('the live preview', () => {
     await expect.poll(() => link.count()).toBe(1);
     expect(await link.getAttribute('href')).toBe('https://example.com/rules');
     expect(await page.getByLabel('of 2 pages').count()).toBe(1);
+    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(page, 'live-preview-pages', 860);
   });
 
   it('zooms by the buttons and the Control-wheel gesture', async () => {

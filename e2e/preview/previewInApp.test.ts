@@ -154,6 +154,32 @@ describe('the file preview sheet in the app', () => {
     await closeSheet();
   });
 
+  it.each([
+    [559, true],
+    [479, false],
+  ])('at %d px puts the actions in a bottom bar, the zoom in the body and still prints by key (keycaps: %s)', async (width, keycaps) => {
+    await main().setViewportSize({ width, height: 860 });
+    try {
+      await openEvidence('Lease');
+      const download = sheet().getByRole('button', { name: 'Download', exact: true });
+      const close = sheet().getByRole('button', { name: 'Close', exact: true });
+      const [downloadBox, closeBox] = [await download.boundingBox(), await close.boundingBox()];
+      expect(downloadBox!.width).toBeCloseTo(closeBox!.width, 0);
+      expect(downloadBox!.y).toBeCloseTo(closeBox!.y, 0);
+      expect(downloadBox!.y).toBeGreaterThan(700);
+      expect(await sheet().getByText('Esc', { exact: true }).count()).toBe(keycaps ? 1 : 0);
+      await sheet().getByRole('button', { name: 'Zoom in' }).waitFor();
+      await main().keyboard.press('Control+p');
+      const frame = main().locator('iframe[title="Print"]');
+      await frame.waitFor({ state: 'attached' });
+      await frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.dispatchEvent(new Event('afterprint')));
+      await frame.waitFor({ state: 'detached' });
+      await closeSheet();
+    } finally {
+      await main().setViewportSize({ width: 1280, height: 860 });
+    }
+  });
+
   it('shows a PNG and a JPEG in the image viewer and zooms them', async () => {
     for (const title of ['Photo of the door', 'Receipt scan']) {
       await openEvidence(title);
