@@ -26,3 +26,15 @@ export const ZIP_BYTES = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0, 
 
 /** An HTML file whose script would set a mark if it ever ran. */
 export const HTML_TEXT = '<html><body><script>window.top.__textRan = 1</script><h1>Exhibit notes</h1></body></html>';
+
+/** A PNG's signature and header declaring 60,000 by 60,000 pixels, with nothing to draw. */
+export function pngDeclaring(width: number, height: number): Uint8Array {
+  const header = new Uint8Array(33);
+  header.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(header.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  header[24] = 8;
+  header[25] = 6;
+  return header;
+}

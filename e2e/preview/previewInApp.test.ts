@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
-import { HTML_TEXT, hostilePdf, ZIP_BYTES } from './previewFixtures';
+import { HTML_TEXT, hostilePdf, pngDeclaring, ZIP_BYTES } from './previewFixtures';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -88,13 +88,15 @@ afterAll(async () => {
 });
 
 describe('the file preview sheet in the app', () => {
-  it('opens the case of a signed-in member with six evidence rows', async () => {
+  it('opens the case of a signed-in member with eight evidence rows', async () => {
     await signIn(ada);
     await storeEvidence('Lease', 'lease.pdf', 'application/pdf', await hostilePdf());
     await storeEvidence('Photo of the door', 'door.png', 'image/png', new Uint8Array(await drawnImage('image/png')));
     await storeEvidence('Receipt scan', 'receipt.jpg', 'image/jpeg', new Uint8Array(await drawnImage('image/jpeg')));
     await storeEvidence('Notes page', 'notes.html', 'text/html', new TextEncoder().encode(HTML_TEXT));
     await storeEvidence('Mail archive', 'mail.zip', 'application/zip', ZIP_BYTES);
+    await storeEvidence('Huge scan', 'huge.png', 'image/png', pngDeclaring(60_000, 60_000));
+    await storeEvidence('Torn photo', 'torn.png', 'image/png', pngDeclaring(64, 64));
     await storeEvidence('Lost upload', 'lost.pdf', 'application/pdf', await hostilePdf(), true);
     await harness.launchWith(`corvena://open?to=${encodeURIComponent(`/cases/${caseId}`)}`);
     await main().getByRole('tab', { name: 'Evidence' }).first().waitFor({ timeout: 30_000 });
@@ -193,6 +195,20 @@ describe('the file preview sheet in the app', () => {
       if (title === 'Photo of the door') await shots('image');
       await closeSheet();
     }
+  });
+
+  it('never decodes an image that declares more pixels than the page could hold', async () => {
+    await openEvidence('Huge scan');
+    await sheet().getByText('This image is too large to preview. Download it to open it on your device.').waitFor();
+    expect(await sheet().locator('img').count()).toBe(0);
+    await closeSheet();
+  });
+
+  it('says a damaged image cannot be opened instead of loading for ever', async () => {
+    await openEvidence('Torn photo');
+    await sheet().getByText('This file could not be opened for preview').waitFor({ timeout: 20_000 });
+    await sheet().getByText(/This PNG file could not be displayed/).waitFor();
+    await closeSheet();
   });
 
   it('shows an HTML file as its text, never as a page', async () => {

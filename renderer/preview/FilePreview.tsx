@@ -131,7 +131,7 @@ export function FilePreview({ filePath, bucket = 'evidence', fileName, fileType,
     body = notice('undecodable');
   } else {
     live = true;
-    if (family === 'image') body = <ZoomableImage url={source.url} alt={fileName ?? undefined} />;
+    if (family === 'image') body = <ZoomableImage url={source.url} alt={fileName ?? undefined} onError={() => setRenderFailed(true)} />;
     else if (family === 'audio' || family === 'video') body = <MediaPlayer url={source.url} kind={family} fileName={fileName} onError={() => setRenderFailed(true)} />;
     else if (family === 'pdf') {
       showsPdf = true;

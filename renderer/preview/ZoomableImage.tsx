@@ -34,10 +34,10 @@ function BarButton({ label, iconName, onPress }: Readonly<{ label: string; iconN
 
 type Point = Readonly<{ x: number; y: number }>;
 
-export type ZoomableImageProps = Readonly<{ url: string; alt?: string }>;
+export type ZoomableImageProps = Readonly<{ url: string; alt?: string; /** Told when the image cannot be decoded. */ onError?: () => void }>;
 
 /** The file preview's image viewer. */
-export function ZoomableImage({ url, alt = 'Image preview' }: ZoomableImageProps) {
+export function ZoomableImage({ url, alt = 'Image preview', onError }: ZoomableImageProps) {
   const themed = useThemeColors();
   const viewportRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
@@ -225,6 +225,7 @@ export function ZoomableImage({ url, alt = 'Image preview' }: ZoomableImageProps
           draggable={false}
           onDragStart={(event) => event.preventDefault()}
           onLoad={onLoad}
+          onError={onError}
           style={{ position: 'absolute', left: 0, top: 0, maxWidth: 'none', maxHeight: 'none', transformOrigin: '0 0', userSelect: 'none', opacity: ready ? 1 : 0 }}
         />
       </div>
