@@ -38,6 +38,22 @@ afterAll(async () => {
   await backend?.stop();
 });
 
+describe('the live preview without a file name', () => {
+  it('shows the PDF in the built-in viewer at the pane\'s fit, with no toolbar', async () => {
+    const framed = await browser.newPage({ viewport: { width: 1000, height: 700 } });
+    try {
+      await framed.goto(`${site.url}?${new URLSearchParams({ viewer: 'frame', source: GOOD })}`);
+      const frame = framed.locator('iframe[title="Document preview"]');
+      await frame.waitFor({ state: 'attached', timeout: 90_000 });
+      // (1,000 px less the viewer's 24) over 816 px at 100 percent.
+      expect(await frame.getAttribute('src')).toMatch(/^blob:.*#toolbar=0&navpanes=0&pagemode=none&zoom=120$/);
+      expect(await framed.getByRole('button', { name: 'Zoom in' }).count()).toBe(0);
+    } finally {
+      await framed.close();
+    }
+  });
+});
+
 describe('the live preview', () => {
   it('draws the compiled pages with selectable text and a link that leaves the app', async () => {
     await expect.poll(() => page.locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: 90_000 }).toBe(1);

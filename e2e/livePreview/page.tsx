@@ -173,7 +173,7 @@ function Preview() {
     <View style={{ height: '100vh' as unknown as number, position: 'relative' }}>
       <TypstPreview
         source={source}
-        fileName="Motion to compel.pdf"
+        fileName={query.get('viewer') === 'frame' ? undefined : 'Motion to compel.pdf'}
         suppressErrorPane
         onRenderError={(message) => {
           errors.push(message);
