@@ -216,6 +216,7 @@ describe('the file preview sheet in the app', () => {
     await sheet().getByTestId('text-preview').getByText('<h1>Exhibit notes</h1>', { exact: false }).waitFor();
     expect(await main().evaluate(() => (window as { __textRan?: number }).__textRan)).toBeUndefined();
     expect(await sheet().locator('iframe').count()).toBe(0);
+    await shots('text');
     await closeSheet();
   });
 
@@ -223,6 +224,7 @@ describe('the file preview sheet in the app', () => {
     await openEvidence('Mail archive');
     await sheet().getByText('Preview isn’t available for this file type yet').waitFor();
     await sheet().getByText(/can’t display ZIP files in the app yet/).waitFor();
+    await shots('unsupported');
     await closeSheet();
 
     await openEvidence('Lost upload');
