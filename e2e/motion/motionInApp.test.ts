@@ -57,6 +57,11 @@ beforeAll(async () => {
   motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to compel') returning id`, [ada.id, caseId]))!.id;
   pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Opening brief') returning id`, [ada.id, caseId, motionId]))!.id;
   await db().query('insert into public.motion_pleading (motion_id, pleading_id, display_order) values ($1, $2, 0)', [motionId, pleadingId]);
+  for (const [at, title] of ['Lease agreement', 'Rent ledger'].entries()) {
+    const exhibit = (await one<{ id: string }>(`insert into public.evidence (user_id, title, type, file_path) values ($1, $2, 'application/pdf', $3) returning id`, [ada.id, title, `${ada.id}/missing-${at}`]))!.id;
+    await db().query('insert into public.evidence_motions (evidence_id, motion_id, display_order) values ($1, $2, $3)', [exhibit, motionId, at]);
+    await db().query('insert into public.evidence_cases (evidence_id, case_id) values ($1, $2)', [exhibit, caseId]);
+  }
   await main().setViewportSize({ width: 1280, height: 860 });
 }, 180_000);
 
@@ -85,12 +90,12 @@ describe('the motion page in the app', () => {
     await main().getByRole('button', { name: 'Motion to compel' }).first().click();
     await expect.poll(currentPath).toBe(`/motions/${motionId}`);
     await main().getByRole('tablist', { name: 'Motion workspace' }).first().waitFor();
-    await main().getByText('Continue your pleading').waitFor();
+    await main().getByText('Continue your evidence').waitFor();
     await shots('overview');
     const visits: ReadonlyArray<readonly [string, string]> = [
       ['Pleadings', 'Opening brief'],
       ['Court forms', 'No court forms yet.'],
-      ['Evidence', 'No evidence yet.'],
+      ['Evidence', 'Rent ledger'],
       ['Filing', 'Conformed copies'],
       ['Dates', 'No hearings yet.'],
       ['Motion settings', 'Document style'],
@@ -99,6 +104,7 @@ describe('the motion page in the app', () => {
     for (const [name, shown] of visits) {
       await tab(name).click();
       await main().getByText(shown).filter({ visible: true }).first().waitFor();
+      if (name === 'Evidence') await shots('evidence');
     }
     expect(harness.pageErrors).toEqual([]);
   });
