@@ -66,6 +66,20 @@ describe('file replacement', () => {
     expect(fresh).toMatchObject({ id: form.id });
     expect((await a.business.courtFormFiles.findById(form.id))?.file_type).toBeNull();
   });
+
+  it("lets an editor of the motion replace the owner's filing file, which keeps its id and place", async () => {
+    const { caseId, motionId } = await seedCaseWithMotion(backend, a.id);
+    const path = `${a.id}/${randomId()}`;
+    await a.business.storage.motionFilings.upload(await pdfBytes(), { path, contentType: 'application/pdf' });
+    const filing = await a.business.motionFilingFiles.create({ motion_id: motionId, kind: 'proof_of_service', title: 'Served', file_path: path });
+    await shareCase(backend, caseId, b.id, true);
+    const next = await pdfBytes(true);
+    await b.business.files.replace({ kind: 'motion_filing', id: filing.id, source: next, fileName: 'served-again.pdf', contentType: 'application/pdf', fileSize: next.length });
+    const row = await a.business.motionFilingFiles.findById(filing.id);
+    expect(row).toMatchObject({ id: filing.id, user_id: a.id, display_order: filing.display_order, file_name: 'served-again.pdf', file_size: next.length });
+    expect(row?.file_path.startsWith(`${b.id}/`)).toBe(true);
+    expect(sha256(await a.business.storage.motionFilings.download(row!.file_path))).toBe(sha256(next));
+  });
 });
 
 describe('server documents', () => {
