@@ -70,6 +70,7 @@ export { ChoiceRow, LinkRow, TextRow } from './caseFormRows';
 export { FieldError } from './caseFormSections';
 export { useClientOptions } from './useClientOptions';
 export { useCreateAccess, type CreateAccess } from './useCreateAccess';
+export { useBeforeUnloadGuard } from './newRecordGuard';
 
 // New case, new motion, the case and motion sheet and new pleading
 export { autoTitle, formIsDirty, probateAutoTitle } from './newCaseRules';

@@ -40,7 +40,7 @@ import {
 } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
-import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText } from '../cases';
+import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, useBeforeUnloadGuard } from '../cases';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
 import type { MotionModel } from './motionModel';
 import { MotionTabBodies } from './MotionTabBodies';
@@ -161,6 +161,8 @@ export function Motion(props: MotionProps) {
     onUploaded: (kind) => advance(FILING_CARDS.find((card) => card.kind === kind)?.advanceTo ?? ''),
   });
 
+  // Closing the window would end the files still on their way: the window asks first.
+  useBeforeUnloadGuard(filing.uploads.some((upload) => upload.error === null));
   const dropped = { notify, accessKnown, canEdit, start: filing.start, filingShown: () => tabs.get() === 'filing' };
   useFilingDrop(props.droppedConformedCopies, FILING_CARDS[0], dropped);
   useFilingDrop(props.droppedProofsOfService, FILING_CARDS[1], dropped);
