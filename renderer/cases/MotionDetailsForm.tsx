@@ -8,6 +8,7 @@ import { useCase, useEditableCases } from '../data';
 import { CollapsibleSection, TourAnchor } from '../framework';
 import { ChoiceRow } from './caseFormRows';
 import { FieldError } from './caseFormSections';
+import { ExampleBeside } from './ExampleBeside';
 
 export type MotionFormValues = Readonly<{ title: string; description: string; case_id: string | null; status: string }>;
 export type MotionFormField = keyof MotionFormValues;
@@ -27,6 +28,8 @@ export type MotionDetailsFormProps = Readonly<{
   onTitleEditingEnd?: (title: string) => void;
   hideStatus?: boolean;
   children?: ReactNode;
+  /** An example page shown beside the fields, or above them on a narrow form. */
+  example?: ReactNode;
 }>;
 
 const STATUS_OPTIONS: readonly SelectOption[] = MOTION_STATUSES.map((status) => ({ value: status, label: motionStatusLabel(status) }));
@@ -56,6 +59,7 @@ export function MotionDetailsForm({
   onTitleEditingEnd,
   hideStatus = false,
   children,
+  example,
 }: MotionDetailsFormProps) {
   const theme = useThemeColors();
   const ids = anchors(sectionId);
@@ -66,36 +70,38 @@ export function MotionDetailsForm({
   return (
     <TourAnchor id={ids.details}>
       <CollapsibleSection id={sectionId} title="Details" iconName="info" collapsible={false}>
-        {showIdentityFields ? (
-          <>
-            <TourAnchor id={ids.title}>
-              <EditableRow label="Title" required>
-                <EditableText value={values.title} placeholder="Untitled motion" disabled={disabled} maxLength={textLimit('motions', 'title')} onDraftChange={onTitleDraftChange} onSave={(next) => {
-                  onTitleEditingEnd?.(next ?? '');
-                  return commit('title')(next);
-                }} testID="motion-title" />
+        <ExampleBeside example={example}>
+          {showIdentityFields ? (
+            <>
+              <TourAnchor id={ids.title}>
+                <EditableRow label="Title" required>
+                  <EditableText value={values.title} placeholder="Untitled motion" disabled={disabled} maxLength={textLimit('motions', 'title')} onDraftChange={onTitleDraftChange} onSave={(next) => {
+                    onTitleEditingEnd?.(next ?? '');
+                    return commit('title')(next);
+                  }} testID="motion-title" />
+                </EditableRow>
+                {errors?.title ? <View style={styles.error}><FieldError message={errors.title} /></View> : null}
+              </TourAnchor>
+              <EditableRow label="Description">
+                <EditableText value={values.description} placeholder="Add a description" multiline disabled={disabled} maxLength={textLimit('motions', 'description')} onSave={commit('description')} testID="motion-description" />
               </EditableRow>
-              {errors?.title ? <View style={styles.error}><FieldError message={errors.title} /></View> : null}
-            </TourAnchor>
-            <EditableRow label="Description">
-              <EditableText value={values.description} placeholder="Add a description" multiline disabled={disabled} maxLength={textLimit('motions', 'description')} onSave={commit('description')} testID="motion-description" />
-            </EditableRow>
-          </>
-        ) : null}
-        <TourAnchor id={ids.case}>
-          {caseEditable ? (
-            <ChoiceRow label="Case" required value={values.case_id} options={caseOptions} placeholder="Select a case" searchable disabled={disabled} onChoose={(next) => next && onChange('case_id', next)} testID="motion-case" />
-          ) : (
-            <EditableRow label="Case" required>
-              <Text style={[styles.readonly, { color: theme.text.primary }]} numberOfLines={1}>
-                {caseReadonlyLabel ?? '—'}
-              </Text>
-            </EditableRow>
-          )}
-          {errors?.case_id ? <View style={styles.error}><FieldError message={errors.case_id} /></View> : null}
-        </TourAnchor>
-        {hideStatus ? null : <ChoiceRow label="Status" value={values.status} options={STATUS_OPTIONS} placeholder="Draft" disabled={disabled} onChoose={(next) => next && onChange('status', next)} testID="motion-status" />}
-        {children}
+            </>
+          ) : null}
+          <TourAnchor id={ids.case}>
+            {caseEditable ? (
+              <ChoiceRow label="Case" required value={values.case_id} options={caseOptions} placeholder="Select a case" searchable disabled={disabled} onChoose={(next) => next && onChange('case_id', next)} testID="motion-case" />
+            ) : (
+              <EditableRow label="Case" required>
+                <Text style={[styles.readonly, { color: theme.text.primary }]} numberOfLines={1}>
+                  {caseReadonlyLabel ?? '—'}
+                </Text>
+              </EditableRow>
+            )}
+            {errors?.case_id ? <View style={styles.error}><FieldError message={errors.case_id} /></View> : null}
+          </TourAnchor>
+          {hideStatus ? null : <ChoiceRow label="Status" value={values.status} options={STATUS_OPTIONS} placeholder="Draft" disabled={disabled} onChoose={(next) => next && onChange('status', next)} testID="motion-status" />}
+          {children}
+        </ExampleBeside>
       </CollapsibleSection>
     </TourAnchor>
   );
