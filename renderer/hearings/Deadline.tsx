@@ -1,7 +1,7 @@
 // One deadline's screen: its due day and state at a glance, and the deadline form edited in place,
 // each change saved at once. Rights come from the first linked case and motion; the owner of the
 // case may delete it.
-import { useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { textLimit, type DeadlineRow } from '../../business';
 import type { TablesUpdate } from '../../backend/database.types';
@@ -27,7 +27,7 @@ import {
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
-import { datedRecordTrail, footerDate, useDatedRecordAccess, useLinkChanges } from './datedRecord';
+import { datedRecordTrail, footerDate, useDatedRecordAccess, useLinkChanges, type DatedRecordAccessInfo } from './datedRecord';
 import { DeadlineDetailsForm, type DeadlineFormField, type DeadlineFormValues } from './DeadlineDetailsForm';
 
 export type DeadlineProps = Readonly<{
@@ -36,6 +36,8 @@ export type DeadlineProps = Readonly<{
   onCasePress?: (caseId: string) => void;
   onMotionPress?: (motionId: string) => void;
   onDeleted?: () => void;
+  /** Draws the record's people and the collaborator's notice; without it a viewer sees a plain view-only notice. */
+  renderAccess?: (info: DatedRecordAccessInfo) => ReactNode;
 }>;
 
 type DeadlinePatch = TablesUpdate<'deadline'>;
@@ -75,7 +77,7 @@ export function deadlinePatchFor(field: Exclude<DeadlineFormField, 'case_ids' | 
   }
 }
 
-export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: DeadlineProps) {
+export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted, renderAccess }: DeadlineProps) {
   const themed = useThemeColors();
   const gutter = usePageGutter();
   const query = useDeadline(id);
@@ -162,7 +164,15 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted }: 
                   onChange={(key, next) => handleChange(key === 'title' ? 'title' : 'notes', next ?? '')}
                 />
               }
-              headerExtras={linksLoaded && !canEdit ? <MessageBanner tone="info" message="View only. Only someone who can edit this deadline's case can change it." /> : undefined}
+              headerExtras={
+                !linksLoaded
+                  ? undefined
+                  : renderAccess
+                    ? renderAccess({ kind: 'deadline', id, caseId: caseIds[0] ?? null, motionId: motionIds[0] ?? null, canEdit, isOwner })
+                    : canEdit
+                      ? undefined
+                      : <MessageBanner tone="info" message="View only. Only someone who can edit this deadline's case can change it." />
+              }
             />
           </StickyHeaderAnchor>
           <MountCascade ready={chrome.cascadeReady}>

@@ -1,7 +1,7 @@
 // One hearing's screen: when and where to appear, the way there, and the whole hearing form edited
 // in place, each change saved at once. Rights come from the hearing's first case and motion; the
 // owner of the case may delete it.
-import { useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { textLimit, type HearingChanges, type HearingRow } from '../../business';
 import { Button, ConfirmSheet, hearingLocalTimeString, Icon, MACHINE_CLOCK, MessageBanner, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
@@ -30,7 +30,7 @@ import {
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
-import { datedRecordTrail, footerDate, useDatedRecordAccess, useLinkChanges } from './datedRecord';
+import { datedRecordTrail, footerDate, useDatedRecordAccess, useLinkChanges, type DatedRecordAccessInfo } from './datedRecord';
 import { HearingDetailsForm } from './HearingDetailsForm';
 import { hearingDateBlock, hearingFullDate, hearingTimeLine, isRemoteLink } from './hearingDisplay';
 import { hearingFormValuesOf, type HearingFormField, type HearingFormValues } from './hearingForm';
@@ -41,6 +41,8 @@ export type HearingProps = Readonly<{
   onCasePress?: (caseId: string) => void;
   onMotionPress?: (motionId: string) => void;
   onDeleted?: () => void;
+  /** Draws the record's people and the collaborator's notice; without it a viewer sees a plain view-only notice. */
+  renderAccess?: (info: DatedRecordAccessInfo) => ReactNode;
 }>;
 
 const HEADER_LIMITS = { title: textLimit('hearing', 'title'), description: textLimit('hearing', 'description') } as const;
@@ -75,7 +77,7 @@ export function whereToGo(hearing: Pick<HearingRow, 'virtual_appearance_url' | '
   return { rows, directions: formatCourtAddress(hearing), remote: isRemoteLink(hearing.virtual_appearance_url) ? trim(hearing.virtual_appearance_url) : null };
 }
 
-export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: HearingProps) {
+export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, renderAccess }: HearingProps) {
   const themed = useThemeColors();
   const gutter = usePageGutter();
   const query = useHearing(id);
@@ -181,7 +183,13 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted }: H
                   onChange={(key, next) => handleChange(key, next ?? '')}
                 />
               }
-              headerExtras={canEdit ? undefined : <MessageBanner tone="info" message="View only. Only someone who can edit this hearing's case can change it." />}
+              headerExtras={
+                renderAccess
+                  ? renderAccess({ kind: 'hearing', id, caseId: caseIds[0] ?? null, motionId: motionIds[0] ?? null, canEdit, isOwner })
+                  : canEdit
+                    ? undefined
+                    : <MessageBanner tone="info" message="View only. Only someone who can edit this hearing's case can change it." />
+              }
             />
           </StickyHeaderAnchor>
           <MountCascade ready={chrome.cascadeReady}>

@@ -23,6 +23,9 @@ export function useDatedRecordAccess(caseIds: readonly string[], motionIds: read
   };
 }
 
+/** What a dated record's screen tells the sharing pieces that draw its people and notice. */
+export type DatedRecordAccessInfo = Readonly<{ kind: 'hearing' | 'deadline'; id: string; caseId: string | null; motionId: string | null; canEdit: boolean; isOwner: boolean }>;
+
 type TrailNode = Readonly<{ icon: IconName; label: string; onPress?: () => void }>;
 
 /** The first case and first motion, once loaded, then the record itself. */

@@ -8,3 +8,4 @@ export { HearingLinksFields, type HearingLinksFieldsProps } from './HearingLinks
 export { Deadline, type DeadlineProps } from './Deadline';
 export { NewDeadline, type NewDeadlineProps } from './NewDeadline';
 export { DeadlineDetailsForm, type DeadlineDetailsFormProps } from './DeadlineDetailsForm';
+export { type DatedRecordAccessInfo } from './datedRecord';
