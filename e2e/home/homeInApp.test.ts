@@ -86,6 +86,12 @@ describe('home, tours and first run in the app', () => {
     await main().getByRole('heading', { name: 'Add your case.' }).waitFor({ timeout: 15_000 });
     await expect.poll(stepCaption, { timeout: 15_000 }).toBe('Step 1 of 14');
     await shots('tour-welcome');
+    // A press outside the spotlight reaches nothing below it.
+    const addCase = await main().getByRole('button', { name: 'Add a case' }).boundingBox();
+    await main().mouse.click(addCase!.x + addCase!.width / 2, addCase!.y + addCase!.height / 2);
+    expect((await preferences()).dashboardTourStatus).toBe('unseen');
+    expect(await currentPath()).toBe('/');
+    expect(await stepCaption()).toBe('Step 1 of 14');
     await nextUntil(10, 14);
     // The account step waits for the member to open the account menu.
     await expect.poll(stepCaption).toBe('Step 10 of 14');
