@@ -141,6 +141,8 @@ export class HearingsRepository extends Repository<'hearing'> {
 
   /** Every upcoming hearing the member may read, shared cases' too, complete, soonest first. */
   async listUpcoming(boundaryIso: string): Promise<HearingRow[]> {
+    // Signed out, the rules would answer an empty list as if there were no hearings.
+    this.currentUserId();
     return new HearingQuery(this.ctx).whereUpcoming(boundaryIso).orderByHearingAt('asc').list();
   }
 

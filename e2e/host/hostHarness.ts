@@ -244,19 +244,6 @@ export async function storedSessionEmail(main: Page): Promise<string | null> {
   return (JSON.parse(stored) as { user?: { email?: string } }).user?.email ?? null;
 }
 
-/** Signs a member in through a hand-off link, as the web app hands over, and waits for the signed-in shell. */
-export async function signInThroughHandoff(harness: HostHarness, email: string): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, email));
-  await harness.main.getByTestId('handoff').waitFor();
-  await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  const started = Date.now();
-  while ((await storedSessionEmail(harness.main)) !== email) {
-    if (Date.now() - started > 15_000) throw new Error(`The session of ${email} was not stored in time.`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
-  await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
-
 /** Saves a screenshot under CORVENA_SCREENSHOTS, when it is set. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.CORVENA_SCREENSHOTS;

@@ -4,7 +4,7 @@
 // ZIP, and a file whose bytes are gone. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { HTML_TEXT, hostilePdf, pngDeclaring, ZIP_BYTES } from './previewFixtures';
 
 let harness: HostHarness;
@@ -16,7 +16,7 @@ const main = () => harness.main;
 const sheet = () => main().getByTestId('preview-sheet');
 
 async function signIn(member: SignedUpMember): Promise<void> {
-  await signInThroughHandoff(harness, member.email);
+  await signInWithHandoff(harness, member.email);
 }
 
 /** An image drawn by the page itself, as the page's own canvas encodes it. */

@@ -145,7 +145,7 @@ describe('a new member', () => {
     ]);
     // The link that came while signed out is delivered once the shell listens.
     await expect.poll(currentPath, { timeout: 10_000 }).toBe('/hearings?caseId=c1');
-    await heading('Your hearings').waitFor();
+    await heading('Hearings').waitFor();
 
     await signOutFromAccountMenu();
     expect(await step()).toBe('email');

@@ -70,11 +70,10 @@ export { ChoiceRow, LinkRow, TextRow } from './caseFormRows';
 export { FieldError } from './caseFormSections';
 export { useClientOptions } from './useClientOptions';
 export { useCreateAccess, type CreateAccess } from './useCreateAccess';
-export { useBeforeUnloadGuard } from './newRecordGuard';
+export { useBeforeUnloadGuard, DiscardConfirm, useDiscardConfirm, type DiscardGuard } from './newRecordGuard';
 
 // New case, new motion, the case and motion sheet and new pleading
 export { autoTitle, formIsDirty, probateAutoTitle } from './newCaseRules';
-export { DiscardConfirm, useBeforeUnloadGuard, useDiscardConfirm, type DiscardGuard } from './newRecordGuard';
 export { NewCase, type NewCaseProps } from './NewCase';
 export { MotionDetailsForm, useMotionCaseOptions, type MotionDetailsFormProps, type MotionFormValues } from './MotionDetailsForm';
 export { NewMotion, type NewMotionProps } from './NewMotion';
