@@ -151,6 +151,11 @@ describe('the motion page in the app', () => {
     await main().getByText('served.pdf').filter({ visible: true }).first().waitFor();
     await expect.poll(async () => (await motionRow())?.status).toBe('served');
     await shots('filing');
+    // A filed copy opens in the preview sheet, and Escape puts it away.
+    await main().getByTestId('Preview stamped-1.pdf').first().click();
+    await main().getByTestId('preview-sheet').getByRole('heading', { name: 'stamped-1.pdf' }).waitFor();
+    await main().keyboard.press('Escape');
+    await main().getByTestId('preview-sheet').waitFor({ state: 'detached' });
 
     const before = await filingNames('conformed_copy');
     const handle = main().getByRole('button', { name: 'Drag to reorder' }).first();

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { useCreatePleadingDraft, useMotion } from '../../data';
 import { decodeUploadLinkPayload, useShellNavigator } from '../../shell';
-import { Motion } from './lazyAreas';
+import { FilePreviewSheet, Motion } from './lazyAreas';
 import { useFilledQueryParam, usePathParam } from './routeHooks';
 
 /**
@@ -41,6 +41,13 @@ export function MotionDetailRoute({ userId }: Readonly<{ userId: string }>) {
       onAddHearing={() => navigator.go('NewHearing', { caseId, motionId: id })}
       onAddDeadline={() => navigator.go('NewDeadline', { caseId, motionId: id })}
       onDeleted={() => navigator.goBackOr('Motions')}
+      renderFilePreview={({ row, title }, close) => (
+        <FilePreviewSheet
+          file={{ filePath: row.file_path, fileName: row.file_name, fileType: row.file_type, fileSize: row.file_size, title }}
+          bucket="motionFilings"
+          onClose={close}
+        />
+      )}
     />
   );
 }
