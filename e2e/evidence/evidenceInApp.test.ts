@@ -205,6 +205,25 @@ describe('evidence in the app', () => {
     expect(harness.pageErrors).toEqual([]);
   });
 
+  it('lists the evidence of the case with the motions that use it, searches it, and offers the new-evidence sheet', async () => {
+    await openInApp(`/evidence?caseId=${caseId}`);
+    await main().getByText('Your records · 3 of 3 items').waitFor();
+    const row = (title: string) => main().getByRole('button', { name: new RegExp(`^${title}`) }).first();
+    await row('lease-signed').or(row('lease')).first().waitFor();
+    expect(await main().getByText('Motion to strike').count()).toBeGreaterThan(0);
+    expect(await main().getByText('Motion to compel').count()).toBe(2);
+    await shots('evidence-list');
+    await main().getByPlaceholder('Find a file or description').fill('photo');
+    await main().getByText('Your records · 1 of 3 items').waitFor();
+    await main().getByRole('button', { name: 'Clear the search and filters' }).first().click();
+    await main().getByText('Your records · 3 items').waitFor();
+    await main().getByRole('button', { name: 'New evidence' }).first().click();
+    await main().getByText('Pick the case and motion this evidence belongs to.').waitFor();
+    await main().keyboard.press('Escape');
+    await main().getByText('Pick the case and motion this evidence belongs to.').waitFor({ state: 'detached' });
+    expect(harness.pageErrors).toEqual([]);
+  });
+
   it('shows a viewer no replace, and a drop on the disabled zone neither replaces nor opens the file', async () => {
     await signIn(bea);
     await openInApp(`/evidence/${evidenceId}`);

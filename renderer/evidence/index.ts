@@ -2,6 +2,7 @@
 // zones, and the upload kit the court-form and filing screens share.
 export { NewEvidence, type NewEvidenceProps } from './NewEvidence';
 export { EvidenceDetail, type EvidenceDetailProps } from './EvidenceDetail';
+export { Evidence, type EvidenceProps } from './Evidence';
 export { NewEvidenceSheetProvider, useNewEvidenceSheet, type NewEvidenceSheetProviderProps } from './NewEvidenceSheetProvider';
 export { EvidenceDropZone, MultiDropZone, type EvidenceDropZoneProps, type MultiDropZoneProps } from './MultiDropZone';
 export { type DropZoneSpec } from './dropZones';

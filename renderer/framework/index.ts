@@ -19,6 +19,7 @@ export { Badge, badgeToneForStatusVariant, type BadgeTone } from './Badge';
 // File-type badge, row entrance and court addresses
 export { FileTypeBadge } from './FileTypeBadge';
 export { BreadcrumbTrail } from './BreadcrumbTrail';
+export { listChangedLabel } from './listLabels';
 export { isWebAddress, openExternalUrl } from './externalLinks';
 export { formatCourtAddress, openMapsForAddress } from './courtAddress';
 

@@ -20,6 +20,7 @@ import {
   ClientDetailRoute,
   ClientsRoute,
 } from './sharingRoutes';
+import { CourtFormDetailRoute, EvidenceDetailRoute, EvidenceRoute, NewCourtFormRoute, NewEvidenceRoute } from './evidenceRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -81,6 +82,8 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <DocumentsRoute list="pleadings" userId={props.userId} />;
     case 'MotionDetail':
       return <MotionDetailRoute userId={props.userId} />;
+    case 'Evidence':
+      return <EvidenceRoute userId={props.userId} />;
     case 'NewEvidence':
       return <NewEvidenceRoute userId={props.userId} />;
     case 'EvidenceDetail':

@@ -2,8 +2,9 @@
 // and the titles of an upload link, an item's screen, and a motion's court forms.
 import { useMemo } from 'react';
 import { advanceUploadLinkTitle, peekUploadLinkTitles, useShellNavigator } from '../../shell';
-import type { PickedFile } from '../../evidence';
-import { CourtFormDetail, EvidenceDetail, NewCourtForm, NewEvidence } from './lazyAreas';
+import { CourtFormDetail, Evidence, EvidenceDetail, NewCourtForm, NewEvidence } from './lazyAreas';
+import { EvidenceDropTarget } from './dropTargets';
+import { useNewEvidenceSheet, type PickedFile } from '../../evidence';
 import { useDroppedFiles, useFilledQueryParam, usePathParam } from './routeHooks';
 
 type UserRouteProps = Readonly<{ userId: string }>;
@@ -79,5 +80,16 @@ export function CourtFormDetailRoute({ userId }: UserRouteProps) {
       onMotionPress={(next) => navigator.go('MotionDetail', { id: next })}
       onDeleted={() => (motionId ? navigator.goBackOr('MotionDetail', { id: motionId }) : navigator.goBackOr('Motions'))}
     />
+  );
+}
+
+export function EvidenceRoute({ userId }: UserRouteProps) {
+  const navigator = useShellNavigator();
+  const sheet = useNewEvidenceSheet();
+  const caseId = useFilledQueryParam('caseId');
+  return (
+    <EvidenceDropTarget>
+      <Evidence userId={userId} initialCaseFilter={caseId ?? null} onEvidencePress={(row) => navigator.go('EvidenceDetail', { id: row.id })} onCreatePress={sheet.open} />
+    </EvidenceDropTarget>
   );
 }

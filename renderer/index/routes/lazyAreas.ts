@@ -22,6 +22,7 @@ export const Motion = lazyScreen(motion, 'Motion');
 export const Documents = lazyScreen(motion, 'Documents');
 const evidence = () => import('../../evidence');
 export const NewEvidence = lazyScreen(evidence, 'NewEvidence');
+export const Evidence = lazyScreen(evidence, 'Evidence');
 export const EvidenceDetail = lazyScreen(evidence, 'EvidenceDetail');
 const courtForms = () => import('../../courtForms');
 export const NewCourtForm = lazyScreen(courtForms, 'NewCourtForm');

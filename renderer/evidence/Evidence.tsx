@@ -1,0 +1,119 @@
+// Every evidence file the member can see, own and shared, as a paged table: what it is, the cases
+// it lies under, the motions that use it and when it was added; searched and filtered by case,
+// motion and kind of file in the saved "evidence" list view.
+import { useEffect, useMemo } from 'react';
+import type { EvidenceRow } from '../../business';
+import { caseSelectOptions, motionSelectOptions } from '../../shared-ui';
+import { useFeatureFlag } from '../../shared-stores';
+import { useEditableCases, useEditableMotions, useEvidenceCaseLinksFor, useEvidenceCountFor, useEvidenceInfinite, useEvidenceMotionLinksFor } from '../data';
+import { Badge, errorMessageText, FileTypeBadge, listChangedLabel, ListScreen, RecordTable, useListScreenView, usePageSize, type ListFilterField, type RecordTableItem } from '../framework';
+import { ListControls, narrowedCountLabel } from '../cases';
+import { fileFacts } from './evidenceDetailNames';
+
+/** The kinds of file the backend's evidence matching groups files into. */
+export const EVIDENCE_FILE_GROUPS = [
+  { value: 'pdf', label: 'PDF' },
+  { value: 'image', label: 'Image' },
+  { value: 'audio', label: 'Audio' },
+  { value: 'video', label: 'Video' },
+  { value: 'document', label: 'Document' },
+  { value: 'other', label: 'Other' },
+] as const;
+
+const COLUMNS = [
+  { key: 'used', label: 'Used in', width: 230 },
+  { key: 'added', label: 'Added', width: 150 },
+] as const;
+
+export type EvidenceProps = Readonly<{
+  userId: string | null | undefined;
+  onEvidencePress?: (row: EvidenceRow) => void;
+  onCreatePress?: () => void;
+  /** A case to narrow to on arrival. */
+  initialCaseFilter?: string | null;
+}>;
+
+// The case last applied on arrival since the page loaded: coming back with it keeps what the member did since.
+let lastArrivedCase: string | null = null;
+
+export function Evidence({ userId, onEvidencePress, onCreatePress, initialCaseFilter }: EvidenceProps) {
+  const sharingOn = useFeatureFlag('sharing');
+  const cases = useEditableCases({ userId, enabled: !!userId });
+  const motions = useEditableMotions({ userId, enabled: !!userId });
+  const fields = useMemo<ListFilterField[]>(
+    () => [
+      { key: 'case', label: 'Case', options: caseSelectOptions(cases.data ?? []), searchPlaceholder: 'Search cases' },
+      { key: 'motion', label: 'Motion', options: motionSelectOptions(motions.data ?? [], cases.data ?? []), searchPlaceholder: 'Search motions' },
+      { key: 'file_type', label: 'File type', options: [...EVIDENCE_FILE_GROUPS] },
+    ],
+    [cases.data, motions.data],
+  );
+  // Stored values stay as they are until both lists are known.
+  const allowed = useMemo(
+    () => (cases.isSuccess && motions.isSuccess ? Object.fromEntries(fields.map((field) => [field.key, new Set(field.options.map((option) => option.value))])) : undefined),
+    [cases.isSuccess, motions.isSuccess, fields],
+  );
+  const view = useListScreenView('evidence', userId, { allowed });
+  const pageSize = usePageSize();
+  const pages = useEvidenceInfinite({ userId, sortDir: view.sortDir, match: view.match, pageSize, enabled: view.ready });
+  const matching = useEvidenceCountFor({ userId, match: view.match, enabled: view.ready });
+  const total = useEvidenceCountFor({ userId, match: null, enabled: view.ready });
+  const ids = useMemo(() => pages.rows.map((row) => row.id), [pages.rows]);
+  const caseLinks = useEvidenceCaseLinksFor({ evidenceIds: ids });
+  const motionLinks = useEvidenceMotionLinksFor({ evidenceIds: ids });
+
+  const { ready, filters, setFilters } = view;
+  useEffect(() => {
+    if (!ready || !initialCaseFilter || lastArrivedCase === initialCaseFilter) return;
+    lastArrivedCase = initialCaseFilter;
+    setFilters({ ...filters, case: [initialCaseFilter] });
+  }, [ready, initialCaseFilter, filters, setFilters]);
+
+  const caseTitles = new Map((cases.data ?? []).map((row) => [row.id, row.case_title?.trim() || 'Untitled case']));
+  const rows: RecordTableItem[] = pages.rows.map((row) => {
+    const titles = (caseLinks.data ?? []).filter((link) => link.evidence_id === row.id).flatMap((link) => (caseTitles.has(link.case_id) ? [caseTitles.get(link.case_id) as string] : []));
+    const used = (motionLinks.data ?? []).filter((link) => link.evidence_id === row.id).map((link) => link.title?.trim() || 'Untitled motion');
+    const subtitle = [titles[0], fileFacts(row)].filter(Boolean).join(' · ');
+    const shared = sharingOn && !!userId && row.user_id !== userId;
+    return {
+      key: row.id,
+      title: row.title?.trim() || 'Untitled evidence',
+      subtitle: subtitle || undefined,
+      leading: <FileTypeBadge type={row.file_type || row.type} leading />,
+      badges: [...(shared ? ['Shared with me'] : []), ...titles.slice(1)],
+      cells: { used: used.length > 0 ? used.join(', ') : <Badge label="Not linked" />, added: listChangedLabel(row.created_at) },
+      onPress: onEvidencePress ? () => onEvidencePress(row) : undefined,
+    };
+  });
+
+  const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'item', 'items');
+  return (
+    <ListScreen
+      title="Evidence"
+      eyebrow={`Your records · ${countLabel}`}
+      subtitle="Keep originals together. Connect a copy to the document that needs it."
+      bodyVariant="plain"
+      primaryActionLabel="Add evidence"
+      primaryActionIcon="cloudUpload"
+      addAccessibilityLabel="New evidence"
+      onCreate={onCreatePress}
+      createLabel="Add new evidence"
+      search={{ value: view.search, onChangeText: view.setSearch, placeholder: 'Find a file or description' }}
+      controls={<ListControls sortDir={view.sortDir} onSortDirChange={view.setSortDir} />}
+      filters={{ fields, value: view.filters, onChange: view.setFilters }}
+      narrowed={view.narrowed}
+      onClear={view.clear}
+      noMatchMessage="No evidence matches."
+      loading={!!userId && (!view.ready || pages.isLoading)}
+      errorMessage={pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load evidence.') : null}
+      empty={pages.rows.length === 0}
+      emptyMessage={userId ? 'No evidence yet.' : 'Sign in to see your evidence.'}
+      onEndReached={pages.hasNextPage ? pages.fetchNextPage : undefined}
+      loadingMore={pages.isFetchingNextPage}
+      note="Adding a file here does not submit it as evidence to a court."
+      noteIcon="shield"
+    >
+      {pages.rows.length > 0 ? <RecordTable key="table" recordLabel="Evidence" columns={COLUMNS} rows={rows} emptyMessage="No evidence yet." /> : null}
+    </ListScreen>
+  );
+}
