@@ -17,6 +17,7 @@ export {
   AGE_ATTESTATION_CLAUSES,
   AGE_ATTESTATION_INTRO,
   TERMS_INTRO,
+  EVIDENCE_FILE_GROUPS,
 } from './domain';
 // What co-editing pages must compute alike: collaborator colours and a caret moved across a patch.
 // The longest text each column takes, which the fields mirror as their maxLength.

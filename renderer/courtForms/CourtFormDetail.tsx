@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { canCreateUnder, isCaseOwner, type CourtFormFileRow } from '../../business';
 import { EditableRow, EditableText, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useCase, useCaseAccess, useCourtFormFile, useDeleteCourtFormFile, useMotion, useUpdateCourtFormFile } from '../data';
-import { CollapsibleSection, DetailDeleteFooter, DetailHeaderFields, parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, WorkspacePage } from '../framework';
-import { FileMetadataSection, RecordFileDetailFrame, saveHeaderField, usePaneTab, useReplaceRecordFile, type RenderFilePreview } from '../evidence';
+import { CollapsibleSection, DetailDeleteFooter, DetailHeaderFields, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, WorkspacePage } from '../framework';
+import { FileMetadataSection, recordTrail, RecordFileDetailFrame, saveHeaderField, usePaneTab, useReplaceRecordFile, type RenderFilePreview } from '../evidence';
 
 export type CourtFormDetailProps = Readonly<{
   id: string | null | undefined;
@@ -95,17 +95,7 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
         shown && id ? (
           <>
             <WorkspacePage
-              breadcrumb={parentTrailNodes({
-                showCase: caseRow !== null,
-                caseId: motionRow?.case_id ?? undefined,
-                caseTitle: caseRow?.case_title,
-                showMotion: motionRow !== null,
-                motionId: motionRow?.id,
-                motionTitle: motionRow?.title,
-                onCasePress,
-                onMotionPress,
-                leaf: { icon: 'forms', label: title },
-              })}
+              breadcrumb={recordTrail({ caseRow, motionRow, onCasePress, onMotionPress, leaf: { icon: 'forms', label: title } })}
               eyebrow={caseRow?.case_title?.trim() || 'Court form'}
               title={title}
               headline={

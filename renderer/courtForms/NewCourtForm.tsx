@@ -1,9 +1,9 @@
 // The screen that adds court forms to one motion: every picked or dropped file is uploaded and
 // becomes one form under the motion, each row showing its progress and opening its form.
-import { parentTrailNodes, WorkspacePage } from '../framework';
+import { WorkspacePage } from '../framework';
 import { useCase, useMotion } from '../data';
 import { useCreateAccess } from '../cases';
-import { UploadScreen, usePickedFiles, type PickedFile } from '../evidence';
+import { recordTrail, UploadScreen, usePickedFiles, type PickedFile } from '../evidence';
 import { useCourtFormUploadQueue } from './useCourtFormUploadQueue';
 
 export type NewCourtFormProps = Readonly<{
@@ -39,17 +39,7 @@ export function NewCourtForm({ userId, motionId, initialFiles, onUploaded, onOpe
       ready={!loading && (!motionRow?.case_id || !theCase.isPending) && !access.loading}
       header={
         <WorkspacePage
-          breadcrumb={parentTrailNodes({
-            showCase: caseRow !== null,
-            caseId: motionRow?.case_id ?? undefined,
-            caseTitle: caseRow?.case_title,
-            showMotion: motionRow !== null,
-            motionId: motionRow?.id,
-            motionTitle: motionRow?.title,
-            onCasePress,
-            onMotionPress,
-            leaf: { icon: 'forms', label: 'New court forms' },
-          })}
+          breadcrumb={recordTrail({ caseRow, motionRow, onCasePress, onMotionPress, leaf: { icon: 'forms', label: 'New court forms' } })}
           eyebrow={caseRow?.case_title?.trim() || 'New record'}
           title="New court forms"
         />

@@ -2,23 +2,13 @@
 // it lies under, the motions that use it and when it was added; searched and filtered by case,
 // motion and kind of file in the saved "evidence" list view.
 import { useEffect, useMemo } from 'react';
-import type { EvidenceRow } from '../../business';
+import { EVIDENCE_FILE_GROUPS, type EvidenceRow } from '../../business';
 import { caseSelectOptions, motionSelectOptions } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
 import { useEditableCases, useEditableMotions, useEvidenceCaseLinksFor, useEvidenceCountFor, useEvidenceInfinite, useEvidenceMotionLinksFor } from '../data';
 import { Badge, errorMessageText, FileTypeBadge, listChangedLabel, ListScreen, RecordTable, useListScreenView, usePageSize, type ListFilterField, type RecordTableItem } from '../framework';
 import { ListControls, narrowedCountLabel } from '../cases';
 import { fileFacts } from './evidenceDetailNames';
-
-/** The kinds of file the backend's evidence matching groups files into. */
-export const EVIDENCE_FILE_GROUPS = [
-  { value: 'pdf', label: 'PDF' },
-  { value: 'image', label: 'Image' },
-  { value: 'audio', label: 'Audio' },
-  { value: 'video', label: 'Video' },
-  { value: 'document', label: 'Document' },
-  { value: 'other', label: 'Other' },
-] as const;
 
 const COLUMNS = [
   { key: 'used', label: 'Used in', width: 230 },

@@ -3,7 +3,8 @@
 // only once every file is sent and asks before files still waiting would be dropped.
 import { useEffect, useRef, useState } from 'react';
 import { useCase, useMotion } from '../data';
-import { parentTrailNodes, useCreateSuccess, WorkspacePage } from '../framework';
+import { useCreateSuccess, WorkspacePage } from '../framework';
+import { recordTrail } from './recordTrail';
 import { useCreateAccess } from '../cases';
 import { EvidenceAssociationFields, type AssociationKey } from './EvidenceAssociationFields';
 import { UploadScreen } from './UploadScreen';
@@ -72,17 +73,7 @@ export function NewEvidence({ userId, caseId, motionId, initialFiles, initialTit
       ready={loaded}
       header={
         <WorkspacePage
-          breadcrumb={parentTrailNodes({
-            showCase: caseRow !== null,
-            caseId: caseRow?.id,
-            caseTitle: caseRow?.case_title,
-            showMotion: motionRow !== null,
-            motionId: motionRow?.id,
-            motionTitle: motionRow?.title,
-            onCasePress,
-            onMotionPress,
-            leaf: { icon: 'evidence', label: 'New evidence' },
-          })}
+          breadcrumb={recordTrail({ caseRow, motionRow, onCasePress, onMotionPress, leaf: { icon: 'evidence', label: 'New evidence' } })}
           eyebrow={caseRow?.case_title?.trim() || 'New record'}
           title="New evidence"
         />

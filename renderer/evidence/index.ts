@@ -18,3 +18,4 @@ export { RecordFileDetailFrame, saveHeaderField, usePaneTab } from './RecordFile
 export { FileMetadataSection } from './FileMetadataSection';
 export { type RenderFilePreview } from './StoredFilePreview';
 export { useReplaceRecordFile } from './useReplaceRecordFile';
+export { recordTrail } from './recordTrail';
