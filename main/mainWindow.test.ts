@@ -139,6 +139,13 @@ describe('the main window', () => {
     expect(window.sentOn('external-link:open')).toEqual(proceeds ? [] : [{ url }]);
   });
 
+  it.each(['file:///home/member/lease.pdf', 'FILE:///C:/Users/member/scan.jpg'])('refuses the navigation a file dropped on the window makes (%s), opening it nowhere', (url) => {
+    const { window, platform } = setup();
+    expect(window.navigate(url)).toBe(false);
+    expect(window.sentOn('external-link:open')).toEqual([]);
+    expect(platform.opened).toEqual([]);
+  });
+
   it('lets a development build navigate to its development server', () => {
     const { window } = setup({ isDevelopment: true, devServerUrl: 'http://localhost:5173/' });
     expect(window.url).toBe('http://localhost:5173/');

@@ -54,8 +54,9 @@ async function dropFiles(page: Page, files: readonly DroppedSpec[], options: Rea
         const parts = spec.megabytes ? Array.from({ length: spec.megabytes }, () => megabyte) : [spec.text ?? spec.name];
         transfer.items.add(new File(parts, spec.name, { type: spec.type }));
       }
-      const element = (target ? document.querySelector(target) : null) ?? document.elementFromPoint(innerWidth / 2, innerHeight / 2) ?? document.body;
-      const box = element.getBoundingClientRect();
+      // Over the window's centre, or over the element named.
+      const element = (target ? document.querySelector(target) : null) ?? document.body;
+      const box = target ? element.getBoundingClientRect() : { left: 0, top: 0, width: innerWidth, height: innerHeight };
       const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true, dataTransfer: transfer };
       element.dispatchEvent(new DragEvent('dragenter', at));
       element.dispatchEvent(new DragEvent('dragover', at));

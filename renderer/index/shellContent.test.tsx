@@ -18,6 +18,7 @@ import { createFakeBridge, type FakeBridge } from '../shell/testing/fakeBridge';
 import { payAdvocacyInvoice, paymentReturnUrl } from './invoicePayment';
 import { PageValuesContext, type PageValues } from './pageValues';
 import { ShellContent } from './ShellContent';
+import { CreateSuccessProvider } from '../framework';
 
 const WEB = 'https://app.corvena.test';
 
@@ -70,7 +71,10 @@ function showShell(values: PageValues) {
         <FeatureFlagsContext.Provider value={{ ready: true, flags: {}, isEnabled: () => true }}>
           <MemoryRouter initialEntries={['/', '/cases']} initialIndex={1}>
             <RouterShellProvider dashboardPath="/" strategy={memoryHistoryStrategy}>
-              <ShellContent user={user} />
+              {/* As the app mounts it: the shell's creation flows celebrate through it. */}
+              <CreateSuccessProvider>
+                <ShellContent user={user} />
+              </CreateSuccessProvider>
             </RouterShellProvider>
           </MemoryRouter>
         </FeatureFlagsContext.Provider>
