@@ -66,7 +66,6 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
     <RecordFileDetailFrame
       testID="court-form-detail"
       fallback={chrome.fallback}
-      cascadeReady={chrome.cascadeReady}
       canEdit={canEdit}
       replacement={replacement}
       zone={{ key: 'replace-court-form', sublabel: 'Drop a PDF to replace this form.', iconName: 'forms' }}

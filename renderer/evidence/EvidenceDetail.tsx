@@ -108,7 +108,6 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
     <RecordFileDetailFrame
       testID="evidence-detail"
       fallback={chrome.fallback}
-      cascadeReady={chrome.cascadeReady}
       canEdit={canEdit}
       replacement={replacement}
       zone={{ key: 'replace-evidence', sublabel: 'Drop a file to replace this exhibit.', iconName: 'evidence' }}

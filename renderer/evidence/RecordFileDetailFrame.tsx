@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ConfirmSheet, MessageBanner, type IconName } from '../../shared-ui';
-import { DetailsScrollPane, MountCascade, PanelCollapseControl, RecordToolbar, SplitPaneDetailShell, useSplitPaneIsDesktop, type useRecordToolbar } from '../framework';
+import { DetailsScrollPane, PanelCollapseControl, RecordToolbar, SplitPaneDetailShell, useSplitPaneIsDesktop, type useRecordToolbar } from '../framework';
 import { MultiDropZone } from './MultiDropZone';
 import { StoredFilePane, useSingleFileChooser, type RenderFilePreview, type StoredFile } from './StoredFilePreview';
 import type { ReplaceRecordFile } from './useReplaceRecordFile';
@@ -32,7 +32,6 @@ export type RecordFileDetailFrameProps = Readonly<{
   testID: string;
   /** The holding page while the record is missing, loading or failed; the screen's content otherwise. */
   fallback: ReactNode | null;
-  cascadeReady: Parameters<typeof MountCascade>[0]['ready'];
   canEdit: boolean;
   replacement: ReplaceRecordFile;
   zone: ReplaceZone;
@@ -77,8 +76,7 @@ export function RecordFileDetailFrame(props: RecordFileDetailFrameProps) {
         <View style={styles.screen}>{props.fallback}</View>
       ) : (
         <View style={styles.screen} testID={props.testID}>
-          <MountCascade ready={props.cascadeReady}>
-            <SplitPaneDetailShell
+          <SplitPaneDetailShell
               isDesktop={isDesktop}
               tabs={TABS}
               mobileTab={tab}
@@ -101,7 +99,6 @@ export function RecordFileDetailFrame(props: RecordFileDetailFrameProps) {
                 </DetailsScrollPane>
               }
             />
-          </MountCascade>
           <ConfirmSheet {...props.deleteSheet} />
         </View>
       )}

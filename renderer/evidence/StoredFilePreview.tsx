@@ -22,6 +22,7 @@ export type RenderFilePreview = (file: StoredFile) => ReactNode;
 
 const styles = StyleSheet.create({
   pane: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  badge: { alignSelf: 'center' },
   name: { fontFamily: systemFontFamily, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   facts: { fontFamily: systemFontFamily, fontSize: 13, textAlign: 'center' },
 });
@@ -31,7 +32,9 @@ export function StoredFilePane({ file, renderPreview }: Readonly<{ file: StoredF
   if (renderPreview) return <>{renderPreview(file)}</>;
   return (
     <View style={styles.pane} testID="stored-file">
-      <FileTypeBadge type={file.type} />
+      <View style={styles.badge}>
+        <FileTypeBadge type={file.type} />
+      </View>
       <Text style={[styles.name, { color: theme.text.primary }]} numberOfLines={2}>{file.path ? file.name || file.title : 'No file stored yet.'}</Text>
       {file.path ? <Text style={[styles.facts, { color: theme.text.secondary }]}>{[file.type, formatBytes(file.size)].filter(Boolean).join(' · ')}</Text> : null}
     </View>
