@@ -144,7 +144,6 @@ describe('evidence in the app', () => {
     await expect.poll(currentPath).toBe(`/evidence/new?caseId=${caseId}`);
     await expect.poll(() => main().getByText('Pick a motion to start').count()).toBe(3);
     await main().getByRole('button', { name: 'Cancel adding evidence' }).waitFor({ state: 'detached' });
-    await shots('new-evidence-waiting');
     // Leaving now would drop the waiting files: the screen asks first.
     await main().getByRole('button', { name: 'Close adding evidence' }).click();
     await main().getByText('Leave before every file is sent?').waitFor();
