@@ -68,6 +68,7 @@ export {
   type SharedItem,
   type ShareManifest,
   type ShareRole,
+  type CaseAccess,
 } from './SharingRepository';
 export { type RealtimeHandle } from './realtime/connection';
 export { type Notification } from './realtime/WorkspaceRealtime';
@@ -81,9 +82,11 @@ export {
   SHARE_ROLE_MEANING,
   SHARE_SCOPE_LABEL,
   type GrantedRole,
+  peopleOnCase,
+  sharedAccessLabel,
 } from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.
 export { randomId, EVIDENCE_STORAGE_MAX_BYTES } from './buckets';
-export { type ContentReport, type SignAgreementInput } from './functions';
+export { type ContentReport, type SignAgreementInput, CONTENT_REPORT_REASONS, type ContentReportReason } from './functions';
 // Stored files: the upload limit the buckets hold, ids for stored names, and file replacement.
 export { type ReplaceKind } from './DocumentsRepository';

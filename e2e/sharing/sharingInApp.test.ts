@@ -70,6 +70,10 @@ describe('sharing a case between two members in the app', () => {
     await main().getByText('2 invitations sent').waitFor();
     await main().getByTestId('share-flow').waitFor({ state: 'detached' });
     expect(await shareStatuses()).toEqual(['pending', 'pending']);
+    // The people the case is shared with now stand under its title, and open the sheet again.
+    await main().getByRole('button', { name: /^Share this case with people\. Shared with / }).click();
+    await main().getByTestId('share-flow').getByText('Invited').first().waitFor();
+    await main().getByRole('button', { name: 'Cancel' }).click();
     expect(harness.pageErrors).toEqual([]);
   });
 
@@ -101,6 +105,15 @@ describe('sharing a case between two members in the app', () => {
     // A viewer of someone else's case is offered no share sheet.
     await main().getByRole('tablist', { name: 'Case workspace' }).first().waitFor();
     expect(await main().getByRole('button', { name: 'Share this case with people' }).count()).toBe(0);
+    // Bea sees what her share lets her do, and may report the case without its owner learning who did.
+    const notice = main().getByTestId('shared-access-notice');
+    await notice.getByText('Can edit this case').waitFor();
+    await notice.getByRole('button', { name: /^Report this case to the / }).click();
+    await main().getByRole('radio', { name: 'Spam or a scam' }).click();
+    await main().getByRole('button', { name: 'Send report' }).click();
+    await main().getByText('The person who owns this record is not told who reported it.').waitFor();
+    await shots('report-sent');
+    await main().getByRole('button', { name: 'Done' }).click();
   });
 
   it('lists the case under Shared with me, and takes it away the moment the owner revokes', async () => {

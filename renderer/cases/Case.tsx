@@ -5,7 +5,7 @@ import { canEditCase, hasClientBook, isCaseOwner, textLimit, type CaseRow, type 
 import type { PartySide } from '../../business/domain';
 import { clientSelectOptions, ConfirmSheet, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
-import { ShareFlow, useRecordUnavailable } from '../sharing';
+import { CasePeopleRow, ShareFlow, useRecordUnavailable } from '../sharing';
 import {
   useCase,
   useCaseAccess,
@@ -323,7 +323,19 @@ export function Case(props: CaseProps) {
                     middleSlot={court ? <Text numberOfLines={2} style={[styles.courtLine, { color: themed.text.secondary }]}>{court}</Text> : undefined}
                   />
                 }
-                headerExtras={<StickyTabsMark>{strip(false)}</StickyTabsMark>}
+                headerExtras={
+                  <>
+                    <CasePeopleRow
+                      caseId={id}
+                      access={access}
+                      canEdit={canEdit}
+                      isOwner={isOwner}
+                      onShare={canShare ? () => setShareOpen(true) : undefined}
+                      subject={{ subjectType: 'case', subjectId: id, subjectLabel: 'this case' }}
+                    />
+                    <StickyTabsMark>{strip(false)}</StickyTabsMark>
+                  </>
+                }
               />
             </TourAnchor>
           </StickyHeaderAnchor>

@@ -189,11 +189,13 @@ export {
   usePendingInvites,
   usePendingTransfers,
   useRemoveShareContact,
+  useReportContent,
   useResendShare,
   useRespondToInvite,
   useRespondToTransfer,
   useRevokeShare,
   useSetShareRole,
+  useSharedPeople,
   useShareContacts,
   useSharePreview,
 } from './sharingHooks';

@@ -1,7 +1,8 @@
 // The sharing screens' pure rules as tables: addresses and recipients of the share sheet, the send
 // that a closed sheet stops, the invitation page's view, and the words of the sharing history.
 import { describe, expect, it } from 'vitest';
-import type { CaseShareEvent, CaseSharePreview, PendingCaseShare, SharedItem } from '../../business';
+import type { CaseAccess, CaseShareEvent, CaseSharePreview, PendingCaseShare, SharedItem } from '../../business';
+import { accessPermissionText, recordRights, type RecordPlace } from './recordAccess';
 import { includedLines, inviteAcceptView, sharedItemTarget, type InviteAcceptInput } from './inviteAccept';
 import { addRecipients, hasFinishedAddress, MAX_SHARE_RECIPIENTS, parseAddresses, sendInvitations, sentLine, suggestContacts, type ShareRecipient } from './shareFlowRules';
 import { filterSharedItems, invitationCardTitle, pendingInvitationFor } from './sharedRules';
@@ -198,5 +199,33 @@ describe('shared with me and waiting invitations', () => {
 
   it('titles a card by its scope, and names an unnamed owner "A member"', () => {
     expect(waiting.map(invitationCardTitle)).toEqual(['A member shared the request "Compel" with you', 'A member shared "Ames" with you']);
+  });
+});
+
+describe('recordRights', () => {
+  const access = (over: Partial<CaseAccess>): CaseAccess => ({ role: 'viewer', scopeType: 'case', scopeId: null, canDownload: true, editorScopeIds: [], commentScopeIds: [], ...over });
+  it.each<[string, CaseAccess | null, RecordPlace, string | null, boolean, Partial<ReturnType<typeof recordRights>>]>([
+    ['the owner', access({ role: 'owner' }), { caseId: 'c' }, 'u', true, { canEdit: true, isOwner: true, canShare: true, shareTarget: 'case' }],
+    ['the owner with sharing off', access({ role: 'owner' }), { caseId: 'c' }, 'u', false, { canShare: false }],
+    ['a case editor', access({ role: 'editor' }), { caseId: 'c', motionId: 'm' }, 'u', true, { canEdit: true, isOwner: false, canShare: false, shareTarget: 'motion' }],
+    ['a commenter who edits one motion, on that motion', access({ role: 'commenter', editorScopeIds: ['m'] }), { caseId: 'c', motionId: 'm' }, 'u', true, { canEdit: true, isOwner: false }],
+    ['the same commenter elsewhere in the case', access({ role: 'commenter', editorScopeIds: ['m'] }), { caseId: 'c', motionId: 'n' }, 'u', true, { canEdit: false }],
+    ['a viewer', access({}), { caseId: 'c' }, 'u', true, { canEdit: false, isOwner: false }],
+    ['access not read yet', null, { caseId: 'c' }, 'u', true, { canEdit: false, isOwner: false, canShare: false }],
+    // The attack: a record without a case that someone else made, shown to a member who can read it.
+    ['a caseless record of another member', null, { ownerId: 'them' }, 'u', true, { canEdit: false, isOwner: false, canShare: false }],
+    ['a caseless record whose owner is unknown', null, {}, 'u', true, { canEdit: false, isOwner: false }],
+    ['a caseless record without a known member', null, { ownerId: 'u' }, null, true, { canEdit: false, isOwner: false }],
+    ['a caseless record of the member', null, { ownerId: 'u' }, 'u', true, { canEdit: true, isOwner: true, canShare: false }],
+  ])('%s', (_case, given, place, userId, sharingOn, expected) => {
+    expect(recordRights(given, place, userId, sharingOn)).toMatchObject(expected);
+  });
+
+  it.each<[CaseAccess | null, boolean, string]>([
+    [access({ role: 'editor' }), true, 'Can edit this case'],
+    [access({ role: 'commenter', editorScopeIds: ['m'] }), true, 'Can edit this record'],
+    [access({}), false, 'View only'],
+  ])('names the permission %#', (given, canEdit, text) => {
+    expect(accessPermissionText(given, canEdit)).toBe(text);
   });
 });
