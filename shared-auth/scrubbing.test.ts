@@ -18,6 +18,11 @@ describe('scrubbing a string', () => {
     ['only the signed value of a query', 'https://x.test/cb?token_hash=abc123&next=%2Fcases#top', 'https://x.test/cb?token_hash=[redacted]&next=%2Fcases#top'],
     ['a key in another letter case', 'see /v1?API_KEY=s3cr3t', 'see /v1?API_KEY=[redacted]'],
     ['an e-mail address', 'mail ada@members.test now', 'mail [redacted] now'],
+    ['the token of a share invitation path', 'went to /invites/6bbec1b17e05?x=1', 'went to /invites/[redacted]?x=1'],
+    ['the token of a client invitation path', 'route /clients/accept/ab12cd/', 'route /clients/accept/[redacted]/'],
+    ['the token of an agreement path', '/agreements/sign/ff00', '/agreements/sign/[redacted]'],
+    ['the token inside an app link', 'corvena://open?to=%2Finvites%2F6bbec1b1&x=1', 'corvena://open?to=%2Finvites%2F[redacted]&x=1'],
+    ['an invitation by its share id, which is no secret', '/shared/invitations/5b1c', '/shared/invitations/5b1c'],
     ['a string of exactly 512 characters', 'a'.repeat(512), 'a'.repeat(512)],
     ['a string of 600 characters', `${'b'.repeat(10)} ada@members.test ${'c'.repeat(600)}`.slice(0, 600), `${'b'.repeat(10)} [redacted] ${'c'.repeat(64 - 22)}… [600 chars [redacted]]`],
   ])('%s', (_label, input, expected) => {

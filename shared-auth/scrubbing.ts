@@ -31,6 +31,10 @@ const BEARER_RE = /\bbearer\s+[A-Za-z0-9._~+/=-]{16,}/gi;
 const JWT_RE = /\beyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\b/g;
 const SIGNED_QUERY_RE = /([?&#](?:token|token_hash|signature|access_token|refresh_token|code|apikey|api_key|key)=)[^&#\s"']+/gi;
 const EMAIL_RE = /\b[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}\b/g;
+// An e-mailed invitation carries its bearer token as the last segment of an in-app path, plainly
+// or with its slashes escaped inside a "corvena://open?to=" link.
+const TOKEN_PATH_RE = /(\/(?:invites|clients\/accept|agreements\/sign)\/)[^/?#&\s"']+/gi;
+const ESCAPED_TOKEN_PATH_RE = /(%2F(?:invites|clients%2Faccept|agreements%2Fsign)%2F)[^&#\s"'%]+/gi;
 
 /** Raised by scripts that in-app browsers and a mail service's link scanner put into the page. */
 export const THIRD_PARTY_IGNORE_ERRORS: readonly (string | RegExp)[] = [
@@ -52,6 +56,8 @@ function redactPatterns(text: string): string {
     .replace(BEARER_RE, `Bearer ${REDACTED}`)
     .replace(JWT_RE, REDACTED)
     .replace(SIGNED_QUERY_RE, `$1${REDACTED}`)
+    .replace(TOKEN_PATH_RE, `$1${REDACTED}`)
+    .replace(ESCAPED_TOKEN_PATH_RE, `$1${REDACTED}`)
     .replace(EMAIL_RE, REDACTED);
 }
 
