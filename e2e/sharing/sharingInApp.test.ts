@@ -193,4 +193,26 @@ describe('sharing a case between two members in the app', () => {
     await main().getByText('No clients yet.').waitFor();
     expect(harness.pageErrors).toEqual([]);
   });
+
+  it('answers a waiting invitation from the notifications screen with Decline and block', async () => {
+    const { data: second, error } = await ada.client.from('cases').insert({ user_id: ada.id, case_title: 'Second matter' }).select('id').single();
+    if (error) throw error;
+    const invited = await ada.client.rpc('invite_to_case', { p_case_id: second.id, p_email: bea.email, p_role: 'viewer' });
+    expect(invited.error).toBeNull();
+    await signIn(bea);
+    await openInApp('/notifications');
+    const waiting = main().getByTestId('pending-invites');
+    await waiting.getByText(/shared "Second matter" with you$/).waitFor();
+    await shots('notifications');
+    await waiting.getByRole('button', { name: /^Decline the invite and block / }).click();
+    await main().getByText(/^Decline and block .*\?$/).waitFor();
+    await main().getByRole('button', { name: 'Decline and block' }).last().click();
+    await waiting.waitFor({ state: 'detached' });
+    const { rows } = await harness.backend.context.db.query<{ blocked_id: string }>('select blocked_id from public.user_block where blocker_id = $1', [bea.id]);
+    expect(rows).toEqual([{ blocked_id: ada.id }]);
+    await main().getByRole('button', { name: 'Mark every notification as read' }).click();
+    await main().getByText('You are caught up.').waitFor();
+    await expect.poll(() => main().getByRole('button', { name: /^Notifications$/ }).count()).toBe(1);
+    expect(harness.pageErrors).toEqual([]);
+  });
 });
