@@ -74,6 +74,9 @@ describe('sharing a case between two members in the app', () => {
     await main().getByRole('button', { name: /^Share this case with people\. Shared with / }).click();
     await main().getByTestId('share-flow').getByText('Invited').first().waitFor();
     await main().getByRole('button', { name: 'Cancel' }).click();
+    // The case's card in the list carries the same people.
+    await openInApp('/cases');
+    await main().getByRole('img', { name: new RegExp(`^Shared with .*${STRANGER}`) }).waitFor();
     expect(harness.pageErrors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, compositeOver, radii, RecordIconTile, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
-import { Badge, badgeToneForStatusVariant } from '../framework';
+import { Badge, badgeToneForStatusVariant, SharedPeople } from '../framework';
 import type { CaseCardModel } from './caseListRules';
 
 export const TITLE_LINES = 2;
@@ -31,6 +31,8 @@ export type CaseCardProps = CaseCardModel &
   Readonly<{
     /** Whether the "Shared with me" badge may show (the sharing feature is on). */
     sharingOn: boolean;
+    /** Who the case is shared with, owner first; none for a case shared with nobody. */
+    people?: readonly Readonly<{ id: string; name: string }>[];
     onOpen: () => void;
   }>;
 
@@ -61,6 +63,7 @@ export function CaseCard(props: CaseCardProps) {
         <View style={styles.top}>
           <RecordIconTile icon="cases" />
           <View style={styles.grow}>{sharingOn && shared ? <Badge label="Shared with me" /> : null}</View>
+          {props.people && props.people.length > 0 ? <SharedPeople people={props.people} size={20} ringColor={p.surface} /> : null}
           <Badge label={status.label} tone={badgeToneForStatusVariant(status.variant)} />
         </View>
         <Text numberOfLines={TITLE_LINES} style={[styles.title, { color: p.ink }]}>

@@ -6,6 +6,7 @@ import { useContentWidth, usePageGutter } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
 import { useCasesCount, useCasesInfinite, useNextHearings } from '../data';
 import { errorMessageText, ListScreen, useListScreenView, usePageSize, useRowWindow } from '../framework';
+import { useListPeople } from '../sharing';
 import { CaseCard } from './CaseCard';
 import { allowedFiltersOf, caseCardModel, caseFilterFields, narrowedCountLabel } from './caseListRules';
 import { ListControls } from './ListControls';
@@ -35,6 +36,7 @@ export function gridColumns(width: number): number {
 
 export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const sharingOn = useFeatureFlag('sharing');
+  const people = useListPeople();
   const fields = useMemo(() => caseFilterFields(sharingOn), [sharingOn]);
   const allowed = useMemo(() => allowedFiltersOf(fields), [fields]);
   const view = useListScreenView('cases', userId, { allowed });
@@ -94,7 +96,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
                 const cell = cells[at];
                 return (
                   <View key={cell?.row.id ?? `empty-${at}`} style={styles.cell}>
-                    {cell ? <CaseCard {...cell.model} sharingOn={sharingOn} onOpen={() => onCasePress?.(cell.row)} /> : null}
+                    {cell ? <CaseCard {...cell.model} sharingOn={sharingOn} people={people.forCase(cell.row.id)} onOpen={() => onCasePress?.(cell.row)} /> : null}
                   </View>
                 );
               })}

@@ -7,6 +7,6 @@ export { ShareFlow, type ShareFlowScope } from './ShareFlow';
 export { SharingActivityScreen } from './SharingActivityScreen';
 export { useRecordUnavailable } from './useRecordUnavailable';
 export { HeadedCard, PlainCard, QuietLine, SharingPage } from './sharingParts';
-export { CasePeopleRow, useCasePeople } from './CasePeople';
+export { CasePeopleRow, useListPeople, type PersonBubble } from './CasePeople';
 export { recordRights } from './recordAccess';
 export { ReportContentSheet, SharedAccessNotice } from './SharedAccessNotice';
