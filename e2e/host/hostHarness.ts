@@ -268,3 +268,29 @@ export async function screenshotModes(page: Page, name: string, height: number):
   await page.setViewportSize({ width: 1280, height });
   await page.emulateMedia({ colorScheme: 'light' });
 }
+
+/** Asks until the answer holds; a question that fails while the page navigates is asked again. */
+async function until(ask: () => Promise<boolean>, timeoutMs: number, what: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    if (await ask().catch(() => false)) return;
+    if (Date.now() - started > timeoutMs) throw new Error(`Waited in vain for ${what}.`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}
+
+/** Signs the main page in as the member through the browser's hand-off link, switching accounts when one is signed in. */
+export async function signInThroughHandoff(harness: HostHarness, email: string): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, email));
+  await harness.main.getByTestId('handoff').waitFor();
+  await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await until(async () => (await storedSessionEmail(harness.main)) === email, 15_000, `the session of ${email}`);
+  await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
+/** Follows an in-app link as a second launch of the app hands it over, and waits until the page is there. */
+export async function openInAppPath(harness: HostHarness, path: string): Promise<void> {
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
+  const shownPath = () => harness.main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+  await until(async () => (await shownPath()) === path, 15_000, path);
+}

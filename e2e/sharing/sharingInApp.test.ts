@@ -5,7 +5,7 @@
 // and cancels a waiting invitation. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, outboxFor, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { openInAppPath, screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -17,18 +17,8 @@ const STRANGER = 'nobody-yet@example.com';
 const main = () => harness.main;
 const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
 
-async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
-
-async function openInApp(path: string): Promise<void> {
-  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
-}
+const signIn = (member: SignedUpMember) => signInThroughHandoff(harness, member.email);
+const openInApp = (path: string) => openInAppPath(harness, path);
 
 async function shareStatuses(): Promise<string[]> {
   const { rows } = await harness.backend.context.db.query<{ status: string }>('select status from public.case_share where case_id = $1 order by invited_at', [caseId]);

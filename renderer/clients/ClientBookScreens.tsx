@@ -1,7 +1,7 @@
 // A professional's client book: the list with its search, the sheet that invites a client by
 // e-mail, and a client's page with the contact, the cases prepared for them and the removal.
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ADDRESS_STATE_OPTIONS, formatShortDate, withCurrent } from '../../business/domain';
 import type { ClientRow } from '../../business';
 import {
@@ -11,19 +11,15 @@ import {
   EditableDropdown,
   EditableRow,
   EditableText,
-  FIELD_INPUT_PROPS,
-  fieldShellStyles,
   headingRoleProps,
   MessageBanner,
   SurfaceCard,
   systemFontFamily,
-  useFieldShellStyle,
-  useTextFieldState,
   useThemeColors,
 } from '../../shared-ui';
 import { useAddClient, useClient, useClientCases, useMyClients, useRemoveClient, useUpdateClientContact } from '../data';
 import { Badge, errorMessageText, GetHelpCorner, RecordTable, SearchField, WorkspacePage, type RecordTableItem } from '../framework';
-import { HeadedCard, QuietLine, SharingPage } from '../sharing';
+import { HeadedCard, QuietLine, SharingPage, SheetTextInput } from '../sharing';
 import { canEditClientContact, clientDisplayName, clientStatusPill, contactFieldPatch, matchesClientSearch, narrowedCountLabel, type ClientContactField } from './clientBookRules';
 
 const styles = StyleSheet.create({
@@ -76,23 +72,6 @@ export function ClientsScreen({ userId, onClientPress }: ClientsScreenProps) {
   );
 }
 
-function SheetField({ value, onChangeText, ...input }: Readonly<{ value: string; onChangeText(text: string): void; placeholder: string; accessibilityLabel: string; autoCapitalize: 'words' | 'none'; autoComplete: 'name' | 'email'; onSubmitEditing?: () => void }>) {
-  const theme = useThemeColors();
-  const state = useTextFieldState();
-  const shell = useFieldShellStyle({ hovered: state.hovered, focused: state.focused, cursor: 'text' });
-  return (
-    <TextInput
-      {...input}
-      value={value}
-      onChangeText={onChangeText}
-      autoCorrect={false}
-      placeholderTextColor={theme.text.placeholder}
-      {...FIELD_INPUT_PROPS}
-      {...state.handlers}
-      style={[fieldShellStyles.box, fieldShellStyles.text, fieldShellStyles.input, shell, { color: theme.text.primary }]}
-    />
-  );
-}
 
 /** Invites a client by name and address; what was typed stays for the next opening until it is sent. */
 export function AddClientSheet({ visible, onClose, bottomInset = 0 }: Readonly<{ visible: boolean; onClose(): void; bottomInset?: number }>) {
@@ -135,8 +114,8 @@ export function AddClientSheet({ visible, onClose, bottomInset = 0 }: Readonly<{
           <Text {...headingRoleProps(3)} style={[styles.groupTitle, { color: theme.text.tertiary }]}>
             Invite by email
           </Text>
-          <SheetField value={fullName} onChangeText={typed(setFullName)} placeholder="Full name" accessibilityLabel="The client's full name" autoCapitalize="words" autoComplete="name" />
-          <SheetField value={email} onChangeText={typed(setEmail)} placeholder="Email address" accessibilityLabel="The client's email address" autoCapitalize="none" autoComplete="email" onSubmitEditing={submit} />
+          <SheetTextInput value={fullName} onChangeText={typed(setFullName)} placeholder="Full name" accessibilityLabel="The client's full name" autoCapitalize="words" autoComplete="name" />
+          <SheetTextInput value={email} onChangeText={typed(setEmail)} placeholder="Email address" accessibilityLabel="The client's email address" autoCapitalize="none" autoComplete="email" onSubmitEditing={submit} />
           {error ? <MessageBanner tone="error" title="The invitation was not sent." message={error} /> : null}
         </View>
       </SurfaceCard>

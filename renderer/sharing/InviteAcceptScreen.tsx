@@ -45,6 +45,17 @@ function roleOf(preview: CaseSharePreview): GrantedRole {
   return preview.role === 'owner' ? 'editor' : preview.role;
 }
 
+function FactTile({ label, value, detail }: Readonly<{ label: string; value: string; detail: string }>) {
+  const theme = useThemeColors();
+  return (
+    <View style={[styles.fact, { backgroundColor: theme.palette.surfaceAlt }]}>
+      <Text style={[styles.small, { color: theme.text.tertiary }]}>{label}</Text>
+      <Text style={[styles.strong, { color: theme.text.primary }]}>{value}</Text>
+      <Text style={[styles.small, { color: theme.text.secondary }]}>{detail}</Text>
+    </View>
+  );
+}
+
 export function InviteAcceptScreen(props: InviteAcceptScreenProps) {
   const theme = useThemeColors();
   const accountSwitch = useSwitchAccount();
@@ -164,16 +175,8 @@ export function InviteAcceptScreen(props: InviteAcceptScreenProps) {
                 <Text style={[styles.item, { color: theme.text.primary }]}>{shown.itemTitle}</Text>
                 <Text style={[styles.small, { color: theme.text.secondary }]}>{shown.scopeType === 'motion' ? `${shown.caseTitle} · ${scopeWord}` : shown.caseTitle}</Text>
                 <View style={styles.facts}>
-                  <View style={[styles.fact, { backgroundColor: theme.palette.surfaceAlt }]}>
-                    <Text style={[styles.small, { color: theme.text.tertiary }]}>Your access</Text>
-                    <Text style={[styles.strong, { color: theme.text.primary }]}>{SHARE_ROLE_LABEL[role]}</Text>
-                    <Text style={[styles.small, { color: theme.text.secondary }]}>{SHARE_ROLE_MEANING[role]}</Text>
-                  </View>
-                  <View style={[styles.fact, { backgroundColor: theme.palette.surfaceAlt }]}>
-                    <Text style={[styles.small, { color: theme.text.tertiary }]}>Included</Text>
-                    <Text style={[styles.strong, { color: theme.text.primary }]}>{included}</Text>
-                    <Text style={[styles.small, { color: theme.text.secondary }]}>{extras}</Text>
-                  </View>
+                  <FactTile label="Your access" value={SHARE_ROLE_LABEL[role]} detail={SHARE_ROLE_MEANING[role]} />
+                  <FactTile label="Included" value={included} detail={extras} />
                 </View>
                 <View style={styles.signedIn}>
                   <Icon name="checkCircle" size={18} color={theme.palette.accent} />

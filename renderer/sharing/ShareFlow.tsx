@@ -1,22 +1,18 @@
 // The owner's sheet for inviting people to a case or to one motion of it: addresses typed or
 // pasted, a role for each, what to share, downloads, then one invitation at a time.
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SHARE_ROLE_LABEL, SHARE_SCOPE_LABEL, type GrantedRole } from '../../business';
 import {
   ActionSheet,
   Button,
   EditableDropdown,
-  FIELD_INPUT_PROPS,
-  fieldShellStyles,
   headingRoleProps,
   IconButton,
   MessageBanner,
   SurfaceCard,
   systemFontFamily,
   Tappable,
-  useFieldShellStyle,
-  useTextFieldState,
   useThemeColors,
 } from '../../shared-ui';
 import { useCaseShareMembers, useInviteToCase, useRemoveShareContact, useShareContacts } from '../data';
@@ -31,7 +27,7 @@ import {
   suggestContacts,
   type ShareRecipient,
 } from './shareFlowRules';
-import { ShareMemberRow } from './sharingParts';
+import { SheetTextInput, ShareMemberRow } from './sharingParts';
 
 export type ShareFlowScope = Readonly<{ type: 'case' | 'motion'; id: string | null; title: string }>;
 
@@ -77,9 +73,7 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
   const [sending, setSending] = useState(false);
   // Each opening of the sheet is a session of its own; a send belongs to the session it began in.
   const session = useRef(0);
-  const field = useTextFieldState();
   const full = recipients.length >= MAX_SHARE_RECIPIENTS;
-  const shell = useFieldShellStyle({ hovered: field.hovered, focused: field.focused, disabled: sending || full, cursor: 'text' });
 
   const scope: ShareFlowScope = scopes.find((candidate) => scopeKey(candidate) === chosenKey) ?? scopes[0] ?? { type: 'case', id: null, title: caseTitle };
   const people = useMemo(() => (members.data ?? []).filter((member) => member.status !== 'revoked'), [members.data]);
@@ -159,7 +153,7 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
   return (
     <ActionSheet visible={visible} onClose={close} title={`Share this ${SCOPE_NOUN[scope.type]}`} iconName="advocates" bottomInset={bottomInset} footer={footer}>
       <View style={styles.body} testID="share-flow">
-        <TextInput
+        <SheetTextInput
           value={text}
           onChangeText={type}
           onSubmitEditing={() => void commit()}
@@ -168,13 +162,8 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
           placeholder="Add people by email"
           accessibilityLabel="Add people by email"
           autoCapitalize="none"
-          autoCorrect={false}
           // A plain text input: an e-mail one trims its value, so the space that ends an address would never arrive.
           autoComplete="email"
-          placeholderTextColor={theme.text.placeholder}
-          {...FIELD_INPUT_PROPS}
-          {...field.handlers}
-          style={[fieldShellStyles.box, fieldShellStyles.text, fieldShellStyles.input, shell, { color: theme.text.primary }]}
         />
         {suggestions.length > 0 ? (
           <SurfaceCard padding="none">

@@ -2,27 +2,24 @@
 // the record to the team; and the sheet that sends the report, which never names the reporter
 // to the record's owner.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CONTENT_REPORT_REASONS, sharedAccessLabel, type CaseAccess, type ContentReportReason } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import {
   ActionSheet,
   BRAND_NAME,
   Button,
-  FIELD_INPUT_PROPS,
-  fieldShellStyles,
   Icon,
   MessageBanner,
   systemFontFamily,
   Tappable,
   TitleBadge,
-  useFieldShellStyle,
-  useTextFieldState,
   useThemeColors,
 } from '../../shared-ui';
 import { useReportContent } from '../data';
 import { errorMessageText } from '../framework';
 import { accessPermissionText } from './recordAccess';
+import { SheetTextInput } from './sharingParts';
 
 export const REPORT_DETAILS_MAX = 2000;
 
@@ -62,8 +59,6 @@ export function ReportContentSheet({ visible, onClose, subject, bottomInset = 0 
   const [details, setDetails] = useState('');
   const [sent, setSent] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const field = useTextFieldState();
-  const shell = useFieldShellStyle({ hovered: field.hovered, focused: field.focused, cursor: 'text' });
   const close = () => {
     setReason(null);
     setDetails('');
@@ -115,17 +110,14 @@ export function ReportContentSheet({ visible, onClose, subject, bottomInset = 0 
               </Tappable>
             );
           })}
-          <TextInput
+          <SheetTextInput
             value={details}
             onChangeText={setDetails}
             multiline
+            tall
             maxLength={REPORT_DETAILS_MAX}
             placeholder="Anything the team should know (optional)"
             accessibilityLabel="Details of the report"
-            placeholderTextColor={theme.text.placeholder}
-            {...FIELD_INPUT_PROPS}
-            {...field.handlers}
-            style={[fieldShellStyles.box, fieldShellStyles.boxTall, fieldShellStyles.text, fieldShellStyles.input, fieldShellStyles.inputTall, shell, { color: theme.text.primary }]}
           />
           {failure ? <MessageBanner tone="error" title="The report was not sent." message={failure} /> : null}
         </View>

@@ -6,7 +6,7 @@ export { SharedWithYouScreen } from './SharedWithYouScreen';
 export { ShareFlow, type ShareFlowScope } from './ShareFlow';
 export { SharingActivityScreen } from './SharingActivityScreen';
 export { useRecordUnavailable } from './useRecordUnavailable';
-export { HeadedCard, PlainCard, QuietLine, SharingPage } from './sharingParts';
+export { HeadedCard, PlainCard, QuietLine, SharingPage, SheetTextInput } from './sharingParts';
 export { CasePeopleRow, useListPeople, type PersonBubble } from './CasePeople';
 export { recordRights } from './recordAccess';
 export { ReportContentSheet, SharedAccessNotice } from './SharedAccessNotice';

@@ -1,8 +1,22 @@
 // The small pieces the sharing screens share: a screen's scrolling page, the centred card of a
 // page that has one thing to say, a headed card, and the row of one person with access.
 import type { ReactNode } from 'react';
-import { type ScrollViewProps, StyleSheet, Text, View } from 'react-native';
-import { Button, DiamondLoader, headingRoleProps, Icon, type IconName, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
+import { type ScrollViewProps, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Button,
+  DiamondLoader,
+  FIELD_INPUT_PROPS,
+  fieldShellStyles,
+  headingRoleProps,
+  Icon,
+  type IconName,
+  SurfaceCard,
+  systemFontFamily,
+  useFieldShellStyle,
+  usePageGutter,
+  useTextFieldState,
+  useThemeColors,
+} from '../../shared-ui';
 import { Avatar, initialsFromName, KeyboardAvoidingScrollView } from '../framework';
 
 const styles = StyleSheet.create({
@@ -116,5 +130,25 @@ export function ShareMemberRow({ name, meta, statusLabel, trailing, actions, div
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
+  );
+}
+
+export type SheetTextInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & Readonly<{ tall?: boolean }>;
+
+/** A sheet's text field in the kit's field look: hover, focus ring and the read-only tone. */
+export function SheetTextInput({ tall = false, editable = true, ...input }: SheetTextInputProps) {
+  const theme = useThemeColors();
+  const state = useTextFieldState();
+  const shell = useFieldShellStyle({ hovered: state.hovered, focused: state.focused, disabled: !editable, cursor: 'text' });
+  return (
+    <TextInput
+      autoCorrect={false}
+      placeholderTextColor={theme.text.placeholder}
+      {...input}
+      editable={editable}
+      {...FIELD_INPUT_PROPS}
+      {...state.handlers}
+      style={[fieldShellStyles.box, tall && [fieldShellStyles.boxTall, fieldShellStyles.inputTall], fieldShellStyles.text, fieldShellStyles.input, shell, { color: theme.text.primary }]}
+    />
   );
 }
