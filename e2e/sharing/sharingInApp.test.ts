@@ -145,6 +145,10 @@ describe('sharing a case between two members in the app', () => {
     await openInApp(`/cases/${caseId}/sharing`);
     await main().getByText('This case is not shared with you').waitFor();
     expect(await main().getByText('Owned by you', { exact: false }).count()).toBe(0);
+    // The case itself says it may belong to another account, and offers the switch.
+    await openInApp(`/cases/${caseId}`);
+    await main().getByText('Case not found.').waitFor();
+    await main().getByRole('button', { name: 'Sign out and switch account' }).waitFor();
   });
 
   it('shows an e-mailed client invitation with who sent it, and makes a client only on Accept', async () => {
@@ -193,6 +197,11 @@ describe('sharing a case between two members in the app', () => {
     const invited = await ada.client.rpc('invite_to_case', { p_case_id: second.id, p_email: bea.email, p_role: 'viewer' });
     expect(invited.error).toBeNull();
     await signIn(bea);
+    // The case waits behind its invitation: its page offers the review instead of "not found".
+    await openInApp(`/cases/${second.id}`);
+    await main().getByText('You have an invitation to this case').waitFor();
+    await main().getByRole('button', { name: 'Review invitation' }).click();
+    await expect.poll(currentPath).toMatch(/^\/shared\/invitations\/[0-9a-f-]{36}$/);
     await openInApp('/notifications');
     const waiting = main().getByTestId('pending-invites');
     await waiting.getByText(/shared "Second matter" with you$/).waitFor();
