@@ -199,11 +199,12 @@ describe('the signed-in shell', () => {
     await expect.poll(() => main().title()).toBe('Corvena Vaduv® | Your documents');
     // A flagged area shows while its flag is on, and the same 404 once it is switched off.
     await harness.launchWith('corvena://open?to=%2Fclients');
-    await heading('Your clients').waitFor();
+    await heading('Clients').waitFor();
     await setFlag('client_book', false);
     await heading('Page not found').waitFor({ timeout: 15_000 });
     await setFlag('client_book', true);
-    await button('Go to dashboard').click();
+    await heading('Clients').waitFor({ timeout: 15_000 });
+    await sideMenu().getByRole('button', { name: 'Dashboard', exact: true }).click();
     await expect.poll(currentPath).toBe('/');
     expect(await sideMenu().getByRole('button', { name: 'Dashboard', exact: true }).getAttribute('aria-current')).toBe('page');
   });
