@@ -5,7 +5,7 @@
 // and cancels a waiting invitation. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, outboxFor, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { openInAppPath, screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { openInAppPath, screenshot, screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -212,6 +212,16 @@ describe('sharing a case between two members in the app', () => {
     await waiting.waitFor({ state: 'detached' });
     const { rows } = await harness.backend.context.db.query<{ blocked_id: string }>('select blocked_id from public.user_block where blocker_id = $1', [bea.id]);
     expect(rows).toEqual([{ blocked_id: ada.id }]);
+    // On a narrow window the bell opens the inbox as a sheet from the bottom.
+    await main().setViewportSize({ width: 600, height: 800 });
+    await main().getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+    const sheet = main().getByTestId('notifications-inbox');
+    await sheet.getByRole('button', { name: /^Unread\. / }).first().waitFor();
+    // The sheet belongs to the narrow layout alone, so it is photographed there only.
+    await screenshot(main(), 'sharing-inbox-sheet-narrow-light');
+    await main().keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await main().setViewportSize({ width: 1280, height: 860 });
     await main().getByRole('button', { name: 'Mark every notification as read' }).click();
     await main().getByText('You are caught up.').waitFor();
     await expect.poll(() => main().getByRole('button', { name: /^Notifications$/ }).count()).toBe(1);

@@ -74,10 +74,13 @@ export function NotificationsInbox({ userId, onOpenUrl, variant, maxListHeight, 
   else list = <NotificationSections rows={inbox.rows} onOpen={inbox.open} onDismiss={inbox.dismiss} compact gutter={gutter} />;
   return (
     <View style={variant === 'sheet' ? { flex: 1, minHeight: 0 } : undefined} testID="notifications-inbox">
-      <View style={[styles.header, { paddingHorizontal: gutter }]}>
-        <Text {...headingRoleProps(2)} style={[styles.headerTitle, { fontSize: variant === 'sheet' ? 20 : 15, color: theme.text.primary }]}>
-          Notifications
-        </Text>
+      <View style={[styles.header, { paddingHorizontal: gutter, justifyContent: variant === 'sheet' ? 'flex-end' : 'space-between' }]}>
+        {/* The sheet's own title bar already names it. */}
+        {variant === 'panel' ? (
+          <Text {...headingRoleProps(2)} style={[styles.headerTitle, { fontSize: 15, color: theme.text.primary }]}>
+            Notifications
+          </Text>
+        ) : null}
         <Button label="Mark all read" variant="text" compact accessibilityLabel="Mark every notification as read" disabled={inbox.markAllDisabled} onPress={inbox.markAll} />
       </View>
       <FadingScrollView
