@@ -66,7 +66,6 @@ export {
   useCasesByEvidence,
   useDeleteEvidence,
   useEvidence,
-  useEvidenceByCase,
   useEvidenceCaseLinksFor,
   useEvidenceCountFor,
   useEvidenceInfinite,

@@ -6,12 +6,11 @@ export { Evidence, type EvidenceProps } from './Evidence';
 export { NewEvidenceSheetProvider, useNewEvidenceSheet, type NewEvidenceSheetProviderProps } from './NewEvidenceSheetProvider';
 export { EvidenceDropZone, MultiDropZone, type EvidenceDropZoneProps, type MultiDropZoneProps } from './MultiDropZone';
 export { type DropZoneSpec } from './dropZones';
-export { type PickedFile } from './uploadKit';
+export { type PickedFile, MAX_EVIDENCE_UPLOAD_BYTES } from './uploadKit';
 
 // The upload kit the court-form screens share.
 export { useUploadQueue, type PerformUpload, type UploadQueue } from './useUploadQueue';
 export { uploadAndCreate } from './uploadAndCreate';
-export { MAX_EVIDENCE_UPLOAD_BYTES } from './uploadKit';
 export { UploadScreen } from './UploadScreen';
 export { usePickedFiles } from './usePickedFiles';
 export { RecordFileDetailFrame, saveHeaderField, usePaneTab } from './RecordFileDetailFrame';

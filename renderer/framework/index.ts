@@ -19,7 +19,7 @@ export { Badge, badgeToneForStatusVariant, type BadgeTone } from './Badge';
 // File-type badge, row entrance and court addresses
 export { FileTypeBadge } from './FileTypeBadge';
 export { BreadcrumbTrail } from './BreadcrumbTrail';
-export { listChangedLabel } from './listLabels';
+export { listChangedLabel, activityWhen, kindLabel } from './listLabels';
 export { isWebAddress, openExternalUrl } from './externalLinks';
 export { formatCourtAddress, openMapsForAddress } from './courtAddress';
 
@@ -45,7 +45,6 @@ export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 
 // Mount cascade and swipe to dismiss
 export { CascadeItem, CascadeProvider, MountCascade, useCascadeReady } from './mountCascade';
-export { activityWhen, listChangedLabel, kindLabel } from './listLabels';
 export { useSwipeDismiss } from './useSwipeDismiss';
 
 // Brand marks, avatar and chrome helpers
@@ -101,7 +100,6 @@ export { PagedItemList } from './PagedItemList';
 export { ActivityRow } from './ActivityRow';
 export { useActivityActors, useWorkspaceActivityActors } from './useActivityActors';
 export { SharedPeople, sharedPeopleLabel } from './SharedPeople';
-export { listChangedLabel } from './listLabels';
 
 // Pills, list filters, the record table and the list screen frame
 export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';

@@ -5,7 +5,7 @@ import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
-import { CourtFormDetailRoute, EvidenceDetailRoute, NewCourtFormRoute, NewEvidenceRoute } from './evidenceRoutes';
+import { CourtFormDetailRoute, EvidenceDetailRoute, NewCourtFormRoute, NewEvidenceRoute, EvidenceRoute } from './evidenceRoutes';
 import { MotionDetailRoute } from './motionRoutes';
 import { ConnectionsRoute, DocumentsRoute, FlaggedRoute, NotBuiltRoute, NotFoundRoute, TitledRoute } from './routeComponents';
 import { ComplaintDetailRoute, ComplaintsRoute, NewComplaintRoute } from './complaintRoutes';
@@ -20,7 +20,6 @@ import {
   ClientDetailRoute,
   ClientsRoute,
 } from './sharingRoutes';
-import { CourtFormDetailRoute, EvidenceDetailRoute, EvidenceRoute, NewCourtFormRoute, NewEvidenceRoute } from './evidenceRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
