@@ -98,6 +98,11 @@ export default tseslint.config(
             'renderer/home/dashboard/CaseListItem.tsx': ['renderer/cases/caseStatus.ts', 'renderer/cases/caseSummary.ts'],
             'renderer/home/dashboard/Dashboard.tsx': ['renderer/cases/SectionHead.tsx'],
             'renderer/home/dashboard/dashboardRules.ts': ['renderer/cases/caseStatus.ts', 'renderer/cases/caseSummary.ts'],
+            // The creation providers wrap every signed-in screen; they and their sheet come alone.
+            'renderer/index/ShellCreationProviders.tsx': ['renderer/cases/NewPleadingProvider.tsx', 'renderer/evidence/NewEvidenceSheetProvider.tsx'],
+            'renderer/evidence/NewEvidenceSheetProvider.tsx': ['renderer/cases/CaseMotionSheet.tsx'],
+            'renderer/index/routes/dropTargets.tsx': ['renderer/evidence/dropZones.ts', 'renderer/evidence/MultiDropZone.tsx', 'renderer/evidence/uploadKit.ts'],
+            'renderer/index/routes/evidenceRoutes.tsx': ['renderer/evidence/NewEvidenceSheetProvider.tsx', 'renderer/evidence/uploadKit.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts'],
             'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],
             'backend/api/connections/connectionsModule.ts': ['business/apiAnswers.ts'],

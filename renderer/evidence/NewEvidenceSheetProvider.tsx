@@ -1,7 +1,8 @@
 // The app-wide choice of a case and a motion that leads to the new-evidence screen from places
 // that have neither at hand.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { CaseMotionSheet } from '../cases';
+// The sheet alone: the provider wraps every signed-in screen, and the cases' face is a whole area.
+import { CaseMotionSheet } from '../cases/CaseMotionSheet';
 
 export type NewEvidenceSheetContextValue = Readonly<{ open: () => void }>;
 

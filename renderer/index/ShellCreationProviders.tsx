@@ -1,8 +1,10 @@
 // The creation flows every signed-in screen can start: the New pleading and New evidence sheets,
 // each choosing a case and a motion and leading on to the record's screen.
 import type { ReactNode } from 'react';
-import { NewPleadingProvider } from '../cases';
-import { NewEvidenceSheetProvider } from '../evidence';
+// The two providers wrap every signed-in screen, so they come as leaf modules: through their
+// folders' faces they would fetch the whole cases and evidence areas before the first screen.
+import { NewPleadingProvider } from '../cases/NewPleadingProvider';
+import { NewEvidenceSheetProvider } from '../evidence/NewEvidenceSheetProvider';
 import { useShellNavigator } from '../shell';
 
 export function ShellCreationProviders({ userId, children }: Readonly<{ userId: string; children?: ReactNode }>) {

@@ -2,7 +2,10 @@
 // dashboard, a case workspace or the evidence list open the new-evidence screen with them, and a
 // motion's page offers its four zones in two groups.
 import type { ReactNode } from 'react';
-import { EvidenceDropZone, MultiDropZone, type DropZoneSpec, type PickedFile } from '../../evidence';
+// The drop zones wrap screens the shell draws at once, so they come alone, not with the evidence area.
+import type { DropZoneSpec } from '../../evidence/dropZones';
+import { EvidenceDropZone, MultiDropZone } from '../../evidence/MultiDropZone';
+import type { PickedFile } from '../../evidence/uploadKit';
 import { useShellNavigator } from '../../shell';
 
 /** The evidence zone; with a case, the dropped files are linked to that case. */

@@ -4,7 +4,9 @@ import { useMemo } from 'react';
 import { advanceUploadLinkTitle, peekUploadLinkTitles, useShellNavigator } from '../../shell';
 import { CourtFormDetail, Evidence, EvidenceDetail, NewCourtForm, NewEvidence } from './lazyAreas';
 import { EvidenceDropTarget } from './dropTargets';
-import { useNewEvidenceSheet, type PickedFile } from '../../evidence';
+// The routes are drawn by the shell at once; the evidence area's screens come through lazyAreas.
+import { useNewEvidenceSheet } from '../../evidence/NewEvidenceSheetProvider';
+import type { PickedFile } from '../../evidence/uploadKit';
 import { useDroppedFiles, useFilledQueryParam, usePathParam } from './routeHooks';
 
 type UserRouteProps = Readonly<{ userId: string }>;
