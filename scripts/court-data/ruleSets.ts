@@ -167,4 +167,5 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://www.idd.uscourts.gov/Content_Fetcher/index.cfml/Bankruptcy_Local_Rule_5005-2_3699.htm?Content_ID=3699' },
   { id: 'rs-fed-ndd', title: 'Local Rules of the United States District Court for the District of North Dakota',
     url: 'https://fliphtml5.com/fydg/vyfj/LOCAL_RULES_-_District_of_North_Dakota_%7C_United_States_.../71/' },
+  { id: 'rs-ok-scr', title: 'Oklahoma Supreme Court Rules', url: 'https://www.oscn.net/' },
 ];

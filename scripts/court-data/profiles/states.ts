@@ -915,6 +915,22 @@ const MO_CIRCUIT: ProfileSource = {
   ],
 };
 
+// Oklahoma's Supreme Court and Court of Civil Appeals: briefs in type of at least 12 points, double
+// spaced with quoted matter single spaced, a 1.25-inch left margin and one inch on the other sides,
+// pages numbered at the bottom.
+const OK_R111 = ['rs-ok-scr', 'Okla.Sup.Ct.R. 1.11(a)'] as const;
+const OK_APPELLATE: ProfileSource = {
+  key: 'ok-appellate',
+  rules: [
+    rule('body.font_size', BRIEFS, { min: 12, unit: 'pt' }, OK_R111),
+    rule('body.line_spacing', BRIEFS, { value: 2, unit: 'lines' }, OK_R111),
+    rule('quote.line_spacing', BRIEFS, { value: 1, unit: 'lines' }, OK_R111),
+    ...margins({ top: 1, right: 1, bottom: 1, left: 1.25 }, ...OK_R111, BRIEFS),
+    rule('page_numbers.required', BRIEFS, { required: true }, OK_R111),
+    rule('page_numbers.position', BRIEFS, { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] }, OK_R111),
+  ],
+};
+
 export const STATE_PROFILES: readonly ProfileSource[] = [
   CA_TRIAL,
   caAppellate('ca-court-of-appeal', []),
@@ -995,4 +1011,5 @@ export const STATE_PROFILES: readonly ProfileSource[] = [
   OH_COA_11,
   KY_APPELLATE,
   MO_CIRCUIT,
+  OK_APPELLATE,
 ];
