@@ -99,6 +99,7 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   wyd: 'fed-bk-wyb',
   gand: 'fed-bk-ganb',
   id: 'fed-bk-idb',
+  caed: 'fed-bk-caeb',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

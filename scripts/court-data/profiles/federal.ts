@@ -332,4 +332,11 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     key: 'fed-dist-ksd',
     rules: [rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-ksd', 'D. Kan. Rule 5.1(a)'])],
   },
+  {
+    // Bankruptcy Court for the Eastern District of California: the text of papers, caption numbers aside,
+    // in type of at least 12 points.
+    key: 'fed-bk-caeb',
+    rules: [rule('body.font_size', ALL, { min: 12, unit: 'pt' },
+      ['rs-fed-caeb', 'EDC 2-901, Guidelines for the Preparation of Documents (1)(b)'])],
+  },
 ];
