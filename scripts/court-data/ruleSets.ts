@@ -170,4 +170,6 @@ export const RULE_SETS: readonly RuleSetSource[] = [
   { id: 'rs-ok-scr', title: 'Oklahoma Supreme Court Rules', url: 'https://www.oscn.net/' },
   { id: 'rs-fed-caeb', title: 'Guidelines for the Preparation of Documents of the United States Bankruptcy Court for the Eastern District of California',
     url: 'https://forms.justia.com/california/federal/usbc-eastern/edc-forms/guidelines-for-the-preparation-of-documents-597.html' },
+  { id: 'rs-fed-orb', title: 'Local Bankruptcy Rules of the United States Bankruptcy Court for the District of Oregon',
+    url: 'https://www.orb.uscourts.gov/rules' },
 ];

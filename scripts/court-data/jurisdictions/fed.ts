@@ -100,6 +100,7 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   gand: 'fed-bk-ganb',
   id: 'fed-bk-idb',
   caed: 'fed-bk-caeb',
+  or: 'fed-bk-orb',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

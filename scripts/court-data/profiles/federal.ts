@@ -339,4 +339,10 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     rules: [rule('body.font_size', ALL, { min: 12, unit: 'pt' },
       ['rs-fed-caeb', 'EDC 2-901, Guidelines for the Preparation of Documents (1)(b)'])],
   },
+  {
+    // Bankruptcy Court for the District of Oregon: no caption begins less than an inch from the top of the
+    // first page.
+    key: 'fed-bk-orb',
+    rules: [rule('page.first_page_top_margin', ALL, { min: 1, unit: 'in' }, ['rs-fed-orb', 'LBR 9004-2(a)'])],
+  },
 ];
