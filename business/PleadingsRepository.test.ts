@@ -89,3 +89,26 @@ describe('MotionPleadingsLink', () => {
     ]);
   });
 });
+
+describe('PleadingsRepository.saveIfUnchanged', () => {
+  it('writes over the row it saw, refuses a stale save with the newer row, and refuses a reader', async () => {
+    const { caseId } = await seedCaseWithMotion(backend, a.id);
+    await shareCase(backend, caseId, b.id, true);
+    const seen = await a.business.pleadings.create({ case_id: caseId, title: 'Untitled', draft_json: 'v0' });
+
+    const first = await b.business.pleadings.saveIfUnchanged(seen.id, { draft_json: 'b1' }, seen.updated_at);
+    expect(first).toMatchObject({ status: 'saved', row: { draft_json: 'b1' } });
+    // The owner still holds the first row: its save would overwrite the collaborator's unseen change.
+    const crossing = await a.business.pleadings.saveIfUnchanged(seen.id, { draft_json: 'a1' }, seen.updated_at);
+    expect(crossing).toMatchObject({ status: 'stale', row: { draft_json: 'b1' } });
+    expect((await a.business.pleadings.findById(seen.id))?.draft_json).toBe('b1');
+    const retried = await a.business.pleadings.saveIfUnchanged(seen.id, { draft_json: 'merged' }, crossing.row!.updated_at);
+    expect(retried).toMatchObject({ status: 'saved', row: { draft_json: 'merged' } });
+
+    const readOnly = await seedCaseWithMotion(backend, a.id);
+    await shareCase(backend, readOnly.caseId, b.id, false);
+    const shown = await a.business.pleadings.create({ case_id: readOnly.caseId, title: 'Untitled', draft_json: 'kept' });
+    await expect(b.business.pleadings.saveIfUnchanged(shown.id, { draft_json: 'reader' }, shown.updated_at)).resolves.toMatchObject({ status: 'refused' });
+    expect((await a.business.pleadings.findById(shown.id))?.draft_json).toBe('kept');
+  });
+});

@@ -11,6 +11,16 @@ export type PleadingRow = Tables<'pleading'>;
 export type PleadingInput = Omit<TablesInsert<'pleading'>, 'user_id'>;
 export type PleadingSummary = Readonly<{ id: string; title: string; updated_at: string }>;
 
+/**
+ * The answer to a save checked against the row the writer last saw: written; refused because the
+ * row changed since (with the row as it now stands, to merge into); or refused outright, because
+ * the row is gone or the caller may not change it.
+ */
+export type CheckedSave =
+  | Readonly<{ status: 'saved'; row: PleadingRow }>
+  | Readonly<{ status: 'stale'; row: PleadingRow }>
+  | Readonly<{ status: 'refused'; row: PleadingRow | null }>;
+
 function pleadingKind(ctx: BusinessContext): PagedKind<PleadingRow> {
   return createdOrderKind<PleadingRow>({
     procedure: 'pleadings_matching',
@@ -73,6 +83,18 @@ export class PleadingsRepository extends Repository<'pleading'> {
 
   update(id: string, changes: TablesUpdate<'pleading'>): Promise<PleadingRow> {
     return this.updateRow(id, changes, 'pleadings.update');
+  }
+
+  /**
+   * Writes the columns only if the row still carries the `updated_at` the writer read, so a save
+   * never lands over a change the writer has not seen; the test runs in the update's own WHERE.
+   */
+  async saveIfUnchanged(id: string, changes: TablesUpdate<'pleading'>, seenUpdatedAt: string): Promise<CheckedSave> {
+    const [written] = await this.updateRowWhere(id, changes, 'pleadings.saveIfUnchanged', (q) => q.eq('updated_at', seenUpdatedAt));
+    if (written) return { status: 'saved', row: written };
+    const current = await this.findById(id);
+    if (current && Date.parse(current.updated_at) !== Date.parse(seenUpdatedAt)) return { status: 'stale', row: current };
+    return { status: 'refused', row: current };
   }
 
   /**

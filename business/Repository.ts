@@ -126,6 +126,13 @@ export abstract class Repository<T extends TableName = TableName> {
     return data as Tables<T>;
   }
 
+  /** Updates the row only where the narrowing still holds; answers the rows written (none or one). */
+  protected async updateRowWhere(id: string, changes: TablesUpdate<T>, op: string, narrow: (q: Builder) => Builder): Promise<Tables<T>[]> {
+    const { data, error, status } = await narrow(this.anyTable().update(changes).eq('id', id)).select('*');
+    if (error) this.throwAs(error, op, status);
+    return (data ?? []) as Tables<T>[];
+  }
+
   /** Inserts one row and answers it as stored. */
   protected async insertRow(row: TablesInsert<T>, op: string): Promise<Tables<T>> {
     const { data, error, status } = await this.anyTable().insert(row).select('*').single();

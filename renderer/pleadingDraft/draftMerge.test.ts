@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { mergeText, textEdit } from './draftMerge';
+
+describe('mergeText', () => {
+  it.each([
+    ['edits apart join', 'one two three', 'zero one two three', 'one two three four', 'zero one two three four'],
+    ['one side unchanged gives the other', 'abc', 'abc', 'abXc', 'abXc'],
+    ['both made the same change', 'abc', 'aXc', 'aXc', 'aXc'],
+    ['a deletion beside an insertion elsewhere', 'alpha beta gamma', 'alpha gamma', 'alpha beta gamma!', 'alpha gamma!'],
+    ['overlapping rewrites do not merge', 'The sky is blue.', 'The sky is green.', 'The sky is grey.', null],
+    ['two insertions at one point do not merge', 'ab', 'aXb', 'aYb', null],
+  ])('%s', (_label, base, mine, theirs, merged) => {
+    expect(mergeText(base, mine, theirs)).toBe(merged);
+  });
+
+  it('never splits a surrogate pair', () => {
+    // U+1F600 and U+1F601 share their high surrogate: the edit must span the whole character.
+    expect(textEdit('a\u{1F600}b', 'a\u{1F601}b')).toEqual({ start: 1, end: 3, text: '\u{1F601}' });
+  });
+});
