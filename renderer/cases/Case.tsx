@@ -1,5 +1,5 @@
 // The case workspace: one case's header, its six tabs and the owner's two-step delete.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { canEditCase, hasClientBook, isCaseOwner, textLimit, type CaseRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionRow, type PleadingRow } from '../../business';
 import type { PartySide } from '../../business/domain';
@@ -42,6 +42,7 @@ import {
   WorkspacePage,
 } from '../framework';
 import { CaseDetailsTab } from './CaseDetailsTab';
+import { NewPleadingContext } from './NewPleadingProvider';
 import { CaseOverviewTab } from './CaseOverviewTab';
 import { CaseRecordTab, isCaseRecordTab } from './CaseRecordTabs';
 import { caseDisplayTitle, caseSummaryLines } from './caseSummary';
@@ -118,6 +119,7 @@ export function Case(props: CaseProps) {
 
   const toast = useTransientToast();
   const notify = toast.show;
+  const newPleading = useContext(NewPleadingContext);
   const [tab, setTabState] = useState<CaseTab>(() => recallCaseTab(id));
   const [shownFor, setShownFor] = useState(id);
   if (shownFor !== id) {
@@ -250,6 +252,7 @@ export function Case(props: CaseProps) {
       notifyCaseTourMotionCreate();
       props.onAddMotion?.();
     })),
+    addPleading: editable(newPleading?.open),
     addEvidence: editable(props.onAddEvidence),
     addHearing: editable(props.onAddHearing),
     addDeadline: editable(props.onAddDeadline),

@@ -83,6 +83,7 @@ const RECORD_KINDS: Readonly<Record<CaseRecordTabKind, RecordKind>> = {
     title: 'Pleadings',
     iconName: 'pleading',
     rows: (model) => model.pleadings,
+    actions: (model) => ({ onAddPress: model.addPleading, addAccessibilityLabel: 'New pleading', addTourAnchorId: 'case.pleadingsAdd' }),
     list: (model) =>
       scopedList<PleadingRow>(model.pleadings, {
         searchText: titleOf,

@@ -27,6 +27,8 @@ export type CaseWorkspaceModel = Readonly<{
   setTab(tab: CaseTab): void;
   /** Present only when the member may edit and the route gave the action. */
   addMotion?: () => void;
+  /** Opens the New pleading sheet; absent where no sheet is mounted or the member may not edit. */
+  addPleading?: () => void;
   addEvidence?: () => void;
   addHearing?: () => void;
   addDeadline?: () => void;

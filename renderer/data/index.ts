@@ -42,7 +42,6 @@ export {
   useMotionsInfinite,
 } from './motionHooks';
 export { useCourtRulesData } from './useCourtRulesData';
-
 // Pleadings
 export {
   useCreatePleadingDraft,
@@ -52,7 +51,12 @@ export {
   usePleadingsForMotions,
   usePleadingsInfinite,
   useReorderPleadingsForMotion,
+  useCheckedPleadingSave,
+  useDeletePleading,
+  usePleading,
+  useSetPleadingAssociations,
 } from './pleadingHooks';
+export { usePleadingRowRealtime, useLatest } from './workspaceRealtime';
 
 // Saved list views and feature flags through the page's client
 export { FeatureFlagsProvider, useListView } from './runtimeSources';
@@ -143,6 +147,7 @@ export {
   useAgreedToAnyVersion,
   useMyUserRoles,
   useRecordLegalAgreement,
+  useUpsertCurrentAccount,
 } from './accountHooks';
 
 // Search

@@ -1,8 +1,9 @@
 // Pleading hooks: a case's or the member's pleadings, the paged list and its total, one pleading,
 // a motion's pleadings in their order, and the pleading writes.
+import { useCallback } from 'react';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TablesUpdate } from '../../backend/database.types';
-import { businessKeys, deletePleadingAndRelink, type PleadingRow } from '../../business';
+import { businessKeys, type CheckedSave, deletePleadingAndRelink, type PleadingRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRowUpdate } from './writeHooks';
 import { appendToCachedList, invalidateRoots, patchCachedRow } from './cachePatches';
@@ -110,6 +111,23 @@ export function useSetPleadingAssociations() {
 export function useUpdatePleading() {
   const business = useBusiness();
   return useRowUpdate(businessKeys.pleadings.all(), ({ id, patch }: Readonly<{ id: string; patch: TablesUpdate<'pleading'> }>) => business.pleadings.update(id, patch));
+}
+
+/**
+ * A pleading save checked against the `updated_at` last seen; a written row replaces every cached
+ * copy, and a stale answer's newer row does too, so every reader of the cache sees what is stored.
+ */
+export function useCheckedPleadingSave(): (id: string, patch: TablesUpdate<'pleading'>, seenUpdatedAt: string) => Promise<CheckedSave> {
+  const business = useBusiness();
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (id, patch, seenUpdatedAt) => {
+      const answer = await business.pleadings.saveIfUnchanged(id, patch, seenUpdatedAt);
+      if (answer.row) patchCachedRow(queryClient, businessKeys.pleadings.all(), answer.row);
+      return answer;
+    },
+    [business, queryClient],
+  );
 }
 
 /**

@@ -71,7 +71,7 @@ export function createRemovalNotifier(deliver: (notice: RemovedRecordNotice) => 
 }
 
 /** Keeps the latest callback in a ref, so a new function on each render never resubscribes. */
-function useLatest<T>(value: T) {
+export function useLatest<T>(value: T) {
   const ref = useRef(value);
   useEffect(() => {
     ref.current = value;

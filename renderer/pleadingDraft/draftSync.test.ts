@@ -3,7 +3,7 @@ import type { RunningBackend } from '../../backend/server/startBackend';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
 import { seedCaseWithMotion, shareCase, withTwoMembers } from '../../business/testing/seed';
 import { getPleadingFormat, readStoredDraft, serializeStoredDraft, type StoredPleadingDraft } from '../pleading';
-import { PleadingDraftSync, type DraftStore, type DraftSyncState } from './draftSync';
+import { PleadingDraftSync, type DraftStore, type DraftSyncState, type UnsavedEdits, type UnsavedJournal } from './draftSync';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
@@ -22,8 +22,16 @@ function draftWith(sections: Record<string, string>, extra: Partial<StoredPleadi
 const storeOf = (member: MemberBusiness): DraftStore => ({ save: (id, patch, seen) => member.business.pleadings.saveIfUnchanged(id, patch, seen) });
 
 /** A screen's sync over the pleading as the member reads it now; no pause, so tests wait on flushes. */
-async function opened(member: MemberBusiness, id: string, options: Readonly<{ canWrite?: boolean; store?: DraftStore }> = {}) {
-  const sync = new PleadingDraftSync({ pleadingId: id, format, store: options.store ?? storeOf(member), canWrite: () => options.canWrite ?? true, delayMs: 60_000, retryMs: 0 });
+async function opened(member: MemberBusiness, id: string, options: Readonly<{ canWrite?: boolean; store?: DraftStore; journal?: UnsavedJournal }> = {}) {
+  const sync = new PleadingDraftSync({
+    pleadingId: id,
+    format,
+    store: options.store ?? storeOf(member),
+    canWrite: () => options.canWrite ?? true,
+    delayMs: 60_000,
+    retryMs: 0,
+    journal: options.journal,
+  });
   const row = await member.business.pleadings.findById(id);
   if (!row) throw new Error('pleading not visible');
   const outcome = sync.adoptRow(row, draftWith({}));
@@ -172,13 +180,21 @@ describe('PleadingDraftSync against the embedded backend', () => {
     expect((await storedSections(id)).body).toBe('kept through a failure');
   });
 
-  it('finds an edit flushed as the window closed when the pleading is opened again', async () => {
-    const id = await sharedPleading(stored({ body: 'B' }));
-    const { sync } = await opened(a, id);
+  it('finds an edit made just before the window closed once the pleading is opened again', async () => {
+    const id = await sharedPleading(stored({ header: 'H', body: 'B' }));
+    let kept: UnsavedEdits | null = null;
+    const journal: UnsavedJournal = { read: () => kept, write: (edits) => void (kept = edits), clear: () => void (kept = null) };
+    const { sync } = await opened(a, id, { journal });
     setSection(sync, 'body', 'typed just before closing');
-    expect(sync.hasUnsavedEdits).toBe(true);
-    await sync.flush();
-    const reopened = await opened(a, id);
-    expect(reopened.sync.getState().local?.draft.sections.body).toBe('typed just before closing');
+    // The page is hidden and then gone: its pending write never reaches the server.
+    sync.persistUnsaved();
+    const meanwhile = await opened(b, id);
+    setSection(meanwhile.sync, 'header', 'H by B');
+    await meanwhile.sync.flush();
+
+    const reopened = await opened(a, id, { journal });
+    await until(reopened.sync, (state) => state.status === 'saved');
+    expect(await storedSections(id)).toMatchObject({ header: 'H by B', body: 'typed just before closing' });
+    expect(kept).toBeNull();
   });
 });

@@ -42,6 +42,19 @@ export type DraftSyncState = Readonly<{
   unreadable: Readonly<{ raw: string; problem: string }> | null;
 }>;
 
+/**
+ * Edits not yet on the server, as the page leaves them when it is hidden or closed: the member's
+ * draft and the stored draft it was made against, so the next opening can lay them over the row.
+ */
+export type UnsavedEdits = Readonly<{ title: string; description: string | null; draftJson: string; baseDraftJson: string | null; baseTitle: string; baseDescription: string | null }>;
+
+/** Where a page keeps its unsaved edits across a close; reads answer null for anything unusable. */
+export type UnsavedJournal = Readonly<{
+  read: () => UnsavedEdits | null;
+  write: (edits: UnsavedEdits) => void;
+  clear: () => void;
+}>;
+
 export type DraftSyncOptions = Readonly<{
   pleadingId: string;
   format: DraftFormat;
@@ -50,6 +63,7 @@ export type DraftSyncOptions = Readonly<{
   canWrite: () => boolean;
   delayMs?: number;
   retryMs?: number;
+  journal?: UnsavedJournal;
 }>;
 
 export const AUTOSAVE_DELAY_MS = 600;
@@ -110,7 +124,11 @@ export class PleadingDraftSync {
     }
     this.seeded = reading.status === 'draft';
     this.defaults = defaults;
-    this.set({ local: { title: row.title, description: row.description, draft: reading.status === 'draft' ? reading.draft : defaults }, hold: this.holdReason() });
+    const stored: LocalDraft = { title: row.title, description: row.description, draft: reading.status === 'draft' ? reading.draft : defaults };
+    this.set({ local: this.recovered(stored) ?? stored, hold: this.holdReason() });
+    // Recovered edits go out at once: they already waited out their pause on the closed page.
+    if (this.dirty && this.canWriteNow()) void this.flush();
+    else if (this.dirty) this.schedule();
     return reading.status;
   }
 
@@ -162,6 +180,7 @@ export class PleadingDraftSync {
   markDeleted(): void {
     this.deleted = true;
     this.cancelTimer();
+    this.options.journal?.clear();
   }
 
   private cancelTimer(): void {
@@ -242,6 +261,7 @@ export class PleadingDraftSync {
         this.base = { row: answer.row, draft: readDraft(answer.row, this.options.format) ?? sent.draft };
         if (this.state.local === sent) {
           this.dirty = false;
+          this.options.journal?.clear();
           this.set({ status: 'saved' });
         } else {
           this.schedule();
@@ -304,6 +324,44 @@ export class PleadingDraftSync {
       this.set({ conflicts: this.conflictsSeen });
     }
     return { title, description, draft: merged.draft };
+  }
+
+  /**
+   * The edits a closed page left unsaved, laid over the row as it now stands; null when there are
+   * none. They count as this member's edits again and are saved with the next write.
+   */
+  private recovered(stored: LocalDraft): LocalDraft | null {
+    const journal = this.options.journal;
+    const edits = journal?.read() ?? null;
+    if (!journal || !edits || !this.options.canWrite()) return null;
+    const format = this.options.format;
+    const mine = readStoredDraft(edits.draftJson, format);
+    if (mine.status !== 'draft') {
+      journal.clear();
+      return null;
+    }
+    const before = readStoredDraft(edits.baseDraftJson, format);
+    const baseDraft = before.status === 'draft' ? before.draft : (this.defaults ?? stored.draft);
+    const base: Base = { row: { ...this.base!.row, title: edits.baseTitle, description: edits.baseDescription }, draft: baseDraft };
+    this.dirty = true;
+    if (!this.seeded) this.seeded = true;
+    return this.rebased({ title: edits.title, description: edits.description, draft: mine.draft }, stored, base);
+  }
+
+  /** Keeps unsaved edits where the next opening finds them; called as the page is hidden or closed. */
+  persistUnsaved(): void {
+    const journal = this.options.journal;
+    const local = this.state.local;
+    const base = this.base;
+    if (!journal || !this.dirty || !local || !base || this.deleted || this.state.unreadable || !this.options.canWrite()) return;
+    journal.write({
+      title: local.title,
+      description: local.description,
+      draftJson: serializeStoredDraft(local.draft),
+      baseDraftJson: base.draft ? serializeStoredDraft(base.draft) : null,
+      baseTitle: base.row.title,
+      baseDescription: base.row.description,
+    });
   }
 
   /** Forgets the conflict notice once the member has read it. */

@@ -20,6 +20,7 @@ import {
   ClientDetailRoute,
   ClientsRoute,
 } from './sharingRoutes';
+import { PleadingDetailRoute } from './pleadingRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -125,6 +126,8 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <ClientInvitationRoute userId={props.userId} by="token" />;
     case 'ClientInvitation':
       return <ClientInvitationRoute userId={props.userId} by="clientId" />;
+    case 'PleadingDetail':
+      return <PleadingDetailRoute userId={props.userId} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     default:

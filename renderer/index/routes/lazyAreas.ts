@@ -39,6 +39,7 @@ export const NewComplaint = lazyScreen(complaints, 'NewComplaint');
 export const ComplaintDetail = lazyScreen(complaints, 'ComplaintDetail');
 const home = () => import('../../home/dashboard');
 export const Dashboard = lazyScreen(home, 'Dashboard');
+export const PleadingDraft = lazyScreen(() => import('../../pleadingDraft'), 'PleadingDraft');
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 

@@ -1,0 +1,114 @@
+// The pleading draft screen in the real app: the host over Chromium with the built main page and
+// the embedded backend. A member creates a pleading from a case, fills its body, sees the save
+// land, moves it to another motion, turns the verification on, leaves the page right after typing
+// and finds the text again. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+
+const main = () => harness.main;
+const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+const db = () => harness.backend.context.db;
+
+async function signIn(member: SignedUpMember): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email));
+  await main().getByTestId('handoff').waitFor();
+  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
+async function openInApp(path: string): Promise<void> {
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
+  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+}
+
+async function stored(id: string) {
+  const { rows } = await db().query<{ title: string; motion_id: string | null; draft_json: string | null }>('select title, motion_id, draft_json from public.pleading where id = $1', [id]);
+  const row = rows[0];
+  return { ...row, draft: row?.draft_json ? (JSON.parse(row.draft_json) as { sections: Record<string, string>; verificationEnabled: boolean }) : null };
+}
+
+async function shots(name: string): Promise<void> {
+  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-${name}`, 860);
+}
+
+const body = () => main().getByLabel('Body markdown');
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'pleading' });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  ada = await signUpMember(harness.backend);
+  await agreeToTermsInForce(harness.backend, ada.id);
+  await main().setViewportSize({ width: 1280, height: 860 });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the pleading draft screen in the app', () => {
+  it('creates a pleading from a case, saves typing, moves it, and keeps text typed just before leaving', async () => {
+    const { rows: cases } = await db().query<{ id: string }>(
+      `insert into public.cases (user_id, case_title, party_role, petitioner_names, respondent_names) values ($1, 'Ada v. Bob', 'petitioner', '{Ada Lovelace}', '{Bob Byron}') returning id`,
+      [ada.id],
+    );
+    const caseId = cases[0].id;
+    const { rows: motions } = await db().query<{ id: string; title: string }>(
+      `insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to compel'), ($1, $2, 'Motion to strike') returning id, title`,
+      [ada.id, caseId],
+    );
+    const [compel, strike] = motions;
+
+    await signIn(ada);
+    await openInApp(`/cases/${caseId}`);
+    await main().getByRole('tab', { name: /Pleadings/ }).first().click();
+    await main().getByRole('button', { name: 'New pleading' }).click();
+    await main().getByText('Pick the case and motion this pleading belongs to.').waitFor();
+    await main().getByTestId('sheet-case').click();
+    await main().getByRole('option', { name: /Ada v\. Bob/ }).first().click();
+    await main().getByTestId('sheet-motion').click();
+    await main().getByRole('option', { name: /Motion to compel/ }).first().click();
+    await main().getByRole('button', { name: 'Create pleading' }).click();
+    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
+    const pleadingId = (await currentPath())!.split('/').pop()!;
+    const continueButton = main().getByRole('button', { name: 'Continue' });
+    if (await continueButton.isVisible().catch(() => false)) await continueButton.click();
+
+    // The seed is saved at once, with the case's caption.
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('ADA LOVELACE');
+    await body().click();
+    await body().pressSequentially('The respondent failed to answer.');
+    await main().getByText('Draft saved').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.body).toBe('The respondent failed to answer.');
+    await shots('pleading');
+
+    // Another motion of the case, picked in the Case & Motion section.
+    await main().getByRole('button', { name: 'Edit pleading details' }).click();
+    await main().getByText('Case & Motion').waitFor();
+    await shots('pleading-editing');
+    await main().getByTestId('pleading-motion').click();
+    await main().getByRole('option', { name: new RegExp(strike.title) }).first().click();
+    await expect.poll(async () => (await stored(pleadingId)).motion_id, { timeout: 15_000 }).toBe(strike.id);
+    expect(compel.id).not.toBe(strike.id);
+
+    // The verification switched on writes the signer's verification into the draft.
+    await main().getByRole('switch', { name: /Verification section/ }).click();
+    await expect.poll(async () => (await stored(pleadingId)).draft?.verificationEnabled, { timeout: 15_000 }).toBe(true);
+
+    // Typing, then leaving the page at once: the pause before the save never ends on this page.
+    await body().click();
+    await main().keyboard.press('End');
+    await body().pressSequentially(' Judgment should enter.');
+    await main().reload();
+    // The page starts afresh, as after a restart, and the pleading is opened again.
+    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 30_000 });
+    await openInApp(`/pleadings/${pleadingId}`);
+    await body().waitFor({ timeout: 30_000 });
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.body, { timeout: 15_000 }).toBe('The respondent failed to answer. Judgment should enter.');
+    await expect.poll(() => body().inputValue()).toBe('The respondent failed to answer. Judgment should enter.');
+  }, 240_000);
+});

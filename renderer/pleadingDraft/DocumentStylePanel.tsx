@@ -1,0 +1,88 @@
+// "Document Style": how the filed PDF looks. Each change is saved with the draft and, except
+// justification, becomes the member's default for pleadings seeded later.
+import { EditableDropdown, EditableRow, EditableSwitchRow } from '../../shared-ui';
+import type { TablesUpdate } from '../../backend/database.types';
+import { normalizePleadingFontSize, normalizePleadingMargin, type MarginSide } from '../court';
+import { useUpsertCurrentAccount } from '../data';
+import { FONT_OPTIONS, MARGIN_OPTIONS, QUOTE_SPACING_OPTIONS, SIZE_OPTIONS } from '../editor';
+import { CollapsibleSection } from '../framework';
+import type { StoredPleadingDraft } from '../pleading';
+
+type Draft = StoredPleadingDraft;
+
+export type DocumentStylePanelProps = Readonly<{
+  draft: Draft;
+  disabled: boolean;
+  userId: string | null | undefined;
+  onChange: (update: (draft: Draft) => Draft) => void;
+  onAccountFailed: () => void;
+}>;
+
+const SWITCHES = [
+  { key: 'lineNumbers', label: 'Line numbers', column: 'pleading_line_numbers' },
+  { key: 'leftRules', label: 'Left edge lines', column: 'pleading_left_rules' },
+  { key: 'rightRule', label: 'Right edge line', column: 'pleading_right_rule' },
+  { key: 'justify', label: 'Justify body text', column: null },
+] as const;
+
+const MARGINS: ReadonlyArray<Readonly<{ side: MarginSide; key: 'marginTop' | 'marginLeft' | 'marginRight' | 'marginBottom'; label: string; column: keyof TablesUpdate<'account'> }>> = [
+  { side: 'top', key: 'marginTop', label: 'Top margin', column: 'pleading_margin_top' },
+  { side: 'left', key: 'marginLeft', label: 'Left margin', column: 'pleading_margin_left' },
+  { side: 'right', key: 'marginRight', label: 'Right margin', column: 'pleading_margin_right' },
+  { side: 'bottom', key: 'marginBottom', label: 'Bottom margin', column: 'pleading_margin_bottom' },
+];
+
+export function DocumentStylePanel({ draft, disabled, userId, onChange, onAccountFailed }: DocumentStylePanelProps) {
+  const upsert = useUpsertCurrentAccount();
+  const remember = (patch: TablesUpdate<'account'>) => {
+    if (userId) upsert.mutate(patch, { onError: onAccountFailed });
+  };
+  const set = <K extends keyof Draft>(key: K, value: Draft[K], column: keyof TablesUpdate<'account'> | null) => {
+    if (disabled || draft[key] === value) return;
+    onChange((current) => ({ ...current, [key]: value }));
+    if (column) remember({ [column]: value } as TablesUpdate<'account'>);
+  };
+
+  return (
+    <CollapsibleSection id="pleading.documentStyle" title="Document Style" iconName="document">
+      <EditableRow label="Typeface">
+        <EditableDropdown searchable={false} value={draft.bodyFont} options={FONT_OPTIONS} disabled={disabled} placeholder="Select typeface" title="Typeface" onSave={(next) => next && set('bodyFont', next, 'pleading_font')} />
+      </EditableRow>
+      <EditableRow label="Font size">
+        <EditableDropdown searchable={false}
+          value={String(draft.bodyFontSize)}
+          options={SIZE_OPTIONS}
+          disabled={disabled}
+          placeholder="Select font size"
+          title="Font size"
+          onSave={(next) => next && set('bodyFontSize', normalizePleadingFontSize(Number(next)), 'pleading_font_size')}
+        />
+      </EditableRow>
+      <EditableRow label="Quote spacing">
+        <EditableDropdown searchable={false}
+          value={draft.quoteSpacing}
+          options={QUOTE_SPACING_OPTIONS}
+          disabled={disabled}
+          placeholder="Select quote spacing"
+          title="Quote spacing"
+          onSave={(next) => next && set('quoteSpacing', next as Draft['quoteSpacing'], 'pleading_quote_spacing')}
+        />
+      </EditableRow>
+      {SWITCHES.map((row) => (
+        <EditableSwitchRow key={row.key} label={row.label} value={draft[row.key]} disabled={disabled} onSave={(next) => set(row.key, next, row.column)} />
+      ))}
+      {MARGINS.map((row) => (
+        <EditableRow key={row.side} label={row.label}>
+          <EditableDropdown searchable={false}
+            value={String(draft[row.key])}
+            options={MARGIN_OPTIONS[row.side]}
+            disabled={disabled}
+            placeholder={`Select ${row.label.toLowerCase()}`}
+            title={row.label}
+            onSave={(next) => next && set(row.key, normalizePleadingMargin(row.side, Number(next)), row.column)}
+          />
+        </EditableRow>
+      ))}
+    </CollapsibleSection>
+  );
+}

@@ -1,0 +1,404 @@
+// The screen on which a member writes one pleading: the live preview beside a panel with the
+// pleading's header, its Case & Motion, its style and its Markdown sections.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, type PleadingRow } from '../../business';
+import { useFeatureFlag } from '../../shared-stores';
+import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCurrentAccount, useDeletePleading, useMotion, usePleading } from '../data';
+import { FullscreenSectionEditor, MarkdownGuideProvider, SectionEditor } from '../editor';
+import {
+  CollapsibleSectionScope,
+  copyToClipboard,
+  DetailDeleteFooter,
+  DetailEditBar,
+  DetailHeaderFields,
+  DetailsScrollPane,
+  MountCascade,
+  PanelCollapseControl,
+  SplitPaneDetailShell,
+  TransientToast,
+  useDetailScreenChrome,
+  useRecordDelete,
+  useSplitPaneIsDesktop,
+  useTransientToast,
+  WorkspacePage,
+} from '../framework';
+import { buildSeededDraft, defaultSectionsFor, getPleadingFormat, readStoredDraft, type StoredPleadingDraft } from '../pleading';
+import { DocumentStylePanel } from './DocumentStylePanel';
+import { FullscreenOverlay } from './FullscreenOverlay';
+import { PleadingAssociations } from './PleadingAssociations';
+import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } from './pleadingPreview';
+import { SaveStatusLine } from './SaveStatusLine';
+import { SignatureRows, VerificationRows, withVerification } from './SignatureRows';
+import { usePleadingDraft } from './usePleadingDraft';
+
+export type PleadingDraftProps = Readonly<{
+  pleadingId: string;
+  userId: string | null | undefined;
+  formatId?: string | null;
+  onCasePress?: (caseId: string) => void;
+  onMotionPress?: (motionId: string) => void;
+  onDeleted?: () => void;
+  /** The live preview beside the panel; without one the pane says the preview is not available. */
+  Preview?: PleadingPreviewComponent;
+}>;
+
+const HEADER_LIMITS = { title: textLimit('pleading', 'title'), description: textLimit('pleading', 'description') } as const;
+const DEFAULT_TITLE = 'Untitled';
+/** The sections shown only while editing the pleading's details. */
+const DETAIL_SECTIONS: ReadonlySet<string> = new Set(['header', 'court', 'parties']);
+const TABS = [
+  { value: 'preview', label: 'Preview' },
+  { value: 'editor', label: 'Editor' },
+] as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  kickerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  stack: { gap: 16, marginTop: 8 },
+  noPreview: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noPreviewText: { fontFamily: systemFontFamily, fontSize: 14, textAlign: 'center' },
+  banner: { marginBottom: 12 },
+  bannerActions: { flexDirection: 'row', gap: 8, marginTop: 8 },
+});
+
+/** The kind of a template as words: "motion_ex_parte" gives "Ex parte"; nothing gives "Pleading". */
+export function kindLabel(template: string | null | undefined): string {
+  const words = (template ?? '').replace(/^motion_/, '').split(/[_-]+/).filter(Boolean);
+  if (words.length === 0) return 'Pleading';
+  const phrase = words.join(' ').toLowerCase();
+  return phrase.charAt(0).toUpperCase() + phrase.slice(1);
+}
+
+function NoPreview({ error }: Readonly<{ error: string | null }>) {
+  const theme = useThemeColors();
+  return (
+    <View style={styles.noPreview}>
+      {error ? (
+        <MessageBanner tone="error" title="The pleading could not be laid out" message={error} />
+      ) : (
+        <Text style={[styles.noPreviewText, { color: theme.text.secondary }]}>The preview is not available in this window.</Text>
+      )}
+    </View>
+  );
+}
+
+/** Which pieces a conflict names, in the member's words. */
+function conflictWords(conflicts: readonly string[], labels: ReadonlyMap<string, string>): string {
+  const names = conflicts.map((key) => (key.startsWith('sections.') ? (labels.get(key.slice(9)) ?? 'a section') : 'the document settings'));
+  return [...new Set(names)].join(', ');
+}
+
+export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMotionPress, onDeleted, Preview }: PleadingDraftProps) {
+  const format = getPleadingFormat(formatId);
+  const isDesktop = useSplitPaneIsDesktop();
+  const toast = useTransientToast();
+  const clientBookOn = useFeatureFlag('client_book');
+
+  const pleadingQuery = usePleading(pleadingId);
+  const row = (pleadingQuery.data ?? null) as PleadingRow | null;
+  const caseId = row?.case_id ?? null;
+  const motionId = row?.motion_id ?? null;
+  const motionQuery = useMotion(motionId);
+  const caseQuery = useCase(caseId);
+  const accessQuery = useCaseAccess(caseId);
+  const accountQuery = useCurrentAccount({ userId });
+  const contactQuery = useCaseClientContact(clientBookOn ? caseId : null);
+  const caseRow = (caseQuery.data ?? null) as CaseTableRow | null;
+  const probate = caseRow?.matter_type === 'probate';
+  const partiesQuery = useCaseParties(probate ? caseId : null);
+
+  const access = accessQuery.data ?? null;
+  const rightsKnown = !caseId || accessQuery.isSuccess;
+  const canEdit = !caseId ? true : canEditRecord(access, { caseId, motionId });
+  const isOwner = !caseId ? true : isCaseOwner(access);
+  const associationsHeld = !!row && (!row.case_id || !row.motion_id);
+
+  const defaults = useMemo<StoredPleadingDraft>(() => {
+    const reading = readStoredDraft(JSON.stringify({ v: 1, sections: defaultSectionsFor(format) }), format);
+    if (reading.status !== 'draft') throw new Error('The default draft could not be read.');
+    return reading.draft;
+  }, [format]);
+
+  const filerLoading = !!caseId && (contactQuery.isLoading || accessQuery.isLoading || partiesQuery.isLoading);
+  const seedInputsReady = !!row && !accountQuery.isLoading && !(caseId && caseQuery.isLoading) && !filerLoading && rightsKnown;
+  const account = accountQuery.data ?? null;
+  const contact = contactQuery.data ?? null;
+  const parties = partiesQuery.data ?? null;
+  const seed = useMemo(
+    () =>
+      seedInputsReady && row
+        ? () =>
+            buildSeededDraft({
+              caseData: caseRow,
+              account: account as never,
+              title: row.title,
+              createdAt: row.created_at,
+              formatId: format.id,
+              context: { client: contact as never, viewerOwnsCase: isOwner },
+              parties: parties as never,
+            })
+        : null,
+    // The seed is built once, from the reads as they stand when they have all loaded.
+    [seedInputsReady],
+  );
+
+  // The row is handed over once the member's rights are known: edits a closed page left unsaved are
+  // taken up only by a member who may write them.
+  const draft = usePleadingDraft({ pleadingId, userId, row: rightsKnown ? row : null, format, defaults, canWrite: canEdit && rightsKnown, associationsHeld, seed });
+  const local = draft.state.local;
+  const shownDraft = local?.draft ?? defaults;
+  const title = local?.title ?? row?.title ?? DEFAULT_TITLE;
+  const labels = useMemo(() => new Map(format.sections.map((spec) => [spec.key as string, spec.label])), [format]);
+
+  const [editing, setEditing] = useState(false);
+  const [autoOpened, setAutoOpened] = useState(false);
+  if (row && !autoOpened) {
+    setAutoOpened(true);
+    if (!row.motion_id && canEdit) setEditing(true);
+  }
+  const [mobileTab, setMobileTab] = useState<string>('preview');
+  const [fullscreenKey, setFullscreenKey] = useState<string | null>(null);
+  const [lastFullscreen, setLastFullscreen] = useState<string | null>(null);
+  if (fullscreenKey && fullscreenKey !== lastFullscreen) setLastFullscreen(fullscreenKey);
+  const [resetKey, setResetKey] = useState<string | null>(null);
+
+  const assembled = useMemo(
+    () => assemblePleading(format, shownDraft, title, caseRow as never, parties as never),
+    [format, shownDraft, title, caseRow, parties],
+  );
+
+  const remove = useDeletePleading();
+  const deletion = useRecordDelete({
+    recordId: pleadingId,
+    performDelete: async (id) => {
+      await remove.mutateAsync(id);
+      draft.sync.markDeleted();
+    },
+    onDeleted,
+    pending: remove.isPending,
+    steps: [
+      { title: 'Delete this pleading?', message: "You'll be asked to confirm once more.", confirmLabel: 'Delete pleading' },
+      { icon: 'warning', title: 'Delete this pleading?', message: 'Its draft goes too.', confirmLabel: 'Delete pleading' },
+    ],
+    failure: { kind: 'message', fallback: 'The pleading was not deleted. Please try again.' },
+  });
+
+  const chrome = useDetailScreenChrome({
+    id: pleadingId,
+    query: pleadingQuery,
+    recentlyViewed: 'pleading',
+    dependentQueriesLoading: accountQuery.isLoading || motionQuery.isLoading || caseQuery.isLoading,
+    copy: { noneSelected: 'No pleading selected.', errorTitle: 'This pleading could not be loaded', notFound: 'Pleading not found.' },
+  });
+
+  const setSection = draft.setSection;
+  const changeTitle = useCallback(
+    (key: 'title' | 'description', value: string | null) => {
+      if (key === 'title') draft.change((current) => ({ ...current, title: value?.trim() || DEFAULT_TITLE }));
+      else draft.change((current) => ({ ...current, description: value?.trim() || null }));
+    },
+    [draft],
+  );
+  const changeDraft = useCallback(
+    (update: (current: StoredPleadingDraft) => StoredPleadingDraft) => draft.change((current) => ({ ...current, draft: update(current.draft) })),
+    [draft],
+  );
+
+  if (chrome.fallback) return <View style={styles.screen}>{chrome.fallback}</View>;
+
+  const sectionText = (key: string): string => {
+    const value = shownDraft.sections[key];
+    return typeof value === 'string' ? value : '';
+  };
+  const readOnly = !canEdit || !local || !!draft.state.unreadable;
+  const motionTitle = motionQuery.data?.title?.trim() || 'Untitled motion';
+  const caseTitle = caseRow?.case_title?.trim() || 'Untitled case';
+  const breadcrumb = [
+    ...(caseRow && caseId ? [{ icon: 'cases' as const, label: caseTitle, onPress: onCasePress ? () => onCasePress(caseId) : undefined }] : []),
+    ...(motionQuery.data && motionId ? [{ icon: 'motion' as const, label: motionTitle, onPress: onMotionPress ? () => onMotionPress(motionId) : undefined }] : []),
+    { icon: 'pleading' as const, label: title.trim() || DEFAULT_TITLE },
+  ];
+
+  const unreadable = draft.state.unreadable;
+  const conflicts = draft.state.conflicts;
+
+  const panel = (
+    <DetailsScrollPane>
+      <WorkspacePage
+        breadcrumb={breadcrumb as never}
+        toolbarLeading={<PanelCollapseControl />}
+        eyebrow={kindLabel(row?.template)}
+        title={title}
+        headline={
+          <View>
+            <View style={styles.kickerRow}>
+              <View />
+              {canEdit ? <SaveStatusLine status={draft.state.status} hold={draft.state.hold} /> : null}
+            </View>
+            <DetailHeaderFields
+              title={local?.title ?? row?.title ?? ''}
+              description={local?.description ?? row?.description ?? null}
+              disabled={readOnly}
+              titlePlaceholder={DEFAULT_TITLE}
+              descriptionPlaceholder="No description"
+              maxLengths={HEADER_LIMITS}
+              onChange={changeTitle}
+            />
+          </View>
+        }
+      />
+      <MountCascade ready={chrome.cascadeReady}>
+        {chrome.staleNotice}
+        {unreadable ? (
+          <MessageBanner
+            style={styles.banner}
+            tone="warning"
+            title="This pleading's saved draft could not be read"
+            message="It was written in a form this version of the app does not know. It is kept exactly as stored and nothing is saved over it. Copy its text to keep your work."
+          >
+            <View style={styles.bannerActions}>
+              <Button
+                label="Copy the saved text"
+                variant="secondary"
+                compact
+                onPress={() => void copyToClipboard(unreadable.raw).then((copied) => toast.show(copied ? 'Saved text copied' : 'The text could not be copied'))}
+              />
+            </View>
+          </MessageBanner>
+        ) : null}
+        {conflicts.length > 0 ? (
+          <MessageBanner
+            style={styles.banner}
+            tone="info"
+            title="Someone else changed this pleading at the same time"
+            message={`Their changes were merged with yours. In ${conflictWords(conflicts, labels)} you both changed the same words, and your wording was kept.`}
+            onDismiss={() => draft.sync.dismissConflicts()}
+            dismissLabel="Dismiss"
+          />
+        ) : null}
+        <View style={styles.stack}>
+          <DetailEditBar
+            editing={editing}
+            onToggleEditing={() => setEditing((on) => !on)}
+            editLabel={canEdit ? 'Edit pleading' : 'Show pleading details'}
+            doneLabel={canEdit ? 'Done editing' : 'Hide pleading details'}
+            editingAccessibilityLabel="Hide pleading details"
+            restingAccessibilityLabel="Edit pleading details"
+            deleteLabel="Delete pleading"
+            deleteAccessibilityLabel="Delete this pleading"
+            onDelete={deletion.arm}
+            hideDelete
+            editTourAnchorId="pleading.editButton"
+          />
+          {editing ? (
+            <PleadingAssociations
+              row={row}
+              userId={userId}
+              disabled={!canEdit}
+              held={associationsHeld && (draft.state.status === 'held' || draft.sync.hasUnsavedEdits)}
+              onFailed={(message) => toast.show(message)}
+            />
+          ) : null}
+          {editing ? <DocumentStylePanel draft={shownDraft} disabled={readOnly} onChange={changeDraft} onAccountFailed={() => toast.show('Your default style was not saved. This pleading keeps the change.')} userId={userId} /> : null}
+          {format.sections
+            .filter((spec) => editing || !DETAIL_SECTIONS.has(spec.key))
+            .map((spec) => {
+              const key = spec.key as string;
+              const value = sectionText(key);
+              return (
+                <SectionEditor
+                  key={key}
+                  sectionKey={key}
+                  label={spec.label}
+                  placeholder={spec.placeholder}
+                  value={value}
+                  onChange={(next) => setSection(key, next, value)}
+                  readOnly={readOnly}
+                  onEnterFullscreen={() => setFullscreenKey(key)}
+                  onActionToast={toast.show}
+                  enabled={key === 'verification' ? shownDraft.verificationEnabled : undefined}
+                  onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, caseRow as never, title)) : undefined}
+                  onReset={key !== 'body' && !readOnly ? () => setResetKey(key) : undefined}
+                  topAccessory={
+                    key === 'header' ? (
+                      <SignatureRows caseRow={caseRow as never} account={account as never} contact={contact as never} isOwner={isOwner} draft={shownDraft} disabled={readOnly} onChange={changeDraft} title={title} />
+                    ) : key === 'verification' && shownDraft.verificationEnabled ? (
+                      <VerificationRows caseRow={caseRow as never} title={title} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
+                    ) : undefined
+                  }
+                />
+              );
+            })}
+          {isOwner ? <DetailDeleteFooter label="Delete pleading" accessibilityLabel="Delete this pleading" onDelete={deletion.arm} /> : null}
+        </View>
+      </MountCascade>
+    </DetailsScrollPane>
+  );
+
+  const shownFullscreen = fullscreenKey ?? lastFullscreen;
+  const fullscreenValue = shownFullscreen ? sectionText(shownFullscreen) : '';
+  return (
+    <MarkdownGuideProvider>
+      <CollapsibleSectionScope id={pleadingId}>
+        <SplitPaneDetailShell
+          isDesktop={isDesktop}
+          tabs={TABS}
+          mobileTab={mobileTab}
+          onMobileTabChange={setMobileTab}
+          previewTourAnchorId="pleading.preview"
+          tabsAnchorId="pleading.mobileTabs"
+          onPanelCollapsedChange={() => setFullscreenKey(null)}
+          preview={
+            Preview ? (
+              <Preview source={assembled.source} fileName={pleadingFileName(title)} assemblyError={assembled.error} />
+            ) : (
+              <NoPreview error={assembled.error} />
+            )
+          }
+          panel={
+            <View style={styles.screen}>
+              <View style={styles.screen} pointerEvents={fullscreenKey ? 'none' : 'auto'} aria-hidden={fullscreenKey ? true : undefined}>
+                {panel}
+              </View>
+              <FullscreenOverlay open={!!fullscreenKey}>
+                {shownFullscreen ? (
+                  <FullscreenSectionEditor
+                    sectionKey={shownFullscreen}
+                    label={labels.get(shownFullscreen) ?? shownFullscreen}
+                    value={fullscreenValue}
+                    onChange={(next) => setSection(shownFullscreen, next, fullscreenValue)}
+                    onExit={() => setFullscreenKey(null)}
+                    onActionToast={toast.show}
+                    readOnly={readOnly}
+                    bottomInset={isDesktop ? 0 : 96}
+                  />
+                ) : null}
+              </FullscreenOverlay>
+            </View>
+          }
+        >
+          <ConfirmSheet {...deletion.confirmSheetProps} />
+          <ConfirmSheet
+            visible={resetKey !== null}
+            icon="refresh"
+            title={`Reset the ${resetKey ? (labels.get(resetKey) ?? 'section') : 'section'}?`}
+            message="Your edits to this section will be replaced with text generated from the case details."
+            confirmLabel="Reset section"
+            cancelLabel="Cancel"
+            onConfirm={() => {
+              const key = resetKey;
+              setResetKey(null);
+              if (!key) return;
+              const generated = seed ? seed().sections[key] : defaults.sections[key];
+              if (typeof generated === 'string') changeDraft((d) => ({ ...d, sections: { ...d.sections, [key]: generated } }));
+            }}
+            onCancel={() => setResetKey(null)}
+          />
+          <TransientToast message={toast.message} />
+        </SplitPaneDetailShell>
+      </CollapsibleSectionScope>
+    </MarkdownGuideProvider>
+  );
+}
