@@ -95,6 +95,21 @@ describe('the pleading draft screen in the app', () => {
     await expect.poll(async () => (await stored(pleadingId)).motion_id, { timeout: 15_000 }).toBe(strike.id);
     expect(compel.id).not.toBe(strike.id);
 
+    // Another case: its caption replaces the generated one, the body stays.
+    const { rows: other } = await db().query<{ id: string }>(
+      `insert into public.cases (user_id, case_title, party_role, petitioner_names, respondent_names) values ($1, 'Cy v. Dee', 'petitioner', '{Cy Young}', '{Dee Ray}') returning id`,
+      [ada.id],
+    );
+    await db().query(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to dismiss')`, [ada.id, other[0].id]);
+    await main().getByTestId('pleading-case').click();
+    await main().getByRole('option', { name: /Cy v\. Dee/ }).first().click();
+    await main().getByRole('button', { name: 'Move pleading' }).click();
+    await main().getByText('Pick a motion to save your changes.').or(main().getByText(/isn’t filed under a motion yet/)).first().waitFor();
+    await main().getByTestId('pleading-motion').click();
+    await main().getByRole('option', { name: /Motion to dismiss/ }).first().click();
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('CY YOUNG');
+    expect((await stored(pleadingId)).draft?.sections.body).toBe('The respondent failed to answer.');
+
     // The verification switched on writes the signer's verification into the draft.
     await main().getByRole('switch', { name: /Verification section/ }).click();
     await expect.poll(async () => (await stored(pleadingId)).draft?.verificationEnabled, { timeout: 15_000 }).toBe(true);

@@ -14,8 +14,8 @@ export type PleadingAssociationsProps = Readonly<{
   /** Edits wait for the picks: the hint takes the error wording. */
   held: boolean;
   onFailed: (message: string) => void;
-  /** After a move to another case has been saved, with the case it came from. */
-  onMoved?: (fromCaseId: string | null) => void;
+  /** A move to another case is being written; the caption follows once it is saved. */
+  onMoving?: (toCaseId: string) => void;
 }>;
 
 const styles = StyleSheet.create({
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   error: { fontFamily: systemFontFamily, fontSize: 13, lineHeight: 18 },
 });
 
-export function PleadingAssociations({ row, userId, disabled, held, onFailed, onMoved }: PleadingAssociationsProps) {
+export function PleadingAssociations({ row, userId, disabled, held, onFailed, onMoving }: PleadingAssociationsProps) {
   const theme = useThemeColors();
   const cases = useEditableCases({ userId });
   const motions = useEditableMotions({ userId });
@@ -49,13 +49,10 @@ export function PleadingAssociations({ row, userId, disabled, held, onFailed, on
   const chooseMotion = (next: string | null) => {
     if (!next || next === motionId || !caseId) return;
     setPicked({ caseId, motionId: next, for: rowKey });
-    const fromCase = row.case_id;
+    if (row.case_id !== caseId) onMoving?.(caseId);
     move.mutate(
       { pleadingId: row.id, caseId, motionId: next, previousMotionId: row.motion_id },
       {
-        onSuccess: () => {
-          if (fromCase !== caseId) onMoved?.(fromCase);
-        },
         onError: (error) => {
           // The row keeps its former links: the picks go back to them and the member is told.
           setPicked({ caseId: row.case_id, motionId: row.motion_id, for: rowKey });

@@ -1,6 +1,6 @@
 // The screen on which a member writes one pleading: the live preview beside a panel with the
 // pleading's header, its Case & Motion, its style and its Markdown sections.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, type PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
@@ -146,6 +146,22 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
 
   // The row is handed over once the member's rights are known: edits a closed page left unsaved are
   // taken up only by a member who may write them.
+  // What the caption pieces would say if generated now; a move to another case rewrites only the
+  // pieces that still say it, so the member's own wording is never replaced.
+  const buildNow = () =>
+    buildSeededDraft({
+      caseData: caseRow,
+      account: account as never,
+      title: row?.title,
+      createdAt: row?.created_at,
+      formatId: format.id,
+      context: { client: contact as never, viewerOwnsCase: isOwner },
+      parties: parties as never,
+    });
+  const generatedNow = useRef<StoredPleadingDraft | null>(null);
+  if (seedInputsReady && !caseQuery.isFetching) generatedNow.current = buildNow();
+  const [regeneration, setRegeneration] = useState<Readonly<{ toCaseId: string | null; before: StoredPleadingDraft }> | null>(null);
+
   const draft = usePleadingDraft({ pleadingId, userId, row: rightsKnown ? row : null, format, defaults, canWrite: canEdit && rightsKnown, associationsHeld, seed });
   const local = draft.state.local;
   const shownDraft = local?.draft ?? defaults;
@@ -205,6 +221,27 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     (update: (current: StoredPleadingDraft) => StoredPleadingDraft) => draft.change((current) => ({ ...current, draft: update(current.draft) })),
     [draft],
   );
+
+  const regenerateReady = regeneration !== null && (regeneration.toCaseId ?? null) === (caseRow?.id ?? null) && seedInputsReady && !caseQuery.isFetching;
+  useEffect(() => {
+    if (!regenerateReady || !regeneration) return;
+    setRegeneration(null);
+    const before = regeneration.before;
+    const after = buildNow();
+    let kept = false;
+    changeDraft((current) => {
+      const sections: Record<string, unknown> = { ...current.sections };
+      const keys = ['header', 'court', 'parties', 'caseTitle', ...(current.verificationEnabled ? ['verification'] : [])];
+      for (const key of keys) {
+        if (sections[key] === before.sections[key]) sections[key] = after.sections[key];
+        else kept = true;
+      }
+      // The declarant was a person of the former case: the new case's own default signs now.
+      return { ...current, sections: sections as StoredPleadingDraft['sections'], filingParty: after.filingParty, filingPartyId: after.filingPartyId, filingCapacity: null, author: after.author, authorSelection: null, authorOtherName: null };
+    });
+    toast.show(kept ? 'The caption now names the new case. Sections you had edited were kept as they were.' : 'The caption now names the new case.');
+    // Runs once per move, when the new case and its filer have loaded.
+  }, [regenerateReady]);
 
   if (chrome.fallback) return <View style={styles.screen}>{chrome.fallback}</View>;
 
@@ -299,6 +336,9 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               disabled={!canEdit}
               held={associationsHeld && (draft.state.status === 'held' || draft.sync.hasUnsavedEdits)}
               onFailed={(message) => toast.show(message)}
+              onMoving={(toCaseId) => {
+                if (generatedNow.current) setRegeneration({ toCaseId, before: generatedNow.current });
+              }}
             />
           ) : null}
           {editing ? <DocumentStylePanel draft={shownDraft} disabled={readOnly} onChange={changeDraft} onAccountFailed={() => toast.show('Your default style was not saved. This pleading keeps the change.')} userId={userId} /> : null}

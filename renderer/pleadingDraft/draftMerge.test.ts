@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeText, textEdit } from './draftMerge';
+import { fieldChangeOnto, mergeText, textEdit } from './draftMerge';
 
 describe('mergeText', () => {
   it.each([
@@ -16,5 +16,16 @@ describe('mergeText', () => {
   it('never splits a surrogate pair', () => {
     // U+1F600 and U+1F601 share their high surrogate: the edit must span the whole character.
     expect(textEdit('a\u{1F600}b', 'a\u{1F601}b')).toEqual({ start: 1, end: 3, text: '\u{1F601}' });
+  });
+});
+
+describe('fieldChangeOnto', () => {
+  it.each([
+    ['the field is up to date', 'Hello', 'Hello', 'Hello!', 'Hello!'],
+    // A row merged "dear " in; the field still showed the old text when the member typed "!".
+    ['a merged change the field has not drawn is kept', 'Hello dear world', 'Hello world', 'Hello world!', 'Hello dear world!'],
+    ['a keystroke inside the merged change falls back to the field', 'Hello dear world', 'Hello world', 'Hello wXorld', 'Hello dear wXorld'],
+  ])('%s', (_label, live, shown, next, expected) => {
+    expect(fieldChangeOnto(live, shown, next)).toBe(expected);
   });
 });

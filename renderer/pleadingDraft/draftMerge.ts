@@ -35,6 +35,16 @@ export function mergeText(base: string, mine: string, theirs: string): string | 
   return base.slice(0, first.start) + first.text + base.slice(first.end, second.start) + second.text + base.slice(second.end);
 }
 
+/**
+ * A field's change laid onto the section's live text. `shown` is what the field showed when the
+ * member typed: when a merged row changed the live text since, the keystroke's edit of `shown` is
+ * applied to the live text instead of replacing it, so that change is not sent back as deleted.
+ */
+export function fieldChangeOnto(live: string, shown: string, next: string): string {
+  if (live === shown) return next;
+  return mergeText(shown, next, live) ?? next;
+}
+
 /** The draft's pieces a merge weighs one by one; every other member goes along with `sections`. */
 type Piece = Exclude<keyof StoredPleadingDraft, 'v' | 'sections' | 'unreadableDraftJson'>;
 

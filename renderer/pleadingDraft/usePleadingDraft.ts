@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { PleadingRow } from '../../business';
 import { useCheckedPleadingSave, useLatest, usePleadingRowRealtime } from '../data';
 import type { PleadingFormat, StoredPleadingDraft } from '../pleading';
-import { mergeText } from './draftMerge';
+import { fieldChangeOnto } from './draftMerge';
 import { PleadingDraftSync, type DraftSyncState, type LocalDraft } from './draftSync';
 import { pageStorage, storageJournal } from './unsavedJournal';
 
@@ -82,8 +82,7 @@ export function usePleadingDraft({ pleadingId, userId, row, format, defaults, ca
         const live = local.draft.sections[key];
         const current = typeof live === 'string' ? live : '';
         if (current === next) return local;
-        // A merged row the field has not drawn yet must not come back as the member deleting it.
-        const text = current === shown ? next : (mergeText(shown, next, current) ?? next);
+        const text = fieldChangeOnto(current, shown, next);
         return { ...local, draft: { ...local.draft, sections: { ...local.draft.sections, [key]: text } } };
       }),
     [sync],
