@@ -29,7 +29,7 @@ async function openInApp(path: string): Promise<void> {
 async function stored(id: string) {
   const { rows } = await db().query<{ title: string; motion_id: string | null; draft_json: string | null }>('select title, motion_id, draft_json from public.pleading where id = $1', [id]);
   const row = rows[0];
-  return { ...row, draft: row?.draft_json ? (JSON.parse(row.draft_json) as { sections: Record<string, string>; verificationEnabled: boolean }) : null };
+  return { ...row, draft: row?.draft_json ? (JSON.parse(row.draft_json) as { sections: Record<string, string>; verificationEnabled: boolean; bodyFontSize: number }) : null };
 }
 
 async function shots(name: string): Promise<void> {
@@ -113,6 +113,14 @@ describe('the pleading draft screen in the app', () => {
     // The verification switched on writes the signer's verification into the draft.
     await main().getByRole('switch', { name: /Verification section/ }).click();
     await expect.poll(async () => (await stored(pleadingId)).draft?.verificationEnabled, { timeout: 15_000 }).toBe(true);
+
+    // A font size saved with the draft and kept as the member's default.
+    await main().getByTestId('pleading-font-size').click();
+    await main().getByRole('option', { name: '13 pt' }).first().click();
+    await expect.poll(async () => (await stored(pleadingId)).draft?.bodyFontSize, { timeout: 15_000 }).toBe(13);
+    await expect
+      .poll(async () => (await db().query<{ size: number | null }>('select pleading_font_size::int as size from public.account where user_id = $1', [ada.id])).rows[0]?.size, { timeout: 15_000 })
+      .toBe(13);
 
     // Typing, then leaving the page at once: the pause before the save never ends on this page.
     await body().click();

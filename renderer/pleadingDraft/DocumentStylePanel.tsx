@@ -1,14 +1,25 @@
-// "Document Style": how the filed PDF looks. Each change is saved with the draft and, except
-// justification, becomes the member's default for pleadings seeded later.
-import { EditableDropdown, EditableRow, EditableSwitchRow } from '../../shared-ui';
+// The two style panels of the pleading screen. "Document Style" is how the filed PDF looks: each
+// change is saved with the draft and, except justification, becomes the member's default for
+// pleadings seeded later. "Editor Style" is how the text looks in this device's editor.
+import { StyleSheet, Text } from 'react-native';
+import {
+  PLEADING_EDITOR_FONT_SIZES,
+  selectPleadingEditorFont,
+  selectPleadingEditorFontSize,
+  selectPleadingEditorSyntaxColor,
+  usePreferencesStore,
+} from '../../shared-stores';
+import { EditableDropdown, EditableRow, EditableSwitchRow, systemFontFamily, useThemeColors } from '../../shared-ui';
 import type { TablesUpdate } from '../../backend/database.types';
 import { normalizePleadingFontSize, normalizePleadingMargin, type MarginSide } from '../court';
 import { useUpsertCurrentAccount } from '../data';
-import { FONT_OPTIONS, MARGIN_OPTIONS, QUOTE_SPACING_OPTIONS, SIZE_OPTIONS } from '../editor';
+import { EDITOR_FONT_OPTIONS, EDITOR_SIZE_OPTIONS, FONT_OPTIONS, MARGIN_OPTIONS, QUOTE_SPACING_OPTIONS, SIZE_OPTIONS } from '../editor';
 import { CollapsibleSection } from '../framework';
 import type { StoredPleadingDraft } from '../pleading';
 
 type Draft = StoredPleadingDraft;
+
+const styles = StyleSheet.create({ hint: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 } });
 
 export type DocumentStylePanelProps = Readonly<{
   draft: Draft;
@@ -55,6 +66,7 @@ export function DocumentStylePanel({ draft, disabled, userId, onChange, onAccoun
           disabled={disabled}
           placeholder="Select font size"
           title="Font size"
+          testID="pleading-font-size"
           onSave={(next) => next && set('bodyFontSize', normalizePleadingFontSize(Number(next)), 'pleading_font_size')}
         />
       </EditableRow>
@@ -83,6 +95,39 @@ export function DocumentStylePanel({ draft, disabled, userId, onChange, onAccoun
           />
         </EditableRow>
       ))}
+    </CollapsibleSection>
+  );
+}
+
+/** "Editor Style": how the text looks in the editor on this device only. */
+export function EditorStylePanel() {
+  const theme = useThemeColors();
+  const font = usePreferencesStore(selectPleadingEditorFont);
+  const size = usePreferencesStore(selectPleadingEditorFontSize);
+  const syntax = usePreferencesStore(selectPleadingEditorSyntaxColor);
+  const setFont = usePreferencesStore((state) => state.setPleadingEditorFont);
+  const setSize = usePreferencesStore((state) => state.setPleadingEditorFontSize);
+  const setSyntax = usePreferencesStore((state) => state.setPleadingEditorSyntaxColor);
+  return (
+    <CollapsibleSection id="pleading.editorStyle" title="Editor Style" iconName="pencil">
+      <Text style={[styles.hint, { color: theme.text.secondary }]}>This device only. Your filed PDF is not affected.</Text>
+      <EditableRow label="Editor font">
+        <EditableDropdown searchable={false} value={font} options={EDITOR_FONT_OPTIONS} placeholder="Select editor font" title="Editor font" onSave={(next) => next && setFont(next)} />
+      </EditableRow>
+      <EditableSwitchRow label="Syntax colors" value={syntax} onSave={setSyntax} />
+      <EditableRow label="Editor text size">
+        <EditableDropdown
+          searchable={false}
+          value={String(size)}
+          options={EDITOR_SIZE_OPTIONS}
+          placeholder="Select editor text size"
+          title="Editor text size"
+          onSave={(next) => {
+            const value = Number(next);
+            if ((PLEADING_EDITOR_FONT_SIZES as readonly number[]).includes(value)) setSize(value);
+          }}
+        />
+      </EditableRow>
     </CollapsibleSection>
   );
 }

@@ -25,7 +25,7 @@ import {
   WorkspacePage,
 } from '../framework';
 import { buildSeededDraft, defaultSectionsFor, getPleadingFormat, readStoredDraft, type StoredPleadingDraft } from '../pleading';
-import { DocumentStylePanel } from './DocumentStylePanel';
+import { DocumentStylePanel, EditorStylePanel } from './DocumentStylePanel';
 import { FullscreenOverlay } from './FullscreenOverlay';
 import { PleadingAssociations } from './PleadingAssociations';
 import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } from './pleadingPreview';
@@ -342,6 +342,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
             />
           ) : null}
           {editing ? <DocumentStylePanel draft={shownDraft} disabled={readOnly} onChange={changeDraft} onAccountFailed={() => toast.show('Your default style was not saved. This pleading keeps the change.')} userId={userId} /> : null}
+          {editing ? <EditorStylePanel /> : null}
           {format.sections
             .filter((spec) => editing || !DETAIL_SECTIONS.has(spec.key))
             .map((spec) => {
