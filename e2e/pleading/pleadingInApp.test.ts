@@ -4,7 +4,8 @@
 // and finds the text again. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { untilDrawn } from '../browser';
+import { handoffLink, screenshot, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -33,7 +34,19 @@ async function stored(id: string) {
 }
 
 async function shots(name: string): Promise<void> {
-  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-${name}`, 860);
+  if (!process.env.CORVENA_SCREENSHOTS) return;
+  await screenshotModes(main(), `app-${name}`, 860);
+  // The narrow window opens on the preview; the editor pane is its other tab.
+  await main().setViewportSize({ width: 600, height: 860 });
+  await main().getByRole('tab', { name: 'Editor' }).or(main().getByRole('button', { name: 'Editor' })).first().click();
+  for (const scheme of ['light', 'dark'] as const) {
+    await main().emulateMedia({ colorScheme: scheme });
+    await untilDrawn(main());
+    await screenshot(main(), `app-${name}-editor-narrow-${scheme}`);
+  }
+  await main().getByRole('tab', { name: 'Preview' }).or(main().getByRole('button', { name: 'Preview' })).first().click();
+  await main().setViewportSize({ width: 1280, height: 860 });
+  await main().emulateMedia({ colorScheme: 'light' });
 }
 
 const body = () => main().getByLabel('Body markdown');
