@@ -5,27 +5,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { untilDrawn } from '../browser';
-import { handoffLink, screenshot, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { appPath, openInApp as openAppPath, signInToApp } from '../host/appSession';
+import { screenshot, screenshotModes, startHostHarness, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
 
 const main = () => harness.main;
-const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+const currentPath = () => appPath(main());
 const db = () => harness.backend.context.db;
 
-async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
-
-async function openInApp(path: string): Promise<void> {
-  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
-}
+const signIn = (member: SignedUpMember) => signInToApp(harness, member);
+const openInApp = (path: string) => openAppPath(harness, path);
 
 async function stored(id: string) {
   const { rows } = await db().query<{ title: string; motion_id: string | null; draft_json: string | null }>('select title, motion_id, draft_json from public.pleading where id = $1', [id]);

@@ -126,23 +126,6 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   const account = accountQuery.data ?? null;
   const contact = contactQuery.data ?? null;
   const parties = partiesQuery.data ?? null;
-  const seed = useMemo(
-    () =>
-      seedInputsReady && row
-        ? () =>
-            buildSeededDraft({
-              caseData: caseRow,
-              account: account as never,
-              title: row.title,
-              createdAt: row.created_at,
-              formatId: format.id,
-              context: { client: contact as never, viewerOwnsCase: isOwner },
-              parties: parties as never,
-            })
-        : null,
-    // The seed is built once, from the reads as they stand when they have all loaded.
-    [seedInputsReady],
-  );
 
   // The row is handed over once the member's rights are known: edits a closed page left unsaved are
   // taken up only by a member who may write them.
@@ -158,6 +141,8 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
       context: { client: contact as never, viewerOwnsCase: isOwner },
       parties: parties as never,
     });
+  // The seed is built once, from the reads as they stand when they have all loaded.
+  const seed = useMemo(() => (seedInputsReady && row ? buildNow : null), [seedInputsReady]);
   const generatedNow = useRef<StoredPleadingDraft | null>(null);
   if (seedInputsReady && !caseQuery.isFetching) generatedNow.current = buildNow();
   const [regeneration, setRegeneration] = useState<Readonly<{ toCaseId: string | null; before: StoredPleadingDraft }> | null>(null);

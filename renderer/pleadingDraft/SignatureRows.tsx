@@ -93,6 +93,24 @@ export function authorOptions(caseRow: CaseRow | null): SelectOption[] {
   return options;
 }
 
+/** A text row whose value is trimmed, blank as null, and saved only when it changed. */
+function TrimmedTextRow({ label, value, placeholder, disabled, onSave }: Readonly<{ label: string; value: string | null; placeholder: string; disabled: boolean; onSave: (next: string | null) => void }>) {
+  return (
+    <EditableRow label={label}>
+      <EditableText
+        value={value}
+        disabled={disabled}
+        placeholder={placeholder}
+        maxLength={200}
+        onSave={(next) => {
+          const text = typeof next === 'string' && next.trim() ? next.trim() : null;
+          if (text !== value) onSave(text);
+        }}
+      />
+    </EditableRow>
+  );
+}
+
 export function VerificationRows({ caseRow, title, draft, disabled, onChange }: Readonly<{ caseRow: CaseRow | null; title: string; draft: Draft; disabled: boolean; onChange: Update }>) {
   const options = useMemo(() => authorOptions(caseRow), [caseRow]);
   const rewrite = (change: Partial<Draft>) =>
@@ -117,31 +135,9 @@ export function VerificationRows({ caseRow, title, draft, disabled, onChange }: 
         />
       </EditableRow>
       {draft.authorSelection === 'other' ? (
-        <EditableRow label="Author name">
-          <EditableText
-            value={draft.authorOtherName}
-            disabled={disabled}
-            placeholder="Type the signer's name"
-            maxLength={200}
-            onSave={(next) => {
-              const name = typeof next === 'string' && next.trim() ? next.trim() : null;
-              if (name !== draft.authorOtherName) rewrite({ authorOtherName: name });
-            }}
-          />
-        </EditableRow>
+        <TrimmedTextRow label="Author name" value={draft.authorOtherName} placeholder="Type the signer's name" disabled={disabled} onSave={(authorOtherName) => rewrite({ authorOtherName })} />
       ) : null}
-      <EditableRow label="Signing date">
-        <EditableText
-          value={draft.signingDate}
-          disabled={disabled}
-          placeholder="MM/DD/YY"
-          maxLength={100}
-          onSave={(next) => {
-            const date = typeof next === 'string' && next.trim() ? next.trim() : null;
-            if (date !== draft.signingDate) rewrite({ signingDate: date });
-          }}
-        />
-      </EditableRow>
+      <TrimmedTextRow label="Signing date" value={draft.signingDate} placeholder="MM/DD/YY" disabled={disabled} onSave={(signingDate) => rewrite({ signingDate })} />
     </>
   );
 }
