@@ -104,7 +104,13 @@ describe('the pleading draft screen in the app', () => {
       `insert into public.cases (user_id, case_title, party_role, petitioner_names, respondent_names) values ($1, 'Cy v. Dee', 'petitioner', '{Cy Young}', '{Dee Ray}') returning id`,
       [ada.id],
     );
-    await db().query(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to dismiss')`, [ada.id, other[0].id]);
+    const { rows: dismiss } = await db().query<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to dismiss') returning id`, [ada.id, other[0].id]);
+    // The motion's hearing is printed in the caption once the pleading is filed under it.
+    await db().query(`insert into public.hearing (user_id, case_id, motion_id, title, hearing_at, judge) values ($1, $2, $3, 'Hearing', '2027-03-04T17:30:00Z', 'Hon. Ida Wells')`, [
+      ada.id,
+      other[0].id,
+      dismiss[0].id,
+    ]);
     await main().getByTestId('pleading-case').click();
     await main().getByRole('option', { name: /Cy v\. Dee/ }).first().click();
     await main().getByRole('button', { name: 'Move pleading' }).click();
@@ -113,6 +119,7 @@ describe('the pleading draft screen in the app', () => {
     await main().getByRole('option', { name: /Motion to dismiss/ }).first().click();
     await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('CY YOUNG');
     expect((await stored(pleadingId)).draft?.sections.body).toBe('The respondent failed to answer.');
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.caseTitle ?? '', { timeout: 15_000 }).toContain('Judge: Hon. Ida Wells');
 
     // The verification switched on writes the signer's verification into the draft.
     await main().getByRole('switch', { name: /Verification section/ }).click();

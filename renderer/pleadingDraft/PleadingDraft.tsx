@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, type PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
-import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCurrentAccount, useDeletePleading, useMotion, usePleading } from '../data';
+import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCurrentAccount, useDeletePleading, useHearingsByMotion, useMotion, usePleading } from '../data';
 import { FullscreenSectionEditor, MarkdownGuideProvider, SectionEditor } from '../editor';
 import {
   CollapsibleSectionScope,
@@ -24,7 +24,7 @@ import {
   useTransientToast,
   WorkspacePage,
 } from '../framework';
-import { buildSeededDraft, defaultSectionsFor, getPleadingFormat, readStoredDraft, type StoredPleadingDraft } from '../pleading';
+import { buildSeededDraft, captionHearingOf, defaultSectionsFor, getPleadingFormat, readStoredDraft, upsertHearingCaptionBlock, type StoredPleadingDraft } from '../pleading';
 import { DocumentStylePanel, EditorStylePanel } from './DocumentStylePanel';
 import { FullscreenOverlay } from './FullscreenOverlay';
 import { PleadingAssociations } from './PleadingAssociations';
@@ -101,6 +101,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   const caseId = row?.case_id ?? null;
   const motionId = row?.motion_id ?? null;
   const motionQuery = useMotion(motionId);
+  const hearingsQuery = useHearingsByMotion(motionId);
   const caseQuery = useCase(caseId);
   const accessQuery = useCaseAccess(caseId);
   const accountQuery = useCurrentAccount({ userId });
@@ -227,6 +228,18 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     toast.show(kept ? 'The caption now names the new case. Sections you had edited were kept as they were.' : 'The caption now names the new case.');
     // Runs once per move, when the new case and its filer have loaded.
   }, [regenerateReady]);
+
+  // The caption's hearing lines follow the motion's earliest hearing while the layout prints them;
+  // only a caption whose lines differ is rewritten, so open screens agree and write nothing more.
+  const hearingBlock = shownDraft.layout?.hearingBlock !== false;
+  const captionHearing = hearingBlock ? captionHearingOf((hearingsQuery.data ?? null) as never) : null;
+  const hearingsSettled = !motionId || !hearingsQuery.isLoading;
+  const caption = typeof shownDraft.sections.caseTitle === 'string' ? shownDraft.sections.caseTitle : '';
+  const captionWithHearing = local && hearingsSettled && !draft.sync.awaitingSeed ? upsertHearingCaptionBlock(caption, captionHearing as never, caseRow as never) : caption;
+  useEffect(() => {
+    if (captionWithHearing === caption || !canEdit) return;
+    changeDraft((current) => ({ ...current, sections: { ...current.sections, caseTitle: upsertHearingCaptionBlock(current.sections.caseTitle, captionHearing as never, caseRow as never) } }));
+  }, [captionWithHearing, caption, canEdit, changeDraft, captionHearing, caseRow]);
 
   if (chrome.fallback) return <View style={styles.screen}>{chrome.fallback}</View>;
 
