@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { NotFoundError } from './errors';
-import { deletePleadingAndRelink } from './PleadingsRepository';
+import { deletePleadingAndRelink, sameInstant } from './PleadingsRepository';
 import type { MemberBusiness } from './testing/memberBusiness';
 import { withTwoMembers, seed, seedCaseWithMotion, shareCase } from './testing/seed';
 
@@ -110,5 +110,18 @@ describe('PleadingsRepository.saveIfUnchanged', () => {
     const shown = await a.business.pleadings.create({ case_id: readOnly.caseId, title: 'Untitled', draft_json: 'kept' });
     await expect(b.business.pleadings.saveIfUnchanged(shown.id, { draft_json: 'reader' }, shown.updated_at)).resolves.toMatchObject({ status: 'refused' });
     expect((await a.business.pleadings.findById(shown.id))?.draft_json).toBe('kept');
+  });
+});
+
+describe('sameInstant', () => {
+  it.each([
+    ['2026-01-02T03:04:05.123456+00:00', '2026-01-02 03:04:05.123456+00', true],
+    ['2026-01-02T03:04:05.12+00:00', '2026-01-02T03:04:05.120000+00:00', true],
+    // Two writes within one millisecond: a save over the second is stale, not refused.
+    ['2026-01-02T03:04:05.123456+00:00', '2026-01-02T03:04:05.123457+00:00', false],
+    ['2026-01-02T03:04:05+00:00', '2026-01-02T03:04:06+00:00', false],
+    ['2026-01-02T05:04:05+02:00', '2026-01-02T03:04:05+00:00', true],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(sameInstant(a, b)).toBe(same);
   });
 });

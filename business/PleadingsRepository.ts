@@ -32,6 +32,22 @@ function pleadingKind(ctx: BusinessContext): PagedKind<PleadingRow> {
   });
 }
 
+/** Microseconds past the whole second of a stamp's text ("…:05.1234+00" gives 123400), beyond what Date reads. */
+function microsOf(stamp: string): number {
+  const digits = /\.(\d+)/.exec(stamp)?.[1] ?? '';
+  return Number(digits.slice(0, 6).padEnd(6, '0'));
+}
+
+/** A timestamp text as microseconds since 1970, the database's own precision (Date keeps milliseconds). */
+export function instantMicros(stamp: string): number {
+  return Math.floor(Date.parse(stamp) / 1000) * 1_000_000 + microsOf(stamp);
+}
+
+/** Whether two timestamp texts name one instant, to the microsecond the database keeps. */
+export function sameInstant(a: string, b: string): boolean {
+  return instantMicros(a) === instantMicros(b);
+}
+
 /** Pleadings: court papers drafted section by section, the whole draft in one column. */
 export class PleadingsRepository extends Repository<'pleading'> {
   protected readonly table = 'pleading';
@@ -93,7 +109,7 @@ export class PleadingsRepository extends Repository<'pleading'> {
     const [written] = await this.updateRowWhere(id, changes, 'pleadings.saveIfUnchanged', (q) => q.eq('updated_at', seenUpdatedAt));
     if (written) return { status: 'saved', row: written };
     const current = await this.findById(id);
-    if (current && Date.parse(current.updated_at) !== Date.parse(seenUpdatedAt)) return { status: 'stale', row: current };
+    if (current && !sameInstant(current.updated_at, seenUpdatedAt)) return { status: 'stale', row: current };
     return { status: 'refused', row: current };
   }
 

@@ -28,7 +28,7 @@ export { type CaseChanges, type CaseInput, type CaseRow } from './CasesRepositor
 export { type CasePartyRow } from './CasePartiesRepository';
 export { businessKeys, byKeyPrefix, type BusinessKey } from './businessKeys';
 export { type MotionFilingFileInput, type MotionFilingFileRow, type MotionInput, type MotionRow } from './MotionsRepository';
-export { type CheckedSave, deletePleadingAndRelink, type PleadingRow } from './PleadingsRepository';
+export { type CheckedSave, deletePleadingAndRelink, instantMicros, type PleadingRow } from './PleadingsRepository';
 export { type AddEvidenceInput, type EvidenceChanges, type EvidenceRow } from './EvidenceRepository';
 export { type CourtFormFileInput, type CourtFormFileRow } from './CourtFormFilesRepository';
 export {

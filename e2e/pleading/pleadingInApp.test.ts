@@ -10,6 +10,7 @@ import { screenshot, screenshotModes, startHostHarness, type HostHarness } from 
 
 let harness: HostHarness;
 let ada: SignedUpMember;
+let bea: SignedUpMember;
 
 const main = () => harness.main;
 const currentPath = () => appPath(main());
@@ -45,8 +46,8 @@ const body = () => main().getByLabel('Body markdown');
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'pleading' });
   await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
-  ada = await signUpMember(harness.backend);
-  await agreeToTermsInForce(harness.backend, ada.id);
+  [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
+  await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
   await main().setViewportSize({ width: 1280, height: 860 });
 }, 180_000);
 
@@ -145,4 +146,34 @@ describe('the pleading draft screen in the app', () => {
     await expect.poll(async () => (await stored(pleadingId)).draft?.sections.body, { timeout: 15_000 }).toBe('The respondent failed to answer. Judgment should enter.');
     await expect.poll(() => body().inputValue()).toBe('The respondent failed to answer. Judgment should enter.');
   }, 240_000);
+
+  it('shows a viewer the pleading read-only and writes nothing for them, not even its seed', async () => {
+    const { rows: cases } = await db().query<{ id: string }>(`insert into public.cases (user_id, case_title, petitioner_names) values ($1, 'Shared case', '{Ada Lovelace}') returning id`, [ada.id]);
+    const { rows: motions } = await db().query<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Shared motion') returning id`, [ada.id, cases[0].id]);
+    const { rows: pleadings } = await db().query<{ id: string; updated_at: string }>(
+      `insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Unseeded') returning id, updated_at::text`,
+      [ada.id, cases[0].id, motions[0].id],
+    );
+    await db().query(
+      `insert into public.case_share (case_id, invited_by, invited_email, recipient_id, role, scope_type, status) values ($1, $2, $3, $4, 'viewer', 'case', 'accepted')`,
+      [cases[0].id, ada.id, bea.email, bea.id],
+    );
+    await signIn(bea);
+    // Row security would refuse a viewer's write anyway; the screen must not send one at all.
+    const writes: string[] = [];
+    const record = (request: { method(): string; url(): string }) => {
+      if (request.method() !== 'GET' && /\/rest\/v1\/(pleading|account)\b/.test(request.url())) writes.push(`${request.method()} ${request.url()}`);
+    };
+    main().on('request', record);
+    await openInApp(`/pleadings/${pleadings[0].id}`);
+    await main().getByRole('button', { name: 'Edit pleading details' }).waitFor({ timeout: 15_000 });
+    await main().getByText('Show pleading details').waitFor();
+    expect(await body().getAttribute('readonly')).not.toBeNull();
+    await main().waitForLoadState('networkidle');
+    const { rows } = await db().query<{ draft_json: string | null; updated_at: string }>('select draft_json, updated_at::text from public.pleading where id = $1', [pleadings[0].id]);
+    expect(rows[0]).toEqual({ draft_json: null, updated_at: pleadings[0].updated_at });
+    expect(await main().getByTestId('pleading-save-status').count()).toBe(0);
+    main().off('request', record);
+    expect(writes).toEqual([]);
+  }, 120_000);
 });

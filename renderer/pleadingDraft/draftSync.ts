@@ -1,7 +1,7 @@
 // The pleading draft as one screen holds it: the member's edits, the row they were made against,
 // and the writes that carry the edits back. Every write is checked against the row last seen; a
 // refused one is merged with the newer row and sent again, so no change is overwritten unseen.
-import type { CheckedSave, PleadingRow } from '../../business';
+import { instantMicros, type CheckedSave, type PleadingRow } from '../../business';
 import { readStoredDraft, serializeStoredDraft, type DraftFormat, type StoredPleadingDraft } from '../pleading';
 import { mergeDrafts, sameDraft } from './draftMerge';
 
@@ -73,7 +73,6 @@ const MAX_STALE_ROUNDS = 5;
 
 type Base = Readonly<{ row: PleadingRow; draft: StoredPleadingDraft | null }>;
 
-const instant = (text: string): number => Date.parse(text);
 
 export class PleadingDraftSync {
   private base: Base | null = null;
@@ -280,7 +279,7 @@ export class PleadingDraftSync {
   receiveRow(row: PleadingRow): void {
     const base = this.base;
     if (!base) return;
-    if (instant(row.updated_at) <= instant(base.row.updated_at)) return;
+    if (instantMicros(row.updated_at) <= instantMicros(base.row.updated_at)) return;
     this.takeNewerRow(row);
   }
 
