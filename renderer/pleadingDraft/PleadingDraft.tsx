@@ -22,6 +22,7 @@ import {
   useRecordDelete,
   useSplitPaneIsDesktop,
   useTransientToast,
+  useWindowTitle,
   WorkspacePage,
 } from '../framework';
 import { buildSeededDraft, captionHearingOf, defaultSectionsFor, getPleadingFormat, readStoredDraft, upsertHearingCaptionBlock, type StoredPleadingDraft } from '../pleading';
@@ -152,6 +153,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   const local = draft.state.local;
   const shownDraft = local?.draft ?? defaults;
   const title = local?.title ?? row?.title ?? DEFAULT_TITLE;
+  useWindowTitle(row ? title.trim() || DEFAULT_TITLE : null);
   const labels = useMemo(() => new Map(format.sections.map((spec) => [spec.key as string, spec.label])), [format]);
 
   const [editing, setEditing] = useState(false);
@@ -430,7 +432,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               const key = resetKey;
               setResetKey(null);
               if (!key) return;
-              const generated = seed ? seed().sections[key] : defaults.sections[key];
+              const generated = seedInputsReady ? buildNow().sections[key] : defaults.sections[key];
               if (typeof generated === 'string') changeDraft((d) => ({ ...d, sections: { ...d.sections, [key]: generated } }));
             }}
             onCancel={() => setResetKey(null)}
