@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { startAppWithTwoMembers } from '../host/appSession';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 
 let harness: HostHarness;
@@ -58,11 +59,7 @@ async function shots(name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  harness = await startHostHarness({ name: 'cases' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
-  [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
-  await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
-  await main().setViewportSize({ width: 1280, height: 860 });
+  ({ harness, ada, bea } = await startAppWithTwoMembers('cases'));
 }, 180_000);
 
 afterAll(async () => {

@@ -3,10 +3,10 @@
 // land, moves it to another motion, turns the verification on, leaves the page right after typing
 // and finds the text again. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import type { SignedUpMember } from '../../backend/server/testing/members';
 import { untilDrawn } from '../browser';
-import { appPath, openInApp as openAppPath, signInToApp } from '../host/appSession';
-import { screenshot, screenshotModes, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { appPath, openInApp as openAppPath, signInToApp, startAppWithTwoMembers } from '../host/appSession';
+import { screenshot, screenshotModes, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -44,11 +44,7 @@ async function shots(name: string): Promise<void> {
 const body = () => main().getByLabel('Body markdown');
 
 beforeAll(async () => {
-  harness = await startHostHarness({ name: 'pleading' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
-  [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
-  await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
-  await main().setViewportSize({ width: 1280, height: 860 });
+  ({ harness, ada, bea } = await startAppWithTwoMembers('pleading'));
 }, 180_000);
 
 afterAll(async () => {
