@@ -306,7 +306,10 @@ export class PleadingDraftSync {
       if (this.dirty) this.schedule();
       return;
     }
-    this.set({ local: this.rebased(local, { title: row.title, description: row.description, draft: theirs }, base) });
+    const rebased = this.rebased(local, { title: row.title, description: row.description, draft: theirs }, base);
+    // An echo of the member's own write changes nothing: the draft stays the same object.
+    const unchanged = rebased.title === local.title && (rebased.description ?? null) === (local.description ?? null) && sameDraft(rebased.draft, local.draft);
+    if (!unchanged) this.set({ local: rebased });
   }
 
   private conflictsSeen: string[] = [];
