@@ -514,7 +514,7 @@ create policy time_category_select on public.time_category as permissive for sel
 create policy time_entry_delete on public.time_entry as permissive for delete to authenticated
   using ((advocate_id = auth.uid()));
 create policy time_entry_select on public.time_entry as permissive for select to authenticated
-  using (((advocate_id = auth.uid()) OR (client_id = auth.uid())));
+  using ((advocate_id = auth.uid()));
 create policy time_entry_update on public.time_entry as permissive for update to authenticated
   using ((advocate_id = auth.uid()))
   with check ((advocate_id = auth.uid()));
@@ -2664,6 +2664,25 @@ AS $function$
     from mine
 $function$;
 
+-- public.my_advocacy_time(p_since timestamp with time zone, p_limit integer)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.my_advocacy_time(p_since timestamp with time zone, p_limit integer)
+ RETURNS TABLE(id uuid, notes text, started_at timestamp with time zone, case_title text, minutes integer, client_rate_cents integer, amount_cents bigint)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select e.id, e.notes, e.started_at, e.case_title, e.minutes, e.rate_cents + e.surcharge_cents,
+         round(e.minutes * (e.rate_cents + e.surcharge_cents) / 60.0)::bigint
+    from public.time_entry e left join public.timesheet t on t.id = e.timesheet_id
+   where e.client_id = auth.uid() and e.minutes is not null and coalesce(t.status, 'open') <> 'rejected'
+     and (p_since is null or e.started_at >= p_since)
+     and not exists (select 1 from public.advocacy_invoice_line l join public.advocacy_invoice i on i.id = l.invoice_id
+                      where l.time_entry_id = e.id and i.status <> 'draft')
+   order by e.started_at desc
+   limit least(greatest(coalesce(p_limit, 200), 1), 500)
+$function$;
+
 -- public.my_blocked_members()
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.my_blocked_members()
@@ -3313,6 +3332,25 @@ begin
 end
 $function$;
 
+-- public.pause_clock_on_lockout()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.pause_clock_on_lockout()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+begin
+  if new.locked and (tg_op = 'INSERT' or not old.locked) then
+    update public.time_entry e
+       set elapsed_seconds = e.elapsed_seconds + public.seconds_between(e.running_since, public.time_tracking_now()),
+           running_since = null
+     where e.advocate_id = new.user_id and e.ended_at is null and e.minutes is null and e.running_since is not null;
+  end if;
+  return null;
+end
+$function$;
+
 -- public.pause_time_entry(p_id uuid)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.pause_time_entry(p_id uuid)
@@ -3476,6 +3514,23 @@ begin
     )
     on conflict (user_id, document, version) do nothing;
   end loop;
+  return new;
+end
+$function$;
+
+-- public.refuse_clock_while_locked()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.refuse_clock_while_locked()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+begin
+  if new.running_since is not null and (tg_op = 'INSERT' or old.running_since is null)
+     and exists (select 1 from public.advocacy_balance b where b.user_id = new.advocate_id and b.locked) then
+    raise exception 'Your account is locked until the advocacy balance is paid, so the clock cannot run.' using errcode = '42501';
+  end if;
   return new;
 end
 $function$;

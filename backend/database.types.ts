@@ -3925,6 +3925,21 @@ export type Database = {
           pending_minutes: number
         }[]
       }
+      my_advocacy_time: {
+        Args: {
+          p_since: string
+          p_limit: number
+        }
+        Returns: {
+          amount_cents: number
+          case_title: string
+          client_rate_cents: number
+          id: string
+          minutes: number
+          notes: string
+          started_at: string
+        }[]
+      }
       my_blocked_members: {
         Args: never
         Returns: {

@@ -12,6 +12,7 @@ withTwoMembers((world) => ({ backend, a: outsider } = world));
 
 const WEEK = '2026-03-02';
 const T0 = Date.parse('2026-03-03T15:00:00.000Z');
+const MARCH = '2026-03-01T00:00:00.000Z';
 
 /** Sets the time procedures' clock to `seconds` after the start of the tests' day. */
 async function clockAt(seconds: number): Promise<void> {
@@ -107,6 +108,51 @@ describe('TimeTrackingRepository: the clock', () => {
   });
 });
 
+describe('TimeTrackingRepository: a locked account and what a client reads', () => {
+  /** Locks or unlocks the member's account for an unpaid balance, as the service does. */
+  async function lock(userId: string, locked: boolean): Promise<void> {
+    await backend.context.db.query(
+      `insert into public.advocacy_balance (user_id, balance_cents, locked) values ($1, 5000, $2)
+       on conflict (user_id) do update set locked = excluded.locked`,
+      [userId, locked],
+    );
+  }
+
+  it('pauses the running clock when the account is locked and lets no clock run until it is unlocked', async () => {
+    const { time, caseId, advocate } = await advocateAndClient();
+    await clockAt(0);
+    const entry = await time.start(caseId, 'research', '', WEEK);
+    await clockAt(125);
+    await lock(advocate.id, true);
+    await expect(time.openEntry()).resolves.toMatchObject({ id: entry.id, runningSince: null, elapsedSeconds: 125 });
+    await clockAt(4000);
+    const refused = 'Your account is locked until the advocacy balance is paid, so the clock cannot run.';
+    await expect(time.resume(entry.id)).rejects.toMatchObject({ message: refused });
+    await expect(time.stop(entry.id)).resolves.toMatchObject({ minutes: 3 });
+    await expect(time.start(caseId, 'research', '', WEEK)).rejects.toMatchObject({ message: refused });
+    await lock(advocate.id, false);
+    await expect(time.start(caseId, 'research', '', WEEK)).resolves.toMatchObject({ runningSince: expect.any(String) });
+  });
+
+  it('shows the client the client rate of each entry and never the advocate\'s rate or the service\'s part', async () => {
+    const { time, caseId, client, advocate } = await advocateAndClient(4500, true);
+    const entry = await time.log(caseId, 'drafting', 'Drafted', '2026-03-04T12:00:00.000Z', 30, WEEK);
+    await time.log(caseId, 'drafting', 'Last month', '2026-02-27T12:00:00.000Z', 30, '2026-02-23');
+    const readers = [['advocate', advocate, 1], ['client', client, 0], ['outsider', outsider, 0]] as const;
+    for (const [who, member, rows] of readers) {
+      const { data } = await member.business.raw.from('time_entry').select('rate_cents').eq('id', entry.id);
+      expect(data, who).toHaveLength(rows);
+    }
+    // $45 an hour for the advocate and $10 for the service: half an hour costs the client $27.50.
+    await expect(client.business.time.unbilledEntries(MARCH)).resolves.toEqual({
+      entries: [{ id: entry.id, notes: 'Drafted', startedAt: expect.any(String), caseTitle: 'Client v. Landlord', minutes: 30, clientRateCents: 5500, amountCents: 2750 }],
+      cut: false,
+    });
+    await expect(client.business.time.unbilledEntries('2026-02-01T00:00:00.000Z', 1)).resolves.toMatchObject({ entries: [{ id: entry.id }], cut: true });
+    await expect(time.unbilledEntries(MARCH)).resolves.toEqual({ entries: [], cut: false });
+  });
+});
+
 describe('TimeTrackingRepository: timesheets and the bill', () => {
   it('submits, withdraws, approves and rejects a week, and fixes its billed time while it is submitted or approved', async () => {
     const { time, caseId, client } = await advocateAndClient(6000);
@@ -142,8 +188,11 @@ describe('TimeTrackingRepository: timesheets and the bill', () => {
     await expect(time.withdrawWeek(WEEK, 'late')).rejects.toMatchObject({ message: 'Only a submitted week can be withdrawn.' });
     await expect(time.update(entry.id, { minutes: 200 })).rejects.toMatchObject({ code: 'AUTHORIZATION' });
     await expect(client.business.time.billSummary()).resolves.toEqual({ pendingMinutes: 0, pendingCents: 0, approvedUnbilledMinutes: 20, approvedUnbilledCents: 2333 });
-    await expect(client.business.time.unbilledEntries()).resolves.toMatchObject([{ id: entry.id, minutes: 20 }]);
-    await expect(outsider.business.time.unbilledEntries()).resolves.toEqual([]);
+    await expect(client.business.time.unbilledEntries(MARCH)).resolves.toEqual({
+      entries: [{ id: entry.id, notes: 'Corrected', startedAt: expect.any(String), caseTitle: 'Client v. Landlord', minutes: 20, clientRateCents: 7000, amountCents: 2333 }],
+      cut: false,
+    });
+    await expect(outsider.business.time.unbilledEntries(MARCH)).resolves.toEqual({ entries: [], cut: false });
   });
 
   it('keeps the client\'s autopay choice, off until chosen', async () => {

@@ -89,6 +89,23 @@ export type AdvocacyInvoiceLine = Readonly<{
   amountCents: number;
 }>;
 
+/** A piece of an advocate's work as its client sees it: the client's rate and amount, never the advocate's pay. */
+export type ClientTimeEntry = Readonly<{
+  id: string;
+  notes: string;
+  startedAt: string;
+  caseTitle: string;
+  minutes: number;
+  clientRateCents: number;
+  amountCents: number;
+}>;
+
+/** The client's unbilled time, with whether the list was cut at its limit. */
+export type ClientTimeList = Readonly<{ entries: readonly ClientTimeEntry[]; cut: boolean }>;
+
+/** How many unbilled entries a client's list shows. */
+export const UNBILLED_LIMIT = 200;
+
 export type TimeCategory = Readonly<{ id: string; label: string }>;
 export type BillingSettings = Readonly<{ autopay: boolean; autopayChangedAt: string | null }>;
 
@@ -115,6 +132,18 @@ type EntryRow = SentRow<Tables<'time_entry'>>;
 
 /** The procedures whose answer rows are whole time entries. */
 type EntryProcedure = { [F in ProcedureName]: ProcedureRow<F> extends Tables<'time_entry'> ? F : never }[ProcedureName];
+
+function toClientTimeEntry(row: SentRow<ProcedureRow<'my_advocacy_time'>>): ClientTimeEntry {
+  return {
+    id: str(row.id),
+    notes: str(row.notes),
+    startedAt: str(row.started_at),
+    caseTitle: str(row.case_title),
+    minutes: num(row.minutes),
+    clientRateCents: num(row.client_rate_cents),
+    amountCents: num(row.amount_cents),
+  };
+}
 
 export function toTimeEntry(row: EntryRow): TimeEntry {
   return {
@@ -346,17 +375,14 @@ export class TimeTrackingRepository {
     return (data ?? []).map(toInvoiceLine);
   }
 
-  async unbilledEntries(): Promise<TimeEntry[]> {
-    const userId = this.ctx.getUserId();
-    const { data, error, status } = await this.ctx.supabase
-      .from('time_entry')
-      .select(ENTRY_COLUMNS)
-      .eq('client_id', userId)
-      .not('minutes', 'is', null)
-      .order('started_at', { ascending: false })
-      .limit(200);
-    if (error) throw BusinessError.from(error, { op: 'billing.unbilledEntries', status });
-    return (data ?? []).map(toTimeEntry);
+  /**
+   * The client's finished time from `since` (an ISO instant) on that is not yet on an issued
+   * invoice, newest first: at most `limit` entries, and whether more were left out.
+   */
+  async unbilledEntries(since: string, limit = UNBILLED_LIMIT): Promise<ClientTimeList> {
+    const rows = await this.rpc('billing.unbilledEntries', 'my_advocacy_time', { p_since: since, p_limit: limit + 1 });
+    const entries = (Array.isArray(rows) ? rows : rows ? [rows] : []).map(toClientTimeEntry);
+    return { entries: entries.slice(0, limit), cut: entries.length > limit };
   }
 
   async billingSettings(): Promise<BillingSettings> {

@@ -234,7 +234,7 @@ export const businessKeys = Object.freeze({
     billSummary: (userId: string) => time.read('billSummary', { userId }),
     invoices: (userId: string) => time.read('invoices', { userId }),
     invoiceLines: (invoiceId: string) => time.read('invoiceLines', { invoiceId }),
-    unbilled: (userId: string) => time.read('unbilled', { userId }),
+    unbilled: (userId: string, since: string) => time.read('unbilled', { userId, since }),
     billingSettings: (userId: string) => time.read('billingSettings', { userId }),
   },
   agreements: {

@@ -47,7 +47,15 @@ export { type PrivacyRequestKind } from './PrivacyRepository';
 export { type SupportRequest } from './SupportRepository';
 export { RECENT_SEARCH_LIMIT, type SearchKind, type WorkspaceSearchGroup } from './SearchRepository';
 export { type LatestActivity, type WorkspaceActivityItem, type WorkspaceCounts } from './WorkspaceRepository';
-export { type TimeCategory, type TimeEntry, type TimeEntryPatch, type TimesheetStatus } from './TimeTrackingRepository';
+export {
+  type TimeCategory,
+  type TimeEntry,
+  type TimeEntryPatch,
+  type TimesheetStatus,
+  type ClientTimeEntry,
+  type ClientTimeList,
+  UNBILLED_LIMIT,
+} from './TimeTrackingRepository';
 export {
   DESKTOP_PLATFORM,
   type LegalAgreementRow,

@@ -106,12 +106,18 @@ export function useAdvocacyInvoiceLines(invoiceId: string | null | undefined) {
   return useIdRead(businessKeys.time.invoiceLines, invoiceId, (id) => business.time.invoiceLines(id));
 }
 
-/** The client's finished entries not yet on an invoice, newest first (at most 200). */
+/** The start of the local calendar month of `now`, as an ISO instant. */
+export function monthStartIso(now: Date = new Date()): string {
+  return new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
+}
+
+/** The client's finished time of this month not yet on an issued invoice, newest first, with whether the list was cut. */
 export function useUnbilledTimeEntries(userId: string | null | undefined) {
   const business = useBusiness();
+  const since = monthStartIso();
   return useQuery({
-    queryKey: businessKeys.time.unbilled(userId ?? ''),
-    queryFn: () => business.time.unbilledEntries(),
+    queryKey: businessKeys.time.unbilled(userId ?? '', since),
+    queryFn: () => business.time.unbilledEntries(since),
     enabled: !!userId,
     staleTime: BILLING_STALE_MS,
   });
