@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed, shareCase, withTwoMembers } from './testing/seed';
+import { advocateAndClient as advocateAndClientCase, withTwoMembers } from './testing/seed';
 import { toTimeEntry } from './TimeTrackingRepository';
 import { num, numOrNull, stringOrNull, text } from './values';
 
@@ -22,15 +22,10 @@ async function clockAt(seconds: number): Promise<void> {
   );
 }
 
-/** An advocate with a rate, and a client whose case is shared with the advocate to edit. */
+/** An advocate with a rate and a client's case to keep time on, with the advocate's time repository. */
 async function advocateAndClient(rateCents = 4500, clientSignedIn = false) {
-  const advocate = await memberBusiness(backend);
-  const client = await memberBusiness(backend, { signedIn: clientSignedIn });
-  await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-  await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: rateCents });
-  const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
-  await shareCase(backend, theCase.id, advocate.id, true);
-  return { advocate, client, caseId: theCase.id, time: advocate.business.time };
+  const world = await advocateAndClientCase(backend, rateCents, { clientSignedIn });
+  return { ...world, time: world.advocate.business.time };
 }
 
 describe('time entry mapping', () => {

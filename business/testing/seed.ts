@@ -25,6 +25,17 @@ export async function shareCase(backend: RunningBackend, caseId: string, userId:
 }
 
 /** A case and a motion under it, owned by the member. */
+/** An advocate with an hourly rate, and a client whose case is shared with the advocate to edit. */
+export async function advocateAndClient(backend: RunningBackend, rateCents = 6000, options: Readonly<{ clientSignedIn?: boolean }> = {}) {
+  const advocate = await memberBusiness(backend);
+  const client = await memberBusiness(backend, { signedIn: options.clientSignedIn ?? false });
+  await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+  await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: rateCents });
+  const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
+  await shareCase(backend, theCase.id, advocate.id, true);
+  return { advocate, client, caseId: theCase.id };
+}
+
 export async function seedCaseWithMotion(backend: RunningBackend, ownerId: string) {
   const [theCase] = await seed(backend, 'cases', { user_id: ownerId, case_title: 'Case' });
   const [motion] = await seed(backend, 'motions', { user_id: ownerId, case_id: theCase.id, title: 'Motion' });

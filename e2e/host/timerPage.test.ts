@@ -14,6 +14,7 @@ import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testin
 import { pushTo } from '../../main/mainWindow';
 import type { HostWindow } from '../../main/platform/types';
 import type { CorvenaApi } from '../../preload/api';
+import type { TimerTrayReport } from '../../preload/channels';
 import { untilDrawn } from '../browser';
 import { SESSION_KEY, startHostHarness, waitFor, type HostHarness } from './hostHarness';
 
@@ -43,7 +44,7 @@ async function openTimerWindow(): Promise<void> {
 }
 
 /** Signs the member in as the main window would, keeping the session in the host's store, and reloads the timer page. */
-async function signInThroughHost(member: SignedUpMember): Promise<BusinessClient> {
+async function signInThroughHost(member: SignedUpMember, tracksTime = true): Promise<BusinessClient> {
   const items = new Map<string, string>();
   const supabase = createClient(harness.backend.url, harness.backend.anonKey, {
     auth: {
@@ -55,8 +56,15 @@ async function signInThroughHost(member: SignedUpMember): Promise<BusinessClient
   });
   const { error } = await supabase.auth.signInWithPassword({ email: member.email, password: member.password });
   if (error) throw error;
+  const since = Date.now();
   await main.evaluate(([key, value]) => (window as unknown as { api: CorvenaApi }).api.authStore.setItem(key, value), [SESSION_KEY, items.get(SESSION_KEY)!] as const);
   await openTimerWindow();
+  // The main window's timer says goodbye for the member before, which closes the timer window;
+  // once it reports for this member, the timer window is opened again if it went.
+  if (tracksTime) {
+    await waitFor(() => (mainTimerReport(since)?.enabled ? true : undefined));
+    if (!harness.host.timerWidget!.isTimerWidgetVisible()) await openTimerWindow();
+  }
   return new BusinessClient({ supabase: supabase as unknown as BackendClient, getUserId: () => member.id });
 }
 
@@ -87,6 +95,15 @@ async function choose(field: string, search: string | null, option: string): Pro
 }
 const tray = () => harness.host.timerTray!.currentTrayState();
 
+type TrayEntries = { host: { getWindow(): HostWindow | null }; entries: Map<number, { report: TimerTrayReport; at: number }> };
+/** The main window's last timer report to the host, if it came after `since` (ms). */
+function mainTimerReport(since: number): TimerTrayReport | undefined {
+  const tray = harness.host.timerTray as unknown as TrayEntries;
+  const mainWindow = tray.host.getWindow();
+  const entry = mainWindow ? tray.entries.get(mainWindow.id) : undefined;
+  return entry && entry.at >= since ? entry.report : undefined;
+}
+
 async function screenshots(name: string): Promise<void> {
   const folder = process.env.CORVENA_SCREENSHOTS;
   if (!folder) return;
@@ -112,7 +129,7 @@ describe('the timer window page', () => {
   });
 
   it('for a member who does not track time, says time tracking is off and reports the timer off', async () => {
-    await signInThroughHost(await signUpMember(harness.backend));
+    await signInThroughHost(await signUpMember(harness.backend), false);
     await timer.getByRole('heading', { name: 'Time tracking is off for your account' }).waitFor();
     expect(await timer.getByText('An admin can switch it on.').count()).toBe(1);
     expect(await status()).toBe('No timer running');

@@ -24,3 +24,8 @@ export {
   type TimeEntrySheetMode,
   type TimeEntryWrite,
 } from './time/timeEntrySheetRules';
+
+// Timer controller
+export { IdleSheet, type IdleSheetProps } from './time/IdleSheet';
+export { TimerProvider, type TimerProviderProps } from './time/TimerProvider';
+export { awaySeconds, timerStatusOf, useTimerController, type TimerControllerOptions } from './time/useTimerController';

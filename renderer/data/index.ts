@@ -226,6 +226,7 @@ export { useCaseParties, useCreateCaseParty, useDeleteCaseParty, useUpdateCasePa
 // Time tracking and advocacy billing
 export {
   useDeleteTimeEntry,
+  useDiscardIdle,
   useLogTime,
   useOpenTimeEntry,
   usePauseTimer,
@@ -239,7 +240,19 @@ export {
   useWeekTimeEntries,
   useWeekTimesheet,
 } from './timeHooks';
-export { RUNNING_GREEN, RUNNING_GREEN_DARK, TimerContext, useTimerOptional, VARIANT } from './timerContext';
+export {
+  type IdleChoice,
+  type IdlePrompt,
+  RUNNING_GREEN,
+  RUNNING_GREEN_DARK,
+  type StopOptions,
+  TimerContext,
+  type TimerControllerState,
+  type TimerStatus,
+  useTimer,
+  useTimerOptional,
+  VARIANT,
+} from './timerContext';
 
 // Client services agreement
 export { useMyAgreementSignatures } from './agreementHooks';

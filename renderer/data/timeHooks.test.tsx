@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { businessKeys } from '../../business';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
-import { seed, shareCase } from '../../business/testing/seed';
+import { advocateAndClient as advocateAndClientCase } from '../../business/testing/seed';
 import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
-import { TimerContext, useTimer, useTimerOptional } from './timerContext';
+import { TimerContext, type TimerControllerState, useTimer, useTimerOptional } from './timerContext';
 import {
   useDeleteTimeEntry,
   useOpenTimeEntry,
@@ -26,16 +26,7 @@ hookBackend((env) => ({ backend } = env));
 
 const WEEK = '2026-03-02';
 
-/** An advocate with a rate, and a client whose case the advocate may edit. */
-async function advocateAndClient() {
-  const advocate = await memberBusiness(backend);
-  const client = await memberBusiness(backend);
-  await seed(backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-  await seed(backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
-  const [theCase] = await seed(backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
-  await shareCase(backend, theCase.id, advocate.id, true);
-  return { advocate, client, caseId: theCase.id };
-}
+const advocateAndClient = () => advocateAndClientCase(backend);
 
 /** Cached values under time keys of both sides and one outside, to see what a write marks stale. */
 function seededKeys(harness: ReturnType<typeof hookHarness>, advocate: MemberBusiness, client: MemberBusiness) {
@@ -116,7 +107,7 @@ describe('time hooks', () => {
 
 describe('the timer context', () => {
   it('gives the controller below a provider, none outside one, and useTimer refuses to run without it', () => {
-    const controller = { running: false };
+    const controller = { enabled: false } as unknown as TimerControllerState;
     const wrapper = ({ children }: { children: ReactNode }) => createElement(TimerContext.Provider, { value: controller }, children);
     expect(renderHook(() => useTimer(), { wrapper }).result.current).toBe(controller);
     expect(renderHook(() => useTimerOptional()).result.current).toBeUndefined();

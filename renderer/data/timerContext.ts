@@ -1,10 +1,36 @@
 // The context through which the timer controller, mounted once in the shell, reaches every
 // screen and view that shows or drives the advocate's clock, and what those views share.
 import { createContext, useContext } from 'react';
+import type { TimeEntry } from '../../business';
 import { colors, space, type StatusVariant } from '../../shared-ui';
 
-/** The timer controller as the shell's provider supplies it; its shape belongs to the controller. */
-export type TimerControllerValue = object;
+export type TimerStatus = 'idle' | 'running' | 'paused';
+/** Keep all the time, remove the idle time and keep running, or remove it and stop. */
+export type IdleChoice = 'keep' | 'discard' | 'stop_and_discard';
+/** The open idle question: the seconds away so far, since when (ms), and the entry it is about. */
+export type IdlePrompt = Readonly<{ seconds: number; since: number; entryId: string }>;
+/** Seconds to take off the stopped entry (none when omitted), and its notes (unchanged when omitted). */
+export type StopOptions = Readonly<{ discardSeconds?: number; notes?: string }>;
+
+/** The page's one timer controller: the open entry, its clock, and what may be done with it. */
+export type TimerControllerState = Readonly<{
+  /** The flag is on and the account may track time. */
+  enabled: boolean;
+  loading: boolean;
+  entry: TimeEntry | null;
+  status: TimerStatus;
+  seconds: number;
+  pause(): void;
+  resume(): void;
+  stop(options?: StopOptions): Promise<TimeEntry | null>;
+  /** A pause, resume, stop or idle removal is on its way. */
+  busy: boolean;
+  idle: IdlePrompt | null;
+  answerIdle(choice: IdleChoice): Promise<void>;
+  reportSystemIdle(seconds: number): void;
+}>;
+
+type TimerControllerValue = TimerControllerState;
 
 /** Holds the timer controller; no value outside a timer provider. */
 export const TimerContext = createContext<TimerControllerValue | undefined>(undefined);

@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { ConnectionsHintProvider } from '../home';
 
+export { TimerProvider } from '../advocacy';
+
 type GateProps = Readonly<{ children?: ReactNode }> & Readonly<Record<string, unknown>>;
 
 function PassThrough({ children }: GateProps) {
@@ -13,5 +15,3 @@ function PassThrough({ children }: GateProps) {
 export const AdvocacyBalanceGateProvider = PassThrough;
 /** The dashboard's and side menu's connections hint. */
 export { ConnectionsHintProvider };
-/** The advocate's work timer. */
-export const TimerProvider = PassThrough;

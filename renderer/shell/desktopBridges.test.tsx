@@ -1,8 +1,8 @@
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTelemetrySink, type TelemetrySink } from '../../business';
-import { TimerContext } from '../data';
+import { TimerContext, type TimerControllerState } from '../data';
 import { DesktopTimerBridge, IDLE_TRAY_REPORT, MemoryOnlySessionNotice, WindowDragStrip } from './desktopBridges';
 import { reportBundleEvent, useDesktopUpdates } from './desktopUpdates';
 import { createExternalLinkRouter } from './externalLinks';
@@ -26,10 +26,34 @@ describe('the timer bridge', () => {
     expect(bridge.systemIdle.count).toBe(0);
   });
 
-  it("reports a running timer, acts on the controller current when a command arrives, and says goodbye", () => {
+  it('says no goodbye when taken down and put straight back up, nor anything while the controller loads', async () => {
+    const bridge = createFakeBridge();
+    const value = { enabled: true, loading: false, status: 'running', seconds: 5, entry: { caseTitle: 'Doe v. Roe' } } as unknown as TimerControllerState;
+    const loading = { ...value, enabled: false, loading: true } as TimerControllerState;
+    const view = render(
+      <StrictMode>
+        <TimerContext.Provider value={loading}>
+          <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} />
+        </TimerContext.Provider>
+      </StrictMode>,
+    );
+    expect(bridge.sent.reports).toEqual([]);
+    view.rerender(
+      <StrictMode>
+        <TimerContext.Provider value={value}>
+          <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} />
+        </TimerContext.Provider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(bridge.sent.reports.at(-1)).toMatchObject({ enabled: true, seconds: 5 }));
+    await act(() => new Promise<void>((settled) => setTimeout(settled, 0)));
+    expect(bridge.sent.reports.filter((report) => !report.enabled)).toEqual([]);
+  });
+
+  it("reports a running timer, acts on the controller current when a command arrives, and says goodbye", async () => {
     const bridge = createFakeBridge();
     const first = { enabled: true, status: 'running', seconds: 61, entry: { caseTitle: 'Doe v. Roe' }, pause: vi.fn(), resume: vi.fn(), stop: vi.fn(), reportSystemIdle: vi.fn() };
-    const wrap = (value: object) => ({ children }: { children: ReactNode }) => <TimerContext.Provider value={value}>{children}</TimerContext.Provider>;
+    const wrap = (value: object) => ({ children }: { children: ReactNode }) => <TimerContext.Provider value={value as TimerControllerState}>{children}</TimerContext.Provider>;
     const view = render(<DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} />, { wrapper: wrap(first) });
     expect(bridge.sent.reports.at(-1)).toEqual({ enabled: true, status: 'running', seconds: 61, label: 'Doe v. Roe' });
     const second = { ...first, status: 'paused', seconds: 62, pause: vi.fn(), resume: vi.fn(), stop: vi.fn() };
@@ -47,7 +71,7 @@ describe('the timer bridge', () => {
     expect(second.stop).toHaveBeenCalledOnce();
     expect(first.reportSystemIdle).toHaveBeenCalledWith(320);
     view.unmount();
-    expect(bridge.sent.reports.at(-1)).toEqual(IDLE_TRAY_REPORT);
+    await waitFor(() => expect(bridge.sent.reports.at(-1)).toEqual(IDLE_TRAY_REPORT));
   });
 });
 

@@ -17,6 +17,7 @@ export function windowDragStripHeight(isMac: boolean): number {
 type TrayTimer = Partial<
   Readonly<{
     enabled: boolean;
+    loading: boolean;
     status: TimerTrayReport['status'];
     seconds: number;
     entry: Readonly<{ caseTitle?: string | null }> | null;
@@ -49,12 +50,20 @@ export function DesktopTimerBridge({ host, onOpenTime }: Readonly<{ host: Pick<C
   const report = timerTrayReport(timer);
   const bridge = host?.timer;
 
+  // A controller still asking whether the account keeps time says nothing yet: its "off" would
+  // make the host close the timer window that the account may well be using.
+  const loading = timer?.loading === true;
   useEffect(() => {
+    if (loading) return;
     bridge?.report({ enabled: report.enabled, status: report.status, seconds: report.seconds, label: report.label });
-  }, [bridge, report.enabled, report.status, report.seconds, report.label]);
+  }, [bridge, loading, report.enabled, report.status, report.seconds, report.label]);
 
+  // The goodbye waits a turn: a bridge taken down and put straight back up (a remount in the same
+  // commit) must not tell the host that the timer went away, which would close the timer window.
+  const goodbye = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (!bridge) return undefined;
+    clearTimeout(goodbye.current);
     const stopCommands = (bridge.onCommand as (listener: (command: string) => void) => () => void)((command) => {
       if (command === 'open') {
         openTime.current();
@@ -70,7 +79,7 @@ export function DesktopTimerBridge({ host, onOpenTime }: Readonly<{ host: Pick<C
     return () => {
       stopCommands();
       stopIdle();
-      bridge.report(IDLE_TRAY_REPORT);
+      goodbye.current = setTimeout(() => bridge.report(IDLE_TRAY_REPORT), 0);
     };
   }, [bridge]);
   return null;

@@ -22,9 +22,8 @@ import {
   useThemeColors,
 } from '../../shared-ui';
 import { categorySelectOptions, failureMessage, NotesField, RunningTimerCard, TimeEntryRow, TimeEntrySheet, type TimeEntrySheetMode, timesheetStatusOf, TimesheetStatusPill, UNTITLED_CASE } from '../advocacy';
-import { useDeleteTimeEntry, useStartTimer, useTimeCategories, useVisibleCases, useWeekTimeEntries, useWeekTimesheet } from '../data';
+import { type TimerControllerState, useDeleteTimeEntry, useStartTimer, useTimeCategories, useVisibleCases, useWeekTimeEntries, useWeekTimesheet } from '../data';
 import { TimerWidgetHeader } from './TimerWidgetHeader';
-import type { WidgetTimer } from './useWidgetTimer';
 import { APP_NAME_LABEL, type WidgetActions } from './widgetActions';
 import { WidgetNotice } from './WidgetNotice';
 
@@ -45,7 +44,7 @@ const styles = StyleSheet.create({
   daySub: { fontFamily: systemFontFamily, fontSize: text.small, textAlign: 'center' },
 });
 
-export type TimerWidgetProps = Readonly<{ userId: string; timer: WidgetTimer; actions: WidgetActions }>;
+export type TimerWidgetProps = Readonly<{ userId: string; timer: TimerControllerState; actions: WidgetActions }>;
 
 type Work = Readonly<{ caseId: string; categoryId: string; notes: string }>;
 type SheetState = Readonly<{ open: boolean; mode: TimeEntrySheetMode }>;
@@ -108,7 +107,7 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
       setError(failureMessage(failure, 'The timer could not be started.'));
     }
   };
-  const control = async (run: () => Promise<void>) => {
+  const control = async (run: () => unknown) => {
     try {
       await run();
     } catch (failure) {
@@ -162,7 +161,7 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
                 ) : (
                   <Button label="Resume" iconName="play" variant="secondary" compact disabled={timer.busy} onPress={() => void control(timer.resume)} />
                 )}
-                <Button label="Stop" iconName="stop" variant="primary" compact disabled={timer.busy} onPress={() => void control(timer.stop)} />
+                <Button label="Stop" iconName="stop" variant="primary" compact disabled={timer.busy} onPress={() => void control(() => timer.stop())} />
               </>
             }
           />

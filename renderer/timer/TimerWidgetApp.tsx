@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { CorvenaApi } from '../../preload/api';
 import { authSettling, useAuthStore } from '../../shared-auth';
 import { DiamondLoader, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { TimerProvider } from '../advocacy';
+import { useTimer } from '../data';
 import { TimerWidget } from './TimerWidget';
 import { TimerWidgetHeader } from './TimerWidgetHeader';
-import { useWidgetTimer } from './useWidgetTimer';
 import { APP_NAME_LABEL, type WidgetActions } from './widgetActions';
 import { WidgetNotice } from './WidgetNotice';
 import { WidgetTrayBridge } from './WidgetTrayBridge';
@@ -27,8 +28,17 @@ export function SignedOutPanel({ actions }: Readonly<{ actions: WidgetActions }>
   );
 }
 
+// This window never asks about idle time: the main window's page does, with the machine's idle time.
 function SignedInPanel({ userId, actions, bridge }: TimerWidgetAppProps & Readonly<{ userId: string }>) {
-  const timer = useWidgetTimer(userId);
+  return (
+    <TimerProvider userId={userId} detectIdle={false}>
+      <SignedInTimer userId={userId} actions={actions} bridge={bridge} />
+    </TimerProvider>
+  );
+}
+
+function SignedInTimer({ userId, actions, bridge }: TimerWidgetAppProps & Readonly<{ userId: string }>) {
+  const timer = useTimer();
   return (
     <>
       <WidgetTrayBridge timer={timer} bridge={bridge} />

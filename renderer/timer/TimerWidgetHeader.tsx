@@ -1,7 +1,7 @@
 // The timer window's header: it is the frameless window's drag handle, its buttons are not.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CorvenaLogo, IconButton, systemFontFamily, text, useThemeColors, useWindowDragSuppressed } from '../../shared-ui';
-import type { WidgetTimerStatus } from './useWidgetTimer';
+import type { TimerStatus } from '../data';
 import { APP_NAME_LABEL, type WidgetActions } from './widgetActions';
 
 /** Makes a region drag the frameless window; `noDragRegionStyle` exempts a control from it. */
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
   status: { fontFamily: systemFontFamily, fontSize: text.small, flexShrink: 1 },
 });
 
-export type TimerWidgetHeaderProps = Readonly<{ statusLabel: string; dot: WidgetTimerStatus; actions: WidgetActions }>;
+export type TimerWidgetHeaderProps = Readonly<{ statusLabel: string; dot: TimerStatus; actions: WidgetActions }>;
 
 export function TimerWidgetHeader({ statusLabel, dot, actions }: TimerWidgetHeaderProps) {
   const theme = useThemeColors();

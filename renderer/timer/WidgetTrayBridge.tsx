@@ -4,9 +4,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { businessKeys } from '../../business';
 import type { CorvenaApi } from '../../preload/api';
-import type { WidgetTimer } from './useWidgetTimer';
+import type { TimerControllerState } from '../data';
 
-export type WidgetTrayBridgeProps = Readonly<{ timer: WidgetTimer; bridge: CorvenaApi['timer'] | undefined }>;
+export type WidgetTrayBridgeProps = Readonly<{ timer: TimerControllerState; bridge: CorvenaApi['timer'] | undefined }>;
 
 export function WidgetTrayBridge({ timer, bridge }: WidgetTrayBridgeProps) {
   const queryClient = useQueryClient();
@@ -24,8 +24,8 @@ export function WidgetTrayBridge({ timer, bridge }: WidgetTrayBridgeProps) {
     const stops = [
       bridge.onCommand((command) => {
         const current = latest.current;
-        if (command === 'pause') void current.pause().catch(() => undefined);
-        else if (command === 'resume') void current.resume().catch(() => undefined);
+        if (command === 'pause') current.pause();
+        else if (command === 'resume') current.resume();
         else if (command === 'stop') void current.stop().catch(() => undefined);
       }),
       // Idle detection is off on this page; the main window's page asks about idle time.
