@@ -166,6 +166,20 @@ export {
   weekDays,
   weekStartFor,
 } from './timeAndMoney';
+export {
+  type AdvocacyChargeBreakdown,
+  advocacyChargeBreakdown,
+  daysUntilLockout,
+  formatUsdCents,
+  formatUsdInputOnBlur,
+  grossUpForStripeFee,
+  ISO_DATE,
+  lockoutCountdownLabel,
+  maskUsdInput,
+  parseUsdToCents,
+  STRIPE_FIXED_FEE_CENTS,
+  STRIPE_PERCENT_RATE,
+} from './advocacyMoney';
 export { PACKET_KINDS, type PacketKind, type PacketLists, type PacketOrderEntry } from './packetOrder';
 export {
   asProbateRole,
