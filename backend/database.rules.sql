@@ -4865,7 +4865,7 @@ begin
     return null;
   end if;
   update public.advocacy_balance b set
-    balance_cents = greatest(b.balance_cents - new.amount_cents - least(b.credit_cents, b.balance_cents), 0),
+    balance_cents = greatest(b.balance_cents - (new.amount_cents - new.fee_cents) - least(b.credit_cents, b.balance_cents), 0),
     credit_cents = b.credit_cents - least(b.credit_cents, b.balance_cents),
     updated_at = now()
   where b.user_id = new.member_id;

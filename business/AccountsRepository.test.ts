@@ -119,10 +119,23 @@ describe('AdvocacyBalanceRepository', () => {
     const session = await balance.createCheckout('https://app.test/paid', 'https://app.test/cancelled');
     expect(session.sessionId).toMatch(/^cs_/);
     const page = await (await fetch(session.url)).text();
-    expect(page).toContain('$120.00');
+    // $120.00 owed after the credit, and the card fee on top: (12,000 + 30) / 0.971, rounded up.
+    expect(page).toContain('$123.90');
     const done = await fetch(`${session.url}/complete`, { method: 'POST', body: new URLSearchParams(), redirect: 'manual' });
     expect(done.headers.get('location')).toBe('https://app.test/paid');
     await expect(balance.current()).resolves.toEqual({ balanceCents: 0, creditCents: 0, locked: false, lockoutAt: null });
+  });
+
+  it('counts only what was owed, never the card fee, when a payment settles the balance', async () => {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const balance = member.business.advocacyBalance;
+    await seed(backend, 'advocacy_balance', { user_id: member.id, balance_cents: '10000', locked: true });
+    const session = await balance.createCheckout('https://app.test/paid', 'https://app.test/cancelled');
+    expect(await (await fetch(session.url)).text()).toContain('$103.30');
+    // More is owed by the time the card is charged; the fee paid must not pay it off.
+    await backend.context.db.query('update public.advocacy_balance set balance_cents = 12000 where user_id = $1', [member.id]);
+    await fetch(`${session.url}/complete`, { method: 'POST', body: new URLSearchParams(), redirect: 'manual' });
+    await expect(balance.current()).resolves.toMatchObject({ balanceCents: 2000, locked: true });
   });
 });
 

@@ -177,7 +177,8 @@ describe('AdvocacyBillingFunctions', () => {
     );
     const session = await a.business.functions.advocacyBilling.createInvoiceCheckout({ invoiceId, successUrl: 'https://app.test/paid', cancelUrl: 'https://app.test/back' });
     expect(session.url).toBe(`${backend.url}/stand-in/checkout/${session.sessionId}`);
-    expect(await (await fetch(session.url)).text()).toContain('$123.45');
+    // $123.45 due and the card fee on top, as for the balance: (12,345 + 30) / 0.971, rounded up.
+    expect(await (await fetch(session.url)).text()).toContain('$127.45');
     await expect(
       b.business.functions.advocacyBilling.createInvoiceCheckout({ invoiceId, successUrl: 'https://app.test/paid', cancelUrl: 'https://app.test/back' }),
     ).rejects.toThrow('This invoice cannot be paid.');

@@ -95,6 +95,7 @@ export const accountsModule: ApiModule = {
             memberId: member.id,
             purpose: 'advocacy_balance',
             amountCents: due,
+            cardFee: true,
             description: 'Advocacy services balance',
             successUrl: args.successUrl,
             cancelUrl: args.cancelUrl,

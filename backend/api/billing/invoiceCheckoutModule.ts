@@ -41,6 +41,7 @@ export const invoiceCheckoutModule: ApiModule = {
             purpose: 'advocacy_invoice',
             reference: args.invoiceId,
             amountCents,
+            cardFee: true,
             currency: charge.currency ?? 'usd',
             description: charge.description ?? 'Advocacy invoice',
             successUrl: args.successUrl,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Transaction } from '@electric-sql/pglite';
 import type { CheckoutSession } from '../../../business/apiAnswers';
+import { grossUpForStripeFee } from '../../../business/domain/advocacyMoney';
 import type { ApiRuntime } from '../requestContext';
 import type { ApiModule, ApiRoute } from '../schema';
 import { STAND_IN_CHECKOUT_PATH } from '../settings';
@@ -14,7 +15,10 @@ export type CheckoutInput = Readonly<{
   purpose: string;
   /** The record the payment concerns, such as an invoice id. */
   reference?: string | null;
+  /** What is owed, before the card fee. */
   amountCents: number;
+  /** Whether the card processor's fee is charged on top (advocacy payments), so the member pays it. */
+  cardFee?: boolean;
   currency?: string;
   /** The line the payment page shows. */
   description: string;
@@ -45,11 +49,12 @@ export async function createCheckout(runtime: ApiRuntime, tx: Transaction, input
   const successUrl = checkReturnAddress(runtime, input.successUrl, 'success address');
   const cancelUrl = checkReturnAddress(runtime, input.cancelUrl, 'cancel address');
   const sessionId = `cs_${randomBytes(24).toString('base64url')}`;
+  const charged = input.cardFee ? grossUpForStripeFee(input.amountCents) : input.amountCents;
   await tx.query(
     `insert into shared_api.payment_checkout
-       (session_id, member_id, purpose, reference, amount_cents, currency, description, success_url, cancel_url)
-     values ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-    [sessionId, input.memberId, input.purpose, input.reference ?? null, input.amountCents, input.currency ?? 'usd', input.description, successUrl, cancelUrl],
+       (session_id, member_id, purpose, reference, amount_cents, fee_cents, currency, description, success_url, cancel_url)
+     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+    [sessionId, input.memberId, input.purpose, input.reference ?? null, charged, charged - input.amountCents, input.currency ?? 'usd', input.description, successUrl, cancelUrl],
   );
   return { url: `${runtime.addresses().checkoutPageUrl}/${sessionId}`, sessionId };
 }
