@@ -1,25 +1,14 @@
 // The money rules of the advocacy balance and bills, all in whole US cents: the card fee added on
 // top of what is owed, the breakdown shown before paying, the lockout countdown, and the typed
 // dollar amounts of fields.
+import { grossUpForStripeFee } from '../../shared-core/cardFee';
 
-/** The card processor's fee: 2.9 % of the charge plus 30 cents. */
-export const STRIPE_PERCENT_RATE = 0.029;
-export const STRIPE_FIXED_FEE_CENTS = 30;
+export { grossUpForStripeFee, STRIPE_FIXED_FEE_CENTS, STRIPE_PERCENT_RATE } from '../../shared-core/cardFee';
+
 /** A calendar day, YYYY-MM-DD and nothing else. */
 export const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const DAY_MS = 86_400_000;
-
-/**
- * The card charge that leaves `cents` after the processor's fee: ceil((cents + 30) / 0.971),
- * computed as ceil((cents + 30) × 1000 / 971) in whole numbers so an exact quotient stays exact.
- */
-export function grossUpForStripeFee(cents: number): number {
-  if (!(cents > 0)) return 0;
-  const numerator = BigInt(Math.round(cents) + STRIPE_FIXED_FEE_CENTS) * 1000n;
-  const divisor = BigInt(Math.round((1 - STRIPE_PERCENT_RATE) * 1000));
-  return Number((numerator + divisor - 1n) / divisor);
-}
 
 export type AdvocacyChargeBreakdown = Readonly<{
   balanceCents: number;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Transaction } from '@electric-sql/pglite';
 import type { CheckoutSession } from '../../../business/apiAnswers';
-import { grossUpForStripeFee } from '../../../business/domain/advocacyMoney';
+import { grossUpForStripeFee } from '../../../shared-core/cardFee';
 import type { ApiRuntime } from '../requestContext';
 import type { ApiModule, ApiRoute } from '../schema';
 import { STAND_IN_CHECKOUT_PATH } from '../settings';
