@@ -29,3 +29,4 @@ export {
 export { IdleSheet, type IdleSheetProps } from './time/IdleSheet';
 export { TimerProvider, type TimerProviderProps } from './time/TimerProvider';
 export { awaySeconds, timerStatusOf, useTimerController, type TimerControllerOptions } from './time/useTimerController';
+export { ShellTimerChip, TimerChip, timerChipLabel, type TimerChipProps } from './time/TimerChip';

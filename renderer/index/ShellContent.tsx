@@ -9,6 +9,7 @@ import { selectCanGoBack, selectCanGoForward, useFeatureFlag, useNavigationStore
 import { captureErrorBoundary, DESKTOP_CRASH_REPORT_NAME } from '../../shared-auth';
 import { MessageBanner } from '../../shared-ui';
 import { getUserDisplayName, getUserInitials, useUserAvatarUrl } from '../auth';
+import { ShellTimerChip } from '../advocacy';
 import { useBusiness, useMyAgreementSignatures, useMyUserRoles, useTimerOptional } from '../data';
 import {
   DeepLinkNavigator,
@@ -83,8 +84,7 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
   const roles = useMyUserRoles({ userId: user.id, enabled: clientBookOn });
   const advocacyClient = billingOn && (signatures.data?.length ?? 0) > 0;
   const clientBook = clientBookOn && hasClientBook(roles.data);
-  // The controller's shape is its own; the shell reads only whether it keeps time for this member.
-  const timerOn = (useTimerOptional() as Readonly<{ enabled?: unknown }> | undefined)?.enabled === true;
+  const timerOn = useTimerOptional()?.enabled === true;
   const avatarUrl = useUserAvatarUrl(user);
   const updates = useDesktopUpdates(page.host);
   const [dismissedVersion, setDismissedVersion] = useState<string | null>(null);
@@ -161,6 +161,7 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
         }}
         onProfilePress={() => open('/profile')}
         onTimePress={timerOn ? () => open('/time') : undefined}
+        TimerChip={ShellTimerChip}
         onClientsPress={clientBook ? () => open('/clients') : undefined}
         onAdvocacyBillingPress={advocacyClient ? () => open('/advocacy-billing') : undefined}
         onConnectionsPress={page.mcpConnectorUrl ? () => open('/connections') : undefined}

@@ -1,0 +1,92 @@
+// The advocate's timer in the real app: the host over Chromium with the built main page and the
+// embedded backend. An open entry shows as the top bar's chip, which pauses, resumes and stops it;
+// the machine's idle time reported by the host asks "Still working?", and removing the idle time
+// takes off no more than the clock ran. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
+import { pushTo } from '../../main/mainWindow';
+import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let advocate: SignedUpMember;
+let caseId = '';
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+const chip = () => main().getByTestId('timer-chip');
+const chipLabel = () => chip().getByRole('button', { name: /^Timer / }).getAttribute('aria-label');
+
+async function signIn(member: SignedUpMember): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email));
+  await main().getByTestId('handoff').waitFor();
+  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+}
+
+async function openEntry() {
+  const { rows } = await db().query<{ running: boolean; minutes: number | null; elapsed_seconds: number; idle_removed_seconds: number }>(
+    'select running_since is not null as running, minutes, elapsed_seconds, idle_removed_seconds from public.time_entry where advocate_id = $1 order by started_at desc limit 1',
+    [advocate.id],
+  );
+  return rows[0] ?? null;
+}
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'time', backend: { extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] } });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  const client = await signUpMember(harness.backend);
+  advocate = await signUpMember(harness.backend);
+  await agreeToTermsInForce(harness.backend, advocate.id);
+  await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+  await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
+  const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
+  caseId = theCase.id;
+  await shareCase(harness.backend, caseId, advocate.id, true);
+  await main().setViewportSize({ width: 1280, height: 860 });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the timer in the app', () => {
+  it('shows the open entry in the top bar, pauses, resumes, asks about idle time and stops', async () => {
+    await signIn(advocate);
+    expect(await chip().count()).toBe(0);
+    await db().query(
+      `insert into public.time_entry (advocate_id, client_id, case_id, case_title, category_id, week_start, started_at, running_since, rate_cents, surcharge_cents)
+       select $1, c.user_id, c.id, c.case_title, 'research', date_trunc('week', now())::date, now(), now(), 6000, 1000 from public.cases c where c.id = $2`,
+      [advocate.id, caseId],
+    );
+    // Another device started it: the change feed brings it here.
+    await expect.poll(chipLabel, { timeout: 15_000 }).toMatch(/^Timer running, \d+:\d\d on Client v\. Landlord\. Open time tracking\.$/);
+    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-timer-chip', 860);
+    await main().setViewportSize({ width: 1280, height: 860 });
+
+    await chip().getByRole('button', { name: 'Pause the timer' }).click();
+    await expect.poll(chipLabel).toMatch(/^Timer paused, /);
+    await expect.poll(async () => (await openEntry())?.running).toBe(false);
+    await chip().getByRole('button', { name: 'Resume the timer' }).click();
+    await expect.poll(chipLabel).toMatch(/^Timer running, /);
+
+    // The host reports the machine idle for 400 s; the clock has run for only seconds.
+    pushTo(harness.host.mainWindows!.getMainWindow()!, 'timer:system-idle', 400);
+    const question = main().getByText('Still working?');
+    await question.waitFor();
+    await main().getByText(/^No activity for \d+:\d\d\.$/).waitFor();
+    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-timer-idle', 860);
+    await main().setViewportSize({ width: 1280, height: 860 });
+    await main().getByRole('button', { name: 'Remove the idle time and keep going' }).click();
+    await question.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await openEntry())?.idle_removed_seconds ?? 0).toBeGreaterThan(0);
+    const entry = await openEntry();
+    expect(entry!.idle_removed_seconds).toBeLessThan(120);
+    expect(entry!.running).toBe(true);
+
+    await chip().getByRole('button', { name: 'Stop and save this time' }).click();
+    await chip().waitFor({ state: 'detached' });
+    expect(await openEntry()).toMatchObject({ running: false, minutes: 1 });
+  });
+});

@@ -1,0 +1,84 @@
+// The top bar's mark of an open timer: the clock and the case, a press away from the time screen,
+// with pause or resume and stop beside it. Nothing shows without an open entry.
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { formatClock } from '../../../business/domain';
+import { IconButton, systemFontFamily, Tappable, text, Tooltip, useThemeColors, useViewportWidth } from '../../../shared-ui';
+import { type TimerControllerState, useTimerOptional } from '../../data';
+import { LiveDot } from './LiveDot';
+import { UNTITLED_CASE } from './timeOptions';
+
+/** Px of horizontal inset: 10, plus 1 for the outline drawn over the chip instead of a border. */
+const CHIP_INSET_X = 11;
+/** Px of window width below which the case label gives way, so the bar's other buttons stay in view. */
+const LABEL_MIN_WINDOW = 720;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 0, flexShrink: 1 },
+  chip: {
+    height: 32,
+    maxWidth: 260,
+    minWidth: 0,
+    flexShrink: 1,
+    borderRadius: 16,
+    paddingHorizontal: CHIP_INSET_X,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+    outlineOffset: -1,
+  },
+  clock: { fontFamily: systemFontFamily, fontSize: text.body, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  label: { fontFamily: systemFontFamily, fontSize: text.body, flexShrink: 1, minWidth: 0 },
+});
+
+export type TimerChipProps = Readonly<{ timer: TimerControllerState; onOpen: () => void; noDragStyle?: ViewStyle }>;
+
+/** "Timer running, 1:02:05 on Tenant appeal. Open time tracking." */
+export function timerChipLabel(status: 'running' | 'paused', seconds: number, caseLabel: string): string {
+  return `Timer ${status}, ${formatClock(seconds)} on ${caseLabel}. Open time tracking.`;
+}
+
+export function TimerChip({ timer, onOpen, noDragStyle }: TimerChipProps) {
+  const theme = useThemeColors();
+  const roomy = useViewportWidth() >= LABEL_MIN_WINDOW;
+  const { entry } = timer;
+  if (!entry) return null;
+  const status = timer.status === 'running' ? 'running' : 'paused';
+  const caseLabel = entry.caseTitle.trim() || UNTITLED_CASE;
+  return (
+    <View style={[styles.row, noDragStyle]} testID="timer-chip">
+      <Tooltip label={`Open your time for ${caseLabel}`}>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={timerChipLabel(status, timer.seconds, caseLabel)}
+          onPress={onOpen}
+          style={[styles.chip, { backgroundColor: theme.surface.card, outlineColor: theme.border }]}
+          hoveredStyle={{ backgroundColor: theme.surface.hover }}
+          pressedStyle={{ backgroundColor: theme.surface.pressed }}
+        >
+          <LiveDot state={status} size={8} />
+          <Text style={[styles.clock, { color: theme.text.primary }]}>{formatClock(timer.seconds)}</Text>
+          {roomy ? (
+            <Text numberOfLines={1} style={[styles.label, { color: theme.text.secondary }]}>
+              {caseLabel}
+            </Text>
+          ) : null}
+        </Tappable>
+      </Tooltip>
+      {status === 'running' ? (
+        <IconButton iconName="pause" label="Pause the timer" size="sm" disabled={timer.busy} onPress={timer.pause} />
+      ) : (
+        <IconButton iconName="play" label="Resume the timer" size="sm" disabled={timer.busy} onPress={timer.resume} />
+      )}
+      <IconButton iconName="stop" label="Stop and save this time" size="sm" disabled={timer.busy} onPress={() => void timer.stop().catch(() => undefined)} />
+    </View>
+  );
+}
+
+/** The chip of the page's timer controller, for the shell's top bar; nothing while time tracking is off. */
+export function ShellTimerChip({ onOpen, noDragStyle }: Readonly<{ onOpen: () => void; noDragStyle: ViewStyle }>) {
+  const timer = useTimerOptional();
+  if (!timer?.enabled) return null;
+  return <TimerChip timer={timer} onOpen={onOpen} noDragStyle={noDragStyle} />;
+}
