@@ -244,6 +244,18 @@ export async function storedSessionEmail(main: Page): Promise<string | null> {
   return (JSON.parse(stored) as { user?: { email?: string } }).user?.email ?? null;
 }
 
+/** Signs a member in through a handoff link, as the web app hands one over, and waits for the stored session. */
+export async function signInByHandoff(harness: HostHarness, member: Readonly<{ email: string }>, next = '/cases'): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email, next));
+  await harness.main.getByTestId('handoff').waitFor();
+  await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  const started = Date.now();
+  while ((await storedSessionEmail(harness.main)) !== member.email) {
+    if (Date.now() - started > 15_000) throw new Error(`${member.email} was not signed in.`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}
+
 /** Saves a screenshot under CORVENA_SCREENSHOTS, when it is set. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.CORVENA_SCREENSHOTS;

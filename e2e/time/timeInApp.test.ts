@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
 import { pushTo } from '../../main/mainWindow';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInByHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let advocate: SignedUpMember;
@@ -18,10 +18,7 @@ const chip = () => main().getByTestId('timer-chip');
 const chipLabel = () => chip().getByRole('button', { name: /^Timer / }).getAttribute('aria-label');
 
 async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await signInByHandoff(harness, member);
   await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
 }
 
