@@ -3,8 +3,37 @@ import type { TimerTrayReport } from '../preload/channels';
 import type { MemoryWindow } from './platform/memory';
 import { provided, type MenuItem, type PowerMonitor, type Rect, type Tray, type TrayImageVariant } from './platform/types';
 import { memoryHost, TEST_APP_ORIGIN } from './testing';
-import { formatTrayClock, IDLE_POLL_MS, normaliseReport, TimerTray, trayMenuTemplate } from './timerTray';
+import { formatTrayClock, IDLE_POLL_MS, mascotTrayImage, normaliseReport, TimerTray, trayMenuTemplate } from './timerTray';
+import { TRAY_MASCOT } from './trayImages';
 import { TimerWidget } from './timerWidget';
+
+/** Width, height, bit depth and colour type from a PNG's header. */
+function pngHeader(base64: string) {
+  const bytes = Buffer.from(base64, 'base64');
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), depth: bytes[24], colourType: bytes[25] };
+}
+
+describe('the tray images', () => {
+  it.each(Object.entries(TRAY_MASCOT).flatMap(([variant, sizes]) => Object.entries(sizes).map(([size, png]) => [variant, Number(size), png] as const)))(
+    '%s at %i px is a square 8-bit RGBA PNG of that size',
+    (_, size, png) => {
+      expect(pngHeader(png)).toEqual({ width: size, height: size, depth: 8, colourType: 6 });
+    },
+  );
+
+  it.each([
+    ['running', 'darwin', 'lit', false, [18, 36]],
+    ['paused', 'darwin', 'paused', false, [18, 36]],
+    ['idle', 'darwin', 'template', true, [18, 36]],
+    ['idle', 'win32', 'idleLight', false, [16, 32]],
+    ['running', 'linux', 'lit', false, [16, 32]],
+  ] as const)('a %s timer on %s shows %s', (status, os, variant, template, sizes) => {
+    const image = mascotTrayImage(status, os);
+    expect(image).toMatchObject({ variant, template });
+    expect(image.representations.map((r) => [r.scaleFactor, pngHeader(r.png).width])).toEqual([[1, sizes[0]], [2, sizes[1]]]);
+  });
+});
 
 describe('the tray clock and reports', () => {
   it.each<[number, string]>([[7, '0:07'], [750, '12:30'], [3725, '1:02:05'], [59.9, '0:59'], [-5, '0:00']])('%s seconds read %s', (seconds, clock) => {

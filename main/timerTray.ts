@@ -7,6 +7,7 @@ import { DisposableStore } from './disposables';
 import { BRAND_NAME, type HostContext } from './hostContext';
 import { pushTo } from './mainWindow';
 import type { HostWindow, MenuItem, Rect, Sender, TrayIcon, TrayImageVariant, Unsubscribe } from './platform/types';
+import { TRAY_MASCOT } from './trayImages';
 import type { TimerWidget } from './timerWidget';
 
 export const IDLE_POLL_MS = 15_000;
@@ -60,6 +61,27 @@ export function trayMascotVariantFor(status: TimerTrayReport['status'], os: Node
   if (status === 'running') return 'lit';
   if (status === 'paused') return 'paused';
   return os === 'darwin' ? 'template' : 'idleLight';
+}
+
+/** One tray icon: its variant and its PNGs (base64) at scale 1 and 2; only the template is tinted by the system. */
+export type TrayImage = Readonly<{
+  variant: TrayImageVariant;
+  template: boolean;
+  representations: readonly Readonly<{ scaleFactor: 1 | 2; png: string }>[];
+}>;
+
+/** The icon of a timer status: 18 and 36 px on macOS's menu bar, 16 and 32 px elsewhere. */
+export function mascotTrayImage(status: TimerTrayReport['status'], os: NodeJS.Platform): TrayImage {
+  const variant = trayMascotVariantFor(status, os);
+  const [small, large] = os === 'darwin' ? ([18, 36] as const) : ([16, 32] as const);
+  return {
+    variant,
+    template: variant === 'template',
+    representations: [
+      { scaleFactor: 1, png: TRAY_MASCOT[variant][small] },
+      { scaleFactor: 2, png: TRAY_MASCOT[variant][large] },
+    ],
+  };
 }
 
 export type TrayMenuCommand = TimerCommand | 'toggle-widget' | 'open';

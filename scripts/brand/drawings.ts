@@ -83,3 +83,31 @@ export function logoSvg(): string {
     '</svg>',
   ].join('');
 }
+
+/** The tray's images: the raven's head, and a badge for a running (green) or paused (gold) clock. */
+export type TrayDrawing = 'template' | 'idleLight' | 'lit' | 'paused';
+const RUN_GREEN = '#22c55e';
+
+/** The raven's head on a square of 36 units, drawn at `size` px; the template is black on clear for the system to tint. */
+export function trayMascotSvg(variant: TrayDrawing, size: number): string {
+  const mono = variant === 'template';
+  const head = mono ? '#000' : INK;
+  const beak = mono ? '#000' : GOLD;
+  const outline = mono ? '' : ` stroke="${RIM}" stroke-width="1.6"`;
+  const parts = [
+    `<circle cx="15" cy="19" r="11"${outline} fill="${head}"/>`,
+    `<path d="M24 15L34 19L24 23Z" fill="${beak}"${mono ? '' : ` stroke="${RIM}" stroke-width="1" stroke-linejoin="round"`}/>`,
+    mono ? '' : `<circle cx="18.5" cy="16.5" r="3" fill="${RIM}"/><circle cx="19" cy="16.5" r="1.5" fill="${INK}"/>`,
+  ];
+  if (variant === 'lit') parts.push(`<circle cx="8" cy="8" r="6" fill="${RUN_GREEN}" stroke="${RIM}" stroke-width="1.6"/>`);
+  if (variant === 'paused') {
+    parts.push(`<circle cx="8" cy="8" r="6" fill="${GOLD}" stroke="${RIM}" stroke-width="1.6"/>`);
+    parts.push(`<path d="M6.3 5.5V10.5M9.7 5.5V10.5" stroke="${INK}" stroke-width="1.6" stroke-linecap="round"/>`);
+  }
+  // The eye is cut out of the template so the tinted head still reads as a face.
+  const mask = mono
+    ? `<mask id="eye"><rect width="36" height="36" fill="#fff"/><circle cx="18.5" cy="16.5" r="2.6" fill="#000"/></mask>`
+    : '';
+  const body = mono ? `<g mask="url(#eye)">${parts.slice(0, 2).join('')}</g>` : parts.join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 36 36">${mask}${body}</svg>`;
+}
