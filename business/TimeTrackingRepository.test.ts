@@ -260,7 +260,8 @@ describe('TimeTrackingRepository: invoices and the billing job', () => {
     expect(issued).toMatchObject({ id: draft.id, status: 'open', totalCents: 5250 });
     await expect(pay(stranger, issued.id)).rejects.toThrow('This invoice cannot be paid.');
     const { url } = await pay(client, issued.id);
-    expect(await (await fetch(url)).text()).toContain('$52.50');
+    // $52.50 due, and the card fee on top as for the balance: (5,250 + 30) / 0.971, rounded up.
+    expect(await (await fetch(url)).text()).toContain('$54.38');
     expect((await fetch(`${url}/complete`, { method: 'POST', redirect: 'manual' })).status).toBe(303);
     await expect(client.business.time.invoices()).resolves.toMatchObject([{ status: 'paid', paidVia: 'checkout' }]);
     await expect(pay(client, issued.id)).rejects.toThrow('This invoice cannot be paid.');
