@@ -2,9 +2,9 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { latestEmail } from '../backend/server/testing/members';
-import { BLANK, fillAgreement, fillPlaceholders, isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
+import { agreementDigest, BLANK, fillAgreement, fillPlaceholders, isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
 import { toInvite, toTemplate } from './AgreementsRepository';
-import { CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
+import { BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
 import type { AgreementSignature } from './functions';
 import { emailOf, memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { seed, withTestBackend } from './testing/seed';
@@ -92,8 +92,20 @@ async function invite(email: string, fullName = 'Ann Ames'): Promise<string> {
 }
 
 const TYPED: AgreementSignature = { kind: 'typed', text: 'Ann Ames' };
-const sign = (m: MemberBusiness, token: string, signature: AgreementSignature = TYPED, fullName = 'Ann Ames') =>
-  m.business.functions.agreements.sign({ token, fullName, phone: '555-0100', addressLine1: '1 Main St', city: 'Springfield', state: 'IL', zip: '62701', signature, platform: 'electron' });
+type Shown = Readonly<{ version: string; contentSha256: string }>;
+
+/** What a signing screen shows: the published version in force, else the one the app ships. */
+async function shownTo(m: MemberBusiness): Promise<Shown> {
+  const current = await m.business.agreements.current();
+  const { version, content } = current ?? { version: BUILT_IN_AGREEMENT_VERSION, content: CLIENT_SERVICES_AGREEMENT };
+  return { version, contentSha256: await agreementDigest(content) };
+}
+
+const sign = async (m: MemberBusiness, token: string, signature: AgreementSignature = TYPED, fullName = 'Ann Ames', shown?: Shown) =>
+  m.business.functions.agreements.sign({
+    token, fullName, phone: '555-0100', addressLine1: '1 Main St', city: 'Springfield', state: 'IL', zip: '62701', signature, platform: 'electron',
+    ...(shown ?? (await shownTo(m))),
+  });
 
 const PNG_1x1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
@@ -173,5 +185,41 @@ describe('AgreementsRepository and signing', () => {
     expect((await fetch(url)).status).toBe(401);
     const missing = (await reader.business.documents.agreementTemplatePdfRequest(crypto.randomUUID()));
     expect((await fetch(missing.url, { headers: missing.headers })).status).toBe(404);
+  });
+
+  it('signs only the version the signer was shown, by its digest', async () => {
+    const client = await member();
+    const token = await invite(emailOf(client));
+    const before = await shownTo(client);
+    const altered = await agreementDigest({ ...CLIENT_SERVICES_AGREEMENT, closing: 'Something the signer never read.' });
+    await seed(backend, 'service_agreement_template', { version: 'CSA-LATER', title: 'CSA', effective_date: '2030-01-01', status: 'published', content: CLIENT_SERVICES_AGREEMENT, published_at: new Date().toISOString() });
+    const later = await shownTo(client);
+    const changed = 'The agreement changed since you opened it.';
+    for (const shown of [before, { ...later, contentSha256: altered }, { version: '', contentSha256: '' }]) {
+      await expect(sign(client, token, TYPED, 'Ann Ames', shown)).rejects.toThrow(changed);
+    }
+    await expect(client.business.agreements.inviteByToken(token)).resolves.toMatchObject({ status: 'pending' });
+    await expect(sign(client, token, TYPED, 'Ann Ames', later)).resolves.toMatchObject({ version: 'CSA-LATER' });
+    await backend.db.query("delete from public.service_agreement_signature where template_version = 'CSA-LATER'");
+    await backend.db.query("delete from public.service_agreement_template where version = 'CSA-LATER'");
+  });
+
+  it('signs an invitation once when two signings race, and keeps one copy', async () => {
+    const client = await member();
+    const token = await invite(emailOf(client));
+    const shown = await shownTo(client);
+    const results = await Promise.allSettled([sign(client, token, TYPED, 'Ann Ames', shown), sign(client, token, TYPED, 'Ann Ames', shown)]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(results.find((r) => r.status === 'rejected')).toMatchObject({ reason: { message: 'This agreement is already signed.' } });
+    await expect(client.business.agreements.mySignatures()).resolves.toHaveLength(1);
+  });
+
+  it('keeps a drawn signature as its path drawn again, never the text that was sent', async () => {
+    const client = await member();
+    const sent = '<svg viewBox="0 0 300 100" onload="alert(1)"><path d="M10,80 L60.04,20" style="fill:url(http://x)"/></svg>';
+    const signed = await sign(client, await invite(emailOf(client)), { kind: 'drawn', svg: sent });
+    const { rows } = await backend.db.query<{ signature_svg: string }>('select signature_svg from public.service_agreement_signature where id = $1', [signed.id]);
+    expect(rows[0].signature_svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 300 100"[^<>]*><path d="M10 80 L60 20" [^<>]*\/><\/svg>$/);
+    expect(rows[0].signature_svg).not.toMatch(/onload|url\(/);
   });
 });

@@ -85,3 +85,22 @@ export function isServiceAgreementContent(value: unknown): value is ServiceAgree
   if (!Array.isArray(value.clauses)) return false;
   return value.clauses.every((clause) => isObject(clause) && typeof clause.title === 'string' && Array.isArray(clause.blocks));
 }
+
+/** The JSON text of a value with every object's keys in code-unit order, so equal documents read alike. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (isObject(value)) {
+    const keys = Object.keys(value).filter((key) => value[key] !== undefined).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key])}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/**
+ * The SHA-256 digest, as hex, of a version's unfilled document. The signing screen sends it with the
+ * version it showed, and the server signs only when the version in force has the same digest.
+ */
+export async function agreementDigest(content: ServiceAgreementContent): Promise<string> {
+  const bytes = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(canonicalJson(content))));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

@@ -188,10 +188,13 @@ describe('AdvocacyBillingFunctions', () => {
   });
 });
 
+// The version a signing screen showed, and its digest.
+const SHOWN = { version: 'V', contentSha256: '0'.repeat(64) };
+
 describe('without an address or a member', () => {
   it.each([
     ['createInvoiceCheckout', (c: BusinessClient) => c.functions.advocacyBilling.createInvoiceCheckout({ invoiceId: 'x', successUrl: 'x', cancelUrl: 'x' }), 'Payments are not available right now.', 'You must be signed in to pay an invoice.'],
-    ['sign', (c: BusinessClient) => c.functions.agreements.sign({ token: 't', fullName: 'N', signature: { kind: 'typed', text: 'N' } }), 'Signing is not available right now.', 'You must be signed in to sign the agreement.'],
+    ['sign', (c: BusinessClient) => c.functions.agreements.sign({ token: 't', fullName: 'N', signature: { kind: 'typed', text: 'N' }, ...SHOWN }), 'Signing is not available right now.', 'You must be signed in to sign the agreement.'],
     ['reportContent', (c: BusinessClient) => c.functions.sharing.reportContent({ subjectType: 'case', subjectId: 'x', reason: 'spam' }), 'Reporting is not available right now.', 'You must be signed in to report content.'],
   ])('%s refuses before any request', async (_name, call, noAddress, noMember) => {
     await expect(call(signedOut(''))).rejects.toThrow(noAddress);
@@ -199,16 +202,17 @@ describe('without an address or a member', () => {
   });
 
   it('reaches the server with a signature, which refuses a link that matches no invitation in a sentence', async () => {
-    await expect(a.business.functions.agreements.sign({ token: 't', fullName: 'Ann Lee', signature: { kind: 'typed', text: 'Ann Lee' } })).rejects.toMatchObject({
+    await expect(a.business.functions.agreements.sign({ token: 't', fullName: 'Ann Lee', signature: { kind: 'typed', text: 'Ann Lee' }, ...SHOWN })).rejects.toMatchObject({
       message: 'This signing link is not valid.',
       op: 'agreements.sign',
     });
   });
 
   it('builds the signing input with the signature kind upper-cased and the other signature fields null', () => {
-    expect(signServiceAgreementInput({ token: 't', fullName: 'Ann Lee', signature: { kind: 'drawn', svg: '<svg/>' }, platform: 'linux' })).toEqual({
+    expect(signServiceAgreementInput({ token: 't', fullName: 'Ann Lee', signature: { kind: 'drawn', svg: '<svg/>' }, platform: 'linux', ...SHOWN })).toEqual({
       token: 't', fullName: 'Ann Lee', phone: null, addressLine1: null, addressLine2: null, city: null, state: null, zip: null,
       signatureKind: 'DRAWN', signatureText: null, signatureSvg: '<svg/>', signatureImageBase64: null, signatureImageType: null, platform: 'LINUX',
+      ...SHOWN,
     });
   });
 });

@@ -67,6 +67,9 @@ export type SignAgreementInput = Readonly<{
   state?: string | null;
   zip?: string | null;
   signature: AgreementSignature;
+  /** The version the signer read, and `agreementDigest` of its document: the server signs only that text. */
+  version: string;
+  contentSha256: string;
   /** The signing surface's platform word; "web" when none is given. */
   platform?: string | null;
 }>;
@@ -134,6 +137,8 @@ export function signServiceAgreementInput(input: SignAgreementInput): Record<str
     signatureImageBase64: signature.kind === 'image' ? signature.base64 : null,
     signatureImageType: signature.kind === 'image' ? signature.type : null,
     platform: (input.platform || 'web').toUpperCase(),
+    version: input.version,
+    contentSha256: input.contentSha256,
   };
 }
 

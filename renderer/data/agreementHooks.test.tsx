@@ -27,7 +27,7 @@ async function invite(client: MemberBusiness): Promise<string> {
 // Signing draws the signed PDF in a worker thread, which does not start under the DOM test
 // environment; the signature itself is covered by the repository's tests in Node. Here a signed
 // copy is stored as the server stores one, and the hook's refusal goes through the real server.
-const SIGN = { fullName: 'Ann Ames', phone: '555-0100', addressLine1: '1 Main St', city: 'Springfield', state: 'IL', zip: '62701', signature: { kind: 'typed', text: 'Ann Ames' }, platform: 'electron' } as const;
+const SIGN = { fullName: 'Ann Ames', phone: '555-0100', addressLine1: '1 Main St', city: 'Springfield', state: 'IL', zip: '62701', signature: { kind: 'typed', text: 'Ann Ames' }, platform: 'electron', version: 'CSA-TEST', contentSha256: '0'.repeat(64) } as const;
 
 describe('agreement hooks', () => {
   it('reads the invitation, the published versions and the member’s signed copies', async () => {

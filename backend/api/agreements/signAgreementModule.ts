@@ -8,7 +8,7 @@ import { declaredImageSize } from '../records/documentRoutes';
 import { DocumentWorkFailed } from '../records/documentWorkers';
 import type { AgreementSignatureMark } from './agreementPdf';
 import { agreementPdfOf } from './agreementPdfWork';
-import { agreementInForce, AGREEMENTS_BUCKET, fillAgreement } from './agreementsInForce';
+import { agreementDigest, agreementInForce, AGREEMENTS_BUCKET, drawnSignatureSvg, fillAgreement, readDrawnSignature } from './agreementsInForce';
 
 const SignServiceAgreementInput = new GraphQLInputObjectType({
   name: 'SignServiceAgreementInput',
@@ -28,6 +28,8 @@ const SignServiceAgreementInput = new GraphQLInputObjectType({
       ['signatureImageBase64', false],
       ['signatureImageType', false],
       ['platform', true],
+      ['version', false],
+      ['contentSha256', false],
     ].map(([name, required]) => [name as string, { type: required ? new GraphQLNonNull(GraphQLString) : GraphQLString }]),
   ),
 });
@@ -57,16 +59,17 @@ type SignInput = Readonly<{
   signatureImageBase64?: string | null;
   signatureImageType?: string | null;
   platform: string;
+  /** The version the signer was shown, and the digest of its unfilled document. */
+  version?: string | null;
+  contentSha256?: string | null;
 }>;
 
 type InviteRow = { id: string; email: string; status: string };
 
 const TEXT_LIMIT = 200;
-const SVG_LIMIT = 200_000;
 const IMAGE_LIMIT = 2 * 1024 * 1024;
 // A signature picture is small; past this many pixels it is refused before decoding.
 const MAX_SIGNATURE_PIXELS = 4_000_000;
-const PATH_DATA = /^[MmLlHhVvCcSsQqTtAaZz0-9.,\s+-eE]*$/;
 
 const refuse = (message: string, code = 'BAD_USER_INPUT') => new GraphQLError(message, { extensions: { code } });
 
@@ -95,14 +98,10 @@ export function signatureMark(input: SignInput): AgreementSignatureMark {
       return { kind: 'typed', text };
     }
     case 'DRAWN': {
-      const svg = input.signatureSvg ?? '';
-      if (svg.length === 0 || svg.length > SVG_LIMIT || !/^\s*<svg[\s>]/i.test(svg)) throw refuse('The drawn signature could not be read.');
-      const paths = [...svg.matchAll(/\sd="([^"]*)"/g)].map((match) => match[1]);
-      if (paths.length === 0 || paths.some((path) => !PATH_DATA.test(path))) throw refuse('The drawn signature could not be read.');
-      const box = /viewBox="\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
-      const width = Number(box?.[1] ?? /\swidth="([\d.]+)/.exec(svg)?.[1] ?? 400);
-      const height = Number(box?.[2] ?? /\sheight="([\d.]+)/.exec(svg)?.[1] ?? 150);
-      return { kind: 'drawn', paths, width: width || 400, height: height || 150 };
+      // Only the numbers of one path pass, drawn again; nothing else the device sent is kept.
+      const drawn = readDrawnSignature(input.signatureSvg ?? '');
+      if (!drawn) throw refuse('The drawn signature could not be read.');
+      return { kind: 'drawn', paths: [drawn.d], width: drawn.width, height: drawn.height };
     }
     case 'IMAGE': {
       const type = input.signatureImageType;
@@ -173,7 +172,12 @@ export const signAgreementModule: ApiModule = {
           if (!email || email.trim().toLowerCase() !== invite.email) {
             throw refuse('This agreement was sent to a different address. Sign in with that address to sign it.', 'FORBIDDEN');
           }
-          return { invite, email: email.trim(), agreement: await agreementInForce(tx) };
+          const agreement = await agreementInForce(tx);
+          // The member signs only the text they read: a version published meanwhile is read first.
+          if (input.version !== agreement.version || input.contentSha256 !== (await agreementDigest(agreement.content))) {
+            throw refuse('The agreement changed since you opened it. Read the version in force and sign again.', 'CONFLICT');
+          }
+          return { invite, email: email.trim(), agreement };
         });
         const { agreement, invite, email } = prepared;
         const filled = fillAgreement(agreement.content, { fullName, email, phone: phone ?? undefined, address: address ?? undefined });
@@ -205,7 +209,7 @@ export const signAgreementModule: ApiModule = {
                values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17)`,
               [
                 signingId, member.id, invite.id, agreement.id, agreement.version, fullName, email, phone, address, mark.kind,
-                mark.kind === 'typed' ? mark.text : null, mark.kind === 'drawn' ? input.signatureSvg : null,
+                mark.kind === 'typed' ? mark.text : null, mark.kind === 'drawn' ? drawnSignatureSvg({ d: mark.paths[0], width: mark.width, height: mark.height }) : null,
                 mark.kind === 'image' ? mark.type : null, platform, contentSha256, pdfPath, signedAt,
               ],
             );
