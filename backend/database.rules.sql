@@ -578,8 +578,8 @@ create policy members read their own folder on storage.objects as permissive for
 create policy members remove from their own folder on storage.objects as permissive for delete to authenticated
   using (((bucket_id = ANY (ARRAY['evidence'::text, 'court-forms'::text, 'motion-filings'::text, 'support-attachments'::text, 'advocate-photos'::text])) AND ((storage.foldername(name))[1] = (auth.uid())::text)));
 create policy members replace in their own folder on storage.objects as permissive for update to authenticated
-  using (((bucket_id = ANY (ARRAY['evidence'::text, 'court-forms'::text, 'motion-filings'::text, 'support-attachments'::text, 'advocate-photos'::text])) AND ((storage.foldername(name))[1] = (auth.uid())::text)))
-  with check (((bucket_id = ANY (ARRAY['evidence'::text, 'court-forms'::text, 'motion-filings'::text, 'support-attachments'::text, 'advocate-photos'::text])) AND ((storage.foldername(name))[1] = (auth.uid())::text)));
+  using (((bucket_id = ANY (ARRAY['evidence'::text, 'court-forms'::text, 'motion-filings'::text, 'support-attachments'::text])) AND ((storage.foldername(name))[1] = (auth.uid())::text)))
+  with check (((bucket_id = ANY (ARRAY['evidence'::text, 'court-forms'::text, 'motion-filings'::text, 'support-attachments'::text])) AND ((storage.foldername(name))[1] = (auth.uid())::text)));
 
 -- Functions that run with their owner's rights
 
@@ -4051,10 +4051,23 @@ CREATE OR REPLACE FUNCTION public.service_agreement_invite_by_token(p_token text
  STABLE SECURITY DEFINER
  SET search_path TO 'public'
 AS $function$
-  select i.id, i.email, i.full_name, i.phone, i.address_line1, i.address_line2, i.city, i.state, i.zip, i.status
-    from public.service_agreement_invite i
-   where auth.uid() is not null and length(coalesce(p_token, '')) between 1 and 200
-     and i.token_hash = encode(sha256(convert_to(p_token, 'UTF8')), 'hex')
+  with invite as (
+    select i.*, lower(trim(coalesce(public.email_of(auth.uid()), ''))) = i.email as for_caller
+      from public.service_agreement_invite i
+     where auth.uid() is not null and length(coalesce(p_token, '')) between 1 and 200
+       and i.token_hash = encode(sha256(convert_to(p_token, 'UTF8')), 'hex')
+  )
+  select v.id,
+         case when v.for_caller then v.email else '' end,
+         case when v.for_caller then v.full_name else '' end,
+         case when v.for_caller then v.phone end,
+         case when v.for_caller then v.address_line1 end,
+         case when v.for_caller then v.address_line2 end,
+         case when v.for_caller then v.city end,
+         case when v.for_caller then v.state end,
+         case when v.for_caller then v.zip end,
+         v.status
+    from invite v
 $function$;
 
 -- public.set_evidence_links(p_evidence_id uuid, p_case_id uuid, p_motion_id uuid)

@@ -69,6 +69,27 @@ describe('AdvocatesRepository', () => {
     await expect(adv.business.raw.from('advocate_profile').insert({ user_id: b.id, headline: 'Forged' })).resolves.toMatchObject({ error: { code: '42501' } });
   });
 
+  it('keeps listing photos to pictures of at most 5 MiB in the owner\'s folder, never replaced in place', async () => {
+    const adv = await advocate('Photo Keeper');
+    const photos = adv.business.raw.storage.from('advocate-photos');
+    const png = (size: number) => new Blob([new Uint8Array(size)], { type: 'image/png' });
+    const path = `${adv.id}/${crypto.randomUUID()}.png`;
+    await expect(photos.upload(path, png(16), { contentType: 'image/png' })).resolves.toMatchObject({ error: null });
+    const refused: Array<[string, ReturnType<typeof photos.upload>]> = [
+      ['a replacement', photos.upload(path, png(8), { contentType: 'image/png', upsert: true })],
+      ['an update', photos.update(path, png(8), { contentType: 'image/png' })],
+      ['a page', photos.upload(`${adv.id}/x.html`, new Blob(['<script>'], { type: 'text/html' }), { contentType: 'text/html' })],
+      ['an SVG', photos.upload(`${adv.id}/x.svg`, new Blob(['<svg/>'], { type: 'image/svg+xml' }), { contentType: 'image/svg+xml' })],
+      ['a picture past 5 MiB', photos.upload(`${adv.id}/big.png`, png(5 * 1024 * 1024 + 1), { contentType: 'image/png' })],
+      ["another member's folder", photos.upload(`${b.id}/x.png`, png(8), { contentType: 'image/png' })],
+    ];
+    for (const [label, attempt] of refused) {
+      expect({ label, refused: (await attempt).error !== null }).toEqual({ label, refused: true });
+    }
+    const { data } = photos.getPublicUrl(path);
+    expect((await (await fetch(data.publicUrl)).arrayBuffer()).byteLength).toBe(16);
+  });
+
   it('lists only listings with a booking link whose owner is still an advocate, by name with the nameless last', async () => {
     const zed = await advocate('Zed Advocate');
     const amy = await advocate('Amy Advocate');

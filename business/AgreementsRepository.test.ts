@@ -150,6 +150,17 @@ describe('AgreementsRepository and signing', () => {
     await expect(client.business.notifications.list()).resolves.toMatchObject([{ kind: 'agreement_signed' }]);
   });
 
+  it("names the invitee's details to the invitee alone, and to others only whether the link is open", async () => {
+    const client = await member();
+    const stranger = await member();
+    const token = await invite(emailOf(client));
+    await expect(stranger.business.agreements.inviteByToken(token)).resolves.toEqual({
+      id: expect.any(String), email: '', fullName: '', phone: null, addressLine1: null, addressLine2: null, city: null, state: null, zip: null, status: 'pending',
+    });
+    await expect(client.business.agreements.inviteByToken(token)).resolves.toMatchObject({ email: emailOf(client), fullName: 'Ann Ames', phone: '555-0100' });
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
   it('takes drawn and picture signatures, and refuses ones that cannot be read', async () => {
     const client = await member();
     await expect(sign(client, await invite(emailOf(client)), { kind: 'drawn', svg: '<svg viewBox="0 0 300 100"><path d="M10 80 L 60 20 Q 90 10 120 60"/></svg>' })).resolves.toMatchObject({ id: expect.any(String) });

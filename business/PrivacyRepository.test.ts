@@ -5,7 +5,7 @@ import { outboxFor } from '../backend/server/testing/members';
 import { BusinessClient } from './BusinessClient';
 import { fixedApi } from './testing/fixedApi';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { postApi, seed, withTwoMembers, storedObject } from './testing/seed';
+import { accessTokenOf, postApi, seed, withTwoMembers, storedObject } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
@@ -132,6 +132,25 @@ describe('SupportRepository', () => {
     expect(mail.body_text).toContain('Screen: court-directory');
     expect(mail.body_text).toContain('app.log (text/plain, 8 bytes)');
     expect(mail.data).toMatchObject({ reply_to: a.credentials!.email, attachments: [{ path, bytes: 8 }] });
+  });
+
+  it('names the screen a request came from without the token of a signing or invitation link', async () => {
+    const token = 'f'.repeat(64);
+    const sent = async (route: string) => {
+      const answer = await postApi(backend, await accessTokenOf(a), 'mutation($input: SupportRequestInput!) { sendSupportRequest(input: $input) { success } }', {
+        input: { source: 'CORVENA', category: 'OTHER', message: `From ${route.length}`, route },
+      });
+      expect(answer.body.errors).toBeUndefined();
+      const [mail] = (await outboxFor(backend, 'support@corvena.invalid')).filter((item) => item.data.member_id === a.id && item.body_text.includes(`From ${route.length}`));
+      return mail.body_text;
+    };
+    // Straight to the API, as a forged client would send it.
+    await expect(sent(`/agreements/sign/${token}`)).resolves.toContain('Path: /agreements/sign/…');
+    await expect(sent(`/time?token=${token}#x`)).resolves.not.toContain(token);
+    await a.business.support.sendSupportRequest({ category: 'OTHER', message: 'From the app', route: `/invites/${token}` });
+    const [mail] = (await outboxFor(backend, 'support@corvena.invalid')).filter((item) => item.body_text.includes('From the app'));
+    expect(mail.body_text).toContain('Path: /invites/…');
+    expect(mail.body_text).not.toContain(token);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { API_URL_SETTING } from './functions';
 import { warnRethrow } from './Repository';
 import { currentAccessToken } from './session';
 import { firstGraphqlError, postGraphql, type GraphqlBody } from './sharedApi';
+import { routeWithoutSecrets } from './supportRoute';
 
 export type SupportCategory = 'REPORT_PROBLEM' | 'BUG_REPORT' | 'ASK_QUESTION' | 'OTHER';
 
@@ -35,7 +36,7 @@ export function supportRequestInput(request: SupportRequest): Record<string, unk
   if (request.diagnostics && request.diagnostics.length > 0) input.diagnostics = request.diagnostics;
   const surface = request.surface?.trim();
   if (surface) input.surface = surface;
-  const route = request.route?.trim();
+  const route = routeWithoutSecrets(request.route ?? '');
   if (route) input.route = route;
   if (request.attachments && request.attachments.length > 0) input.attachments = request.attachments;
   return input;

@@ -12,6 +12,8 @@ import {
 import { queueEmail } from '../email';
 import type { ApiRequestContext } from '../requestContext';
 import type { ApiModule } from '../schema';
+// One reading of which paths carry a link's secret, shared with the app that sends them.
+import { routeWithoutSecrets } from '../../../business/supportRoute';
 
 /** The bucket a support request's attachments are uploaded to first. */
 export const SUPPORT_ATTACHMENTS_BUCKET = 'support-attachments';
@@ -142,7 +144,7 @@ export const supportModule: ApiModule = {
           `From: ${name ?? 'A member'} <${replyTo ?? 'no address'}> (member ${member.id})`,
           `Category: ${input.category}`,
           ...(input.surface ? [`Screen: ${short(input.surface)}`] : []),
-          ...(input.route ? [`Path: ${short(input.route)}`] : []),
+          ...(input.route ? [`Path: ${short(routeWithoutSecrets(input.route))}`] : []),
           '',
           message,
           ...(diagnostics.length > 0 ? ['', 'Device:', ...diagnostics.map((item) => `${short(item.label)}: ${short(item.value)}`)] : []),
