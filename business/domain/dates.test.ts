@@ -44,6 +44,14 @@ describe.each(ZONES)('in %s', (zone) => {
   });
 
   it.each([
+    ['2026-08-11', 'Aug 11, 2026'],
+    [' 2026-01-01 ', 'Jan 1, 2026'],
+    ['2026-02-30', ''],
+  ])('shows the bare day %j as %j, the day it names', (day, text) => {
+    expect(dates.formatShortDate(day)).toBe(text);
+  });
+
+  it.each([
     ['short', 'Sep 5, 2026'],
     ['long', 'September 5, 2026'],
     ['full', 'Saturday, September 5, 2026'],

@@ -35,17 +35,19 @@ export function formatterFor(style: DateStyle): Intl.DateTimeFormat {
   return formatter;
 }
 
+const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /** What `formatDate` reads: a date, an ISO 8601 text, a long US date or milliseconds since 1970. */
 export type DateValue = Date | string | number | null | undefined;
 
 /**
- * The value in the style, or the empty text when it is missing or no valid date. A text is read
- * as the platform reads it: a timestamp with a zone is that instant, a bare "YYYY-MM-DD" midnight
- * UTC (use `formatShortDayDate` for a calendar day), a long US date local midnight.
+ * The value in the style, or the empty text when it is missing or no valid date. A timestamp with
+ * a zone is that instant; a bare "YYYY-MM-DD" is that calendar day here, never the day before west
+ * of Greenwich (a due date, an effective date); a long US date is local midnight.
  */
 export function formatDate(value: DateValue, style: DateStyle = 'short'): string {
   if (value === null || value === undefined || value === '') return '';
-  const date = value instanceof Date ? value : new Date(value);
+  const date = value instanceof Date ? value : typeof value === 'string' && DAY_RE.test(value.trim()) ? localDate(value.trim()) : new Date(value);
   return Number.isNaN(date.getTime()) ? '' : formatterFor(style).format(date);
 }
 
@@ -54,8 +56,6 @@ export const formatLongDate = (value: DateValue) => formatDate(value, 'long');
 export const formatFullDate = (value: DateValue) => formatDate(value, 'full');
 export const formatTime = (value: DateValue) => formatDate(value, 'time');
 export const formatDateTime = (value: DateValue) => formatDate(value, 'dateTime');
-
-const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Local midnight of a "YYYY-MM-DD" day; an invalid date for any other text. */
 export function localDate(day: string): Date {
