@@ -5,6 +5,7 @@ import { latestEmail } from '../backend/server/testing/members';
 import { agreementDigest, BLANK, fillAgreement, fillPlaceholders, isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
 import { toInvite, toTemplate } from './AgreementsRepository';
 import { BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
+import { drawnSignatureSvg, signatureSvgDocument } from './drawnSignature';
 import type { AgreementSignature } from './functions';
 import { emailOf, memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { seed, withTestBackend } from './testing/seed';
@@ -163,7 +164,8 @@ describe('AgreementsRepository and signing', () => {
 
   it('takes drawn and picture signatures, and refuses ones that cannot be read', async () => {
     const client = await member();
-    await expect(sign(client, await invite(emailOf(client)), { kind: 'drawn', svg: '<svg viewBox="0 0 300 100"><path d="M10 80 L 60 20 Q 90 10 120 60"/></svg>' })).resolves.toMatchObject({ id: expect.any(String) });
+    const pad = signatureSvgDocument([[{ x: 10, y: 80 }, { x: 60, y: 20 }, { x: 120, y: 60 }], [{ x: 140, y: 70 }]]);
+    await expect(sign(client, await invite(emailOf(client)), { kind: 'drawn', svg: pad })).resolves.toMatchObject({ id: expect.any(String) });
     await expect(sign(client, await invite(emailOf(client)), { kind: 'image', base64: PNG_1x1, type: 'image/png' })).resolves.toMatchObject({ id: expect.any(String) });
     const open = await invite(emailOf(client));
     await expect(sign(client, open, { kind: 'drawn', svg: '<svg><path d="M0 0 <script>"/></svg>' })).rejects.toThrow('The drawn signature could not be read.');
@@ -230,7 +232,7 @@ describe('AgreementsRepository and signing', () => {
     const sent = '<svg viewBox="0 0 300 100" onload="alert(1)"><path d="M10,80 L60.04,20" style="fill:url(http://x)"/></svg>';
     const signed = await sign(client, await invite(emailOf(client)), { kind: 'drawn', svg: sent });
     const { rows } = await backend.db.query<{ signature_svg: string }>('select signature_svg from public.service_agreement_signature where id = $1', [signed.id]);
-    expect(rows[0].signature_svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 300 100"[^<>]*><path d="M10 80 L60 20" [^<>]*\/><\/svg>$/);
+    expect(rows[0].signature_svg).toBe(drawnSignatureSvg({ d: 'M 10 80 L 60.04 20', x: 0, y: 0, width: 300, height: 100 }));
     expect(rows[0].signature_svg).not.toMatch(/onload|url\(/);
   });
 });

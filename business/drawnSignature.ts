@@ -2,10 +2,20 @@
 // and the server reads it back strictly and writes it again before it enters a signed PDF, so
 // nothing but the strokes' numbers survives from what the signer's device sent.
 
+/** One position of the pointer, in pixels from the drawing area's top-left corner; it may lie outside. */
 export type SignaturePoint = Readonly<{ x: number; y: number }>;
+/** One continuous line of a drawing: the positions in the order they arrived. */
+export type SignatureStroke = readonly SignaturePoint[];
 
-/** A drawn signature as read back: normalised path data and the size of its view box. */
-export type DrawnSignature = Readonly<{ d: string; width: number; height: number }>;
+/** A drawn signature as read back: normalised path data and its view box. */
+export type DrawnSignature = Readonly<{ d: string; x: number; y: number; width: number; height: number }>;
+
+/** The ink width on the pad and in the document, in pixels. */
+export const SIGNATURE_INK_WIDTH = 2.2;
+/** The least total length of ink, in pixels, that counts as a signature. */
+export const MIN_SIGNATURE_INK = 60;
+// The document's ink is dark whatever theme the pad was drawn in.
+const DOCUMENT_INK = '#111111';
 
 // Bounds on what a signature may hold: a long name signed slowly stays far below them.
 const MAX_SVG_LENGTH = 200_000;
@@ -16,27 +26,77 @@ const MAX_BOX = 10_000;
 // How many numbers each path command takes; arcs are left out, since their flags are not numbers.
 const ARITY: Readonly<Record<string, number>> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, z: 0 };
 
-const round = (value: number) => Math.round(value * 10) / 10;
-
-/** The path data of the strokes: each a move to its first point, then lines to the rest. */
-export function signaturePathData(strokes: ReadonlyArray<readonly SignaturePoint[]>): string {
-  return strokes
-    .filter((stroke) => stroke.length > 0)
-    .map((stroke) => {
-      const [first, ...rest] = stroke;
-      // A tap leaves a dot: a line of no length, drawn with round caps.
-      const tail = rest.length > 0 ? rest : [first];
-      return `M${round(first.x)} ${round(first.y)}${tail.map((p) => ` L${round(p.x)} ${round(p.y)}`).join('')}`;
-    })
-    .join(' ');
+/** The number to two decimals, halves up, written in its shortest form (no "-0"). */
+export function round(value: number): number {
+  const rounded = Math.floor(value * 100 + 0.5) / 100;
+  return rounded === 0 ? 0 : rounded;
 }
 
-/** The SVG text of a drawn signature. */
-export function drawnSignatureSvg(signature: DrawnSignature): string {
-  const { d, width, height } = signature;
+/**
+ * The path data of one stroke: a tap is a move and a hundredth-of-a-pixel line, so round caps show
+ * a dot; a longer stroke curves through the midpoints of its segments, each recorded point a
+ * control point, and ends on its last point.
+ */
+export function strokePath(stroke: SignatureStroke): string {
+  if (stroke.length === 0) return '';
+  const [first] = stroke;
+  if (stroke.length === 1) return `M ${round(first.x)} ${round(first.y)} l 0.01 0`;
+  let path = `M ${round(first.x)} ${round(first.y)}`;
+  for (let i = 1; i < stroke.length; i++) {
+    const previous = stroke[i - 1];
+    const point = stroke[i];
+    path += ` Q ${round(previous.x)} ${round(previous.y)} ${round((previous.x + point.x) / 2)} ${round((previous.y + point.y) / 2)}`;
+  }
+  const last = stroke[stroke.length - 1];
+  return `${path} L ${round(last.x)} ${round(last.y)}`;
+}
+
+/** The path data of a whole drawing, stroke after stroke. */
+export function strokesPath(strokes: readonly SignatureStroke[]): string {
+  return strokes.filter((stroke) => stroke.length > 0).map(strokePath).join(' ');
+}
+
+/** The smallest and largest positions of a drawing, or null when it has none. */
+export function strokesBounds(strokes: readonly SignatureStroke[]): Readonly<{ minX: number; minY: number; maxX: number; maxY: number }> | null {
+  const points = strokes.flat();
+  if (points.length === 0) return null;
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+}
+
+/** The total drawn length of a drawing in pixels; a tap adds nothing. */
+export function strokesInkLength(strokes: readonly SignatureStroke[]): number {
+  let length = 0;
+  for (const stroke of strokes) {
+    for (let i = 1; i < stroke.length; i++) length += Math.hypot(stroke[i].x - stroke[i - 1].x, stroke[i].y - stroke[i - 1].y);
+  }
+  return length;
+}
+
+/** The SVG text of a drawn signature: one path in a view box. */
+export function drawnSignatureSvg(signature: DrawnSignature, inkWidth = SIGNATURE_INK_WIDTH): string {
+  const { d, x, y, width, height } = signature;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">` +
-    `<path d="${d}" fill="none" stroke="#000" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${x} ${y} ${width} ${height}" width="${width}" height="${height}">` +
+    `<path d="${d}" fill="none" stroke="${DOCUMENT_INK}" stroke-width="${inkWidth}" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+  );
+}
+
+/** The SVG document of a drawing, its box the ink's bounds with a margin of two ink widths; empty with no position. */
+export function signatureSvgDocument(strokes: readonly SignatureStroke[], inkWidth = SIGNATURE_INK_WIDTH): string {
+  const bounds = strokesBounds(strokes);
+  if (!bounds) return '';
+  const margin = 2 * inkWidth;
+  return drawnSignatureSvg(
+    {
+      d: strokesPath(strokes),
+      x: round(bounds.minX - margin),
+      y: round(bounds.minY - margin),
+      width: round(Math.max(1, bounds.maxX - bounds.minX + 2 * margin)),
+      height: round(Math.max(1, bounds.maxY - bounds.minY + 2 * margin)),
+    },
+    inkWidth,
   );
 }
 
@@ -52,7 +112,7 @@ function normalisedPath(data: string): string | null {
   const flush = () => {
     const arity = ARITY[command.toLowerCase()];
     if (arity === 0 ? pending.length !== 0 : pending.length === 0 || pending.length % arity !== 0) return false;
-    parts.push(`${command}${pending.map(round).join(' ')}`);
+    parts.push(pending.length === 0 ? command : `${command} ${pending.map(round).join(' ')}`);
     pending = [];
     return true;
   };
@@ -82,15 +142,21 @@ function normalisedPath(data: string): string | null {
 const attribute = (attributes: string, name: string): string | undefined =>
   new RegExp(String.raw`(?:^|\s)${name}\s*=\s*"([^"]*)"`).exec(attributes)?.[1];
 
+const coordinate = (text: string | undefined): number | null => {
+  if (text === undefined || !new RegExp(`^${NUMBER}$`).test(text)) return null;
+  const value = Number(text);
+  return Math.abs(value) <= MAX_COORDINATE ? round(value) : null;
+};
+
 const boxSide = (text: string | undefined): number | null => {
   if (text === undefined || !new RegExp(`^\\s*${NUMBER}\\s*$`).test(text)) return null;
   const value = Number(text);
-  return value > 0 && value <= MAX_BOX ? value : null;
+  return value > 0 && value <= MAX_BOX ? round(value) : null;
 };
 
 /**
  * A drawn signature read from SVG text: one svg element holding one path and nothing else, its
- * path data commands and numbers alone, its size from the view box (else width and height).
+ * path data commands and numbers alone, its box from the view box (else width and height).
  * Null for anything else.
  */
 export function readDrawnSignature(svg: string): DrawnSignature | null {
@@ -103,16 +169,14 @@ export function readDrawnSignature(svg: string): DrawnSignature | null {
   const d = normalisedPath(data);
   if (d === null) return null;
   const viewBox = attribute(svgAttributes, 'viewBox');
-  let width: number | null;
-  let height: number | null;
   if (viewBox !== undefined) {
     const sides = viewBox.trim().split(/[\s,]+/);
-    // The pad's box starts at the origin; the signature is drawn again in a box that does too.
-    if (sides.length !== 4 || sides[0] !== '0' || sides[1] !== '0') return null;
-    [width, height] = [boxSide(sides[2]), boxSide(sides[3])];
-  } else {
-    [width, height] = [boxSide(attribute(svgAttributes, 'width') ?? '400'), boxSide(attribute(svgAttributes, 'height') ?? '150')];
+    const origin = sides.slice(0, 2).map(coordinate);
+    const [width, height] = [boxSide(sides[2]), boxSide(sides[3])];
+    if (sides.length !== 4 || origin.includes(null) || width === null || height === null) return null;
+    return { d, x: origin[0] as number, y: origin[1] as number, width, height };
   }
+  const [width, height] = [boxSide(attribute(svgAttributes, 'width') ?? '400'), boxSide(attribute(svgAttributes, 'height') ?? '150')];
   if (width === null || height === null) return null;
-  return { d, width, height };
+  return { d, x: 0, y: 0, width, height };
 }

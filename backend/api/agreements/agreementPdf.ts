@@ -7,7 +7,7 @@ import type { AgreementBlock, ServiceAgreementContent } from './agreementsInForc
 
 export type AgreementSignatureMark =
   | Readonly<{ kind: 'typed'; text: string }>
-  | Readonly<{ kind: 'drawn'; paths: readonly string[]; width: number; height: number }>
+  | Readonly<{ kind: 'drawn'; path: string; x: number; y: number; width: number; height: number }>
   | Readonly<{ kind: 'image'; bytes: Uint8Array; type: 'image/png' | 'image/jpeg' }>;
 
 export type AgreementSigning = Readonly<{
@@ -168,9 +168,10 @@ async function drawSignature(doc: PDFDocument, w: Writer, signing: AgreementSign
       w.page.drawImage(image, { x: PAGE.margin, y: w.y, width: scaled.width, height: scaled.height });
     } else {
       const scale = Math.min(box.width / Math.max(mark.width, 1), box.height / Math.max(mark.height, 1));
-      for (const path of mark.paths) {
-        w.page.drawSvgPath(path, { x: PAGE.margin, y: w.y + box.height, scale, borderColor: INK, borderWidth: 1.5 / scale });
-      }
+      // The view box's corner lands on the box's top-left corner; the page's y runs upward.
+      w.page.drawSvgPath(mark.path, {
+        x: PAGE.margin - mark.x * scale, y: w.y + box.height + mark.y * scale, scale, borderColor: INK, borderWidth: 1.5 / scale,
+      });
     }
   }
   w.gap(6);

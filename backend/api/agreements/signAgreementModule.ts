@@ -101,7 +101,7 @@ export function signatureMark(input: SignInput): AgreementSignatureMark {
       // Only the numbers of one path pass, drawn again; nothing else the device sent is kept.
       const drawn = readDrawnSignature(input.signatureSvg ?? '');
       if (!drawn) throw refuse('The drawn signature could not be read.');
-      return { kind: 'drawn', paths: [drawn.d], width: drawn.width, height: drawn.height };
+      return { kind: 'drawn', path: drawn.d, x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height };
     }
     case 'IMAGE': {
       const type = input.signatureImageType;
@@ -209,7 +209,7 @@ export const signAgreementModule: ApiModule = {
                values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17)`,
               [
                 signingId, member.id, invite.id, agreement.id, agreement.version, fullName, email, phone, address, mark.kind,
-                mark.kind === 'typed' ? mark.text : null, mark.kind === 'drawn' ? drawnSignatureSvg({ d: mark.paths[0], width: mark.width, height: mark.height }) : null,
+                mark.kind === 'typed' ? mark.text : null, mark.kind === 'drawn' ? drawnSignatureSvg({ d: mark.path, x: mark.x, y: mark.y, width: mark.width, height: mark.height }) : null,
                 mark.kind === 'image' ? mark.type : null, platform, contentSha256, pdfPath, signedAt,
               ],
             );
