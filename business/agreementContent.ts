@@ -24,6 +24,24 @@ export type ServiceAgreementContent = Readonly<{
 /** The client's values for the placeholders. */
 export type AgreementFillValues = Readonly<{ fullName: string; email: string; phone?: string; address?: string }>;
 
+/** The signer's postal address as the details form holds it; any part may be blank or missing. */
+export type AddressParts = Readonly<{
+  addressLine1?: string | null;
+  addressLine2?: string | null;
+  city?: string | null;
+  state?: string | null;
+  zip?: string | null;
+}>;
+
+const trimmed = (value: string | null | undefined) => (value ?? '').trim();
+
+/** The address on one line: street, unit, then "City, State ZIP"; blank parts and their separators left out. */
+export function joinAddress(parts: AddressParts): string {
+  const cityState = [trimmed(parts.city), trimmed(parts.state)].filter(Boolean).join(', ');
+  const cityPart = [cityState, trimmed(parts.zip)].filter(Boolean).join(' ');
+  return [trimmed(parts.addressLine1), trimmed(parts.addressLine2), cityPart].filter(Boolean).join(', ');
+}
+
 /** A line to be filled in by hand. */
 export const BLANK = '________________';
 

@@ -95,6 +95,24 @@ export {
 } from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.
 export { randomId, EVIDENCE_STORAGE_MAX_BYTES } from './buckets';
-export { type ContentReport, type SignAgreementInput, CONTENT_REPORT_REASONS, type ContentReportReason } from './functions';
+export {
+  type ContentReport,
+  type SignAgreementInput,
+  CONTENT_REPORT_REASONS,
+  type ContentReportReason,
+  type AgreementSignature,
+} from './functions';
 // Stored files: the upload limit the buckets hold, ids for stored names, and file replacement.
 export { type ReplaceKind } from './DocumentsRepository';
+export { agreementDigest, BLANK, fillAgreement, joinAddress, type AgreementBlock, type ServiceAgreementContent } from './agreementContent';
+export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
+export { type ServiceAgreementInvite, type ServiceAgreementTemplate, type SignedServiceAgreement } from './AgreementsRepository';
+export { type SignedAgreement } from './apiAnswers';
+export {
+  MIN_SIGNATURE_INK,
+  SIGNATURE_INK_WIDTH,
+  signatureSvgDocument,
+  strokesInkLength,
+  strokesPath,
+  type SignatureStroke,
+} from './drawnSignature';

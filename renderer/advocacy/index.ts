@@ -30,3 +30,13 @@ export { IdleSheet, type IdleSheetProps } from './time/IdleSheet';
 export { TimerProvider, type TimerProviderProps } from './time/TimerProvider';
 export { awaySeconds, timerStatusOf, useTimerController, type TimerControllerOptions } from './time/useTimerController';
 export { ShellTimerChip, TimerChip, timerChipLabel, type TimerChipProps } from './time/TimerChip';
+// Agreement signing
+export {
+  shownAgreement,
+  signedCopyTarget,
+  signingRequest,
+  signingView,
+  type ShownAgreement,
+  type SignerDetails,
+  type SigningView,
+} from './agreements/signingRules';

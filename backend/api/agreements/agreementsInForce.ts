@@ -5,7 +5,7 @@ import type { Transaction } from '@electric-sql/pglite';
 import { isServiceAgreementContent, type ServiceAgreementContent } from '../../../business/agreementContent';
 import { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from '../../../business/clientServicesAgreement';
 
-export { agreementDigest, fillAgreement, type AgreementBlock, type ServiceAgreementContent } from '../../../business/agreementContent';
+export { agreementDigest, fillAgreement, joinAddress, type AgreementBlock, type ServiceAgreementContent } from '../../../business/agreementContent';
 export { drawnSignatureSvg, readDrawnSignature } from '../../../business/drawnSignature';
 
 /** The storage bucket of agreement PDFs. */

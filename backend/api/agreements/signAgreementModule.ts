@@ -8,7 +8,7 @@ import { declaredImageSize } from '../records/documentRoutes';
 import { DocumentWorkFailed } from '../records/documentWorkers';
 import type { AgreementSignatureMark } from './agreementPdf';
 import { agreementPdfOf } from './agreementPdfWork';
-import { agreementDigest, agreementInForce, AGREEMENTS_BUCKET, drawnSignatureSvg, fillAgreement, readDrawnSignature } from './agreementsInForce';
+import { agreementDigest, agreementInForce, AGREEMENTS_BUCKET, drawnSignatureSvg, fillAgreement, joinAddress, readDrawnSignature } from './agreementsInForce';
 
 const SignServiceAgreementInput = new GraphQLInputObjectType({
   name: 'SignServiceAgreementInput',
@@ -80,15 +80,6 @@ function optional(value: string | null | undefined, label: string): string | nul
   return trimmed === '' ? null : trimmed;
 }
 
-/** The address on one line: street, unit, then city, state and ZIP. */
-export function oneLineAddress(input: Pick<SignInput, 'addressLine1' | 'addressLine2' | 'city' | 'state' | 'zip'>): string | null {
-  const cityState = [input.city, input.state].map((part) => (part ?? '').trim()).filter(Boolean).join(', ');
-  const zip = (input.zip ?? '').trim();
-  const cityPart = [cityState, zip].filter(Boolean).join(' ');
-  const joined = [input.addressLine1, input.addressLine2].map((part) => (part ?? '').trim()).concat(cityPart).filter(Boolean).join(', ');
-  return joined === '' ? null : joined;
-}
-
 /** The signature mark the input describes, checked: one kind, its own field, bounded and well formed. */
 export function signatureMark(input: SignInput): AgreementSignatureMark {
   switch (input.signatureKind) {
@@ -142,13 +133,13 @@ export const signAgreementModule: ApiModule = {
         const fullName = input.fullName.trim();
         if (fullName.length < 2 || fullName.length > TEXT_LIMIT) throw refuse('Enter your full legal name.');
         const phone = optional(input.phone, 'phone number');
-        const address = oneLineAddress({
+        const address = joinAddress({
           addressLine1: optional(input.addressLine1, 'street address'),
           addressLine2: optional(input.addressLine2, 'apartment, suite or unit'),
           city: optional(input.city, 'city'),
           state: optional(input.state, 'state'),
           zip: optional(input.zip, 'ZIP'),
-        });
+        }) || null;
         const platform = input.platform.trim().toLowerCase();
         if (!/^[a-z]{1,20}$/.test(platform)) throw refuse('The platform is not known.');
         const mark = signatureMark(input);
