@@ -1,6 +1,8 @@
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
+import { removeOrphanAttachments } from '../backend/api/support/attachmentSweep';
+import { createStorageService } from '../backend/server/storage';
 import { outboxFor } from '../backend/server/testing/members';
 import { BusinessClient } from './BusinessClient';
 import { fixedApi } from './testing/fixedApi';
@@ -132,6 +134,18 @@ describe('SupportRepository', () => {
     expect(mail.body_text).toContain('Screen: court-directory');
     expect(mail.body_text).toContain('app.log (text/plain, 8 bytes)');
     expect(mail.data).toMatchObject({ reply_to: a.credentials!.email, attachments: [{ path, bytes: 8 }] });
+  });
+
+  it('removes attachments a day old that no sent request names, and keeps the rest', async () => {
+    const sentPath = await storedObject(a, 'support-attachments', 'sent', 'text/plain', `${crypto.randomUUID()}/sent.txt`);
+    await a.business.support.sendSupportRequest({ category: 'OTHER', message: 'With a file', attachments: [{ path: sentPath, name: 'sent.txt', type: 'text/plain', bytes: 4 }] });
+    const leftPath = await storedObject(a, 'support-attachments', 'left', 'text/plain', `${crypto.randomUUID()}/left.txt`);
+    const freshPath = await storedObject(a, 'support-attachments', 'fresh', 'text/plain', `${crypto.randomUUID()}/fresh.txt`);
+    await backend.db.query(`update storage.objects set created_at = now() - interval '25 hours' where name = any($1::text[])`, [[sentPath, leftPath]]);
+    const runtime = { backend: backend.context, storage: createStorageService(backend.context) };
+    await expect(removeOrphanAttachments(runtime)).resolves.toBe(1);
+    const { rows } = await backend.db.query<{ name: string }>(`select name from storage.objects where name = any($1::text[]) order by name`, [[sentPath, leftPath, freshPath]]);
+    expect(rows.map((row) => row.name).sort()).toEqual([sentPath, freshPath].sort());
   });
 
   it('names the screen a request came from without the token of a signing or invitation link', async () => {

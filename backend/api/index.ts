@@ -9,6 +9,7 @@ import { DEFAULT_API_SETTINGS, resolveApiSettings, type ApiSettings } from './se
 import { createStorageService, type StorageService } from '../server/storage';
 import { watchNewCourtFormFiles } from './records/formFields';
 import { watchReleasedRecordFiles } from './records/releasedFiles';
+import { sweepOrphanAttachments } from './support/attachmentSweep';
 
 export type { ApiSettings } from './settings';
 export { DEFAULT_API_SETTINGS } from './settings';
@@ -40,6 +41,10 @@ export function createApiMount(
     prefix: '',
     async close() {
       await Promise.all((await stopWatching).map((stop) => stop()));
+  const stopWatching = watchNewCourtFormFiles(runtime);
+  const stopSweeping = sweepOrphanAttachments(runtime);
+      stopSweeping();
+      await (await stopWatching)();
     },
     async handle(req, res, path) {
       if (path === GRAPHQL_PATH || path === `${GRAPHQL_PATH}/`) {
