@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
@@ -167,12 +168,27 @@ describe('AgreementsRepository and signing', () => {
     const pad = signatureSvgDocument([[{ x: 10, y: 80 }, { x: 60, y: 20 }, { x: 120, y: 60 }], [{ x: 140, y: 70 }]]);
     await expect(sign(client, await invite(emailOf(client)), { kind: 'drawn', svg: pad })).resolves.toMatchObject({ id: expect.any(String) });
     await expect(sign(client, await invite(emailOf(client)), { kind: 'image', base64: PNG_1x1, type: 'image/png' })).resolves.toMatchObject({ id: expect.any(String) });
+    // A picture near the 2 MiB limit reaches the server whole: a real 1 px PNG with a 1.9 MiB text chunk before its end.
+    const png = Buffer.from(PNG_1x1, 'base64');
+    const end = png.length - 12;
+    const text = Buffer.alloc(1_990_000, 0x61);
+    const chunk = Buffer.concat([Buffer.alloc(4), Buffer.from('tEXt'), text, Buffer.alloc(4)]);
+    chunk.writeUInt32BE(text.length, 0);
+    chunk.writeUInt32BE(crc32(Buffer.concat([Buffer.from('tEXt'), text])), 8 + text.length);
+    const nearLimit = Buffer.concat([png.subarray(0, end), chunk, png.subarray(end)]);
+    await expect(sign(client, await invite(emailOf(client)), { kind: 'image', base64: nearLimit.toString('base64'), type: 'image/png' })).resolves.toMatchObject({ id: expect.any(String) });
     const open = await invite(emailOf(client));
     await expect(sign(client, open, { kind: 'drawn', svg: '<svg><path d="M0 0 <script>"/></svg>' })).rejects.toThrow('The drawn signature could not be read.');
     await expect(sign(client, open, { kind: 'image', base64: 'bm90IGFuIGltYWdl', type: 'image/png' })).rejects.toThrow('The signature picture could not be read.');
+    // A real PNG header padded past 2 MiB, and a JPEG's bytes sent as a PNG.
+    const big = Buffer.concat([Buffer.from(PNG_1x1, 'base64'), Buffer.alloc(2 * 1024 * 1024 + 1 - Buffer.from(PNG_1x1, 'base64').length)]);
+    await expect(sign(client, open, { kind: 'image', base64: big.toString('base64'), type: 'image/png' })).rejects.toThrow('The signature picture must be at most 2 MB.');
+    await expect(sign(client, open, { kind: 'image', base64: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64'), type: 'image/png' })).rejects.toThrow(
+      'The signature picture could not be read.',
+    );
     await expect(sign(client, open, TYPED, 'A')).rejects.toThrow('Enter your full legal name.');
     await expect(client.business.agreements.inviteByToken(open)).resolves.toMatchObject({ status: 'pending' });
-    await expect(client.business.agreements.mySignatures()).resolves.toHaveLength(2);
+    await expect(client.business.agreements.mySignatures()).resolves.toHaveLength(3);
   });
 
   it('refuses a withdrawn link, and tells the signers when a new version is published', async () => {

@@ -7,8 +7,11 @@ import { Kind, type DocumentNode, type FragmentDefinitionNode, type SelectionSet
 export const MAX_QUERY_TOKENS = 5_000;
 /** Fields one operation may resolve, fragments spelled out. */
 export const MAX_QUERY_FIELDS = 1_000;
-/** Bytes of one request body: an operation and its variables. */
-export const MAX_GRAPHQL_BODY_BYTES = 1024 * 1024;
+/**
+ * Bytes of one request body: an operation and its variables. A signature picture of up to 2 MiB
+ * travels as Base64 (a third larger), with the signer's details beside it.
+ */
+export const MAX_GRAPHQL_BODY_BYTES = 3 * 1024 * 1024;
 
 /**
  * The number of fields the document's operations would resolve, counting each fragment's fields

@@ -98,10 +98,10 @@ export function signatureMark(input: SignInput): AgreementSignatureMark {
       const type = input.signatureImageType;
       if (type !== 'image/png' && type !== 'image/jpeg') throw refuse('The signature picture must be a PNG or JPEG image.');
       const base64 = (input.signatureImageBase64 ?? '').replace(/\s/g, '');
-      if (base64 === '' || base64.length > (IMAGE_LIMIT * 4) / 3 + 4 || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) {
-        throw refuse('The signature picture could not be read.');
-      }
+      if (base64.length > Math.ceil(IMAGE_LIMIT / 3) * 4) throw refuse('The signature picture must be at most 2 MB.');
+      if (base64 === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw refuse('The signature picture could not be read.');
       const bytes = Buffer.from(base64, 'base64');
+      if (bytes.length > IMAGE_LIMIT) throw refuse('The signature picture must be at most 2 MB.');
       const size = declaredImageSize(bytes, type === 'image/png');
       if (!size || size.width * size.height > MAX_SIGNATURE_PIXELS) throw refuse('The signature picture could not be read.');
       return { kind: 'image', bytes, type };
