@@ -40,3 +40,4 @@ export {
   type SignerDetails,
   type SigningView,
 } from './agreements/signingRules';
+export { AgreementBody, type AgreementBodyProps } from './agreements/AgreementBody';
