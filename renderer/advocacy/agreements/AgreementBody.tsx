@@ -77,7 +77,9 @@ function Block({ block }: Readonly<{ block: AgreementBlock }>): ReactNode {
         ));
       return (
         <View style={[styles.table, { borderColor: theme.border }]}>
-          <View style={[styles.row, { backgroundColor: theme.surface.card }]}>{cells(block.headers, true)}</View>
+          <View testID="agreement-table-header" style={[styles.row, { backgroundColor: theme.surface.card }]}>
+            {cells(block.headers, true)}
+          </View>
           {(block.rows ?? []).map((row, index) => (
             <View key={index} style={[styles.row, { borderTopWidth: 1, borderTopColor: theme.border }]}>
               {cells(row, false)}
