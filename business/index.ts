@@ -114,5 +114,6 @@ export {
   signatureSvgDocument,
   strokesInkLength,
   strokesPath,
+  type SignaturePoint,
   type SignatureStroke,
 } from './drawnSignature';

@@ -41,3 +41,13 @@ export {
   type SigningView,
 } from './agreements/signingRules';
 export { AgreementBody, type AgreementBodyProps } from './agreements/AgreementBody';
+export { SignaturePad, type SignaturePadProps } from './agreements/SignaturePad';
+export {
+  shownAgreement,
+  signedCopyTarget,
+  signingRequest,
+  signingView,
+  type ShownAgreement,
+  type SignerDetails,
+  type SigningView,
+} from './agreements/signingRules';
