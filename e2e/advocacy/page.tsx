@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import '../../shared-ui/pageStyles';
 import { CLIENT_SERVICES_AGREEMENT, fillAgreement, signatureSvgDocument, type SignatureStroke } from '../../business';
 import { formatShortDate } from '../../business/domain';
-import { AgreementBody, SignaturePad } from '../../renderer/advocacy';
+import { AgreementBody, EMPTY_SIGNATURE_STATE, SignaturePad, SignatureSheet } from '../../renderer/advocacy';
+import { Button } from '../../shared-ui';
 import { bindDarkModeSource, useDocumentTheme, useThemeColors } from '../../shared-ui';
 
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';
@@ -30,6 +31,29 @@ function PadDemo() {
   );
 }
 
+/** The signature sheet behind a button; what it hands over is written out for the tests. */
+function SheetDemo() {
+  const [open, setOpen] = useState(false);
+  const [state, setState] = useState(EMPTY_SIGNATURE_STATE);
+  const [signed, setSigned] = useState('');
+  return (
+    <View style={{ alignItems: 'center', marginBottom: 20 }}>
+      <Button label="Open the signature sheet" testID="open-signature" onPress={() => setOpen(true)} />
+      <output data-testid="signed" style={{ display: 'none' }}>{signed}</output>
+      <SignatureSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        fullName="Ann Ames"
+        busy={false}
+        errorMessage={null}
+        state={state}
+        onStateChange={setState}
+        onSign={(signature) => setSigned(JSON.stringify(signature))}
+      />
+    </View>
+  );
+}
+
 function Page() {
   useDocumentTheme();
   const theme = useThemeColors();
@@ -37,6 +61,7 @@ function Page() {
   return (
     <ScrollView style={{ backgroundColor: theme.bg.primary }} contentContainerStyle={styles.page}>
       <PadDemo />
+      <SheetDemo />
       <View testID={`agreement-${dark ? 'dark' : 'light'}`} style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
         <AgreementBody content={filled} version="CSA-2026-08-11-v2" effectiveDate={formatShortDate('2026-08-11')} />
       </View>

@@ -11,7 +11,18 @@ await photographModes(
     query: (theme: string) => `?theme=${theme}`,
     readySelector: (theme: string) => `[data-testid="agreement-${theme}"]`,
   },
-  async ({ theme, name, shot }) => {
+  async ({ page, theme, name, shot }) => {
     await shot(`${theme}-${name}.png`);
+    // The signature sheet over the page, in its drawing mode with a stroke.
+    await page.getByTestId('open-signature').click();
+    await page.getByRole('tab', { name: 'Draw your signature' }).click();
+    const box = (await page.getByRole('dialog').getByTestId('signature-pad').boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 100);
+    await page.mouse.down();
+    for (const [dx, dy] of [[60, 60], [110, 110], [160, 70], [220, 120]]) await page.mouse.move(box.x + dx, box.y + dy);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await shot(`${theme}-${name}-sheet.png`);
+    await page.keyboard.press('Escape');
   },
 );

@@ -51,3 +51,10 @@ export {
   type SignerDetails,
   type SigningView,
 } from './agreements/signingRules';
+export {
+  EMPTY_SIGNATURE_STATE,
+  pickPictureFile,
+  SignatureSheet,
+  type PickPicture,
+  type SignatureSheetProps,
+} from './agreements/SignatureSheet';
