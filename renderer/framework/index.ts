@@ -120,3 +120,4 @@ export {
   type LegalConsentGateValue,
   type LegalConsentState,
 } from './legalConsentGate';
+export { Chip, type ChipProps } from './Chip';

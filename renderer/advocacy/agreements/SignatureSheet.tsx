@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AgreementSignature, SignatureStroke } from '../../../business';
 import { ActionSheet, Button, FIELD_INPUT_PROPS, MessageBanner, useThemeColors } from '../../../shared-ui';
-import { Chip } from '../../framework/Chip';
+import { Chip } from '../../framework';
 import { SignaturePad } from './SignaturePad';
 import { IMAGE_TYPES, MODES, pictureRefusal, signatureOf, UNREADABLE_PICTURE, type ChosenPicture, type SheetState, type SignatureMode } from './signatureSheetRules';
 
