@@ -58,3 +58,4 @@ export {
   type PickPicture,
   type SignatureSheetProps,
 } from './agreements/SignatureSheet';
+export { Notice, SignAgreementScreen, type SignAgreementScreenProps } from './agreements/SignAgreementScreen';

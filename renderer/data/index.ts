@@ -255,4 +255,4 @@ export {
 } from './timerContext';
 
 // Client services agreement
-export { useMyAgreementSignatures } from './agreementHooks';
+export { useAgreementInvite, useMyAgreementSignatures, usePublishedAgreements, useSignAgreement } from './agreementHooks';

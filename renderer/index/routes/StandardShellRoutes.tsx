@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
+import { SignAgreementRoute } from './agreementRoutes';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
 import { CourtFormDetailRoute, EvidenceDetailRoute, NewCourtFormRoute, NewEvidenceRoute, EvidenceRoute } from './evidenceRoutes';
 import { MotionDetailRoute } from './motionRoutes';
@@ -130,6 +131,8 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <PleadingDetailRoute userId={props.userId} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
+    case 'SignAgreement':
+      return <SignAgreementRoute userId={props.userId} userEmail={props.userEmail} />;
     default:
       return <NotBuiltRoute routeKey={key} />;
   }
