@@ -3,7 +3,7 @@
 // typing, and the signed PDF is stored for them; a second member holding the link cannot sign.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ann: SignedUpMember;
@@ -12,13 +12,7 @@ let bob: SignedUpMember;
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
 
-async function signIn(member: SignedUpMember): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email));
-  await main().getByTestId('handoff').waitFor();
-  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
+const signIn = (member: SignedUpMember) => signInThroughHandoff(harness, member);
 
 const openInApp = (path: string) => harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
 
