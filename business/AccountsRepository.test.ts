@@ -3,6 +3,7 @@ import type { RunningBackend } from '../backend/server/startBackend';
 import { toDeletionCheck } from './AccountsRepository';
 import { BusinessClient } from './BusinessClient';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import { totpCode } from '../backend/server/testing/members';
 import { accessTokenOf, postApi, seed, seedCaseWithMotion, withTwoMembers, storedObject } from './testing/seed';
 import { hasClientBook, normalizeUserRoles, userRolesLabel, type UserRole } from './userRoles';
 
@@ -28,6 +29,20 @@ describe('AccountsRepository', () => {
     expect(updated).toMatchObject({ display_name: 'Ada Lovelace', collab_color: '#12ab34', created_at: created.created_at });
     await expect(accounts.currentDisplayName()).resolves.toBe('Ada Lovelace');
     await expect(b.business.raw.from('account').select('user_id').eq('user_id', member.id)).resolves.toMatchObject({ data: [] });
+  });
+
+  it('keeps no mailing address once it is marked confidential, and one saved field leaves the others alone', async () => {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const accounts = member.business.accounts;
+    const address = { address_line1: '1 Main St', address_line2: 'Apt 2', city: 'Reno', state: 'NV', zip: '89501' };
+    await accounts.upsertCurrent({ ...address, phone: '555-0100' });
+    await expect(accounts.upsertCurrent({ address_confidential: true })).resolves.toMatchObject({
+      address_confidential: true, address_line1: null, address_line2: null, city: null, state: null, zip: null, phone: '555-0100',
+    });
+    // A line sent while the switch is on is not kept either, whoever sends it.
+    await expect(accounts.upsertCurrent({ city: 'Elko' })).resolves.toMatchObject({ city: null });
+    await accounts.upsertCurrent({ address_confidential: false });
+    await expect(accounts.upsertCurrent({ city: 'Elko' })).resolves.toMatchObject({ city: 'Elko', address_line1: null, phone: '555-0100' });
   });
 
   it('keeps the payment customer to the id the server issued, once per member', async () => {
@@ -186,7 +201,7 @@ describe('DeactivateAccount', () => {
     );
     expect(before).toMatchObject({ files: 2, users: 1 });
 
-    await expect(leaving.business.accounts.deactivate()).resolves.toEqual({
+    await expect(leaving.business.accounts.deactivate({ password: leaving.credentials?.password })).resolves.toEqual({
       success: true,
       deletedCases: 1,
       deletedMotions: 1,
@@ -195,6 +210,22 @@ describe('DeactivateAccount', () => {
     });
     await expect(holdings(leaving.id)).resolves.toEqual({ counts: {}, files: 0, users: 0 });
     await expect(holdings(b.id)).resolves.toEqual(othersBefore);
+  });
+
+  it('refuses without the password, and with two-factor on without a current code, keeping every row', async () => {
+    const leaving = await memberBusiness(backend, { signedIn: true });
+    await leaving.business.accounts.upsertCurrent({ display_name: 'Staying' });
+    const password = leaving.credentials?.password ?? '';
+    // A stolen session alone must not end the account.
+    for (const proof of [{}, { password: 'not-the-password' }]) {
+      await expect(leaving.business.accounts.deactivate(proof)).rejects.toMatchObject({ message: 'That does not match your current password.' });
+    }
+    const enrollment = await leaving.business.security.enrollTotp();
+    await leaving.business.security.verifyTotp({ factorId: enrollment.factorId, code: totpCode(enrollment.secret) });
+    await expect(leaving.business.accounts.deactivate({ password })).rejects.toMatchObject({ message: expect.stringMatching(/code/i) });
+    await expect(leaving.business.accounts.deactivate({ password, code: '000000' })).rejects.toMatchObject({ message: expect.stringMatching(/code/i) });
+    await expect(leaving.business.accounts.current()).resolves.toMatchObject({ display_name: 'Staying' });
+    await expect(leaving.business.accounts.deactivate({ password, code: totpCode(enrollment.secret, 1) })).resolves.toMatchObject({ success: true });
   });
 
   it.each([

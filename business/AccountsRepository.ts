@@ -33,8 +33,8 @@ export type AccountDeletionResult = Readonly<{
   deletedEvidence: number;
 }>;
 
-export const DEACTIVATE_ACCOUNT_MUTATION = `mutation DeactivateAccount {
-  deactivateAccount { success deletedCases deletedMotions deletedPleadings deletedEvidence }
+export const DEACTIVATE_ACCOUNT_MUTATION = `mutation DeactivateAccount($password: String, $code: String) {
+  deactivateAccount(password: $password, code: $code) { success deletedCases deletedMotions deletedPleadings deletedEvidence }
 }`;
 
 export const CREATE_BALANCE_CHECKOUT_MUTATION = `mutation CreateAdvocacyBalanceCheckout($successUrl: String!, $cancelUrl: String!) {
@@ -112,14 +112,20 @@ export class AccountsRepository extends Repository<'account'> {
     return toDeletionCheck(data);
   }
 
-  /** Permanently deletes the member's whole account through the shared API. */
-  async deactivate(): Promise<AccountDeletionResult> {
+  /**
+   * Permanently deletes the member's whole account through the shared API, after the server has
+   * checked the password and, with two-factor on, a current code.
+   */
+  async deactivate(proof: Readonly<{ password?: string | null; code?: string | null }> = {}): Promise<AccountDeletionResult> {
     const op = 'accounts.deactivate';
     if (!this.ctx.apiUrl.trim()) {
       console.error('[accounts] No API URL is configured; the account cannot be deleted.');
       throw new BusinessError('Deleting the account is not configured: the API address is missing.', 'UNKNOWN', op);
     }
-    const data = await accountApiCall<{ deactivateAccount?: AccountDeletionResult }>(this.ctx, op, DEACTIVATE_ACCOUNT_MUTATION, undefined, {
+    const data = await accountApiCall<{ deactivateAccount?: AccountDeletionResult }>(this.ctx, op, DEACTIVATE_ACCOUNT_MUTATION, {
+      password: proof.password ?? null,
+      code: proof.code ? proof.code.replace(/\s+/g, '') : null,
+    }, {
       status: 'Account deletion request failed with status ',
       fallback: 'Account deletion failed',
     });

@@ -70,7 +70,7 @@ describe('useDeactivateAccount', () => {
     const { wrapper, queryClient } = hookHarness(member.business);
     queryClient.setQueryData(['cases', { userId: member.id }], [{ id: 'x' }]);
     const hook = renderHook(() => useDeactivateAccount(), { wrapper });
-    await act(() => hook.result.current.mutateAsync());
+    await act(() => hook.result.current.mutateAsync({ password: member.credentials?.password }));
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 });

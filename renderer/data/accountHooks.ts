@@ -146,7 +146,7 @@ export function useDeactivateAccount() {
   const business = useBusiness();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: () => business.accounts.deactivate(),
+    mutationFn: (proof: Readonly<{ password?: string | null; code?: string | null }> = {}) => business.accounts.deactivate(proof),
     onSuccess: () => queryClient.clear(),
   });
 }

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { GraphQLBoolean, GraphQLError, GraphQLID, GraphQLInt, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
+import { confirmMemberIdentity } from '../../server/auth';
+import { HttpError } from '../../server/context';
 import type { ApiRequestContext } from '../requestContext';
 import type { ApiModule } from '../schema';
 import { createCheckout, type CheckoutSession } from '../standIns/checkout';
@@ -47,6 +49,17 @@ const BLOCKER_SENTENCES: Readonly<Record<string, string>> = {
 
 function refusal(message: string, code: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code } });
+}
+
+/** The password, and a code where two-factor is on, before the account goes; a refusal in the API's own shape. */
+async function confirmIdentity(context: ApiRequestContext, memberId: string, args: Readonly<{ password?: string | null; code?: string | null }>) {
+  try {
+    await confirmMemberIdentity(context.runtime.backend, memberId, args.password, args.code);
+  } catch (failure) {
+    if (!(failure instanceof HttpError)) throw failure;
+    const code = failure.body.error_code === 'invalid_credentials' ? 'INCORRECT_PASSWORD' : 'SECOND_FACTOR_REQUIRED';
+    throw refusal(failure.message, code);
+  }
 }
 
 /** Payments and the account's end: the processor's customer, paying the balance, deleting the account. */
@@ -105,7 +118,8 @@ export const accountsModule: ApiModule = {
     },
     deactivateAccount: {
       type: new GraphQLNonNull(DeactivateType),
-      async resolve(_root, _args, context: ApiRequestContext): Promise<DeactivateResult> {
+      args: { password: { type: GraphQLString }, code: { type: GraphQLString } },
+      async resolve(_root, args: { password?: string | null; code?: string | null }, context: ApiRequestContext): Promise<DeactivateResult> {
         const member = context.requireMember();
         const blockers = await context.asMember(async (tx) => {
           const { rows } = await tx.query<{ blockers: string[] }>('select blockers from public.my_account_deletion_check()');
@@ -115,6 +129,7 @@ export const accountsModule: ApiModule = {
           const reasons = blockers.map((code) => BLOCKER_SENTENCES[code] ?? code).join('; ');
           throw refusal(`Your account cannot be deleted yet: ${reasons}.`, 'ACCOUNT_DELETION_BLOCKED');
         }
+        await confirmIdentity(context, member.id, args);
         const { result, files } = await context.asServer(async (tx) => {
           const counts = await tx.query<{ cases: number; motions: number; pleadings: number; evidence: number }>(
             `select (select count(*)::int from public.cases where user_id = $1) as cases,

@@ -13,6 +13,7 @@ import { refusalOf } from './transactions';
 
 export { passesSecondFactor, requireSecondFactor, SECOND_FACTOR_REQUIRED } from './assurance';
 export { refusingEndedSessions, SessionEndedError, watchEndedSessions, type EndedSessions } from './endedSessions';
+export { confirmMemberIdentity } from './identityCheck';
 export { humanCheckAllowsLookup, issueHumanCheckToken } from './humanCheck';
 export { takeLookupBudget } from './rateLimits';
 export { createHandoffToken } from './links';
