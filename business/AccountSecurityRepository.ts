@@ -168,8 +168,13 @@ export class AccountSecurityRepository {
     telemetry.breadcrumb('security', 'totp verified', { op });
   }
 
-  async unenroll(factorId: string): Promise<void> {
+  /**
+   * Removes a factor. The server removes a verified one only just after a code, so a code given
+   * here is verified first against the factor being removed.
+   */
+  async unenroll(factorId: string, code?: string | null): Promise<void> {
     const op = 'security.unenroll';
+    if (code != null) await this.verifyTotp({ factorId, code });
     const { error } = await this.auth.mfa.unenroll({ factorId }).catch((err: unknown) => this.fail(err, op));
     if (error) this.fail(error, op);
     telemetry.breadcrumb('security', 'factor removed', { op });

@@ -63,7 +63,10 @@ export function useVerifyTotp() {
 
 export function useUnenrollFactor() {
   const business = useBusiness();
-  return useRefreshingWrite((factorId: string) => business.security.unenroll(factorId), [businessKeys.security.all()]);
+  return useRefreshingWrite(
+    ({ factorId, code }: Readonly<{ factorId: string; code?: string | null }>) => business.security.unenroll(factorId, code),
+    [businessKeys.security.all()],
+  );
 }
 
 /** Ends every session of the member but this one. */

@@ -156,6 +156,20 @@ describe('removing a factor', () => {
     expect((await member.client.auth.mfa.getAuthenticatorAssuranceLevel()).data).toMatchObject({ currentLevel: 'aal1', nextLevel: 'aal1' });
   });
 
+  it('refuses an aal2 session whose last code is old, until a current code is given', async () => {
+    const { member, factor } = await memberAtAal2();
+    // The session was raised long ago: left open, it must not switch two-factor off by itself.
+    await backend.db.query(
+      `update auth.sessions set amr = (select jsonb_agg(case when e ->> 'method' = 'totp' then jsonb_set(e, '{timestamp}', to_jsonb(extract(epoch from now())::int - 600)) else e end) from jsonb_array_elements(amr) e) where user_id = $1`,
+      [member.id],
+    );
+    const refused = await member.client.auth.mfa.unenroll({ factorId: factor.id });
+    expect(refused.error).toMatchObject({ status: 422, code: 'reauthentication_needed' });
+    const proved = await member.client.auth.mfa.challengeAndVerify({ factorId: factor.id, code: totpCode(factor.totp.secret, 1) });
+    expect(proved.error).toBeNull();
+    expect((await member.client.auth.mfa.unenroll({ factorId: factor.id })).error).toBeNull();
+  });
+
   it('removes an unverified factor from an aal1 session', async () => {
     const member = await signUpMember(backend);
     const factor = await enrol(member);

@@ -225,12 +225,27 @@ async function verify({ context, req, res, params }: AuthRequest): Promise<void>
   sendJson(res, 200, session);
 }
 
-/** Removes a factor; a verified one only from an aal2 session, whose level then falls back. */
+// How long a code typed in a session counts as the member's presence for removing a factor: a
+// session left open on a shared computer must not be able to switch two-factor off.
+const RECENT_CODE_S = 300;
+
+function provedCodeRecently(amr: readonly AmrEntry[]): boolean {
+  const now = Math.floor(Date.now() / 1000);
+  return amr.some((entry) => entry.method === 'totp' && now - entry.timestamp <= RECENT_CODE_S);
+}
+
+/**
+ * Removes a factor; a verified one only from an aal2 session that gave a code within the last
+ * minutes, whose level then falls back.
+ */
 async function unenroll({ context, req, res, params }: AuthRequest): Promise<void> {
   const member = await requireMember(context, req);
   const factor = await memberFactor(context.db, member, params[0]);
   if (factor.status === 'verified' && member.session.aal !== 'aal2') {
     throw authError(422, 'insufficient_aal', 'AAL2 required to unenroll verified factor');
+  }
+  if (factor.status === 'verified' && !provedCodeRecently(member.session.amr)) {
+    throw authError(422, 'reauthentication_needed', 'Enter a current code from your authenticator app to remove it.');
   }
   await atomically(context, async (tx) => {
     await tx.query(
