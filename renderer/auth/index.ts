@@ -31,6 +31,7 @@ export { SignInLayout } from './SignInLayout';
 export { AuthBackdrop, MascotBackdrop } from './MascotBackdrop';
 export { authCardBackground, authFlowV2Background, InSignInLayout, signInLayoutMode, useInSignInLayout } from './signInGeometry';
 export { useThemeBag, type AuthThemeBag } from './useThemeBag';
+export { AuthField } from './authControls';
 export { MfaChallengeGateProvider, MfaChallengeScreen, rootGateFrameStyleFor } from './MfaChallengeGate';
 export {
   fetchAvatarUrl,

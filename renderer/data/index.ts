@@ -167,7 +167,21 @@ export {
   useMfaFactors,
   useSetConnectionsHintDismissed,
   useVerifyTotp,
+  useConnectorGrants,
+  useEnrollTotp,
+  useRevokeConnectorGrant,
+  useSignOutOtherDevices,
+  useUnenrollFactor,
 } from './securityHooks';
+export { useAccountDeletionCheck, useCurrentAccount, useDeactivateAccount, useUpsertCurrentAccount } from './accountHooks';
+export { useNotificationPreferences, useUpdateNotificationPreferences } from './notificationHooks';
+export {
+  useIssuePrivacyExportLink,
+  useMyPrivacyExports,
+  useMyPrivacyRequests,
+  useStartPrivacyExport,
+  useSubmitPrivacyRequest,
+} from './privacyHooks';
 
 // Inbox and notification preferences
 export {

@@ -73,6 +73,8 @@ export { TransientToast, useTransientToast } from './TransientToast';
 
 // Optimistic record patches
 export { useRecordPatch } from './useRecordPatch';
+export { usePendingPatches } from './useRecordPatch';
+export { SegmentedControl } from './SegmentedControl';
 
 // Detail screen chrome
 export { useDetailScreenChrome } from './useDetailScreenChrome';

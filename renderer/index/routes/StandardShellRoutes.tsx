@@ -3,6 +3,7 @@ import type { User } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
+import { ProfileRoute } from '../../profile';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { SignAgreementRoute } from './agreementRoutes';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
@@ -129,6 +130,8 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <ClientInvitationRoute userId={props.userId} by="clientId" />;
     case 'PleadingDetail':
       return <PleadingDetailRoute userId={props.userId} />;
+    case 'Profile':
+      return <ProfileRoute user={props.user} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     case 'SignAgreement':

@@ -1,0 +1,149 @@
+// The profile in the real app: the host over Chromium with the built main page and the embedded
+// backend. A member switches the theme and a notification, changes the password through the human
+// check, turns two-factor on with a code from the shown key and off again with a fresh code, signs
+// out another session, exports their data and downloads it, and deletes the account with the
+// password. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, memberClient, signUpMember, totpCode, type SignedUpMember } from '../../backend/server/testing/members';
+import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, waitFor, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+const NEW_PASSWORD = 'Harbour-Lantern-42';
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+
+async function shots(name: string): Promise<void> {
+  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-${name}`, 860);
+}
+
+async function signIn(member: SignedUpMember): Promise<void> {
+  await harness.launchWith(await handoffLink(harness.backend, member.email));
+  await main().getByTestId('handoff').waitFor();
+  await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+  await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
+  await expect.poll(currentPath, { timeout: 15_000 }).toBe('/profile');
+}
+
+/** Presses the card's human check and passes it in the host's own window. */
+async function passHumanCheck(): Promise<void> {
+  await main().getByRole('button', { name: "Confirm you're human" }).click();
+  const window = await waitFor(() => harness.platform.windows.all().find((w) => w.role === 'human-check'));
+  const check = await harness.platform.pageOf(window);
+  await check.getByRole('button', { name: 'I am a person' }).click();
+  await main().getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
+}
+
+async function preference(column: string): Promise<unknown> {
+  const { rows } = await db().query<Record<string, unknown>>(`select ${column} as value from public.notification_preference where user_id = $1`, [ada.id]);
+  return rows[0]?.value;
+}
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'profile' });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  ada = await signUpMember(harness.backend);
+  await agreeToTermsInForce(harness.backend, ada.id);
+  await main().setViewportSize({ width: 1280, height: 860 });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the profile', () => {
+  it('switches the theme and a notification, which the server keeps', async () => {
+    await signIn(ada);
+    await main().getByText('Your preferences').first().waitFor();
+    await shots('profile-top');
+    await main().getByRole('tab', { name: 'Dark' }).click();
+    await expect.poll(() => main().evaluate(() => document.documentElement.style.colorScheme || getComputedStyle(document.documentElement).colorScheme)).toContain('dark');
+    await main().getByRole('tab', { name: 'Light' }).click();
+    const hearing = main().getByRole('switch', { name: 'Email: Hearing reminders' });
+    await expect.poll(() => hearing.getAttribute('aria-checked')).toBe('true');
+    await hearing.click();
+    await expect.poll(() => preference('email_hearing_reminders')).toBe(false);
+    await expect.poll(() => hearing.getAttribute('aria-checked')).toBe('false');
+    // The visit's zone record wrote only its own column.
+    await expect.poll(() => preference('timezone')).toBeTruthy();
+  });
+
+  it('changes the password after the human check, and a second change asks for a new one', async () => {
+    await main().getByLabel('Current password').fill(ada.password);
+    await passHumanCheck();
+    await main().getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+    await main().getByLabel('Confirm new password').fill(NEW_PASSWORD);
+    await shots('profile-password');
+    await main().getByRole('button', { name: 'Update your password' }).click();
+    await main().getByText('Your password has been updated. Other devices stay signed in.').waitFor();
+    const check = memberClient(harness.backend);
+    expect((await check.auth.signInWithPassword({ email: ada.email, password: NEW_PASSWORD })).error).toBeNull();
+    // The passed check was spent by the change: the next one must pass it again.
+    await expect.poll(() => main().getByRole('button', { name: 'Update your password' }).isDisabled()).toBe(true);
+    ada = { ...ada, password: NEW_PASSWORD };
+  });
+
+  it('turns two-factor on with a code from the shown key, and off again with a fresh code', async () => {
+    await main().getByRole('button', { name: 'Turn on two-factor authentication' }).click();
+    const key = (await main().getByLabel('Setup key').textContent())?.replace(/\s/g, '') ?? '';
+    expect(key).toMatch(/^[A-Z2-7]{16,}$/);
+    await shots('profile-two-factor');
+    await main().getByLabel('Six-digit code from your authenticator app').fill(totpCode(key));
+    await main().getByRole('button', { name: 'Activate two-factor authentication' }).click();
+    await main().getByText('Two-factor authentication is on. You will be asked for a code on a new device.').waitFor();
+    await main().getByLabel('Two-factor authentication is on').waitFor();
+
+    await main().getByRole('button', { name: 'Remove the authenticator named Authenticator app' }).click();
+    await main().getByRole('textbox', { name: '6-digit code' }).fill(totpCode(key, 1));
+    await main().getByRole('button', { name: 'Remove', exact: true }).click();
+    await main().getByLabel('Two-factor authentication is off').waitFor();
+    const { rows } = await db().query<{ n: number }>(`select count(*)::int as n from auth.mfa_factors where user_id = $1 and status = 'verified'`, [ada.id]);
+    expect(rows[0].n).toBe(0);
+  });
+
+  it('signs out another session and keeps this one', async () => {
+    const other = memberClient(harness.backend);
+    await other.auth.signInWithPassword({ email: ada.email, password: ada.password });
+    await main().getByRole('button', { name: 'Sign out of every other device' }).click();
+    await main().getByRole('button', { name: 'Sign out everywhere else' }).click();
+    await main().getByText('Every other device has been signed out.').waitFor();
+    const refreshed = await other.auth.refreshSession();
+    expect(refreshed.error).not.toBeNull();
+    expect(await storedSessionEmail(main())).toBe(ada.email);
+  });
+
+  it('asks for an export and downloads it through the system browser', async () => {
+    const opened = harness.openedExternally.length;
+    await main().getByRole('button', { name: 'Export everything you own as one archive' }).click();
+    await main().getByText('Your export is being prepared. The link opens it once it is ready.').waitFor();
+    await expect.poll(() => harness.openedExternally.slice(opened)).toEqual([expect.stringMatching(/^https?:\/\//)]);
+    await main().getByRole('button', { name: 'Download this export' }).first().click({ timeout: 20_000 });
+    await main().getByText('Your download started.').waitFor();
+    const link = harness.openedExternally.at(-1) ?? '';
+    const answer = await fetch(link);
+    expect(answer.status).toBe(200);
+  });
+
+  it('deletes the account only with the password', async () => {
+    await main().getByRole('button', { name: 'Permanently delete your account and all of its data' }).click();
+    await main().getByRole('button', { name: 'Continue' }).click();
+    await main().getByLabel('Type DELETE to confirm').fill('delete');
+    await main().getByLabel('Your password').fill('not my password');
+    await shots('profile-delete');
+    await main().getByRole('button', { name: 'Permanently delete' }).click();
+    await main().getByText('That does not match your current password.').waitFor();
+
+    await main().getByRole('button', { name: 'Permanently delete your account and all of its data' }).click();
+    await main().getByRole('button', { name: 'Continue' }).click();
+    await main().getByLabel('Type DELETE to confirm').fill('DELETE');
+    await main().getByLabel('Your password').fill(ada.password);
+    await main().getByRole('button', { name: 'Permanently delete' }).click();
+    await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 20_000 });
+    const { rows } = await db().query<{ n: number }>('select count(*)::int as n from auth.users where id = $1', [ada.id]);
+    expect(rows[0].n).toBe(0);
+  });
+});

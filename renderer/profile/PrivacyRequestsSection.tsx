@@ -1,0 +1,116 @@
+// "Your data": exports of everything the member owns, and privacy requests that people answer.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import type { PrivacyRequestKind } from '../../business';
+import { Button, EditableDropdown, EditableRow, EditableText, MessageBanner, useThemeColors } from '../../shared-ui';
+import { useIssuePrivacyExportLink, useMyPrivacyExports, useMyPrivacyRequests, useStartPrivacyExport, useSubmitPrivacyRequest } from '../data';
+import { CollapsibleSection, isWebAddress, openExternalUrl } from '../framework';
+import { exportRow, KIND_OPTIONS, requestRow } from './profileRules';
+import { profileStyles } from './profileStyles';
+
+type Message = Readonly<{ tone: 'success' | 'error'; text: string }>;
+
+/** Opens a download address, refusing one that is not a web address rather than reporting success. */
+export function openDownload(url: string, open: (url: string) => void = openExternalUrl): void {
+  if (!isWebAddress(url)) throw new Error('The download link could not be opened. Please try again.');
+  open(url);
+}
+
+export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: Readonly<{ userId: string; onOpenUrl?: (url: string) => void }>) {
+  const themed = useThemeColors();
+  const exports = useMyPrivacyExports(userId);
+  const requests = useMyPrivacyRequests(userId);
+  const startExport = useStartPrivacyExport(userId);
+  const issueLink = useIssuePrivacyExportLink();
+  const submit = useSubmitPrivacyRequest(userId);
+  const [kind, setKind] = useState<PrivacyRequestKind>('access');
+  const [note, setNote] = useState('');
+  const [message, setMessage] = useState<Message | null>(null);
+
+  const run = async (work: () => Promise<unknown>, success: string) => {
+    setMessage(null);
+    try {
+      await work();
+      setMessage({ tone: 'success', text: success });
+    } catch (failure) {
+      setMessage({ tone: 'error', text: (failure instanceof Error && failure.message) || 'That did not work.' });
+    }
+  };
+  const muted = { color: themed.text.secondary };
+
+  return (
+    <CollapsibleSection id="profile.data" title="Your data" iconName="shield" collapsible={false}>
+      <View style={profileStyles.card}>
+        {message ? <MessageBanner tone={message.tone} message={message.text} /> : null}
+        <Text style={[profileStyles.caption, muted]}>EXPORT</Text>
+        <View style={profileStyles.actions}>
+          <Button
+            label="Export my data"
+            compact
+            accessibilityLabel="Export everything you own as one archive"
+            loading={startExport.isPending}
+            disabled={startExport.isPending}
+            onPress={() =>
+              void run(async () => openDownload((await startExport.mutateAsync()).downloadUrl, onOpenUrl), 'Your export is being prepared. The link opens it once it is ready.')
+            }
+          />
+        </View>
+        {(exports.data ?? []).map((job) => {
+          const shown = exportRow(job);
+          return (
+            <View key={job.id} style={profileStyles.row}>
+              <View style={profileStyles.rowText}>
+                <Text style={[profileStyles.body, { color: themed.text.primary }]}>{shown.title}</Text>
+                <Text style={[profileStyles.hint, muted]}>{shown.line}</Text>
+              </View>
+              {shown.downloadable ? (
+                <Button
+                  label="Download"
+                  variant="ghost"
+                  compact
+                  accessibilityLabel="Download this export"
+                  disabled={issueLink.isPending}
+                  onPress={() => void run(async () => openDownload((await issueLink.mutateAsync(job.id)).downloadUrl, onOpenUrl), 'Your download started.')}
+                />
+              ) : null}
+            </View>
+          );
+        })}
+        <Text style={[profileStyles.caption, muted]}>ASK US</Text>
+        <EditableRow label="Request">
+          <EditableDropdown value={kind} options={KIND_OPTIONS} onSave={(next) => next && setKind(next as PrivacyRequestKind)} />
+        </EditableRow>
+        <EditableRow label="Note">
+          <EditableText value={note} multiline onSave={(next) => setNote(next ?? '')} />
+        </EditableRow>
+        <View style={profileStyles.actions}>
+          <Button
+            label="Send request"
+            variant="ghost"
+            compact
+            accessibilityLabel="Send this privacy request"
+            loading={submit.isPending}
+            disabled={submit.isPending}
+            onPress={() =>
+              void run(async () => {
+                await submit.mutateAsync({ kind, note: note.trim() || null });
+                setNote('');
+              }, 'Sent. A person will review it.')
+            }
+          />
+        </View>
+        {(requests.data ?? []).map((request) => {
+          const shown = requestRow(request);
+          return (
+            <View key={request.id} style={profileStyles.row}>
+              <View style={profileStyles.rowText}>
+                <Text style={[profileStyles.body, { color: themed.text.primary }]}>{shown.title}</Text>
+                <Text style={[profileStyles.hint, muted]}>{shown.line}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </CollapsibleSection>
+  );
+}

@@ -1,0 +1,59 @@
+// The profile route: the signed-in member's identity and the account callbacks the profile needs.
+import type { User } from '@supabase/supabase-js';
+import { useMemo } from 'react';
+import type { CorvenaApi } from '../../preload/api';
+import { changePassword, getSupabaseClient, lookupEmailAuthMethods, requestPasswordReset } from '../../shared-auth';
+import { useNavigationStore } from '../../shared-stores';
+import { humanCheckConfig, webOrigin } from '../auth';
+import { clearScrollMemory, initialsFromName } from '../framework';
+import { Profile } from './Profile';
+
+function metadataText(user: User, key: string): string | null {
+  const value = (user.user_metadata as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function googleName(user: User): string | null {
+  const google = user.identities?.find((identity) => identity.provider === 'google');
+  const value = google?.identity_data?.full_name ?? google?.identity_data?.name;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+export function ProfileRoute({ user }: Readonly<{ user: User }>) {
+  const email = user.email ?? null;
+  const fallback = metadataText(user, 'full_name') ?? metadataText(user, 'name') ?? (email ? email.split('@')[0] : null) ?? 'Account';
+  const host = (globalThis as { api?: Pick<CorvenaApi, 'humanCheck'> }).api;
+  const humanCheck = useMemo(() => (host?.humanCheck ? humanCheckConfig(host) : undefined), [host]);
+  const password = email
+    ? {
+        onChangePassword: (current: string, next: string, options: Readonly<{ captchaToken?: string }>) => changePassword(email, current, next, options.captchaToken),
+        onSendPasswordReset: () => requestPasswordReset(email, `${webOrigin()}/reset-password`),
+      }
+    : {};
+  return (
+    <Profile
+      userId={user.id}
+      loginEmail={email}
+      avatarUrl={metadataText(user, 'avatar_url')}
+      initials={initialsFromName(fallback)}
+      displayNameFallback={fallback}
+      providerName={googleName(user)}
+      onFullNameSaved={async (name) => {
+        const { error } = await getSupabaseClient().auth.updateUser({ data: { full_name: name } });
+        if (error) throw error;
+      }}
+      lookupAuthMethods={lookupEmailAuthMethods}
+      humanCheck={humanCheck}
+      onDeactivated={async () => {
+        try {
+          await getSupabaseClient().auth.signOut({ scope: 'local' });
+          useNavigationStore.getState().reset();
+          clearScrollMemory();
+        } catch (error) {
+          console.error('[profile] signing out after the account was deleted failed:', error);
+        }
+      }}
+      {...password}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+export { Profile, THEME_OPTIONS, type ProfileProps } from './Profile';
+export { ProfileRoute } from './ProfileRoute';
