@@ -89,7 +89,7 @@ describe('the profile', () => {
 
   it('turns two-factor on with a code from the shown key, and off again with a fresh code', async () => {
     await main().getByRole('button', { name: 'Turn on two-factor authentication' }).click();
-    const key = (await main().getByLabel('Setup key').textContent())?.replace(/\s/g, '') ?? '';
+    const key = (await main().getByLabel('Setup key', { exact: true }).textContent())?.replace(/\s/g, '') ?? '';
     expect(key).toMatch(/^[A-Z2-7]{16,}$/);
     await shots('profile-two-factor');
     await main().getByLabel('Six-digit code from your authenticator app').fill(totpCode(key));
@@ -132,16 +132,16 @@ describe('the profile', () => {
     await main().getByRole('button', { name: 'Permanently delete your account and all of its data' }).click();
     await main().getByRole('button', { name: 'Continue' }).click();
     await main().getByLabel('Type DELETE to confirm').fill('delete');
-    await main().getByLabel('Your password').fill('not my password');
+    await main().getByLabel('Your password', { exact: true }).fill('not my password');
     await shots('profile-delete');
-    await main().getByRole('button', { name: 'Permanently delete' }).click();
+    await main().getByRole('button', { name: 'Permanently delete', exact: true }).click();
     await main().getByText('That does not match your current password.').waitFor();
 
     await main().getByRole('button', { name: 'Permanently delete your account and all of its data' }).click();
     await main().getByRole('button', { name: 'Continue' }).click();
     await main().getByLabel('Type DELETE to confirm').fill('DELETE');
-    await main().getByLabel('Your password').fill(ada.password);
-    await main().getByRole('button', { name: 'Permanently delete' }).click();
+    await main().getByLabel('Your password', { exact: true }).fill(ada.password);
+    await main().getByRole('button', { name: 'Permanently delete', exact: true }).click();
     await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 20_000 });
     const { rows } = await db().query<{ n: number }>('select count(*)::int as n from auth.users where id = $1', [ada.id]);
     expect(rows[0].n).toBe(0);

@@ -5,7 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useAccountDeletionCheck, useDeactivateAccount } from '../data';
 import { useMfaFactors } from '../data';
-import { accountDeletionState, confirmsDeletion, type AccountDeletionState } from './profileRules';
+import { accountDeletionState, type AccountDeletionState } from './profileRules';
 import { profileStyles } from './profileStyles';
 import { cleanCode } from './SecuritySection';
 
@@ -18,7 +18,6 @@ export function AccountDeletionArea({ userId, onDeactivated }: Readonly<{ userId
   const factors = useMfaFactors(userId);
   const [step, setStep] = useState<'none' | 'first' | 'second'>('none');
   const [verdict, setVerdict] = useState<AccountDeletionState | null>(null);
-  const [typed, setTyped] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [failure, setFailure] = useState<string | null>(null);
@@ -29,7 +28,6 @@ export function AccountDeletionArea({ userId, onDeactivated }: Readonly<{ userId
     const next = accountDeletionState(answer.data ?? check.data ?? null);
     setVerdict(next);
     if (next.kind === 'ready') {
-      setTyped('');
       setPassword('');
       setCode('');
       setStep('first');
@@ -86,7 +84,7 @@ export function AccountDeletionArea({ userId, onDeactivated }: Readonly<{ userId
         title="This permanently deletes your account"
         message="Your profile and everything you have saved will be deleted. This cannot be undone."
         requireTypedConfirmation="DELETE"
-        confirmDisabled={!confirmsDeletion(typed) || (needsCode && code.replace(/\s/g, '').length !== 6)}
+        confirmDisabled={needsCode && code.replace(/\s/g, '').length !== 6}
         confirmLabel="Permanently delete"
         cancelLabel="Cancel"
         loading={deactivate.isPending}
@@ -95,18 +93,11 @@ export function AccountDeletionArea({ userId, onDeactivated }: Readonly<{ userId
       >
         <View style={{ gap: 8 }}>
           <TextInput
-            value={typed}
-            onChangeText={setTyped}
-            placeholder="DELETE"
-            accessibilityLabel="Type DELETE to confirm"
-            autoCapitalize="characters"
-            placeholderTextColor={themed.text.placeholder}
-            style={[inputStyle, field]}
-          />
-          <TextInput
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
             autoComplete="current-password"
             placeholder="Your password"
             accessibilityLabel="Your password"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrivacyExportJob } from '../../business';
 import type { PrivacyRequestRecord } from '../../business';
-import { accountDeletionState, confirmsDeletion, exportRow, headerName, PROFILE_STATE_OPTIONS, requestRow, resetNameOffer, stateOptions } from './profileRules';
+import { accountDeletionState, exportRow, headerName, PROFILE_STATE_OPTIONS, requestRow, resetNameOffer, stateOptions } from './profileRules';
 
 describe('names', () => {
   it.each([
@@ -45,10 +45,6 @@ describe('accountDeletionState', () => {
 
   it('is ready without a check', () => {
     expect(accountDeletionState(null)).toEqual({ kind: 'ready', clientCasesLine: null });
-  });
-
-  it.each([['delete', true], [' DELETE ', true], ['DELET', false], ['', false]])('the typed word %j confirms: %s', (typed, ok) => {
-    expect(confirmsDeletion(typed)).toBe(ok);
   });
 });
 

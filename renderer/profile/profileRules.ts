@@ -53,11 +53,6 @@ export function accountDeletionState(check: Readonly<{ blockers: readonly string
   return { kind: 'ready', clientCasesLine: cases === 1 ? '1 case you prepared for a client goes too.' : `${cases} cases you prepared for clients go too.` };
 }
 
-/** Whether the typed word confirms the deletion: "DELETE", in any case, spaces around it allowed. */
-export function confirmsDeletion(typed: string): boolean {
-  return typed.trim().toUpperCase() === 'DELETE';
-}
-
 export const PRIVACY_REQUEST_KIND_LABEL: Readonly<Record<PrivacyRequestKind, string>> = {
   access: 'See my data',
   portability: 'Take my data elsewhere',
