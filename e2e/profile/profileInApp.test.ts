@@ -63,6 +63,9 @@ describe('the profile', () => {
     await main().getByRole('tab', { name: 'Dark' }).click();
     await expect.poll(() => main().evaluate(() => document.documentElement.style.colorScheme || getComputedStyle(document.documentElement).colorScheme)).toContain('dark');
     await main().getByRole('tab', { name: 'Light' }).click();
+    await expect.poll(() => main().evaluate(() => getComputedStyle(document.documentElement).colorScheme)).not.toContain('dark');
+    // Back to the system's choice, so the photographs show both modes.
+    await main().getByRole('tab', { name: 'System' }).click();
     const hearing = main().getByRole('switch', { name: 'Email: Hearing reminders' });
     await expect.poll(() => hearing.getAttribute('aria-checked')).toBe('true');
     await hearing.click();

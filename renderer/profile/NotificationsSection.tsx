@@ -7,6 +7,7 @@ import { MessageBanner, Toggle, useThemeColors } from '../../shared-ui';
 import { useBusiness } from '../data';
 import { useNotificationPreferences, useUpdateNotificationPreferences } from '../data';
 import { CollapsibleSection } from '../framework';
+import { ProfileCard } from './ProfileCard';
 import { profileStyles } from './profileStyles';
 
 type FlagKey = Exclude<keyof NotificationPreferences, 'timezone'>;
@@ -71,13 +72,13 @@ export function NotificationsSection({ userId }: Readonly<{ userId: string }>) {
 
   return (
     <CollapsibleSection id="profile.notifications" title="Notifications" iconName="bell" collapsible={false}>
-      <View style={profileStyles.card}>
+      <ProfileCard>
         {group('EMAIL', EMAIL_ROWS)}
         {group('PUSH (MOBILE APP)', PUSH_ROWS)}
         <Text style={[profileStyles.hint, { color: themed.text.secondary }]}>Security alerts are always sent and cannot be switched off.</Text>
         {preferences.isError ? <MessageBanner tone="error" message="Your notification settings could not be loaded." /> : null}
         {update.isError ? <MessageBanner tone="error" message="That setting could not be saved. Please try again." /> : null}
-      </View>
+      </ProfileCard>
     </CollapsibleSection>
   );
 }

@@ -5,6 +5,7 @@ import { Button, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useBusiness } from '../data';
 import { AuthField, HUMAN_CHECK_RETRY_MESSAGE, type HumanCheckConfig, HumanCheck, type HumanCheckHandle, isHumanCheckFailure, newPasswordProblem, useThemeBag } from '../auth';
 import { METER_COLORS, scorePassword } from './passwordStrength';
+import { ProfileCard } from './ProfileCard';
 import { profileStyles } from './profileStyles';
 
 export type PasswordCallbacks = Readonly<{
@@ -112,7 +113,7 @@ export function PasswordCard({ onChangePassword, onSendPasswordReset, humanCheck
   };
 
   return (
-    <View style={profileStyles.card}>
+    <ProfileCard>
       <Text style={[profileStyles.title, { color: themed.text.primary }]}>Password</Text>
       <Text style={[profileStyles.body, { color: themed.text.secondary }]}>Choose a new password by confirming your current one first. {NEW_PASSWORD_HINT}</Text>
       <AuthField
@@ -190,6 +191,6 @@ export function PasswordCard({ onChangePassword, onSendPasswordReset, humanCheck
         <MessageBanner tone="success" message="A reset link is on its way to your email address." dismissLabel="Dismiss" onDismiss={() => setReset('idle')} />
       ) : null}
       {reset === 'failed' ? <MessageBanner tone="error" message="The reset email could not be sent. Please try again in a moment." /> : null}
-    </View>
+    </ProfileCard>
   );
 }

@@ -6,6 +6,7 @@ import { Button, EditableDropdown, EditableRow, EditableText, MessageBanner, use
 import { useIssuePrivacyExportLink, useMyPrivacyExports, useMyPrivacyRequests, useStartPrivacyExport, useSubmitPrivacyRequest } from '../data';
 import { CollapsibleSection, isWebAddress, openExternalUrl } from '../framework';
 import { exportRow, KIND_OPTIONS, requestRow } from './profileRules';
+import { ProfileCard } from './ProfileCard';
 import { profileStyles } from './profileStyles';
 
 type Message = Readonly<{ tone: 'success' | 'error'; text: string }>;
@@ -40,7 +41,7 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
 
   return (
     <CollapsibleSection id="profile.data" title="Your data" iconName="shield" collapsible={false}>
-      <View style={profileStyles.card}>
+      <ProfileCard>
         {message ? <MessageBanner tone={message.tone} message={message.text} /> : null}
         <Text style={[profileStyles.caption, muted]}>EXPORT</Text>
         <View style={profileStyles.actions}>
@@ -77,12 +78,14 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
           );
         })}
         <Text style={[profileStyles.caption, muted]}>ASK US</Text>
-        <EditableRow label="Request">
-          <EditableDropdown value={kind} options={KIND_OPTIONS} onSave={(next) => next && setKind(next as PrivacyRequestKind)} />
-        </EditableRow>
-        <EditableRow label="Note">
-          <EditableText value={note} multiline onSave={(next) => setNote(next ?? '')} />
-        </EditableRow>
+      </ProfileCard>
+      <EditableRow label="Request">
+        <EditableDropdown value={kind} options={KIND_OPTIONS} onSave={(next) => next && setKind(next as PrivacyRequestKind)} />
+      </EditableRow>
+      <EditableRow label="Note">
+        <EditableText value={note} multiline onSave={(next) => setNote(next ?? '')} />
+      </EditableRow>
+      <ProfileCard>
         <View style={profileStyles.actions}>
           <Button
             label="Send request"
@@ -110,7 +113,7 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
             </View>
           );
         })}
-      </View>
+      </ProfileCard>
     </CollapsibleSection>
   );
 }

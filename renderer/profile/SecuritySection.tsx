@@ -1,6 +1,6 @@
 // The profile's security cards: two-factor with authenticator apps, the password, the sign-out
 // of other devices, and the assistants that hold a connection.
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 import { formatShortDate } from '../../business/domain';
 import { DEFAULT_FACTOR_NAME, type MfaFactor, type TotpEnrollment } from '../../business';
@@ -9,7 +9,9 @@ import { useBusiness } from '../data';
 import { useConnectorGrants, useEnrollTotp, useMfaFactors, useRevokeConnectorGrant, useSignOutOtherDevices, useUnenrollFactor, useVerifyTotp } from '../data';
 import { CollapsibleSection, copyToClipboard } from '../framework';
 import { PasswordCard, type PasswordCallbacks } from './PasswordCard';
+import { ProfileCard } from './ProfileCard';
 import { profileStyles } from './profileStyles';
+import { qrImageSource } from './qrImage';
 
 export type { PasswordCallbacks } from './PasswordCard';
 
@@ -94,6 +96,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
   const [removeCode, setRemoveCode] = useState('');
   const [removeError, setRemoveError] = useState<string | null>(null);
   const codeRef = useRef<TextInputInstance>(null);
+  const qrSource = useMemo(() => (enrollment ? qrImageSource(enrollment.qrCodeSvg) : ''), [enrollment]);
   const verified = (factors.data ?? []).filter((factor) => factor.factorType === 'totp' && factor.status === 'verified');
   const on = verified.length > 0;
 
@@ -148,7 +151,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
   };
 
   return (
-    <View style={profileStyles.card}>
+    <ProfileCard>
       <View style={styles.head}>
         <View style={profileStyles.rowText}>
           <Text style={[profileStyles.title, { color: themed.text.primary }]}>Two-factor authentication</Text>
@@ -192,7 +195,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
           <View style={styles.setup}>
             <View style={styles.qr}>
               <Image
-                source={{ uri: enrollment.qrCodeSvg }}
+                source={{ uri: qrSource }}
                 style={{ width: QR_SIZE, height: QR_SIZE }}
                 resizeMode="contain"
                 accessibilityLabel={`QR code to add ${BRAND_NAME} to your authenticator app`}
@@ -276,7 +279,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
       >
         {removeError ? <Text style={[profileStyles.hint, { color: themed.danger.text }]}>{removeError}</Text> : null}
       </ConfirmSheet>
-    </View>
+    </ProfileCard>
   );
 }
 
@@ -298,7 +301,7 @@ export function SessionsCard() {
     }
   };
   return (
-    <View style={profileStyles.card}>
+    <ProfileCard>
       <Text style={[profileStyles.title, { color: themed.text.primary }]}>Devices and sessions</Text>
       <Text style={[profileStyles.body, { color: themed.text.secondary }]}>Signing out everywhere else keeps this device signed in.</Text>
       <View style={profileStyles.actions}>
@@ -317,7 +320,7 @@ export function SessionsCard() {
         onConfirm={() => void run()}
         onCancel={() => setConfirming(false)}
       />
-    </View>
+    </ProfileCard>
   );
 }
 
@@ -328,7 +331,7 @@ export function ConnectedAssistantsCard({ userId }: Readonly<{ userId: string }>
   const [ending, setEnding] = useState<Readonly<{ id: string; clientName: string }> | null>(null);
   const rows = grants.data ?? [];
   return (
-    <View style={profileStyles.card}>
+    <ProfileCard>
       <Text style={[profileStyles.title, { color: themed.text.primary }]}>Connected assistants</Text>
       {rows.length === 0 ? (
         <Text style={[profileStyles.body, { color: themed.text.secondary }]}>{grants.isPending ? 'Loading.' : 'No assistant is connected.'}</Text>
@@ -364,7 +367,7 @@ export function ConnectedAssistantsCard({ userId }: Readonly<{ userId: string }>
         }}
         onCancel={() => setEnding(null)}
       />
-    </View>
+    </ProfileCard>
   );
 }
 
@@ -380,10 +383,10 @@ export function SecuritySection({ userId, passwordLoginEnabled, ...password }: S
       {passwordLoginEnabled ? (
         <PasswordCard {...password} />
       ) : (
-        <View style={profileStyles.card}>
+        <ProfileCard>
           <Text style={[profileStyles.title, { color: themed.text.primary }]}>Password</Text>
           <Text style={[profileStyles.body, { color: themed.text.secondary }]}>Change your password in your Google account.</Text>
-        </View>
+        </ProfileCard>
       )}
       {rule}
       <SessionsCard />
