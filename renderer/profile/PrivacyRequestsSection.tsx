@@ -6,7 +6,7 @@ import { Button, EditableDropdown, EditableRow, EditableText, MessageBanner, use
 import { useIssuePrivacyExportLink, useMyPrivacyExports, useMyPrivacyRequests, useStartPrivacyExport, useSubmitPrivacyRequest } from '../data';
 import { CollapsibleSection, isWebAddress, openExternalUrl } from '../framework';
 import { exportRow, KIND_OPTIONS, requestRow } from './profileRules';
-import { ProfileCard } from './ProfileCard';
+import { ProfileCard, ProfileListRow } from './ProfileCard';
 import { profileStyles } from './profileStyles';
 
 type Message = Readonly<{ tone: 'success' | 'error'; text: string }>;
@@ -59,11 +59,7 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
         {(exports.data ?? []).map((job) => {
           const shown = exportRow(job);
           return (
-            <View key={job.id} style={profileStyles.row}>
-              <View style={profileStyles.rowText}>
-                <Text style={[profileStyles.body, { color: themed.text.primary }]}>{shown.title}</Text>
-                <Text style={[profileStyles.hint, muted]}>{shown.line}</Text>
-              </View>
+            <ProfileListRow key={job.id} title={shown.title} line={shown.line}>
               {shown.downloadable ? (
                 <Button
                   label="Download"
@@ -74,7 +70,7 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
                   onPress={() => void run(async () => openDownload((await issueLink.mutateAsync(job.id)).downloadUrl, onOpenUrl), 'Your download started.')}
                 />
               ) : null}
-            </View>
+            </ProfileListRow>
           );
         })}
         <Text style={[profileStyles.caption, muted]}>ASK US</Text>
@@ -104,14 +100,7 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
         </View>
         {(requests.data ?? []).map((request) => {
           const shown = requestRow(request);
-          return (
-            <View key={request.id} style={profileStyles.row}>
-              <View style={profileStyles.rowText}>
-                <Text style={[profileStyles.body, { color: themed.text.primary }]}>{shown.title}</Text>
-                <Text style={[profileStyles.hint, muted]}>{shown.line}</Text>
-              </View>
-            </View>
-          );
+          return <ProfileListRow key={request.id} title={shown.title} line={shown.line} />;
         })}
       </ProfileCard>
     </CollapsibleSection>

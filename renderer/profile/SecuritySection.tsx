@@ -9,7 +9,7 @@ import { useBusiness } from '../data';
 import { useConnectorGrants, useEnrollTotp, useMfaFactors, useRevokeConnectorGrant, useSignOutOtherDevices, useUnenrollFactor, useVerifyTotp } from '../data';
 import { CollapsibleSection, copyToClipboard } from '../framework';
 import { PasswordCard, type PasswordCallbacks } from './PasswordCard';
-import { ProfileCard } from './ProfileCard';
+import { ProfileCard, ProfileListRow } from './ProfileCard';
 import { profileStyles } from './profileStyles';
 import { qrImageSource } from './qrImage';
 
@@ -168,11 +168,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
       </View>
       {factors.isError ? <MessageBanner tone="error" message="Your two-factor settings could not be loaded. Please try again in a moment." /> : null}
       {verified.map((factor) => (
-        <View key={factor.id} style={profileStyles.row}>
-          <View style={profileStyles.rowText}>
-            <Text style={[profileStyles.body, { color: themed.text.primary }]}>{factor.friendlyName}</Text>
-            <Text style={[profileStyles.hint, { color: themed.text.secondary }]}>Added {formatShortDate(factor.createdAt)}</Text>
-          </View>
+        <ProfileListRow key={factor.id} title={factor.friendlyName} line={`Added ${formatShortDate(factor.createdAt)}`}>
           <Button
             label="Remove"
             variant="ghost"
@@ -184,7 +180,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
               setRemoving(factor);
             }}
           />
-        </View>
+        </ProfileListRow>
       ))}
       {activated ? (
         <MessageBanner tone="success" message="Two-factor authentication is on. You will be asked for a code on a new device." dismissLabel="Dismiss" onDismiss={() => setActivated(false)} />
@@ -337,18 +333,13 @@ export function ConnectedAssistantsCard({ userId }: Readonly<{ userId: string }>
         <Text style={[profileStyles.body, { color: themed.text.secondary }]}>{grants.isPending ? 'Loading.' : 'No assistant is connected.'}</Text>
       ) : (
         rows.map((grant) => (
-          <View key={grant.id} style={profileStyles.row}>
-            <View style={profileStyles.rowText}>
-              <Text style={[profileStyles.body, { color: themed.text.primary }]} numberOfLines={1}>
-                {grant.clientName}
-              </Text>
-              <Text style={[profileStyles.hint, { color: themed.text.secondary }]} numberOfLines={1}>
-                Connected {formatShortDate(grant.createdAt)}
-                {grant.lastUsedAt ? `, last used ${formatShortDate(grant.lastUsedAt)}` : ''}
-              </Text>
-            </View>
+          <ProfileListRow
+            key={grant.id}
+            title={grant.clientName}
+            line={`Connected ${formatShortDate(grant.createdAt)}${grant.lastUsedAt ? `, last used ${formatShortDate(grant.lastUsedAt)}` : ''}`}
+          >
             <Button label="Disconnect" variant="secondary" compact accessibilityLabel={`Disconnect ${grant.clientName}`} onPress={() => setEnding(grant)} />
-          </View>
+          </ProfileListRow>
         ))
       )}
       {grants.isError ? <MessageBanner tone="error" message="Connected assistants could not be loaded right now." /> : null}
