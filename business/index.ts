@@ -42,12 +42,16 @@ export {
 export { hasClientBook, userRolesLabel } from './userRoles';
 export { type ClientInvitePreview, type ClientRow, type ClientStatus } from './ClientsRepository';
 export { type AdvocateProfileRow } from './AdvocatesRepository';
-export { type ServerUser, type ConnectionsHintStatus } from './AccountSecurityRepository';
-export { DEFAULT_FACTOR_NAME, type MfaFactor, type TotpEnrollment } from './AccountSecurityRepository';
+export {
+  type ServerUser,
+  type ConnectionsHintStatus,
+  DEFAULT_FACTOR_NAME,
+  type MfaFactor,
+  type TotpEnrollment,
+} from './AccountSecurityRepository';
 export { type AccountRow } from './AccountsRepository';
-export { type PrivacyExportJob } from './apiAnswers';
-export { type PrivacyRequestRecord } from './PrivacyRepository';
-export { type PrivacyRequestKind } from './PrivacyRepository';
+export { type PrivacyExportJob, type SignedAgreement } from './apiAnswers';
+export { type PrivacyRequestRecord, type PrivacyRequestKind } from './PrivacyRepository';
 export { type SupportRequest } from './SupportRepository';
 export { RECENT_SEARCH_LIMIT, type SearchKind, type WorkspaceSearchGroup } from './SearchRepository';
 export { type LatestActivity, type WorkspaceActivityItem, type WorkspaceCounts } from './WorkspaceRepository';
@@ -111,7 +115,6 @@ export { type ReplaceKind } from './DocumentsRepository';
 export { agreementDigest, BLANK, fillAgreement, joinAddress, type AgreementBlock, type ServiceAgreementContent } from './agreementContent';
 export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
 export { type ServiceAgreementInvite, type ServiceAgreementTemplate, type SignedServiceAgreement } from './AgreementsRepository';
-export { type SignedAgreement } from './apiAnswers';
 export {
   MIN_SIGNATURE_INK,
   SIGNATURE_INK_WIDTH,

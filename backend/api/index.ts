@@ -37,14 +37,12 @@ export function createApiMount(
   const schema = assembleSchema(modules);
   const routes = collectRoutes(modules);
   const stopWatching = Promise.all([watchNewCourtFormFiles(runtime), watchReleasedRecordFiles(runtime)]);
+  const stopSweeping = sweepOrphanAttachments(runtime);
   return {
     prefix: '',
     async close() {
-      await Promise.all((await stopWatching).map((stop) => stop()));
-  const stopWatching = watchNewCourtFormFiles(runtime);
-  const stopSweeping = sweepOrphanAttachments(runtime);
       stopSweeping();
-      await (await stopWatching)();
+      await Promise.all((await stopWatching).map((stop) => stop()));
     },
     async handle(req, res, path) {
       if (path === GRAPHQL_PATH || path === `${GRAPHQL_PATH}/`) {

@@ -95,9 +95,26 @@ export {
   sameListView,
   searchWords,
 } from './listViews';
-export { compareWords, countChanges, diffWords, key, tokenize, WORD_DIFF_LIMITS, type WordComparison, type WordDiffLimits, type WordSegment } from './wordDiff';
+export {
+  compareWords,
+  countChanges,
+  diffWords,
+  key,
+  tokenize,
+  WORD_DIFF_LIMITS,
+  type WordComparison,
+  type WordDiffLimits,
+  type WordSegment,
+} from './wordDiff';
 export { type PartyNameColumns, partyNames, type PartyPatch, partyPatch, type PartySide } from './partyNames';
-export { complaintCourt, type ComplaintDisplayFields, complaintPlace, complaintRole, complaintTitle, humanizeLegacyKey } from './complaintDisplay';
+export {
+  complaintCourt,
+  type ComplaintDisplayFields,
+  complaintPlace,
+  complaintRole,
+  complaintTitle,
+  humanizeLegacyKey,
+} from './complaintDisplay';
 export { AGE_ATTESTATION_CLAUSES, AGE_ATTESTATION_INTRO, type LegalBlock, type LegalClause, TERMS_INTRO } from './legalTexts';
 export {
   type CalendarDay,
@@ -181,13 +198,7 @@ export {
   STRIPE_PERCENT_RATE,
 } from './advocacyMoney';
 export { PACKET_KINDS, type PacketKind, type PacketLists, type PacketOrderEntry } from './packetOrder';
-export {
-  asProbateRole,
-  PROBATE_ROLE_LABELS,
-  probateCapacityLabel,
-  probateCaptionRoleLabel,
-  probateRoleLabel,
-} from './probateRoles';
+export { asProbateRole, PROBATE_ROLE_LABELS, probateCapacityLabel, probateCaptionRoleLabel, probateRoleLabel } from './probateRoles';
 export {
   ABBREVIATION_TO_NAME,
   canonicalStateName,

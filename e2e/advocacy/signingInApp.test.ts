@@ -3,7 +3,7 @@
 // typing, and the signed PDF is stored for them; a second member holding the link cannot sign.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ann: SignedUpMember;
@@ -12,7 +12,7 @@ let bob: SignedUpMember;
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
 
-const signIn = (member: SignedUpMember) => signInThroughHandoff(harness, member);
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email);
 
 const openInApp = (path: string) => harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
 

@@ -4,8 +4,8 @@
 // deletes it; a second member sees none of it. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 

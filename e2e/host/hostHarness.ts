@@ -7,7 +7,6 @@ import { join, resolve } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { expect } from 'vitest';
 import WebSocket from 'ws';
 import { startBackend, type BackendOptions, type RunningBackend } from '../../backend/server/startBackend';
 import { startHost, type RunningHost } from '../../main/host';
@@ -213,6 +212,16 @@ export async function handoffLink(backend: RunningBackend, email: string, next =
   return `corvena://auth/handoff?token_hash=${encodeURIComponent(data.properties.hashed_token)}&next=${encodeURIComponent(next)}`;
 }
 
+/** Asks until the answer holds; a question that fails while the page navigates is asked again. */
+async function until(ask: () => Promise<boolean>, timeoutMs: number, what: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    if (await ask().catch(() => false)) return;
+    if (Date.now() - started > timeoutMs) throw new Error(`Waited in vain for ${what}.`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}
+
 /**
  * Signs the member in through a handoff link, as the web app hands one over, and waits until the
  * host keeps the member's session and the signed-in shell shows. `next` is the path it opens at.
@@ -227,11 +236,7 @@ export async function signInWithHandoff(
   await harness.launchWith(await handoffLink(harness.backend, email, options.next));
   await main.getByTestId('handoff').waitFor({ timeout: timeoutMs });
   await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  const started = Date.now();
-  while ((await storedSessionEmail(main)) !== email) {
-    if (Date.now() - started > timeoutMs) throw new Error(`The session of ${email} was not stored.`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
+  await until(async () => (await storedSessionEmail(main)) === email, timeoutMs, `the session of ${email}`);
   await main.locator('[data-testid="route-transition"]').waitFor({ timeout: timeoutMs });
 }
 
@@ -243,18 +248,6 @@ export async function storedSessionEmail(main: Page): Promise<string | null> {
   );
   if (!stored) return null;
   return (JSON.parse(stored) as { user?: { email?: string } }).user?.email ?? null;
-}
-
-/** Signs a member in through a handoff link, as the web app hands one over, and waits for the stored session. */
-export async function signInByHandoff(harness: HostHarness, member: Readonly<{ email: string }>, next = '/cases'): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, member.email, next));
-  await harness.main.getByTestId('handoff').waitFor();
-  await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  const started = Date.now();
-  while ((await storedSessionEmail(harness.main)) !== member.email) {
-    if (Date.now() - started > 15_000) throw new Error(`${member.email} was not signed in.`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
 }
 
 /** Saves a screenshot under CORVENA_SCREENSHOTS, when it is set. */
@@ -280,30 +273,4 @@ export async function screenshotModes(page: Page, name: string, height: number):
   }
   await page.setViewportSize({ width: 1280, height });
   await page.emulateMedia({ colorScheme: 'light' });
-}
-
-/** Asks until the answer holds; a question that fails while the page navigates is asked again. */
-async function until(ask: () => Promise<boolean>, timeoutMs: number, what: string): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    if (await ask().catch(() => false)) return;
-    if (Date.now() - started > timeoutMs) throw new Error(`Waited in vain for ${what}.`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
-}
-
-/** Signs the main page in as the member through the browser's hand-off link, switching accounts when one is signed in. */
-export async function signInThroughHandoff(harness: HostHarness, email: string): Promise<void> {
-  await harness.launchWith(await handoffLink(harness.backend, email));
-  await harness.main.getByTestId('handoff').waitFor();
-  await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await until(async () => (await storedSessionEmail(harness.main)) === email, 15_000, `the session of ${email}`);
-  await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
-}
-
-/** Follows an in-app link as a second launch of the app hands it over, and waits until the page is there. */
-export async function openInAppPath(harness: HostHarness, path: string): Promise<void> {
-  await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  const shownPath = () => harness.main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
-  await until(async () => (await shownPath()) === path, 15_000, path);
 }

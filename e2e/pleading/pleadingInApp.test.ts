@@ -5,7 +5,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { untilDrawn } from '../browser';
-import { appPath, openInApp as openAppPath, signInToApp, startAppWithTwoMembers } from '../host/appSession';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { signInWithHandoff } from '../host/hostHarness';
+import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 import { screenshot, screenshotModes, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
@@ -13,11 +15,11 @@ let ada: SignedUpMember;
 let bea: SignedUpMember;
 
 const main = () => harness.main;
-const currentPath = () => appPath(main());
+const currentPath = () => pathShown(harness);
 const db = () => harness.backend.context.db;
 
-const signIn = (member: SignedUpMember) => signInToApp(harness, member);
-const openInApp = (path: string) => openAppPath(harness, path);
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email);
+const openInApp = (path: string) => openInHost(harness, path);
 
 async function stored(id: string) {
   const { rows } = await db().query<{ title: string; motion_id: string | null; draft_json: string | null }>('select title, motion_id, draft_json from public.pleading where id = $1', [id]);

@@ -5,7 +5,8 @@
 // and cancels a waiting invitation. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, outboxFor, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { openInAppPath, screenshot, screenshotModes, signInThroughHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { screenshot, screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { openInApp as openInHost } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -17,8 +18,8 @@ const STRANGER = 'nobody-yet@example.com';
 const main = () => harness.main;
 const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
 
-const signIn = (member: SignedUpMember) => signInThroughHandoff(harness, member.email);
-const openInApp = (path: string) => openInAppPath(harness, path);
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email);
+const openInApp = (path: string) => openInHost(harness, path);
 
 async function shareStatuses(): Promise<string[]> {
   const { rows } = await harness.backend.context.db.query<{ status: string }>('select status from public.case_share where case_id = $1 order by invited_at', [caseId]);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
 import { pushTo } from '../../main/mainWindow';
-import { screenshotModes, signInByHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let advocate: SignedUpMember;
@@ -18,8 +18,7 @@ const chip = () => main().getByTestId('timer-chip');
 const chipLabel = () => chip().getByRole('button', { name: /^Timer / }).getAttribute('aria-label');
 
 async function signIn(member: SignedUpMember): Promise<void> {
-  await signInByHandoff(harness, member);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+  await signInWithHandoff(harness, member.email, { next: '/cases' });
 }
 
 async function openEntry() {

@@ -43,15 +43,6 @@ export {
 export { AgreementBody, type AgreementBodyProps } from './agreements/AgreementBody';
 export { SignaturePad, type SignaturePadProps } from './agreements/SignaturePad';
 export {
-  shownAgreement,
-  signedCopyTarget,
-  signingRequest,
-  signingView,
-  type ShownAgreement,
-  type SignerDetails,
-  type SigningView,
-} from './agreements/signingRules';
-export {
   EMPTY_SIGNATURE_STATE,
   pickPictureFile,
   SignatureSheet,

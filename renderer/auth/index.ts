@@ -21,7 +21,13 @@ export {
   type AuthIntent,
   type EmailAuthMethods,
 } from './authFlowData';
-export { classifyAuthError, friendlyAuthErrorMessage, isHumanCheckFailure, newPasswordProblem, type AuthErrorOutcome } from './authErrorRules';
+export {
+  classifyAuthError,
+  friendlyAuthErrorMessage,
+  isHumanCheckFailure,
+  newPasswordProblem,
+  type AuthErrorOutcome,
+} from './authErrorRules';
 export { AuthFlowV2, type AuthFlowV2Props } from './AuthFlowV2';
 export type { PasswordOptions } from './useAuthFlow';
 export { HumanCheck, HUMAN_CHECK_HEIGHT, TOKEN_LIFETIME_MS, type HumanCheckHandle, type HumanCheckProps } from './HumanCheck';

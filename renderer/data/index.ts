@@ -56,7 +56,17 @@ export {
   usePleading,
   useSetPleadingAssociations,
 } from './pleadingHooks';
-export { usePleadingRowRealtime, useLatest } from './workspaceRealtime';
+export {
+  usePleadingRowRealtime,
+  useLatest,
+  type RemovedEntity,
+  type RemovedRecordNotice,
+  useAppResume,
+  useNotificationRealtime,
+  useSharingRealtime,
+  useWorkspaceRealtime,
+  useWorkspaceResync,
+} from './workspaceRealtime';
 
 // Saved list views and feature flags through the page's client
 export { FeatureFlagsProvider, useListView } from './runtimeSources';
@@ -119,15 +129,6 @@ export {
 } from './hearingHooks';
 
 // Workspace realtime and resync
-export {
-  type RemovedEntity,
-  type RemovedRecordNotice,
-  useAppResume,
-  useNotificationRealtime,
-  useSharingRealtime,
-  useWorkspaceRealtime,
-  useWorkspaceResync,
-} from './workspaceRealtime';
 
 // The member's complaints
 export {
@@ -148,6 +149,8 @@ export {
   useMyUserRoles,
   useRecordLegalAgreement,
   useUpsertCurrentAccount,
+  useAccountDeletionCheck,
+  useDeactivateAccount,
 } from './accountHooks';
 
 // Search
@@ -173,8 +176,15 @@ export {
   useSignOutOtherDevices,
   useUnenrollFactor,
 } from './securityHooks';
-export { useAccountDeletionCheck, useCurrentAccount, useDeactivateAccount, useUpsertCurrentAccount } from './accountHooks';
-export { useNotificationPreferences, useUpdateNotificationPreferences } from './notificationHooks';
+export {
+  useNotificationPreferences,
+  useUpdateNotificationPreferences,
+  useDismissNotification,
+  useInfiniteNotifications,
+  useMarkAllNotificationsRead,
+  useMarkNotificationsRead,
+  useUnreadNotificationCount,
+} from './notificationHooks';
 export {
   useIssuePrivacyExportLink,
   useMyPrivacyExports,
@@ -184,13 +194,6 @@ export {
 } from './privacyHooks';
 
 // Inbox and notification preferences
-export {
-  useDismissNotification,
-  useInfiniteNotifications,
-  useMarkAllNotificationsRead,
-  useMarkNotificationsRead,
-  useUnreadNotificationCount,
-} from './notificationHooks';
 
 // Sharing
 export {

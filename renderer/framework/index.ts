@@ -72,9 +72,7 @@ export { setWebAppOrigin } from './recordLinks';
 export { TransientToast, useTransientToast } from './TransientToast';
 
 // Optimistic record patches
-export { useRecordPatch } from './useRecordPatch';
-export { usePendingPatches } from './useRecordPatch';
-export { SegmentedControl } from './SegmentedControl';
+export { useRecordPatch, usePendingPatches } from './useRecordPatch';
 
 // Detail screen chrome
 export { useDetailScreenChrome } from './useDetailScreenChrome';

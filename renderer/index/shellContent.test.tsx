@@ -19,7 +19,6 @@ import { createFakeBridge, type FakeBridge } from '../shell/testing/fakeBridge';
 import { payAdvocacyInvoice, paymentReturnUrl } from './invoicePayment';
 import { PageValuesContext, type PageValues } from './pageValues';
 import { ShellContent } from './ShellContent';
-import { CreateSuccessProvider } from '../framework';
 
 const WEB = 'https://app.corvena.test';
 
