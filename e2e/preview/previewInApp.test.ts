@@ -1,23 +1,25 @@
 // Previews in the real app: the host over Chromium with the built main page and the embedded
-// backend. A member opens a case's evidence rows and a stored pleading in the preview sheet: a
-// PDF with hostile links and an oversized page, a PNG, a JPEG, an HTML file shown as text, a
-// ZIP, and a file whose bytes are gone. Screenshots when CORVENA_SCREENSHOTS names a folder.
+// backend. A member opens a case's evidence, whose screen shows the stored file beside its fields:
+// a PDF with hostile links and an oversized page, a PNG, a JPEG, an HTML file shown as text, a ZIP,
+// and a file whose bytes are gone. A motion's filed copy opens in the full-window preview sheet,
+// and a case's stored pleading in the pleading sheet. Screenshots when CORVENA_SCREENSHOTS names a
+// folder.
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { currentPath, openInApp } from '../host/inApp';
 import { HTML_TEXT, hostilePdf, pngDeclaring, ZIP_BYTES } from './previewFixtures';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
 let caseId = '';
 let motionId = '';
+const evidenceIds = new Map<string, string>();
 
 const main = () => harness.main;
+const pane = () => main().getByTestId('evidence-detail');
 const sheet = () => main().getByTestId('preview-sheet');
-
-async function signIn(member: SignedUpMember): Promise<void> {
-  await signInWithHandoff(harness, member.email);
-}
 
 /** An image drawn by the page itself, as the page's own canvas encodes it. */
 function drawnImage(type: 'image/png' | 'image/jpeg'): Promise<number[]> {
@@ -36,12 +38,24 @@ function drawnImage(type: 'image/png' | 'image/jpeg'): Promise<number[]> {
   }, type);
 }
 
-/** Uploads a file and adds it as evidence of the case's motion; `lost` then removes the stored bytes. */
-async function storeEvidence(title: string, fileName: string, type: string, bytes: Uint8Array, lost = false): Promise<void> {
+type Bucket = 'evidence' | 'motion-filings';
+
+/** Uploads `bytes` to a bucket under the member's folder. */
+async function storeBytes(bucket: Bucket, fileName: string, type: string, bytes: Uint8Array): Promise<string> {
   const path = `${ada.id}/${crypto.randomUUID()}-${fileName}`;
-  const uploaded = await ada.client.storage.from('evidence').upload(path, bytes, { contentType: type });
-  expect(uploaded.error).toBeNull();
-  const { error } = await ada.client.rpc('add_evidence', {
+  expect((await ada.client.storage.from(bucket).upload(path, bytes, { contentType: type })).error).toBeNull();
+  return path;
+}
+
+/** Removes the stored bytes of a file already recorded, as a lost upload leaves it. */
+async function loseBytes(bucket: Bucket, path: string): Promise<void> {
+  expect((await ada.client.storage.from(bucket).remove([path])).error).toBeNull();
+}
+
+/** Adds a file as evidence of the case's motion. */
+async function storeEvidence(title: string, fileName: string, type: string, bytes: Uint8Array, lost = false): Promise<void> {
+  const path = await storeBytes('evidence', fileName, type, bytes);
+  const { data, error } = await ada.client.rpc('add_evidence', {
     p_motion_id: motionId,
     p_title: title,
     p_type: 'document',
@@ -51,13 +65,30 @@ async function storeEvidence(title: string, fileName: string, type: string, byte
     p_file_type: type,
   });
   expect(error).toBeNull();
-  if (lost) expect((await ada.client.storage.from('evidence').remove([path])).error).toBeNull();
+  evidenceIds.set(title, data!.id);
+  if (lost) await loseBytes('evidence', path);
 }
 
+/** Records a conformed copy the court sent back for the motion. */
+async function storeFiledCopy(fileName: string, bytes: Uint8Array, lost = false): Promise<void> {
+  const path = await storeBytes('motion-filings', fileName, 'application/pdf', bytes);
+  const row = { motion_id: motionId, kind: 'conformed_copy', title: fileName, file_path: path, file_name: fileName, file_type: 'application/pdf', file_size: bytes.length };
+  expect((await ada.client.from('motion_filing_file').insert(row)).error).toBeNull();
+  if (lost) await loseBytes('motion-filings', path);
+}
+
+/** Opens an evidence item from its case's Evidence tab, as a member does, and waits for its screen. */
 async function openEvidence(title: string): Promise<void> {
+  await openInApp(harness, `/cases/${caseId}`);
   await main().getByRole('tab', { name: 'Evidence' }).first().click();
   await main().getByRole('button', { name: title, exact: true }).first().click();
-  await sheet().getByRole('heading', { name: title }).waitFor();
+  await expect.poll(() => currentPath(harness)).toBe(`/evidence/${evidenceIds.get(title)}?caseId=${caseId}`);
+  await pane().waitFor();
+}
+
+async function openFiledCopy(name: string): Promise<void> {
+  await main().getByTestId(`Preview ${name}`).first().click();
+  await sheet().getByRole('heading', { name }).waitFor();
 }
 
 async function closeSheet(): Promise<void> {
@@ -65,8 +96,22 @@ async function closeSheet(): Promise<void> {
   await sheet().waitFor({ state: 'detached' });
 }
 
-const zoomLabel = () => sheet().locator('text=/^(Fit|\\d+%)$/').first().textContent();
-const columnWidth = () => main().locator('[data-testid="pdf-pages"] > div').first().evaluate((column) => column.getBoundingClientRect().width);
+/** Dispatches the end of the print dialog to the print frame and waits for the frame to go. */
+async function finishPrinting(): Promise<void> {
+  const frame = main().locator('iframe[title="Print"]');
+  await frame.waitFor({ state: 'attached' });
+  await expect.poll(() => frame.evaluate((node: HTMLIFrameElement) => node.contentWindow !== null)).toBe(true);
+  await frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.dispatchEvent(new Event('afterprint')));
+  await frame.waitFor({ state: 'detached' });
+}
+
+const zoomLabelIn = (scope: Locator) => scope.locator('text=/^(Fit|\\d+%)$/').first().textContent();
+/** The width of the page column, and of the box it is fitted into less the box's padding. */
+const columnWidths = () =>
+  main()
+    .locator('[data-testid="pdf-pages"]')
+    .first()
+    .evaluate((box) => ({ column: (box.firstElementChild as HTMLElement).getBoundingClientRect().width, fit: box.clientWidth - 20 }));
 
 async function shots(name: string): Promise<void> {
   if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `preview-${name}`, 860);
@@ -87,9 +132,9 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-describe('the file preview sheet in the app', () => {
-  it('opens the case of a signed-in member with eight evidence rows', async () => {
-    await signIn(ada);
+describe('the stored file on the evidence screen', () => {
+  it('opens a case of a signed-in member with eight evidence rows', async () => {
+    await signInWithHandoff(harness, ada.email);
     await storeEvidence('Lease', 'lease.pdf', 'application/pdf', await hostilePdf());
     await storeEvidence('Photo of the door', 'door.png', 'image/png', new Uint8Array(await drawnImage('image/png')));
     await storeEvidence('Receipt scan', 'receipt.jpg', 'image/jpeg', new Uint8Array(await drawnImage('image/jpeg')));
@@ -98,16 +143,15 @@ describe('the file preview sheet in the app', () => {
     await storeEvidence('Huge scan', 'huge.png', 'image/png', pngDeclaring(60_000, 60_000));
     await storeEvidence('Torn photo', 'torn.png', 'image/png', pngDeclaring(64, 64));
     await storeEvidence('Lost upload', 'lost.pdf', 'application/pdf', await hostilePdf(), true);
-    await harness.launchWith(`corvena://open?to=${encodeURIComponent(`/cases/${caseId}`)}`);
-    await main().getByRole('tab', { name: 'Evidence' }).first().waitFor({ timeout: 30_000 });
+    await openInApp(harness, `/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Evidence' }).first().click();
     await main().getByText('Lost upload', { exact: true }).first().waitFor();
   }, 120_000);
 
   it('shows a PDF whose hostile links, script and oversized page come to nothing', async () => {
     await openEvidence('Lease');
-    await expect.poll(() => main().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
-    const anchors = main().locator('[data-page="1"] .corvena-pdf-link-layer a');
+    await expect.poll(() => pane().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    const anchors = pane().locator('[data-page="1"] .corvena-pdf-link-layer a');
     await expect.poll(() => anchors.count()).toBe(1);
     expect(await anchors.first().getAttribute('href')).toBe('https://example.com/lease');
     const pagesBefore = main().context().pages().length;
@@ -115,44 +159,109 @@ describe('the file preview sheet in the app', () => {
     await expect.poll(() => harness.openedExternally).toContain('https://example.com/lease');
     expect(main().context().pages().length).toBe(pagesBefore);
 
-    await main().getByLabel('Jump to a page number').fill('3');
-    await main().getByLabel('Jump to a page number').press('Enter');
-    await expect.poll(() => main().locator('[data-page="3"] canvas').count(), { timeout: 30_000 }).toBe(1);
-    const pixels = await main().locator('[data-page="3"] canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width * canvas.height);
+    await pane().getByLabel('Jump to a page number').fill('3');
+    await pane().getByLabel('Jump to a page number').press('Enter');
+    await expect.poll(() => pane().locator('[data-page="3"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    const pixels = await pane().locator('[data-page="3"] canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width * canvas.height);
     expect(pixels).toBeLessThanOrEqual(12_000_000);
     expect(await main().evaluate(() => (window as { __pdfLinkRan?: number }).__pdfLinkRan)).toBeUndefined();
     expect(harness.pageErrors).toEqual([]);
     await shots('pdf');
   });
 
-  it('zooms by the buttons, the keys and the Control-wheel gesture', async () => {
-    expect(await zoomLabel()).toBe('Fit');
-    // Fitted to the 1,280 px window less the scroll box's padding.
-    const fitted = 1260;
-    await expect.poll(columnWidth).toBe(fitted);
-    await sheet().getByRole('button', { name: 'Zoom out' }).click();
-    await expect.poll(zoomLabel).toBe('200%');
-    await expect.poll(columnWidth).toBe(1224);
-    await main().keyboard.press('Control+Minus');
-    await expect.poll(zoomLabel).toBe('175%');
-    await main().keyboard.press('Control+0');
-    await expect.poll(zoomLabel).toBe('Fit');
-    await expect.poll(columnWidth).toBe(fitted);
-    await main().locator('[data-testid="pdf-pages"]').hover();
+  it('zooms the pane by its buttons and the Control-wheel gesture', async () => {
+    expect(await zoomLabelIn(pane())).toBe('Fit');
+    const fitted = await columnWidths();
+    expect(fitted.column).toBe(fitted.fit);
+    await pane().getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(() => zoomLabelIn(pane())).toMatch(/^\d+%$/);
+    await expect.poll(async () => (await columnWidths()).column).toBeLessThan(fitted.column);
+    await pane().getByRole('button', { name: 'Fit the whole page width to this pane' }).click();
+    await expect.poll(() => zoomLabelIn(pane())).toBe('Fit');
+    await expect.poll(async () => (await columnWidths()).column).toBe(fitted.column);
+    await pane().locator('[data-testid="pdf-pages"]').hover();
     await main().keyboard.down('Control');
     await main().mouse.wheel(0, 200);
     await main().keyboard.up('Control');
-    await expect.poll(zoomLabel).not.toBe('Fit');
-    expect(Number.parseInt((await zoomLabel()) ?? '', 10)).toBeLessThan(206);
+    await expect.poll(() => zoomLabelIn(pane())).not.toBe('Fit');
+    await expect.poll(async () => (await columnWidths()).column).toBeLessThan(fitted.column);
   });
 
-  it('prints through a frame that stays until the print dialog has closed', async () => {
+  it('prints from the pane through a frame that stays until the print dialog has closed', async () => {
+    await pane().getByRole('button', { name: 'Print the document' }).click();
+    await finishPrinting();
+  });
+
+  it('shows a PNG and a JPEG in the image viewer and zooms them', async () => {
+    for (const title of ['Photo of the door', 'Receipt scan']) {
+      await openEvidence(title);
+      await pane().getByRole('button', { name: 'Fit image to window' }).waitFor({ timeout: 20_000 });
+      const percent = pane().locator('text=/^\\d+%$/').first();
+      const before = await percent.textContent();
+      await pane().getByRole('button', { name: 'Zoom in' }).click();
+      await expect.poll(() => percent.textContent()).not.toBe(before);
+      expect(await pane().getByRole('button', { name: 'Zoom out' }).count()).toBe(1);
+      if (title === 'Photo of the door') await shots('image');
+    }
+  });
+
+  it('never decodes an image that declares more pixels than the page could hold', async () => {
+    await openEvidence('Huge scan');
+    await pane().getByText('This image is too large to preview. Download it to open it on your device.').waitFor();
+    expect(await pane().locator('img').count()).toBe(0);
+  });
+
+  it('says a damaged image cannot be opened instead of loading for ever', async () => {
+    await openEvidence('Torn photo');
+    await pane().getByText('This file could not be opened for preview').waitFor({ timeout: 20_000 });
+    await pane().getByText(/This PNG file could not be displayed/).waitFor();
+  });
+
+  it('shows an HTML file as its text, never as a page', async () => {
+    await openEvidence('Notes page');
+    await pane().getByTestId('text-preview').getByText('<h1>Exhibit notes</h1>', { exact: false }).waitFor();
+    expect(await main().evaluate(() => (window as { __textRan?: number }).__textRan)).toBeUndefined();
+    expect(await pane().locator('iframe').count()).toBe(0);
+    await shots('text');
+  });
+
+  it('offers a download for a ZIP and says so in a sentence when a download fails', async () => {
+    await openEvidence('Mail archive');
+    await pane().getByText('Preview isn’t available for this file type yet').waitFor();
+    await pane().getByText(/can’t display ZIP files in the app yet/).waitFor();
+    await shots('unsupported');
+
+    await openEvidence('Lost upload');
+    await pane().getByText('Preview unavailable').waitFor({ timeout: 30_000 });
+    await pane().getByRole('button', { name: 'Download file', exact: true }).click();
+    await pane().getByText('Couldn’t download the file. Please try again.').waitFor();
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe('a motion’s filed copy in the preview sheet', () => {
+  it('opens from the Filing tab and zooms by the buttons and the keys', async () => {
+    await storeFiledCopy('stamped.pdf', await hostilePdf());
+    await storeFiledCopy('gone.pdf', await hostilePdf(), true);
+    await openInApp(harness, `/motions/${motionId}`);
+    await main().getByRole('tab', { name: 'Filing' }).first().click();
+    await openFiledCopy('stamped.pdf');
+    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    expect(await zoomLabelIn(sheet())).toBe('Fit');
+    // Fitted to the 1,280 px window less the scroll box's padding.
+    const fitted = 1260;
+    await expect.poll(async () => (await columnWidths()).column).toBe(fitted);
+    await sheet().getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(() => zoomLabelIn(sheet())).toBe('200%');
+    await expect.poll(async () => (await columnWidths()).column).toBe(1224);
+    await main().keyboard.press('Control+Minus');
+    await expect.poll(() => zoomLabelIn(sheet())).toBe('175%');
+    await main().keyboard.press('Control+0');
+    await expect.poll(() => zoomLabelIn(sheet())).toBe('Fit');
+    await expect.poll(async () => (await columnWidths()).column).toBe(fitted);
+    await shots('sheet');
     await sheet().getByRole('button', { name: 'Print the document' }).first().click();
-    const frame = main().locator('iframe[title="Print"]');
-    await frame.waitFor({ state: 'attached' });
-    await expect.poll(() => frame.evaluate((node: HTMLIFrameElement) => node.contentWindow !== null)).toBe(true);
-    await frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.dispatchEvent(new Event('afterprint')));
-    await frame.waitFor({ state: 'detached' });
+    await finishPrinting();
     await closeSheet();
   });
 
@@ -162,7 +271,7 @@ describe('the file preview sheet in the app', () => {
   ])('at %d px puts the actions in a bottom bar, the zoom in the body and still prints by key (keycaps: %s)', async (width, keycaps) => {
     await main().setViewportSize({ width, height: 860 });
     try {
-      await openEvidence('Lease');
+      await openFiledCopy('stamped.pdf');
       const download = sheet().getByRole('button', { name: 'Download', exact: true });
       const close = sheet().getByRole('button', { name: 'Close', exact: true });
       const [downloadBox, closeBox] = [await download.boundingBox(), await close.boundingBox()];
@@ -172,62 +281,15 @@ describe('the file preview sheet in the app', () => {
       expect(await sheet().getByText('Esc', { exact: true }).count()).toBe(keycaps ? 1 : 0);
       await sheet().getByRole('button', { name: 'Zoom in' }).waitFor();
       await main().keyboard.press('Control+p');
-      const frame = main().locator('iframe[title="Print"]');
-      await frame.waitFor({ state: 'attached' });
-      await frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.dispatchEvent(new Event('afterprint')));
-      await frame.waitFor({ state: 'detached' });
+      await finishPrinting();
       await closeSheet();
     } finally {
       await main().setViewportSize({ width: 1280, height: 860 });
     }
   });
 
-  it('shows a PNG and a JPEG in the image viewer and zooms them', async () => {
-    for (const title of ['Photo of the door', 'Receipt scan']) {
-      await openEvidence(title);
-      const bar = sheet().getByRole('button', { name: 'Fit image to window' });
-      await bar.waitFor({ timeout: 20_000 });
-      const percent = sheet().locator('text=/^\\d+%$/').first();
-      const before = await percent.textContent();
-      await sheet().getByRole('button', { name: 'Zoom in' }).click();
-      await expect.poll(() => percent.textContent()).not.toBe(before);
-      expect(await sheet().getByRole('button', { name: 'Zoom out' }).count()).toBe(1);
-      if (title === 'Photo of the door') await shots('image');
-      await closeSheet();
-    }
-  });
-
-  it('never decodes an image that declares more pixels than the page could hold', async () => {
-    await openEvidence('Huge scan');
-    await sheet().getByText('This image is too large to preview. Download it to open it on your device.').waitFor();
-    expect(await sheet().locator('img').count()).toBe(0);
-    await closeSheet();
-  });
-
-  it('says a damaged image cannot be opened instead of loading for ever', async () => {
-    await openEvidence('Torn photo');
-    await sheet().getByText('This file could not be opened for preview').waitFor({ timeout: 20_000 });
-    await sheet().getByText(/This PNG file could not be displayed/).waitFor();
-    await closeSheet();
-  });
-
-  it('shows an HTML file as its text, never as a page', async () => {
-    await openEvidence('Notes page');
-    await sheet().getByTestId('text-preview').getByText('<h1>Exhibit notes</h1>', { exact: false }).waitFor();
-    expect(await main().evaluate(() => (window as { __textRan?: number }).__textRan)).toBeUndefined();
-    expect(await sheet().locator('iframe').count()).toBe(0);
-    await shots('text');
-    await closeSheet();
-  });
-
-  it('offers a download for a ZIP and says so in a sentence when a download fails', async () => {
-    await openEvidence('Mail archive');
-    await sheet().getByText('Preview isn’t available for this file type yet').waitFor();
-    await sheet().getByText(/can’t display ZIP files in the app yet/).waitFor();
-    await shots('unsupported');
-    await closeSheet();
-
-    await openEvidence('Lost upload');
+  it('says so in a sentence when the sheet’s download fails', async () => {
+    await openFiledCopy('gone.pdf');
     await sheet().getByText('Preview unavailable').waitFor({ timeout: 30_000 });
     await sheet().getByRole('button', { name: 'Download', exact: true }).click();
     await sheet().getByText('The file could not be downloaded. Check your connection and try again.').waitFor();
@@ -237,10 +299,11 @@ describe('the file preview sheet in the app', () => {
 
 describe('a stored pleading in the preview sheet', () => {
   it('shows the pages the server renders', async () => {
+    await openInApp(harness, `/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Pleadings' }).first().click();
     await main().getByRole('button', { name: 'Motion to compel', exact: true }).first().click();
     await sheet().getByRole('heading', { name: 'Motion to compel' }).waitFor();
-    await expect.poll(() => main().locator('[data-page="1"] canvas').count(), { timeout: 60_000 }).toBe(1);
+    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 60_000 }).toBe(1);
     await shots('pleading');
     await closeSheet();
   });

@@ -1,15 +1,21 @@
 // The routes of the evidence and court-form screens: adding evidence, with the files of a drop
-// and the titles of an upload link, an item's screen, and a motion's court forms.
+// and the titles of an upload link, an item's screen with its stored file, and a motion's court forms.
 import { useMemo } from 'react';
 import { advanceUploadLinkTitle, peekUploadLinkTitles, useShellNavigator } from '../../shell';
-import { CourtFormDetail, Evidence, EvidenceDetail, NewCourtForm, NewEvidence } from './lazyAreas';
+import { CourtFormDetail, Evidence, EvidenceDetail, FilePreview, NewCourtForm, NewEvidence } from './lazyAreas';
 import { EvidenceDropTarget } from './dropTargets';
+import type { RenderFilePreview } from '../../evidence';
 // The routes are drawn by the shell at once; the evidence area's screens come through lazyAreas.
 import { useNewEvidenceSheet } from '../../evidence/NewEvidenceSheetProvider';
 import type { PickedFile } from '../../evidence/uploadKit';
 import { useDroppedFiles, useFilledQueryParam, usePathParam } from './routeHooks';
 
 type UserRouteProps = Readonly<{ userId: string }>;
+
+/** The detail screens' file: the shared preview, named after the record for its download. */
+const storedFilePreview: RenderFilePreview = (file) => (
+  <FilePreview filePath={file.path} bucket={file.bucket} fileName={file.name} fileType={file.type} downloadTitle={file.title} />
+);
 
 export function NewEvidenceRoute({ userId }: UserRouteProps) {
   const navigator = useShellNavigator();
@@ -49,6 +55,7 @@ export function EvidenceDetailRoute({ userId }: UserRouteProps) {
       onCasePress={(next) => navigator.go('CaseDetail', { id: next })}
       onMotionPress={(next) => navigator.go('MotionDetail', { id: next })}
       onDeleted={() => navigator.goBackOr('Evidence')}
+      renderPreview={storedFilePreview}
     />
   );
 }
@@ -81,6 +88,7 @@ export function CourtFormDetailRoute({ userId }: UserRouteProps) {
       onCasePress={(next) => navigator.go('CaseDetail', { id: next })}
       onMotionPress={(next) => navigator.go('MotionDetail', { id: next })}
       onDeleted={() => (motionId ? navigator.goBackOr('MotionDetail', { id: motionId }) : navigator.goBackOr('Motions'))}
+      renderPreview={storedFilePreview}
     />
   );
 }
