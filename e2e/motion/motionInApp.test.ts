@@ -1,8 +1,10 @@
 // The motion page in the real app: the host over Chromium with the built main page and the
 // embedded backend. A member opens a motion from its case, visits every tab, edits it, changes its
 // document style, uploads what came back after filing and sees the status advance, puts the files
-// in order, builds the packet, moves the motion to another case and deletes it in two steps.
+// in order, builds the packet into its preview sheet and downloads it from there, moves the motion
+// to another case and deletes it in two steps.
 // Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
@@ -24,7 +26,11 @@ async function one<Row>(sql: string, params: unknown[]): Promise<Row | null> {
   return rows[0] ?? null;
 }
 
-const motionRow = () => one<{ title: string; status: string; case_id: string; document_style: unknown }>('select title, status, case_id, document_style from public.motions where id = $1', [motionId]);
+const motionRow = () =>
+  one<{ title: string; status: string; case_id: string; document_style: unknown; exhibit_style: { caption?: boolean } | null; packet_numbering: { mode?: string } | null }>(
+    'select title, status, case_id, document_style, exhibit_style, packet_numbering from public.motions where id = $1',
+    [motionId],
+  );
 const filingNames = (kind: string) =>
   db()
     .query<{ file_name: string }>('select file_name from public.motion_filing_file where motion_id = $1 and kind = $2 order by display_order', [motionId, kind])
@@ -51,7 +57,9 @@ beforeAll(async () => {
   await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
-  await db().query(`insert into public.feature_flag (key, enabled) values ('court_style_rules', true) on conflict (key) do update set enabled = true`);
+  for (const flag of ['court_style_rules', 'continuous_packet_numbering']) {
+    await db().query(`insert into public.feature_flag (key, enabled) values ($1, true) on conflict (key) do update set enabled = true`, [flag]);
+  }
   caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title, party_role) values ($1, 'Lovelace v. Byron', 'petitioner') returning id`, [ada.id]))!.id;
   otherCaseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Second case') returning id`, [ada.id]))!.id;
   motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to compel') returning id`, [ada.id, caseId]))!.id;
@@ -122,9 +130,15 @@ describe('the motion page in the app', () => {
     await expect.poll(async () => (await motionRow())?.status).toBe('draft');
   });
 
-  it('asks once before a document style change rewrites every document, and saves it after "Change all"', async () => {
+  it('asks once before a document style or exhibit cover change rewrites every document, and saves it after "Change all"', async () => {
     await tab('Motion settings').click();
     const justify = main().getByRole('switch', { name: /justify/i }).first();
+    const caption = main().getByRole('switch', { name: 'Caption on the cover' });
+    await caption.click();
+    await main().getByText('Change every document?').waitFor();
+    await main().getByRole('button', { name: 'Cancel' }).last().click();
+    await main().getByText('Change every document?').waitFor({ state: 'detached' });
+    expect((await motionRow())?.exhibit_style).toBeNull();
     await justify.click();
     await main().getByText('Change every document?').waitFor();
     await shots('style-question');
@@ -137,6 +151,13 @@ describe('the motion page in the app', () => {
     // Confirmed once, the next change goes through without the question.
     await justify.click();
     await expect.poll(async () => ((await motionRow())?.document_style as { justify?: boolean } | null)?.justify).toBe(false);
+    await caption.click();
+    await expect.poll(async () => (await motionRow())?.exhibit_style?.caption).toBe(false);
+    expect(await main().getByText('Change every document?').count()).toBe(0);
+    // The packet's page numbering saves at once, without the question.
+    await main().getByTestId('packet-setting-mode').click();
+    await main().getByRole('option', { name: 'Straight through the packet' }).click();
+    await expect.poll(async () => (await motionRow())?.packet_numbering?.mode).toBe('continuous');
     expect(await main().getByText('Change every document?').count()).toBe(0);
   });
 
@@ -168,24 +189,26 @@ describe('the motion page in the app', () => {
     expect(harness.pageErrors).toEqual([]);
   });
 
-  it('builds the packet from "Download PDF" and hands over one PDF', async () => {
-    await main().evaluate(() => {
-      const seen: Array<{ name: string; head: string }> = [];
-      (window as unknown as { packets: typeof seen }).packets = seen;
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.download) {
-          void fetch(this.href).then((answer) => answer.arrayBuffer()).then((bytes) => seen.push({ name: this.download, head: new TextDecoder().decode(bytes.slice(0, 5)) }));
-          return;
-        }
-        click.call(this);
-      };
-    });
+  it('builds the packet from "Download PDF" into its preview sheet and downloads it from there', async () => {
+    const sheet = main().getByTestId('packet-preview-sheet');
     await main().getByRole('button', { name: 'Download every document in this motion as one PDF' }).click();
-    await expect
-      .poll(() => main().evaluate(() => (window as unknown as { packets: unknown[] }).packets), { timeout: 60_000 })
-      .toEqual([{ name: 'Motion to compel answers packet.pdf', head: '%PDF-' }]);
+    await sheet.waitFor({ timeout: 60_000 });
+    await expect.poll(() => sheet.locator('[data-page="1"] canvas').count(), { timeout: 60_000 }).toBe(1);
+    // Both exhibits' files are gone from storage: the sheet says so instead of failing the build.
+    await sheet.getByText('2 documents are not in this packet').waitFor();
     expect(await main().getByText('The packet could not be assembled').count()).toBe(0);
+    await shots('packet');
+    await sheet.getByRole('button', { name: 'Download PDF' }).first().click();
+    const download = main().waitForEvent('download');
+    await main().getByTestId('confirm-sheet').getByRole('button', { name: 'Download PDF' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Motion to compel answers motion packet (v1).pdf');
+    const head = await readFile((await file.path())!);
+    expect(head.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await main().getByRole('button', { name: 'Download every document in this motion as one PDF' }).waitFor();
+    expect(harness.pageErrors).toEqual([]);
   });
 
   it('moves the motion to another case, its pleading along, and deletes it after two confirmations', async () => {

@@ -1,6 +1,7 @@
 // The motion page: one motion's header with its status and packet button, its seven tabs, the
-// automatic status advance, the uploads of its filing files and the owner's two-step delete.
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+// automatic status advance, the uploads of its filing files, the packet's preview sheet and the
+// owner's two-step delete.
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { canEditMotion, isCaseOwner, textLimit, type CourtFormFileRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionFilingFileRow, type MotionRow, type PleadingRow } from '../../business';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
@@ -41,6 +42,7 @@ import {
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
 import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, useBeforeUnloadGuard } from '../cases';
+import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packet/ui';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
 import type { MotionModel } from './motionModel';
 import { MotionTabBodies } from './MotionTabBodies';
@@ -49,7 +51,6 @@ import { MotionTabStrip } from './MotionTabStrip';
 import { type MotionTab, packetButtonLabel, recallMotionTab, rememberMotionTab, stampLine } from './motionWorkspace';
 import { useFilingDrop } from './useFilingDrop';
 import { useMotionFilingUploads } from './useMotionFilingUploads';
-import { type MotionPacketBuilder, useMotionPacket } from './useMotionPacket';
 import { useStatusAdvance } from './useStatusAdvance';
 
 const HEADER_LIMITS = { title: textLimit('motions', 'title'), description: textLimit('motions', 'description') } as const;
@@ -82,8 +83,6 @@ export type MotionProps = Readonly<{
   droppedProofsOfService?: FilingDrop | null;
   /** Draws the preview of a filing file; without it the stored files are not pressable. */
   renderFilePreview?: (request: Readonly<{ bucket: 'motion-filings'; row: MotionFilingFileRow; title: string }>, close: () => void) => ReactNode;
-  /** Builds and hands over the motion's packet; the page's own download when not given. */
-  packetBuilder?: MotionPacketBuilder;
 }>;
 
 export function Motion(props: MotionProps) {
@@ -170,13 +169,18 @@ export function Motion(props: MotionProps) {
   const pleadings = useMemo(() => loadedList(pleadingsQuery, 'Failed to load pleadings.'), [pleadingsQuery]);
   const courtForms = useMemo(() => loadedList(courtFormsQuery, 'Failed to load court forms.'), [courtFormsQuery]);
   const evidence = useMemo(() => loadedList(evidenceQuery, 'Failed to load evidence.'), [evidenceQuery]);
-  const packet = useMotionPacket({
-    motion: stored,
-    caseRow,
-    parties: partiesQuery.data ?? [],
-    lists: { pleadings: pleadings.rows, courtForms: courtForms.rows, evidence: evidence.rows },
-    builder: props.packetBuilder,
-  });
+  const packetRecords = { motion: stored, caseData: caseRow, parties: partiesQuery.data ?? null, courtForms: courtForms.rows, pleadings: pleadings.rows, evidence: evidence.rows };
+  const packet = useMotionPacket({ ...packetRecords, userId });
+  const arrangement = usePacketArrangement(packetRecords);
+  const arrange = canEdit ? arrangement : null;
+  const rebuildPacket = packet.generate;
+  const onArranged = useRebuildOnArranged(arrange?.items ?? null, () => void rebuildPacket({ keepOpen: true }));
+  // A failed build is told under the header; a failed save, while the sheet is open, in the toast.
+  const buildFailed = packet.status === 'error' ? packet.error : null;
+  const saveFailed = packet.status !== 'error' ? packet.error : null;
+  useEffect(() => {
+    if (saveFailed) notify(saveFailed);
+  }, [saveFailed, notify]);
 
   const addPleading = () => {
     Promise.resolve(props.onAddPleading?.()).catch((error: unknown) => notify(refusalText('The pleading was not created', error)));
@@ -264,7 +268,8 @@ export function Motion(props: MotionProps) {
       resyncKey={sticky.tabsPinned}
     />
   );
-  const nothingToPack = pleadings.rows.length + courtForms.rows.length + evidence.rows.length === 0;
+  const nothingToPack = !packet.canGenerate;
+  const packetRunning = packet.status === 'working';
 
   return (
     <CollapsibleSectionScope id={id}>
@@ -319,10 +324,10 @@ export function Motion(props: MotionProps) {
                           <Button
                             variant="secondary"
                             iconName="download"
-                            label={packetButtonLabel(packet.progress, packet.running)}
+                            label={packetButtonLabel(packet.progress, packetRunning)}
                             accessibilityLabel="Download every document in this motion as one PDF"
-                            disabled={packet.running || nothingToPack}
-                            onPress={packet.start}
+                            disabled={packetRunning || nothingToPack}
+                            onPress={() => void packet.generate()}
                           />
                         </TourAnchor>
                       </View>
@@ -331,9 +336,9 @@ export function Motion(props: MotionProps) {
                 }
                 headerExtras={
                   <>
-                    {packet.error ? (
+                    {buildFailed ? (
                       <View style={styles.notice}>
-                        <MessageBanner tone="error" title="The packet could not be assembled" message={packet.error} />
+                        <MessageBanner tone="error" title="The packet could not be assembled" message={buildFailed} />
                       </View>
                     ) : null}
                     <StickyTabsMark>{strip(false)}</StickyTabsMark>
@@ -361,7 +366,16 @@ export function Motion(props: MotionProps) {
         {preview && props.renderFilePreview
           ? props.renderFilePreview({ bucket: 'motion-filings', row: preview, title: (preview.file_name ?? '').trim() || preview.title }, () => setPreview(null))
           : null}
-        {packet.sheet}
+        <PacketPreviewSheet
+          document={packet.document}
+          motionId={id}
+          onClose={packet.dismiss}
+          onSave={(version) => void packet.save(version)}
+          saving={packet.saving}
+          arrange={arrange}
+          rebuilding={packetRunning}
+          onArranged={onArranged}
+        />
         <ConfirmSheet {...deletion.confirmSheetProps} />
         <TransientToast message={toast.message} />
       </View>
