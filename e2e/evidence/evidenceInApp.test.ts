@@ -69,8 +69,10 @@ async function dropFiles(page: Page, files: readonly DroppedSpec[], options: Rea
   else if ((await overlay.count()) > 0) expect(await overlay.first().getAttribute('data-armed')).toBe('false');
   return page.evaluate(() => {
     const { element, at } = (window as unknown as { heldDrag: { element: Element; at: DragEventInit } }).heldDrag;
+    // The drop lands on what is under the pointer now: the preview may have drawn anew meanwhile.
+    const under = element.isConnected ? element : (document.elementFromPoint(at.clientX!, at.clientY!) ?? document.body);
     const drop = new DragEvent('drop', at);
-    element.dispatchEvent(drop);
+    under.dispatchEvent(drop);
     return drop.defaultPrevented;
   });
 }
