@@ -169,10 +169,14 @@ describe('the stored file on the evidence screen', () => {
     await shots('pdf');
   });
 
-  it('zooms the pane by its buttons and the Control-wheel gesture', async () => {
+  it('keeps the pane to the window and zooms it by its buttons and the Control-wheel gesture', async () => {
+    // The pages scroll inside the pane; the window itself never scrolls.
+    const box = (await pane().locator('[data-testid="pdf-pages"]').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(860);
+    expect(await main().evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
     expect(await zoomLabelIn(pane())).toBe('Fit');
+    await expect.poll(async () => Object.values(await columnWidths())).toSatisfy(([column, fit]) => column === fit);
     const fitted = await columnWidths();
-    expect(fitted.column).toBe(fitted.fit);
     await pane().getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(() => zoomLabelIn(pane())).toMatch(/^\d+%$/);
     await expect.poll(async () => (await columnWidths()).column).toBeLessThan(fitted.column);
