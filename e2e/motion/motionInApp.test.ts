@@ -159,6 +159,8 @@ describe('the motion page in the app', () => {
     await main().getByRole('option', { name: 'Straight through the packet' }).click();
     await expect.poll(async () => (await motionRow())?.packet_numbering?.mode).toBe('continuous');
     expect(await main().getByText('Change every document?').count()).toBe(0);
+    await main().getByText('Exhibit cover pages').first().scrollIntoViewIfNeeded();
+    await shots('packet-settings');
   });
 
   it('uploads conformed copies and a proof of service, advances the status, and keeps a new order', async () => {
