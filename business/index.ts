@@ -60,9 +60,6 @@ export {
   type TimeEntry,
   type TimeEntryPatch,
   type TimesheetStatus,
-  type ClientTimeEntry,
-  type ClientTimeList,
-  UNBILLED_LIMIT,
 } from './TimeTrackingRepository';
 export {
   DESKTOP_PLATFORM,
@@ -114,7 +111,7 @@ export {
 export { type ReplaceKind } from './DocumentsRepository';
 export { agreementDigest, BLANK, fillAgreement, joinAddress, type AgreementBlock, type ServiceAgreementContent } from './agreementContent';
 export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
-export { type ServiceAgreementInvite, type ServiceAgreementTemplate, type SignedServiceAgreement } from './AgreementsRepository';
+export { type ServiceAgreementInvite, type ServiceAgreementTemplate } from './AgreementsRepository';
 export {
   MIN_SIGNATURE_INK,
   SIGNATURE_INK_WIDTH,

@@ -212,8 +212,9 @@ describe('evidence in the app', () => {
     await main().getByText('Your records · 3 of 3 items').waitFor();
     const row = (title: string) => main().getByRole('button', { name: new RegExp(`^${title}`) }).first();
     await row('lease-signed').or(row('lease')).first().waitFor();
-    expect(await main().getByText('Motion to strike').count()).toBeGreaterThan(0);
-    expect(await main().getByText('Motion to compel').count()).toBe(2);
+    // The motions of each item arrive after its row.
+    await expect.poll(() => main().getByText('Motion to strike').count()).toBeGreaterThan(0);
+    await expect.poll(() => main().getByText('Motion to compel').count()).toBe(2);
     await shots('evidence-list');
     await main().getByPlaceholder('Find a file or description').fill('photo');
     await main().getByText('Your records · 1 of 3 items').waitFor();

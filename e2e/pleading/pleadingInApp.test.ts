@@ -87,6 +87,8 @@ describe('the pleading draft screen in the app', () => {
     await body().pressSequentially('The respondent failed to answer.');
     await main().getByText('Draft saved').waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await stored(pleadingId)).draft?.sections.body).toBe('The respondent failed to answer.');
+    // Beside the editors, the draft's own pages, compiled off the page's thread.
+    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: 60_000 });
     await shots('pleading');
 
     // Another motion of the case, picked in the Case & Motion section.

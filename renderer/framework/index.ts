@@ -120,4 +120,4 @@ export {
   type LegalConsentGateValue,
   type LegalConsentState,
 } from './legalConsentGate';
-export { Chip, type ChipProps } from './Chip';
+export { Chip } from './Chip';

@@ -392,7 +392,8 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
           tabsAnchorId="pleading.mobileTabs"
           onPanelCollapsedChange={() => setFullscreenKey(null)}
           preview={
-            Preview ? (
+            // A draft that cannot be laid out has no source to compile; the pane says why instead.
+            Preview && !assembled.error ? (
               <Preview source={assembled.source} fileName={pleadingFileName(title)} assemblyError={assembled.error} />
             ) : (
               <NoPreview error={assembled.error} />
