@@ -38,7 +38,10 @@ export function useAgreedToAnyVersion({ userId, document, enabled = true }: Omit
     queryFn: () => business.legalAgreements.hasAgreedToAnyVersion(document),
     enabled: enabled && !!userId,
     ...ALWAYS_FRESH,
-    retry: false,
+    // The answer only words the terms sheet, which waits for it, and a failure is taken as an
+    // update; a connection still coming back must not decide that, so it is asked twice more.
+    retry: 2,
+    retryDelay: 300,
   });
 }
 
