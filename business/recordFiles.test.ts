@@ -3,7 +3,9 @@
 // replacement that names the file it saw, the size limit held by the server, files leaving
 // storage with their records, and evidence links moved in one step.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { removeUnusedRecordFiles } from '../backend/api/records/releasedFiles';
 import type { RunningBackend } from '../backend/server/startBackend';
+import { createStorageService } from '../backend/server/storage';
 import { randomId } from './buckets';
 import { ReplaceFileError } from './DocumentsRepository';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
@@ -173,6 +175,28 @@ describe('deleting a record', () => {
     const gone = await owner.business.raw.from(table).delete().eq('id', id).select('id');
     expect(gone.data).toHaveLength(1);
     await expect.poll(() => objectExists(bucket, path)).toBe(false);
+  });
+});
+
+describe('the sweep at start', () => {
+  it('removes the records\' objects an hour old that no record uses, and keeps the used, the young and the rest', async () => {
+    const { motionId } = await sharedMotion();
+    const used = await storedObject(owner, 'evidence', 'used');
+    await owner.business.evidence.add(motionId, { title: 'Kept', type: 'text/plain', filePath: used });
+    // Left by a removal notice the backend never heard: the record went while it was down.
+    const leftForm = await storedObject(owner, 'court-forms', 'left');
+    const leftFiling = await storedObject(editor, 'motion-filings', 'left');
+    const young = await storedObject(owner, 'evidence', 'uploaded for a record not yet written');
+    const attachment = await storedObject(owner, 'support-attachments', 'not a record file', 'text/plain', `${crypto.randomUUID()}/a.txt`);
+    const old = [used, leftForm, leftFiling, attachment];
+    await backend.db.query(`update storage.objects set created_at = now() - interval '2 hours' where name = any($1::text[])`, [old]);
+    const runtime = { backend: backend.context, storage: createStorageService(backend.context) };
+    expect(await removeUnusedRecordFiles(runtime)).toBeGreaterThanOrEqual(2);
+    expect(await objectExists('court-forms', leftForm)).toBe(false);
+    expect(await objectExists('motion-filings', leftFiling)).toBe(false);
+    expect(await objectExists('evidence', used)).toBe(true);
+    expect(await objectExists('evidence', young)).toBe(true);
+    expect(await objectExists('support-attachments', attachment)).toBe(true);
   });
 });
 
