@@ -307,3 +307,23 @@ describe('court forms in the app', () => {
     expect(harness.pageErrors).toEqual([]);
   });
 });
+
+describe("a motion's drop zones", () => {
+  const filings = async (kind: string) =>
+    (await db().query<{ file_name: string }>('select file_name from public.motion_filing_file where motion_id = $1 and kind = $2 order by file_name', [motionId, kind])).rows.map((row) => row.file_name);
+
+  it('uploads a proof of service let go over its zone, and opens the court-form form for a form', async () => {
+    // The deleted form's screen steps back first.
+    await expect.poll(currentPath).not.toMatch(/^\/court-forms\//);
+    await openInApp(`/motions/${motionId}`);
+    await main().getByRole('tab', { name: 'Filing' }).first().waitFor({ timeout: 30_000 });
+    const served = { name: 'served.pdf', type: 'application/pdf', text: '%PDF-1.4 served' };
+    expect(await dropFiles(main(), [served], { selector: '[data-zone="proof-of-service"]', zone: true })).toBe(true);
+    await expect.poll(() => filings('proof_of_service'), { timeout: 30_000 }).toEqual(['served.pdf']);
+    expect(await filings('conformed_copy')).toEqual([]);
+    expect(await dropFiles(main(), [{ name: 'FL-300.pdf', type: 'application/pdf', text: '%PDF-1.4 form' }], { selector: '[data-zone="court-forms"]', zone: true })).toBe(true);
+    await expect.poll(currentPath).toBe(`/court-forms/new?motionId=${motionId}`);
+    await main().getByText('Upload complete').waitFor({ timeout: 30_000 });
+    expect(harness.pageErrors).toEqual([]);
+  });
+});

@@ -2,8 +2,8 @@
 // backend. A member opens a case's evidence, whose screen shows the stored file beside its fields:
 // a PDF with hostile links and an oversized page, a PNG, a JPEG, an HTML file shown as text, a ZIP,
 // and a file whose bytes are gone. A motion's filed copy opens in the full-window preview sheet,
-// and a case's stored pleading in the pleading sheet. Screenshots when CORVENA_SCREENSHOTS names a
-// folder.
+// and a case's pleading opens on its own screen beside its live pages. Screenshots when
+// CORVENA_SCREENSHOTS names a folder.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
@@ -301,14 +301,13 @@ describe('a motion’s filed copy in the preview sheet', () => {
   });
 });
 
-describe('a stored pleading in the preview sheet', () => {
-  it('shows the pages the server renders', async () => {
+describe("a case's pleading", () => {
+  it('opens on the pleading screen, which draws its pages', async () => {
     await openInApp(harness, `/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Pleadings' }).first().click();
     await main().getByRole('button', { name: 'Motion to compel', exact: true }).first().click();
-    await sheet().getByRole('heading', { name: 'Motion to compel' }).waitFor();
-    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 60_000 }).toBe(1);
+    await expect.poll(() => currentPath(harness)).toMatch(/^\/pleadings\/[0-9a-f-]{36}$/);
+    await expect.poll(() => main().locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: 90_000 }).toBe(1);
     await shots('pleading');
-    await closeSheet();
   });
 });

@@ -1,4 +1,4 @@
-// The previews other folders use: the file preview sheet and body, the stored pleading's sheet,
+// The previews other folders use: the file preview sheet and body,
 // the preview frame, and the shared zoom and print pieces.
 export { CanvasPdfPages, type CanvasPdfPagesHandle } from './CanvasPdfPages';
 export { FilePreview } from './FilePreview';
@@ -9,7 +9,6 @@ export { PdfZoomControls, type PreviewZoom } from './PdfZoomControls';
 export { printPdfBytes, printPdfUrl } from './printPdf';
 export { PreviewErrorPanel } from './PreviewErrorPanel';
 export { type PreviewReportContext } from './previewReport';
-export { StoredPleadingSheet, type PreviewPleading } from './StoredPleadingSheet';
 export { TypstPreview } from './TypstPreview';
 export { type PreviewBucket } from './useFileSources';
 export { usePdfZoom, type PdfZoom } from './usePdfZoom';

@@ -1,8 +1,6 @@
 // The routes of the cases area: the cases list, the new-case form, the case workspace and the
 // new-motion form, each turning its screen's callbacks into navigator calls.
-import { useState } from 'react';
-import { Case, Cases, NewCase, NewMotion, StoredPleadingSheet } from './lazyAreas';
-import type { PreviewPleading } from '../../preview';
+import { Case, Cases, NewCase, NewMotion } from './lazyAreas';
 import { useShellNavigator } from '../../shell';
 import { useFilledQueryParam, usePathParam } from './routeHooks';
 import { EvidenceDropTarget } from './dropTargets';
@@ -26,28 +24,15 @@ export function NewCaseRoute({ userId }: UserRouteProps) {
   );
 }
 
-/** A preview sheet mounted from its first opening on, so it can slide out again. */
-function useSheetFor<T>() {
-  const [shown, setShown] = useState<T | null>(null);
-  const [opened, setOpened] = useState(false);
-  const open = (value: T) => {
-    setShown(value);
-    setOpened(true);
-  };
-  return { shown, opened, open, close: () => setShown(null) };
-}
-
 export function CaseDetailRoute() {
   const navigator = useShellNavigator();
   const caseId = usePathParam('id');
-  const pleading = useSheetFor<PreviewPleading>();
   return (
     <EvidenceDropTarget caseId={caseId}>
       <Case
         id={caseId}
         onMotionPress={(motion) => navigator.go('MotionDetail', { id: motion.id })}
-        // Until the pleading editor stands, a pleading row opens its preview.
-        onPleadingPress={(row) => pleading.open({ id: row.id, title: row.title })}
+        onPleadingPress={(row) => navigator.go('PleadingDetail', { id: row.id })}
         onEvidencePress={(evidence) => navigator.go('EvidenceDetail', { id: evidence.id, caseId })}
         onHearingPress={(hearing) => navigator.go('HearingDetail', { id: hearing.id })}
         onDeadlinePress={(deadline) => navigator.go('DeadlineDetail', { id: deadline.id })}
@@ -63,7 +48,6 @@ export function CaseDetailRoute() {
         onManageSharing={() => navigator.go('CaseSharing', { id: caseId })}
         onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })}
       />
-      {pleading.opened ? <StoredPleadingSheet pleading={pleading.shown} onClose={pleading.close} /> : null}
     </EvidenceDropTarget>
   );
 }

@@ -16,7 +16,6 @@ export const NewMotion = lazyScreen(cases, 'NewMotion');
 const preview = () => import('../../preview');
 const NOTHING_WHILE_LOADING = { loading: () => null };
 export const FilePreviewSheet = lazyScreen(preview, 'FilePreviewSheet', NOTHING_WHILE_LOADING);
-export const StoredPleadingSheet = lazyScreen(preview, 'StoredPleadingSheet', NOTHING_WHILE_LOADING);
 export const TypstPreview = lazyScreen(preview, 'TypstPreview', NOTHING_WHILE_LOADING);
 export const FilePreview = lazyScreen(preview, 'FilePreview');
 const motion = () => import('../../motion');
