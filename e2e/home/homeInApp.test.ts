@@ -7,13 +7,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { currentPath as pathInApp, openInApp } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
 let bea: SignedUpMember;
 
 const main = () => harness.main;
-const currentPath = () => main().evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+const currentPath = () => pathInApp(harness);
 const bubble = () => main().getByTestId('tour-bubble');
 const db = () => harness.backend.context.db;
 
@@ -155,5 +156,24 @@ describe('home, tours and first run in the app', () => {
     await main().getByText('Park v. Stone · Last updated Today,', { exact: false }).first().waitFor();
     await main().getByRole('button', { name: 'Continue working' }).click();
     await expect.poll(currentPath).toMatch(/^\/motions\//);
+  });
+
+  it('lists the hearings and deadlines coming up, and Prepare opens the hearing', async () => {
+    const { rows } = await db().query<{ id: string }>("select id from public.cases where user_id = $1 and case_title = 'Park v. Stone'", [bea.id]);
+    const hearing = await db().query<{ id: string }>(
+      "insert into public.hearing (user_id, case_id, title, hearing_at, department) values ($1, $2, ' Custody review ', now() + interval '3 days', 'Dept. 4') returning id",
+      [bea.id, rows[0].id],
+    );
+    const deadline = await db().query<{ id: string }>("insert into public.deadline (user_id, title, due_on) values ($1, 'File reply', current_date + 5) returning id", [bea.id]);
+    await db().query('insert into public.deadline_cases (deadline_id, case_id) values ($1, $2)', [deadline.rows[0].id, rows[0].id]);
+    // Hearings and deadlines have no live feed: written behind the page's back, they show on a fresh load.
+    await main().reload();
+    await main().getByTestId('app-shell').waitFor();
+    await openInApp(harness, '/');
+    const hearingRow = main().getByRole('button', { name: /^Court hearing, Custody review, .*In person · Dept\. 4, Park v\. Stone$/ });
+    await hearingRow.waitFor({ timeout: 15_000 });
+    await main().getByRole('button', { name: /^Deadline, File reply, .*5 days/ }).waitFor();
+    await main().getByRole('button', { name: 'Prepare', exact: true }).click();
+    await expect.poll(currentPath).toBe(`/hearings/${hearing.rows[0].id}`);
   });
 });
