@@ -9,13 +9,12 @@ import publicFaces from './scripts/lint/publicFaces.js';
 
 // The folders under renderer/ that are not screens: the engines, the data hooks, the framework,
 // the tours and shell, and the page entries. Every other folder there holds screens, a new one
-// included, and so do the packet's screens inside the packet engine's folder.
+// included.
 const BELOW_SCREENS = ['court', 'pleading', 'compile', 'packet', 'data', 'framework', 'tours', 'shell', 'index', 'timer'];
 const SCREEN_FOLDERS = [
   ...readdirSync(join(import.meta.dirname, 'renderer'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && !BELOW_SCREENS.includes(entry.name))
     .map((entry) => `./renderer/${entry.name}`),
-  './renderer/packet/ui',
 ];
 
 const PAGE_CODE = ['./renderer', './shared-ui', './shared-stores', './shared-auth'];
@@ -50,9 +49,9 @@ const zones = [
   },
   // The generated schema type is the one thing of the backend that code above it may import.
   { target: ['./business', ...PAGE_CODE], from: './backend', except: ['./database.types.ts'] },
-  // The pure engines import no screen code; the packet's screens (packet/ui) sit with the other screens.
+  // The pure engines import no screen code: their screens (the packet's, the preview) sit with the other screens.
   {
-    target: ['./renderer/court', './renderer/pleading', './renderer/compile', './renderer/packet/*.ts', './renderer/packet/testing'],
+    target: ['./renderer/court', './renderer/pleading', './renderer/compile', './renderer/packet'],
     from: ['./renderer/data', './renderer/framework', './renderer/shell', ...SCREEN_FOLDERS, './shared-ui', './shared-stores', './shared-auth', './main'],
   },
   // The host never imports page code; it shares only the channel module with the bridge.
@@ -117,8 +116,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['shared-core/**', 'business/**', 'renderer/court/**', 'renderer/pleading/**', 'renderer/compile/*.ts', 'renderer/packet/*.ts', 'backend/**', 'main/**'],
-    ignores: ['**/ui/**'],
+    files: ['shared-core/**', 'business/**', 'renderer/court/**', 'renderer/pleading/**', 'renderer/compile/**', 'renderer/packet/**', 'backend/**', 'main/**'],
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },
   {

@@ -4,7 +4,7 @@
 // milliseconds, so the worker stays warm between runs as the app's does.
 import { plainBusiness } from '../plainClient';
 import { compileTypstToPdf } from '../../renderer/compile';
-import { buildMotionPacket } from '../../renderer/packet/ui/buildMotionPacket';
+import { buildMotionPacket } from '../../renderer/packetScreens/buildMotionPacket';
 
 const query = new URLSearchParams(location.search);
 const business = plainBusiness(query);

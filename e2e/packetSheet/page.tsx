@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import '../../shared-ui/pageStyles';
 import type { MotionPacketDocument } from '../../renderer/packet';
-import { PacketPreviewSheet } from '../../renderer/packet/ui/PacketPreviewSheet';
+import { PacketPreviewSheet } from '../../renderer/packetScreens/PacketPreviewSheet';
 
 const saved: number[] = [];
 (window as unknown as { packetSheet: { saved: number[] } }).packetSheet = { saved };

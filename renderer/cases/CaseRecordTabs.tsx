@@ -9,7 +9,7 @@ import { EVIDENCE_SORTS, isUpcoming, MOTION_SORTS, PAGE_SIZE, PLEADING_SORTS } f
 import type { CaseWorkspaceModel, LoadedList } from './caseWorkspaceModel';
 import { HearingListItem } from './DatedRows';
 import { DeadlinesSection } from './DeadlinesSection';
-import { MotionPacketAction } from '../packet/ui';
+import { MotionPacketAction } from '../packetScreens';
 import { EvidenceListItem, MotionListItem, PleadingListItem } from './RecordRows';
 import { ScopedRecordList, type ScopedRecordListProps } from './ScopedRecordList';
 import { SectionCount } from './SectionCount';

@@ -1,5 +1,5 @@
 // The compile engine's public face: Typst to PDF off the interface thread, and the document
-// service's PDFs. React screens use the hook in ./ui.
+// service's PDFs. The preview's hook over it lives with the preview.
 export { AuthedPdfError, fetchAuthedPdf, readErrorMessage } from './authedPdf';
 export { STATS_SLOT, TypstWorkerFatalError, type TypstWorkerClient, WORKER_CLIENT_SLOT } from './compileClient';
 export { type CompileTelemetry, type TelemetryContext } from './telemetry';
@@ -14,4 +14,4 @@ export {
   setCompileTelemetry,
 } from './typstCompiler';
 export { type PdfBytes, type TypstCompileChannel, type TypstCompileReply, type TypstCompileRequest, type TypstCompileStats } from './types';
-export { HEAP_RECYCLE_BYTES, recycleThresholdFor } from './workerRuntime';
+export { errorMessageOf, HEAP_RECYCLE_BYTES, recycleThresholdFor } from './workerRuntime';

@@ -121,3 +121,4 @@ export {
   type LegalConsentState,
 } from './legalConsentGate';
 export { Chip } from './Chip';
+export { deliverPdf, saveBlobToDevice } from './deliverPdf';

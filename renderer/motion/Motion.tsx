@@ -42,7 +42,7 @@ import {
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
 import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, useBeforeUnloadGuard } from '../cases';
-import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packet/ui';
+import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packetScreens';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
 import type { MotionModel } from './motionModel';
 import { MotionTabBodies } from './MotionTabBodies';

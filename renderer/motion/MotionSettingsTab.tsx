@@ -7,7 +7,7 @@ import { useApplyMotionDocumentStyle } from '../data';
 import { DetailDeleteFooter } from '../framework';
 import { caseDisplayTitle, MotionDetailsForm, refusalText, useMotionCaseOptions } from '../cases';
 import { exhibitLabel, resolveExhibitStyle } from '../packet';
-import { ExhibitCoverSettings, PacketNumberingSettings } from '../packet/ui';
+import { ExhibitCoverSettings, PacketNumberingSettings } from '../packetScreens';
 import { MotionDocumentStyle } from './MotionDocumentStyle';
 import type { MotionModel } from './motionModel';
 import { useMotionWideChange } from './useMotionWideChange';

@@ -2,7 +2,7 @@
 // service made of it, or a notice saying why not; with download and print where they apply.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { saveBlobToDevice } from '../compile/ui';
+import { saveBlobToDevice } from '../framework';
 import { useBusiness } from '../data';
 import { downloadFilename, previewFamily, resolveMime } from '../packet';
 import { DiamondLoader, pdfViewerBg, useThemeColors } from '../../shared-ui';

@@ -2,9 +2,8 @@
 // a PDF, Download and Close, over the file preview body.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { saveBlobToDevice } from '../compile/ui';
 import { useBusiness } from '../data';
-import { FileTypeBadge } from '../framework';
+import { FileTypeBadge, saveBlobToDevice } from '../framework';
 import { downloadFilename, previewFamily, resolveMime } from '../packet';
 import { MessageBanner, systemFontFamily, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { formatBytes } from './fileSize';

@@ -3,7 +3,8 @@
 // PDF unfit for e-filing.
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { deliverPdf, useTypstCompiler } from '../compile/ui';
+import { deliverPdf } from '../framework';
+import { useTypstCompiler } from './useTypstCompiler';
 import { assertCourtSafePdf, repairFontDescriptors } from '../packet';
 import { isIosBrowser, pdfViewerBg, systemFontFamily } from '../../shared-ui';
 import { LivePdfPages } from './LivePdfPages';

@@ -2,12 +2,12 @@
 // hand: the exhibit label style, the cover settings and the page numbering, each stored on the
 // motion as it changes.
 import { ScrollView, StyleSheet } from 'react-native';
-import { useFeatureFlag } from '../../../shared-stores';
-import { useUpdateMotion } from '../../data';
-import type { CaseRulesRow } from '../../court';
-import type { CasePartyRow, CaseRow } from '../../pleading';
-import type { Json } from '../../../backend/database.types';
-import { exhibitLabel, resolveExhibitStyle } from '..';
+import { useFeatureFlag } from '../../shared-stores';
+import { useUpdateMotion } from '../data';
+import type { CaseRulesRow } from '../court';
+import type { CasePartyRow, CaseRow } from '../pleading';
+import type { Json } from '../../backend/database.types';
+import { exhibitLabel, resolveExhibitStyle } from '../packet';
 import { ExhibitCoverSettings, ExhibitDesignationControl, PacketNumberingSettings } from './PacketSettings';
 
 const styles = StyleSheet.create({ content: { width: '100%', maxWidth: 900, alignSelf: 'center', padding: 16, gap: 16 } });

@@ -5,7 +5,8 @@ import { useTypstCompiler } from './useTypstCompiler';
 type Job = { source: string; channel: string; resolve: (bytes: Uint8Array | null) => void; reject: (err: unknown) => void };
 const jobs: Job[] = [];
 
-vi.mock('../typstCompiler', () => ({
+vi.mock('../compile/typstCompiler', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   compileTypst: (source: string, channel: string) => new Promise((resolve, reject) => jobs.push({ source, channel, resolve, reject })),
 }));
 

@@ -2,8 +2,8 @@
 // 300 rows in depth-first order, four levels, untitled entries named, and pages 1-based.
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { writeBookmarks } from '../bookmarks';
-import type { PacketBookmark } from '../types';
+import { writeBookmarks } from '../packet/bookmarks';
+import type { PacketBookmark } from '../packet/types';
 import { MAX_OUTLINE_ITEMS, readOutline } from './PdfSidebar';
 
 async function outlined(list: readonly PacketBookmark[], pages = 3): Promise<Uint8Array> {

@@ -2,9 +2,9 @@
 // citations would now point elsewhere are named, and Reset goes back to the default order.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, FadingScrollView, MessageBanner, systemFontFamily, useThemeColors } from '../../../shared-ui';
-import { SortableList } from '../../framework';
-import { exhibitLabel, type ExhibitStyle } from '..';
+import { Button, FadingScrollView, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { SortableList } from '../framework';
+import { exhibitLabel, type ExhibitStyle } from '../packet';
 import type { PacketArrangeItem } from './usePacketArrangement';
 
 const KIND_LABEL = { 'court-form': 'Court form', pleading: 'Pleading' } as const;

@@ -1,8 +1,8 @@
 // "Download PDF" for one motion where its own page is not at hand (a case's list of motions):
 // loads the motion's records on the press, builds the packet and opens its preview sheet.
 import { useEffect, useState } from 'react';
-import { Button } from '../../../shared-ui';
-import { useBusiness, useCase, useCaseParties, useCourtFormFilesByMotion, useEvidenceByMotion, useMotion, usePleadingsByMotion } from '../../data';
+import { Button } from '../../shared-ui';
+import { useBusiness, useCase, useCaseParties, useCourtFormFilesByMotion, useEvidenceByMotion, useMotion, usePleadingsByMotion } from '../data';
 import { PacketPreviewSheet } from './PacketPreviewSheet';
 import { PacketSettingsPanel } from './PacketSettingsPanel';
 import { usePacketArrangement, useRebuildOnArranged } from './usePacketArrangement';

@@ -1,14 +1,14 @@
 // One build of a motion's filing packet: the documents in packet order, each rendered, fetched or
 // converted one after another, a note page for whatever cannot be had, continuous numbers when the
 // motion asks for them, and the assembled PDF with the list of what is missing.
-import { telemetry } from '../../../business';
+import { telemetry } from '../../business';
 import {
   type CourtRulesData,
   effectivePacketNumbering,
   exhibitCoverStyleForMotion,
   packetNumberingForMotion,
-} from '../../court';
-import { buildPleadingTypstSource, type CasePartyRow, type CaseRow, type HearingRow, type PageNumbering, type PleadingRow } from '../../pleading';
+} from '../court';
+import { buildPleadingTypstSource, type CasePartyRow, type CaseRow, type HearingRow, type PageNumbering, type PleadingRow } from '../pleading';
 import {
   assembleMotionPacketWithPageCount,
   buildCoverCaption,
@@ -33,7 +33,7 @@ import {
   resolveStoredFile,
   sanitizeFilename,
   type StoredFileRow,
-} from '..';
+} from '../packet';
 
 /** The motion columns a build reads. */
 export type PacketMotion = Readonly<{

@@ -2,13 +2,13 @@
 // cache, and the packet hook's states over the embedded backend with the real Typst compiler.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunningBackend } from '../../../backend/server/startBackend';
-import type { MemberBusiness } from '../../../business/testing/memberBusiness';
+import type { RunningBackend } from '../../backend/server/startBackend';
+import type { MemberBusiness } from '../../business/testing/memberBusiness';
 import { cleanup } from '@testing-library/react';
-import { seed, withTwoMembers } from '../../../business/testing/seed';
-import { DEFAULT_PACKET_NUMBERING, MAX_START_AT } from '../../court';
-import { hookHarness } from '../../data/testing/hookHarness';
-import { makePdf } from '../testing/packetFixtures';
+import { seed, withTwoMembers } from '../../business/testing/seed';
+import { DEFAULT_PACKET_NUMBERING, MAX_START_AT } from '../court';
+import { hookHarness } from '../data/testing/hookHarness';
+import { makePdf } from '../packet/testing/packetFixtures';
 import { NOTHING_TO_INCLUDE } from './buildMotionPacket';
 import { defaultOrderOf, parseVersion, problemSentence, problemsTitle, versionDigits } from './PacketPreviewSheet';
 import { fromToken, nextPacketNumbering, readStartAt, valueLabel } from './PacketSettings';

@@ -2,9 +2,9 @@
 // the pleadings whose exhibit citations a new order would make point elsewhere, the save, and
 // the one rebuild that follows a save once the saved order has come back.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { getPleadingFormat, parseStoredDraft } from '../../pleading';
-import { useFeatureFlag } from '../../../shared-stores';
-import { useSetMotionPacketOrder } from '../../data';
+import { getPleadingFormat, parseStoredDraft } from '../pleading';
+import { useFeatureFlag } from '../../shared-stores';
+import { useSetMotionPacketOrder } from '../data';
 import {
   type ExhibitStyle,
   findExhibitReferences,
@@ -15,7 +15,7 @@ import {
   resolvePacketOrder,
   sameOrder,
   tokensChangedByReorder,
-} from '..';
+} from '../packet';
 
 export type PacketArrangeItem = PacketOrderEntry & Readonly<{ title: string }>;
 

@@ -3,11 +3,11 @@
 // Tables of what each kind of record becomes, what is reported missing, and in which order.
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningBackend } from '../../../backend/server/startBackend';
-import type { MemberBusiness } from '../../../business/testing/memberBusiness';
-import { seed, withTwoMembers } from '../../../business/testing/seed';
-import { compileTypst } from '../../pleading/testing/compileTypst';
-import { makePdf, pngBytes, readShown } from '../testing/packetFixtures';
+import type { RunningBackend } from '../../backend/server/startBackend';
+import type { MemberBusiness } from '../../business/testing/memberBusiness';
+import { seed, withTwoMembers } from '../../business/testing/seed';
+import { compileTypst } from '../pleading/testing/compileTypst';
+import { makePdf, pngBytes, readShown } from '../packet/testing/packetFixtures';
 import { buildMotionPacket, type MotionPacketEnvironment, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
 
 let backend: RunningBackend;

@@ -1,6 +1,6 @@
 // The sample pleading of the settings examples, compiled by the real Typst compiler.
 import { describe, expect, it } from 'vitest';
-import { compileTypst, readPdf } from '../../pleading/testing/compileTypst';
+import { compileTypst, readPdf } from '../pleading/testing/compileTypst';
 import { buildSamplePleadingSource } from './samplePleading';
 
 describe('buildSamplePleadingSource', () => {

@@ -1,4 +1,4 @@
-import { type PdfBytes } from '../types';
+import { type PdfBytes } from '../compile';
 
 /** How long a download's object URL lives after the download starts. */
 export const DOWNLOAD_URL_LIFETIME_MS = 10_000;

@@ -1,11 +1,11 @@
 // The state behind a motion's "Download PDF": one packet build at a time, its progress, the built
 // packet held in memory for the preview sheet, and its versioned download.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { captionHearingOf } from '../../pleading';
-import { deliverPdf } from '../../compile/ui';
-import { useFeatureFlag } from '../../../shared-stores';
-import { useBusiness, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../../data';
-import type { MotionPacketDocument } from '..';
+import { captionHearingOf } from '../pleading';
+import { deliverPdf } from '../framework';
+import { useFeatureFlag } from '../../shared-stores';
+import { useBusiness, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../data';
+import type { MotionPacketDocument } from '../packet';
 import { buildMotionPacket, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
 import { useLocalTypstCompile } from './useLocalTypstCompile';
 

@@ -13,10 +13,10 @@ import {
   systemFontFamily,
   useStableViewportHeight,
   useThemeColors,
-} from '../../../shared-ui';
-import { selectLastPacketVersion, usePacketVersionStore } from '../../../shared-stores';
-import { FileTypeBadge } from '../../framework';
-import { asPacketOrder, type MotionPacketDocument, type PacketOrderEntry, type PacketProblem, sameOrder } from '..';
+} from '../../shared-ui';
+import { selectLastPacketVersion, usePacketVersionStore } from '../../shared-stores';
+import { FileTypeBadge } from '../framework';
+import { asPacketOrder, type MotionPacketDocument, type PacketOrderEntry, type PacketProblem, sameOrder } from '../packet';
 import { PacketArrangeList } from './PacketArrangeList';
 import { PacketPages, type PacketPagesHandle } from './PacketPages';
 import { PdfSidebar } from './PdfSidebar';

@@ -3,9 +3,9 @@
 // against the rules of the case's court and offer to bring the settings in line.
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, EditableDropdown, EditableRow, EditableSwitchRow, EditableText, MessageBanner, rowInsetX, systemFontFamily, text, useGutterScale, useThemeColors } from '../../../shared-ui';
-import { CollapsibleSection, SegmentedControl } from '../../framework';
-import { useCourtRulesData, useCurrentAccount } from '../../data';
+import { Button, EditableDropdown, EditableRow, EditableSwitchRow, EditableText, MessageBanner, rowInsetX, systemFontFamily, text, useGutterScale, useThemeColors } from '../../shared-ui';
+import { CollapsibleSection, SegmentedControl } from '../framework';
+import { useCourtRulesData, useCurrentAccount } from '../data';
 import {
   allowedExhibitCoverStyle,
   allowedPacketNumbering,
@@ -27,9 +27,9 @@ import {
   resolveCourtRules,
   type SettingAllowance,
   type SettingValue,
-} from '../../court';
-import type { CasePartyRow, CaseRow } from '../../pleading';
-import { assembleMotionPacket, buildCoverCaption, type ExhibitCover, type ExhibitStyle, type PacketSegment } from '..';
+} from '../court';
+import type { CasePartyRow, CaseRow } from '../pleading';
+import { assembleMotionPacket, buildCoverCaption, type ExhibitCover, type ExhibitStyle, type PacketSegment } from '../packet';
 import { type ExampleDocument, SettingsExample, SettingsSectionWithExample } from './SettingsExample';
 
 /** A 1×1 white PNG: the stand-in exhibit behind the example cover. */

@@ -7,7 +7,7 @@ import {
   type CasePartyRow,
   type CaseRow,
   type MotionStyle,
-} from '../../pleading';
+} from '../pleading';
 
 export const SAMPLE_PLEADING_TITLE = 'Motion';
 

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type PdfBytes } from '../types';
-import { compileTypst } from '../typstCompiler';
-import { errorMessageOf } from '../workerRuntime';
+import { compileTypst, errorMessageOf, type PdfBytes } from '../compile';
 
 /** After the last change of the source, so a burst of typing compiles once. */
 export const PREVIEW_DEBOUNCE_MS = 500;

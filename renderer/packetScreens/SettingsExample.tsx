@@ -3,8 +3,8 @@
 // the frame that waits for a pause in changes and never blanks a page it has drawn.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { breakpoints, systemFontFamily, text, useThemeColors, useViewportWidth } from '../../../shared-ui';
-import { telemetry } from '../../../business';
+import { breakpoints, systemFontFamily, text, useThemeColors, useViewportWidth } from '../../shared-ui';
+import { telemetry } from '../../business';
 import { drawPage, openPdf } from './pdfPages';
 import { useLocalTypstCompile } from './useLocalTypstCompile';
 
