@@ -64,7 +64,7 @@ const zones = [
   {
     target: './backend',
     from: ['./renderer', './main', './preload', './shared-ui', './shared-stores', './shared-auth', './business'],
-    except: ['./court', './pleading', './agreementContent.ts', './clientServicesAgreement.ts', './drawnSignature.ts', './supportRoute.ts', './apiAnswers.ts'],
+    except: ['./court', './pleading', './compile/node.ts', './agreementContent.ts', './clientServicesAgreement.ts', './drawnSignature.ts', './supportRoute.ts', './apiAnswers.ts'],
   },
   // Tests, benchmarks and build scripts sit on top; nothing imports them.
   { target: './', from: ['./e2e', './bench', './scripts'], except: ['./e2e', './bench', './scripts'] },
@@ -102,6 +102,8 @@ export default tseslint.config(
             'renderer/evidence/NewEvidenceSheetProvider.tsx': ['renderer/cases/CaseMotionSheet.tsx'],
             'renderer/index/routes/dropTargets.tsx': ['renderer/evidence/dropZones.ts', 'renderer/evidence/MultiDropZone.tsx', 'renderer/evidence/uploadKit.ts'],
             'renderer/index/routes/evidenceRoutes.tsx': ['renderer/evidence/NewEvidenceSheetProvider.tsx', 'renderer/evidence/uploadKit.ts'],
+            // The server compiles with the shipped fonts through the compile engine's Node face.
+            'backend/api/records/documentWork.ts': ['renderer/compile/node.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts', 'business/drawnSignature.ts'],
             'backend/api/support/supportModule.ts': ['business/supportRoute.ts'],
             'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],

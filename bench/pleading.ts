@@ -4,7 +4,7 @@
 // Run: npx tsx bench/pleading.ts
 import { NodeCompiler } from '@myriaddreamin/typst-ts-node-compiler';
 import { performance } from 'node:perf_hooks';
-import { fontDirectory } from '../renderer/compile/fontFilesNode';
+import { fontDirectory } from '../renderer/compile/node';
 import { assemblePaper, CALIFORNIA_THEME } from '../renderer/pleading/index';
 import { BENCH_FOOTER, BENCH_OPTIONS, benchSections } from '../renderer/pleading/testing/benchPleading';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PLEADING_FONT_CHOICES } from '../court/pleadingTypography';
 import { nameString, parseTrueType } from '../packet/trueType';
 import { PLEADING_FONT_FILES } from './fontFiles';
-import { readFontFiles } from './fontFilesNode';
+import { readFontFiles } from './node';
 
 // The name table's typographic family, else its family.
 const PREFERRED_FAMILY_NAME_ID = 16;

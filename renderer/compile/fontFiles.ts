@@ -1,5 +1,5 @@
 // The 24 font files the Typst compiler is given, in their fixed order. Node code reads their
-// bytes through fontFilesNode.ts, which the pages never load.
+// bytes through node.ts, which the pages never load.
 import { PLEADING_FONT_FILES } from '../court';
 
 export { PLEADING_FONT_FILES } from '../court';

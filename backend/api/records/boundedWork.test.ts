@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../server/startBackend';
 import { startTestBackend, tokenMember, type TokenMember } from '../../server/testing/testBackend';
 import { MAX_CONVERTED_IMAGE_BYTES, MAX_CONVERTED_TEXT_BYTES } from './documentRoutes';
-import { onlyShippedFonts } from './documentWork';
+import { onlyShippedFonts } from '../../../renderer/compile/node';
 
 let backend: RunningBackend;
 let member: TokenMember;

@@ -1,10 +1,9 @@
 // The heavy document work of the shared API: compiling a pleading, drawing text and images on
 // PDF pages, reading a PDF's form fields. It runs in worker threads (documentWorker.ts), never
 // on the event loop every member's requests share.
-import { join } from 'node:path';
 import { NodeCompiler } from '@myriaddreamin/typst-ts-node-compiler';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { PLEADING_FONT_CHOICES } from '../../../renderer/court';
+import { embeddedFontNames, onlyShippedFonts, SHIPPED_FONT_DIR } from '../../../renderer/compile/node';
 import type { CasePartyRow, CaseRow, PleadingRow } from '../../../renderer/pleading';
 import { buildPleadingTypstSource } from '../../../renderer/pleading';
 import { renderAgreementPdf, type AgreementSigning } from '../agreements/agreementPdf';
@@ -35,28 +34,11 @@ export type DocumentOutcome =
   | Readonly<{ ok: true; hasFields: boolean }>
   | Readonly<{ ok: false; reason: 'not-compiled' | 'foreign-fonts'; fonts?: string[] }>;
 
-/** The folder of the 24 shipped TrueType files, the only fonts a pleading may use. */
-const FONT_DIR = join(import.meta.dirname, '..', '..', '..', 'renderer', 'compile', 'fonts');
-
 let compiler: NodeCompiler | null = null;
 
 function sharedCompiler(): NodeCompiler {
-  compiler ??= NodeCompiler.create({ fontArgs: [{ fontPaths: [FONT_DIR] }] });
+  compiler ??= NodeCompiler.create({ fontArgs: [{ fontPaths: [SHIPPED_FONT_DIR] }] });
   return compiler;
-}
-
-/** The PostScript names of the shipped faces, without spaces, as a PDF names its fonts. */
-const SHIPPED_FONT_PREFIXES = PLEADING_FONT_CHOICES.map((choice) => choice.family.replace(/\s+/g, '')).concat(['DejaVuSansMono']);
-
-/** The base names of the fonts a PDF embeds, subset tags removed. */
-export function embeddedFontNames(pdf: Uint8Array): string[] {
-  const text = Buffer.from(pdf).toString('latin1');
-  return [...new Set([...text.matchAll(/\/BaseFont\s*\/([^\s/<>[\]()]+)/g)].map((m) => (m[1] ?? '').replace(/^[A-Z]{6}\+/, '')))];
-}
-
-/** Whether every embedded font is one of the shipped faces. */
-export function onlyShippedFonts(pdf: Uint8Array): boolean {
-  return embeddedFontNames(pdf).every((name) => SHIPPED_FONT_PREFIXES.some((prefix) => name.startsWith(prefix)));
 }
 
 function compilePleading(task: Extract<DocumentTask, { kind: 'pleading' }>): DocumentOutcome {

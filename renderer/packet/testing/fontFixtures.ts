@@ -1,7 +1,7 @@
 // Test fixtures: PDFs whose font dictionaries are written by hand around real font programs.
 import { readFile } from 'node:fs/promises';
 import { PDFDocument, PDFName, type PDFDict, type PDFRef } from 'pdf-lib';
-import { fontDirectory } from '../../compile/fontFilesNode';
+import { fontDirectory } from '../../compile/node';
 
 /** The bytes of one of the shipped font files. */
 export async function shippedFont(name: string): Promise<Uint8Array> {

@@ -2,7 +2,7 @@
 // shipped font files, and reads the PDF back.
 import { NodeCompiler } from '@myriaddreamin/typst-ts-node-compiler';
 import { type TypstCompiler } from '@myriaddreamin/typst.ts/compiler';
-import { fontDirectory, readFontFiles } from '../../compile/fontFilesNode';
+import { fontDirectory, readFontFiles } from '../../compile/node';
 
 let shared: NodeCompiler | null = null;
 
