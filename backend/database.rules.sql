@@ -1583,6 +1583,20 @@ begin
 end
 $function$;
 
+-- public.comment_takes_its_pleading()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION public.comment_takes_its_pleading()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+begin
+  select t.pleading_id into new.pleading_id from public.pleading_comment_thread t where t.id = new.thread_id;
+  return new;
+end
+$function$;
+
 -- public.content_report_notice()
 -- grants: anon: none; authenticated: none
 CREATE OR REPLACE FUNCTION public.content_report_notice()

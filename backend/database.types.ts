@@ -1941,6 +1941,7 @@ export type Database = {
           body: string
           created_at: string
           id: string
+          pleading_id: string | null
           thread_id: string
         }
         Insert: {
@@ -1948,6 +1949,7 @@ export type Database = {
           body: string
           created_at?: string
           id?: string
+          pleading_id?: string | null
           thread_id: string
         }
         Update: {
@@ -1955,9 +1957,17 @@ export type Database = {
           body?: string
           created_at?: string
           id?: string
+          pleading_id?: string | null
           thread_id?: string
         }
         Relationships: [
+          {
+            foreignKeyName: "pleading_comment_pleading_id_fkey"
+            columns: ["pleading_id"]
+            isOneToOne: false
+            referencedRelation: "pleading"
+            referencedColumns: ["id"]
+          },
           {
             foreignKeyName: "pleading_comment_thread_id_fkey"
             columns: ["thread_id"]

@@ -214,14 +214,14 @@ export class WorkspaceRealtime {
     return this.narrow('share_event_changes', [{ event: 'INSERT', table: 'share_event' }], () => onChange());
   }
 
-  /** Threads and suggestions of one pleading, and new comments of any pleading the member may read. */
+  /** Threads, suggestions and new comments of one pleading. */
   onPleadingReviewChange(pleadingId: string, onChange: () => void): RealtimeHandle {
     return this.narrow(
       `pleading_review_${pleadingId}`,
       [
         { event: '*', table: 'pleading_comment_thread', filter: `pleading_id=eq.${pleadingId}` },
         { event: '*', table: 'pleading_suggestion', filter: `pleading_id=eq.${pleadingId}` },
-        { event: 'INSERT', table: 'pleading_comment' },
+        { event: 'INSERT', table: 'pleading_comment', filter: `pleading_id=eq.${pleadingId}` },
       ],
       () => onChange(),
     );
