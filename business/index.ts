@@ -91,6 +91,7 @@ export {
   canEditMotion,
   isCaseOwner,
   canEditRecord,
+  canCommentOnRecord,
   SHARE_ROLE_LABEL,
   SHARE_ROLE_MEANING,
   SHARE_SCOPE_LABEL,
@@ -121,3 +122,6 @@ export {
   type SignaturePoint,
   type SignatureStroke,
 } from './drawnSignature';
+
+// Review of a pleading
+export type { PleadingVersionContent, PleadingVersionEntry, ReviewComment, ReviewSuggestion, ReviewThread } from './PleadingReviewRepository';

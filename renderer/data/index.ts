@@ -273,3 +273,19 @@ export {
 
 // Client services agreement
 export { useAgreementInvite, useMyAgreementSignatures, usePublishedAgreements, useSignAgreement } from './agreementHooks';
+
+// Review of a pleading
+export {
+  useDecideSuggestion,
+  usePleadingDiscussion,
+  usePleadingReviewRealtime,
+  usePleadingSuggestions,
+  usePleadingVersionContent,
+  usePleadingVersions,
+  useReplyToThread,
+  useResolveThread,
+  useRestoreVersion,
+  useStartThread,
+  useSuggestChange,
+  type SuggestionDecision,
+} from './reviewHooks';

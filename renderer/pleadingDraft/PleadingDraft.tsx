@@ -29,6 +29,7 @@ import { buildSeededDraft, captionHearingOf, defaultSectionsFor, getPleadingForm
 import { DocumentStylePanel, EditorStylePanel } from './DocumentStylePanel';
 import { FullscreenOverlay } from './FullscreenOverlay';
 import { PleadingAssociations } from './PleadingAssociations';
+import { usePleadingReviewTools } from '../review';
 import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } from './pleadingPreview';
 import { SaveStatusLine } from './SaveStatusLine';
 import { SignatureRows, VerificationRows, withVerification } from './SignatureRows';
@@ -43,6 +44,10 @@ export type PleadingDraftProps = Readonly<{
   onDeleted?: () => void;
   /** The live preview beside the panel; without one the pane says the preview is not available. */
   Preview?: PleadingPreviewComponent;
+  /** Opens the pleading's version history. */
+  onOpenVersions?: (pleadingId: string) => void;
+  /** Opens the review of one suggested change. */
+  onOpenSuggestion?: (pleadingId: string, suggestionId: string) => void;
 }>;
 
 const HEADER_LIMITS = { title: textLimit('pleading', 'title'), description: textLimit('pleading', 'description') } as const;
@@ -91,7 +96,7 @@ function conflictWords(conflicts: readonly string[], labels: ReadonlyMap<string,
   return [...new Set(names)].join(', ');
 }
 
-export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMotionPress, onDeleted, Preview }: PleadingDraftProps) {
+export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMotionPress, onDeleted, Preview, onOpenVersions, onOpenSuggestion }: PleadingDraftProps) {
   const format = getPleadingFormat(formatId);
   const isDesktop = useSplitPaneIsDesktop();
   const toast = useTransientToast();
@@ -243,6 +248,17 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     changeDraft((current) => ({ ...current, sections: { ...current.sections, caseTitle: upsertHearingCaptionBlock(current.sections.caseTitle, captionHearing as never, caseRow as never) } }));
   }, [captionWithHearing, caption, canEdit, changeDraft, captionHearing, caseRow]);
 
+  const reviewTools = usePleadingReviewTools({
+    pleadingId,
+    caseId,
+    motionId,
+    access,
+    userId,
+    sectionText: (key) => (typeof shownDraft.sections[key] === 'string' ? (shownDraft.sections[key] as string) : ''),
+    onOpenVersions,
+    onOpenSuggestion,
+  });
+
   if (chrome.fallback) return <View style={styles.screen}>{chrome.fallback}</View>;
 
   const sectionText = (key: string): string => {
@@ -329,6 +345,8 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
             hideDelete
             editTourAnchorId="pleading.editButton"
           />
+          {reviewTools.bar}
+          {reviewTools.discussion}
           {editing ? (
             <PleadingAssociations
               row={row}
@@ -362,6 +380,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
                   enabled={key === 'verification' ? shownDraft.verificationEnabled : undefined}
                   onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, caseRow as never, title)) : undefined}
                   onReset={key !== 'body' && !readOnly ? () => setResetKey(key) : undefined}
+                  bottomAccessory={reviewTools.strip(key)}
                   topAccessory={
                     key === 'header' ? (
                       <SignatureRows caseRow={caseRow as never} account={account as never} contact={contact as never} isOwner={isOwner} draft={shownDraft} disabled={readOnly} onChange={changeDraft} title={title} />
@@ -438,6 +457,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
             }}
             onCancel={() => setResetKey(null)}
           />
+          {reviewTools.sheet}
           <TransientToast message={toast.message} />
         </SplitPaneDetailShell>
       </CollapsibleSectionScope>

@@ -22,7 +22,7 @@ import {
   ClientDetailRoute,
   ClientsRoute,
 } from './sharingRoutes';
-import { PleadingDetailRoute } from './pleadingRoutes';
+import { PleadingDetailRoute, PleadingSuggestionRoute, PleadingVersionsRoute } from './pleadingRoutes';
 
 /** Each route key's path, from the route table. */
 export const P: Readonly<Record<RouteKey, string>> = Object.fromEntries(
@@ -130,6 +130,10 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <ClientInvitationRoute userId={props.userId} by="clientId" />;
     case 'PleadingDetail':
       return <PleadingDetailRoute userId={props.userId} />;
+    case 'PleadingVersions':
+      return <PleadingVersionsRoute />;
+    case 'PleadingSuggestion':
+      return <PleadingSuggestionRoute userId={props.userId} />;
     case 'Profile':
       return <ProfileRoute user={props.user} />;
     case 'Connections':

@@ -41,6 +41,9 @@ export const ComplaintDetail = lazyScreen(complaints, 'ComplaintDetail');
 const home = () => import('../../home/dashboard');
 export const Dashboard = lazyScreen(home, 'Dashboard');
 export const PleadingDraft = lazyScreen(() => import('../../pleadingDraft'), 'PleadingDraft');
+const review = () => import('../../review');
+export const VersionHistoryScreen = lazyScreen(review, 'VersionHistoryScreen');
+export const ReviewSuggestionScreen = lazyScreen(review, 'ReviewSuggestionScreen');
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 

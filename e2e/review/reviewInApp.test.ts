@@ -1,0 +1,137 @@
+// The review of a pleading in the real app: the host over Chromium with the built main page and
+// the embedded backend. A commenter starts a thread and suggests new wording; the case's owner
+// resolves the thread, accepts the suggestion on its review page, compares an earlier version
+// with the draft (both sides shown) and restores it. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { getPleadingFormat } from '../../renderer/pleading/paperFormats';
+import { readStoredDraft, serializeStoredDraft } from '../../renderer/pleading/storedDraft';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+let bea: SignedUpMember;
+
+const main = () => harness.main;
+const currentPath = () => pathShown(harness);
+const db = () => harness.backend.context.db;
+const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email);
+const openInApp = (path: string) => openInHost(harness, path);
+
+const FIRST = 'The tenant paid the rent on time every month.';
+const SECOND = 'The tenant paid the rent late twice.';
+const PROPOSED = 'The tenant paid the rent late twice, both times with notice.';
+
+function draftWith(body: string): string {
+  const reading = readStoredDraft(JSON.stringify({ v: 1, sections: { body } }), getPleadingFormat());
+  if (reading.status !== 'draft') throw new Error('The fixture draft did not read.');
+  return serializeStoredDraft(reading.draft);
+}
+
+async function storedBody(id: string): Promise<unknown> {
+  const { rows } = await db().query<{ draft_json: string }>('select draft_json from public.pleading where id = $1', [id]);
+  const reading = readStoredDraft(rows[0]?.draft_json, getPleadingFormat());
+  return reading.status === 'draft' ? reading.draft.sections.body : reading.status;
+}
+
+async function shots(name: string): Promise<void> {
+  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-review-${name}`, 860);
+}
+
+beforeAll(async () => {
+  ({ harness, ada, bea } = await startAppWithTwoMembers('review'));
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the review of a pleading in the app', () => {
+  it('resolves a thread, accepts a suggestion, and restores a version after comparing both sides', async () => {
+    const { rows: cases } = await db().query<{ id: string }>(`insert into public.cases (user_id, case_title, petitioner_names) values ($1, 'Ada v. Bob', '{Ada Lovelace}') returning id`, [ada.id]);
+    const caseId = cases[0].id;
+    const { rows: motions } = await db().query<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to compel') returning id`, [ada.id, caseId]);
+    const { rows: pleadings } = await db().query<{ id: string }>(
+      `insert into public.pleading (user_id, case_id, motion_id, title, draft_json) values ($1, $2, $3, 'Opposition', $4) returning id`,
+      [ada.id, caseId, motions[0].id, draftWith(FIRST)],
+    );
+    const pleadingId = pleadings[0].id;
+    // An hour later the draft changed again, which the history keeps as a second version.
+    await db().query(`update public.pleading_version set updated_at = now() - interval '1 hour' where pleading_id = $1`, [pleadingId]);
+    await db().query('update public.pleading set draft_json = $2 where id = $1', [pleadingId, draftWith(SECOND)]);
+    await db().query(
+      `insert into public.case_share (case_id, invited_by, invited_email, recipient_id, role, scope_type, status) values ($1, $2, $3, $4, 'commenter', 'case', 'accepted')`,
+      [caseId, ada.id, bea.email, bea.id],
+    );
+
+    // The commenter starts a thread on the body and suggests new wording for it.
+    await signIn(bea);
+    await openInApp(`/pleadings/${pleadingId}`);
+    const composer = main().getByLabel('Add a comment', { exact: true });
+    await composer.waitFor({ timeout: 30_000 });
+    await main().getByText('No comments yet.').waitFor();
+    await composer.fill('Say when the notices were sent.');
+    await main().getByRole('button', { name: 'Post comment' }).click();
+    await main().getByText('Say when the notices were sent.').waitFor();
+    await main().getByTestId('suggestions-body').getByRole('button', { name: 'Suggest new wording for this section' }).click();
+    const proposal = main().getByLabel('Suggested wording for Body');
+    await expect.poll(() => proposal.inputValue()).toBe(SECOND);
+    await proposal.fill(PROPOSED);
+    await main().getByLabel('Why this change').fill('The notices matter.');
+    await main().getByRole('button', { name: 'Suggest', exact: true }).click();
+    await proposal.waitFor({ state: 'detached' });
+    await main().getByText('You suggested a change').waitFor();
+    const { rows: suggestions } = await db().query<{ id: string; proposed_text: string; author_id: string }>('select id, proposed_text, author_id from public.pleading_suggestion where pleading_id = $1', [pleadingId]);
+    expect(suggestions).toEqual([{ id: expect.any(String), proposed_text: PROPOSED, author_id: bea.id }]);
+    // A commenter neither resolves another's thread nor decides suggestions; it started this thread, so it may resolve it.
+    expect(await main().getByRole('button', { name: 'Review change' }).count()).toBe(0);
+    await shots('discussion-commenter');
+
+    // The owner resolves the thread and reviews the suggestion from the body's strip.
+    await signIn(ada);
+    await openInApp(`/pleadings/${pleadingId}`);
+    await main().getByText('Say when the notices were sent.').waitFor({ timeout: 30_000 });
+    await main().getByRole('button', { name: 'Resolve thread' }).click();
+    await main().getByText(/^Resolved by /).waitFor();
+    await expect.poll(async () => (await db().query<{ status: string }>('select status from public.pleading_comment_thread where pleading_id = $1', [pleadingId])).rows[0]?.status).toBe('resolved');
+    await main().getByRole('button', { name: 'Reopen' }).waitFor();
+    await shots('discussion-owner');
+
+    await main().getByTestId('suggestions-body').getByRole('button', { name: 'Review change' }).click();
+    await expect.poll(currentPath).toBe(`/pleadings/${pleadingId}/suggestions/${suggestions[0].id}`);
+    await main().getByText('Suggested wording for Body').waitFor({ timeout: 30_000 });
+    await main().getByText('The notices matter.').waitFor();
+    await main().getByText('Owner · can accept or reject').waitFor();
+    await shots('suggestion');
+    await main().getByRole('button', { name: 'Accept into draft' }).click();
+    await main().getByText(/^Accepted by /).waitFor();
+    await expect.poll(() => storedBody(pleadingId)).toBe(PROPOSED);
+
+    // The history, from the draft screen: version 1 compared with the draft shows what a restore drops and brings.
+    await main().getByRole('button', { name: 'Back to document' }).first().click();
+    await main().getByRole('button', { name: 'Version history' }).click();
+    await expect.poll(currentPath).toBe(`/pleadings/${pleadingId}/versions`);
+    await main().getByRole('button', { name: 'Open version 1' }).click();
+    await main().getByRole('button', { name: 'Compare with current' }).or(main().getByRole('radio', { name: 'Compare with current' })).or(main().getByRole('tab', { name: 'Compare with current' })).first().click();
+    const current = main().getByTestId('compare-body').getByTestId('compare-current');
+    const version = main().getByTestId('compare-body').getByTestId('compare-version');
+    await expect.poll(() => current.textContent()).toContain(PROPOSED);
+    await expect.poll(() => version.textContent()).toContain(FIRST);
+    await shots('versions-compare');
+    await main().getByRole('button', { name: 'Create draft from this version' }).click();
+    await main().getByText('Version 4 will hold its content.').waitFor();
+    await main().getByRole('button', { name: 'Create draft', exact: true }).click();
+    await expect.poll(() => storedBody(pleadingId)).toBe(FIRST);
+    await main().getByRole('button', { name: 'Open version 4' }).waitFor();
+    const { rows: versions } = await db().query<{ version_no: number; source: string }>('select version_no, source from public.pleading_version where pleading_id = $1 order by version_no', [pleadingId]);
+    expect(versions).toEqual([
+      { version_no: 1, source: 'edit' },
+      { version_no: 2, source: 'edit' },
+      { version_no: 3, source: 'suggestion' },
+      { version_no: 4, source: 'restored' },
+    ]);
+    expect(harness.pageErrors).toEqual([]);
+  }, 300_000);
+});
