@@ -44,8 +44,12 @@ export function launchBrowser(): Promise<Browser> {
  */
 export function untilDrawn(page: Page): Promise<void> {
   return page.evaluate(async () => {
+    const twoFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
     await document.fonts.ready;
+    // A change the page answers by re-rendering (a colour scheme, a width) starts its transitions
+    // only on a later frame; those are the ones to wait for.
+    await twoFrames();
     await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
-    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    await twoFrames();
   });
 }

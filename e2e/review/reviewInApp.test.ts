@@ -23,6 +23,15 @@ const openInApp = (path: string) => openInHost(harness, path);
 const FIRST = 'The tenant paid the rent on time every month.';
 const SECOND = 'The tenant paid the rent late twice.';
 const PROPOSED = 'The tenant paid the rent late twice, both times with notice.';
+// What a collaborator's save makes of the body while the commenter writes a suggestion.
+const MEANWHILE = 'The tenant paid the rent late twice in March.';
+
+/** Answers the page's calls of one procedure with a server error until the returned function is called. */
+async function failing(procedure: string): Promise<() => Promise<void>> {
+  const pattern = `**/rest/v1/rpc/${procedure}*`;
+  await main().route(pattern, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"unavailable"}' }));
+  return () => main().unroute(pattern);
+}
 
 function draftWith(body: string): string {
   const reading = readStoredDraft(JSON.stringify({ v: 1, sections: { body } }), getPleadingFormat());
@@ -68,9 +77,15 @@ describe('the review of a pleading in the app', () => {
 
     // The commenter starts a thread on the body and suggests new wording for it.
     await signIn(bea);
+    // A discussion that cannot be read says so, never that there are no comments.
+    const discussionBack = await failing('pleading_discussion');
     await openInApp(`/pleadings/${pleadingId}`);
     const composer = main().getByLabel('Add a comment', { exact: true });
     await composer.waitFor({ timeout: 30_000 });
+    await main().getByText('The comments could not be loaded.').waitFor({ timeout: 30_000 });
+    expect(await main().getByText('No comments yet.').count()).toBe(0);
+    await discussionBack();
+    await main().getByRole('button', { name: 'Try again' }).click();
     await main().getByText('No comments yet.').waitFor();
     await composer.fill('Say when the notices were sent.');
     await main().getByRole('button', { name: 'Post comment' }).click();
@@ -80,6 +95,12 @@ describe('the review of a pleading in the app', () => {
     await expect.poll(() => proposal.inputValue()).toBe(SECOND);
     await proposal.fill(PROPOSED);
     await main().getByLabel('Why this change').fill('The notices matter.');
+    // Another member's save changes the body under the open sheet: what the commenter typed stays.
+    await db().query('update public.pleading set draft_json = $2 where id = $1', [pleadingId, draftWith(MEANWHILE)]);
+    await main().getByText('The section changed while you wrote.', { exact: false }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => main().getByLabel('Body markdown').inputValue()).toBe(MEANWHILE);
+    expect(await proposal.inputValue()).toBe(PROPOSED);
+    expect(await main().getByLabel('Why this change').inputValue()).toBe('The notices matter.');
     await main().getByRole('button', { name: 'Suggest', exact: true }).click();
     await proposal.waitFor({ state: 'detached' });
     await main().getByText('You suggested a change').waitFor();
@@ -93,10 +114,16 @@ describe('the review of a pleading in the app', () => {
     await signIn(ada);
     await openInApp(`/pleadings/${pleadingId}`);
     await main().getByText('Say when the notices were sent.').waitFor({ timeout: 30_000 });
+    // A resolve that fails says so, and the thread stays open.
+    const resolveBack = await failing('resolve_pleading_thread');
+    await main().getByRole('button', { name: 'Resolve thread' }).click();
+    await main().getByText('The thread was not resolved. Try again.').waitFor();
+    await resolveBack();
     await main().getByRole('button', { name: 'Resolve thread' }).click();
     await main().getByText(/^Resolved by /).waitFor();
     await expect.poll(async () => (await db().query<{ status: string }>('select status from public.pleading_comment_thread where pleading_id = $1', [pleadingId])).rows[0]?.status).toBe('resolved');
     await main().getByRole('button', { name: 'Reopen' }).waitFor();
+    await main().getByText('Visible to everyone with access to this document').scrollIntoViewIfNeeded();
     await shots('discussion-owner');
 
     await main().getByTestId('suggestions-body').getByRole('button', { name: 'Review change' }).click();
@@ -111,14 +138,24 @@ describe('the review of a pleading in the app', () => {
 
     // The history, from the draft screen: version 1 compared with the draft shows what a restore drops and brings.
     await main().getByRole('button', { name: 'Back to document' }).first().click();
+    const versionsBack = await failing('pleading_versions');
     await main().getByRole('button', { name: 'Version history' }).click();
     await expect.poll(currentPath).toBe(`/pleadings/${pleadingId}/versions`);
+    // The list the review page read is still cached; a fresh start has to ask for it.
+    await main().reload();
+    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 30_000 });
+    await openInApp(`/pleadings/${pleadingId}/versions`);
+    await main().getByText('The versions could not be loaded.').waitFor({ timeout: 30_000 });
+    expect(await main().getByText('No versions saved yet.').count()).toBe(0);
+    await versionsBack();
+    await main().getByRole('button', { name: 'Try again' }).click();
     await main().getByRole('button', { name: 'Open version 1' }).click();
     await main().getByRole('button', { name: 'Compare with current' }).or(main().getByRole('radio', { name: 'Compare with current' })).or(main().getByRole('tab', { name: 'Compare with current' })).first().click();
     const current = main().getByTestId('compare-body').getByTestId('compare-current');
     const version = main().getByTestId('compare-body').getByTestId('compare-version');
     await expect.poll(() => current.textContent()).toContain(PROPOSED);
     await expect.poll(() => version.textContent()).toContain(FIRST);
+    await current.scrollIntoViewIfNeeded();
     await shots('versions-compare');
     await main().getByRole('button', { name: 'Create draft from this version' }).click();
     await main().getByText('Version 4 will hold its content.').waitFor();

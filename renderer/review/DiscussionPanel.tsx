@@ -4,10 +4,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReviewThread } from '../../business';
-import { Button, EditableDropdown, Icon, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, EditableDropdown, Icon, MessageBanner, rowInsetX, systemFontFamily, useGutterScale, useThemeColors } from '../../shared-ui';
 import { usePleadingDiscussion, useReplyToThread, useResolveThread, useStartThread } from '../data';
 import { Avatar, initialsFromName } from '../framework';
 import { SheetTextInput } from '../sharing';
+import { ReadFailed } from './reviewParts';
 import { MAX_BODY, nameOr, plural, quoteOf, reviewWhenLabel } from './reviewText';
 
 export type DiscussionPanelProps = Readonly<{
@@ -22,7 +23,7 @@ export type DiscussionPanelProps = Readonly<{
 }>;
 
 const styles = StyleSheet.create({
-  panel: { gap: 14 },
+  panel: { gap: 14, paddingTop: 8, paddingBottom: 12 },
   band: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },
   bandText: { fontFamily: systemFontFamily, fontSize: 13, flexShrink: 1 },
   quiet: { fontFamily: systemFontFamily, fontSize: 14 },
@@ -60,6 +61,7 @@ function firstSection(sections: DiscussionPanelProps['sections']): string {
 export function DiscussionPanel({ pleadingId, sections, sectionText, canComment, canResolve, userId, openSuggestionCount = 0, onReviewSuggestions }: DiscussionPanelProps) {
   const theme = useThemeColors();
   const p = theme.palette;
+  const inset = { paddingHorizontal: rowInsetX(useGutterScale()) };
   const discussion = usePleadingDiscussion(pleadingId);
   const start = useStartThread(pleadingId);
   const reply = useReplyToThread(pleadingId);
@@ -99,6 +101,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
   };
   const toggleResolved = async (thread: ReviewThread) => {
     const resolved = thread.status === 'open';
+    setError(null);
     setResolving(thread.id);
     try {
       await resolve.mutateAsync({ threadId: thread.id, resolved });
@@ -113,13 +116,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
   const muted = { color: theme.text.secondary };
   let list;
   if (discussion.isError) {
-    list = (
-      <MessageBanner tone="error" title="The comments could not be loaded." message="Check the connection, then try again.">
-        <View style={styles.end}>
-          <Button label="Try again" variant="secondary" compact loading={discussion.isFetching} onPress={() => void discussion.refetch()} />
-        </View>
-      </MessageBanner>
-    );
+    list = <ReadFailed what="The comments" inCard={false} onRetry={() => void discussion.refetch()} retrying={discussion.isFetching} />;
   } else if (discussion.isPending) {
     list = <Text style={[styles.quiet, muted]}>Loading comments…</Text>;
   } else if (threads.length === 0) {
@@ -217,7 +214,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
   }
 
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, inset]}>
       <View style={[styles.band, { backgroundColor: p.surfaceAlt }]}>
         <Icon name="advocates" size={16} color={theme.text.secondary} />
         <Text style={[styles.bandText, muted]}>Visible to everyone with access to this document</Text>

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { canEditRecord, isCaseOwner, type ReviewSuggestion } from '../../business';
 import { countChanges, diffWords } from '../../business/domain';
-import { Button, EmptyState, MessageBanner, SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, EmptyState, Icon, MessageBanner, SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useCaseAccess, useDecideSuggestion, usePleading, usePleadingSuggestions, usePleadingVersions, type SuggestionDecision } from '../data';
 import { ActivityRow, Avatar, Badge, initialsFromName } from '../framework';
 import { DiffText, MetadataList } from './DiffText';
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   decide: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 'auto' },
   decided: { fontFamily: systemFontFamily, fontSize: 14 },
-  note: { flexDirection: 'row', gap: 8 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   noteText: { fontFamily: systemFontFamily, fontSize: 13, lineHeight: 19, flexShrink: 1 },
 });
 
@@ -160,6 +160,7 @@ export function ReviewSuggestionScreen({ pleadingId, suggestionId, userId, onBac
         </View>
       </SurfaceCard>
       <View style={styles.note}>
+        <Icon name="undo" size={14} color={theme.text.secondary} />
         <Text style={[styles.noteText, { color: theme.text.secondary }]}>A changed draft marks a suggestion Needs review until it is read again.</Text>
       </View>
       {others.length > 0 ? (

@@ -147,11 +147,14 @@ export function VersionHistoryScreen({ pleadingId, onBackToDocument }: VersionHi
     box = sections.map(({ key, label }) => {
       const oldText = old.get(key) ?? '';
       const presentText = present.get(key) ?? '';
-      if (!comparing) {
+      if (!comparing || oldText === presentText) {
         return (
           <View key={key} style={styles.section}>
-            <Text style={[styles.sectionLabel, { color: theme.text.secondary }]}>{label}</Text>
-            <Text style={[styles.plain, { color: theme.text.primary }]}>{oldText}</Text>
+            <Text style={[styles.sectionLabel, { color: theme.text.secondary }]}>
+              {label}
+              {comparing ? ' · The same in both' : ''}
+            </Text>
+            {comparing ? null : <Text style={[styles.plain, { color: theme.text.primary }]}>{oldText}</Text>}
           </View>
         );
       }
@@ -174,7 +177,7 @@ export function VersionHistoryScreen({ pleadingId, onBackToDocument }: VersionHi
       );
     });
 
-  const detail = selected ? (
+  const detail = versionsQuery.isError ? null : selected ? (
     <SurfaceCard padding="lg">
       <View style={styles.card}>
         <Kicker text="SELECTED VERSION" />

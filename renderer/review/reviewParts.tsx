@@ -75,14 +75,13 @@ export function CardHeading({ text }: Readonly<{ text: string }>) {
 }
 
 /** What a failed read says, with a way to ask again; never an empty list in its place. */
-export function ReadFailed({ what, onRetry, retrying }: Readonly<{ what: string; onRetry: () => void; retrying: boolean }>) {
-  return (
-    <SurfaceCard padding="md">
-      <MessageBanner tone="error" title={`${what} could not be loaded.`} message="Check the connection, then try again.">
-        <View style={styles.end}>
-          <Button label="Try again" variant="secondary" compact loading={retrying} onPress={onRetry} />
-        </View>
-      </MessageBanner>
-    </SurfaceCard>
+export function ReadFailed({ what, onRetry, retrying, inCard = true }: Readonly<{ what: string; onRetry: () => void; retrying: boolean; inCard?: boolean }>) {
+  const notice = (
+    <MessageBanner tone="error" title={`${what} could not be loaded.`} message="Check the connection, then try again.">
+      <View style={styles.end}>
+        <Button label="Try again" variant="secondary" compact loading={retrying} onPress={onRetry} />
+      </View>
+    </MessageBanner>
   );
+  return inCard ? <SurfaceCard padding="md">{notice}</SurfaceCard> : notice;
 }
