@@ -7,7 +7,8 @@ import type { SignedUpMember } from '../../backend/server/testing/members';
 import { getPleadingFormat } from '../../renderer/pleading/paperFormats';
 import { readStoredDraft, serializeStoredDraft } from '../../renderer/pleading/storedDraft';
 import { startAppWithTwoMembers } from '../host/appSession';
-import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { untilDrawn } from '../browser';
+import { screenshot, screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 
 let harness: HostHarness;
@@ -47,6 +48,22 @@ async function storedBody(id: string): Promise<unknown> {
 
 async function shots(name: string): Promise<void> {
   if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-review-${name}`, 860);
+}
+
+/** The narrow draft screen opens on its preview; the discussion is on the editor tab. */
+async function narrowEditorShots(name: string): Promise<void> {
+  if (!process.env.CORVENA_SCREENSHOTS) return;
+  await main().setViewportSize({ width: 600, height: 860 });
+  await main().getByRole('tab', { name: 'Editor' }).or(main().getByRole('button', { name: 'Editor' })).first().click();
+  await main().getByText('Visible to everyone with access to this document').scrollIntoViewIfNeeded();
+  for (const scheme of ['light', 'dark'] as const) {
+    await main().emulateMedia({ colorScheme: scheme });
+    await untilDrawn(main());
+    await screenshot(main(), `app-review-${name}-editor-narrow-${scheme}`);
+  }
+  await main().getByRole('tab', { name: 'Preview' }).or(main().getByRole('button', { name: 'Preview' })).first().click();
+  await main().setViewportSize({ width: 1280, height: 860 });
+  await main().emulateMedia({ colorScheme: 'light' });
 }
 
 beforeAll(async () => {
@@ -125,6 +142,7 @@ describe('the review of a pleading in the app', () => {
     await main().getByRole('button', { name: 'Reopen' }).waitFor();
     await main().getByText('Visible to everyone with access to this document').scrollIntoViewIfNeeded();
     await shots('discussion-owner');
+    await narrowEditorShots('discussion-owner');
 
     await main().getByTestId('suggestions-body').getByRole('button', { name: 'Review change' }).click();
     await expect.poll(currentPath).toBe(`/pleadings/${pleadingId}/suggestions/${suggestions[0].id}`);

@@ -9,7 +9,8 @@ import { SharingPage } from '../sharing';
 const styles = StyleSheet.create({
   columns: { gap: 16 },
   wide: { flexDirection: 'row', alignItems: 'flex-start' },
-  main: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 16 },
+  main: { gap: 16 },
+  mainBeside: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   aside: { gap: 16 },
   kicker: { fontFamily: systemFontFamily, fontSize: 11, fontWeight: '700', letterSpacing: 0.8, marginBottom: 6 },
   heading: { fontFamily: systemFontFamily, fontSize: 16, fontWeight: '700' },
@@ -39,7 +40,7 @@ export function ReviewPage({ pleadingTitle, step, eyebrow, title, subtitle, onBa
     { icon: step.icon, label: step.label },
   ];
   const asideBox = <View style={[styles.aside, wide && (asideWidth ? { width: asideWidth, flexShrink: 0 } : { flexBasis: 0, flexGrow: 0.5, minWidth: 260 })]}>{aside}</View>;
-  const mainBox = <View style={styles.main}>{main}</View>;
+  const mainBox = <View style={[styles.main, wide && styles.mainBeside]}>{main}</View>;
   return (
     <SharingPage>
       <WorkspacePage
