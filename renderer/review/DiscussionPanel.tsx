@@ -185,26 +185,15 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
                 ) : null}
               </View>
               {replyTo === thread.id ? (
-                <View style={styles.replyBox}>
-                  <SheetTextInput
-                    multiline
-                    tall
-                    value={replyText}
-                    onChangeText={setReplyText}
-                    placeholder="Write a reply"
-                    accessibilityLabel="Reply to this thread"
-                    maxLength={MAX_BODY}
-                  />
-                  <View style={styles.end}>
-                    <Button
-                      label="Post reply"
-                      compact
-                      disabled={!replyText.trim() || reply.isPending}
-                      loading={reply.isPending}
-                      onPress={() => void postReply(thread.id)}
-                    />
-                  </View>
-                </View>
+                <CommentBox
+                  value={replyText}
+                  onChange={setReplyText}
+                  placeholder="Write a reply"
+                  label="Reply to this thread"
+                  postLabel="Post reply"
+                  pending={reply.isPending}
+                  onPost={() => void postReply(thread.id)}
+                />
               ) : null}
             </View>
           );
@@ -238,18 +227,15 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
               </View>
             ) : null}
           </View>
-          <SheetTextInput
-            multiline
-            tall
+          <CommentBox
             value={comment}
-            onChangeText={setComment}
+            onChange={setComment}
             placeholder="Write a comment for everyone with access"
-            accessibilityLabel="Add a comment"
-            maxLength={MAX_BODY}
+            label="Add a comment"
+            postLabel="Post comment"
+            pending={start.isPending}
+            onPost={() => void post()}
           />
-          <View style={styles.end}>
-            <Button label="Post comment" disabled={!comment.trim() || start.isPending} loading={start.isPending} onPress={() => void post()} />
-          </View>
         </View>
       ) : null}
       {openSuggestionCount > 0 && onReviewSuggestions ? (
@@ -260,6 +246,28 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
           onPress={onReviewSuggestions}
         />
       ) : null}
+    </View>
+  );
+}
+
+type CommentBoxProps = Readonly<{
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  postLabel: string;
+  pending: boolean;
+  onPost: () => void;
+}>;
+
+/** A comment's field and its post button, which takes no press while the text is blank or a post runs. */
+function CommentBox({ value, onChange, placeholder, label, postLabel, pending, onPost }: CommentBoxProps) {
+  return (
+    <View style={styles.replyBox}>
+      <SheetTextInput multiline tall value={value} onChangeText={onChange} placeholder={placeholder} accessibilityLabel={label} maxLength={MAX_BODY} />
+      <View style={styles.end}>
+        <Button label={postLabel} compact disabled={!value.trim() || pending} loading={pending} onPress={onPost} />
+      </View>
     </View>
   );
 }
