@@ -153,6 +153,16 @@ describe('the review of a pleading in the app', () => {
     await main().getByRole('button', { name: 'Accept into draft' }).click();
     await main().getByText(/^Accepted by /).waitFor();
     await expect.poll(() => storedBody(pleadingId)).toBe(PROPOSED);
+    // A suggestion list that cannot be read says so, never that the suggestion is gone.
+    const suggestionsBack = await failing('pleading_suggestions');
+    await main().reload();
+    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 30_000 });
+    await openInApp(`/pleadings/${pleadingId}/suggestions/${suggestions[0].id}`);
+    await main().getByText('The suggestions could not be loaded.').waitFor({ timeout: 30_000 });
+    expect(await main().getByText('This suggestion is not here').count()).toBe(0);
+    await suggestionsBack();
+    await main().getByRole('button', { name: 'Try again' }).click();
+    await main().getByText(/^Accepted by /).waitFor();
 
     // The history, from the draft screen: version 1 compared with the draft shows what a restore drops and brings.
     await main().getByRole('button', { name: 'Back to document' }).first().click();
