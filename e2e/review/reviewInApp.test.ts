@@ -199,4 +199,28 @@ describe('the review of a pleading in the app', () => {
     ]);
     expect(harness.pageErrors).toEqual([]);
   }, 300_000);
+
+  it('keeps a suggestion whose section changed since from being accepted, and lets it be rejected', async () => {
+    const { rows: cases } = await db().query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Stale case') returning id`, [ada.id]);
+    const { rows: pleadings } = await db().query<{ id: string }>(
+      `insert into public.pleading (user_id, case_id, title, draft_json) values ($1, $2, 'Reply brief', $3) returning id`,
+      [ada.id, cases[0].id, draftWith('The wording as it stands now.')],
+    );
+    // Made against wording the body no longer holds.
+    const { rows: made } = await db().query<{ id: string }>(
+      `insert into public.pleading_suggestion (pleading_id, section_key, base_text, base_hash, proposed_text, author_id)
+       values ($1, 'body', 'Older wording.', encode(sha256(convert_to('Older wording.', 'UTF8')), 'hex'), 'Newer wording.', $2) returning id`,
+      [pleadings[0].id, bea.id],
+    );
+    await openInApp(`/pleadings/${pleadings[0].id}/suggestions/${made[0].id}`);
+    await main().getByText('Needs review: the wording changed since this was suggested.').waitFor({ timeout: 30_000 });
+    // The comparison is with the live wording, which no saved version number names.
+    await expect.poll(() => main().getByTestId('suggestion-current').textContent()).toBe('CURRENT WORDINGThe wording as it stands now.');
+    expect(await main().getByRole('button', { name: 'Accept into draft' }).isDisabled()).toBe(true);
+    await main().getByRole('button', { name: 'Reject change' }).click();
+    await main().getByText(/^Not taken by /).waitFor();
+    const { rows } = await db().query<{ state: string }>('select state from public.pleading_suggestion where id = $1', [made[0].id]);
+    expect(rows).toEqual([{ state: 'rejected' }]);
+    expect(await storedBody(pleadings[0].id)).toBe('The wording as it stands now.');
+  }, 120_000);
 });
