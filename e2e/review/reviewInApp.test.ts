@@ -3,7 +3,7 @@
 // resolves the thread, accepts the suggestion on its review page, compares an earlier version
 // with the draft (both sides shown) and restores it. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SignedUpMember } from '../../backend/server/testing/members';
+import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { getPleadingFormat } from '../../renderer/pleading/paperFormats';
 import { readStoredDraft, serializeStoredDraft } from '../../renderer/pleading/storedDraft';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -222,5 +222,39 @@ describe('the review of a pleading in the app', () => {
     const { rows } = await db().query<{ state: string }>('select state from public.pleading_suggestion where id = $1', [made[0].id]);
     expect(rows).toEqual([{ state: 'rejected' }]);
     expect(await storedBody(pleadings[0].id)).toBe('The wording as it stands now.');
+  }, 120_000);
+
+  it('shows a viewer the discussion and the history without a control that would change them', async () => {
+    const cal = await signUpMember(harness.backend);
+    await agreeToTermsInForce(harness.backend, cal.id);
+    const { rows: cases } = await db().query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Viewed case') returning id`, [ada.id]);
+    const { rows: pleadings } = await db().query<{ id: string }>(
+      `insert into public.pleading (user_id, case_id, title, draft_json) values ($1, $2, 'Viewed', $3) returning id`,
+      [ada.id, cases[0].id, draftWith('Read only.')],
+    );
+    const pleadingId = pleadings[0].id;
+    // A second version, so the history opens on an earlier one that an editor could restore.
+    await db().query(`update public.pleading_version set updated_at = now() - interval '1 hour' where pleading_id = $1`, [pleadingId]);
+    await db().query('update public.pleading set draft_json = $2 where id = $1', [pleadingId, draftWith('Read only, revised.')]);
+    await db().query(
+      `insert into public.case_share (case_id, invited_by, invited_email, recipient_id, role, scope_type, status) values ($1, $2, $3, $4, 'viewer', 'case', 'accepted')`,
+      [cases[0].id, ada.id, cal.email, cal.id],
+    );
+    const { rows: threads } = await db().query<{ id: string }>(
+      `insert into public.pleading_comment_thread (pleading_id, section_key, quoted_text, author_id) values ($1, 'body', 'Read only.', $2) returning id`,
+      [pleadingId, ada.id],
+    );
+    await db().query(`insert into public.pleading_comment (thread_id, author_id, body) values ($1, $2, 'Is this final?')`, [threads[0].id, ada.id]);
+
+    await signIn(cal);
+    await openInApp(`/pleadings/${pleadingId}`);
+    await main().getByText('Is this final?').waitFor({ timeout: 30_000 });
+    const controls = ['Add a comment', 'Post comment', 'Reply', 'Resolve thread', 'Suggest new wording for this section', 'Review change'];
+    const counts = async () => Object.fromEntries(await Promise.all(controls.map(async (name) => [name, await main().getByRole('button', { name, exact: true }).or(main().getByLabel(name, { exact: true })).count()])));
+    expect(await counts()).toEqual(Object.fromEntries(controls.map((name) => [name, 0])));
+    await main().getByRole('button', { name: 'Version history' }).click();
+    await main().getByText('Earlier draft').waitFor({ timeout: 30_000 });
+    await main().getByText('Read only.', { exact: true }).waitFor();
+    expect(await main().getByRole('button', { name: 'Create draft from this version' }).count()).toBe(0);
   }, 120_000);
 });
