@@ -2,16 +2,18 @@
 // roles that hold nothing), which rows of every record table it reads and may change, which
 // stored files of the three record buckets it downloads, how many rows the case's list
 // procedures answer it, which other member procedures over the case's records answer it, what
-// its live channels (joined before its share ended) still pass, and the access the case reports
-// to it, while the case is shared and again after its owner handed it to the editor.
+// its live channels (joined before its share ended) still pass, which records of the case it
+// deletes, whether it replaces a stored file's digest, what it reaches of the time the editor
+// keeps for the owner as an advocate, and the access the case reports to it, while the case is
+// shared and again after its owner handed it to the editor.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { anonClient } from '../backend/server/testing/testBackend';
 import type { ShareManifest } from './SharingRepository';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { joinLive, probeLive, type CollabState, type Live } from './testing/liveProbes';
-import { caseWithRecords, changes, PROBES, procedures, reads, type RecordFixture } from './testing/recordProbes';
-import { withTestBackend } from './testing/seed';
+import { caseWithRecords, changes, deletes, digestsReplaced, PROBES, procedures, reads, type RecordFixture } from './testing/recordProbes';
+import { seed, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
 withTestBackend((started) => (backend = started));
@@ -37,9 +39,14 @@ const NO_ROWS: Lists = { motions_matching: 0, pleadings_matching: 0, evidence_ma
 // The case's sharing log answers each member the lines about itself, after the share too.
 const OWN_LOG = ['case_share_events'];
 const PLEADING_PROCEDURES = ['case_member_profiles', 'pleading_discussion', 'pleading_versions', ...OWN_LOG];
-const READ_PROCEDURES = ['case_owner', 'motion_owner', ...PLEADING_PROCEDURES];
-const EDIT_PROCEDURES = ['resolve_pleading_thread', 'set_motion_packet_order', 'create_deadline', 'create_hearing'];
+// The case names the client it is prepared for to everyone who reads it.
+const READ_PROCEDURES = ['case_owner', 'motion_owner', 'case_client_contact', ...PLEADING_PROCEDURES];
+const EDIT_PROCEDURES = ['resolve_pleading_thread', 'set_motion_packet_order', 'create_deadline', 'create_hearing', 'set_evidence_links',
+  'reorder_court_form_files', 'reorder_motion_filing_files'];
 const OWNER_PROCEDURES = ['case_share_members', 'my_share_scope_counts'];
+// The professional who prepares the case reads the client's contact, and the client of the time
+// kept on the case reads that time: the first owner both, a transfer of the case moving neither.
+const FIRST_OWNER_PROCEDURES = ['case_client_contact with phone and city', 'my_advocacy_time'];
 const names = (...lists: ReadonlyArray<readonly string[]>) => lists.flat().sort();
 // The fed tables whose case rows reach a live feed (see FEED_TABLES).
 const RECORD_FEED = ['cases', 'court_form_file', 'evidence', 'evidence_cases', 'evidence_motions', 'motion_pleading', 'motions', 'pleading',
@@ -47,28 +54,42 @@ const RECORD_FEED = ['cases', 'court_form_file', 'evidence', 'evidence_cases', '
 const OWN_SHARE_FEED = [...RECORD_FEED, 'case_share'].sort();
 const OWNER_FEED = [...RECORD_FEED, 'case_share', 'share_event'].sort();
 
+// Records of the case deleted: the motion's files by whoever edits the motion, a deadline by its owner alone.
+const MOTION_FILES = ['court-form file', 'filing file'];
+const OWNER_DELETES = [...MOTION_FILES, 'deadline'];
+
 type LiveReach = Readonly<{ feeds: readonly string[]; collab: CollabState }>;
 type Reach = Readonly<{
   reads: readonly string[];
   changes: readonly string[];
+  deletes: readonly string[];
+  /** The file records whose stored digest the member replaced with one of its own. */
+  digests: readonly string[];
   downloads: readonly string[];
   lists: Lists;
   procedures: readonly string[];
+  /** What the member does with the advocate's entry of time on the case: read it, correct its notes. */
+  time: readonly string[];
   live: LiveReach;
   access: string | null;
 }>;
-const NOTHING: Reach = { reads: [], changes: [], downloads: [], lists: NO_ROWS, procedures: [], live: { feeds: [], collab: 'refused' }, access: null };
+const NOTHING: Reach = {
+  reads: [], changes: [], deletes: [], digests: [], downloads: [], lists: NO_ROWS, procedures: [], time: [], live: { feeds: [], collab: 'refused' }, access: null,
+};
 const reach = (
   access: string,
   reads: readonly string[],
   changes: readonly string[],
-  more: Partial<Pick<Reach, 'downloads' | 'lists' | 'procedures' | 'live'>> = {},
+  more: Partial<Pick<Reach, 'deletes' | 'downloads' | 'lists' | 'procedures' | 'time' | 'live'>> = {},
 ): Reach => ({
   reads,
   changes,
+  deletes: changes.length > 0 ? MOTION_FILES : [],
+  digests: [],
   downloads: BUCKETS,
   lists: WHOLE_CASE,
   procedures: changes.length > 0 ? names(READ_PROCEDURES, EDIT_PROCEDURES) : names(READ_PROCEDURES),
+  time: [],
   live: { feeds: OWN_SHARE_FEED, collab: changes.length > 0 ? 'hears and sends' : 'hears' },
   access,
   ...more,
@@ -82,14 +103,27 @@ type Role = Readonly<{
   transferred?: Reach;
 }>;
 
-const OWNER_MORE = { procedures: names(READ_PROCEDURES, OWNER_PROCEDURES, EDIT_PROCEDURES), live: { feeds: OWNER_FEED, collab: 'hears and sends' } } as const;
+const OWNER_MORE = {
+  deletes: OWNER_DELETES,
+  procedures: names(READ_PROCEDURES, OWNER_PROCEDURES, EDIT_PROCEDURES),
+  live: { feeds: OWNER_FEED, collab: 'hears and sends' },
+} as const;
+// The editor keeps time on the case for its owner as an advocate.
+const ADVOCATE = ['read', 'change'];
 // A member whose share ended keeps its own share row and log lines; its channel of the pleading closed.
 const ENDED: Reach = { ...NOTHING, procedures: OWN_LOG, live: { feeds: ['case_share'], collab: 'closed' } };
 
 const ROLES: Record<string, Role> = {
-  owner: { shared: reach('owner', ALL, CHANGEABLE, OWNER_MORE), transferred: reach('editor', ALL, ALL_BUT_THE_FORM) },
+  owner: {
+    shared: reach('owner', ALL, CHANGEABLE, { ...OWNER_MORE, procedures: names(OWNER_MORE.procedures, FIRST_OWNER_PROCEDURES) }),
+    transferred: reach('editor', ALL, ALL_BUT_THE_FORM, { procedures: names(READ_PROCEDURES, EDIT_PROCEDURES, FIRST_OWNER_PROCEDURES) }),
+  },
   // The editor takes the case over in the second phase.
-  editor: { share: () => ({ role: 'editor' }), shared: reach('editor', ALL, ALL_BUT_THE_FORM), transferred: reach('owner', ALL, CHANGEABLE, OWNER_MORE) },
+  editor: {
+    share: () => ({ role: 'editor' }),
+    shared: reach('editor', ALL, ALL_BUT_THE_FORM, { time: ADVOCATE }),
+    transferred: reach('owner', ALL, CHANGEABLE, { ...OWNER_MORE, time: ADVOCATE }),
+  },
   commenter: { share: () => ({ role: 'commenter' }), shared: reach('commenter', ALL, []) },
   viewer: { share: () => ({ role: 'viewer' }), shared: reach('viewer', ALL, []) },
   'viewer without download': { share: () => ({ role: 'viewer', allowDownload: false }), shared: reach('viewer', ALL, [], { downloads: [] }) },
@@ -126,7 +160,21 @@ const ROLES: Record<string, Role> = {
   anonymous: { shared: NOTHING },
 };
 
-async function reachOf(who: Person, f: RecordFixture, anonymous: boolean): Promise<Omit<Reach, 'live'>> {
+/** What the member does with one entry of time: read it, and correct its notes. */
+async function timeReach(who: Person, entryId: string, anonymous: boolean): Promise<string[]> {
+  const refused = (error: { code?: string; message: string } | null) => {
+    if (error && !(anonymous && error.code === '42501')) throw new Error(`time entry: ${error.message}`);
+    return error !== null;
+  };
+  const read = await who.business.raw.from('time_entry').select('id').eq('id', entryId);
+  const change = await who.business.raw.from('time_entry').update({ notes: 'Drafted the reply' }).eq('id', entryId).select('id');
+  return [
+    ...(!refused(read.error) && read.data?.length === 1 ? ['read'] : []),
+    ...(!refused(change.error) && change.data?.length === 1 ? ['change'] : []),
+  ];
+}
+
+async function reachOf(who: Person, caseOwner: MemberBusiness, f: RecordFixture, entryId: string, anonymous: boolean): Promise<Omit<Reach, 'live'>> {
   const downloads: string[] = [];
   for (const bucket of BUCKETS) {
     if ((await who.business.raw.storage.from(bucket).download(f.files[bucket])).data) downloads.push(bucket);
@@ -141,8 +189,11 @@ async function reachOf(who: Person, f: RecordFixture, anonymous: boolean): Promi
     lists,
     reads: await reads(who, f, { grantRefusalIsNone: anonymous }),
     changes: await changes(who, f, { grantRefusalIsNone: anonymous }),
+    deletes: await deletes(backend, who, caseOwner, f, { grantRefusalIsNone: anonymous }),
+    digests: await digestsReplaced(who, f, { grantRefusalIsNone: anonymous }),
     downloads,
     procedures: (await procedures(backend, who, f)).sort(),
+    time: await timeReach(who, entryId, anonymous),
     access: (access.data as Array<{ role: string }> | null)?.[0]?.role ?? null,
   };
 }
@@ -153,6 +204,7 @@ describe('access to a shared case, role by role', () => {
   const lives: Record<string, Live> = {};
   let owner: MemberBusiness;
   let editor: MemberBusiness;
+  let entryId: string;
 
   beforeAll(async () => {
     owner = await memberBusiness(backend, { signedIn: true });
@@ -177,15 +229,23 @@ describe('access to a shared case, role by role', () => {
       people[name] = who;
       if (name === 'editor') editor = who;
     }
+    await seed(backend, 'user_role', { user_id: editor.id, role: 'advocate' });
+    await seed(backend, 'advocate_profile', { user_id: editor.id, hourly_rate_cents: 6000 });
+    const [entry] = await seed(backend, 'time_entry', {
+      advocate_id: editor.id, client_id: owner.id, case_id: f.caseId, case_title: 'Estate of Ames', category_id: 'drafting',
+      week_start: '2026-12-07', started_at: '2026-12-07T15:00:00Z', ended_at: '2026-12-07T15:30:00Z', minutes: 30, rate_cents: 6000,
+    });
+    entryId = entry.id;
   });
 
   const check = async (phase: 'shared' | 'transferred', round: number) => {
+    const caseOwner = phase === 'shared' ? owner : editor;
     const live = await probeLive(backend, f, lives, round, { owner: 'owner', editor: 'editor' });
     const actual: Record<string, Reach> = {};
     const expected: Record<string, Reach> = {};
     for (const [name, role] of Object.entries(ROLES)) {
       expected[name] = (phase === 'transferred' && role.transferred) || role.shared;
-      actual[name] = { ...(await reachOf(people[name], f, name === 'anonymous')), live: { feeds: live.feeds[name], collab: live.collab[name] } };
+      actual[name] = { ...(await reachOf(people[name], caseOwner, f, entryId, name === 'anonymous')), live: { feeds: live.feeds[name], collab: live.collab[name] } };
     }
     expect({ phase, reach: actual }).toEqual({ phase, reach: expected });
   };

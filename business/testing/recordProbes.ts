@@ -2,6 +2,7 @@
 // of those rows as a given member, for the tests of the record rules.
 import type { RunningBackend } from '../../backend/server/startBackend';
 import type { MemberBusiness } from './memberBusiness';
+import { serviceClient } from '../../backend/server/testing/testBackend';
 import { seed, storedObject } from './seed';
 
 type Client = MemberBusiness['business']['raw'];
@@ -37,7 +38,10 @@ export async function caseWithRecords(backend: RunningBackend, owner: MemberBusi
   const [filing] = await seed<{ id: string; file_path: string }>(backend, 'motion_filing_file', { user_id: owner.id, motion_id: m1.id, kind: 'conformed_copy', file_path: await storedObject(owner, 'motion-filings') });
   const [thread] = await seed(backend, 'pleading_comment_thread', { pleading_id: p1.id, section_key: 'intro', author_id: owner.id });
   const [version] = await seed(backend, 'pleading_version', { pleading_id: p1.id, version_no: 1, source: 'edit' });
-  return { ownerId: owner.id, caseId: theCase.id, m1: m1.id, m2: m2.id, pc: pc.id, p1: p1.id, p2: p2.id, ec: ec.id, e1: e1.id, hearing: hearing.id, deadline: deadline.id, party: party.id, form: form.id, formFile: formFile.id, filing: filing.id, thread: thread.id, version: version.id,
+  // The owner prepares the case for a client, whose phone and address only the two of them read.
+  const [client] = await seed(backend, 'client', { professional_id: owner.id, full_name: 'Cora Client', invited_email: `cora-${theCase.id}@clients.test`, status: 'accepted', phone: '555-0100', city: 'Fresno' });
+  await serviceClient(backend).from('cases').update({ client_id: client.id }).eq('id', theCase.id).throwOnError();
+  return { ownerId: owner.id, caseId: theCase.id, client: client.id, m1: m1.id, m2: m2.id, pc: pc.id, p1: p1.id, p2: p2.id, ec: ec.id, e1: e1.id, hearing: hearing.id, deadline: deadline.id, party: party.id, form: form.id, formFile: formFile.id, filing: filing.id, thread: thread.id, version: version.id,
     files: { evidence: ec.file_path, 'court-forms': formFile.file_path, 'motion-filings': filing.file_path } };
 }
 export type RecordFixture = Awaited<ReturnType<typeof caseWithRecords>>;
@@ -125,6 +129,10 @@ export type ProcedureProbe = Readonly<{
   makes?: 'deadline' | 'hearing';
   /** A procedure that answers nothing: it counts when it did not fail. */
   answersNothing?: boolean;
+  /** Whether the answer holds what the probe asks after, when more than any row. */
+  answered?: (data: unknown) => boolean;
+  /** Puts back what a call that went through changed, so later rounds see the case as it was. */
+  undo?: (backend: RunningBackend, f: Fixture) => Promise<unknown>;
 }>;
 
 const rpc = (client: Client, name: string, args: Record<string, unknown>) => client.rpc(name as never, args as never);
@@ -142,6 +150,22 @@ export const PROCEDURES: readonly ProcedureProbe[] = [
   { name: 'set_motion_packet_order', answersNothing: true, call: (c, f) => rpc(c, 'set_motion_packet_order', { p_motion_id: f.m1 }) },
   { name: 'create_deadline', makes: 'deadline', call: (c, f) => rpc(c, 'create_deadline', { p_title: 'Probe', p_due_on: '2027-04-01', p_case_ids: [f.caseId], p_motion_ids: [f.m1] }) },
   { name: 'create_hearing', makes: 'hearing', call: (c, f) => rpc(c, 'create_hearing', { p_hearing: { title: 'Probe' }, p_case_ids: [f.caseId], p_motion_ids: [f.m1] }) },
+  // Files the case's own evidence under motion one too; the undo takes that link away again.
+  {
+    name: 'set_evidence_links',
+    answersNothing: true,
+    call: (c, f) => rpc(c, 'set_evidence_links', { p_evidence_id: f.ec, p_case_id: f.caseId, p_motion_id: f.m1 }),
+    undo: (backend, f) => backend.db.query('delete from public.evidence_motions where evidence_id = $1 and motion_id = $2', [f.ec, f.m1]),
+  },
+  { name: 'reorder_court_form_files', call: (c, f) => rpc(c, 'reorder_court_form_files', { p_motion_id: f.m1, p_ids: [f.formFile] }) },
+  { name: 'reorder_motion_filing_files', call: (c, f) => rpc(c, 'reorder_motion_filing_files', { p_motion_id: f.m1, p_kind: 'conformed_copy', p_ids: [f.filing] }) },
+  { name: 'case_client_contact', call: (c, f) => rpc(c, 'case_client_contact', { p_case_id: f.caseId }) },
+  {
+    name: 'case_client_contact with phone and city',
+    call: (c, f) => rpc(c, 'case_client_contact', { p_case_id: f.caseId }),
+    answered: (data) => ((data as Array<{ phone: string | null; city: string | null }> | null) ?? []).some((row) => row.phone !== null || row.city !== null),
+  },
+  { name: 'my_advocacy_time', call: (c) => rpc(c, 'my_advocacy_time', { p_since: null, p_limit: 50 }) },
 ];
 
 function answeredSomething(data: unknown): boolean {
@@ -157,7 +181,81 @@ export async function procedures(backend: RunningBackend, m: Holder, f: Fixture)
     if (error) continue;
     const made = data as { id?: string } | null;
     if (probe.makes && made?.id) await backend.db.query(`delete from public.${probe.makes} where id = $1`, [made.id]);
-    if (probe.answersNothing || answeredSomething(data)) answered.push(probe.name);
+    await probe.undo?.(backend, f);
+    if (probe.answersNothing || (probe.answered ?? answeredSomething)(data)) answered.push(probe.name);
   }
   return answered;
+}
+
+
+// A digest no stored object has: a record holding it would vouch for a file that is not there.
+const FORGED_DIGEST = 'f'.repeat(64);
+const FILE_RECORDS = ['case evidence', 'court-form file', 'filing file'];
+
+/** The records pointing at stored files whose file digest the client replaced with one of its own. */
+export async function digestsReplaced(m: Holder, f: Fixture, options: ProbeOptions = {}): Promise<string[]> {
+  const replaced: string[] = [];
+  for (const probe of PROBES.filter((p) => FILE_RECORDS.includes(p.name))) {
+    const { data, error } = await onRow(m.business.raw.from(probe.table as 'evidence').update({ file_sha256: FORGED_DIGEST }), probe, f).select('file_sha256');
+    if (failure(probe, error, options)) continue;
+    if (data?.[0]?.file_sha256 === FORGED_DIGEST) replaced.push(probe.name);
+  }
+  return replaced;
+}
+
+/** A record of the case made fresh for one try at deleting it, and the try. */
+type DeleteProbe = Readonly<{
+  name: string;
+  table: 'court_form_file' | 'motion_filing_file' | 'deadline';
+  /** Makes the record as the case's owner of the moment keeps it, and answers its id. */
+  make: (backend: RunningBackend, owner: MemberBusiness, f: Fixture) => Promise<string>;
+  /** Whether the client's delete took the record away. */
+  remove: (client: Client, id: string) => PromiseLike<{ data: unknown; error: { code?: string; message: string } | null }>;
+  went: (data: unknown) => boolean;
+}>;
+
+const oneRow = (data: unknown) => Array.isArray(data) && data.length === 1;
+
+const DELETE_PROBES: readonly DeleteProbe[] = [
+  {
+    name: 'court-form file',
+    table: 'court_form_file',
+    make: async (backend, owner, f) =>
+      (await seed(backend, 'court_form_file', { user_id: owner.id, motion_id: f.m1, file_path: await storedObject(owner, 'court-forms') }))[0].id,
+    remove: (c, id) => c.from('court_form_file').delete().eq('id', id).select('id'),
+    went: oneRow,
+  },
+  {
+    name: 'filing file',
+    table: 'motion_filing_file',
+    make: async (backend, owner, f) =>
+      (await seed(backend, 'motion_filing_file', { user_id: owner.id, motion_id: f.m1, kind: 'conformed_copy', file_path: await storedObject(owner, 'motion-filings') }))[0].id,
+    remove: (c, id) => c.from('motion_filing_file').delete().eq('id', id).select('id'),
+    went: oneRow,
+  },
+  {
+    name: 'deadline',
+    table: 'deadline',
+    make: async (backend, owner, f) => {
+      const [deadline] = await seed(backend, 'deadline', { user_id: owner.id, title: 'Spare', due_on: '2027-05-01' });
+      await seed(backend, 'deadline_cases', { deadline_id: deadline.id, case_id: f.caseId });
+      return deadline.id;
+    },
+    remove: (c, id) => rpc(c, 'delete_deadline', { p_deadline_id: id }),
+    went: (data) => data === true,
+  },
+];
+
+/** The case's records the client deleted, each tried on a record made for the try; what is left is removed. */
+export async function deletes(backend: RunningBackend, m: Holder, owner: MemberBusiness, f: Fixture, options: ProbeOptions = {}): Promise<string[]> {
+  const gone: string[] = [];
+  for (const probe of DELETE_PROBES) {
+    const id = await probe.make(backend, owner, f);
+    const { data, error } = await probe.remove(m.business.raw, id);
+    await backend.db.query(`delete from public.${probe.table} where id = $1`, [id]);
+    if (error && options.grantRefusalIsNone && error.code === '42501') continue;
+    if (error) throw new Error(`${probe.name}: ${error.message}`);
+    if (probe.went(data)) gone.push(probe.name);
+  }
+  return gone;
 }
