@@ -13,7 +13,7 @@ import type { ShareManifest } from './SharingRepository';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { joinLive, probeLive, type CollabState, type Live } from './testing/liveProbes';
 import { caseWithRecords, changes, deletes, digestsReplaced, PROBES, procedures, reads, type RecordFixture } from './testing/recordProbes';
-import { seed, withTestBackend } from './testing/seed';
+import { seed, storedObject, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
 withTestBackend((started) => (backend = started));
@@ -258,5 +258,149 @@ describe('access to a shared case, role by role', () => {
     await owner.business.sharing.offerTransfer(f.caseId, editor.id);
     await editor.business.sharing.respondToTransfer((await editor.business.sharing.pendingTransfers())[0].id, true);
     await check('transferred', 2);
+  });
+});
+
+// What an e-mailed invitation link tells each holder: a professional's invitation to become their
+// client, and an invitation to sign the service agreement, while it waits and after it ended.
+describe('an invitation link, holder by holder', () => {
+  type Answer = Readonly<{ data: unknown; error: { message: string } | null }>;
+  type Holders = 'invitee' | 'sender' | 'member with the forwarded link' | 'anonymous';
+  type Said = Readonly<{ client: string; agreement: string }>;
+
+  const clientSaid = ({ data, error }: Answer): string => {
+    if (error) return 'refused';
+    const [row] = (data as Array<{ professional_name: string | null; status: string | null; matches_me: boolean }> | null) ?? [];
+    if (!row) return 'nothing';
+    return row.matches_me ? `${row.professional_name} (${row.status})` : `that it exists: ${JSON.stringify(row)}`;
+  };
+  const agreementSaid = ({ data, error }: Answer): string => {
+    if (error) return 'refused';
+    const [row] = (data as Array<Record<string, string | null>> | null) ?? [];
+    if (!row) return 'nothing';
+    const { id, status, ...details } = row;
+    const told = Object.values(details).filter((value) => value !== null && value !== '');
+    return `${id ? 'its id' : 'no id'}, ${status}${told.length > 0 ? `, ${told.join(', ')}` : ''}`;
+  };
+
+  const told = (agreement: string, client: string): Said => ({ agreement, client });
+  // Anonymous callers are not let in; a removed client's link leads nowhere; a revoked agreement
+  // link still says it was revoked, to its invitee with the details sent.
+  const NONE_OF_IT = `that it exists: ${JSON.stringify({ client_id: null, professional_name: null, professional_roles: null, status: null, invited_at: null, matches_me: false })}`;
+  const expected = (email: string): Record<'sent' | 'ended', Record<Holders, Said>> => ({
+    sent: {
+      invitee: told(`its id, pending, ${email}, Ivy Invitee, 555-0101, Fresno`, 'Pat Pro (pending)'),
+      sender: told('its id, pending', NONE_OF_IT),
+      'member with the forwarded link': told('its id, pending', NONE_OF_IT),
+      anonymous: told('refused', 'refused'),
+    },
+    ended: {
+      invitee: told(`its id, revoked, ${email}, Ivy Invitee, 555-0101, Fresno`, 'nothing'),
+      sender: told('its id, revoked', 'nothing'),
+      'member with the forwarded link': told('its id, revoked', 'nothing'),
+      anonymous: told('refused', 'refused'),
+    },
+  });
+
+  let holders: Record<Holders, Person>;
+  let sender: MemberBusiness;
+  let clientToken: string;
+  let agreementToken: string;
+  let clientId: string;
+  let email: string;
+
+  beforeAll(async () => {
+    sender = await memberBusiness(backend, { signedIn: true });
+    const invitee = await memberBusiness(backend, { signedIn: true });
+    const forwarded = await memberBusiness(backend, { signedIn: true });
+    email = invitee.credentials!.email;
+    await seed(backend, 'user_role', { user_id: sender.id, role: 'attorney' });
+    await seed(backend, 'account', { user_id: sender.id, display_name: 'Pat Pro' });
+    const added = await sender.business.raw.rpc('add_client', { p_email: email, p_full_name: 'Ivy Invitee' });
+    clientId = (added.data as { client_id: string }).client_id;
+    const { rows } = await backend.db.query<{ token: string }>(
+      `select data ->> 'token' as token from public.email_outbox where kind = 'client_invite' and data ->> 'client_id' = $1`, [clientId]);
+    clientToken = rows[0].token;
+    const made = await backend.db.query<{ token: string }>(
+      `select public.create_service_agreement_invite($1, 'Ivy Invitee', '555-0101', null, null, 'Fresno', null, null, $2) as token`, [email, sender.id]);
+    agreementToken = made.rows[0].token;
+    holders = { invitee, sender, 'member with the forwarded link': forwarded, anonymous: { business: { raw: anonClient(backend) as unknown as Raw } } };
+  });
+
+  const check = async (phase: 'sent' | 'ended') => {
+    const actual: Record<string, Said> = {};
+    for (const [name, who] of Object.entries(holders)) {
+      actual[name] = {
+        client: clientSaid(await who.business.raw.rpc('client_invite_preview', { p_token: clientToken })),
+        agreement: agreementSaid(await who.business.raw.rpc('service_agreement_invite_by_token', { p_token: agreementToken })),
+      };
+    }
+    expect({ phase, told: actual }).toEqual({ phase, told: expected(email)[phase] });
+  };
+
+  it('names the sender and the invitee\'s details to the invitee alone while it waits', async () => {
+    await check('sent');
+  });
+
+  it('leads nowhere once the client is removed, and says only that it ended once the agreement link is revoked', async () => {
+    await sender.business.raw.rpc('remove_client', { p_client_id: clientId }).throwOnError();
+    await backend.db.query(`update public.service_agreement_invite set status = 'revoked' where email = $1`, [email]);
+    await check('ended');
+  });
+});
+
+// What the server keeps to itself of a member's own rows, member by member: when a complaint's
+// confirmation went, a listing photo the directory already hands out, and a mailing address the
+// member marked confidential.
+describe('a member\'s own rows, member by member', () => {
+  const PHOTO = 'advocate-photos';
+  let member: MemberBusiness;
+  let complaintId: string;
+  let photo: string;
+
+  beforeAll(async () => {
+    member = await memberBusiness(backend, { signedIn: true });
+    const [complaint] = await seed(backend, 'complaint', {
+      user_id: member.id, respondent_name: 'Judge Roy', respondent_role: 'Judge', conduct_description: 'Ignored the filing.', agreement_accepted: true,
+    });
+    complaintId = complaint.id;
+    await seed(backend, 'account', { user_id: member.id, display_name: 'Mia Member' });
+    photo = await storedObject(member, PHOTO, 'first photo', 'image/png');
+  });
+
+  const snapshot = async () =>
+    (await backend.db.query<{ emailed: string | null; line: string | null; sha: string }>(
+      `select (select confirmation_emailed_at::text from public.complaint where id = $1) as emailed,
+              (select address_line1 from public.account where user_id = $2) as line,
+              (select content_sha256 from storage.objects where bucket_id = $3 and name = $4) as sha`,
+      [complaintId, member.id, PHOTO, photo],
+    )).rows[0];
+
+  /** What the caller did to the member's rows, each tried in turn, told by what changed. */
+  async function tried(name: string, who: Person): Promise<string[]> {
+    const raw = who.business.raw;
+    await backend.db.query('update public.account set address_confidential = false, address_line1 = null where user_id = $1', [member.id]);
+    const before = await snapshot();
+    const read = await raw.from('complaint').select('id').eq('id', complaintId);
+    await raw.from('complaint').update({ confirmation_emailed_at: '2020-01-01T00:00:00Z' } as never).eq('id', complaintId);
+    await raw.storage.from(PHOTO).update(photo, new Blob([`photo by ${name}`], { type: 'image/png' }), { contentType: 'image/png' });
+    await raw.from('account').update({ address_confidential: true, address_line1: '1 Hidden Lane' }).eq('user_id', member.id);
+    const after = await snapshot();
+    return [
+      ...(read.data?.length === 1 ? ['reads the complaint'] : []),
+      ...(after.emailed !== before.emailed ? ['dates its confirmation'] : []),
+      ...(after.sha !== before.sha ? ['replaces the listed photo'] : []),
+      ...(after.line !== null ? ['keeps a confidential address'] : []),
+    ];
+  }
+
+  it('lets the member read the complaint alone, and nobody set what the server keeps', async () => {
+    const others: Record<string, Person> = {
+      'another member': await memberBusiness(backend, { signedIn: true }),
+      anonymous: { business: { raw: anonClient(backend) as unknown as Raw } },
+    };
+    const actual: Record<string, string[]> = { member: await tried('member', member) };
+    for (const [name, who] of Object.entries(others)) actual[name] = await tried(name, who);
+    expect(actual).toEqual({ member: ['reads the complaint'], 'another member': [], anonymous: [] });
   });
 });
