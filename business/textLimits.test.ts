@@ -2,11 +2,26 @@
 // shows; the limits are those the fields read from the domain's one table.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
+import { MAX_FACTOR_NAME_LENGTH, MAX_MEMBER_METADATA_BYTES } from '../backend/server/auth/errors';
 import type { RunningBackend } from '../backend/server/startBackend';
+import { memberClient } from '../backend/server/testing/members';
+import { US_STATE_COUNT } from './advocateListing';
 import { randomId } from './buckets';
-import { MAX_PARTY_NAMES, PARTY_NAME_COLUMNS, PARTY_NAMES_SENTENCE, TEXT_LIMITS, textLimit, textLimitSentence, type LimitedTable } from './domain/textLimits';
+import { COMPLAINT_HARM_TYPES } from './domain/enumerations';
+import {
+  AUTHENTICATOR_NAME_MAX,
+  MAX_PARTY_NAMES,
+  MEMBER_DETAILS_MAX_BYTES,
+  PARTY_NAME_COLUMNS,
+  PARTY_NAMES_SENTENCE,
+  TEXT_LIMITS,
+  TEXT_LIST_LIMITS,
+  textLimit,
+  textLimitSentence,
+  type LimitedTable,
+} from './domain/textLimits';
 import { ValidationError } from './errors';
-import type { MemberBusiness } from './testing/memberBusiness';
+import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { seed, seedCaseWithMotion, withTwoMembers } from './testing/seed';
 
 let backend: RunningBackend;
@@ -104,20 +119,27 @@ describe('a text past its column\'s limit', () => {
 
 describe('the limits of the server', () => {
   it('are the domain table\'s, and every column a member or a visitor may write text into has one', async () => {
-    const { rows: columns } = await backend.db.query<{ table: string; column: string; checked: boolean }>(
-      `select c.table_name as table, c.column_name as column,
-              exists (select 1 from pg_constraint k where k.conrelid = format('public.%I', c.table_name)::regclass and k.contype = 'c'
-                        and (select a.attnum from pg_attribute a where a.attrelid = k.conrelid and a.attname = c.column_name) = any (k.conkey)) as checked
+    const { rows: columns } = await backend.db.query<{ table: string; column: string; list: boolean; checks: string[] }>(
+      `select c.table_name as table, c.column_name as column, c.data_type = 'ARRAY' as list,
+              array(select pg_get_constraintdef(k.oid) from pg_constraint k
+                     where k.conrelid = format('public.%I', c.table_name)::regclass and k.contype = 'c'
+                       and (select a.attnum from pg_attribute a where a.attrelid = k.conrelid and a.attname = c.column_name) = any (k.conkey)) as checks
          from information_schema.columns c join information_schema.tables t using (table_schema, table_name)
         where c.table_schema = 'public' and t.table_type = 'BASE TABLE' and c.data_type in ('text', 'jsonb', 'json', 'ARRAY', 'character varying')
           and exists (select 1 from unnest(array['anon', 'authenticated']) r, unnest(array['INSERT', 'UPDATE']) p
                        where has_column_privilege(r, format('public.%I', c.table_name), c.column_name, p))`,
     );
-    // Lists of ids the server keeps, and the party names bounded above.
-    const elsewhere = new Set(['evidence.case_owner_ids', 'pleading.case_owner_ids', ...PARTY_NAME_COLUMNS.map((c) => `cases.${c}`)]);
+    // A check bounds a column when it measures it, or holds it to a list of values or an anchored pattern;
+    // a list is bounded only entry by entry.
+    const bounds = (column: string, check: string) =>
+      new RegExp(`length\\(\\(?${column}\\b|\\b${column} = ANY|\\b${column} ~ '\\^`).test(check);
+    // Lists of ids the server keeps, the party names bounded above and the picked lists.
+    const lists = Object.entries(TEXT_LIST_LIMITS).flatMap(([table, listed]) => Object.keys(listed).map((column) => `${table}.${column}`));
+    const elsewhere = new Set(['evidence.case_owner_ids', 'pleading.case_owner_ids', ...PARTY_NAME_COLUMNS.map((c) => `cases.${c}`), ...lists]);
     const limits = TEXT_LIMITS as Readonly<Record<string, { columns: Readonly<Record<string, unknown>> }>>;
     const unbounded = columns
-      .filter(({ table, column, checked }) => !checked && !elsewhere.has(`${table}.${column}`) && !(column in (limits[table]?.columns ?? {})))
+      .filter(({ table, column, list, checks }) => !elsewhere.has(`${table}.${column}`) && !(column in (limits[table]?.columns ?? {}))
+        && (list || !checks.some((check) => bounds(column, check))))
       .map(({ table, column }) => `${table}.${column}`);
     expect(unbounded).toEqual([]);
 
@@ -128,5 +150,52 @@ describe('the limits of the server', () => {
         expect({ table, column, checked: check.test(rows[0].source) }).toEqual({ table, column, checked: true });
       }
     }
+  });
+});
+
+describe('a text past its limit wherever else a member sends it', () => {
+  const COMPLAINT = { respondent_name: 'Judge Roy', respondent_role: 'Judge', conduct_description: 'Ignored the filing.', agreement_accepted: true };
+  const { harm_types: harms, service_states: states } = { ...TEXT_LIST_LIMITS.complaint, ...TEXT_LIST_LIMITS.advocate_profile };
+  const long = (chars: number) => 'x'.repeat(chars);
+  const grown = (key: string) => ({ [key]: long(MEMBER_DETAILS_MAX_BYTES / 2) });
+  const factorSentence = `An authenticator's name can be at most ${AUTHENTICATOR_NAME_MAX} characters.`;
+  const detailsSentence = `A member's details can hold at most ${MEMBER_DETAILS_MAX_BYTES / 1024} KB of text.`;
+
+  type Send = (member: MemberBusiness) => PromiseLike<{ error: { message: string } | null }>;
+  const complaint = (harmTypes: string[]): Send => (m) => m.business.raw.from('complaint').insert({ ...COMPLAINT, user_id: m.id, harm_types: harmTypes });
+  const listing = (serviceStates: string[]): Send => (m) => m.business.raw.from('advocate_profile').upsert({ user_id: m.id, service_states: serviceStates });
+  const signUp = (data: Record<string, unknown>): Send => () => memberClient(backend).auth.signUp({ email: `${randomId()}@members.test`, password: `pw-${randomId()}`, options: { data } });
+  const enroll = (friendlyName: string): Send => (m) => m.business.raw.auth.mfa.enroll({ factorType: 'totp', friendlyName });
+  const change = (data: Record<string, unknown>): Send => (m) => m.business.raw.auth.updateUser({ data });
+
+  // Each case: what the member sends just within the limit (kept), and just past it (refused).
+  const CASES: readonly (readonly [what: string, within: Send, past: Send, sentence: string])[] = [
+    ['a kind of harm on a complaint', complaint([long(harms.max)]), complaint([long(harms.max + 1)]), harms.sentence],
+    ['the kinds of harm on a complaint', complaint(Array(harms.items).fill('Other')), complaint(Array(harms.items + 1).fill('Other')), harms.sentence],
+    ['a state a listing serves', listing([long(states.max)]), listing([long(states.max + 1)]), states.sentence],
+    ['the states a listing serves', listing(Array(states.items).fill('CA')), listing(Array(states.items + 1).fill('CA')), states.sentence],
+    ['an authenticator\'s name', enroll(long(AUTHENTICATOR_NAME_MAX)), enroll(long(AUTHENTICATOR_NAME_MAX + 1)), factorSentence],
+    ['the details sent at sign-up', signUp({ full_name: long(200) }), signUp({ full_name: long(MEMBER_DETAILS_MAX_BYTES) }), detailsSentence],
+    // Each change fits alone; together they pass the limit.
+    ['the details a member changes', change(grown('first')), change(grown('second')), detailsSentence],
+  ];
+
+  it('is refused with a sentence, and a text within the limit is kept', async () => {
+    const member = await memberBusiness(backend, { signedIn: true });
+    await seed(backend, 'user_role', { user_id: member.id, role: 'advocate' });
+    const answers = [];
+    for (const [what, within, past] of CASES) {
+      const kept = await within(member);
+      const refused = await past(member);
+      answers.push({ what, kept: kept.error?.message ?? null, refused: refused.error?.message });
+    }
+    expect(answers).toEqual(CASES.map(([what, , , sentence]) => ({ what, kept: null, refused: sentence })));
+  });
+
+  it('leaves room for every choice the app offers', () => {
+    expect(COMPLAINT_HARM_TYPES.length).toBeLessThanOrEqual(harms.items);
+    expect(Math.max(...COMPLAINT_HARM_TYPES.map((h) => h.length))).toBeLessThanOrEqual(harms.max);
+    expect(US_STATE_COUNT).toBeLessThanOrEqual(states.items);
+    expect({ name: MAX_FACTOR_NAME_LENGTH, details: MAX_MEMBER_METADATA_BYTES }).toEqual({ name: AUTHENTICATOR_NAME_MAX, details: MEMBER_DETAILS_MAX_BYTES });
   });
 });

@@ -224,12 +224,15 @@ export {
   webUrlError,
 } from './webAddresses';
 export {
+  AUTHENTICATOR_NAME_MAX,
   MAX_PARTY_NAMES,
   MAX_PARTY_NAME_CHARS,
+  MEMBER_DETAILS_MAX_BYTES,
   PARTY_NAME_COLUMNS,
   PARTY_NAMES_SENTENCE,
   SEARCH_MAX_CHARS,
   TEXT_LIMITS,
+  TEXT_LIST_LIMITS,
   textLimit,
   textLimitSentence,
   type LimitedTable,

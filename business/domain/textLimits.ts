@@ -37,6 +37,26 @@ export const MAX_PARTY_NAME_CHARS = NAME;
 /** The case columns that list party names. */
 export const PARTY_NAME_COLUMNS = ['petitioner_names', 'respondent_names', 'other_party_names'] as const;
 
+/** A list of short texts a member picks from the app's choices: how many entries, how long each, and the refusal. */
+export type TextListLimit = Readonly<{ items: number; max: number; sentence: string }>;
+
+const listLimit = (noun: string, items: number, what: string, max: number): TextListLimit => ({
+  items,
+  max,
+  sentence: `A ${noun} can name at most ${items} ${what}, each at most ${max.toLocaleString('en-US')} characters.`,
+});
+
+/** Per table, the limits of each list column (the party names of a case are above). */
+export const TEXT_LIST_LIMITS = {
+  complaint: { harm_types: listLimit('complaint', 20, 'kinds of harm', CODE) },
+  advocate_profile: { service_states: listLimit('listing', 60, 'states served', STATE) },
+} as const satisfies Record<string, Readonly<Record<string, TextListLimit>>>;
+
+/** The longest name of an authenticator, in characters; the sign-in service refuses more. */
+export const AUTHENTICATOR_NAME_MAX = NAME;
+/** The most JSON text of a member's own details (the sign-up's name, its accepted agreements), in bytes. */
+export const MEMBER_DETAILS_MAX_BYTES = 8 * 1024;
+
 /** A column's limit, and its words in the refusal when they differ from the column's name. */
 export type TextLimit = Readonly<{ max: number; words?: string }>;
 

@@ -30,6 +30,22 @@ export function checkPasswordLength(password: string): void {
   }
 }
 
+/**
+ * The most JSON text a member's own details (the sign-up's name, the agreements it accepted) may
+ * hold, in bytes: every access token carries them, and a token past 16 KB no longer fits the
+ * request headers, so the member could not be served at all.
+ */
+export const MAX_MEMBER_METADATA_BYTES = 8 * 1024;
+export const MEMBER_METADATA_SENTENCE = `A member's details can hold at most ${MAX_MEMBER_METADATA_BYTES / 1024} KB of text.`;
+
+/** Refuses member details longer than MAX_MEMBER_METADATA_BYTES as JSON text. */
+export function checkMemberMetadataBytes(bytes: number): void {
+  if (bytes > MAX_MEMBER_METADATA_BYTES) throw authError(422, 'validation_failed', MEMBER_METADATA_SENTENCE);
+}
+
+/** The longest name of an authenticator, in characters, as the profile lists it. */
+export const MAX_FACTOR_NAME_LENGTH = 300;
+
 /** Refuses a password too short to be kept, or too long to take. */
 export function checkPasswordStrength(password: string): void {
   checkPasswordLength(password);

@@ -17,7 +17,7 @@ import {
 import { appHandoffLink, isAppLink, resolveRedirect, sendEmailLink } from './outbox';
 import { limitEmailRequest } from './rateLimits';
 import { escapeHtml, sendPage } from '../pages';
-import { optionalObject, readBodyObject } from './request';
+import { optionalMetadata, readBodyObject } from './request';
 import { requireHumanCheck } from './humanCheck';
 import type { AuthRequest, Route } from './routes';
 import { signIn, type SessionJson } from './sessions';
@@ -155,7 +155,7 @@ async function otp({ context, req, res, query }: AuthRequest): Promise<void> {
   await requireHumanCheck(context, body);
   const email = normalizeEmail(body.email);
   const createIfAbsent = body.create_user !== false;
-  const data = optionalObject(body, 'data') ?? {};
+  const data = optionalMetadata(body) ?? {};
   const pkce = parsePkceChallenge(body);
   const redirectTo = resolveRedirect(context, query.get('redirect_to'));
   limitEmailRequest(context, req, email);

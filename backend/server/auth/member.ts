@@ -1,9 +1,9 @@
 import { sendJson } from '../http';
-import { authError, checkPasswordStrength, validationFailed } from './errors';
+import { authError, checkMemberMetadataBytes, checkPasswordStrength, validationFailed } from './errors';
 import { parsePkceChallenge } from './oneTimeTokens';
 import { resolveRedirect, sendEmailLink } from './outbox';
 import { limitEmailRequest } from './rateLimits';
-import { optionalObject, optionalString, readBodyObject, requireMember } from './request';
+import { optionalMetadata, optionalString, readBodyObject, requireMember } from './request';
 import type { AuthRequest, Route } from './routes';
 import { hashPassword, verifyPassword } from './secrets';
 import { atomically } from './transactions';
@@ -22,7 +22,7 @@ async function updateUser(request: AuthRequest): Promise<void> {
   const password = optionalString(body, 'password');
   const rawEmail = optionalString(body, 'email');
   const email = rawEmail === undefined || rawEmail === '' ? undefined : normalizeEmail(rawEmail);
-  const data = optionalObject(body, 'data');
+  const data = optionalMetadata(body);
   const pkce = parsePkceChallenge(body);
 
   const newEmail = email !== undefined && email !== user.email ? email : undefined;
@@ -58,11 +58,13 @@ async function updateUser(request: AuthRequest): Promise<void> {
       // Keys set to null are removed, as the hosted service merges metadata.
       const removed = Object.keys(data).filter((key) => data[key] === null);
       const kept = Object.fromEntries(Object.entries(data).filter(([, value]) => value !== null));
-      await tx.query(
+      // Measured merged, since changes that each fit could otherwise add up without end.
+      const merged = await tx.query<{ bytes: number }>(
         `update auth.users set raw_user_meta_data = (raw_user_meta_data || $2::jsonb) - $3::text[], updated_at = now()
-         where id = $1`,
+         where id = $1 returning octet_length(raw_user_meta_data::text) as bytes`,
         [user.id, kept, removed],
       );
+      checkMemberMetadataBytes(Number(merged.rows[0]?.bytes ?? 0));
     }
     if (newEmail !== undefined) {
       const taken = await tx.query('select 1 from auth.users where email = $1', [newEmail]);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { sendJson } from '../http';
 import { isUuid, one, type Db } from './db';
-import { authError, validationFailed } from './errors';
+import { authError, MAX_FACTOR_NAME_LENGTH, validationFailed } from './errors';
 import { optionalString, readBodyObject, requireMember, type MemberRequest } from './request';
 import type { AuthRequest, Route } from './routes';
 import { findSession, reissueRefreshToken, sessionJson, type AmrEntry, type SessionRow } from './sessions';
@@ -66,6 +66,9 @@ async function enroll({ context, req, res }: AuthRequest): Promise<void> {
     throw validationFailed(`The factor type "${String(body.factor_type)}" is not supported; use "totp".`);
   }
   const friendlyName = optionalString(body, 'friendly_name');
+  if (friendlyName && friendlyName.length > MAX_FACTOR_NAME_LENGTH) {
+    throw authError(422, 'validation_failed', `An authenticator's name can be at most ${MAX_FACTOR_NAME_LENGTH} characters.`);
+  }
   const issuer = optionalString(body, 'issuer') || defaultIssuer(context.settings.siteUrl);
   if ((await hasVerifiedFactor(context.db, member.user.id)) && member.session.aal !== 'aal2') {
     throw authError(403, 'insufficient_aal', 'AAL2 required to enroll a new factor');

@@ -4,7 +4,7 @@ import { HttpError } from '../context';
 import { bearerToken, readJson } from '../http';
 import type { JwtClaims } from '../keys';
 import { isUuid } from './db';
-import { badJwt, noAuthorization, notAdmin, sessionNotFound, validationFailed } from './errors';
+import { badJwt, checkMemberMetadataBytes, noAuthorization, notAdmin, sessionNotFound, validationFailed } from './errors';
 import { SessionEndedError } from './endedSessions';
 import { findSession, type SessionRow } from './sessions';
 import { findUserById, type UserRow } from './users';
@@ -26,6 +26,13 @@ export function optionalString(body: Readonly<Record<string, unknown>>, name: st
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw validationFailed(`The field "${name}" must be text.`);
   return value;
+}
+
+/** The member details a sign-up or a change sends, refused past their limit. */
+export function optionalMetadata(body: Readonly<Record<string, unknown>>): Record<string, unknown> | undefined {
+  const data = optionalObject(body, 'data');
+  if (data) checkMemberMetadataBytes(Buffer.byteLength(JSON.stringify(data)));
+  return data;
 }
 
 /** An optional object field, such as metadata. */

@@ -6,7 +6,7 @@ import { authError, checkPasswordLength, checkPasswordStrength, invalidCredentia
 import { exchangeAuthCode, parsePkceChallenge, type PkceChallenge } from './oneTimeTokens';
 import { resolveRedirect, sendEmailLink } from './outbox';
 import { limitEmailRequest, takePasswordAttempt } from './rateLimits';
-import { optionalObject, optionalString, readBodyObject } from './request';
+import { optionalMetadata, optionalString, readBodyObject } from './request';
 import { requireHumanCheck } from './humanCheck';
 import type { AuthRequest, Route } from './routes';
 import { hashPassword, verifyPassword } from './secrets';
@@ -62,7 +62,7 @@ async function signUp({ context, req, res, query }: AuthRequest): Promise<void> 
   const password = optionalString(body, 'password');
   if (!password) throw authError(422, 'validation_failed', 'Signup requires a valid password');
   checkPasswordStrength(password);
-  const data = optionalObject(body, 'data') ?? {};
+  const data = optionalMetadata(body) ?? {};
   const pkce = parsePkceChallenge(body);
   const redirectTo = resolveRedirect(context, query.get('redirect_to'));
   limitEmailRequest(context, req, email);
