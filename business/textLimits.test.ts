@@ -22,7 +22,7 @@ import {
 } from './domain/textLimits';
 import { ValidationError } from './errors';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
-import { seed, seedCaseWithMotion, withTwoMembers } from './testing/seed';
+import { seed, seedCaseWithMotion, shareCase, withTwoMembers } from './testing/seed';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
@@ -161,12 +161,16 @@ describe('a text past its limit wherever else a member sends it', () => {
   const factorSentence = `An authenticator's name can be at most ${AUTHENTICATOR_NAME_MAX} characters.`;
   const detailsSentence = `A member's details can hold at most ${MEMBER_DETAILS_MAX_BYTES / 1024} KB of text.`;
 
+  let clientCase: string;
   type Send = (member: MemberBusiness) => PromiseLike<{ error: { message: string } | null }>;
   const complaint = (harmTypes: string[]): Send => (m) => m.business.raw.from('complaint').insert({ ...COMPLAINT, user_id: m.id, harm_types: harmTypes });
   const listing = (serviceStates: string[]): Send => (m) => m.business.raw.from('advocate_profile').upsert({ user_id: m.id, service_states: serviceStates });
   const signUp = (data: Record<string, unknown>): Send => () => memberClient(backend).auth.signUp({ email: `${randomId()}@members.test`, password: `pw-${randomId()}`, options: { data } });
   const enroll = (friendlyName: string): Send => (m) => m.business.raw.auth.mfa.enroll({ factorType: 'totp', friendlyName });
   const change = (data: Record<string, unknown>): Send => (m) => m.business.raw.auth.updateUser({ data });
+  const notes = textLimit('time_entry', 'notes');
+  const logTime = (text: string): Send => (m) =>
+    m.business.raw.rpc('log_time_entry', { p_case_id: clientCase, p_category_id: 'drafting', p_notes: text, p_started_at: '2026-12-07T15:00:00Z', p_minutes: 30, p_week_start: '2026-12-07' });
 
   // Each case: what the member sends just within the limit (kept), and just past it (refused).
   const CASES: readonly (readonly [what: string, within: Send, past: Send, sentence: string])[] = [
@@ -178,11 +182,17 @@ describe('a text past its limit wherever else a member sends it', () => {
     ['the details sent at sign-up', signUp({ full_name: long(200) }), signUp({ full_name: long(MEMBER_DETAILS_MAX_BYTES) }), detailsSentence],
     // Each change fits alone; together they pass the limit.
     ['the details a member changes', change(grown('first')), change(grown('second')), detailsSentence],
+    // The clock's procedures once cut long notes short without a word.
+    ['the notes of time logged', logTime(long(notes)), logTime(long(notes + 1)), textLimitSentence('time_entry', 'notes')],
+    ['the notes of time logged, past what the column takes', logTime(long(notes)), logTime(long(4_001)), textLimitSentence('time_entry', 'notes')],
   ];
 
   it('is refused with a sentence, and a text within the limit is kept', async () => {
     const member = await memberBusiness(backend, { signedIn: true });
     await seed(backend, 'user_role', { user_id: member.id, role: 'advocate' });
+    await seed(backend, 'advocate_profile', { user_id: member.id, hourly_rate_cents: 6000 });
+    clientCase = (await seedCaseWithMotion(backend, a.id)).caseId;
+    await shareCase(backend, clientCase, member.id, true);
     const answers = [];
     for (const [what, within, past] of CASES) {
       const kept = await within(member);

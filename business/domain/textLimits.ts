@@ -3,6 +3,8 @@
 // numbers, and a test compares the two), and the fields take no more than the column.
 // Each limit is one a real member never meets.
 
+import { MAX_NOTES } from './timeAndMoney';
+
 const TITLE = 300;
 const NAME = 300;
 const NUMBER = 100;
@@ -232,7 +234,10 @@ export const TEXT_LIMITS = {
   },
   share_contact: { noun: 'contact', columns: { email: limit(EMAIL, 'e-mail address') } },
   time_category: { noun: 'time category', columns: { label: limit(NAME, 'name') } },
-  time_entry: { noun: 'time entry', columns: { case_title: limit(TITLE, 'case title'), category_id: limit(CODE, 'category') } },
+  time_entry: {
+    noun: 'time entry',
+    columns: { case_title: limit(TITLE, 'case title'), category_id: limit(CODE, 'category'), notes: limit(MAX_NOTES, 'note') },
+  },
   timesheet: { noun: 'timesheet', columns: { rejection_reason: limit(NOTE), withdrawn_reason: limit(NOTE) } },
 } as const satisfies Record<string, Readonly<{ noun: string; columns: Readonly<Record<string, TextLimit>> }>>;
 
