@@ -4,6 +4,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
 import { MAX_FACTOR_NAME_LENGTH, MAX_MEMBER_METADATA_BYTES } from '../backend/server/auth/errors';
 import type { RunningBackend } from '../backend/server/startBackend';
+import { MAX_OBJECT_NAME_LENGTH } from '../backend/server/storage/objectNames';
+import { MAX_OBJECT_METADATA_LENGTH } from '../backend/server/storage/uploadBody';
 import { memberClient } from '../backend/server/testing/members';
 import { US_STATE_COUNT } from './advocateListing';
 import { randomId } from './buckets';
@@ -169,6 +171,11 @@ describe('a text past its limit wherever else a member sends it', () => {
   const enroll = (friendlyName: string): Send => (m) => m.business.raw.auth.mfa.enroll({ factorType: 'totp', friendlyName });
   const change = (data: Record<string, unknown>): Send => (m) => m.business.raw.auth.updateUser({ data });
   const notes = textLimit('time_entry', 'notes');
+  const FILE = new Blob(['%PDF-1.4 test'], { type: 'application/pdf' });
+  // A name in the member's own folder, of the given length in all.
+  const stored = (length: number, metadata?: Record<string, unknown>): Send => (m) =>
+    m.business.raw.storage.from('evidence').upload(`${m.id}/${long(length - m.id.length - 1 - 7)}-${randomId().slice(0, 6)}`, FILE, { contentType: 'application/pdf', metadata });
+  const filePath = textLimit('evidence', 'file_path');
   const logTime = (text: string): Send => (m) =>
     m.business.raw.rpc('log_time_entry', { p_case_id: clientCase, p_category_id: 'drafting', p_notes: text, p_started_at: '2026-12-07T15:00:00Z', p_minutes: 30, p_week_start: '2026-12-07' });
 
@@ -182,6 +189,9 @@ describe('a text past its limit wherever else a member sends it', () => {
     ['the details sent at sign-up', signUp({ full_name: long(200) }), signUp({ full_name: long(MEMBER_DETAILS_MAX_BYTES) }), detailsSentence],
     // Each change fits alone; together they pass the limit.
     ['the details a member changes', change(grown('first')), change(grown('second')), detailsSentence],
+    ['the name of a stored file', stored(filePath), stored(filePath + 1), `An object name can be at most ${filePath.toLocaleString('en-US')} characters.`],
+    ['the metadata of a stored file', stored(100, { note: long(MAX_OBJECT_METADATA_LENGTH - 20) }), stored(100, { note: long(MAX_OBJECT_METADATA_LENGTH) }),
+      `An object's metadata can hold at most ${MAX_OBJECT_METADATA_LENGTH / 1024} KB of text.`],
     // The clock's procedures once cut long notes short without a word.
     ['the notes of time logged', logTime(long(notes)), logTime(long(notes + 1)), textLimitSentence('time_entry', 'notes')],
     ['the notes of time logged, past what the column takes', logTime(long(notes)), logTime(long(4_001)), textLimitSentence('time_entry', 'notes')],
@@ -206,6 +216,10 @@ describe('a text past its limit wherever else a member sends it', () => {
     expect(COMPLAINT_HARM_TYPES.length).toBeLessThanOrEqual(harms.items);
     expect(Math.max(...COMPLAINT_HARM_TYPES.map((h) => h.length))).toBeLessThanOrEqual(harms.max);
     expect(US_STATE_COUNT).toBeLessThanOrEqual(states.items);
-    expect({ name: MAX_FACTOR_NAME_LENGTH, details: MAX_MEMBER_METADATA_BYTES }).toEqual({ name: AUTHENTICATOR_NAME_MAX, details: MEMBER_DETAILS_MAX_BYTES });
+    expect({ name: MAX_FACTOR_NAME_LENGTH, details: MAX_MEMBER_METADATA_BYTES, objectName: MAX_OBJECT_NAME_LENGTH }).toEqual({
+      name: AUTHENTICATOR_NAME_MAX,
+      details: MEMBER_DETAILS_MAX_BYTES,
+      objectName: textLimit('evidence', 'file_path'),
+    });
   });
 });

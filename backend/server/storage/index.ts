@@ -5,7 +5,7 @@ import { readJson, sendJson } from '../http';
 import type { JwtClaims } from '../keys';
 import { createStorageService, MAX_UPLOAD_BYTES, type StorageService } from './storageService';
 import { findBucket, getBucket, listBuckets } from './buckets';
-import { decodePathPart, normaliseObjectName, splitBucketAndName } from './objectNames';
+import { checkNewObjectName, decodePathPart, normaliseObjectName, splitBucketAndName } from './objectNames';
 import {
   copyObject,
   listObjects,
@@ -52,6 +52,7 @@ async function handleSignedUpload(deps: StorageDeps, req: IncomingMessage, res: 
   if (route.method === 'POST') {
     const claims = await callerClaims(deps.context, req);
     const upsert = isUpsert(req);
+    checkNewObjectName(name);
     await assertMayWrite(deps, claims, bucketId, name);
     const token = await signUploadToken(deps.context.keys, bucketId, name, { upsert, member: claims });
     sendJson(res, 200, { url: `/object/upload/sign/${bucketId}/${name}?token=${token}`, token });

@@ -28,6 +28,16 @@ export function normaliseObjectName(raw: string): string {
   return name;
 }
 
+/** The longest name a new object takes, in characters: what a record's file path holds. */
+export const MAX_OBJECT_NAME_LENGTH = 1_000;
+
+/** Refuses a name longer than a record could point at, for an object about to be written. */
+export function checkNewObjectName(name: string): void {
+  if (name.length > MAX_OBJECT_NAME_LENGTH) {
+    throw invalidRequest(`An object name can be at most ${MAX_OBJECT_NAME_LENGTH.toLocaleString('en-US')} characters.`);
+  }
+}
+
 /** The folder a listing reads: "" for the bucket's top, else the normalised folder with a trailing slash. */
 export function normaliseFolderPrefix(raw: string): string {
   const trimmed = raw.replace(/\/+$/, '');

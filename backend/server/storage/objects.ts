@@ -5,7 +5,7 @@ import type { BackendContext } from '../context';
 import type { JwtClaims } from '../keys';
 import type { BlobStore } from './blobStore';
 import { acceptsMimeType, baseMimeType, findBucket } from './buckets';
-import { normaliseFolderPrefix, normaliseObjectName } from './objectNames';
+import { checkNewObjectName, normaliseFolderPrefix, normaliseObjectName } from './objectNames';
 import { invalidRequest, objectNotFound, storageError, translateDiskError, translateWriteError } from './storageErrors';
 import { receiveUpload, uploadLimitBytes } from './uploadBody';
 import { UUID_RE as UUID_PATTERN } from '../recordIds';
@@ -85,6 +85,7 @@ export async function uploadObject(
   name: string,
   upsert: boolean,
 ): Promise<{ Id: string; Key: string }> {
+  checkNewObjectName(name);
   const bucket = await findBucket(deps.context.db, bucketId);
   const upload = await receiveUpload(req, bucket, deps.blobs, deps.maxUploadBytes).catch((error: unknown) => {
     throw translateDiskError(error);
@@ -319,8 +320,13 @@ function transferOf(body: unknown): Transfer {
     fromBucket: bucketId,
     fromName: normaliseObjectName(sourceKey),
     toBucket: (destinationBucket as string | undefined) ?? bucketId,
-    toName: normaliseObjectName(destinationKey),
+    toName: checkedNewName(normaliseObjectName(destinationKey)),
   };
+}
+
+function checkedNewName(name: string): string {
+  checkNewObjectName(name);
+  return name;
 }
 
 async function checkDestination(deps: StorageDeps, source: ObjectRow, toBucket: string): Promise<void> {

@@ -26,9 +26,15 @@ function wrongType(bucket: Bucket, contentType: string): Error {
   return storageError(415, 'invalid_mime_type', `The bucket "${bucket.id}" does not accept files of type "${contentType}".`);
 }
 
+/** The most JSON text of an object's own metadata, in characters; every listing and download of the object answers it. */
+export const MAX_OBJECT_METADATA_LENGTH = 16 * 1024;
+
 function parseUserMetadata(text: string | undefined, encoding: 'base64' | 'utf8'): unknown {
   if (text === undefined || text === '') return null;
   const json = encoding === 'base64' ? Buffer.from(text, 'base64').toString('utf8') : text;
+  if (json.length > MAX_OBJECT_METADATA_LENGTH) {
+    throw invalidRequest(`An object's metadata can hold at most ${MAX_OBJECT_METADATA_LENGTH / 1024} KB of text.`);
+  }
   const refusal = jsonTextRefusal(json);
   if (refusal !== null) throw invalidRequest(`The object metadata cannot be stored: ${refusal.charAt(0).toLowerCase()}${refusal.slice(1)}`);
   try {
