@@ -46,6 +46,18 @@ describe('who may run each function', () => {
     expect([...faults, ...stale]).toEqual([]);
   });
 
+  it('runs every security-definer function on a search path of its own, which no caller can put a table of theirs in front of', async () => {
+    const { rows } = await backend.db.query<{ signature: string }>(
+      `select n.nspname || '.' || p.proname || '(' || oidvectortypes(p.proargtypes) || ')' as signature
+         from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where p.prosecdef and n.nspname not in ('pg_catalog', 'information_schema') and n.nspname not like 'pg\\_%'
+          and not exists (select 1 from pg_depend d where d.classid = 'pg_proc'::regclass and d.objid = p.oid and d.deptype = 'e')
+          and not exists (select 1 from unnest(coalesce(p.proconfig, '{}')) c where c like 'search\\_path=%')
+        order by 1`,
+    );
+    expect(rows.map((f) => `${f.signature} runs as its owner on the caller's search path: add "set search_path = ..." to it.`)).toEqual([]);
+  });
+
   it('leaves nothing open to later functions: new ones run by nobody anonymous', async () => {
     const { rows } = await backend.db.query<{ acl: string }>(
       `select d.defaclacl::text as acl from pg_default_acl d where d.defaclobjtype = 'f'`,
