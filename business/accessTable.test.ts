@@ -12,7 +12,7 @@ import { anonClient } from '../backend/server/testing/testBackend';
 import type { ShareManifest } from './SharingRepository';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { joinLive, probeLive, type CollabState, type Live } from './testing/liveProbes';
-import { caseWithRecords, changes, deletes, digestsReplaced, PROBES, procedures, reads, type RecordFixture } from './testing/recordProbes';
+import { caseWithRecords, changes, deletes, digestsReplaced, owned, OWNED_TABLES, PROBES, procedures, reads, type RecordFixture } from './testing/recordProbes';
 import { seed, storedObject, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
@@ -65,6 +65,8 @@ type Reach = Readonly<{
   deletes: readonly string[];
   /** The file records whose stored digest the member replaced with one of its own. */
   digests: readonly string[];
+  /** The case, motions and records the member owns: the owner's, all moving on a transfer. */
+  owns: readonly string[];
   downloads: readonly string[];
   lists: Lists;
   procedures: readonly string[];
@@ -74,18 +76,19 @@ type Reach = Readonly<{
   access: string | null;
 }>;
 const NOTHING: Reach = {
-  reads: [], changes: [], deletes: [], digests: [], downloads: [], lists: NO_ROWS, procedures: [], time: [], live: { feeds: [], collab: 'refused' }, access: null,
+  reads: [], changes: [], deletes: [], digests: [], owns: [], downloads: [], lists: NO_ROWS, procedures: [], time: [], live: { feeds: [], collab: 'refused' }, access: null,
 };
 const reach = (
   access: string,
   reads: readonly string[],
   changes: readonly string[],
-  more: Partial<Pick<Reach, 'deletes' | 'downloads' | 'lists' | 'procedures' | 'time' | 'live'>> = {},
+  more: Partial<Pick<Reach, 'deletes' | 'owns' | 'downloads' | 'lists' | 'procedures' | 'time' | 'live'>> = {},
 ): Reach => ({
   reads,
   changes,
   deletes: changes.length > 0 ? MOTION_FILES : [],
   digests: [],
+  owns: [],
   downloads: BUCKETS,
   lists: WHOLE_CASE,
   procedures: changes.length > 0 ? names(READ_PROCEDURES, EDIT_PROCEDURES) : names(READ_PROCEDURES),
@@ -103,8 +106,12 @@ type Role = Readonly<{
   transferred?: Reach;
 }>;
 
+// Everything of the case the fixture made is its owner's, whoever uploaded it.
+const EVERYTHING = ['case', 'motion one', 'motion two',
+  ...PROBES.filter((p) => OWNED_TABLES.has(p.table)).map((p) => p.name)];
 const OWNER_MORE = {
   deletes: OWNER_DELETES,
+  owns: EVERYTHING,
   procedures: names(READ_PROCEDURES, OWNER_PROCEDURES, EDIT_PROCEDURES),
   live: { feeds: OWNER_FEED, collab: 'hears and sends' },
 } as const;
@@ -174,7 +181,7 @@ async function timeReach(who: Person, entryId: string, anonymous: boolean): Prom
   ];
 }
 
-async function reachOf(who: Person, caseOwner: MemberBusiness, f: RecordFixture, entryId: string, anonymous: boolean): Promise<Omit<Reach, 'live'>> {
+async function reachOf(who: Person, id: string | null, caseOwner: MemberBusiness, f: RecordFixture, entryId: string, anonymous: boolean): Promise<Omit<Reach, 'live'>> {
   const downloads: string[] = [];
   for (const bucket of BUCKETS) {
     if ((await who.business.raw.storage.from(bucket).download(f.files[bucket])).data) downloads.push(bucket);
@@ -191,6 +198,7 @@ async function reachOf(who: Person, caseOwner: MemberBusiness, f: RecordFixture,
     changes: await changes(who, f, { grantRefusalIsNone: anonymous }),
     deletes: await deletes(backend, who, caseOwner, f, { grantRefusalIsNone: anonymous }),
     digests: await digestsReplaced(who, f, { grantRefusalIsNone: anonymous }),
+    owns: await owned(backend, id, f),
     downloads,
     procedures: (await procedures(backend, who, f)).sort(),
     time: await timeReach(who, entryId, anonymous),
@@ -201,6 +209,7 @@ async function reachOf(who: Person, caseOwner: MemberBusiness, f: RecordFixture,
 describe('access to a shared case, role by role', () => {
   let f: RecordFixture;
   const people: Record<string, Person> = {};
+  const ids: Record<string, string> = {};
   const lives: Record<string, Live> = {};
   let owner: MemberBusiness;
   let editor: MemberBusiness;
@@ -210,6 +219,7 @@ describe('access to a shared case, role by role', () => {
     owner = await memberBusiness(backend, { signedIn: true });
     f = await caseWithRecords(backend, owner);
     people.owner = owner;
+    ids.owner = owner.id;
     lives.owner = await joinLive(owner, f);
     for (const [name, role] of Object.entries(ROLES)) {
       if (name === 'owner') continue;
@@ -227,6 +237,7 @@ describe('access to a shared case, role by role', () => {
       lives[name] = await joinLive(who, f);
       await role.after?.(who, owner, f);
       people[name] = who;
+      ids[name] = who.id;
       if (name === 'editor') editor = who;
     }
     await seed(backend, 'user_role', { user_id: editor.id, role: 'advocate' });
@@ -245,7 +256,7 @@ describe('access to a shared case, role by role', () => {
     const expected: Record<string, Reach> = {};
     for (const [name, role] of Object.entries(ROLES)) {
       expected[name] = (phase === 'transferred' && role.transferred) || role.shared;
-      actual[name] = { ...(await reachOf(people[name], caseOwner, f, entryId, name === 'anonymous')), live: { feeds: live.feeds[name], collab: live.collab[name] } };
+      actual[name] = { ...(await reachOf(people[name], ids[name] ?? null, caseOwner, f, entryId, name === 'anonymous')), live: { feeds: live.feeds[name], collab: live.collab[name] } };
     }
     expect({ phase, reach: actual }).toEqual({ phase, reach: expected });
   };

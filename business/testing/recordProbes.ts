@@ -259,3 +259,22 @@ export async function deletes(backend: RunningBackend, m: Holder, owner: MemberB
   }
   return gone;
 }
+
+/** The record tables whose rows name an owner. */
+export const OWNED_TABLES: ReadonlySet<string> = new Set(['pleading', 'evidence', 'hearing', 'deadline', 'court_form', 'court_form_file', 'motion_filing_file']);
+
+/** The case, its motions and the records under them that the member owns, as the server reads them. */
+export async function owned(backend: RunningBackend, memberId: string | null, f: Fixture): Promise<string[]> {
+  const rows: Array<readonly [string, string, string]> = [
+    ['case', 'cases', f.caseId],
+    ['motion one', 'motions', f.m1],
+    ['motion two', 'motions', f.m2],
+    ...PROBES.filter((p) => OWNED_TABLES.has(p.table)).map((p) => [p.name, p.table, p.match(f).id] as const),
+  ];
+  const mine: string[] = [];
+  for (const [name, table, id] of rows) {
+    const { rows: found } = await backend.db.query(`select 1 from public.${table} where id = $1 and user_id = $2`, [id, memberId]);
+    if (found.length === 1) mine.push(name);
+  }
+  return mine;
+}
