@@ -54,9 +54,9 @@ const RECORD_FEED = ['cases', 'court_form_file', 'evidence', 'evidence_cases', '
 const OWN_SHARE_FEED = [...RECORD_FEED, 'case_share'].sort();
 const OWNER_FEED = [...RECORD_FEED, 'case_share', 'share_event'].sort();
 
-// Records of the case deleted: the motion's files by whoever edits the motion, a deadline by its owner alone.
+// Records of the case deleted: the motion's files by whoever edits the motion, the rest by their owner alone.
 const MOTION_FILES = ['court-form file', 'filing file'];
-const OWNER_DELETES = [...MOTION_FILES, 'deadline'];
+const OWNER_DELETES = [...MOTION_FILES, 'evidence item', 'hearing', 'pleading', 'deadline'];
 
 type LiveReach = Readonly<{ feeds: readonly string[]; collab: CollabState }>;
 type Reach = Readonly<{

@@ -206,7 +206,7 @@ export async function digestsReplaced(m: Holder, f: Fixture, options: ProbeOptio
 /** A record of the case made fresh for one try at deleting it, and the try. */
 type DeleteProbe = Readonly<{
   name: string;
-  table: 'court_form_file' | 'motion_filing_file' | 'deadline';
+  table: 'court_form_file' | 'motion_filing_file' | 'deadline' | 'evidence' | 'hearing' | 'pleading';
   /** Makes the record as the case's owner of the moment keeps it, and answers its id. */
   make: (backend: RunningBackend, owner: MemberBusiness, f: Fixture) => Promise<string>;
   /** Whether the client's delete took the record away. */
@@ -231,6 +231,31 @@ const DELETE_PROBES: readonly DeleteProbe[] = [
     make: async (backend, owner, f) =>
       (await seed(backend, 'motion_filing_file', { user_id: owner.id, motion_id: f.m1, kind: 'conformed_copy', file_path: await storedObject(owner, 'motion-filings') }))[0].id,
     remove: (c, id) => c.from('motion_filing_file').delete().eq('id', id).select('id'),
+    went: oneRow,
+  },
+  {
+    name: 'evidence item',
+    table: 'evidence',
+    make: async (backend, owner, f) => {
+      const [item] = await seed(backend, 'evidence', { user_id: owner.id, title: 'Spare', file_path: await storedObject(owner, 'evidence') });
+      await seed(backend, 'evidence_cases', { evidence_id: item.id, case_id: f.caseId });
+      return item.id;
+    },
+    remove: (c, id) => c.from('evidence').delete().eq('id', id).select('id'),
+    went: oneRow,
+  },
+  {
+    name: 'hearing',
+    table: 'hearing',
+    make: async (backend, owner, f) => (await seed(backend, 'hearing', { user_id: owner.id, case_id: f.caseId, title: 'Spare' }))[0].id,
+    remove: (c, id) => c.from('hearing').delete().eq('id', id).select('id'),
+    went: oneRow,
+  },
+  {
+    name: 'pleading',
+    table: 'pleading',
+    make: async (backend, owner, f) => (await seed(backend, 'pleading', { user_id: owner.id, case_id: f.caseId, title: 'Spare' }))[0].id,
+    remove: (c, id) => c.from('pleading').delete().eq('id', id).select('id'),
     went: oneRow,
   },
   {
