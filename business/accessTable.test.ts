@@ -3,9 +3,9 @@
 // stored files of the three record buckets it downloads, how many rows the case's list
 // procedures answer it, which other member procedures over the case's records answer it, what
 // its live channels (joined before its share ended) still pass, which records of the case it
-// deletes, whether it replaces a stored file's digest, what it reaches of the time the editor
-// keeps for the owner as an advocate, and the access the case reports to it, while the case is
-// shared and again after its owner handed it to the editor.
+// deletes and which it owns, whether it replaces a stored file's digest, what it reaches of the
+// time the editor keeps for the owner as an advocate, and the access the case reports to it,
+// while the case is shared and again after its owner handed it to the editor.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { anonClient } from '../backend/server/testing/testBackend';
