@@ -25,6 +25,11 @@ export {
   type TimeEntryWrite,
 } from './time/timeEntrySheetRules';
 
+// Time screen
+export { TimeScreen, type TimeScreenProps } from './time/TimeScreen';
+export { WeekStrip, type WeekStripProps } from './time/WeekStrip';
+export { BAR_MIN, BAR_TRACK, barHeight, deleteMessage, logDayFor, payLine, submitMessage, tally, type WeekTally } from './time/timeScreenRules';
+
 // Timer controller
 export { IdleSheet, type IdleSheetProps } from './time/IdleSheet';
 export { TimerProvider, type TimerProviderProps } from './time/TimerProvider';

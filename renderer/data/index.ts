@@ -143,7 +143,9 @@ export {
 // Consent, balance, roles and account
 export {
   useAccountDisplayName,
+  useAdvocacyBalance,
   useAgreementForVersion,
+  useCreateAdvocacyCheckout,
   useCurrentAccount,
   useAgreedToAnyVersion,
   useMyUserRoles,
@@ -242,20 +244,28 @@ export { useCaseParties, useCreateCaseParty, useDeleteCaseParty, useUpdateCasePa
 
 // Time tracking and advocacy billing
 export {
+  useAdvocacyBillingSettings,
+  useAdvocacyBillSummary,
+  useAdvocacyInvoiceLines,
+  useAdvocacyInvoices,
   useDeleteTimeEntry,
   useDiscardIdle,
   useLogTime,
   useOpenTimeEntry,
   usePauseTimer,
   useResumeTimer,
+  useSetAdvocacyAutopay,
   useStartTimer,
   useStopTimer,
+  useSubmitTimesheet,
   useTimeCategories,
   useTimeEntryRealtime,
   useTimeTrackingAccess,
+  useUnbilledTimeEntries,
   useUpdateTimeEntry,
   useWeekTimeEntries,
   useWeekTimesheet,
+  useWithdrawTimesheet,
 } from './timeHooks';
 export {
   type IdleChoice,

@@ -21,7 +21,7 @@ import {
   useGutterScale,
   useThemeColors,
 } from '../../shared-ui';
-import { categorySelectOptions, failureMessage, NotesField, RunningTimerCard, TimeEntryRow, TimeEntrySheet, type TimeEntrySheetMode, timesheetStatusOf, TimesheetStatusPill, UNTITLED_CASE } from '../advocacy';
+import { categorySelectOptions, deleteMessage, failureMessage, NotesField, RunningTimerCard, TimeEntryRow, TimeEntrySheet, type TimeEntrySheetMode, timesheetStatusOf, TimesheetStatusPill, UNTITLED_CASE } from '../advocacy';
 import { type TimerControllerState, useDeleteTimeEntry, useStartTimer, useTimeCategories, useVisibleCases, useWeekTimeEntries, useWeekTimesheet } from '../data';
 import { TimerWidgetHeader } from './TimerWidgetHeader';
 import { APP_NAME_LABEL, type WidgetActions } from './widgetActions';
@@ -48,11 +48,6 @@ export type TimerWidgetProps = Readonly<{ userId: string; timer: TimerController
 
 type Work = Readonly<{ caseId: string; categoryId: string; notes: string }>;
 type SheetState = Readonly<{ open: boolean; mode: TimeEntrySheetMode }>;
-
-/** "1h 30m on Client v. Landlord. This cannot be undone." */
-export function deleteMessage(entry: TimeEntry): string {
-  return `${formatMinutes(entry.minutes ?? 0)} on ${entry.caseTitle || 'a case'}. This cannot be undone.`;
-}
 
 export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
   const theme = useThemeColors();

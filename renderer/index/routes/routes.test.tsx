@@ -11,6 +11,7 @@ import { FeatureFlagsContext, useNavigationStore, usePreferencesStore, type Feat
 import { hookHarness } from '../../data/testing/hookHarness';
 import { CreateSuccessProvider } from '../../framework';
 import { forgetMenuScreens, menuPath, memoryHistoryStrategy, NavigationSync, RouterShellProvider, useShellNavigator, type ShellNavigator } from '../../shell';
+import { TimerProvider } from '../../advocacy';
 import { StandardShellRoutes } from './StandardShellRoutes';
 
 const NOW = Date.now();
@@ -53,7 +54,9 @@ function show(entries: string[], flags: readonly FeatureFlagKey[] = [], connecti
             <RouterShellProvider dashboardPath="/" strategy={memoryHistoryStrategy}>
               <NavigationSync />
               <Probe probe={probe} />
-              <StandardShellRoutes userId={user.id} userEmail={user.email} user={user} connectionsUrl={connectionsUrl} />
+              <TimerProvider userId={user.id} detectIdle={false}>
+                <StandardShellRoutes userId={user.id} userEmail={user.email} user={user} connectionsUrl={connectionsUrl} />
+              </TimerProvider>
             </RouterShellProvider>
           </MemoryRouter>
         </CreateSuccessProvider>
@@ -111,7 +114,7 @@ describe('the route list', () => {
     ['/complaints/new', ['complaint_registry'], 'File a complaint'],
     ['/pleadings/p1/versions', ['collaboration_review'], 'Version history'],
     ['/time', [], 'Page not found'],
-    ['/time', ['time_tracking'], 'Your time'],
+    ['/time', ['time_tracking'], 'Time'],
   ] as const)('gates %s behind its flag (flags %j): %s', async (path, flags, title) => {
     show([path], flags);
     await waitFor(() => expect(heading()).toContain(title));
