@@ -56,6 +56,8 @@ export { type SupportRequest } from './SupportRepository';
 export { RECENT_SEARCH_LIMIT, type SearchKind, type WorkspaceSearchGroup } from './SearchRepository';
 export { type LatestActivity, type WorkspaceActivityItem, type WorkspaceCounts } from './WorkspaceRepository';
 export {
+  type AdvocacyInvoice,
+  type AdvocacyInvoiceLine,
   type TimeCategory,
   type TimeEntry,
   type TimeEntryPatch,

@@ -46,6 +46,12 @@ export function App() {
   const [notice, setNotice] = useState<PageNotice | null>(null);
 
   const onSignOut = useCallback(() => signOutOnThisDevice(page.supabase), [page.supabase]);
+  // A payment page never opens inside the app (payment pages refuse frames), and it must open
+  // while the past-due screen stands in place of the shell.
+  const openPaymentPage = useCallback(
+    (url: string) => page.host?.openInSystemBrowser(url) ?? Promise.reject(new Error('The system browser is not available.')),
+    [page.host],
+  );
 
   useEffect(() => {
     page.host?.rendererReady();
@@ -72,7 +78,7 @@ export function App() {
         topInset={page.drawerTopInset}
         webBaseUrl={page.webBaseUrl}
         onSignOut={onSignOut}
-        onOpenExternalUrl={page.links.open}
+        onOpenExternalUrl={openPaymentPage}
       >
         <AppAuthGate />
       </CorvenaShellProviders>
@@ -94,7 +100,8 @@ export type CorvenaShellProvidersProps = Readonly<{
   advocacyGated?: boolean;
   advocacyPaymentSubmitted?: boolean;
   onSignOut: () => Promise<void>;
-  onOpenExternalUrl: (url: string) => void;
+  /** Opens the balance's card payment page in the system browser; a rejection means it did not open. */
+  onOpenExternalUrl: (url: string) => Promise<void>;
 }>;
 
 /** The providers and gates, outermost first; each gate is transparent while nobody is signed in. */

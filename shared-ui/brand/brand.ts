@@ -18,6 +18,12 @@ export const BRAND_WORDMARK_TITLE = BRAND_NAME.endsWith(MARK) ? BRAND_NAME.slice
 export const BRAND_TAGLINE = setting('CORVENA_PUBLIC_BRAND_TAGLINE', 'Your case, in good order.');
 /** The outside calendar page where a user books a call with an advocate; empty when none is configured. */
 export const ADVOCATE_BOOKING_URL = setting('CORVENA_PUBLIC_ADVOCATE_BOOKING_URL', '');
+/** The address the advocacy balance and invoices are written about. */
+export const BILLING_CONTACT_EMAIL = setting('CORVENA_PUBLIC_BILLING_CONTACT_EMAIL', 'billing@corvena.com');
+/** The Zelle identifier a member sends a bank transfer to. */
+export const ZELLE_RECIPIENT_ID = setting('CORVENA_PUBLIC_ZELLE_RECIPIENT_ID', 'billing@corvena.com');
+/** The payee's registered name that Zelle shows before the transfer is sent. */
+export const ZELLE_BUSINESS_NAME = setting('CORVENA_PUBLIC_ZELLE_BUSINESS_NAME', 'Corvena Inc.');
 /** The domain of numbered preview deployments; empty when there are none. */
 export const PREVIEW_HOST_DOMAIN = setting('CORVENA_PUBLIC_PREVIEW_HOST_DOMAIN', '');
 

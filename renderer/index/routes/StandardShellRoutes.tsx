@@ -3,7 +3,7 @@ import type { User } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
-import { TimeScreen } from '../../advocacy';
+import { AdvocacyBillingScreen, TimeScreen } from '../../advocacy';
 import { ProfileRoute } from '../../profile';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { SignAgreementRoute } from './agreementRoutes';
@@ -139,6 +139,8 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <ProfileRoute user={props.user} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
+    case 'AdvocacyBilling':
+      return <AdvocacyBillingScreen userId={props.userId} onPayInvoice={props.onPayAdvocacyInvoice} />;
     case 'Time':
       return <TimeScreen userId={props.userId} />;
     case 'SignAgreement':

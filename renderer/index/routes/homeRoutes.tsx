@@ -1,5 +1,6 @@
 // The dashboard's route: the greeting from the account, and every press turned into navigation.
 import { useCallback } from 'react';
+import { DashboardBalanceNotice } from '../../advocacy';
 import { useAccountDisplayName } from '../../data';
 import { useShellNavigator } from '../../shell';
 import { Dashboard } from './lazyAreas';
@@ -40,6 +41,7 @@ export function DashboardRoute({ userId, connectionsUrl }: Readonly<{ userId: st
       onNavigate={onNavigate}
       onCreate={() => navigator.go('NewCase')}
       onConnectionsPress={connectionsUrl ? () => navigator.go('Connections') : undefined}
+      advocacyNotice={<DashboardBalanceNotice />}
     />
   );
 }

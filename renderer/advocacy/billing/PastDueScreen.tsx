@@ -1,0 +1,48 @@
+// The full-window screen of an account locked for a past-due balance: the brand and the balance
+// notice in its blocked wording, with nothing else of the app in reach.
+import { StyleSheet, View } from 'react-native';
+import { CorvenaLogo, FadingScrollView, usePageGutter, useThemeColors } from '../../../shared-ui';
+import { ThemedBrandWordmark } from '../../framework';
+import { AdvocacyBalanceNotice } from './AdvocacyBalanceNotice';
+
+const COLUMN_MAX_PX = 560;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, minHeight: '100vh' as unknown as number },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
+  column: { width: '100%', maxWidth: COLUMN_MAX_PX, alignSelf: 'center', gap: 20 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  wordmark: { flex: 1, minWidth: 0 },
+});
+
+export type PastDueScreenProps = Readonly<{
+  balanceCents: number;
+  creditCents?: number;
+  webBaseUrl?: string | null;
+  paymentSubmitted?: boolean;
+  payPending?: boolean;
+  payError?: string | null;
+  onPayPress: () => void;
+  topInset?: number;
+}>;
+
+export function PastDueScreen({ topInset = 0, ...notice }: PastDueScreenProps) {
+  const theme = useThemeColors();
+  const gutter = usePageGutter();
+  return (
+    <View testID="past-due-screen" style={[styles.screen, { backgroundColor: theme.bg.primary }]}>
+      <View style={{ height: topInset }} />
+      <FadingScrollView style={{ flex: 1 }} contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]} fadeColor={theme.bg.primary}>
+        <View style={styles.column}>
+          <View style={styles.brand}>
+            <CorvenaLogo size="sm" decorative />
+            <View style={styles.wordmark}>
+              <ThemedBrandWordmark />
+            </View>
+          </View>
+          <AdvocacyBalanceNotice variant="blocked" {...notice} />
+        </View>
+      </FadingScrollView>
+    </View>
+  );
+}
