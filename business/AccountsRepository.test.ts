@@ -129,6 +129,9 @@ describe('AdvocacyBalanceRepository', () => {
     await seed(backend, 'advocacy_balance', { user_id: member.id, balance_cents: '9007199254740993', locked: true });
     await expect(balance.current()).resolves.toMatchObject({ balanceCents: 9007199254740992, creditCents: 0, locked: true });
     await backend.context.db.query('update public.advocacy_balance set balance_cents = 12550, credit_cents = 550, lockout_at = now() where user_id = $1', [member.id]);
+    // The lockout instant reaches the countdown as the calendar day it names.
+    await backend.context.db.query("update public.advocacy_balance set lockout_at = '2026-09-14T00:00:00Z' where user_id = $1", [member.id]);
+    await expect(balance.current()).resolves.toMatchObject({ lockoutAt: '2026-09-14' });
     await expect(member.business.raw.from('advocacy_balance').update({ balance_cents: 0 }).eq('user_id', member.id).select()).resolves.toMatchObject({ error: { code: '42501' } });
 
     const session = await balance.createCheckout('https://app.test/paid', 'https://app.test/cancelled');

@@ -161,6 +161,12 @@ export type AdvocacyCheckoutSession = CheckoutSession;
 const cents = num;
 
 /** The advocacy balance, read-only here, and the start of its payment. */
+/** The calendar day of a stored lockout instant, as the service wrote it ("2026-09-14T00:00:00+00:00" is 2026-09-14), or null. */
+function lockoutDay(value: unknown): string | null {
+  const day = typeof value === 'string' ? /^\d{4}-\d{2}-\d{2}/.exec(value) : null;
+  return day ? day[0] : null;
+}
+
 export class AdvocacyBalanceRepository extends Repository<'advocacy_balance'> {
   protected readonly table = 'advocacy_balance';
 
@@ -177,7 +183,7 @@ export class AdvocacyBalanceRepository extends Repository<'advocacy_balance'> {
       balanceCents: cents(row.balance_cents),
       creditCents: cents(row.credit_cents),
       locked: row.locked === true,
-      lockoutAt: typeof row.lockout_at === 'string' ? row.lockout_at : null,
+      lockoutAt: lockoutDay(row.lockout_at),
     };
   }
 
