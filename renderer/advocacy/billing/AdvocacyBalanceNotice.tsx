@@ -137,19 +137,25 @@ export function AdvocacyBalanceNotice({
         <View testID="balance-breakdown" style={[styles.breakdown, { borderColor: theme.border }]}>
           <BreakdownRow label="Balance" value={formatUsdCents(charge.balanceCents)} />
           {charge.creditCents > 0 ? <BreakdownRow label="Credit applied" value={`-${formatUsdCents(charge.creditCents)}`} /> : null}
-          {charge.settledByCredit ? null : (
+          {charge.netCents === 0 ? null : (
             <>
               <BreakdownRow label="Card processing fee" value={formatUsdCents(charge.feeCents)} />
               <BreakdownRow label="Total if paying by card" value={formatUsdCents(charge.totalCents)} strong />
             </>
           )}
         </View>
-        {charge.settledByCredit ? (
-          <Text style={[styles.paragraph, ink]}>The credit covers this balance in full, so there is nothing to pay. Email {link} to have your access restored.</Text>
+        {charge.netCents === 0 ? (
+          // A payment service refuses a charge of nothing, so no payment is offered for one.
+          <Text style={[styles.paragraph, ink]}>
+            {charge.settledByCredit ? 'The credit covers this balance in full, so there is nothing to pay.' : 'Nothing is owed on this balance, so there is nothing to pay.'} Email {link}{' '}
+            to have your access restored.
+          </Text>
         ) : (
           <>
             <Button
               label={payPending ? 'Opening payment…' : `Pay ${formatUsdCents(charge.totalCents)} now`}
+              // The spinner takes the label's place while the page is asked for; the name still says so.
+              accessibilityLabel={payPending ? 'Opening payment…' : `Pay ${formatUsdCents(charge.totalCents)} now`}
               variant="primary"
               fullWidth
               loading={payPending}
