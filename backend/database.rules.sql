@@ -1393,7 +1393,7 @@ begin
   select d.reason into declined from shared_api.card_decline d where d.member_id = invoice.client_id;
   if declined is null then
     update public.advocacy_invoice i set status = 'paid', paid_at = p_at, paid_via = 'autopay', charge_attempts = i.charge_attempts + 1,
-           last_charge_at = p_at, last_charge_error = null
+           last_charge_at = p_at, last_charge_error = null, charged_cents = public.card_charge_cents(i.total_cents)
      where i.id = p_invoice_id;
     return true;
   end if;
@@ -4914,7 +4914,7 @@ begin
   if new.purpose <> 'advocacy_invoice' or new.status <> 'completed' or old.status = 'completed' then
     return new;
   end if;
-  update public.advocacy_invoice i set status = 'paid', paid_at = coalesce(new.finished_at, now()), paid_via = 'checkout'
+  update public.advocacy_invoice i set status = 'paid', paid_at = coalesce(new.finished_at, now()), paid_via = 'checkout', charged_cents = new.amount_cents
    where i.id::text = new.reference and i.client_id = new.member_id and i.status in ('open', 'failed');
   return new;
 end

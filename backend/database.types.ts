@@ -177,6 +177,7 @@ export type Database = {
       advocacy_invoice: {
         Row: {
           charge_attempts: number
+          charged_cents: number | null
           client_id: string
           due_at: string | null
           id: string
@@ -193,6 +194,7 @@ export type Database = {
         }
         Insert: {
           charge_attempts?: number
+          charged_cents?: number | null
           client_id: string
           due_at?: string | null
           id?: string
@@ -209,6 +211,7 @@ export type Database = {
         }
         Update: {
           charge_attempts?: number
+          charged_cents?: number | null
           client_id?: string
           due_at?: string | null
           id?: string
@@ -3021,6 +3024,12 @@ export type Database = {
           p_pleading_id: string
         }
         Returns: boolean
+      }
+      card_charge_cents: {
+        Args: {
+          p_cents: number
+        }
+        Returns: number
       }
       case_client_contact: {
         Args: {

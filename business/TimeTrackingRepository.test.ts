@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { advocateAndClient as advocateAndClientCase, withTwoMembers } from './testing/seed';
+import { grossUpForStripeFee } from '../shared-core/cardFee';
 import { toTimeEntry } from './TimeTrackingRepository';
 import { num, numOrNull, stringOrNull, text } from './values';
 
@@ -233,12 +234,21 @@ describe('TimeTrackingRepository: invoices and the billing job', () => {
     await expect(outsider.business.raw.rpc('run_advocacy_billing' as never, { p_at: '2026-05-01T00:00:00Z' } as never)).resolves.toMatchObject({ error: expect.anything() });
   });
 
+  it.each([0, 1, 941, 970, 5250, 7000, 10_000, 123_456_789])('charges a card for %i cents what the payment page charges', async (cents) => {
+    const { rows } = await backend.context.db.query<{ charged: string }>('select public.card_charge_cents($1)::text as charged', [cents]);
+    expect(Number(rows[0]?.charged)).toBe(grossUpForStripeFee(cents));
+  });
+
   it('charges autopay invoices when issued, and retries a declined card a few days later', async () => {
     const paid = await approvedTime(60, true);
     const declined = await approvedTime(30, true);
     await backend.context.db.query("insert into shared_api.card_decline (member_id, reason) values ($1, 'Your card was declined.')", [declined.client.id]);
     await runBilling('2026-04-01T06:00:00Z');
-    await expect(paid.client.business.time.invoices()).resolves.toMatchObject([{ status: 'paid', paidVia: 'autopay', chargeAttempts: 1, totalCents: 7000 }]);
+    // The card on file carries the processor's fee as a checkout does: (7,000 + 30) / 0.971, rounded up.
+    await expect(paid.client.business.time.invoices()).resolves.toMatchObject([
+      { status: 'paid', paidVia: 'autopay', chargeAttempts: 1, totalCents: 7000, chargedCents: grossUpForStripeFee(7000) },
+    ]);
+    expect(grossUpForStripeFee(7000)).toBe(7240);
     await expect(declined.client.business.time.invoices()).resolves.toMatchObject([{ status: 'failed', chargeAttempts: 1, lastChargeError: 'Your card was declined.' }]);
     await runBilling('2026-04-02T06:00:00Z');
     await expect(declined.client.business.time.invoices()).resolves.toMatchObject([{ chargeAttempts: 1 }]);
@@ -263,7 +273,7 @@ describe('TimeTrackingRepository: invoices and the billing job', () => {
     // $52.50 due, and the card fee on top as for the balance: (5,250 + 30) / 0.971, rounded up.
     expect(await (await fetch(url)).text()).toContain('$54.38');
     expect((await fetch(`${url}/complete`, { method: 'POST', redirect: 'manual' })).status).toBe(303);
-    await expect(client.business.time.invoices()).resolves.toMatchObject([{ status: 'paid', paidVia: 'checkout' }]);
+    await expect(client.business.time.invoices()).resolves.toMatchObject([{ status: 'paid', paidVia: 'checkout', chargedCents: 5438 }]);
     await expect(pay(client, issued.id)).rejects.toThrow('This invoice cannot be paid.');
   });
 

@@ -73,6 +73,8 @@ export type AdvocacyInvoice = Readonly<{
   chargeAttempts: number;
   lastChargeAt: string | null;
   lastChargeError: string | null;
+  /** What the card was charged once paid, the processor's fee included; null before. */
+  chargedCents: number | null;
 }>;
 
 /** One piece of work on an invoice. */
@@ -201,6 +203,7 @@ export function toInvoice(row: SentRow<Tables<'advocacy_invoice'>>): AdvocacyInv
     chargeAttempts: num(row.charge_attempts),
     lastChargeAt: nstr(row.last_charge_at),
     lastChargeError: nstr(row.last_charge_error),
+    chargedCents: nnum(row.charged_cents),
   };
 }
 

@@ -144,6 +144,7 @@ describe('advocacy money in the app', () => {
     await expect.poll(async () => (await db().query<{ autopay: boolean }>('select autopay from public.advocacy_billing_settings where user_id = $1', [ada.id])).rows[0]?.autopay).toBe(true);
     await expect.poll(() => main().getByRole('button', { name: 'Pay INV-202603-A now' }).count()).toBe(0);
     await main().getByText('INV-202603-A', { exact: true }).waitFor();
+    await main().getByText('Card charged $54.38, with the card processing fee').waitFor();
     expect(harness.pageErrors).toEqual([]);
   });
 });

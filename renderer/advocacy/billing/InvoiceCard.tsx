@@ -48,6 +48,9 @@ export function InvoiceCard({ invoice, open, onToggle, onPay }: InvoiceCardProps
           {payable ? (
             <Text style={[styles.sub, { color: theme.text.tertiary }]}>{`By card ${formatUsd(invoiceCardTotalCents(invoice))}, with the card processing fee`}</Text>
           ) : null}
+          {invoice.status === 'paid' && invoice.chargedCents !== null && invoice.chargedCents !== invoice.totalCents ? (
+            <Text style={[styles.sub, { color: theme.text.tertiary }]}>{`Card charged ${formatUsd(invoice.chargedCents)}, with the card processing fee`}</Text>
+          ) : null}
         </View>
         <Text style={[styles.total, { color: theme.text.primary }]}>{formatUsd(invoice.totalCents)}</Text>
         <View style={styles.actions}>

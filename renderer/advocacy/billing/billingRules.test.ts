@@ -5,7 +5,7 @@ import { billingView, invoiceCardTotalCents, invoiceSubtitle } from './billingRu
 
 const invoice = (over: Partial<AdvocacyInvoice>): AdvocacyInvoice => ({
   id: 'i', clientId: 'c', periodStart: '2026-08-01', periodEnd: '2026-09-01', status: 'open', number: null, totalCents: 0, issuedAt: null,
-  dueAt: null, paidAt: null, paidVia: null, chargeAttempts: 0, lastChargeAt: null, lastChargeError: null, ...over,
+  dueAt: null, paidAt: null, paidVia: null, chargeAttempts: 0, lastChargeAt: null, lastChargeError: null, chargedCents: null, ...over,
 });
 
 describe('the lockout', () => {
