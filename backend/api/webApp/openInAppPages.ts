@@ -77,5 +77,27 @@ const desktopReturnRoute: ApiRoute = {
   },
 };
 
-/** The pages of the records' copied links, and the page a checkout returns to. */
-export const OPEN_IN_APP_ROUTES: readonly ApiRoute[] = [recordRoute, desktopReturnRoute];
+// Where a card payment of the advocacy balance returns: "?paid=1" after a completed payment. Staff
+// clear the balance once the payment is confirmed, so the page asks for an e-mail either way.
+const pastDueRoute: ApiRoute = {
+  method: 'GET',
+  path: /^\/past-due\/?$/,
+  async handle(req, res) {
+    const theme = themeOf(req);
+    const paid = new URL(req.url ?? '/', 'http://localhost').searchParams.get('paid') === '1';
+    const link = appOpenLink('/');
+    sendWebPage(res, 200, {
+      title: paid ? 'Thank you. One more step.' : 'Your payment was not made',
+      theme,
+      bodyHtml: `<p>${
+        paid
+          ? 'Your card payment was submitted. Write to our billing team to let us know, and access is restored once our staff have confirmed it.'
+          : 'Nothing was charged. You can pay from the app whenever you are ready.'
+      }</p>
+<p><a class="button" href="${escapeHtml(link)}">Open in Corvena</a></p>`,
+    });
+  },
+};
+
+/** The pages of the records' copied links, and the pages a checkout returns to. */
+export const OPEN_IN_APP_ROUTES: readonly ApiRoute[] = [recordRoute, desktopReturnRoute, pastDueRoute];

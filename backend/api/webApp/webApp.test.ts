@@ -268,6 +268,15 @@ describe('the page a checkout returns to', () => {
     expect(await hrefs(paymentReturnUrl(backend.url))).toEqual([`corvena://open?to=${encodeURIComponent('/advocacy-billing')}`]);
   });
 
+  it.each([
+    ['/past-due?paid=1', 'Thank you. One more step.'],
+    ['/past-due', 'Your payment was not made'],
+  ])('a balance payment returns to %s, which leads back into the app', async (path, title) => {
+    const page = await (await fetch(`${backend.url}${path}`)).text();
+    expect(page).toContain(title);
+    expect(await hrefs(`${backend.url}${path}`)).toEqual([`corvena://open?to=${encodeURIComponent('/')}`]);
+  });
+
   it.each(['//evil.example/x', 'https://evil.example', '/\\evil.example', 'javascript:alert(1)', '/x\nSet-Cookie: a=b', `/${'x'.repeat(600)}`])(
     'leads to the app start instead of %j',
     async (to) => {
