@@ -45,7 +45,7 @@ export { ScrollMemoryView } from './ScrollMemoryView';
 export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 
 // Mount cascade and swipe to dismiss
-export { CascadeItem, CascadeProvider, MountCascade, useCascadeReady } from './mountCascade';
+export { CascadeItem, CascadeProvider, MountCascade, useCascadeReady, type CascadeReady } from './mountCascade';
 export { useSwipeDismiss } from './useSwipeDismiss';
 
 // Brand marks, avatar and chrome helpers

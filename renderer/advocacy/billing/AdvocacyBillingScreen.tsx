@@ -1,11 +1,12 @@
 // The client's advocacy bill: what runs up this month, what waits for review, what is due now,
 // the automatic-payment choice, this month's advocate time, and the invoices due and paid.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { formatMinutes, formatShortDate, formatUsd } from '../../../business/domain';
-import { BRAND_NAME, Button, CascadeLoadingOverlay, EmptyState, MessageBanner, SurfaceCard, systemFontFamily, text, Toggle, usePageGutter, useThemeColors } from '../../../shared-ui';
+import { BRAND_NAME, Button, EmptyState, MessageBanner, SurfaceCard, systemFontFamily, text, Toggle, useThemeColors } from '../../../shared-ui';
 import { useAdvocacyBillingSettings, useAdvocacyBillSummary, useAdvocacyInvoices, useSetAdvocacyAutopay, useUnbilledTimeEntries } from '../../data';
-import { CollapsibleSection, GetHelpCorner, MountCascade, StatBlock, useCascadeReady, WorkspacePage } from '../../framework';
+import { CollapsibleSection, StatBlock, useCascadeReady } from '../../framework';
+import { AdvocacyPage } from '../AdvocacyPage';
 import { BillingLine } from './BillingLine';
 import { billingView } from './billingRules';
 import { InvoiceCard } from './InvoiceCard';
@@ -13,7 +14,6 @@ import { InvoiceCard } from './InvoiceCard';
 export const AUTOPAY_FAILED = 'That setting could not be saved. Please try again.';
 
 const styles = StyleSheet.create({
-  body: { gap: 16 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
   figure: { flexGrow: 1, flexBasis: 180, minWidth: 180 },
   autopay: { flexDirection: 'row', alignItems: 'center', gap: 16 },
@@ -34,7 +34,6 @@ export type AdvocacyBillingScreenProps = Readonly<{
 
 export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: AdvocacyBillingScreenProps) {
   const theme = useThemeColors();
-  const gutter = usePageGutter();
   const summary = useAdvocacyBillSummary(userId);
   const invoices = useAdvocacyInvoices(userId);
   const settings = useAdvocacyBillingSettings(userId);
@@ -58,85 +57,76 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
   const muted = { color: theme.text.secondary };
 
   return (
-    <View style={{ flex: 1 }}>
-      <ScrollView contentContainerStyle={{ paddingTop: 16, paddingBottom: 48, paddingHorizontal: gutter }}>
-        <WorkspacePage eyebrow="Account" title="Advocacy billing" action={<GetHelpCorner surface="advocacy-billing" />}>
-          <View style={styles.body}>
-            <MountCascade ready={cascade}>
-              <SurfaceCard key="summary" testID="billing-summary" elevated padding="lg" cornerRadius="xl">
-                <View style={styles.figures}>
-                  <StatBlock style={styles.figure} label="This month so far" value={formatUsd(view.thisMonth?.totalCents ?? 0)} />
-                  <StatBlock
-                    style={styles.figure}
-                    label="Waiting for approval"
-                    value={formatUsd(summary.data?.pendingCents ?? 0)}
-                    hint={`${formatMinutes(summary.data?.pendingMinutes ?? 0)} logged, not yet reviewed by ${BRAND_NAME}.`}
-                  />
-                  {view.amountDueCents > 0 ? <StatBlock style={styles.figure} label="Due now" value={formatUsd(view.amountDueCents)} tone="danger" /> : null}
-                </View>
-              </SurfaceCard>
-              <SurfaceCard key="autopay" padding="md">
-                <View style={styles.autopay}>
-                  <View style={styles.autopayText}>
-                    <Text style={[styles.cardTitle, { color: theme.text.primary }]}>Automatic payment</Text>
-                    <Text style={[styles.hint, muted]}>Your card on file is charged each invoice, with the card processing fee, when the invoice is issued.</Text>
-                    {onManageCard ? <Button label="Manage the card on file" variant="ghost" compact onPress={onManageCard} /> : null}
-                  </View>
-                  <Toggle
-                    value={settings.data?.autopay ?? false}
-                    disabled={!settings.isSuccess || setAutopay.isPending}
-                    accessibilityLabel="Automatic payment"
-                    onValueChange={(next) => void changeAutopay(next)}
-                  />
-                </View>
-              </SurfaceCard>
-              {saveFailed ? <MessageBanner key="autopay-error" tone="error" message={AUTOPAY_FAILED} /> : null}
-              {view.due.length > 0 ? (
-                <View key="due" style={styles.stack}>
-                  <Text style={[styles.group, { color: theme.palette.muted }]}>Due</Text>
-                  {view.due.map((invoice) => (
-                    <InvoiceCard
-                      key={invoice.id}
-                      invoice={invoice}
-                      open={openId === invoice.id}
-                      onToggle={() => toggle(invoice.id)}
-                      onPay={onPayInvoice ? () => onPayInvoice(invoice.id) : undefined}
-                    />
-                  ))}
-                </View>
-              ) : null}
-              <CollapsibleSection key="pending" id="billing.pending" title="Time this month" iconName="hearings" collapsible={false}>
-                {entries.length === 0 ? (
-                  <EmptyState compact iconName="hearings" title="No advocate time this month yet" />
-                ) : (
-                  <View style={{ paddingHorizontal: 16 }}>
-                    {entries.map((entry) => (
-                      <BillingLine
-                        key={entry.id}
-                        title={entry.notes || 'Advocacy work'}
-                        detail={`${formatShortDate(entry.startedAt)} · ${entry.caseTitle || 'Untitled case'} · ${formatMinutes(entry.minutes)} at ${formatUsd(entry.clientRateCents)}/hr`}
-                        amount={formatUsd(entry.amountCents)}
-                      />
-                    ))}
-                    {unbilled.data?.cut ? <Text style={[styles.cut, muted]}>{`Showing the newest ${entries.length} entries of this month.`}</Text> : null}
-                  </View>
-                )}
-              </CollapsibleSection>
-              <View key="past" style={styles.stack}>
-                <Text style={[styles.group, { color: theme.palette.muted }]}>Past invoices</Text>
-                {view.past.length === 0 ? (
-                  <SurfaceCard padding="md">
-                    <EmptyState compact iconName="receipt" title="No invoices yet" />
-                  </SurfaceCard>
-                ) : (
-                  view.past.map((invoice) => <InvoiceCard key={invoice.id} invoice={invoice} open={openId === invoice.id} onToggle={() => toggle(invoice.id)} />)
-                )}
-              </View>
-            </MountCascade>
+    <AdvocacyPage eyebrow="Account" title="Advocacy billing" helpSurface="advocacy-billing" cascade={cascade}>
+      <SurfaceCard key="summary" testID="billing-summary" elevated padding="lg" cornerRadius="xl">
+        <View style={styles.figures}>
+          <StatBlock style={styles.figure} label="This month so far" value={formatUsd(view.thisMonth?.totalCents ?? 0)} />
+          <StatBlock
+            style={styles.figure}
+            label="Waiting for approval"
+            value={formatUsd(summary.data?.pendingCents ?? 0)}
+            hint={`${formatMinutes(summary.data?.pendingMinutes ?? 0)} logged, not yet reviewed by ${BRAND_NAME}.`}
+          />
+          {view.amountDueCents > 0 ? <StatBlock style={styles.figure} label="Due now" value={formatUsd(view.amountDueCents)} tone="danger" /> : null}
+        </View>
+      </SurfaceCard>
+      <SurfaceCard key="autopay" padding="md">
+        <View style={styles.autopay}>
+          <View style={styles.autopayText}>
+            <Text style={[styles.cardTitle, { color: theme.text.primary }]}>Automatic payment</Text>
+            <Text style={[styles.hint, muted]}>Your card on file is charged each invoice, with the card processing fee, when the invoice is issued.</Text>
+            {onManageCard ? <Button label="Manage the card on file" variant="ghost" compact onPress={onManageCard} /> : null}
           </View>
-        </WorkspacePage>
-      </ScrollView>
-      <CascadeLoadingOverlay visible={!cascade.ready} />
-    </View>
+          <Toggle
+            value={settings.data?.autopay ?? false}
+            disabled={!settings.isSuccess || setAutopay.isPending}
+            accessibilityLabel="Automatic payment"
+            onValueChange={(next) => void changeAutopay(next)}
+          />
+        </View>
+      </SurfaceCard>
+      {saveFailed ? <MessageBanner key="autopay-error" tone="error" message={AUTOPAY_FAILED} /> : null}
+      {view.due.length > 0 ? (
+        <View key="due" style={styles.stack}>
+          <Text style={[styles.group, { color: theme.palette.muted }]}>Due</Text>
+          {view.due.map((invoice) => (
+            <InvoiceCard
+              key={invoice.id}
+              invoice={invoice}
+              open={openId === invoice.id}
+              onToggle={() => toggle(invoice.id)}
+              onPay={onPayInvoice ? () => onPayInvoice(invoice.id) : undefined}
+            />
+          ))}
+        </View>
+      ) : null}
+      <CollapsibleSection key="pending" id="billing.pending" title="Time this month" iconName="hearings" collapsible={false}>
+        {entries.length === 0 ? (
+          <EmptyState compact iconName="hearings" title="No advocate time this month yet" />
+        ) : (
+          <View style={{ paddingHorizontal: 16 }}>
+            {entries.map((entry) => (
+              <BillingLine
+                key={entry.id}
+                title={entry.notes || 'Advocacy work'}
+                detail={`${formatShortDate(entry.startedAt)} · ${entry.caseTitle || 'Untitled case'} · ${formatMinutes(entry.minutes)} at ${formatUsd(entry.clientRateCents)}/hr`}
+                amount={formatUsd(entry.amountCents)}
+              />
+            ))}
+            {unbilled.data?.cut ? <Text style={[styles.cut, muted]}>{`Showing the newest ${entries.length} entries of this month.`}</Text> : null}
+          </View>
+        )}
+      </CollapsibleSection>
+      <View key="past" style={styles.stack}>
+        <Text style={[styles.group, { color: theme.palette.muted }]}>Past invoices</Text>
+        {view.past.length === 0 ? (
+          <SurfaceCard padding="md">
+            <EmptyState compact iconName="receipt" title="No invoices yet" />
+          </SurfaceCard>
+        ) : (
+          view.past.map((invoice) => <InvoiceCard key={invoice.id} invoice={invoice} open={openId === invoice.id} onToggle={() => toggle(invoice.id)} />)
+        )}
+      </View>
+    </AdvocacyPage>
   );
 }

@@ -1,12 +1,13 @@
 // The advocate's time: the open timer with its controls, one week's or one day's entries with what
 // they logged and will pay, and the week's timesheet with submit, withdraw and resubmit.
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { TimeEntry } from '../../../business';
 import { addDays, formatDayLabel, formatLongDayDate, formatMinutes, formatWeekRange, liveSeconds, toIsoDate, weekDays, weekStartFor } from '../../../business/domain';
-import { Button, CascadeLoadingOverlay, ConfirmSheet, EmptyState, IconButton, MessageBanner, SurfaceCard, systemFontFamily, text, usePageGutter, useThemeColors } from '../../../shared-ui';
+import { Button, ConfirmSheet, EmptyState, IconButton, MessageBanner, SurfaceCard, systemFontFamily, text, useThemeColors } from '../../../shared-ui';
 import { useDeleteTimeEntry, useStartTimer, useSubmitTimesheet, useTimeCategories, useTimer, useWeekTimeEntries, useWeekTimesheet, useWithdrawTimesheet } from '../../data';
-import { GetHelpCorner, MountCascade, SegmentedControl, useCascadeReady, WorkspacePage } from '../../framework';
+import { SegmentedControl, useCascadeReady } from '../../framework';
+import { AdvocacyPage } from '../AdvocacyPage';
 import { RunningTimerCard } from './RunningTimerCard';
 import { TimeEntryRow } from './TimeEntryRow';
 import { TimeEntrySheet } from './TimeEntrySheet';
@@ -42,7 +43,6 @@ export type TimeScreenProps = Readonly<{ userId: string }>;
 
 export function TimeScreen({ userId }: TimeScreenProps) {
   const theme = useThemeColors();
-  const gutter = usePageGutter();
   const timer = useTimer();
   const today = toIsoDate(new Date());
   const [view, setView] = useState<TimeView>('week');
@@ -195,75 +195,75 @@ export function TimeScreen({ userId }: TimeScreenProps) {
 
   const what = confirm.what;
   return (
-    <View style={{ flex: 1 }}>
-      <ScrollView contentContainerStyle={{ paddingTop: 16, paddingBottom: 48, paddingHorizontal: gutter }}>
-        <WorkspacePage eyebrow="Advocate tools" title="Time" action={<GetHelpCorner surface="time-tracking" />}>
-          <View style={styles.body}>
-            <MountCascade ready={cascade}>
-              <View key="toolbar" style={styles.toolbar}>
-                <View style={styles.nav}>
-                  <IconButton iconName="chevronLeft" label={view === 'day' ? 'Previous day' : 'Previous week'} onPress={() => move(-1)} />
-                  <Text testID="time-range" role="heading" aria-level={2} numberOfLines={1} style={[styles.heading, { color: theme.text.primary }]}>
-                    {view === 'day' ? formatLongDayDate(day) : formatWeekRange(weekStart)}
-                  </Text>
-                  <IconButton iconName="chevronRight" label={view === 'day' ? 'Next day' : 'Next week'} disabled={atNow} onPress={() => move(1)} />
-                  {atNow ? null : <Button label={view === 'day' ? 'Today' : 'This week'} variant="ghost" compact onPress={() => setDay(today)} />}
-                </View>
-                <SegmentedControl options={VIEW_OPTIONS} value={view} onChange={setView} accessibilityLabel="Time view" />
-              </View>
-              <View key="timer">{timerCard}</View>
-              <TimeSummaryCard
-                key="summary"
-                view={view}
-                shown={shown}
-                week={weekTally}
-                status={status}
-                rejectionReason={timesheet.data?.rejectionReason ?? null}
-                canSubmit={canSubmit}
-                payLine={payLine(weekStart, today)}
-                onSubmit={() => ask({ kind: 'submit' })}
-                onWithdraw={() => {
-                  setReason('');
-                  ask({ kind: 'withdraw' });
-                }}
-              />
-              {error ? <MessageBanner key="error" tone="error" message={error} onDismiss={() => setError(null)} dismissLabel="Dismiss" /> : null}
-              {view === 'week' ? (
-                <WeekStrip
-                  key="strip"
-                  days={days}
-                  minutesFor={dayMinutes}
-                  today={today}
-                  onSelect={(d) => {
-                    setDay(d);
-                    setView('day');
-                  }}
-                />
-              ) : null}
-              <View key="list" style={styles.body}>
-                {list}
-              </View>
-            </MountCascade>
-          </View>
-        </WorkspacePage>
-      </ScrollView>
-      <CascadeLoadingOverlay visible={!cascade.ready} />
-      <TimeEntrySheet visible={sheet.open} onClose={() => setSheet((current) => ({ ...current, open: false }))} userId={userId} mode={sheet.mode} />
-      <ConfirmSheet
-        visible={confirm.open}
-        onDismiss={closeConfirm}
-        title={what?.kind === 'delete' ? 'Delete this time?' : what?.kind === 'submit' ? 'Submit this week for approval?' : 'Withdraw this week?'}
-        message={what?.kind === 'delete' ? deleteMessage(what.entry) : what?.kind === 'submit' ? submitMessage(weekTally) : 'The week comes back to you for changes.'}
-        confirmLabel={what?.kind === 'delete' ? 'Delete' : what?.kind === 'submit' ? 'Submit week' : 'Withdraw'}
-        destructive={what?.kind === 'delete'}
-        loading={busy}
-        inputLabel={what?.kind === 'withdraw' ? 'Why are you withdrawing it?' : undefined}
-        inputValue={reason}
-        onInputChange={what?.kind === 'withdraw' ? setReason : undefined}
-        inputMaxLength={1000}
-        onConfirm={() => void runConfirmed()}
-        onCancel={closeConfirm}
+    <AdvocacyPage
+      eyebrow="Advocate tools"
+      title="Time"
+      helpSurface="time-tracking"
+      cascade={cascade}
+      overlays={
+        <>
+          <TimeEntrySheet visible={sheet.open} onClose={() => setSheet((current) => ({ ...current, open: false }))} userId={userId} mode={sheet.mode} />
+          <ConfirmSheet
+            visible={confirm.open}
+            onDismiss={closeConfirm}
+            title={what?.kind === 'delete' ? 'Delete this time?' : what?.kind === 'submit' ? 'Submit this week for approval?' : 'Withdraw this week?'}
+            message={what?.kind === 'delete' ? deleteMessage(what.entry) : what?.kind === 'submit' ? submitMessage(weekTally) : 'The week comes back to you for changes.'}
+            confirmLabel={what?.kind === 'delete' ? 'Delete' : what?.kind === 'submit' ? 'Submit week' : 'Withdraw'}
+            destructive={what?.kind === 'delete'}
+            loading={busy}
+            inputLabel={what?.kind === 'withdraw' ? 'Why are you withdrawing it?' : undefined}
+            inputValue={reason}
+            onInputChange={what?.kind === 'withdraw' ? setReason : undefined}
+            inputMaxLength={1000}
+            onConfirm={() => void runConfirmed()}
+            onCancel={closeConfirm}
+          />
+        </>
+      }
+    >
+      <View key="toolbar" style={styles.toolbar}>
+        <View style={styles.nav}>
+          <IconButton iconName="chevronLeft" label={view === 'day' ? 'Previous day' : 'Previous week'} onPress={() => move(-1)} />
+          <Text testID="time-range" role="heading" aria-level={2} numberOfLines={1} style={[styles.heading, { color: theme.text.primary }]}>
+            {view === 'day' ? formatLongDayDate(day) : formatWeekRange(weekStart)}
+          </Text>
+          <IconButton iconName="chevronRight" label={view === 'day' ? 'Next day' : 'Next week'} disabled={atNow} onPress={() => move(1)} />
+          {atNow ? null : <Button label={view === 'day' ? 'Today' : 'This week'} variant="ghost" compact onPress={() => setDay(today)} />}
+        </View>
+        <SegmentedControl options={VIEW_OPTIONS} value={view} onChange={setView} accessibilityLabel="Time view" />
+      </View>
+      <View key="timer">{timerCard}</View>
+      <TimeSummaryCard
+        key="summary"
+        view={view}
+        shown={shown}
+        week={weekTally}
+        status={status}
+        rejectionReason={timesheet.data?.rejectionReason ?? null}
+        canSubmit={canSubmit}
+        payLine={payLine(weekStart, today)}
+        onSubmit={() => ask({ kind: 'submit' })}
+        onWithdraw={() => {
+          setReason('');
+          ask({ kind: 'withdraw' });
+        }}
       />
-    </View>
+      {error ? <MessageBanner key="error" tone="error" message={error} onDismiss={() => setError(null)} dismissLabel="Dismiss" /> : null}
+      {view === 'week' ? (
+        <WeekStrip
+          key="strip"
+          days={days}
+          minutesFor={dayMinutes}
+          today={today}
+          onSelect={(d) => {
+            setDay(d);
+            setView('day');
+          }}
+        />
+      ) : null}
+      <View key="list" style={styles.body}>
+        {list}
+      </View>
+    </AdvocacyPage>
   );
 }
