@@ -1,0 +1,48 @@
+// The billing screen over a real data layer against the embedded backend: this month's time at the
+// client's rate, a list cut at its limit said so, and a bill with no invoices yet.
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../../../backend/server/startBackend';
+import type { MemberBusiness } from '../../../business/testing/memberBusiness';
+import { startTwoMembers } from '../../../business/testing/seed';
+import { UNBILLED_LIMIT } from '../../../business/TimeTrackingRepository';
+import { hookHarness } from '../../data/testing/hookHarness';
+import { AdvocacyBillingScreen } from './AdvocacyBillingScreen';
+
+let backend: RunningBackend;
+let ada: MemberBusiness;
+
+beforeAll(async () => {
+  const members = await startTwoMembers();
+  backend = members.backend;
+  ada = members.a;
+  // One entry more than the list shows, all of this month, without notes.
+  await backend.context.db.query(
+    `insert into public.time_entry (advocate_id, client_id, case_title, category_id, notes, week_start, started_at, ended_at, minutes, manual, rate_cents, surcharge_cents)
+     select $2, $1, 'Client v. Landlord', 'drafting', '', date_trunc('week', now())::date, now() - make_interval(secs => n), now(), 30, true, 4500, 1000
+       from generate_series(1, $3::integer) n`,
+    [ada.id, members.b.id, UNBILLED_LIMIT + 1],
+  );
+}, 180_000);
+afterAll(() => backend?.stop());
+afterEach(cleanup);
+
+describe('AdvocacyBillingScreen', () => {
+  it('lists this month\'s time at the client rate, says the list is cut, and has no invoices yet', async () => {
+    const { wrapper: Data } = hookHarness(ada.business);
+    render(
+      <Data>
+        <AdvocacyBillingScreen userId={ada.id} onPayInvoice={() => {}} />
+      </Data>,
+    );
+    await screen.findByText(`Showing the newest ${UNBILLED_LIMIT} entries of this month.`);
+    expect(screen.getAllByTestId('billing-line')).toHaveLength(UNBILLED_LIMIT);
+    expect(screen.getAllByText('Advocacy work')).toHaveLength(UNBILLED_LIMIT);
+    // Half an hour at $45 for the advocate and $10 for the service.
+    expect(screen.getAllByText(/ · Client v\. Landlord · 30m at \$55\.00\/hr$/)).toHaveLength(UNBILLED_LIMIT);
+    expect(screen.getAllByText('$27.50')).toHaveLength(UNBILLED_LIMIT);
+    expect(screen.getByText('No invoices yet')).toBeTruthy();
+    expect(screen.queryByText('Due now')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay / })).toBeNull();
+  });
+});
