@@ -3,6 +3,7 @@ import type { RunningBackend } from '../backend/server/startBackend';
 import { toDeletionCheck } from './AccountsRepository';
 import { BusinessClient } from './BusinessClient';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import { MAX_PASSWORD_FAILURES_PER_ADDRESS } from '../backend/server/auth/rateLimits';
 import { totpCode } from '../backend/server/testing/members';
 import { accessTokenOf, postApi, seed, seedCaseWithMotion, withTwoMembers, storedObject } from './testing/seed';
 import { hasClientBook, normalizeUserRoles, userRolesLabel, type UserRole } from './userRoles';
@@ -229,6 +230,18 @@ describe('DeactivateAccount', () => {
     await expect(leaving.business.accounts.deactivate({ password, code: '000000' })).rejects.toMatchObject({ message: expect.stringMatching(/code/i) });
     await expect(leaving.business.accounts.current()).resolves.toMatchObject({ display_name: 'Staying' });
     await expect(leaving.business.accounts.deactivate({ password, code: totpCode(enrollment.secret, 1) })).resolves.toMatchObject({ success: true });
+  });
+
+  it('stops a stolen session guessing the password: past the budget even the right one is refused', async () => {
+    const leaving = await memberBusiness(backend, { signedIn: true });
+    await leaving.business.accounts.upsertCurrent({ display_name: 'Staying' });
+    for (let attempt = 0; attempt < MAX_PASSWORD_FAILURES_PER_ADDRESS; attempt += 1) {
+      await expect(leaving.business.accounts.deactivate({ password: `guess-${attempt}` })).rejects.toMatchObject({ message: 'That does not match your current password.' });
+    }
+    await expect(leaving.business.accounts.deactivate({ password: leaving.credentials?.password })).rejects.toMatchObject({
+      message: expect.stringMatching(/^Too many wrong passwords were entered for this account\./),
+    });
+    await expect(leaving.business.accounts.current()).resolves.toMatchObject({ display_name: 'Staying' });
   });
 
   it.each([

@@ -57,7 +57,7 @@ async function confirmIdentity(context: ApiRequestContext, memberId: string, arg
     await confirmMemberIdentity(context.runtime.backend, memberId, args.password, args.code);
   } catch (failure) {
     if (!(failure instanceof HttpError)) throw failure;
-    const code = failure.body.error_code === 'invalid_credentials' ? 'INCORRECT_PASSWORD' : 'SECOND_FACTOR_REQUIRED';
+    const code = failure.status === 429 ? 'RATE_LIMITED' : failure.body.error_code === 'invalid_credentials' ? 'INCORRECT_PASSWORD' : 'SECOND_FACTOR_REQUIRED';
     throw refusal(failure.message, code);
   }
 }

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context';
 import { authError } from './errors';
 import { checkSecondFactorCode } from './mfa';
+import { takeAccountPasswordAttempt } from './rateLimits';
 import { verifyPassword } from './secrets';
 import { atomically } from './transactions';
 import { findUserById, hasVerifiedFactor } from './users';
@@ -23,9 +24,11 @@ export async function confirmMemberIdentity(
   if (!user) throw authError(404, 'user_not_found', 'User not found');
   if (user.encrypted_password) {
     const given = typeof password === 'string' && password.length <= MAX_PASSWORD_LENGTH ? password : '';
+    const proved = takeAccountPasswordAttempt(context, user.email ?? `id:${user.id}`);
     if (!(await verifyPassword(given, user.encrypted_password))) {
       throw authError(400, 'invalid_credentials', 'That does not match your current password.');
     }
+    proved();
   }
   if (!(await hasVerifiedFactor(context.db, userId))) return;
   const spend = await checkSecondFactorCode(context.db, userId, factorCode);

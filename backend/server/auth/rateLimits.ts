@@ -91,3 +91,17 @@ export function takePasswordAttempt(context: BackendContext, req: IncomingMessag
     giveBack(context, account, now);
   };
 }
+
+/**
+ * Takes one password attempt from the address's budget for a step taken inside a session (deleting
+ * the account), so a stolen session guesses no faster than a sign-in would: both share the budget.
+ * Answers the call that gives the attempt back once the password proved right.
+ */
+export function takeAccountPasswordAttempt(context: BackendContext, address: string): () => void {
+  const now = Date.now();
+  const account = `password-address:${address}`;
+  if (!take(context, account, MAX_PASSWORD_FAILURES_PER_ADDRESS, now)) {
+    throw authError(429, 'over_request_rate_limit', 'Too many wrong passwords were entered for this account. Wait a few minutes, then try again.');
+  }
+  return () => giveBack(context, account, now);
+}
