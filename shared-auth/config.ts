@@ -58,6 +58,12 @@ export function getEnv(key: string): string | undefined {
   return values.get(key);
 }
 
+/** The maker's help address when the build names none. */
+export const DEFAULT_SUPPORT_EMAIL = 'support@corvena.com';
+
+/** The help address every screen names: the build's setting, else the maker's own. */
+export const supportEmail = (): string => getEnv('supportEmail') ?? DEFAULT_SUPPORT_EMAIL;
+
 /** The setting's display name, or the key itself when it has none. */
 export function describeKey(key: string): string {
   return names.get(key) ?? key;

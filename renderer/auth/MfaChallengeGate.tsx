@@ -3,7 +3,7 @@
 // cannot be answered keeps the app closed (the backend refuses an unproven session too).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
-import { getEnv } from '../../shared-auth';
+import { supportEmail } from '../../shared-auth';
 import {
   BRAND_NAME,
   Button,
@@ -19,10 +19,6 @@ import {
 } from '../../shared-ui';
 import { useAssuranceState, useMfaFactors, useVerifyTotp } from '../data';
 import { BrandLockup, KeyboardAvoidingScrollView } from '../framework';
-
-/** The maker's help address when the build names none. */
-export const DEFAULT_SUPPORT_EMAIL = 'support@corvena.com';
-export const supportEmail = (): string => getEnv('supportEmail') ?? DEFAULT_SUPPORT_EMAIL;
 
 /** Room for a code written as "123 456". */
 export const CODE_MAX_LENGTH = 7;

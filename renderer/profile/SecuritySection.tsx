@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, TextInput, type TextInputInstance, View } from
 import { formatShortDate } from '../../business/domain';
 import { DEFAULT_FACTOR_NAME, type MfaFactor, type TotpEnrollment } from '../../business';
 import { BRAND_NAME, Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors, useTextFieldState, textFieldStateStyle } from '../../shared-ui';
+import { supportEmail } from '../../shared-auth';
 import { useBusiness } from '../data';
 import { useConnectorGrants, useEnrollTotp, useMfaFactors, useRevokeConnectorGrant, useSignOutOtherDevices, useUnenrollFactor, useVerifyTotp } from '../data';
 import { CollapsibleSection, copyToClipboard } from '../framework';
@@ -16,7 +17,6 @@ import { qrImageSource } from './qrImage';
 export type { PasswordCallbacks } from './PasswordCard';
 
 const DEVICE_LABEL = 'Web or desktop';
-const SUPPORT_EMAIL = 'support@corvena.app';
 const COPIED_MS = 2000;
 const QR_SIZE = 176;
 
@@ -231,7 +231,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
             />
           </View>
           <Text style={[profileStyles.hint, { color: themed.text.secondary }]}>
-            Keep your authenticator safe. There are no backup codes. If you lose it, email {SUPPORT_EMAIL} and we will verify your identity before removing it from your account.
+            Keep your authenticator safe. There are no backup codes. If you lose it, email {supportEmail()} and we will verify your identity before removing it from your account.
           </Text>
         </View>
       ) : (
