@@ -37,8 +37,8 @@ describe('accountDeletionState', () => {
     ['a hold over money owed', ['open_invoice', 'legal_hold'], 0, { kind: 'blocked', line: 'Contact support to delete your account.' }],
     ['own time before a client’s', ['client_time_awaiting_approval', 'advocate_time_awaiting_approval'], 0, { kind: 'blocked', line: 'Your submitted time needs approval first.' }],
     ['no case for clients', [], 0, { kind: 'ready', clientCasesLine: null }],
-    ['one case for a client', [], 1, { kind: 'ready', clientCasesLine: '1 case you prepared for a client goes too.' }],
-    ['three cases for clients', [], 3, { kind: 'ready', clientCasesLine: '3 cases you prepared for clients go too.' }],
+    ['one case for a client', [], 1, { kind: 'ready', clientCasesLine: '1 case you prepared for a client goes too, with its motions, pleadings and files, and your client loses it. To keep it for them, make them its owner first.' }],
+    ['three cases for clients', [], 3, { kind: 'ready', clientCasesLine: '3 cases you prepared for clients go too, with their motions, pleadings and files, and your clients lose them. To keep one for a client, make them its owner first.' }],
   ])('%s', (_case, blockers, cases, verdict) => {
     expect(accountDeletionState({ blockers, casesPreparedForClients: cases })).toEqual(verdict);
   });

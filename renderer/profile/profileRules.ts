@@ -42,6 +42,12 @@ export const BLOCKER_LINES: ReadonlyArray<readonly [code: string, line: string]>
   ['client_time_awaiting_approval', "Your advocate's submitted time needs approval first."],
 ];
 
+// Clients rely on these cases: the line says what they lose and how to keep it for them.
+const ONE_CLIENT_CASE_LINE =
+  '1 case you prepared for a client goes too, with its motions, pleadings and files, and your client loses it. To keep it for them, make them its owner first.';
+const MANY_CLIENT_CASES_LINE =
+  'cases you prepared for clients go too, with their motions, pleadings and files, and your clients lose them. To keep one for a client, make them its owner first.';
+
 export type AccountDeletionState = Readonly<{ kind: 'blocked'; line: string }> | Readonly<{ kind: 'ready'; clientCasesLine: string | null }>;
 
 export function accountDeletionState(check: Readonly<{ blockers: readonly string[]; casesPreparedForClients: number }> | null | undefined): AccountDeletionState {
@@ -50,7 +56,7 @@ export function accountDeletionState(check: Readonly<{ blockers: readonly string
   if (blocker) return { kind: 'blocked', line: blocker[1] };
   const cases = check?.casesPreparedForClients ?? 0;
   if (cases <= 0) return { kind: 'ready', clientCasesLine: null };
-  return { kind: 'ready', clientCasesLine: cases === 1 ? '1 case you prepared for a client goes too.' : `${cases} cases you prepared for clients go too.` };
+  return { kind: 'ready', clientCasesLine: cases === 1 ? ONE_CLIENT_CASE_LINE : `${cases} ${MANY_CLIENT_CASES_LINE}` };
 }
 
 export const PRIVACY_REQUEST_KIND_LABEL: Readonly<Record<PrivacyRequestKind, string>> = {
