@@ -23,27 +23,24 @@ export type SectionJumpLayoutProps = Readonly<{
   children: (handlers: SectionJumpScrollHandlers) => ReactNode;
 }>;
 
+/**
+ * The page stays at one place in the tree in every mode, so crossing a width breakpoint keeps
+ * what it holds (a half-typed field, an open sheet) instead of mounting it again.
+ */
 export function SectionJumpLayout({ wide, plain = false, topInset, links, children }: SectionJumpLayoutProps) {
   const nav = useSectionJumpNav();
   const chrome = useFloatingChromeInset();
-  const inset = wide || plain ? chrome.top : 0;
+  const strip = !wide && !plain;
+  const inset = strip ? 0 : chrome.top;
   useLayoutEffect(() => {
     nav.scrollerInsetRef.current = inset;
   }, [inset, nav.scrollerInsetRef]);
   const page = children({ onScrollOffset: nav.onScrollOffset, onScrollExtent: nav.onScrollExtent });
-  if (plain && !wide) return <View style={styles.main}>{page}</View>;
-  if (wide) {
-    return (
-      <View style={styles.row}>
-        <SectionJumpRail topInset={(topInset ?? 0) + chrome.top} links={links} />
-        <View style={styles.main}>{page}</View>
-      </View>
-    );
-  }
   return (
-    <View style={[styles.column, chrome.top > 0 ? { paddingTop: chrome.top } : null]}>
-      <FloatingChromeInsetProvider value={NO_FLOATING_CHROME_INSET}>
-        <SectionJumpStrip links={links} />
+    <View style={[wide ? styles.row : styles.column, strip && chrome.top > 0 ? { paddingTop: chrome.top } : null]}>
+      {wide ? <SectionJumpRail topInset={(topInset ?? 0) + chrome.top} links={links} /> : null}
+      <FloatingChromeInsetProvider value={strip ? NO_FLOATING_CHROME_INSET : chrome}>
+        {strip ? <SectionJumpStrip links={links} /> : null}
         <View style={styles.main}>{page}</View>
       </FloatingChromeInsetProvider>
     </View>

@@ -1,6 +1,6 @@
 // The section-jump provider: a jump holds its section for 700 ms, the index lists sections then links.
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { createRef, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { indexItems, SectionJumpProvider, type SectionJumpContextValue, useSectionJumpNav } from './SectionJumpProvider';
 import { SectionJumpLayout } from './SectionJumpLayout';
@@ -71,6 +71,30 @@ describe('SectionJumpProvider', () => {
     if (role === null) expect(screen.queryByText('Security')).toBeNull();
     else expect(screen.getByRole(role, { name: 'Jump to Security' })).toBeTruthy();
     expect(screen.queryByText('ON THIS PAGE') !== null).toBe(role === 'menuitem');
+  });
+
+  it('keeps the page mounted, and what is typed in it, across every change of width', () => {
+    let mounts = 0;
+    function Page() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <input aria-label="Current password" />;
+    }
+    const layout = (props: Readonly<{ wide: boolean; plain?: boolean }>) => (
+      <SectionJumpProvider scrollTo={() => undefined} contentRef={createRef()}>
+        <SectionJumpLayout {...props}>{() => <Page />}</SectionJumpLayout>
+      </SectionJumpProvider>
+    );
+    const view = render(layout({ wide: true }));
+    const field = screen.getByLabelText('Current password') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'half-typ' } });
+    for (const props of [{ wide: false }, { wide: false, plain: true }, { wide: true }, { wide: false, plain: true }, { wide: false }]) {
+      view.rerender(layout(props));
+      expect(screen.getByLabelText('Current password')).toBe(field);
+    }
+    expect(field.value).toBe('half-typ');
+    expect(mounts).toBe(1);
   });
 
   it('throws outside a provider', () => {
