@@ -39,8 +39,8 @@ export {
   type NewDeadlineInput,
   type RecordLinks,
 } from './HearingsRepository';
-export { hasClientBook, userRolesLabel } from './userRoles';
-export { type ClientInvitePreview, type ClientRow, type ClientStatus } from './ClientsRepository';
+export { hasClientBook, hasUserRole, userRoleLabel, userRolesLabel, type UserRole } from './userRoles';
+export { type ClientInvitePreview, type ClientRow, type ClientStatus, type ProfessionalLink } from './ClientsRepository';
 export { type AdvocateProfileRow } from './AdvocatesRepository';
 export {
   type ServerUser,
@@ -114,7 +114,7 @@ export {
 export { type ReplaceKind } from './DocumentsRepository';
 export { agreementDigest, BLANK, fillAgreement, joinAddress, type AgreementBlock, type ServiceAgreementContent } from './agreementContent';
 export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
-export { type ServiceAgreementInvite, type ServiceAgreementTemplate } from './AgreementsRepository';
+export { type ServiceAgreementInvite, type ServiceAgreementTemplate, type SignedServiceAgreement } from './AgreementsRepository';
 export {
   MIN_SIGNATURE_INK,
   SIGNATURE_INK_WIDTH,

@@ -57,6 +57,10 @@ afterAll(async () => {
 
 describe('the profile', () => {
   it('switches the theme and a notification, which the server keeps', async () => {
+    await db().query("insert into public.user_role (user_id, role) values ($1, 'attorney')", [ada.id]);
+    const blocked = await signUpMember(harness.backend);
+    await db().query('insert into public.account (user_id, display_name) values ($1, $2) on conflict (user_id) do update set display_name = excluded.display_name', [blocked.id, 'Blocked Person']);
+    await db().query('insert into public.user_block (blocker_id, blocked_id) values ($1, $2)', [ada.id, blocked.id]);
     await signIn(ada);
     await main().getByText('Your preferences').first().waitFor();
     await shots('profile-top');
@@ -73,6 +77,30 @@ describe('the profile', () => {
     await expect.poll(() => hearing.getAttribute('aria-checked')).toBe('false');
     // The visit's zone record wrote only its own column.
     await expect.poll(() => preference('timezone')).toBeTruthy();
+  });
+
+  it('shows the roles, unblocks a member, and keeps a half-typed password across the index layouts', async () => {
+    await expect.poll(() => main().getByLabel('Attorney, a role on your account').count()).toBe(1);
+    await main().getByText('ON THIS PAGE').waitFor();
+    await main().getByRole('menuitem', { name: 'Jump to Contact & address' }).click();
+    await expect.poll(() => main().getByText('Mailing Address').isVisible()).toBe(true);
+    await expect.poll(async () => (await main().getByText('Mailing Address').boundingBox())?.y ?? -1).toBeLessThan(860);
+
+    await main().getByRole('button', { name: 'Unblock Blocked Person' }).click();
+    await main().getByText('Nobody is blocked.').waitFor();
+    const { rows } = await db().query<{ n: number }>('select count(*)::int as n from public.user_block where blocker_id = $1', [ada.id]);
+    expect(rows[0].n).toBe(0);
+
+    const current = main().getByLabel('Current password');
+    await current.fill('half-typ');
+    // Across both breakpoints and back: the rail, the chip strip, neither, the rail again.
+    for (const [width, index] of [[1000, 'strip'], [600, 'none'], [1280, 'rail']] as const) {
+      await main().setViewportSize({ width, height: 860 });
+      await expect.poll(() => main().getByRole('tab', { name: 'Jump to Notifications' }).count()).toBe(index === 'strip' ? 1 : 0);
+      await expect.poll(() => main().getByRole('menuitem', { name: 'Jump to Notifications' }).count()).toBe(index === 'rail' ? 1 : 0);
+      await expect.poll(() => current.inputValue()).toBe('half-typ');
+    }
+    await current.fill('');
   });
 
   it('changes the password after the human check, and a second change asks for a new one', async () => {
@@ -95,6 +123,8 @@ describe('the profile', () => {
     const key = (await main().getByLabel('Setup key', { exact: true }).textContent())?.replace(/\s/g, '') ?? '';
     expect(key).toMatch(/^[A-Z2-7]{16,}$/);
     await shots('profile-two-factor');
+    // The recovery note names the support address setting, here at its default.
+    await main().getByText(/If you lose it, email support@corvena\.com and we will verify/).waitFor();
     await main().getByLabel('Six-digit code from your authenticator app').fill(totpCode(key));
     await main().getByRole('button', { name: 'Activate two-factor authentication' }).click();
     await main().getByText('Two-factor authentication is on. You will be asked for a code on a new device.').waitFor();

@@ -199,7 +199,9 @@ export {
 
 // Sharing
 export {
+  useBlockedMembers,
   useBlockMember,
+  useUnblockMember,
   useCancelTransfer,
   useCaseAccess,
   useCaseMemberProfiles,
@@ -235,6 +237,7 @@ export {
   useMyClients,
   usePendingClientInvites,
   useRemoveClient,
+  useMyProfessionals,
   useRespondToClientInvite,
   useUpdateClientContact,
 } from './clientHooks';

@@ -123,3 +123,6 @@ export {
 } from './legalConsentGate';
 export { Chip } from './Chip';
 export { deliverPdf, saveBlobToDevice } from './deliverPdf';
+export { SectionAnchor, SectionJumpProvider } from './SectionJumpProvider';
+export { SectionJumpLayout } from './SectionJumpLayout';
+export type { SectionJumpLink } from './sectionJump';
