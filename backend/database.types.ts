@@ -900,6 +900,7 @@ export type Database = {
       }
       connector_grant: {
         Row: {
+          client_id: string | null
           client_name: string | null
           created_at: string
           id: string
@@ -908,6 +909,7 @@ export type Database = {
           user_id: string
         }
         Insert: {
+          client_id?: string | null
           client_name?: string | null
           created_at?: string
           id?: string
@@ -916,6 +918,7 @@ export type Database = {
           user_id: string
         }
         Update: {
+          client_id?: string | null
           client_name?: string | null
           created_at?: string
           id?: string

@@ -6,6 +6,7 @@ import { signAgreementModule } from './agreements/signAgreementModule';
 import { authModule } from './auth/authModule';
 import { invoiceCheckoutModule } from './billing/invoiceCheckoutModule';
 import { connectionsModule } from './connections/connectionsModule';
+import { connectorModule } from './connector/connectorModule';
 import { securityEventsModule } from './notifications/securityEventsModule';
 import { deleteMotionModule } from './records/deleteMotion';
 import { documentsModule } from './records/documentRoutes';
@@ -34,6 +35,7 @@ export const API_MODULES: readonly ApiModule[] = [
   legalModule,
   authModule,
   connectionsModule,
+  connectorModule,
   securityEventsModule,
   reportContentModule,
   invoiceCheckoutModule,

@@ -16,6 +16,8 @@ export { refusingEndedSessions, SessionEndedError, watchEndedSessions, type Ende
 export { confirmMemberIdentity } from './identityCheck';
 export { humanCheckAllowsLookup, issueHumanCheckToken } from './humanCheck';
 export { takeLookupBudget } from './rateLimits';
+export { randomToken, sha256Hex } from './secrets';
+export { findUserByEmail, normalizeEmail } from './users';
 export { createHandoffToken } from './links';
 export { enqueueEmail, type OutboxMessage } from './outbox';
 export { recoveryCodeMember, resetPasswordWithRecoveryCode } from './passwordReset';
