@@ -50,7 +50,7 @@ export {
   type TotpEnrollment,
 } from './AccountSecurityRepository';
 export { type AccountRow } from './AccountsRepository';
-export { type PrivacyExportJob, type SignedAgreement } from './apiAnswers';
+export { type ConnectedSourcesStatus, type PrivacyExportJob, type SignedAgreement, type SourceGrantStatus } from './apiAnswers';
 export { type PrivacyRequestRecord, type PrivacyRequestKind } from './PrivacyRepository';
 export { type SupportRequest } from './SupportRepository';
 export { RECENT_SEARCH_LIMIT, type SearchKind, type WorkspaceSearchGroup } from './SearchRepository';

@@ -1,8 +1,10 @@
 // The profile in the real app: the host over Chromium with the built main page and the embedded
 // backend. A member switches the theme and a notification, changes the password through the human
 // check, turns two-factor on with a code from the shown key and off again with a fresh code, signs
-// out another session, exports their data and downloads it, and deletes the account with the
-// password. Screenshots when CORVENA_SCREENSHOTS names a folder.
+// out another session, exports their data and downloads it, connects an assistant through the
+// local connector and disconnects it, and deletes the account with the password. Screenshots when
+// CORVENA_SCREENSHOTS names a folder.
+import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, memberClient, signUpMember, totpCode, type SignedUpMember } from '../../backend/server/testing/members';
 import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, waitFor, type HostHarness } from '../host/hostHarness';
@@ -159,6 +161,49 @@ describe('the profile', () => {
     const link = harness.openedExternally.at(-1) ?? '';
     const answer = await fetch(link);
     expect(answer.status).toBe(200);
+  });
+
+  it('connects an assistant through the local connector, lists its cases, and disconnects it', async () => {
+    await main().getByRole('menuitem', { name: 'Open Connected tools' }).click();
+    await expect.poll(currentPath, { timeout: 15_000 }).toBe('/connections');
+    const origin = new URL(harness.backend.url).origin;
+    await main().getByText(`${origin}/mcp`).first().waitFor();
+    await main().getByRole('button', { name: 'Show setup steps for ChatGPT' }).click();
+    await main().getByText('Switch it on in your chat').waitFor();
+    await main().getByText('Checking the connection status').first().waitFor({ state: 'detached' });
+    await shots('connections');
+
+    // The assistant's side: register, send the member to the sign-in page, take the code back.
+    const redirect = 'http://127.0.0.1:33419/callback';
+    const client = (await (await fetch(`${origin}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ client_name: 'Desk Assistant', redirect_uris: [redirect] }) })).json()) as { client_id: string };
+    const verifier = randomBytes(32).toString('base64url');
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const signIn = await main().context().newPage();
+    let code: string | null = null;
+    await signIn.route(`${redirect}**`, async (route) => {
+      code = new URL(route.request().url()).searchParams.get('code');
+      await route.fulfill({ status: 200, body: 'back in the assistant' });
+    });
+    const query = new URLSearchParams({ response_type: 'code', client_id: client.client_id, redirect_uri: redirect, code_challenge: challenge, code_challenge_method: 'S256', state: 's' });
+    await signIn.goto(`${origin}/authorize?${query}`);
+    await signIn.getByLabel('E-mail').fill(ada.email);
+    await signIn.getByLabel('Password').fill(ada.password);
+    await signIn.getByRole('button', { name: 'Allow' }).click();
+    await expect.poll(() => code).not.toBeNull();
+    await signIn.close();
+    const tokens = (await (
+      await fetch(`${origin}/token`, { method: 'POST', body: new URLSearchParams({ grant_type: 'authorization_code', code: code!, client_id: client.client_id, redirect_uri: redirect, code_verifier: verifier }) })
+    ).json()) as { access_token: string };
+    const call = () =>
+      fetch(`${origin}/mcp`, { method: 'POST', headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/call', params: { name: 'list_cases' } }) });
+    expect((await call()).status).toBe(200);
+
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
+    await expect.poll(currentPath, { timeout: 15_000 }).toBe('/profile');
+    await main().getByRole('button', { name: 'Disconnect Desk Assistant' }).click({ timeout: 15_000 });
+    await main().getByRole('button', { name: 'Disconnect', exact: true }).click();
+    await main().getByText('No assistant is connected.').waitFor();
+    expect((await call()).status).toBe(401);
   });
 
   it('deletes the account only with the password', async () => {

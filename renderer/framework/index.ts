@@ -126,3 +126,4 @@ export { deliverPdf, saveBlobToDevice } from './deliverPdf';
 export { SectionAnchor, SectionJumpProvider } from './SectionJumpProvider';
 export { SectionJumpLayout } from './SectionJumpLayout';
 export type { SectionJumpLink } from './sectionJump';
+export { usePageVisibleAgain } from './usePageVisibleAgain';

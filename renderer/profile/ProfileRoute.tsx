@@ -6,6 +6,7 @@ import { changePassword, getSupabaseClient, lookupEmailAuthMethods, requestPassw
 import { useNavigationStore } from '../../shared-stores';
 import { humanCheckConfig, webOrigin } from '../auth';
 import { clearScrollMemory, initialsFromName } from '../framework';
+import { useShellNavigator } from '../shell';
 import { Profile } from './Profile';
 
 function metadataText(user: User, key: string): string | null {
@@ -19,7 +20,9 @@ function googleName(user: User): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-export function ProfileRoute({ user }: Readonly<{ user: User }>) {
+/** `connectionsUrl`: the assistant connector's address; without it the profile offers no connections link. */
+export function ProfileRoute({ user, connectionsUrl }: Readonly<{ user: User; connectionsUrl?: string }>) {
+  const navigator = useShellNavigator();
   const email = user.email ?? null;
   const fallback = metadataText(user, 'full_name') ?? metadataText(user, 'name') ?? (email ? email.split('@')[0] : null) ?? 'Account';
   const host = (globalThis as { api?: Pick<CorvenaApi, 'humanCheck'> }).api;
@@ -43,6 +46,7 @@ export function ProfileRoute({ user }: Readonly<{ user: User }>) {
         if (error) throw error;
       }}
       lookupAuthMethods={lookupEmailAuthMethods}
+      onOpenConnections={connectionsUrl ? () => navigator.go('Connections') : undefined}
       humanCheck={humanCheck}
       onDeactivated={async () => {
         try {

@@ -8,7 +8,7 @@ import { BRAND_NAME, Button, ConfirmSheet, MessageBanner, systemFontFamily, useT
 import { supportEmail } from '../../shared-auth';
 import { useBusiness } from '../data';
 import { useConnectorGrants, useEnrollTotp, useMfaFactors, useRevokeConnectorGrant, useSignOutOtherDevices, useUnenrollFactor, useVerifyTotp } from '../data';
-import { CollapsibleSection, copyToClipboard } from '../framework';
+import { CollapsibleSection, copyToClipboard, usePageVisibleAgain } from '../framework';
 import { PasswordCard, type PasswordCallbacks } from './PasswordCard';
 import { ProfileCard, ProfileListRow } from './ProfileCard';
 import { profileStyles } from './profileStyles';
@@ -324,6 +324,12 @@ export function ConnectedAssistantsCard({ userId }: Readonly<{ userId: string }>
   const themed = useThemeColors();
   const grants = useConnectorGrants(userId);
   const revoke = useRevokeConnectorGrant(userId);
+  // A connection is approved in the browser, outside the app, so the list is read again on each visit and return.
+  const { refetch } = grants;
+  useEffect(() => {
+    void refetch();
+  }, [refetch]);
+  usePageVisibleAgain(() => void refetch());
   const [ending, setEnding] = useState<Readonly<{ id: string; clientName: string }> | null>(null);
   const rows = grants.data ?? [];
   return (

@@ -136,7 +136,7 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
     case 'PleadingSuggestion':
       return <PleadingSuggestionRoute userId={props.userId} />;
     case 'Profile':
-      return <ProfileRoute user={props.user} />;
+      return <ProfileRoute user={props.user} connectionsUrl={props.connectionsUrl} />;
     case 'Connections':
       return <ConnectionsRoute connectionsUrl={props.connectionsUrl} />;
     case 'AdvocacyBilling':

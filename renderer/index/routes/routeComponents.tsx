@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useNavigationStore, type FeatureFlagKey } from '../../../shared-stores';
 import { FlagGate } from '../../auth/consent';
+import { ConnectionsScreen } from '../../connections';
 import { useConnectionsHint } from '../../home';
 import { NotBuiltScreen, NotFoundScreen, useWindowTitle } from '../../framework';
 import {
@@ -126,5 +127,5 @@ export function ConnectionsRoute({ connectionsUrl }: Readonly<{ connectionsUrl: 
     if (connectionsUrl) dismiss();
   }, [connectionsUrl, dismiss]);
   if (!connectionsUrl) return null;
-  return <NotBuiltRoute routeKey="Connections" />;
+  return <ConnectionsScreen connectorUrl={connectionsUrl} />;
 }
