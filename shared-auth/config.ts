@@ -15,6 +15,11 @@ export type AppConfig = Readonly<{
   supportEmail: string;
   /** Google's OpenID Connect user-info endpoint, read for the picture after Google sign-in. */
   googleUserInfoUrl: string;
+  /** The web origins of the four assistants whose settings pages the connection guides open. */
+  claudeWebUrl: string;
+  chatgptWebUrl: string;
+  geminiWebUrl: string;
+  grokWebUrl: string;
 }>;
 export type ConfigKey = keyof AppConfig;
 
@@ -30,6 +35,10 @@ export const CONFIG_DISPLAY_NAMES: Readonly<Record<ConfigKey, string>> = {
   turnstileScriptUrl: 'TURNSTILE_SCRIPT_URL',
   supportEmail: 'SUPPORT_EMAIL',
   googleUserInfoUrl: 'GOOGLE_USERINFO_URL',
+  claudeWebUrl: 'CLAUDE_WEB_URL',
+  chatgptWebUrl: 'CHATGPT_WEB_URL',
+  geminiWebUrl: 'GEMINI_WEB_URL',
+  grokWebUrl: 'GROK_WEB_URL',
 };
 
 /** The settings without which a page cannot reach its backend, in the order they are checked. */

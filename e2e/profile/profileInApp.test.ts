@@ -46,7 +46,8 @@ async function preference(column: string): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  harness = await startHostHarness({ name: 'profile' });
+  // The guides' assistant pages are a setting: here the backend's own origin, which has no such page.
+  harness = await startHostHarness({ name: 'profile', pageSettings: (backend) => ({ CORVENA_PUBLIC_CLAUDE_WEB_URL: backend.url }) });
   await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
@@ -168,6 +169,10 @@ describe('the profile', () => {
     await expect.poll(currentPath, { timeout: 15_000 }).toBe('/connections');
     const origin = new URL(harness.backend.url).origin;
     await main().getByText(`${origin}/mcp`).first().waitFor();
+    // An assistant's settings page opens in the system browser, at the host the setting names.
+    const opened = harness.openedExternally.length;
+    await main().getByRole('button', { name: 'Open Claude settings' }).click();
+    await expect.poll(() => harness.openedExternally.slice(opened)).toEqual([`${origin}/customize/connectors`]);
     await main().getByRole('button', { name: 'Show setup steps for ChatGPT' }).click();
     await main().getByText('Switch it on in your chat').waitFor();
     await main().getByText('Checking the connection status').first().waitFor({ state: 'detached' });
