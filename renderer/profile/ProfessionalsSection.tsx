@@ -1,14 +1,12 @@
 // "Working with you": the professionals who keep the member as a client, each with a way to leave.
-import { Fragment, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
 import { userRolesLabel } from '../../business';
 import type { ProfessionalLink } from '../../business';
 import { formatShortDate } from '../../business/domain';
-import { Button, ConfirmSheet, MessageBanner, useThemeColors } from '../../shared-ui';
+import { Button, ConfirmSheet } from '../../shared-ui';
 import { useMyProfessionals, useRemoveClient } from '../data';
 import { CollapsibleSection } from '../framework';
-import { ProfileCard, ProfileListRow } from './ProfileCard';
-import { profileStyles } from './profileStyles';
+import { ProfileCard, ProfileList, ProfileListRow } from './ProfileCard';
 
 /** The line under a professional's name: their roles, and since when the member works with them. */
 export function professionalLine(link: ProfessionalLink): string {
@@ -17,36 +15,31 @@ export function professionalLine(link: ProfessionalLink): string {
 }
 
 export function ProfessionalsSection({ userId }: Readonly<{ userId: string }>) {
-  const themed = useThemeColors();
   const professionals = useMyProfessionals(userId);
   const remove = useRemoveClient();
   const [leaving, setLeaving] = useState<ProfessionalLink | null>(null);
-  const rows = professionals.data ?? [];
-  const muted = { color: themed.text.secondary };
-
-  let body;
-  if (professionals.isError) body = <MessageBanner tone="error" message="This list could not be loaded." />;
-  else if (rows.length === 0) body = <Text style={[profileStyles.body, muted]}>{professionals.isPending ? 'Loading…' : 'Nobody yet.'}</Text>;
-  else
-    body = rows.map((link, index) => (
-      <Fragment key={link.id}>
-        {index > 0 ? <View style={[profileStyles.rule, { backgroundColor: themed.border }]} /> : null}
-        <ProfileListRow title={link.professionalName} line={professionalLine(link)}>
-          <Button
-            label="Leave"
-            variant="ghost"
-            compact
-            accessibilityLabel={`Stop working with ${link.professionalName}`}
-            disabled={remove.isPending}
-            onPress={() => setLeaving(link)}
-          />
-        </ProfileListRow>
-      </Fragment>
-    ));
-
   return (
     <CollapsibleSection id="profile.professionals" title="Working with you" iconName="advocates" collapsible={false}>
-      <ProfileCard>{body}</ProfileCard>
+      <ProfileCard>
+        <ProfileList
+          query={professionals}
+          keyOf={(link) => link.id}
+          errorText="This list could not be loaded."
+          emptyText="Nobody yet."
+          renderItem={(link) => (
+            <ProfileListRow title={link.professionalName} line={professionalLine(link)}>
+              <Button
+                label="Leave"
+                variant="ghost"
+                compact
+                accessibilityLabel={`Stop working with ${link.professionalName}`}
+                disabled={remove.isPending}
+                onPress={() => setLeaving(link)}
+              />
+            </ProfileListRow>
+          )}
+        />
+      </ProfileCard>
       <ConfirmSheet
         visible={leaving !== null}
         onDismiss={() => setLeaving(null)}

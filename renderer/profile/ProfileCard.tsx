@@ -1,7 +1,7 @@
 // A block of a profile section drawn by hand, inset like the section's field rows.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { rowInsetX, useGutterScale, useThemeColors } from '../../shared-ui';
+import { MessageBanner, rowInsetX, useGutterScale, useThemeColors } from '../../shared-ui';
 import { profileStyles } from './profileStyles';
 
 export function ProfileCard({ children }: Readonly<{ children?: ReactNode }>) {
@@ -23,4 +23,26 @@ export function ProfileListRow({ title, line, children }: Readonly<{ title: stri
       {children}
     </View>
   );
+}
+
+export type ProfileListProps<T> = Readonly<{
+  query: Readonly<{ data?: readonly T[]; isError: boolean; isPending: boolean }>;
+  keyOf: (item: T) => string;
+  errorText: string;
+  emptyText: string;
+  renderItem: (item: T) => ReactNode;
+}>;
+
+/** A read list of a profile section: its failure notice, "Loading…" or its empty line, else its rows between hairlines. */
+export function ProfileList<T>({ query, keyOf, errorText, emptyText, renderItem }: ProfileListProps<T>) {
+  const themed = useThemeColors();
+  const items = query.data ?? [];
+  if (query.isError) return <MessageBanner tone="error" message={errorText} />;
+  if (items.length === 0) return <Text style={[profileStyles.body, { color: themed.text.secondary }]}>{query.isPending ? 'Loading…' : emptyText}</Text>;
+  return items.map((item, index) => (
+    <Fragment key={keyOf(item)}>
+      {index > 0 ? <View style={[profileStyles.rule, { backgroundColor: themed.border }]} /> : null}
+      {renderItem(item)}
+    </Fragment>
+  ));
 }
