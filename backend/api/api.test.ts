@@ -225,6 +225,20 @@ describe('the Google consent stand-in and the outbox', () => {
     expect((await fetch(url)).status).toBe(404);
   });
 
+  it.each([
+    ['Drive only', 'allow-drive', ['GOOGLE_DRIVE']],
+    ['Gmail only', 'allow-gmail', ['GMAIL']],
+    ['both', 'allow', ['GOOGLE_DRIVE', 'GMAIL']],
+  ])('grants %s of a request for both', async (_case, decision, sources) => {
+    const asker = await tokenMember(backend);
+    const member = { id: asker.id, email: asker.email, claims: { role: 'authenticated', sub: asker.id } };
+    const url = await backend.context.withClaims({ role: 'service_role' }, (tx) => createGoogleConsent(runtime, tx, member, ['GOOGLE_DRIVE', 'GMAIL']));
+    expect(await (await fetch(url)).text()).toContain('Allow Drive only');
+    const state = new URL(url).searchParams.get('state')!;
+    expect((await fetch(`${backend.url}/stand-in/google/consent/${state}/${decision}`, { method: 'POST' })).status).toBe(200);
+    await expect(backend.context.withClaims({ role: 'service_role' }, (tx) => readGoogleGrant(tx, asker.id))).resolves.toMatchObject({ sources });
+  });
+
   it('keeps e-mail in the outbox, unreadable to members', async () => {
     await backend.context.withClaims({ role: 'service_role' }, (tx) =>
       queueEmail(tx, { recipient: a.email, kind: 'welcome', subject: 'Welcome', bodyText: 'Hello.' }),

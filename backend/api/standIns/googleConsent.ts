@@ -47,6 +47,8 @@ async function findRequest(runtime: ApiRuntime, state: string | null): Promise<C
   return rows[0] ?? null;
 }
 
+const PARTIAL_DECISIONS: Readonly<Record<string, string>> = { 'allow-drive': 'GOOGLE_DRIVE', 'allow-gmail': 'GMAIL' };
+
 const NOT_FOUND_TEXT = '<p>This consent request is unknown or has ended. Start again from the app.</p>';
 
 const showPage: ApiRoute = {
@@ -67,17 +69,19 @@ const showPage: ApiRoute = {
       'Google consent',
       `<p>Allow Corvena to read ${escapeHtml(what)} for ${escapeHtml(request.member_email ?? 'your account')}?</p>
 <p>This is the local stand-in for Google's consent page.</p>
-${postButton(`${base}/allow`, 'Allow')}${postButton(`${base}/deny`, 'Deny')}`,
+${request.sources.length > 1 ? `${postButton(`${base}/allow-drive`, 'Allow Drive only')}${postButton(`${base}/allow-gmail`, 'Allow Gmail only')}` : ''}${postButton(`${base}/allow`, 'Allow')}${postButton(`${base}/deny`, 'Deny')}`,
     );
   },
 };
 
 const decide: ApiRoute = {
   method: 'POST',
-  path: new RegExp(`^${STAND_IN_GOOGLE_CONSENT_PATH}/([A-Za-z0-9_-]+)/(allow|deny)$`),
+  path: new RegExp(`^${STAND_IN_GOOGLE_CONSENT_PATH}/([A-Za-z0-9_-]+)/(allow|allow-drive|allow-gmail|deny)$`),
   async handle(req, res, match, runtime) {
     await readForm(req);
-    const granted = match[2] === 'allow';
+    const granted = match[2] !== 'deny';
+    // Google lets a member approve part of what was asked; the grant then holds only that part.
+    const only = PARTIAL_DECISIONS[match[2]];
     const decided = await runtime.backend.db.transaction(async (tx) => {
       const { rows } = await tx.query<{ member_id: string; member_email: string | null; sources: string[] }>(
         `update shared_api.google_consent_request set status = $2, decided_at = now()
@@ -90,7 +94,7 @@ const decide: ApiRoute = {
           `insert into shared_api.google_grant (member_id, sources, account_email) values ($1, $2::text[], $3)
            on conflict (member_id) do update set sources = excluded.sources, account_email = excluded.account_email,
              grant_status = 'ACTIVE', connected_at = now(), checked_at = now()`,
-          [row.member_id, row.sources, row.member_email],
+          [row.member_id, only ? row.sources.filter((source) => source === only) : row.sources, row.member_email],
         );
       }
       return row ?? null;
