@@ -64,6 +64,13 @@ describe('the profile', () => {
     const blocked = await signUpMember(harness.backend);
     await db().query('insert into public.account (user_id, display_name) values ($1, $2) on conflict (user_id) do update set display_name = excluded.display_name', [blocked.id, 'Blocked Person']);
     await db().query('insert into public.user_block (blocker_id, blocked_id) values ($1, $2)', [ada.id, blocked.id]);
+    const attorney = await signUpMember(harness.backend);
+    await db().query('insert into public.account (user_id, display_name) values ($1, $2)', [attorney.id, 'Pat Counsel']);
+    await db().query("insert into public.user_role (user_id, role) values ($1, 'attorney')", [attorney.id]);
+    await db().query(
+      "insert into public.client (professional_id, user_id, full_name, invited_email, status, responded_at) values ($1, $2, 'Ada', $3, 'accepted', now())",
+      [attorney.id, ada.id, ada.email.toLowerCase()],
+    );
     await signIn(ada);
     await main().getByText('Your preferences').first().waitFor();
     await shots('profile-top');
@@ -93,6 +100,15 @@ describe('the profile', () => {
     await main().getByText('Nobody is blocked.').waitFor();
     const { rows } = await db().query<{ n: number }>('select count(*)::int as n from public.user_block where blocker_id = $1', [ada.id]);
     expect(rows[0].n).toBe(0);
+
+    // Working with you lists the attorney; leaving removes the link on the server and the section goes.
+    await expect.poll(() => main().getByText(/^Attorney · Since /).count()).toBe(1);
+    await shots('profile-sections');
+    await main().getByRole('button', { name: 'Stop working with Pat Counsel' }).click();
+    await main().getByRole('button', { name: 'Leave', exact: true }).click();
+    await expect.poll(() => main().getByRole('menuitem', { name: 'Jump to Working with you' }).count()).toBe(0);
+    const { rows: links } = await db().query<{ status: string }>('select status from public.client where user_id = $1', [ada.id]);
+    expect(links).toEqual([{ status: 'removed' }]);
 
     const current = main().getByLabel('Current password');
     await current.fill('half-typ');
