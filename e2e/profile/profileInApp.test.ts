@@ -7,6 +7,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, memberClient, signUpMember, totpCode, type SignedUpMember } from '../../backend/server/testing/members';
+import { serviceClient } from '../../backend/server/testing/testBackend';
+import { CLIENT_SERVICES_AGREEMENT } from '../../business/clientServicesAgreement';
 import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, waitFor, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
@@ -45,6 +47,27 @@ async function preference(column: string): Promise<unknown> {
   return rows[0]?.value;
 }
 
+/** A published version and Ada's signed copy of it, whose PDF is stored. */
+async function seedSignedAgreement(): Promise<void> {
+  const path = `${ada.id}/signed-copy.pdf`;
+  const stored = await serviceClient(harness.backend).storage.from('agreements').upload(path, new Blob(['%PDF-1.4 signed'], { type: 'application/pdf' }), { contentType: 'application/pdf' });
+  expect(stored.error).toBeNull();
+  const { rows: [template] } = await db().query<{ id: string }>(
+    `insert into public.service_agreement_template (version, title, effective_date, status, content, published_at)
+     values ('2026.1', 'Client Services Agreement', '2026-08-11', 'published', $1::jsonb, now()) returning id`,
+    [JSON.stringify(CLIENT_SERVICES_AGREEMENT)],
+  );
+  const { rows: [invite] } = await db().query<{ id: string }>(
+    "insert into public.service_agreement_invite (email, full_name, status, signed_by, signed_at) values ($1, 'Ada Member', 'signed', $2, now()) returning id",
+    [ada.email.toLowerCase(), ada.id],
+  );
+  await db().query(
+    `insert into public.service_agreement_signature (user_id, invite_id, template_id, template_version, full_name, email, signature_kind, signature_text, platform, content_sha256, pdf_path)
+     values ($1, $2, $3, '2026.1', 'Ada Member', $4, 'typed', 'Ada Member', 'WEB', repeat('a', 64), $5)`,
+    [ada.id, invite.id, template.id, ada.email.toLowerCase(), path],
+  );
+}
+
 beforeAll(async () => {
   // The guides' assistant pages are a setting: here the backend's own origin, which has no such page.
   harness = await startHostHarness({ name: 'profile', pageSettings: (backend) => ({ CORVENA_PUBLIC_CLAUDE_WEB_URL: backend.url }) });
@@ -71,6 +94,7 @@ describe('the profile', () => {
       "insert into public.client (professional_id, user_id, full_name, invited_email, status, responded_at) values ($1, $2, 'Ada', $3, 'accepted', now())",
       [attorney.id, ada.id, ada.email.toLowerCase()],
     );
+    await seedSignedAgreement();
     await signIn(ada);
     await main().getByText('Your preferences').first().waitFor();
     await shots('profile-top');
@@ -100,6 +124,17 @@ describe('the profile', () => {
     await main().getByText('Nobody is blocked.').waitFor();
     const { rows } = await db().query<{ n: number }>('select count(*)::int as n from public.user_block where blocker_id = $1', [ada.id]);
     expect(rows[0].n).toBe(0);
+
+    // The signed copy opens through a short-lived link in the system browser; a version with no
+    // stored PDF cannot be read until the server's rendering is wired in.
+    const before = harness.openedExternally.length;
+    await main().getByRole('button', { name: 'Download your signed agreement, version 2026.1' }).click();
+    await expect.poll(() => harness.openedExternally.length).toBe(before + 1);
+    const signedCopy = await fetch(harness.openedExternally.at(-1)!);
+    expect([signedCopy.status, await signedCopy.text()]).toEqual([200, '%PDF-1.4 signed']);
+    await main().getByText(/^2026\.1\s+·\s+In force$/).waitFor();
+    await main().getByText('Effective Aug 11, 2026').waitFor();
+    expect(await main().getByRole('button', { name: 'Read agreement version 2026.1' }).isDisabled()).toBe(true);
 
     // Working with you lists the attorney; leaving removes the link on the server and the section goes.
     await expect.poll(() => main().getByText(/^Attorney · Since /).count()).toBe(1);
