@@ -103,6 +103,9 @@ describe('the assistant connector', () => {
 
     const { rows: grants } = await db().query<{ client_name: string; last_used_at: Date | null }>('select client_name, last_used_at from public.connector_grant where user_id = $1', [a.id]);
     expect(grants).toEqual([{ client_name: 'Test Assistant', last_used_at: expect.any(Date) }]);
+    // Someone who learned the password cannot connect an assistant unseen.
+    const { rows: alerts } = await db().query<{ subject: string }>("select subject from public.email_outbox where user_id = $1 and kind = 'security_alert'", [a.id]);
+    expect(alerts.map((alert) => alert.subject)).toContain('An assistant was connected to your account');
     // A copy of the database holds no token that opens anything.
     const { rows: stored } = await db().query<{ n: number }>('select count(*)::int as n from shared_api.connector_token where token_sha256 in ($1, $2)', [access, tokens.body.refresh_token]);
     expect(stored[0].n).toBe(0);

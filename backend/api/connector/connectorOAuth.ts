@@ -8,6 +8,7 @@ import { confirmMemberIdentity, findUserByEmail, normalizeEmail, randomToken, sh
 import { HttpError } from '../../server/context';
 import { readBody, readJson, sendJson } from '../../server/http';
 import { escapeHtml, sendPage } from '../../server/pages';
+import { queueEmail } from '../email';
 import type { ApiRuntime } from '../requestContext';
 import type { ApiRoute } from '../schema';
 
@@ -207,7 +208,7 @@ const answer: ApiRoute = {
       return;
     }
     const clientName = rows[0].client_name ?? 'An assistant';
-    let memberId: string | null = null;
+    let member: Readonly<{ id: string; email: string | null }> | null = null;
     if (form.get('decision') === 'allow') {
       const user = await findUserByEmail(runtime.backend.db, normalizeEmail(form.get('email') ?? ''));
       if (!user || !user.email_confirmed_at || !user.encrypted_password) {
@@ -221,16 +222,17 @@ const answer: ApiRoute = {
         signInPage(res, failure.status === 429 ? 429 : 400, id, clientName, failure.message);
         return;
       }
-      memberId = user.id;
+      member = { id: user.id, email: user.email };
     }
     const outcome = await runtime.backend.db.transaction(async (tx) => {
       const request = await takeAuthorization(tx, id);
       if (!request) return null;
-      if (!memberId) return { request, code: null };
+      if (!member) return { request, code: null };
       const { rows: grants } = await tx.query<{ id: string }>(
         'insert into public.connector_grant (user_id, client_name, client_id) values ($1, $2, $3) returning id',
-        [memberId, request.client_name, request.client_id],
+        [member.id, request.client_name, request.client_id],
       );
+      await recordConnection(tx, member, grants[0].id, request.client_name);
       const code = randomToken(32);
       await tx.query(
         `insert into shared_api.connector_code (code_sha256, grant_id, client_id, redirect_uri, code_challenge, expires_at)
@@ -248,6 +250,24 @@ const answer: ApiRoute = {
     res.end();
   },
 };
+
+/** Keeps the new connection among the account's security events and tells the member, who can end it. */
+async function recordConnection(tx: Transaction, member: Readonly<{ id: string; email: string | null }>, grantId: string, clientName: string | null): Promise<void> {
+  await tx.query("insert into public.security_event (user_id, kind, detail) values ($1, 'connector_grant_created', jsonb_build_object('grant_id', $2::uuid, 'client_name', $3::text))", [
+    member.id,
+    grantId,
+    clientName,
+  ]);
+  if (!member.email) return;
+  await queueEmail(tx, {
+    recipient: member.email.toLowerCase(),
+    kind: 'security_alert',
+    subject: 'An assistant was connected to your account',
+    bodyText: `${clientName ?? 'An assistant'} can now work with your cases. If you did not allow this, disconnect it under Privacy & security in your profile and change your password.`,
+    data: { event: 'connector_grant_created', grant_id: grantId },
+    userId: member.id,
+  });
+}
 
 /** Issues a fresh access and refresh token for a grant. */
 async function issueTokens(tx: Transaction, grantId: string): Promise<Readonly<Record<string, unknown>>> {
