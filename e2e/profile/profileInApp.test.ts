@@ -229,6 +229,24 @@ describe('the profile', () => {
     await main().getByText('Checking the connection status').first().waitFor({ state: 'detached' });
     await shots('connections');
 
+    // Google: the consent page opens in the system browser; approving Drive alone leaves Gmail to finish.
+    const beforeGoogle = harness.openedExternally.length;
+    await main().getByRole('button', { name: /^Connect your Google account to / }).click();
+    await expect.poll(() => harness.openedExternally.length).toBe(beforeGoogle + 1);
+    const consent = await main().context().newPage();
+    await consent.goto(harness.openedExternally.at(-1)!);
+    await consent.getByRole('button', { name: 'Allow Drive only' }).click();
+    await consent.getByText('Access was granted.').waitFor();
+    await consent.close();
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
+    await expect.poll(currentPath, { timeout: 15_000 }).toBe('/profile');
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/connections')}`);
+    await main().getByRole('button', { name: 'Approve the remaining Google access' }).waitFor({ timeout: 15_000 });
+    await main().getByText(`Connected as ${ada.email.toLowerCase()}`).waitFor();
+    await main().getByRole('button', { name: /^Disconnect Google from / }).click();
+    await main().getByRole('button', { name: 'Disconnect', exact: true }).click();
+    await expect.poll(() => main().getByText('Not connected', { exact: true }).count()).toBe(2);
+
     // The assistant's side: register, send the member to the sign-in page, take the code back.
     const redirect = 'http://127.0.0.1:33419/callback';
     const client = (await (await fetch(`${origin}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ client_name: 'Desk Assistant', redirect_uris: [redirect] }) })).json()) as { client_id: string };
