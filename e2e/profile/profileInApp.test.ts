@@ -152,6 +152,8 @@ describe('the profile', () => {
       await main().setViewportSize({ width, height: 860 });
       await expect.poll(() => main().getByRole('tab', { name: 'Jump to Notifications' }).count()).toBe(index === 'strip' ? 1 : 0);
       await expect.poll(() => main().getByRole('menuitem', { name: 'Jump to Notifications' }).count()).toBe(index === 'rail' ? 1 : 0);
+      // Without a rail or strip, the connections link is a card in the page.
+      await expect.poll(() => main().getByRole('link', { name: 'Open Connected tools' }).count()).toBe(index === 'none' ? 1 : 0);
       await expect.poll(() => current.inputValue()).toBe('half-typ');
     }
     await current.fill('');
