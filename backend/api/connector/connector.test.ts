@@ -134,6 +134,19 @@ describe('the assistant connector', () => {
     expect(rows[0].n).toBe(0);
   });
 
+  it('drops sign-in requests nobody answered in time, and refuses answering one of them', async () => {
+    const client = String((await registerClient()).body.client_id);
+    await db().query(
+      "insert into shared_api.connector_authorization (id, client_id, redirect_uri, code_challenge, created_at) values ($1, $2, $3, $4, now() - interval '1 hour')",
+      ['a'.repeat(32), client, REDIRECT, 'c'.repeat(43)],
+    );
+    const late = await fetch(`${origin()}/authorize/${'a'.repeat(32)}`, { method: 'POST', body: new URLSearchParams({ decision: 'deny' }), redirect: 'manual' });
+    expect(late.status).toBe(404);
+    await allow(client, pkce().challenge, { decision: 'deny' });
+    const { rows } = await db().query<{ n: number }>("select count(*)::int as n from shared_api.connector_authorization where created_at < now() - interval '30 minutes'");
+    expect(rows[0].n).toBe(0);
+  });
+
   it('asks a member with two-factor on for a current code before allowing', async () => {
     const member = await memberBusiness(backend, { signedIn: true });
     const enrollment = await member.business.security.enrollTotp();

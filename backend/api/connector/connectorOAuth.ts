@@ -170,10 +170,17 @@ const authorize: ApiRoute = {
       return;
     }
     const id = randomToken(16);
-    await runtime.backend.db.query(
-      'insert into shared_api.connector_authorization (id, client_id, redirect_uri, code_challenge, state) values ($1, $2, $3, $4, $5)',
-      [id, client.client_id, redirectUri, challenge, state],
-    );
+    await runtime.backend.db.transaction(async (tx) => {
+      // Requests nobody answered in time are dropped as new ones come, so opening the page keeps no store growing.
+      await tx.query('delete from shared_api.connector_authorization where created_at < now() - make_interval(secs => $1)', [AUTHORIZATION_LIFETIME_S]);
+      await tx.query('insert into shared_api.connector_authorization (id, client_id, redirect_uri, code_challenge, state) values ($1, $2, $3, $4, $5)', [
+        id,
+        client.client_id,
+        redirectUri,
+        challenge,
+        state,
+      ]);
+    });
     signInPage(res, 200, id, client.client_name ?? 'An assistant', null);
   },
 };
