@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../server/startBackend';
+import { MAX_REGISTRATIONS_PER_CLIENT } from '../../server/auth';
 import { totpCode } from '../../server/testing/members';
 import { memberBusiness, type MemberBusiness } from '../../../business/testing/memberBusiness';
 import { seed, withTwoMembers } from '../../../business/testing/seed';
@@ -174,5 +175,15 @@ describe('the assistant connector', () => {
     await b.business.security.revokeConnectorGrant(grant.id);
     expect((await mcp(refreshed.body.access_token, listCases)).status).toBe(401);
     expect((await tokenRequest({ grant_type: 'refresh_token', refresh_token: refreshed.body.refresh_token, client_id: clientId })).status).toBe(400);
+  });
+
+  // Last: it spends this machine's registration budget for the rest of the file.
+  it('refuses a flood of registrations from one device before it fills the store', async () => {
+    const { rows: before } = await db().query<{ n: number }>('select count(*)::int as n from shared_api.connector_client');
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < MAX_REGISTRATIONS_PER_CLIENT; attempt += 1) statuses.push((await registerClient()).status);
+    expect(statuses.at(-1)).toBe(429);
+    const { rows: after } = await db().query<{ n: number }>('select count(*)::int as n from shared_api.connector_client');
+    expect(after[0].n - before[0].n).toBe(statuses.filter((status) => status === 201).length);
   });
 });

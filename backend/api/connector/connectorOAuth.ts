@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Transaction } from '@electric-sql/pglite';
-import { confirmMemberIdentity, findUserByEmail, normalizeEmail, randomToken, sha256Hex } from '../../server/auth';
+import { confirmMemberIdentity, findUserByEmail, normalizeEmail, randomToken, sha256Hex, takeRegistrationBudget } from '../../server/auth';
 import { HttpError } from '../../server/context';
 import { readBody, readJson, sendJson } from '../../server/http';
 import { escapeHtml, sendPage } from '../../server/pages';
@@ -90,6 +90,11 @@ const register: ApiRoute = {
   method: 'POST',
   path: /^\/register$/,
   async handle(req, res, _match, runtime) {
+    // Registration needs no account, so it is what a flood would use; each one is a stored row.
+    if (!takeRegistrationBudget(runtime.backend, req)) {
+      oauthError(res, 429, 'too_many_requests', 'Too many assistants were registered from this device. Wait a few minutes, then try again.');
+      return;
+    }
     const body = (await readJson(req, { limitBytes: MAX_OAUTH_BODY_BYTES })) as Record<string, unknown> | null;
     const uris = Array.isArray(body?.redirect_uris) ? body.redirect_uris : [];
     const accepted = uris.map(acceptableRedirect);

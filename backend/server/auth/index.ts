@@ -15,7 +15,7 @@ export { passesSecondFactor, requireSecondFactor, SECOND_FACTOR_REQUIRED } from 
 export { refusingEndedSessions, SessionEndedError, watchEndedSessions, type EndedSessions } from './endedSessions';
 export { confirmMemberIdentity } from './identityCheck';
 export { humanCheckAllowsLookup, issueHumanCheckToken } from './humanCheck';
-export { takeLookupBudget } from './rateLimits';
+export { MAX_REGISTRATIONS_PER_CLIENT, takeLookupBudget, takeRegistrationBudget } from './rateLimits';
 export { randomToken, sha256Hex } from './secrets';
 export { findUserByEmail, normalizeEmail } from './users';
 export { createHandoffToken } from './links';

@@ -105,3 +105,11 @@ export function takeAccountPasswordAttempt(context: BackendContext, address: str
   }
   return () => giveBack(context, account, now);
 }
+
+/** Assistant registrations one client may make within the window: a few assistants, set up again. */
+export const MAX_REGISTRATIONS_PER_CLIENT = 20;
+
+/** Takes one registration from the client's budget; false once it is spent. */
+export function takeRegistrationBudget(context: BackendContext, req: IncomingMessage): boolean {
+  return take(context, `register-client:${req.socket.remoteAddress ?? 'unknown'}`, MAX_REGISTRATIONS_PER_CLIENT, Date.now());
+}
