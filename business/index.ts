@@ -11,6 +11,16 @@ export {
   colorForUserId,
   shiftOffset,
   type TextPatch,
+  applyTextPatch,
+  diffTexts,
+  initialsOfCollaborator,
+  isCollabColor,
+  mergeCrossingEdits,
+  PRESENCE_THROTTLE_MS,
+  resolveCollabColor,
+  settlePresence,
+  textHash,
+  type PresenceEntry,
   MAX_PARTY_NAME_CHARS,
   SEARCH_MAX_CHARS,
   textLimit,
@@ -87,6 +97,17 @@ export {
 } from './SharingRepository';
 export { type RealtimeHandle } from './realtime/connection';
 export { type Notification } from './realtime/WorkspaceRealtime';
+export {
+  type CollabCallbacks,
+  type CollabCursor,
+  type CollabHandle,
+  type CollabPresence,
+  type CollabState,
+  newDeviceId,
+  type PatchMessage,
+  type SnapshotMessage,
+  type SnapshotRequestMessage,
+} from './realtime/PleadingCollaboration';
 export {
   canCreateUnder,
   canEditCase,

@@ -14,6 +14,7 @@ export {
   textHash,
   type TextPatch,
 } from './collaboration';
+export { diffTexts, mergeCrossingEdits, settlePresence, type CrossingMerge, type PresenceEntry, type PresenceSettlement } from './collabProtocol';
 export {
   ADDRESS_STATE_OPTIONS,
   CASE_STATUSES,

@@ -103,7 +103,7 @@ describe('PleadingCollaboration', () => {
 
     const patchesBefore = [a.patches.items.length, c.patches.items.length];
     v.edit('body', 'Rewritten by a reader.');
-    v.handle.sendSnapshot('body', 'Rewritten by a reader.', hash('Rewritten by a reader.'));
+    v.handle.sendSnapshot('body', 'Rewritten by a reader.', hash('Rewritten by a reader.'), owner.id);
     await settle(600);
     expect([a.patches.items.length, c.patches.items.length]).toEqual(patchesBefore);
     expect(a.texts.get('body')).toBe('The motion respectfully asks the court.');

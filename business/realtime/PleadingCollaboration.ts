@@ -13,16 +13,22 @@ export type CollabState = Readonly<{ name: string; color: string; section: strin
 /** One peer's presence: the editor's fields, its user id and when it was tracked. */
 export type CollabPresence = CollabState & Readonly<{ userId: string; at: number }>;
 
-export type PatchMessage = Readonly<{ from: string; section: string; patch: TextPatch }>;
-export type SnapshotMessage = Readonly<{ from: string; section: string; text: string; hash: number; to?: string }>;
-export type SnapshotRequestMessage = Readonly<{ from: string; section: string; to: string }>;
+/**
+ * Who sent a message: `from` is the sender's user id, which the backend writes whatever the
+ * client said; `device` tells one member's windows apart (a random id per join, not a proof of
+ * anything), so the same member on two devices edits like two members.
+ */
+export type Sender = Readonly<{ from: string; device?: string }>;
+export type PatchMessage = Sender & Readonly<{ section: string; patch: TextPatch }>;
+export type SnapshotMessage = Sender & Readonly<{ section: string; text: string; hash: number; to: string; toDevice?: string }>;
+export type SnapshotRequestMessage = Sender & Readonly<{ section: string; to: string; toDevice?: string }>;
 
 /** The broadcast messages of the co-editing channel, each an event with its payload. */
 export type PleadingCollabMessage =
   | Readonly<{ event: 'patch'; payload: PatchMessage }>
   | Readonly<{ event: 'snapshot'; payload: SnapshotMessage }>
   | Readonly<{ event: 'snapshot_request'; payload: SnapshotRequestMessage }>
-  | Readonly<{ event: 'bye'; payload: Readonly<{ from: string }> }>;
+  | Readonly<{ event: 'bye'; payload: Sender }>;
 
 export type CollabCallbacks = Readonly<{
   onPresence(peers: CollabPresence[]): void;
@@ -36,8 +42,8 @@ export type CollabCallbacks = Readonly<{
 export type CollabHandle = Readonly<{
   track(state: CollabState): void;
   sendPatch(section: string, patch: TextPatch): void;
-  sendSnapshot(section: string, text: string, hash: number, to?: string): void;
-  requestSnapshot(section: string, to: string): void;
+  sendSnapshot(section: string, text: string, hash: number, to: string, toDevice?: string): void;
+  requestSnapshot(section: string, to: string, toDevice?: string): void;
   leave(): Promise<void>;
 }>;
 
@@ -66,14 +72,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A random id for one join, which tells a member's windows apart. */
+export function newDeviceId(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
 /** The co-editing channel of a pleading: presence and the patches, snapshots and farewells of its editors. */
 export class PleadingCollaboration {
   constructor(private readonly ctx: BusinessContext) {}
 
-  join(pleadingId: string, self: Readonly<{ userId: string }>, callbacks: CollabCallbacks): CollabHandle {
+  join(pleadingId: string, self: Readonly<{ userId: string; device?: string }>, callbacks: CollabCallbacks): CollabHandle {
     const supabase = this.ctx.supabase;
     const topic = collaborationTopic(pleadingId);
     const me = self.userId;
+    const device = self.device ?? newDeviceId();
+    // The member's own other windows are peers; only this join's own messages are not.
+    const isOwn = (payload: Record<string, unknown>) => payload.from === me && (payload.device === undefined || payload.device === device);
+    const isForMe = (payload: Record<string, unknown>) => payload.to === me && (payload.toDevice === undefined || payload.toDevice === device);
     // A previous join of this pleading whose leave has not finished is dropped at once, so this
     // join's channel is made afresh with its own configuration and listeners.
     const stale = supabase.getChannels().find((channel) => channel.topic === `realtime:${topic}`);
@@ -89,27 +108,31 @@ export class PleadingCollaboration {
     });
     let subscribed = false;
     let lastTracked: CollabState | null = null;
-    const sendTrack = (state: CollabState) => void channel.track({ ...state, userId: me, at: Date.now() }).catch(() => undefined);
+    const sendTrack = (state: CollabState) => void channel.track({ ...state, userId: me, device, at: Date.now() }).catch(() => undefined);
     const reportPresence = () => callbacks.onPresence(peersOf(channel.presenceState() as PresenceState, me));
 
     for (const event of ['sync', 'join', 'leave'] as const) {
       channel.on('presence', { event } as { event: 'sync' }, reportPresence);
     }
     channel.on('broadcast', { event: 'patch' }, ({ payload }) => {
-      if (!isRecord(payload) || payload.from === me) return;
+      if (!isRecord(payload) || !isText(payload.from) || isOwn(payload)) return;
       callbacks.onPatch(payload as unknown as PatchMessage);
     });
+    // A snapshot carries a member's live text, so only the one who asked for it takes it.
     channel.on('broadcast', { event: 'snapshot' }, ({ payload }) => {
-      if (!isRecord(payload) || payload.from === me) return;
-      if (payload.to !== undefined && payload.to !== null && payload.to !== me) return;
+      if (!isRecord(payload) || !isText(payload.from) || isOwn(payload) || !isForMe(payload)) return;
       callbacks.onSnapshot(payload as unknown as SnapshotMessage);
     });
     channel.on('broadcast', { event: 'snapshot_request' }, ({ payload }) => {
-      if (!isRecord(payload) || payload.to !== me) return;
+      if (!isRecord(payload) || !isText(payload.from) || isOwn(payload) || !isForMe(payload)) return;
       callbacks.onSnapshotRequest(payload as unknown as SnapshotRequestMessage);
     });
     channel.on('broadcast', { event: 'bye' }, ({ payload }) => {
-      if (!isRecord(payload) || typeof payload.from !== 'string' || payload.from === '' || payload.from === me) return;
+      if (!isRecord(payload) || !isText(payload.from) || payload.from === me) return;
+      // One window of a member leaving says nothing of the member's other windows still here.
+      const left = payload.device;
+      const records = (channel.presenceState() as PresenceState)[payload.from] ?? [];
+      if (records.some((record) => record.device !== undefined && record.device !== left)) return;
       callbacks.onBye(payload.from);
     });
     channel.subscribe((status) => {
@@ -126,17 +149,17 @@ export class PleadingCollaboration {
         if (subscribed) sendTrack(state);
       },
       sendPatch(section, patch) {
-        broadcast('patch', { from: me, section, patch });
+        broadcast('patch', { from: me, device, section, patch });
       },
-      sendSnapshot(section, text, hash, to) {
-        broadcast('snapshot', { from: me, section, text, hash, ...(to === undefined ? {} : { to }) });
+      sendSnapshot(section, text, hash, to, toDevice) {
+        broadcast('snapshot', { from: me, device, section, text, hash, to, ...(toDevice === undefined ? {} : { toDevice }) });
       },
-      requestSnapshot(section, to) {
-        broadcast('snapshot_request', { from: me, section, to });
+      requestSnapshot(section, to, toDevice) {
+        broadcast('snapshot_request', { from: me, device, section, to, ...(toDevice === undefined ? {} : { toDevice }) });
       },
       async leave() {
         if (subscribed) {
-          await channel.send({ type: 'broadcast', event: 'bye', payload: { from: me } }).catch(() => undefined);
+          await channel.send({ type: 'broadcast', event: 'bye', payload: { from: me, device } }).catch(() => undefined);
         }
         await channel.untrack().catch(() => undefined);
         subscribed = false;

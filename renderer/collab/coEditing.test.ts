@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newDeviceId, textHash, type CollabHandle, type TextPatch } from '../../business';
+import type { RunningBackend } from '../../backend/server/startBackend';
+import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
+import { eventually, joined, settle } from '../../business/testing/realtime';
+import { seed, startSharedCase } from '../../business/testing/seed';
+import { CoEditingSession } from './coEditing';
+
+const SECTIONS = new Set(['header', 'court', 'parties', 'caseTitle', 'body', 'verification']);
+const START = 'The motion asks the court.';
+
+let backend: RunningBackend;
+let owner: MemberBusiness;
+let editor: MemberBusiness;
+let commenter: MemberBusiness;
+let viewer: MemberBusiness;
+let outsider: MemberBusiness;
+let pleadingId: string;
+
+beforeAll(async () => {
+  let caseId: string;
+  ({ backend, owner, editor, viewer, stranger: outsider, caseId } = await startSharedCase());
+  commenter = await memberBusiness(backend);
+  await seed(backend, 'case_share', {
+    case_id: caseId, invited_by: owner.id, invited_email: 'commenter@example.test', recipient_id: commenter.id, role: 'commenter', status: 'accepted',
+  });
+  pleadingId = (await owner.business.pleadings.create({ case_id: caseId, title: 'Motion to compel' })).id;
+});
+afterAll(async () => {
+  for (const m of [owner, editor, commenter, viewer, outsider]) await m.business.raw.removeAllChannels();
+  await backend.stop();
+});
+
+/** One screen: its live texts, whether it is seeded and may edit, and its session on the channel. */
+type Screen = {
+  member: MemberBusiness;
+  texts: Map<string, string>;
+  ready: boolean;
+  edits: TextPatch[];
+  overwritten: string[];
+  session: CoEditingSession;
+  handle: CollabHandle;
+  type(section: string, next: string): void;
+  text(): string | undefined;
+};
+
+async function open(member: MemberBusiness, options: Readonly<{ canEdit: boolean; ready?: boolean; body?: string }>): Promise<Screen> {
+  const screen = { member, texts: new Map([['body', options.body ?? START]]), ready: options.ready ?? true, edits: [], overwritten: [] } as unknown as Screen;
+  const device = newDeviceId();
+  screen.session = new CoEditingSession(
+    {
+      // As a careless screen would: an absent section reads as empty, so only the session's own check keeps one out.
+      readSection: (section) => screen.texts.get(section) ?? '',
+      applyRemote: (section, text, patch) => {
+        screen.texts.set(section, text);
+        if (patch) screen.edits.push(patch);
+      },
+      isReady: () => screen.ready,
+      canEdit: () => options.canEdit,
+      onOverwritten: (section) => screen.overwritten.push(section),
+    },
+    { userId: member.id, device },
+    SECTIONS,
+  );
+  const s = screen.session;
+  screen.handle = await joined(member.business, () =>
+    member.business.realtime.collaboration.join(pleadingId, { userId: member.id, device }, {
+      onPresence: () => undefined,
+      onBye: () => undefined,
+      onPatch: (m) => s.onPatch(m),
+      onSnapshot: (m) => s.onSnapshot(m),
+      onSnapshotRequest: (m) => s.onSnapshotRequest(m),
+    }),
+  );
+  s.attach(screen.handle);
+  screen.type = (section, next) => {
+    const prev = screen.texts.get(section) ?? '';
+    screen.texts.set(section, next);
+    s.announceLocalChange(section, prev, next);
+  };
+  screen.text = () => screen.texts.get('body');
+  return screen;
+}
+
+async function closeAll(...screens: Screen[]) {
+  for (const screen of screens) {
+    screen.session.attach(null);
+    await screen.handle.leave();
+  }
+}
+
+function rawChannel(member: MemberBusiness) {
+  return member.business.raw.getChannels().find((ch) => ch.topic === `realtime:pleading_collab_${pleadingId}`)!;
+}
+
+describe('co-editing on one pleading', () => {
+  it("carries an editor's typing to the commenter and the viewer, and no reader's text to anyone", async () => {
+    const a = await open(owner, { canEdit: true });
+    const c = await open(commenter, { canEdit: false, body: 'A stale copy.' });
+    const v = await open(viewer, { canEdit: false });
+
+    a.type('body', 'The motion asks the court today.');
+    // The viewer held the same text and applies the patch; the commenter's copy had drifted, so it asks the editor for the section.
+    await eventually(() => v.text() === 'The motion asks the court today.' && c.text() === 'The motion asks the court today.');
+
+    // A reader's typing never leaves its screen, and a reader's forged messages are refused by the backend.
+    v.type('body', 'Rewritten by the viewer.');
+    await rawChannel(commenter).send({ type: 'broadcast', event: 'snapshot', payload: { from: owner.id, section: 'body', text: 'Forged.', hash: textHash('Forged.'), to: owner.id } });
+    await rawChannel(viewer).send({ type: 'broadcast', event: 'patch', payload: { from: owner.id, section: 'body', patch: { start: 0, end: 0, text: 'X', baseHash: textHash(a.text()!), nextHash: textHash(`X${a.text()}`) } } });
+    await settle(500);
+    expect(a.text()).toBe('The motion asks the court today.');
+    await closeAll(a, c, v);
+  });
+
+  it('keeps an outsider who knows the id from joining, asking for a snapshot or sending one', async () => {
+    const a = await open(owner, { canEdit: true });
+    const requests: unknown[] = [];
+    const spy = a.session.onSnapshotRequest.bind(a.session);
+    a.session.onSnapshotRequest = (m) => {
+      requests.push(m);
+      spy(m);
+    };
+    const topic = outsider.business.raw.channel(`pleading_collab_${pleadingId}`);
+    await expect(topic.httpSend('snapshot_request', { section: 'body', to: owner.id })).rejects.toThrow(/403|may not/);
+    await expect(topic.httpSend('snapshot', { section: 'body', text: 'x', hash: textHash('x'), to: owner.id })).rejects.toThrow(/403|may not/);
+    await outsider.business.raw.removeAllChannels();
+    outsider.business.realtime.collaboration.join(pleadingId, { userId: outsider.id }, { onPresence: () => undefined, onBye: () => undefined, onPatch: () => undefined, onSnapshot: () => undefined, onSnapshotRequest: () => undefined });
+    await eventually(() => ['errored', 'closed'].includes(rawChannel(outsider)?.state ?? 'closed'));
+    a.type('body', 'The motion asks the court again.');
+    await settle(300);
+    expect(requests).toEqual([]);
+    await outsider.business.raw.removeAllChannels();
+    await closeAll(a);
+  });
+
+  it('merges two editors typing in one section at the same time into one text holding both edits', async () => {
+    const a = await open(owner, { canEdit: true });
+    const b = await open(editor, { canEdit: true });
+    // Both type before either has seen the other's patch.
+    a.type('body', 'The motion firmly asks the court.');
+    b.type('body', 'The motion asks the court for relief.');
+    await eventually(() => a.text() === b.text() && a.text() === 'The motion firmly asks the court for relief.');
+    expect([a.overwritten, b.overwritten]).toEqual([[], []]);
+    await closeAll(a, b);
+  });
+
+  it('keeps one side of an overlapping crossing edit on both screens and tells the other member', async () => {
+    const a = await open(owner, { canEdit: true });
+    const b = await open(editor, { canEdit: true });
+    a.type('body', 'The petition asks the court.');
+    b.type('body', 'The plea asks the court.');
+    await eventually(() => a.text() === b.text() && a.overwritten.length + b.overwritten.length === 1);
+    expect(['The petition asks the court.', 'The plea asks the court.']).toContain(a.text());
+    await closeAll(a, b);
+  });
+
+  it('lays keystrokes typed while a repair was on its way over the repaired text', async () => {
+    const a = await open(owner, { canEdit: true });
+    const b = await open(editor, { canEdit: true, body: 'A drifted copy.' });
+    // The editor's copy drifted; it refuses the owner's patch and asks for the section, then
+    // types at its start before the snapshot comes.
+    const onSnapshot = b.session.onSnapshot.bind(b.session);
+    b.session.onSnapshot = (m) => {
+      b.texts.set('body', `Now: ${b.texts.get('body')}`);
+      onSnapshot(m);
+    };
+    a.type('body', 'The motion asks the court politely.');
+    await eventually(() => b.text() === 'Now: The motion asks the court politely.');
+    await eventually(() => a.text() === b.text());
+    await closeAll(a, b);
+  });
+
+  it('does not let a screen that has not loaded its draft answer for it or send it', async () => {
+    const a = await open(owner, { canEdit: true });
+    const u = await open(editor, { canEdit: true, ready: false, body: 'Default text.' });
+    u.type('body', 'Default text, typed on.');
+    a.type('body', 'The motion asks the court now.');
+    await settle(500);
+    expect(a.text()).toBe('The motion asks the court now.');
+    expect(u.text()).toBe('Default text, typed on.');
+    await closeAll(a, u);
+  });
+
+  it('takes nothing from a peer into a section the pleading does not have', async () => {
+    const a = await open(owner, { canEdit: true });
+    const b = await open(editor, { canEdit: true });
+    // An editor's client that sends what it likes, past its own session's checks.
+    for (const section of ['__proto__', 'notes', 'constructor']) {
+      const patch = { start: 0, end: 0, text: 'Injected.', baseHash: textHash(''), nextHash: textHash('Injected.') };
+      await rawChannel(editor).send({ type: 'broadcast', event: 'patch', payload: { from: owner.id, section, patch } });
+      await rawChannel(editor).send({ type: 'broadcast', event: 'snapshot', payload: { from: owner.id, section, text: 'Injected.', hash: textHash('Injected.'), to: owner.id } });
+    }
+    b.type('body', 'The motion asks the court, fairly.');
+    await eventually(() => a.text() === 'The motion asks the court, fairly.');
+    expect([...a.texts.keys()]).toEqual(['body']);
+    await closeAll(a, b);
+  });
+
+  it('converges one member typing on two devices like two members', async () => {
+    const secondDevice = await memberBusiness(backend, { id: owner.id });
+    const one = await open(owner, { canEdit: true });
+    const two = await open(secondDevice, { canEdit: true });
+    one.type('body', 'The motion asks the court twice.');
+    await eventually(() => two.text() === 'The motion asks the court twice.');
+    two.type('body', 'The motion kindly asks the court twice.');
+    await eventually(() => one.text() === 'The motion kindly asks the court twice.');
+    await closeAll(one, two);
+    await secondDevice.business.raw.removeAllChannels();
+  });
+});

@@ -1,0 +1,169 @@
+// One screen's side of a pleading's co-editing channel, without React: the patches its member's
+// typing sends, the peers' patches it applies, and the snapshots that repair a copy that drifted.
+// Two members' changes that crossed on the wire are merged alike on both sides, and keystrokes
+// made while a repair was on its way are laid over the repaired text, never wiped by it.
+import {
+  applyTextPatch,
+  diffTexts,
+  mergeCrossingEdits,
+  textHash,
+  type CollabHandle,
+  type PatchMessage,
+  type SnapshotMessage,
+  type SnapshotRequestMessage,
+  type TextPatch,
+} from '../../business';
+
+/** What the screen lends the channel: its live section texts and whether it may take part yet. */
+export type CoEditingHost = Readonly<{
+  /** A section's live text, unsaved keystrokes included, or null when the draft has no such section. */
+  readSection(section: string): string | null;
+  /** Puts a peer's text into the section; `patch` is the patch it came as, or null for a repair. */
+  applyRemote(section: string, text: string, patch: TextPatch | null): void;
+  /**
+   * Whether the screen holds the pleading's real draft. Until then its texts are placeholders:
+   * it neither sends them, nor answers for them, nor takes patches made against the real ones.
+   */
+  isReady(): boolean;
+  /** Whether the member may change the pleading; a reader watches but never sends text. */
+  canEdit(): boolean;
+  /** The member's own change of a section lost to an overlapping change of a peer's. */
+  onOverwritten?(section: string): void;
+}>;
+
+// Texts a section held lately, by hash, so a peer's patch or snapshot made against one of them
+// finds the common text both sides changed. Enough for a few seconds of brisk typing.
+const HISTORY_LENGTH = 64;
+// A snapshot asked for and not yet come is not asked for again by every later refused patch of
+// the same peer; after this long it may be asked for again.
+const REQUEST_PATIENCE_MS = 2_000;
+// The longest section text taken from a peer; the stored draft's own limit lies far below.
+const MAX_SECTION_CHARS = 1_000_000;
+
+type Refusal = { baseHash: number; textAtRefusal: string; askedAt: number };
+
+/** A message's sender as one party: user id and window. */
+function partyOf(message: Readonly<{ from: string; device?: string }>): string {
+  return `${message.from}\n${message.device ?? ''}`;
+}
+
+function isPatch(value: unknown): value is TextPatch {
+  if (typeof value !== 'object' || value === null) return false;
+  const p = value as Record<string, unknown>;
+  return (
+    Number.isInteger(p.start) && Number.isInteger(p.end) && typeof p.text === 'string' && p.text.length <= MAX_SECTION_CHARS &&
+    Number.isInteger(p.baseHash) && Number.isInteger(p.nextHash)
+  );
+}
+
+/** The protocol of one screen on one pleading's channel. */
+export class CoEditingSession {
+  private handle: CollabHandle | null = null;
+  private readonly history = new Map<string, Array<{ hash: number; text: string }>>();
+  private readonly refusals = new Map<string, Refusal>();
+  private readonly me: string;
+
+  constructor(
+    private readonly host: CoEditingHost,
+    self: Readonly<{ userId: string; device: string }>,
+    private readonly sections: ReadonlySet<string>,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.me = partyOf({ from: self.userId, device: self.device });
+  }
+
+  /** Hands the session the joined channel, or null once it is left. */
+  attach(handle: CollabHandle | null): void {
+    this.handle = handle;
+    if (!handle) this.refusals.clear();
+  }
+
+  /** A change the member typed into a section: sent as one patch to the peers. */
+  announceLocalChange(section: string, prev: string, next: string): void {
+    const handle = this.handle;
+    if (!handle || !this.host.isReady() || !this.host.canEdit() || !this.sections.has(section)) return;
+    const patch = diffTexts(prev, next);
+    if (!patch) return;
+    this.remember(section, prev);
+    this.remember(section, next);
+    handle.sendPatch(section, patch);
+  }
+
+  onPatch(message: PatchMessage): void {
+    const handle = this.handle;
+    if (!handle || !this.host.isReady() || !this.sections.has(message.section) || !isPatch(message.patch)) return;
+    const { section, patch } = message;
+    const current = this.host.readSection(section);
+    // A patch whose result this screen already holds (the other side of a merge) changes nothing.
+    if (current !== null && textHash(current) === patch.nextHash) return;
+    const next = current === null ? null : applyTextPatch(current, patch);
+    if (next !== null && current !== null) {
+      this.remember(section, current);
+      this.remember(section, next);
+      this.host.applyRemote(section, next, patch);
+      return;
+    }
+    const key = `${section}\n${partyOf(message)}`;
+    const waiting = this.refusals.get(key);
+    const at = this.now();
+    // The snapshot asked for will carry this patch's text too; the first refusal's base is the one both sides share.
+    if (waiting && at - waiting.askedAt < REQUEST_PATIENCE_MS) return;
+    this.refusals.set(key, { baseHash: patch.baseHash, textAtRefusal: current ?? '', askedAt: at });
+    handle.requestSnapshot(section, message.from, message.device);
+  }
+
+  onSnapshotRequest(message: SnapshotRequestMessage): void {
+    const handle = this.handle;
+    if (!handle || !this.host.isReady() || !this.host.canEdit() || !this.sections.has(message.section)) return;
+    const text = this.host.readSection(message.section) ?? '';
+    this.remember(message.section, text);
+    handle.sendSnapshot(message.section, text, textHash(text), message.from, message.device);
+  }
+
+  onSnapshot(message: SnapshotMessage): void {
+    const handle = this.handle;
+    if (!handle || !this.host.isReady() || !this.sections.has(message.section)) return;
+    const { section, text } = message;
+    if (typeof text !== 'string' || text.length > MAX_SECTION_CHARS || textHash(text) !== message.hash) return;
+    const current = this.host.readSection(section);
+    if (current === null) return;
+    const key = `${section}\n${partyOf(message)}`;
+    const refusal = this.refusals.get(key);
+    this.refusals.delete(key);
+    // The text the refused patch was made against is what both sides changed; without it, the
+    // text held when the patch was refused, so what the member typed since is kept.
+    const base = (refusal && this.recall(section, refusal.baseHash)) ?? refusal?.textAtRefusal ?? current;
+    const merged = mergeCrossingEdits(base, current, text, this.me < partyOf(message));
+    if (merged.text !== current) {
+      this.remember(section, current);
+      this.remember(section, merged.text);
+      this.host.applyRemote(section, merged.text, null);
+    }
+    // The peer holds the snapshot's text: the merge goes back to it (and to everyone else) as a patch.
+    if (merged.text !== text && this.host.canEdit()) {
+      const patch = diffTexts(text, merged.text);
+      if (patch) handle.sendPatch(section, patch);
+    }
+    if (merged.droppedMine) this.host.onOverwritten?.(section);
+  }
+
+  private remember(section: string, text: string): void {
+    let list = this.history.get(section);
+    if (!list) {
+      list = [];
+      this.history.set(section, list);
+    }
+    const hash = textHash(text);
+    if (list.length > 0 && list[list.length - 1].hash === hash) return;
+    list.push({ hash, text });
+    if (list.length > HISTORY_LENGTH) list.shift();
+  }
+
+  private recall(section: string, hash: number): string | null {
+    const list = this.history.get(section) ?? [];
+    for (let i = list.length - 1; i >= 0; i -= 1) {
+      if (list[i].hash === hash) return list[i].text;
+    }
+    return null;
+  }
+}
