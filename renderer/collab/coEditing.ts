@@ -39,6 +39,9 @@ const HISTORY_LENGTH = 64;
 const REQUEST_PATIENCE_MS = 2_000;
 // The longest section text taken from a peer; the stored draft's own limit lies far below.
 const MAX_SECTION_CHARS = 1_000_000;
+// A saved row trails the channel by the autosave pause and a round trip; a text held longer ago
+// than this that comes back in a row was put back on purpose (a reset, a restored version).
+const ROW_LAG_MS = 10_000;
 
 type Refusal = { baseHash: number; textAtRefusal: string; askedAt: number };
 
@@ -59,7 +62,7 @@ function isPatch(value: unknown): value is TextPatch {
 /** The protocol of one screen on one pleading's channel. */
 export class CoEditingSession {
   private handle: CollabHandle | null = null;
-  private readonly history = new Map<string, Array<{ hash: number; text: string }>>();
+  private readonly history = new Map<string, Array<{ hash: number; text: string; at: number }>>();
   private readonly refusals = new Map<string, Refusal>();
   private readonly me: string;
 
@@ -147,6 +150,13 @@ export class CoEditingSession {
     if (merged.droppedMine) this.host.onOverwritten?.(section);
   }
 
+  /** Whether the section held this very text lately; a saved row that carries it lags behind the channel. */
+  heldLately(section: string, text: string): boolean {
+    const hash = textHash(text);
+    const since = this.now() - ROW_LAG_MS;
+    return (this.history.get(section) ?? []).some((entry) => entry.hash === hash && entry.at >= since && entry.text === text);
+  }
+
   private remember(section: string, text: string): void {
     let list = this.history.get(section);
     if (!list) {
@@ -154,8 +164,13 @@ export class CoEditingSession {
       this.history.set(section, list);
     }
     const hash = textHash(text);
-    if (list.length > 0 && list[list.length - 1].hash === hash) return;
-    list.push({ hash, text });
+    const at = this.now();
+    const last = list[list.length - 1];
+    if (last && last.hash === hash) {
+      last.at = at;
+      return;
+    }
+    list.push({ hash, text, at });
     if (list.length > HISTORY_LENGTH) list.shift();
   }
 

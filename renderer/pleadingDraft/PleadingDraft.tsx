@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, type PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
-import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCurrentAccount, useDeletePleading, useHearingsByMotion, useMotion, usePleading } from '../data';
+import { CollaboratorAvatars, usePleadingLiveEditing } from '../collab';
+import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCurrentAccount, useDeletePleading, useHearingsByMotion, useMotion, usePleading, useUpsertCurrentAccount } from '../data';
 import { FullscreenSectionEditor, MarkdownGuideProvider, SectionEditor } from '../editor';
 import {
   CollapsibleSectionScope,
@@ -202,7 +203,34 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     copy: { noneSelected: 'No pleading selected.', errorTitle: 'This pleading could not be loaded', notFound: 'Pleading not found.' },
   });
 
-  const setSection = draft.setSection;
+  const collabOn = useFeatureFlag('pleading_collaboration');
+  const upsertAccount = useUpsertCurrentAccount();
+  const sync = draft.sync;
+  const liveDraft = useMemo(
+    () => ({
+      read: (section: string) => {
+        const text = sync.getState().local?.draft.sections[section];
+        return typeof text === 'string' ? text : null;
+      },
+      applyLive: (section: string, text: string) => sync.applyLive(section, text),
+      setLagging: (check: ((section: string, text: string) => boolean) | null) => sync.setLagging(check),
+    }),
+    [sync],
+  );
+  const sectionKeys = useMemo(() => format.sections.map((spec) => spec.key as string), [format]);
+  const live = usePleadingLiveEditing({
+    pleadingId,
+    enabled: collabOn,
+    userId,
+    account: account as never,
+    sectionKeys,
+    draft: { ...liveDraft, ready: !!local && !sync.awaitingSeed && !draft.state.unreadable, canEdit: canEdit && rightsKnown },
+    onOverwritten: (section) => toast.show(`Someone changed the same words of the ${labels.get(section) ?? 'section'} at the same moment; their wording was kept.`),
+  });
+  const setSection = useCallback(
+    (key: string, next: string, shown: string) => live.typed(key, () => draft.setSection(key, next, shown)),
+    [live.typed, draft.setSection],
+  );
   const changeTitle = useCallback(
     (key: 'title' | 'description', value: string | null) => {
       if (key === 'title') draft.change((current) => ({ ...current, title: value?.trim() || DEFAULT_TITLE }));
@@ -290,6 +318,12 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               <View />
               {canEdit ? <SaveStatusLine status={draft.state.status} hold={draft.state.hold} /> : null}
             </View>
+            <CollaboratorAvatars
+              others={live.others}
+              self={live.self}
+              savingColor={upsertAccount.isPending}
+              onChangeColor={(hex) => upsertAccount.mutate({ collab_color: hex }, { onError: () => toast.show('Your color was not saved. Please try again.') })}
+            />
             <DetailHeaderFields
               title={local?.title ?? row?.title ?? ''}
               description={local?.description ?? row?.description ?? null}
@@ -381,6 +415,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
                   onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, caseRow as never, title)) : undefined}
                   onReset={key !== 'body' && !readOnly ? () => setResetKey(key) : undefined}
                   bottomAccessory={reviewTools.strip(key)}
+                  {...live.sectionProps(key)}
                   topAccessory={
                     key === 'header' ? (
                       <SignatureRows caseRow={caseRow as never} account={account as never} contact={contact as never} isOwner={isOwner} draft={shownDraft} disabled={readOnly} onChange={changeDraft} title={title} />
@@ -434,6 +469,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
                     onActionToast={toast.show}
                     readOnly={readOnly}
                     bottomInset={isDesktop ? 0 : 96}
+                    {...live.sectionProps(shownFullscreen)}
                   />
                 ) : null}
               </FullscreenOverlay>

@@ -198,3 +198,31 @@ describe('PleadingDraftSync against the embedded backend', () => {
     expect(kept).toBeNull();
   });
 });
+
+describe('PleadingDraftSync under live co-editing', () => {
+  it("shows a peer's live text to a reader without saving it, and never rolls it back to a saved row that lags behind", async () => {
+    const id = await sharedPleading(stored({ body: 'One.' }));
+    const writer = await opened(a, id);
+    const reader = await opened(b, id, { canWrite: false });
+    const held = new Set(['One.', 'One. Two.']);
+    reader.sync.setLagging((section, text) => section === 'body' && held.has(text));
+
+    reader.sync.applyLive('body', 'One. Two. Three.');
+    expect(reader.sync.getState().local?.draft.sections.body).toBe('One. Two. Three.');
+    expect(reader.sync.hasUnsavedEdits).toBe(false);
+    // The writer's save of an earlier text arrives after the channel carried a later one.
+    setSection(writer.sync, 'body', 'One. Two.');
+    await writer.sync.flush();
+    reader.sync.receiveRow((await b.business.pleadings.findById(id))!);
+    expect(reader.sync.getState().local?.draft.sections.body).toBe('One. Two. Three.');
+    expect(reader.sync.getState().conflicts).toEqual([]);
+    // A text the channel never carried (a reset, say) is taken from the row.
+    setSection(writer.sync, 'body', 'Reset.');
+    await writer.sync.flush();
+    reader.sync.receiveRow((await b.business.pleadings.findById(id))!);
+    expect(reader.sync.getState().local?.draft.sections.body).toBe('Reset.');
+    // Nothing but a section the draft has is taken live.
+    reader.sync.applyLive('__proto__', 'Injected.');
+    expect(Object.keys(reader.sync.getState().local!.draft.sections)).not.toContain('__proto__');
+  });
+});

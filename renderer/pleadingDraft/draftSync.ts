@@ -306,13 +306,52 @@ export class PleadingDraftSync {
       if (this.dirty) this.schedule();
       return;
     }
-    const rebased = this.rebased(local, { title: row.title, description: row.description, draft: theirs }, base);
+    const rebased = this.rebased(local, { title: row.title, description: row.description, draft: this.withoutLaggingSections(local.draft, theirs, local.draft) }, base);
+    // The row's copy of a section the channel carried past is no newer than what this screen had.
+    if (base.draft) this.base = { row, draft: this.withoutLaggingSections(local.draft, theirs, base.draft) };
     // An echo of the member's own write changes nothing: the draft stays the same object.
     const unchanged = rebased.title === local.title && (rebased.description ?? null) === (local.description ?? null) && sameDraft(rebased.draft, local.draft);
     if (!unchanged) this.set({ local: rebased });
   }
 
   private conflictsSeen: string[] = [];
+  private lagging: ((section: string, text: string) => boolean) | null = null;
+
+  /**
+   * A collaborator's live text of a section, from the co-editing channel: shown at once and, not
+   * being this member's edit, saved by its writer; also for a member who may only read.
+   */
+  applyLive(section: string, text: string): void {
+    const local = this.state.local;
+    const before = local?.draft.sections[section];
+    if (!local || this.state.unreadable || typeof before !== 'string' || before === text) return;
+    // Without own unsaved words in the section, the peer's text counts as saved by the peer, so
+    // this screen neither writes it nor takes it for its own change when a row is merged.
+    const baseDraft = this.base?.draft;
+    if (this.base && baseDraft && baseDraft.sections[section] === before) {
+      this.base = { ...this.base, draft: { ...baseDraft, sections: { ...baseDraft.sections, [section]: text } } };
+    }
+    this.set({ local: { ...local, draft: { ...local.draft, sections: { ...local.draft.sections, [section]: text } } } });
+  }
+
+  /** Tells which section texts of a row the co-editing channel has already carried past, so the row's copy lags. */
+  setLagging(check: ((section: string, text: string) => boolean) | null): void {
+    this.lagging = check;
+  }
+
+  /** `theirs` with each section the channel has carried past (beyond `mine`) taken from `fill`. */
+  private withoutLaggingSections(mine: StoredPleadingDraft, theirs: StoredPleadingDraft, fill: StoredPleadingDraft): StoredPleadingDraft {
+    const check = this.lagging;
+    if (!check) return theirs;
+    let sections: Record<string, unknown> | null = null;
+    for (const [key, text] of Object.entries(theirs.sections)) {
+      const own = mine.sections[key];
+      if (typeof text !== 'string' || typeof own !== 'string' || own === text || !check(key, text)) continue;
+      sections ??= { ...theirs.sections };
+      sections[key] = fill.sections[key];
+    }
+    return sections ? { ...theirs, sections: sections as StoredPleadingDraft['sections'] } : theirs;
+  }
 
   /** The member's edits since `base` laid over `theirs`. */
   private rebased(mine: LocalDraft, theirs: LocalDraft, base: Base): LocalDraft {
