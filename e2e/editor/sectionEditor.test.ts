@@ -166,6 +166,41 @@ describe('the mirror under the field', () => {
     expect(drawn.images).toBe(0);
     await page.close();
   });
+
+  it("wraps the mirror where the field wraps, whatever collaborators' carets stand inside words", async () => {
+    const { page } = await open();
+    const text = 'Plaintiffs respectfully request that the court compel responses to interrogatories within thirty days of service of this order, and award costs.';
+    await harness(page, (h, t) => h.outside('body', t), text);
+    const wordStarts = [...text.matchAll(/\S+/g)].map((m) => m.index);
+    // The line of each word's first letter as the mirror draws it, its carets' labels left out.
+    const lines = () =>
+      page.$eval('[data-testid="markdown-mirror"]', (mirror, starts) => {
+        const walker = document.createTreeWalker(mirror, NodeFilter.SHOW_TEXT);
+        const nodes: Array<{ node: Text; from: number }> = [];
+        let offset = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.parentElement?.closest('[data-remote-caret]')) continue;
+          nodes.push({ node: node as Text, from: offset });
+          offset += (node as Text).length;
+        }
+        return starts.map((at) => {
+          const hit = nodes.findLast((n) => n.from <= at)!;
+          const range = document.createRange();
+          range.setStart(hit.node, at - hit.from);
+          range.setEnd(hit.node, at - hit.from + 1);
+          return Math.round(range.getBoundingClientRect().top);
+        });
+      }, wordStarts);
+    await nextFrame(page);
+    const alone = await lines();
+    expect(new Set(alone).size).toBeGreaterThan(1);
+    // A collaborator's caret after the first letter of every word.
+    await harness(page, (h, starts) => h.set({ cursors: starts.map((at, i) => ({ userId: `peer${i}`, name: 'P', color: '#2563eb', start: at + 1, end: at + 1 })) }), wordStarts);
+    await page.waitForSelector('[data-remote-caret="peer3"]', { state: 'attached' });
+    await nextFrame(page);
+    expect(await lines()).toEqual(alone);
+    await page.close();
+  });
 });
 
 describe('growing with the text', () => {

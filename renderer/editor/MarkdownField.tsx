@@ -155,7 +155,9 @@ export function MarkdownField({
     } catch {
       // The input went away.
     }
-  }, [remoteEdit, inputRef]);
+    // The collaborators see the caret where the text now puts it, not where it stood.
+    onCaretChange?.(moved);
+  }, [remoteEdit, inputRef, onCaretChange]);
 
   const reportSelection = useCallback(() => {
     const input = inputRef.current;

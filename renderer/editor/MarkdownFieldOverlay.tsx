@@ -42,7 +42,9 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvent
 
 function RemoteCaret({ cursor }: { cursor: RemoteCursor }) {
   return (
-    <span data-remote-caret={cursor.userId} style={{ position: 'relative', display: 'inline-block', width: 0, height: 0 }}>
+    // Inline, not an atomic inline box: a box would let the mirror break the word at the caret
+    // where the text area above does not, and the two would wrap apart.
+    <span data-remote-caret={cursor.userId} style={{ position: 'relative', display: 'inline' }}>
       <span style={{ position: 'absolute', left: -1, top: '-1.05em', width: 2, height: '1.35em', borderRadius: 1, background: cursor.color }} />
       <span
         style={{

@@ -318,12 +318,6 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               <View />
               {canEdit ? <SaveStatusLine status={draft.state.status} hold={draft.state.hold} /> : null}
             </View>
-            <CollaboratorAvatars
-              others={live.others}
-              self={live.self}
-              savingColor={upsertAccount.isPending}
-              onChangeColor={(hex) => upsertAccount.mutate({ collab_color: hex }, { onError: () => toast.show('Your color was not saved. Please try again.') })}
-            />
             <DetailHeaderFields
               title={local?.title ?? row?.title ?? ''}
               description={local?.description ?? row?.description ?? null}
@@ -332,6 +326,12 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               descriptionPlaceholder="No description"
               maxLengths={HEADER_LIMITS}
               onChange={changeTitle}
+            />
+            <CollaboratorAvatars
+              others={live.others}
+              self={live.self}
+              savingColor={upsertAccount.isPending}
+              onChangeColor={(hex) => upsertAccount.mutate({ collab_color: hex }, { onError: () => toast.show('Your color was not saved. Please try again.') })}
             />
           </View>
         }
