@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inbox, type Inbox } from '../../backend/server/realtime/testing';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { applyTextPatch, textHash } from '../domain';
-import type { MemberBusiness } from '../testing/memberBusiness';
+import { memberBusiness, type MemberBusiness } from '../testing/memberBusiness';
 import { eventually, joined, settle } from '../testing/realtime';
 import { startSharedCase } from '../testing/seed';
 import { peersOf, type CollabHandle, type CollabPresence, type PatchMessage, type SnapshotMessage, type TextPatch } from './PleadingCollaboration';
@@ -62,7 +62,7 @@ async function join(member: MemberBusiness, body: string): Promise<Peer> {
         const own = texts.get(message.section);
         const next = own === undefined ? null : applyTextPatch(own, message.patch);
         if (next !== null) texts.set(message.section, next);
-        else peer.handle.requestSnapshot(message.section, message.from);
+        else peer.handle.requestSnapshot(message.section, message.from, message.device);
       },
       onSnapshot: (message) => {
         snapshots.push(message);
@@ -70,7 +70,7 @@ async function join(member: MemberBusiness, body: string): Promise<Peer> {
       },
       onSnapshotRequest: (message) => {
         const own = texts.get(message.section) ?? '';
-        peer.handle.sendSnapshot(message.section, own, hash(own), message.from);
+        peer.handle.sendSnapshot(message.section, own, hash(own), message.from, message.device);
       },
       onBye: (userId) => byes.push(userId),
     }),
@@ -119,6 +119,26 @@ describe('PleadingCollaboration', () => {
     expect(await a.byes.until((ids) => ids.length >= 1)).toEqual([editor.id]);
     await v.handle.leave();
     await a.handle.leave();
+  });
+
+  it("keeps a member shown while one of their two windows leaves, and names the window a snapshot is for", async () => {
+    const second = await memberBusiness(backend, { id: owner.id });
+    const watcher = await join(editor, 'The motion asks.');
+    const first = await join(owner, 'The motion asks.');
+    const other = await join(second, 'A drifted copy.');
+    for (const peer of [first, other]) peer.handle.track({ name: 'Owner', color: '#112233', section: null, cursor: null });
+    await watcher.presence.until((lists) => lists.some((peers) => peers.some((p) => p.userId === owner.id)));
+    // The drifted window asks the editor's window for the body; only that window takes the answer.
+    first.edit('body', 'The motion asks again.');
+    await eventually(() => other.texts.get('body') === 'The motion asks again.');
+    expect(first.snapshots.items).toEqual([]);
+    await first.handle.leave();
+    await settle(400);
+    expect(watcher.byes.items).toEqual([]);
+    await other.handle.leave();
+    expect(await watcher.byes.until((ids) => ids.length >= 1)).toEqual([owner.id]);
+    await watcher.handle.leave();
+    await second.business.raw.removeAllChannels();
   });
 
   it('keeps a member who cannot read the pleading out of its channel', async () => {
