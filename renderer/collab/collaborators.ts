@@ -1,15 +1,13 @@
 // Who a member is on a pleading's channel, and what the screen takes from a peer's presence record:
-// nothing but a bounded name, a well-formed colour, one of the pleading's sections and a caret.
+// nothing but a bounded name, a palette colour, one of the pleading's sections and a caret.
 import { initialsOfCollaborator, resolveCollabColor, type CollabCursor, type CollabPresence } from '../../business';
+import { safeRemoteCursor } from '../editor';
 
 /** The member as the others see them. */
 export type CollabIdentity = Readonly<{ userId: string; name: string; color: string; initials: string }>;
 
 /** A peer with the pleading open, as the screen shows them. */
 export type Collaborator = CollabIdentity & Readonly<{ section: string | null; cursor: CollabCursor | null; at: number }>;
-
-/** The longest name shown for a peer, in characters. */
-export const MAX_COLLABORATOR_NAME_CHARS = 80;
 
 const FALLBACK_NAME = 'A member';
 
@@ -23,13 +21,6 @@ export function collaboratorIdentity(
   return { userId, name, color: resolveCollabColor(userId, account?.collab_color), initials: initialsOfCollaborator(name) };
 }
 
-function boundedName(value: unknown): string {
-  // eslint-disable-next-line no-control-regex
-  const plain = (typeof value === 'string' ? value : '').replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, ' ').trim();
-  const bounded = Array.from(plain).slice(0, MAX_COLLABORATOR_NAME_CHARS).join('');
-  return bounded === '' ? FALLBACK_NAME : bounded;
-}
-
 function cursorOf(value: unknown): CollabCursor | null {
   if (typeof value !== 'object' || value === null) return null;
   const { start, end } = value as Record<string, unknown>;
@@ -37,14 +28,17 @@ function cursorOf(value: unknown): CollabCursor | null {
   return { start: start as number, end: end as number };
 }
 
-/** A peer's presence record as the screen may show it; `userId` is the channel's key, never the record's word. */
+/**
+ * A peer's presence record as the screen may show it, drawn alike in the avatars and the carets;
+ * `userId` is the channel's key, never the record's word.
+ */
 export function collaboratorOf(record: CollabPresence, sections: ReadonlySet<string>): Collaborator {
-  const name = boundedName(record.name);
+  const { name, color } = safeRemoteCursor({ userId: record.userId, name: record.name, color: record.color, start: 0, end: 0 });
   const section = typeof record.section === 'string' && sections.has(record.section) ? record.section : null;
   return {
     userId: record.userId,
     name,
-    color: resolveCollabColor(record.userId, typeof record.color === 'string' ? record.color : null),
+    color,
     initials: initialsOfCollaborator(name),
     section,
     cursor: section === null ? null : cursorOf(record.cursor),

@@ -6,6 +6,7 @@ export { MarkdownField, type RemoteEdit } from './MarkdownField';
 export { MarkdownBadge, MarkdownGlyph, useMarkdownGuide } from './MarkdownBadge';
 export { MarkdownGuideProvider, MarkdownGuideSheet } from './MarkdownGuideSheet';
 export { BLOCK_MARKDOWN_SECTIONS, type RemoteCursor } from './markdownTokens';
+export { safeRemoteCursor } from './mirrorStyles';
 export {
   EDITOR_FONT_OPTIONS,
   EDITOR_SIZE_OPTIONS,
