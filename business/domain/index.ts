@@ -14,7 +14,7 @@ export {
   textHash,
   type TextPatch,
 } from './collaboration';
-export { diffTexts, mergeCrossingEdits, settlePresence, type CrossingMerge, type PresenceEntry, type PresenceSettlement } from './collabProtocol';
+export { applyEdit, diffTexts, mergeCrossingEdits, settlePresence, transformEdits, type CrossingMerge, type PresenceEntry, type PresenceSettlement, type TextEdit } from './collabProtocol';
 export {
   ADDRESS_STATE_OPTIONS,
   CASE_STATUSES,

@@ -15,19 +15,22 @@ let editor: MemberBusiness;
 let commenter: MemberBusiness;
 let viewer: MemberBusiness;
 let outsider: MemberBusiness;
+let secondEditor: MemberBusiness;
 let pleadingId: string;
 
 beforeAll(async () => {
   let caseId: string;
   ({ backend, owner, editor, viewer, stranger: outsider, caseId } = await startSharedCase());
   commenter = await memberBusiness(backend);
+  secondEditor = await memberBusiness(backend);
+  await seed(backend, 'test_case_share', { case_id: caseId, user_id: secondEditor.id, can_edit: true });
   await seed(backend, 'case_share', {
     case_id: caseId, invited_by: owner.id, invited_email: 'commenter@example.test', recipient_id: commenter.id, role: 'commenter', status: 'accepted',
   });
   pleadingId = (await owner.business.pleadings.create({ case_id: caseId, title: 'Motion to compel' })).id;
 });
 afterAll(async () => {
-  for (const m of [owner, editor, commenter, viewer, outsider]) await m.business.raw.removeAllChannels();
+  for (const m of [owner, editor, secondEditor, commenter, viewer, outsider]) await m.business.raw.removeAllChannels();
   await backend.stop();
 });
 
@@ -142,6 +145,25 @@ describe('co-editing on one pleading', () => {
     await eventually(() => a.text() === b.text() && a.text() === 'The motion firmly asks the court for relief.');
     expect([a.overwritten, b.overwritten]).toEqual([[], []]);
     await closeAll(a, b);
+  });
+
+  it('keeps every key of three editors typing at once at their own places in one section', async () => {
+    const body = '[a] [b] [c]';
+    const screens = [await open(owner, { canEdit: true, body }), await open(editor, { canEdit: true, body }), await open(secondEditor, { canEdit: true, body })];
+    // Each types ten keys after its own mark, one key each turn, none waiting for the others.
+    for (let key = 0; key < 10; key += 1) {
+      screens.forEach((screen, i) => {
+        const text = screen.text()!;
+        const mark = text.indexOf(`[${'abc'[i]}]`) + 3;
+        let end = mark;
+        while (end < text.length && text[end] !== ' ') end += 1;
+        screen.type('body', `${text.slice(0, end)}${key}${text.slice(end)}`);
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const all = '[a]0123456789 [b]0123456789 [c]0123456789';
+    await eventually(() => screens.every((screen) => screen.text() === all));
+    await closeAll(...screens);
   });
 
   it('keeps one side of an overlapping crossing edit on both screens and tells the other member', async () => {
