@@ -96,6 +96,7 @@ export {
   type SharedItem,
   type ShareManifest,
   type ShareRole,
+  type SharedPerson,
   type CaseAccess,
 } from './SharingRepository';
 export { type RealtimeHandle } from './realtime/connection';
@@ -123,6 +124,8 @@ export {
   SHARE_SCOPE_LABEL,
   type GrantedRole,
   peopleOnCase,
+  peopleOnMotion,
+  peopleOnRecord,
   sharedAccessLabel,
 } from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.

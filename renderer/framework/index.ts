@@ -100,7 +100,7 @@ export { PagedItemList } from './PagedItemList';
 // Activity rows, shared people, pills and the section-jump layout
 export { ActivityRow } from './ActivityRow';
 export { useActivityActors, useWorkspaceActivityActors } from './useActivityActors';
-export { SharedPeople, sharedPeopleLabel } from './SharedPeople';
+export { SharedPeople, sharedPeopleLabel, type SharedPerson } from './SharedPeople';
 
 // Pills, list filters, the record table and the list screen frame
 export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';

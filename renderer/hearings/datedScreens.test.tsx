@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 function show(member: MemberBusiness, path: string) {
-  const flags: readonly FeatureFlagKey[] = [];
+  const flags: readonly FeatureFlagKey[] = ['sharing'];
   const value = { ready: true, flags: {}, isEnabled: (key: FeatureFlagKey) => flags.includes(key) };
   const { wrapper: Data } = hookHarness(member.business);
   const user = { id: member.id, email: `${member.id}@example.test` } as User;
@@ -79,10 +79,12 @@ describe('who may change a dated record', () => {
     await screen.findByText('Monday, March 1, 2027');
     const notes = () => screen.getByRole('button', { name: /^Edit Notes/ });
     if (edits) await waitFor(() => expect(notes().getAttribute('aria-disabled')).not.toBe('true'));
-    else await screen.findByText(/^View only\./);
+    else await screen.findByText(/^View only/);
     expect(notes().getAttribute('aria-disabled') === 'true').toBe(!edits);
-    expect(screen.queryAllByText(/^View only\./).length === 0).toBe(edits);
+    expect(screen.queryAllByText(/^View only/).length === 0).toBe(edits);
     expect(screen.queryByRole('button', { name: 'Delete this hearing' }) !== null).toBe(deletes);
+    // Sharing happens on the hearing's parent, and only its owner is offered the way there.
+    expect(screen.queryByRole('button', { name: /^Share the (case|motion) this hearing is in$/ }) !== null).toBe(deletes);
   });
 
   it.each(ROLES)('on the deadline screen, the %s may edit: %s, may delete: %s', async (who, edits, deletes) => {
@@ -90,9 +92,9 @@ describe('who may change a dated record', () => {
     await screen.findByText('March 5, 2027');
     const done = () => screen.getByRole('checkbox', { name: 'Mark this deadline done' });
     if (edits) await waitFor(() => expect(done().getAttribute('aria-disabled')).not.toBe('true'));
-    else await screen.findByText(/^View only\./);
+    else await screen.findByText(/^View only/);
     expect(done().getAttribute('aria-disabled') === 'true').toBe(!edits);
-    expect(screen.queryAllByText(/^View only\./).length === 0).toBe(edits);
+    expect(screen.queryAllByText(/^View only/).length === 0).toBe(edits);
     expect(screen.queryByRole('button', { name: 'Delete this deadline' }) !== null).toBe(deletes);
   });
 

@@ -1,7 +1,7 @@
-// The people on a case as its page shows them: for the owner, the stack of everyone the case is
-// shared with, which opens the share sheet; for a collaborator, the access notice.
+// The people on a record as its page shows them: for the owner, the stack of everyone the record
+// is shared with, which opens sharing; for a collaborator, the access notice.
 import { useMemo } from 'react';
-import { peopleOnCase, type CaseAccess } from '../../business';
+import { peopleOnCase, peopleOnMotion, peopleOnRecord, type CaseAccess, type SharedPerson } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import { Tappable, useThemeColors } from '../../shared-ui';
 import { useSharedPeople } from '../data';
@@ -10,19 +10,60 @@ import { SharedAccessNotice, type ReportSubject } from './SharedAccessNotice';
 
 export type PersonBubble = Readonly<{ id: string; name: string }>;
 
-/**
- * The people of each case, from one read of everyone the member shares with: one entry per
- * person, owner first; nobody for a case that is not shared, and nobody at all with sharing off.
- */
-export function useListPeople(): Readonly<{ forCase(caseId: string | null | undefined): PersonBubble[] }> {
+const bubblesOf = (people: readonly SharedPerson[]): PersonBubble[] => people.map((person) => ({ id: person.userId ?? `address:${person.label}`, name: person.label }));
+
+/** The workspace's people list, read once for every record, only with sharing on and a member known. */
+function useWorkspacePeople() {
   const sharingOn = useFeatureFlag('sharing');
   const account = useSwitchAccount();
   const people = useSharedPeople(sharingOn ? account?.userId : null);
+  return { sharingOn, data: sharingOn ? people.data : undefined, isLoading: sharingOn && !!account?.userId && people.isLoading };
+}
+
+/**
+ * The people of each case and motion, from one read of everyone the member shares with: one entry
+ * per person, owner first; nobody for a record that is not shared, and nobody at all with sharing off.
+ */
+export function useListPeople(): Readonly<{ forCase(caseId: string | null | undefined): PersonBubble[]; forMotion(caseId: string | null | undefined, motionId: string | null | undefined): PersonBubble[]; isLoading: boolean }> {
+  const { data, isLoading } = useWorkspacePeople();
   return useMemo(
     () => ({
-      forCase: (caseId) => (sharingOn ? peopleOnCase(people.data, caseId).map((person) => ({ id: person.userId ?? `address:${person.label}`, name: person.label })) : []),
+      forCase: (caseId) => bubblesOf(peopleOnCase(data, caseId)),
+      forMotion: (caseId, motionId) => bubblesOf(peopleOnMotion(data, caseId, motionId)),
+      isLoading,
     }),
-    [sharingOn, people.data],
+    [data, isLoading],
+  );
+}
+
+export type RecordPeopleScope = 'case' | 'motion' | 'record';
+
+/** The people on one case, one motion, or one record under a case and perhaps a motion. */
+export function useRecordPeople(scope: RecordPeopleScope, caseId: string | null | undefined, motionId?: string | null): Readonly<{ people: PersonBubble[]; isLoading: boolean }> {
+  const { data, isLoading } = useWorkspacePeople();
+  const people = useMemo(() => {
+    if (scope === 'case') return bubblesOf(peopleOnCase(data, caseId));
+    if (scope === 'motion') return bubblesOf(peopleOnMotion(data, caseId, motionId));
+    return bubblesOf(peopleOnRecord(data, { caseId, motionId }));
+  }, [data, scope, caseId, motionId]);
+  return { people, isLoading };
+}
+
+/** The owner's stack of people on a record, pressed to share; nothing while nobody else is on it. */
+export function OwnerPeopleRow({ people, onPress, pressLabel }: Readonly<{ people: readonly PersonBubble[]; onPress: () => void; pressLabel: string }>) {
+  const theme = useThemeColors();
+  if (people.length === 0) return null;
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={`${pressLabel}. ${sharedPeopleLabel(people)}`}
+      onPress={onPress}
+      style={{ alignSelf: 'flex-start', borderRadius: 999, padding: 2 }}
+      hoveredStyle={{ backgroundColor: theme.surface.hover }}
+      testID="owner-people-row"
+    >
+      <SharedPeople people={people} size={28} ringColor={theme.bg.primary} />
+    </Tappable>
   );
 }
 
@@ -34,13 +75,8 @@ export function CasePeopleRow({ caseId, access, canEdit, isOwner, onShare, subje
   onShare?: () => void;
   subject: ReportSubject;
 }>) {
-  const theme = useThemeColors();
-  const people = useListPeople().forCase(caseId);
+  const { people } = useRecordPeople('case', caseId);
   if (!isOwner) return <SharedAccessNotice access={access} canEdit={canEdit} subject={subject} />;
-  if (people.length === 0 || !onShare) return null;
-  return (
-    <Tappable accessibilityRole="button" accessibilityLabel={`Share this case with people. ${sharedPeopleLabel(people)}`} onPress={onShare} style={{ alignSelf: 'flex-start', borderRadius: 999, padding: 2 }} hoveredStyle={{ backgroundColor: theme.surface.hover }}>
-      <SharedPeople people={people} size={28} ringColor={theme.bg.primary} />
-    </Tappable>
-  );
+  if (!onShare) return null;
+  return <OwnerPeopleRow people={people} onPress={onShare} pressLabel="Share this case with people" />;
 }

@@ -2,7 +2,7 @@
 // the record to the team; and the sheet that sends the report, which never names the reporter
 // to the record's owner.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CONTENT_REPORT_REASONS, sharedAccessLabel, type CaseAccess, type ContentReportReason } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import {
@@ -17,7 +17,7 @@ import {
   useThemeColors,
 } from '../../shared-ui';
 import { useReportContent } from '../data';
-import { errorMessageText } from '../framework';
+import { errorMessageText, SharedPeople, type SharedPerson } from '../framework';
 import { accessPermissionText } from './recordAccess';
 import { SheetTextInput } from './sharingParts';
 
@@ -36,14 +36,27 @@ const styles = StyleSheet.create({
   thanks: { fontFamily: systemFontFamily, fontSize: 15, lineHeight: 22 },
 });
 
-export function SharedAccessNotice({ access, canEdit, subject, bottomInset = 0 }: Readonly<{ access: CaseAccess | null | undefined; canEdit: boolean; subject: ReportSubject; bottomInset?: number }>) {
+export function SharedAccessNotice({ access, canEdit, subject, people = [], bottomInset = 0, style }: Readonly<{
+  access: CaseAccess | null | undefined;
+  canEdit: boolean;
+  subject: ReportSubject;
+  /** The people on the record, drawn in place of the words "Shared with me" when there are any. */
+  people?: readonly SharedPerson[];
+  bottomInset?: number;
+  /** Where the line sits under its header; unused while nothing is drawn. */
+  style?: StyleProp<ViewStyle>;
+}>) {
   const theme = useThemeColors();
   const sharingOn = useFeatureFlag('sharing');
   const [reporting, setReporting] = useState(false);
   if (!sharingOn || sharedAccessLabel(access) === null) return null;
   return (
-    <View style={styles.notice} testID="shared-access-notice">
-      <Text style={[styles.shared, { color: theme.text.secondary }]}>Shared with me</Text>
+    <View style={[styles.notice, style]} testID="shared-access-notice">
+      {people.length > 0 ? (
+        <SharedPeople people={people} size={28} ringColor={theme.bg.primary} />
+      ) : (
+        <Text style={[styles.shared, { color: theme.text.secondary }]}>Shared with me</Text>
+      )}
       <TitleBadge label={accessPermissionText(access, canEdit)} />
       <View style={styles.gap} />
       <Button label="Report" variant="ghost" compact accessibilityLabel={`Report ${subject.subjectLabel} to the ${BRAND_NAME} team`} onPress={() => setReporting(true)} />

@@ -21,6 +21,16 @@ export function recordRights(access: CaseAccess | null | undefined, place: Recor
   return { canEdit: canEditRecord(access, place), isOwner: owner, canShare: sharingOn && owner, shareTarget };
 }
 
+/** What a record kind is called when the owner is told it is shared through its parent. */
+export const RECORD_SCOPE_NOUN = { motion: 'motion', pleading: 'pleading', hearing: 'hearing', evidence: 'exhibit', court_form: 'court form' } as const;
+
+export type RecordKind = keyof typeof RECORD_SCOPE_NOUN;
+
+/** The words of an owner's share controls on a record that is shared with its case or motion. */
+export function shareOnParentCopy(kind: RecordKind, target: RecordRights['shareTarget']): Readonly<{ label: string }> {
+  return { label: `Share the ${target} this ${RECORD_SCOPE_NOUN[kind]} is in` };
+}
+
 export function accessPermissionText(access: CaseAccess | null | undefined, canEdit: boolean): string {
   if (!canEdit) return 'View only';
   return access?.role === 'editor' ? 'Can edit this case' : 'Can edit this record';

@@ -23,3 +23,13 @@ export function invitationCardTitle(invite: Pick<PendingCaseShare, 'ownerName' |
   const owner = invite.ownerName.trim() || 'A member';
   return invite.scopeType === 'case' ? `${owner} shared "${invite.caseTitle}" with you` : `${owner} shared the request "${invite.itemTitle}" with you`;
 }
+
+export type InvitationsNoticeCopy = Readonly<{ title: string; action: string; target: Readonly<{ kind: 'all' }> | Readonly<{ kind: 'invitation'; shareId: string }> }>;
+
+/** The dashboard notice's words while share invitations wait: one names its sender and item, more are counted. */
+export function pendingInvitationsNoticeCopy(invites: readonly PendingCaseShare[] | null | undefined): InvitationsNoticeCopy | null {
+  if (!invites || invites.length === 0) return null;
+  if (invites.length > 1) return { title: `${invites.length} invitations waiting`, action: 'Review', target: { kind: 'all' } };
+  const [only] = invites;
+  return { title: invitationCardTitle(only), action: 'Review invitation', target: { kind: 'invitation', shareId: only.id } };
+}

@@ -2,10 +2,10 @@
 // that a closed sheet stops, the invitation page's view, and the words of the sharing history.
 import { describe, expect, it } from 'vitest';
 import type { CaseAccess, CaseShareEvent, CaseSharePreview, PendingCaseShare, SharedItem } from '../../business';
-import { accessPermissionText, recordRights, type RecordPlace } from './recordAccess';
+import { accessPermissionText, recordRights, shareOnParentCopy, type RecordPlace } from './recordAccess';
 import { includedLines, inviteAcceptView, sharedItemTarget, type InviteAcceptInput } from './inviteAccept';
 import { addRecipients, hasFinishedAddress, MAX_SHARE_RECIPIENTS, parseAddresses, sendInvitations, sentLine, suggestContacts, type ShareRecipient } from './shareFlowRules';
-import { filterSharedItems, invitationCardTitle, pendingInvitationFor } from './sharedRules';
+import { filterSharedItems, invitationCardTitle, pendingInvitationFor, pendingInvitationsNoticeCopy } from './sharedRules';
 import { eventLine, eventSentence, reachLine, sharingSubtitle } from './sharingTexts';
 
 describe('parseAddresses and hasFinishedAddress', () => {
@@ -199,6 +199,25 @@ describe('shared with me and waiting invitations', () => {
 
   it('titles a card by its scope, and names an unnamed owner "A member"', () => {
     expect(waiting.map(invitationCardTitle)).toEqual(['A member shared the request "Compel" with you', 'A member shared "Ames" with you']);
+  });
+
+  it.each([
+    ['none', [], null],
+    ['two are counted and open the list', waiting, { title: '2 invitations waiting', action: 'Review', target: { kind: 'all' } }],
+    ['one names its item and opens itself', [invite({ id: 'one', ownerName: '  Ann Lee ' })], { title: 'Ann Lee shared "Ames" with you', action: 'Review invitation', target: { kind: 'invitation', shareId: 'one' } }],
+    ['one request from an unnamed owner', waiting.slice(0, 1), { title: 'A member shared the request "Compel" with you', action: 'Review invitation', target: { kind: 'invitation', shareId: 'motion-share' } }],
+  ])('the dashboard notice for %s', (_case, given, copy) => {
+    expect(pendingInvitationsNoticeCopy(given)).toEqual(copy);
+  });
+});
+
+describe('shareOnParentCopy', () => {
+  it.each([
+    ['hearing', 'motion', 'Share the motion this hearing is in'],
+    ['evidence', 'case', 'Share the case this exhibit is in'],
+    ['court_form', 'motion', 'Share the motion this court form is in'],
+  ] as const)('a %s shared through its %s', (kind, target, label) => {
+    expect(shareOnParentCopy(kind, target).label).toBe(label);
   });
 });
 

@@ -1,6 +1,6 @@
 // The routes of the hearings area: the hearings list, the hearing and deadline screens and their
 // new-record forms, each turning its screen's callbacks into navigator calls.
-import { Deadline, Hearing, Hearings, NewDeadline, NewHearing } from './lazyAreas';
+import { Deadline, Hearing, Hearings, NewDeadline, NewHearing, RecordSharing } from './lazyAreas';
 import { useShellNavigator } from '../../shell';
 import { useFilledQueryParam, usePathParam } from './routeHooks';
 
@@ -31,6 +31,13 @@ export function HearingDetailRoute({ userId }: UserRouteProps) {
       userId={userId}
       onCasePress={(caseId) => navigator.go('CaseDetail', { id: caseId })}
       onMotionPress={(motionId) => navigator.go('MotionDetail', { id: motionId })}
+      renderAccess={(info) => (
+        <RecordSharing
+          {...info}
+          onCasePress={(caseId) => navigator.go('CaseDetail', { id: caseId })}
+          onMotionPress={(motionId) => navigator.go('MotionDetail', { id: motionId })}
+        />
+      )}
       onDeleted={() => navigator.goBackOr('Hearings')}
     />
   );
@@ -77,6 +84,13 @@ export function DeadlineDetailRoute({ userId }: UserRouteProps) {
       userId={userId}
       onCasePress={(caseId) => navigator.go('CaseDetail', { id: caseId })}
       onMotionPress={(motionId) => navigator.go('MotionDetail', { id: motionId })}
+      renderAccess={(info) => (
+        <RecordSharing
+          {...info}
+          onCasePress={(caseId) => navigator.go('CaseDetail', { id: caseId })}
+          onMotionPress={(motionId) => navigator.go('MotionDetail', { id: motionId })}
+        />
+      )}
       onDeleted={() => navigator.goBackOr('Dashboard')}
     />
   );

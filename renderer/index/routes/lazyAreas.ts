@@ -68,6 +68,8 @@ const sharing = () => import('../../sharing');
 export const InviteAcceptScreen = lazyScreen(sharing, 'InviteAcceptScreen');
 export const SharedWithYouScreen = lazyScreen(sharing, 'SharedWithYouScreen');
 export const SharingActivityScreen = lazyScreen(sharing, 'SharingActivityScreen');
+export const PendingInvitationsNotice = lazyScreen(sharing, 'PendingInvitationsNotice', NOTHING_WHILE_LOADING);
+export const RecordSharing = lazyScreen(sharing, 'RecordSharing', NOTHING_WHILE_LOADING);
 
 const notifications = () => import('../../notifications');
 
