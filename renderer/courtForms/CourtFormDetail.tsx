@@ -8,6 +8,7 @@ import { EditableRow, EditableText, MessageBanner, systemFontFamily, useThemeCol
 import { useCase, useCaseAccess, useCourtFormFile, useDeleteCourtFormFile, useMotion, useUpdateCourtFormFile } from '../data';
 import { CollapsibleSection, DetailDeleteFooter, DetailHeaderFields, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, WorkspacePage } from '../framework';
 import { FileMetadataSection, recordTrail, RecordFileDetailFrame, saveHeaderField, usePaneTab, useReplaceRecordFile, type RenderFilePreview } from '../evidence';
+import { RecordSharing } from '../sharing';
 
 export type CourtFormDetailProps = Readonly<{
   id: string | null | undefined;
@@ -107,6 +108,9 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
                   middleSlot={formType ? <Text style={[styles.facts, { color: theme.text.secondary }]}>{formType}</Text> : undefined}
                   onChange={(key, value) => saveHeaderField(patch, key, value)}
                 />
+              }
+              headerExtras={
+                <RecordSharing kind="court_form" id={id} caseId={motionRow?.case_id ?? null} motionId={motionRow?.id ?? null} canEdit={canEdit} onCasePress={onCasePress} onMotionPress={onMotionPress} />
               }
             />
             {actionBar}

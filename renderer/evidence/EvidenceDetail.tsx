@@ -7,6 +7,7 @@ import { canCreateUnder, isCaseOwner, type EvidenceRow } from '../../business';
 import { systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useCase, useCaseAccess, useCasesByEvidence, useDeleteEvidence, useEvidence, useMotionsByEvidence, useSetEvidenceAssociations, useUpdateEvidence } from '../data';
 import { DetailDeleteFooter, DetailHeaderFields, parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop, WorkspacePage } from '../framework';
+import { RecordSharing } from '../sharing';
 import { EvidenceAssociationFields, type AssociationKey } from './EvidenceAssociationFields';
 import { addedFactsLine, evidenceNames } from './evidenceDetailNames';
 import { FileMetadataSection } from './FileMetadataSection';
@@ -145,6 +146,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
                   onChange={(key, value) => saveHeaderField(patch, key, value)}
                 />
               }
+              headerExtras={<RecordSharing kind="evidence" id={id} caseId={savedCaseId} motionId={savedMotionId} canEdit={canEdit} onCasePress={onCasePress} onMotionPress={onMotionPress} />}
             />
             {actionBar}
             <EvidenceAssociationFields
