@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { canEditMotion, isCaseOwner, textLimit, type CourtFormFileRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionFilingFileRow, type MotionRow, type PleadingRow } from '../../business';
+import { useFeatureFlag } from '../../shared-stores';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
 import {
   useCase,
@@ -43,6 +44,7 @@ import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
 import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, useBeforeUnloadGuard } from '../cases';
 import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packetScreens';
+import { OwnerPeopleRow, SharedAccessNotice, ShareFlow, useRecordPeople } from '../sharing';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
 import type { MotionModel } from './motionModel';
 import { MotionTabBodies } from './MotionTabBodies';
@@ -53,6 +55,8 @@ import { useFilingDrop } from './useFilingDrop';
 import { useMotionFilingUploads } from './useMotionFilingUploads';
 import { useStatusAdvance } from './useStatusAdvance';
 
+
+const SHARE_MOTION_LABEL = 'Share this motion with people';
 const HEADER_LIMITS = { title: textLimit('motions', 'title'), description: textLimit('motions', 'description') } as const;
 
 const styles = StyleSheet.create({
@@ -101,6 +105,11 @@ export function Motion(props: MotionProps) {
   const accessKnown = !!stored && (!caseId || accessQuery.isSuccess);
   const canEdit = accessKnown && (!caseId || canEditMotion(access, id));
   const isOwner = accessKnown && (!caseId || isCaseOwner(access));
+  const sharingOn = useFeatureFlag('sharing');
+  // Only the case's owner invites; the server holds the same rule whatever the screen offers.
+  const canShare = sharingOn && !!caseId && isOwner;
+  const [shareOpen, setShareOpen] = useState(false);
+  const people = useRecordPeople('motion', caseId, id);
   const partiesQuery = useCaseParties(caseRow?.matter_type === 'probate' ? caseId : null);
   const pleadingsQuery = usePleadingsByMotion(id);
   const courtFormsQuery = useCourtFormFilesByMotion(id);
@@ -203,13 +212,19 @@ export function Motion(props: MotionProps) {
     id,
     query: motionQuery,
     recentlyViewed: 'motion',
-    dependentQueriesLoading: caseQuery.isLoading || accessQuery.isLoading,
+    dependentQueriesLoading: caseQuery.isLoading || accessQuery.isLoading || people.isLoading,
     copy: { noneSelected: 'No motion selected.', errorTitle: 'This motion could not be loaded', notFound: 'Motion not found.' },
   });
   const shownTitle = (chrome.row ? (patch.overlay(chrome.row) as MotionRow).title : stored?.title)?.trim() || 'Untitled motion';
   useWindowTitle(chrome.row ? shownTitle : null);
   const caseTitle = caseRow ? caseDisplayTitle(caseRow) : null;
-  const toolbar = useRecordToolbar({ kind: 'motion', id, reference: { title: shownTitle, caseTitle: caseTitle ?? undefined, caseNumber: caseRow?.case_number }, toast });
+  const toolbar = useRecordToolbar({
+    kind: 'motion',
+    id,
+    reference: { title: shownTitle, caseTitle: caseTitle ?? undefined, caseNumber: caseRow?.case_number },
+    toast,
+    people: canShare ? { label: SHARE_MOTION_LABEL, onPress: () => setShareOpen(true) } : null,
+  });
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const sticky = useStickySummaryHeader({ scrollRef });
   const tabScroll = useRef(0);
@@ -336,6 +351,11 @@ export function Motion(props: MotionProps) {
                 }
                 headerExtras={
                   <>
+                    {canShare ? (
+                      <OwnerPeopleRow people={people.people} onPress={() => setShareOpen(true)} pressLabel={SHARE_MOTION_LABEL} />
+                    ) : (
+                      <SharedAccessNotice access={access} canEdit={canEdit} subject={{ subjectType: 'motion', subjectId: id, subjectLabel: 'this motion' }} people={people.people} style={styles.notice} />
+                    )}
                     {buildFailed ? (
                       <View style={styles.notice}>
                         <MessageBanner tone="error" title="The packet could not be assembled" message={buildFailed} />
@@ -377,6 +397,20 @@ export function Motion(props: MotionProps) {
           onArranged={onArranged}
         />
         <ConfirmSheet {...deletion.confirmSheetProps} />
+        {canShare && caseId ? (
+          <ShareFlow
+            visible={shareOpen}
+            onClose={() => setShareOpen(false)}
+            caseId={caseId}
+            caseTitle={caseTitle ?? 'Untitled case'}
+            scopes={[
+              { type: 'motion', id, title: shownTitle },
+              { type: 'case', id: null, title: caseTitle ?? 'Untitled case' },
+            ]}
+            ownerId={caseRow?.user_id ?? null}
+            onSent={notify}
+          />
+        ) : null}
         <TransientToast message={toast.message} />
       </View>
     </CollapsibleSectionScope>
