@@ -1,6 +1,7 @@
 // The signed-in home: what to do next, what is coming up in court, and what changed lately.
 import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { PendingCaseShare } from '../../../business';
 import { Button, CascadeLoadingOverlay, InlineSpinner, RecentItem, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../../shared-ui';
 import { SectionHead } from '../../cases/SectionHead';
 import { ActivityRow, Badge, badgeToneForStatusVariant, CascadeItem, CascadeProvider, listChangedLabel, ScrollMemoryView, TourAnchor, useCascadeReady, useWorkspaceActivityActors } from '../../framework';
@@ -15,7 +16,7 @@ import { LeadCard } from '../LeadCard';
 import { useDashboardData } from './useDashboardData';
 import { useTodayLabel } from '../../calendar';
 
-export type PendingInvitationsNoticeProps = Readonly<{ invites: readonly unknown[]; onReviewInvitation: (shareId: string) => void; onOpenShared: () => void }>;
+export type PendingInvitationsNoticeProps = Readonly<{ invites: readonly PendingCaseShare[]; onReviewInvitation: (shareId: string) => void; onOpenShared: () => void }>;
 
 export type DashboardProps = Readonly<{
   userId: string | null | undefined;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { DashboardBalanceNotice } from '../../advocacy';
 import { useAccountDisplayName } from '../../data';
 import { useShellNavigator } from '../../shell';
-import { Dashboard } from './lazyAreas';
+import { Dashboard, PendingInvitationsNotice } from './lazyAreas';
 
 type HomeTarget = Parameters<NonNullable<Parameters<typeof Dashboard>[0]['onNavigate']>>[0];
 
@@ -42,6 +42,9 @@ export function DashboardRoute({ userId, connectionsUrl }: Readonly<{ userId: st
       onCreate={() => navigator.go('NewCase')}
       onConnectionsPress={connectionsUrl ? () => navigator.go('Connections') : undefined}
       advocacyNotice={<DashboardBalanceNotice />}
+      onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })}
+      onOpenShared={() => navigator.go('Shared')}
+      PendingInvitationsNotice={PendingInvitationsNotice}
     />
   );
 }
