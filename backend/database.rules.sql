@@ -194,7 +194,9 @@ create policy dc_delete on public.deadline_cases as permissive for delete to aut
 create policy dc_insert on public.deadline_cases as permissive for insert to authenticated
   with check (may_tie_deadline(deadline_id, case_id, NULL::uuid));
 create policy dc_select on public.deadline_cases as permissive for select to authenticated
-  using (((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)) AND (deadline_id IN ( SELECT my_deadline_ids(false) AS my_deadline_ids))));
+  using (((deadline_id IN ( SELECT my_deadline_ids(false) AS my_deadline_ids)) AND ((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)) OR ((case_id IN ( SELECT my_motion_share_case_ids() AS my_motion_share_case_ids)) AND (deadline_id IN ( SELECT l.deadline_id
+   FROM deadline_motions l
+  WHERE (l.motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids))))))));
 
 -- public.deadline_motions
 -- row security: on
@@ -272,7 +274,9 @@ create policy hc_delete on public.hearing_cases as permissive for delete to auth
 create policy hc_insert on public.hearing_cases as permissive for insert to authenticated
   with check (may_tie_hearing(hearing_id, case_id, NULL::uuid));
 create policy hc_select on public.hearing_cases as permissive for select to authenticated
-  using ((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)));
+  using (((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)) OR ((case_id IN ( SELECT my_motion_share_case_ids() AS my_motion_share_case_ids)) AND (hearing_id IN ( SELECT l.hearing_id
+   FROM hearing_motions l
+  WHERE (l.motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids)))))));
 
 -- public.hearing_motions
 -- row security: on
@@ -1025,7 +1029,8 @@ AS $function$
     select 1 from public.deadline d
     where d.id = p_deadline_id and d.deleted_at is null
       and (d.user_id = auth.uid()
-        or exists (select 1 from public.deadline_cases l where l.deadline_id = d.id and public.can_edit_case(l.case_id)))
+        or exists (select 1 from public.deadline_cases l where l.deadline_id = d.id and public.can_edit_case(l.case_id))
+        or exists (select 1 from public.deadline_motions l where l.deadline_id = d.id and public.can_edit_motion(l.motion_id)))
   )
 $function$;
 
@@ -1052,6 +1057,7 @@ CREATE OR REPLACE FUNCTION public.can_edit_hearing(p_hearing_id uuid)
 AS $function$
   select exists (select 1 from public.hearing h where h.id = p_hearing_id and h.user_id = auth.uid())
       or exists (select 1 from public.hearing_cases l where l.hearing_id = p_hearing_id and public.can_edit_case(l.case_id))
+      or exists (select 1 from public.hearing_motions l where l.hearing_id = p_hearing_id and public.can_edit_motion(l.motion_id))
 $function$;
 
 -- public.can_edit_motion(p_motion_id uuid)
@@ -1110,7 +1116,8 @@ AS $function$
     select 1 from public.deadline d
     where d.id = p_deadline_id and d.deleted_at is null
       and (d.user_id = auth.uid()
-        or exists (select 1 from public.deadline_cases l where l.deadline_id = d.id and public.can_read_case(l.case_id)))
+        or exists (select 1 from public.deadline_cases l where l.deadline_id = d.id and public.can_read_case(l.case_id))
+        or exists (select 1 from public.deadline_motions l where l.deadline_id = d.id and public.can_read_motion(l.motion_id)))
   )
 $function$;
 
@@ -1137,6 +1144,7 @@ CREATE OR REPLACE FUNCTION public.can_read_hearing(p_hearing_id uuid)
 AS $function$
   select exists (select 1 from public.hearing h where h.id = p_hearing_id and h.user_id = auth.uid())
       or exists (select 1 from public.hearing_cases l where l.hearing_id = p_hearing_id and public.can_read_case(l.case_id))
+      or exists (select 1 from public.hearing_motions l where l.hearing_id = p_hearing_id and public.can_read_motion(l.motion_id))
 $function$;
 
 -- public.can_read_motion(p_motion_id uuid)
@@ -2844,6 +2852,10 @@ AS $function$
   select d.id from public.deadline d
     join public.deadline_cases l on l.deadline_id = d.id
    where d.deleted_at is null and l.case_id in (select public.my_case_ids(p_editor))
+  union
+  select d.id from public.deadline d
+    join public.deadline_motions l on l.deadline_id = d.id
+   where d.deleted_at is null and l.motion_id in (select public.my_motion_ids(p_editor))
 $function$;
 
 -- public.my_linked_evidence_ids(p_editor boolean)
@@ -2875,6 +2887,8 @@ CREATE OR REPLACE FUNCTION public.my_linked_hearing_ids(p_editor boolean)
  SET search_path TO 'public'
 AS $function$
   select l.hearing_id from public.hearing_cases l where l.case_id in (select public.my_case_ids(p_editor))
+  union
+  select l.hearing_id from public.hearing_motions l where l.motion_id in (select public.my_motion_ids(p_editor))
 $function$;
 
 -- public.my_motion_ids(p_editor boolean)
@@ -2891,6 +2905,18 @@ begin
     union all
     select public.my_shared_motion_reach_ids(p_editor);
 end
+$function$;
+
+-- public.my_motion_share_case_ids()
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.my_motion_share_case_ids()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select s.case_id from public.case_share s
+   where s.recipient_id = auth.uid() and s.status = 'accepted' and s.scope_type = 'motion'
 $function$;
 
 -- public.my_pending_case_shares()

@@ -4147,6 +4147,10 @@ export type Database = {
         }
         Returns: string[]
       }
+      my_motion_share_case_ids: {
+        Args: never
+        Returns: string[]
+      }
       my_pending_case_shares: {
         Args: never
         Returns: {

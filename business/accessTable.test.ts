@@ -23,8 +23,10 @@ type Person = Readonly<{ business: Readonly<{ raw: Raw }> }>;
 const BUCKETS = ['evidence', 'court-forms', 'motion-filings'] as const;
 
 const ALL = PROBES.map((p) => p.name);
-const MOTION_ONE = ['motion one pleading', 'motion evidence', 'court-form file', 'filing file', 'comment thread', 'version',
-  'evidence-motion link', 'hearing-motion link', 'pleading-motion link', 'form-motion link'];
+// A motion's share reaches what is filed under the motion, the hearing and deadline included, with
+// their ties to the case.
+const MOTION_ONE = ['motion one pleading', 'motion evidence', 'hearing', 'deadline', 'court-form file', 'filing file', 'comment thread', 'version',
+  'evidence-motion link', 'hearing-case link', 'hearing-motion link', 'deadline-case link', 'deadline-motion link', 'pleading-motion link', 'form-motion link'];
 const CHANGEABLE = PROBES.filter((p) => p.patch).map((p) => p.name);
 const ALL_BUT_THE_FORM = CHANGEABLE.filter((name) => name !== 'court form');
 
@@ -139,7 +141,7 @@ const ROLES: Record<string, Role> = {
     // It reads the case's title, but neither the case's evidence nor who owns the case.
     shared: reach('viewer', MOTION_ONE, [], {
       downloads: ['court-forms', 'motion-filings'],
-      lists: { ...NO_ROWS, motions_matching: 1 },
+      lists: { ...NO_ROWS, motions_matching: 1, hearings_matching: 1 },
       procedures: names(PLEADING_PROCEDURES),
       live: { feeds: OWN_SHARE_FEED.filter((t) => t !== 'evidence' && t !== 'evidence_cases'), collab: 'hears' },
     }),

@@ -94,6 +94,7 @@ export const RUN_BY_MEMBERS: readonly string[] = [
   'public.my_linked_evidence_ids(boolean)',
   'public.my_linked_hearing_ids(boolean)',
   'public.my_motion_ids(boolean)',
+  'public.my_motion_share_case_ids()',
   'public.my_pending_case_shares()',
   'public.my_pending_case_transfers()',
   'public.my_pending_client_invites()',

@@ -1,0 +1,71 @@
+// A share of one motion reaches the hearings and deadlines filed under that motion, with their
+// link to the case their rights come from, and nothing else of the case: its editor may change
+// them, its viewer only read them.
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../backend/server/startBackend';
+import type { ShareManifest } from './SharingRepository';
+import { emailOf, memberBusiness, type MemberBusiness } from './testing/memberBusiness';
+import { seed, seedCaseWithMotion, withTestBackend } from './testing/seed';
+
+let backend: RunningBackend;
+withTestBackend((started) => (backend = started));
+
+type Place = 'shared motion' | 'case alone' | 'other motion';
+
+describe('records under a shared motion', () => {
+  const people: Record<'owner' | 'editor' | 'viewer', MemberBusiness> = {} as never;
+  let caseId = '';
+  const hearings = {} as Record<Place, string>;
+  const deadlines = {} as Record<Place, string>;
+
+  beforeAll(async () => {
+    people.owner = await memberBusiness(backend, { signedIn: true });
+    const { caseId: made, motionId } = await seedCaseWithMotion(backend, people.owner.id);
+    caseId = made;
+    const [other] = await seed(backend, 'motions', { user_id: people.owner.id, case_id: caseId, title: 'Other motion' });
+    const links: Record<Place, { caseIds: string[]; motionIds: string[] }> = {
+      'shared motion': { caseIds: [caseId], motionIds: [motionId] },
+      'case alone': { caseIds: [caseId], motionIds: [] },
+      'other motion': { caseIds: [caseId], motionIds: [other.id] },
+    };
+    for (const [place, link] of Object.entries(links) as Array<[Place, (typeof links)[Place]]>) {
+      hearings[place] = (await people.owner.business.hearings.create({ title: `Hearing, ${place}` }, link)).id;
+      deadlines[place] = (await people.owner.business.deadlines.create({ title: `Deadline, ${place}`, dueOn: '2027-03-05' }, link)).id as string;
+    }
+    for (const role of ['editor', 'viewer'] as const satisfies readonly ShareManifest['role'][]) {
+      const who = await memberBusiness(backend, { signedIn: true });
+      await people.owner.business.sharing.invite({ caseId, email: emailOf(who), role, scopeType: 'motion', scopeId: motionId });
+      await who.business.sharing.respond((await who.business.sharing.pendingInvites())[0]!.id, true);
+      people[role] = who;
+    }
+  });
+
+  it.each([
+    ['editor', 'shared motion', true],
+    ['viewer', 'shared motion', true],
+    ['editor', 'case alone', false],
+    ['editor', 'other motion', false],
+  ] as const)('the %s of the motion reads the hearing and deadline of the %s: %s', async (who, place, reads) => {
+    const member = people[who].business;
+    expect((await member.hearings.findById(hearings[place]))?.id ?? null).toBe(reads ? hearings[place] : null);
+    expect((await member.deadlines.findById(deadlines[place]))?.id ?? null).toBe(reads ? deadlines[place] : null);
+    // The case link comes with a readable record, so its screen can ask for the member's rights.
+    const caseLinks = reads ? [caseId] : [];
+    expect((await member.hearings.links(hearings[place])).caseIds).toEqual(caseLinks);
+    expect((await member.deadlines.links(deadlines[place])).caseIds).toEqual(caseLinks);
+  });
+
+  it.each([
+    ['editor', true],
+    ['viewer', false],
+  ] as const)('the %s of the motion changes its hearing and deadline: %s', async (who, changes) => {
+    const member = people[who].business;
+    const title = `Changed by the ${who}`;
+    await member.hearings.update(hearings['shared motion'], { title }).catch(() => undefined);
+    await member.deadlines.update(deadlines['shared motion'], { title }).catch(() => undefined);
+    const hearing = await people.owner.business.hearings.findById(hearings['shared motion']);
+    const deadline = await people.owner.business.deadlines.findById(deadlines['shared motion']);
+    expect(hearing?.title === title).toBe(changes);
+    expect(deadline?.title === title).toBe(changes);
+  });
+});
