@@ -232,7 +232,9 @@ create policy ec_delete on public.evidence_cases as permissive for delete to aut
 create policy ec_insert on public.evidence_cases as permissive for insert to authenticated
   with check (may_tie_evidence(evidence_id, case_id, NULL::uuid));
 create policy ec_select on public.evidence_cases as permissive for select to authenticated
-  using ((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)));
+  using (((case_id IN ( SELECT my_case_ids(false) AS my_case_ids)) OR ((case_id IN ( SELECT my_motion_share_case_ids() AS my_motion_share_case_ids)) AND (evidence_id IN ( SELECT l.evidence_id
+   FROM evidence_motions l
+  WHERE (l.motion_id IN ( SELECT my_motion_ids(false) AS my_motion_ids)))))));
 
 -- public.evidence_motions
 -- row security: on

@@ -1,5 +1,5 @@
-// A share of one motion reaches the hearings and deadlines filed under that motion, with their
-// link to the case their rights come from, and nothing else of the case: its editor may change
+// A share of one motion reaches the hearings, deadlines and exhibits filed under that motion, with
+// their link to the case their rights come from, and nothing else of the case: its editor may change
 // them, its viewer only read them.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
@@ -17,6 +17,7 @@ describe('records under a shared motion', () => {
   let caseId = '';
   const hearings = {} as Record<Place, string>;
   const deadlines = {} as Record<Place, string>;
+  const exhibits = {} as Record<Place, string>;
 
   beforeAll(async () => {
     people.owner = await memberBusiness(backend, { signedIn: true });
@@ -31,6 +32,10 @@ describe('records under a shared motion', () => {
     for (const [place, link] of Object.entries(links) as Array<[Place, (typeof links)[Place]]>) {
       hearings[place] = (await people.owner.business.hearings.create({ title: `Hearing, ${place}` }, link)).id;
       deadlines[place] = (await people.owner.business.deadlines.create({ title: `Deadline, ${place}`, dueOn: '2027-03-05' }, link)).id as string;
+      const [exhibit] = await seed(backend, 'evidence', { user_id: people.owner.id, title: `Exhibit, ${place}`, file_path: `${people.owner.id}/${place}.pdf` });
+      exhibits[place] = exhibit.id;
+      await seed(backend, 'evidence_cases', { evidence_id: exhibit.id, case_id: caseId });
+      for (const motion of link.motionIds) await seed(backend, 'evidence_motions', { evidence_id: exhibit.id, motion_id: motion });
     }
     for (const role of ['editor', 'viewer'] as const satisfies readonly ShareManifest['role'][]) {
       const who = await memberBusiness(backend, { signedIn: true });
@@ -53,6 +58,7 @@ describe('records under a shared motion', () => {
     const caseLinks = reads ? [caseId] : [];
     expect((await member.hearings.links(hearings[place])).caseIds).toEqual(caseLinks);
     expect((await member.deadlines.links(deadlines[place])).caseIds).toEqual(caseLinks);
+    expect((await member.joins.evidenceCases.listCasesForEvidence(exhibits[place])).map((row) => row.id)).toEqual(caseLinks);
   });
 
   it.each([

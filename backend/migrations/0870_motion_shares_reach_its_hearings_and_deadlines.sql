@@ -1,8 +1,8 @@
 -- A share of one motion covers everything under it, yet hearings and deadlines were reached only
 -- through their cases: the holder of a motion's share could not open the motion's own hearings or
 -- deadlines, and an editor of the motion could not change them. The sets now take the records
--- linked to the member's motions too, and the link rows of such a record to the motion's case are
--- readable beside it, so its screen knows the case its rights come from. Cases reached through a
+-- linked to the member's motions too, and the link rows of such a record (an exhibit's too) to the
+-- motion's case are readable beside it, so its screen knows the case its rights come from. Cases reached through a
 -- motion share give nothing else: a hearing or deadline of the case outside the motion stays
 -- closed.
 
@@ -49,6 +49,13 @@ create policy dc_select on public.deadline_cases for select to authenticated
     and (case_id in (select public.my_case_ids(false))
       or (case_id in (select public.my_motion_share_case_ids())
         and deadline_id in (select l.deadline_id from public.deadline_motions l where l.motion_id in (select public.my_motion_ids(false))))));
+
+-- An exhibit of the motion carries its tie to the case the same way.
+drop policy ec_select on public.evidence_cases;
+create policy ec_select on public.evidence_cases for select to authenticated
+  using (case_id in (select public.my_case_ids(false))
+    or (case_id in (select public.my_motion_share_case_ids())
+      and evidence_id in (select l.evidence_id from public.evidence_motions l where l.motion_id in (select public.my_motion_ids(false)))));
 
 -- The per-record answers the insert checks and the procedures ask keep to the same reach.
 create or replace function public.can_read_hearing(p_hearing_id uuid) returns boolean
