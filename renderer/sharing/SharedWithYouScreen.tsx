@@ -61,7 +61,7 @@ export function SharedWithYouScreen({ userId, onCaseOpen, onOpenMotion, onReview
   );
   const waiting = invites.data ?? [];
   return (
-    <SharingPage testID="shared-with-you">
+    <SharingPage testID="shared-with-you" settled={!items.isLoading && !invites.isLoading}>
       <WorkspacePage eyebrow="Work with the people you choose" title="Shared with me" subtitle="Each item has its own owner and access." />
       {waiting.length > 0 ? (
         <View style={{ gap: 10 }}>
@@ -91,12 +91,15 @@ export function SharedWithYouScreen({ userId, onCaseOpen, onOpenMotion, onReview
         </View>
         <Text style={[styles.meta, { color: theme.text.secondary }]}>Access does not transfer ownership.</Text>
       </View>
-      <RecordTable
-        recordLabel="shared item"
-        columns={COLUMNS}
-        rows={rows}
-        emptyMessage={search.trim() !== '' ? 'Nothing matches that search.' : 'Nothing has been shared with you yet.'}
-      />
+      {/* Until the list has loaded, nothing claims that nothing is shared. */}
+      {items.isLoading ? null : (
+        <RecordTable
+          recordLabel="shared item"
+          columns={COLUMNS}
+          rows={rows}
+          emptyMessage={search.trim() !== '' ? 'Nothing matches that search.' : 'Nothing has been shared with you yet.'}
+        />
+      )}
       <SidePanelNote iconName="advocates">Attorneys and paralegals you invite work inside what the invitation shares, with the access it gives.</SidePanelNote>
     </SharingPage>
   );

@@ -118,7 +118,10 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
   );
 
   let content;
-  if (!access.isLoading && !access.data) {
+  // While the access is read, the page says nothing of who manages it.
+  if (access.isLoading) {
+    content = null;
+  } else if (!access.data) {
     content = <EmptyState iconName="share" title="This case is not shared with you" compact />;
   } else if (!owner) {
     content = (
@@ -247,7 +250,7 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
 
   const copy = confirm ? confirmationCopy(confirm) : null;
   return (
-    <SharingPage testID="sharing-activity-screen">
+    <SharingPage testID="sharing-activity-screen" settled={!access.isLoading && !caseRow.isLoading && !events.isLoading && !(owner && members.isLoading)}>
       <WorkspacePage
         breadcrumb={[
           { icon: 'cases', label: title, onPress: () => onCaseOpen(caseId) },

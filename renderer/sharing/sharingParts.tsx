@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { type ScrollViewProps, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import {
   Button,
+  CascadeLoadingOverlay,
   DiamondLoader,
   FIELD_INPUT_PROPS,
   fieldShellStyles,
@@ -17,7 +18,7 @@ import {
   useTextFieldState,
   useThemeColors,
 } from '../../shared-ui';
-import { Avatar, initialsFromName, KeyboardAvoidingScrollView } from '../framework';
+import { Avatar, initialsFromName, KeyboardAvoidingScrollView, MountCascade, useCascadeReady } from '../framework';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch' },
@@ -38,14 +39,19 @@ const styles = StyleSheet.create({
   quiet: { fontFamily: systemFontFamily, fontSize: 14 },
 });
 
-/** A screen's scrolling column with the page gutter. */
-export function SharingPage({ children, testID, onScroll }: Readonly<{ children: ReactNode; testID?: string; onScroll?: ScrollViewProps['onScroll'] }>) {
+/**
+ * A screen's scrolling column with the page gutter. Given `settled`, its blocks wait behind the
+ * loading overlay until the screen has what it needs, then come in one after another.
+ */
+export function SharingPage({ children, testID, onScroll, settled }: Readonly<{ children: ReactNode; testID?: string; onScroll?: ScrollViewProps['onScroll']; settled?: boolean }>) {
   const gutter = usePageGutter();
+  const cascade = useCascadeReady(settled ?? true);
   return (
     <View style={styles.screen} testID={testID}>
       <KeyboardAvoidingScrollView style={styles.screen} onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={{ paddingTop: 16, paddingBottom: 96, paddingHorizontal: gutter, gap: 20 }}>
-        {children}
+        {settled === undefined ? children : <MountCascade ready={cascade}>{children}</MountCascade>}
       </KeyboardAvoidingScrollView>
+      {settled === undefined ? null : <CascadeLoadingOverlay visible={!cascade.ready} />}
     </View>
   );
 }
