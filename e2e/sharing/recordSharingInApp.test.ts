@@ -86,6 +86,8 @@ describe('sharing a motion and the records in it', () => {
     await main().getByRole('button', { name: 'Share this motion with people' }).first().click();
     const sheet = main().getByTestId('share-flow');
     await main().getByText('Share this motion').first().waitFor();
+    // The motion is what the sheet shares unless the owner chooses the whole case.
+    await sheet.getByText('This request to court').waitFor();
     await main().getByLabel('Add people by email').pressSequentially(`${bea.email} `);
     await sheet.getByText(bea.email, { exact: true }).waitFor();
     await shots('motion-share-sheet');
