@@ -53,7 +53,7 @@ export function ClientsScreen({ userId, onClientPress }: ClientsScreenProps) {
   if (!userId) empty = 'Sign in to see your clients.';
   else if (narrowed) empty = 'No clients match.';
   return (
-    <SharingPage testID="clients-screen">
+    <SharingPage testID="clients-screen" settled={!book.isLoading}>
       <WorkspacePage
         title="Clients"
         subtitle={narrowedCountLabel(shown.length, all.length, narrowed)}

@@ -156,7 +156,7 @@ export function NotificationsScreen({ userId, onOpenUrl, onReviewInvitation }: N
       </View>
     );
   return (
-    <SharingPage testID="notifications-screen" onScroll={inbox.onScroll(SCREEN_LOAD_MORE_PX)}>
+    <SharingPage testID="notifications-screen" onScroll={inbox.onScroll(SCREEN_LOAD_MORE_PX)} settled={!inbox.pages.isPending}>
       <WorkspacePage
         eyebrow="Inbox"
         title="Notifications"
