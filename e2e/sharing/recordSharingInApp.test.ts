@@ -170,6 +170,9 @@ describe('sharing a motion and the records in it', () => {
     await expect.poll(currentPath).toBe(`/motions/${ids.motion}`);
     await main().getByRole('button', { name: /^Share this motion with people\. Shared with / }).waitFor();
     await shots('motion-owner');
+    // The motion's row in Documents carries the same people.
+    await openInApp('/motions');
+    await main().getByRole('img', { name: /^Shared with / }).waitFor();
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { errorMessageText, kindLabel, listChangedLabel, type ListFilterField, Re
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
 import { type CaseFilterControls, narrowedCountLabel, refusalText } from '../cases';
+import { useListPeople } from '../sharing';
 import { documentSubtitle, motionNextStep, STATUS_FILTER_OPTIONS } from './documentsLists';
 
 /** What the list frame shows for one tab. */
@@ -115,6 +116,7 @@ const MOTION_COLUMNS: readonly RecordTableColumn[] = [
 
 export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<MotionRow>): DocumentsList {
   const sharingOn = useFeatureFlag('sharing');
+  const people = useListPeople();
   const tab = useTabView('motions', userId, cases, STATUS_VALUES);
   const pageSize = usePageSize();
   const pages = useMotionsInfinite({ userId, sortDir: cases.sortDir, match: tab.match, pageSize, enabled: tab.ready });
@@ -136,6 +138,7 @@ export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<M
     subtitle: documentSubtitle(motion.case_id ? cases.caseTitleById.get(motion.case_id) : null, kindLabel(motion.type)) ?? undefined,
     icon: 'motion',
     badges: sharingOn && userId && motion.user_id !== userId ? ['Shared with me'] : undefined,
+    people: people.forMotion(motion.case_id, motion.id),
     cells: {
       progress: <MotionStatusCell motion={motion} canEdit={editableIds.has(motion.id)} notify={notify} />,
       next: motionNextStep(motion.status, pleadingsOf.get(motion.id) ?? []),
