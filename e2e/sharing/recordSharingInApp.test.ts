@@ -96,7 +96,7 @@ describe('sharing a motion and the records in it', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await shareOf(bea)).toMatchObject({ status: 'pending', role: 'editor', scope_type: 'motion' });
     // The invited person now stands under the title and opens the sheet again.
-    await main().getByRole('button', { name: /^Share this motion with people\. Shared with / }).click();
+    await main().getByRole('button', { name: /^Share this motion with people\. Shared with .* \(invited\)$/ }).click();
     await sheet.getByText('Invited').waitFor();
     await main().getByRole('button', { name: 'Cancel' }).click();
     await sheet.waitFor({ state: 'detached' });

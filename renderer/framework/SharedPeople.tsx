@@ -6,7 +6,15 @@ import { initialsOf } from './activityActors';
 
 export const SHARED_PEOPLE_MAX = 4;
 
-export type SharedPerson = Readonly<{ id: string; name: string; avatarUrl?: string | null }>;
+export type SharedPerson = Readonly<{
+  id: string;
+  name: string;
+  avatarUrl?: string | null;
+  /** The record's owner, drawn in the accent colour. */
+  owner?: boolean;
+  /** Invited and not yet answered: drawn faint and read as invited. */
+  pending?: boolean;
+}>;
 
 const RING = 2;
 
@@ -14,11 +22,12 @@ const styles = StyleSheet.create({
   stack: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   bubble: { alignItems: 'center', justifyContent: 'center', borderRadius: 999, borderWidth: RING, overflow: 'hidden' },
   more: { fontFamily: systemFontFamily, fontWeight: '700' },
+  pending: { opacity: 0.5 },
 });
 
 /** "Shared with" and the names, for the one label the stack is read by. */
 export function sharedPeopleLabel(people: readonly SharedPerson[]): string {
-  return `Shared with ${people.map((person) => person.name).join(', ')}`;
+  return `Shared with ${people.map((person) => (person.pending ? `${person.name} (invited)` : person.name)).join(', ')}`;
 }
 
 export function SharedPeople({ people, size = 18, ringColor }: Readonly<{ people: readonly SharedPerson[]; size?: number; ringColor: string }>) {
@@ -34,8 +43,15 @@ export function SharedPeople({ people, size = 18, ringColor }: Readonly<{ people
         <Icon name="advocates" size={Math.round(size * 0.6)} strokeWidth={2} color={themed.palette.muted} />
       </View>
       {shown.map((person, at) => (
-        <View key={person.id} style={bubble(at + 1)} aria-hidden>
-          <Avatar uri={person.avatarUrl ?? undefined} initials={initialsOf(person.name)} size={size} backgroundColor={themed.avatar.background} textColor={themed.avatar.text} fontSize={Math.max(7, Math.round(size * 0.42))} />
+        <View key={person.id} style={[bubble(at + 1), person.pending ? styles.pending : null]} aria-hidden>
+          <Avatar
+            uri={person.avatarUrl ?? undefined}
+            initials={initialsOf(person.name)}
+            size={size}
+            backgroundColor={person.owner ? themed.palette.accent : themed.avatar.background}
+            textColor={person.owner ? themed.palette.onAccent : themed.avatar.text}
+            fontSize={Math.max(7, Math.round(size * 0.42))}
+          />
         </View>
       ))}
       {rest > 0 ? (

@@ -30,6 +30,11 @@ describe('SharedPeople', () => {
     view.rerender(<SharedPeople people={[]} size={18} ringColor="#fff" />);
     expect(screen.queryByRole('img')).toBeNull();
   });
+
+  it('reads a person who has not answered the invitation as invited', () => {
+    render(<SharedPeople people={[{ id: 'o', name: 'Ann Lee', owner: true }, { id: 'b', name: 'bo@example.com', pending: true }]} size={18} ringColor="#fff" />);
+    expect(screen.getByRole('img', { name: 'Shared with Ann Lee, bo@example.com (invited)' })).toBeTruthy();
+  });
 });
 
 describe('pills', () => {

@@ -8,9 +8,10 @@ import { useSharedPeople } from '../data';
 import { SharedPeople, sharedPeopleLabel, useSwitchAccount } from '../framework';
 import { SharedAccessNotice, type ReportSubject } from './SharedAccessNotice';
 
-export type PersonBubble = Readonly<{ id: string; name: string }>;
+export type PersonBubble = Readonly<{ id: string; name: string; owner: boolean; pending: boolean }>;
 
-const bubblesOf = (people: readonly SharedPerson[]): PersonBubble[] => people.map((person) => ({ id: person.userId ?? `address:${person.label}`, name: person.label }));
+const bubblesOf = (people: readonly SharedPerson[]): PersonBubble[] =>
+  people.map((person) => ({ id: person.userId ?? `address:${person.label}`, name: person.label, owner: person.isOwner, pending: person.status === 'pending' }));
 
 /** The workspace's people list, read once for every record, only with sharing on and a member known. */
 function useWorkspacePeople() {
