@@ -74,4 +74,17 @@ describe('records under a shared motion', () => {
     expect(hearing?.title === title).toBe(changes);
     expect(deadline?.title === title).toBe(changes);
   });
+
+  // The attack: a collaborator inviting a friend to what was shared with them.
+  it.each([
+    ['editor', 'motion'],
+    ['editor', 'case'],
+    ['viewer', 'motion'],
+  ] as const)('the %s of the motion cannot share the %s with anyone', async (who, scope) => {
+    const motionId = (await people.owner.business.hearings.links(hearings['shared motion'])).motionIds[0]!;
+    const invite = people[who].business.sharing.invite({ caseId, email: `friend-of-${who}@example.com`, role: 'viewer', ...(scope === 'motion' ? { scopeType: 'motion', scopeId: motionId } : {}) });
+    await expect(invite).rejects.toThrow();
+    const { rows } = await backend.db.query('select 1 from public.case_share where invited_email = $1', [`friend-of-${who}@example.com`]);
+    expect(rows).toEqual([]);
+  });
 });
