@@ -35,7 +35,10 @@ async function shareOf(member: SignedUpMember): Promise<{ id: string; status: st
 }
 
 async function shots(name: string): Promise<void> {
-  if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `record-sharing-${name}`, 860);
+  if (!process.env.CORVENA_SCREENSHOTS) return;
+  // Away from every control, so no hover colours the photographs.
+  await main().mouse.move(1, 1);
+  await screenshotModes(main(), `record-sharing-${name}`, 860);
 }
 
 /** A one-page PDF stored under the owner's folder, as an upload would leave it. */
