@@ -108,6 +108,10 @@ describe('sharing a motion and the records in it', () => {
 
   it('shows the invitee the invitation on the dashboard, and the motion as an editor sees it', async () => {
     await signIn(bea);
+    // The motion waits behind its invitation: its page offers the review instead of "not found".
+    await openInApp(`/motions/${ids.motion}`);
+    await main().getByText('You have an invitation to this request').waitFor();
+    await main().getByRole('button', { name: 'Review invitation' }).waitFor();
     await openInApp('/');
     const card = main().getByTestId('pending-invitations-notice');
     await card.getByText(`shared the request "${MOTION_TITLE}" with you`, { exact: false }).waitFor();

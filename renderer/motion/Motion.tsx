@@ -44,7 +44,7 @@ import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../home';
 import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, useBeforeUnloadGuard } from '../cases';
 import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packetScreens';
-import { OwnerPeopleRow, SharedAccessNotice, ShareFlow, useRecordPeople } from '../sharing';
+import { OwnerPeopleRow, SharedAccessNotice, ShareFlow, useRecordPeople, useRecordUnavailable } from '../sharing';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
 import type { MotionModel } from './motionModel';
 import { MotionTabBodies } from './MotionTabBodies';
@@ -85,6 +85,8 @@ export type MotionProps = Readonly<{
   onDeleted?: () => void;
   droppedConformedCopies?: FilingDrop | null;
   droppedProofsOfService?: FilingDrop | null;
+  /** Opens a waiting invitation by its share id, offered when the motion cannot be opened yet. */
+  onReviewInvitation?: (shareId: string) => void;
   /** Draws the preview of a filing file; without it the stored files are not pressable. */
   renderFilePreview?: (request: Readonly<{ bucket: 'motion-filings'; row: MotionFilingFileRow; title: string }>, close: () => void) => ReactNode;
 }>;
@@ -208,9 +210,11 @@ export function Motion(props: MotionProps) {
     failure: { kind: 'message', fallback: 'Could not delete the motion. Check your connection and try again.' },
   });
 
+  const unavailable = useRecordUnavailable('motion', id, motionQuery.isSuccess && motionQuery.data === null, props.onReviewInvitation);
   const chrome = useDetailScreenChrome({
     id,
     query: motionQuery,
+    unavailable,
     recentlyViewed: 'motion',
     dependentQueriesLoading: caseQuery.isLoading || accessQuery.isLoading || people.isLoading,
     copy: { noneSelected: 'No motion selected.', errorTitle: 'This motion could not be loaded', notFound: 'Motion not found.' },

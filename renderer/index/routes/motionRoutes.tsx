@@ -40,6 +40,7 @@ export function MotionDetailRoute({ userId }: Readonly<{ userId: string }>) {
         id={id}
         userId={userId}
         onCasePress={(target) => navigator.go('CaseDetail', { id: target })}
+        onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })}
         onPleadingPress={(row) => navigator.go('PleadingDetail', { id: row.id })}
         onEvidencePress={(row) => navigator.go('EvidenceDetail', { id: row.id, caseId, motionId: id })}
         onCourtFormPress={(row) => navigator.go('CourtFormDetail', { id: row.id, motionId: id })}
