@@ -239,7 +239,7 @@ export const businessKeys = Object.freeze({
   },
   agreements: {
     all: agreements.all,
-    invite: (token: string) => agreements.read('invite', { token }),
+    invite: (token: string, userId: string) => agreements.read('invite', { token, userId }),
     published: () => agreements.read('published'),
     signatures: (userId: string) => agreements.read('signatures', { userId }),
     fileUrl: (path: string) => agreements.read('fileUrl', { path }),

@@ -42,7 +42,7 @@ describe('agreement hooks', () => {
       signature_kind: 'typed', signature_text: 'Ann Ames', platform: 'electron', content_sha256: 'a'.repeat(64),
     });
     const harness = hookHarness(client.business);
-    const hook = renderHook(() => ({ invite: useAgreementInvite(token), versions: usePublishedAgreements(), copies: useMyAgreementSignatures(client.id) }), {
+    const hook = renderHook(() => ({ invite: useAgreementInvite(token, client.id), versions: usePublishedAgreements(), copies: useMyAgreementSignatures(client.id) }), {
       wrapper: harness.wrapper,
     });
     await waitFor(() => expect(hook.result.current.invite.data).toMatchObject({ fullName: 'Ann Ames', status: 'pending' }));
@@ -50,12 +50,26 @@ describe('agreement hooks', () => {
     await waitFor(() => expect(hook.result.current.copies.data?.map((row) => row.id)).toEqual([copy.id]));
   });
 
+  it('after an account switch the next member never sees the last member’s answer', async () => {
+    const client = await member();
+    const stranger = await member();
+    const token = await invite(client);
+    // One page keeps one query cache across sign-outs and sign-ins.
+    const first = hookHarness(client.business);
+    const before = renderHook(() => useAgreementInvite(token, client.id), { wrapper: first.wrapper });
+    await waitFor(() => expect(before.result.current.data).toMatchObject({ fullName: 'Ann Ames' }));
+    before.unmount();
+    const after = renderHook(() => useAgreementInvite(token, stranger.id), { wrapper: hookHarness(stranger.business, first.queryClient).wrapper });
+    await waitFor(() => expect(after.result.current.data).toMatchObject({ status: 'pending' }));
+    expect(after.result.current.data).toMatchObject({ fullName: '', email: '', phone: null });
+  });
+
   it('a refused signature refreshes nothing', async () => {
     const client = await member();
     const stranger = await member();
     const token = await invite(client);
     const harness = hookHarness(stranger.business);
-    const keys = [businessKeys.agreements.invite(token), businessKeys.notifications.unread(stranger.id)];
+    const keys = [businessKeys.agreements.invite(token, stranger.id), businessKeys.notifications.unread(stranger.id)];
     for (const key of keys) harness.queryClient.setQueryData(key, null);
     const hook = renderHook(() => useSignAgreement(), { wrapper: harness.wrapper });
     await act(() => expect(hook.result.current.mutateAsync({ token, ...SIGN })).rejects.toThrow('This agreement was sent to a different address.'));
@@ -64,7 +78,7 @@ describe('agreement hooks', () => {
 
   it('asks nothing without a token or a user', () => {
     const harness = hookHarness({} as MemberBusiness['business']);
-    const hook = renderHook(() => ({ invite: useAgreementInvite(''), copies: useMyAgreementSignatures(undefined) }), { wrapper: harness.wrapper });
+    const hook = renderHook(() => ({ invite: useAgreementInvite('', null), copies: useMyAgreementSignatures(undefined) }), { wrapper: harness.wrapper });
     expect([hook.result.current.invite.fetchStatus, hook.result.current.copies.fetchStatus]).toEqual(['idle', 'idle']);
   });
 });

@@ -10,11 +10,14 @@ const INVITE_STALE_MS = 60_000;
 const PUBLISHED_STALE_MS = 300_000;
 const SIGNATURES_STALE_MS = 60_000;
 
-/** The invitation behind a signing link, or null when the token matches none. */
-export function useAgreementInvite(token: string | null | undefined) {
+/**
+ * The invitation behind a signing link, or null when the token matches none. The answer depends
+ * on who asks (only the invitee learns the details), so it is cached per member.
+ */
+export function useAgreementInvite(token: string | null | undefined, userId: string | null | undefined) {
   const business = useBusiness();
   return useQuery({
-    queryKey: businessKeys.agreements.invite(token ?? ''),
+    queryKey: businessKeys.agreements.invite(token ?? '', userId ?? ''),
     queryFn: () => business.agreements.inviteByToken(token ?? ''),
     enabled: !!token,
     staleTime: INVITE_STALE_MS,
