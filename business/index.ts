@@ -54,7 +54,20 @@ export {
 } from './HearingsRepository';
 export { hasClientBook, hasUserRole, userRoleLabel, userRolesLabel, type UserRole } from './userRoles';
 export { type ClientInvitePreview, type ClientRow, type ClientStatus, type ProfessionalLink } from './ClientsRepository';
-export { type AdvocateProfileRow } from './AdvocatesRepository';
+export { type AdvocateProfileRow, type DirectoryAdvocate } from './AdvocatesRepository';
+export {
+  advocateListingGaps,
+  advocateRateError,
+  describeAdvocateListingGaps,
+  formatAdvocateRate,
+  formatAdvocateRateLong,
+  MAX_ADVOCATE_RATE_CENTS,
+  normalizeServiceStates,
+  servesEveryState,
+  stateNameFor,
+  US_STATE_COUNT,
+  US_STATES_WITH_NAMES,
+} from './advocateListing';
 export {
   type ServerUser,
   type ConnectionsHintStatus,
@@ -65,7 +78,7 @@ export {
 export { type AccountRow } from './AccountsRepository';
 export { type ConnectedSourcesStatus, type PrivacyExportJob, type SignedAgreement, type SourceGrantStatus } from './apiAnswers';
 export { type PrivacyRequestRecord, type PrivacyRequestKind } from './PrivacyRepository';
-export { type SupportRequest } from './SupportRepository';
+export { type SupportAttachment, type SupportCategory, type SupportRequest } from './SupportRepository';
 export { RECENT_SEARCH_LIMIT, type SearchKind, type WorkspaceSearchGroup } from './SearchRepository';
 export { type LatestActivity, type WorkspaceActivityItem, type WorkspaceCounts } from './WorkspaceRepository';
 export {
@@ -129,7 +142,7 @@ export {
   sharedAccessLabel,
 } from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.
-export { randomId, EVIDENCE_STORAGE_MAX_BYTES } from './buckets';
+export { randomId, EVIDENCE_STORAGE_MAX_BYTES, MAX_SUPPORT_ATTACHMENT_BYTES, MAX_SUPPORT_ATTACHMENTS, SUPPORT_ATTACHMENT_MIME_TYPES, supportAttachmentPath } from './buckets';
 export {
   type ContentReport,
   type SignAgreementInput,

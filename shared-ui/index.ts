@@ -67,7 +67,16 @@ export { useHorizontalDragScroll } from './scroll/useHorizontalDragScroll';
 export { FadingScrollView, type FadingScrollViewProps } from './scroll/FadingScrollView';
 
 // Brand, banners and the loading overlay
-export { BRAND_NAME, BRAND_WORDMARK_TITLE, BRAND_TAGLINE, appWindowTitle, BILLING_CONTACT_EMAIL, ZELLE_BUSINESS_NAME, ZELLE_RECIPIENT_ID } from './brand/brand';
+export {
+  BRAND_NAME,
+  BRAND_WORDMARK_TITLE,
+  BRAND_TAGLINE,
+  appWindowTitle,
+  BILLING_CONTACT_EMAIL,
+  ZELLE_BUSINESS_NAME,
+  ZELLE_RECIPIENT_ID,
+  ADVOCATE_BOOKING_URL,
+} from './brand/brand';
 export { CorvenaLogo, CORVENA_LOGO_SIZE_NAMES, type CorvenaLogoSize } from './brand/CorvenaLogo';
 export { MessageBanner, type MessageBannerTone } from './brand/MessageBanner';
 export { CascadeLoadingOverlay } from './brand/CascadeLoadingOverlay';

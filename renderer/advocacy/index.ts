@@ -55,7 +55,6 @@ export {
   type SignatureSheetProps,
 } from './agreements/SignatureSheet';
 export { Notice, SignAgreementScreen, type SignAgreementScreenProps } from './agreements/SignAgreementScreen';
-
 // Balance gate, notice and past-due screen
 export {
   AdvocacyBalanceGateContext,
@@ -64,12 +63,25 @@ export {
   type AdvocacyBalanceGateProviderProps,
   type AdvocacyBalanceGateValue,
 } from './billing/AdvocacyBalanceGate';
-export { ACCESS_RESTORE_WINDOW, AdvocacyBalanceNotice, ZELLE_QR_PATH, type AdvocacyBalanceNoticeProps } from './billing/AdvocacyBalanceNotice';
+export {
+  ACCESS_RESTORE_WINDOW,
+  AdvocacyBalanceNotice,
+  ZELLE_QR_PATH,
+  type AdvocacyBalanceNoticeProps,
+} from './billing/AdvocacyBalanceNotice';
 export { PastDueScreen, type PastDueScreenProps } from './billing/PastDueScreen';
 export { DashboardBalanceNotice } from './billing/DashboardBalanceNotice';
-export { balanceReturnUrls, isAdvocacyBalanceChecked, isConsentSettledForLockout, shouldShowAdvocacyLockout } from './billing/balanceGateRules';
-
+export {
+  balanceReturnUrls,
+  isAdvocacyBalanceChecked,
+  isConsentSettledForLockout,
+  shouldShowAdvocacyLockout,
+} from './billing/balanceGateRules';
 // Billing screen and invoices
 export { AdvocacyBillingScreen, AUTOPAY_FAILED, type AdvocacyBillingScreenProps } from './billing/AdvocacyBillingScreen';
 export { InvoiceCard, type InvoiceCardProps } from './billing/InvoiceCard';
 export { billingView, INVOICE_VARIANT, invoiceCardTotalCents, invoiceSubtitle, isDue, type BillingView } from './billing/billingRules';
+// Advocate directory
+export { AdvocateDirectorySheet, type AdvocateDirectorySheetProps } from './directory/AdvocateDirectorySheet';
+export { AdvocateCard, advocateName, useAdvocatePhotoUrl, type AdvocateCardProps } from './directory/AdvocateCard';
+export { describeStatesDraft } from './directory/directoryRules';

@@ -7,8 +7,11 @@ export { startOfTodayIso } from './dayBoundaries';
 
 // Workspace and advocates
 export {
+  useAdvocateDirectory,
   useLatestActivity,
+  useMyAdvocateProfile,
   useRecentRecords,
+  useUpsertMyAdvocateProfile,
   useWorkspaceActivity,
   useWorkspaceCounts,
   useWorkspaceMemberProfiles,

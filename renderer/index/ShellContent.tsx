@@ -37,7 +37,7 @@ import { ShellCreationProviders } from './ShellCreationProviders';
 import { ConnectionsHintCard, useConnectionsHint } from '../home';
 import { payAdvocacyInvoice } from './invoicePayment';
 import { usePageValues } from './pageValues';
-import { NotificationsPanel, NotificationsSheet } from './routes/lazyAreas';
+import { GetHelpSheet, NotificationsPanel, NotificationsSheet } from './routes/lazyAreas';
 import { StandardShellRoutes } from './routes/StandardShellRoutes';
 
 /** The text sent with every help request to say where it came from. */
@@ -169,6 +169,7 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
         onOpenNotificationUrl={openNotificationUrl}
         NotificationsPanel={NotificationsPanel}
         NotificationsSheet={NotificationsSheet}
+        GetHelpSheet={GetHelpSheet}
         onLogoutPress={signOut}
         onSearchResultPress={(selection) => goToSearchResult(shellNavigator, selection)}
         legalDocBaseUrl={page.webBaseUrl}

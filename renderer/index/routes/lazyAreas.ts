@@ -76,6 +76,8 @@ const notifications = () => import('../../notifications');
 export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');
 export const NotificationsPanel = lazyScreen(notifications, 'NotificationsPanel');
 export const NotificationsSheet = lazyScreen(notifications, 'NotificationsSheet');
+// Fetched the first time Get Help opens.
+export const GetHelpSheet = lazyScreen(() => import('../../help'), 'GetHelpSheet', NOTHING_WHILE_LOADING);
 
 const clients = () => import('../../clients');
 

@@ -1,0 +1,94 @@
+// Get Help in the real app: the host over Chromium with the built main page and the embedded
+// backend. A member writes to support with a file attached, and finds a listed advocate in the
+// directory that the help sheet opens.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+let bea: SignedUpMember;
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+const shots = !!process.env.CORVENA_SCREENSHOTS;
+
+beforeAll(async () => {
+  ({ harness, ada, bea } = await startAppWithTwoMembers('help'));
+  // Ada is an advocate with a listing; Bea is the member looking for help.
+  await db().query("insert into public.user_role (user_id, role) values ($1, 'advocate')", [ada.id]);
+  await db().query(
+    "insert into public.account (user_id, email, display_name) values ($1, $2, 'Ada Advocate') on conflict (user_id) do update set display_name = excluded.display_name",
+    [ada.id, ada.email],
+  );
+  await db().query(
+    `insert into public.advocate_profile (user_id, booking_url, headline, bio, pronouns, hourly_rate_cents, service_states)
+     values ($1, 'https://cal.example/ada', 'Family court help', 'Walks members through their first hearing.', 'she/her', 15000, '{CA,OR,WA,NV}')`,
+    [ada.id],
+  );
+  await signInWithHandoff(harness, bea.email);
+}, 240_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+const sheet = () => main().getByRole('dialog', { name: 'Get Help' });
+
+async function openHelp(): Promise<void> {
+  await main().getByRole('button', { name: 'Get help' }).first().click();
+  await sheet().getByText('We reply by email. Your account and device details are included.').waitFor({ timeout: 15_000 });
+}
+
+describe('Get Help', () => {
+  it('sends a question with a file, which reaches the backend with the file stored', async () => {
+    await openHelp();
+    const send = sheet().getByRole('button', { name: /^Send/ });
+    expect(await send.isDisabled()).toBe(true);
+    await sheet().getByText('Select an option').click();
+    await main().getByRole('option', { name: 'Ask a question' }).or(main().getByText('Ask a question', { exact: true })).first().click();
+    const message = sheet().getByLabel('Message');
+    expect(await message.getAttribute('placeholder')).toBe('What would you like to know?');
+    await message.fill('  How do I file a motion?  ');
+    const chooser = main().waitForEvent('filechooser');
+    await sheet().getByRole('button', { name: 'Add a file to this report' }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('what I saw\n') });
+    await sheet().getByText('notes.txt').waitFor();
+    if (shots) await screenshotModes(main(), 'app-get-help', 860);
+    await send.click();
+    await sheet().getByText('Thanks, we got it.').waitFor({ timeout: 15_000 });
+    await sheet().waitFor({ state: 'detached', timeout: 15_000 });
+
+    const { rows } = await db().query<{ body_text: string; data: { member_id: string; category: string; attachments: Array<{ path: string; name: string; type: string }> } }>(
+      "select body_text, data from public.email_outbox where kind = 'support_request' order by created_at desc limit 1",
+    );
+    expect(rows[0].data).toMatchObject({ member_id: bea.id, category: 'ASK_QUESTION', attachments: [{ name: 'notes.txt', type: 'text/plain' }] });
+    expect(rows[0].body_text).toContain('\nHow do I file a motion?\n');
+    const path = rows[0].data.attachments[0].path;
+    expect(path.startsWith(`${bea.id}/`)).toBe(true);
+    const stored = await db().query("select name from storage.objects where bucket_id = 'support-attachments' and name = $1", [path]);
+    expect(stored.rows).toHaveLength(1);
+  });
+
+  it('finds a listed advocate in the directory, and Escape closes the directory before the sheet', async () => {
+    await openHelp();
+    await sheet().getByRole('button', { name: 'Find a time with a Corvena Vaduv® advocate' }).click();
+    const directory = main().getByRole('dialog', { name: 'Book an advocate' });
+    await directory.getByText('Ada Advocate').waitFor({ timeout: 15_000 });
+    expect(await directory.getByText('FAMILY COURT HELP').count()).toBe(1);
+    expect(await directory.getByText('$150/hr').count()).toBe(1);
+    await directory.getByText('Serves CA, NV, OR +1 more').waitFor();
+    await directory.getByRole('button', { name: 'Show all 4 states Ada Advocate serves' }).click();
+    await directory.getByText('Serves California, Nevada, Oregon, Washington').waitFor();
+    if (shots) await screenshotModes(main(), 'app-advocate-directory', 860);
+    await directory.getByRole('button', { name: 'Book a time with Ada Advocate' }).click();
+    await expect.poll(() => harness.openedExternally).toContain('https://cal.example/ada');
+
+    await main().keyboard.press('Escape');
+    await directory.waitFor({ state: 'detached' });
+    expect(await sheet().isVisible()).toBe(true);
+    await main().keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+  });
+});

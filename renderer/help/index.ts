@@ -1,0 +1,3 @@
+// Get Help: the support form the shell mounts once for the signed-in session.
+export { GetHelpSheet, type GetHelpSheetProps } from './GetHelpSheet';
+export { formatAttachmentSize } from './helpRules';
