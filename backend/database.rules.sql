@@ -569,6 +569,8 @@ create policy members see the buckets on storage.buckets as permissive for selec
 -- storage.objects
 -- row security: on
 -- grants: anon: select, insert, update, delete; authenticated: select, insert, update, delete
+create policy inviters read the signed copies they asked for on storage.objects as permissive for select to authenticated
+  using (((bucket_id = 'agreements'::text) AND is_agreement_copy_inviter(name)));
 create policy members add to their own folder on storage.objects as permissive for insert to authenticated
   with check (((bucket_id = ANY (ARRAY['evidence'::text, 'court-forms'::text, 'motion-filings'::text, 'support-attachments'::text, 'advocate-photos'::text])) AND ((storage.foldername(name))[1] = (auth.uid())::text)));
 create policy members read files of records they can read on storage.objects as permissive for select to authenticated
@@ -2135,6 +2137,21 @@ begin
 end
 $function$;
 
+-- public.is_agreement_copy_inviter(p_name text)
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.is_agreement_copy_inviter(p_name text)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select auth.uid() is not null and exists (
+    select 1 from public.service_agreement_signature s
+      join public.service_agreement_invite i on i.id = s.invite_id
+     where s.pdf_path = p_name and i.invited_by = auth.uid()
+  )
+$function$;
+
 -- public.is_allowed_owner(p_user_id uuid, p_case_id uuid, p_motion_id uuid)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION public.is_allowed_owner(p_user_id uuid, p_case_id uuid, p_motion_id uuid)
@@ -2994,6 +3011,22 @@ AS $function$
     from public.client c
    where c.user_id = auth.uid() and c.status = 'accepted'
    order by c.responded_at desc nulls last
+$function$;
+
+-- public.my_sent_agreement_invites()
+-- grants: anon: none; authenticated: execute
+CREATE OR REPLACE FUNCTION public.my_sent_agreement_invites()
+ RETURNS TABLE(id uuid, email text, full_name text, status text, created_at timestamp with time zone, signed_at timestamp with time zone, pdf_path text)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO 'public'
+AS $function$
+  select i.id, i.email, i.full_name, i.status, i.created_at, i.signed_at,
+         (select s.pdf_path from public.service_agreement_signature s where s.invite_id = i.id order by s.signed_at desc limit 1)
+    from public.service_agreement_invite i
+   where auth.uid() is not null and i.invited_by = auth.uid()
+   order by i.created_at desc, i.id
+   limit 200
 $function$;
 
 -- public.my_share_contacts()

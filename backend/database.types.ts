@@ -3702,6 +3702,12 @@ export type Database = {
         }
         Returns: Json
       }
+      is_agreement_copy_inviter: {
+        Args: {
+          p_name: string
+        }
+        Returns: boolean
+      }
       is_allowed_owner: {
         Args: {
           p_user_id: string
@@ -4201,6 +4207,18 @@ export type Database = {
           professional_name: string
           professional_roles: string[]
           responded_at: string
+        }[]
+      }
+      my_sent_agreement_invites: {
+        Args: never
+        Returns: {
+          created_at: string
+          email: string
+          full_name: string
+          id: string
+          pdf_path: string
+          signed_at: string
+          status: string
         }[]
       }
       my_share_contacts: {

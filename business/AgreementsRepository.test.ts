@@ -252,3 +252,57 @@ describe('AgreementsRepository and signing', () => {
     expect(rows[0].signature_svg).not.toMatch(/onload|url\(/);
   });
 });
+
+describe('an advocate inviting a client to sign', () => {
+  const advocate = async () => {
+    const m = await member();
+    await seed(backend, 'user_role', { user_id: m.id, role: 'advocate' });
+    return m;
+  };
+  const inviteAs = (m: MemberBusiness, email: string, fullName = 'Ann Ames') => m.business.functions.agreements.invite({ email, fullName, phone: '555-0100' });
+
+  it('mails the link to the client alone, and lets the advocate follow it and read the signed copy', async () => {
+    const [adv, client, stranger] = await Promise.all([advocate(), member(), member()]);
+    const sent = await inviteAs(adv, `  ${emailOf(client).toUpperCase()} `);
+    expect(sent).toEqual({ id: expect.any(String), email: emailOf(client), status: 'pending' });
+    const mail = await latestEmail(backend, emailOf(client));
+    expect(mail).toMatchObject({ kind: 'agreement_invite' });
+    const token = (mail!.data as { token: string }).token;
+    // The advocate learns the invitation, never its token.
+    expect(JSON.stringify(await adv.business.agreements.sentInvites())).not.toContain(token);
+    await expect(adv.business.agreements.sentInvites()).resolves.toMatchObject([{ id: sent.id, email: emailOf(client), fullName: 'Ann Ames', status: 'pending', pdfPath: null }]);
+    await expect(stranger.business.agreements.sentInvites()).resolves.toEqual([]);
+
+    const signed = await sign(client, token);
+    const [row] = await adv.business.agreements.sentInvites();
+    expect(row).toMatchObject({ status: 'signed', pdfPath: signed.pdfPath, signedAt: expect.any(String) });
+    for (const reader of [client, adv]) {
+      const pdf = await fetch(await reader.business.agreements.fileUrl(signed.pdfPath));
+      expect(pdf.status).toBe(200);
+      expect((await PDFDocument.load(await pdf.arrayBuffer())).getPageCount()).toBeGreaterThan(3);
+    }
+    await expect(stranger.business.agreements.fileUrl(signed.pdfPath)).rejects.toThrow();
+    await expect(client.business.notifications.list()).resolves.toMatchObject([{ kind: 'agreement_signed' }]);
+  });
+
+  it.each([
+    ['a member who is not an advocate', false, 'ann@example.com', 'Ann Ames', 'Only advocates invite clients to sign the agreement.'],
+    ['an address that is not one', true, 'not an address', 'Ann Ames', 'Enter the client’s email address, like name@example.com.'],
+    ['an address past 254 characters', true, `${'a'.repeat(250)}@example.com`, 'Ann Ames', 'Enter the client’s email address, like name@example.com.'],
+    ['a name past 200 characters', true, 'ann@example.com', 'A'.repeat(201), 'Enter the client’s full name.'],
+  ])('refuses %s', async (_, isAdvocate, email, fullName, message) => {
+    const sender = isAdvocate ? await advocate() : await member();
+    await expect(inviteAs(sender, email, fullName)).rejects.toThrow(message);
+    const { rows } = await backend.db.query('select 1 from public.service_agreement_invite where invited_by = $1', [sender.id]);
+    expect(rows).toHaveLength(0);
+  });
+
+  it('stops an advocate who sends too many invitations in an hour', async () => {
+    const adv = await advocate();
+    await backend.db.query(
+      "insert into public.service_agreement_invite (email, full_name, token_hash, invited_by) select 'c' || n || '@example.com', 'C', md5(random()::text || n), $1 from generate_series(1, 30) n",
+      [adv.id],
+    );
+    await expect(inviteAs(adv, 'one.more@example.com')).rejects.toThrow('You have sent many invitations in the last hour.');
+  });
+});

@@ -101,6 +101,18 @@ export function toSignedAgreement(row: SentRow<Pick<Tables<'service_agreement_si
   };
 }
 
+/** An invitation the member sent, as its list shows it. */
+export type SentAgreementInviteRow = Readonly<{
+  id: string;
+  email: string;
+  fullName: string;
+  status: string;
+  createdAt: string;
+  signedAt: string | null;
+  /** The signed copy, readable by the sender once the invitee has signed. */
+  pdfPath: string | null;
+}>;
+
 /** The client services agreement: invitations, published versions and signed copies. Its constructor asks nothing. */
 export class AgreementsRepository {
   constructor(readonly ctx: BusinessContext) {}
@@ -135,6 +147,21 @@ export class AgreementsRepository {
     const { data, error } = await this.ctx.supabase.from('service_agreement_signature').select(SIGNATURE_COLUMNS).order('signed_at', { ascending: false });
     if (error) throw BusinessError.from(error, { op: 'agreements.mySignatures' });
     return (data ?? []).map((row) => toSignedAgreement(row));
+  }
+
+  /** The invitations the member sent, newest first, each with its signed copy once signed. */
+  async sentInvites(): Promise<SentAgreementInviteRow[]> {
+    const { data, error } = await this.ctx.supabase.rpc('my_sent_agreement_invites');
+    if (error) throw BusinessError.from(error, { op: 'agreements.sentInvites' });
+    return (data ?? []).map((row) => ({
+      id: text(row.id),
+      email: text(row.email),
+      fullName: text(row.full_name),
+      status: maybe(row.status) ?? 'pending',
+      createdAt: text(row.created_at),
+      signedAt: maybe(row.signed_at),
+      pdfPath: maybe(row.pdf_path),
+    }));
   }
 
   /** A time-limited signed address of a stored agreement PDF. */

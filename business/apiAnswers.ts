@@ -11,6 +11,9 @@ export type ConnectedSourcesStatus = Readonly<{ googleDrive: SourceGrantStatus; 
 /** A signed copy of the client services agreement. */
 export type SignedAgreement = Readonly<{ id: string; version: string; signedAt: string; pdfPath: string }>;
 
+/** An invitation to sign the agreement, as its sender learns it: never with its token. */
+export type SentAgreementInvite = Readonly<{ id: string; email: string; status: string }>;
+
 /** One export of the member's data. */
 export type PrivacyExportJob = Readonly<{
   id: string;

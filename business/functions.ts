@@ -1,6 +1,6 @@
 // The shared API's operations that no table can do: e-mail, payments, Google, hand-offs and
 // signed documents. Each class reads the address and the session afresh at every call.
-import type { CheckoutSession, ConnectedSourcesStatus, SignedAgreement } from './apiAnswers';
+import type { CheckoutSession, ConnectedSourcesStatus, SentAgreementInvite, SignedAgreement } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { currentAccessToken } from './session';
@@ -14,6 +14,9 @@ export const CHECKOUT_MUTATION = `mutation CreateAdvocacyInvoiceCheckout($invoic
 }`;
 export const SIGN_MUTATION = `mutation SignServiceAgreement($input: SignServiceAgreementInput!) {
   signServiceAgreement(input: $input) { id version signedAt pdfPath }
+}`;
+export const INVITE_MUTATION = `mutation InviteToServiceAgreement($input: ServiceAgreementInviteInput!) {
+  inviteToServiceAgreement(input: $input) { id email status }
 }`;
 export const CREATE_AUTH_HANDOFF_MUTATION = `mutation CreateAuthHandoff { createAuthHandoff { tokenHash } }`;
 export const SEND_WELCOME_EMAIL_MUTATION = `mutation SendWelcomeEmail { sendWelcomeEmail { success message } }`;
@@ -151,6 +154,15 @@ export class AgreementsFunctions {
     const token = await currentAccessToken(this.ctx);
     if (!token) throw new Error('You must be signed in to sign the agreement.');
     return bodyFirst(this.ctx, token, SIGN_MUTATION, { input: signServiceAgreementInput(input) }, 'signServiceAgreement', 'agreements.sign', 'The agreement could not be signed.');
+  }
+
+  /** An advocate invites a client to sign; the link goes to the client's address alone. */
+  async invite(input: Readonly<{ email: string; fullName: string; phone?: string | null }>): Promise<SentAgreementInvite> {
+    if (!this.ctx.apiUrl) throw new Error('Inviting is not available right now.');
+    const token = await currentAccessToken(this.ctx);
+    if (!token) throw new Error('You must be signed in to invite a client.');
+    const variables = { input: { email: input.email, fullName: input.fullName, phone: input.phone ?? null } };
+    return bodyFirst(this.ctx, token, INVITE_MUTATION, variables, 'inviteToServiceAgreement', 'agreements.invite', 'The invitation could not be sent.');
   }
 }
 

@@ -2,6 +2,7 @@ import { accountsModule } from './accounts/accountsModule';
 import { legalModule } from './legal/legalModule';
 import { privacyModule } from './privacy/privacyModule';
 import { supportModule } from './support/supportModule';
+import { inviteAgreementModule } from './agreements/inviteAgreementModule';
 import { signAgreementModule } from './agreements/signAgreementModule';
 import { authModule } from './auth/authModule';
 import { invoiceCheckoutModule } from './billing/invoiceCheckoutModule';
@@ -40,6 +41,7 @@ export const API_MODULES: readonly ApiModule[] = [
   reportContentModule,
   invoiceCheckoutModule,
   signAgreementModule,
+  inviteAgreementModule,
   searchModule,
   webAppModule,
 ];
