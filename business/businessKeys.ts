@@ -242,6 +242,7 @@ export const businessKeys = Object.freeze({
     invite: (token: string, userId: string) => agreements.read('invite', { token, userId }),
     published: () => agreements.read('published'),
     signatures: (userId: string) => agreements.read('signatures', { userId }),
+    sent: (userId: string) => agreements.read('sent', { userId }),
     fileUrl: (path: string) => agreements.read('fileUrl', { path }),
   },
   clients: {

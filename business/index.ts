@@ -142,7 +142,7 @@ export {
   sharedAccessLabel,
 } from './sharingRules';
 // A fresh name for each stored object, under the uploader's folder.
-export { randomId, EVIDENCE_STORAGE_MAX_BYTES, MAX_SUPPORT_ATTACHMENT_BYTES, MAX_SUPPORT_ATTACHMENTS, SUPPORT_ATTACHMENT_MIME_TYPES, supportAttachmentPath } from './buckets';
+export { ADVOCATE_PHOTO_GUIDANCE, ADVOCATE_PHOTO_MIME_TYPES, MAX_ADVOCATE_PHOTO_BYTES, randomId, EVIDENCE_STORAGE_MAX_BYTES, MAX_SUPPORT_ATTACHMENT_BYTES, MAX_SUPPORT_ATTACHMENTS, SUPPORT_ATTACHMENT_MIME_TYPES, supportAttachmentPath } from './buckets';
 export {
   type ContentReport,
   type SignAgreementInput,
@@ -154,7 +154,12 @@ export {
 export { type ReplaceKind } from './DocumentsRepository';
 export { agreementDigest, BLANK, fillAgreement, joinAddress, type AgreementBlock, type ServiceAgreementContent } from './agreementContent';
 export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
-export { type ServiceAgreementInvite, type ServiceAgreementTemplate, type SignedServiceAgreement } from './AgreementsRepository';
+export {
+  type ServiceAgreementInvite,
+  type ServiceAgreementTemplate,
+  type SignedServiceAgreement,
+  type SentAgreementInviteRow,
+} from './AgreementsRepository';
 export {
   MIN_SIGNATURE_INK,
   SIGNATURE_INK_WIDTH,

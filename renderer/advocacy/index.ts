@@ -54,6 +54,7 @@ export {
   type PickPicture,
   type SignatureSheetProps,
 } from './agreements/SignatureSheet';
+export { AgreementInvitesScreen, type AgreementInvitesScreenProps } from './agreements/AgreementInvitesScreen';
 export { Notice, SignAgreementScreen, type SignAgreementScreenProps } from './agreements/SignAgreementScreen';
 // Balance gate, notice and past-due screen
 export {
@@ -85,3 +86,4 @@ export { billingView, INVOICE_VARIANT, invoiceCardTotalCents, invoiceSubtitle, i
 export { AdvocateDirectorySheet, type AdvocateDirectorySheetProps } from './directory/AdvocateDirectorySheet';
 export { AdvocateCard, advocateName, useAdvocatePhotoUrl, type AdvocateCardProps } from './directory/AdvocateCard';
 export { describeStatesDraft } from './directory/directoryRules';
+export { AdvocateProfileSection, type AdvocateProfileSectionProps } from './directory/AdvocateProfileSection';

@@ -29,9 +29,14 @@ const styles = StyleSheet.create({
   footerLine: { fontFamily: systemFontFamily, fontSize: 13, textAlign: 'center' },
 });
 
-export type ClientsScreenProps = Readonly<{ userId: string | null | undefined; onClientPress(clientId: string): void }>;
+export type ClientsScreenProps = Readonly<{
+  userId: string | null | undefined;
+  onClientPress(clientId: string): void;
+  /** Opens the invitations to sign the client services agreement; absent while signing is off. */
+  onInviteToSign?: () => void;
+}>;
 
-export function ClientsScreen({ userId, onClientPress }: ClientsScreenProps) {
+export function ClientsScreen({ userId, onClientPress, onInviteToSign }: ClientsScreenProps) {
   const book = useMyClients(userId);
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
@@ -60,6 +65,7 @@ export function ClientsScreen({ userId, onClientPress }: ClientsScreenProps) {
         action={
           <View style={styles.actions}>
             <GetHelpCorner surface="client-book" />
+            {onInviteToSign ? <Button label="Invite to sign" variant="secondary" iconName="pencil" accessibilityLabel="Invite a client to sign the agreement" onPress={onInviteToSign} /> : null}
             <Button label="Add a client" iconName="plus" accessibilityLabel="Add a client" onPress={() => setAdding(true)} />
           </View>
         }

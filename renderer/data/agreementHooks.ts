@@ -1,7 +1,7 @@
 // The client services agreement: the invitation behind a signing link, the published versions,
 // the member's signed copies, and signing.
 import { useQuery } from '@tanstack/react-query';
-import { businessKeys, type SignAgreementInput } from '../../business';
+import { businessKeys, type BusinessClient, type SignAgreementInput } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRefreshingWrite } from './writeHooks';
 
@@ -51,5 +51,24 @@ export function useSignAgreement() {
   return useRefreshingWrite((input: SignAgreementInput) => business.functions.agreements.sign(input), [
     businessKeys.agreements.all(),
     businessKeys.notifications.all(),
+  ]);
+}
+
+/** The invitations to sign that the member sent, newest first. */
+export function useSentAgreementInvites(userId: string | null | undefined) {
+  const business = useBusiness();
+  return useQuery({
+    queryKey: businessKeys.agreements.sent(userId ?? ''),
+    queryFn: () => business.agreements.sentInvites(),
+    enabled: !!userId,
+    staleTime: SIGNATURES_STALE_MS,
+  });
+}
+
+/** Invites a client to sign; refreshes every agreement read. */
+export function useInviteToAgreement() {
+  const business = useBusiness();
+  return useRefreshingWrite((input: Parameters<BusinessClient['functions']['agreements']['invite']>[0]) => business.functions.agreements.invite(input), [
+    businessKeys.agreements.all(),
   ]);
 }

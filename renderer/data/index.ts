@@ -288,8 +288,14 @@ export {
 } from './timerContext';
 
 // Client services agreement
-export { useAgreementInvite, useMyAgreementSignatures, usePublishedAgreements, useSignAgreement } from './agreementHooks';
-
+export {
+  useAgreementInvite,
+  useMyAgreementSignatures,
+  usePublishedAgreements,
+  useSignAgreement,
+  useInviteToAgreement,
+  useSentAgreementInvites,
+} from './agreementHooks';
 // Review of a pleading
 export {
   useDecideSuggestion,

@@ -104,7 +104,7 @@ export { SharedPeople, sharedPeopleLabel, type SharedPerson } from './SharedPeop
 
 // Pills, list filters, the record table and the list screen frame
 export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';
-export { PillDropdown } from './PillDropdown';
+export { MultiSelectPill, PillDropdown } from './PillDropdown';
 export { CheckRow } from './CheckRow';
 export { ListFilters, type ListFilterField } from './ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';

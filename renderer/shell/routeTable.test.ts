@@ -29,8 +29,8 @@ import {
 const pathFor = pathForRoute as (key: RouteKey, params?: Record<string, string>, opts?: { dashboardPath?: string }) => string;
 
 describe('the route table', () => {
-  it('holds 39 entries with the catch-all last and static paths before their parameterised twins', () => {
-    expect(ROUTE_KEYS).toHaveLength(39);
+  it('holds 40 entries with the catch-all last and static paths before their parameterised twins', () => {
+    expect(ROUTE_KEYS).toHaveLength(40);
     expect(ROUTE_KEYS.at(-1)).toBe('NotFound');
     for (const [staticKey, paramKey] of [
       ['NewCase', 'CaseDetail'], ['NewMotion', 'MotionDetail'], ['NewEvidence', 'EvidenceDetail'], ['NewCourtForm', 'CourtFormDetail'],

@@ -65,6 +65,7 @@ export const ROUTE_MANIFEST = {
   ClientDetail: route('/clients/:id', { id: 'path' }),
   AdvocacyBilling: route('/advocacy-billing'),
   SignAgreement: route('/agreements/sign/:token', { token: 'path' }),
+  AgreementInvites: route('/agreements/invites'),
   NotFound: route('*'),
 } as const satisfies Record<string, RouteDefinition>;
 

@@ -6,7 +6,7 @@ import type { FeatureFlagKey } from '../../../shared-stores';
 import { AdvocacyBillingScreen, TimeScreen } from '../../advocacy';
 import { ProfileRoute } from '../../profile';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
-import { SignAgreementRoute } from './agreementRoutes';
+import { AgreementInvitesRoute, SignAgreementRoute } from './agreementRoutes';
 import { CaseDetailRoute, CasesRoute, NewCaseRoute, NewMotionRoute } from './caseRoutes';
 import { CourtFormDetailRoute, EvidenceDetailRoute, NewCourtFormRoute, NewEvidenceRoute, EvidenceRoute } from './evidenceRoutes';
 import { MotionDetailRoute } from './motionRoutes';
@@ -42,6 +42,7 @@ export const ROUTE_FLAGS: Readonly<Partial<Record<RouteKey, Readonly<{ flag: Fea
   ComplaintDetail: { flag: 'complaint_registry', wait: false },
   Notifications: { flag: 'notifications', wait: false },
   SignAgreement: { flag: 'service_agreements', wait: true },
+  AgreementInvites: { flag: 'service_agreements', wait: true },
   Clients: { flag: 'client_book', wait: false },
   ClientDetail: { flag: 'client_book', wait: false },
   ClientInviteAccept: { flag: 'client_book', wait: true },
@@ -55,7 +56,7 @@ export const ROUTE_ORDER: readonly RouteKey[] = [
   'Dashboard', 'Cases', 'NewCase', 'CaseSharing', 'CaseDetail', 'Motions', 'NewMotion', 'MotionDetail', 'Pleadings',
   'PleadingVersions', 'PleadingSuggestion', 'PleadingDetail', 'NewEvidence', 'EvidenceDetail', 'Evidence', 'NewCourtForm',
   'CourtFormDetail', 'Hearings', 'NewHearing', 'HearingDetail', 'NewDeadline', 'DeadlineDetail', 'Shared', 'SharePreview',
-  'Complaints', 'NewComplaint', 'ComplaintDetail', 'Profile', 'Notifications', 'InviteAccept', 'SignAgreement', 'Time',
+  'Complaints', 'NewComplaint', 'ComplaintDetail', 'Profile', 'Notifications', 'InviteAccept', 'SignAgreement', 'AgreementInvites', 'Time',
   'Clients', 'ClientInviteAccept', 'ClientInvitation', 'ClientDetail', 'AdvocacyBilling', 'Connections',
 ];
 
@@ -145,6 +146,8 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
       return <TimeScreen userId={props.userId} />;
     case 'SignAgreement':
       return <SignAgreementRoute userId={props.userId} userEmail={props.userEmail} />;
+    case 'AgreementInvites':
+      return <AgreementInvitesRoute userId={props.userId} />;
     default:
       return <NotBuiltRoute routeKey={key} />;
   }

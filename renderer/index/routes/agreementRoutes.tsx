@@ -1,5 +1,5 @@
 // The signing link's route: the signed-in member and the link's token handed to the signing screen.
-import { SignAgreementScreen } from '../../advocacy';
+import { AgreementInvitesScreen, SignAgreementScreen } from '../../advocacy';
 import { useShellNavigator } from '../../shell';
 import { usePathParam } from './routeHooks';
 
@@ -10,4 +10,8 @@ export function SignAgreementRoute({ userId, userEmail }: Readonly<{ userId: str
   const navigator = useShellNavigator();
   const token = usePathParam('token');
   return <SignAgreementScreen userId={userId} userEmail={userEmail ?? null} token={token || null} platform={SIGNING_PLATFORM} onOpenProfile={() => navigator.go('Profile')} />;
+}
+
+export function AgreementInvitesRoute({ userId }: Readonly<{ userId: string }>) {
+  return <AgreementInvitesScreen userId={userId} />;
 }

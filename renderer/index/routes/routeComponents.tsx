@@ -59,6 +59,7 @@ export const SCREEN_TITLES: Readonly<Record<RouteKey, string>> = {
   ClientDetail: 'This client',
   AdvocacyBilling: 'Your advocacy bill',
   SignAgreement: 'The client services agreement',
+  AgreementInvites: 'Invitations to sign',
   NotFound: 'Page not found',
 };
 

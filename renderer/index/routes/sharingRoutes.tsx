@@ -4,6 +4,7 @@
 import { useCallback } from 'react';
 import { inAppRouteMatch, useShellNavigator } from '../../shell';
 import { ClientDetailScreen, ClientInvitationScreen, ClientInviteAcceptScreen, ClientsScreen, InviteAcceptScreen, NotificationsScreen, SharedWithYouScreen, SharingActivityScreen } from './lazyAreas';
+import { useFeatureFlag } from '../../../shared-stores';
 import { usePathParam } from './routeHooks';
 
 type MemberRouteProps = Readonly<{ userId: string; userEmail?: string }>;
@@ -72,7 +73,8 @@ export function ClientInvitationRoute({ userId, by }: MemberRouteProps & Readonl
 
 export function ClientsRoute({ userId }: MemberRouteProps) {
   const navigator = useShellNavigator();
-  return <ClientsScreen userId={userId} onClientPress={(id) => navigator.go('ClientDetail', { id })} />;
+  const signing = useFeatureFlag('service_agreements');
+  return <ClientsScreen userId={userId} onClientPress={(id) => navigator.go('ClientDetail', { id })} onInviteToSign={signing ? () => navigator.go('AgreementInvites') : undefined} />;
 }
 
 export function ClientDetailRoute({ userId }: MemberRouteProps) {
