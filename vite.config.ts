@@ -8,7 +8,7 @@ const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
 
 /**
  * The pages' content security policy: the compile worker's WebAssembly, blob workers and frames,
- * the backend, and the web app's pages that the document sheet shows.
+ * the backend and its public pictures, and the web app's pages that the document sheet shows.
  */
 export function contentSecurityPolicy(backendUrl: string, webBaseUrl: string | null = null): string {
   const backend = new URL(backendUrl);
@@ -21,7 +21,8 @@ export function contentSecurityPolicy(backendUrl: string, webBaseUrl: string | n
     `frame-src 'self' blob:${webApp}`,
     "child-src 'self' blob:",
     `connect-src 'self' blob: data: ${backend.origin} ${socket}`,
-    "img-src 'self' data: blob:",
+    // Advocates' listing photos come from the backend's public bucket addresses.
+    `img-src 'self' data: blob: ${backend.origin}`,
     // The success chime is a WAV clip carried in the bundle as a data address.
     "media-src 'self' data:",
     // React Native for Web writes its styles into a style element at run time.
