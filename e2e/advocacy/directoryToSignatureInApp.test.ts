@@ -85,7 +85,12 @@ describe('from the directory to a signed agreement', () => {
     await main().keyboard.press('Escape');
     await main().getByRole('button', { name: 'Save the states you serve' }).click();
     await main().getByText('Your card is live. Members see it when they open Get Help and choose Find a time.').waitFor({ timeout: 15_000 });
-    if (shots) await screenshotModes(main(), 'app-advocate-listing', 860);
+    if (shots) {
+      await main().getByText('HOW MEMBERS SEE YOU').scrollIntoViewIfNeeded();
+      await screenshotModes(main(), 'app-advocate-listing', 860);
+      await main().getByText('States you serve', { exact: true }).first().scrollIntoViewIfNeeded();
+      await screenshotModes(main(), 'app-advocate-listing-fields', 860);
+    }
     const { rows: listing } = await db().query<{ photo_path: string; booking_url: string; hourly_rate_cents: number; service_states: string[] }>(
       'select photo_path, booking_url, hourly_rate_cents, service_states from public.advocate_profile where user_id = $1',
       [ada.id],

@@ -6,7 +6,7 @@ import { ADVOCATE_PHOTO_GUIDANCE, type AdvocateProfileRow } from '../../../busin
 import { normalizeWebUrl, webUrlError } from '../../../business/domain';
 import { useMyAdvocateProfile, useUpsertMyAdvocateProfile } from '../../data';
 import { CollapsibleSection, usePendingPatches } from '../../framework';
-import { Button, EditableRow, EditableText, MessageBanner, useThemeColors, useViewportWidth } from '../../../shared-ui';
+import { Button, EditableRow, EditableText, MessageBanner, rowInsetX, useGutterScale, useThemeColors, useViewportWidth } from '../../../shared-ui';
 import type { PickPicture } from '../agreements/SignatureSheet';
 import { AdvocateCard } from './AdvocateCard';
 import { AdvocateRateField } from './AdvocateRateField';
@@ -21,7 +21,6 @@ const styles = StyleSheet.create({
   photoColumn: { flexGrow: 1, flexBasis: 220, minWidth: 200, gap: 8 },
   guidance: { fontSize: 13, lineHeight: 18 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 14, marginBottom: 8 },
 });
 
 type TextColumn = 'booking_url' | 'pronouns' | 'headline' | 'bio';
@@ -51,35 +50,39 @@ export function AdvocateProfileSection({ userId, displayName, pickPhoto }: Advoc
     }
   };
   const muted = { color: theme.text.secondary };
+  // The status and the photo line up with the rows' labels.
+  const inset = { paddingHorizontal: rowInsetX(useGutterScale()), paddingTop: 12 };
   const hasPhoto = !!shown?.photo_path;
 
   return (
     <CollapsibleSection id="profile.advocate" title="Advocate listing" iconName="advocates" collapsible={false}>
-      <Text style={[styles.status, { color: theme.text.primary }]}>{listingStatusLine(displayName, shown)}</Text>
-      <View style={styles.photoRow}>
-        <View>
-          <Text style={[styles.caption, muted]}>HOW MEMBERS SEE YOU</Text>
-          <AdvocateCard advocate={previewEntry(userId, displayName, shown)} width={previewWidthFor(windowWidth)} />
-        </View>
-        <View style={styles.photoColumn}>
-          <Text style={[styles.caption, muted]}>DIRECTORY PHOTO</Text>
-          <Text style={[styles.guidance, muted]}>{ADVOCATE_PHOTO_GUIDANCE}</Text>
-          <View style={styles.buttons}>
-            <Button
-              label={hasPhoto ? 'Replace photo' : 'Upload photo'}
-              variant="secondary"
-              compact
-              accessibilityLabel={hasPhoto ? 'Replace your advocate photo' : 'Upload an advocate photo'}
-              loading={photo.busy}
-              disabled={photo.busy}
-              onPress={() => void photo.choosePhoto()}
-            />
-            {hasPhoto ? <Button label="Remove" variant="ghost" compact accessibilityLabel="Remove your advocate photo" disabled={photo.busy} onPress={() => void photo.removePhoto()} /> : null}
+      <View style={inset}>
+        <Text style={[styles.status, { color: theme.text.primary }]}>{listingStatusLine(displayName, shown)}</Text>
+        <View style={styles.photoRow}>
+          <View>
+            <Text style={[styles.caption, muted]}>HOW MEMBERS SEE YOU</Text>
+            <AdvocateCard advocate={previewEntry(userId, displayName, shown)} width={previewWidthFor(windowWidth)} />
           </View>
-          {photo.error ? <MessageBanner tone="error" message={photo.error} /> : null}
+          <View style={styles.photoColumn}>
+            <Text style={[styles.caption, muted]}>DIRECTORY PHOTO</Text>
+            <Text style={[styles.guidance, muted]}>{ADVOCATE_PHOTO_GUIDANCE}</Text>
+            <View style={styles.buttons}>
+              <Button
+                label={hasPhoto ? 'Replace photo' : 'Upload photo'}
+                variant="secondary"
+                compact
+                accessibilityLabel={hasPhoto ? 'Replace your advocate photo' : 'Upload an advocate photo'}
+                loading={photo.busy}
+                disabled={photo.busy}
+                onPress={() => void photo.choosePhoto()}
+              />
+              {hasPhoto ? <Button label="Remove" variant="ghost" compact accessibilityLabel="Remove your advocate photo" disabled={photo.busy} onPress={() => void photo.removePhoto()} /> : null}
+            </View>
+            {photo.error ? <MessageBanner tone="error" message={photo.error} /> : null}
+          </View>
         </View>
       </View>
-      <EditableRow label="Booking link">
+      <EditableRow label="Booking link" saving={photo.busy}>
         <EditableText
           value={shown?.booking_url}
           placeholder="Add your scheduling page, like https://cal.com/your-name"
@@ -99,10 +102,12 @@ export function AdvocateProfileSection({ userId, displayName, pickPhoto }: Advoc
       <EditableRow label="About you">
         <EditableText value={shown?.bio} placeholder="A sentence or two about the work you do" multiline disabled={disabled} maxLength={5000} onSave={saver('bio')} />
       </EditableRow>
-      <Text style={[styles.label, { color: theme.text.primary }]}>Hourly rate</Text>
-      <AdvocateRateField profile={row} disabled={disabled} />
-      <Text style={[styles.label, { color: theme.text.primary }]}>States you serve</Text>
-      <AdvocateStatesField profile={row} disabled={disabled} />
+      <EditableRow label="Hourly rate">
+        <AdvocateRateField profile={row} disabled={disabled} />
+      </EditableRow>
+      <EditableRow label="States you serve">
+        <AdvocateStatesField profile={row} disabled={disabled} />
+      </EditableRow>
       {saveError ? <MessageBanner tone="error" message={saveError} /> : null}
     </CollapsibleSection>
   );
