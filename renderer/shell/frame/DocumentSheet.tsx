@@ -14,11 +14,22 @@ const styles = StyleSheet.create({
   loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
 
-/** The message an embedded page posts to have a link opened outside the app. */
+/** The type of the one message an embedded page may post: a link it wants opened outside. */
+export const EMBED_OPEN_EXTERNAL_TYPE = 'corvena:embed:open-external';
+
+/** The web address an embedded page's message asks for, as an object or its JSON text, or null. */
 export function readEmbedOpenExternalUrl(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { type, url } = data as { type?: unknown; url?: unknown };
-  if (type !== 'corvena:open-external' || typeof url !== 'string') return null;
+  let value = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { type, url } = value as { type?: unknown; url?: unknown };
+  if (type !== EMBED_OPEN_EXTERNAL_TYPE || typeof url !== 'string') return null;
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
@@ -78,7 +89,8 @@ export function DocumentSheet({ visible, url, title, onClose, topInset = 0, onOp
                 key={url}
                 title={title}
                 src={url}
-                sandbox="allow-scripts allow-same-origin allow-forms"
+                // Scripts and its own storage only: no forms, pop-ups, downloads or navigating the app.
+                sandbox="allow-scripts allow-same-origin"
                 referrerPolicy="no-referrer"
                 onLoad={() => setLoadedUrl(url)}
                 style={{ border: 0, width: '100%', height: '100%', backgroundColor: themed.bg.primary }}

@@ -40,4 +40,4 @@ export { PageTitleLabel, PAGE_TITLE_ENTER_MS, PAGE_TITLE_EXIT_MS } from './PageT
 export { GetHelpFab, type GetHelpFabProps } from './GetHelpFab';
 export { Wiggle, type WiggleProps } from './Wiggle';
 export { KEYBOARD_PRIMER_ID, primeSoftKeyboard } from './primeSoftKeyboard';
-export { DocumentSheet, readEmbedOpenExternalUrl, type DocumentSheetProps } from './DocumentSheet';
+export { DocumentSheet, EMBED_OPEN_EXTERNAL_TYPE, readEmbedOpenExternalUrl, type DocumentSheetProps } from './DocumentSheet';
