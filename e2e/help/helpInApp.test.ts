@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { openInApp } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -90,5 +91,22 @@ describe('Get Help', () => {
     expect(await sheet().isVisible()).toBe(true);
     await main().keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
+  });
+
+  it("opens from the court picker's Tell us with the problem and the message begun, and names the screen", async () => {
+    await openInApp(harness, '/cases/new');
+    await main().getByRole('button', { name: 'Get help finding your court' }).click();
+    await main().getByRole('button', { name: 'Tell us', exact: true }).click();
+    await sheet().getByText('Report a problem').waitFor({ timeout: 15_000 });
+    const message = sheet().getByLabel('Message');
+    expect(await message.inputValue()).toBe('My court is not in the list. It is called: ');
+    await message.press('End');
+    await message.pressSequentially('Smallville Night Court');
+    await main().keyboard.press('Control+Enter');
+    await sheet().getByText('Thanks, we got it.').waitFor({ timeout: 15_000 });
+    const { rows } = await db().query<{ body_text: string }>("select body_text from public.email_outbox where kind = 'support_request' order by created_at desc limit 1");
+    expect(rows[0].body_text).toContain('Screen: court-directory');
+    expect(rows[0].body_text).toContain('Path: /cases/new');
+    expect(rows[0].body_text).toContain('My court is not in the list. It is called: Smallville Night Court');
   });
 });

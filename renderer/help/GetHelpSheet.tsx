@@ -148,7 +148,8 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
     }
   };
 
-  // Ctrl or Cmd with Enter sends on every platform; Escape is the overlays' own.
+  // Ctrl or Cmd with Enter sends on every platform; Escape is the overlays' own. Text inputs stop
+  // their key events from bubbling, so the window listens in the capture phase.
   useEffect(() => {
     if (!visible || directoryOpen || advocacyOpen) return;
     const onKey = (event: KeyboardEvent) => {
@@ -156,8 +157,8 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
       event.preventDefault();
       void submit();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   });
 
   const addFile = async () => {
