@@ -1,12 +1,13 @@
 // The advocate's invitations to sign the client services agreement: a client is invited by name
 // and address, and each invitation sent shows whether it was signed, with its signed copy.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SentAgreementInviteRow } from '../../../business';
 import { formatShortDate } from '../../../business/domain';
 import { useBusiness, useInviteToAgreement, useSentAgreementInvites } from '../../data';
 import { Badge, errorMessageText, GetHelpCorner, openExternalUrl, PageHeader, type BadgeTone } from '../../framework';
-import { Button, FIELD_INPUT_PROPS, MessageBanner, useThemeColors } from '../../../shared-ui';
+import { Button, MessageBanner, useThemeColors } from '../../../shared-ui';
+import { AgreementField } from './AgreementField';
 
 const styles = StyleSheet.create({
   root: { flex: 1, minHeight: 0 },
@@ -14,9 +15,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
   section: { fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   hint: { fontSize: 13, lineHeight: 18 },
-  field: { gap: 4, flexGrow: 1, flexBasis: 220 },
-  label: { fontSize: 12, fontWeight: '600' },
-  input: { fontSize: 15, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   send: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth },
@@ -33,25 +31,6 @@ const STATUS: Readonly<Record<string, Readonly<{ label: string; tone: BadgeTone 
   signed: { label: 'Signed', tone: 'green' },
   revoked: { label: 'Withdrawn', tone: 'neutral' },
 };
-
-function Field({ label, value, onChange, keyboardType = 'default' }: Readonly<{ label: string; value: string; onChange: (value: string) => void; keyboardType?: 'default' | 'email-address' | 'phone-pad' }>) {
-  const theme = useThemeColors();
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: theme.text.secondary }]}>{label}</Text>
-      <TextInput
-        {...FIELD_INPUT_PROPS}
-        value={value}
-        onChangeText={onChange}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'words'}
-        autoCorrect={false}
-        accessibilityLabel={label}
-        style={[styles.input, { color: theme.text.primary, borderColor: theme.border, backgroundColor: theme.surface.field }]}
-      />
-    </View>
-  );
-}
 
 function InviteRow({ invite, onDownload }: Readonly<{ invite: SentAgreementInviteRow; onDownload: (path: string) => void }>) {
   const theme = useThemeColors();
@@ -107,9 +86,9 @@ export function AgreementInvitesScreen({ userId }: AgreementInvitesScreenProps) 
           We email your client a link to read and sign the Client Services Agreement. They sign with the address you enter here.
         </Text>
         <View style={styles.fields}>
-          <Field label="Client's full name" value={draft.fullName} onChange={edit('fullName')} />
-          <Field label="Client's email" value={draft.email} onChange={edit('email')} keyboardType="email-address" />
-          <Field label="Client's phone (optional)" value={draft.phone} onChange={edit('phone')} keyboardType="phone-pad" />
+          <AgreementField label="Client's full name" value={draft.fullName} onChange={edit('fullName')} autoCapitalize="words" grow={220} />
+          <AgreementField label="Client's email" value={draft.email} onChange={edit('email')} keyboardType="email-address" autoCapitalize="none" grow={220} />
+          <AgreementField label="Client's phone (optional)" value={draft.phone} onChange={edit('phone')} keyboardType="phone-pad" grow={220} />
         </View>
         {inviting.error ? <MessageBanner tone="error" message={inviting.error.message || 'The invitation could not be sent. Please try again.'} /> : null}
         {notice ? <MessageBanner tone="success" message={notice} /> : null}

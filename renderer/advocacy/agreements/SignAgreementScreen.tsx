@@ -1,14 +1,15 @@
 // The signing link's page: checks the invitation, shows the signer's details and the agreement in
 // force filled with them, asks for a read to the end, collects a signature and signs it.
 import { useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fillAgreement, joinAddress, type SignedAgreement } from '../../../business';
 import { formatShortDate } from '../../../business/domain';
 import { useScrollEndLatch } from '../../auth/consent';
 import { useAgreementInvite, useBusiness, usePublishedAgreements, useSignAgreement } from '../../data';
 import { openExternalUrl, openGetHelp, PageHeader } from '../../framework';
-import { Button, DiamondLoader, FIELD_INPUT_PROPS, Icon, IconButton, MessageBanner, useThemeColors, type IconName } from '../../../shared-ui';
+import { Button, DiamondLoader, Icon, IconButton, MessageBanner, useThemeColors, type IconName } from '../../../shared-ui';
 import { AgreementBody } from './AgreementBody';
+import { AgreementField } from './AgreementField';
 import { EMPTY_SIGNATURE_STATE, SignatureSheet, type PickPicture } from './SignatureSheet';
 import { detailsFromInvite, shownAgreement, signButtonEnabled, signedCopyTarget, signingRequest, signingView, type SignerDetails } from './signingRules';
 
@@ -27,9 +28,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
   section: { fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   hint: { fontSize: 13 },
-  field: { gap: 4 },
-  label: { fontSize: 12, fontWeight: '600' },
-  input: { fontSize: 15, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   notice: { borderWidth: 1, borderRadius: 12, paddingVertical: 32, paddingHorizontal: 24, alignItems: 'center', gap: 10 },
   noticeTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
@@ -49,27 +47,6 @@ export function Notice({ icon, iconColor, title, text, actions }: Readonly<{ ico
       <Text accessibilityRole="header" style={[styles.noticeTitle, { color: theme.text.primary }]}>{title}</Text>
       <Text style={[styles.noticeText, { color: theme.text.secondary }]}>{text}</Text>
       {actions ? <View style={styles.actions}>{actions}</View> : null}
-    </View>
-  );
-}
-
-type FieldProps = Readonly<{ label: string; value: string; onChange: (value: string) => void; keyboardType?: TextInputProps['keyboardType']; autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters'; grow?: number }>;
-
-function Field({ label, value, onChange, keyboardType = 'default', autoCapitalize = 'sentences', grow }: FieldProps) {
-  const theme = useThemeColors();
-  return (
-    <View style={[styles.field, grow ? { flexGrow: 1, flexBasis: grow } : null]}>
-      <Text style={[styles.label, { color: theme.text.secondary }]}>{label}</Text>
-      <TextInput
-        {...FIELD_INPUT_PROPS}
-        value={value}
-        onChangeText={onChange}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        accessibilityLabel={label}
-        style={[styles.input, { color: theme.text.primary, borderColor: theme.border, backgroundColor: theme.surface.field }]}
-      />
     </View>
   );
 }
@@ -159,14 +136,14 @@ export function SignAgreementScreen({ userEmail, token, platform = 'web', onOpen
           <View style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
             <Text style={[styles.section, { color: theme.text.tertiary }]}>YOUR DETAILS</Text>
             <Text style={[styles.hint, { color: theme.text.secondary }]}>These are printed into the agreement.</Text>
-            <Field label="Full legal name" value={details.fullName} onChange={edit('fullName')} autoCapitalize="words" />
-            <Field label="Phone" value={details.phone} onChange={edit('phone')} keyboardType="phone-pad" />
-            <Field label="Street address" value={details.addressLine1} onChange={edit('addressLine1')} />
-            <Field label="Apartment, suite, or unit" value={details.addressLine2} onChange={edit('addressLine2')} />
+            <AgreementField label="Full legal name" value={details.fullName} onChange={edit('fullName')} autoCapitalize="words" />
+            <AgreementField label="Phone" value={details.phone} onChange={edit('phone')} keyboardType="phone-pad" />
+            <AgreementField label="Street address" value={details.addressLine1} onChange={edit('addressLine1')} />
+            <AgreementField label="Apartment, suite, or unit" value={details.addressLine2} onChange={edit('addressLine2')} />
             <View style={styles.row}>
-              <Field label="City" value={details.city} onChange={edit('city')} grow={160} />
-              <Field label="State" value={details.state} onChange={edit('state')} autoCapitalize="characters" grow={90} />
-              <Field label="ZIP" value={details.zip} onChange={edit('zip')} keyboardType="number-pad" grow={90} />
+              <AgreementField label="City" value={details.city} onChange={edit('city')} grow={160} />
+              <AgreementField label="State" value={details.state} onChange={edit('state')} autoCapitalize="characters" grow={90} />
+              <AgreementField label="ZIP" value={details.zip} onChange={edit('zip')} keyboardType="number-pad" grow={90} />
             </View>
           </View>
           {shown && filled ? (

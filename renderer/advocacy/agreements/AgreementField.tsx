@@ -1,0 +1,38 @@
+// One labelled text field of the agreement screens: the signer's details and a client's invitation.
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { FIELD_INPUT_PROPS, useThemeColors } from '../../../shared-ui';
+
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  label: { fontSize: 12, fontWeight: '600' },
+  input: { fontSize: 15, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+});
+
+export type AgreementFieldProps = Readonly<{
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** The basis in px from which the field grows in a wrapping row. */
+  grow?: number;
+}>;
+
+export function AgreementField({ label, value, onChange, keyboardType = 'default', autoCapitalize = 'sentences', grow }: AgreementFieldProps) {
+  const theme = useThemeColors();
+  return (
+    <View style={[styles.field, grow ? { flexGrow: 1, flexBasis: grow } : null]}>
+      <Text style={[styles.label, { color: theme.text.secondary }]}>{label}</Text>
+      <TextInput
+        {...FIELD_INPUT_PROPS}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        accessibilityLabel={label}
+        style={[styles.input, { color: theme.text.primary, borderColor: theme.border, backgroundColor: theme.surface.field }]}
+      />
+    </View>
+  );
+}
