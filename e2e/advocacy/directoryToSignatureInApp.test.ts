@@ -5,7 +5,7 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { latestEmail, type SignedUpMember } from '../../backend/server/testing/members';
-import { startAppWithTwoMembers } from '../host/appSession';
+import { makeAdvocate, startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 
@@ -22,11 +22,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 beforeAll(async () => {
   ({ harness, ada, bea } = await startAppWithTwoMembers('advocate-path'));
   await db().query("update public.feature_flag set enabled = true where key = 'service_agreements'");
-  await db().query("insert into public.user_role (user_id, role) values ($1, 'advocate')", [ada.id]);
-  await db().query(
-    "insert into public.account (user_id, email, display_name) values ($1, $2, 'Ada Advocate') on conflict (user_id) do update set display_name = excluded.display_name",
-    [ada.id, ada.email],
-  );
+  await makeAdvocate(harness, ada, 'Ada Advocate');
 }, 240_000);
 
 afterAll(async () => {

@@ -3,7 +3,7 @@
 // directory that the help sheet opens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
-import { startAppWithTwoMembers } from '../host/appSession';
+import { makeAdvocate, startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 
@@ -18,11 +18,7 @@ const shots = !!process.env.CORVENA_SCREENSHOTS;
 beforeAll(async () => {
   ({ harness, ada, bea } = await startAppWithTwoMembers('help'));
   // Ada is an advocate with a listing; Bea is the member looking for help.
-  await db().query("insert into public.user_role (user_id, role) values ($1, 'advocate')", [ada.id]);
-  await db().query(
-    "insert into public.account (user_id, email, display_name) values ($1, $2, 'Ada Advocate') on conflict (user_id) do update set display_name = excluded.display_name",
-    [ada.id, ada.email],
-  );
+  await makeAdvocate(harness, ada, 'Ada Advocate');
   await db().query(
     `insert into public.advocate_profile (user_id, booking_url, headline, bio, pronouns, hourly_rate_cents, service_states)
      values ($1, 'https://cal.example/ada', 'Family court help', 'Walks members through their first hearing.', 'she/her', 15000, '{CA,OR,WA,NV}')`,

@@ -11,3 +11,13 @@ export async function startAppWithTwoMembers(name: string): Promise<Readonly<{ h
   await harness.main.setViewportSize({ width: 1280, height: 860 });
   return { harness, ada, bea };
 }
+
+/** Makes a member an advocate under the name given, as an administrator would. */
+export async function makeAdvocate(harness: HostHarness, member: SignedUpMember, displayName: string): Promise<void> {
+  const db = harness.backend.context.db;
+  await db.query("insert into public.user_role (user_id, role) values ($1, 'advocate')", [member.id]);
+  await db.query(
+    'insert into public.account (user_id, email, display_name) values ($1, $2, $3) on conflict (user_id) do update set display_name = excluded.display_name',
+    [member.id, member.email, displayName],
+  );
+}
