@@ -68,7 +68,7 @@ describe('Get Help', () => {
     expect(stored.rows).toHaveLength(1);
   });
 
-  it('finds a listed advocate in the directory, and Escape closes the directory before the sheet', async () => {
+  it('finds a listed advocate and the advocacy page, and Escape closes each before the sheet', async () => {
     await openHelp();
     await sheet().getByRole('button', { name: 'Find a time with a Corvena Vaduv® advocate' }).click();
     const directory = main().getByRole('dialog', { name: 'Book an advocate' });
@@ -84,6 +84,14 @@ describe('Get Help', () => {
 
     await main().keyboard.press('Escape');
     await directory.waitFor({ state: 'detached' });
+    expect(await sheet().isVisible()).toBe(true);
+
+    // "Learn more" shows the web app's advocacy page in the document sheet, over the help sheet.
+    await sheet().getByRole('button', { name: 'Learn more about legal advocacy' }).click();
+    const page = main().frameLocator('[data-testid="document-sheet"] iframe');
+    await page.getByText('Advocates are not attorneys and do not give legal advice.').waitFor({ timeout: 15_000 });
+    await main().keyboard.press('Escape');
+    await main().getByTestId('document-sheet').waitFor({ state: 'detached' });
     expect(await sheet().isVisible()).toBe(true);
     await main().keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });

@@ -210,6 +210,13 @@ describe('the legal documents', () => {
     expect(page.headers.get('x-frame-options')).toBeNull();
   });
 
+  it('serves the page about advocacy, framed only by the app', async () => {
+    const page = await fetch(`${backend.url}/advocacy?embed=1&theme=dark`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Advocates are not attorneys and do not give legal advice.');
+    expect(page.headers.get('content-security-policy')).toContain('frame-ancestors http://127.0.0.1:* http://localhost:*');
+  });
+
   it('shows a hostile version in force as text', async () => {
     const hostile = '<script>alert(1)</script>\n\n- <img src=x onerror=alert(2)>\n\n1. "Quoted" & <b>bold</b>';
     await backend.context.db.query(
