@@ -93,6 +93,15 @@ describe('from the directory to a signed agreement', () => {
     );
     expect(listing[0]).toMatchObject({ booking_url: 'https://cal.example/ada', hourly_rate_cents: 15000, service_states: ['CA'] });
     expect(listing[0].photo_path.startsWith(`${ada.id}/`)).toBe(true);
+    // Replacing the photo stores a new object and removes the old one once the row points away.
+    const replacing = main().waitForEvent('filechooser');
+    await main().getByRole('button', { name: 'Replace your advocate photo' }).click();
+    await (await replacing).setFiles({ name: 'me-too.png', mimeType: 'image/png', buffer: PNG });
+    const photoPath = async () => (await db().query<{ photo_path: string }>('select photo_path from public.advocate_profile where user_id = $1', [ada.id])).rows[0].photo_path;
+    await expect.poll(photoPath, { timeout: 15_000 }).not.toBe(listing[0].photo_path);
+    const objects = async () => (await db().query<{ name: string }>("select name from storage.objects where bucket_id = 'advocate-photos' and name like $1", [`${ada.id}/%`])).rows.map((row) => row.name);
+    await expect.poll(objects, { timeout: 15_000 }).toEqual([await photoPath()]);
+    listing[0].photo_path = await photoPath();
 
     // A member finds the advocate, photo and all, in the directory.
     await signInWithHandoff(harness, bea.email);
