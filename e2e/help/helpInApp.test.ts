@@ -113,4 +113,25 @@ describe('Get Help', () => {
     expect(rows[0].body_text).toContain('Path: /cases/new');
     expect(rows[0].body_text).toContain('My court is not in the list. It is called: Smallville Night Court');
   });
+
+  it('covers a window narrower than 640 px, and is a dialog that a press outside closes from 640 px', async () => {
+    // The court picker's prompt opens Get Help at every width; the menu's button hides in a drawer.
+    const openFromPicker = async () => {
+      await main().getByRole('button', { name: 'Get help finding your court' }).click();
+      await main().getByRole('button', { name: 'Tell us', exact: true }).click();
+      await sheet().getByText('Report a problem').waitFor({ timeout: 15_000 });
+    };
+    await openInApp(harness, '/cases/new');
+    await main().setViewportSize({ width: 639, height: 860 });
+    await openFromPicker();
+    expect((await sheet().boundingBox())?.width).toBe(639);
+    await main().keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    await main().setViewportSize({ width: 640, height: 860 });
+    await openFromPicker();
+    expect((await sheet().boundingBox())?.width).toBeLessThan(640);
+    await main().mouse.click(4, 430);
+    await sheet().waitFor({ state: 'detached' });
+    await main().setViewportSize({ width: 1280, height: 860 });
+  });
 });
