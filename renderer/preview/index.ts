@@ -9,7 +9,6 @@ export { PdfZoomControls, type PreviewZoom } from './PdfZoomControls';
 export { printPdfBytes, printPdfUrl } from './printPdf';
 export { PreviewErrorPanel } from './PreviewErrorPanel';
 export { type PreviewReportContext, collectSupportDiagnostics } from './previewReport';
-export { StoredPleadingSheet, type PreviewPleading } from './StoredPleadingSheet';
 export { TypstPreview } from './TypstPreview';
 export { type PreviewBucket } from './useFileSources';
 export { usePdfZoom, type PdfZoom } from './usePdfZoom';
