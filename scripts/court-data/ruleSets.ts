@@ -168,6 +168,8 @@ export const RULE_SETS: readonly RuleSetSource[] = [
   { id: 'rs-fed-ndd', title: 'Local Rules of the United States District Court for the District of North Dakota',
     url: 'https://fliphtml5.com/fydg/vyfj/LOCAL_RULES_-_District_of_North_Dakota_%7C_United_States_.../71/' },
   { id: 'rs-ok-scr', title: 'Oklahoma Supreme Court Rules', url: 'https://www.oscn.net/' },
+  { id: 'rs-ga-coa', title: 'Rules of the Court of Appeals of the State of Georgia',
+    url: 'https://www.gaappeals.us/rules2/rules.php?name=GENERAL' },
   { id: 'rs-fed-caeb', title: 'Guidelines for the Preparation of Documents of the United States Bankruptcy Court for the Eastern District of California',
     url: 'https://forms.justia.com/california/federal/usbc-eastern/edc-forms/guidelines-for-the-preparation-of-documents-597.html' },
   { id: 'rs-fed-orb', title: 'Local Bankruptcy Rules of the United States Bankruptcy Court for the District of Oregon',

@@ -10,7 +10,8 @@ export const georgia: JurisdictionSource = {
   state: 'Georgia',
   courts: (context) => [
     court('ct-ga-supreme', 'Supreme Court of Georgia', 'supreme', 'Supreme Court', { ruleSets: APPELLATE.slice(0, 1) }),
-    court('ct-ga-coa', 'Court of Appeals of Georgia', 'intermediate_appellate', 'Court of Appeals', { ruleSets: APPELLATE.slice(1) }),
+    court('ct-ga-coa', 'Court of Appeals of Georgia', 'intermediate_appellate', 'Court of Appeals',
+      { profile: 'ga-coa', ruleSets: APPELLATE.slice(1) }),
     ...perCounty(context.counties('Georgia'), { prefix: 'ct-ga-superior', level: 'trial_general', courtType: 'Superior Court',
       name: (county) => `Superior Court of ${county} County, Georgia`, ruleSets: TRIAL }),
     court('ct-ga-business', 'Georgia State-wide Business Court', 'specialized', 'Business Court'),

@@ -931,6 +931,17 @@ const OK_APPELLATE: ProfileSource = {
   ],
 };
 
+// Court of Appeals of Georgia: every document double spaced, quotations and footnotes included. The text is
+// the rules' as amended through July 2014; the court has renumbered its rules since.
+const GA_R1C = ['rs-ga-coa', 'Ga. Ct. App. R. 1(c) (2014)'] as const;
+const GA_COA: ProfileSource = {
+  key: 'ga-coa',
+  rules: [
+    rule('body.line_spacing', ALL, { min: 2, unit: 'lines' }, GA_R1C),
+    rule('quote.line_spacing', ALL, { min: 2, unit: 'lines' }, GA_R1C),
+  ],
+};
+
 export const STATE_PROFILES: readonly ProfileSource[] = [
   CA_TRIAL,
   caAppellate('ca-court-of-appeal', []),
@@ -1012,4 +1023,5 @@ export const STATE_PROFILES: readonly ProfileSource[] = [
   KY_APPELLATE,
   MO_CIRCUIT,
   OK_APPELLATE,
+  GA_COA,
 ];
