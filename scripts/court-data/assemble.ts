@@ -95,8 +95,8 @@ export function assembleCourtData(): AssembledData {
 
   const courthouses: Courthouse[] = [];
   const byCourt = new Map<string, string[]>();
-  for (const { courts, ...house } of COURTHOUSES) {
-    courthouses.push({ ...house, state: 'California' });
+  for (const { courts, state, ...house } of COURTHOUSES) {
+    courthouses.push({ ...house, state });
     for (const court of courts) {
       const list = byCourt.get(court) ?? [];
       list.push(house.id);

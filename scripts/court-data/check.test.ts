@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STATES_AND_COUNTIES } from '../../business/domain/statesAndCounties';
-import { type CourtProfile, type CourtRulesData, type DirectoryCourt } from '../../renderer/court/courtTypes';
+import { type Courthouse, type CourtProfile, type CourtRulesData, type DirectoryCourt } from '../../renderer/court/courtTypes';
 import { loadCourtRules } from '../../renderer/court/courtRulesData';
 import { searchCourts } from '../../renderer/court/courtSearch';
 import { assembleCourtData } from './assemble';
@@ -18,6 +18,16 @@ function withProfile(change: (profile: CourtProfile) => CourtProfile): CourtRule
   const [first] = courtRulesData.profiles.values();
   if (first === undefined) throw new Error('The data set has no profiles.');
   return { ...courtRulesData, profiles: new Map([...courtRulesData.profiles, [first.id, change(first)]]) };
+}
+
+// A copy of the real data set with one courthouse changed wherever it is listed.
+function withHouse(id: string, change: (house: Courthouse) => Courthouse): CourtRulesData {
+  const swap = (house: Courthouse) => (house.id === id ? change(house) : house);
+  return {
+    ...courtRulesData,
+    locationById: new Map([...courtRulesData.locationById].map(([key, house]) => [key, swap(house)])),
+    locations: new Map([...courtRulesData.locations].map(([court, houses]) => [court, houses.map(swap)])),
+  };
 }
 
 describe('checkCourtData', () => {
@@ -56,6 +66,10 @@ describe('checkCourtData', () => {
       withCourt('ct-pr-first-instance', (c) => ({ ...c, courtType: 'Superior Court' })), /typed Superior Court but not so named/],
     ['a district the captions name otherwise', withCourt('ct-fed-bk-ilnd', (c) => ({ ...c, district: 'District of Illinois' })),
       /captions name the district Northern District of Illinois/],
+    ['a courthouse in another state than its court', withHouse('loc-fl-supreme', (h) => ({ ...h, state: 'Georgia' })),
+      /loc-fl-supreme under ct-fl-supreme: stands in Georgia, the court in Florida/],
+    ['a federal building whose id names another state', withHouse('loc-mn-us-heaney', (h) => ({ ...h, state: 'Wisconsin' })),
+      /loc-mn-us-heaney under ct-fed-dist-mn: malformed id/],
   ])('reports %s', (_, data, pattern) => {
     const { violations } = checkCourtData(data, STATES_AND_COUNTIES);
     expect(violations.some((violation) => pattern.test(violation)), violations.join('\n')).toBe(true);

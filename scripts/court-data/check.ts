@@ -284,13 +284,19 @@ export function checkCourtData(data: CourtRulesData, states: ReadonlyMap<string,
   // Courthouses.
   const courtIds = [...data.locations.keys()];
   if (courtIds.some((id, i) => i > 0 && (courtIds[i - 1] ?? '') >= id)) out.push('courthouse courts are not in ascending order of id');
+  // A federal court's building takes the postal code of the state it stands in.
+  const codeOfState = new Map([...abbreviationToState].map(([code, state]) => [state.name, code]));
+  for (const [code, name] of Object.entries(OTHER_JURISDICTIONS)) codeOfState.set(name, code);
   for (const [courtId, houses] of data.locations) {
-    if (!data.byId.has(courtId)) out.push(`courthouses listed under the unknown court ${courtId}`);
+    const court = data.byId.get(courtId);
+    if (court === undefined) out.push(`courthouses listed under the unknown court ${courtId}`);
     for (const house of houses) {
       const where = `courthouse ${house.id} under ${courtId}`;
       if (data.locationById.get(house.id) !== house) out.push(`${where}: not the one record of its id`);
-      const prefix = `loc-${data.byId.get(courtId)?.jurisdiction.toLowerCase() ?? '?'}-`;
+      const code = court?.jurisdiction === FEDERAL_JURISDICTION ? codeOfState.get(house.state) : court?.jurisdiction;
+      const prefix = `loc-${code?.toLowerCase() ?? '?'}-`;
       if (!house.id.startsWith(prefix) || !/^loc-[a-z]{2}(-[a-z0-9]+)+$/.test(house.id)) out.push(`${where}: malformed id`);
+      if (court !== undefined && court.state !== null && court.state !== house.state) out.push(`${where}: stands in ${house.state}, the court in ${court.state}`);
       if (!/^\d{5}(-\d{4})?$/.test(house.zip)) out.push(`${where}: malformed ZIP code ${house.zip}`);
       if ([house.name, house.street, house.city, house.state].some((text) => text.trim() === '')) out.push(`${where}: an empty field`);
       const order = house.caseTypes.map((type) => (COURTHOUSE_CASE_TYPES as readonly string[]).indexOf(type));

@@ -1,6 +1,7 @@
-// California courthouses: the buildings each court sits in, listed under every court that sits
-// there. A county's buildings stand under its superior court and under that court's appellate
-// division. Only buildings whose address is certain are listed; matter types only where known.
+// Courthouses: the buildings each court sits in, listed under every court that sits there. A
+// California county's buildings stand under its superior court and under that court's appellate
+// division. Only buildings whose address the court itself publishes are listed; matter types only
+// where known.
 import { type CourthouseSource } from './model';
 
 type Building = Readonly<{
@@ -319,17 +320,74 @@ const SUPERIOR_COURTHOUSES: readonly (readonly [string, readonly Building[]])[] 
   ]],
 ];
 
-const house = (id: string, building: Omit<Building, 'slug'>, courts: readonly string[]): CourthouseSource => ({
+const house = (id: string, building: Omit<Building, 'slug'>, courts: readonly string[], state = 'California'): CourthouseSource => ({
   id,
   name: building.name,
   street: building.street,
   mailing: building.mailing ?? null,
   city: building.city,
+  state,
   zip: building.zip,
   caseTypes: building.caseTypes ?? [],
   captionLine: null,
   courts,
 });
+
+// Buildings outside California: state, postal code and buildings, each with the courts that sit in it.
+// A federal building's slug begins "us-".
+const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building & Readonly<{ courts: readonly string[] }>)[]])[] = [
+  ['Arizona', 'az', [
+    { slug: 'supreme', name: 'Arizona Supreme Court', street: '1501 W. Washington, Suite 402', city: 'Phoenix', zip: '85007',
+      courts: ['ct-az-supreme'] },
+  ]],
+  ['Colorado', 'co', [
+    { slug: 'carr-judicial-center', name: 'Ralph L. Carr Colorado Judicial Center', street: '2 East 14th Avenue', city: 'Denver',
+      zip: '80203', courts: ['ct-co-supreme', 'ct-co-coa'] },
+    { slug: 'us-byron-white', name: 'Byron White U.S. Courthouse', street: '1823 Stout Street', city: 'Denver', zip: '80257',
+      courts: ['ct-fed-ca10'] },
+  ]],
+  ['Florida', 'fl', [
+    { slug: 'supreme', name: 'Supreme Court of Florida', street: '500 South Duval Street', city: 'Tallahassee', zip: '32399-1927',
+      courts: ['ct-fl-supreme'] },
+    { slug: 'dca-1', name: 'First District Court of Appeal', street: '2000 Drayton Drive', city: 'Tallahassee', zip: '32399-0950',
+      courts: ['ct-fl-dca-1'] },
+  ]],
+  ['Georgia', 'ga', [
+    { slug: 'us-godbold', name: 'John C. Godbold Federal Building, Court of Appeals Administrative Offices',
+      street: '96 Poplar St., N.W.', city: 'Atlanta', zip: '30303', mailing: '56 Forsyth St., N.W., Atlanta, GA 30303',
+      courts: ['ct-fed-ca11'] },
+  ]],
+  ['Iowa', 'ia', [
+    { slug: 'judicial-branch-building', name: 'Iowa Judicial Branch Building', street: '1111 East Court Avenue', city: 'Des Moines',
+      zip: '50319', courts: ['ct-ia-supreme', 'ct-ia-coa'] },
+  ]],
+  ['Minnesota', 'mn', [
+    { slug: 'judicial-center', name: 'Minnesota Judicial Center', street: '25 Rev. Dr. Martin Luther King Jr. Blvd.', city: 'St. Paul',
+      zip: '55155', courts: ['ct-mn-supreme'] },
+    { slug: 'us-burger', name: 'Warren E. Burger Federal Building and U.S. Courthouse', street: '316 North Robert Street',
+      city: 'St. Paul', zip: '55101', courts: ['ct-fed-dist-mn', 'ct-fed-ca8'] },
+    { slug: 'us-minneapolis', name: 'U.S. Courthouse', street: '300 South Fourth Street', city: 'Minneapolis', zip: '55415',
+      courts: ['ct-fed-dist-mn'] },
+    { slug: 'us-heaney', name: 'Gerald W. Heaney Federal Building and U.S. Courthouse and Customhouse', street: '515 West First Street',
+      city: 'Duluth', zip: '55802', courts: ['ct-fed-dist-mn'] },
+    { slug: 'us-fergus-falls', name: 'U.S. Courthouse', street: '118 South Mill Street', city: 'Fergus Falls', zip: '56537',
+      courts: ['ct-fed-dist-mn'] },
+  ]],
+  ['Missouri', 'mo', [
+    { slug: 'us-eagleton', name: 'Thomas F. Eagleton U.S. Courthouse', street: '111 South Tenth Street', city: 'St. Louis',
+      zip: '63102', courts: ['ct-fed-ca8'] },
+  ]],
+  ['Oklahoma', 'ok', [
+    { slug: 'us-edmondson', name: 'Ed Edmondson Federal Building', street: '101 North Fifth Street', city: 'Muskogee', zip: '74401',
+      courts: ['ct-fed-dist-oked'] },
+    { slug: 'us-oklahoma-city', name: 'U.S. Courthouse', street: '200 N.W. 4th Street', city: 'Oklahoma City', zip: '73102',
+      courts: ['ct-fed-dist-okwd'] },
+  ]],
+  ['Texas', 'tx', [
+    { slug: 'supreme', name: 'Supreme Court Building', street: '201 W. 14th Street, Room 104', city: 'Austin', zip: '78701',
+      mailing: 'PO Box 12248, Austin, TX 78711', courts: ['ct-tx-supreme'] },
+  ]],
+];
 
 const divisions = (district: number, count: number) => Array.from({ length: count }, (_, i) => `ct-ca-coa-${district}-${i + 1}`);
 const countySlug = (county: string) => county.toLowerCase().replace(/\s+/g, '-');
@@ -364,4 +422,8 @@ export const COURTHOUSES: readonly CourthouseSource[] = [
     const court = `ct-ca-superior-${countySlug(county)}`;
     return buildings.map((building) => house(`loc-ca-${countySlug(county)}-${building.slug}`, building, [court, `${court}-appellate-division`]));
   }),
+  house('loc-ca-us-browning', { name: 'James R. Browning Courthouse', street: '95 Seventh Street', city: 'San Francisco',
+    zip: '94103', mailing: 'P.O. Box 193939, San Francisco, CA 94119-3939' }, ['ct-fed-ca9']),
+  ...BEYOND_CALIFORNIA.map(([state, code, buildings]) =>
+    buildings.map(({ slug, courts, ...building }) => house(`loc-${code}-${slug}`, building, courts, state))).flat(),
 ];

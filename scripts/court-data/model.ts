@@ -54,6 +54,8 @@ export type CourthouseSource = Readonly<{
   street: string;
   mailing: string | null;
   city: string;
+  /** Full name of the state the building stands in. */
+  state: string;
   zip: string;
   caseTypes: readonly ('civil' | 'criminal' | 'family' | 'probate')[];
   captionLine: string | null;
