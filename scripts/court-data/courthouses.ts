@@ -336,6 +336,10 @@ const house = (id: string, building: Omit<Building, 'slug'>, courts: readonly st
 // Buildings outside California: state, postal code and buildings, each with the courts that sit in it.
 // A federal building's slug begins "us-".
 const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building & Readonly<{ courts: readonly string[] }>)[]])[] = [
+  ['Alaska', 'ak', [
+    { slug: 'boney-courthouse', name: 'Boney Courthouse', street: '303 K Street', city: 'Anchorage', zip: '99501-2084',
+      courts: ['ct-ak-supreme', 'ct-ak-coa'] },
+  ]],
   ['Arizona', 'az', [
     { slug: 'supreme', name: 'Arizona Supreme Court', street: '1501 W. Washington, Suite 402', city: 'Phoenix', zip: '85007',
       courts: ['ct-az-supreme'] },
@@ -357,9 +361,27 @@ const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building 
       street: '96 Poplar St., N.W.', city: 'Atlanta', zip: '30303', mailing: '56 Forsyth St., N.W., Atlanta, GA 30303',
       courts: ['ct-fed-ca11'] },
   ]],
+  ['Hawaii', 'hi', [
+    { slug: 'aliiolani-hale', name: 'Aliiolani Hale', street: '417 South King Street', city: 'Honolulu', zip: '96813',
+      courts: ['ct-hi-supreme'] },
+  ]],
   ['Iowa', 'ia', [
     { slug: 'judicial-branch-building', name: 'Iowa Judicial Branch Building', street: '1111 East Court Avenue', city: 'Des Moines',
       zip: '50319', courts: ['ct-ia-supreme', 'ct-ia-coa'] },
+  ]],
+  ['Kansas', 'ks', [
+    { slug: 'judicial-center', name: 'Kansas Judicial Center', street: '301 SW 10th Avenue', city: 'Topeka', zip: '66612-1507',
+      courts: ['ct-ks-supreme'] },
+    { slug: 'wyandotte-courthouse', name: 'Wyandotte County Courthouse', street: '710 N 7th St', city: 'Kansas City', zip: '66101',
+      courts: ['ct-ks-district-wyandotte'] },
+  ]],
+  ['Louisiana', 'la', [
+    { slug: 'orleans-civil-district', name: 'Civil District Court for the Parish of Orleans, Clerk\'s Office',
+      street: '421 Loyola Avenue, Room 402', city: 'New Orleans', zip: '70112', courts: ['ct-la-civil-district-orleans'] },
+  ]],
+  ['Massachusetts', 'ma', [
+    { slug: 'john-adams-courthouse', name: 'John Adams Courthouse', street: '1 Pemberton Square, Suite 2500', city: 'Boston',
+      zip: '02108', courts: ['ct-ma-sjc'] },
   ]],
   ['Minnesota', 'mn', [
     { slug: 'judicial-center', name: 'Minnesota Judicial Center', street: '25 Rev. Dr. Martin Luther King Jr. Blvd.', city: 'St. Paul',
@@ -377,11 +399,23 @@ const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building 
     { slug: 'us-eagleton', name: 'Thomas F. Eagleton U.S. Courthouse', street: '111 South Tenth Street', city: 'St. Louis',
       zip: '63102', courts: ['ct-fed-ca8'] },
   ]],
+  ['Montana', 'mt', [
+    { slug: 'missoula-county-courthouse', name: 'Missoula County Courthouse', street: '200 W. Broadway', city: 'Missoula',
+      zip: '59802', courts: ['ct-mt-district-missoula'] },
+  ]],
   ['Oklahoma', 'ok', [
     { slug: 'us-edmondson', name: 'Ed Edmondson Federal Building', street: '101 North Fifth Street', city: 'Muskogee', zip: '74401',
       courts: ['ct-fed-dist-oked'] },
     { slug: 'us-oklahoma-city', name: 'U.S. Courthouse', street: '200 N.W. 4th Street', city: 'Oklahoma City', zip: '73102',
       courts: ['ct-fed-dist-okwd'] },
+  ]],
+  ['Oregon', 'or', [
+    { slug: 'supreme-court-building', name: 'Supreme Court Building', street: '1163 State Street', city: 'Salem', zip: '97301-2563',
+      courts: ['ct-or-supreme'] },
+  ]],
+  ['South Dakota', 'sd', [
+    { slug: 'us-sioux-falls', name: 'United States District Court, Sioux Falls', street: '400 S. Phillips Ave', city: 'Sioux Falls',
+      zip: '57104', courts: ['ct-fed-dist-sd'] },
   ]],
   ['Texas', 'tx', [
     { slug: 'supreme', name: 'Supreme Court Building', street: '201 W. 14th Street, Room 104', city: 'Austin', zip: '78701',
