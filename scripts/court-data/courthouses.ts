@@ -386,6 +386,16 @@ const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building 
   ['Minnesota', 'mn', [
     { slug: 'judicial-center', name: 'Minnesota Judicial Center', street: '25 Rev. Dr. Martin Luther King Jr. Blvd.', city: 'St. Paul',
       zip: '55155', courts: ['ct-mn-supreme'] },
+    { slug: 'hennepin-government-center', name: 'Hennepin County Government Center', street: '300 South 6th Street',
+      city: 'Minneapolis', zip: '55487', courts: ['ct-mn-district-hennepin'] },
+    { slug: 'st-paul-downtown-courthouse', name: 'St. Paul Downtown Courthouse', street: '15 W. Kellogg Blvd', city: 'St. Paul',
+      zip: '55102', courts: ['ct-mn-district-ramsey'] },
+    { slug: 'ramsey-law-enforcement-center', name: 'Law Enforcement Center', street: '425 Grove St', city: 'St. Paul', zip: '55101',
+      courts: ['ct-mn-district-ramsey'] },
+    { slug: 'ramsey-suburban-court', name: 'Suburban Court', street: '2050 White Bear Ave', city: 'Maplewood', zip: '55109',
+      courts: ['ct-mn-district-ramsey'] },
+    { slug: 'duluth-courthouse', name: 'Duluth Courthouse', street: '100 North 5th Ave. W.', city: 'Duluth', zip: '55802',
+      courts: ['ct-mn-district-st-louis'] },
     { slug: 'us-burger', name: 'Warren E. Burger Federal Building and U.S. Courthouse', street: '316 North Robert Street',
       city: 'St. Paul', zip: '55101', courts: ['ct-fed-dist-mn', 'ct-fed-ca8'] },
     { slug: 'us-minneapolis', name: 'U.S. Courthouse', street: '300 South Fourth Street', city: 'Minneapolis', zip: '55415',
@@ -420,6 +430,10 @@ const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building 
   ['Texas', 'tx', [
     { slug: 'supreme', name: 'Supreme Court Building', street: '201 W. 14th Street, Room 104', city: 'Austin', zip: '78701',
       mailing: 'PO Box 12248, Austin, TX 78711', courts: ['ct-tx-supreme'] },
+  ]],
+  ['Washington', 'wa', [
+    { slug: 'maleng-regional-justice-center', name: 'Maleng Regional Justice Center', street: '401 Fourth Avenue North', city: 'Kent',
+      zip: '98032', courts: ['ct-wa-superior-king'] },
   ]],
 ];
 

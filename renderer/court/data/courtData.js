@@ -5838,6 +5838,11 @@ const COURTHOUSES = [
   {"id":"loc-la-orleans-civil-district","name":"Civil District Court for the Parish of Orleans, Clerk's Office","street":"421 Loyola Avenue, Room 402","mailing":null,"city":"New Orleans","zip":"70112","caseTypes":[],"captionLine":null,"state":"Louisiana"},
   {"id":"loc-ma-john-adams-courthouse","name":"John Adams Courthouse","street":"1 Pemberton Square, Suite 2500","mailing":null,"city":"Boston","zip":"02108","caseTypes":[],"captionLine":null,"state":"Massachusetts"},
   {"id":"loc-mn-judicial-center","name":"Minnesota Judicial Center","street":"25 Rev. Dr. Martin Luther King Jr. Blvd.","mailing":null,"city":"St. Paul","zip":"55155","caseTypes":[],"captionLine":null,"state":"Minnesota"},
+  {"id":"loc-mn-hennepin-government-center","name":"Hennepin County Government Center","street":"300 South 6th Street","mailing":null,"city":"Minneapolis","zip":"55487","caseTypes":[],"captionLine":null,"state":"Minnesota"},
+  {"id":"loc-mn-st-paul-downtown-courthouse","name":"St. Paul Downtown Courthouse","street":"15 W. Kellogg Blvd","mailing":null,"city":"St. Paul","zip":"55102","caseTypes":[],"captionLine":null,"state":"Minnesota"},
+  {"id":"loc-mn-ramsey-law-enforcement-center","name":"Law Enforcement Center","street":"425 Grove St","mailing":null,"city":"St. Paul","zip":"55101","caseTypes":[],"captionLine":null,"state":"Minnesota"},
+  {"id":"loc-mn-ramsey-suburban-court","name":"Suburban Court","street":"2050 White Bear Ave","mailing":null,"city":"Maplewood","zip":"55109","caseTypes":[],"captionLine":null,"state":"Minnesota"},
+  {"id":"loc-mn-duluth-courthouse","name":"Duluth Courthouse","street":"100 North 5th Ave. W.","mailing":null,"city":"Duluth","zip":"55802","caseTypes":[],"captionLine":null,"state":"Minnesota"},
   {"id":"loc-mn-us-burger","name":"Warren E. Burger Federal Building and U.S. Courthouse","street":"316 North Robert Street","mailing":null,"city":"St. Paul","zip":"55101","caseTypes":[],"captionLine":null,"state":"Minnesota"},
   {"id":"loc-mn-us-minneapolis","name":"U.S. Courthouse","street":"300 South Fourth Street","mailing":null,"city":"Minneapolis","zip":"55415","caseTypes":[],"captionLine":null,"state":"Minnesota"},
   {"id":"loc-mn-us-heaney","name":"Gerald W. Heaney Federal Building and U.S. Courthouse and Customhouse","street":"515 West First Street","mailing":null,"city":"Duluth","zip":"55802","caseTypes":[],"captionLine":null,"state":"Minnesota"},
@@ -5849,6 +5854,7 @@ const COURTHOUSES = [
   {"id":"loc-or-supreme-court-building","name":"Supreme Court Building","street":"1163 State Street","mailing":null,"city":"Salem","zip":"97301-2563","caseTypes":[],"captionLine":null,"state":"Oregon"},
   {"id":"loc-sd-us-sioux-falls","name":"United States District Court, Sioux Falls","street":"400 S. Phillips Ave","mailing":null,"city":"Sioux Falls","zip":"57104","caseTypes":[],"captionLine":null,"state":"South Dakota"},
   {"id":"loc-tx-supreme","name":"Supreme Court Building","street":"201 W. 14th Street, Room 104","mailing":"PO Box 12248, Austin, TX 78711","city":"Austin","zip":"78701","caseTypes":[],"captionLine":null,"state":"Texas"},
+  {"id":"loc-wa-maleng-regional-justice-center","name":"Maleng Regional Justice Center","street":"401 Fourth Avenue North","mailing":null,"city":"Kent","zip":"98032","caseTypes":[],"captionLine":null,"state":"Washington"},
 ];
 
 // Court id to the ids of its courthouses, courts in ascending order of id.
@@ -6014,10 +6020,14 @@ const COURT_LOCATIONS = [
   ["ct-ks-supreme",["loc-ks-judicial-center"]],
   ["ct-la-civil-district-orleans",["loc-la-orleans-civil-district"]],
   ["ct-ma-sjc",["loc-ma-john-adams-courthouse"]],
+  ["ct-mn-district-hennepin",["loc-mn-hennepin-government-center"]],
+  ["ct-mn-district-ramsey",["loc-mn-st-paul-downtown-courthouse","loc-mn-ramsey-law-enforcement-center","loc-mn-ramsey-suburban-court"]],
+  ["ct-mn-district-st-louis",["loc-mn-duluth-courthouse"]],
   ["ct-mn-supreme",["loc-mn-judicial-center"]],
   ["ct-mt-district-missoula",["loc-mt-missoula-county-courthouse"]],
   ["ct-or-supreme",["loc-or-supreme-court-building"]],
   ["ct-tx-supreme",["loc-tx-supreme"]],
+  ["ct-wa-superior-king",["loc-wa-maleng-regional-justice-center"]],
 ];
 
 // The records are shared read-only by every reader, so they are frozen once here.
