@@ -343,6 +343,8 @@ const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building 
   ['Arizona', 'az', [
     { slug: 'supreme', name: 'Arizona Supreme Court', street: '1501 W. Washington, Suite 402', city: 'Phoenix', zip: '85007',
       courts: ['ct-az-supreme'] },
+    { slug: 'maricopa-south-court-tower', name: 'South Court Tower', street: '175 W Madison Street', city: 'Phoenix', zip: '85003',
+      courts: ['ct-az-superior-maricopa'] },
   ]],
   ['Colorado', 'co', [
     { slug: 'carr-judicial-center', name: 'Ralph L. Carr Colorado Judicial Center', street: '2 East 14th Avenue', city: 'Denver',
@@ -368,6 +370,12 @@ const BEYOND_CALIFORNIA: readonly (readonly [string, string, readonly (Building 
   ['Iowa', 'ia', [
     { slug: 'judicial-branch-building', name: 'Iowa Judicial Branch Building', street: '1111 East Court Avenue', city: 'Des Moines',
       zip: '50319', courts: ['ct-ia-supreme', 'ct-ia-coa'] },
+    { slug: 'polk-county-courthouse', name: 'Polk County Courthouse', street: '500 Mulberry Street', city: 'Des Moines', zip: '50309',
+      courts: ['ct-ia-district-polk'] },
+    { slug: 'polk-juvenile-court-office', name: 'Polk County Juvenile Court Office', street: '222 5th Ave', city: 'Des Moines',
+      zip: '50309', courts: ['ct-ia-district-polk'] },
+    { slug: 'scott-county-courthouse', name: 'Scott County Courthouse', street: '400 West 4th Street', city: 'Davenport', zip: '52801',
+      courts: ['ct-ia-district-scott'] },
   ]],
   ['Kansas', 'ks', [
     { slug: 'judicial-center', name: 'Kansas Judicial Center', street: '301 SW 10th Avenue', city: 'Topeka', zip: '66612-1507',
