@@ -1,6 +1,7 @@
 // The two style panels of the pleading screen. "Document Style" is how the filed PDF looks: each
 // change is saved with the draft and, except justification, becomes the member's default for
-// pleadings seeded later. "Editor Style" is how the text looks in this device's editor.
+// pleadings seeded later; with the court's formatting rules on, the court's own panel takes its
+// place and nothing becomes a default. "Editor Style" is how the text looks in this device's editor.
 import { StyleSheet, Text } from 'react-native';
 import {
   PLEADING_EDITOR_FONT_SIZES,
@@ -9,17 +10,21 @@ import {
   selectPleadingEditorSyntaxColor,
   usePreferencesStore,
 } from '../../shared-stores';
-import { EditableDropdown, EditableRow, EditableSwitchRow, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { EditableDropdown, EditableRow, EditableSwitchRow, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import type { TablesUpdate } from '../../backend/database.types';
-import { normalizePleadingFontSize, normalizePleadingMargin, type MarginSide } from '../court';
+import { CourtDocumentStyle } from '../cases';
+import { normalizePleadingFontSize, normalizePleadingMargin, resolveCourtDocumentStyle, type CaseRulesRow, type DocumentStyle, type MarginSide } from '../court';
 import { useUpsertCurrentAccount } from '../data';
 import { EDITOR_FONT_OPTIONS, EDITOR_SIZE_OPTIONS, FONT_OPTIONS, MARGIN_OPTIONS, QUOTE_SPACING_OPTIONS, SIZE_OPTIONS } from '../editor';
 import { CollapsibleSection } from '../framework';
-import type { StoredPleadingDraft } from '../pleading';
+import { DOCUMENT_STYLE_KEYS, type StoredPleadingDraft } from '../pleading';
 
 type Draft = StoredPleadingDraft;
 
-const styles = StyleSheet.create({ hint: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 } });
+const styles = StyleSheet.create({
+  hint: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 },
+  banner: { marginBottom: 8 },
+});
 
 export type DocumentStylePanelProps = Readonly<{
   draft: Draft;
@@ -27,7 +32,40 @@ export type DocumentStylePanelProps = Readonly<{
   userId: string | null | undefined;
   onChange: (update: (draft: Draft) => Draft) => void;
   onAccountFailed: () => void;
+  caseRow: CaseRulesRow | null;
+  /** The court's formatting rules limit the choices; the member's defaults are then left alone. */
+  courtRules: boolean;
 }>;
+
+/** The draft with every document style member of `style`, the layout included, laid over it. */
+export function withDocumentStyle(draft: Draft, style: DocumentStyle): Draft {
+  const next: Record<string, unknown> = { ...draft };
+  for (const key of DOCUMENT_STYLE_KEYS) next[key] = style[key];
+  return next as Draft;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => JSON.stringify(a) === JSON.stringify(b);
+
+function CourtRulesStyle({ draft, disabled, onChange, caseRow }: Pick<DocumentStylePanelProps, 'draft' | 'disabled' | 'onChange' | 'caseRow'>) {
+  return (
+    <CourtDocumentStyle
+      caseRow={caseRow}
+      draft={draft}
+      override={draft.courtOverride}
+      disabled={disabled}
+      onChange={(style) => {
+        if (!disabled) onChange((current) => withDocumentStyle(current, style));
+      }}
+      onOverrideChange={(override) => {
+        if (!disabled && override !== draft.courtOverride) onChange((current) => ({ ...current, courtOverride: override }));
+      }}
+      otherAuthorities={draft.otherAuthorities}
+      onOtherAuthoritiesChange={(authorities) => {
+        if (!disabled && !sameList(authorities, draft.otherAuthorities)) onChange((current) => ({ ...current, otherAuthorities: authorities }));
+      }}
+    />
+  );
+}
 
 const SWITCHES = [
   { key: 'lineNumbers', label: 'Line numbers', column: 'pleading_line_numbers' },
@@ -43,7 +81,15 @@ const MARGINS: ReadonlyArray<Readonly<{ side: MarginSide; key: 'marginTop' | 'ma
   { side: 'bottom', key: 'marginBottom', label: 'Bottom margin', column: 'pleading_margin_bottom' },
 ];
 
-export function DocumentStylePanel({ draft, disabled, userId, onChange, onAccountFailed }: DocumentStylePanelProps) {
+export function DocumentStylePanel(props: DocumentStylePanelProps) {
+  return (
+    <CollapsibleSection id="pleading.documentStyle" title="Document Style" iconName="document">
+      {props.courtRules ? <CourtRulesStyle {...props} /> : <PlainDocumentStyle {...props} />}
+    </CollapsibleSection>
+  );
+}
+
+function PlainDocumentStyle({ draft, disabled, userId, onChange, onAccountFailed, caseRow }: DocumentStylePanelProps) {
   const upsert = useUpsertCurrentAccount();
   const remember = (patch: TablesUpdate<'account'>) => {
     if (userId) upsert.mutate(patch, { onError: onAccountFailed });
@@ -55,7 +101,15 @@ export function DocumentStylePanel({ draft, disabled, userId, onChange, onAccoun
   };
 
   return (
-    <CollapsibleSection id="pleading.documentStyle" title="Document Style" iconName="document">
+    <>
+      {resolveCourtDocumentStyle(caseRow).mapped ? null : (
+        <MessageBanner
+          style={styles.banner}
+          tone="warning"
+          title="Check your court's formatting rules"
+          message="These are default settings, not your court's own rules. Confirm them before you file."
+        />
+      )}
       <EditableRow label="Typeface">
         <EditableDropdown searchable={false} value={draft.bodyFont} options={FONT_OPTIONS} disabled={disabled} placeholder="Select typeface" title="Typeface" onSave={(next) => next && set('bodyFont', next, 'pleading_font')} />
       </EditableRow>
@@ -95,7 +149,7 @@ export function DocumentStylePanel({ draft, disabled, userId, onChange, onAccoun
           />
         </EditableRow>
       ))}
-    </CollapsibleSection>
+    </>
   );
 }
 

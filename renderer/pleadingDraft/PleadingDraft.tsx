@@ -6,7 +6,8 @@ import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, ty
 import { useFeatureFlag } from '../../shared-stores';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { CollaboratorAvatars, usePleadingLiveEditing } from '../collab';
-import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCurrentAccount, useDeletePleading, useHearingsByMotion, useMotion, usePleading, useUpsertCurrentAccount } from '../data';
+import { resolveCourtRules, type RulesContext } from '../court';
+import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCourtRulesData, useCurrentAccount, useDeletePleading, useHearingsByMotion, useMotion, usePleading, useUpsertCurrentAccount } from '../data';
 import { FullscreenSectionEditor, MarkdownGuideProvider, SectionEditor } from '../editor';
 import {
   CollapsibleSectionScope,
@@ -26,14 +27,15 @@ import {
   useWindowTitle,
   WorkspacePage,
 } from '../framework';
-import { buildSeededDraft, captionHearingOf, defaultSectionsFor, getPleadingFormat, readStoredDraft, upsertHearingCaptionBlock, type StoredPleadingDraft } from '../pleading';
+import { buildSeededDraft, captionHearingOf, defaultSectionsFor, getPleadingFormat, readStoredDraft, seedFromCourtRules, upsertHearingCaptionBlock, type StoredPleadingDraft } from '../pleading';
 import { DocumentStylePanel, EditorStylePanel } from './DocumentStylePanel';
 import { FullscreenOverlay } from './FullscreenOverlay';
 import { PleadingAssociations } from './PleadingAssociations';
 import { usePleadingReviewTools } from '../review';
 import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } from './pleadingPreview';
 import { SaveStatusLine } from './SaveStatusLine';
-import { SignatureRows, VerificationRows, withVerification } from './SignatureRows';
+import { withVerification, type SignatureContext } from './signatureBlock';
+import { SignatureRows, VerificationRows } from './SignatureRows';
 import { usePleadingDraft } from './usePleadingDraft';
 
 export type PleadingDraftProps = Readonly<{
@@ -102,6 +104,8 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   const isDesktop = useSplitPaneIsDesktop();
   const toast = useTransientToast();
   const clientBookOn = useFeatureFlag('client_book');
+  const courtRulesOn = useFeatureFlag('court_style_rules');
+  const courtData = useCourtRulesData(courtRulesOn);
 
   const pleadingQuery = usePleading(pleadingId);
   const row = (pleadingQuery.data ?? null) as PleadingRow | null;
@@ -130,7 +134,13 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   }, [format]);
 
   const filerLoading = !!caseId && (contactQuery.isLoading || accessQuery.isLoading || partiesQuery.isLoading);
-  const seedInputsReady = !!row && !accountQuery.isLoading && !(caseId && caseQuery.isLoading) && !filerLoading && rightsKnown;
+  const seedInputsReady = !!row && !accountQuery.isLoading && !(motionId && motionQuery.isLoading) && !(caseId && caseQuery.isLoading) && !filerLoading && rightsKnown;
+  // None while the rules are off; undefined while their data set loads, which only a pleading
+  // still to be seeded waits for.
+  const rulesContext = useMemo<RulesContext | null | undefined>(
+    () => (!courtRulesOn ? null : courtData ? resolveCourtRules(courtData, caseRow, false).ctx : undefined),
+    [courtRulesOn, courtData, caseRow],
+  );
   const account = accountQuery.data ?? null;
   const contact = contactQuery.data ?? null;
   const parties = partiesQuery.data ?? null;
@@ -149,8 +159,14 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
       context: { client: contact as never, viewerOwnsCase: isOwner },
       parties: parties as never,
     });
-  // The seed is built once, from the reads as they stand when they have all loaded.
-  const seed = useMemo(() => (seedInputsReady && row ? buildNow : null), [seedInputsReady]);
+  // The seed is built once, from the reads as they stand when they have all loaded; its document
+  // style is the motion's own when it has one, else the court's, else the member's defaults.
+  const seedReady = seedInputsReady && rulesContext !== undefined;
+  const seed = useMemo(() => {
+    if (!seedReady || !row) return null;
+    const motionStyle = motionQuery.data?.document_style;
+    return () => (rulesContext ? seedFromCourtRules(buildNow(), rulesContext, motionStyle) : buildNow());
+  }, [seedReady]);
   const generatedNow = useRef<StoredPleadingDraft | null>(null);
   if (seedInputsReady && !caseQuery.isFetching) generatedNow.current = buildNow();
   const [regeneration, setRegeneration] = useState<Readonly<{ toCaseId: string | null; before: StoredPleadingDraft }> | null>(null);
@@ -302,6 +318,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     { icon: 'pleading' as const, label: title.trim() || DEFAULT_TITLE },
   ];
 
+  const signature: SignatureContext = { caseRow: caseRow as never, account: account as never, client: contact as never, isOwner, parties: parties as never, title };
   const unreadable = draft.state.unreadable;
   const conflicts = draft.state.conflicts;
 
@@ -393,7 +410,17 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               }}
             />
           ) : null}
-          {editing ? <DocumentStylePanel draft={shownDraft} disabled={readOnly} onChange={changeDraft} onAccountFailed={() => toast.show('Your default style was not saved. This pleading keeps the change.')} userId={userId} /> : null}
+          {editing ? (
+            <DocumentStylePanel
+              draft={shownDraft}
+              disabled={readOnly}
+              onChange={changeDraft}
+              onAccountFailed={() => toast.show('Your default style was not saved. This pleading keeps the change.')}
+              userId={userId}
+              caseRow={caseRow}
+              courtRules={courtRulesOn}
+            />
+          ) : null}
           {editing ? <EditorStylePanel /> : null}
           {format.sections
             .filter((spec) => editing || !DETAIL_SECTIONS.has(spec.key))
@@ -412,15 +439,15 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
                   onEnterFullscreen={() => setFullscreenKey(key)}
                   onActionToast={toast.show}
                   enabled={key === 'verification' ? shownDraft.verificationEnabled : undefined}
-                  onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, caseRow as never, title)) : undefined}
+                  onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, signature)) : undefined}
                   onReset={key !== 'body' && !readOnly ? () => setResetKey(key) : undefined}
                   bottomAccessory={reviewTools.strip(key)}
                   {...live.sectionProps(key)}
                   topAccessory={
                     key === 'header' ? (
-                      <SignatureRows caseRow={caseRow as never} account={account as never} contact={contact as never} isOwner={isOwner} draft={shownDraft} disabled={readOnly} onChange={changeDraft} title={title} />
+                      <SignatureRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
                     ) : key === 'verification' && shownDraft.verificationEnabled ? (
-                      <VerificationRows caseRow={caseRow as never} title={title} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
+                      <VerificationRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
                     ) : undefined
                   }
                 />
