@@ -6,7 +6,6 @@ import { changePassword, getSupabaseClient, lookupEmailAuthMethods, requestPassw
 import { useNavigationStore } from '../../shared-stores';
 import { AdvocateProfileSection } from '../advocacy';
 import { humanCheckConfig, webOrigin } from '../auth';
-import { useMyUserRoles } from '../data';
 import { clearScrollMemory, initialsFromName } from '../framework';
 import { useShellNavigator } from '../shell';
 import { Profile } from './Profile';
@@ -29,8 +28,6 @@ export function ProfileRoute({ user, connectionsUrl }: Readonly<{ user: User; co
   const fallback = metadataText(user, 'full_name') ?? metadataText(user, 'name') ?? (email ? email.split('@')[0] : null) ?? 'Account';
   const host = (globalThis as { api?: Pick<CorvenaApi, 'humanCheck'> }).api;
   const humanCheck = useMemo(() => (host?.humanCheck ? humanCheckConfig(host) : undefined), [host]);
-  const roles = useMyUserRoles({ userId: user.id });
-  const advocate = roles.data?.includes('advocate') ?? false;
   const password = email
     ? {
         onChangePassword: (current: string, next: string, options: Readonly<{ captchaToken?: string }>) => changePassword(email, current, next, options.captchaToken),
@@ -49,7 +46,7 @@ export function ProfileRoute({ user, connectionsUrl }: Readonly<{ user: User; co
         const { error } = await getSupabaseClient().auth.updateUser({ data: { full_name: name } });
         if (error) throw error;
       }}
-      advocateListing={advocate ? (name) => <AdvocateProfileSection userId={user.id} displayName={name} /> : undefined}
+      renderAdvocateSection={({ userId, name }) => <AdvocateProfileSection userId={userId} displayName={name} />}
       lookupAuthMethods={lookupEmailAuthMethods}
       onOpenConnections={connectionsUrl ? () => navigator.go('Connections') : undefined}
       humanCheck={humanCheck}
