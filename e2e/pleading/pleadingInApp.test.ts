@@ -47,6 +47,9 @@ const body = () => main().getByLabel('Body markdown');
 
 beforeAll(async () => {
   ({ harness, ada, bea } = await startAppWithTwoMembers('pleading'));
+  // The plain Document Style, whose choices become the member's defaults; the court's rules have
+  // a test of their own.
+  await db().query(`update public.feature_flag set enabled = false where key = 'court_style_rules'`);
 }, 180_000);
 
 afterAll(async () => {

@@ -1,8 +1,8 @@
 // The layout of records with a document: preview and panel side by side on a wide content column,
 // with a panel that collapses into a slim rail, and one pane at a time behind floating tabs on a
 // narrow column. Hidden panes stay mounted so their state survives.
-import { createContext, type ReactNode, useCallback, useContext } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, type ReactNode, type Ref, useCallback, useContext } from 'react';
+import { type ScrollViewInstance, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IconButton, TooltipBoundary, useContentWidth, usePageGutter, useThemeColors } from '../../shared-ui';
 import { usePreferencesStore } from '../../shared-stores';
 import { FloatingPaneTabs, type PaneTab } from './FloatingPaneTabs';
@@ -127,10 +127,11 @@ export function PanelCollapseControl({ style }: { style?: StyleProp<ViewStyle> }
 }
 
 /** The panel's standard scroll view, remembering its offset and reporting it to the sticky header. */
-export function DetailsScrollPane({ children, onScrollOffset }: { children?: ReactNode; onScrollOffset?: (y: number) => void }) {
+export function DetailsScrollPane({ children, onScrollOffset, scrollRef }: { children?: ReactNode; onScrollOffset?: (y: number) => void; scrollRef?: Ref<ScrollViewInstance> }) {
   const gutter = usePageGutter();
   return (
     <KeyboardAvoidingScrollView
+      ref={scrollRef}
       scrollMemory
       showsVerticalScrollIndicator={false}
       style={{ flex: 1 }}

@@ -7,6 +7,9 @@ import { NewPleadingProvider } from '../cases/NewPleadingProvider';
 import { NewEvidenceSheetProvider } from '../evidence/NewEvidenceSheetProvider';
 import { useShellNavigator } from '../shell';
 
+/** Opens the New pleading sheet from any signed-in screen the route table draws. */
+export { useNewPleading } from '../cases/NewPleadingProvider';
+
 export function ShellCreationProviders({ userId, children }: Readonly<{ userId: string; children?: ReactNode }>) {
   const navigator = useShellNavigator();
   const newCase = () => navigator.go('NewCase');

@@ -1,7 +1,7 @@
 // The screen on which a member writes one pleading: the live preview beside a panel with the
 // pleading's header, its Case & Motion, its style and its Markdown sections.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, type PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
@@ -19,10 +19,15 @@ import {
   MountCascade,
   PanelCollapseControl,
   SplitPaneDetailShell,
+  StickyHeaderAnchor,
+  TourAnchor,
   TransientToast,
+  useBackDismiss,
   useDetailScreenChrome,
+  usePublishPageTitle,
   useRecordDelete,
   useSplitPaneIsDesktop,
+  useStickySummaryHeader,
   useTransientToast,
   useWindowTitle,
   WorkspacePage,
@@ -36,7 +41,9 @@ import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } fro
 import { SaveStatusLine } from './SaveStatusLine';
 import { withVerification, type SignatureContext } from './signatureBlock';
 import { SignatureRows, VerificationRows } from './SignatureRows';
+import { usePleadingTourHost } from './pleadingTour';
 import { usePleadingDraft } from './usePleadingDraft';
+import { notifyPleadingTourEditToggled } from '../tours';
 
 export type PleadingDraftProps = Readonly<{
   pleadingId: string;
@@ -51,12 +58,16 @@ export type PleadingDraftProps = Readonly<{
   onOpenVersions?: (pleadingId: string) => void;
   /** Opens the review of one suggested change. */
   onOpenSuggestion?: (pleadingId: string, suggestionId: string) => void;
+  /** Holds the pleading tour back. */
+  tourHold?: boolean;
 }>;
 
 const HEADER_LIMITS = { title: textLimit('pleading', 'title'), description: textLimit('pleading', 'description') } as const;
 const DEFAULT_TITLE = 'Untitled';
 /** The sections shown only while editing the pleading's details. */
 const DETAIL_SECTIONS: ReadonlySet<string> = new Set(['header', 'court', 'parties']);
+/** The tour's anchors on the section cards. */
+const SECTION_ANCHORS: Readonly<Record<string, string>> = { header: 'pleading.heading', caseTitle: 'pleading.caption', body: 'pleading.body', verification: 'pleading.verification' };
 const TABS = [
   { value: 'preview', label: 'Preview' },
   { value: 'editor', label: 'Editor' },
@@ -99,7 +110,7 @@ function conflictWords(conflicts: readonly string[], labels: ReadonlyMap<string,
   return [...new Set(names)].join(', ');
 }
 
-export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMotionPress, onDeleted, Preview, onOpenVersions, onOpenSuggestion }: PleadingDraftProps) {
+export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMotionPress, onDeleted, Preview, onOpenVersions, onOpenSuggestion, tourHold = false }: PleadingDraftProps) {
   const format = getPleadingFormat(formatId);
   const isDesktop = useSplitPaneIsDesktop();
   const toast = useTransientToast();
@@ -189,6 +200,18 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   const [lastFullscreen, setLastFullscreen] = useState<string | null>(null);
   if (fullscreenKey && fullscreenKey !== lastFullscreen) setLastFullscreen(fullscreenKey);
   const [resetKey, setResetKey] = useState<string | null>(null);
+  // The platform's back closes a fullscreen section first; its history entry goes when it closes.
+  useBackDismiss(!!fullscreenKey, () => setFullscreenKey(null), 'pleadingFullscreenTrap');
+
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
+  const sticky = useStickySummaryHeader({ scrollRef });
+  usePublishPageTitle(title.trim() || DEFAULT_TITLE, motionQuery.data?.title?.trim() || null, sticky.visible, 'pleading');
+  usePleadingTourHost({ hold: tourHold || !row, editing, setEditing, isDesktop, pane: mobileTab, setPane: setMobileTab, scrollRef });
+  const toggleEditing = () => {
+    const next = !editing;
+    setEditing(next);
+    notifyPleadingTourEditToggled(next);
+  };
 
   const assembled = useMemo(
     () => assemblePleading(format, shownDraft, title, caseRow as never, parties as never),
@@ -323,36 +346,40 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   const conflicts = draft.state.conflicts;
 
   const panel = (
-    <DetailsScrollPane>
-      <WorkspacePage
-        breadcrumb={breadcrumb as never}
-        toolbarLeading={<PanelCollapseControl />}
-        eyebrow={kindLabel(row?.template)}
-        title={title}
-        headline={
-          <View>
-            <View style={styles.kickerRow}>
-              <View />
-              {canEdit ? <SaveStatusLine status={draft.state.status} hold={draft.state.hold} /> : null}
-            </View>
-            <DetailHeaderFields
-              title={local?.title ?? row?.title ?? ''}
-              description={local?.description ?? row?.description ?? null}
-              disabled={readOnly}
-              titlePlaceholder={DEFAULT_TITLE}
-              descriptionPlaceholder="No description"
-              maxLengths={HEADER_LIMITS}
-              onChange={changeTitle}
-            />
-            <CollaboratorAvatars
-              others={live.others}
-              self={live.self}
-              savingColor={upsertAccount.isPending}
-              onChangeColor={(hex) => upsertAccount.mutate({ collab_color: hex }, { onError: () => toast.show('Your color was not saved. Please try again.') })}
-            />
-          </View>
-        }
-      />
+    <DetailsScrollPane scrollRef={scrollRef} onScrollOffset={sticky.onScrollOffset}>
+      <StickyHeaderAnchor sticky={sticky}>
+        <TourAnchor id="pleading.header">
+          <WorkspacePage
+            breadcrumb={breadcrumb as never}
+            toolbarLeading={<PanelCollapseControl />}
+            eyebrow={kindLabel(row?.template)}
+            title={title}
+            headline={
+              <View>
+                <View style={styles.kickerRow}>
+                  <View />
+                  {canEdit ? <SaveStatusLine status={draft.state.status} hold={draft.state.hold} /> : null}
+                </View>
+                <DetailHeaderFields
+                  title={local?.title ?? row?.title ?? ''}
+                  description={local?.description ?? row?.description ?? null}
+                  disabled={readOnly}
+                  titlePlaceholder={DEFAULT_TITLE}
+                  descriptionPlaceholder="No description"
+                  maxLengths={HEADER_LIMITS}
+                  onChange={changeTitle}
+                />
+                <CollaboratorAvatars
+                  others={live.others}
+                  self={live.self}
+                  savingColor={upsertAccount.isPending}
+                  onChangeColor={(hex) => upsertAccount.mutate({ collab_color: hex }, { onError: () => toast.show('Your color was not saved. Please try again.') })}
+                />
+              </View>
+            }
+          />
+        </TourAnchor>
+      </StickyHeaderAnchor>
       <MountCascade ready={chrome.cascadeReady}>
         {chrome.staleNotice}
         {unreadable ? (
@@ -385,7 +412,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
         <View style={styles.stack}>
           <DetailEditBar
             editing={editing}
-            onToggleEditing={() => setEditing((on) => !on)}
+            onToggleEditing={toggleEditing}
             editLabel={canEdit ? 'Edit pleading' : 'Show pleading details'}
             doneLabel={canEdit ? 'Done editing' : 'Hide pleading details'}
             editingAccessibilityLabel="Hide pleading details"
@@ -399,16 +426,18 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
           {reviewTools.bar}
           {reviewTools.discussion}
           {editing ? (
-            <PleadingAssociations
-              row={row}
-              userId={userId}
-              disabled={!canEdit}
-              held={associationsHeld && (draft.state.status === 'held' || draft.sync.hasUnsavedEdits)}
-              onFailed={(message) => toast.show(message)}
-              onMoving={(toCaseId) => {
-                if (generatedNow.current) setRegeneration({ toCaseId, before: generatedNow.current });
-              }}
-            />
+            <TourAnchor id="pleading.associations">
+              <PleadingAssociations
+                row={row}
+                userId={userId}
+                disabled={!canEdit}
+                held={associationsHeld && (draft.state.status === 'held' || draft.sync.hasUnsavedEdits)}
+                onFailed={(message) => toast.show(message)}
+                onMoving={(toCaseId) => {
+                  if (generatedNow.current) setRegeneration({ toCaseId, before: generatedNow.current });
+                }}
+              />
+            </TourAnchor>
           ) : null}
           {editing ? (
             <DocumentStylePanel
@@ -428,29 +457,31 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               const key = spec.key as string;
               const value = sectionText(key);
               return (
-                <SectionEditor
-                  key={key}
-                  sectionKey={key}
-                  label={spec.label}
-                  placeholder={spec.placeholder}
-                  value={value}
-                  onChange={(next) => setSection(key, next, value)}
-                  readOnly={readOnly}
-                  onEnterFullscreen={() => setFullscreenKey(key)}
-                  onActionToast={toast.show}
-                  enabled={key === 'verification' ? shownDraft.verificationEnabled : undefined}
-                  onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, signature)) : undefined}
-                  onReset={key !== 'body' && !readOnly ? () => setResetKey(key) : undefined}
-                  bottomAccessory={reviewTools.strip(key)}
-                  {...live.sectionProps(key)}
-                  topAccessory={
-                    key === 'header' ? (
-                      <SignatureRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
-                    ) : key === 'verification' && shownDraft.verificationEnabled ? (
-                      <VerificationRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
-                    ) : undefined
-                  }
-                />
+                <TourAnchor key={key} id={SECTION_ANCHORS[key]}>
+                  <SectionEditor
+                    sectionKey={key}
+                    label={spec.label}
+                    placeholder={spec.placeholder}
+                    value={value}
+                    onChange={(next) => setSection(key, next, value)}
+                    readOnly={readOnly}
+                    onEnterFullscreen={() => setFullscreenKey(key)}
+                    onActionToast={toast.show}
+                    enabled={key === 'verification' ? shownDraft.verificationEnabled : undefined}
+                    onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, signature)) : undefined}
+                    onReset={key !== 'body' && !readOnly ? () => setResetKey(key) : undefined}
+                    resetTourAnchorId={key === 'header' ? 'pleading.refresh' : undefined}
+                    bottomAccessory={reviewTools.strip(key)}
+                    {...live.sectionProps(key)}
+                    topAccessory={
+                      key === 'header' ? (
+                        <SignatureRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
+                      ) : key === 'verification' && shownDraft.verificationEnabled ? (
+                        <VerificationRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
+                      ) : undefined
+                    }
+                  />
+                </TourAnchor>
               );
             })}
           {isOwner ? <DetailDeleteFooter label="Delete pleading" accessibilityLabel="Delete this pleading" onDelete={deletion.arm} /> : null}

@@ -16,6 +16,7 @@ import {
   useShellNavigator,
   type RouteKey,
 } from '../../shell';
+import { useNewPleading } from '../ShellCreationProviders';
 import { Documents } from './lazyAreas';
 import { useFilledQueryParam } from './routeHooks';
 
@@ -101,6 +102,7 @@ export function DocumentsRoute({ list, userId }: Readonly<{ list: keyof typeof D
   const { pathname, key: arrival } = useLocation();
   const navigator = useShellNavigator();
   const caseId = useFilledQueryParam('caseId');
+  const newPleading = useNewPleading();
   const key = DOCUMENTS_SCREEN[list];
   useEffect(() => {
     const own = pathForRoute(key);
@@ -117,6 +119,7 @@ export function DocumentsRoute({ list, userId }: Readonly<{ list: keyof typeof D
       onMotionPress={(row) => navigator.go('MotionDetail', { id: row.id })}
       onCreateMotion={() => navigator.go('NewMotion', caseId ? { caseId } : {})}
       onPleadingPress={(row) => navigator.go('PleadingDetail', { id: row.id })}
+      onCreatePleading={newPleading.open}
     />
   );
 }

@@ -1,0 +1,146 @@
+// The pleading screen's wider pieces in the real app (the host over Chromium, the built main page,
+// the embedded backend, the court formatting rules on): "New pleading" from the documents list
+// with the motion's own style seeded, the live preview following the typing, the page title
+// once the header has scrolled away, the back press that closes a fullscreen section, and the
+// probate filer rows. Screenshots when CORVENA_SCREENSHOTS names a folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+const currentPath = () => pathShown(harness);
+const openInApp = (path: string) => openInHost(harness, path);
+const body = () => main().getByLabel('Body markdown');
+/** The top bar's back, which asks the open overlays first. */
+const back = () => main().getByRole('button', { name: 'Go back' }).first().click();
+
+async function one<T>(sql: string, params: unknown[]): Promise<T> {
+  const { rows } = await db().query<T>(sql, params);
+  return rows[0]!;
+}
+
+async function storedDraft(id: string): Promise<Record<string, unknown> & { sections: Record<string, string> }> {
+  const row = await one<{ draft_json: string | null }>('select draft_json from public.pleading where id = $1', [id]);
+  return row?.draft_json ? JSON.parse(row.draft_json) : { sections: {} };
+}
+
+/** The first drawn page of the preview, as an image address. */
+const firstPage = () => main().getByTestId('typst-preview').locator('canvas').first().evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('pleading-screen'));
+  await db().query(`insert into public.feature_flag (key, enabled) values ('court_style_rules', true) on conflict (key) do update set enabled = true`);
+  await signInWithHandoff(harness, ada.email);
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the pleading screen in the app', () => {
+  it('starts a pleading from the documents list in the motion’s own style and previews the typing', async () => {
+    const caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title, petitioner_names) values ($1, 'Ada v. Bob', '{Ada Lovelace}') returning id`, [ada.id])).id;
+    await db().query(`insert into public.motions (user_id, case_id, title, document_style) values ($1, $2, 'Motion to compel', $3)`, [ada.id, caseId, JSON.stringify({ bodyFont: 'arimo', bodyFontSize: 13, override: true })]);
+
+    await openInApp('/pleadings');
+    await main().getByRole('button', { name: 'New pleading' }).first().click();
+    await main().getByText('Pick the case and motion this pleading belongs to.').waitFor();
+    await main().getByTestId('sheet-case').click();
+    await main().getByRole('option', { name: /Ada v\. Bob/ }).first().click();
+    await main().getByTestId('sheet-motion').click();
+    await main().getByRole('option', { name: /Motion to compel/ }).first().click();
+    await main().getByRole('button', { name: 'Create pleading' }).click();
+    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
+    const pleadingId = (await currentPath())!.split('/').pop()!;
+    const celebration = main().getByRole('dialog', { name: 'Created' });
+    await celebration.getByRole('button', { name: 'Continue' }).click();
+    await celebration.waitFor({ state: 'detached' });
+
+    // The seed takes the motion's stored style, with its override, over the member's defaults.
+    await expect.poll(async () => (await storedDraft(pleadingId)).bodyFont, { timeout: 15_000 }).toBe('arimo');
+    expect(await storedDraft(pleadingId)).toMatchObject({ bodyFontSize: 13, courtOverride: true });
+
+    // The pages beside the editors change while the member types, without a save in between.
+    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: 60_000 });
+    const before = await firstPage();
+    await body().click();
+    await body().pressSequentially('The respondent never answered the interrogatories.');
+    await expect.poll(firstPage, { timeout: 30_000 }).not.toBe(before);
+
+    // With the court's rules on, the Document Style panel is the court's own.
+    await main().getByRole('button', { name: 'Edit pleading details' }).click();
+    await main().getByTestId('court-document-style').waitFor();
+    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-pleading-court-style', 860);
+  }, 180_000);
+
+  it('names the pleading in the top bar once its header has scrolled away, and back closes a fullscreen section first', async () => {
+    const caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Long case') returning id`, [ada.id])).id;
+    const motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to strike') returning id`, [ada.id, caseId])).id;
+    const pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Reply brief') returning id`, [ada.id, caseId, motionId])).id;
+    await db().query('insert into public.motion_pleading (motion_id, pleading_id, display_order) values ($1, $2, 0)', [motionId, pleadingId]);
+    // Reached from the motion, as a member does, so that a step back has somewhere to go.
+    await openInApp(`/motions/${motionId}`);
+    await main().getByRole('button', { name: 'Reply brief' }).first().click();
+    await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/pleadings/${pleadingId}`);
+    await body().waitFor({ timeout: 30_000 });
+
+    const label = main().getByTestId('page-title-label');
+    expect(await label.count()).toBe(0);
+    await main().getByLabel('Verification markdown').or(main().getByText('Verification', { exact: true })).first().scrollIntoViewIfNeeded();
+    await label.getByText('Reply brief').waitFor({ timeout: 10_000 });
+    await label.getByText('Motion to strike').waitFor();
+
+    const overlay = main().getByTestId('pleading-fullscreen');
+    await main().getByRole('button', { name: 'Expand Body to fullscreen' }).click();
+    await overlay.waitFor();
+    await back();
+    await overlay.waitFor({ state: 'detached' });
+    expect(await currentPath()).toBe(`/pleadings/${pleadingId}`);
+
+    // Leaving fullscreen by its own button takes its history entry away, so back leaves the screen.
+    await main().getByRole('button', { name: 'Expand Body to fullscreen' }).click();
+    await overlay.waitFor();
+    await overlay.getByRole('button', { name: 'Exit fullscreen' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await back();
+    await expect.poll(currentPath, { timeout: 10_000 }).toBe(`/motions/${motionId}`);
+  }, 120_000);
+
+  it('files a probate pleading as one of the case’s parties, in the capacity chosen', async () => {
+    const caseId = (
+      await one<{ id: string }>(`insert into public.cases (user_id, case_title, matter_type, probate_subtype) values ($1, 'Conservatorship of Ray Chen', 'probate', 'conservatorship') returning id`, [ada.id])
+    ).id;
+    for (const [order, role, name] of [
+      [0, 'petitioner', 'Ivy Chen'],
+      [1, 'conservatee', 'Ray Chen'],
+      [2, 'ward', 'Tia Chen'],
+      [3, 'objector', 'Wes Park'],
+    ] as const) {
+      await db().query('insert into public.case_party (case_id, display_order, role, name) values ($1, $2, $3, $4)', [caseId, order, role, name]);
+    }
+    const motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Petition') returning id`, [ada.id, caseId])).id;
+    const pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Petition') returning id`, [ada.id, caseId, motionId])).id;
+    await openInApp(`/pleadings/${pleadingId}`);
+    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('**Ivy Chen**');
+
+    await main().getByRole('button', { name: 'Edit pleading details' }).click();
+    await main().getByTestId('pleading-probate-filer').click();
+    const offered = await main().getByRole('option').allTextContents();
+    expect(offered.join('|')).toContain('Ray Chen (Conservatee)');
+    expect(offered.join('|')).not.toContain('Tia Chen');
+    await main().getByRole('option', { name: 'Wes Park (Objector)' }).click();
+    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('**Wes Park**');
+
+    await main().getByTestId('pleading-probate-capacity').click();
+    await main().getByRole('option', { name: 'Interested Person' }).click();
+    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('_Interested Person in Pro Per_');
+    expect(await storedDraft(pleadingId)).toMatchObject({ filingCapacity: 'interested_person' });
+    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-pleading-probate', 860);
+  }, 120_000);
+});
