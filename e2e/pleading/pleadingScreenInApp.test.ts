@@ -1,8 +1,8 @@
 // The pleading screen's wider pieces in the real app (the host over Chromium, the built main page,
 // the embedded backend, the court formatting rules on): "New pleading" from the documents list
 // with the motion's own style seeded, the live preview following the typing, the page title
-// once the header has scrolled away, the back press that closes a fullscreen section, and the
-// probate filer rows. Screenshots when CORVENA_SCREENSHOTS names a folder.
+// once the header has scrolled away, the back press that closes a fullscreen section, the
+// probate filer rows and the pleading tour. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -142,5 +142,40 @@ describe('the pleading screen in the app', () => {
     await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('_Interested Person in Pro Per_');
     expect(await storedDraft(pleadingId)).toMatchObject({ filingCapacity: 'interested_person' });
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-pleading-probate', 860);
+  }, 120_000);
+
+  it('walks a member through the pleading, opening and closing the editing mode as it goes', async () => {
+    const caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Toured case') returning id`, [ada.id])).id;
+    const motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Toured motion') returning id`, [ada.id, caseId])).id;
+    const pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Toured brief') returning id`, [ada.id, caseId, motionId])).id;
+    try {
+      await openInApp(`/pleadings/${pleadingId}`);
+      await body().waitFor({ timeout: 30_000 });
+      await main().getByRole('button', { name: "Turn on the tutorials and start this page's tour" }).click();
+      const heading = (title: string) => main().getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+      const next = () => main().getByRole('button', { name: /^Next, step/ }).click();
+      await heading('Your court-ready document');
+      await next();
+      await heading('Everything starts here');
+      await main().getByRole('button', { name: 'Edit pleading details' }).click();
+      await heading('Link a case and a motion');
+      await main().getByTestId('pleading-motion').waitFor();
+      for (const title of ['Heading and caption', 'Reset a section', 'Close the form']) {
+        await next();
+        await heading(title);
+      }
+      await main().getByRole('button', { name: 'Hide pleading details' }).click();
+      await heading('The caption');
+      await main().getByTestId('pleading-motion').waitFor({ state: 'detached' });
+      for (const title of ['Write the body', 'Sworn declarations', 'Your live PDF']) {
+        await next();
+        await heading(title);
+      }
+      await main().getByRole('button', { name: /^Finish, step/ }).click();
+    } finally {
+      // A failed step leaves the tour up over the next test.
+      const skip = main().getByRole('button', { name: 'Skip tour' });
+      if (await skip.isVisible()) await skip.click();
+    }
   }, 120_000);
 });
