@@ -3,80 +3,20 @@
 // painted frame, p50 and p95, taken in alternating blocks so a change in the machine's load hits
 // both alike. Then find over the same text with 1,000 hits: from the query key to the next frame.
 // Targets: p95 within one frame (16.7 ms) and within 3x the plain text area; find under one frame.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { findFieldMatches } from '../renderer/editor/fieldSearch';
+import { installKeyFrameRecorder as installRecorder, percentile, startProductionEditorSite as startProductionSite, typeKeyBlock as typeBlock } from './editorSite';
 
 const KEYS_PER_BLOCK = 20;
 const BLOCKS = Number(process.env.EDITOR_BENCH_BLOCKS ?? 10);
 const FRAME_MS = 1000 / 60;
 const RATIO_TARGET = 3;
 
-const percentile = (values: readonly number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
-};
-
 // About 20,000 characters of pleading text: numbered paragraphs of five sentences, two hits of
 // "the" in each sentence.
 const SENTENCE = 'Then the **court** found that _the_ notice was served. ';
 const PARAGRAPH = `1. ${SENTENCE.repeat(5).trim()}\n\n`;
 const TEXT = PARAGRAPH.repeat(Math.ceil(20_000 / PARAGRAPH.length)).slice(0, 20_000);
-
-/** Installs a recorder: each keydown notes its time stamp, and the frame after the next paint notes the delay. */
-async function installRecorder(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const samples: number[] = [];
-    (globalThis as unknown as { keySamples: number[] }).keySamples = samples;
-    const channel = new MessageChannel();
-    let pending: number | null = null;
-    channel.port1.onmessage = () => {
-      if (pending !== null) samples.push(performance.now() - pending);
-      pending = null;
-    };
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        pending = event.timeStamp;
-        // The rendering step runs this frame callback; the message lands once that frame is painted.
-        requestAnimationFrame(() => channel.port2.postMessage(null));
-      },
-      true,
-    );
-  });
-}
-
-async function typeBlock(page: Page, selector: string, count: number): Promise<number[]> {
-  await page.focus(selector);
-  const before = await page.evaluate(() => (globalThis as unknown as { keySamples: number[] }).keySamples.length);
-  for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press(i % 10 === 9 ? 'Space' : 'KeyA');
-    await page.waitForFunction((n) => (globalThis as unknown as { keySamples: number[] }).keySamples.length > n, before + i, { polling: 'raf' });
-  }
-  return page.evaluate((n) => (globalThis as unknown as { keySamples: number[] }).keySamples.slice(n), before);
-}
-
-// The test page built as the app is shipped: the production build of the view layer, whose
-// development build spends most of each keystroke on its own checks.
-async function startProductionSite() {
-  const configFile = fileURLToPath(new URL('../e2e/editor/vite.config.ts', import.meta.url));
-  const outDir = await mkdtemp(join(tmpdir(), 'corvena-editor-bench-'));
-  await build({ configFile, mode: 'production', define: { 'process.env.NODE_ENV': JSON.stringify('production') }, build: { outDir } });
-  const server = await preview({ configFile, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  return {
-    url: `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`,
-    close: async () => {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
-}
 
 const site = await startProductionSite();
 const browser = await launchBrowser();
