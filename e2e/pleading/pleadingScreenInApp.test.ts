@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
-import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { untilDrawn } from '../browser';
+import { screenshot, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 
 let harness: HostHarness;
@@ -28,6 +29,24 @@ async function one<T>(sql: string, params: unknown[]): Promise<T> {
 async function storedDraft(id: string): Promise<Record<string, unknown> & { sections: Record<string, string> }> {
   const row = await one<{ draft_json: string | null }>('select draft_json from public.pleading where id = $1', [id]);
   return row?.draft_json ? JSON.parse(row.draft_json) : { sections: {} };
+}
+
+/** The panel around `testId` at both widths in both schemes; the narrow window shows it on its Editor tab. */
+async function shots(name: string, testId: string): Promise<void> {
+  if (!process.env.CORVENA_SCREENSHOTS) return;
+  for (const [width, label] of [[1280, 'desktop'], [600, 'narrow']] as const) {
+    await main().setViewportSize({ width, height: 860 });
+    if (label === 'narrow') await main().getByRole('tab', { name: 'Editor' }).or(main().getByRole('button', { name: 'Editor' })).first().click();
+    await main().getByTestId(testId).scrollIntoViewIfNeeded();
+    for (const scheme of ['light', 'dark'] as const) {
+      await main().emulateMedia({ colorScheme: scheme });
+      await untilDrawn(main());
+      await screenshot(main(), `app-${name}-${label}-${scheme}`);
+    }
+  }
+  await main().getByRole('tab', { name: 'Preview' }).or(main().getByRole('button', { name: 'Preview' })).first().click();
+  await main().setViewportSize({ width: 1280, height: 860 });
+  await main().emulateMedia({ colorScheme: 'light' });
 }
 
 /** The first drawn page of the preview, as an image address. */
@@ -76,7 +95,7 @@ describe('the pleading screen in the app', () => {
     // With the court's rules on, the Document Style panel is the court's own.
     await main().getByRole('button', { name: 'Edit pleading details' }).click();
     await main().getByTestId('court-document-style').waitFor();
-    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-pleading-court-style', 860);
+    await shots('pleading-court-style', 'court-document-style');
   }, 180_000);
 
   it('names the pleading in the top bar once its header has scrolled away, and back closes a fullscreen section first', async () => {
@@ -141,7 +160,7 @@ describe('the pleading screen in the app', () => {
     await main().getByRole('option', { name: 'Interested Person' }).click();
     await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('_Interested Person in Pro Per_');
     expect(await storedDraft(pleadingId)).toMatchObject({ filingCapacity: 'interested_person' });
-    if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-pleading-probate', 860);
+    await shots('pleading-probate', 'pleading-probate-filer');
   }, 120_000);
 
   it('walks a member through the pleading, opening and closing the editing mode as it goes', async () => {
