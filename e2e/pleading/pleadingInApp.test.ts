@@ -9,6 +9,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 import { screenshot, screenshotModes, type HostHarness } from '../host/hostHarness';
+import { createInNewPleadingSheet } from './newPleadingSheet';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -73,12 +74,7 @@ describe('the pleading draft screen in the app', () => {
     await openInApp(`/cases/${caseId}`);
     await main().getByRole('tab', { name: /Pleadings/ }).first().click();
     await main().getByRole('button', { name: 'New pleading' }).click();
-    await main().getByText('Pick the case and motion this pleading belongs to.').waitFor();
-    await main().getByTestId('sheet-case').click();
-    await main().getByRole('option', { name: /Ada v\. Bob/ }).first().click();
-    await main().getByTestId('sheet-motion').click();
-    await main().getByRole('option', { name: /Motion to compel/ }).first().click();
-    await main().getByRole('button', { name: 'Create pleading' }).click();
+    await createInNewPleadingSheet(main(), /Ada v\. Bob/, /Motion to compel/);
     await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
     const pleadingId = (await currentPath())!.split('/').pop()!;
     const continueButton = main().getByRole('button', { name: 'Continue' });

@@ -9,6 +9,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { untilDrawn } from '../browser';
 import { screenshot, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+import { createInNewPleadingSheet } from './newPleadingSheet';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -29,6 +30,14 @@ async function one<T>(sql: string, params: unknown[]): Promise<T> {
 async function storedDraft(id: string): Promise<Record<string, unknown> & { sections: Record<string, string> }> {
   const row = await one<{ draft_json: string | null }>('select draft_json from public.pleading where id = $1', [id]);
   return row?.draft_json ? JSON.parse(row.draft_json) : { sections: {} };
+}
+
+/** A case with one motion and one pleading under it, all of the member's. */
+async function seedPleading(caseTitle: string, motionTitle: string, title: string): Promise<Readonly<{ caseId: string; motionId: string; pleadingId: string }>> {
+  const caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, $2) returning id`, [ada.id, caseTitle])).id;
+  const motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, $3) returning id`, [ada.id, caseId, motionTitle])).id;
+  const pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, $4) returning id`, [ada.id, caseId, motionId, title])).id;
+  return { caseId, motionId, pleadingId };
 }
 
 /** The panel around `testId` at both widths in both schemes; the narrow window shows it on its Editor tab. */
@@ -69,12 +78,7 @@ describe('the pleading screen in the app', () => {
 
     await openInApp('/pleadings');
     await main().getByRole('button', { name: 'New pleading' }).first().click();
-    await main().getByText('Pick the case and motion this pleading belongs to.').waitFor();
-    await main().getByTestId('sheet-case').click();
-    await main().getByRole('option', { name: /Ada v\. Bob/ }).first().click();
-    await main().getByTestId('sheet-motion').click();
-    await main().getByRole('option', { name: /Motion to compel/ }).first().click();
-    await main().getByRole('button', { name: 'Create pleading' }).click();
+    await createInNewPleadingSheet(main(), /Ada v\. Bob/, /Motion to compel/);
     await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
     const pleadingId = (await currentPath())!.split('/').pop()!;
     const celebration = main().getByRole('dialog', { name: 'Created' });
@@ -99,9 +103,7 @@ describe('the pleading screen in the app', () => {
   }, 180_000);
 
   it('names the pleading in the top bar once its header has scrolled away, and back closes a fullscreen section first', async () => {
-    const caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Long case') returning id`, [ada.id])).id;
-    const motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to strike') returning id`, [ada.id, caseId])).id;
-    const pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Reply brief') returning id`, [ada.id, caseId, motionId])).id;
+    const { motionId, pleadingId } = await seedPleading('Long case', 'Motion to strike', 'Reply brief');
     await db().query('insert into public.motion_pleading (motion_id, pleading_id, display_order) values ($1, $2, 0)', [motionId, pleadingId]);
     // Reached from the motion, as a member does, so that a step back has somewhere to go.
     await openInApp(`/motions/${motionId}`);
@@ -164,9 +166,7 @@ describe('the pleading screen in the app', () => {
   }, 120_000);
 
   it('walks a member through the pleading, opening and closing the editing mode as it goes', async () => {
-    const caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Toured case') returning id`, [ada.id])).id;
-    const motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Toured motion') returning id`, [ada.id, caseId])).id;
-    const pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Toured brief') returning id`, [ada.id, caseId, motionId])).id;
+    const { pleadingId } = await seedPleading('Toured case', 'Toured motion', 'Toured brief');
     try {
       await openInApp(`/pleadings/${pleadingId}`);
       await body().waitFor({ timeout: 30_000 });
