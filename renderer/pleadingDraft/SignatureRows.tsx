@@ -22,35 +22,49 @@ type Update = (update: (draft: Draft) => Draft) => void;
 
 export type SignatureRowsProps = Readonly<{ context: SignatureContext; draft: Draft; disabled: boolean; onChange: Update }>;
 
+type PickerRowProps = Readonly<{
+  label: string;
+  value: string | null;
+  options: SelectOption[];
+  disabled: boolean;
+  placeholder: string;
+  onSave: (next: string | null) => void;
+  clearable?: boolean;
+  testID?: string;
+}>;
+
+/** One labelled choice of the signature block; its list is short, so it has no search. */
+function PickerRow({ label, value, options, disabled, placeholder, onSave, clearable, testID }: PickerRowProps) {
+  return (
+    <EditableRow label={label}>
+      <EditableDropdown searchable={false} clearable={clearable} value={value} options={options} disabled={disabled} placeholder={placeholder} title={label} testID={testID} onSave={onSave} />
+    </EditableRow>
+  );
+}
+
 function ProbateFilerRows({ context, draft, disabled, onChange }: SignatureRowsProps) {
   const filers = useMemo(() => probateFilerOptions(context.parties), [context.parties]);
   return (
     <>
-      <EditableRow label="Filing party">
-        <EditableDropdown
-          searchable={false}
-          value={draft.filingPartyId}
-          options={filers}
-          disabled={disabled}
-          placeholder="Select who is filing"
-          title="Filing party"
-          testID="pleading-probate-filer"
-          onSave={(id) => id && onChange((current) => withProbateFiler(current, id, context))}
-        />
-      </EditableRow>
-      <EditableRow label="Filing as">
-        <EditableDropdown
-          searchable={false}
-          clearable
-          value={draft.filingCapacity}
-          options={PROBATE_CAPACITY_CHOICES as SelectOption[]}
-          disabled={disabled}
-          placeholder="Their own role"
-          title="Filing as"
-          testID="pleading-probate-capacity"
-          onSave={(capacity) => onChange((current) => withFilingCapacity(current, capacity || null, context))}
-        />
-      </EditableRow>
+      <PickerRow
+        label="Filing party"
+        value={draft.filingPartyId}
+        options={filers}
+        disabled={disabled}
+        placeholder="Select who is filing"
+        testID="pleading-probate-filer"
+        onSave={(id) => id && onChange((current) => withProbateFiler(current, id, context))}
+      />
+      <PickerRow
+        label="Filing as"
+        clearable
+        value={draft.filingCapacity}
+        options={PROBATE_CAPACITY_CHOICES as SelectOption[]}
+        disabled={disabled}
+        placeholder="Their own role"
+        testID="pleading-probate-capacity"
+        onSave={(capacity) => onChange((current) => withFilingCapacity(current, capacity || null, context))}
+      />
     </>
   );
 }
@@ -60,17 +74,14 @@ export function SignatureRows(props: SignatureRowsProps) {
   const options = useMemo<SelectOption[]>(() => partyRoleOptions(partyRoleContextOf(context.caseRow)).map((option) => ({ value: option.value, label: option.label })), [context.caseRow]);
   if (context.caseRow?.matter_type === 'probate') return <ProbateFilerRows {...props} />;
   return (
-    <EditableRow label="Filing party">
-      <EditableDropdown
-        searchable={false}
-        value={draft.filingParty}
-        options={options}
-        disabled={disabled}
-        placeholder="Select filing party"
-        title="Filing party"
-        onSave={(side) => side && onChange((current) => withFilingParty(current, side, context))}
-      />
-    </EditableRow>
+    <PickerRow
+      label="Filing party"
+      value={draft.filingParty}
+      options={options}
+      disabled={disabled}
+      placeholder="Select filing party"
+      onSave={(side) => side && onChange((current) => withFilingParty(current, side, context))}
+    />
   );
 }
 
@@ -87,19 +98,16 @@ export function VerificationRows({ context, draft, disabled, onChange }: Signatu
   const shownAuthor = draft.authorSelection ?? draft.author;
   return (
     <>
-      <EditableRow label="Author">
-        <EditableDropdown
-          searchable={false}
-          value={shownAuthor}
-          options={options}
-          disabled={disabled}
-          placeholder="Select who is signing"
-          title="Author"
-          onSave={(choice) => {
-            if (choice && choice !== shownAuthor) onChange((current) => withAuthor(current, choice, context));
-          }}
-        />
-      </EditableRow>
+      <PickerRow
+        label="Author"
+        value={shownAuthor}
+        options={options}
+        disabled={disabled}
+        placeholder="Select who is signing"
+        onSave={(choice) => {
+          if (choice && choice !== shownAuthor) onChange((current) => withAuthor(current, choice, context));
+        }}
+      />
       {draft.authorSelection === 'other' ? (
         <EditableRow label="Author name">
           <EditableText
