@@ -14,7 +14,6 @@ export {
   applyTextPatch,
   diffTexts,
   initialsOfCollaborator,
-  isCollabColor,
   mergeCrossingEdits,
   PRESENCE_THROTTLE_MS,
   resolveCollabColor,
@@ -61,9 +60,7 @@ export {
   describeAdvocateListingGaps,
   formatAdvocateRate,
   formatAdvocateRateLong,
-  MAX_ADVOCATE_RATE_CENTS,
   normalizeServiceStates,
-  servesEveryState,
   stateNameFor,
   US_STATE_COUNT,
   US_STATES_WITH_NAMES,
@@ -83,7 +80,6 @@ export { RECENT_SEARCH_LIMIT, type SearchKind, type WorkspaceSearchGroup } from 
 export { type LatestActivity, type WorkspaceActivityItem, type WorkspaceCounts } from './WorkspaceRepository';
 export {
   type AdvocacyInvoice,
-  type AdvocacyInvoiceLine,
   type TimeCategory,
   type TimeEntry,
   type TimeEntryPatch,
@@ -115,11 +111,9 @@ export {
 export { type RealtimeHandle } from './realtime/connection';
 export { type Notification } from './realtime/WorkspaceRealtime';
 export {
-  type CollabCallbacks,
   type CollabCursor,
   type CollabHandle,
   type CollabPresence,
-  type CollabState,
   newDeviceId,
   type PatchMessage,
   type SnapshotMessage,
@@ -157,7 +151,6 @@ export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_S
 export {
   type ServiceAgreementInvite,
   type ServiceAgreementTemplate,
-  type SignedServiceAgreement,
   type SentAgreementInviteRow,
 } from './AgreementsRepository';
 export {
@@ -171,4 +164,4 @@ export {
 } from './drawnSignature';
 
 // Review of a pleading
-export type { PleadingVersionContent, PleadingVersionEntry, ReviewComment, ReviewSuggestion, ReviewThread } from './PleadingReviewRepository';
+export type { PleadingVersionEntry, ReviewSuggestion, ReviewThread } from './PleadingReviewRepository';

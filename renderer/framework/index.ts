@@ -15,7 +15,7 @@ export { CollapsibleSectionScope } from './collapsibleScope';
 
 // Small display widgets
 export { Badge, badgeToneForStatusVariant, type BadgeTone } from './Badge';
-export { StatBlock, type StatBlockProps } from './StatBlock';
+export { StatBlock } from './StatBlock';
 
 // File-type badge, row entrance and court addresses
 export { FileTypeBadge } from './FileTypeBadge';
