@@ -1,7 +1,7 @@
 // Sharing on the records under a motion, in the real app: the host over Chromium with the built
 // pages and the embedded backend. Ada shares her motion from its page with Bea as an editor; Bea
 // finds the invitation on her dashboard, accepts, and sees on the motion, its hearing, its exhibit
-// and its court form what she may do. Cy, a viewer of the motion, sees "View only" and is offered
+// and its court form and pleading what she may do. Cy, a viewer of the motion, sees "View only" and is offered
 // no sharing. Ada sees the people on each record and is led from a hearing to the motion, where
 // sharing happens. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { PDFDocument } from 'pdf-lib';
@@ -14,7 +14,7 @@ let harness: HostHarness;
 let ada: SignedUpMember;
 let bea: SignedUpMember;
 let cy: SignedUpMember;
-const ids = { case: '', motion: '', hearing: '', evidence: '', form: '' };
+const ids = { case: '', motion: '', hearing: '', evidence: '', form: '', pleading: '' };
 const MOTION_TITLE = 'Motion to compel';
 
 const main = () => harness.main;
@@ -23,7 +23,13 @@ const currentPath = () => pathShown(harness);
 const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.email);
 const openInApp = (path: string) => openInHost(harness, path);
 const notice = () => main().getByTestId('shared-access-notice');
-const RECORD_PATHS = () => ({ motion: `/motions/${ids.motion}`, hearing: `/hearings/${ids.hearing}`, exhibit: `/evidence/${ids.evidence}`, 'court form': `/court-forms/${ids.form}` });
+const RECORD_PATHS = () => ({
+  motion: `/motions/${ids.motion}`,
+  hearing: `/hearings/${ids.hearing}`,
+  exhibit: `/evidence/${ids.evidence}`,
+  'court form': `/court-forms/${ids.form}`,
+  pleading: `/pleadings/${ids.pleading}`,
+});
 
 async function one<Row>(sql: string, params: unknown[]): Promise<Row> {
   const { rows } = await db().query<Row>(sql, params);
@@ -72,6 +78,8 @@ beforeAll(async () => {
   ids.form = (
     await one<{ id: string }>("insert into public.court_form_file (user_id, motion_id, title, file_path, file_name, file_type, file_size, has_form_fields) values ($1, $2, 'Request for order', $3, 'fl-300.pdf', 'application/pdf', $4, false) returning id", [ada.id, ids.motion, form.path, form.size])
   ).id;
+  ids.pleading = (await one<{ id: string }>("insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Declaration in support') returning id", [ada.id, ids.case, ids.motion])).id;
+  await db().query('insert into public.motion_pleading (motion_id, pleading_id, display_order) values ($1, $2, 0)', [ids.motion, ids.pleading]);
   await main().setViewportSize({ width: 1280, height: 860 });
 }, 180_000);
 

@@ -6,6 +6,7 @@ import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, ty
 import { useFeatureFlag } from '../../shared-stores';
 import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { CollaboratorAvatars, usePleadingLiveEditing } from '../collab';
+import { RecordSharing } from '../sharing';
 import { resolveCourtRules, type RulesContext } from '../court';
 import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCourtRulesData, useCurrentAccount, useDeletePleading, useHearingsByMotion, useMotion, usePleading, useUpsertCurrentAccount } from '../data';
 import { FullscreenSectionEditor, MarkdownGuideProvider, SectionEditor } from '../editor';
@@ -375,6 +376,8 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
                   savingColor={upsertAccount.isPending}
                   onChangeColor={(hex) => upsertAccount.mutate({ collab_color: hex }, { onError: () => toast.show('Your color was not saved. Please try again.') })}
                 />
+                {/* The owner's people and the way to share (on the motion or the case), or the shared access notice. */}
+                <RecordSharing kind="pleading" id={pleadingId} caseId={caseId} motionId={motionId} canEdit={canEdit} onCasePress={onCasePress} onMotionPress={onMotionPress} />
               </View>
             }
           />
