@@ -165,7 +165,7 @@ const EXPECTED_REACH: Record<string, Record<string, string | boolean>> = {
   viewer: { evidence: 'r-', hearing: 'r-', deadline: 'r-', pleading: 'r-', download: true },
   'viewer without download': { evidence: 'r-', hearing: 'r-', deadline: 'r-', pleading: 'r-', download: false },
   commenter: { evidence: 'r-', hearing: 'r-', deadline: 'r-', pleading: 'r-', download: true },
-  'motion viewer': { evidence: 'r-', hearing: '--', deadline: '--', pleading: 'r-', download: true },
+  'motion viewer': { evidence: 'r-', hearing: 'r-', deadline: 'r-', pleading: 'r-', download: true },
   editor: { evidence: 'rw', hearing: 'rw', deadline: 'rw', pleading: 'rw', download: true },
   'revoked editor': { evidence: '--', hearing: '--', deadline: '--', pleading: '--', download: false },
 };

@@ -15,14 +15,15 @@ const member = () => memberBusiness(backend, { signedIn: true });
 
 // Which probes each role reads, and which it may change, by name.
 const ALL = PROBES.map((p) => p.name);
-const MOTION_ONE = ['motion one pleading', 'motion evidence', 'court-form file', 'filing file', 'comment thread', 'version',
-  'evidence-motion link', 'hearing-motion link', 'pleading-motion link', 'form-motion link'];
+// A motion's share covers its hearings and deadlines too, with their ties to the motion's case.
+const MOTION_ONE = ['motion one pleading', 'motion evidence', 'hearing', 'deadline', 'court-form file', 'filing file', 'comment thread', 'version',
+  'evidence-motion link', 'hearing-case link', 'hearing-motion link', 'deadline-case link', 'deadline-motion link', 'pleading-motion link', 'form-motion link'];
 const CHANGEABLE = PROBES.filter((p) => p.patch).map((p) => p.name);
 const EXPECTED: Record<string, { reads: string[]; changes: string[] }> = {
   owner: { reads: ALL, changes: CHANGEABLE },
   editor: { reads: ALL, changes: CHANGEABLE.filter((name) => name !== 'court form') },
   viewer: { reads: ALL, changes: [] },
-  'motion one editor': { reads: MOTION_ONE, changes: ['motion one pleading', 'motion evidence', 'court-form file', 'filing file', 'evidence-motion link', 'pleading-motion link'] },
+  'motion one editor': { reads: MOTION_ONE, changes: ['motion one pleading', 'motion evidence', 'hearing', 'deadline', 'court-form file', 'filing file', 'evidence-motion link', 'pleading-motion link'] },
   'motion one viewer': { reads: MOTION_ONE, changes: [] },
   outsider: { reads: [], changes: [] },
 };
@@ -98,7 +99,7 @@ describe('record rules by role', () => {
   it('keeps every link from those who may not change both ends, and lets an editor of one end remove it', async () => {
     const before = await linkCounts(f);
     expect(Object.values(before)).toEqual(LINKS.map(() => 1));
-    const removable = ['evidence-motion link', 'pleading-motion link', 'form-motion link'];
+    const removable = ['evidence-motion link', 'hearing-motion link', 'deadline-motion link', 'pleading-motion link', 'form-motion link'];
     for (const role of ['viewer', 'motion one viewer', 'outsider', 'motion one editor']) {
       for (const probe of LINKS.filter((p) => role !== 'motion one editor' || !removable.includes(p.name))) {
         await onRow(people[role].business.raw.from(probe.table as 'cases').delete(), probe, f);
