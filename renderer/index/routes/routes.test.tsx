@@ -12,6 +12,7 @@ import { hookHarness } from '../../data/testing/hookHarness';
 import { CreateSuccessProvider } from '../../framework';
 import { forgetMenuScreens, menuPath, memoryHistoryStrategy, NavigationSync, RouterShellProvider, useShellNavigator, type ShellNavigator } from '../../shell';
 import { TimerProvider } from '../../advocacy';
+import { ShellCreationProviders } from '../ShellCreationProviders';
 import { StandardShellRoutes } from './StandardShellRoutes';
 
 const NOW = Date.now();
@@ -55,7 +56,9 @@ function show(entries: string[], flags: readonly FeatureFlagKey[] = [], connecti
               <NavigationSync />
               <Probe probe={probe} />
               <TimerProvider userId={user.id} detectIdle={false}>
-                <StandardShellRoutes userId={user.id} userEmail={user.email} user={user} connectionsUrl={connectionsUrl} />
+                <ShellCreationProviders userId={user.id}>
+                  <StandardShellRoutes userId={user.id} userEmail={user.email} user={user} connectionsUrl={connectionsUrl} />
+                </ShellCreationProviders>
               </TimerProvider>
             </RouterShellProvider>
           </MemoryRouter>
