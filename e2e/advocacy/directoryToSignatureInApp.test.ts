@@ -75,7 +75,7 @@ describe('from the directory to a signed agreement', () => {
     await main().getByRole('button', { name: 'Review and set your hourly rate' }).click();
     await main().getByText('Your rate will be $150 per hour.', { exact: false }).waitFor();
     await main().getByRole('button', { name: 'Set my rate', exact: true }).last().click();
-    await main().getByText('LOCKED').waitFor({ timeout: 15_000 });
+    await main().getByText('LOCKED', { exact: true }).waitFor({ timeout: 15_000 });
     await main().getByLabel('Choose the states you serve').click();
     await main().getByText('California', { exact: true }).last().click();
     await main().keyboard.press('Escape');
