@@ -1,223 +1,61 @@
 // What other folders may import from the pleading generator.
 export {
   assemblePaper,
-  type BodyAnchors,
-  CAPTION_LEADING,
-  courtStartLinePad,
-  ctxFor,
-  partyLineKind,
   type PleadingSections,
-  punctuateName,
-  sectionLines,
-  typstLiteral,
-  withPacketNumbering,
-  wrapBody,
-  wrapCaption,
-  wrapCourt,
-  wrapHeader,
-  wrapVerification,
 } from './assemblePaper';
+export { findAuthorities, normalizeOtherAuthorities } from './citationFinder';
+export { isBlank } from './markdownLines';
+export { headingLabel, outlinePleadingBody } from './outlineNumbering';
+export { normalizeOutlineNumbering, type NumberingScheme, OUTLINE_SCHEME, STANDARD_NUMBERING } from '../court';
 export {
-  AUTHORITY_CATEGORIES,
-  AUTHORITY_CATEGORY_HEADINGS,
-  type AuthorityCategory,
-  type AuthorityEntry,
-  type AuthorityGroup,
-  groupAuthorities,
-} from './authorityGroups';
-export { caseNameBefore, findAuthorities, normalizeOtherAuthorities, shortNamesOf, MAX_OTHER_AUTHORITIES, MAX_OTHER_AUTHORITY_LENGTH, type FoundAuthorities } from './citationFinder';
-export { plainOf, rawOffsetOf, type PlainLine } from './citationPlain';
-export { CA_CODES, codeOf, numericSort, ordinalSuffix, phrase, esc } from './citationPatterns';
-export { hasHeadings, pageColumnHead, tableOfAuthoritiesTypst, tableOfContentsTypst, tableTitle } from './frontMatter';
-export {
-  afterEmptyCode,
-  type AnchorMark,
-  BULLET_MARKER,
-  centeredNumberBlock,
-  HEADING_UNDERLINE_OFFSET,
-  headingAnchor,
-  inlineContext,
-  type InlineContext,
-  LINK_COLOR,
-  LIST_INDENT_EM,
-  LIST_MARKER_GUTTER,
-  listItemBlock,
-  markdownToTypst,
-  parseInline,
-  type TranslateOptions,
-} from './markdownDialect';
-export { isBlank, listDepth, MARK_CLOSE, MARK_OPEN, plainHeadingText, splitLines, stripInlineMarkdown, unmarked } from './markdownLines';
-export { DuplicateOutlineNumberError, headingLabel, nestedLabel, OutlineCounter, type OutlineEntry, type OutlineNumber, type OutlineOptions, outlinePleadingBody, ProseNumberingGate, subsectionTitle, toLetters, toRoman } from './outlineNumbering';
-export { HEADING_SCHEMES, type HeadingScheme, normalizeOutlineNumbering, type NumberingScheme, OUTLINE_SCHEME, PARAGRAPH_NUMBER_POSITIONS, PARAGRAPH_NUMBER_SCOPES, PARAGRAPH_SCHEMES, STANDARD_NUMBERING } from '../court';
-export {
-  type AssembleOptions,
   CALIFORNIA_THEME,
-  MAX_PAGE_NUMBER,
   type PageNumbering,
-  pageNumberingOf,
-  type PleadingFooter,
-  type PleadingPaperTheme,
 } from './paperTheme';
-export { buildPreamble, paperGeometry, regionSetRules, rowHeightPt, type PaperGeometry } from './preamble';
 export {
-  BOTTOM_NUMBER_TOP_IN,
-  bottomNumberTopIn,
-  exceptOnCover,
-  FOOTER_DESCENT_PT,
-  FOOTER_EDGE_RESERVE_PT,
-  FOOTER_LEADING_PT,
-  FOOTER_LINE_PT,
-  FOOTER_MAX_LINES,
-  FOOTER_NUMBER_GAP_BOTTOM_PT,
-  FOOTER_NUMBER_GAP_TOP_PT,
-  FOOTER_RULE_GAP_PT,
-  FOOTER_RULE_PT,
-  footerBlock,
-  footerCaptionLinesPt,
-  footerCaptionMaxPt,
-  footerDefinitions,
-  type FooterValues,
-  ORIGINAL_PAGE_NUMBER,
-  type PageNumberGeometry,
-  pageNumberLayer,
-  TOP_NUMBER_TOP_IN,
-} from './runningFooter';
-export { ANCHOR_DEFINITIONS } from './anchorMacros';
-export { inches, points } from './typstLengths';
-export {
-  escapeExpressionContinuation,
-  escapeTextWithTabs,
-  escapeTypstText,
-  fontTuple,
-  guardContentStart,
-  TAB_INDENT_MARKUP,
-  TYPST_SPECIALS,
-  typstString,
-  typstStringOf,
-} from './typstText';
-export {
-  type AccountColumn,
   type AccountRow,
   type CasePartyRow,
   type CaseRow,
-  type ColumnOf,
   type HearingRow,
-  type Loaded,
-  type NameSide,
-  nameSideOf,
   partyNames,
   type PleadingRow,
-  type Row,
-  textOf,
-  textOrNull,
-  trimmedOf,
-  trimmedOrNull,
 } from './pleadingRows';
 export {
-  BODY_DEFAULT,
-  BODY_PLACEHOLDER,
-  CALIFORNIA_SECTIONS,
-  CASE_TITLE_DEFAULT,
-  COURT_DEFAULT,
   defaultSectionsFor,
-  emptySections,
-  HEADER_DEFAULT,
-  PARTIES_DEFAULT,
-  SECTION_KEYS,
-  type SectionKey,
-  type SectionSpec,
-  type StoredSections,
-  VERIFICATION_DEFAULT,
 } from './pleadingSections';
 export {
   applyMotionDocumentStyleToDraftJson,
-  asProbateCapacity,
   type DraftFormat,
   parseStoredDraft,
   readStoredDraft,
   replaceDraftSectionJson,
   restoredDraftJson,
-  rewriteStoredDraftJson,
   serializeStoredDraft,
-  STORED_DRAFT_VERSION,
-  type StoredDraftReading,
-  type StoredDraftRewrite,
   type StoredPleadingDraft,
-  UNREADABLE_DRAFT_MESSAGE,
 } from './storedDraft';
 export {
   applyMotionDocumentStyle,
-  DOCUMENT_STYLE_KEYS,
   type DocumentStyle,
-  motionDocumentStyleOf,
   type MotionStyle,
-  normalizeDocumentStyle,
   normalizeMotionDocumentStyle,
 } from './motionDocumentStyle';
 export {
-  californiaFormat,
-  createPaperFormat,
-  DEFAULT_PLEADING_FORMAT_ID,
   getPleadingFormat,
-  PLEADING_FORMATS,
   type PleadingFormat,
 } from './paperFormats';
 export { buildPleadingTypstSource, draftRenderOptions } from './sourceBuilder';
 export {
-  buildCaseTitleMarkdown,
   buildCourtMarkdown,
-  buildPartiesMarkdown,
-  buildProbatePartiesMarkdown,
-  CA_COURT_OF_APPEAL_ID,
-  californiaReviewingCourtLines,
   captionHearingOf,
-  CASE_NUMBER_BLANK,
-  COURT_OF_APPEAL_LINE,
-  DISTRICTS,
-  DIVISIONS,
-  HEARING_CAPTION_LINE_RE,
-  hearingCaptionLines,
-  IN_RE_BRANCHES,
-  isCalifornia,
-  isInReMatter,
-  LIMITED_CAPTION_DESCRIPTOR,
-  LPS_CAPTION_DESCRIPTOR,
-  reviewingCourtKind,
   upsertHearingCaptionBlock,
 } from './captions';
-export { FEDERAL_DISTRICTS } from './federalDistricts';
 export {
-  buildBareDeclarationMarkdown,
-  buildProbateVerificationForAuthor,
-  buildProbateVerificationMarkdown,
-  buildVerificationMarkdown,
   buildVerificationMarkdownForAuthor,
-  type DeclarantRequest,
-  isPetitionTitle,
-  otherAuthorDesignation,
-  PROBATE_OTHER_AUTHOR_DESIGNATION,
-  sentenceDeclarationMarkdown,
-  SIGNATURE_RULE,
 } from './verification';
-export { buildHeaderMarkdown, cityStateZipLine, formatHumanDate, type HeaderInput } from './headerBuilder';
+export { buildHeaderMarkdown } from './headerBuilder';
 export {
-  accountFilerOf,
   type ClientContact,
-  defaultProbateFiler,
   defaultVerificationAuthor,
-  type FilerContext,
-  type FilerIdentity,
-  type FilingSide,
-  hasClientContact,
-  hasPartyContact,
-  ownSideFilerOf,
-  probateFilerRole,
-  type ResolvedFiler,
   resolveFiler,
-  resolveFilerIdentity,
-  resolveProbateFiler,
-  resolveProbateFilerIdentity,
   roleLabelFor,
-  templateFilerOf,
 } from './filerIdentity';
-export { buildSeededDraft, courtSeedStyle, NEUTRAL_DOCUMENT_STYLE, seedFromCourtRules, type SeedRequest } from './seededDraft';
+export { buildSeededDraft, courtSeedStyle } from './seededDraft';
