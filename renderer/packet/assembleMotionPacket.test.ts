@@ -2,6 +2,7 @@
 import { PDFDocument, PDFName } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { assembleMotionPacketWithPageCount } from './assembleMotionPacket';
+import { CourtSafePdfError } from './fontFlags';
 import { countPacketSegmentPages } from './packetNumbering';
 import { jpegBytes, makePdf, markEncrypted, pageContent, pngBytes, readShown } from './testing/packetFixtures';
 import type { ExhibitCover, PacketSegment } from './types';
@@ -154,6 +155,6 @@ describe('the packet module', () => {
     const built = await packet.assembleMotionPacketWithPageCount([{ content: { kind: 'note', note: { variant: 'unavailable' } }, bookmark: 'Missing' }]);
     expect(built.pageCount).toBe(1);
     expect((await PDFDocument.load(await packet.assembleMotionPacket([]))).getPageCount()).toBe(0);
-    await expect(packet.assertCourtSafePdf(built.bytes)).rejects.toBeInstanceOf(packet.CourtSafePdfError);
+    await expect(packet.assertCourtSafePdf(built.bytes)).rejects.toBeInstanceOf(CourtSafePdfError);
   });
 });

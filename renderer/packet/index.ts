@@ -7,39 +7,21 @@ import type { PacketAssemblyOptions, PacketSegment, PdfBytes } from './types';
 import type * as Assembly from './assembly';
 
 export {
-  type CoverCaption,
-  type CoverFonts,
-  type DocumentFailureKind,
   type ExhibitCover,
   type MotionPacketDocument,
-  type PacketAssemblyOptions,
-  type PacketBookmark,
-  type PacketFileKind,
-  type PacketKind,
   type PacketLists,
-  type PacketMetadata,
-  type PacketNote,
-  type PacketNoteVariant,
   type PacketOrderEntry,
   type PacketPageStamp,
-  type PacketPlanStep,
   type PacketProblem,
   type PacketSegment,
   type PacketSegmentContent,
   type PacketSegmentKind,
-  type PageNumbering,
-  type PdfBytes,
   type PreviewFamily,
 } from './types';
-export type { AssembledPacket } from './assembleMotionPacket';
-export type { ContinuousNumbering, ContinuousNumberingInput, PacketDrift, PacketPagePlan, PacketPagePlanEntry } from './packetNumbering';
-export type { FontRepair, RepairOptions, RepairResult } from './fontRepair';
-export { classifyForPacket, describeFileType, downloadFilename, previewFamily, type FileTypeDescription } from './fileKinds';
+export { describeFileType, downloadFilename, previewFamily } from './fileKinds';
 export {
   asPacketOrder,
-  defaultPacketOrder,
   isDefaultPacketOrder,
-  normalizePacketOrder,
   packetOrderForMotion,
   planPacketOrder,
   resolvePacketOrder,
@@ -53,28 +35,19 @@ export {
   COURT_FORM_BUCKET,
   type DocumentRequest,
   EVIDENCE_BUCKET,
-  fetchBytes,
   type PacketBucket,
-  type RenderPleadingInput,
   renderPleadingPdf,
   resolveStoredFile,
   type StoredFileRow,
-  withPageNumbering,
 } from './documentSources';
-export { createPacketSources, type PacketSources } from './packetSources';
-export { CourtSafePdfError, FONT_FLAG } from './fontFlags';
 export {
-  defaultExhibitStyle,
   exhibitBookmark,
   exhibitLabel,
   type ExhibitStyle,
-  exhibitToken,
   findExhibitReferences,
-  REFERENCE_RE,
   resolveExhibitStyle,
-  tokensChangedByMove,
 } from './exhibitLabels';
-export { EXT_TO_MIME, fileExtension, fileTypeLabel, resolveMime, sanitizeFilename } from './fileTypes';
+export { fileTypeLabel, resolveMime, sanitizeFilename } from './fileTypes';
 
 let assembly: Promise<typeof Assembly> | null = null;
 
