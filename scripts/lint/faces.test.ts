@@ -7,7 +7,17 @@ import { faceUse } from './faceNames';
 const ROOT = join(import.meta.dirname, '..', '..');
 
 /** The faces kept narrow: each exports only what files outside its folder import, tests and e2e included. */
-const NARROW_FACES = ['renderer/data', 'business', 'shared-ui', 'renderer/framework'];
+const NARROW_FACES = [
+  'renderer/data',
+  'business',
+  'shared-ui',
+  'renderer/framework',
+  'renderer/pleading',
+  'renderer/court',
+  'business/domain',
+  'shared-auth',
+  'renderer/packet',
+];
 
 /** Names a face exports before any outside file imports them. Each entry says who is about to. */
 const ALLOWED_UNUSED: Record<string, string[]> = {
