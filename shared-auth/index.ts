@@ -12,6 +12,7 @@ export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 export { startClientRuntime } from './startup';
 export { ConfigErrorScreen } from './ConfigErrorScreen';
 export { authSettling, useAuth, useAuthStore } from './authStore';
+// Crash reporting
 export {
   scrubString,
 } from './scrubbing';
