@@ -1,3 +1,1 @@
-export { Connections, type ConnectionsProps } from './Connections';
 export { ConnectionsScreen } from './ConnectionsScreen';
-export { ConnectedSourcesCard, type ConnectedSourcesWiring } from './ConnectedSourcesCard';

@@ -15,4 +15,3 @@ export {
   QUOTE_SPACING_OPTIONS,
   SIZE_OPTIONS,
 } from './editorFonts';
-export { markdownAiPrompt } from './markdownAiPrompt';

@@ -1,10 +1,10 @@
 // The home screens' pieces other screens use: motion status badges and options, and the lead card.
 
 // Motion status
-export { motionStatusBadge, motionStatusLabel, motionStatusOptions, motionStatusVariant, useMotionStatusOptions } from './motionStatus';
+export { motionStatusBadge, useMotionStatusOptions } from './motionStatus';
 
 // Lead card
-export { LeadCard, type LeadCardProps } from './LeadCard';
+export { LeadCard } from './LeadCard';
 
 // Connections hint
 export { ConnectionsHintCard } from './ConnectionsHintCard';

@@ -1,2 +1,1 @@
-export { Profile, THEME_OPTIONS, type ProfileProps } from './Profile';
 export { ProfileRoute } from './ProfileRoute';

@@ -34,7 +34,15 @@ export { SEARCH_KIND_COPY, searchSeeAllLabel, SHELL_SEARCH_PLACEHOLDER, type Sea
 export { SearchExperience, type SearchExperienceProps } from './SearchExperience';
 export { SearchBottomSheet, SEARCH_SHEET_TOP_GAP, type SearchBottomSheetProps } from './SearchBottomSheet';
 export { SideMenu, type SideMenuProps } from './SideMenu';
-export { SHELL_NAV_ICON, SHELL_NAV_TOUR_ID, SIDE_MENU_DEFAULT_WIDTH, shellNavCounts, shellNavRowLabel, updateRowFor, type UpdateState } from './sideMenuRules';
+export {
+  SHELL_NAV_ICON,
+  SHELL_NAV_TOUR_ID,
+  SIDE_MENU_DEFAULT_WIDTH,
+  shellNavCounts,
+  shellNavRowLabel,
+  updateRowFor,
+  type UpdateState,
+} from './sideMenuRules';
 export { SHELL_DRAWER_MS, ShellDrawer, type ShellDrawerProps } from './ShellDrawer';
 export { PageTitleLabel, PAGE_TITLE_ENTER_MS, PAGE_TITLE_EXIT_MS } from './PageTitleLabel';
 export { GetHelpFab, type GetHelpFabProps } from './GetHelpFab';
