@@ -12,12 +12,6 @@ import { watchReleasedRecordFiles } from './records/releasedFiles';
 import { sweepOrphanAttachments } from './support/attachmentSweep';
 
 export type { ApiSettings } from './settings';
-export { DEFAULT_API_SETTINGS } from './settings';
-export type { ApiModule, ApiRoute } from './schema';
-export type { ApiMember, ApiRequestContext, ApiRuntime } from './requestContext';
-export { createCheckout, type CheckoutInput, type CheckoutSession } from './standIns/checkout';
-export { createGoogleConsent, readGoogleGrant, type GoogleGrant } from './standIns/googleConsent';
-export { queueEmail, type ApiEmail } from './email';
 
 const GRAPHQL_PATH = '/graphql';
 

@@ -12,7 +12,7 @@ import { SIGN_UP_AND_TOKEN_ROUTES } from './signUpAndTokens';
 import { refusalOf } from './transactions';
 
 export { passesSecondFactor, requireSecondFactor, SECOND_FACTOR_REQUIRED } from './assurance';
-export { refusingEndedSessions, SessionEndedError, watchEndedSessions, type EndedSessions } from './endedSessions';
+export { refusingEndedSessions, watchEndedSessions } from './endedSessions';
 export { confirmMemberIdentity } from './identityCheck';
 export { humanCheckAllowsLookup, issueHumanCheckToken } from './humanCheck';
 export { MAX_REGISTRATIONS_PER_CLIENT, takeLookupBudget, takeRegistrationBudget } from './rateLimits';

@@ -2,15 +2,12 @@ import type { Transaction } from '@electric-sql/pglite';
 import { emailAuthMethods } from './emailAuthMethods';
 import type { ProcedureCall } from './procedureCall';
 
-export { ProcedureError } from './procedureError';
-
 /**
  * A remote procedure the backend runs in Node rather than in SQL, because its work is the
  * pleading generator's own (a stored draft is rewritten by the one module pages use too). It runs
  * in the request's transaction as the caller, so row-level security applies as for SQL procedures.
  */
-export type ServerProcedure = (tx: Transaction, args: Readonly<Record<string, unknown>>, call: ProcedureCall) => Promise<unknown>;
-export type { ProcedureCall } from './procedureCall';
+type ServerProcedure = (tx: Transaction, args: Readonly<Record<string, unknown>>, call: ProcedureCall) => Promise<unknown>;
 
 // The pleading generator is loaded with the first call of one of these, not at every start.
 const styles = () => import('./applyMotionDocumentStyle');

@@ -12,7 +12,7 @@ import { isProtocolVersion, type ProtocolVersion } from './protocol';
 import { canJoin, TopicRights } from './rights';
 
 // Larger frames are refused by the socket; a pleading section's snapshot stays well below.
-export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\ncontent-type: text/plain\r\nconnection: close\r\n\r\n${text}`);

@@ -7,9 +7,6 @@ import { callRoutine, deleteRows, insertRows, readTable, updateRows, type Answer
 import { forgetStatements, statementRunner, type RunStatement } from './statements';
 import { SERVER_PROCEDURES } from '../procedures';
 
-// For code that changes the schema while the backend serves, so the next request sees the change.
-export { invalidateCatalog } from './catalog';
-
 const ARRAY_TYPES = ['*/*', 'application/json', 'application/*', 'application/vnd.pgrst.array+json'];
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
 // Far above any write of the app (a full draft, a thousand rows), far below what stalls the shared connection.
