@@ -27,7 +27,7 @@ function resolveImport(fromFile: string, spec: string): string | null {
   return null;
 }
 
-const parse = (file: string) => ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+const parse = (file: string) => ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
 
 /** The names a face exports, in the order written. */
 export function exportedNames(indexFile: string): string[] {
@@ -43,6 +43,48 @@ export function exportedNames(indexFile: string): string[] {
     }
   }
   return names;
+}
+
+/** The framework's lazy loader of one screen, `lazyScreen(load, 'Name')`: the compiler checks the name against the module. */
+const LAZY_LOADER = 'lazyScreen';
+
+/** The screen a loader is passed to the lazy loader for, or null when it is put to any other use. */
+function lazyScreenName(loader: ts.Node): string | null {
+  const call = loader.parent;
+  if (!ts.isCallExpression(call) || call.arguments[0] !== loader || !ts.isIdentifier(call.expression) || call.expression.text !== LAZY_LOADER) return null;
+  const name = call.arguments[1];
+  return name && ts.isStringLiteralLike(name) ? name.text : null;
+}
+
+/**
+ * The names a dynamic import is read for: those a destructured `await` takes, or the screens a
+ * loader (`() => import(...)`, inline or in a constant) is lazily loaded for; any other use takes
+ * the whole face.
+ */
+function dynamicNames(call: ts.CallExpression, source: ts.SourceFile): string[] {
+  const parent = call.parent;
+  if (ts.isAwaitExpression(parent) && ts.isVariableDeclaration(parent.parent) && ts.isObjectBindingPattern(parent.parent.name)) {
+    const elements = parent.parent.name.elements;
+    if (elements.every((element) => !element.dotDotDotToken)) return elements.map((element) => (element.propertyName ?? element.name).getText(source));
+  }
+  if (!ts.isArrowFunction(parent) || parent.body !== call) return [WHOLE];
+  const inline = lazyScreenName(parent);
+  if (inline) return [inline];
+  const declaration = parent.parent;
+  if (!ts.isVariableDeclaration(declaration) || !ts.isIdentifier(declaration.name)) return [WHOLE];
+  const loader = declaration.name;
+  const names: string[] = [];
+  let otherUse = false;
+  const visit = (node: ts.Node): void => {
+    if (ts.isIdentifier(node) && node !== loader && node.text === loader.text) {
+      const name = lazyScreenName(node);
+      if (name) names.push(name);
+      else otherUse = true;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return otherUse || names.length === 0 ? [WHOLE] : names;
 }
 
 /** The names each file takes from the modules it imports, keyed by the imported file's absolute path. */
@@ -69,7 +111,7 @@ function namesTaken(file: string, into: Map<string, Set<string>>): void {
       const clause = node.exportClause;
       take(node.moduleSpecifier, clause && ts.isNamedExports(clause) ? clause.elements.map((element) => (element.propertyName ?? element.name).text) : [WHOLE]);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      take(node.arguments[0], [WHOLE]);
+      take(node.arguments[0], dynamicNames(node, source));
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
       take(node.argument.literal as ts.Expression, [node.qualifier && ts.isIdentifier(node.qualifier) ? node.qualifier.text : WHOLE]);
     }

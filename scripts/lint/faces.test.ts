@@ -17,6 +17,25 @@ const NARROW_FACES = [
   'business/domain',
   'shared-auth',
   'renderer/packet',
+  'renderer/advocacy',
+  'renderer/shell',
+  'renderer/shell/frame',
+  'renderer/auth',
+  'renderer/auth/consent',
+  'renderer/calendar',
+  'renderer/packetScreens',
+  'renderer/compile',
+  'renderer/tours',
+  'renderer/editor',
+  'renderer/connections',
+  'renderer/home',
+  'renderer/home/onboarding',
+  'renderer/profile',
+  'backend/api',
+  'backend/server/auth',
+  'backend/server/procedures',
+  'backend/server/realtime',
+  'backend/server/rest',
 ];
 
 /** Names a face exports before any outside file imports them. Each entry says who is about to. */
@@ -54,6 +73,9 @@ describe('public faces', () => {
     ['a type-position import', "let v: import('../face').B;", ['a', 'c', 'inner']],
     ['a namespace import, which uses the whole face', "import * as face from '../face';", []],
     ['no import at all', "import { a } from './elsewhere';", ['a', 'B', 'c', 'inner']],
+    ['screens loaded lazily by name', "const load = () => import('../face');\nconst A = lazyScreen(load, 'a');\nconst C = lazyScreen(() => import('../face'), 'c');", ['B', 'inner']],
+    ['a destructured dynamic import', "const { c: x } = await import('../face');", ['a', 'B', 'inner']],
+    ['a loader put to any other use, which takes the whole face', "const load = () => import('../face');\nlazyScreen(load, 'a');\nvoid load();", []],
   ])('counts %s', (_, outside, unused) => {
     rmSync(join(scratch, 'p'), { recursive: true, force: true });
     write({
