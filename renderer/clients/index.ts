@@ -1,4 +1,3 @@
 // The client book's screens: a professional's invitation answered by the member it was sent to.
 export { ClientInvitationScreen, ClientInviteAcceptScreen } from './ClientInvitationScreens';
 export { ClientDetailScreen, ClientsScreen } from './ClientBookScreens';
-export { AgreementField, AgreementNotice, addressRowLines, signedTone, signingNotice } from './agreementKit';

@@ -1,11 +1,8 @@
 // The evidence screens' public face: the new-evidence screen and its sheet, the window-wide drop
 // zones, and the upload kit the court-form and filing screens share.
-export { NewEvidence, type NewEvidenceProps } from './NewEvidence';
-export { EvidenceDetail, type EvidenceDetailProps } from './EvidenceDetail';
-export { Evidence, type EvidenceProps } from './Evidence';
-export { NewEvidenceSheetProvider, useNewEvidenceSheet, type NewEvidenceSheetProviderProps } from './NewEvidenceSheetProvider';
-export { EvidenceDropZone, MultiDropZone, type EvidenceDropZoneProps, type MultiDropZoneProps } from './MultiDropZone';
-export { type DropZoneSpec } from './dropZones';
+export { NewEvidence } from './NewEvidence';
+export { EvidenceDetail } from './EvidenceDetail';
+export { Evidence } from './Evidence';
 export { type PickedFile, MAX_EVIDENCE_UPLOAD_BYTES } from './uploadKit';
 
 // The upload kit the court-form screens share.

@@ -1,3 +1,3 @@
 // What other folders may import from the pleading draft screen.
-export { PleadingDraft, type PleadingDraftProps } from './PleadingDraft';
-export type { PleadingPreviewComponent, PleadingPreviewProps } from './pleadingPreview';
+export { PleadingDraft } from './PleadingDraft';
+export type { PleadingPreviewProps } from './pleadingPreview';

@@ -1,6 +1,5 @@
 // The previews other folders use: the file preview sheet and body,
 // the preview frame, and the shared zoom and print pieces.
-export { CanvasPdfPages, type CanvasPdfPagesHandle } from './CanvasPdfPages';
 export { FilePreview } from './FilePreview';
 export { FilePreviewSheet, type PreviewFile, PreviewSizeLabel } from './FilePreviewSheet';
 export { PreviewSheetShell, type SheetStep } from './PreviewSheetShell';
@@ -10,6 +9,3 @@ export { printPdfBytes, printPdfUrl } from './printPdf';
 export { PreviewErrorPanel } from './PreviewErrorPanel';
 export { type PreviewReportContext, collectSupportDiagnostics } from './previewReport';
 export { TypstPreview } from './TypstPreview';
-export { type PreviewBucket } from './useFileSources';
-export { usePdfZoom, type PdfZoom } from './usePdfZoom';
-export { sheetHeaderDrivesZoom } from './zoomRules';

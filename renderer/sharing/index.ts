@@ -3,7 +3,7 @@
 export { InviteAcceptScreen } from './InviteAcceptScreen';
 export { PendingInvitesSection } from './PendingInvitesSection';
 export { SharedWithYouScreen } from './SharedWithYouScreen';
-export { ShareFlow, type ShareFlowScope } from './ShareFlow';
+export { ShareFlow } from './ShareFlow';
 export { SharingActivityScreen } from './SharingActivityScreen';
 export { useRecordUnavailable } from './useRecordUnavailable';
 export { HeadedCard, PlainCard, QuietLine, SharingPage, SheetTextInput } from './sharingParts';

@@ -36,6 +36,18 @@ const NARROW_FACES = [
   'backend/server/procedures',
   'backend/server/realtime',
   'backend/server/rest',
+  'renderer/cases',
+  'renderer/preview',
+  'renderer/hearings',
+  'renderer/evidence',
+  'renderer/review',
+  'renderer/clients',
+  'renderer/sharing',
+  'renderer/complaints',
+  'renderer/motion',
+  'renderer/courtForms',
+  'renderer/pleadingDraft',
+  'renderer/home/dashboard',
 ];
 
 /** Names a face exports before any outside file imports them. Each entry says who is about to. */

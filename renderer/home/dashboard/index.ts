@@ -1,2 +1,2 @@
 // The dashboard, the signed-in home; apart from the home pieces that the case screens reuse.
-export { Dashboard, type DashboardProps } from './Dashboard';
+export { Dashboard } from './Dashboard';
