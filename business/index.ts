@@ -148,11 +148,7 @@ export {
 export { type ReplaceKind } from './DocumentsRepository';
 export { agreementDigest, BLANK, fillAgreement, joinAddress, type AgreementBlock, type ServiceAgreementContent } from './agreementContent';
 export { BUILT_IN_AGREEMENT_EFFECTIVE_DATE, BUILT_IN_AGREEMENT_VERSION, CLIENT_SERVICES_AGREEMENT } from './clientServicesAgreement';
-export {
-  type ServiceAgreementInvite,
-  type ServiceAgreementTemplate,
-  type SentAgreementInviteRow,
-} from './AgreementsRepository';
+export { type ServiceAgreementInvite, type ServiceAgreementTemplate, type SentAgreementInviteRow } from './AgreementsRepository';
 export {
   MIN_SIGNATURE_INK,
   SIGNATURE_INK_WIDTH,

@@ -51,10 +51,7 @@ const NARROW_FACES = [
 ];
 
 /** Names a face exports before any outside file imports them. Each entry says who is about to. */
-const ALLOWED_UNUSED: Record<string, string[]> = {
-  // The cases screen is moving its rows onto the framework's row window.
-  'renderer/framework/index.ts': ['useRowWindow'],
-};
+const ALLOWED_UNUSED: Record<string, string[]> = {};
 
 describe('public faces', () => {
   const uses = faceUse(ROOT, NARROW_FACES);
@@ -64,9 +61,9 @@ describe('public faces', () => {
     expect(use.unused.filter((name) => !(ALLOWED_UNUSED[face] ?? []).includes(name))).toEqual([]);
   });
 
-  it('keeps every allowed name exported, so the allow-list does not outlive its reason', () => {
+  it('keeps every allowed name exported and unused outside, so the allow-list does not outlive its reason', () => {
     for (const use of uses) {
-      for (const name of ALLOWED_UNUSED[use.face] ?? []) expect(use.exported, use.face).toContain(name);
+      for (const name of ALLOWED_UNUSED[use.face] ?? []) expect(use.unused, use.face).toContain(name);
     }
   });
 
