@@ -1,6 +1,6 @@
 // Which names a folder's public face (its index.ts) exports that no file outside the folder imports.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'coverage', '.cache', '.git', '.corvena-data']);
@@ -118,6 +118,14 @@ function namesTaken(file: string, into: Map<string, Set<string>>): void {
     ts.forEachChild(node, visit);
   };
   visit(source);
+}
+
+/** Every folder under the root that holds an index.ts or index.tsx, its public face, from the root. */
+export function faceFolders(root: string): string[] {
+  return sourceFiles(root)
+    .filter((file) => /^index\.tsx?$/.test(basename(file)) && dirname(file) !== root)
+    .map((file) => relative(root, dirname(file)).split(sep).join('/'))
+    .sort();
 }
 
 export interface FaceUse {

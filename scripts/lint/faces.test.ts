@@ -2,59 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { faceUse } from './faceNames';
+import { faceFolders, faceUse } from './faceNames';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-
-/** The faces kept narrow: each exports only what files outside its folder import, tests and e2e included. */
-const NARROW_FACES = [
-  'renderer/data',
-  'business',
-  'shared-ui',
-  'renderer/framework',
-  'renderer/pleading',
-  'renderer/court',
-  'business/domain',
-  'shared-auth',
-  'renderer/packet',
-  'renderer/advocacy',
-  'renderer/shell',
-  'renderer/shell/frame',
-  'renderer/auth',
-  'renderer/auth/consent',
-  'renderer/calendar',
-  'renderer/packetScreens',
-  'renderer/compile',
-  'renderer/tours',
-  'renderer/editor',
-  'renderer/connections',
-  'renderer/home',
-  'renderer/home/onboarding',
-  'renderer/profile',
-  'backend/api',
-  'backend/server/auth',
-  'backend/server/procedures',
-  'backend/server/realtime',
-  'backend/server/rest',
-  'renderer/cases',
-  'renderer/preview',
-  'renderer/hearings',
-  'renderer/evidence',
-  'renderer/review',
-  'renderer/clients',
-  'renderer/sharing',
-  'renderer/complaints',
-  'renderer/motion',
-  'renderer/courtForms',
-  'renderer/pleadingDraft',
-  'renderer/home/dashboard',
-];
 
 /** Names a face exports before any outside file imports them. Each entry says who is about to. */
 const ALLOWED_UNUSED: Record<string, string[]> = {};
 
 describe('public faces', () => {
-  const uses = faceUse(ROOT, NARROW_FACES);
+  // Every folder with an index.ts, as the lint that sends outside imports through it.
+  const uses = faceUse(ROOT, faceFolders(ROOT));
 
   it.each(uses.map((use) => [use.face, use] as const))('%s exports only names used outside its folder', (face, use) => {
     // Drop the re-export, or import the module directly from inside the folder.
@@ -94,5 +51,11 @@ describe('public faces', () => {
       'p/user/use.ts': outside,
     });
     expect(faceUse(join(scratch, 'p'), ['face'])[0].unused).toEqual(unused);
+  });
+
+  it('finds every folder with an index as a face, nested ones included', () => {
+    rmSync(join(scratch, 'q'), { recursive: true, force: true });
+    write({ 'q/index.ts': '', 'q/a/index.ts': '', 'q/a/b/index.tsx': '', 'q/a/c/other.ts': '', 'q/d/index.js': '' });
+    expect(faceFolders(join(scratch, 'q'))).toEqual(['a', 'a/b']);
   });
 });
