@@ -142,3 +142,10 @@ export {
   TEXT_LIMITS,
   textLimit,
 } from './textLimits';
+export { formatUsdInputOnBlur } from './advocacyMoney';
+export { maskUsdInput } from './advocacyMoney';
+export { parseUsdToCents } from './advocacyMoney';
+export { PRESENCE_THROTTLE_MS } from './collaboration';
+export { initialsOfCollaborator } from './collaboration';
+export { resolveCollabColor } from './collaboration';
+export { PROBATE_CAPACITY_OPTIONS } from './enumerations';

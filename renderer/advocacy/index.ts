@@ -56,3 +56,5 @@ export { AdvocateDirectorySheet, type AdvocateDirectorySheetProps } from './dire
 export { AdvocateCard, advocateName, useAdvocatePhotoUrl, type AdvocateCardProps } from './directory/AdvocateCard';
 export { describeStatesDraft } from './directory/directoryRules';
 export { AdvocateProfileSection, type AdvocateProfileSectionProps } from './directory/AdvocateProfileSection';
+export { type PickPicture } from './agreements/SignatureSheet';
+export { pickPictureFile } from './agreements/SignatureSheet';

@@ -127,3 +127,4 @@ export {
   OUTLINE_SCHEME,
   STANDARD_NUMBERING,
 } from './numberingScheme';
+export { resolveCourtDocumentStyle } from './legacyCourtStyle';

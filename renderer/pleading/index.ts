@@ -59,3 +59,7 @@ export {
   roleLabelFor,
 } from './filerIdentity';
 export { buildSeededDraft, courtSeedStyle } from './seededDraft';
+export { probateFilerRole } from './filerIdentity';
+export { resolveProbateFiler } from './filerIdentity';
+export { DOCUMENT_STYLE_KEYS } from './motionDocumentStyle';
+export { seedFromCourtRules } from './seededDraft';

@@ -26,3 +26,5 @@ export { getCurrentTourSurface, useCaseTour, useDashboardTourAutostart, useNewCa
 // Overlay and anchors
 export { TourOverlay } from './TourOverlay';
 export { scrollTourAnchorIntoView } from './anchorMeasure';
+export { notifyPleadingTourEditToggled } from './tourEngine';
+export { usePleadingTour } from './tourSurfaces';
