@@ -45,4 +45,35 @@ describe('the packet sheet', () => {
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  it("draws the packet's pages and prints through a frame that stays until the print dialog has closed", async () => {
+    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(running.site.url);
+    const sheet = page.getByTestId('packet-preview-sheet');
+    const pages = sheet.getByTestId('packet-pages');
+    await expect.poll(() => pages.getAttribute('data-page-count')).toBe('2');
+    await pages.locator('[data-page="1"] canvas').waitFor();
+    await sheet.getByRole('button', { name: 'Show the page thumbnails and outline' }).click();
+    await expect.poll(() => sheet.getByTestId('packet-sidebar').locator('canvas').count()).toBe(2);
+
+    // A platform that never reports the end of printing gives the focus back to the app instead.
+    const frame = page.locator('iframe');
+    const ends: Array<[string, () => Promise<unknown>]> = [
+      ['focus', () => page.evaluate(() => window.dispatchEvent(new Event('focus')))],
+      ['afterprint', () => frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.dispatchEvent(new Event('afterprint')))],
+    ];
+    for (const [end, finish] of ends) {
+      if (end === 'focus') await page.keyboard.press('Control+p');
+      else await sheet.getByRole('button', { name: 'Print' }).click();
+      await frame.waitFor({ state: 'attached' });
+      await expect.poll(() => frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.document.readyState ?? null)).toBe('complete');
+      expect(await frame.count()).toBe(1);
+      await finish();
+      await frame.waitFor({ state: 'detached' });
+    }
+    expect(problems).toEqual([]);
+    await page.close();
+  });
 });

@@ -1,6 +1,6 @@
 // The review step of a motion's packet: its pages, what is missing from it, its arrangement, and
 // the one way it reaches the member's files, a download under a confirmed version number.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   ACTION_SHEET_Z,
@@ -10,15 +10,16 @@ import {
   IconButton,
   MessageBanner,
   OverlayLayer,
+  pdfViewerBg,
   systemFontFamily,
   useStableViewportHeight,
   useThemeColors,
 } from '../../shared-ui';
 import { selectLastPacketVersion, usePacketVersionStore } from '../../shared-stores';
 import { FileTypeBadge } from '../framework';
+import { CanvasPdfPages, type CanvasPdfPagesHandle, printPdfBytes } from '../preview';
 import { asPacketOrder, type MotionPacketDocument, type PacketOrderEntry, type PacketProblem, sameOrder } from '../packet';
 import { PacketArrangeList } from './PacketArrangeList';
-import { PacketPages, type PacketPagesHandle } from './PacketPages';
 import { PdfSidebar } from './PdfSidebar';
 import type { PacketArrangeItem, PacketArrangement } from './usePacketArrangement';
 
@@ -71,26 +72,7 @@ function sizeLabel(bytes: number): string {
 }
 
 function printBytes(bytes: Uint8Array): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-  const frame = document.createElement('iframe');
-  frame.style.position = 'fixed';
-  frame.style.width = '0';
-  frame.style.height = '0';
-  frame.style.border = '0';
-  frame.src = url;
-  const done = () => {
-    frame.remove();
-    URL.revokeObjectURL(url);
-  };
-  frame.onload = () => {
-    const view = frame.contentWindow;
-    if (view === null) return done();
-    // The document stays until the print dialog has closed.
-    view.addEventListener('afterprint', done, { once: true });
-    view.focus();
-    view.print();
-  };
-  document.body.appendChild(frame);
+  printPdfBytes(bytes).catch((error: unknown) => console.error('[packet-preview] print failed:', error));
 }
 
 const styles = StyleSheet.create({
@@ -120,8 +102,6 @@ export type PacketPreviewSheetProps = Readonly<{
   settings?: ReactNode;
   /** Settings were open and are closed again: the packet is built again with them. */
   onSettingsDone?: () => void;
-  /** The pages view; the packet's own fitted column when not given. */
-  renderPages?: (props: Readonly<{ url: string; label: string; pagesRef: React.Ref<PacketPagesHandle> }>) => ReactNode;
 }>;
 
 export function PacketPreviewSheet({
@@ -137,7 +117,6 @@ export function PacketPreviewSheet({
   onArranged,
   settings,
   onSettingsDone,
-  renderPages,
 }: PacketPreviewSheetProps) {
   const themed = useThemeColors();
   const height = useStableViewportHeight();
@@ -168,7 +147,7 @@ export function PacketPreviewSheet({
     setSidebarUrl(url);
     setSidebar('never');
   }
-  const pages = useRef<PacketPagesHandle | null>(null);
+  const pages = useRef<CanvasPdfPagesHandle | null>(null);
 
   const openPrompt = () => {
     if (prompt) return;
@@ -287,7 +266,7 @@ export function PacketPreviewSheet({
               {problems.length > 0 ? <MessageBanner tone="warning" title={problemsTitle(problems.length)} message={problems.map(problemSentence).join('\n\n')} /> : null}
             </ScrollView>
           ) : null}
-          <View style={[styles.body, { backgroundColor: '#232527' }]}>
+          <View style={[styles.body, { backgroundColor: pdfViewerBg }]}>
             {url !== null && sidebar !== 'never' ? (
               <div style={{ display: sidebar === 'open' ? 'flex' : 'none' }}>
                 <PdfSidebar url={url} onJump={(page) => pages.current?.scrollToPage(page)} />
@@ -306,13 +285,7 @@ export function PacketPreviewSheet({
                   />
                 </View>
               ) : null}
-              {shown !== null ? (
-                renderPages !== undefined ? (
-                  url !== null ? renderPages({ url, label: shown.fileName, pagesRef: pages }) : null
-                ) : (
-                  <PacketPages ref={pages} source={shown.bytes} label={shown.fileName} />
-                )
-              ) : null}
+              {shown !== null && url !== null ? <CanvasPdfPages ref={pages} url={url} label={shown.fileName} testID="packet-pages" /> : null}
             </View>
             {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}
             {inArrange && arrange !== null ? (
@@ -358,7 +331,8 @@ export function PacketPreviewSheet({
 /** An object URL of the bytes as a PDF, revoked when the bytes change or the caller goes. */
 function useObjectUrl(bytes: Uint8Array | null): string | null {
   const [state, setState] = useState<{ bytes: Uint8Array | null; url: string | null }>({ bytes: null, url: null });
-  useEffect(() => {
+  // Before paint, so the pages start opening in the frame the bytes arrive in.
+  useLayoutEffect(() => {
     if (bytes === null) return;
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
     setState({ bytes, url });

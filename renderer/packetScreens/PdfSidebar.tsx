@@ -1,9 +1,8 @@
 // The packet's sidebar: page thumbnails drawn one at a time as they come near the view, and the
 // document outline to a depth of four levels; a press on either jumps to its page.
 import { useEffect, useRef, useState } from 'react';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { drawPage, watchPageHolders } from './pdfPages';
-import { usePdfDocument } from './PacketPages';
+import type { PdfDocument } from '../preview';
+import { drawPage, openPdf, watchPageHolders } from './pdfPages';
 
 export const THUMB_WIDTH = 128;
 export const MAX_OUTLINE_DEPTH = 3;
@@ -30,7 +29,7 @@ export type OutlineRow = Readonly<{ title: string; page: number | null; depth: n
 type OutlineNode = Readonly<{ title?: string; dest?: unknown; items?: readonly OutlineNode[] }>;
 
 /** The outline walked depth first: at most 300 rows, levels 0 to 3, pages 1-based or null. */
-export async function readOutline(doc: Pick<PDFDocumentProxy, 'getOutline' | 'getDestination' | 'getPageIndex'>): Promise<OutlineRow[]> {
+export async function readOutline(doc: Pick<PdfDocument, 'getOutline' | 'getDestination' | 'getPageIndex'>): Promise<OutlineRow[]> {
   let top: readonly OutlineNode[];
   try {
     top = ((await doc.getOutline()) ?? []) as readonly OutlineNode[];
@@ -42,7 +41,7 @@ export async function readOutline(doc: Pick<PDFDocumentProxy, 'getOutline' | 'ge
     try {
       const explicit = typeof dest === 'string' ? await doc.getDestination(dest) : dest;
       if (!Array.isArray(explicit) || typeof explicit[0] !== 'object' || explicit[0] === null) return null;
-      return (await doc.getPageIndex(explicit[0] as Parameters<PDFDocumentProxy['getPageIndex']>[0])) + 1;
+      return (await doc.getPageIndex(explicit[0] as Parameters<PdfDocument['getPageIndex']>[0])) + 1;
     } catch {
       return null;
     }
@@ -56,6 +55,28 @@ export async function readOutline(doc: Pick<PDFDocumentProxy, 'getOutline' | 'ge
   };
   await walk(top, 0);
   return rows;
+}
+
+/** Opens the document at `url` for as long as the caller shows it. */
+function usePdfDocument(url: string): Readonly<{ doc: PdfDocument | null; failed: boolean }> {
+  const [state, setState] = useState<{ url: string | null; doc: PdfDocument | null; failed: boolean }>({ url: null, doc: null, failed: false });
+  useEffect(() => {
+    let current = true;
+    let opened: PdfDocument | null = null;
+    openPdf(url).then(
+      (doc) => {
+        opened = doc;
+        if (current) setState({ url, doc, failed: false });
+        else void doc.destroy();
+      },
+      () => current && setState({ url, doc: null, failed: true }),
+    );
+    return () => {
+      current = false;
+      void opened?.destroy();
+    };
+  }, [url]);
+  return state.url === url ? state : { doc: null, failed: false };
 }
 
 export type PdfSidebarProps = Readonly<{ url: string; onJump: (page: number) => void }>;

@@ -1,29 +1,10 @@
-/// <reference types="vite/client" />
-// Drawing single PDF pages onto canvases for the packet's thumbnails and example pages. The
-// renderer is loaded on first use with its worker from the app's own files; scripts never run.
-import type * as PdfJs from 'pdfjs-dist';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+// Drawing single PDF pages onto canvases for the packet's thumbnails and example pages, on
+// documents the preview's renderer opens.
+import { openPdf as openPreviewPdf, type PdfDocument } from '../preview';
 
-type PdfLib = typeof PdfJs;
-
-type Loaded = Readonly<{ lib: PdfLib; worker: InstanceType<PdfLib['PDFWorker']> }>;
-
-let library: Promise<Loaded> | null = null;
-
-/** The renderer and one worker for every document the packet screens open: a worker starts slowly. */
-function loadLibrary(): Promise<Loaded> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, workerUrl]) => {
-    lib.GlobalWorkerOptions.workerSrc = workerUrl.default;
-    return { lib, worker: new lib.PDFWorker() };
-  });
-  return library;
-}
-
-/** Opens a PDF from bytes (copied, since the worker takes them over) or from an address. */
-export async function openPdf(source: Uint8Array | string): Promise<PDFDocumentProxy> {
-  const { lib, worker } = await loadLibrary();
-  const params = typeof source === 'string' ? { url: source } : { data: source.slice() };
-  return lib.getDocument({ ...params, worker, isEvalSupported: false, enableXfa: false, verbosity: 0 }).promise;
+/** Opens a PDF from bytes or from an address with the previews' options and worker. */
+export function openPdf(source: Uint8Array | string): Promise<PdfDocument> {
+  return openPreviewPdf(typeof source === 'string' ? { url: source } : { data: source });
 }
 
 /** The highest device pixel ratio a page is drawn at, whatever the screen offers. */
@@ -35,7 +16,7 @@ export function drawingRatio(cap: number): number {
 export type DrawnPage = Readonly<{ canvas: HTMLCanvasElement; cssHeight: number }>;
 
 /** Draws one page (1-based) `cssWidth` CSS pixels wide. */
-export async function drawPage(doc: PDFDocumentProxy, pageNumber: number, cssWidth: number, ratioCap: number): Promise<DrawnPage> {
+export async function drawPage(doc: PdfDocument, pageNumber: number, cssWidth: number, ratioCap: number): Promise<DrawnPage> {
   const page = await doc.getPage(pageNumber);
   const natural = page.getViewport({ scale: 1 });
   const ratio = drawingRatio(ratioCap);

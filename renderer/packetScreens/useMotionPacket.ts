@@ -6,6 +6,7 @@ import { deliverPdf } from '../framework';
 import { useFeatureFlag } from '../../shared-stores';
 import { useBusiness, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../data';
 import type { MotionPacketDocument } from '../packet';
+import { warmPdfRenderer } from '../preview';
 import { buildMotionPacket, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
 import { useLocalTypstCompile } from './useLocalTypstCompile';
 
@@ -70,6 +71,8 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
       return;
     }
     running.current = true;
+    // The sheet's renderer and its worker start while the packet is built, not after.
+    warmPdfRenderer();
     setError(null);
     if (options.keepOpen !== true) setDocument(null);
     setSaved(false);

@@ -28,9 +28,10 @@ export type CanvasPdfPagesProps = Readonly<{
   /** Null fits the page width to the view; else the page width in percent of page 1's width in points. */
   zoomPercent?: number | null;
   onZoomGesture?: (factor: number) => void;
+  testID?: string;
 }>;
 
-function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, onZoomGesture }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
+function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, onZoomGesture, testID = 'pdf-pages' }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(1);
@@ -214,7 +215,7 @@ function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, on
   useImperativeHandle(ref, () => ({ scrollToPage }), [scrollToPage]);
 
   return (
-    <PageColumnFrame ref={scrollRef} title={label} testID="pdf-pages" failure={failed ? 'Couldn’t load the preview.' : null} pageCount={pageCount} currentPage={currentPage} onJump={scrollToPage} />
+    <PageColumnFrame ref={scrollRef} title={label} testID={testID} failure={failed ? 'Couldn’t load the preview.' : null} pageCount={pageCount} currentPage={currentPage} onJump={scrollToPage} />
   );
 }
 

@@ -38,7 +38,7 @@ export type PageColumnFrameProps = Readonly<{
 export const PageColumnFrame = forwardRef<HTMLDivElement, PageColumnFrameProps>(function PageColumnFrame({ title, testID, failure, pageCount, currentPage, onJump }, ref) {
   return (
     <View style={styles.frame}>
-      <div ref={ref} title={title} role="document" aria-label={title} data-testid={testID} style={SCROLL_BOX_STYLE} />
+      <div ref={ref} title={title} role="document" aria-label={title} data-testid={testID} data-page-count={pageCount} style={SCROLL_BOX_STYLE} />
       {failure ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>{failure}</Text>

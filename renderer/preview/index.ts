@@ -8,4 +8,5 @@ export { PdfZoomControls, type PreviewZoom } from './PdfZoomControls';
 export { printPdfBytes, printPdfUrl } from './printPdf';
 export { PreviewErrorPanel } from './PreviewErrorPanel';
 export { type PreviewReportContext, collectSupportDiagnostics } from './previewReport';
+export { openPdf, type PdfDocument, warmPdfRenderer } from './pdfRenderer';
 export { TypstPreview } from './TypstPreview';

@@ -69,6 +69,7 @@ export const PDF_RENDER_FIDELITY_PARAMS = Object.freeze({
 });
 
 let loading: Promise<PdfjsModule> | null = null;
+let sharedWorker: InstanceType<PdfjsModule['PDFWorker']> | null = null;
 
 /** The page renderer with its worker set; every call gives the same promise, which stays failed once it fails. */
 export function loadPdfjs(): Promise<PdfjsModule> {
@@ -79,6 +80,22 @@ export function loadPdfjs(): Promise<PdfjsModule> {
   return loading;
 }
 
+/**
+ * The one worker every document of the page is opened on. A worker takes tens of ms to start and
+ * a document's destruction does not stop a worker it was handed, so the previews, the packet's
+ * sidebar and its example pages share it.
+ */
+async function pageWorker(): Promise<InstanceType<PdfjsModule['PDFWorker']>> {
+  const pdfjs = await loadPdfjs();
+  sharedWorker ??= new pdfjs.PDFWorker();
+  return sharedWorker;
+}
+
+/** Loads the renderer and starts its worker ahead of a document that is on its way; failures wait for `openPdf`. */
+export function warmPdfRenderer(): void {
+  void pageWorker().catch(() => undefined);
+}
+
 /** An open document and its first page's size at scale 1. */
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;
@@ -86,6 +103,7 @@ export type PdfPage = PDFPageProxy;
 /** Opens a document from bytes (a copy is handed over, since the renderer takes ownership) or from an address. */
 export async function openPdf(source: Readonly<{ data: Uint8Array } | { url: string }>): Promise<PdfDocument> {
   const pdfjs = await loadPdfjs();
+  const worker = await pageWorker();
   const input = 'data' in source ? { data: source.data.slice() } : { url: source.url };
-  return pdfjs.getDocument({ ...input, ...PDF_RENDER_FIDELITY_PARAMS } as Parameters<PdfjsModule['getDocument']>[0]).promise;
+  return pdfjs.getDocument({ ...input, ...PDF_RENDER_FIDELITY_PARAMS, worker } as Parameters<PdfjsModule['getDocument']>[0]).promise;
 }
