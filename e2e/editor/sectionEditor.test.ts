@@ -254,6 +254,25 @@ describe('find and replace', () => {
     await page.close();
   });
 
+  it('tints the hits around the one it lands on anywhere in a long section', async () => {
+    const { page, problems } = await open();
+    await harness(page, (h) => h.outside('body', Array.from({ length: 600 }, (_, i) => `cat ${i}`).join('\n')));
+    await setSelection(page, 0);
+    await page.keyboard.press('Control+f');
+    await page.keyboard.type('cat');
+    await page.getByText('1 of 600').waitFor();
+    const tinted = async () => new Map((await tintedHits(page)).map((hit) => [hit.line, hit.current]));
+    await expect.poll(async () => [(await tinted()).get(0), (await tinted()).get(1)]).toEqual([true, false]);
+    // Back from the first hit to the last, which the field scrolls to, and on to the first again.
+    for (const [key, count, line, neighbour] of [['Shift+Enter', '600 of 600', 599, 598], ['Enter', '1 of 600', 0, 1]] as const) {
+      await page.keyboard.press(key);
+      await page.getByText(count).waitFor();
+      await expect.poll(async () => [(await tinted()).get(line), (await tinted()).get(neighbour)]).toEqual([true, false]);
+    }
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('finds in a read-only section but replaces nothing and takes no edits', async () => {
     const { page } = await open('&readonly=1');
     await harness(page, (h) => h.outside('body', 'one two one'));

@@ -35,6 +35,32 @@ export type MarkdownFieldOverlayProps = Readonly<{
   remoteCursors?: readonly RemoteCursor[];
 }>;
 
+type LineBand = Readonly<{ first: number; last: number }>;
+
+/**
+ * The mirror's lines (children of `lines`) within one window height of the part of `mirror` in
+ * view, first and last index; null when none is that near.
+ */
+function lineBand(lines: HTMLElement, mirror: HTMLElement): LineBand | null {
+  const rows = lines.children;
+  const view = mirror.getBoundingClientRect();
+  const screen = window.innerHeight;
+  const top = Math.max(view.top, 0) - screen;
+  const bottom = Math.min(view.bottom, screen) + screen;
+  if (rows.length === 0 || bottom < top) return null;
+  let first = 0;
+  let high = rows.length - 1;
+  while (first < high) {
+    const middle = (first + high) >> 1;
+    if (rows[middle].getBoundingClientRect().bottom < top) first = middle + 1;
+    else high = middle;
+  }
+  if (rows[first].getBoundingClientRect().top > bottom) return null;
+  let last = first;
+  while (last + 1 < rows.length && rows[last + 1].getBoundingClientRect().top <= bottom) last += 1;
+  return { first, last };
+}
+
 const NO_CURSORS: readonly RemoteCursor[] = [];
 const NO_HITS: readonly FieldMatch[] = [];
 
@@ -150,9 +176,16 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   const lineHits = highlighted ? NO_HITS : matches;
   const lineCurrent = highlighted ? -1 : currentIndex;
   const lines = useMemo(() => mirrorLines(value, lineHits, lineCurrent, cursors), [value, lineHits, lineCurrent, cursors]);
-  useLayoutEffect(() => {
-    if (highlighted) highlights.replace(linesRef.current, value, matches, currentIndex, cursors);
-  }, [highlighted, highlights, value, matches, currentIndex, cursors, lines]);
+  // The lines whose hits were last drawn: those within a screen of the view (a thousand hits over a
+  // long section would otherwise have every line painted again at each query key).
+  const drawnBand = useRef<LineBand | null>(null);
+  const drawHits = useRef(() => {});
+  drawHits.current = () => {
+    const box = linesRef.current;
+    const band = box !== null && mirror.current !== null ? lineBand(box, mirror.current) : null;
+    drawnBand.current = band;
+    highlights.replace(box, value, matches, currentIndex, cursors, (line) => band !== null && line >= band.first && line <= band.last);
+  };
   useEffect(() => () => highlights.clear(), [highlights]);
   const { ink, marker } = markdownSyntaxPalette(dark);
 
@@ -174,6 +207,29 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
     mirror.current.scrollTop = field.scrollTop;
     mirror.current.scrollLeft = field.scrollLeft;
   }, [inputRef, value, matches, currentIndex]);
+  // After the scroll copy, so the lines in view are those the field shows.
+  useLayoutEffect(() => {
+    if (highlighted) drawHits.current();
+  }, [highlighted, highlights, value, matches, currentIndex, cursors, lines]);
+  // A scroll of the field or of the page that brings undrawn lines near draws their hits before the frame is painted.
+  useEffect(() => {
+    const field = inputRef.current;
+    if (!highlighted || !search.open || !field) return;
+    const onScroll = (event: Event) => {
+      const box = linesRef.current;
+      if ((event.currentTarget === window && event.target === field) || box === null || mirror.current === null) return;
+      const band = lineBand(box, mirror.current);
+      const drawn = drawnBand.current;
+      if (band === null || (drawn !== null && band.first >= drawn.first && band.last <= drawn.last)) return;
+      drawHits.current();
+    };
+    field.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      field.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scroll', onScroll, { capture: true });
+    };
+  }, [inputRef, highlighted, search.open]);
 
   useEffect(() => {
     const field = inputRef.current;

@@ -49,16 +49,21 @@ function uncovered(hit: FieldMatch, cursors: readonly RemoteCursor[]): FieldMatc
 }
 
 // The text nodes of one line with the offset each begins at, leaving out the names beside carets.
+// A plain walk over the children: a tree walker's filter calls back into script for every node.
 function textNodesOf(line: Element): { node: Text; at: number }[] {
-  const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT, {
-    acceptNode: (node) => (node.parentElement?.closest('[data-remote-caret]') ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
-  });
   const nodes: { node: Text; at: number }[] = [];
   let at = 0;
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    nodes.push({ node: node as Text, at });
-    at += node.nodeValue?.length ?? 0;
-  }
+  const walk = (parent: Node) => {
+    for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        nodes.push({ node: child as Text, at });
+        at += (child as Text).length;
+      } else if (child.nodeType === Node.ELEMENT_NODE && !(child as Element).hasAttribute('data-remote-caret')) {
+        walk(child);
+      }
+    }
+  };
+  walk(line);
   return nodes;
 }
 
@@ -80,7 +85,11 @@ export class FindHighlights {
   /** The first range of the current hit, for revealing it. */
   currentRange: Range | null = null;
 
-  replace(container: Element | null, text: string, matches: readonly FieldMatch[], currentIndex: number, cursors: readonly RemoteCursor[]): void {
+  /**
+   * Draws the hits of the lines `near` accepts (every line when none is given) and of the current
+   * hit's line; a line drawn before keeps its ranges while its hits and text stay the same.
+   */
+  replace(container: Element | null, text: string, matches: readonly FieldMatch[], currentIndex: number, cursors: readonly RemoteCursor[], near?: (line: number) => boolean): void {
     const highlights = registry();
     this.currentRange = null;
     if (!highlights || !container || matches.length === 0) {
@@ -92,8 +101,10 @@ export class FindHighlights {
     // The hit parts of each line, offsets from the line start.
     const perLine = new Map<number, { start: number; end: number; current: boolean }[]>();
     let line = 0;
+    let currentLine = -1;
     matches.forEach((match, index) => {
       while (line + 1 < starts.length && starts[line + 1] <= match.start) line += 1;
+      if (index === currentIndex) currentLine = line;
       const parts = perLine.get(line) ?? [];
       for (const part of uncovered(match, cursors)) parts.push({ start: part.start - starts[line], end: part.end - starts[line], current: index === currentIndex });
       perLine.set(line, parts);
@@ -112,6 +123,7 @@ export class FindHighlights {
         this.lines.delete(element);
         continue;
       }
+      if (near !== undefined && index !== currentLine && !near(index)) continue;
       const nodes = textNodesOf(element);
       const ranges: LineRanges['ranges'] = [];
       for (const part of parts) {
