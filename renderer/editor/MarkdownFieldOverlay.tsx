@@ -182,7 +182,8 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   const drawHits = useRef(() => {});
   drawHits.current = () => {
     const box = linesRef.current;
-    const band = box !== null && mirror.current !== null ? lineBand(box, mirror.current) : null;
+    // Measuring lays the page out; without hits there is nothing to place.
+    const band = box !== null && mirror.current !== null && matches.length > 0 ? lineBand(box, mirror.current) : null;
     drawnBand.current = band;
     highlights.replace(box, value, matches, currentIndex, cursors, (line) => band !== null && line >= band.first && line <= band.last);
   };
