@@ -37,16 +37,19 @@ export type MarkdownFieldOverlayProps = Readonly<{
 
 type LineBand = Readonly<{ first: number; last: number }>;
 
+/** How far beyond the view hits are drawn ahead of a scroll, in window heights. */
+const HIT_MARGIN_SCREENS = 0.5;
+
 /**
- * The mirror's lines (children of `lines`) within one window height of the part of `mirror` in
- * view, first and last index; null when none is that near.
+ * The mirror's lines (children of `lines`) within the hit margin of the part of `mirror` in view,
+ * first and last index; null when none is that near.
  */
 function lineBand(lines: HTMLElement, mirror: HTMLElement): LineBand | null {
   const rows = lines.children;
   const view = mirror.getBoundingClientRect();
-  const screen = window.innerHeight;
-  const top = Math.max(view.top, 0) - screen;
-  const bottom = Math.min(view.bottom, screen) + screen;
+  const margin = window.innerHeight * HIT_MARGIN_SCREENS;
+  const top = Math.max(view.top, 0) - margin;
+  const bottom = Math.min(view.bottom, window.innerHeight) + margin;
   if (rows.length === 0 || bottom < top) return null;
   let first = 0;
   let high = rows.length - 1;
@@ -176,8 +179,8 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   const lineHits = highlighted ? NO_HITS : matches;
   const lineCurrent = highlighted ? -1 : currentIndex;
   const lines = useMemo(() => mirrorLines(value, lineHits, lineCurrent, cursors), [value, lineHits, lineCurrent, cursors]);
-  // The lines whose hits were last drawn: those within a screen of the view (a thousand hits over a
-  // long section would otherwise have every line painted again at each query key).
+  // The lines whose hits were last drawn: those within the hit margin of the view (a thousand hits
+  // over a long section would otherwise have every line painted again at each query key).
   const drawnBand = useRef<LineBand | null>(null);
   const drawHits = useRef(() => {});
   drawHits.current = () => {
