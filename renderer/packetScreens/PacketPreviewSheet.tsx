@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   notices: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   body: { flex: 1, minHeight: 0, flexDirection: 'row', position: 'relative' },
-  toggle: { position: 'absolute', top: 12, zIndex: 2 },
+  // Over the white page, so it carries the sheet's own ground and edge in either theme.
+  toggle: { position: 'absolute', top: 12, zIndex: 2, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
 });
 
@@ -274,7 +275,7 @@ export function PacketPreviewSheet({
             ) : null}
             <View style={{ flex: 1, minWidth: 0, position: 'relative' }}>
               {url !== null ? (
-                <View style={[styles.toggle, { left: 12 }]}>
+                <View style={[styles.toggle, { left: 12, backgroundColor: themed.bg.primary, borderColor: themed.border }]}>
                   <IconButton
                     size={30}
                     shape="square"
