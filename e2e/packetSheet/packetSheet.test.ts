@@ -46,7 +46,7 @@ describe('the packet sheet', () => {
     await page.close();
   });
 
-  it("draws the packet's pages and prints through a frame that stays until the print dialog has closed", async () => {
+  it("draws the packet's pages, zooms them from the header, and prints through a frame that stays until the print dialog has closed", async () => {
     const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -57,6 +57,17 @@ describe('the packet sheet', () => {
     await pages.locator('[data-page="1"] canvas').waitFor();
     await sheet.getByRole('button', { name: 'Show the page thumbnails and outline' }).click();
     await expect.poll(() => sheet.getByTestId('packet-sidebar').locator('canvas').count()).toBe(2);
+
+    // The header's zoom sets the page width in steps from the fitted width, and Fit returns to it.
+    const pageWidth = () => pages.locator('[data-page="1"]').evaluate((box) => Math.round(box.getBoundingClientRect().width));
+    const zoomLabel = () => sheet.locator('text=/^(Fit|\\d+%)$/').first().textContent();
+    const fitted = await pageWidth();
+    await sheet.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(zoomLabel).toMatch(/^\d+%$/);
+    await expect.poll(pageWidth).toBeLessThan(fitted);
+    await sheet.getByRole('button', { name: 'Fit the whole page width to this pane' }).click();
+    await expect.poll(zoomLabel).toBe('Fit');
+    await expect.poll(pageWidth).toBe(fitted);
 
     // A platform that never reports the end of printing gives the focus back to the app instead.
     const frame = page.locator('iframe');

@@ -14,10 +14,11 @@ import {
   systemFontFamily,
   useStableViewportHeight,
   useThemeColors,
+  useViewportWidth,
 } from '../../shared-ui';
 import { selectLastPacketVersion, usePacketVersionStore } from '../../shared-stores';
 import { FileTypeBadge } from '../framework';
-import { CanvasPdfPages, type CanvasPdfPagesHandle, printPdfBytes } from '../preview';
+import { CanvasPdfPages, type CanvasPdfPagesHandle, PdfZoomControls, previewZoomOf, printPdfBytes, usePdfZoom, ZOOM_FULL_MIN_WIDTH } from '../preview';
 import { asPacketOrder, type MotionPacketDocument, type PacketOrderEntry, type PacketProblem, sameOrder } from '../packet';
 import { PacketArrangeList } from './PacketArrangeList';
 import { PdfSidebar } from './PdfSidebar';
@@ -144,10 +145,18 @@ export function PacketPreviewSheet({
   const url = useObjectUrl(shown?.bytes ?? null);
   const [sidebar, setSidebar] = useState<'never' | 'open' | 'hidden'>('never');
   const [sidebarUrl, setSidebarUrl] = useState(url);
+  // Zoom steps start from the width the pages have, beside the thumbnails or not.
+  const [paneWidth, setPaneWidth] = useState<number | null>(null);
+  const zoom = usePdfZoom(paneWidth);
   if (url !== sidebarUrl) {
     setSidebarUrl(url);
     setSidebar('never');
+    // Each new packet opens fitted to the pane.
+    if (url !== null && zoom.percent !== null) zoom.fit();
   }
+  const windowWidth = useViewportWidth();
+  // The header also holds Arrange and Settings, so its zoom waits for the width that fits all of them on one line.
+  const headerZoom = windowWidth >= ZOOM_FULL_MIN_WIDTH;
   const pages = useRef<CanvasPdfPagesHandle | null>(null);
 
   const openPrompt = () => {
@@ -248,6 +257,7 @@ export function PacketPreviewSheet({
                 </>
               ) : (
                 <>
+                  {shown !== null && headerZoom ? <PdfZoomControls zoom={previewZoomOf(zoom)} tone="onSurface" /> : null}
                   {arrange !== null ? (
                     <Button label="Arrange" iconName="sort" variant="ghost" compact disabled={rebuilding} accessibilityLabel="Arrange the packet" onPress={enterArrange} />
                   ) : null}
@@ -273,7 +283,7 @@ export function PacketPreviewSheet({
                 <PdfSidebar url={url} onJump={(page) => pages.current?.scrollToPage(page)} />
               </div>
             ) : null}
-            <View style={{ flex: 1, minWidth: 0, position: 'relative' }}>
+            <View style={{ flex: 1, minWidth: 0, position: 'relative' }} onLayout={(event) => setPaneWidth(Math.round(event.nativeEvent.layout.width))}>
               {url !== null ? (
                 <View style={[styles.toggle, { left: 12, backgroundColor: themed.bg.primary, borderColor: themed.border }]}>
                   <IconButton
@@ -286,7 +296,14 @@ export function PacketPreviewSheet({
                   />
                 </View>
               ) : null}
-              {shown !== null && url !== null ? <CanvasPdfPages ref={pages} url={url} label={shown.fileName} testID="packet-pages" /> : null}
+              {shown !== null && url !== null ? <CanvasPdfPages
+                  ref={pages}
+                  url={url}
+                  label={shown.fileName}
+                  testID="packet-pages"
+                  zoomPercent={headerZoom ? zoom.percent : null}
+                  onZoomGesture={headerZoom ? zoom.applyScale : undefined}
+                /> : null}
             </View>
             {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}
             {inArrange && arrange !== null ? (

@@ -10,3 +10,6 @@ export { PreviewErrorPanel } from './PreviewErrorPanel';
 export { type PreviewReportContext, collectSupportDiagnostics } from './previewReport';
 export { openPdf, type PdfDocument, warmPdfRenderer } from './pdfRenderer';
 export { TypstPreview } from './TypstPreview';
+export { type PreviewBucket } from './useFileSources';
+export { previewZoomOf, usePdfZoom, type PdfZoom } from './usePdfZoom';
+export { sheetHeaderDrivesZoom, ZOOM_FULL_MIN_WIDTH } from './zoomRules';
