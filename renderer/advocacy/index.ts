@@ -27,34 +27,17 @@ export {
   EMPTY_SIGNATURE_STATE,
   SignatureSheet,
 } from './agreements/SignatureSheet';
-export { AgreementInvitesScreen, type AgreementInvitesScreenProps } from './agreements/AgreementInvitesScreen';
-export { Notice, SignAgreementScreen, type SignAgreementScreenProps } from './agreements/SignAgreementScreen';
+export { AgreementInvitesScreen } from './agreements/AgreementInvitesScreen';
+export { SignAgreementScreen } from './agreements/SignAgreementScreen';
 // Balance gate, notice and past-due screen
 export {
   AdvocacyBalanceGateProvider,
 } from './billing/AdvocacyBalanceGate';
-export {
-  ACCESS_RESTORE_WINDOW,
-  AdvocacyBalanceNotice,
-  ZELLE_QR_PATH,
-  type AdvocacyBalanceNoticeProps,
-} from './billing/AdvocacyBalanceNotice';
-export { PastDueScreen, type PastDueScreenProps } from './billing/PastDueScreen';
 export { DashboardBalanceNotice } from './billing/DashboardBalanceNotice';
-export {
-  balanceReturnUrls,
-  isAdvocacyBalanceChecked,
-  isConsentSettledForLockout,
-  shouldShowAdvocacyLockout,
-} from './billing/balanceGateRules';
 // Billing screen and invoices
-export { AdvocacyBillingScreen, AUTOPAY_FAILED, type AdvocacyBillingScreenProps } from './billing/AdvocacyBillingScreen';
-export { InvoiceCard, type InvoiceCardProps } from './billing/InvoiceCard';
-export { billingView, INVOICE_VARIANT, invoiceCardTotalCents, invoiceSubtitle, isDue, type BillingView } from './billing/billingRules';
+export { AdvocacyBillingScreen } from './billing/AdvocacyBillingScreen';
 // Advocate directory
-export { AdvocateDirectorySheet, type AdvocateDirectorySheetProps } from './directory/AdvocateDirectorySheet';
-export { AdvocateCard, advocateName, useAdvocatePhotoUrl, type AdvocateCardProps } from './directory/AdvocateCard';
-export { describeStatesDraft } from './directory/directoryRules';
-export { AdvocateProfileSection, type AdvocateProfileSectionProps } from './directory/AdvocateProfileSection';
+export { AdvocateDirectorySheet } from './directory/AdvocateDirectorySheet';
+export { AdvocateProfileSection } from './directory/AdvocateProfileSection';
 export { type PickPicture } from './agreements/SignatureSheet';
 export { pickPictureFile } from './agreements/SignatureSheet';

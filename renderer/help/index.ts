@@ -1,3 +1,2 @@
 // Get Help: the support form the shell mounts once for the signed-in session.
-export { GetHelpSheet, type GetHelpSheetProps } from './GetHelpSheet';
-export { formatAttachmentSize } from './helpRules';
+export { GetHelpSheet } from './GetHelpSheet';
