@@ -327,3 +327,14 @@ describe("a motion's drop zones", () => {
     expect(harness.pageErrors).toEqual([]);
   });
 });
+
+describe('the dashboard as a drop target', () => {
+  it('opens new evidence with no case or motion for a file dropped anywhere over it', async () => {
+    await openInApp('/');
+    expect(await dropFiles(main(), [{ name: 'receipt.pdf', type: 'application/pdf', text: '%PDF-1.4 receipt' }], { zone: true })).toBe(true);
+    await expect.poll(currentPath).toBe('/evidence/new');
+    // The one file waits for the case and motion it is to go under.
+    await expect.poll(() => main().getByText('Pick a case and motion to start').count()).toBe(1);
+    expect(harness.pageErrors).toEqual([]);
+  });
+});

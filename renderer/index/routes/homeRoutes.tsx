@@ -1,8 +1,10 @@
-// The dashboard's route: the greeting from the account, and every press turned into navigation.
+// The dashboard's route: the greeting from the account, every press turned into navigation, and
+// files dropped anywhere over it taken as new evidence with no case or motion.
 import { useCallback } from 'react';
 import { DashboardBalanceNotice } from '../../advocacy';
 import { useAccountDisplayName } from '../../data';
 import { useShellNavigator } from '../../shell';
+import { EvidenceDropTarget } from './dropTargets';
 import { Dashboard, PendingInvitationsNotice } from './lazyAreas';
 
 type HomeTarget = Parameters<NonNullable<Parameters<typeof Dashboard>[0]['onNavigate']>>[0];
@@ -35,16 +37,18 @@ export function DashboardRoute({ userId, connectionsUrl }: Readonly<{ userId: st
     [navigator],
   );
   return (
-    <Dashboard
-      userId={userId}
-      greeting={name ? `Welcome back, ${name}.` : null}
-      onNavigate={onNavigate}
-      onCreate={() => navigator.go('NewCase')}
-      onConnectionsPress={connectionsUrl ? () => navigator.go('Connections') : undefined}
-      advocacyNotice={<DashboardBalanceNotice />}
-      onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })}
-      onOpenShared={() => navigator.go('Shared')}
-      PendingInvitationsNotice={PendingInvitationsNotice}
-    />
+    <EvidenceDropTarget>
+      <Dashboard
+        userId={userId}
+        greeting={name ? `Welcome back, ${name}.` : null}
+        onNavigate={onNavigate}
+        onCreate={() => navigator.go('NewCase')}
+        onConnectionsPress={connectionsUrl ? () => navigator.go('Connections') : undefined}
+        advocacyNotice={<DashboardBalanceNotice />}
+        onReviewInvitation={(shareId) => navigator.go('SharePreview', { shareId })}
+        onOpenShared={() => navigator.go('Shared')}
+        PendingInvitationsNotice={PendingInvitationsNotice}
+      />
+    </EvidenceDropTarget>
   );
 }
