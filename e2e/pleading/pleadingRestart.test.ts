@@ -41,7 +41,9 @@ describe('a pleading across a restart of the app', () => {
     await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe('');
     await body().click();
     await body().pressSequentially('Typed just before closing.');
-    // No pause after the typing: the autosave's wait never ends in this window.
+    // The field shows what was typed (on a loaded machine the first keys can land before it has
+    // focus); then no pause: the autosave's wait never ends in this window.
+    await expect.poll(() => body().inputValue()).toBe('Typed just before closing.');
     harness = await closeAndRestartApp(harness);
 
     await harness.main.locator('[data-testid="signed-out"], [data-testid="login"], [data-testid="route-transition"]').first().waitFor({ timeout: 30_000 });
