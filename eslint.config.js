@@ -131,4 +131,9 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'bench/**', 'scripts/**', 'eslint.config.js'],
     rules: { 'import-x/no-restricted-paths': 'off', 'public-faces/through-index': 'off' },
   },
+  {
+    // The build's configuration takes its build steps from the build scripts.
+    files: ['vite.config.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
 );

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { indexImportsPlugin } from './scripts/barrelImports.ts';
 
 const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
 
@@ -61,7 +62,7 @@ export default defineConfig({
   // Page settings come from the build's environment under this prefix; npm start fills them from the embedded backend.
   envPrefix: 'CORVENA_PUBLIC_',
   logLevel: 'warn',
-  plugins: [react(), cspMeta(backendUrl, webBaseUrl)],
+  plugins: [indexImportsPlugin(), react(), cspMeta(backendUrl, webBaseUrl)],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.
   // The version the pages' crash reports name as their release.

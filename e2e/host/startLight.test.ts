@@ -13,7 +13,20 @@ import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } f
 
 const ROOT = resolve(import.meta.dirname, '../..');
 /** Modules the sign-in page must not load: the signed-in shell, its screens, the crash-reporting library. */
-const SIGNED_IN_OR_REPORTING = [/\/renderer\/index\/SignedInRouter\.tsx$/, /\/renderer\/shell\/frame\//, /\/renderer\/cases\//, /\/node_modules\/@sentry\//];
+const SIGNED_IN_OR_REPORTING = [
+  /\/renderer\/index\/SignedInRouter\.tsx$/,
+  /\/renderer\/index\/routes\/lazyAreas\.ts$/,
+  /\/renderer\/shell\/frame\//,
+  /\/renderer\/cases\//,
+  // Screens of areas whose folder index the sign-in page's own modules import for a gate or a hook.
+  /\/renderer\/advocacy\/time\/TimeScreen\.tsx$/,
+  /\/renderer\/advocacy\/agreements\/SignAgreementScreen\.tsx$/,
+  /\/renderer\/pleading\//,
+  /\/renderer\/court\//,
+  // The first-run pager's mock screens, fetched only when it shows.
+  /\/renderer\/home\/onboarding\/MockScreens\.tsx$/,
+  /\/node_modules\/@sentry\//,
+];
 /** A text only the crash-reporting library's code holds. */
 const REPORTING_MARK = 'sentry.javascript.browser';
 

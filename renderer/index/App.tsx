@@ -9,7 +9,7 @@ import { DESKTOP_PLATFORM, type LegalPlatform } from '../../business';
 import { authSettling, useAuth } from '../../shared-auth';
 import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
-import { OnboardingPager, ONBOARDING_STORAGE_KEY } from '../home/onboarding';
+import { ONBOARDING_STORAGE_KEY } from '../home/onboarding';
 import { LegalConsentGateProvider } from '../auth/consent';
 import { CreateSuccessProvider, lazyScreen } from '../framework';
 import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, WindowDragStrip, type HistorySeed } from '../shell';
@@ -18,10 +18,9 @@ import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
-import { preloadAreaFor } from './routes/lazyAreas';
 
-/** The first-run pager the sign-in screen shows once. */
-const ONBOARDING = { Pager: OnboardingPager, storageKey: ONBOARDING_STORAGE_KEY } as const;
+/** The first-run pager the sign-in screen shows once: its mock screens are a chunk of their own, fetched only when it shows. */
+const ONBOARDING = { Pager: lazyScreen(() => import('../home/onboarding'), 'OnboardingPager'), storageKey: ONBOARDING_STORAGE_KEY } as const;
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
@@ -189,8 +188,8 @@ export function AppAuthGate() {
   useEffect(() => {
     if (!userId) return;
     SignedInRouter.preload();
-    void import('./SignedInRouter').then(
-      ({ restoredRouterProps }) => preloadAreaFor(startingPath(restoredRouterProps()), { queryClient, business, userId }),
+    void Promise.all([import('./SignedInRouter'), import('./routes/lazyAreas')]).then(
+      ([{ restoredRouterProps }, { preloadAreaFor }]) => preloadAreaFor(startingPath(restoredRouterProps()), { queryClient, business, userId }),
       () => undefined,
     );
   }, [userId, queryClient, business]);

@@ -15,7 +15,7 @@ import {
 } from '../shell';
 import { useTimerOptional } from '../data';
 import { WindowTitleProvider } from '../framework';
-import { TimerProvider } from './gates';
+import { TimerProvider } from '../advocacy';
 import { usePageValues } from './pageValues';
 import { ShellContent } from './ShellContent';
 
