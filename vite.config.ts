@@ -52,6 +52,9 @@ const DECLARATIONS_ONLY = /\/(renderer\/(framework|shell|data)|business|shared-u
 /** The one module of those folders a page imports for its effect: the page-wide style sheet. */
 const LOADED_FOR_EFFECT = /\/shared-ui\/pageStyles\.ts$/;
 
+/** The modules the pages' documents start, from which the build walks what each page loads at once. */
+const PAGE_ENTRY_MODULES = ['./renderer/index/main.tsx', './renderer/timer/main.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
 const webBaseUrl = process.env.CORVENA_PUBLIC_WEB_BASE_URL || process.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL || null;
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -62,7 +65,7 @@ export default defineConfig({
   // Page settings come from the build's environment under this prefix; npm start fills them from the embedded backend.
   envPrefix: 'CORVENA_PUBLIC_',
   logLevel: 'warn',
-  plugins: [indexImportsPlugin(), react(), cspMeta(backendUrl, webBaseUrl)],
+  plugins: [indexImportsPlugin(PAGE_ENTRY_MODULES), react(), cspMeta(backendUrl, webBaseUrl)],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.
   // The version the pages' crash reports name as their release.

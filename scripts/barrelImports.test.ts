@@ -37,7 +37,7 @@ async function buildTree(withStep: boolean): Promise<{ out: string; files: Recor
     configFile: false,
     root,
     logLevel: 'silent',
-    plugins: withStep ? [indexImportsPlugin()] : [],
+    plugins: withStep ? [indexImportsPlugin([join(root, 'main.ts'), join(root, 'widget.ts')])] : [],
     build: { outDir: out, emptyOutDir: true, minify: false, target: 'es2022', // As in the app, the tree's modules only declare, so an index the page imports runs none of its other files.
     modulePreload: false, rollupOptions: { input: { main: join(root, 'main.ts'), widget: join(root, 'widget.ts') }, preserveEntrySignatures: 'strict', treeshake: { moduleSideEffects: false }, output: { entryFileNames: '[name].js' } } },
   });

@@ -72,8 +72,10 @@ function originFinder(resolve: Resolve) {
 
 export type OriginFinder = ReturnType<typeof originFinder>;
 
-/** Each named import or re-export from an index, as the imports or re-exports of the files that declare its names. */
-async function splitStatement(statement: Node, file: string, resolve: Resolve, findOrigin: OriginFinder): Promise<string | null> {
+type Split = Readonly<{ keyword: 'import' | 'export'; byFile: ReadonlyMap<string, readonly string[]> }>;
+
+/** A named import or re-export from an index, as the bindings to take from each file that declares its names; null when it stays as written. */
+async function splitStatement(statement: Node, file: string, resolve: Resolve, findOrigin: OriginFinder): Promise<Split | null> {
   const isImport = statement.type === 'ImportDeclaration';
   if (!isImport && statement.type !== 'ExportNamedDeclaration') return null;
   if ((isImport ? statement.importKind : statement.exportKind) === 'type') return null;
@@ -94,17 +96,19 @@ async function splitStatement(statement: Node, file: string, resolve: Resolve, f
     const binding = origin.name === bound ? bound : `${origin.name} as ${bound}`;
     byFile.set(origin.file, [...(byFile.get(origin.file) ?? []), binding]);
   }
-  const keyword = isImport ? 'import' : 'export';
-  return [...byFile].map(([target, bindings]) => `${keyword} { ${bindings.join(', ')} } from ${JSON.stringify(target)};`).join(' ');
+  return { keyword: isImport ? 'import' : 'export', byFile };
 }
+
+const printSplit = ({ keyword, byFile }: Split) =>
+  [...byFile].map(([target, bindings]) => `${keyword} { ${bindings.join(', ')} } from ${JSON.stringify(target)};`).join(' ');
 
 /** The module's code with every named import or re-export from an index pointed at the declaring files, or null when nothing changed. */
 export async function rewriteIndexImports(code: string, file: string, resolve: Resolve, findOrigin: OriginFinder = originFinder(resolve)): Promise<string | null> {
   if (!code.includes(' from ')) return null;
   const edits: { start: number; end: number; text: string }[] = [];
   for (const statement of parse(code, file)) {
-    const text = await splitStatement(statement, file, resolve, findOrigin);
-    if (text !== null) edits.push({ start: statement.start, end: statement.end, text });
+    const split = await splitStatement(statement, file, resolve, findOrigin);
+    if (split !== null) edits.push({ start: statement.start, end: statement.end, text: printSplit(split) });
   }
   if (edits.length === 0) return null;
   let out = code;
@@ -112,10 +116,36 @@ export async function rewriteIndexImports(code: string, file: string, resolve: R
   return out;
 }
 
-/** The build step over the app's own TypeScript: node_modules and other files pass through. */
-export function indexImportsPlugin(): Plugin {
+/** The app's own modules a page loads at once, walked from its entry modules along static imports as rewritten. */
+async function pageModules(entries: readonly string[], resolve: Resolve, findOrigin: OriginFinder): Promise<ReadonlySet<string>> {
+  const seen = new Set<string>();
+  const visit = async (file: string): Promise<void> => {
+    if (seen.has(file) || file.includes('/node_modules/') || !OWN_SOURCE.test(file)) return;
+    seen.add(file);
+    const code = await readFile(file, 'utf8').catch(() => '');
+    const targets: Promise<string | null>[] = [];
+    for (const statement of parse(code, file)) {
+      const source = (statement.source as { value?: string } | null | undefined)?.value;
+      if (source === undefined || !statement.type.endsWith('Declaration') || statement.importKind === 'type' || statement.exportKind === 'type') continue;
+      const split = await splitStatement(statement, file, resolve, findOrigin);
+      if (split === null) targets.push(resolve(source, file));
+      else for (const target of split.byFile.keys()) targets.push(Promise.resolve(target));
+    }
+    await Promise.all(targets.map(async (target) => visit((await target) ?? '')));
+  };
+  await Promise.all(entries.map(visit));
+  return seen;
+}
+
+/**
+ * The build step over the modules each page loads at once, walked from `entries` (the pages'
+ * entry modules). Only those bypass the indexes: the lazily loaded areas keep importing through
+ * them, so each area stays a few chunks rather than one per set of areas sharing a file.
+ */
+export function indexImportsPlugin(entries: readonly string[]): Plugin {
   const resolved = new Map<string, Promise<string | null>>();
   let findOrigin: OriginFinder | null = null;
+  let onPages: Promise<ReadonlySet<string>> | null = null;
   return {
     name: 'corvena-index-imports',
     enforce: 'pre',
@@ -123,6 +153,7 @@ export function indexImportsPlugin(): Plugin {
     buildStart() {
       resolved.clear();
       findOrigin = null;
+      onPages = null;
     },
     async transform(code, id) {
       if (id.includes('/node_modules/') || id.includes('\0') || !OWN_SOURCE.test(id)) return null;
@@ -136,6 +167,8 @@ export function indexImportsPlugin(): Plugin {
         return pending;
       };
       findOrigin ??= originFinder(resolve);
+      onPages ??= pageModules(entries, resolve, findOrigin);
+      if (!(await onPages).has(id)) return null;
       const rewritten = await rewriteIndexImports(code, id, resolve, findOrigin);
       return rewritten === null ? null : { code: rewritten, map: null };
     },

@@ -15,7 +15,6 @@ const ROOT = resolve(import.meta.dirname, '../..');
 /** Modules the sign-in page must not load: the signed-in shell, its screens, the crash-reporting library. */
 const SIGNED_IN_OR_REPORTING = [
   /\/renderer\/index\/SignedInRouter\.tsx$/,
-  /\/renderer\/index\/routes\/lazyAreas\.ts$/,
   /\/renderer\/shell\/frame\//,
   /\/renderer\/cases\//,
   // Screens of areas whose folder index the sign-in page's own modules import for a gate or a hook.

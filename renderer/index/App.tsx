@@ -18,6 +18,8 @@ import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
+import { preloadAreaFor, type AreaData } from './routes/lazyAreas';
+import { restoredRouterProps } from './routerSeed';
 
 /** The first-run pager the sign-in screen shows once: its mock screens are a chunk of their own, fetched only when it shows. */
 const ONBOARDING = { Pager: lazyScreen(() => import('../home/onboarding'), 'OnboardingPager'), storageKey: ONBOARDING_STORAGE_KEY } as const;
@@ -151,6 +153,16 @@ function startingPath(restored: Partial<HistorySeed>): string {
   return entries[restored.index ?? entries.length - 1] ?? '/';
 }
 
+/**
+ * Sends for what a member's first screen needs the moment the member is known, while the session
+ * settles and the gates ask their questions: the starting area's chunk and first question, then
+ * the shell's chunk. The page calls it once per member, from its session store.
+ */
+export function preloadSignedIn(data: AreaData): void {
+  preloadAreaFor(startingPath(restoredRouterProps()), data);
+  SignedInRouter.preload();
+}
+
 function FullWindowLoader() {
   const theme = useThemeColors();
   const { isMac } = usePageValues();
@@ -181,17 +193,6 @@ export function AppAuthGate() {
   useEffect(() => {
     // The second-factor gate reads the same record at the same time: one request answers both.
     if (userId) refreshUserAvatarOnce(userId, () => readServerUser(queryClient, business, userId));
-  }, [userId, queryClient, business]);
-
-  // The shell's chunk and the cases area's are fetched while the session settles and the gates
-  // ask their questions, not after them.
-  useEffect(() => {
-    if (!userId) return;
-    SignedInRouter.preload();
-    void Promise.all([import('./SignedInRouter'), import('./routes/lazyAreas')]).then(
-      ([{ restoredRouterProps }, { preloadAreaFor }]) => preloadAreaFor(startingPath(restoredRouterProps()), { queryClient, business, userId }),
-      () => undefined,
-    );
   }, [userId, queryClient, business]);
 
   // A link from the browser can carry a one-time sign-in. Any web page can open such a link, so

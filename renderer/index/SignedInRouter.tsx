@@ -17,17 +17,8 @@ import { useTimerOptional } from '../data';
 import { WindowTitleProvider } from '../framework';
 import { TimerProvider } from '../advocacy';
 import { usePageValues } from './pageValues';
+import { restoredRouterProps } from './routerSeed';
 import { ShellContent } from './ShellContent';
-
-/** The slot a development tool may fill with a router seed; the page only reads it. */
-const DEV_ROUTE_LATCH = '__corvenaDevRouteMemory';
-
-/** The router seed kept in the development route latch, or an empty seed. */
-export function restoredRouterProps(): Partial<HistorySeed> {
-  const latch = (globalThis as Record<string, unknown>)[DEV_ROUTE_LATCH] as Partial<HistorySeed> | undefined;
-  if (!latch || !Array.isArray(latch.entries) || latch.entries.some((entry) => typeof entry !== 'string')) return {};
-  return { entries: latch.entries, index: typeof latch.index === 'number' ? latch.index : undefined };
-}
 
 /** Reads the return destination once: its history, with the navigation store set to the same stack. */
 function firstSeed(): Partial<HistorySeed> {

@@ -28,7 +28,7 @@ import './shellStyles.css';
 import { BusinessProvider, createPageBusiness } from '../data';
 import { setWebAppOrigin } from '../framework';
 import { createExternalLinkRouter, refuseStrayFileDrops } from '../shell';
-import { App } from './App';
+import { App, preloadSignedIn } from './App';
 import { mcpConnectorUrl, PageValuesContext, platformInsets, type PageValues } from './pageValues';
 
 // Where the window's bounds were kept before the preferences held them.
@@ -106,6 +106,16 @@ useAuthStore.subscribe((state) => {
   if (lastMemberId !== null && memberId !== lastMemberId) queryClient.clear();
   lastMemberId = memberId;
 });
+// 10b. What the member's first screen needs goes out the moment the member is known, ahead of the
+// first render with them; once per member, after the cache of the last one was dropped above.
+let preloadedFor: string | null = null;
+const preloadFor = (memberId: string | null) => {
+  if (memberId === null || memberId === preloadedFor) return;
+  preloadedFor = memberId;
+  preloadSignedIn({ queryClient, business, userId: memberId });
+};
+preloadFor(lastMemberId);
+useAuthStore.subscribe((state) => preloadFor(state.user?.id ?? null));
 // 11. The account row the set-up read is the one the shell asks for next: it is kept, once, for
 // the member still signed in.
 setAccountRowHandler((row) => {
