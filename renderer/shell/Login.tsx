@@ -122,9 +122,11 @@ type PagerState = 'checking' | 'shown' | 'hidden';
 function useOnboardingState(onboarding: LoginOnboarding | undefined) {
   const seenOnDevice = usePreferencesStore(selectOnboardingSeen);
   const markSeen = usePreferencesStore((state) => state.markOnboardingSeen);
-  const [state, setState] = useState<PagerState>(onboarding ? 'checking' : 'hidden');
+  // Preferences already read that say it was finished here settle it at once, with no wait for the host's store.
+  const [seenAtStart] = useState(() => usePreferencesStore.persist.hasHydrated() && usePreferencesStore.getState().onboardingSeen);
+  const [state, setState] = useState<PagerState>(onboarding && !seenAtStart ? 'checking' : 'hidden');
   useEffect(() => {
-    if (!onboarding) return;
+    if (!onboarding || seenAtStart) return;
     let live = true;
     void Promise.all([host().authStore.getItem(onboarding.storageKey), whenPreferencesReady()])
       .then(([stored]) => {
@@ -136,7 +138,7 @@ function useOnboardingState(onboarding: LoginOnboarding | undefined) {
     return () => {
       live = false;
     };
-  }, [onboarding]);
+  }, [onboarding, seenAtStart]);
   const finish = () => {
     setState('hidden');
     if (!seenOnDevice) markSeen();

@@ -24,7 +24,15 @@ function topic<T>() {
 export type FakeBridge = ReturnType<typeof createFakeBridge>;
 
 /** A bridge whose host side the test drives. */
-export function createFakeBridge(options: Readonly<{ status?: UpdateStatus; version?: string; bundleEvents?: BundleEvent[] }> = {}) {
+export function createFakeBridge(
+  options: Readonly<{
+    status?: UpdateStatus;
+    version?: string;
+    bundleEvents?: BundleEvent[];
+    /** The host's session store: its items, or 'unanswered' for a store that never answers a read. */
+    authStore?: Readonly<Record<string, string>> | 'unanswered';
+  }> = {},
+) {
   const deepLinks = topic<{ next: string }>();
   const appCommands = topic<string>();
   const swipes = topic<string>();
@@ -35,6 +43,7 @@ export function createFakeBridge(options: Readonly<{ status?: UpdateStatus; vers
   const bundleEvents = topic<BundleEvent>();
   const handoffs = topic<{ tokenHash: string; next: string }>();
   const sent = { reports: [] as TimerTrayReport[], openedInBrowser: [] as string[], installs: 0, ready: 0 };
+  const stored = new Map(Object.entries(options.authStore === 'unanswered' ? {} : (options.authStore ?? {})));
   const api = {
     appName: 'Corvena Vaduv®',
     onDeepLinkNavigate: deepLinks.subscribe,
@@ -45,6 +54,12 @@ export function createFakeBridge(options: Readonly<{ status?: UpdateStatus; vers
     openInSystemBrowser: async (url: string) => void sent.openedInBrowser.push(url),
     getAppVersion: async () => options.version ?? '1.2.3',
     rendererReady: () => void (sent.ready += 1),
+    authStore: {
+      getItem: (key: string) => (options.authStore === 'unanswered' ? new Promise<string | null>(() => {}) : Promise.resolve(stored.get(key) ?? null)),
+      setItem: async (key: string, value: string) => void stored.set(key, value),
+      removeItem: async (key: string) => void stored.delete(key),
+      capability: async () => ({ secure: true, backend: 'test' }),
+    },
     updates: {
       getStatus: async () => options.status ?? { state: 'none' },
       install: async () => void (sent.installs += 1),
