@@ -1,8 +1,9 @@
-// A build step that points each named import from a folder's index at the files that declare
-// the names. The bundler places a module in a chunk by which entries reach it, and an index
-// reaches every file whose export any importer uses: once a lazily loaded area and the page's
-// first chunk import the same index, the area's screens land in a chunk the page loads at once.
-// The source keeps importing folders through their index; only the built graph changes.
+// A build step that points each named import or re-export from a folder's index, in the modules a
+// page loads at once, at the files that declare the names. The bundler places a module in a chunk
+// by which entries reach it, and an index reaches every file whose export any importer uses: once
+// a lazily loaded area and the page's first chunk import the same index, the area's screens land
+// in a chunk the page loads at once. The source keeps importing folders through their index; only
+// the built graph changes.
 import { readFile } from 'node:fs/promises';
 import { parseAst } from 'rolldown/parseAst';
 import type { Plugin } from 'vite';
@@ -70,7 +71,7 @@ function originFinder(resolve: Resolve) {
   return (file: string, name: string) => find(file, name, 0);
 }
 
-export type OriginFinder = ReturnType<typeof originFinder>;
+type OriginFinder = ReturnType<typeof originFinder>;
 
 type Split = Readonly<{ keyword: 'import' | 'export'; byFile: ReadonlyMap<string, readonly string[]> }>;
 
