@@ -87,7 +87,7 @@ describe('two members on one pleading', () => {
     const [adaPage, beaPage] = [adaApp.main, beaApp.main];
 
     for (const page of [adaPage, beaPage]) await page.getByText('1 other person is here').waitFor({ timeout: 20_000 });
-    await expect.poll(() => adaPage.getByRole('img', { name: 'Bea Byron' }).count()).toBe(1);
+    await expect.poll(() => adaPage.getByTestId('collaborator-avatars').getByRole('img', { name: 'Bea Byron' }).count()).toBe(1);
 
     // Bea works at the end of the body: Ada sees her caret there and her words arrive.
     await body(beaPage).click();
@@ -129,7 +129,7 @@ describe('two members on one pleading', () => {
     await adaPage.getByRole('button', { name: /^Green/ }).click();
     await expect.poll(async () => (await db().query<{ collab_color: string }>('select collab_color from public.account where user_id = $1', [ada.id])).rows[0]?.collab_color, { timeout: 10_000 }).toBe('#16a34a');
     await expect
-      .poll(() => beaPage.getByRole('img', { name: 'Ada Lovelace' }).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor), { timeout: 20_000 })
+      .poll(() => beaPage.getByTestId('collaborator-avatars').getByRole('img', { name: 'Ada Lovelace' }).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor), { timeout: 20_000 })
       .toBe('rgb(22, 163, 74)');
     expect([...adaApp.pageErrors, ...beaApp.pageErrors]).toEqual([]);
   });
