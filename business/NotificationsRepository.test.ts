@@ -79,10 +79,21 @@ describe('notifications: the inbox', () => {
     await expect(m.business.notifications.list()).resolves.toHaveLength(1);
   });
 
-  it('refuses a stored link that leaves the app, and hides one that arrives anyway', async () => {
+  it('refuses a stored link that leaves the app', async () => {
     const m = await member();
     await expect(seed(backend, 'notification', { user_id: m.id, kind: 'share_invite', title: 'x', url: 'https://evil.example' })).rejects.toThrow();
-    expect(toNotification({ id: '1', kind: 'k', title: 't', url: '//evil.example/a', payload: null, created_at: 'c' })).toMatchObject({ url: null, payload: {} });
+  });
+
+  it.each([
+    [{ id: 'n1', kind: 'share_invited', created_at: '2026-01-01T00:00:00Z' }, { title: '', payload: {}, body: null, url: null, readAt: null }],
+    [
+      { id: 'n2', kind: 'hearing_reminder', title: 'Hearing', body: 'Tomorrow', url: '/cases/1', payload: { a: 1 }, read_at: '2026-01-02', created_at: 'x' },
+      { title: 'Hearing', payload: { a: 1 }, body: 'Tomorrow', url: '/cases/1', readAt: '2026-01-02' },
+    ],
+    [{ id: 'n3', kind: 'k', title: 't', url: '//evil.example/a', payload: null, created_at: 'c' }, { url: null, payload: {} }],
+    [{ id: 'n4', kind: 'k', title: 7, body: 8, url: '/\t/evil.example', payload: [1], read_at: 9, created_at: 'c' }, { title: '', body: null, url: null, payload: {}, readAt: null }],
+  ])('hands a notification row over as an inbox item: %o', (row, expected) => {
+    expect(toNotification(row)).toMatchObject({ id: row.id, kind: row.kind, ...expected });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { firstRow } from './procedures';
 import type { Tables } from './schema';
-import type { SentRow } from './values';
+import { stringOrNull, text, type SentRow } from './values';
 
 export type NotificationKind =
   | 'hearing_reminder' | 'share_invite' | 'share_accepted' | 'share_revoked' | 'grant_added' | 'grant_removed'
@@ -68,16 +68,18 @@ export function isInAppPath(url: unknown): url is string {
 
 type PreferenceRow = SentRow<Tables<'notification_preference'>>;
 
+/** The inbox item of a notification row, as read or as it arrives live: a link that leaves the app is dropped. */
 export function toNotification(row: SentRow<Tables<'notification'>>): Notification {
+  const payload = row.payload;
   return {
     id: String(row.id),
-    kind: String(row.kind),
-    title: String(row.title ?? ''),
-    body: (row.body ?? null) as string | null,
+    kind: text(row.kind),
+    title: stringOrNull(row.title) ?? '',
+    body: stringOrNull(row.body),
     url: isInAppPath(row.url) ? row.url : null,
-    payload: row.payload && typeof row.payload === 'object' ? (row.payload as Record<string, unknown>) : {},
-    readAt: (row.read_at ?? null) as string | null,
-    createdAt: String(row.created_at),
+    payload: typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {},
+    readAt: stringOrNull(row.read_at),
+    createdAt: text(row.created_at),
   };
 }
 

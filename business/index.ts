@@ -94,7 +94,7 @@ export {
   type RecordAgreementInput,
 } from './LegalAgreementsRepository';
 export { type FeatureFlagRow } from './FeatureFlagsRepository';
-export { type InboxCursor, type NotificationPreferences } from './NotificationsRepository';
+export { type InboxCursor, type Notification, type NotificationPreferences } from './NotificationsRepository';
 export {
   type CaseShareEvent,
   type CaseShareMember,
@@ -109,7 +109,6 @@ export {
   type CaseAccess,
 } from './SharingRepository';
 export { type RealtimeHandle } from './realtime/connection';
-export { type Notification } from './realtime/WorkspaceRealtime';
 export {
   type CollabCursor,
   type CollabHandle,

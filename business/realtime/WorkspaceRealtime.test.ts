@@ -6,7 +6,8 @@ import { memberBusiness, type MemberBusiness } from '../testing/memberBusiness';
 import { joined, settle } from '../testing/realtime';
 import { seed, seedCaseWithMotion, shareCase, startTwoMembers } from '../testing/seed';
 import type { RealtimeHandle } from './connection';
-import { reportDeletionBatch, toNotification, type WorkspaceChangeCallbacks } from './WorkspaceRealtime';
+import type { Notification } from '../NotificationsRepository';
+import { reportDeletionBatch, type WorkspaceChangeCallbacks } from './WorkspaceRealtime';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
@@ -220,13 +221,12 @@ describe('the narrow feeds', () => {
     expect(strangers.items).toEqual([]);
   });
 
-  it.each([
-    [{ id: 'n1', kind: 'share_invited', created_at: '2026-01-01T00:00:00Z' }, { title: '', payload: {}, body: null, url: null, readAt: null }],
-    [
-      { id: 'n2', kind: 'hearing_reminder', title: 'Hearing', body: 'Tomorrow', url: '/cases/1', payload: { a: 1 }, read_at: '2026-01-02', created_at: 'x' },
-      { title: 'Hearing', payload: { a: 1 }, body: 'Tomorrow', url: '/cases/1', readAt: '2026-01-02' },
-    ],
-  ])('hands an inbox row over as an item: %o', (row, expected) => {
-    expect(toNotification(row)).toMatchObject({ id: row.id, kind: row.kind, ...expected });
+  it('hands new inbox items over, without a link that leaves the app once the browser drops its tab', async () => {
+    const arrived = inbox<Notification>();
+    handles.push(await joined(a.business, () => a.business.realtime.workspace.onNotificationInsert(a.id, (item) => arrived.push(item))));
+    const urls = ['/cases/1', '/\t/evil.example'];
+    await seed(backend, 'notification', urls.map((url, index) => ({ user_id: a.id, kind: 'share_invite', title: `Item ${index}`, url })));
+    const items = await arrived.until((all) => all.length >= urls.length);
+    expect(items.map((item) => [item.title, item.url]).sort()).toEqual([['Item 0', '/cases/1'], ['Item 1', null]]);
   });
 });

@@ -1,5 +1,6 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import type { BusinessContext } from '../context';
+import { toNotification, type Notification } from '../NotificationsRepository';
 import type { Tables } from '../schema';
 import { filledOrNull, type SentRow } from '../values';
 import { channelHandle, uniqueChannelTopic, type RealtimeHandle } from './connection';
@@ -47,18 +48,6 @@ export type WorkspaceChangeCallbacks = Partial<{
   onChange(): void;
 }>;
 
-/** An inbox item as the inbox feed hands it over. */
-export type Notification = Readonly<{
-  id: string;
-  kind: string;
-  title: string;
-  body: string | null;
-  url: string | null;
-  payload: Readonly<Record<string, unknown>>;
-  readAt: string | null;
-  createdAt: string;
-}>;
-
 type RecordTable = 'cases' | 'motions' | 'pleading' | 'evidence' | 'court_form_file';
 type RecordCallbacks = Readonly<{ insert: keyof WorkspaceChangeCallbacks; update: keyof WorkspaceChangeCallbacks; remove: keyof WorkspaceChangeCallbacks }>;
 
@@ -74,21 +63,6 @@ type Notice = Readonly<{ table: string; id: string }>;
 
 // A live row's id or name counts only as text with something in it.
 const text = filledOrNull;
-
-/** The inbox item of a new notification row. */
-export function toNotification(row: SentRow<Tables<'notification'>>): Notification {
-  const payload = row.payload;
-  return {
-    id: String(row.id),
-    kind: String(row.kind ?? ''),
-    title: typeof row.title === 'string' ? row.title : '',
-    body: typeof row.body === 'string' ? row.body : null,
-    url: typeof row.url === 'string' ? row.url : null,
-    payload: typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Row) : {},
-    readAt: typeof row.read_at === 'string' ? row.read_at : null,
-    createdAt: String(row.created_at ?? ''),
-  };
-}
 
 /**
  * Reports one batch of deletion notices: the first table of the deletion order that has a delete
