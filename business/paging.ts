@@ -2,7 +2,8 @@ import type { BusinessContext } from './context';
 import { matchKey, needsMatching, type ListMatch } from './domain';
 import { applyOwnership, PAGED_SORT_COLUMN, pageRange, throwTranslated, type OwnershipScope } from './Repository';
 import { untypedClient, type SortDirection } from './queries/RecordQuery';
-import type { Builder, ProcedureName, TableName } from './schema';
+import type { ProcedureArgs, ProcedureRow } from './procedures';
+import type { Builder, Json, ProcedureName, TableName } from './schema';
 
 /** The parameters of every paged list of records. */
 export type ListPageParams = Readonly<{
@@ -26,6 +27,14 @@ export type MatchingArgs = Readonly<Record<string, unknown>> & {
   p_query: string | null;
   p_filters: Readonly<Record<string, unknown>>;
 };
+
+/** The procedures that match records: a search text and filters in, rows of one kind out. */
+export type MatchingProcedure = {
+  [F in ProcedureName]: [ProcedureArgs<F>] extends [undefined] ? never : Required<NonNullable<ProcedureArgs<F>>> extends { p_query: string; p_filters: Json } ? F : never;
+}[ProcedureName];
+
+/** A matching procedure whose answer rows carry the columns of `Row`, as generated. */
+export type MatchingProcedureOf<Row> = { [F in MatchingProcedure]: ProcedureRow<F> extends Row ? F : never }[MatchingProcedure];
 
 /** An ordering step for a matching call. */
 export type OrderStep = (query: Builder) => Builder;
@@ -77,23 +86,27 @@ export function withCase(match: ListMatch, caseId: string | undefined): ListMatc
   return { search: match.search, filters: { ...copyFilters(match), case: [caseId] } };
 }
 
-/** One page of a matching procedure's result, ordered and ranged by the backend. */
-export async function matchingPage<Row = Record<string, unknown>>(
+/**
+ * One page of a matching procedure's result, ordered and ranged by the backend. The client is
+ * untyped because the page is ordered and ranged on the call; the rows are the procedure's as
+ * generated.
+ */
+export async function matchingPage<F extends MatchingProcedure>(
   ctx: BusinessContext,
-  procedure: ProcedureName,
+  procedure: F,
   args: MatchingArgs,
   order: OrderStep,
   from: number,
   to: number,
-): Promise<Row[]> {
+): Promise<ProcedureRow<F>[]> {
   const query = order(untypedClient(ctx).rpc(procedure, args).select('*')).range(from, to);
   const { data, error, status } = await query;
   if (error) throwTranslated(error, `${procedure}.page`, status);
-  return (data ?? []) as Row[];
+  return (data ?? []) as ProcedureRow<F>[];
 }
 
 /** The exact number of a matching procedure's result rows; no rows travel. */
-export async function matchingCount(ctx: BusinessContext, procedure: ProcedureName, args: MatchingArgs): Promise<number> {
+export async function matchingCount(ctx: BusinessContext, procedure: MatchingProcedure, args: MatchingArgs): Promise<number> {
   const { count, error, status } = await untypedClient(ctx).rpc(procedure, args, { count: 'exact', head: true });
   if (error) throwTranslated(error, `${procedure}.count`, status);
   return count ?? 0;
@@ -101,7 +114,7 @@ export async function matchingCount(ctx: BusinessContext, procedure: ProcedureNa
 
 /** What differs between the paged kinds. */
 export type PagedKind<Row> = Readonly<{
-  procedure: ProcedureName;
+  procedure: MatchingProcedureOf<Row>;
   /** The operation prefix of the plain count: "cases", "motions"... */
   prefix: string;
   table: TableName;
@@ -133,7 +146,7 @@ type PagedTableQuery<Row> = {
  */
 export function createdOrderKind<Row>(
   spec: Readonly<{
-    procedure: ProcedureName;
+    procedure: MatchingProcedureOf<Row>;
     prefix: string;
     table: TableName;
     takesCase: boolean;
@@ -170,7 +183,8 @@ export async function listPage<Row>(ctx: BusinessContext, kind: PagedKind<Row>, 
   const match = narrowedMatch(kind, params);
   if (needsMatching(match)) {
     const args = matchingArgs(match, kind.extraArgs(params), kind.extraFilters(params));
-    return matchingPage<Row>(ctx, kind.procedure, args, kind.order(params.sortDir), from, to);
+    // The kind's procedure is one whose rows are `Row`s, which the compiler checks where the kind is made.
+    return (await matchingPage(ctx, kind.procedure, args, kind.order(params.sortDir), from, to)) as Row[];
   }
   return kind.tableRead(params, ctx.getUserId(), from, to);
 }

@@ -1,6 +1,7 @@
 // Checked by the type check only, never run: each `@ts-expect-error` fails the check when the
 // line below it compiles, so these hold that the typed client refuses what the schema lacks.
 import type { BackendClient, BusinessContext } from './context';
+import type { MatchingProcedureOf } from './paging';
 import { answerRows, callProcedure, type ProcedureRow } from './procedures';
 import type { Tables, TablesInsert } from './schema';
 import type { SentRow } from './values';
@@ -61,4 +62,13 @@ export const sentEntry: SentRow<Tables<'time_entry'>>[] = [
   { minutes: null, case_title: 7 },
   // @ts-expect-error: `minute` is no column of `time_entry`
   { minute: 5 },
+];
+
+/** A paged kind's matching procedure answers rows of the kind and takes a search and filters. */
+export const matchingForCases: MatchingProcedureOf<Tables<'cases'>>[] = [
+  'cases_matching',
+  // @ts-expect-error: motions_matching answers motions, not cases
+  'motions_matching',
+  // @ts-expect-error: my_editable_cases answers cases but matches nothing
+  'my_editable_cases',
 ];
