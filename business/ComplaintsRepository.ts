@@ -1,7 +1,9 @@
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
+import { answerRows, firstRow, procedure, type ProcedureRow } from './procedures';
 import { pageRange, Repository } from './Repository';
 import type { Database, Tables, TablesInsert, TablesUpdate } from './schema';
+import { num, stringOrNull, type SentRow } from './values';
 
 /** A complaint row, as the table names its columns. */
 export type ComplaintRow = Readonly<Tables<'complaint'>>;
@@ -31,7 +33,11 @@ const EMPTY_SUMMARY: ComplaintRegistrySummary = Object.freeze({
   latest_at: null,
 });
 
-const firstRow = <T>(data: unknown): T | null => ((Array.isArray(data) ? data[0] : data) as T | undefined) ?? null;
+/** A published article as listed: everything but its body. */
+export type BlogArticleSummary = Readonly<ProcedureRow<'get_published_blog_articles'>>;
+
+/** A published article with its body. */
+export type BlogArticle = Readonly<ProcedureRow<'get_published_blog_article'>>;
 
 /** The public registry that the backend derives from every complaint. */
 export class ComplaintsPublicNamespace {
@@ -55,18 +61,17 @@ export class ComplaintsPublicNamespace {
   }
 
   async summary(): Promise<ComplaintRegistrySummary> {
-    const { data, error, status } = await this.ctx.supabase.rpc('get_complaint_registry_summary');
+    const { data, error, status } = await procedure(this.ctx, 'get_complaint_registry_summary');
     if (error) throw BusinessError.from(error, { op: 'complaints.public.summary', status });
-    const row = firstRow<Record<string, unknown>>(data);
+    const row: SentRow<ProcedureRow<'get_complaint_registry_summary'>> | null = firstRow(data);
     if (!row) return EMPTY_SUMMARY;
-    const count = (value: unknown) => Number(value ?? 0) || 0;
     return {
-      complaints: count(row.complaints),
-      named_parties: count(row.named_parties),
-      states: count(row.states),
-      counties: count(row.counties),
-      class_action_members: count(row.class_action_members),
-      latest_at: typeof row.latest_at === 'string' ? row.latest_at : null,
+      complaints: num(row.complaints),
+      named_parties: num(row.named_parties),
+      states: num(row.states),
+      counties: num(row.counties),
+      class_action_members: num(row.class_action_members),
+      latest_at: stringOrNull(row.latest_at),
     };
   }
 
@@ -95,7 +100,7 @@ export class ComplaintsRepository extends Repository<'complaint'> {
   async mine(): Promise<ComplaintRow[]> {
     const { data, error, status } = await this.from().select('*').eq('user_id', this.currentUserId()).order('created_at', { ascending: false });
     if (error) this.throwAs(error, 'complaints.mine', status);
-    return (data ?? []) as ComplaintRow[];
+    return data ?? [];
   }
 
   /** Files a complaint under the signed-in member, whatever `user_id` the input carries. */
@@ -119,15 +124,15 @@ export class ComplaintsRepository extends Repository<'complaint'> {
 export class BlogRepository {
   constructor(readonly ctx: BusinessContext) {}
 
-  async listPublished(): Promise<Array<Record<string, unknown>>> {
-    const { data, error, status } = await this.ctx.supabase.rpc('get_published_blog_articles');
+  async listPublished(): Promise<BlogArticleSummary[]> {
+    const { data, error, status } = await procedure(this.ctx, 'get_published_blog_articles');
     if (error) throw BusinessError.from(error, { op: 'blog.listPublished', status });
-    return (data ?? []) as Array<Record<string, unknown>>;
+    return answerRows(data);
   }
 
-  async getPublished(path: string): Promise<Record<string, unknown> | null> {
-    const { data, error, status } = await this.ctx.supabase.rpc('get_published_blog_article', { p_path: path });
+  async getPublished(path: string): Promise<BlogArticle | null> {
+    const { data, error, status } = await procedure(this.ctx, 'get_published_blog_article', { p_path: path });
     if (error) throw BusinessError.from(error, { op: 'blog.getPublished', status });
-    return firstRow<Record<string, unknown>>(data);
+    return firstRow(data);
   }
 }

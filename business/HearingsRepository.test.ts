@@ -104,6 +104,11 @@ describe('DeadlinesRepository', () => {
     expect(deadline.user_id).toBe(a.id);
     const done = await a.business.deadlines.create({ title: 'Done', dueOn: '2026-12-30', dueAt: '2026-12-30T10:00:00Z' }, { caseIds: [caseId], motionIds: [] });
     await a.business.deadlines.setDone(done.id as string, true);
+    const [byCase, byMotion] = await Promise.all([a.business.deadlines.listByCase(caseId), a.business.deadlines.listByMotion(motionId)]);
+    expect(byCase.map((row) => row.title)).toEqual(['File reply', 'Done']);
+    // The link table the read joins through stays out of the rows.
+    expect([...byCase, ...byMotion].flatMap((row) => Object.keys(row).filter((key) => key.startsWith('deadline_')))).toEqual([]);
+    expect(byMotion.map((row) => row.title)).toEqual(['File reply']);
     const upcoming = await a.business.deadlines.listUpcoming('2026-12-28');
     expect(upcoming.map((d) => d.title)).toEqual(['File reply']);
     await a.business.deadlines.setDone(done.id as string, false);

@@ -216,7 +216,10 @@ export class HearingsRepository extends Repository<'hearing'> {
 
 export type NewDeadlineInput = Readonly<{ title: string; dueOn: string; dueAt?: string | null; notes?: string | null }>;
 
-const DEADLINE_ORDER = (query: Builder, ascending = true): Builder =>
+/** A read that orders by the deadline's columns, typed or not. */
+type DeadlineOrdered<Q> = { order(column: 'due_on' | 'due_at' | 'id', options: Readonly<{ ascending: boolean; nullsFirst?: boolean }>): Q };
+
+const DEADLINE_ORDER = <Q extends DeadlineOrdered<Q>>(query: Q, ascending = true): Q =>
   query
     .order('due_on', { ascending })
     .order('due_at', { ascending, nullsFirst: false })
@@ -231,25 +234,24 @@ export class DeadlinesRepository extends Repository<'deadline'> {
     return this.findRow(id, 'deadlines.findById');
   }
 
-  private async listThrough(table: LinkTables['cases' | 'motions'], column: 'case_id' | 'motion_id', id: string, op: string): Promise<DeadlineRow[]> {
+  private async listThrough(link: 'cases' | 'motions', id: string, op: string): Promise<DeadlineRow[]> {
     if (!this.isRecordId(id)) return [];
-    // The join's table is a parameter, so the read is built on the untyped query.
-    const query = untypedClient(this.ctx).from(this.table).select(`*, ${table}!inner(${column})`).eq(`${table}.${column}`, id);
-    const { data, error } = await DEADLINE_ORDER(query);
+    if (link === 'cases') {
+      const { data, error } = await DEADLINE_ORDER(this.from().select('*, deadline_cases!inner(case_id)').eq('deadline_cases.case_id', id));
+      if (error) throw BusinessError.from(error, { op });
+      return (data ?? []).map(({ deadline_cases: _link, ...row }) => row);
+    }
+    const { data, error } = await DEADLINE_ORDER(this.from().select('*, deadline_motions!inner(motion_id)').eq('deadline_motions.motion_id', id));
     if (error) throw BusinessError.from(error, { op });
-    return ((data ?? []) as Array<Record<string, unknown>>).map((row) => {
-      const copy = { ...row };
-      delete copy[table];
-      return copy as DeadlineRow;
-    });
+    return (data ?? []).map(({ deadline_motions: _link, ...row }) => row);
   }
 
   listByCase(caseId: string): Promise<DeadlineRow[]> {
-    return this.listThrough('deadline_cases', 'case_id', caseId, 'deadlines.listByCase');
+    return this.listThrough('cases', caseId, 'deadlines.listByCase');
   }
 
   listByMotion(motionId: string): Promise<DeadlineRow[]> {
-    return this.listThrough('deadline_motions', 'motion_id', motionId, 'deadlines.listByMotion');
+    return this.listThrough('motions', motionId, 'deadlines.listByMotion');
   }
 
   /** Every open deadline due today or later, soonest first. */
@@ -263,7 +265,7 @@ export class DeadlinesRepository extends Repository<'deadline'> {
   async listAll(sortDir: 'asc' | 'desc' = 'asc'): Promise<DeadlineRow[]> {
     const { data, error, status } = await DEADLINE_ORDER(this.from().select('*'), sortDir === 'asc');
     if (error) this.throwAs(error, 'deadlines.listAll', status);
-    return (data ?? []) as DeadlineRow[];
+    return data ?? [];
   }
 
   async create(input: NewDeadlineInput, links: RecordLinks): Promise<DeadlineRow> {
