@@ -105,7 +105,8 @@ export default tseslint.config(
             // The server compiles with the shipped fonts through the compile engine's Node face.
             'backend/api/records/documentWork.ts': ['renderer/compile/node.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts', 'business/drawnSignature.ts'],
-            'backend/api/support/supportModule.ts': ['business/supportRoute.ts'],
+            'backend/api/support/supportModule.ts': ['business/supportRoute.ts', 'business/apiAnswers.ts'],
+            'backend/api/legal/legalModule.ts': ['business/apiAnswers.ts'],
             'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],
             'backend/api/connections/connectionsModule.ts': ['business/apiAnswers.ts'],
             'backend/api/privacy/privacyModule.ts': ['business/apiAnswers.ts'],

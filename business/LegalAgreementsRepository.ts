@@ -1,3 +1,4 @@
+import type { RecordedAgreement } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { parseListView, type ListView } from './domain';
 import { BusinessError, LegalVersionStaleError, ValidationError } from './errors';
@@ -34,20 +35,7 @@ export type LegalAgreementRow = Readonly<Omit<Tables<'legal_agreement'>, 'conten
 /** An agreement row with the agreed text. */
 export type LegalAgreementWithText = Readonly<Tables<'legal_agreement'>>;
 
-/** What recording an agreement answers. */
-export type RecordedAgreement = Readonly<{
-  created: boolean;
-  agreement: Readonly<{
-    id: string;
-    document: string;
-    version: string;
-    agreedAt: string;
-    fullName: string | null;
-    email: string | null;
-    contentSha256: string;
-    surface: string;
-  }>;
-}>;
+export type { RecordedAgreement } from './apiAnswers';
 
 /** What the member is recorded as agreeing to. */
 export type RecordAgreementInput = Readonly<{

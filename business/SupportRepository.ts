@@ -1,3 +1,4 @@
+import type { SupportRequestResult } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { API_URL_SETTING } from './functions';
@@ -57,7 +58,7 @@ export class SupportRepository {
       const token = await currentAccessToken(this.ctx);
       const answer = await postGraphql(this.ctx, token, SEND_SUPPORT_REQUEST, { input: supportRequestInput(request) });
       if (!answer.ok) throw new Error(`Support request failed with status ${answer.status}`);
-      const body = (await answer.json()) as GraphqlBody<{ sendSupportRequest?: { success?: boolean; message?: string | null } | null }>;
+      const body = (await answer.json()) as GraphqlBody<{ sendSupportRequest?: Partial<SupportRequestResult> | null }>;
       const error = firstGraphqlError(body);
       if (error) throw new Error(error.message || FALLBACK_FAILURE);
       const result = body.data?.sendSupportRequest;

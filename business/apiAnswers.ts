@@ -27,3 +27,21 @@ export type PrivacyExportJob = Readonly<{
 
 /** Where an export can be downloaded; the address works for a short while. */
 export type PrivacyExportLink = Readonly<{ jobId: string; downloadUrl: string }>;
+
+/** An agreement recorded in the consent log, as its member learns it: never with the agreed text. */
+export type RecordedLegalAgreement = Readonly<{
+  id: string;
+  document: string;
+  version: string;
+  agreedAt: string;
+  fullName: string | null;
+  email: string | null;
+  contentSha256: string;
+  surface: string;
+}>;
+
+/** What recording an agreement answers: whether it is new, and the agreement in the log. */
+export type RecordedAgreement = Readonly<{ created: boolean; agreement: RecordedLegalAgreement }>;
+
+/** Whether a support request went out, and what the member is told. */
+export type SupportRequestResult = Readonly<{ success: boolean; message: string | null }>;

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { GraphQLBoolean, GraphQLEnumType, GraphQLError, GraphQLID, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
 import type { ApiRequestContext } from '../requestContext';
+import type { RecordedAgreement, RecordedLegalAgreement as Agreement } from '../../../business/apiAnswers';
 import type { ApiModule } from '../schema';
 
 const enumOf = (name: string, values: Readonly<Record<string, string>>) =>
@@ -10,17 +11,6 @@ const DocumentKind = enumOf('LegalDocumentKind', { TERMS: 'terms', PRIVACY: 'pri
 const ConsentSurface = enumOf('LegalConsentSurface', { SIGNUP_CHECKBOX: 'signup_checkbox', CONSENT_SHEET: 'consent_sheet' });
 // The desktop app records as "desktop".
 const ConsentPlatform = enumOf('LegalConsentPlatform', { WEB: 'web', DESKTOP: 'desktop', IOS: 'ios', ANDROID: 'android' });
-
-type Agreement = Readonly<{
-  id: string;
-  document: string;
-  version: string;
-  agreedAt: string;
-  fullName: string | null;
-  email: string | null;
-  contentSha256: string;
-  surface: string;
-}>;
 
 const AgreementType = new GraphQLObjectType<Agreement, ApiRequestContext>({
   name: 'LegalAgreement',
@@ -36,7 +26,7 @@ const AgreementType = new GraphQLObjectType<Agreement, ApiRequestContext>({
   },
 });
 
-const RecordResultType = new GraphQLObjectType<{ created: boolean; agreement: Agreement }, ApiRequestContext>({
+const RecordResultType = new GraphQLObjectType<RecordedAgreement, ApiRequestContext>({
   name: 'RecordLegalAgreementResult',
   fields: { created: { type: new GraphQLNonNull(GraphQLBoolean) }, agreement: { type: new GraphQLNonNull(AgreementType) } },
 });
@@ -88,7 +78,7 @@ export const legalModule: ApiModule = {
         variant: { type: GraphQLString },
         appBuild: { type: GraphQLString },
       },
-      async resolve(_root, args: Args, context: ApiRequestContext) {
+      async resolve(_root, args: Args, context: ApiRequestContext): Promise<RecordedAgreement> {
         const member = context.requireMember();
         // The sign-in identity is read first, outside the transaction below.
         const { rows: identities } = await context.runtime.backend.db.query<{ email: string | null; full_name: string | null }>(

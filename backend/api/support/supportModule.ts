@@ -11,6 +11,7 @@ import {
 } from 'graphql';
 import { queueEmail } from '../email';
 import type { ApiRequestContext } from '../requestContext';
+import type { SupportRequestResult } from '../../../business/apiAnswers';
 import type { ApiModule } from '../schema';
 // One reading of which paths carry a link's secret, shared with the app that sends them.
 import { routeWithoutSecrets } from '../../../business/supportRoute';
@@ -75,7 +76,7 @@ type SupportInput = Readonly<{
   attachments?: ReadonlyArray<{ path: string; name: string; type: string; bytes: number }> | null;
 }>;
 
-const SupportResultType = new GraphQLObjectType({
+const SupportResultType = new GraphQLObjectType<SupportRequestResult, ApiRequestContext>({
   name: 'SupportRequestResult',
   fields: { success: { type: new GraphQLNonNull(GraphQLBoolean) }, message: { type: GraphQLString } },
 });
@@ -93,7 +94,7 @@ export const supportModule: ApiModule = {
     sendSupportRequest: {
       type: new GraphQLNonNull(SupportResultType),
       args: { input: { type: new GraphQLNonNull(SupportRequestInputType) } },
-      async resolve(_root, args: { input: SupportInput }, context: ApiRequestContext) {
+      async resolve(_root, args: { input: SupportInput }, context: ApiRequestContext): Promise<SupportRequestResult> {
         const member = context.requireMember();
         const input = args.input;
         const message = input.message.trim();
