@@ -107,6 +107,7 @@ export default tseslint.config(
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts', 'business/drawnSignature.ts'],
             'backend/api/support/supportModule.ts': ['business/supportRoute.ts', 'business/apiAnswers.ts'],
             'backend/api/legal/legalModule.ts': ['business/apiAnswers.ts'],
+            'backend/api/search/searchModule.ts': ['business/apiAnswers.ts'],
             'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],
             'backend/api/connections/connectionsModule.ts': ['business/apiAnswers.ts'],
             'backend/api/privacy/privacyModule.ts': ['business/apiAnswers.ts'],

@@ -1,3 +1,4 @@
+import type { GlobalSearchResults, SearchKind, WorkspaceSearchGroup } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { BusinessError } from './errors';
 import { API_URL_SETTING } from './functions';
@@ -8,37 +9,9 @@ import { firstGraphqlError, postGraphql, type GraphqlBody } from './sharedApi';
 /** How many recent searches are read and shown. */
 export const RECENT_SEARCH_LIMIT = 8;
 
-/** The record kinds a search covers. */
-export type SearchKind = 'case' | 'motion' | 'pleading' | 'evidence' | 'hearing';
-
-export type CaseSearchHit = Readonly<{
-  id: string;
-  title: string;
-  caseNumber: string | null;
-  updatedAt: string;
-  courtCounty?: string | null;
-  courtCity?: string | null;
-  courtState?: string | null;
-}>;
-export type RecordSearchHit = Readonly<{ id: string; title: string; updatedAt: string; caseTitle?: string | null }>;
-
-/** The one-shot search's answer, a list per kind. */
-export type GlobalSearchResults = Readonly<{
-  cases: readonly CaseSearchHit[];
-  motions: readonly RecordSearchHit[];
-  pleadings: readonly RecordSearchHit[];
-  evidence: readonly RecordSearchHit[];
-  hearings: readonly RecordSearchHit[];
-}>;
+export type { CaseSearchHit, GlobalSearchResults, RecordSearchHit, SearchKind, WorkspaceSearchGroup } from './apiAnswers';
 
 export const EMPTY_RESULTS: GlobalSearchResults = Object.freeze({ cases: [], motions: [], pleadings: [], evidence: [], hearings: [] });
-
-/** The hits of one kind: `total` counts them all, `items` holds the page returned. */
-export type WorkspaceSearchGroup = Readonly<{
-  kind: SearchKind;
-  total: number;
-  items: ReadonlyArray<Readonly<{ id: string; title: string; subtitle: string; updatedAt: string }>>;
-}>;
 
 const RECORD_FIELDS = 'id title updatedAt caseTitle';
 export const GLOBAL_SEARCH_QUERY = `query GlobalSearch($query: String!) { globalSearch(query: $query) { cases { id title caseNumber updatedAt courtCounty courtCity courtState } motions { ${RECORD_FIELDS} } pleadings { ${RECORD_FIELDS} } evidence { ${RECORD_FIELDS} } hearings { ${RECORD_FIELDS} } } }`;

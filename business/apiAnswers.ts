@@ -45,3 +45,35 @@ export type RecordedAgreement = Readonly<{ created: boolean; agreement: Recorded
 
 /** Whether a support request went out, and what the member is told. */
 export type SupportRequestResult = Readonly<{ success: boolean; message: string | null }>;
+
+/** The record kinds a search covers. */
+export type SearchKind = 'case' | 'motion' | 'pleading' | 'evidence' | 'hearing';
+
+/** A case the one-shot search found; an older API leaves out the court. */
+export type CaseSearchHit = Readonly<{
+  id: string;
+  title: string;
+  caseNumber: string | null;
+  updatedAt: string;
+  courtCounty?: string | null;
+  courtCity?: string | null;
+  courtState?: string | null;
+}>;
+
+/** A record of another kind the one-shot search found, with the case it belongs to when known. */
+export type RecordSearchHit = Readonly<{ id: string; title: string; updatedAt: string; caseTitle?: string | null }>;
+
+/** The one-shot search's answer, a list per kind. */
+export type GlobalSearchResults = Readonly<{
+  cases: readonly CaseSearchHit[];
+  motions: readonly RecordSearchHit[];
+  pleadings: readonly RecordSearchHit[];
+  evidence: readonly RecordSearchHit[];
+  hearings: readonly RecordSearchHit[];
+}>;
+
+/** One hit of the workspace search. */
+export type WorkspaceSearchItem = Readonly<{ id: string; title: string; subtitle: string; updatedAt: string }>;
+
+/** The hits of one kind: `total` counts them all, `items` holds the page returned. */
+export type WorkspaceSearchGroup = Readonly<{ kind: SearchKind; total: number; items: readonly WorkspaceSearchItem[] }>;

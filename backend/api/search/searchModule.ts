@@ -1,11 +1,11 @@
 import type { Transaction } from '@electric-sql/pglite';
 import { GraphQLEnumType, GraphQLID, GraphQLInt, GraphQLList, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
 import type { ApiRequestContext } from '../requestContext';
+import type { CaseSearchHit, GlobalSearchResults, RecordSearchHit, SearchKind as SearchKindName, WorkspaceSearchGroup, WorkspaceSearchItem } from '../../../business/apiAnswers';
 import type { ApiModule } from '../schema';
 
 /** The record kinds a search covers, in the order the groups come back. */
-export const SEARCH_KINDS = ['case', 'motion', 'pleading', 'evidence', 'hearing'] as const;
-export type SearchKindName = (typeof SEARCH_KINDS)[number];
+export const SEARCH_KINDS = ['case', 'motion', 'pleading', 'evidence', 'hearing'] as const satisfies readonly SearchKindName[];
 
 // The longest page a caller may ask for: a search answers titles, never whole lists.
 const MAX_LIMIT = 100;
@@ -15,10 +15,8 @@ const SearchKind = new GraphQLEnumType({
   values: Object.fromEntries(SEARCH_KINDS.map((kind) => [kind.toUpperCase(), { value: kind }])),
 });
 
-type SearchItem = Readonly<{ id: string; title: string; subtitle: string; updatedAt: string }>;
-type SearchGroup = Readonly<{ kind: SearchKindName; total: number; items: SearchItem[] }>;
 
-const SearchItemType = new GraphQLObjectType<SearchItem, ApiRequestContext>({
+const SearchItemType = new GraphQLObjectType<WorkspaceSearchItem, ApiRequestContext>({
   name: 'WorkspaceSearchItem',
   fields: {
     id: { type: new GraphQLNonNull(GraphQLID) },
@@ -28,7 +26,7 @@ const SearchItemType = new GraphQLObjectType<SearchItem, ApiRequestContext>({
   },
 });
 
-const SearchGroupType = new GraphQLObjectType<SearchGroup, ApiRequestContext>({
+const SearchGroupType = new GraphQLObjectType<WorkspaceSearchGroup, ApiRequestContext>({
   name: 'WorkspaceSearchGroup',
   fields: {
     kind: { type: new GraphQLNonNull(SearchKind) },
@@ -46,14 +44,14 @@ export async function searchGroups(
   kind: SearchKindName | null,
   limit: number | null,
   offset: number | null,
-): Promise<SearchGroup[]> {
+): Promise<WorkspaceSearchGroup[]> {
   const { rows } = await tx.query<SearchRow>('select * from public.workspace_search($1, $2, $3, $4)', [
     query,
     kind,
     limit === null ? null : Math.min(Math.max(limit, 1), MAX_LIMIT),
     offset === null ? null : Math.max(offset, 0),
   ]);
-  const groups = new Map<SearchKindName, { kind: SearchKindName; total: number; items: SearchItem[] }>();
+  const groups = new Map<SearchKindName, { kind: SearchKindName; total: number; items: WorkspaceSearchItem[] }>();
   for (const row of rows) {
     const group = groups.get(row.kind) ?? { kind: row.kind, total: Number(row.total), items: [] };
     group.items.push({ id: row.id, title: row.title, subtitle: row.subtitle, updatedAt: row.updated_at.toISOString() });
@@ -67,8 +65,6 @@ export async function searchGroups(
   return SEARCH_KINDS.flatMap((name) => (groups.has(name) ? [groups.get(name)!] : []));
 }
 
-type CaseHit = Readonly<{ id: string; title: string; caseNumber: string | null; updatedAt: string; courtCounty: string | null; courtCity: string | null; courtState: string | null }>;
-type RecordHit = Readonly<{ id: string; title: string; updatedAt: string; caseTitle: string | null }>;
 
 const hitFields = {
   id: { type: new GraphQLNonNull(GraphQLID) },
@@ -76,7 +72,7 @@ const hitFields = {
   updatedAt: { type: new GraphQLNonNull(GraphQLString) },
 };
 
-const CaseHitType = new GraphQLObjectType<CaseHit, ApiRequestContext>({
+const CaseHitType = new GraphQLObjectType<CaseSearchHit, ApiRequestContext>({
   name: 'CaseSearchHit',
   fields: {
     ...hitFields,
@@ -87,12 +83,12 @@ const CaseHitType = new GraphQLObjectType<CaseHit, ApiRequestContext>({
   },
 });
 
-const RecordHitType = new GraphQLObjectType<RecordHit, ApiRequestContext>({
+const RecordHitType = new GraphQLObjectType<RecordSearchHit, ApiRequestContext>({
   name: 'RecordSearchHit',
   fields: { ...hitFields, caseTitle: { type: GraphQLString } },
 });
 
-const GlobalSearchResultsType = new GraphQLObjectType({
+const GlobalSearchResultsType = new GraphQLObjectType<GlobalSearchResults, ApiRequestContext>({
   name: 'GlobalSearchResults',
   fields: {
     cases: { type: new GraphQLNonNull(new GraphQLList(new GraphQLNonNull(CaseHitType))) },
@@ -109,7 +105,7 @@ const GLOBAL_LIMIT = 10;
 type CourtRow = { id: string; case_number: string | null; court_county: string | null; court_city: string | null; court_state: string | null };
 type CaseTitleRow = { id: string; case_title: string | null };
 
-async function globalSearch(tx: Transaction, query: string) {
+async function globalSearch(tx: Transaction, query: string): Promise<GlobalSearchResults> {
   const groups = await searchGroups(tx, query, null, GLOBAL_LIMIT, 0);
   const items = (kind: SearchKindName) => groups.find((group) => group.kind === kind)?.items ?? [];
   const caseIds = items('case').map((item) => item.id);
@@ -126,9 +122,9 @@ async function globalSearch(tx: Transaction, query: string) {
     [evidenceIds],
   );
   const evidenceCase = new Map(evidenceCases.map((row) => [row.id, row.case_title]));
-  const withCase = (item: SearchItem): RecordHit => ({ id: item.id, title: item.title, updatedAt: item.updatedAt, caseTitle: item.subtitle || null });
+  const withCase = (item: WorkspaceSearchItem): RecordSearchHit => ({ id: item.id, title: item.title, updatedAt: item.updatedAt, caseTitle: item.subtitle || null });
   return {
-    cases: items('case').map((item): CaseHit => {
+    cases: items('case').map((item): CaseSearchHit => {
       const court = courtOf.get(item.id);
       return {
         id: item.id,
