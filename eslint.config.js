@@ -106,6 +106,7 @@ export default tseslint.config(
             'backend/api/records/documentWork.ts': ['renderer/compile/node.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts', 'business/drawnSignature.ts'],
             'backend/api/support/supportModule.ts': ['business/supportRoute.ts', 'business/apiAnswers.ts'],
+            'backend/api/accounts/accountsModule.ts': ['business/apiAnswers.ts'],
             'backend/api/legal/legalModule.ts': ['business/apiAnswers.ts'],
             'backend/api/search/searchModule.ts': ['business/apiAnswers.ts'],
             'backend/api/agreements/signAgreementModule.ts': ['business/apiAnswers.ts'],

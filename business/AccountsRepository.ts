@@ -1,4 +1,4 @@
-import type { CheckoutSession } from './apiAnswers';
+import type { AccountDeletionResult, CheckoutSession } from './apiAnswers';
 import type { BusinessContext } from './context';
 import { BusinessError, ValidationError } from './errors';
 import { Repository, warnRethrow } from './Repository';
@@ -24,14 +24,7 @@ export const DELETION_BLOCKERS: ReadonlySet<string> = new Set([
 /** What stands in the way of deleting the account, and what the deletion takes with it. */
 export type AccountDeletionCheck = Readonly<{ blockers: string[]; casesPreparedForClients: number }>;
 
-/** What the account deletion removed. */
-export type AccountDeletionResult = Readonly<{
-  success: boolean;
-  deletedCases: number;
-  deletedMotions: number;
-  deletedPleadings: number;
-  deletedEvidence: number;
-}>;
+export type { AccountDeletionResult } from './apiAnswers';
 
 export const DEACTIVATE_ACCOUNT_MUTATION = `mutation DeactivateAccount($password: String, $code: String) {
   deactivateAccount(password: $password, code: $code) { success deletedCases deletedMotions deletedPleadings deletedEvidence }

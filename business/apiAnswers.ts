@@ -1,6 +1,15 @@
 // The shared API's answer shapes, declared once: the backend's GraphQL types resolve to them and
 // the data layer reads them. Types only, so the backend imports nothing of the page's code.
 
+/** What the account deletion removed. */
+export type AccountDeletionResult = Readonly<{
+  success: boolean;
+  deletedCases: number;
+  deletedMotions: number;
+  deletedPleadings: number;
+  deletedEvidence: number;
+}>;
+
 /** A started card payment: the payment page and the session it belongs to. */
 export type CheckoutSession = Readonly<{ url: string; sessionId: string }>;
 

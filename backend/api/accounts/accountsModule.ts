@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { GraphQLBoolean, GraphQLError, GraphQLID, GraphQLInt, GraphQLNonNull, GraphQLObjectType, GraphQLString } from 'graphql';
 import { confirmMemberIdentity } from '../../server/auth';
 import { HttpError } from '../../server/context';
+import type { AccountDeletionResult } from '../../../business/apiAnswers';
 import type { ApiRequestContext } from '../requestContext';
 import type { ApiModule } from '../schema';
 import { createCheckout, type CheckoutSession } from '../standIns/checkout';
@@ -20,15 +21,7 @@ const CheckoutType = new GraphQLObjectType<CheckoutSession, ApiRequestContext>({
   fields: { url: { type: new GraphQLNonNull(GraphQLString) }, sessionId: { type: new GraphQLNonNull(GraphQLID) } },
 });
 
-type DeactivateResult = Readonly<{
-  success: boolean;
-  deletedCases: number;
-  deletedMotions: number;
-  deletedPleadings: number;
-  deletedEvidence: number;
-}>;
-
-const DeactivateType = new GraphQLObjectType<DeactivateResult, ApiRequestContext>({
+const DeactivateType = new GraphQLObjectType<AccountDeletionResult, ApiRequestContext>({
   name: 'DeactivateAccountResult',
   fields: {
     success: { type: new GraphQLNonNull(GraphQLBoolean) },
@@ -119,7 +112,7 @@ export const accountsModule: ApiModule = {
     deactivateAccount: {
       type: new GraphQLNonNull(DeactivateType),
       args: { password: { type: GraphQLString }, code: { type: GraphQLString } },
-      async resolve(_root, args: { password?: string | null; code?: string | null }, context: ApiRequestContext): Promise<DeactivateResult> {
+      async resolve(_root, args: { password?: string | null; code?: string | null }, context: ApiRequestContext): Promise<AccountDeletionResult> {
         const member = context.requireMember();
         const blockers = await context.asMember(async (tx) => {
           const { rows } = await tx.query<{ blockers: string[] }>('select blockers from public.my_account_deletion_check()');
