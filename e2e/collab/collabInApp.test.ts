@@ -1,7 +1,8 @@
 // Two members on one pleading, each in the real app on a host of their own over one embedded
 // backend: each sees the other's avatar, the count line and the other's caret in the section the
 // other works in; what one types shows on the other's screen; a colour picked in one window is
-// the colour the other window shows. Screenshots when CORVENA_SCREENSHOTS names a folder.
+// the colour the other window shows; a comment posted in one and resolved in the other shows in
+// both. Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -78,7 +79,7 @@ async function shots(page: Page, name: string): Promise<void> {
 }
 
 describe('two members on one pleading', () => {
-  it('see each other, each other\'s carets and typing, and the colour each picks', async () => {
+  it('see each other, each other\'s carets and typing, the colour each picks and each other\'s comments', async () => {
     const pleadingId = await sharedPleading();
     await signInWithHandoff(adaApp, ada.email);
     await signInWithHandoff(beaApp, bea.email);
@@ -131,6 +132,14 @@ describe('two members on one pleading', () => {
     await expect
       .poll(() => beaPage.getByTestId('collaborator-avatars').getByRole('img', { name: 'Ada Lovelace' }).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor), { timeout: 20_000 })
       .toBe('rgb(22, 163, 74)');
+
+    // The discussion is live too: a comment Bea posts shows in Ada's window without a reload, and
+    // Ada resolving the thread shows in Bea's.
+    await beaPage.getByLabel('Add a comment', { exact: true }).fill('Name the day the notice went out.');
+    await beaPage.getByRole('button', { name: 'Post comment' }).click();
+    await adaPage.getByText('Name the day the notice went out.').waitFor({ timeout: 20_000 });
+    await adaPage.getByRole('button', { name: 'Resolve thread' }).click();
+    await beaPage.getByRole('button', { name: 'Reopen' }).waitFor({ timeout: 20_000 });
     expect([...adaApp.pageErrors, ...beaApp.pageErrors]).toEqual([]);
   });
 });
