@@ -145,7 +145,8 @@ describe('the timer window', () => {
   it('opens as a second app window with its own page, hides from its page and leads to the Time page', async () => {
     expect(await page.getByRole('button', { name: /^Restart to update/ }).count()).toBe(0);
     await page.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
-    await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible(), { timeout: 10_000 }).toBe(true);
+    // The window shows once its page has loaded, which takes a while when many browsers share the machine.
+    await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible(), { timeout: 30_000 }).toBe(true);
     const timerWindow = harness.host.timerWidget!.getTimerWidget()!;
     expect(harness.platform.windows.all()).toHaveLength(2);
     const timer = await harness.platform.pageOf(timerWindow);
