@@ -36,9 +36,11 @@ const HUMAN_CHECK_PAGE = `<!doctype html><html><head><title>check</title></head>
     const token = [seen, new URLSearchParams(location.search).get('theme'), 'chrome' + (outerHeight - innerHeight), fits].join('-');
     location.href = '/human-check/done#token=' + token;
   };
+  // The window's outer size can be told a frame after its inner size grew.
+  const whenSettled = () => (outerHeight >= innerHeight ? report() : requestAnimationFrame(whenSettled));
   addEventListener('load', () => {
-    if (innerHeight >= document.documentElement.scrollHeight) report();
-    else addEventListener('resize', report, { once: true });
+    if (innerHeight >= document.documentElement.scrollHeight) whenSettled();
+    else addEventListener('resize', whenSettled, { once: true });
   });
 </script></body></html>`;
 
