@@ -173,7 +173,7 @@ describe('sharing a motion and the records in it', () => {
       // Bea and Cy, each on the motion, are on every record in it.
       await main().getByRole('button', { name: new RegExp(`^${label}\\. Shared with .*`) }).waitFor();
       expect(await notice().count()).toBe(0);
-      if (noun === 'exhibit') await shots('exhibit-owner');
+      if (noun === 'exhibit' || noun === 'pleading') await shots(`${noun}-owner`);
     }
     await openInApp(RECORD_PATHS().hearing);
     await main().getByRole('button', { name: 'Share the motion this hearing is in', exact: true }).waitFor();
