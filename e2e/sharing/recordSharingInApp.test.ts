@@ -107,7 +107,7 @@ describe('sharing a motion and the records in it', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await shareOf(bea)).toMatchObject({ status: 'pending', role: 'editor', scope_type: 'motion' });
     // The invited person now stands under the title and opens the sheet again.
-    await main().getByRole('button', { name: /^Share this motion with people\. Shared with .* \(invited\)$/ }).click();
+    await main().getByRole('button', { name: /^Share this motion with people\. Shared\. Owner: .* \(invited\)\.$/ }).click();
     await sheet.getByText('Invited').waitFor();
     await main().getByRole('button', { name: 'Cancel' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -131,7 +131,7 @@ describe('sharing a motion and the records in it', () => {
     expect((await shareOf(bea)).status).toBe('accepted');
     await notice().getByText('Can edit this case').waitFor();
     // The notice carries the people on the motion in place of the words "Shared with me".
-    await notice().getByRole('img', { name: /^Shared with / }).waitFor();
+    await notice().getByRole('img', { name: /^Shared\. / }).waitFor();
     expect(await main().getByRole('button', { name: /^Share this motion with people/ }).count()).toBe(0);
     await shots('motion-collaborator');
     for (const [noun, path] of Object.entries(RECORD_PATHS())) {
@@ -171,7 +171,7 @@ describe('sharing a motion and the records in it', () => {
       const label = `Share the motion this ${noun} is in`;
       await main().getByRole('button', { name: label, exact: true }).waitFor();
       // Bea and Cy, each on the motion, are on every record in it.
-      await main().getByRole('button', { name: new RegExp(`^${label}\\. Shared with .*`) }).waitFor();
+      await main().getByRole('button', { name: new RegExp(`^${label}\\. Shared\\. Owner: .* With `) }).waitFor();
       expect(await notice().count()).toBe(0);
       if (noun === 'exhibit' || noun === 'pleading') await shots(`${noun}-owner`);
     }
@@ -183,11 +183,11 @@ describe('sharing a motion and the records in it', () => {
     await shots('share-on-parent');
     await main().getByRole('button', { name: 'Go to motion' }).click();
     await expect.poll(currentPath).toBe(`/motions/${ids.motion}`);
-    await main().getByRole('button', { name: /^Share this motion with people\. Shared with / }).waitFor();
+    await main().getByRole('button', { name: /^Share this motion with people\. Shared\. Owner: / }).waitFor();
     await shots('motion-owner');
     // The motion's row in Documents carries the same people.
     await openInApp('/motions');
-    await main().getByRole('img', { name: /^Shared with / }).waitFor();
+    await main().getByRole('img', { name: /^Shared\. Owner: / }).waitFor();
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -62,12 +62,12 @@ describe('sharing a case between two members in the app', () => {
     await main().getByTestId('share-flow').waitFor({ state: 'detached' });
     expect(await shareStatuses()).toEqual(['pending', 'pending']);
     // The people the case is shared with now stand under its title, and open the sheet again.
-    await main().getByRole('button', { name: /^Share this case with people\. Shared with / }).click();
+    await main().getByRole('button', { name: /^Share this case with people\. Shared\. Owner: / }).click();
     await main().getByTestId('share-flow').getByText('Invited').first().waitFor();
     await main().getByRole('button', { name: 'Cancel' }).click();
     // The case's card in the list carries the same people.
     await openInApp('/cases');
-    await main().getByRole('img', { name: new RegExp(`^Shared with .*${STRANGER}`) }).waitFor();
+    await main().getByRole('img', { name: new RegExp(`^Shared\\. Owner: .*${STRANGER}`) }).waitFor();
     expect(harness.pageErrors).toEqual([]);
   });
 

@@ -25,9 +25,19 @@ const styles = StyleSheet.create({
   pending: { opacity: 0.5 },
 });
 
-/** "Shared with" and the names, for the one label the stack is read by. */
+/** How many of the people besides the owner the spoken sentence names; the rest are counted. */
+const NAMED_OTHERS = 3;
+
+/** The one sentence the stack is read by: the owner, then up to three others and a count of the rest. */
 export function sharedPeopleLabel(people: readonly SharedPerson[]): string {
-  return `Shared with ${people.map((person) => (person.pending ? `${person.name} (invited)` : person.name)).join(', ')}`;
+  const owner = people.find((person) => person.owner);
+  const others = people.filter((person) => person !== owner);
+  const named = others.slice(0, NAMED_OTHERS).map((person) => (person.pending ? `${person.name} (invited)` : person.name));
+  const rest = others.length - named.length;
+  let sentence = 'Shared.';
+  if (owner) sentence += ` Owner: ${owner.name}.`;
+  if (named.length > 0) sentence += ` With ${named.join(', ')}${rest > 0 ? ` and ${rest} more` : ''}.`;
+  return sentence;
 }
 
 export function SharedPeople({ people, size = 18, ringColor }: Readonly<{ people: readonly SharedPerson[]; size?: number; ringColor: string }>) {

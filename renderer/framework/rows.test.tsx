@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityRow } from './ActivityRow';
 import { DropdownPill, PillButton } from './DropdownPill';
-import { SharedPeople } from './SharedPeople';
+import { SharedPeople, type SharedPerson } from './SharedPeople';
 
 afterEach(cleanup);
 
@@ -25,15 +25,23 @@ describe('SharedPeople', () => {
   it('shows at most four people and a count of the rest, read as one image, and nothing for nobody', () => {
     const people = ['Ann Lee', 'Bo Diaz', 'Cy Park', 'Dee Roe', 'Eli Moss', 'Fay Wu'].map((name, at) => ({ id: `p${at}`, name }));
     const view = render(<SharedPeople people={people} size={18} ringColor="#fff" />);
-    expect(screen.getByRole('img', { name: 'Shared with Ann Lee, Bo Diaz, Cy Park, Dee Roe, Eli Moss, Fay Wu' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Shared. With Ann Lee, Bo Diaz, Cy Park and 3 more.' })).toBeTruthy();
     expect(screen.getByText('+2')).toBeTruthy();
     view.rerender(<SharedPeople people={[]} size={18} ringColor="#fff" />);
     expect(screen.queryByRole('img')).toBeNull();
   });
 
-  it('reads a person who has not answered the invitation as invited', () => {
-    render(<SharedPeople people={[{ id: 'o', name: 'Ann Lee', owner: true }, { id: 'b', name: 'bo@example.com', pending: true }]} size={18} ringColor="#fff" />);
-    expect(screen.getByRole('img', { name: 'Shared with Ann Lee, bo@example.com (invited)' })).toBeTruthy();
+  const person = (name: string, more: Partial<SharedPerson> = {}): SharedPerson => ({ id: name, name, ...more });
+  it.each<[string, SharedPerson[], string]>([
+    ['the owner and an invitee', [person('Ann Lee', { owner: true }), person('bo@example.com', { pending: true })], 'Shared. Owner: Ann Lee. With bo@example.com (invited).'],
+    ['the owner, one who accepted and two invited', [person('Ann Lee', { owner: true }), person('Bo Diaz'), person('cy@example.com', { pending: true }), person('dee@example.com', { pending: true })],
+      'Shared. Owner: Ann Lee. With Bo Diaz, cy@example.com (invited), dee@example.com (invited).'],
+    ['the owner and six others', [person('Ann Lee', { owner: true }), ...['B', 'C', 'D', 'E', 'F', 'G'].map((name) => person(name))], 'Shared. Owner: Ann Lee. With B, C, D and 3 more.'],
+    ['the owner alone', [person('Ann Lee', { owner: true })], 'Shared. Owner: Ann Lee.'],
+    ['an owner listed after the others', [person('Bo Diaz'), person('Ann Lee', { owner: true })], 'Shared. Owner: Ann Lee. With Bo Diaz.'],
+  ])('speaks %s as one sentence', (_case, people, sentence) => {
+    render(<SharedPeople people={people} size={18} ringColor="#fff" />);
+    expect(screen.getByRole('img', { name: sentence })).toBeTruthy();
   });
 });
 
