@@ -18,7 +18,7 @@ import {
   useThemeColors,
 } from '../../shared-ui';
 import { useAddClient, useClient, useClientCases, useMyClients, useRemoveClient, useUpdateClientContact } from '../data';
-import { Badge, errorMessageText, GetHelpCorner, RecordTable, SearchField, WorkspacePage, type RecordTableItem } from '../framework';
+import { Badge, errorMessageText, GetHelpCorner, RecordTable, SearchField, useDetailScreenChrome, WorkspacePage, type RecordTableItem } from '../framework';
 import { HeadedCard, QuietLine, SharingPage, SheetTextInput } from '../sharing';
 import { canEditClientContact, clientDisplayName, clientStatusPill, contactFieldPatch, matchesClientSearch, narrowedCountLabel, type ClientContactField } from './clientBookRules';
 
@@ -27,6 +27,7 @@ const styles = StyleSheet.create({
   group: { gap: 10 },
   groupTitle: { fontFamily: systemFontFamily, fontSize: 13, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
   footerLine: { fontFamily: systemFontFamily, fontSize: 13, textAlign: 'center' },
+  screen: { flex: 1, alignSelf: 'stretch' },
 });
 
 export type ClientsScreenProps = Readonly<{
@@ -152,15 +153,12 @@ export function ClientDetailScreen({ clientId, userId, onCasePress, onRemoved }:
   const row = client.data ?? null;
   const stateOptions = useMemo(() => withCurrent(ADDRESS_STATE_OPTIONS, row?.state ?? null), [row?.state]);
 
-  if (!clientId) return <SharingPage><QuietLine>No client selected.</QuietLine></SharingPage>;
-  if (client.isError) {
-    return (
-      <SharingPage>
-        <MessageBanner tone="error" title="This client could not be loaded" message={errorMessageText(client.error) ?? 'Please check your connection and try again.'} />
-      </SharingPage>
-    );
-  }
-  if (!row) return <SharingPage>{client.isLoading ? <QuietLine>Loading…</QuietLine> : <QuietLine>Client not found.</QuietLine>}</SharingPage>;
+  const chrome = useDetailScreenChrome({
+    id: clientId,
+    query: client,
+    copy: { noneSelected: 'No client selected.', errorTitle: 'This client could not be loaded', notFound: 'Client not found.' },
+  });
+  if (chrome.fallback || !row) return <View style={styles.screen}>{chrome.fallback}</View>;
 
   const name = clientDisplayName(row.full_name);
   const pill = clientStatusPill(row.status);
@@ -173,7 +171,7 @@ export function ClientDetailScreen({ clientId, userId, onCasePress, onRemoved }:
   const footer = [`Invited ${formatShortDate(new Date(row.invited_at))}`, row.responded_at ? `${pill.label} ${formatShortDate(new Date(row.responded_at))}` : null].filter(Boolean).join(' · ');
 
   return (
-    <SharingPage testID="client-detail">
+    <SharingPage testID="client-detail" settled={!cases.isLoading}>
       <WorkspacePage
         eyebrow="Your clients"
         title={name}

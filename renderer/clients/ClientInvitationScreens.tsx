@@ -13,9 +13,9 @@ export type ClientInviteAcceptScreenProps = Readonly<{ userId: string | null | u
 
 const NOT_HERE = 'This invitation is not waiting in this account';
 
-function Frame({ children }: Readonly<{ children: ReactNode }>) {
+function Frame({ settled, children }: Readonly<{ settled: boolean; children: ReactNode }>) {
   return (
-    <SharingPage testID="client-invitation">
+    <SharingPage testID="client-invitation" settled={settled}>
       <WorkspacePage eyebrow="Invitation" title="Client invitation" action={<GetHelpCorner surface="client-book" />} />
       {children}
     </SharingPage>
@@ -84,7 +84,7 @@ export function ClientInvitationScreen({ userId, clientId, onDone, onOpenNotific
   else if (view === 'not-here') body = <NotHereCard onOpenNotifications={onOpenNotifications} />;
   else if (view === 'accepted' || view === 'declined') body = <AnsweredCard answered={view} onDone={onDone} />;
   else body = <AnswerCard name={invite?.professionalName ?? ''} refusal={refusal} pending={pending} onAnswer={answer} />;
-  return <Frame>{body}</Frame>;
+  return <Frame settled={view !== 'checking'}>{body}</Frame>;
 }
 
 /**
@@ -121,5 +121,5 @@ export function ClientInviteAcceptScreen({ userId, token, onDone, onOpenNotifica
     body = (
       <AnswerCard name={preview.data?.professionalName ?? ''} refusal={refusal ?? decline.refusal} pending={accept.isPending || decline.pending} onAnswer={onAnswer} />
     );
-  return <Frame>{body}</Frame>;
+  return <Frame settled={view !== 'checking'}>{body}</Frame>;
 }

@@ -202,7 +202,8 @@ export function InviteAcceptScreen(props: InviteAcceptScreenProps) {
   }
 
   return (
-    <SharingPage testID="invite-accept">
+    // The header names the inviter only once the check has answered, so it waits with the body.
+    <SharingPage testID="invite-accept" settled={view !== 'checking'}>
       <WorkspacePage
         eyebrow="A personal invitation"
         title={matches ? `${owner} invited you to collaborate.` : 'Invitation'}

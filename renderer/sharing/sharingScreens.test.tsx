@@ -1,13 +1,16 @@
-// The sharing list screens over a real data layer against the embedded backend: while their
-// records load they say nothing that the records may contradict, then show them.
-import { cleanup, render, screen } from '@testing-library/react';
+// The sharing screens over a real data layer against the embedded backend: while their records
+// load they say nothing that the records may contradict, then show them; the invitation and client
+// pages hold their blocks back until they have answered, then bring them in.
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { emailOf, memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { seed, withTestBackend } from '../../business/testing/seed';
 import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
+import { ClientDetailScreen, ClientInvitationScreen, ClientInviteAcceptScreen } from '../clients';
 import { hookHarness } from '../data/testing/hookHarness';
+import { InviteAcceptScreen } from './InviteAcceptScreen';
 import { SharedWithYouScreen } from './SharedWithYouScreen';
 import { SharingActivityScreen } from './SharingActivityScreen';
 
@@ -15,14 +18,29 @@ let backend: RunningBackend;
 withTestBackend((started) => (backend = started));
 let owner: MemberBusiness;
 let editor: MemberBusiness;
+let invitee: MemberBusiness;
+let client: MemberBusiness;
 let caseId = '';
+let shareId = '';
+let clientId = '';
+let clientToken = '';
 const CASE_TITLE = 'Rivera v. Hollis';
+const CLIENT_CASE = 'Estate of Cora';
 
 beforeAll(async () => {
-  [owner, editor] = await Promise.all([memberBusiness(backend, { signedIn: true }), memberBusiness(backend, { signedIn: true })]);
+  [owner, editor, invitee, client] = await Promise.all([1, 2, 3, 4].map(() => memberBusiness(backend, { signedIn: true })));
   [{ id: caseId }] = await seed(backend, 'cases', { user_id: owner.id, case_title: CASE_TITLE });
   await owner.business.sharing.invite({ caseId, email: emailOf(editor), role: 'editor' });
   await editor.business.sharing.respond((await editor.business.sharing.pendingInvites())[0]!.id, true);
+  await owner.business.sharing.invite({ caseId, email: emailOf(invitee), role: 'viewer' });
+  shareId = (await invitee.business.sharing.pendingInvites())[0]!.id;
+  // The owner keeps a client book, and the client's invitation waits for its answer.
+  await seed(backend, 'user_role', { user_id: owner.id, role: 'attorney' });
+  await owner.business.clients.add({ email: emailOf(client), fullName: 'Cora Client' });
+  const { rows } = await backend.db.query<{ id: string; token: string }>(
+    `select data ->> 'client_id' as id, data ->> 'token' as token from public.email_outbox where kind = 'client_invite' and recipient = $1`, [emailOf(client)]);
+  [{ id: clientId, token: clientToken }] = rows;
+  await seed(backend, 'cases', { user_id: owner.id, case_title: CLIENT_CASE, client_id: clientId });
 });
 afterEach(cleanup);
 
@@ -57,5 +75,41 @@ describe('the sharing screens while they load', () => {
     expect(screen.queryByText(wrong)).toBeNull();
     await screen.findByText(right, {}, { timeout: 10_000 });
     expect(screen.queryByText(wrong)).toBeNull();
+  });
+});
+
+/** Whether nothing over the element hides it: the entrance holds a block at no opacity until it plays. */
+function onShow(element: Element): boolean {
+  for (let at: Element | null = element; at; at = at.parentElement) if ((at as HTMLElement).style?.opacity === '0') return false;
+  return true;
+}
+
+describe('the invitation and client pages while they check', () => {
+  it.each([
+    [
+      'a share invitation opened from the notifications',
+      () => show(invitee, <InviteAcceptScreen userId={invitee.id} userEmail={emailOf(invitee)} shareId={shareId} onCaseOpen={ignore} onOpenNotifications={ignore} />),
+      ['Invitation', 'Checking the invitation…'],
+      /invited you to collaborate\.$/,
+    ],
+    [
+      'a client invitation opened from the notifications',
+      () => show(client, <ClientInvitationScreen userId={client.id} clientId={clientId} onDone={ignore} onOpenNotifications={ignore} />),
+      ['Client invitation', 'Checking the invitation…'],
+      /added you as a client$/,
+    ],
+    [
+      'a client invitation opened from its e-mail',
+      () => show(client, <ClientInviteAcceptScreen userId={client.id} token={clientToken} onDone={ignore} onOpenNotifications={ignore} />),
+      ['Client invitation', 'Checking the invitation…'],
+      /added you as a client$/,
+    ],
+    ["a client's page in the professional's book", () => show(owner, <ClientDetailScreen clientId={clientId} userId={owner.id} onRemoved={ignore} />), ['Loading…', 'No cases yet.'], CLIENT_CASE],
+  ])('%s: nothing of the page shows before its answer, then the answer comes in', async (_screen, open, early, answer) => {
+    open();
+    for (const text of early) expect(screen.queryAllByText(text).filter(onShow)).toEqual([]);
+    const shown = await screen.findByText(answer, {}, { timeout: 10_000 });
+    await waitFor(() => expect(onShow(shown)).toBe(true));
+    for (const text of ['Checking the invitation…', 'Loading…']) expect(screen.queryAllByText(text).filter(onShow)).toEqual([]);
   });
 });
