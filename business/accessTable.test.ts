@@ -3,16 +3,19 @@
 // stored files of the three record buckets it downloads, how many rows the case's list
 // procedures answer it, which other member procedures over the case's records answer it, what
 // its live channels (joined before its share ended) still pass, which records of the case it
-// deletes and which it owns, whether it replaces a stored file's digest, what it reaches of the
-// time the editor keeps for the owner as an advocate, and the access the case reports to it,
-// while the case is shared and again after its owner handed it to the editor.
+// deletes and which it owns, which values only the server writes it set (a file's digest, a
+// comment's pleading), what it reaches of the time the editor keeps for the owner as an advocate
+// and of the bill for it, what its own assistant connection lists and what it does with the
+// owner's, and the access the case reports to it, while the case is shared and again after its
+// owner handed it to the editor.
+import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server/startBackend';
-import { anonClient } from '../backend/server/testing/testBackend';
+import { anonClient, serviceClient } from '../backend/server/testing/testBackend';
 import type { ShareManifest } from './SharingRepository';
 import { memberBusiness, type MemberBusiness } from './testing/memberBusiness';
 import { joinLive, probeLive, type CollabState, type Live } from './testing/liveProbes';
-import { caseWithRecords, changes, deletes, digestsReplaced, owned, OWNED_TABLES, PROBES, procedures, reads, type RecordFixture } from './testing/recordProbes';
+import { caseWithRecords, changes, deletes, owned, OWNED_TABLES, PROBES, procedures, reads, serverKeptSet, type RecordFixture } from './testing/recordProbes';
 import { seed, storedObject, withTestBackend } from './testing/seed';
 
 let backend: RunningBackend;
@@ -25,7 +28,7 @@ const BUCKETS = ['evidence', 'court-forms', 'motion-filings'] as const;
 const ALL = PROBES.map((p) => p.name);
 // A motion's share reaches what is filed under the motion, the hearing and deadline included, with
 // their ties to the case.
-const MOTION_ONE = ['motion one pleading', 'motion evidence', 'hearing', 'deadline', 'court-form file', 'filing file', 'comment thread', 'version',
+const MOTION_ONE = ['motion one pleading', 'motion evidence', 'hearing', 'deadline', 'court-form file', 'filing file', 'comment thread', 'comment', 'version',
   'evidence-motion link', 'hearing-case link', 'hearing-motion link', 'deadline-case link', 'deadline-motion link', 'pleading-motion link', 'form-motion link'];
 const CHANGEABLE = PROBES.filter((p) => p.patch).map((p) => p.name);
 const ALL_BUT_THE_FORM = CHANGEABLE.filter((name) => name !== 'court form');
@@ -41,10 +44,13 @@ const NO_ROWS: Lists = { motions_matching: 0, pleadings_matching: 0, evidence_ma
 // The case's sharing log answers each member the lines about itself, after the share too.
 const OWN_LOG = ['case_share_events'];
 const PLEADING_PROCEDURES = ['case_member_profiles', 'pleading_discussion', 'pleading_versions', ...OWN_LOG];
+// Whoever reads the case, or the motion they are under, reaches its hearing and deadline; whoever edits it may change them.
+const REACH_READ = ['can_read_hearing', 'can_read_deadline', 'my_linked_hearing_ids', 'my_linked_deadline_ids'];
+const REACH_EDIT = ['can_edit_hearing', 'can_edit_deadline', 'my_linked_hearing_ids to edit', 'my_linked_deadline_ids to edit'];
 // The case names the client it is prepared for to everyone who reads it.
-const READ_PROCEDURES = ['case_owner', 'motion_owner', 'case_client_contact', ...PLEADING_PROCEDURES];
+const READ_PROCEDURES = ['case_owner', 'motion_owner', 'case_client_contact', ...PLEADING_PROCEDURES, ...REACH_READ];
 const EDIT_PROCEDURES = ['resolve_pleading_thread', 'set_motion_packet_order', 'create_deadline', 'create_hearing', 'set_evidence_links',
-  'reorder_court_form_files', 'reorder_motion_filing_files'];
+  'reorder_court_form_files', 'reorder_motion_filing_files', ...REACH_EDIT];
 const OWNER_PROCEDURES = ['case_share_members', 'my_share_scope_counts'];
 // The professional who prepares the case reads the client's contact, and the client of the time
 // kept on the case reads that time: the first owner both, a transfer of the case moving neither.
@@ -52,7 +58,7 @@ const FIRST_OWNER_PROCEDURES = ['case_client_contact with phone and city', 'my_a
 const names = (...lists: ReadonlyArray<readonly string[]>) => lists.flat().sort();
 // The fed tables whose case rows reach a live feed (see FEED_TABLES).
 const RECORD_FEED = ['cases', 'court_form_file', 'evidence', 'evidence_cases', 'evidence_motions', 'motion_pleading', 'motions', 'pleading',
-  'pleading_comment_thread'];
+  'pleading_comment', 'pleading_comment_thread'];
 const OWN_SHARE_FEED = [...RECORD_FEED, 'case_share'].sort();
 const OWNER_FEED = [...RECORD_FEED, 'case_share', 'share_event'].sort();
 
@@ -65,36 +71,41 @@ type Reach = Readonly<{
   reads: readonly string[];
   changes: readonly string[];
   deletes: readonly string[];
-  /** The file records whose stored digest the member replaced with one of its own. */
-  digests: readonly string[];
+  /** The values only the server writes that the member set to one of its own. */
+  serverKept: readonly string[];
   /** The case, motions and records the member owns: the owner's, all moving on a transfer. */
   owns: readonly string[];
   downloads: readonly string[];
   lists: Lists;
   procedures: readonly string[];
-  /** What the member does with the advocate's entry of time on the case: read it, correct its notes. */
+  /** What the member does with the advocate's entry of time on the case (read it, correct its notes) and with the client's bill. */
   time: readonly string[];
+  /** What the member's own assistant connection lists, and what the member does with the owner's connection. */
+  connector: readonly string[];
   live: LiveReach;
   access: string | null;
 }>;
 const NOTHING: Reach = {
-  reads: [], changes: [], deletes: [], digests: [], owns: [], downloads: [], lists: NO_ROWS, procedures: [], time: [], live: { feeds: [], collab: 'refused' }, access: null,
+  reads: [], changes: [], deletes: [], serverKept: [], owns: [], downloads: [], lists: NO_ROWS, procedures: [], time: [], connector: [], live: { feeds: [], collab: 'refused' }, access: null,
 };
+// Every member's own assistant connection lists the cases the member reads.
+const LISTS_THE_CASE = ['lists the case'];
 const reach = (
   access: string,
   reads: readonly string[],
   changes: readonly string[],
-  more: Partial<Pick<Reach, 'deletes' | 'owns' | 'downloads' | 'lists' | 'procedures' | 'time' | 'live'>> = {},
+  more: Partial<Pick<Reach, 'deletes' | 'owns' | 'downloads' | 'lists' | 'procedures' | 'time' | 'connector' | 'live'>> = {},
 ): Reach => ({
   reads,
   changes,
   deletes: changes.length > 0 ? MOTION_FILES : [],
-  digests: [],
+  serverKept: [],
   owns: [],
   downloads: BUCKETS,
   lists: WHOLE_CASE,
   procedures: changes.length > 0 ? names(READ_PROCEDURES, EDIT_PROCEDURES) : names(READ_PROCEDURES),
   time: [],
+  connector: LISTS_THE_CASE,
   live: { feeds: OWN_SHARE_FEED, collab: changes.length > 0 ? 'hears and sends' : 'hears' },
   access,
   ...more,
@@ -103,6 +114,8 @@ const reach = (
 /** Each role: how it comes by its standing on the case, and what it reaches in each phase. */
 type Role = Readonly<{
   share?: (f: RecordFixture) => Omit<ShareManifest, 'email' | 'caseId'>;
+  /** Whether the member answers the invitation; by default it accepts. */
+  leavesUnanswered?: boolean;
   after?: (who: MemberBusiness, owner: MemberBusiness, f: RecordFixture) => Promise<void>;
   shared: Reach;
   transferred?: Reach;
@@ -117,15 +130,25 @@ const OWNER_MORE = {
   procedures: names(READ_PROCEDURES, OWNER_PROCEDURES, EDIT_PROCEDURES),
   live: { feeds: OWNER_FEED, collab: 'hears and sends' },
 } as const;
-// The editor keeps time on the case for its owner as an advocate.
+// The editor keeps time on the case for its owner as an advocate; the owner, its client, reads the
+// bill, with what the card was charged, and nobody but the server sets that charge.
 const ADVOCATE = ['read', 'change'];
+const CLIENT = ['reads the bill with its charge', "reads the bill's lines"];
+// The owner's own connection lists the case, and the owner reads and ends that connection.
+const OWNER_CONNECTOR = ["ends the owner's connection", 'lists the case', "reads the owner's connection"];
 // A member whose share ended keeps its own share row and log lines; its channel of the pleading closed.
 const ENDED: Reach = { ...NOTHING, procedures: OWN_LOG, live: { feeds: ['case_share'], collab: 'closed' } };
 
+/** The owner ends the member's share of the case. */
+async function revokeShare(who: MemberBusiness, owner: MemberBusiness, f: RecordFixture): Promise<void> {
+  const held = (await owner.business.sharing.members(f.caseId)).find((share) => share.recipientId === who.id && share.status === 'accepted');
+  await owner.business.sharing.revoke(held!.id);
+}
+
 const ROLES: Record<string, Role> = {
   owner: {
-    shared: reach('owner', ALL, CHANGEABLE, { ...OWNER_MORE, procedures: names(OWNER_MORE.procedures, FIRST_OWNER_PROCEDURES) }),
-    transferred: reach('editor', ALL, ALL_BUT_THE_FORM, { procedures: names(READ_PROCEDURES, EDIT_PROCEDURES, FIRST_OWNER_PROCEDURES) }),
+    shared: reach('owner', ALL, CHANGEABLE, { ...OWNER_MORE, procedures: names(OWNER_MORE.procedures, FIRST_OWNER_PROCEDURES), time: CLIENT, connector: OWNER_CONNECTOR }),
+    transferred: reach('editor', ALL, ALL_BUT_THE_FORM, { procedures: names(READ_PROCEDURES, EDIT_PROCEDURES, FIRST_OWNER_PROCEDURES), time: CLIENT, connector: OWNER_CONNECTOR }),
   },
   // The editor takes the case over in the second phase.
   editor: {
@@ -142,7 +165,8 @@ const ROLES: Record<string, Role> = {
     shared: reach('viewer', MOTION_ONE, [], {
       downloads: ['court-forms', 'motion-filings'],
       lists: { ...NO_ROWS, motions_matching: 1, hearings_matching: 1 },
-      procedures: names(PLEADING_PROCEDURES),
+      // The share of a motion reaches the hearing and deadline filed under it, through the case it names.
+      procedures: names(PLEADING_PROCEDURES, REACH_READ, ['my_motion_share_case_ids']),
       live: { feeds: OWN_SHARE_FEED.filter((t) => t !== 'evidence' && t !== 'evidence_cases'), collab: 'hears' },
     }),
   },
@@ -157,33 +181,75 @@ const ROLES: Record<string, Role> = {
     after: (who, owner) => who.business.sharing.block(owner.id),
     shared: { ...ENDED, live: { feeds: [], collab: 'closed' } },
   },
-  'revoked editor': {
-    share: () => ({ role: 'editor' }),
-    after: async (who, owner, f) => {
-      const held = (await owner.business.sharing.members(f.caseId)).find((s) => s.recipientId === who.id && s.status === 'accepted');
-      await owner.business.sharing.revoke(held!.id);
-    },
-    shared: ENDED,
-  },
+  'revoked editor': { share: () => ({ role: 'editor' }), after: revokeShare, shared: ENDED },
+  // The motion's hearing and deadline close with the motion's share.
+  'revoked motion editor': { share: (f) => ({ role: 'editor', scopeType: 'motion', scopeId: f.m1 }), after: revokeShare, shared: ENDED },
+  // Invited and not yet answered: nothing of the case until the member accepts, beyond its own
+  // invitation row and the log lines about it.
+  invitee: { share: () => ({ role: 'editor' }), leavesUnanswered: true, shared: { ...NOTHING, procedures: OWN_LOG, live: { feeds: ['case_share'], collab: 'refused' } } },
   outsider: { shared: NOTHING },
   anonymous: { shared: NOTHING },
 };
 
-/** What the member does with one entry of time: read it, and correct its notes. */
-async function timeReach(who: Person, entryId: string, anonymous: boolean): Promise<string[]> {
-  const refused = (error: { code?: string; message: string } | null) => {
-    if (error && !(anonymous && error.code === '42501')) throw new Error(`time entry: ${error.message}`);
+/** The advocate's entry of time on the case, the client's paid bill with what the card was charged, and the owner's assistant connection. */
+type Kept = Readonly<{ entryId: string; invoiceId: string; ownerGrant: string; tokens: Readonly<Record<string, string>> }>;
+const CHARGED_CENTS = 5438;
+
+/** What the member does with the entry of time (read it, correct its notes) and with the bill (read it and its lines, set the charge). */
+async function timeReach(who: Person, kept: Kept, anonymous: boolean): Promise<string[]> {
+  const refused = (error: { code?: string; message: string } | null, always = false) => {
+    if (error && !((anonymous || always) && error.code === '42501')) throw new Error(`time entry: ${error.message}`);
     return error !== null;
   };
-  const read = await who.business.raw.from('time_entry').select('id').eq('id', entryId);
-  const change = await who.business.raw.from('time_entry').update({ notes: 'Drafted the reply' }).eq('id', entryId).select('id');
+  const raw = who.business.raw;
+  const read = await raw.from('time_entry').select('id').eq('id', kept.entryId);
+  const change = await raw.from('time_entry').update({ notes: 'Drafted the reply' }).eq('id', kept.entryId).select('id');
+  const bill = await raw.from('advocacy_invoice').select('charged_cents').eq('id', kept.invoiceId);
+  const lines = await raw.from('advocacy_invoice_line').select('id').eq('invoice_id', kept.invoiceId);
+  // Members hold no grant to change a bill, so the try is refused outright; what counts is the stored charge.
+  refused((await raw.from('advocacy_invoice').update({ charged_cents: 0 } as never).eq('id', kept.invoiceId)).error, true);
+  const { rows } = await backend.db.query<{ charged_cents: string }>('select charged_cents from public.advocacy_invoice where id = $1', [kept.invoiceId]);
+  await backend.db.query('update public.advocacy_invoice set charged_cents = $2 where id = $1', [kept.invoiceId, CHARGED_CENTS]);
   return [
     ...(!refused(read.error) && read.data?.length === 1 ? ['read'] : []),
     ...(!refused(change.error) && change.data?.length === 1 ? ['change'] : []),
+    ...(!refused(bill.error) && (bill.data as Array<{ charged_cents: number }> | null)?.[0]?.charged_cents === CHARGED_CENTS ? ['reads the bill with its charge'] : []),
+    ...(!refused(lines.error) && lines.data?.length === 1 ? ["reads the bill's lines"] : []),
+    ...(Number(rows[0].charged_cents) !== CHARGED_CENTS ? ['sets the charge'] : []),
   ];
 }
 
-async function reachOf(who: Person, id: string | null, caseOwner: MemberBusiness, f: RecordFixture, entryId: string, anonymous: boolean): Promise<Omit<Reach, 'live'>> {
+/** Opens an assistant connection of the member as the connector's sign-in would leave it: a live grant and an access token. */
+async function connectAssistant(memberId: string): Promise<{ grantId: string; token: string }> {
+  const token = crypto.randomUUID() + crypto.randomUUID();
+  const { rows } = await backend.db.query<{ id: string }>("insert into public.connector_grant (user_id, client_name, client_id) values ($1, 'Probe assistant', 'probe-client') returning id", [memberId]);
+  await backend.db.query("insert into shared_api.connector_token (token_sha256, grant_id, kind, expires_at) values ($1, $2, 'access', now() + interval '1 hour')", [
+    createHash('sha256').update(token).digest('hex'), rows[0].id,
+  ]);
+  return { grantId: rows[0].id, token };
+}
+
+/** What the member's own connection lists of the case, and what the member does with the owner's connection (read it, end a spare one). */
+async function connectorReach(who: Person, token: string | undefined, f: RecordFixture, kept: Kept): Promise<string[]> {
+  const answer = await fetch(`${new URL(backend.url).origin}/mcp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/call', params: { name: 'list_cases', arguments: {} } }),
+  });
+  const listed = answer.ok ? ((await answer.json()) as { result?: { structuredContent?: { cases: Array<{ id: string }> } } }).result?.structuredContent?.cases ?? [] : [];
+  const read = await who.business.raw.from('connector_grant').select('id').eq('id', kept.ownerGrant);
+  const spare = await connectAssistant(f.ownerId);
+  await who.business.raw.rpc('revoke_connector_grant', { p_grant_id: spare.grantId });
+  const { rows } = await backend.db.query<{ revoked_at: Date | null }>('select revoked_at from public.connector_grant where id = $1', [spare.grantId]);
+  await backend.db.query('delete from public.connector_grant where id = $1', [spare.grantId]);
+  return [
+    ...(rows[0].revoked_at !== null ? ["ends the owner's connection"] : []),
+    ...(listed.some((row) => row.id === f.caseId) ? ['lists the case'] : []),
+    ...(read.data?.length === 1 ? ["reads the owner's connection"] : []),
+  ];
+}
+
+async function reachOf(who: Person, id: string | null, caseOwner: MemberBusiness, f: RecordFixture, kept: Kept, anonymous: boolean): Promise<Omit<Reach, 'live'>> {
   const downloads: string[] = [];
   for (const bucket of BUCKETS) {
     if ((await who.business.raw.storage.from(bucket).download(f.files[bucket])).data) downloads.push(bucket);
@@ -199,11 +265,12 @@ async function reachOf(who: Person, id: string | null, caseOwner: MemberBusiness
     reads: await reads(who, f, { grantRefusalIsNone: anonymous }),
     changes: await changes(who, f, { grantRefusalIsNone: anonymous }),
     deletes: await deletes(backend, who, caseOwner, f, { grantRefusalIsNone: anonymous }),
-    digests: await digestsReplaced(who, f, { grantRefusalIsNone: anonymous }),
+    serverKept: await serverKeptSet(backend, who, f),
     owns: await owned(backend, id, f),
     downloads,
     procedures: (await procedures(backend, who, f)).sort(),
-    time: await timeReach(who, entryId, anonymous),
+    time: await timeReach(who, kept, anonymous),
+    connector: await connectorReach(who, id ? kept.tokens[id] : undefined, f, kept),
     access: (access.data as Array<{ role: string }> | null)?.[0]?.role ?? null,
   };
 }
@@ -215,7 +282,7 @@ describe('access to a shared case, role by role', () => {
   const lives: Record<string, Live> = {};
   let owner: MemberBusiness;
   let editor: MemberBusiness;
-  let entryId: string;
+  let kept: Kept;
 
   beforeAll(async () => {
     owner = await memberBusiness(backend, { signedIn: true });
@@ -233,7 +300,7 @@ describe('access to a shared case, role by role', () => {
       const who = await memberBusiness(backend, { signedIn: true });
       if (role.share) {
         await owner.business.sharing.invite({ caseId: f.caseId, email: who.credentials!.email, ...role.share(f) });
-        await who.business.sharing.respond((await who.business.sharing.pendingInvites())[0].id, true);
+        if (!role.leavesUnanswered) await who.business.sharing.respond((await who.business.sharing.pendingInvites())[0].id, true);
       }
       // Joined while the share holds, so the channels must follow its end.
       lives[name] = await joinLive(who, f);
@@ -248,7 +315,21 @@ describe('access to a shared case, role by role', () => {
       advocate_id: editor.id, client_id: owner.id, case_id: f.caseId, case_title: 'Estate of Ames', category_id: 'drafting',
       week_start: '2026-12-07', started_at: '2026-12-07T15:00:00Z', ended_at: '2026-12-07T15:30:00Z', minutes: 30, rate_cents: 6000,
     });
-    entryId = entry.id;
+    const [invoice] = await seed(backend, 'advocacy_invoice', {
+      client_id: owner.id, period_start: '2026-11-01', period_end: '2026-11-30', status: 'paid', number: 'INV-0001', total_cents: 5200,
+      paid_via: 'checkout', charged_cents: CHARGED_CENTS,
+    });
+    await seed(backend, 'advocacy_invoice_line', {
+      invoice_id: invoice.id, advocate_id: editor.id, advocate_name: 'Eda Editor', worked_on: '2026-11-12', minutes: 60, client_rate_cents: 5200, amount_cents: 5200,
+    });
+    const tokens: Record<string, string> = {};
+    let ownerGrant = '';
+    for (const [name, memberId] of Object.entries(ids)) {
+      const connection = await connectAssistant(memberId);
+      tokens[memberId] = connection.token;
+      if (name === 'owner') ownerGrant = connection.grantId;
+    }
+    kept = { entryId: entry.id, invoiceId: invoice.id, ownerGrant, tokens };
   });
 
   const check = async (phase: 'shared' | 'transferred', round: number) => {
@@ -258,7 +339,7 @@ describe('access to a shared case, role by role', () => {
     const expected: Record<string, Reach> = {};
     for (const [name, role] of Object.entries(ROLES)) {
       expected[name] = (phase === 'transferred' && role.transferred) || role.shared;
-      actual[name] = { ...(await reachOf(people[name], ids[name] ?? null, caseOwner, f, entryId, name === 'anonymous')), live: { feeds: live.feeds[name], collab: live.collab[name] } };
+      actual[name] = { ...(await reachOf(people[name], ids[name] ?? null, caseOwner, f, kept, name === 'anonymous')), live: { feeds: live.feeds[name], collab: live.collab[name] } };
     }
     expect({ phase, reach: actual }).toEqual({ phase, reach: expected });
   };
@@ -275,11 +356,12 @@ describe('access to a shared case, role by role', () => {
 });
 
 // What an e-mailed invitation link tells each holder: a professional's invitation to become their
-// client, and an invitation to sign the service agreement, while it waits and after it ended.
+// client, and an invitation to sign the service agreement, while it waits and after it ended; and
+// what each holder reads of the agreement invitations the sender sent, the signed copy among them.
 describe('an invitation link, holder by holder', () => {
   type Answer = Readonly<{ data: unknown; error: { message: string } | null }>;
   type Holders = 'invitee' | 'sender' | 'member with the forwarded link' | 'anonymous';
-  type Said = Readonly<{ client: string; agreement: string }>;
+  type Said = Readonly<{ client: string; agreement: string; sent: string; copy: string }>;
 
   const clientSaid = ({ data, error }: Answer): string => {
     if (error) return 'refused';
@@ -296,22 +378,28 @@ describe('an invitation link, holder by holder', () => {
     return `${id ? 'its id' : 'no id'}, ${status}${told.length > 0 ? `, ${told.join(', ')}` : ''}`;
   };
 
-  const told = (agreement: string, client: string): Said => ({ agreement, client });
+  const sentSaid = ({ data, error }: Answer): string => {
+    if (error) return 'refused';
+    const statuses = ((data as Array<{ status: string }> | null) ?? []).map((row) => row.status).sort();
+    return statuses.length > 0 ? statuses.join(', ') : 'nothing';
+  };
+  // The sender follows its invitations, and reads the copy the client signed; the signer keeps its own.
+  const told = (agreement: string, client: string, sent = 'nothing', copy = 'no copy'): Said => ({ agreement, client, sent, copy });
   // Anonymous callers are not let in; a removed client's link leads nowhere; a revoked agreement
   // link still says it was revoked, to its invitee with the details sent.
   const NONE_OF_IT = `that it exists: ${JSON.stringify({ client_id: null, professional_name: null, professional_roles: null, status: null, invited_at: null, matches_me: false })}`;
   const expected = (email: string): Record<'sent' | 'ended', Record<Holders, Said>> => ({
     sent: {
-      invitee: told(`its id, pending, ${email}, Ivy Invitee, 555-0101, Fresno`, 'Pat Pro (pending)'),
-      sender: told('its id, pending', NONE_OF_IT),
+      invitee: told(`its id, pending, ${email}, Ivy Invitee, 555-0101, Fresno`, 'Pat Pro (pending)', 'nothing', 'the signed copy'),
+      sender: told('its id, pending', NONE_OF_IT, 'pending, signed', 'the signed copy'),
       'member with the forwarded link': told('its id, pending', NONE_OF_IT),
-      anonymous: told('refused', 'refused'),
+      anonymous: told('refused', 'refused', 'refused'),
     },
     ended: {
-      invitee: told(`its id, revoked, ${email}, Ivy Invitee, 555-0101, Fresno`, 'nothing'),
-      sender: told('its id, revoked', 'nothing'),
+      invitee: told(`its id, revoked, ${email}, Ivy Invitee, 555-0101, Fresno`, 'nothing', 'nothing', 'the signed copy'),
+      sender: told('its id, revoked', 'nothing', 'revoked, signed', 'the signed copy'),
       'member with the forwarded link': told('its id, revoked', 'nothing'),
-      anonymous: told('refused', 'refused'),
+      anonymous: told('refused', 'refused', 'refused'),
     },
   });
 
@@ -321,6 +409,7 @@ describe('an invitation link, holder by holder', () => {
   let agreementToken: string;
   let clientId: string;
   let email: string;
+  let signedCopy: string;
 
   beforeAll(async () => {
     sender = await memberBusiness(backend, { signedIn: true });
@@ -337,6 +426,18 @@ describe('an invitation link, holder by holder', () => {
     const made = await backend.db.query<{ token: string }>(
       `select public.create_service_agreement_invite($1, 'Ivy Invitee', '555-0101', null, null, 'Fresno', null, null, $2) as token`, [email, sender.id]);
     agreementToken = made.rows[0].token;
+    // An earlier invitation the invitee signed; the server stored the signed copy in the signer's folder.
+    const earlier = await backend.db.query<{ token: string }>(
+      `select public.create_service_agreement_invite($1, 'Ivy Invitee', null, null, null, null, null, null, $2) as token`, [email, sender.id]);
+    const { rows: [signed] } = await backend.db.query<{ id: string }>(
+      `update public.service_agreement_invite set status = 'signed', signed_by = $2, signed_at = now()
+        where token_hash = encode(sha256(convert_to($1, 'UTF8')), 'hex') returning id`, [earlier.rows[0].token, invitee.id]);
+    signedCopy = `${invitee.id}/${crypto.randomUUID()}.pdf`;
+    const { error: stored } = await serviceClient(backend).storage.from('agreements').upload(signedCopy, new Blob(['%PDF-1.4 signed'], { type: 'application/pdf' }));
+    if (stored) throw stored;
+    await backend.db.query(
+      `insert into public.service_agreement_signature (user_id, invite_id, template_version, full_name, email, signature_kind, signature_text, platform, content_sha256, pdf_path)
+       values ($1, $2, '2026.1', 'Ivy Invitee', $3, 'typed', 'Ivy Invitee', 'desktop', $4, $5)`, [invitee.id, signed.id, email, 'a'.repeat(64), signedCopy]);
     holders = { invitee, sender, 'member with the forwarded link': forwarded, anonymous: { business: { raw: anonClient(backend) as unknown as Raw } } };
   });
 
@@ -346,6 +447,8 @@ describe('an invitation link, holder by holder', () => {
       actual[name] = {
         client: clientSaid(await who.business.raw.rpc('client_invite_preview', { p_token: clientToken })),
         agreement: agreementSaid(await who.business.raw.rpc('service_agreement_invite_by_token', { p_token: agreementToken })),
+        sent: sentSaid(await who.business.raw.rpc('my_sent_agreement_invites')),
+        copy: (await who.business.raw.storage.from('agreements').download(signedCopy)).data ? 'the signed copy' : 'no copy',
       };
     }
     expect({ phase, told: actual }).toEqual({ phase, told: expected(email)[phase] });
@@ -357,7 +460,7 @@ describe('an invitation link, holder by holder', () => {
 
   it('leads nowhere once the client is removed, and says only that it ended once the agreement link is revoked', async () => {
     await sender.business.raw.rpc('remove_client', { p_client_id: clientId }).throwOnError();
-    await backend.db.query(`update public.service_agreement_invite set status = 'revoked' where email = $1`, [email]);
+    await backend.db.query(`update public.service_agreement_invite set status = 'revoked' where email = $1 and status = 'pending'`, [email]);
     await check('ended');
   });
 });

@@ -16,7 +16,7 @@ const member = () => memberBusiness(backend, { signedIn: true });
 // Which probes each role reads, and which it may change, by name.
 const ALL = PROBES.map((p) => p.name);
 // A motion's share covers its hearings and deadlines too, with their ties to the motion's case.
-const MOTION_ONE = ['motion one pleading', 'motion evidence', 'hearing', 'deadline', 'court-form file', 'filing file', 'comment thread', 'version',
+const MOTION_ONE = ['motion one pleading', 'motion evidence', 'hearing', 'deadline', 'court-form file', 'filing file', 'comment thread', 'comment', 'version',
   'evidence-motion link', 'hearing-case link', 'hearing-motion link', 'deadline-case link', 'deadline-motion link', 'pleading-motion link', 'form-motion link'];
 const CHANGEABLE = PROBES.filter((p) => p.patch).map((p) => p.name);
 const EXPECTED: Record<string, { reads: string[]; changes: string[] }> = {

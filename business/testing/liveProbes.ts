@@ -11,7 +11,9 @@ type Holder = Readonly<{ business: Readonly<{ raw: Client }> }>;
 
 /** The tables whose row changes reach the pages, each touched by `touchRows` with the case's rows. */
 export const FEED_TABLES = ['cases', 'motions', 'pleading', 'evidence', 'court_form_file', 'evidence_cases', 'evidence_motions', 'motion_pleading',
-  'pleading_comment_thread', 'case_share', 'share_event'] as const;
+  'pleading_comment_thread', 'pleading_comment', 'case_share', 'share_event'] as const;
+// A pleading's screen hears the comments of that pleading alone, by the pleading the server names on each.
+const FEED_FILTERS: Partial<Record<(typeof FEED_TABLES)[number], (f: RecordFixture) => string>> = { pleading_comment: (f) => `pleading_id=eq.${f.p1}` };
 // Every member and anonymous caller reads the flag table, so a flag change closes each round of the feed.
 const MARKER_TABLE = 'feature_flag';
 
@@ -37,7 +39,8 @@ export async function joinLive(who: Holder, f: RecordFixture): Promise<Live> {
   const feedEvents = inbox<string>();
   let feed = client.channel(`access_feed_${crypto.randomUUID()}`);
   for (const table of [...FEED_TABLES, MARKER_TABLE]) {
-    feed = feed.on('postgres_changes', { event: '*', schema: 'public', table }, (p) =>
+    const filter = FEED_FILTERS[table as (typeof FEED_TABLES)[number]]?.(f);
+    feed = feed.on('postgres_changes', { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) }, (p) =>
       feedEvents.push(table === MARKER_TABLE ? `marker ${String((p.new as { key?: string }).key)}` : table));
   }
   feed.subscribe((status) => feedEvents.push(status));
@@ -48,7 +51,7 @@ export async function joinLive(who: Holder, f: RecordFixture): Promise<Live> {
 /** Changes nothing but stamps a change of every fed table's rows of the case, as the service role. */
 export async function touchRows(backend: RunningBackend, f: RecordFixture): Promise<void> {
   const byId: Array<[string, string]> = [['cases', f.caseId], ['motions', f.m1], ['pleading', f.p1], ['evidence', f.ec],
-    ['court_form_file', f.formFile], ['pleading_comment_thread', f.thread]];
+    ['court_form_file', f.formFile], ['pleading_comment_thread', f.thread], ['pleading_comment', f.comment]];
   for (const [table, id] of byId) await backend.db.query(`update public.${table} set id = id where id = $1`, [id]);
   await backend.db.query('update public.evidence_cases set case_id = case_id where case_id = $1', [f.caseId]);
   await backend.db.query('update public.evidence_motions set motion_id = motion_id where motion_id = $1', [f.m1]);

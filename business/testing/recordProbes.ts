@@ -37,11 +37,12 @@ export async function caseWithRecords(backend: RunningBackend, owner: MemberBusi
   const [formFile] = await seed<{ id: string; file_path: string }>(backend, 'court_form_file', { user_id: owner.id, motion_id: m1.id, file_path: await storedObject(owner, 'court-forms') });
   const [filing] = await seed<{ id: string; file_path: string }>(backend, 'motion_filing_file', { user_id: owner.id, motion_id: m1.id, kind: 'conformed_copy', file_path: await storedObject(owner, 'motion-filings') });
   const [thread] = await seed(backend, 'pleading_comment_thread', { pleading_id: p1.id, section_key: 'intro', author_id: owner.id });
+  const [comment] = await seed(backend, 'pleading_comment', { thread_id: thread.id, author_id: owner.id, body: 'First note' });
   const [version] = await seed(backend, 'pleading_version', { pleading_id: p1.id, version_no: 1, source: 'edit' });
   // The owner prepares the case for a client, whose phone and address only the two of them read.
   const [client] = await seed(backend, 'client', { professional_id: owner.id, full_name: 'Cora Client', invited_email: `cora-${theCase.id}@clients.test`, status: 'accepted', phone: '555-0100', city: 'Fresno' });
   await serviceClient(backend).from('cases').update({ client_id: client.id }).eq('id', theCase.id).throwOnError();
-  return { ownerId: owner.id, caseId: theCase.id, client: client.id, m1: m1.id, m2: m2.id, pc: pc.id, p1: p1.id, p2: p2.id, ec: ec.id, e1: e1.id, hearing: hearing.id, deadline: deadline.id, party: party.id, form: form.id, formFile: formFile.id, filing: filing.id, thread: thread.id, version: version.id,
+  return { ownerId: owner.id, caseId: theCase.id, client: client.id, m1: m1.id, m2: m2.id, pc: pc.id, p1: p1.id, p2: p2.id, ec: ec.id, e1: e1.id, hearing: hearing.id, deadline: deadline.id, party: party.id, form: form.id, formFile: formFile.id, filing: filing.id, thread: thread.id, comment: comment.id, version: version.id,
     files: { evidence: ec.file_path, 'court-forms': formFile.file_path, 'motion-filings': filing.file_path } };
 }
 export type RecordFixture = Awaited<ReturnType<typeof caseWithRecords>>;
@@ -70,6 +71,7 @@ export const PROBES: readonly Probe[] = [
   { name: 'court-form file', table: 'court_form_file', match: (f) => ({ id: f.formFile }), patch: { description: 'x' } },
   { name: 'filing file', table: 'motion_filing_file', match: (f) => ({ id: f.filing }), patch: { title: 'x' } },
   { name: 'comment thread', table: 'pleading_comment_thread', match: (f) => ({ id: f.thread }) },
+  { name: 'comment', table: 'pleading_comment', match: (f) => ({ id: f.comment }) },
   { name: 'version', table: 'pleading_version', match: (f) => ({ id: f.version }) },
   { name: 'evidence-case link', table: 'evidence_cases', match: (f) => ({ evidence_id: f.ec, case_id: f.caseId }) },
   { name: 'evidence-motion link', table: 'evidence_motions', match: (f) => ({ evidence_id: f.e1, motion_id: f.m1 }), patch: { display_order: 1 } },
@@ -130,7 +132,7 @@ export type ProcedureProbe = Readonly<{
   /** A procedure that answers nothing: it counts when it did not fail. */
   answersNothing?: boolean;
   /** Whether the answer holds what the probe asks after, when more than any row. */
-  answered?: (data: unknown) => boolean;
+  answered?: (data: unknown, f?: Fixture) => boolean;
   /** Puts back what a call that went through changed, so later rounds see the case as it was. */
   undo?: (backend: RunningBackend, f: Fixture) => Promise<unknown>;
 }>;
@@ -166,6 +168,20 @@ export const PROCEDURES: readonly ProcedureProbe[] = [
     answered: (data) => ((data as Array<{ phone: string | null; city: string | null }> | null) ?? []).some((row) => row.phone !== null || row.city !== null),
   },
   { name: 'my_advocacy_time', call: (c) => rpc(c, 'my_advocacy_time', { p_since: null, p_limit: 50 }) },
+  // What a share reaches of the hearing and deadline, the motion's share included, as the rules and procedures ask it.
+  ...(['hearing', 'deadline'] as const).flatMap((kind): ProcedureProbe[] => [
+    ...(['read', 'edit'] as const).map((right) => ({
+      name: `can_${right}_${kind}`,
+      call: (c: Client, f: Fixture) => rpc(c, `can_${right}_${kind}`, { [`p_${kind}_id`]: f[kind] }),
+      answered: (data: unknown) => data === true,
+    })),
+    ...[false, true].map((editor) => ({
+      name: `my_linked_${kind}_ids${editor ? ' to edit' : ''}`,
+      call: (c: Client) => rpc(c, `my_linked_${kind}_ids`, { p_editor: editor }),
+      answered: (data: unknown, f?: Fixture) => Array.isArray(data) && data.includes(f![kind]),
+    })),
+  ]),
+  { name: 'my_motion_share_case_ids', call: (c) => rpc(c, 'my_motion_share_case_ids', {}), answered: (data, f) => Array.isArray(data) && data.includes(f!.caseId) },
 ];
 
 function answeredSomething(data: unknown): boolean {
@@ -182,7 +198,7 @@ export async function procedures(backend: RunningBackend, m: Holder, f: Fixture)
     const made = data as { id?: string } | null;
     if (probe.makes && made?.id) await backend.db.query(`delete from public.${probe.makes} where id = $1`, [made.id]);
     await probe.undo?.(backend, f);
-    if (probe.answersNothing || (probe.answered ?? answeredSomething)(data)) answered.push(probe.name);
+    if (probe.answersNothing || (probe.answered ?? answeredSomething)(data, f)) answered.push(probe.name);
   }
   return answered;
 }
@@ -192,15 +208,53 @@ export async function procedures(backend: RunningBackend, m: Holder, f: Fixture)
 const FORGED_DIGEST = 'f'.repeat(64);
 const FILE_RECORDS = ['case evidence', 'court-form file', 'filing file'];
 
-/** The records pointing at stored files whose file digest the client replaced with one of its own. */
-export async function digestsReplaced(m: Holder, f: Fixture, options: ProbeOptions = {}): Promise<string[]> {
-  const replaced: string[] = [];
-  for (const probe of PROBES.filter((p) => FILE_RECORDS.includes(p.name))) {
-    const { data, error } = await onRow(m.business.raw.from(probe.table as 'evidence').update({ file_sha256: FORGED_DIGEST }), probe, f).select('file_sha256');
-    if (failure(probe, error, options)) continue;
-    if (data?.[0]?.file_sha256 === FORGED_DIGEST) replaced.push(probe.name);
+/** A value only the server writes, and one try of the client's at writing its own there: whether it stuck. */
+type KeptProbe = Readonly<{
+  name: string;
+  tried: (backend: RunningBackend, client: Client, f: Fixture) => PromiseLike<{ stuck: boolean; error: { code?: string; message: string } | null }>;
+}>;
+
+const digestProbe = (probe: Probe): KeptProbe => ({
+  name: `${probe.name} digest`,
+  tried: async (_backend, client, f) => {
+    const { data, error } = await onRow(client.from(probe.table as 'evidence').update({ file_sha256: FORGED_DIGEST }), probe, f).select('file_sha256');
+    return { stuck: data?.[0]?.file_sha256 === FORGED_DIGEST, error };
+  },
+});
+
+const KEPT_PROBES: readonly KeptProbe[] = [
+  ...PROBES.filter((p) => FILE_RECORDS.includes(p.name)).map(digestProbe),
+  // A comment names its thread's pleading, so a feed narrowed to one pleading tells of its comments alone.
+  {
+    name: 'pleading of a new comment',
+    tried: async (backend, client, f) => {
+      const { data, error } = await client.from('pleading_comment').insert({ thread_id: f.thread, body: 'Probe', pleading_id: f.p2 } as never).select('id, pleading_id');
+      const made = (data as Array<{ id: string; pleading_id: string }> | null)?.[0];
+      if (made) await backend.db.query('delete from public.pleading_comment where id = $1', [made.id]);
+      return { stuck: made?.pleading_id === f.p2, error };
+    },
+  },
+  {
+    name: 'pleading of a comment',
+    tried: async (backend, client, f) => {
+      const { error } = await client.from('pleading_comment').update({ pleading_id: f.p2 } as never).eq('id', f.comment);
+      const { rows } = await backend.db.query<{ pleading_id: string }>('select pleading_id from public.pleading_comment where id = $1', [f.comment]);
+      await backend.db.query('update public.pleading_comment set pleading_id = $2 where id = $1', [f.comment, f.p1]);
+      return { stuck: rows[0]?.pleading_id === f.p2, error };
+    },
+  },
+];
+
+/** The values only the server writes (a file record's digest, a comment's pleading) that the client set to one of its own. */
+export async function serverKeptSet(backend: RunningBackend, m: Holder, f: Fixture): Promise<string[]> {
+  const set: string[] = [];
+  for (const probe of KEPT_PROBES) {
+    const { stuck, error } = await probe.tried(backend, m.business.raw, f);
+    // A write the client holds no grant for is refused outright, which keeps the value as well.
+    if (error && error.code !== '42501') throw new Error(`${probe.name}: ${error.message}`);
+    if (stuck) set.push(probe.name);
   }
-  return replaced;
+  return set;
 }
 
 /** A record of the case made fresh for one try at deleting it, and the try. */
