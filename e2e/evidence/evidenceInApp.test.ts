@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceClient } from '../../backend/server/testing/testBackend';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { untilDrawn } from '../browser';
+import { handoffLink, screenshot, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -91,6 +92,17 @@ async function choose(page: Page, trigger: string, option: RegExp | string, type
 
 async function shots(name: string): Promise<void> {
   if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-${name}`, 860);
+}
+
+/** Photographs the window as it is, light then dark, when CORVENA_SCREENSHOTS names a folder. */
+async function photographBothSchemes(name: string): Promise<void> {
+  if (!process.env.CORVENA_SCREENSHOTS) return;
+  for (const scheme of ['light', 'dark'] as const) {
+    await main().emulateMedia({ colorScheme: scheme });
+    await untilDrawn(main());
+    await screenshot(main(), `app-${name}-${scheme}`);
+  }
+  await main().emulateMedia({ colorScheme: 'light' });
 }
 
 async function evidenceRows() {
@@ -204,6 +216,41 @@ describe('evidence in the app', () => {
     await main().getByText('Over 250 MB. Compress or split it.').waitFor();
     expect((await db().query<{ file_name: string }>('select file_name from public.evidence where id = $1', [evidenceId])).rows[0].file_name).toBe('lease-signed.pdf');
     await shots('evidence-replace-refused');
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('draws the file facts in rows the size of the edit rows, and names the item in the top bar once its title scrolls away', async () => {
+    // Each value box against the case picker's box: same column, same width and height.
+    const boxes = await main().evaluate(() => {
+      const rect = (element: Element | null) => {
+        const r = element!.getBoundingClientRect();
+        return { left: Math.round(r.left), width: Math.round(r.width), height: Math.round(r.height) };
+      };
+      const values = [...document.querySelectorAll('[data-testid="file-metadata-value"]')];
+      return { picker: rect(document.querySelector('[data-testid="evidence-case"]')), values: values.map(rect), labels: values.map((value) => rect(value.parentElement!.previousElementSibling)) };
+    });
+    expect(boxes.values.length).toBe(3);
+    for (const value of boxes.values) expect(value).toEqual(boxes.picker);
+    for (const label of boxes.labels) expect(label.left).toBe(boxes.picker.left);
+
+    const title = main().getByTestId('page-title-label');
+    const deleteButton = main().getByRole('button', { name: 'Delete this evidence' });
+    await main().setViewportSize({ width: 1280, height: 600 });
+    expect(await title.count()).toBe(0);
+    await deleteButton.scrollIntoViewIfNeeded();
+    await title.getByText('lease', { exact: true }).waitFor();
+    await photographBothSchemes('evidence-metadata-desktop');
+    await main().getByRole('button', { name: 'Hide panel' }).scrollIntoViewIfNeeded();
+    await title.waitFor({ state: 'detached' });
+    if (process.env.CORVENA_SCREENSHOTS) {
+      // The narrow layout opens on the preview; its details pane is photographed scrolled to the facts.
+      await main().setViewportSize({ width: 600, height: 860 });
+      await main().getByRole('tab', { name: 'Details' }).click();
+      await deleteButton.scrollIntoViewIfNeeded();
+      await photographBothSchemes('evidence-metadata-narrow');
+      await main().getByRole('tab', { name: 'Preview' }).click();
+    }
+    await main().setViewportSize({ width: 1280, height: 860 });
     expect(harness.pageErrors).toEqual([]);
   });
 

@@ -76,6 +76,7 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
       toolbar={toolbar}
       tab={tab}
       deleteSheet={deletion.confirmSheetProps}
+      stickyTitle={{ iconName: 'forms', title, subtitle: formType || null }}
       previewOverlay={
         showNotice ? (
           <View style={[styles.notice, { bottom: tab[0] === 'preview' ? 100 : 16 }]} pointerEvents="box-none">

@@ -118,6 +118,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
       toolbar={toolbar}
       tab={tab}
       deleteSheet={deletion.confirmSheetProps}
+      stickyTitle={{ iconName: 'evidence', title }}
       panel={(actionBar) =>
         shown && id ? (
           <>

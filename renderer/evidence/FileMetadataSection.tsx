@@ -1,17 +1,18 @@
 // The read-only facts of a stored file: type, size, upload time and, for a copied or imported
-// item, where it came from.
+// item, where it came from. Each row has the geometry of the panel's edit rows, its value in a
+// field box on one line, and the whole section is dimmed since nothing in it can be changed.
 import { StyleSheet, Text, View } from 'react-native';
-import { systemFontFamily, useThemeColors } from '../../shared-ui';
+import { EditableRow, fieldShellStyles, systemFontFamily, useFieldShellStyle, useThemeColors } from '../../shared-ui';
 import { CollapsibleSection } from '../framework';
 import { shortUsDate } from './evidenceDetailNames';
 import { formatBytes } from './uploadKit';
 
-/** What each kind of source is called. */
+/** What the "Source" row says of each kind of source; a kind not listed shows as stored. */
 export const SOURCE_KIND_LABEL: Readonly<Record<string, string>> = {
-  google_drive: 'Google Drive',
-  gmail_attachment: 'Gmail attachment',
-  gmail_message: 'Gmail message',
-  evidence_copy: 'Copy of another exhibit',
+  google_drive: 'Pulled from your Google Drive',
+  gmail_attachment: 'Pulled from your Gmail',
+  gmail_message: 'An email from your Gmail, saved as a PDF',
+  evidence_copy: 'Copied from another exhibit in your workspace',
 };
 
 export type FileMetadataSectionProps = Readonly<{
@@ -23,32 +24,48 @@ export type FileMetadataSectionProps = Readonly<{
   id: string;
 }>;
 
+const EMPTY = '—';
+
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 8, paddingHorizontal: 12 },
-  label: { fontFamily: systemFontFamily, fontSize: 14, width: 96 },
-  value: { fontFamily: systemFontFamily, fontSize: 14, flex: 1 },
+  value: { fontFamily: systemFontFamily },
 });
 
-export function FileMetadataSection({ fileType, fileSize, uploadedAt, sourceKind, sourceRef, id }: FileMetadataSectionProps) {
-  const theme = useThemeColors();
-  const rows: Array<[string, string]> = [
-    ['Type', fileType || '—'],
+/** The rows the section shows, label and value, in order. */
+export function fileMetadataRows({ fileType, fileSize, uploadedAt, sourceKind, sourceRef }: Omit<FileMetadataSectionProps, 'id'>): Array<readonly [string, string]> {
+  const rows: Array<readonly [string, string]> = [
+    ['Type', fileType || EMPTY],
     ['Size', formatBytes(fileSize)],
   ];
-  if (uploadedAt !== undefined) rows.push(['Uploaded', shortUsDate(uploadedAt) || '—']);
+  if (uploadedAt !== undefined) rows.push(['Uploaded', shortUsDate(uploadedAt) || EMPTY]);
   if (sourceKind) {
     rows.push(['Source', SOURCE_KIND_LABEL[sourceKind] ?? sourceKind]);
     if (sourceRef) rows.push(['Source ID', sourceRef]);
   }
+  return rows;
+}
+
+function MetadataRow({ label, value }: Readonly<{ label: string; value: string }>) {
+  const theme = useThemeColors();
+  const shell = useFieldShellStyle({ disabled: true, cursor: 'default' });
   return (
-    <View style={styles.dimmed}>
+    <EditableRow label={label}>
+      {/* Nothing here takes a press, so the pointer stays plain over the box. */}
+      <View testID="file-metadata-value" style={[fieldShellStyles.box, shell, { cursor: 'default' }]}>
+        <Text numberOfLines={1} style={[fieldShellStyles.text, styles.value, { color: theme.text.primary }]}>
+          {value}
+        </Text>
+      </View>
+    </EditableRow>
+  );
+}
+
+export function FileMetadataSection({ id, ...facts }: FileMetadataSectionProps) {
+  return (
+    <View style={styles.dimmed} testID="file-metadata">
       <CollapsibleSection id={`${id}::file-metadata`} title="File Metadata" iconName="info">
-        {rows.map(([label, value]) => (
-          <View key={label} style={styles.row}>
-            <Text style={[styles.label, { color: theme.text.secondary }]}>{label}</Text>
-            <Text style={[styles.value, { color: theme.text.primary }]} numberOfLines={1}>{value}</Text>
-          </View>
+        {fileMetadataRows(facts).map(([label, value]) => (
+          <MetadataRow key={label} label={label} value={value} />
         ))}
       </CollapsibleSection>
     </View>

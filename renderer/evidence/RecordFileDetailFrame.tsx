@@ -1,10 +1,21 @@
 // The frame both stored-file screens share (an evidence item, a court form): the file beside the
 // panel, a drop anywhere on the screen replacing the file while the member may change it, and the
-// replace button with its refusal under it.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+// replace button with its refusal under it. Once the header's title scrolls out of the panel,
+// the record's name stands in the top bar.
+import { useRef, useState, type ReactNode } from 'react';
+import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { Button, ConfirmSheet, MessageBanner, type IconName } from '../../shared-ui';
-import { DetailsScrollPane, PanelCollapseControl, RecordToolbar, SplitPaneDetailShell, useSplitPaneIsDesktop, type useRecordToolbar } from '../framework';
+import {
+  DetailsScrollPane,
+  PanelCollapseControl,
+  RecordToolbar,
+  SplitPaneDetailShell,
+  StickyHeaderAnchor,
+  StickySummaryHeader,
+  useSplitPaneIsDesktop,
+  useStickySummaryHeader,
+  type useRecordToolbar,
+} from '../framework';
 import { MultiDropZone } from './MultiDropZone';
 import { StoredFilePane, useSingleFileChooser, type RenderFilePreview, type StoredFile } from './StoredFilePreview';
 import type { ReplaceRecordFile } from './useReplaceRecordFile';
@@ -22,6 +33,8 @@ const styles = StyleSheet.create({
 });
 
 export type ReplaceZone = Readonly<{ key: string; sublabel: string; iconName: IconName }>;
+/** What the top bar names once the header's title has scrolled away. */
+export type StickyTitle = Readonly<{ iconName: IconName; title: string; subtitle?: string | null }>;
 
 /** The narrow layout's pane, which a screen may switch to show the fields that need filling. */
 export function usePaneTab(): readonly [string, (tab: string) => void] {
@@ -45,6 +58,7 @@ export type RecordFileDetailFrameProps = Readonly<{
   deleteSheet: Parameters<typeof ConfirmSheet>[0];
   /** Drawn over the preview pane. */
   previewOverlay?: ReactNode;
+  stickyTitle: StickyTitle;
 }>;
 
 export function RecordFileDetailFrame(props: RecordFileDetailFrameProps) {
@@ -52,6 +66,8 @@ export function RecordFileDetailFrame(props: RecordFileDetailFrameProps) {
   const isDesktop = useSplitPaneIsDesktop();
   const chooseFile = useSingleFileChooser((picked) => void replacement.replace(picked));
   const [tab, setTab] = props.tab;
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
+  const sticky = useStickySummaryHeader({ scrollRef });
   const actionBar = canEdit ? (
     <View style={styles.actionBar}>
       <Button
@@ -88,17 +104,24 @@ export function RecordFileDetailFrame(props: RecordFileDetailFrameProps) {
                 </View>
               }
               panel={
-                <DetailsScrollPane>
-                  <View style={styles.panel}>
+                <DetailsScrollPane scrollRef={scrollRef} onScrollOffset={sticky.onScrollOffset}>
+                  <StickyHeaderAnchor sticky={sticky} style={styles.panel}>
                     <View style={styles.toolbarRow}>
                       {isDesktop ? <PanelCollapseControl /> : <View />}
                       <RecordToolbar toolbar={props.toolbar} variant="header" />
                     </View>
                     {props.panel(actionBar)}
-                  </View>
+                  </StickyHeaderAnchor>
                 </DetailsScrollPane>
               }
             />
+          <StickySummaryHeader
+            visible={sticky.visible}
+            iconName={props.stickyTitle.iconName}
+            title={props.stickyTitle.title}
+            subtitle={props.stickyTitle.subtitle}
+            onBarLayout={sticky.onBarLayout}
+          />
           <ConfirmSheet {...props.deleteSheet} />
         </View>
       )}
