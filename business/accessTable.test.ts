@@ -229,6 +229,8 @@ async function connectAssistant(memberId: string): Promise<{ grantId: string; to
   return { grantId: rows[0].id, token };
 }
 
+const CONNECTOR_RECORDS = ['connector_client', 'connector_authorization', 'connector_code', 'connector_token'];
+
 /** What the member's own connection lists of the case, and what the member does with the owner's connection (read it, end a spare one). */
 async function connectorReach(who: Person, token: string | undefined, f: RecordFixture, kept: Kept): Promise<string[]> {
   const answer = await fetch(`${new URL(backend.url).origin}/mcp`, {
@@ -238,6 +240,13 @@ async function connectorReach(who: Person, token: string | undefined, f: RecordF
   });
   const listed = answer.ok ? ((await answer.json()) as { result?: { structuredContent?: { cases: Array<{ id: string }> } } }).result?.structuredContent?.cases ?? [] : [];
   const read = await who.business.raw.from('connector_grant').select('id').eq('id', kept.ownerGrant);
+  // Which client holds the grant, and the connector's own records, stay with the server.
+  const client = await who.business.raw.from('connector_grant').select('client_id' as 'id').eq('id', kept.ownerGrant);
+  const records: string[] = [];
+  for (const table of CONNECTOR_RECORDS) {
+    const { data } = await who.business.raw.schema('shared_api' as 'public').from(table as 'cases').select('*');
+    if ((data?.length ?? 0) > 0) records.push(`reads ${table}`);
+  }
   const spare = await connectAssistant(f.ownerId);
   await who.business.raw.rpc('revoke_connector_grant', { p_grant_id: spare.grantId });
   const { rows } = await backend.db.query<{ revoked_at: Date | null }>('select revoked_at from public.connector_grant where id = $1', [spare.grantId]);
@@ -246,6 +255,8 @@ async function connectorReach(who: Person, token: string | undefined, f: RecordF
     ...(rows[0].revoked_at !== null ? ["ends the owner's connection"] : []),
     ...(listed.some((row) => row.id === f.caseId) ? ['lists the case'] : []),
     ...(read.data?.length === 1 ? ["reads the owner's connection"] : []),
+    ...(client.data?.length === 1 ? ["reads the owner's connection's client"] : []),
+    ...records,
   ];
 }
 
@@ -329,6 +340,13 @@ describe('access to a shared case, role by role', () => {
       tokens[memberId] = connection.token;
       if (name === 'owner') ownerGrant = connection.grantId;
     }
+    // The connector's own records of the owner's connection: its client, a sign-in waiting for an answer and an unused code.
+    await backend.db.query("insert into shared_api.connector_client (client_id, client_name, redirect_uris) values ('probe-client', 'Probe assistant', array['http://127.0.0.1:33418/callback'])");
+    await backend.db.query(
+      `insert into shared_api.connector_authorization (id, client_id, redirect_uri, code_challenge) values ('probe-sign-in', 'probe-client', 'http://127.0.0.1:33418/callback', 'challenge')`);
+    await backend.db.query(
+      `insert into shared_api.connector_code (code_sha256, grant_id, client_id, redirect_uri, code_challenge, expires_at)
+       values ($1, $2, 'probe-client', 'http://127.0.0.1:33418/callback', 'challenge', now() + interval '1 hour')`, ['c'.repeat(64), ownerGrant]);
     kept = { entryId: entry.id, invoiceId: invoice.id, ownerGrant, tokens };
   });
 
