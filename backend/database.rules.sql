@@ -4851,6 +4851,25 @@ begin
 end
 $function$;
 
+-- realtime.capture_inserts()
+-- grants: anon: none; authenticated: none
+CREATE OR REPLACE FUNCTION realtime.capture_inserts()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO 'pg_catalog', 'pg_temp'
+AS $function$
+begin
+  insert into realtime.change (schema_name, table_name, op, record, old_record, replica_identity, key_columns)
+  select tg_table_schema, tg_table_name, 'INSERT', to_jsonb(n), null, 'd', '{}'
+    from new_rows n;
+  if found then
+    perform pg_notify('realtime_change', '');
+  end if;
+  return null;
+end
+$function$;
+
 -- search_private.matching_ids(p_query tsquery, p_kind text)
 -- grants: anon: none; authenticated: execute
 CREATE OR REPLACE FUNCTION search_private.matching_ids(p_query tsquery, p_kind text)

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JwtClaims } from './keys';
 import type { RunningBackend } from './startBackend';
+import { signUpMember } from './testing/members';
 import { startTestBackend } from './testing/testBackend';
 
 let backend: RunningBackend;
@@ -19,7 +20,7 @@ const member = (): JwtClaims => ({ role: 'authenticated', sub: randomUUID(), aud
 const nextTurnOfTheLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('turns on the connection', () => {
-  it("serves every other caller before a member's second queued transaction", async () => {
+  it("serves every idle caller before a member's second queued transaction", async () => {
     const [first, second] = [member(), member()];
     const finished: string[] = [];
     const run = (name: string, claims: JwtClaims) =>
@@ -29,8 +30,58 @@ describe('turns on the connection', () => {
     await Promise.all(all);
     // The first member's first transaction already held the connection when the others asked.
     expect(finished[0]).toBe('first 0');
-    expect(finished.slice(1, 5).sort()).toEqual(['anonymous', 'other member', 'second 0', 'service']);
+    expect(finished.slice(1, 4).sort()).toEqual(['anonymous', 'other member', 'second 0']);
+    // The service role also carries the work a backend starts with, so it may have been given more time.
+    expect(finished.indexOf('service')).toBeLessThan(finished.indexOf('first 7'));
     expect(finished.slice(5).filter((name) => name.startsWith('first'))).toEqual(Array.from({ length: 7 }, (_, i) => `first ${i + 1}`));
+  });
+
+  it('serves a caller back from idle before members that were given more time', async () => {
+    const finished: string[] = [];
+    const use = (caller: string, name: string, sql: string, inside?: () => void) =>
+      backend.db
+        .runAs(caller, () =>
+          backend.db.transaction(async (tx) => {
+            inside?.();
+            await tx.query(sql);
+          }),
+        )
+        .then(() => void finished.push(name));
+    const light = 'select 1';
+    // Far longer than the light statement: tens of milliseconds against a fraction of one.
+    const heavy = 'select count(*) from generate_series(1, 300000)';
+    let late: Promise<void> | null = null;
+    const all = [
+      use('light', 'light 1', light),
+      use('heavy A', 'heavy A 1', heavy),
+      use('heavy B', 'heavy B 1', heavy),
+      // The reader asks while the light member's second use runs, with both heavy members waiting.
+      use('light', 'light 2', light, () => void (late = use('reader', 'reader', light))),
+      use('heavy A', 'heavy A 2', heavy),
+      use('heavy B', 'heavy B 2', heavy),
+    ];
+    await Promise.all(all);
+    await late;
+    expect(finished.slice(0, 5)).toEqual(['light 1', 'heavy A 1', 'heavy B 1', 'light 2', 'reader']);
+    expect(finished.slice(5).sort()).toEqual(['heavy A 2', 'heavy B 2']);
+  });
+
+  it("queues a signed-in member's auth reads as the member's, not behind anonymous callers", async () => {
+    const signedIn = await signUpMember(backend);
+    const finished: string[] = [];
+    const heavy = 'select count(*) from generate_series(1, 300000)';
+    const anonymous = Array.from({ length: 8 }, (_, i) =>
+      backend.db.runAs('anon', () => backend.db.query(heavy)).then(() => void finished.push(`anonymous ${i}`)),
+    );
+    const user = fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${signedIn.session.access_token}` },
+    }).then(async (answer) => {
+      finished.push('member');
+      return ((await answer.json()) as { id: string }).id;
+    });
+    await Promise.all(anonymous);
+    expect(await user).toBe(signedIn.id);
+    expect(finished.indexOf('member')).toBeLessThan(finished.indexOf('anonymous 7'));
   });
 
   it('runs no statement of another caller inside a transaction, and hides its rows until it ends', async () => {

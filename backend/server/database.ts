@@ -1,6 +1,7 @@
 // The one database connection every member's requests share, kept clean between uses and
 // handed to members in turn.
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { performance } from 'node:perf_hooks';
 import { PGlite, protocol, type PGliteOptions } from '@electric-sql/pglite';
 import { HttpError } from './context';
 
@@ -24,30 +25,32 @@ export function callerOf(claims: Readonly<{ sub?: unknown; role: string }>): str
   return typeof claims.sub === 'string' && claims.sub !== '' ? `member ${claims.sub}` : claims.role;
 }
 
-/** A caller's place in the rotation: its waiting uses and the round its next use belongs to. */
-type Turn = { starts: (() => void)[]; round: number };
+/** A caller's waiting uses and the connection time it has been given, in milliseconds. */
+type Turn = { starts: (() => void)[]; used: number };
 
 /**
- * Uses of one connection, served one at a time and in rounds between callers: each caller has its
- * own queue and one use in each round, and a caller that had nothing waiting joins the current
- * round. A caller with many uses waiting therefore delays another caller's next use by at most
- * the one use of its that runs; callers in the same round are served in the order they came.
+ * Uses of one connection, served one at a time and shared between callers by the time each was
+ * given: the next use is the waiting one of the caller given the least time so far. A caller that
+ * had nothing waiting comes back level with the least-served caller that is waiting, so time it
+ * did not use is not saved up. A member with many long uses waiting therefore delays another
+ * caller's next use by at most the one use of its that runs, and callers that are given the same
+ * time are served in the order they came.
  */
 export class FairTurns {
   private readonly turns = new Map<string, Turn>();
-  private round = 0;
+  // The time given to the caller served last: where a caller coming back from idle starts.
+  private clock = 0;
   private waiting = 0;
-  private busy = false;
+  private running: { turn: Turn; since: number } | null = null;
 
   /** Resolves when the caller's turn comes; the caller must call `release` when done. */
   take(caller: string): Promise<void> {
     let turn = this.turns.get(caller);
     if (!turn) {
-      turn = { starts: [], round: this.round };
+      turn = { starts: [], used: this.clock };
       this.turns.set(caller, turn);
-    } else if (turn.starts.length === 0) turn.round = Math.max(turn.round, this.round);
-    if (!this.busy) {
-      this.busy = true;
+    } else if (turn.starts.length === 0 && this.running?.turn !== turn) turn.used = Math.max(turn.used, this.clock);
+    if (!this.running) {
       this.serve(turn);
       return Promise.resolve();
     }
@@ -58,12 +61,16 @@ export class FairTurns {
 
   /** Hands the connection to the next caller, or frees it. */
   release(): void {
+    const ran = this.running;
+    if (ran) ran.turn.used += performance.now() - ran.since;
     if (this.waiting === 0) {
-      this.busy = false;
+      // Time taken while nobody waited is owed to nobody.
+      if (ran) this.clock = Math.max(this.clock, ran.turn.used);
+      this.running = null;
       return;
     }
     // The engine runs on this thread: waiting a turn of the event loop lets requests that have
-    // arrived meanwhile be read and join the round before the next caller is chosen.
+    // arrived meanwhile be read and take their place before the next caller is chosen.
     setImmediate(() => this.handOver());
   }
 
@@ -71,11 +78,11 @@ export class FairTurns {
     let next: Turn | null = null;
     for (const [caller, turn] of this.turns) {
       if (turn.starts.length > 0) {
-        if (!next || turn.round < next.round) next = turn;
-      } else if (turn.round <= this.round) this.turns.delete(caller);
+        if (!next || turn.used < next.used) next = turn;
+      } else if (turn.used <= this.clock) this.turns.delete(caller);
     }
     if (!next) {
-      this.busy = false;
+      this.running = null;
       return;
     }
     this.waiting--;
@@ -84,8 +91,8 @@ export class FairTurns {
   }
 
   private serve(turn: Turn): void {
-    this.round = turn.round;
-    turn.round++;
+    this.clock = Math.max(this.clock, turn.used);
+    this.running = { turn, since: performance.now() };
   }
 }
 
@@ -185,4 +192,9 @@ export class GuardedPGlite extends PGlite {
     const fields = messages.filter((m) => m.name === 'dataRow').map((m) => (m as unknown as { fields: unknown[] }).fields[0]);
     return fields.length === 1 && fields[0] === token && !messages.some((m) => m.name === 'error');
   }
+}
+
+/** Runs `fn` with the uses of `db` it starts waiting in `caller`'s queue, when `db` keeps queues. */
+export function runAsCaller<T>(db: PGlite, caller: string, fn: () => T): T {
+  return db instanceof GuardedPGlite ? db.runAs(caller, fn) : fn();
 }

@@ -1,5 +1,7 @@
+import type { IncomingMessage } from 'node:http';
 import type { BackendContext, Mount } from '../context';
-import { sendError } from '../http';
+import { callerOf, runAsCaller } from '../database';
+import { bearerToken, sendError } from '../http';
 import { ADMIN_ROUTES } from './admin';
 import { authError } from './errors';
 import { GOOGLE_STAND_IN_ROUTES } from './googleStandIn';
@@ -36,6 +38,21 @@ function decodePart(part: string): string {
   }
 }
 
+/**
+ * The queue a request's reads wait in: a signed-in member's own, so that a member's session and
+ * account reads do not wait behind everyone signing in. Only the queue comes from the token here;
+ * each route checks the token again for what it grants.
+ */
+async function queueOf(context: BackendContext, req: IncomingMessage): Promise<string> {
+  const token = bearerToken(req);
+  if (!token) return 'anon';
+  try {
+    return callerOf(await context.keys.verify(token));
+  } catch {
+    return 'anon';
+  }
+}
+
 /** The /auth/v1 area: sign-up, tokens, links, the member's own record, second factors, admin calls and sign-in with Google. */
 export function createAuthMount(context: BackendContext): Mount {
   return {
@@ -48,7 +65,8 @@ export function createAuthMount(context: BackendContext): Mount {
         for (const route of ROUTES) {
           const match = route.path.exec(path);
           if (!match || route.method !== method) continue;
-          await route.handle({ context, req, res, params: match.slice(1).map(decodePart), query: url.searchParams });
+          const request = { context, req, res, params: match.slice(1).map(decodePart), query: url.searchParams };
+          await runAsCaller(context.db, await queueOf(context, req), () => route.handle(request));
           return;
         }
         const known = ROUTES.some((route) => route.path.test(path));

@@ -235,6 +235,7 @@ export const RUN_BY_SERVER_ONLY: readonly string[] = [
   'public.time_entry_target(uuid, text, date)',
   'public.timesheet_decision_notice()',
   'realtime.capture_change()',
+  'realtime.capture_inserts()',
   'shared_api.remove_member_rows(uuid)',
   'shared_api.settle_advocacy_balance()',
   'shared_api.settle_advocacy_invoice()',
