@@ -90,7 +90,7 @@ describe('new data folders from the prepared database', () => {
 });
 
 /** A gzipped tar of `files` (name, text), as the engine dumps its folder; `cut` drops bytes off the end. */
-function dumpOf(files: ReadonlyArray<readonly [string, string]>, cut = 0): Blob {
+function dumpOf(files: ReadonlyArray<readonly [string, string]>, cut = 0, zipped = true): Blob {
   const blocks: Buffer[] = [];
   for (const [name, text] of files) {
     const header = Buffer.alloc(512);
@@ -106,14 +106,19 @@ function dumpOf(files: ReadonlyArray<readonly [string, string]>, cut = 0): Blob 
     blocks.push(header, body);
   }
   const tar = Buffer.concat([...blocks, Buffer.alloc(1024)]);
-  return new Blob([gzipSync(tar.subarray(0, tar.length - 1024 - cut))]);
+  const bytes = tar.subarray(0, tar.length - 1024 - cut);
+  return new Blob([zipped ? gzipSync(bytes) : bytes]);
 }
 
 describe('writing a dump into a new folder', () => {
-  it('writes every file owner-only, and the version file that marks a database last', async () => {
+  // A first start writes its folder from the engine's plain dump; later ones from the cache's gzipped one.
+  it.each([
+    ['gzipped', true],
+    ['plain', false],
+  ])('writes every file of a %s dump owner-only, and the version file that marks a database last', async (_kind, zipped) => {
     const pgdata = await mkdtemp(join(tmpdir(), 'corvena-dump-'));
     try {
-      await writeDump(dumpOf([['/PG_VERSION', '17\n'], ['/base/1/112', 'rows']]), pgdata);
+      await writeDump(dumpOf([['/PG_VERSION', '17\n'], ['/base/1/112', 'rows']], 0, zipped), pgdata);
       expect(await readFile(join(pgdata, 'base', '1', '112'), 'utf8')).toBe('rows');
       expect(await readFile(join(pgdata, 'PG_VERSION'), 'utf8')).toBe('17\n');
       expect((await stat(join(pgdata, 'base', '1', '112'))).mode & 0o777).toBe(0o600);

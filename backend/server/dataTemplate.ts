@@ -12,11 +12,13 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { createGunzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { createGunzip, gzip as gzipCallback } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { PGlite } from '@electric-sql/pglite';
 import { applyMigrations, listMigrations, MIGRATIONS_DIR } from './migrations';
 
+const gzip = promisify(gzipCallback);
 const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
 
 /** Where the dumps are kept: CORVENA_CACHE_DIR, else the project's own build cache. */
@@ -50,6 +52,7 @@ async function templateFile(cacheDir: string): Promise<string> {
 }
 
 const TAR_BLOCK = 512;
+const GZIP_MAGIC = Buffer.from([0x1f, 0x8b]);
 
 /** A text field of a tar header: its bytes up to the first zero. */
 function tarField(header: Buffer, start: number, length: number): string {
@@ -85,13 +88,15 @@ class ByteReader {
 const WRITES_IN_FLIGHT = 16;
 
 /**
- * Writes the files of a dump (the gzipped tar the engine makes of its data folder) into `pgdata`,
+ * Writes the files of a dump (the tar the engine makes of its data folder, gzipped or not) into `pgdata`,
  * owner-only, reading the dump as a stream so that only a few files of it are in memory at a time.
  * PG_VERSION, by which a folder counts as holding a database, is written last, once every other
  * file is, so a write cut short leaves a folder that is made afresh at the next start.
  */
 export async function writeDump(dump: Blob, pgdata: string): Promise<void> {
-  const reader = new ByteReader(Readable.fromWeb(dump.stream() as NodeReadableStream<Uint8Array>).pipe(createGunzip())[Symbol.asyncIterator]());
+  const bytes = Readable.fromWeb(dump.stream() as NodeReadableStream<Uint8Array>);
+  const gzipped = Buffer.from(await dump.slice(0, 2).arrayBuffer()).equals(GZIP_MAGIC);
+  const reader = new ByteReader((gzipped ? bytes.pipe(createGunzip()) : bytes)[Symbol.asyncIterator]());
   const made = new Set<string>();
   const folder = async (path: string) => {
     if (made.has(path)) return;
@@ -152,13 +157,36 @@ const CHILD_ARGS = BUILT ? [CHILD_ENTRY] : ['--import', 'tsx', CHILD_ENTRY];
 export const TEMPLATE_WRITTEN = 0;
 export const NO_TEMPLATE = 3;
 
-/** Fills `pgdata` in a child process; answers its exit code and what it said on standard error. */
+/** What the child prints once the folder holds the database, before it keeps a new dump in the cache. */
+export const FOLDER_WRITTEN_LINE = 'written';
+
+// Children still writing a new dump into the cache after their folder was written.
+const keeping = new Set<Promise<void>>();
+
+/** Resolves once every dump being written into the cache by this process's children is written. */
+export async function templatesKept(): Promise<void> {
+  await Promise.all(keeping);
+}
+
+/**
+ * Fills `pgdata` in a child process; answers its exit code, or TEMPLATE_WRITTEN as soon as it says
+ * the folder is written, and what it said on standard error.
+ */
 function fillApart(pgdata: string, cacheDir: string): Promise<{ code: number; reason: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [...CHILD_ARGS, pgdata, cacheDir], { cwd: PROJECT_ROOT, stdio: ['pipe', 'ignore', 'pipe'] });
+    const child = spawn(process.execPath, [...CHILD_ARGS, pgdata, cacheDir], { cwd: PROJECT_ROOT, stdio: ['pipe', 'pipe', 'pipe'] });
     let said = '';
+    let out = '';
     child.stderr.setEncoding('utf8').on('data', (text: string) => (said = (said + text).slice(-2000)));
     const reason = () => said.trim().split('\n').at(-1) || 'the process that writes it ended early';
+    const ended = new Promise<void>((done) => child.once('close', () => done()));
+    child.stdout.setEncoding('utf8').on('data', (text: string) => {
+      out += text;
+      if (!out.includes(`${FOLDER_WRITTEN_LINE}\n`)) return;
+      const kept = ended.finally(() => keeping.delete(kept));
+      keeping.add(kept);
+      resolve({ code: TEMPLATE_WRITTEN, reason: '' });
+    });
     child.once('error', (error) => resolve({ code: -1, reason: error.message }));
     child.once('close', (code) => resolve({ code: code ?? -1, reason: reason() }));
   });
@@ -198,10 +226,18 @@ export async function openDataFolder<T extends PGlite>(pgdata: string, open: () 
   return db;
 }
 
-/** The path of the dump of a database with the backend's migrations, made now when the cache has none. */
-export async function ensureTemplate(cacheDir: string): Promise<string> {
+/** The dump of the cache, or null when the cache has none for these migrations. */
+export async function cachedTemplate(cacheDir: string): Promise<string | null> {
   const file = await templateFile(cacheDir);
-  if (existsSync(file)) return file;
+  return existsSync(file) ? file : null;
+}
+
+/**
+ * A database with the backend's migrations, made now in memory: its dump as a plain tar, to write
+ * into a folder at once, and `keep`, which gzips it into the cache for the folders after.
+ */
+export async function makeTemplate(cacheDir: string): Promise<{ dump: Blob; keep(): Promise<void> }> {
+  const file = await templateFile(cacheDir);
   // A cache that cannot be written is found out before the long work.
   await mkdir(cacheDir, { recursive: true, mode: 0o700 });
   const { PGlite } = await import('@electric-sql/pglite');
@@ -213,16 +249,20 @@ export async function ensureTemplate(cacheDir: string): Promise<string> {
     // With everything written out first, a folder made from the dump has no log to replay
     // when it is first opened, and its engine grows no larger than at a restart.
     await db.exec('checkpoint');
-    dump = await db.dumpDataDir('gzip');
+    // Uncompressed: compressing takes longer than the engine's whole dump, and can wait.
+    dump = await db.dumpDataDir('none');
   } finally {
     await db.close();
   }
-  // Written beside its final name and renamed, so a second process never reads half a dump.
-  const partial = `${file}.${randomUUID()}.part`;
-  await writeFile(partial, Buffer.from(await dump.arrayBuffer()), { mode: 0o600 });
-  await rename(partial, file).catch(async (error: unknown) => {
-    await rm(partial, { force: true });
-    throw error;
-  });
-  return file;
+  const keep = async () => {
+    const zipped = await gzip(Buffer.from(await dump.arrayBuffer()));
+    // Written beside its final name and renamed, so a second process never reads half a dump.
+    const partial = `${file}.${randomUUID()}.part`;
+    await writeFile(partial, zipped, { mode: 0o600 });
+    await rename(partial, file).catch(async (error: unknown) => {
+      await rm(partial, { force: true });
+      throw error;
+    });
+  };
+  return { dump, keep };
 }

@@ -17,7 +17,7 @@ import { lockDataDir, type DataDirLock } from './dataLock';
 import { prepareDataDir, restrictToOwner } from './dataDir';
 import { bearerToken, sendError, setCors } from './http';
 import { API_KEY_LIFETIME_S, createJwtKeys, loadOrCreateSecret, type JwtClaims } from './keys';
-import { openDataFolder } from './dataTemplate';
+import { openDataFolder, templatesKept } from './dataTemplate';
 import { applyMigrations, MIGRATIONS_DIR } from './migrations';
 import { createMounts } from './mounts';
 import { refusingEndedSessions, requireSecondFactor, watchEndedSessions } from './auth';
@@ -232,6 +232,8 @@ async function startBackendIn(
         await endedSessions.stop();
         await db.close();
         await lock?.release();
+        // A first start's child may still be keeping the prepared database for the next new folder.
+        await templatesKept();
       })();
       return stopped;
     },
