@@ -57,7 +57,8 @@ async function measure(label: string, storage: BackendStorage): Promise<number> 
     const items = (inserted.data as { id: string }[]).flatMap(({ id }) =>
       Array.from({ length: ITEMS_PER_NOTE }, (_, k) => ({ note_id: id, label: `item ${k}`, position: k })),
     );
-    await a.client.from('note_items').insert(items, { defaultToNull: false }).throwOnError();
+    // One write carries at most 1,000 rows.
+    for (let i = 0; i < items.length; i += 1_000) await a.client.from('note_items').insert(items.slice(i, i + 1_000), { defaultToNull: false }).throwOnError();
 
     const viaRest = () =>
       a.client

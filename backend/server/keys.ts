@@ -46,22 +46,36 @@ export async function loadOrCreateSecret(dataDir: string | null): Promise<Uint8A
   return new Uint8Array(secret);
 }
 
-/** Builds the signer and verifier over a secret. */
-export function createJwtKeys(secret: Uint8Array): JwtKeys {
+// Tokens verified already, answered again without the signature's work while they last: a
+// page sends the same token with each of its requests. Bounded, the oldest forgotten first.
+const VERIFIED_TOKENS_KEPT = 1_000;
+
+/** Builds the signer and verifier over a secret; `now` is the clock in milliseconds, for tests. */
+export function createJwtKeys(secret: Uint8Array, now: () => number = Date.now): JwtKeys {
+  const verified = new Map<string, JwtClaims>();
   return {
     async sign(claims, expiresInSeconds) {
-      const now = Math.floor(Date.now() / 1000);
+      const seconds = Math.floor(now() / 1000);
       return new SignJWT({ ...claims })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setIssuer(JWT_ISSUER)
-        .setIssuedAt(now)
-        .setExpirationTime(now + expiresInSeconds)
+        .setIssuedAt(seconds)
+        .setExpirationTime(seconds + expiresInSeconds)
         .sign(secret);
     },
     async verify(token) {
-      const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], issuer: JWT_ISSUER });
+      const known = verified.get(token);
+      // A token that expired since is verified again, which refuses it.
+      if (known && typeof known.exp === 'number' && known.exp > now() / 1000) return known;
+      verified.delete(token);
+      const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], issuer: JWT_ISSUER, currentDate: new Date(now()) });
       if (typeof payload.role !== 'string') throw new Error('The token names no role.');
-      return payload as JwtClaims;
+      const claims = Object.freeze(payload) as JwtClaims;
+      if (typeof claims.exp === 'number') {
+        if (verified.size >= VERIFIED_TOKENS_KEPT) verified.delete(verified.keys().next().value as string);
+        verified.set(token, claims);
+      }
+      return claims;
     },
   };
 }
