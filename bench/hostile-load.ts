@@ -213,6 +213,7 @@ try {
     }
   };
   const whileBusy: number[] = [];
+  backend.db.takeLongestUse();
   const busyRead = async () => {
     while (performance.now() < busyUntil) whileBusy.push(await read());
   };
@@ -222,6 +223,7 @@ try {
     ...busy.flatMap((member, m) => Array.from({ length: 4 }, (_, i) => busyLoop(accepted(member, busyPleadings[m]), i))),
   ]);
   const loaded = figures(whileBusy);
+  const longestUse = backend.db.takeLongestUse();
   console.log(
     `member B's simple read while ${BUSY_MEMBERS} members send accepted requests: p50 ${ms(loaded.p50)}, p99 ${ms(loaded.p99)}, worst ${ms(loaded.max)} (${loaded.n} reads, ${loaded.p99 / alone.p99 >= 10 ? Math.round(loaded.p99 / alone.p99) : (loaded.p99 / alone.p99).toFixed(1)}x alone at p99)`,
   );
@@ -233,6 +235,7 @@ try {
   }
   const [slowest, slowestMs] = [...aloneTimes.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
   console.log(`slowest accepted request alone: ${slowest}, ${ms(slowestMs)} (its statement holds the one connection throughout)`);
+  console.log(`longest single use of the connection while they ran: ${ms(longestUse)} (a read arriving just after it starts waits that long)`);
   console.log(`target: B's p99 while members send accepted requests below ${BUSY_TARGET_P99_MS} ms: ${loaded.p99 < BUSY_TARGET_P99_MS ? 'met' : 'MISSED'}`);
 } finally {
   await backend.stop();

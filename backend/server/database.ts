@@ -42,6 +42,14 @@ export class FairTurns {
   private clock = 0;
   private waiting = 0;
   private running: { turn: Turn; since: number } | null = null;
+  private longest = 0;
+
+  /** The longest use since the last call, in milliseconds: the least another caller may have waited. */
+  takeLongestUse(): number {
+    const longest = this.longest;
+    this.longest = 0;
+    return longest;
+  }
 
   /** Resolves when the caller's turn comes; the caller must call `release` when done. */
   take(caller: string): Promise<void> {
@@ -62,7 +70,11 @@ export class FairTurns {
   /** Hands the connection to the next caller, or frees it. */
   release(): void {
     const ran = this.running;
-    if (ran) ran.turn.used += performance.now() - ran.since;
+    if (ran) {
+      const took = performance.now() - ran.since;
+      ran.turn.used += took;
+      this.longest = Math.max(this.longest, took);
+    }
     if (this.waiting === 0) {
       // Time taken while nobody waited is owed to nobody.
       if (ran) this.clock = Math.max(this.clock, ran.turn.used);
@@ -130,6 +142,11 @@ export class GuardedPGlite extends PGlite {
    */
   runAs<T>(caller: string, fn: () => T): T {
     return this.caller.run(caller, fn);
+  }
+
+  /** The longest use of the connection since the last call, in milliseconds, for logs and benchmarks. */
+  takeLongestUse(): number {
+    return this.turns.takeLongestUse();
   }
 
   /** The queue a use started now waits in. */
