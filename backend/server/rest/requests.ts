@@ -188,7 +188,9 @@ export async function insertRows(
   if (rows.length > MAX_ROWS_PER_WRITE) {
     throw restError(413, 'PGRST413', `One write may carry at most ${MAX_ROWS_PER_WRITE} rows; send the others in further requests.`);
   }
-  if (rows.length > 1 && JSON.stringify(rows).length > MAX_MULTI_ROW_WRITE_CHARS) {
+  // Serialized once: the size check and the statement's parameter are the same text.
+  const rowsJson = JSON.stringify(rows);
+  if (rows.length > 1 && rowsJson.length > MAX_MULTI_ROW_WRITE_CHARS) {
     throw restError(413, 'PGRST413', `Rows written together may hold at most ${MAX_MULTI_ROW_WRITE_CHARS / 1024 / 1024} MiB of text; send them in smaller groups.`);
   }
   const root = writePlan(catalog, relation, query);
@@ -212,7 +214,7 @@ export async function insertRows(
     });
     write = `insert into ${table} as "t0" (${list}) values ${values.join(', ')}`;
   } else {
-    write = `insert into ${table} as "t0" (${list}) select ${list} from json_populate_recordset(null::${table}, ${params.add(JSON.stringify(rows))}::json)`;
+    write = `insert into ${table} as "t0" (${list}) select ${list} from json_populate_recordset(null::${table}, ${params.add(rowsJson)}::json)`;
   }
   if (options.resolution !== null) {
     const onConflict = query.get('on_conflict');
