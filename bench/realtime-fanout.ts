@@ -1,5 +1,7 @@
-// Realtime fan-out: one process inserts rows while many subscribed sockets listen; prints the
+// Realtime fan-out: one process inserts rows while many subscribed members listen; prints the
 // delay from commit to receipt and checks that every socket got exactly the rows it may read.
+// Every row belongs to one member, who listens on one socket, so both sides deliver each row once
+// (the same number of deliveries) and differ only in how many members each change is judged for.
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { RealtimeChannel } from '@supabase/supabase-js';
@@ -7,10 +9,7 @@ import { subscribed } from '../backend/server/realtime/testing';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
 
 const ROWS = 1000;
-const SOCKETS = 100;
-// Sockets are spread over this many members; each row belongs to one of them, so row-level
-// security decides per member, not per socket. Ten members share a hundred sockets; a hundred
-// members have one socket each, the shape of a hosted deployment.
+// Members listening, one socket each: every change is judged for all of them.
 const MEMBER_COUNTS = [10, 100] as const;
 const DELIVERY_TIMEOUT_MS = 120_000;
 
@@ -19,7 +18,7 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-type Figures = Readonly<{ allDeliveredMs: number; medianDelayMs: number; ok: boolean }>;
+type Figures = Readonly<{ perDeliveryMs: number; medianDelayMs: number; ok: boolean }>;
 
 async function run(memberCount: number): Promise<Figures> {
   const backend = await startTestBackend({
@@ -32,8 +31,8 @@ async function run(memberCount: number): Promise<Figures> {
   let delivered = 0;
   let wrongOwner = 0;
 
-  for (let i = 0; i < SOCKETS; i++) {
-    const owner = members[i % memberCount];
+  for (let i = 0; i < memberCount; i++) {
+    const owner = members[i];
     const socket = await tokenMember(backend, owner.id);
     await socket.client.realtime.setAuth();
     const channel = socket.client
@@ -48,7 +47,7 @@ async function run(memberCount: number): Promise<Figures> {
   }
   await Promise.all(sockets.map((s) => subscribed(s.channel)));
 
-  const expected = ROWS * (SOCKETS / memberCount);
+  const expected = ROWS;
   const started = performance.now();
   for (let i = 0; i < ROWS; i++) {
     const { rows } = await backend.db.query<{ id: string }>(
@@ -66,20 +65,22 @@ async function run(memberCount: number): Promise<Figures> {
   while (delivered < expected && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
   // A short wait more, so that a surplus delivery would be counted too.
   await new Promise((r) => setTimeout(r, 300));
-  const totalMs = performance.now() - started;
+  // Until the last delivery, not the extra wait.
+  const totalMs = Math.max(0, ...receipts.map((r) => r.at)) - started;
 
   const delays = receipts
     .map((r) => r.at - (committedAt.get(r.id) ?? r.at))
     .sort((a, b) => a - b);
   const figures = {
     rows: ROWS,
-    sockets: SOCKETS,
+    sockets: sockets.length,
     members: memberCount,
     expected,
     delivered,
     deliveredToWrongMember: wrongOwner,
     insertMs: Math.round(insertedMs),
     allDeliveredMs: Math.round(totalMs),
+    perDeliveryMs: Number((totalMs / Math.max(1, delivered)).toFixed(3)),
     medianDelayMs: Number(percentile(delays, 50).toFixed(1)),
     p95DelayMs: Number(percentile(delays, 95).toFixed(1)),
     maxDelayMs: Number((delays.at(-1) ?? Number.NaN).toFixed(1)),
@@ -90,7 +91,7 @@ async function run(memberCount: number): Promise<Figures> {
   await backend.stop();
   const ok = delivered === expected && wrongOwner === 0;
   if (!ok) console.error(`[bench] realtime-fanout delivered ${delivered} of ${expected} (${wrongOwner} to the wrong member).`);
-  return { allDeliveredMs: figures.allDeliveredMs, medianDelayMs: figures.medianDelayMs, ok };
+  return { perDeliveryMs: figures.perDeliveryMs, medianDelayMs: figures.medianDelayMs, ok };
 }
 
 const results = new Map<number, Figures>();
@@ -98,9 +99,10 @@ for (const members of MEMBER_COUNTS) results.set(members, await run(members));
 const few = results.get(MEMBER_COUNTS[0]);
 const many = results.get(MEMBER_COUNTS[1]);
 if (few && many) {
-  const ratio = many.allDeliveredMs / few.allDeliveredMs;
+  const ratio = many.perDeliveryMs / few.perDeliveryMs;
   console.log(
-    `[bench] realtime-fanout ${MEMBER_COUNTS[1]} members / ${MEMBER_COUNTS[0]} members: all delivered ${ratio.toFixed(2)}x, ` +
+    `[bench] realtime-fanout ${MEMBER_COUNTS[1]} members / ${MEMBER_COUNTS[0]} members, ${ROWS} deliveries each: ` +
+      `${many.perDeliveryMs} / ${few.perDeliveryMs} ms a delivery, ${ratio.toFixed(2)}x, ` +
       `median delay ${many.medianDelayMs} ms vs ${few.medianDelayMs} ms; target at most 2x: ${ratio <= 2 ? 'met' : 'NOT met'}`,
   );
 }
