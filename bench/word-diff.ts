@@ -2,9 +2,11 @@
 // prose-like text (a Zipf vocabulary of 3,000 words) revised
 // lightly (one word in 200 replaced, a few sentences added and dropped), heavily (one word in ten
 // replaced, one in 25 dropped) and rewritten whole. Each runs 15 times after 3 warm-up runs; the
-// median time and the memory one comparison adds are printed, beside the plain full-table
-// comparison on 2,000 words (the largest it can do at a reasonable cost) and what its table would
-// need at 20,000. The targets: every 20,000-word comparison within 250 ms and 64 MB.
+// median time and the memory one comparison adds are printed. Beside it, on the same two texts,
+// the plain shortest-edit search (the greedy O(ND) search, length only, no limits) gives the
+// longest common word sequence and what finding it costs, so the comparison's kept words are
+// shown against the most that could be kept. The targets: every 20,000-word comparison within
+// 250 ms and 64 MB, word by word (a comparison that gives up and shows the section replaced misses).
 // Run: npx tsx bench/word-diff.ts
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -69,19 +71,35 @@ function revise(words: readonly string[], seed: number, replaceEvery: number, dr
 
 const asText = (words: readonly string[]) => words.map((word, i) => (i % 60 === 59 ? `${word}\n\n` : `${word} `)).join('');
 
-/** The plain comparison of the full table: (n+1) x (m+1) whole numbers, filled and walked. */
-function plainTable(before: string, after: string): number {
+/**
+ * The plain shortest edit search on the same tokens: the furthest point reached on each diagonal,
+ * step after step, until the end is reached. Answers the length of a longest common word sequence.
+ */
+function plainSearch(before: string, after: string): number {
   const a = tokenize(before).map(key);
   const b = tokenize(after).map(key);
-  const width = b.length + 1;
-  const table = new Int32Array((a.length + 1) * width);
-  for (let i = a.length - 1; i >= 0; i -= 1) {
-    for (let j = b.length - 1; j >= 0; j -= 1) {
-      table[i * width + j] = a[i] === b[j] ? table[(i + 1) * width + j + 1] + 1 : Math.max(table[(i + 1) * width + j], table[i * width + j + 1]);
+  const n = a.length;
+  const m = b.length;
+  const offset = n + m + 1;
+  const furthest = new Int32Array(2 * offset + 1);
+  for (let d = 0; d <= n + m; d += 1) {
+    for (let k = -d; k <= d; k += 2) {
+      let x = k === -d || (k !== d && furthest[offset + k - 1] < furthest[offset + k + 1]) ? furthest[offset + k + 1] : furthest[offset + k - 1] + 1;
+      let y = x - k;
+      while (x < n && y < m && a[x] === b[y]) {
+        x += 1;
+        y += 1;
+      }
+      furthest[offset + k] = x;
+      if (x >= n && y >= m) return (n + m - d) / 2;
     }
   }
-  return table[0];
+  return 0;
 }
+
+/** The words a comparison kept. */
+const keptWords = (segments: ReadonlyArray<{ kind: string; text: string }>) =>
+  segments.filter((s) => s.kind === 'same').reduce((sum, s) => sum + tokenize(s.text).length, 0);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((x, y) => x - y);
@@ -121,25 +139,22 @@ for (const words of [2_000, 20_000]) {
   const before = asText(base);
   for (const [label, words2] of versions) {
     const after = asText(words2);
-    let outcome = { changes: 0, replaced: false };
+    let outcome = { changes: 0, kept: 0, replaced: false };
     const { ms, bytes } = measure(() => {
       const { segments, replaced } = compareWords(before, after);
-      outcome = { changes: segments.filter((s) => s.kind !== 'same').length, replaced };
+      outcome = { changes: segments.filter((s) => s.kind !== 'same').length, kept: keptWords(segments), replaced };
     });
-    const verdict = words === 20_000 ? (ms <= TARGET_MS && bytes <= TARGET_BYTES ? 'met' : 'NOT met') : '';
+    // The plain search once: it takes seconds on the rewritten section.
+    const started = performance.now();
+    const longest = plainSearch(before, after);
+    const plainMs = performance.now() - started;
+    const verdict = words === 20_000 ? (ms <= TARGET_MS && bytes <= TARGET_BYTES && !outcome.replaced ? 'met' : 'NOT met') : '';
     if (verdict === 'NOT met') met = false;
     console.log(
       `${String(words).padStart(6)} words, ${label.padEnd(15)}: ${ms.toFixed(1).padStart(7)} ms, ${mb(bytes).padStart(8)}, ` +
-        `${outcome.changes} changed runs${outcome.replaced ? ', shown as replaced' : ''}${verdict ? ` (${verdict})` : ''}`,
+        `${outcome.changes} changed runs${outcome.replaced ? ', shown as replaced' : ''}, kept ${outcome.kept} of ${longest} words ` +
+        `(${((100 * outcome.kept) / Math.max(1, longest)).toFixed(1)}%); plain search ${plainMs.toFixed(1)} ms${verdict ? ` (${verdict})` : ''}`,
     );
   }
-  if (words === 2_000) {
-    const after = asText(versions[1][1]);
-    const { ms, bytes } = measure(() => plainTable(before, after));
-    console.log(`${String(words).padStart(6)} words, plain full table, heavy revision: ${ms.toFixed(1)} ms, ${mb(bytes)}`);
-  } else {
-    const cells = (words + 1) * (words + 1);
-    console.log(`${String(words).padStart(6)} words, plain full table: would need ${cells.toLocaleString('en-US')} cells, ${mb(cells * 4)} at 4 bytes a cell (not run)`);
-  }
 }
-console.log(`Every 20,000-word comparison within ${TARGET_MS} ms and ${mb(TARGET_BYTES)}: ${met ? 'met' : 'NOT met'}`);
+console.log(`Every 20,000-word comparison word by word within ${TARGET_MS} ms and ${mb(TARGET_BYTES)}: ${met ? 'met' : 'NOT met'}`);

@@ -104,6 +104,21 @@ describe('compareWords', () => {
     );
   });
 
+  it('keeps the after text and the before words when long ranges are cut at rare shared words', () => {
+    // A wider vocabulary, so that the texts lie far enough apart for the search to give up on them.
+    const farWords = fc.array(fc.integer({ min: 0, max: 40 }).map((i) => `w${i}`), { minLength: 40, maxLength: 80 });
+    fc.assert(
+      fc.property(farWords, farWords, (a, b) => {
+        const before = textOf(a);
+        const after = textOf(b);
+        const { segments, replaced } = compareWords(before, after, { tableMaxCells: 0, maxSteps: 30_000_000, exactMaxTokens: 0 });
+        expect(replaced).toBe(false);
+        expectSound(before, after, segments, false);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('beyond its work limit shows the differing middle as replaced, keeping the common beginning and end', () => {
     const before = 'Intro. ' + Array.from({ length: 3000 }, (_, i) => `w${i}`).join(' ') + ' End.';
     const after = 'Intro. ' + Array.from({ length: 3000 }, (_, i) => `v${i}`).join(' ') + ' End.';
@@ -111,6 +126,30 @@ describe('compareWords', () => {
     expect(replaced).toBe(true);
     expect(segments.map((s) => s.kind)).toEqual(['same', 'removed', 'added', 'same']);
     expectSound(before, after, segments, false);
+  });
+
+  // 20,000 words drawn from 3,000, so most words recur: revised heavily (one word in ten replaced,
+  // one in 25 dropped), and rewritten whole, where only the words' vocabulary is shared.
+  const drawn = (seed: number) => {
+    let state = seed;
+    return Array.from({ length: 20_000 }, () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return `w${Math.floor((state / 2 ** 32) ** 3 * 3000)}`;
+    });
+  };
+  const original = drawn(7);
+  const heavy = original.flatMap((word, i) => (i % 25 === 24 ? [] : [i % 10 === 9 ? `revised${i}` : word]));
+  it.each([
+    // The words the revision left in place are one common sequence, so at least as many stay.
+    ['revised heavily', heavy, heavy.filter((word) => !word.startsWith('revised')).length],
+    ['rewritten whole', drawn(99), 1],
+  ])('compares two 20,000-word versions %s word by word within its limits', (_label, after, atLeastKept) => {
+    const before = original.join(' ');
+    const { segments, replaced } = compareWords(before, after.join(' '));
+    expect(replaced).toBe(false);
+    expectSound(before, after.join(' '), segments, false);
+    const kept = segments.filter((s) => s.kind === 'same').reduce((sum, s) => sum + tokenize(s.text).length, 0);
+    expect(kept).toBeGreaterThanOrEqual(atLeastKept);
   });
 
   it('compares two long versions with scattered edits word by word', () => {

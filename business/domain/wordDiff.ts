@@ -14,12 +14,22 @@ export type WordDiffLimits = Readonly<{
   tableMaxCells: number;
   /** The work allowed in all, in table cells and steps of the linear-space search. */
   maxSteps: number;
+  /** Ranges up to this many words on both sides together get a shortest edit path however far apart they are; 2,000 unless given. */
+  exactMaxTokens?: number;
 }>;
 
-// About 150 ms of work on a desktop at most. Two versions further apart than this show their
-// differing middle as one removal and one addition, the section replaced, instead of holding the
-// page thread; memory stays in proportion to the two texts' lengths and the 2 MB table.
-export const WORD_DIFF_LIMITS: WordDiffLimits = Object.freeze({ tableMaxCells: 1_000_000, maxSteps: 20_000_000 });
+// About 250 ms of work on a desktop at most, which two rewritten 20,000-word sections stay well
+// within; only past it does the differing middle show as one removal and one addition. Memory
+// stays in proportion to the two texts' lengths and the 2 MB table.
+export const WORD_DIFF_LIMITS: WordDiffLimits = Object.freeze({ tableMaxCells: 1_000_000, maxSteps: 60_000_000 });
+
+// The default of `exactMaxTokens`: at most about 4 million steps of the linear-space search.
+const EXACT_RANGE_TOKENS = 2_000;
+// A longer range gets this many steps of the linear-space search per word; a range that needs more
+// is first cut at its rarest shared word, and each part compared alone.
+const SEARCH_STEPS_PER_TOKEN = 16;
+// Tables larger than this many cells are first tried by the linear-space search.
+const SEARCH_FIRST_ABOVE_CELLS = 65_536;
 
 /** The text cut into runs of non-white-space with the white space after them; leading white space is a token of its own. */
 export function tokenize(text: string): string[] {
@@ -47,11 +57,13 @@ const REMOVED = 1;
 const ADDED = 2;
 
 /**
- * The word-level difference of two texts along a longest common word sequence. On a tie between
+ * The word-level difference of two texts along a long common word sequence. On a tie between
  * dropping a before word and taking an after word the removal comes first, so a replaced word
  * reads as the old word removed, then the new word added. Time and memory stay bounded: the
  * common beginning and end are set aside, small middles use the full table, larger ones a
- * linear-space search, all within the limits' work, past which the middle counts as replaced.
+ * linear-space search; a long middle whose texts lie far apart is cut at a word both share and
+ * few others use, and its parts compared alone, so it keeps a common sequence that is long but
+ * not always the longest. All within the limits' work, past which the middle counts as replaced.
  */
 export function compareWords(before: string, after: string, limits: WordDiffLimits = WORD_DIFF_LIMITS): WordComparison {
   const aTokens = tokenize(before);
@@ -67,7 +79,8 @@ export function compareWords(before: string, after: string, limits: WordDiffLimi
       }
       return id;
     });
-  const search = new WordSearch(idsOf(aTokens), idsOf(bTokens), limits);
+  const aIds = idsOf(aTokens);
+  const search = new WordSearch(aIds, idsOf(bTokens), ids.size, limits);
   const compared = search.compare(0, aTokens.length, 0, bTokens.length);
   if (!compared) search.replaceAll();
   return { segments: toSegments(search.steps, aTokens, bTokens), replaced: !compared };
@@ -85,11 +98,22 @@ class WordSearch {
   // The last middle snake found: its start and end in both token lists.
   private snake = new Int32Array(4);
 
+  // For the cut at a rare shared word: each word's count in the before range, and its positions
+  // there as a chain from the first (`first`, then `next`), built anew for each range cut.
+  private readonly counts: Int32Array;
+  private readonly first: Int32Array;
+  private readonly next: Int32Array;
+
   constructor(
     private readonly a: Int32Array,
     private readonly b: Int32Array,
+    vocabulary: number,
     private readonly limits: WordDiffLimits,
-  ) {}
+  ) {
+    this.counts = new Int32Array(vocabulary);
+    this.first = new Int32Array(vocabulary).fill(-1);
+    this.next = new Int32Array(a.length);
+  }
 
   /** Records the steps of the range; false when the work ran out first. */
   compare(aLo: number, aHi: number, bLo: number, bHi: number): boolean {
@@ -107,14 +131,35 @@ class WordSearch {
     const m = bHi - bLo;
     if (n === 0) for (let j = bLo; j < bHi; j += 1) this.push(ADDED, j);
     else if (m === 0) for (let i = aLo; i < aHi; i += 1) this.push(REMOVED, i);
-    else if (n * m <= this.limits.tableMaxCells && Math.min(n, m) < 0xffff) {
-      if (!this.walkTable(aLo, aHi, bLo, bHi)) return false;
-    } else {
-      if (!this.middleSnake(aLo, aHi, bLo, bHi)) return false;
+    else {
+      const cells = n * m;
+      const tableFits = cells <= this.limits.tableMaxCells && Math.min(n, m) < 0xffff;
+      // The search costs about the range's length times its edits, the table its area; near texts
+      // are cheaper searched, so a large table is tried by the search first, for a quarter of its work.
+      let allowance = 0;
+      if (tableFits) allowance = cells > SEARCH_FIRST_ABOVE_CELLS ? cells / 4 : 0;
+      else allowance = n + m <= (this.limits.exactMaxTokens ?? EXACT_RANGE_TOKENS) ? Infinity : SEARCH_STEPS_PER_TOKEN * (n + m);
+      let shared = true;
+      if (allowance === 0 || !this.middleSnake(aLo, aHi, bLo, bHi, allowance)) {
+        if (tableFits) {
+          if (!this.walkTable(aLo, aHi, bLo, bHi)) return false;
+          for (let j = bHi; j < bHi + tail; j += 1) this.push(SAME, j);
+          return true;
+        }
+        if (allowance === Infinity || this.spent > this.limits.maxSteps) return false;
+        const cut = this.cutAtRareWord(aLo, aHi, bLo, bHi);
+        if (cut === null) return false;
+        shared = cut;
+      }
       const [x, y, u, v] = this.snake;
-      if (!this.compare(aLo, x, bLo, y)) return false;
-      for (let j = y; j < v; j += 1) this.push(SAME, j);
-      if (!this.compare(u, aHi, v, bHi)) return false;
+      if (!shared) {
+        for (let i = aLo; i < aHi; i += 1) this.push(REMOVED, i);
+        for (let j = bLo; j < bHi; j += 1) this.push(ADDED, j);
+      } else {
+        if (!this.compare(aLo, x, bLo, y)) return false;
+        for (let j = y; j < v; j += 1) this.push(SAME, j);
+        if (!this.compare(u, aHi, v, bHi)) return false;
+      }
     }
     for (let j = bHi; j < bHi + tail; j += 1) this.push(SAME, j);
     return true;
@@ -188,16 +233,16 @@ class WordSearch {
    * Finds the middle snake of the range (Myers, "An O(ND) difference algorithm", section 4b): the
    * run of equal tokens in the middle of a shortest edit path, searched from both ends at once in
    * space proportional to the range's length. Leaves its start and end, as absolute indexes, in
-   * `snake`; false when the work ran out first.
+   * `snake`; false when the work ran out first, or the range's own allowance of work.
    */
-  private middleSnake(aLo: number, aHi: number, bLo: number, bHi: number): boolean {
+  private middleSnake(aLo: number, aHi: number, bLo: number, bHi: number, allowance: number): boolean {
     const { a, b } = this;
     const n = aHi - aLo;
     const m = bHi - bLo;
     const delta = n - m;
     const odd = (delta & 1) !== 0;
     // Step d costs at least 2d + 1 from each end, so the work left bounds how far d can go.
-    const left = Math.max(0, this.limits.maxSteps - this.spent);
+    const left = Math.max(0, Math.min(allowance, this.limits.maxSteps - this.spent));
     const max = Math.min(Math.ceil((n + m) / 2), Math.floor(Math.sqrt(left)) + 1) | 0;
     const size = 2 * max + 3;
     if (this.forward.length < size) {
@@ -251,6 +296,60 @@ class WordSearch {
     }
     // The search reached the bound of the work left without meeting itself.
     return false;
+  }
+
+  /**
+   * Cuts the range at a run of equal words around a word that both texts hold and the before text
+   * holds fewest times, the longest such run, the one nearest the after range's middle on a tie.
+   * Leaves the run's start and end in `snake`; false when no word is in both, null when the work
+   * ran out first.
+   */
+  private cutAtRareWord(aLo: number, aHi: number, bLo: number, bHi: number): boolean | null {
+    const { a, b, counts, first, next } = this;
+    if (!this.spend(2 * (aHi - aLo) + (bHi - bLo))) return null;
+    // Chained from the end backwards, so that each chain runs in increasing order.
+    for (let i = aHi - 1; i >= aLo; i -= 1) {
+      const word = a[i];
+      counts[word] += 1;
+      next[i] = first[word];
+      first[word] = i;
+    }
+    const middle = (bLo + bHi) / 2;
+    let lowest = Infinity;
+    let best = { x: aLo, y: bLo, length: 0 };
+    let work = 0;
+    for (let j = bLo; j < bHi; j += 1) {
+      const count = counts[b[j]];
+      if (count === 0 || count > lowest) continue;
+      for (let i = first[b[j]]; i !== -1; i = next[i]) {
+        let x = i;
+        let y = j;
+        while (x > aLo && y > bLo && a[x - 1] === b[y - 1]) {
+          x -= 1;
+          y -= 1;
+        }
+        let u = i + 1;
+        let v = j + 1;
+        while (u < aHi && v < bHi && a[u] === b[v]) {
+          u += 1;
+          v += 1;
+        }
+        work += u - x;
+        const length = u - x;
+        const nearer = Math.abs((y + v) / 2 - middle) < Math.abs(best.y + best.length / 2 - middle);
+        if (count < lowest || length > best.length || (length === best.length && nearer)) {
+          lowest = count;
+          best = { x, y, length };
+        }
+      }
+    }
+    for (let i = aLo; i < aHi; i += 1) {
+      counts[a[i]] = 0;
+      first[a[i]] = -1;
+    }
+    this.snake.set([best.x, best.y, best.x + best.length, best.y + best.length]);
+    if (!this.spend(work)) return null;
+    return best.length > 0;
   }
 }
 
