@@ -2,6 +2,8 @@
 // delay from commit to receipt and checks that every socket got exactly the rows it may read.
 // Every row belongs to one member, who listens on one socket, so both sides deliver each row once
 // (the same number of deliveries) and differ only in how many members each change is judged for.
+// Two tables: a note whose rule compares the owner column alone, and the cases, whose rule also asks
+// the cases shared with the member.
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { RealtimeChannel } from '@supabase/supabase-js';
@@ -12,6 +14,11 @@ const ROWS = 1000;
 // Members listening, one socket each: every change is judged for all of them.
 const MEMBER_COUNTS = [10, 100] as const;
 const DELIVERY_TIMEOUT_MS = 120_000;
+const TABLES = [
+  { table: 'rt_note', insert: 'insert into public.rt_note (user_id, rank) values ($1, $2) returning id' },
+  { table: 'cases', insert: `insert into public.cases (user_id, case_title) values ($1, 'Case ' || $2) returning id` },
+] as const;
+type Table = (typeof TABLES)[number];
 
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
@@ -20,7 +27,7 @@ function percentile(sorted: readonly number[], p: number): number {
 
 type Figures = Readonly<{ perDeliveryMs: number; medianDelayMs: number; ok: boolean }>;
 
-async function run(memberCount: number): Promise<Figures> {
+async function run(shape: Table, memberCount: number): Promise<Figures> {
   const backend = await startTestBackend({
     extraMigrationDirs: [join(import.meta.dirname, '..', 'backend', 'test-migrations', 'realtime')],
   });
@@ -37,7 +44,7 @@ async function run(memberCount: number): Promise<Figures> {
     await socket.client.realtime.setAuth();
     const channel = socket.client
       .channel(`fanout-${i}`)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'rt_note' }, (change) => {
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: shape.table }, (change) => {
         const row = change.new as { id: string; user_id: string };
         receipts.push({ id: row.id, at: performance.now() });
         delivered += 1;
@@ -50,10 +57,7 @@ async function run(memberCount: number): Promise<Figures> {
   const expected = ROWS;
   const started = performance.now();
   for (let i = 0; i < ROWS; i++) {
-    const { rows } = await backend.db.query<{ id: string }>(
-      'insert into public.rt_note (user_id, rank) values ($1, $2) returning id',
-      [members[i % memberCount].id, i],
-    );
+    const { rows } = await backend.db.query<{ id: string }>(shape.insert, [members[i % memberCount].id, i]);
     committedAt.set(rows[0].id, performance.now());
     // Writes arrive as separate requests in the running system; without this turn of the event
     // loop the database's promise chain would keep the sockets from being read at all.
@@ -72,6 +76,7 @@ async function run(memberCount: number): Promise<Figures> {
     .map((r) => r.at - (committedAt.get(r.id) ?? r.at))
     .sort((a, b) => a - b);
   const figures = {
+    table: shape.table,
     rows: ROWS,
     sockets: sockets.length,
     members: memberCount,
@@ -94,16 +99,20 @@ async function run(memberCount: number): Promise<Figures> {
   return { perDeliveryMs: figures.perDeliveryMs, medianDelayMs: figures.medianDelayMs, ok };
 }
 
-const results = new Map<number, Figures>();
-for (const members of MEMBER_COUNTS) results.set(members, await run(members));
-const few = results.get(MEMBER_COUNTS[0]);
-const many = results.get(MEMBER_COUNTS[1]);
-if (few && many) {
-  const ratio = many.perDeliveryMs / few.perDeliveryMs;
-  console.log(
-    `[bench] realtime-fanout ${MEMBER_COUNTS[1]} members / ${MEMBER_COUNTS[0]} members, ${ROWS} deliveries each: ` +
-      `${many.perDeliveryMs} / ${few.perDeliveryMs} ms a delivery, ${ratio.toFixed(2)}x, ` +
-      `median delay ${many.medianDelayMs} ms vs ${few.medianDelayMs} ms; target at most 2x: ${ratio <= 2 ? 'met' : 'NOT met'}`,
-  );
+let failed = false;
+for (const shape of TABLES) {
+  const results = new Map<number, Figures>();
+  for (const members of MEMBER_COUNTS) results.set(members, await run(shape, members));
+  const few = results.get(MEMBER_COUNTS[0]);
+  const many = results.get(MEMBER_COUNTS[1]);
+  if (few && many) {
+    const ratio = many.perDeliveryMs / few.perDeliveryMs;
+    console.log(
+      `[bench] realtime-fanout ${shape.table}: ${MEMBER_COUNTS[1]} members / ${MEMBER_COUNTS[0]} members, ${ROWS} deliveries each: ` +
+        `${many.perDeliveryMs} / ${few.perDeliveryMs} ms a delivery, ${ratio.toFixed(2)}x, ` +
+        `median delay ${many.medianDelayMs} ms vs ${few.medianDelayMs} ms; target at most 2x: ${ratio <= 2 ? 'met' : 'NOT met'}`,
+    );
+  }
+  if ([...results.values()].some((r) => !r.ok)) failed = true;
 }
-if ([...results.values()].some((r) => !r.ok)) process.exitCode = 1;
+if (failed) process.exitCode = 1;

@@ -40,12 +40,20 @@ export type ColumnInfo = Readonly<{ name: string; type: string }>;
 // row rules read who the member is, so members differing only in these share one check.
 const TOKEN_ONLY_CLAIMS = new Set(['iat', 'exp', 'nbf', 'jti', 'session_id']);
 
+// Keys by claims object: a member's claims are replaced whole when its token changes, and every
+// change asks the key of every listening member.
+const visibilityKeys = new WeakMap<JwtClaims, string>();
+
 /** The part of a token's claims that row-level rules may depend on, as a stable key. */
 export function visibilityKey(claims: JwtClaims): string {
+  const known = visibilityKeys.get(claims);
+  if (known !== undefined) return known;
   const entries = Object.entries(claims)
     .filter(([name]) => !TOKEN_ONLY_CLAIMS.has(name))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return JSON.stringify(entries);
+  const key = JSON.stringify(entries);
+  visibilityKeys.set(claims, key);
+  return key;
 }
 
 function subscriptionMatches(subscription: ChangeSubscription, change: ChangeRow): boolean {
