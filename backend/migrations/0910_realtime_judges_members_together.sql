@@ -151,7 +151,8 @@ as $$
                            where f.helper = c.fn and md5(p.prosrc) = f.copied_source))
 $$;
 
--- The versions of the catalog rows the digest is made from: the table's, its rules' and the copied helpers'.
+-- The versions of the catalog rows the agreement is made from: the table's, its rules', the copied
+-- helpers', and what decides which rules apply to signed-in members (their role and its memberships).
 create function realtime.member_rule_stamp(p_table regclass, p_copies regprocedure[]) returns text
 language plpgsql stable set search_path = pg_catalog
 as $$
@@ -161,7 +162,9 @@ begin
     (select c.xmin::text from pg_class c where c.oid = p_table),
     (select string_agg(p.oid::text || ':' || p.xmin::text, ',' order by p.oid) from pg_policy p where p.polrelid = p_table),
     (select string_agg(coalesce((select p.oid::text || ':' || p.xmin::text from pg_proc p where p.oid = c.fn), 'dropped'), ',' order by c.position)
-       from unnest(p_copies) with ordinality as c(fn, position)));
+       from unnest(p_copies) with ordinality as c(fn, position)),
+    (select r.rolsuper::text || r.rolbypassrls::text from pg_roles r where r.rolname = 'authenticated'),
+    (select string_agg(m.roleid::text || '>' || m.member::text, ',' order by m.roleid, m.member) from pg_auth_members m));
 end
 $$;
 

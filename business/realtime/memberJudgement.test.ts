@@ -158,6 +158,7 @@ describe('judging many members of a change at once', () => {
   // Each change lets every member read every row of the table, which the member rule, written before it, would not.
   it.each([
     ['a new rule on the table', 'notification', `create policy notification_probe on public.notification for select to authenticated using (true)`],
+    ['signed-in members let past every rule', 'pleading', 'alter role authenticated bypassrls'],
     ['a helper its rule copies rewritten', 'cases',
       `create or replace function public.my_shared_case_ids() returns setof uuid language sql stable security definer set search_path = public
          as $$ select c.id from public.cases c $$`],
