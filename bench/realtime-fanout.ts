@@ -11,8 +11,9 @@ import { subscribed } from '../backend/server/realtime/testing';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
 
 const ROWS = 1000;
-// Members listening, one socket each: every change is judged for all of them.
-const MEMBER_COUNTS = [10, 100] as const;
+// Members listening, one socket each: every change is judged for all of them. The target holds
+// between the first two; the third shows how it goes on.
+const MEMBER_COUNTS = [10, 100, 1000] as const;
 const DELIVERY_TIMEOUT_MS = 120_000;
 const TABLES = [
   { table: 'rt_note', insert: 'insert into public.rt_note (user_id, rank) values ($1, $2) returning id' },
@@ -103,14 +104,15 @@ let failed = false;
 for (const shape of TABLES) {
   const results = new Map<number, Figures>();
   for (const members of MEMBER_COUNTS) results.set(members, await run(shape, members));
-  const few = results.get(MEMBER_COUNTS[0]);
-  const many = results.get(MEMBER_COUNTS[1]);
-  if (few && many) {
+  const few = results.get(MEMBER_COUNTS[0])!;
+  for (const count of MEMBER_COUNTS.slice(1)) {
+    const many = results.get(count)!;
     const ratio = many.perDeliveryMs / few.perDeliveryMs;
+    const verdict = count === MEMBER_COUNTS[1] ? `target at most 2x: ${ratio <= 2 ? 'met' : 'NOT met'}` : 'beyond the target';
     console.log(
-      `[bench] realtime-fanout ${shape.table}: ${MEMBER_COUNTS[1]} members / ${MEMBER_COUNTS[0]} members, ${ROWS} deliveries each: ` +
+      `[bench] realtime-fanout ${shape.table}: ${count} members / ${MEMBER_COUNTS[0]} members, ${ROWS} deliveries each: ` +
         `${many.perDeliveryMs} / ${few.perDeliveryMs} ms a delivery, ${ratio.toFixed(2)}x, ` +
-        `median delay ${many.medianDelayMs} ms vs ${few.medianDelayMs} ms; target at most 2x: ${ratio <= 2 ? 'met' : 'NOT met'}`,
+        `median delay ${many.medianDelayMs} ms vs ${few.medianDelayMs} ms; ${verdict}`,
     );
   }
   if ([...results.values()].some((r) => !r.ok)) failed = true;

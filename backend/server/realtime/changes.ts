@@ -22,6 +22,9 @@ type ChangeRow = {
 type Target = Readonly<{ ids: number[]; reader: string }>;
 type DeliveryPlan = Readonly<{ change: ChangeRow; targets: Map<Member, Target>; readers: Set<string> }>;
 
+// A member id as the member rules take it; other spellings Postgres reads as ids go with the whole claims.
+const MEMBER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 // Row images judged in one database call; bounds the statement's size when a burst of writes queues up.
 const VISIBILITY_BATCH = 500;
 
@@ -204,23 +207,46 @@ export class ChangeFeed {
     return targets;
   }
 
-  /** Marks, for changes of one table, which member identities may read each change's row. */
+  /**
+   * Marks, for changes of one table, which member identities may read each change's row. Signed-in
+   * members are sent by id alone to the table's member rule, which judges them all in one
+   * statement; the others, and all of them when the table has no member rule that agrees with its
+   * rules, are judged with their whole claims.
+   */
   private async judge(plans: readonly DeliveryPlan[]): Promise<void> {
     const readers = new Map<string, JwtClaims>();
     for (const plan of plans) {
       for (const [member, target] of plan.targets) if (!readers.has(target.reader)) readers.set(target.reader, member.claims);
     }
-    const keys = [...readers.keys()];
     const { schema_name: schema, table_name: table } = plans[0].change;
-    const images = plans.map(({ change }) => (change.op === 'DELETE' ? change.old_record : change.record));
+    const images = JSON.stringify(plans.map(({ change }) => (change.op === 'DELETE' ? change.old_record : change.record)));
+    const mark = (keys: readonly string[], visible: readonly (readonly number[])[]) =>
+      keys.forEach((key, index) => {
+        for (const ordinal of visible[index] ?? []) plans[ordinal - 1]?.readers.add(key);
+      });
+    let rest = [...readers.keys()];
+    const byId = rest.filter((key) => {
+      const claims = readers.get(key)!;
+      return claims.role === 'authenticated' && typeof claims.sub === 'string' && MEMBER_ID.test(claims.sub);
+    });
+    if (byId.length > 0) {
+      const { rows } = await this.context.db.query<{ visible: number[][] | null }>(
+        `select realtime.member_visible_images(to_regclass(format('%I.%I', $1::text, $2::text)), $3, $4::uuid[]) as visible`,
+        [schema, table, images, byId.map((key) => readers.get(key)!.sub)],
+      );
+      const visible = rows[0]?.visible;
+      if (visible) {
+        mark(byId, visible);
+        const judged = new Set(byId);
+        rest = rest.filter((key) => !judged.has(key));
+      }
+    }
+    if (rest.length === 0) return;
     const { rows } = await this.context.db.query<{ visible: number[][] }>(
       'select realtime.visible_images($1, $2, $3, $4) as visible',
-      [schema, table, JSON.stringify(images), JSON.stringify([...readers.values()])],
+      [schema, table, images, JSON.stringify(rest.map((key) => readers.get(key)))],
     );
-    const visible = rows[0]?.visible ?? [];
-    keys.forEach((key, index) => {
-      for (const ordinal of visible[index] ?? []) plans[ordinal - 1]?.readers.add(key);
-    });
+    mark(rest, rows[0]?.visible ?? []);
   }
 
   private async send({ change, targets, readers }: DeliveryPlan): Promise<void> {
