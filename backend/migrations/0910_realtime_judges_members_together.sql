@@ -4,7 +4,9 @@
 -- the member as data, and each fed table has its SELECT rule written over a member id with those
 -- forms; one statement then answers every member at once. A rule written here is used only while
 -- the table's rules and the helpers it copies read exactly as they did when it was written; any
--- change since sends the table back to the member-by-member judgement, which stays exact.
+-- change since sends the table back to the member-by-member judgement, which stays exact. The
+-- socket server sends signed-in members to `member_visible_images` by id, and the others (or all,
+-- when it answers null) with their claims to `visible_images`.
 
 -- The helpers, each as its namesake in public with the member as its first argument. They name
 -- every table in full and set no search path, so the planner may inline them into the statement.
@@ -236,89 +238,6 @@ revoke execute on function realtime.member_rule_agrees(realtime.member_rule) fro
 revoke execute on function realtime.member_rule_stamp(regclass, regprocedure[]) from public, anon, authenticated, service_role;
 revoke execute on function realtime.write_member_rule(regclass, text, regprocedure[]) from public, anon, authenticated, service_role;
 revoke execute on function realtime.member_visible_images(regclass, jsonb, uuid[]) from public, anon, authenticated, service_role;
-
--- As before, for each claims object in p_claims, the 1-based positions of the images in p_images
--- that its member may read under the table's SELECT rules. Signed-in members whose ids are all
--- well formed are judged together through the table's member rule when it still agrees.
-create or replace function realtime.visible_images(p_schema text, p_table text, p_images jsonb, p_claims jsonb)
-returns jsonb
-language plpgsql
-volatile
-as $$
-declare
-  v_table regclass := to_regclass(format('%I.%I', p_schema, p_table));
-  v_role text;
-  v_function regprocedure;
-  v_positions int[];
-  v_group jsonb;
-  v_members uuid[];
-  v_answers jsonb;
-  v_statement text;
-  v_visible int[];
-  v_result jsonb[];
-  v_index int;
-begin
-  v_result := array_fill('[]'::jsonb, array[jsonb_array_length(p_claims)]);
-  if v_table is null then
-    return to_jsonb(v_result);
-  end if;
-  for v_role in
-    select distinct c.value ->> 'role' from jsonb_array_elements(p_claims) c
-     where c.value ->> 'role' in ('anon', 'authenticated', 'service_role')
-  loop
-    select array_agg(c.ordinality::int order by c.ordinality), jsonb_agg(c.value order by c.ordinality)
-      into v_positions, v_group
-      from jsonb_array_elements(p_claims) with ordinality c
-     where c.value ->> 'role' = v_role;
-    v_answers := null;
-    if v_role = 'authenticated'
-       and not exists (select 1 from jsonb_array_elements(v_group) g
-                        where not coalesce(pg_input_is_valid(g.value ->> 'sub', 'uuid'), false)) then
-      select array_agg((g.value ->> 'sub')::uuid order by g.position) into v_members
-        from jsonb_array_elements(v_group) with ordinality as g(value, position);
-      v_answers := realtime.member_visible_images(v_table, p_images, v_members);
-    end if;
-    if v_answers is null then
-      v_function := realtime.visibility_function(v_table, v_role);
-      if v_function is not null then
-        begin
-          execute format('set local role %I', v_role);
-          execute format('select %s($1, $2)', v_function::oid::regproc) into v_answers using p_images, v_group;
-          reset role;
-        exception when others then
-          v_answers := null;
-        end;
-      end if;
-    end if;
-    if v_answers is null then
-      -- A rule that fails for some member's claims hides the rows from that member alone: judge
-      -- this role's members one at a time, each in a block that rolls back its role and claims.
-      v_statement := realtime.visibility_sql(v_table, v_role);
-      v_answers := '[]';
-      for v_index in 1 .. coalesce(array_length(v_positions, 1), 0) loop
-        v_visible := '{}';
-        if v_statement is not null then
-          begin
-            perform set_config('request.jwt.claims', (v_group -> (v_index - 1))::text, true);
-            execute format('set local role %I', v_role);
-            execute v_statement into v_visible using p_images;
-            reset role;
-          exception when others then
-            v_visible := '{}';
-          end;
-        end if;
-        v_answers := v_answers || jsonb_build_array(to_jsonb(coalesce(v_visible, '{}')));
-      end loop;
-    end if;
-    for v_index in 1 .. coalesce(array_length(v_positions, 1), 0) loop
-      v_result[v_positions[v_index]] := v_answers -> (v_index - 1);
-    end loop;
-  end loop;
-  perform set_config('request.jwt.claims', '', true);
-  return to_jsonb(v_result);
-end
-$$;
-revoke execute on function realtime.visible_images(text, text, jsonb, jsonb) from public;
 
 -- The fed tables' rules over a member id.
 select realtime.write_member_rule('public.cases',

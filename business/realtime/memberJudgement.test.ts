@@ -3,6 +3,8 @@
 // for every fed table, that judgement must deliver exactly what the table's own rules deliver when
 // each member is judged alone with its claims, while the case is shared and after its transfer.
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { JwtClaims } from '../../backend/server/keys';
+import { readersOf } from '../../backend/server/realtime/changes';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import type { ShareManifest } from '../SharingRepository';
 import { memberBusiness, type MemberBusiness } from '../testing/memberBusiness';
@@ -36,6 +38,7 @@ const ROLES: Record<string, Role> = {
 };
 
 type Claims = Readonly<Record<string, string>>;
+type Queryable = Parameters<typeof readersOf>[0];
 type Seen = Record<string, number[]>;
 
 const claimsOf = (id: string): Claims => ({ role: 'authenticated', sub: id, aud: 'authenticated', aal: 'aal1' });
@@ -74,14 +77,9 @@ async function judgedAlone(table: string, images: unknown[], people: Record<stri
 }
 
 /** Everyone judged together, as the live feed does. */
-async function judgedTogether(table: string, images: unknown[], people: Record<string, Claims>): Promise<Seen> {
-  const names = Object.keys(people);
-  const { rows } = await backend.db.query<{ visible: number[][] }>(`select realtime.visible_images('public', $1, $2, $3) as visible`, [
-    table,
-    JSON.stringify(images),
-    JSON.stringify(names.map((name) => people[name])),
-  ]);
-  return Object.fromEntries(names.map((name, index) => [name, rows[0].visible[index]]));
+async function judgedTogether(db: Queryable, table: string, images: unknown[], people: Record<string, Claims>): Promise<Seen> {
+  const answers = await readersOf(db, 'public', table, images, new Map(Object.entries(people) as Array<[string, JwtClaims]>));
+  return Object.fromEntries(Object.keys(people).map((name) => [name, [...(answers.get(name) ?? [])]]));
 }
 
 describe('judging many members of a change at once', () => {
@@ -136,7 +134,7 @@ describe('judging many members of a change at once', () => {
       );
       if (rows[0].answer === null) faults.push(`${table} has no member rule that agrees with its rules.`);
       const alone = await judgedAlone(table, images, people);
-      const together = await judgedTogether(table, images, people);
+      const together = await judgedTogether(backend.db, table, images, people);
       expect({ phase, table, seen: together }).toEqual({ phase, table, seen: alone });
       // The rules tell the roles apart on every fed table but the flags, which everyone reads.
       const distinct = new Set(Object.values(alone).map((seen) => seen.join(','))).size;
@@ -171,16 +169,12 @@ describe('judging many members of a change at once', () => {
         JSON.stringify(images),
         [people.outsider.sub],
       ]);
-      const seen = await tx.query<{ visible: number[][] }>(`select realtime.visible_images('public', $1, $2, $3) as visible`, [
-        table,
-        JSON.stringify(images),
-        JSON.stringify([people.owner, people.outsider]),
-      ]);
+      const seen = await judgedTogether(tx, table, images, { owner: people.owner, outsider: people.outsider });
       await tx.rollback();
-      return { stale: stale.rows[0].answer, seen: seen.rows[0].visible };
+      return { stale: stale.rows[0].answer, seen };
     });
     const every = images.map((_, index) => index + 1);
     expect(every.length).toBeGreaterThan(0);
-    expect(answers).toEqual({ stale: null, seen: [every, every] });
+    expect(answers).toEqual({ stale: null, seen: { owner: every, outsider: every } });
   });
 });

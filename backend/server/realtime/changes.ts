@@ -82,6 +82,42 @@ function visibleOldRecord(change: ChangeRow): Record<string, unknown> | null {
 }
 
 /**
+ * Which of several row images of one table each reader may read, as the 1-based positions of the
+ * images, by reader. Signed-in members go by id alone to the table's member rule, which judges them
+ * all in one statement; the others, and all of them when the table has no member rule that agrees
+ * with its rules, are judged with their whole claims.
+ */
+export async function readersOf(
+  db: Pick<BackendContext['db'], 'query'>,
+  schema: string,
+  table: string,
+  images: readonly unknown[],
+  readers: ReadonlyMap<string, JwtClaims>,
+): Promise<Map<string, readonly number[]>> {
+  const answers = new Map<string, readonly number[]>();
+  const imagesJson = JSON.stringify(images);
+  const byId = [...readers].filter(([, claims]) => claims.role === 'authenticated' && typeof claims.sub === 'string' && MEMBER_ID.test(claims.sub));
+  if (byId.length > 0) {
+    const { rows } = await db.query<{ visible: number[][] | null }>(
+      `select realtime.member_visible_images(to_regclass(format('%I.%I', $1::text, $2::text)), $3, $4::uuid[]) as visible`,
+      [schema, table, imagesJson, byId.map(([, claims]) => claims.sub)],
+    );
+    const visible = rows[0]?.visible;
+    if (visible) byId.forEach(([key], index) => answers.set(key, visible[index] ?? []));
+  }
+  const rest = [...readers].filter(([key]) => !answers.has(key));
+  if (rest.length === 0) return answers;
+  const { rows } = await db.query<{ visible: number[][] }>('select realtime.visible_images($1, $2, $3, $4) as visible', [
+    schema,
+    table,
+    imagesJson,
+    JSON.stringify(rest.map(([, claims]) => claims)),
+  ]);
+  rest.forEach(([key], index) => answers.set(key, rows[0]?.visible[index] ?? []));
+  return answers;
+}
+
+/**
  * Delivers the row changes that the capture trigger queues. After each notice it takes the whole
  * queue in id (commit) order and handles one change after another, so each table's changes reach
  * a subscriber in commit order. A change goes to each channel with a matching subscription whose
@@ -207,46 +243,17 @@ export class ChangeFeed {
     return targets;
   }
 
-  /**
-   * Marks, for changes of one table, which member identities may read each change's row. Signed-in
-   * members are sent by id alone to the table's member rule, which judges them all in one
-   * statement; the others, and all of them when the table has no member rule that agrees with its
-   * rules, are judged with their whole claims.
-   */
+  /** Marks, for changes of one table, which member identities may read each change's row. */
   private async judge(plans: readonly DeliveryPlan[]): Promise<void> {
     const readers = new Map<string, JwtClaims>();
     for (const plan of plans) {
       for (const [member, target] of plan.targets) if (!readers.has(target.reader)) readers.set(target.reader, member.claims);
     }
     const { schema_name: schema, table_name: table } = plans[0].change;
-    const images = JSON.stringify(plans.map(({ change }) => (change.op === 'DELETE' ? change.old_record : change.record)));
-    const mark = (keys: readonly string[], visible: readonly (readonly number[])[]) =>
-      keys.forEach((key, index) => {
-        for (const ordinal of visible[index] ?? []) plans[ordinal - 1]?.readers.add(key);
-      });
-    let rest = [...readers.keys()];
-    const byId = rest.filter((key) => {
-      const claims = readers.get(key)!;
-      return claims.role === 'authenticated' && typeof claims.sub === 'string' && MEMBER_ID.test(claims.sub);
-    });
-    if (byId.length > 0) {
-      const { rows } = await this.context.db.query<{ visible: number[][] | null }>(
-        `select realtime.member_visible_images(to_regclass(format('%I.%I', $1::text, $2::text)), $3, $4::uuid[]) as visible`,
-        [schema, table, images, byId.map((key) => readers.get(key)!.sub)],
-      );
-      const visible = rows[0]?.visible;
-      if (visible) {
-        mark(byId, visible);
-        const judged = new Set(byId);
-        rest = rest.filter((key) => !judged.has(key));
-      }
+    const images = plans.map(({ change }) => (change.op === 'DELETE' ? change.old_record : change.record));
+    for (const [key, ordinals] of await readersOf(this.context.db, schema, table, images, readers)) {
+      for (const ordinal of ordinals) plans[ordinal - 1]?.readers.add(key);
     }
-    if (rest.length === 0) return;
-    const { rows } = await this.context.db.query<{ visible: number[][] }>(
-      'select realtime.visible_images($1, $2, $3, $4) as visible',
-      [schema, table, images, JSON.stringify(rest.map((key) => readers.get(key)))],
-    );
-    mark(rest, rows[0]?.visible ?? []);
   }
 
   private async send({ change, targets, readers }: DeliveryPlan): Promise<void> {
