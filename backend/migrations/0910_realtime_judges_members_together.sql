@@ -34,8 +34,7 @@ language sql stable
 as $$
   select c.id from public.cases c where c.user_id = p_member
   union all
-  select s.case_id from public.case_share s
-   where s.recipient_id = p_member and s.status = 'accepted' and s.scope_type = 'case' and (not p_editor or s.role = 'editor')
+  select f.id from realtime.member_whole_case_share_ids(p_member, p_editor) as f(id)
 $$;
 
 create function realtime.member_motion_share_case_ids(p_member uuid) returns setof uuid
