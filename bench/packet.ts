@@ -1,13 +1,17 @@
 // Filing packets of about 50, 300 and 1,000 pages from 20 PDFs and 10 images, with exhibit covers,
 // page marks, continuous packet numbers and bookmarks, against Debian's qpdf merging the same 20
-// PDFs with nothing else (the plain-merge limit) in the same run. The packet is built the way the
-// app builds it: the numbering passes count every segment's pages and the ten pleadings come back
-// re-rendered with their packet numbers (here ready-made, so the compiler's time stays out), then
-// the assembler copies everything. Prints the median time and peak memory of both, their ratio,
-// and the first build in a fresh process. The photos are phone-sized JPEGs (4032 by 3024, 2.5 MB,
-// turned by their EXIF orientation) and 1200 by 900 PNG screenshots.
+// PDFs with nothing else (the plain-merge limit) in the same run. Both sides start from files on
+// disk and end with the packet written to disk: ours reads the 20 PDFs, the 10 pictures and the ten
+// pleadings as the compiler gives them back with their packet numbers (ready-made, so the
+// compiler's time stays out, as qpdf renders nothing either), runs the numbering passes and the
+// assembler, and writes the file; qpdf reads its 20 and writes the merge. qpdf's figure is also
+// given less its own bare process start (`qpdf --version`), and the verdicts hold our build against
+// that smaller figure. Prints the median time and peak memory of both, their ratios, and the first
+// build in a fresh process. The photos are phone-sized JPEGs (4032 by 3024, 2.5 MB, turned by their
+// EXIF orientation) and 1200 by 900 PNG screenshots.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -48,62 +52,100 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-type Fixture = Readonly<{
-  pdfs: Uint8Array[];
-  segments: PacketSegment[];
-  kinds: PacketSegmentKind[];
-  /** The ten pleadings as the compiler would give them back with packet numbers. */
-  renumbered: Uint8Array[];
+/** Where one packet segment's bytes lie on disk, and what it is. */
+type SegmentFile = Readonly<{
+  file: string;
+  kind: 'pdf' | 'png' | 'jpg';
+  cover?: Readonly<{ exhibitLabel: string; title: string }>;
+  bookmark: string;
+  segmentKind: PacketSegmentKind;
 }>;
 
-async function buildFixture(perPdf: number): Promise<Fixture> {
+type Fixture = Readonly<{
+  /** The 20 PDFs in packet order, the inputs both sides share. */
+  pdfFiles: string[];
+  segments: SegmentFile[];
+  /** The ten pleadings as the compiler would give them back with packet numbers, by position. */
+  renumberedFiles: string[];
+}>;
+
+const CAPTION = { courtLines: ['SUPERIOR COURT OF THE STATE OF CALIFORNIA', 'COUNTY OF LOS ANGELES'], partyLine: 'Jane Doe v. Richard Roe', caseNumberLine: 'Case No. 24STCV01234' };
+
+/** Writes every input of a packet of about `perPdf` pages a PDF into `dir`. */
+async function writeFixture(perPdf: number, dir: string): Promise<Fixture> {
   const counts = pdfPageCounts(perPdf);
-  const pdfs = await Promise.all(counts.map((pages, i) => documentPdf(pages, i + 1)));
-  const renumbered = await Promise.all(counts.slice(0, 10).map((pages, i) => documentPdf(pages, i + 1, 'Page')));
-  const caption = { courtLines: ['SUPERIOR COURT OF THE STATE OF CALIFORNIA', 'COUNTY OF LOS ANGELES'], partyLine: 'Jane Doe v. Richard Roe', caseNumberLine: 'Case No. 24STCV01234' };
-  const segments: PacketSegment[] = [];
-  const kinds: PacketSegmentKind[] = [];
+  const save = (name: string, bytes: Uint8Array) => {
+    const file = join(dir, name);
+    writeFileSync(file, bytes);
+    return file;
+  };
+  const pdfFiles = (await Promise.all(counts.map((pages, i) => documentPdf(pages, i + 1)))).map((bytes, i) => save(`doc${i + 1}.pdf`, bytes));
+  const renumberedFiles = (await Promise.all(counts.slice(0, 10).map((pages, i) => documentPdf(pages, i + 1, 'Page')))).map((bytes, i) => save(`numbered${i + 1}.pdf`, bytes));
+  const segments: SegmentFile[] = [];
   let exhibit = 0;
   const label = () => `Exhibit ${String.fromCharCode(65 + exhibit)}`;
-  const cover = (title: string) => ({ caption, exhibitLabel: label(), title });
-  pdfs.forEach((bytes, i) => {
+  pdfFiles.forEach((file, i) => {
     if (i < 10) {
-      segments.push({ content: { kind: 'pdf', bytes }, bookmark: `Document ${i + 1}` });
-      kinds.push({ kind: 'pleading', pleadingId: `pleading-${i + 1}` });
+      segments.push({ file, kind: 'pdf', bookmark: `Document ${i + 1}`, segmentKind: { kind: 'pleading', pleadingId: `pleading-${i + 1}` } });
     } else {
-      segments.push({ content: { kind: 'pdf', bytes }, cover: cover(`Record ${i + 1}`), bookmark: `${label()}: Record ${i + 1}` });
-      kinds.push({ kind: 'exhibit' });
+      segments.push({ file, kind: 'pdf', cover: { exhibitLabel: label(), title: `Record ${i + 1}` }, bookmark: `${label()}: Record ${i + 1}`, segmentKind: { kind: 'exhibit' } });
       exhibit += 1;
     }
   });
   for (let i = 0; i < 10; i += 1) {
-    const content = i % 2 === 0 ? { kind: 'image' as const, bytes: pngBytes(1200, 900), format: 'png' as const } : { kind: 'image' as const, bytes: jpegBytes(4032, 3024, 6, false, 2_500_000), format: 'jpg' as const };
-    segments.push({ content, cover: cover(`Photo ${i + 1}`), bookmark: `${label()}: Photo ${i + 1}` });
-    kinds.push({ kind: 'exhibit' });
+    const png = i % 2 === 0;
+    const file = png ? save(`photo${i + 1}.png`, pngBytes(1200, 900)) : save(`photo${i + 1}.jpg`, jpegBytes(4032, 3024, 6, false, 2_500_000));
+    segments.push({ file, kind: png ? 'png' : 'jpg', cover: { exhibitLabel: label(), title: `Photo ${i + 1}` }, bookmark: `${label()}: Photo ${i + 1}`, segmentKind: { kind: 'exhibit' } });
     exhibit += 1;
   }
-  return { pdfs, segments, kinds, renumbered };
+  return { pdfFiles, segments, renumberedFiles };
 }
 
 const COVER_STYLE = { stampPages: true, stampPosition: 'bottom_center' as const };
 
-/** One packet, built as the app builds it: numbering passes, then assembly, over shared sources. */
-async function buildPacket(fixture: Fixture): Promise<number> {
+/**
+ * One packet, built as the app builds it from files on disk: every input read, the numbering
+ * passes, the assembly over shared sources, and the packet written to `output`. Answers its pages.
+ */
+async function buildPacket(fixture: Fixture, output: string): Promise<number> {
+  const [inputs, renumbered] = await Promise.all([
+    Promise.all(fixture.segments.map((segment) => readFile(segment.file))),
+    Promise.all(fixture.renumberedFiles.map((file) => readFile(file))),
+  ]);
+  const segments: PacketSegment[] = fixture.segments.map((segment, i) => {
+    const bytes = new Uint8Array(inputs[i].buffer, inputs[i].byteOffset, inputs[i].byteLength);
+    const content = segment.kind === 'pdf' ? { kind: 'pdf' as const, bytes } : { kind: 'image' as const, bytes, format: segment.kind };
+    return { content, bookmark: segment.bookmark, ...(segment.cover ? { cover: { caption: CAPTION, ...segment.cover } } : {}) };
+  });
   const sources = createPacketSources();
   const numbered = await numberPacketContinuously({
-    segments: fixture.segments,
-    kinds: fixture.kinds,
+    segments,
+    kinds: fixture.segments.map((segment) => segment.segmentKind),
     numbering: { ...DEFAULT_PACKET_NUMBERING, stamp: 'all' },
     exhibitCoverStyle: COVER_STYLE,
-    renderPleading: async (position: number, _numbering: PageNumbering) => fixture.renumbered[position] ?? null,
+    renderPleading: async (position: number, _numbering: PageNumbering) => {
+      const bytes = renumbered[position];
+      return bytes === undefined ? null : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    },
     sources,
   });
   const packet = await assembleMotionPacketWithPageCount(numbered.segments, { pageStamps: numbered.pageStamps, exhibitCoverStyle: COVER_STYLE, sources });
+  await writeFile(output, packet.bytes);
   return packet.pageCount;
 }
 
 function qpdfAvailable(): boolean {
   return spawnSync('qpdf', ['--version'], { stdio: 'ignore' }).status === 0;
+}
+
+/** The median time of qpdf starting, printing its version and ending, in ms. */
+function qpdfStartMs(): number {
+  const times = Array.from({ length: 9 }, () => {
+    const t = performance.now();
+    spawnSync('qpdf', ['--version'], { stdio: 'ignore' });
+    return performance.now() - t;
+  });
+  return median(times);
 }
 
 /** Peak resident memory of one qpdf merge in MiB, from GNU time, or null without it. */
@@ -115,7 +157,8 @@ function qpdfPeakMb(args: readonly string[]): number | null {
 
 /** In a fresh process: the first packet build only, printed as JSON for the parent. */
 async function firstBuild(size: string): Promise<void> {
-  const fixture = await buildFixture(SIZES[size]);
+  const dir = mkdtempSync(join(tmpdir(), 'corvena-packet-bench-'));
+  const fixture = await writeFixture(SIZES[size], dir);
   const profile = process.env.CORVENA_BENCH_PROFILE;
   const session = profile ? new (await import('node:inspector/promises')).Session() : null;
   if (session) {
@@ -124,8 +167,9 @@ async function firstBuild(size: string): Promise<void> {
     await session.post('Profiler.start');
   }
   const start = performance.now();
-  const pages = await buildPacket(fixture);
+  const pages = await buildPacket(fixture, join(dir, 'packet.pdf'));
   const ms = performance.now() - start;
+  rmSync(dir, { recursive: true, force: true });
   if (session && profile) {
     const { profile: taken } = await session.post('Profiler.stop');
     (await import('node:fs')).writeFileSync(profile, JSON.stringify(taken));
@@ -143,25 +187,20 @@ function firstBuildInFreshProcess(size: string): number {
   return median(times);
 }
 
-type Ratios = Readonly<{ steady: number; fresh: number }>;
+type Ratios = Readonly<{ steady: number; fresh: number; steadyLessStart: number; freshLessStart: number }>;
 
-async function measure(size: string, withQpdf: boolean): Promise<Ratios | null> {
-  const fixture = await buildFixture(SIZES[size]);
+async function measure(size: string, withQpdf: boolean, startMs: number): Promise<Ratios | null> {
   const dir = mkdtempSync(join(tmpdir(), 'corvena-packet-bench-'));
   try {
-    const files = fixture.pdfs.map((bytes, i) => {
-      const file = join(dir, `doc${i + 1}.pdf`);
-      writeFileSync(file, bytes);
-      return file;
-    });
-    const qpdfArgs = ['--empty', '--pages', ...files, '--', join(dir, 'merged.pdf')];
+    const fixture = await writeFixture(SIZES[size], dir);
+    const qpdfArgs = ['--empty', '--pages', ...fixture.pdfFiles, '--', join(dir, 'merged.pdf')];
     const ours: number[] = [];
     const theirs: number[] = [];
     let pageCount = 0;
     // Interleaved, so a change in the machine's load hits both alike.
     for (let run = 0; run < RUNS; run += 1) {
       const start = performance.now();
-      pageCount = await buildPacket(fixture);
+      pageCount = await buildPacket(fixture, join(dir, 'packet.pdf'));
       ours.push(performance.now() - start);
       if (withQpdf) {
         const t = performance.now();
@@ -171,13 +210,15 @@ async function measure(size: string, withQpdf: boolean): Promise<Ratios | null> 
       }
     }
     const fresh = firstBuildInFreshProcess(size);
-    console.log(`packet of ${pageCount} pages (20 PDFs, 10 images, ${fixture.segments.filter((s) => s.cover).length} covers, continuous numbers, bookmarks)`);
-    console.log(`  app's build median ${median(ours).toFixed(0)} ms over ${RUNS} runs; first build in a fresh process ${fresh.toFixed(0)} ms; peak resident memory so far ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`);
+    console.log(`packet of ${pageCount} pages (20 PDFs, 10 images, ${fixture.segments.filter((s) => s.cover).length} covers, continuous numbers, bookmarks), files in and the packet written out`);
+    console.log(`  app's build median ${median(ours).toFixed(0)} ms over ${RUNS} runs (${ours.map((v) => v.toFixed(0)).join(', ')}); first build in a fresh process ${fresh.toFixed(0)} ms; peak resident memory so far ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`);
     if (!withQpdf) return null;
     const peak = qpdfPeakMb(qpdfArgs);
-    const ratios = { steady: median(ours) / median(theirs), fresh: fresh / median(theirs) };
-    console.log(`  qpdf plain merge of the same 20 PDFs median ${median(theirs).toFixed(0)} ms; peak resident memory ${peak === null ? 'not measured' : `${peak.toFixed(0)} MiB`}`);
-    console.log(`  ratio to qpdf ${ratios.steady.toFixed(2)}; first build in a fresh process ${ratios.fresh.toFixed(2)}`);
+    const qpdfMs = median(theirs);
+    const merging = Math.max(1, qpdfMs - startMs);
+    const ratios = { steady: median(ours) / qpdfMs, fresh: fresh / qpdfMs, steadyLessStart: median(ours) / merging, freshLessStart: fresh / merging };
+    console.log(`  qpdf plain merge of the same 20 PDFs median ${qpdfMs.toFixed(0)} ms (${theirs.map((v) => v.toFixed(0)).join(', ')}), ${merging.toFixed(0)} ms less its ${startMs.toFixed(0)} ms start; peak resident memory ${peak === null ? 'not measured' : `${peak.toFixed(0)} MiB`}`);
+    console.log(`  ratio to qpdf ${ratios.steady.toFixed(2)} (${ratios.steadyLessStart.toFixed(2)} less its start); first build in a fresh process ${ratios.fresh.toFixed(2)} (${ratios.freshLessStart.toFixed(2)})`);
     return ratios;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -190,13 +231,14 @@ if (process.argv[2] === CHILD_FLAG) {
   const withQpdf = qpdfAvailable();
   if (!withQpdf) console.log('qpdf is not installed (Debian package "qpdf"); timing the packet alone.');
   const ratios = new Map<string, Ratios | null>();
-  for (const size of Object.keys(SIZES)) ratios.set(size, await measure(size, withQpdf));
+  const startMs = withQpdf ? qpdfStartMs() : 0;
+  for (const size of Object.keys(SIZES)) ratios.set(size, await measure(size, withQpdf, startMs));
   // The targets: a 1,000-page packet, and the first build of a 300-page one in a fresh process. At
   // 50 pages the ten photos, which qpdf never decodes, outweigh the documents.
   const verdict = (label: string, ratio: number | undefined) =>
-    ratio === undefined ? '' : `[bench] packet ${label}: ${ratio.toFixed(2)}x qpdf (target at most ${TARGET_RATIO}x): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`;
+    ratio === undefined ? '' : `[bench] packet ${label}: ${ratio.toFixed(2)}x qpdf less its process start (target at most ${TARGET_RATIO}x): ${ratio <= TARGET_RATIO ? 'met' : 'missed'}`;
   if (withQpdf) {
-    console.log(verdict('of 1,000 pages', ratios.get('1000')?.steady));
-    console.log(verdict('of 300 pages, first build in a fresh process', ratios.get('300')?.fresh));
+    console.log(verdict('of 1,000 pages', ratios.get('1000')?.steadyLessStart));
+    console.log(verdict('of 300 pages, first build in a fresh process', ratios.get('300')?.freshLessStart));
   }
 }
