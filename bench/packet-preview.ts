@@ -3,11 +3,12 @@
 // row to the sheet showing page 1, against the packet engine alone on the same records (read by
 // the data client and built with its own warm compile worker, nothing drawn) in a plain page of
 // the same browser. The two take turns. Prints the medians and their ratio against the target.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
@@ -18,6 +19,24 @@ const WARM_UP = 1;
 const TARGET = 1.3;
 const EXHIBITS = 10;
 const EXHIBIT_PAGES = 28;
+
+/** With a file name, the last run of each side is traced into `<name>.app.json` and `<name>.peer.json` (for the browser's performance panel). */
+const TRACE = process.env.PACKET_PREVIEW_TRACE;
+
+/** Starts a browser trace of `page`; the answer ends it and writes it to a file. */
+async function startTrace(page: Page): Promise<(file: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  const complete = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()));
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown[])));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel'] }, transferMode: 'ReportEvents' } as never);
+  return async (file) => {
+    await cdp.send('Tracing.end');
+    await complete;
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  };
+}
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -74,6 +93,11 @@ try {
   await build({ configFile: fileURLToPath(new URL('./plain-packet/vite.config.ts', import.meta.url)), logLevel: 'warn', build: { outDir: plainDir, emptyOutDir: true } });
   plainServer = await startPageServer(plainDir);
   const plain = await main.context().newPage();
+  // The host's window routes every request of the app through itself, which keeps them out of the
+  // browser's cache; the peer's downloads go to the backend each time too, as the app's do.
+  const plainCdp = await plain.context().newCDPSession(plain);
+  await plainCdp.send('Network.enable');
+  await plainCdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, token, user: member.id, motion: motionId });
   await plain.goto(`${plainServer.origin}/index.html?${params}`);
   await plain.waitForFunction(() => document.body.dataset.ready === 'true', undefined, { timeout: 60_000 });
@@ -99,8 +123,11 @@ try {
         }
       }).observe(document.body, { subtree: true, childList: true });
     });
+    const tracing = TRACE !== undefined && run === WARM_UP + RUNS - 1;
+    const appTrace = tracing ? await startTrace(main) : null;
     await action.click();
     await main.waitForFunction(() => (window as unknown as { __pageAt?: number }).__pageAt !== undefined, undefined, { timeout: 300_000 });
+    await appTrace?.(`${TRACE}.app.json`);
     const ms = await main.evaluate(() => {
       const stamps = window as unknown as { __clickAt: number; __pageAt: number; __sheetAt: number; __holderAt: number };
       return stamps.__pageAt - stamps.__clickAt;
@@ -115,7 +142,9 @@ try {
     await main.getByTestId('packet-preview-sheet').getByRole('button', { name: 'Close' }).click();
     await main.getByTestId('packet-preview-sheet').waitFor({ state: 'detached' });
 
+    const peerTrace = tracing ? await startTrace(plain) : null;
     const peerMs = await plain.evaluate(() => (window as unknown as { __build: () => Promise<number> }).__build());
+    await peerTrace?.(`${TRACE}.peer.json`);
     if (run >= WARM_UP) {
       app.push(ms);
       peer.push(peerMs);

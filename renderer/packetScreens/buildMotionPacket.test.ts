@@ -136,6 +136,33 @@ describe('buildMotionPacket', () => {
     }
   });
 
+  it('fetches several stored files at once, at most six, and keeps them in packet order', async () => {
+    const exhibits = await Promise.all(
+      Array.from({ length: 9 }, async (_, i) => ({ title: `Record ${i + 1}`, name: `r${i + 1}.pdf`, type: 'application/pdf', body: await makePdf({ pages: 1, text: () => `RECORD ${i + 1}` }) })),
+    );
+    const input = await records({ exhibits });
+    const real = member.business.storage.evidence;
+    let inFlight = 0;
+    let peak = 0;
+    const counting = {
+      downloadResilient: async (path: string) => {
+        inFlight += 1;
+        peak = Math.max(peak, inFlight);
+        try {
+          return await real.downloadResilient(path);
+        } finally {
+          inFlight -= 1;
+        }
+      },
+    };
+    const built = await buildMotionPacket(input, environment({ storage: { courtFormFiles: member.business.storage.courtFormFiles, evidence: counting } }));
+    expect(peak).toBeGreaterThan(1);
+    expect(peak).toBeLessThanOrEqual(6);
+    expect(await outline(built.bytes)).toEqual(exhibits.map((exhibit, i) => `Exhibit ${i + 1}: ${exhibit.title}`));
+    const text = (await readShown(built.bytes)).map((page) => page.items.map((item) => item.str).join(' '));
+    expect(text.filter((t) => t.startsWith('RECORD')).map((t) => t.split(' ')[1])).toEqual(exhibits.map((_, i) => String(i + 1)));
+  });
+
   it('names the pleadings whose numbers still move after the second pass', async () => {
     const input = await records({
       pleadings: ['Steady', 'Growing'],

@@ -72,6 +72,9 @@ export type MotionPacketEnvironment = Readonly<{
   onProgress?: (done: number, total: number) => void;
 }>;
 
+/** Documents fetched or rendered at the same time in one build; each waits on the network or the compiler. */
+const FETCHES_AT_ONCE = 6;
+
 export const NOTHING_TO_INCLUDE = 'There are no court forms, pleadings, or evidence to include yet.';
 
 /** The download name of a motion's packet, with " (vN)" before ".pdf" for a whole version above 0. */
@@ -108,7 +111,6 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
   const convert: ConvertRequest = (bucket, path, mime) => env.documents.convertedPdfRequest(bucket, path, mime);
   const pleadingRequest = (id: string) => env.documents.pleadingPdfRequest(id);
   const segments: PacketSegment[] = [];
-  const addProblem = (problem: PacketProblem) => problems.push({ position: segments.length, problem });
   const caption = buildCoverCaption(caseData, parties);
 
   const render = async (pleading: PleadingRow & Identified, numbering?: PageNumbering): Promise<Uint8Array> => {
@@ -128,7 +130,7 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     });
   };
 
-  const renderFirst = async (pleading: PleadingRow & Identified): Promise<PacketSegmentContent> => {
+  const renderFirst = async (pleading: PleadingRow & Identified, addProblem: (problem: PacketProblem) => void): Promise<PacketSegmentContent> => {
     const title = trimmed(pleading.title) || 'Untitled';
     try {
       return { kind: 'pdf', bytes: await render(pleading) };
@@ -148,34 +150,56 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     packetOrder: packetOrderForMotion(motion.packet_order, { ordering: env.flags.packetOrdering }),
   });
 
-  const kinds: PacketSegmentKind[] = [];
-  const pleadingAt = new Map<number, PleadingRow & Identified>();
-  let done = 0;
-  env.onProgress?.(done, total);
+  // Each document is had on its own, up to FETCHES_AT_ONCE at a time, and lands in packet order.
+  type Fetched = Readonly<{ segment: PacketSegment; kind: PacketSegmentKind; pleading?: PleadingRow & Identified; problems: PacketProblem[] }>;
+  const jobs: (() => Promise<Fetched>)[] = [];
   for (const step of steps) {
     if (step.kind === 'court-form') {
       const row = findById(courtForms, step.id);
       if (row === undefined) continue;
-      const content = await resolveStoredFile(env.storage.courtFormFiles, COURT_FORM_BUCKET, row, row.title, convert, addProblem);
-      segments.push({ content, bookmark: trimmed(row.title) || 'Untitled form' });
-      kinds.push({ kind: content.kind === 'note' ? 'placeholder' : 'court-form' });
+      jobs.push(async () => {
+        const found: PacketProblem[] = [];
+        const content = await resolveStoredFile(env.storage.courtFormFiles, COURT_FORM_BUCKET, row, row.title, convert, (problem) => found.push(problem));
+        return { segment: { content, bookmark: trimmed(row.title) || 'Untitled form' }, kind: { kind: content.kind === 'note' ? 'placeholder' : 'court-form' }, problems: found };
+      });
     } else if (step.kind === 'pleading') {
       const row = findById(pleadings, step.id);
       if (row === undefined) continue;
-      const content = await renderFirst(row);
-      if (content.kind === 'pdf') pleadingAt.set(segments.length, row);
-      segments.push({ content, bookmark: trimmed(row.title) || 'Untitled' });
-      kinds.push(content.kind === 'pdf' ? { kind: 'pleading', pleadingId: row.id } : { kind: 'placeholder' });
+      jobs.push(async () => {
+        const found: PacketProblem[] = [];
+        const content = await renderFirst(row, (problem) => found.push(problem));
+        const kind: PacketSegmentKind = content.kind === 'pdf' ? { kind: 'pleading', pleadingId: row.id } : { kind: 'placeholder' };
+        return { segment: { content, bookmark: trimmed(row.title) || 'Untitled' }, kind, pleading: content.kind === 'pdf' ? row : undefined, problems: found };
+      });
     } else {
       const row = findById(evidence, step.id);
       if (row === undefined) continue;
       const label = step.label ?? 'Exhibit';
-      const content = await resolveStoredFile(env.storage.evidence, EVIDENCE_BUCKET, row, row.title, convert, addProblem);
-      segments.push({ content, cover: { caption, exhibitLabel: label, title: trimmed(row.title) || null }, bookmark: exhibitBookmark(label, row.title) });
-      kinds.push({ kind: 'exhibit' });
+      jobs.push(async () => {
+        const found: PacketProblem[] = [];
+        const content = await resolveStoredFile(env.storage.evidence, EVIDENCE_BUCKET, row, row.title, convert, (problem) => found.push(problem));
+        return {
+          segment: { content, cover: { caption, exhibitLabel: label, title: trimmed(row.title) || null }, bookmark: exhibitBookmark(label, row.title) },
+          kind: { kind: 'exhibit' },
+          problems: found,
+        };
+      });
     }
+  }
+
+  let done = 0;
+  env.onProgress?.(done, total);
+  const fetched = await inOrderAtMost(jobs, FETCHES_AT_ONCE, () => {
     done += 1;
     env.onProgress?.(done, total);
+  });
+  const kinds: PacketSegmentKind[] = [];
+  const pleadingAt = new Map<number, PleadingRow & Identified>();
+  for (const one of fetched) {
+    for (const problem of one.problems) problems.push({ position: segments.length, problem });
+    if (one.pleading !== undefined) pleadingAt.set(segments.length, one.pleading);
+    segments.push(one.segment);
+    kinds.push(one.kind);
   }
 
   const data = env.courtRulesData ?? null;
@@ -226,6 +250,22 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     problems: inPacketOrder([...problems, ...assembled.problems.map((problem, i) => ({ position: assembled.problemPositions[i] ?? segments.length, problem }))]),
     numberingOff,
   };
+}
+
+/** Runs the jobs, at most `limit` at a time, started in order; answers their results in that order. */
+async function inOrderAtMost<T>(jobs: readonly (() => Promise<T>)[], limit: number, onDone: () => void): Promise<T[]> {
+  const results: T[] = new Array(jobs.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < jobs.length) {
+      const index = next;
+      next += 1;
+      results[index] = await jobs[index]();
+      onDone();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, lane));
+  return results;
 }
 
 function inPacketOrder(found: readonly { position: number; problem: PacketProblem }[]): PacketProblem[] {
