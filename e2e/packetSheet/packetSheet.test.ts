@@ -1,6 +1,7 @@
 // The packet sheet's notices and version prompt in headless Chromium: what is missing and which
 // printed numbers are off are named, the member chooses to download anyway, and the version is
-// digits only and goes up by one per download on this device.
+// digits only and goes up by one per download on this device. Arranging is a step of the sheet,
+// and the zoom and actions find their place at each window width.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { startPreviewSite } from '../previewSite';
@@ -85,6 +86,83 @@ describe('the packet sheet', () => {
       await frame.waitFor({ state: 'detached' });
     }
     expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('arranges as a step of the sheet: its own actions and keys, and the sheet stays open after it', async () => {
+    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(running.site.url);
+    const sheet = page.getByTestId('packet-preview-sheet');
+    await sheet.getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor();
+    const orders = () => page.evaluate(() => (window as unknown as { packetSheet: { orders: string[][] } }).packetSheet.orders);
+    const buttons = () => sheet.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''));
+
+    await sheet.getByRole('button', { name: 'Arrange the packet' }).click();
+    await sheet.getByText('Lease').waitFor();
+    const inStep = await buttons();
+    expect(inStep).toEqual(expect.arrayContaining(['Save order', 'Cancel']));
+    for (const gone of ['Download PDF', 'Close', 'Print the document', 'Zoom out', 'Arrange the packet']) expect(inStep).not.toContain(gone);
+    expect(await sheet.getByText('2 documents are not in this packet').count()).toBe(0);
+    // Escape ends the step, not the sheet.
+    await page.keyboard.press('Escape');
+    await sheet.getByRole('button', { name: 'Arrange the packet' }).waitFor();
+    await sheet.getByText('2 documents are not in this packet').waitFor();
+
+    // Enter saves: an unchanged order leaves the step without saving, a moved one is saved.
+    await sheet.getByRole('button', { name: 'Arrange the packet' }).click();
+    await sheet.getByRole('button', { name: 'Save order' }).waitFor();
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('button', { name: 'Arrange the packet' }).waitFor();
+    expect(await orders()).toEqual([]);
+    await sheet.getByRole('button', { name: 'Arrange the packet' }).click();
+    const handle = (await sheet.getByRole('button', { name: 'Drag to reorder' }).nth(2).boundingBox())!;
+    const above = (await sheet.getByRole('button', { name: 'Drag to reorder' }).nth(1).boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - ((handle.y - above.y + 12) * step) / 8);
+    await page.mouse.up();
+    await sheet.getByRole('button', { name: 'Reset' }).waitFor();
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('button', { name: 'Arrange the packet' }).waitFor();
+    expect(await orders()).toEqual([['p1', 'e2', 'e1']]);
+    expect(await sheet.isVisible()).toBe(true);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    // [window width, zoom in the header, actions in the header]
+    [1280, true, true],
+    [600, false, true],
+    [500, false, false],
+  ] as const)('at %i px wide puts the zoom in the header: %s, and the actions in the header: %s', async (width, headerZoom, headerActions) => {
+    const page = await running.browser.newPage({ viewport: { width, height: 860 } });
+    await page.goto(running.site.url);
+    const sheet = page.getByTestId('packet-preview-sheet');
+    const pages = sheet.getByTestId('packet-pages');
+    await pages.locator('[data-page="1"] canvas').waitFor();
+    // In the header: the smallest box around the button that holds the title holds no pages.
+    const inHeader = (name: string) =>
+      sheet.getByRole('button', { name, exact: true }).evaluateAll((nodes) =>
+        nodes.some((node) => {
+          let box: Element | null = node.parentElement;
+          while (box !== null && box.querySelector('[role="heading"]') === null) box = box.parentElement;
+          return box !== null && box.querySelector('[data-testid="packet-pages"]') === null;
+        }),
+      );
+    expect(await inHeader('Zoom out')).toBe(headerZoom);
+    expect(await inHeader('Download PDF')).toBe(headerActions);
+    expect(await sheet.getByRole('button', { name: 'Download PDF', exact: true }).count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: 'Print the document', exact: true }).count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: 'Arrange the packet', exact: true }).count()).toBe(1);
+
+    // Wherever the zoom is, it changes the pages.
+    const pageWidth = () => pages.locator('[data-page="1"]').evaluate((box) => Math.round(box.getBoundingClientRect().width));
+    const fitted = await pageWidth();
+    await sheet.getByRole('button', { name: 'Zoom out', exact: true }).click();
+    await expect.poll(pageWidth).toBeLessThan(fitted);
     await page.close();
   });
 });

@@ -1,30 +1,16 @@
 // The review step of a motion's packet: its pages, what is missing from it, its arrangement, and
 // the one way it reaches the member's files, a download under a confirmed version number.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  ACTION_SHEET_Z,
-  Button,
-  ConfirmSheet,
-  Icon,
-  IconButton,
-  MessageBanner,
-  OverlayLayer,
-  pdfViewerBg,
-  systemFontFamily,
-  useStableViewportHeight,
-  useThemeColors,
-  useViewportWidth,
-} from '../../shared-ui';
+import { type ReactNode, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ConfirmSheet, Icon, IconButton, MessageBanner, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { selectLastPacketVersion, usePacketVersionStore } from '../../shared-stores';
 import { FileTypeBadge } from '../framework';
-import { CanvasPdfPages, type CanvasPdfPagesHandle, PdfZoomControls, previewZoomOf, printPdfBytes, usePdfZoom, ZOOM_FULL_MIN_WIDTH } from '../preview';
+import { PreviewSheetShell, PreviewSizeLabel, printPdfBytes, sheetHeaderDrivesZoom, type SheetStep, usePdfZoom, ZOOM_FULL_MIN_WIDTH } from '../preview';
 import { asPacketOrder, type MotionPacketDocument, type PacketOrderEntry, type PacketProblem, sameOrder } from '../packet';
 import { PacketArrangeList } from './PacketArrangeList';
-import { PdfSidebar } from './PdfSidebar';
+import { PacketPreviewBody, type PacketPreviewBodyHandle } from './PacketPreviewBody';
 import type { PacketArrangeItem, PacketArrangement } from './usePacketArrangement';
 
-const SHEET_TOP_GAP = 12;
 const PROBLEMS_MAX_HEIGHT = 132;
 const VERSION_MAX_LENGTH = 6;
 const NO_MOTION_KEY = '__packet__';
@@ -66,26 +52,15 @@ export function defaultOrderOf(items: readonly PacketArrangeItem[]): PacketArran
   return (['court-form', 'pleading', 'exhibit'] as const).flatMap((kind) => items.filter((item) => item.kind === kind));
 }
 
-function sizeLabel(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(bytes < 10 * 1024 ? 1 : 0)} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-}
-
 function printBytes(bytes: Uint8Array): void {
   printPdfBytes(bytes).catch((error: unknown) => console.error('[packet-preview] print failed:', error));
 }
 
+
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 160 },
-  title: { flexShrink: 1, fontFamily: systemFontFamily, fontSize: 16, fontWeight: '700' },
-  size: { fontFamily: systemFontFamily, fontSize: 12, fontVariant: ['tabular-nums'] },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   notices: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  body: { flex: 1, minHeight: 0, flexDirection: 'row', position: 'relative' },
-  // Over the white page, so it carries the sheet's own ground and edge in either theme.
-  toggle: { position: 'absolute', top: 12, zIndex: 2, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  body: { flex: 1, minHeight: 0, position: 'relative' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
 });
 
@@ -121,10 +96,10 @@ export function PacketPreviewSheet({
   onSettingsDone,
 }: PacketPreviewSheetProps) {
   const themed = useThemeColors();
-  const height = useStableViewportHeight();
   const versionKey = motionId ?? NO_MOTION_KEY;
   const lastVersion = usePacketVersionStore(selectLastPacketVersion(versionKey));
   const setPacketVersion = usePacketVersionStore((state) => state.setPacketVersion);
+  // The last packet stays on screen while the sheet slides away.
   const [shown, setShown] = useState<MotionPacketDocument | null>(given);
   if (given !== null && given !== shown) setShown(given);
   const visible = given !== null;
@@ -142,22 +117,19 @@ export function PacketPreviewSheet({
     onSettingsDone?.();
   };
 
-  const url = useObjectUrl(shown?.bytes ?? null);
-  const [sidebar, setSidebar] = useState<'never' | 'open' | 'hidden'>('never');
-  const [sidebarUrl, setSidebarUrl] = useState(url);
   // Zoom steps start from the width the pages have, beside the thumbnails or not.
   const [paneWidth, setPaneWidth] = useState<number | null>(null);
   const zoom = usePdfZoom(paneWidth);
-  if (url !== sidebarUrl) {
-    setSidebarUrl(url);
-    setSidebar('never');
+  const [fittedBytes, setFittedBytes] = useState<Uint8Array | null>(null);
+  if (shown !== null && shown.bytes !== fittedBytes) {
+    setFittedBytes(shown.bytes);
     // Each new packet opens fitted to the pane.
-    if (url !== null && zoom.percent !== null) zoom.fit();
+    if (zoom.percent !== null) zoom.fit();
   }
   const windowWidth = useViewportWidth();
   // The header also holds Arrange and Settings, so its zoom waits for the width that fits all of them on one line.
   const headerZoom = windowWidth >= ZOOM_FULL_MIN_WIDTH;
-  const pages = useRef<CanvasPdfPagesHandle | null>(null);
+  const pages = useRef<PacketPreviewBodyHandle | null>(null);
 
   const openPrompt = () => {
     if (prompt) return;
@@ -188,34 +160,13 @@ export function PacketPreviewSheet({
       onArranged?.(order);
     }
   };
-  const close = () => {
-    if (prompt) setPrompt(false);
-    else if (inArrange) setArranging(false);
-    else if (inSettings) closeSettings();
-    else onClose();
-  };
 
-  // Enter saves an arrangement and Cmd or Ctrl with P prints; keys typed into a field are the field's.
-  const keys = useRef({ inArrange, prompt, saveOrder, print: () => shown !== null && printBytes(shown.bytes) });
-  keys.current = { inArrange, prompt, saveOrder, print: () => shown !== null && printBytes(shown.bytes) };
-  useEffect(() => {
-    if (!visible) return;
-    const onKey = (event: KeyboardEvent) => {
-      const target = event.target as HTMLElement | null;
-      if (target !== null && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))) return;
-      const now = keys.current;
-      if (now.prompt) return;
-      if (event.key === 'Enter' && now.inArrange) {
-        event.preventDefault();
-        void now.saveOrder();
-      } else if ((event.metaKey || event.ctrlKey) && event.key.toLowerCase() === 'p' && !now.inArrange) {
-        event.preventDefault();
-        now.print();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible]);
+  const step: SheetStep | null = inArrange
+    ? { primaryLabel: 'Save order', primaryIconName: 'check', primaryLoading: arrange?.saving ?? false, onPrimary: () => void saveOrder(), closeLabel: 'Cancel', onClose: () => setArranging(false) }
+    : inSettings
+      ? { closeLabel: 'Done', onClose: closeSettings }
+      : null;
+  const print = shown !== null && !prompt ? () => printBytes(shown.bytes) : null;
 
   const problems = shown?.problems ?? [];
   const numberingOff = shown?.numberingOff ?? [];
@@ -224,137 +175,103 @@ export function PacketPreviewSheet({
     numberingOff.length === 0
       ? null
       : `The page numbers printed in ${numberingOff.join('; ')} may not match their place in the packet: their page count changed when they were numbered.`;
+  // Below the header zoom's width the actions keep to their icons, so the title keeps its room.
+  const tool = (label: string, accessibilityLabel: string, iconName: 'sort' | 'settings', onPress: () => void) =>
+    headerZoom ? (
+      <Button label={label} iconName={iconName} variant="ghost" compact disabled={rebuilding} accessibilityLabel={accessibilityLabel} onPress={onPress} />
+    ) : (
+      <IconButton iconName={iconName} label={accessibilityLabel} size={36} shape="circle" disabled={rebuilding} onPress={onPress} />
+    );
+  const headerTools =
+    step === null && (arrange !== null || settings !== undefined) ? (
+      <View style={styles.tools}>
+        {arrange !== null ? tool('Arrange', 'Arrange the packet', 'sort', enterArrange) : null}
+        {settings !== undefined ? tool('Settings', 'Packet settings', 'settings', () => setSettingsOpen(true)) : null}
+      </View>
+    ) : null;
 
   return (
-    <OverlayLayer
+    <PreviewSheetShell
       visible={visible}
-      z={ACTION_SHEET_Z}
-      presentation="sheet"
-      label={title}
-      onDismiss={close}
-      panelMaxWidth={1200}
-      panelStyle={{ height: Math.max(0, height - topInset - SHEET_TOP_GAP), marginBottom: bottomInset, backgroundColor: themed.bg.primary, overflow: 'hidden' }}
       testID="packet-preview-sheet"
+      title={title}
+      titleIcon={<Icon name="motion" size="sm" color={themed.text.secondary} />}
+      titleAccessory={
+        shown !== null ? (
+          <>
+            <FileTypeBadge type="application/pdf" />
+            <PreviewSizeLabel bytes={shown.bytes.byteLength} />
+          </>
+        ) : null
+      }
+      // With the version prompt open, Close and Escape close the prompt and leave the sheet.
+      onClose={prompt ? () => setPrompt(false) : onClose}
+      onDownload={openPrompt}
+      downloadLabel="Download PDF"
+      downloadLoading={saving || rebuilding}
+      headerTools={headerTools}
+      step={step}
+      onPrint={print}
+      zoom={shown !== null && headerZoom ? zoom : null}
+      aboveBody={
+        step === null && (problems.length > 0 || driftSentence !== null) ? (
+          <ScrollView style={{ maxHeight: PROBLEMS_MAX_HEIGHT, flexGrow: 0 }} contentContainerStyle={styles.notices}>
+            {driftSentence !== null ? <MessageBanner tone="error" title="Some page numbers may be off" message={`${driftSentence} Download it anyway, or close this and build the packet again.`} /> : null}
+            {problems.length > 0 ? <MessageBanner tone="warning" title={problemsTitle(problems.length)} message={problems.map(problemSentence).join('\n\n')} /> : null}
+          </ScrollView>
+        ) : null
+      }
+      topInset={topInset}
+      bottomInset={bottomInset}
     >
-      {() => (
-        <>
-          <View style={[styles.head, { borderBottomColor: themed.border }]}>
-            <View style={styles.titleRow}>
-              <Icon name="motion" size="sm" color={themed.text.secondary} />
-              <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: themed.text.primary }]}>
-                {title}
-              </Text>
-              <FileTypeBadge type="application/pdf" />
-              {shown !== null ? <Text style={[styles.size, { color: themed.text.tertiary }]}>{sizeLabel(shown.bytes.byteLength)}</Text> : null}
-            </View>
-            <View style={styles.actions}>
-              {inSettings ? (
-                <Button label="Done" iconName="check" variant="primary" compact onPress={closeSettings} />
-              ) : inArrange ? (
-                <>
-                  <Button label="Cancel" variant="secondary" compact onPress={() => setArranging(false)} />
-                  <Button label="Save order" iconName="check" variant="primary" compact loading={arrange?.saving ?? false} onPress={() => void saveOrder()} />
-                </>
-              ) : (
-                <>
-                  {shown !== null && headerZoom ? <PdfZoomControls zoom={previewZoomOf(zoom)} tone="onSurface" /> : null}
-                  {arrange !== null ? (
-                    <Button label="Arrange" iconName="sort" variant="ghost" compact disabled={rebuilding} accessibilityLabel="Arrange the packet" onPress={enterArrange} />
-                  ) : null}
-                  {settings !== undefined ? (
-                    <Button label="Settings" iconName="settings" variant="ghost" compact disabled={rebuilding} accessibilityLabel="Packet settings" onPress={() => setSettingsOpen(true)} />
-                  ) : null}
-                  {shown !== null ? <Button label="Print" iconName="printer" variant="ghost" compact onPress={() => printBytes(shown.bytes)} /> : null}
-                  <Button label="Close" variant="secondary" compact onPress={close} />
-                  <Button label="Download PDF" iconName="download" variant="primary" compact loading={saving || rebuilding} disabled={saving || rebuilding} onPress={openPrompt} />
-                </>
-              )}
-            </View>
-          </View>
-          {!inArrange && !inSettings && (problems.length > 0 || driftSentence !== null) ? (
-            <ScrollView style={{ maxHeight: PROBLEMS_MAX_HEIGHT, flexGrow: 0 }} contentContainerStyle={styles.notices}>
-              {driftSentence !== null ? <MessageBanner tone="error" title="Some page numbers may be off" message={`${driftSentence} Download it anyway, or close this and build the packet again.`} /> : null}
-              {problems.length > 0 ? <MessageBanner tone="warning" title={problemsTitle(problems.length)} message={problems.map(problemSentence).join('\n\n')} /> : null}
-            </ScrollView>
-          ) : null}
-          <View style={[styles.body, { backgroundColor: pdfViewerBg }]}>
-            {url !== null && sidebar !== 'never' ? (
-              <div style={{ display: sidebar === 'open' ? 'flex' : 'none' }}>
-                <PdfSidebar url={url} onJump={(page) => pages.current?.scrollToPage(page)} />
-              </div>
-            ) : null}
-            <View style={{ flex: 1, minWidth: 0, position: 'relative' }} onLayout={(event) => setPaneWidth(Math.round(event.nativeEvent.layout.width))}>
-              {url !== null ? (
-                <View style={[styles.toggle, { left: 12, backgroundColor: themed.bg.primary, borderColor: themed.border }]}>
-                  <IconButton
-                    size={30}
-                    shape="square"
-                    emphasis="strong"
-                    iconName={sidebar === 'open' ? 'chevronLeft' : 'panelToggle'}
-                    label={sidebar === 'open' ? 'Hide the page thumbnails and outline' : 'Show the page thumbnails and outline'}
-                    onPress={() => setSidebar(sidebar === 'open' ? 'hidden' : 'open')}
-                  />
-                </View>
-              ) : null}
-              {shown !== null && url !== null ? <CanvasPdfPages
-                  ref={pages}
-                  url={url}
-                  label={shown.fileName}
-                  testID="packet-pages"
-                  zoomPercent={headerZoom ? zoom.percent : null}
-                  onZoomGesture={headerZoom ? zoom.applyScale : undefined}
-                /> : null}
-            </View>
-            {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}
-            {inArrange && arrange !== null ? (
-              <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>
-                <PacketArrangeList
-                  order={working}
-                  onChange={setWorking}
-                  exhibitStyle={arrange.exhibitStyle}
-                  onReset={arrange.isDefault(asPacketOrder(working)) ? null : () => setWorking(defaultOrderOf(arrange.items))}
-                  staleTitles={arrange.staleTitles(asPacketOrder(working))}
-                  error={arrange.error}
-                />
-              </View>
-            ) : null}
-          </View>
-          <ConfirmSheet
-            visible={prompt}
-            nestedInModal
-            bottomInset={bottomInset}
-            title="Confirm the version number"
-            message={
-              'This number becomes part of the file name, like "Motion packet (v2).pdf", so you can tell your downloads apart. It goes up by one each time you download this packet on this device. Type a different whole number to start from there.' +
-              (driftSentence === null ? '' : `\n\n${driftSentence}`)
-            }
-            inputLabel="Version number"
-            inputValue={versionText}
-            onInputChange={(text) => setVersionText(versionDigits(text))}
-            inputKeyboardType="number-pad"
-            inputMaxLength={VERSION_MAX_LENGTH}
-            inputStepper
-            inputMin={1}
-            confirmLabel={driftSentence === null ? 'Download PDF' : 'Download anyway'}
-            confirmDisabled={parseVersion(versionText) === null}
-            onConfirm={confirmVersion}
-            onCancel={() => setPrompt(false)}
+      <View style={styles.body}>
+        {shown !== null ? (
+          <PacketPreviewBody
+            ref={pages}
+            bytes={shown.bytes}
+            fileName={shown.fileName}
+            zoomPercent={headerZoom ? zoom.percent : undefined}
+            onZoomGesture={headerZoom ? zoom.applyScale : undefined}
+            // From the width at which the header holds the actions, its print button stands.
+            onPrint={sheetHeaderDrivesZoom(windowWidth) ? undefined : () => printBytes(shown.bytes)}
+            onPaneWidth={setPaneWidth}
           />
-        </>
-      )}
-    </OverlayLayer>
+        ) : null}
+        {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}
+        {inArrange && arrange !== null ? (
+          <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>
+            <PacketArrangeList
+              order={working}
+              onChange={setWorking}
+              exhibitStyle={arrange.exhibitStyle}
+              onReset={arrange.isDefault(asPacketOrder(working)) ? null : () => setWorking(defaultOrderOf(arrange.items))}
+              staleTitles={arrange.staleTitles(asPacketOrder(working))}
+              error={arrange.error}
+            />
+          </View>
+        ) : null}
+      </View>
+      <ConfirmSheet
+        visible={prompt}
+        nestedInModal
+        bottomInset={bottomInset}
+        title="Confirm the version number"
+        message={
+          'This number becomes part of the file name, like "Motion packet (v2).pdf", so you can tell your downloads apart. It goes up by one each time you download this packet on this device. Type a different whole number to start from there.' +
+          (driftSentence === null ? '' : `\n\n${driftSentence}`)
+        }
+        inputLabel="Version number"
+        inputValue={versionText}
+        onInputChange={(text) => setVersionText(versionDigits(text))}
+        inputKeyboardType="number-pad"
+        inputMaxLength={VERSION_MAX_LENGTH}
+        inputStepper
+        inputMin={1}
+        confirmLabel={driftSentence === null ? 'Download PDF' : 'Download anyway'}
+        confirmDisabled={parseVersion(versionText) === null}
+        onConfirm={confirmVersion}
+        onCancel={() => setPrompt(false)}
+      />
+    </PreviewSheetShell>
   );
-}
-
-/** An object URL of the bytes as a PDF, revoked when the bytes change or the caller goes. */
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const [state, setState] = useState<{ bytes: Uint8Array | null; url: string | null }>({ bytes: null, url: null });
-  // Before paint, so the pages start opening in the frame the bytes arrive in.
-  useLayoutEffect(() => {
-    if (bytes === null) return;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-    setState({ bytes, url });
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
-  return state.bytes === bytes ? state.url : null;
 }

@@ -46,12 +46,12 @@ const styles = StyleSheet.create({
   bottomButton: { flex: 1 },
 });
 
-/** A sub-task running inside the sheet, whose actions replace the sheet's own. */
+/** A sub-task running inside the sheet, whose actions replace the sheet's own; one without a primary action offers only its close. */
 export type SheetStep = Readonly<{
-  primaryLabel: string;
+  primaryLabel?: string;
   primaryIconName?: IconName;
   primaryLoading?: boolean;
-  onPrimary: () => void;
+  onPrimary?: () => void;
   closeLabel: string;
   onClose: () => void;
 }>;
@@ -75,6 +75,7 @@ export type PreviewSheetShellProps = Readonly<{
   topInset?: number;
   bottomInset?: number;
   children?: ReactNode;
+  testID?: string;
 }>;
 
 /** Whether the title is wider than it shows; measured once per frame after layout. */
@@ -110,8 +111,8 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
   const step = props.step ?? null;
   const close = step ? step.onClose : props.onClose;
   const closeLabel = step ? step.closeLabel : (props.closeLabel ?? 'Close');
-  const primary = step ? step.onPrimary : (props.onDownload ?? null);
-  const primaryLabel = step ? step.primaryLabel : (props.downloadLabel ?? 'Download');
+  const primary = step ? (step.onPrimary ?? null) : (props.onDownload ?? null);
+  const primaryLabel = step ? (step.primaryLabel ?? '') : (props.downloadLabel ?? 'Download');
   const primaryLoading = step ? (step.primaryLoading ?? false) : (props.downloadLoading ?? false);
   const primaryIcon: IconName = step ? (step.primaryIconName ?? 'check') : 'download';
   const zoom = step ? null : (props.zoom ?? null);
@@ -172,7 +173,7 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height || 800, 0] });
   return createPortal(
-    <View style={[styles.layer, { zIndex: ACTION_SHEET_Z }]} testID="preview-sheet">
+    <View style={[styles.layer, { zIndex: ACTION_SHEET_Z }]} testID={props.testID ?? 'preview-sheet'}>
       <DialogScrimView style={[StyleSheet.absoluteFill, { opacity: progress, pointerEvents: 'none' }]} />
       <Animated.View
         accessibilityRole={'dialog' as never}

@@ -1,13 +1,14 @@
 // The previews other folders use: the file preview sheet and body,
 // the preview frame, and the shared zoom and print pieces.
 export { FilePreview } from './FilePreview';
-export { FilePreviewSheet } from './FilePreviewSheet';
-export { PdfZoomControls } from './PdfZoomControls';
+export { FilePreviewSheet, PreviewSizeLabel } from './FilePreviewSheet';
 export { printPdfBytes } from './printPdf';
 export { collectSupportDiagnostics } from './previewReport';
 export { openPdf, type PdfDocument, warmPdfRenderer } from './pdfRenderer';
 export { TypstPreview } from './TypstPreview';
 export { previewZoomOf, usePdfZoom } from './usePdfZoom';
-export { ZOOM_FULL_MIN_WIDTH } from './zoomRules';
+export { sheetHeaderDrivesZoom, ZOOM_FULL_MIN_WIDTH } from './zoomRules';
+export { PreviewSheetShell, type SheetStep } from './PreviewSheetShell';
+export { PreviewToolbar } from './PreviewToolbar';
 export { CanvasPdfPages } from './CanvasPdfPages';
 export { type CanvasPdfPagesHandle } from './CanvasPdfPages';
