@@ -165,4 +165,18 @@ describe('the packet sheet', () => {
     await expect.poll(pageWidth).toBeLessThan(fitted);
     await page.close();
   });
+
+  it('takes the packet opened ahead for its pages, once, and holds only the latest', async () => {
+    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
+    await page.goto(running.site.url);
+    await page.getByTestId('packet-preview-sheet').getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor();
+    const found = await page.evaluate(() => (window as unknown as { packetSheet: { aheadOpens: () => Promise<Record<string, boolean>> } }).packetSheet.aheadOpens());
+    expect(found).toEqual({
+      'the bytes opened ahead are taken by the next open of them': true,
+      'a second open of the same bytes opens them anew': true,
+      'only the latest bytes are held': true,
+      'dropped bytes are opened anew': true,
+    });
+    await page.close();
+  });
 });

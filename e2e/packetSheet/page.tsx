@@ -8,11 +8,42 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import '../../shared-ui/pageStyles';
 import type { MotionPacketDocument, PacketOrderEntry } from '../../renderer/packet';
 import { PacketPreviewSheet } from '../../renderer/packetScreens/PacketPreviewSheet';
+import { dropPdfAhead, openPdf, openPdfAhead } from '../../renderer/preview/pdfRenderer';
 import type { PacketArrangeItem, PacketArrangement } from '../../renderer/packetScreens/usePacketArrangement';
 
 const saved: number[] = [];
 const orders: string[][] = [];
-(window as unknown as { packetSheet: { saved: number[]; orders: string[][] } }).packetSheet = { saved, orders };
+
+/** Which opens of the renderer took the document opened ahead, told by the renderer's document numbers in opening order. */
+async function aheadOpens(): Promise<Record<string, boolean>> {
+  const [one, two, three] = await Promise.all([packet(), packet(), packet()]).then((made) => made.map((doc) => doc.bytes));
+  const number = async (source: Parameters<typeof openPdf>[0]) => {
+    const doc = await openPdf(source);
+    const id = Number(doc.loadingTask.docId.slice(1));
+    await doc.destroy();
+    return id;
+  };
+  openPdfAhead(one);
+  const between = await number({ data: two });
+  const taken = await number({ data: one });
+  const again = await number({ data: one });
+  openPdfAhead(two);
+  openPdfAhead(three);
+  const replaced = await number({ data: two });
+  const latest = await number({ data: three });
+  openPdfAhead(one);
+  dropPdfAhead();
+  const marker = await number({ data: two });
+  const afterDrop = await number({ data: one });
+  return {
+    'the bytes opened ahead are taken by the next open of them': taken < between,
+    'a second open of the same bytes opens them anew': again > between,
+    'only the latest bytes are held': latest < replaced,
+    'dropped bytes are opened anew': afterDrop > marker,
+  };
+}
+
+(window as unknown as { packetSheet: { saved: number[]; orders: string[][]; aheadOpens: typeof aheadOpens } }).packetSheet = { saved, orders, aheadOpens };
 
 const items: PacketArrangeItem[] = [
   { kind: 'pleading', id: 'p1', title: 'Declaration of Ortiz' },

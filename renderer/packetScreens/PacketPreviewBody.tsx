@@ -64,6 +64,14 @@ function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, on
             onPaneWidth?.(width);
           }}
         >
+          <CanvasPdfPages
+            ref={pages}
+            bytes={bytes}
+            label={fileName}
+            testID="packet-pages"
+            zoomPercent={headerDriven ? zoomPercent : ownZoom.percent}
+            onZoomGesture={headerDriven ? onZoomGesture : ownZoom.applyScale}
+          />
           {url !== null ? (
             <>
               <View style={[styles.toggle, { backgroundColor: themed.bg.primary, borderColor: themed.border }]}>
@@ -76,14 +84,6 @@ function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, on
                   onPress={() => setSidebar(sidebar === 'open' ? 'hidden' : 'open')}
                 />
               </View>
-              <CanvasPdfPages
-                ref={pages}
-                url={url}
-                label={fileName}
-                testID="packet-pages"
-                zoomPercent={headerDriven ? zoomPercent : ownZoom.percent}
-                onZoomGesture={headerDriven ? onZoomGesture : ownZoom.applyScale}
-              />
             </>
           ) : null}
         </View>

@@ -6,7 +6,7 @@ import { deliverPdf } from '../framework';
 import { useFeatureFlag } from '../../shared-stores';
 import { useBusiness, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../data';
 import type { MotionPacketDocument } from '../packet';
-import { warmPdfRenderer } from '../preview';
+import { dropPdfAhead, openPdfAhead, warmPdfRenderer } from '../preview';
 import { buildMotionPacket, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
 import { useLocalTypstCompile } from './useLocalTypstCompile';
 
@@ -92,6 +92,8 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
           onProgress: (done, of) => setProgress({ done, total: of }),
         },
       );
+      // The sheet's renderer reads the packet while the sheet is being drawn, not after.
+      openPdfAhead(built.bytes);
       setDocument(built);
       setStatus('ready');
     } catch (failure) {
@@ -126,6 +128,7 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
   }, []);
 
   const dismiss = useCallback(() => {
+    dropPdfAhead();
     setDocument(null);
     setStatus('idle');
     setError(null);

@@ -1,4 +1,4 @@
-// A PDF given by address as a scrolling column of canvases: pages are drawn as they come near the
+// A PDF given by address or as bytes as a scrolling column of canvases: pages are drawn as they come near the
 // view and emptied far from it, each within the pixel budget, each with its safe links.
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createDrawChain, drawPageCanvas, type PageDrawing } from './pdfPageDraw';
@@ -22,7 +22,9 @@ const FALLBACK_BOX_WIDTH_PX = 300;
 export type CanvasPdfPagesHandle = Readonly<{ scrollToPage(page: number): void }>;
 
 export type CanvasPdfPagesProps = Readonly<{
-  url: string;
+  /** The document's address, or its bytes in `bytes` instead. */
+  url?: string;
+  bytes?: Uint8Array;
   /** Title of the scroll box. */
   label?: string;
   /** Null fits the page width to the view; else the page width in percent of page 1's width in points. */
@@ -31,14 +33,14 @@ export type CanvasPdfPagesProps = Readonly<{
   testID?: string;
 }>;
 
-function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, onZoomGesture, testID = 'pdf-pages' }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
+function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = null, onZoomGesture, testID = 'pdf-pages' }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(1);
   const [failed, setFailed] = useState(false);
   const [refit, setRefit] = useState(0);
   const lastColumnWidth = useRef<number | null>(null);
-  const shownUrl = useRef<string | null>(null);
+  const shownSource = useRef<string | Uint8Array | null>(null);
   const currentFrame = useRef<number | null>(null);
 
   const findCurrentPage = useCallback(() => {
@@ -60,8 +62,10 @@ function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, on
   useEffect(() => {
     const host = scrollRef.current;
     if (!host) return;
-    if (shownUrl.current !== url) {
-      shownUrl.current = url;
+    const source = bytes ?? url ?? null;
+    if (source === null) return;
+    if (shownSource.current !== source) {
+      shownSource.current = source;
       setPageCount(0);
       setCurrentPage(1);
     }
@@ -74,7 +78,7 @@ function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, on
     const previousWidth = lastColumnWidth.current;
     void (async () => {
       try {
-        doc = await openPdf({ url });
+        doc = await openPdf(typeof source === 'string' ? { url: source } : { data: source });
         if (cancelled) return;
         const opened = doc;
         const first = (await opened.getPage(1)).getViewport({ scale: 1 });
@@ -162,7 +166,7 @@ function CanvasPdfPagesView({ url, label = 'PDF preview', zoomPercent = null, on
       for (const observer of observers) observer.disconnect();
       void doc?.destroy();
     };
-  }, [url, zoomPercent, refit, findCurrentPage]);
+  }, [url, bytes, zoomPercent, refit, findCurrentPage]);
 
   // While fitting, a change of the box's width of 1 px or more lays the pages out again.
   useEffect(() => {

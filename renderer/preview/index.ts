@@ -4,7 +4,7 @@ export { FilePreview } from './FilePreview';
 export { FilePreviewSheet, PreviewSizeLabel } from './FilePreviewSheet';
 export { printPdfBytes } from './printPdf';
 export { collectSupportDiagnostics } from './previewReport';
-export { openPdf, type PdfDocument, warmPdfRenderer } from './pdfRenderer';
+export { dropPdfAhead, openPdf, openPdfAhead, type PdfDocument, warmPdfRenderer } from './pdfRenderer';
 export { TypstPreview } from './TypstPreview';
 export { previewZoomOf, usePdfZoom } from './usePdfZoom';
 export { sheetHeaderDrivesZoom, ZOOM_FULL_MIN_WIDTH } from './zoomRules';

@@ -100,10 +100,43 @@ export function warmPdfRenderer(): void {
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;
 
-/** Opens a document from bytes (a copy is handed over, since the renderer takes ownership) or from an address. */
-export async function openPdf(source: Readonly<{ data: Uint8Array } | { url: string }>): Promise<PdfDocument> {
+async function openNow(source: Readonly<{ data: Uint8Array } | { url: string }>): Promise<PdfDocument> {
   const pdfjs = await loadPdfjs();
   const worker = await pageWorker();
   const input = 'data' in source ? { data: source.data.slice() } : { url: source.url };
   return pdfjs.getDocument({ ...input, ...PDF_RENDER_FIDELITY_PARAMS, worker } as Parameters<PdfjsModule['getDocument']>[0]).promise;
+}
+
+/** The one document opened ahead of the pages that will show it, until they take it. */
+let ahead: { bytes: Uint8Array; doc: Promise<PdfDocument> } | null = null;
+
+/**
+ * Starts opening bytes that are about to be shown, and working out page 1's drawing, while the
+ * page builds the screen around them; the next `openPdf` of the same bytes takes the document.
+ * Only the latest bytes are held: a document nobody took is closed when the next one comes.
+ */
+export function openPdfAhead(bytes: Uint8Array): void {
+  if (ahead?.bytes === bytes) return;
+  dropPdfAhead();
+  const doc = openNow({ data: bytes });
+  // The worker keeps the page's fonts and images for the drawing that follows.
+  void doc.then((opened) => opened.getPage(1)).then((page) => page.getOperatorList()).catch(() => undefined);
+  ahead = { bytes, doc };
+}
+
+/** Closes the document opened ahead, if no pages took it. */
+export function dropPdfAhead(): void {
+  if (ahead === null) return;
+  void ahead.doc.then((doc) => doc.destroy()).catch(() => undefined);
+  ahead = null;
+}
+
+/** Opens a document from bytes (a copy is handed over, since the renderer takes ownership) or from an address. */
+export async function openPdf(source: Readonly<{ data: Uint8Array } | { url: string }>): Promise<PdfDocument> {
+  if ('data' in source && ahead?.bytes === source.data) {
+    const { doc } = ahead;
+    ahead = null;
+    return doc;
+  }
+  return openNow(source);
 }
