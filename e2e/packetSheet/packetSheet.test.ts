@@ -9,13 +9,18 @@ import { siteAndBrowser } from '../siteAndBrowser';
 
 const running = siteAndBrowser(() => startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))));
 
+/** The test page in a window `width` px wide, its sheet, and the page's uncaught errors. */
+async function openSheet(width: number) {
+  const page = await running.browser.newPage({ viewport: { width, height: 860 } });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(running.site.url);
+  return { page, sheet: page.getByTestId('packet-preview-sheet'), problems };
+}
+
 describe('the packet sheet', () => {
   it('names the missing documents and the numbers that are off, and downloads only under a confirmed whole version', async () => {
-    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(running.site.url);
-    const sheet = page.getByTestId('packet-preview-sheet');
+    const { page, sheet, problems } = await openSheet(1280);
     await sheet.getByText('2 documents are not in this packet').waitFor();
     await sheet.getByText(/^Budget: we could not convert this file to PDF\./).waitFor();
     await sheet.getByText(/The pleading "Reply": you were no longer signed in/).waitFor();
@@ -48,11 +53,7 @@ describe('the packet sheet', () => {
   });
 
   it("draws the packet's pages, zooms them from the header, and prints through a frame that stays until the print dialog has closed", async () => {
-    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(running.site.url);
-    const sheet = page.getByTestId('packet-preview-sheet');
+    const { page, sheet, problems } = await openSheet(1280);
     const pages = sheet.getByTestId('packet-pages');
     await expect.poll(() => pages.getAttribute('data-page-count')).toBe('2');
     await pages.locator('[data-page="1"] canvas').waitFor();
@@ -90,11 +91,7 @@ describe('the packet sheet', () => {
   });
 
   it('arranges as a step of the sheet: its own actions and keys, and the sheet stays open after it', async () => {
-    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(running.site.url);
-    const sheet = page.getByTestId('packet-preview-sheet');
+    const { page, sheet, problems } = await openSheet(1280);
     await sheet.getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor();
     const orders = () => page.evaluate(() => (window as unknown as { packetSheet: { orders: string[][] } }).packetSheet.orders);
     const buttons = () => sheet.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''));
@@ -138,9 +135,7 @@ describe('the packet sheet', () => {
     [600, false, true],
     [500, false, false],
   ] as const)('at %i px wide puts the zoom in the header: %s, and the actions in the header: %s', async (width, headerZoom, headerActions) => {
-    const page = await running.browser.newPage({ viewport: { width, height: 860 } });
-    await page.goto(running.site.url);
-    const sheet = page.getByTestId('packet-preview-sheet');
+    const { page, sheet } = await openSheet(width);
     const pages = sheet.getByTestId('packet-pages');
     await pages.locator('[data-page="1"] canvas').waitFor();
     // In the header: the smallest box around the button that holds the title holds no pages.
@@ -167,9 +162,8 @@ describe('the packet sheet', () => {
   });
 
   it('takes the packet opened ahead for its pages, once, and holds only the latest', async () => {
-    const page = await running.browser.newPage({ viewport: { width: 1280, height: 860 } });
-    await page.goto(running.site.url);
-    await page.getByTestId('packet-preview-sheet').getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor();
+    const { page, sheet } = await openSheet(1280);
+    await sheet.getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor();
     const found = await page.evaluate(() => (window as unknown as { packetSheet: { aheadOpens: () => Promise<Record<string, boolean>> } }).packetSheet.aheadOpens());
     expect(found).toEqual({
       'the bytes opened ahead are taken by the next open of them': true,
