@@ -2,7 +2,8 @@
 // continuous numbering on), in the real host's main window: from the click on the case's motion
 // row to the sheet showing page 1, against the packet engine alone on the same records (read by
 // the data client and built with its own warm compile worker, nothing drawn) in a plain page of
-// the same browser. The two take turns. Prints the medians and their ratio against the target.
+// the same browser, with the browser's cache off as the app's routed requests have it. The two take
+// turns. Prints the medians and their ratio against the target.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
