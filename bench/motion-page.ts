@@ -2,11 +2,12 @@
 // Chromium against the embedded backend: from navigation to the painted tab strip and overview,
 // against the same rows asked for by the data client alone on the same page build, the two taking
 // turns; then, after each tab was shown once, the time from a tab press to the next painted frame.
+// The page is built as the app ships it, so the view layer's development checks are not timed.
 import { fileURLToPath } from 'node:url';
 import { startTestBackend, tokenMember } from '../backend/server/testing/testBackend';
 import { seed } from '../business/testing/seed';
 import { launchBrowser } from '../e2e/browser';
-import { startPreviewSite } from '../e2e/previewSite';
+import { startShippedSite } from '../e2e/previewSite';
 
 const RUNS = Number(process.env.MOTION_PAGE_RUNS ?? 9);
 const WARM_UP = 2;
@@ -21,7 +22,7 @@ const median = (values: readonly number[]) => {
 
 const [backend, site, browser] = await Promise.all([
   startTestBackend(),
-  startPreviewSite(fileURLToPath(new URL('../e2e/motion/vite.config.ts', import.meta.url))),
+  startShippedSite(fileURLToPath(new URL('../e2e/motion/vite.config.ts', import.meta.url))),
   launchBrowser(),
 ]);
 try {

@@ -33,6 +33,7 @@ import { SearchField } from './SearchField';
 import { usePublishPageTitle } from './pageTitle';
 import { useListPin } from './useListPin';
 import { type PinCopy, useListSearchKeys } from './useListSearchKeys';
+import { RowWindowFrame } from './RowWindowFrame';
 import { useRowWindow } from './useRowWindow';
 import { WorkspacePage } from './WorkspacePage';
 
@@ -288,15 +289,7 @@ export function ListScreen({
     bodyVariant === 'rows' ? (
       <View style={[styles.card, { borderColor: themed.border, backgroundColor: themed.surface.card }]}>
         {empty && narrowed ? noMatchLine : null}
-        {empty ? null : span.windowed ? (
-          <View ref={span.containerRef}>
-            <View style={{ height: span.before }} />
-            {drawRows(span.start, span.end)}
-            <View style={{ height: span.after }} />
-          </View>
-        ) : (
-          drawRows(0, items.length)
-        )}
+        {empty ? null : <RowWindowFrame span={span}>{drawRows(span.start, span.end)}</RowWindowFrame>}
         {onCreate && !(empty && narrowed) ? <CreateRow label={createLabel} emptyText={emptyMessage} isEmpty={empty} onPress={onCreate} /> : null}
       </View>
     ) : empty && narrowed ? (

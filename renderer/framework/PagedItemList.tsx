@@ -7,15 +7,22 @@ import { CreateRow } from './CreateRow';
 import { Pager } from './Pager';
 import { RevealSentinel } from './RevealSentinel';
 import { ListRowEntrance, useNewRowKeys } from './rowEntrance';
+import { RowWindowFrame } from './RowWindowFrame';
 import { SortableList } from './SortableList';
 import { TourAnchor } from './tourAnchors';
+import { useRowWindow } from './useRowWindow';
 
 const styles = StyleSheet.create({
   state: { paddingVertical: 16, paddingHorizontal: 12, alignItems: 'center' },
   error: { paddingVertical: 8 },
   empty: { fontFamily: systemFontFamily, fontSize: 13, fontStyle: 'italic' },
   list: { padding: 4, gap: 2 },
+  // The gap between rows, held inside each drawn row so the kept spaces measure it too.
+  windowedRow: { paddingBottom: 2 },
 });
+
+/** The height of a row not yet measured, in px. */
+const ROW_ESTIMATE = 56;
 
 export type PagedItemListProps<T> = Readonly<{
   items: readonly T[];
@@ -59,7 +66,10 @@ export function PagedItemList<T>({
   const [revealed, setRevealed] = useState(pageSize);
   const pageCount = Math.max(1, Math.ceil(items.length / pageSize));
   if (page >= pageCount) setPage(Math.max(0, pageCount - 1));
-  const fresh = useNewRowKeys(keyExtractor ? items.map((item, at) => keyExtractor(item, at)) : NO_KEYS, !loading && !error);
+  const keys = keyExtractor ? items.map((item, at) => keyExtractor(item, at)) : NO_KEYS;
+  const fresh = useNewRowKeys(keys, !loading && !error);
+  // Only a list revealed as its end comes near grows long enough to be windowed.
+  const span = useRowWindow(infinite && !loading && !error ? keys.slice(0, revealed) : NO_KEYS, ROW_ESTIMATE);
 
   if (loading) {
     return (
@@ -101,16 +111,21 @@ export function PagedItemList<T>({
   }
   const from = infinite ? 0 : Math.min(page, pageCount - 1) * pageSize;
   const shown = infinite ? items.slice(0, revealed) : items.slice(from, from + pageSize);
+  const drawFrom = span.windowed ? span.start : 0;
+  const drawTo = span.windowed ? span.end : shown.length;
   return (
     <View style={styles.list}>
-      {shown.map((item, at) => {
-        const key = keyExtractor ? keyExtractor(item, at) : `${page}-${at}`;
-        return (
-          <ListRowEntrance key={key} animate={fresh.has(key)}>
-            <ListRowPosition last={at === shown.length - 1}>{renderItem(item, from + at)}</ListRowPosition>
-          </ListRowEntrance>
-        );
-      })}
+      <RowWindowFrame span={span}>
+        {shown.slice(drawFrom, drawTo).map((item, drawnAt) => {
+          const at = drawFrom + drawnAt;
+          const key = keyExtractor ? keyExtractor(item, at) : `${page}-${at}`;
+          return (
+            <ListRowEntrance key={key} animate={fresh.has(key)} style={span.windowed ? styles.windowedRow : undefined}>
+              <ListRowPosition last={at === shown.length - 1}>{renderItem(item, from + at)}</ListRowPosition>
+            </ListRowEntrance>
+          );
+        })}
+      </RowWindowFrame>
       {onCreate ? (
         <TourAnchor id={createTourAnchorId}>
           <CreateRow label={createLabel} emptyText={emptyText} isEmpty={items.length === 0} forceReveal={createForceReveal} onPress={onCreate} />

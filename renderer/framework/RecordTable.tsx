@@ -14,6 +14,7 @@ import {
   useThemeColors,
 } from '../../shared-ui';
 import { SharedPeople, type SharedPerson } from './SharedPeople';
+import { RowWindowFrame } from './RowWindowFrame';
 import { useRowWindow } from './useRowWindow';
 
 export const DEFAULT_COLUMN_WIDTH = 170;
@@ -174,14 +175,7 @@ function RecordRows({ rows, columns, stacked, hasFooter }: Readonly<{ rows: read
   const drawn = rows.slice(span.start, span.end).map((row, at) => (
     <RecordTableRow key={row.key} row={row} columns={columns} stacked={stacked} last={span.start + at === rows.length - 1 && !hasFooter} />
   ));
-  if (!span.windowed) return drawn;
-  return (
-    <View ref={span.containerRef}>
-      <View style={{ height: span.before }} />
-      {drawn}
-      <View style={{ height: span.after }} />
-    </View>
-  );
+  return <RowWindowFrame span={span}>{drawn}</RowWindowFrame>;
 }
 
 export function RecordTable({ recordLabel, columns, rows, emptyMessage = 'Nothing here yet.', footer, style }: RecordTableProps) {

@@ -5,8 +5,10 @@ import { Animated, type LayoutChangeEvent, PanResponder, StyleSheet, View, type 
 import { haptics, Icon, inputFocusAccent, ListRowPosition, type ThemeColors, useThemeColors } from '../../shared-ui';
 import { CreateRow } from './CreateRow';
 import { ListRowEntrance, useNewRowKeys } from './rowEntrance';
+import { RowWindowFrame } from './RowWindowFrame';
 import { dragTarget, ESTIMATED_ROW_HEIGHT, moveItem, settleDistance, shiftFor } from './sortableOrder';
 import { TourAnchor } from './tourAnchors';
+import { useRowWindow } from './useRowWindow';
 
 /** How long a dropped row takes to glide onto its slot. */
 export const SETTLE_MS = 160;
@@ -60,7 +62,7 @@ export function SortableRow({ itemKey, isDragging, translateY, handlers, onLayou
   return (
     <Animated.View
       onLayout={(event: LayoutChangeEvent) => onLayout(itemKey, event)}
-      style={[styles.row, { transform: [{ translateY }] }, isDragging ? [styles.lifted, { backgroundColor: themed.surface.card }] : null]}
+      style={[styles.row, translateY === 0 ? null : { transform: [{ translateY }] }, isDragging ? [styles.lifted, { backgroundColor: themed.surface.card }] : null]}
     >
       <View {...responder.panHandlers} accessibilityRole="button" accessibilityLabel="Drag to reorder" style={styles.handle}>
         <Icon name="dragHandle" size="md" strokeWidth={2} color={isDragging ? inputFocusAccent(themed.isDark) : themed.text.tertiary} />
@@ -117,6 +119,8 @@ export function SortableList<T>({
 
   const keys = local.map(keyExtractor);
   const fresh = useNewRowKeys(keys, true);
+  // With the page's scroll held during a drag, the dragged row and its targets are all drawn.
+  const span = useRowWindow(keys, ESTIMATED_ROW_HEIGHT);
 
   const heightAt = (index: number): number => {
     const order = localRef.current;
@@ -182,18 +186,21 @@ export function SortableList<T>({
   const startHeight = start >= 0 ? heightAt(start) : 0;
   return (
     <View style={styles.list}>
-      {local.map((item, index) => {
-        const key = keys[index] as string;
-        const dragging = key === draggedKey;
-        const shift = start >= 0 && target !== null ? shiftFor(index, start, target, startHeight) : 0;
-        return (
-          <SortableRow key={key} itemKey={key} isDragging={dragging} translateY={dragging ? offset : shift} handlers={handlers} onLayout={onRowLayout} themed={themed}>
-            <ListRowEntrance animate={fresh.has(key)}>
-              <ListRowPosition last={index === local.length - 1}>{renderItem(item, index)}</ListRowPosition>
-            </ListRowEntrance>
-          </SortableRow>
-        );
-      })}
+      <RowWindowFrame span={span}>
+        {local.slice(span.start, span.end).map((item, drawnAt) => {
+          const index = span.start + drawnAt;
+          const key = keys[index] as string;
+          const dragging = key === draggedKey;
+          const shift = start >= 0 && target !== null ? shiftFor(index, start, target, startHeight) : 0;
+          return (
+            <SortableRow key={key} itemKey={key} isDragging={dragging} translateY={dragging ? offset : shift} handlers={handlers} onLayout={onRowLayout} themed={themed}>
+              <ListRowEntrance animate={fresh.has(key)}>
+                <ListRowPosition last={index === local.length - 1}>{renderItem(item, index)}</ListRowPosition>
+              </ListRowEntrance>
+            </SortableRow>
+          );
+        })}
+      </RowWindowFrame>
       {onCreate ? (
         <TourAnchor id={createTourAnchorId}>
           <CreateRow label={createLabel} emptyText={emptyText} isEmpty={local.length === 0} forceReveal={createForceReveal} onPress={onCreate} />

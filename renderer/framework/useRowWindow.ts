@@ -19,6 +19,12 @@ function scrollingAncestor(node: HTMLElement): HTMLElement | null {
   return null;
 }
 
+// A list in a part of the page that is kept but not shown (display or content visibility) keeps
+// the rows it drew: reading its place would lay the hidden part out on every scroll.
+function shownInPage(node: HTMLElement): boolean {
+  return typeof node.checkVisibility !== 'function' || node.checkVisibility();
+}
+
 function viewHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
@@ -43,7 +49,7 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
 
   const update = useCallback(() => {
     const node = containerRef.current;
-    if (!node || typeof node.getBoundingClientRect !== 'function') return;
+    if (!node || typeof node.getBoundingClientRect !== 'function' || !shownInPage(node)) return;
     const scroller = scrollingAncestor(node);
     const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
     const height = scroller ? scroller.clientHeight : viewHeight();
@@ -57,7 +63,7 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
   useLayoutEffect(() => {
     if (!windowed) return;
     const node = containerRef.current;
-    if (!node?.children) return;
+    if (!node?.children || !shownInPage(node)) return;
     const rows = node.children;
     // The first and last children are the kept spaces.
     for (let at = span.start; at < span.end; at += 1) {
@@ -91,7 +97,11 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
     window.addEventListener('resize', update);
     node.addEventListener('focusin', onFocusIn);
     node.addEventListener('focusout', onFocusOut);
+    // Shown again after the view moved while it was hidden: the band is found afresh.
+    const reshown = typeof IntersectionObserver === 'function' ? new IntersectionObserver(update) : null;
+    reshown?.observe(node);
     return () => {
+      reshown?.disconnect();
       target.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
       node.removeEventListener('focusin', onFocusIn);

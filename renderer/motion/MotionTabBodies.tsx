@@ -1,5 +1,6 @@
 // The tab bodies of a motion page. A body is made the first time its tab is shown and then kept,
-// hidden while another tab is shown, so coming back to a tab draws nothing anew.
+// hidden while another tab is shown, so coming back to a tab draws nothing anew unless the motion
+// changed meanwhile.
 import { memo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { MotionModel } from './motionModel';
@@ -7,24 +8,32 @@ import { MotionTabBody } from './MotionTabBody';
 import { type MotionTabStore, useShownMotionTab } from './motionTabStore';
 import type { MotionTab } from './motionWorkspace';
 
-// Kept laid out at its own size but folded to no height and unseen: showing it again measures no
-// row afresh, and nothing in it can be seen, pressed or focused meanwhile.
+// Skipped by the browser's rendering, as if empty, with its styles and layout kept: showing it
+// again restyles and measures nothing, and nothing in it can be seen, pressed or focused meanwhile.
+// Hiding by visibility instead restyled every row of a long list on each switch.
 const styles = StyleSheet.create({
-  holder: { position: 'relative' },
-  hidden: { position: 'absolute', top: 0, left: 0, right: 0, height: 0, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+  hidden: { contentVisibility: 'hidden' } as ViewStyle,
 });
 
-const KeptBody = memo(MotionTabBody);
+const MemoBody = memo(MotionTabBody);
+
+// A hidden body keeps the model it was last shown with, so the page's redraws pass it by; shown
+// again, it draws once with the latest model if that changed meanwhile.
+function KeptBody({ tab, model, shown }: Readonly<{ tab: MotionTab; model: MotionModel; shown: boolean }>) {
+  const drawnWith = useRef(model);
+  if (shown) drawnWith.current = model;
+  return <MemoBody tab={tab} model={drawnWith.current} />;
+}
 
 export function MotionTabBodies({ store, model }: Readonly<{ store: MotionTabStore; model: MotionModel }>) {
   const tab = useShownMotionTab(store);
   const visited = useRef<MotionTab[]>([]);
   if (!visited.current.includes(tab)) visited.current = [...visited.current, tab];
   return (
-    <View style={styles.holder}>
+    <View>
       {visited.current.map((kept) => (
         <View key={kept} style={kept === tab ? undefined : styles.hidden} aria-hidden={kept !== tab}>
-          <KeptBody tab={kept} model={model} />
+          <KeptBody tab={kept} model={model} shown={kept === tab} />
         </View>
       ))}
     </View>

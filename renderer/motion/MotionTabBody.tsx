@@ -1,4 +1,4 @@
-// The body of the tab shown: exactly one at a time; leaving a tab unmounts it.
+// The body of one of the motion page's tabs.
 import { MotionDatesTab } from './MotionDatesTab';
 import { MotionFilingTab } from './MotionFilingTab';
 import type { MotionModel } from './motionModel';
