@@ -44,6 +44,10 @@ export type WorkspaceChangeCallbacks = Partial<{
   onCourtFormFileDelete(id: string): void;
   onEvidenceLinkChange(): void;
   onLinkChange(link: Readonly<{ motion_id: string; pleading_id: string }>, event: ChangeEvent): void;
+  /** A hearing, or its tie to a case or motion, was added, changed or removed. */
+  onHearingChange(): void;
+  /** A deadline, or its tie to a case or motion, was added, changed or removed. */
+  onDeadlineChange(): void;
   onRecordsRemoved(table: string, ids: string[]): void;
   onChange(): void;
 }>;
@@ -58,6 +62,12 @@ const RECORD_TABLES: ReadonlyMap<RecordTable, RecordCallbacks> = new Map([
   ['evidence', { insert: 'onEvidenceInsert', update: 'onEvidenceUpdate', remove: 'onEvidenceDelete' }],
   ['court_form_file', { insert: 'onCourtFormFileInsert', update: 'onCourtFormFileUpdate', remove: 'onCourtFormFileDelete' }],
 ]);
+
+// Hearings and deadlines are read through their ties, so a change to a tie is a change to the list.
+const DATED_TABLES: ReadonlyArray<readonly [readonly string[], 'onHearingChange' | 'onDeadlineChange']> = [
+  [['hearing', 'hearing_cases', 'hearing_motions'], 'onHearingChange'],
+  [['deadline', 'deadline_cases', 'deadline_motions'], 'onDeadlineChange'],
+];
 
 type Notice = Readonly<{ table: string; id: string }>;
 
@@ -102,7 +112,7 @@ export class WorkspaceRealtime {
     return build(this.ctx.supabase.channel(uniqueChannelTopic(base))).subscribe();
   }
 
-  /** The main feed: the five record tables, their links and the server's deletion notices for the member. */
+  /** The main feed: the five record tables, hearings and deadlines, their links and the server's deletion notices for the member. */
   onUserChanges(callbacks: WorkspaceChangeCallbacks): RealtimeHandle {
     const userId = this.ctx.getUserId();
     let batch: Notice[] = [];
@@ -137,6 +147,14 @@ export class WorkspaceRealtime {
           callbacks.onEvidenceLinkChange?.();
           callbacks.onChange?.();
         });
+      }
+      for (const [tables, name] of DATED_TABLES) {
+        for (const table of tables) {
+          ch.on('postgres_changes', { event: '*', schema: 'public', table }, () => {
+            callbacks[name]?.();
+            callbacks.onChange?.();
+          });
+        }
       }
       ch.on('postgres_changes', { event: '*', schema: 'public', table: 'motion_pleading' }, (payload: RealtimePostgresChangesPayload<Row>) => {
         const row = (payload.eventType === 'DELETE' ? payload.old : payload.new) as SentRow<Tables<'motion_pleading'>> | undefined;

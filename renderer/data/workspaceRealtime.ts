@@ -111,6 +111,11 @@ export function useWorkspaceRealtime({ userId, enabled = true, onRemoved }: Work
       refreshCounts();
     };
     const refreshCourtFormFiles = () => invalidateRoots(queryClient, businessKeys.courtFormFiles.all());
+    const refreshHearings = () => {
+      invalidateRoots(queryClient, businessKeys.hearings.all());
+      refreshCounts();
+    };
+    const refreshDeadlines = () => invalidateRoots(queryClient, businessKeys.deadlines.all());
     const emitRemoved = createRemovalNotifier((notice) => removed.current?.(notice));
 
     // The cached copy is the only place the removed record's title still exists, so it is read before any refresh.
@@ -138,6 +143,8 @@ export function useWorkspaceRealtime({ userId, enabled = true, onRemoved }: Work
       onEvidenceLinkChange: refreshEvidence,
       onCourtFormFileInsert: refreshCourtFormFiles,
       onCourtFormFileUpdate: refreshCourtFormFiles,
+      onHearingChange: refreshHearings,
+      onDeadlineChange: refreshDeadlines,
       onCaseDelete: (id) => notice([businessKeys.cases.all()], 'case_title', 'case', id, refreshCases),
       onMotionDelete: (id) => notice([businessKeys.motions.all()], 'title', 'motion', id, refreshMotions),
       onPleadingDelete: (id) => notice([businessKeys.pleadings.all(), businessKeys.motions.all()], 'title', 'pleading', id, refreshPleadings),
@@ -156,10 +163,9 @@ export function useWorkspaceRealtime({ userId, enabled = true, onRemoved }: Work
           case 'court_form_file':
             return refreshCourtFormFiles();
           case 'hearing':
-            invalidateRoots(queryClient, businessKeys.hearings.all());
-            return refreshCounts();
+            return refreshHearings();
           case 'deadline':
-            return invalidateRoots(queryClient, businessKeys.deadlines.all());
+            return refreshDeadlines();
           case 'motion_filing_file':
             return invalidateRoots(queryClient, businessKeys.motionFilingFiles.all());
           default:
