@@ -3,6 +3,7 @@
 // York, each typed and shown in its court's time zone, edits one in place, lists upcoming and past
 // dates, adds deadlines and marks one done, and files a complaint that the list then shows.
 // Screenshots when CORVENA_SCREENSHOTS names a folder.
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
@@ -46,6 +47,8 @@ async function typeMasked(testId: string, keys: string): Promise<void> {
 async function shots(name: string): Promise<void> {
   if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), `app-${name}`, 900);
 }
+
+const box = async (target: Locator) => (await target.boundingBox())!;
 
 async function hearingAt(title: string): Promise<string | null> {
   const { rows } = await db().query<{ hearing_at: Date | null }>('select hearing_at from public.hearing where title = $1', [title]);
@@ -119,6 +122,43 @@ describe('hearings in the app', () => {
     await main().getByRole('tab', { name: 'Past dates' }).click();
     await main().getByText("Last year's status conference").waitFor();
     expect(await main().getByText('Custody hearing in Oakland').count()).toBe(0);
+  });
+
+  it('shows the hearing note beside the details when wide and below them when narrow, and shares from the header', async () => {
+    await db().query("insert into public.feature_flag (key, enabled) values ('sharing', true) on conflict (key) do update set enabled = true");
+    const { rows } = await db().query<{ id: string }>("select id from public.hearing where title = 'Custody hearing in Oakland'");
+    await openInApp(`/hearings/${rows[0].id}`);
+    const note = main().getByText('Details here come from your case records, not from the court.');
+    await note.waitFor();
+    const details = main().getByText('Hearing Details', { exact: true }).first();
+    const judge = main().getByText('Judge', { exact: true }).last();
+    // Wide, beside the menu: the note stands in a column of its own right of the details, above their top.
+    await main().setViewportSize({ width: 1440, height: 900 });
+    await expect.poll(async () => (await box(note)).x > (await box(details)).x + (await box(details)).width).toBe(true);
+    expect((await box(note)).y).toBeLessThan((await box(details)).y);
+    if (process.env.CORVENA_SCREENSHOTS) await main().screenshot({ path: `${process.env.CORVENA_SCREENSHOTS}/app-hearing-columns-1440.png` });
+    await main().setViewportSize({ width: 1280, height: 900 });
+
+    // The case's owner shares from the header's round button; the sheet says where sharing happens.
+    const share = main().getByRole('button', { name: 'Share the case this hearing is in', exact: true });
+    await share.waitFor();
+    expect(await share.count()).toBe(1);
+    expect(await share.evaluate((node) => [node.getBoundingClientRect().width, node.getBoundingClientRect().height].map(Math.round))).toEqual([40, 40]);
+    await share.click();
+    await main().getByText('Sharing happens on the case. Everything in it is shared.').waitFor();
+    await shots('hearing-share-sheet');
+    await main().keyboard.press('Escape');
+    await main().getByText('Sharing happens on the case. Everything in it is shared.').waitFor({ state: 'hidden' });
+    await shots('hearing-columns');
+
+    // Narrow: the note follows the whole form, above the footer line.
+    await main().setViewportSize({ width: 600, height: 900 });
+    await expect.poll(async () => (await box(note)).y > (await box(judge)).y).toBe(true);
+    const footer = main().getByText(/^Updated .* · Created /);
+    expect((await box(note)).y).toBeLessThan((await box(footer)).y);
+    await main().setViewportSize({ width: 1280, height: 900 });
+    await db().query("update public.feature_flag set enabled = false where key = 'sharing'");
+    expect(harness.pageErrors).toEqual([]);
   });
 
   it('adds deadlines to a case, keeps a due day and its time when the date is cleared, and marks one done', async () => {

@@ -1,14 +1,18 @@
 // One hearing's screen: when and where to appear, the way there, and the whole hearing form edited
-// in place, each change saved at once. Rights come from the hearing's first case and motion; the
-// owner of the case may delete it.
-import { type ReactNode, useCallback, useRef } from 'react';
+// in place, each change saved at once, with a note on where its details come from beside them.
+// Rights come from the hearing's first case and motion; the owner of the case may delete it and is
+// offered, from the header, the way to share the motion or case the hearing is in.
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { textLimit, type HearingChanges, type HearingRow } from '../../business';
-import { Button, ConfirmSheet, hearingLocalTimeString, Icon, MACHINE_CLOCK, MessageBanner, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
+import { useFeatureFlag } from '../../shared-stores';
+import { Button, ConfirmSheet, hearingLocalTimeString, IconButton, MACHINE_CLOCK, MessageBanner, SurfaceCard, systemFontFamily, TooltipBoundary, usePageGutter, useThemeColors } from '../../shared-ui';
 import { useCase, useDeleteHearing, useHearing, useHearingLinks, useMotion, useSetHearingLinks, useUpdateHearing } from '../data';
 import { DateBlock } from '../calendar';
 import { SectionHead } from '../cases';
 import { courtClockOf } from '../court';
+import { shareOnParentCopy } from '../sharing';
+import { SidePanelNote, TwoColumn } from '../shell';
 import {
   Badge,
   CollapsibleSectionScope,
@@ -49,7 +53,7 @@ const HEADER_LIMITS = { title: textLimit('hearing', 'title'), description: textL
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { marginTop: 24, gap: 20 },
+  body: { marginTop: 24 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   bannerText: { flex: 1, minWidth: 0, gap: 4 },
   noDate: { width: 76, height: 76, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
@@ -61,8 +65,11 @@ const styles = StyleSheet.create({
   factValue: { fontFamily: systemFontFamily, fontSize: 15 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   footer: { fontFamily: systemFontFamily, fontSize: 12 },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+/** The header's round share button, in px, and its glyph. */
+const SHARE_BUTTON_PX = 40;
+const SHARE_GLYPH_PX = 20;
 
 /** The rows of the "Where to go" card, in order, each only when it has something to say. */
 export function whereToGo(hearing: Pick<HearingRow, 'virtual_appearance_url' | 'court_branch' | 'department' | 'room' | 'judge' | 'court_street_address' | 'court_city' | 'court_state' | 'court_zip'>) {
@@ -88,6 +95,9 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
   const primaryCase = useCase(caseIds[0]);
   const primaryMotion = useMotion(motionIds[0]);
   const { canEdit, isOwner, loading: accessLoading } = useDatedRecordAccess(caseIds, motionIds, true);
+  // Sharing happens on the hearing's motion, else its case; only the case's owner is offered it.
+  const canShare = useFeatureFlag('sharing') && isOwner && !!renderAccess;
+  const [shareOpen, setShareOpen] = useState(false);
   const toast = useTransientToast();
   const update = useUpdateHearing();
   const patch = useRecordPatch<HearingChanges>(id, update);
@@ -155,6 +165,8 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
   const where = whereToGo(shownRow);
   const values = hearingFormValuesOf(shownRow, { caseIds, motionIds });
   const breadcrumb = datedRecordTrail(caseRow, motionRow, { icon: 'hearings' as const, label: displayTitle }, onCasePress, onMotionPress);
+  const shareLabel = shareOnParentCopy('hearing', motionIds[0] ? 'motion' : 'case').label;
+  const share = canShare ? { open: shareOpen, onOpenChange: setShareOpen } : undefined;
 
   return (
     <CollapsibleSectionScope id={id}>
@@ -172,6 +184,13 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
               breadcrumb={breadcrumb}
               eyebrow={caseRow?.case_title?.trim() || 'Hearing'}
               title={displayTitle}
+              toolbar={
+                canShare ? (
+                  <TooltipBoundary>
+                    <IconButton iconName="advocates" label={shareLabel} shape="circle" size={SHARE_BUTTON_PX} glyphSize={SHARE_GLYPH_PX} onPress={() => setShareOpen(true)} />
+                  </TooltipBoundary>
+                ) : undefined
+              }
               headline={
                 <DetailHeaderFields
                   title={shownRow.title ?? ''}
@@ -185,7 +204,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
               }
               headerExtras={
                 renderAccess
-                  ? renderAccess({ kind: 'hearing', id, caseId: caseIds[0] ?? null, motionId: motionIds[0] ?? null, canEdit, isOwner })
+                  ? renderAccess({ kind: 'hearing', id, caseId: caseIds[0] ?? null, motionId: motionIds[0] ?? null, canEdit, isOwner, share })
                   : canEdit
                     ? undefined
                     : <MessageBanner tone="info" message="View only. Only someone who can edit this hearing's case can change it." />
@@ -195,48 +214,56 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
           <MountCascade ready={chrome.cascadeReady}>
             {chrome.staleNotice}
             <View style={styles.body}>
-              <SurfaceCard>
-                <View style={styles.banner}>
-                  {block ? (
-                    <DateBlock date={block} size="lg" />
-                  ) : (
-                    <View style={[styles.noDate, { borderColor: themed.border }]}>
-                      <Text style={[styles.muted, { color: themed.text.tertiary }]}>No date</Text>
-                    </View>
-                  )}
-                  <View style={styles.bannerText}>
-                    <Text style={[styles.strong, { color: themed.text.primary }]}>{fullDate ?? 'Date not set yet'}</Text>
-                    {timeLine ? <Text style={[styles.muted, { color: themed.text.secondary }]}>{timeLine}</Text> : null}
-                  </View>
-                  <Badge label="Court hearing" tone="gold" />
-                </View>
-              </SurfaceCard>
-              <SurfaceCard>
-                <SectionHead title="Where to go" />
-                <View style={styles.facts}>
-                  {where.rows.map(([label, value]) => (
-                    <View key={label} style={styles.fact}>
-                      <Text style={[styles.factLabel, { color: themed.text.tertiary }]}>{label}</Text>
-                      <Text style={[styles.factValue, { color: themed.text.primary }]}>{value}</Text>
-                    </View>
-                  ))}
-                </View>
-                {where.directions || where.remote ? (
-                  <View style={styles.buttons}>
-                    {where.directions ? <Button label="Directions" iconName="mapPin" variant="secondary" accessibilityLabel="Open directions to the courthouse in your maps app" onPress={() => openMapsForAddress(where.directions)} /> : null}
-                    {where.remote ? <Button label="Join remotely" iconName="video" variant="secondary" accessibilityLabel="Join the virtual hearing in your browser" onPress={() => openExternalUrl(where.remote ?? '')} /> : null}
-                  </View>
-                ) : null}
-              </SurfaceCard>
-              <View style={styles.note}>
-                <Icon name="hearings" size="sm" color={themed.text.tertiary} />
-                <Text style={[styles.muted, { color: themed.text.tertiary }]}>Details here come from your case records, not from the court.</Text>
-              </View>
-              <HearingDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={links.saving} sectionId="hearing.detail" />
-              <Text style={[styles.footer, { color: themed.text.tertiary }]}>
-                Updated {footerDate(shownRow.updated_at)} · Created {footerDate(shownRow.created_at)}
-              </Text>
-              {isOwner ? <DetailDeleteFooter label="Delete hearing" accessibilityLabel="Delete this hearing" onDelete={deletion.arm} /> : null}
+              <TwoColumn
+                gap={20}
+                main={
+                  <>
+                    <SurfaceCard>
+                      <View style={styles.banner}>
+                        {block ? (
+                          <DateBlock date={block} size="lg" />
+                        ) : (
+                          <View style={[styles.noDate, { borderColor: themed.border }]}>
+                            <Text style={[styles.muted, { color: themed.text.tertiary }]}>No date</Text>
+                          </View>
+                        )}
+                        <View style={styles.bannerText}>
+                          <Text style={[styles.strong, { color: themed.text.primary }]}>{fullDate ?? 'Date not set yet'}</Text>
+                          {timeLine ? <Text style={[styles.muted, { color: themed.text.secondary }]}>{timeLine}</Text> : null}
+                        </View>
+                        <Badge label="Court hearing" tone="gold" />
+                      </View>
+                    </SurfaceCard>
+                    <SurfaceCard>
+                      <SectionHead title="Where to go" />
+                      <View style={styles.facts}>
+                        {where.rows.map(([label, value]) => (
+                          <View key={label} style={styles.fact}>
+                            <Text style={[styles.factLabel, { color: themed.text.tertiary }]}>{label}</Text>
+                            <Text style={[styles.factValue, { color: themed.text.primary }]}>{value}</Text>
+                          </View>
+                        ))}
+                      </View>
+                      {where.directions || where.remote ? (
+                        <View style={styles.buttons}>
+                          {where.directions ? <Button label="Directions" iconName="mapPin" variant="secondary" accessibilityLabel="Open directions to the courthouse in your maps app" onPress={() => openMapsForAddress(where.directions)} /> : null}
+                          {where.remote ? <Button label="Join remotely" iconName="video" variant="secondary" accessibilityLabel="Join the virtual hearing in your browser" onPress={() => openExternalUrl(where.remote ?? '')} /> : null}
+                        </View>
+                      ) : null}
+                    </SurfaceCard>
+                    <HearingDetailsForm values={values} onChange={handleChange} userId={userId} disabled={!canEdit} linksDisabled={links.saving} sectionId="hearing.detail" />
+                  </>
+                }
+                aside={<SidePanelNote iconName="hearings">Details here come from your case records, not from the court.</SidePanelNote>}
+                mainTail={
+                  <>
+                    <Text style={[styles.footer, { color: themed.text.tertiary }]}>
+                      Updated {footerDate(shownRow.updated_at)} · Created {footerDate(shownRow.created_at)}
+                    </Text>
+                    {isOwner ? <DetailDeleteFooter label="Delete hearing" accessibilityLabel="Delete this hearing" onDelete={deletion.arm} /> : null}
+                  </>
+                }
+              />
             </View>
           </MountCascade>
         </KeyboardAvoidingScrollView>

@@ -24,7 +24,16 @@ export function useDatedRecordAccess(caseIds: readonly string[], motionIds: read
 }
 
 /** What a dated record's screen tells the sharing pieces that draw its people and notice. */
-export type DatedRecordAccessInfo = Readonly<{ kind: 'hearing' | 'deadline'; id: string; caseId: string | null; motionId: string | null; canEdit: boolean; isOwner: boolean }>;
+export type DatedRecordAccessInfo = Readonly<{
+  kind: 'hearing' | 'deadline';
+  id: string;
+  caseId: string | null;
+  motionId: string | null;
+  canEdit: boolean;
+  isOwner: boolean;
+  /** Present when the screen's own toolbar opens the share sheet: whether it is open, and how to change that. */
+  share?: Readonly<{ open: boolean; onOpenChange(open: boolean): void }>;
+}>;
 
 type TrailNode = Readonly<{ icon: IconName; label: string; onPress?: () => void }>;
 

@@ -53,6 +53,8 @@ export type RecordSharingProps = Readonly<{
   canEdit: boolean;
   onCasePress?: (caseId: string) => void;
   onMotionPress?: (motionId: string) => void;
+  /** The screen's own hold on the share sheet, when its toolbar carries the share button. */
+  share?: Readonly<{ open: boolean; onOpenChange(open: boolean): void }>;
 }>;
 
 const SUBJECT_LABEL = { motion: 'this motion', pleading: 'this pleading', hearing: 'this hearing', evidence: 'this exhibit', court_form: 'this court form' } as const;
@@ -62,12 +64,14 @@ const SUBJECT_LABEL = { motion: 'this motion', pleading: 'this pleading', hearin
  * people and the way to share; a record without a case shows nothing. A deadline is never shared
  * by itself: its notice speaks of its case and names no people.
  */
-export function RecordSharing({ kind, id, caseId, motionId, canEdit, onCasePress, onMotionPress }: RecordSharingProps) {
+export function RecordSharing({ kind, id, caseId, motionId, canEdit, onCasePress, onMotionPress, share }: RecordSharingProps) {
   const sharingOn = useFeatureFlag('sharing');
   const access = useCaseAccess(caseId);
   const target: ShareTarget = motionId ? 'motion' : 'case';
   const { people } = useRecordPeople('record', caseId, motionId);
-  const [open, setOpen] = useState(false);
+  const [ownOpen, setOwnOpen] = useState(false);
+  const open = share ? share.open : ownOpen;
+  const setOpen = share ? share.onOpenChange : setOwnOpen;
   if (!caseId) return null;
   if (kind === 'deadline') {
     const subject: ReportSubject = { subjectType: 'case', subjectId: caseId, subjectLabel: 'this case' };
@@ -82,7 +86,7 @@ export function RecordSharing({ kind, id, caseId, motionId, canEdit, onCasePress
   return (
     <View style={styles.owner} testID="record-sharing">
       <OwnerPeopleRow people={people} onPress={() => setOpen(true)} pressLabel={label} />
-      <Button label={label} variant="secondary" compact iconName="advocates" onPress={() => setOpen(true)} />
+      {share ? null : <Button label={label} variant="secondary" compact iconName="advocates" onPress={() => setOpen(true)} />}
       <ShareOnParentSheet visible={open && sharingOn} onClose={() => setOpen(false)} target={target} onGo={onGo} />
     </View>
   );

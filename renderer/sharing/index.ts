@@ -10,4 +10,5 @@ export { HeadedCard, PlainCard, QuietLine, SharingPage, SheetTextInput } from '.
 export { CasePeopleRow, OwnerPeopleRow, useListPeople, useRecordPeople } from './CasePeople';
 export { PendingInvitationsNotice } from './PendingInvitationsNotice';
 export { RecordSharing } from './RecordSharing';
+export { shareOnParentCopy } from './recordAccess';
 export { SharedAccessNotice } from './SharedAccessNotice';
