@@ -111,6 +111,31 @@ describe('paged lists', () => {
     expect(await page.getByTestId('infinite').getByRole('button', { name: 'Next page' }).count()).toBe(0);
     await page.close();
   });
+
+  it('draws only the revealed rows near the view once a revealed list grows long, down to its 200th', async () => {
+    const { page } = await open('paged');
+    const list = page.getByTestId('long-infinite');
+    const drawn = () => list.getByText(/^Line \d+$/).count();
+    const scroller = page.getByTestId('long-infinite-scroller');
+    await expect.poll(drawn).toBe(20);
+    // Each move to the end reveals the next 20, until the last line is drawn.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        return list.getByText('Line 200', { exact: true }).count();
+      }, { timeout: 20_000 })
+      .toBe(1);
+    expect(await drawn()).toBeLessThan(100);
+    expect(await list.getByText('Line 1', { exact: true }).count()).toBe(0);
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await list.getByText('Line 1', { exact: true }).waitFor();
+    expect(await drawn()).toBeLessThan(100);
+    await page.close();
+  });
 });
 
 describe('collapsible sections', () => {

@@ -113,6 +113,7 @@ function PagedFixture() {
   harness.shrinkPaged = setCount;
   const items = useMemo(() => Array.from({ length: count }, (_, at) => `Item ${at + 1}`), [count]);
   const infinite = useMemo(() => Array.from({ length: 45 }, (_, at) => `Entry ${at + 1}`), []);
+  const longInfinite = useMemo(() => Array.from({ length: 200 }, (_, at) => `Line ${at + 1}`), []);
   const row = (item: string) => <Text style={[styles.row, { color: themed.text.primary }]}>{item}</Text>;
   return (
     <View style={styles.page}>
@@ -122,6 +123,11 @@ function PagedFixture() {
       <ScrollView style={{ height: 300, maxWidth: 520 }} testID="infinite-scroller">
         <View testID="infinite">
           <PagedItemList items={infinite} keyExtractor={(item) => item} renderItem={row} pageSize={20} infinite />
+        </View>
+      </ScrollView>
+      <ScrollView style={{ height: 300, maxWidth: 520 }} testID="long-infinite-scroller">
+        <View testID="long-infinite">
+          <PagedItemList items={longInfinite} keyExtractor={(item) => item} renderItem={row} pageSize={20} infinite />
         </View>
       </ScrollView>
     </View>
