@@ -117,6 +117,42 @@ describe('the motion page in the app', () => {
     expect(harness.pageErrors).toEqual([]);
   });
 
+  it('walks the motion tour from the help button, bringing forward the tab each step points at', async () => {
+    const bubble = () => main().getByTestId('tour-bubble');
+    const heading = (title: string) => bubble().getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 10_000 });
+    const shownTab = (name: string) => main().getByRole('tab', { name, selected: true }).first().waitFor({ timeout: 10_000 });
+    try {
+      await main().getByRole('button', { name: "Turn on the tutorials and start this page's tour" }).click();
+      await heading('Your motion, all in one place');
+      const steps: ReadonlyArray<readonly [string, string]> = [
+        ['Name your motion', 'Overview'],
+        ['Download your motion as one PDF', 'Overview'],
+        ['Court Forms', 'Court forms'],
+        ['Pleadings', 'Pleadings'],
+        ['Evidence', 'Evidence'],
+        ['Conformed copies', 'Filing'],
+        ['Proof of service', 'Filing'],
+        ['Your hearing, at a glance', 'Dates'],
+        ['Motion Details', 'Motion settings'],
+      ];
+      for (const [title, tabName] of steps) {
+        await bubble().getByRole('button', { name: /^Next, step/ }).click();
+        await heading(title);
+        await shownTab(tabName);
+        if (title === 'Conformed copies') await shots('tour-filing');
+      }
+    } finally {
+      // A failed step leaves the tour up over the next test; skipping turns autoplay off again.
+      const skip = main().getByRole('button', { name: 'Skip tour' });
+      if (await skip.isVisible()) {
+        await skip.click();
+        await main().getByRole('button', { name: 'Got it' }).click();
+      }
+    }
+    await tab('Overview').click();
+    expect(harness.pageErrors).toEqual([]);
+  });
+
   it('saves an edited title and a chosen status', async () => {
     await main().getByTestId('detail-title').click();
     await main().getByTestId('detail-title-input').fill('Motion to compel answers');

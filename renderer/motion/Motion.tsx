@@ -54,6 +54,8 @@ import { type MotionTab, packetButtonLabel, recallMotionTab, rememberMotionTab, 
 import { useFilingDrop } from './useFilingDrop';
 import { useMotionFilingUploads } from './useMotionFilingUploads';
 import { useStatusAdvance } from './useStatusAdvance';
+import { useMotionPleadingCreateStepActive, useMotionTourHost } from './motionTour';
+import { notifyMotionTourPleadingCreate } from '../tours';
 
 
 const SHARE_MOTION_LABEL = 'Share this motion with people';
@@ -194,6 +196,8 @@ export function Motion(props: MotionProps) {
   }, [saveFailed, notify]);
 
   const addPleading = () => {
+    // A create ends the motion tour, which asked for it.
+    notifyMotionTourPleadingCreate();
     Promise.resolve(props.onAddPleading?.()).catch((error: unknown) => notify(refusalText('The pleading was not created', error)));
   };
 
@@ -233,6 +237,8 @@ export function Motion(props: MotionProps) {
   const sticky = useStickySummaryHeader({ scrollRef });
   const tabScroll = useRef(0);
   const statusOptions = useMotionStatusOptions();
+  useMotionTourHost({ hold: !chrome.row, tabs, setTab, scrollRef });
+  const pleadingCreateStep = useMotionPleadingCreateStepActive();
 
   if (chrome.fallback || !chrome.row || !id) return <View style={styles.screen}>{chrome.fallback}</View>;
   const shown = patch.overlay(chrome.row) as MotionRow;
@@ -261,6 +267,7 @@ export function Motion(props: MotionProps) {
     setTab,
     setScrollLocked,
     addPleading: editable(props.onAddPleading ? addPleading : undefined),
+    pleadingCreateRowForced: pleadingCreateStep,
     addCourtForm: editable(props.onAddCourtForm),
     addEvidence: editable(props.onAddEvidence),
     addDeadline: editable(props.onAddDeadline),

@@ -77,6 +77,7 @@ function PleadingsTab({ model }: Readonly<{ model: MotionModel }>) {
         onCreate={model.addPleading}
         createLabel="Create new pleading"
         createTourAnchorId="motion.pleadingsCreateRow"
+        createForceReveal={model.pleadingCreateRowForced}
         onReorder={model.canEdit ? (rows) => reorder.mutate({ motionId: model.motionId, pleadingIds: rows.map(idOf) }) : undefined}
         onDragActiveChange={model.setScrollLocked}
         renderItem={(pleading) => <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />}

@@ -35,6 +35,8 @@ export type MotionModel = Readonly<{
   setScrollLocked(locked: boolean): void;
   /** Present only when the member may edit and the route gave the action. */
   addPleading?: () => void;
+  /** The pleadings' create row shows without a hover while the tour points at it. */
+  pleadingCreateRowForced: boolean;
   addCourtForm?: () => void;
   addEvidence?: () => void;
   addDeadline?: () => void;

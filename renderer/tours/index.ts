@@ -8,6 +8,7 @@ export {
   notifyCaseTourMotionCreate,
   notifyDashboardTourCaseCreate,
   notifyDashboardTourUserMenuChanged,
+  notifyMotionTourPleadingCreate,
   notifyNewCaseTourCreateCompleted,
   notifyNewCaseTourPartiesChanged,
   notifyNewMotionTourCaseSelected,
@@ -21,7 +22,7 @@ export {
 } from './tourEngine';
 
 // Surfaces and autostart
-export { getCurrentTourSurface, useCaseTour, useDashboardTourAutostart, useNewCaseTour, useNewMotionTour } from './tourSurfaces';
+export { getCurrentTourSurface, useCaseTour, useDashboardTourAutostart, useMotionTour, useNewCaseTour, useNewMotionTour } from './tourSurfaces';
 
 // Overlay and anchors
 export { TourOverlay } from './TourOverlay';
