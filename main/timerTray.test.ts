@@ -162,6 +162,18 @@ describe('the tray', () => {
     expect(icons[0].destroyed).toBe(true);
   });
 
+  it('leaves a timer window opened after the main page said its timer was off, when it says so again', async () => {
+    const { main, report, widget, platform } = setup();
+    await report(main, { enabled: false });
+    await widget.showTimerWidget();
+    const timerWindow = platform.windowsOf('timer')[0];
+    await report(main, { enabled: false });
+    expect(timerWindow.isDestroyed()).toBe(false);
+    await report(main, {});
+    await report(main, { enabled: false });
+    expect(timerWindow.isDestroyed()).toBe(true);
+  });
+
   it('polls idle time only while the timer runs, and reports the time away once', async () => {
     const { main, report, setIdle, power } = setup();
     await report(main, {});

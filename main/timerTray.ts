@@ -180,7 +180,10 @@ export class TimerTray {
       });
     }
     this.entries.set(window.id, { report, at: this.now(), order: known ? known.order : this.nextOrder++ });
-    if (!report.enabled && window === this.host.getWindow()) this.widget.destroyTimerWidget();
+    // Only the news that the main page's timer went away closes the timer window: a page that
+    // keeps saying so (each remount of its bridge does) leaves a window opened since alone.
+    const wentAway = !report.enabled && known?.report.enabled !== false;
+    if (wentAway && window === this.host.getWindow()) this.widget.destroyTimerWidget();
     this.render();
     this.syncIdlePoll();
   }

@@ -3,7 +3,7 @@
 // bounds through the DevTools protocol. Facilities the browser lacks report themselves unavailable.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Request, type Route } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
 import { HOST_BINDING, PAGE_DISPATCH, type HostEventChannel, type HostEvents, type WireAnswer, type WireMessage } from '../../preload/channels';
 import { bridgeInitScript } from '../../preload/bridge';
 import { FILE_DROP_GUARD_SCRIPT } from './fileDropGuard';
@@ -117,6 +117,8 @@ class ChromiumWindow implements HostWindow {
   private forgetHistoryAtLoad = false;
   /** The address the host itself asked for; its navigation is not the page's own. */
   private hostNavigation: string | null = null;
+  /** The DevTools id of the window's top frame, which keeps it across navigations. */
+  private mainFrameId = '';
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly ready: Promise<void>;
 
@@ -150,7 +152,13 @@ class ChromiumWindow implements HostWindow {
       await page.addInitScript(bridgeInitScript(this.platform.os));
     }
     await page.addInitScript(FILE_DROP_GUARD_SCRIPT);
-    await page.route('**/*', (route) => this.onRoute(route));
+    // Only documents are held for the navigation check, through the DevTools protocol: a driver
+    // route on every request would send each script and file through this process and turn the
+    // browser's cache off.
+    const cdp = this.cdp;
+    this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    cdp.on('Fetch.requestPaused', (event) => this.onDocumentRequest(cdp, event));
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
     page.on('request', (request) => this.onRequest(request));
     page.on('requestfailed', (request) => {
       if (!this.isMainNavigation(request)) return;
@@ -189,16 +197,20 @@ class ChromiumWindow implements HostWindow {
     return request.isNavigationRequest() && this.page !== null && request.frame() === this.page.mainFrame();
   }
 
-  private onRoute(route: Route): void {
-    const request = route.request();
-    if (!this.isMainNavigation(request) || this.hostNavigation === request.url()) {
-      if (this.hostNavigation === request.url()) this.hostNavigation = null;
-      void route.fallback().catch(() => undefined);
+  private onDocumentRequest(cdp: CDPSession, event: Readonly<{ requestId: string; frameId: string; request: { url: string; urlFragment?: string } }>): void {
+    const { requestId, frameId } = event;
+    // The protocol keeps the fragment apart; the host and its listeners compare whole addresses.
+    const url = event.request.url + (event.request.urlFragment ?? '');
+    const proceed = () => void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    if (frameId !== this.mainFrameId || this.hostNavigation === url) {
+      if (this.hostNavigation === url) this.hostNavigation = null;
+      proceed();
       return;
     }
     let prevented = false;
-    this.emit('will-navigate', { url: request.url(), isMainFrame: true, preventDefault: () => void (prevented = true) });
-    void (prevented ? route.abort('aborted') : route.fallback()).catch(() => undefined);
+    this.emit('will-navigate', { url, isMainFrame: true, preventDefault: () => void (prevented = true) });
+    if (prevented) void cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined);
+    else proceed();
   }
 
   private onRequest(request: Request): void {
