@@ -114,7 +114,7 @@ export { DisclosureChevron } from './fields/DisclosureChevron';
 export { EditableRow, rowInsetX } from './fields/EditableRow';
 
 // Dropdown choices and their filter
-export { filterOptions, capOptions, moreOptionsLabel, type SelectOption } from './inline/selectOptions';
+export { filterOptions, capOptions, MAX_RENDERED_OPTIONS, moreOptionsLabel, type OptionPage, type SelectOption } from './inline/selectOptions';
 
 // Record option builders, calendar dates and hearing date and time helpers
 export {

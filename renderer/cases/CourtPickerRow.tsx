@@ -78,7 +78,7 @@ export function CourtPickerRow({ values, onChangeFields, disabled = false, onEnt
           disabled={disabled || !data}
           clearable
           searchable
-          search={searchOptions}
+          searchPage={searchOptions}
           testID="court-picker"
         />
       </EditableRow>

@@ -1,6 +1,6 @@
 // What picking a court or courthouse writes into a case's form values, the options of the two
 // dropdowns, and the prefilled text of a report of a missing court.
-import { courtSelectOptions, courthouseSelectOptions, type SelectOption } from '../../shared-ui';
+import { courtSelectOptions, courthouseSelectOptions, type OptionPage, type SelectOption } from '../../shared-ui';
 import {
   caseCourtFields,
   COURT_CAPTION_LINES,
@@ -8,7 +8,9 @@ import {
   courtLocations,
   courtSearchKeywords,
   searchCourts,
+  searchCourtsPage,
   type Courthouse,
+  type CourtSearchPage,
   type CourtRulesData,
   type DirectoryCourt,
 } from '../court';
@@ -88,18 +90,31 @@ export function courtChoices(data: CourtRulesData, values: Pick<CourtPickValues,
   return courts;
 }
 
+/** The court search the picker runs for a typed text: the first `limit` courts offered for the case's state and county that match it, best first, and how many match. */
+export function courtPickerSearch(
+  data: CourtRulesData,
+  values: Pick<CourtPickValues, 'court_state' | 'court_county'>,
+  query: string,
+  limit: number,
+): CourtSearchPage {
+  return searchCourtsPage(data, { state: values.court_state || undefined, county: values.court_county || undefined, query, limit });
+}
+
 /**
  * How the court dropdown narrows its options to what a member typed, best first: the court
- * search over the options offered, so a mistyped word ("alamda") still finds its court.
+ * search over the options offered, so a mistyped word ("alamda") still finds its court. Only
+ * the rows the dropdown draws are asked for; the rest are counted.
  */
 export function courtOptionSearch(
   data: CourtRulesData,
   values: Pick<CourtPickValues, 'court_state' | 'court_county'>,
   options: readonly SelectOption[],
-): (query: string) => SelectOption[] {
+): (query: string, limit: number) => OptionPage {
   const byValue = new Map(options.map((option) => [option.value, option]));
-  const scope = { state: values.court_state || undefined, county: values.court_county || undefined, limit: options.length };
-  return (query) => searchCourts(data, { ...scope, query }).flatMap((court) => byValue.get(court.id) ?? []);
+  return (query, limit) => {
+    const page = courtPickerSearch(data, values, query, limit);
+    return { options: page.courts.flatMap((court) => byValue.get(court.id) ?? []), total: page.total };
+  };
 }
 
 /** The court dropdown's options, each with the keywords a member may type for it. */

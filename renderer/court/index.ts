@@ -74,6 +74,8 @@ export {
 export {
   courtSearchKeywords,
   searchCourts,
+  searchCourtsPage,
+  type CourtSearchPage,
 } from './courtSearch';
 export {
   caseCourtFields,

@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../controls/Tappable';
 import { Icon, type IconName } from '../icons/Icon';
 import { systemFontFamily } from '../layout/tokens';
 import { inputFocusAccent } from '../overlays/fieldRings';
 import { type ThemeColors } from '../theme/palette';
+import { type SelectOption } from './selectOptions';
 
 export type DropdownOptionProps = Readonly<{
   label: string;
@@ -52,3 +54,26 @@ export function DropdownOption({ label, detail, icon, iconColor, active = false,
     </Tappable>
   );
 }
+
+export type OptionRowProps = Readonly<{
+  option: SelectOption;
+  active: boolean;
+  /** Told the option's value; the same function from one render to the next keeps the row as drawn. */
+  onChoose: (value: string) => void;
+  themed: ThemeColors;
+}>;
+
+/** One option's row, drawn again only when its option, its state, its handler or the theme changes: a typed filter keeps the rows it still shows as they are. */
+export const OptionRow = memo(function OptionRow({ option, active, onChoose, themed }: OptionRowProps) {
+  return (
+    <DropdownOption
+      label={option.label}
+      detail={option.detail}
+      icon={option.icon}
+      iconColor={option.iconColor}
+      active={active}
+      onSelect={() => onChoose(option.value)}
+      themed={themed}
+    />
+  );
+});

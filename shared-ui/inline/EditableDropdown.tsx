@@ -2,15 +2,15 @@
 // chevron; open, a filter field laid exactly over it and a panel of rows that narrows as the user
 // types. Every action closes the menu, and the write table decides whether anything is saved.
 // A save runs through the field's save channel: a failed one keeps the choice in view with a retry.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { type TextInputInstance, View } from 'react-native';
 import { dropdownWrite, type DropdownAction, DEFAULT_DROPDOWN_PLACEHOLDER, offersClear, useDropdownTitle } from '../fields/dropdownWrite';
 import { FloatingMenu, useFloatingAnchor } from '../overlays/FloatingMenu';
 import { useThemeColors } from '../theme/useThemeColors';
 import { ChoiceTrigger, FilterField, OptionPanel } from './dropdownParts';
-import { DropdownOption } from './DropdownOption';
+import { DropdownOption, OptionRow } from './DropdownOption';
 import { SaveFailedRow } from './SaveFailedRow';
-import { filterOptions, type SelectOption } from './selectOptions';
+import { filterOptions, MAX_RENDERED_OPTIONS, type OptionPage, type SelectOption } from './selectOptions';
 import { useInlineSaves } from './useInlineSaves';
 
 export type EditableDropdownProps = Readonly<{
@@ -25,9 +25,22 @@ export type EditableDropdownProps = Readonly<{
   searchable?: boolean;
   /** The options a typed filter leaves, best first; by default those whose texts hold every typed word. */
   search?: (query: string) => readonly SelectOption[];
+  /** Instead of `search`, for a long list: the first `limit` options a typed filter leaves, best first, and how many it leaves in all. */
+  searchPage?: (query: string, limit: number) => OptionPage;
   title?: string;
   testID?: string;
 }>;
+
+function filteredPage(
+  options: readonly SelectOption[],
+  query: string,
+  search: EditableDropdownProps['search'],
+  searchPage: EditableDropdownProps['searchPage'],
+): OptionPage {
+  if (searchPage) return searchPage(query, MAX_RENDERED_OPTIONS);
+  const found = search ? search(query) : filterOptions(options, query);
+  return { options: found, total: found.length };
+}
 
 export function EditableDropdown({
   value,
@@ -38,6 +51,7 @@ export function EditableDropdown({
   placeholder = DEFAULT_DROPDOWN_PLACEHOLDER,
   searchable = true,
   search,
+  searchPage,
   title,
   testID,
 }: EditableDropdownProps) {
@@ -52,7 +66,8 @@ export function EditableDropdown({
   const menuTitle = useDropdownTitle(title, placeholder);
   const selected = options.find((option) => option.value === current);
   const withClear = offersClear(clearable, current);
-  const filtered = searchable && query.trim() !== '' ? (search ?? ((typed: string) => filterOptions(options, typed)))(query) : options;
+  const page = searchable && query.trim() !== '' ? filteredPage(options, query, search, searchPage) : { options, total: options.length };
+  const filtered = page.options;
 
   const act = (action: DropdownAction) => {
     setOpen(false);
@@ -60,6 +75,10 @@ export function EditableDropdown({
     const write = dropdownWrite(action, current, { clearable });
     if (write !== null && saves.changes(write.value)) saves.commit(write.value);
   };
+  // One handler for every row, so that a row the filter keeps is not drawn again.
+  const latestAct = useRef(act);
+  latestAct.current = act;
+  const choose = useCallback((value: string) => latestAct.current({ kind: 'choose', value }), []);
   const openMenu = () => {
     if (disabled) return;
     setQuery(searchable ? (selected?.label ?? '') : '');
@@ -102,21 +121,11 @@ export function EditableDropdown({
             <OptionPanel
               maxHeight={placement.panelMaxHeight}
               options={filtered}
+              total={page.total}
               label={menuTitle}
               emptyText="No results"
               leading={withClear ? <DropdownOption label="Clear" icon="close" iconColor={theme.palette.muted} onSelect={() => act({ kind: 'clear' })} themed={theme} /> : null}
-              renderOption={(option) => (
-                <DropdownOption
-                  key={option.value}
-                  label={option.label}
-                  detail={option.detail}
-                  icon={option.icon}
-                  iconColor={option.iconColor}
-                  active={option.value === current}
-                  onSelect={() => act({ kind: 'choose', value: option.value })}
-                  themed={theme}
-                />
-              )}
+              renderOption={(option) => <OptionRow key={option.value} option={option} active={option.value === current} onChoose={choose} themed={theme} />}
             />
           </>
         )}

@@ -119,6 +119,8 @@ export type OptionPanelProps = Readonly<{
   /** Rows before the options, such as "Clear". */
   leading?: ReactNode;
   options: readonly SelectOption[];
+  /** How many options there are in all, when `options` holds only the first of them. */
+  total?: number;
   /** Shown instead of the rows when there are none. */
   emptyText: string;
   renderOption: (option: SelectOption) => ReactNode;
@@ -129,9 +131,9 @@ export type OptionPanelProps = Readonly<{
 }>;
 
 /** The scrolling panel of option rows: at most 50 drawn, then a line announcing the rest. */
-export function OptionPanel({ maxHeight, leading, options, emptyText, renderOption, multiple = false, label }: OptionPanelProps) {
+export function OptionPanel({ maxHeight, leading, options, total, emptyText, renderOption, multiple = false, label }: OptionPanelProps) {
   const theme = useThemeColors();
-  const { shown, hidden } = capOptions(options);
+  const { shown, hidden } = capOptions(options, total);
   const note = [styles.note, { color: theme.text.tertiary }];
   return (
     <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>

@@ -34,6 +34,16 @@ describe('capping the rows', () => {
     expect([capped.shown.length, capped.hidden]).toEqual([shown, hidden]);
   });
 
+  // A search that hands over only the rows drawn still counts the rest.
+  it.each([
+    [50, 400, 50, 350],
+    [10, 10, 10, 0],
+    [0, 0, 0, 0],
+  ])('%i options of %i show %i rows and hide %i', (count, total, shown, hidden) => {
+    const capped = capOptions(many(count), total);
+    expect([capped.shown.length, capped.hidden]).toEqual([shown, hidden]);
+  });
+
   it('announces the hidden rows', () => {
     expect(moreOptionsLabel(70)).toBe('Type to see 70 more');
   });

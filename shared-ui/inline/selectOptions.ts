@@ -16,6 +16,9 @@ export type SelectOption = Readonly<{
   iconColor?: string;
 }>;
 
+/** The first options a search leaves, best first, and how many it leaves in all. */
+export type OptionPage = Readonly<{ options: readonly SelectOption[]; total: number }>;
+
 /** The most option rows a panel draws at once. */
 export const MAX_RENDERED_OPTIONS = 50;
 
@@ -59,10 +62,10 @@ export function filterOptions(options: readonly SelectOption[], query: string): 
   return options.filter((option) => matchesTerms(option, terms));
 }
 
-/** The first rows to draw, and how many were left out. */
-export function capOptions(options: readonly SelectOption[]): Readonly<{ shown: readonly SelectOption[]; hidden: number }> {
-  if (options.length <= MAX_RENDERED_OPTIONS) return { shown: options, hidden: 0 };
-  return { shown: options.slice(0, MAX_RENDERED_OPTIONS), hidden: options.length - MAX_RENDERED_OPTIONS };
+/** The first rows to draw, and how many were left out of `total`, the options there are in all (by default those given). */
+export function capOptions(options: readonly SelectOption[], total = options.length): Readonly<{ shown: readonly SelectOption[]; hidden: number }> {
+  const shown = options.length <= MAX_RENDERED_OPTIONS ? options : options.slice(0, MAX_RENDERED_OPTIONS);
+  return { shown, hidden: Math.max(0, total - shown.length) };
 }
 
 /** The panel's last line when the cap left options out. */
