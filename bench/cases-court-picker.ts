@@ -1,26 +1,59 @@
 // The court picker of the case form, typing a 12-letter court name key by key into its search with
-// every court of the directory offered (no state chosen), in headless Chromium: the time from each
-// keystroke to the new option list painted, against the court search alone on the same texts in
-// the same page, in the same run. The picker's time ends two animation frames after the key (the
-// list committed, then painted); two bare frames waited for right after each key, in the same page,
-// are taken off it. Prints the medians per keystroke, the ratio and the verdict on the target: the
-// picker less two frames within 3x of the search alone. The page is built as the app ships it.
+// every court of the directory offered (no state chosen), in headless Chromium, against the
+// picker's own court search alone on the same texts in the same page, in the same run. A key ends
+// one animation frame after the first frame at which the rows drawn are the courts that search
+// finds, in its order (none: the empty line). Two bare frames, waited for the same way right
+// after each key with nothing typed, are taken off it.
+// The page draws a frame every 16.7 ms while the list is open, so a key's wall time is set by
+// where in a frame it falls, not by its work: the figure judged is the page's main-thread time
+// (script, style, layout, paint) from the key to that painted frame, read from a trace of the
+// page, less the same of the two bare frames. Wall times are printed beside it. Prints the
+// medians per keystroke with the rows drawn, the ratio and the verdict on the target: the picker
+// less two frames within 3x of the search alone. The page is built as the app ships it.
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/server/startBackend';
 import { tokenMember } from '../backend/server/testing/testBackend';
 import { launchBrowser } from '../e2e/browser';
-import type { CasesHarness } from '../e2e/cases/page';
+import type { CasesHarness, PickerWait } from '../e2e/cases/page';
 import { startShippedSite } from '../e2e/previewSite';
 
 const NAME = 'contra costa';
 const ROUNDS = Number(process.env.PICKER_BENCH_ROUNDS ?? 7);
 const SEARCH_REPEATS = 5;
 const TARGET_RATIO = 3;
+// The trace records the main thread's tasks and the page's user-timing marks.
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+type TraceEvent = Readonly<{ name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }>;
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+
+/** The main-thread ms of the page's tasks within each marked wait, by the wait's mark. */
+function busyByMark(events: readonly TraceEvent[]): ReadonlyMap<string, number> {
+  const marks = new Map<string, { start?: number; end?: number; pid: number; tid: number }>();
+  for (const event of events) {
+    const found = /^(.*) (start|end)$/.exec(event.name);
+    if (!found || event.ph === 'X') continue;
+    const entry = marks.get(found[1]) ?? { pid: event.pid, tid: event.tid };
+    entry[found[2] as 'start' | 'end'] = event.ts;
+    marks.set(found[1], entry);
+  }
+  const busy = new Map<string, number>();
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X');
+  for (const [mark, { start, end, pid, tid }] of marks) {
+    if (start === undefined || end === undefined) continue;
+    let us = 0;
+    for (const task of tasks) {
+      if (task.pid !== pid || task.tid !== tid) continue;
+      us += Math.max(0, Math.min(end, task.ts + (task.dur ?? 0)) - Math.max(start, task.ts));
+    }
+    busy.set(mark, us / 1000);
+  }
+  return busy;
+}
 
 const backend = await startBackend({ memory: true });
 const site = await startShippedSite(fileURLToPath(new URL('../e2e/cases/vite.config.ts', import.meta.url)));
@@ -34,15 +67,16 @@ try {
   await page.waitForFunction(() => document.querySelector('[data-testid="court-picker"]')?.getAttribute('aria-label') === 'Select Find your court');
   console.log(`${courts} courts in the directory; typing "${NAME}" (${NAME.length} keys), ${ROUNDS} rounds after one warm-up.`);
 
-  const picker: number[][] = NAME.split('').map(() => []);
+  const keys: PickerWait[][] = NAME.split('').map(() => []);
+  const bare: PickerWait[] = [];
   const search: number[][] = NAME.split('').map(() => []);
-  const frames: number[] = [];
   for (let round = 0; round <= ROUNDS; round += 1) {
     await page.getByTestId('court-picker').click();
     await page.locator('input[aria-label^="Search"]').waitFor();
     await page.locator('input[aria-label^="Search"]').fill('');
+    if (round === 1) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     for (let key = 0; key < NAME.length; key += 1) {
-      const pickerMs = await page.evaluate((char) => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.typeKey(char), NAME[key]);
+      const typed = await page.evaluate((char) => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.typeKey(char), NAME[key]);
       const searchMs = await page.evaluate(
         ([text, repeats]) => {
           const h = (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness;
@@ -52,33 +86,47 @@ try {
         },
         [NAME.slice(0, key + 1), SEARCH_REPEATS] as const,
       );
-      const framesMs = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const start = performance.now();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-          }),
-      );
+      const frames = await page.evaluate(() => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.bareFrames());
       if (round > 0) {
-        frames.push(framesMs);
-        picker[key].push(pickerMs);
+        keys[key].push(typed);
+        bare.push(frames);
         search[key].push(searchMs);
       }
     }
     if (round === ROUNDS) console.log(`Options shown after the last key: ${await page.getByRole('option', { name: /Contra Costa/ }).count()}.`);
     await page.keyboard.press('Escape');
   }
-  console.log('key  text            picker ms  search ms');
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const busy = busyByMark(trace.traceEvents);
+  const busyOf = (wait: PickerWait) => {
+    const ms = busy.get(wait.mark);
+    if (ms === undefined) throw new Error(`The trace lacks the marks of "${wait.mark}".`);
+    return ms;
+  };
+
+  // "Late": the rounds in which the rows were not yet drawn at the first frame after the key.
+  console.log('key  text            rows  late  wall ms  main ms  search ms');
   NAME.split('').forEach((_, key) => {
-    console.log(`${String(key + 1).padStart(3)}  ${NAME.slice(0, key + 1).padEnd(14)}  ${median(picker[key]).toFixed(2).padStart(9)}  ${median(search[key]).toFixed(2).padStart(9)}`);
+    const waits = keys[key];
+    const cells = [
+      String(waits[waits.length - 1].rows).padStart(4),
+      `${waits.filter((wait) => wait.frames > 2).length}/${ROUNDS}`.padStart(4),
+      median(waits.map((wait) => wait.ms)).toFixed(2).padStart(7),
+      median(waits.map(busyOf)).toFixed(2).padStart(7),
+      median(search[key]).toFixed(2).padStart(9),
+    ];
+    console.log(`${String(key + 1).padStart(3)}  ${NAME.slice(0, key + 1).padEnd(14)}  ${cells.join('  ')}`);
   });
-  const pickerMedian = median(picker.flat());
+  const all = keys.flat();
   const searchMedian = median(search.flat());
-  console.log(`Per keystroke, median of all keys: picker ${pickerMedian.toFixed(2)} ms (input to list painted), court search alone ${searchMedian.toFixed(2)} ms.`);
-  console.log(`Ratio picker / search: ${(pickerMedian / searchMedian).toFixed(1)}x.`);
-  const framesMedian = median(frames);
-  const less = Math.max(0, pickerMedian - framesMedian);
-  console.log(`Two bare animation frames: ${framesMedian.toFixed(2)} ms; picker less two frames ${less.toFixed(2)} ms, ${(less / searchMedian).toFixed(1)}x the search alone.`);
+  const wall = median(all.map((wait) => wait.ms));
+  const bareWall = median(bare.map((wait) => wait.ms));
+  console.log(`Per keystroke, median of all keys: picker ${wall.toFixed(2)} ms wall (input to list painted), court search alone ${searchMedian.toFixed(2)} ms.`);
+  console.log(`Two bare animation frames: ${bareWall.toFixed(2)} ms wall; picker less two frames by the wall clock ${Math.max(0, wall - bareWall).toFixed(2)} ms (set by where a key falls in a frame).`);
+  const main = median(all.map(busyOf));
+  const bareMain = median(bare.map(busyOf));
+  const less = Math.max(0, main - bareMain);
+  console.log(`Main-thread time to the painted list: picker ${main.toFixed(2)} ms, two bare frames ${bareMain.toFixed(2)} ms; picker less two frames ${less.toFixed(2)} ms, ${(less / searchMedian).toFixed(1)}x the search alone.`);
   console.log(`Target: picker less two frames within ${TARGET_RATIO}x of the search alone: ${less / searchMedian <= TARGET_RATIO ? 'met' : 'missed'}.`);
 } finally {
   await browser.close();

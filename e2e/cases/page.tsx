@@ -11,12 +11,13 @@ import { BusinessClient, canEditCase, isCaseOwner, type BackendClient, type Case
 import { partyPatch } from '../../business/domain';
 import { createCorvenaQueryClient } from '../../business/queryClient';
 import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
-import { bindDarkModeSource, Button, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { bindDarkModeSource, Button, MAX_RENDERED_OPTIONS, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import { BusinessProvider, useCase, useCaseAccess, useCaseParties, useUpdateCase } from '../../renderer/data';
 import { CreateSuccessProvider, registerGetHelpOpener } from '../../renderer/framework';
-import { loadCourtRules, searchCourts, type DocumentStyle } from '../../renderer/court';
+import { loadCourtRules, type DocumentStyle } from '../../renderer/court';
 import { caseFormValuesOf, INITIAL_CASE_FORM, type CaseFormField } from '../../renderer/cases/caseForm';
 import { CourtPickerRow } from '../../renderer/cases/CourtPickerRow';
+import { courtPickerSearch } from '../../renderer/cases/courtPicker';
 import { CaseDetailsForm } from '../../renderer/cases/CaseDetailsForm';
 import { CasePartiesEditor } from '../../renderer/cases/CasePartiesEditor';
 import { CourtDocumentStyle } from '../../renderer/cases/CourtDocumentStyle';
@@ -43,35 +44,94 @@ registerGetHelpOpener((options) => note(`help:${options.surface}:${options.messa
 /** What the browser tests and the benchmark drive on the page. */
 export type CasesHarness = {
   events(): string[];
-  /** The court search alone over the same directory, for one typed text; answers its ms. */
+  /** The picker's own court search alone, over the same directory and scope, for one typed text; answers its ms. */
   searchOnly(text: string): number;
   courtsLoaded(): Promise<number>;
-  /** Types one more character into the open dropdown's search; answers the ms until the new list is painted. */
-  typeKey(char: string): Promise<number>;
+  /**
+   * Types one more character into the open court picker's search, and waits until the rows of
+   * the courts its search finds for the new text are drawn, in its order, and painted.
+   */
+  typeKey(char: string): Promise<PickerWait>;
+  /** Waits as a key does, with nothing typed: for the rows already drawn, then one frame more. */
+  bareFrames(): Promise<PickerWait>;
 };
+
+/**
+ * A wait of the picker harness: its ms, the frames it took, the rows drawn, and the user-timing
+ * marks `${mark} start` and `${mark} end` it set around it, for a trace of the page.
+ */
+export type PickerWait = Readonly<{ ms: number; frames: number; rows: number; mark: string }>;
+
+// A list still not drawn after this many frames (several seconds) is a fault, not a slow key.
+const PICKER_WAIT_FRAMES = 600;
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** The accessible names of the drawn option rows of the open list, top first. */
+function drawnOptions(): string[] {
+  return [...document.querySelectorAll('[role="listbox"] [role="option"]')].map((row) => row.getAttribute('aria-label') ?? '');
+}
+
+/** Whether the rows drawn are the courts named, in their order; none named wants the empty line. */
+function showsCourts(names: readonly string[]): boolean {
+  const drawn = drawnOptions();
+  if (names.length === 0) return drawn.length === 0 && (document.querySelector('[role="listbox"]')?.textContent ?? '').includes('No results');
+  return drawn.length === names.length && names.every((name, at) => drawn[at] === name || drawn[at].startsWith(`${name}, `));
+}
+
+let waits = 0;
+
+/** Runs `act`, then waits for the first frame at which the courts named are drawn, and one frame more: its callbacks run after that frame was painted. */
+async function waitForCourts(kind: string, names: readonly string[], act: () => void): Promise<PickerWait> {
+  waits += 1;
+  const mark = `${kind} ${waits}`;
+  performance.mark(`${mark} start`);
+  const start = performance.now();
+  act();
+  for (let frames = 1; frames <= PICKER_WAIT_FRAMES; frames += 1) {
+    await nextFrame();
+    if (showsCourts(names)) {
+      await nextFrame();
+      const ms = performance.now() - start;
+      performance.mark(`${mark} end`);
+      return { ms, frames: frames + 1, rows: drawnOptions().length, mark };
+    }
+  }
+  throw new Error(`The court picker did not draw the ${names.length} courts its search found: it shows ${drawnOptions().slice(0, 3).join(' | ') || 'no rows'}.`);
+}
+
+function openSearch(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[aria-label^="Search"]');
+  if (!input) throw new Error('No dropdown search is open.');
+  return input;
+}
+
+const pickerScope = { court_state: INITIAL_CASE_FORM.court_state, court_county: INITIAL_CASE_FORM.court_county };
+const notLoaded = () => Promise.reject(new Error('The courts are not loaded yet.'));
 const harness: CasesHarness = {
   events: () => [...events],
   searchOnly: () => 0,
   courtsLoaded: async () => {
     const data = await loadCourtRules();
+    const courtsFor = (text: string) => courtPickerSearch(data, pickerScope, text, MAX_RENDERED_OPTIONS).courts.map((court) => court.name);
     harness.searchOnly = (text) => {
       const start = performance.now();
-      searchCourts(data, { query: text });
+      courtPickerSearch(data, pickerScope, text, MAX_RENDERED_OPTIONS);
       return performance.now() - start;
     };
+    harness.typeKey = (char) => {
+      const input = openSearch();
+      const text = input.value + char;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      return waitForCourts('picker key', courtsFor(text), () => {
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    };
+    harness.bareFrames = () => waitForCourts('bare frames', courtsFor(openSearch().value), () => {});
     return data.directory.length;
   },
-  typeKey: async (char) => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label^="Search"]');
-    if (!input) throw new Error('No dropdown search is open.');
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const start = performance.now();
-    setValue.call(input, input.value + char);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    // Two frames: React has committed the new list and the browser has painted it.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return performance.now() - start;
-  },
+  typeKey: notLoaded,
+  bareFrames: notLoaded,
 };
 (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness = harness;
 
