@@ -53,7 +53,8 @@ export type IconProps = Readonly<{
 
 /** One glyph of the icon table; draws nothing, and logs, for a name the table lacks. */
 export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onClick, style }: IconProps) {
-  const apple = useSyncExternalStore(neverChanges, isAppleBrowser, notApple);
+  // Only the share glyph differs on Apple platforms; the probe reads the navigator's client hints, which cost on every render.
+  const apple = useSyncExternalStore(neverChanges, name === 'share' ? isAppleBrowser : notApple, notApple);
   const drawing = DRAWINGS.get(platformIconName(name, apple));
   if (drawing === undefined) {
     console.error(`Icon "${name}" not found`);

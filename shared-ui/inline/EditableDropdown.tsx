@@ -79,11 +79,13 @@ export function EditableDropdown({
   const latestAct = useRef(act);
   latestAct.current = act;
   const choose = useCallback((value: string) => latestAct.current({ kind: 'choose', value }), []);
-  const openMenu = () => {
+  const openWith = useRef(() => {});
+  openWith.current = () => {
     if (disabled) return;
     setQuery(searchable ? (selected?.label ?? '') : '');
     setOpen(true);
   };
+  const openMenu = useCallback(() => openWith.current(), []);
 
   return (
     <View>
@@ -125,7 +127,7 @@ export function EditableDropdown({
               label={menuTitle}
               emptyText="No results"
               leading={withClear ? <DropdownOption label="Clear" icon="close" iconColor={theme.palette.muted} onSelect={() => act({ kind: 'clear' })} themed={theme} /> : null}
-              renderOption={(option) => <OptionRow key={option.value} option={option} active={option.value === current} onChoose={choose} themed={theme} />}
+              renderOption={(option, at) => <OptionRow key={at} option={option} active={option.value === current} onChoose={choose} themed={theme} />}
             />
           </>
         )}

@@ -1,6 +1,6 @@
 // What the single and the multiple choice fields share: the closed field, the filter field laid
 // exactly over it, and the panel of option rows with its empty and more-lines.
-import { type ReactNode, type RefObject, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 import { Tappable } from '../controls/Tappable';
 import { DisclosureChevron } from '../fields/DisclosureChevron';
@@ -43,8 +43,8 @@ export type ChoiceTriggerProps = Readonly<{
   testID?: string;
 }>;
 
-/** The closed field: a field box with the choice, or the placeholder, and a turning chevron. */
-export function ChoiceTrigger({ triggerRef, open, disabled, label, placeholder, icon, iconColor, onPress, testID }: ChoiceTriggerProps) {
+/** The closed field: a field box with the choice, or the placeholder, and a turning chevron; drawn again only when its props change, not on each key typed into the open menu's filter. */
+export const ChoiceTrigger = memo(function ChoiceTrigger({ triggerRef, open, disabled, label, placeholder, icon, iconColor, onPress, testID }: ChoiceTriggerProps) {
   const theme = useThemeColors();
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
@@ -73,7 +73,7 @@ export function ChoiceTrigger({ triggerRef, open, disabled, label, placeholder, 
       </View>
     </Tappable>
   );
-}
+});
 
 export type FilterFieldProps = Readonly<{
   inputRef: RefObject<TextInputInstance | null>;
@@ -123,7 +123,8 @@ export type OptionPanelProps = Readonly<{
   total?: number;
   /** Shown instead of the rows when there are none. */
   emptyText: string;
-  renderOption: (option: SelectOption) => ReactNode;
+  /** Draws one row; `at` is its place in the panel, from 0. */
+  renderOption: (option: SelectOption, at: number) => ReactNode;
   /** Several options may be chosen at once. */
   multiple?: boolean;
   /** What the options choose, as the list box is named. */
@@ -139,7 +140,7 @@ export function OptionPanel({ maxHeight, leading, options, total, emptyText, ren
     <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
       <FadingScrollView scrollStyle={{ maxHeight }} style={{ flexGrow: 0 }} fadeColor={theme.surface.card} showsVerticalScrollIndicator keyboardShouldPersistTaps="always">
         {leading}
-        {options.length === 0 ? <Text style={note}>{emptyText}</Text> : shown.map(renderOption)}
+        {options.length === 0 ? <Text style={note}>{emptyText}</Text> : shown.map((option, at) => renderOption(option, at))}
         {hidden > 0 ? <Text style={note}>{moreOptionsLabel(hidden)}</Text> : null}
       </FadingScrollView>
     </View>
