@@ -1,5 +1,5 @@
 // The dropdown and multi-select in headless Chromium against the fake record's answered saves:
-// filtering, the row cap, Enter on a blank filter, failed saves and quick toggles.
+// filtering, the row cap, rows kept across keys, Enter on a blank filter, failed saves and quick toggles.
 import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siteAndBrowser } from '../siteAndBrowser';
@@ -68,6 +68,23 @@ describe('the dropdown', () => {
     expect(await page.getByText(/Type to see/).count()).toBe(0);
     await page.keyboard.press('Escape');
     expect(await pending(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('updates the drawn rows in place when a typed filter changes what they show', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-exhibit"]');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Exhibit');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    const first = page.getByRole('option', { name: /^Exhibit \d+$/ }).first();
+    expect(await first.getAttribute('aria-label')).toBe('Exhibit 1');
+    await first.evaluate((row) => row.setAttribute('data-kept', 'yes'));
+    await page.keyboard.type('7');
+    await expect.poll(() => first.getAttribute('aria-label')).toBe('Exhibit 7');
+    // The first row's element now shows Exhibit 7: no row was unmounted and mounted again for it.
+    expect(await first.getAttribute('data-kept')).toBe('yes');
+    await page.keyboard.press('Escape');
     await page.close();
   });
 
