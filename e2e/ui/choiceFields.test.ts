@@ -23,6 +23,14 @@ const answer = (page: Page, id: number, ok: boolean) =>
   page.evaluate(([saveId, success]) => (globalThis as unknown as { fieldsHarness: FieldsHarness }).fieldsHarness.answer(saveId, success), [id, ok] as const);
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
+/** Opens a field's dropdown and empties its filter, which opens seeded with the choice. */
+async function openBlank(page: Page, field: string, title: string): Promise<void> {
+  await page.click(`[data-testid="field-${field}"]`);
+  await expect.poll(() => focusedLabel(page)).toBe(`Search ${title}`);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+}
+
 describe('the dropdown', () => {
   it('opens with its filter over the field, seeded with the choice, narrows by words and saves a pressed row', async () => {
     const { page, problems } = await open();
@@ -39,16 +47,10 @@ describe('the dropdown', () => {
 
   it('keeps a field without a Clear row on Enter with a blank filter, and clears one that offers it', async () => {
     const { page } = await open();
-    await page.click('[data-testid="field-court"]');
-    await expect.poll(() => focusedLabel(page)).toBe('Search Court');
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
+    await openBlank(page, 'court', 'Court');
     await page.keyboard.press('Enter');
     expect(await pending(page)).toEqual([]);
-    await page.click('[data-testid="field-exhibit"]');
-    await expect.poll(() => focusedLabel(page)).toBe('Search Exhibit');
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
+    await openBlank(page, 'exhibit', 'Exhibit');
     await page.keyboard.press('Enter');
     expect((await pending(page)).map((save) => [save.field, save.value])).toEqual([['exhibit', null]]);
     await page.close();
@@ -56,10 +58,7 @@ describe('the dropdown', () => {
 
   it('draws at most 50 rows and says how many more there are', async () => {
     const { page } = await open();
-    await page.click('[data-testid="field-exhibit"]');
-    await expect.poll(() => focusedLabel(page)).toBe('Search Exhibit');
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
+    await openBlank(page, 'exhibit', 'Exhibit');
     expect(await page.getByText('Type to see 70 more').count()).toBe(1);
     expect(await page.getByRole('option', { name: /^Exhibit \d+$/ }).count()).toBe(50);
     await page.keyboard.type('exhibit 1');
@@ -73,10 +72,7 @@ describe('the dropdown', () => {
 
   it('updates the drawn rows in place when a typed filter changes what they show', async () => {
     const { page } = await open();
-    await page.click('[data-testid="field-exhibit"]');
-    await expect.poll(() => focusedLabel(page)).toBe('Search Exhibit');
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
+    await openBlank(page, 'exhibit', 'Exhibit');
     const first = page.getByRole('option', { name: /^Exhibit \d+$/ }).first();
     expect(await first.getAttribute('aria-label')).toBe('Exhibit 1');
     await first.evaluate((row) => row.setAttribute('data-kept', 'yes'));
