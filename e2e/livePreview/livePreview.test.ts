@@ -65,6 +65,19 @@ describe('the live preview', () => {
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(page, 'live-preview-pages', 860);
   });
 
+  it('draws a new document of the same pleading without installing its fonts in the page', async () => {
+    // A font added to or removed from the page lays out all of the page's text again, which
+    // beside a long pleading's editor costs a frame's budget several times over after each pause.
+    const families = () => page.evaluate(() => [...document.fonts].map((face) => face.family).sort());
+    const before = await families();
+    const drawnCanvas = () => page.locator('[data-testid="live-pages"] [data-page="1"] canvas').elementHandle();
+    const first = await drawnCanvas();
+    await setSource(GOOD.replace('has not answered', 'has still not answered'));
+    await expect.poll(() => page.locator('[data-page="1"] .corvena-pdf-text-layer').textContent(), { timeout: 90_000 }).toContain('has still not answered');
+    expect(await first?.evaluate((canvas) => canvas.isConnected)).toBe(false);
+    expect(await families()).toEqual(before);
+  });
+
   it('zooms by the buttons and the Control-wheel gesture', async () => {
     expect(await zoomLabel()).toBe('Fit');
     await page.getByRole('button', { name: 'Zoom in' }).click();

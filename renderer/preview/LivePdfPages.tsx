@@ -142,7 +142,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     void (async () => {
       let doc: PdfDocument | null = null;
       try {
-        doc = await openPdf({ data: bytes });
+        doc = await openPdf({ data: bytes }, { glyphPaths: true });
         if (cancelled) return void doc.destroy();
         const first = (await doc.getPage(1)).getViewport({ scale: 1 });
         if (cancelled) return void doc.destroy();

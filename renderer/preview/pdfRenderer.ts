@@ -100,11 +100,22 @@ export function warmPdfRenderer(): void {
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;
 
-async function openNow(source: Readonly<{ data: Uint8Array } | { url: string }>): Promise<PdfDocument> {
+/** How a document is drawn, beside the options every document has. */
+export type OpenPdfOptions = Readonly<{
+  /**
+   * Draws glyphs as paths instead of installing the document's fonts in the page. Adding or
+   * removing a font of the page lays out all of the page's text again (about 90 ms beside a long
+   * pleading's editor), so a document replaced after every pause in typing draws this way.
+   */
+  glyphPaths?: boolean;
+}>;
+
+async function openNow(source: Readonly<{ data: Uint8Array } | { url: string }>, options: OpenPdfOptions = {}): Promise<PdfDocument> {
   const pdfjs = await loadPdfjs();
   const worker = await pageWorker();
   const input = 'data' in source ? { data: source.data.slice() } : { url: source.url };
-  return pdfjs.getDocument({ ...input, ...PDF_RENDER_FIDELITY_PARAMS, worker } as Parameters<PdfjsModule['getDocument']>[0]).promise;
+  const drawing = options.glyphPaths ? { disableFontFace: true } : {};
+  return pdfjs.getDocument({ ...input, ...PDF_RENDER_FIDELITY_PARAMS, ...drawing, worker } as Parameters<PdfjsModule['getDocument']>[0]).promise;
 }
 
 /** The one document opened ahead of the pages that will show it, until they take it. */
@@ -132,11 +143,11 @@ export function dropPdfAhead(): void {
 }
 
 /** Opens a document from bytes (a copy is handed over, since the renderer takes ownership) or from an address. */
-export async function openPdf(source: Readonly<{ data: Uint8Array } | { url: string }>): Promise<PdfDocument> {
-  if ('data' in source && ahead?.bytes === source.data) {
+export async function openPdf(source: Readonly<{ data: Uint8Array } | { url: string }>, options: OpenPdfOptions = {}): Promise<PdfDocument> {
+  if ('data' in source && ahead?.bytes === source.data && !options.glyphPaths) {
     const { doc } = ahead;
     ahead = null;
     return doc;
   }
-  return openNow(source);
+  return openNow(source, options);
 }
