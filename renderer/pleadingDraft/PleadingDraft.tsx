@@ -9,7 +9,7 @@ import { CollaboratorAvatars, usePleadingLiveEditing } from '../collab';
 import { RecordSharing } from '../sharing';
 import { resolveCourtRules, type RulesContext } from '../court';
 import { useCase, useCaseAccess, useCaseClientContact, useCaseParties, useCourtRulesData, useCurrentAccount, useDeletePleading, useHearingsByMotion, useMotion, usePleading, useUpsertCurrentAccount } from '../data';
-import { FullscreenSectionEditor, MarkdownGuideProvider, SectionEditor } from '../editor';
+import { MarkdownGuideProvider } from '../editor';
 import {
   CollapsibleSectionScope,
   copyToClipboard,
@@ -37,13 +37,14 @@ import { buildSeededDraft, captionHearingOf, defaultSectionsFor, getPleadingForm
 import { DocumentStylePanel, EditorStylePanel } from './DocumentStylePanel';
 import { FullscreenOverlay } from './FullscreenOverlay';
 import { PleadingAssociations } from './PleadingAssociations';
+import { PleadingSectionCard } from './PleadingSectionCard';
 import { usePleadingReviewTools } from '../review';
 import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } from './pleadingPreview';
 import { SaveStatusLine } from './SaveStatusLine';
 import { withVerification, type SignatureContext } from './signatureBlock';
 import { SignatureRows, VerificationRows } from './SignatureRows';
 import { usePleadingTourHost } from './pleadingTour';
-import { usePleadingDraft } from './usePleadingDraft';
+import { sameApartFromSections, usePleadingDraft } from './usePleadingDraft';
 import { notifyPleadingTourEditToggled } from '../tours';
 
 export type PleadingDraftProps = Readonly<{
@@ -103,6 +104,13 @@ function NoPreview({ error }: Readonly<{ error: string | null }>) {
       )}
     </View>
   );
+}
+
+/** The draft as last shown while only its section texts changed since. */
+function useDraftSettings(draft: StoredPleadingDraft): StoredPleadingDraft {
+  const held = useRef(draft);
+  if (!sameApartFromSections(held.current, draft)) held.current = draft;
+  return held.current;
 }
 
 /** Which pieces a conflict names, in the member's words. */
@@ -280,7 +288,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   );
   const changeDraft = useCallback(
     (update: (current: StoredPleadingDraft) => StoredPleadingDraft) => draft.change((current) => ({ ...current, draft: update(current.draft) })),
-    [draft],
+    [draft.change],
   );
 
   const regenerateReady = regeneration !== null && (regeneration.toCaseId ?? null) === (caseRow?.id ?? null) && seedInputsReady && !caseQuery.isFetching;
@@ -322,18 +330,33 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     motionId,
     access,
     userId,
-    sectionText: (key) => (typeof shownDraft.sections[key] === 'string' ? (shownDraft.sections[key] as string) : ''),
+    sectionText: (key) => liveDraft.read(key) ?? '',
     onOpenVersions,
     onOpenSuggestion,
   });
 
+  const signature = useMemo<SignatureContext>(
+    () => ({ caseRow: caseRow as never, account: account as never, client: contact as never, isOwner, parties: parties as never, title }),
+    [caseRow, account, contact, isOwner, parties, title],
+  );
+  const toggleVerification = useCallback((on: boolean) => changeDraft((d) => withVerification(d, on, signature)), [changeDraft, signature]);
+  // The rows above the header and the verification show the draft's settings, never its texts,
+  // so they are the same elements while only the texts change.
+  const settings = useDraftSettings(shownDraft);
+  const rowsDisabled = !canEdit || !local || !!draft.state.unreadable;
+  const signatureRows = useMemo(
+    () => <SignatureRows context={signature} draft={settings} disabled={rowsDisabled} onChange={changeDraft} />,
+    [signature, settings, rowsDisabled, changeDraft],
+  );
+  const verificationRows = useMemo(
+    () => (settings.verificationEnabled ? <VerificationRows context={signature} draft={settings} disabled={rowsDisabled} onChange={changeDraft} /> : undefined),
+    [signature, settings, rowsDisabled, changeDraft],
+  );
+  const fullscreenPlace = useMemo(() => ({ onExit: () => setFullscreenKey(null), bottomInset: isDesktop ? 0 : 96 }), [isDesktop]);
+
   if (chrome.fallback) return <View style={styles.screen}>{chrome.fallback}</View>;
 
-  const sectionText = (key: string): string => {
-    const value = shownDraft.sections[key];
-    return typeof value === 'string' ? value : '';
-  };
-  const readOnly = !canEdit || !local || !!draft.state.unreadable;
+  const readOnly = rowsDisabled;
   const motionTitle = motionQuery.data?.title?.trim() || 'Untitled motion';
   const caseTitle = caseRow?.case_title?.trim() || 'Untitled case';
   const breadcrumb = [
@@ -342,7 +365,6 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     { icon: 'pleading' as const, label: title.trim() || DEFAULT_TITLE },
   ];
 
-  const signature: SignatureContext = { caseRow: caseRow as never, account: account as never, client: contact as never, isOwner, parties: parties as never, title };
   const unreadable = draft.state.unreadable;
   const conflicts = draft.state.conflicts;
 
@@ -458,31 +480,24 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
             .filter((spec) => editing || !DETAIL_SECTIONS.has(spec.key))
             .map((spec) => {
               const key = spec.key as string;
-              const value = sectionText(key);
               return (
                 <TourAnchor key={key} id={SECTION_ANCHORS[key]}>
-                  <SectionEditor
+                  <PleadingSectionCard
+                    sync={sync}
+                    setSection={setSection}
                     sectionKey={key}
                     label={spec.label}
                     placeholder={spec.placeholder}
-                    value={value}
-                    onChange={(next) => setSection(key, next, value)}
                     readOnly={readOnly}
-                    onEnterFullscreen={() => setFullscreenKey(key)}
+                    onFullscreen={setFullscreenKey}
                     onActionToast={toast.show}
                     enabled={key === 'verification' ? shownDraft.verificationEnabled : undefined}
-                    onToggleEnabled={key === 'verification' && !readOnly ? (on) => changeDraft((d) => withVerification(d, on, signature)) : undefined}
-                    onReset={key !== 'body' && !readOnly ? () => setResetKey(key) : undefined}
+                    onToggleEnabled={key === 'verification' && !readOnly ? toggleVerification : undefined}
+                    onAskReset={key !== 'body' && !readOnly ? setResetKey : undefined}
                     resetTourAnchorId={key === 'header' ? 'pleading.refresh' : undefined}
                     bottomAccessory={reviewTools.strip(key)}
                     {...live.sectionProps(key)}
-                    topAccessory={
-                      key === 'header' ? (
-                        <SignatureRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
-                      ) : key === 'verification' && shownDraft.verificationEnabled ? (
-                        <VerificationRows context={signature} draft={shownDraft} disabled={readOnly} onChange={changeDraft} />
-                      ) : undefined
-                    }
+                    topAccessory={key === 'header' ? signatureRows : key === 'verification' ? verificationRows : undefined}
                   />
                 </TourAnchor>
               );
@@ -494,7 +509,6 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   );
 
   const shownFullscreen = fullscreenKey ?? lastFullscreen;
-  const fullscreenValue = shownFullscreen ? sectionText(shownFullscreen) : '';
   return (
     <MarkdownGuideProvider>
       <CollapsibleSectionScope id={pleadingId}>
@@ -521,15 +535,15 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
               </View>
               <FullscreenOverlay open={!!fullscreenKey}>
                 {shownFullscreen ? (
-                  <FullscreenSectionEditor
+                  <PleadingSectionCard
+                    sync={sync}
+                    setSection={setSection}
                     sectionKey={shownFullscreen}
                     label={labels.get(shownFullscreen) ?? shownFullscreen}
-                    value={fullscreenValue}
-                    onChange={(next) => setSection(shownFullscreen, next, fullscreenValue)}
-                    onExit={() => setFullscreenKey(null)}
+                    onFullscreen={setFullscreenKey}
+                    fullscreen={fullscreenPlace}
                     onActionToast={toast.show}
                     readOnly={readOnly}
-                    bottomInset={isDesktop ? 0 : 96}
                     {...live.sectionProps(shownFullscreen)}
                   />
                 ) : null}

@@ -4,6 +4,7 @@ import type { MemberBusiness } from '../../business/testing/memberBusiness';
 import { seedCaseWithMotion, shareCase, withTwoMembers } from '../../business/testing/seed';
 import { getPleadingFormat, readStoredDraft, serializeStoredDraft, type StoredPleadingDraft } from '../pleading';
 import { PleadingDraftSync, type DraftStore, type DraftSyncState, type UnsavedEdits, type UnsavedJournal } from './draftSync';
+import { changedSectionsOnly } from './usePleadingDraft';
 
 let backend: RunningBackend;
 let a: MemberBusiness;
@@ -161,6 +162,20 @@ describe('PleadingDraftSync against the embedded backend', () => {
     await sync.flush();
     expect(b.requests.length).toBe(before);
     expect((await a.business.pleadings.findById(id))?.draft_json).toBeNull();
+  });
+
+  it('tells its listeners once per keystroke, and only keystrokes change section texts alone', async () => {
+    const id = await sharedPleading(stored({ body: 'one' }));
+    const { sync } = await opened(a, id);
+    const seen: DraftSyncState[] = [sync.getState()];
+    const stop = sync.subscribe(() => seen.push(sync.getState()));
+    for (const text of ['one t', 'one tw', 'one two']) setSection(sync, 'body', text);
+    sync.edit((local) => ({ ...local, title: 'Renamed' }));
+    sync.edit((local) => ({ ...local, draft: { ...local.draft, verificationEnabled: !local.draft.verificationEnabled } }));
+    stop();
+    // The first keystroke then turns the status to "saving"; the later edits find it there.
+    const kinds = seen.slice(1).map((state, index) => (changedSectionsOnly(seen[index]!, state) ? 'text' : 'other'));
+    expect(kinds).toEqual(['text', 'other', 'text', 'text', 'other', 'other']);
   });
 
   it('says a failed save failed, and retries until the server answers', async () => {

@@ -101,6 +101,8 @@ export class PleadingDraftSync {
   }
 
   private set(next: Partial<DraftSyncState>): void {
+    // A write of what the state already holds (each keystroke says "saving" again) tells nobody.
+    if ((Object.keys(next) as (keyof DraftSyncState)[]).every((key) => this.state[key] === next[key])) return;
     this.state = { ...this.state, ...next };
     for (const listener of this.listeners) listener();
   }

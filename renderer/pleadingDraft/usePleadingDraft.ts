@@ -1,7 +1,7 @@
 // The pleading screen's hold on its draft: one sync per pleading, fed with the loaded row and the
 // row feed, seeded once its inputs have loaded, held while the associations are incomplete, and
 // flushed (and journalled) when the page is hidden, closed or left.
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { PleadingRow } from '../../business';
 import { useCheckedPleadingSave, useLatest, usePleadingRowRealtime } from '../data';
 import type { PleadingFormat, StoredPleadingDraft } from '../pleading';
@@ -30,6 +30,55 @@ export type PleadingDraftApi = Readonly<{
   change: (update: (local: LocalDraft) => LocalDraft) => void;
 }>;
 
+/** Whether two drafts hold the same pieces apart from their section texts. */
+export function sameApartFromSections(a: StoredPleadingDraft, b: StoredPleadingDraft): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof StoredPleadingDraft>;
+  for (const key of keys) if (key !== 'sections' && a[key] !== b[key]) return false;
+  return true;
+}
+
+/** Whether `next` differs from `before` in section texts alone. */
+export function changedSectionsOnly(before: DraftSyncState, next: DraftSyncState): boolean {
+  if (before === next || !before.local || !next.local || before.local === next.local) return false;
+  const stateKeys = Object.keys(next) as (keyof DraftSyncState)[];
+  if (stateKeys.some((key) => key !== 'local' && before[key] !== next[key])) return false;
+  if (before.local.title !== next.local.title || before.local.description !== next.local.description) return false;
+  return sameApartFromSections(before.local.draft, next.local.draft);
+}
+
+/**
+ * The sync's state as the screen around the fields renders it. A change of section texts alone
+ * renders the screen in a transition, which a keystroke interrupts: each field follows its own
+ * text at once (`useSectionText`), and the preview, the caption and the review tools catch up
+ * in the pauses of typing instead of inside each keystroke's frame.
+ */
+function useScreenState(sync: PleadingDraftSync): DraftSyncState {
+  const [held, setHeld] = useState(() => ({ sync, state: sync.getState() }));
+  useEffect(() => {
+    let shown = sync.getState();
+    const follow = () => {
+      const next = sync.getState();
+      const before = shown;
+      shown = next;
+      if (changedSectionsOnly(before, next)) startTransition(() => setHeld({ sync, state: next }));
+      else setHeld({ sync, state: next });
+    };
+    follow();
+    return sync.subscribe(follow);
+  }, [sync]);
+  // A new sync (another member signed in) is shown from its first render.
+  return held.sync === sync ? held.state : sync.getState();
+}
+
+/** One section's live text, as its field shows it; empty before the draft is known. */
+export function useSectionText(sync: PleadingDraftSync, key: string): string {
+  const read = () => {
+    const text = sync.getState().local?.draft.sections[key];
+    return typeof text === 'string' ? text : '';
+  };
+  return useSyncExternalStore(sync.subscribe, read, read);
+}
+
 export function usePleadingDraft({ pleadingId, userId, row, format, defaults, canWrite, associationsHeld, seed }: PleadingDraftParams): PleadingDraftApi {
   const save = useCheckedPleadingSave();
   const canWriteRef = useLatest(canWrite);
@@ -45,7 +94,7 @@ export function usePleadingDraft({ pleadingId, userId, row, format, defaults, ca
     // One sync for the screen's pleading; the save and the rights are read through their holders.
     [pleadingId, userId, format],
   );
-  const state = useSyncExternalStore(sync.subscribe, sync.getState, sync.getState);
+  const state = useScreenState(sync);
 
   useEffect(() => sync.setAssociationsHeld(associationsHeld), [sync, associationsHeld]);
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The review tools of the pleading draft screen, in one place: whether they are on, the live
 // review subscription, the "Discussion" section, each section's strip of suggestions, the
 // sheet for suggesting wording, and the header's buttons to the review pages.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { canCommentOnRecord, canEditRecord, type CaseAccess } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
@@ -49,6 +49,9 @@ export function usePleadingReviewTools({ pleadingId, caseId, motionId, access, u
   const discussionQuery = usePleadingDiscussion(pleadingId, active);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetSection, setSheetSection] = useState('body');
+  // Each section's strip stays the same element while its inputs do, so typing in a section does
+  // not draw every strip again.
+  const strips = useMemo(() => new Map<string, ReactNode>(), [suggestionsQuery.data, access, caseId, motionId, userId, pleadingId, onOpenSuggestion]);
   if (!active) return NONE;
 
   const place = { caseId, motionId };
@@ -86,20 +89,26 @@ export function usePleadingReviewTools({ pleadingId, caseId, motionId, access, u
         />
       </CollapsibleSection>
     ),
-    strip: (sectionKey) => (
-      <SuggestionStrip
-        testID={`suggestions-${sectionKey}`}
-        suggestions={open.filter((s) => s.sectionKey === sectionKey)}
-        canDecide={canEdit}
-        canSuggest={canComment && !canEdit}
-        userId={userId}
-        onReview={(id) => onOpenSuggestion?.(pleadingId, id)}
-        onSuggest={() => {
-          setSheetSection(sectionKey);
-          setSheetOpen(true);
-        }}
-      />
-    ),
+    strip: (sectionKey) => {
+      const made = strips.get(sectionKey);
+      if (made !== undefined) return made;
+      const strip = (
+        <SuggestionStrip
+          testID={`suggestions-${sectionKey}`}
+          suggestions={open.filter((s) => s.sectionKey === sectionKey)}
+          canDecide={canEdit}
+          canSuggest={canComment && !canEdit}
+          userId={userId}
+          onReview={(id) => onOpenSuggestion?.(pleadingId, id)}
+          onSuggest={() => {
+            setSheetSection(sectionKey);
+            setSheetOpen(true);
+          }}
+        />
+      );
+      strips.set(sectionKey, strip);
+      return strip;
+    },
     sheet: (
       <SuggestChangeSheet
         visible={sheetOpen}
