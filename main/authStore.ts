@@ -77,13 +77,13 @@ function parseEnvelope(text: string): AuthStoreEnvelope {
 }
 
 /** The entries of an envelope: allowed keys with text values only. */
-export function decryptEnvelope(text: string, secrets: SecretStore): Map<string, string> {
+export function decryptEnvelope(text: string, secrets: SecretStore, allowed: (key: string) => boolean = isAllowedAuthStoreKey): Map<string, string> {
   const envelope = parseEnvelope(text);
   const plain = secrets.decrypt(Buffer.from(envelope.ciphertext, 'base64'));
   const contents: unknown = JSON.parse(plain);
   if (typeof contents !== 'object' || contents === null || Array.isArray(contents)) throw new Error('auth store contents are not a map');
   const map = new Map<string, string>();
-  for (const [key, value] of Object.entries(contents)) if (typeof value === 'string' && isAllowedAuthStoreKey(key)) map.set(key, value);
+  for (const [key, value] of Object.entries(contents)) if (typeof value === 'string' && allowed(key)) map.set(key, value);
   return map;
 }
 

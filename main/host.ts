@@ -1,6 +1,6 @@
 // The host's start-up: one instance per user-data folder, then every service in a fixed order,
 // then the main window and the link that launched the app.
-import { registerAuthStoreIpc } from './authStore';
+import { registerAuthStoreIpc, secretStoreFacts } from './authStore';
 import { BundleUpdates } from './bundles/bundleUpdates';
 import { rendererUpdateConfigPath } from './bundles/manifest';
 import { RendererBundles } from './bundles/rendererBundles';
@@ -15,6 +15,7 @@ import { OAuthFlows, registerOAuthIpc } from './oauth';
 import type { HostPlatform, HostWindow, LaunchCommand, WindowOptions } from './platform/types';
 import { TimerTray } from './timerTray';
 import { TimerWidget } from './timerWidget';
+import { registerUnsavedEditsIpc } from './unsavedEdits';
 import { Updates } from './updater';
 
 /** The identity Windows groups the app's taskbar entries and notifications under. */
@@ -135,6 +136,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   bag.add(registerOAuthIpc(ctx, oauth));
   bag.add(registerHumanCheckIpc(ctx, { getParent: getMainWindow }));
   bag.add(registerAuthStoreIpc(ctx, ctx.log));
+  bag.add(registerUnsavedEditsIpc(ctx, secretStoreFacts(ctx), ctx.log));
   bag.add(registerSystemBrowserIpc(ctx));
   const timerWidget = new TimerWidget(ctx);
   const timerTray = new TimerTray(ctx, timerWidget);

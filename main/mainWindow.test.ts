@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainWindows, registerSystemBrowserIpc, watchWindowShortcuts } from './mainWindow';
+import { CLOSE_GRACE_MS, MainWindows, registerSystemBrowserIpc, watchWindowShortcuts } from './mainWindow';
 import type { MemoryWindow } from './platform/memory';
 import { memoryHost, TEST_APP_ORIGIN } from './testing';
 
@@ -111,6 +111,31 @@ describe('the main window', () => {
     vi.advanceTimersByTime(1000);
     expect(reports).toHaveLength(1);
     expect(windows.getMainWindow()).toBeNull();
+  });
+
+  it.each([
+    ['a page that guards nothing', [], 'closed', 0],
+    ['a guarding page, once it is ready', [['window:close-guard', true], 'close', 'close', ['window:close-ready']], 'closed', 1],
+    ['a guarding page that never answers, after the grace time', [['window:close-guard', true], 'close', 'wait'], 'closed', 1],
+    ['a guarding page before the grace time ends', [['window:close-guard', true], 'close', 'almost'], 'open', 1],
+    ['a page that dropped its guard', [['window:close-guard', true], ['window:close-guard', false]], 'closed', 0],
+    ['a page loaded after the guarding one', [['window:close-guard', true], 'reload'], 'closed', 0],
+    ['a guarding page, when another page says it is ready', [['window:close-guard', true], 'close', ['window:close-ready', 'other']], 'open', 1],
+  ] as const)('closes for %s', async (_name, steps, outcome, asked) => {
+    const { window, windows, platform } = setup();
+    window.url = `${TEST_APP_ORIGIN}/index.html`;
+    const other = platform.windows.create({ role: 'timer', width: 300, height: 200, title: 't', backgroundColor: '#fff', bridge: true }) as MemoryWindow;
+    other.url = `${TEST_APP_ORIGIN}/timer.html`;
+    for (const step of steps) {
+      if (step === 'close') window.close();
+      else if (step === 'wait') vi.advanceTimersByTime(CLOSE_GRACE_MS);
+      else if (step === 'almost') vi.advanceTimersByTime(CLOSE_GRACE_MS - 1);
+      else if (step === 'reload') void window.loadURL(window.url);
+      else await (step[1] === 'other' ? other : window).message(step[0], step[1] === 'other' ? undefined : step[1]);
+    }
+    if (!steps.includes('close' as never)) window.close();
+    expect(windows.getMainWindow() === null ? 'closed' : 'open').toBe(outcome);
+    expect(window.sentOn('window:will-close')).toHaveLength(asked);
   });
 
   it.each([

@@ -15,6 +15,8 @@ export const MIN_WINDOW_HEIGHT = 600;
 export const SHOW_FALLBACK_MS = 600;
 /** Quiet time after the last move or resize, so a drag is reported once. */
 export const BOUNDS_REPORT_DELAY_MS = 250;
+/** Longest wait for a guarding page to hand over its work once its window is asked to close. */
+export const CLOSE_GRACE_MS = 2000;
 
 /** What the main window tells the deep-link module about its page. */
 export type MainWindowHooks = Readonly<{
@@ -142,6 +144,36 @@ export class MainWindows {
       clearTimeout(reportTimer);
       reportTimer = null;
       report();
+    }));
+
+    // A page holding work it must hand over (unsaved edits) guards its closing: the host tells it
+    // the window is closing and closes once the page is ready, or after the grace time.
+    let closeGuarded = false;
+    let closeGranted = false;
+    let graceTimer: ReturnType<typeof setTimeout> | null = null;
+    bag.add(() => {
+      if (graceTimer) clearTimeout(graceTimer);
+    });
+    const closeNow = () => {
+      if (graceTimer === null) return;
+      clearTimeout(graceTimer);
+      graceTimer = null;
+      closeGranted = true;
+      if (!window.isDestroyed()) window.close();
+    };
+    on(ctx.ipc.on('window:close-guard', (sender, guarded) => {
+      if (sender.window === window) closeGuarded = guarded === true;
+    }));
+    on(ctx.ipc.on('window:close-ready', (sender) => {
+      if (sender.window === window) closeNow();
+    }));
+    on(window.on('did-start-loading', () => void (closeGuarded = false)));
+    on(window.on('close', (event) => {
+      if (!closeGuarded || closeGranted) return;
+      event.preventDefault();
+      if (graceTimer !== null) return;
+      graceTimer = setTimeout(closeNow, CLOSE_GRACE_MS);
+      pushTo(window, 'window:will-close', undefined);
     }));
 
     on(window.on('app-command', (command) => {

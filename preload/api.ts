@@ -33,6 +33,18 @@ export type CorvenaApi = Readonly<{
     removeItem(key: string): Promise<void>;
     capability(): Promise<AuthStoreCapability>;
   }>;
+  /** Unsaved edits a page hands over before it closes, kept by the host across a restart. */
+  unsavedEdits: Readonly<{
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  }>;
+  /** The window's closing, which waits for a guarding page to hand over its work. */
+  closing: Readonly<{
+    guard(on: boolean): void;
+    onWillClose: Subscribe<void>;
+    ready(): void;
+  }>;
   restoreWindowBounds(bounds: WindowBounds | null): Promise<void>;
   onWindowBoundsChanged: Subscribe<WindowBounds>;
   onAppCommand: Subscribe<string>;

@@ -71,6 +71,9 @@ export interface Requests {
   'auth-store:set': { args: [key: string, value: string]; answer: void };
   'auth-store:remove': { args: [key: string]; answer: void };
   'auth-store:capability': { args: []; answer: AuthStoreCapability };
+  'unsaved-edits:get': { args: [key: string]; answer: string | null };
+  'unsaved-edits:set': { args: [key: string, value: string]; answer: void };
+  'unsaved-edits:remove': { args: [key: string]; answer: void };
   'window:restore-bounds': { args: [bounds: WindowBounds | null]; answer: void };
   'app:get-version': { args: []; answer: string };
   'updates:get-status': { args: []; answer: UpdateStatus };
@@ -92,6 +95,8 @@ export interface HostEvents {
   'timer:command': TimerCommand;
   'timer:system-idle': number;
   'timer:widget-shown': void;
+  /** The window is about to close; a page that guards its closing answers 'window:close-ready'. */
+  'window:will-close': void;
 }
 
 /** One-way messages from a page to the host. */
@@ -103,6 +108,9 @@ export interface PageEvents {
   'timer:widget-hide': void;
   'timer:widget-show': void;
   'timer:open-app': void;
+  /** Whether the page has work to finish before its window closes (unsaved edits to hand over). */
+  'window:close-guard': boolean;
+  'window:close-ready': void;
 }
 
 export type RequestChannel = keyof Requests;
@@ -127,6 +135,12 @@ export const BRIDGE_MEMBERS: readonly BridgeMember[] = [
   { group: 'authStore', name: 'setItem', kind: 'request', channel: 'auth-store:set' },
   { group: 'authStore', name: 'removeItem', kind: 'request', channel: 'auth-store:remove' },
   { group: 'authStore', name: 'capability', kind: 'request', channel: 'auth-store:capability' },
+  { group: 'unsavedEdits', name: 'getItem', kind: 'request', channel: 'unsaved-edits:get' },
+  { group: 'unsavedEdits', name: 'setItem', kind: 'request', channel: 'unsaved-edits:set' },
+  { group: 'unsavedEdits', name: 'removeItem', kind: 'request', channel: 'unsaved-edits:remove' },
+  { group: 'closing', name: 'guard', kind: 'send', channel: 'window:close-guard' },
+  { group: 'closing', name: 'onWillClose', kind: 'subscribe', channel: 'window:will-close' },
+  { group: 'closing', name: 'ready', kind: 'send', channel: 'window:close-ready' },
   { group: null, name: 'restoreWindowBounds', kind: 'request', channel: 'window:restore-bounds' },
   { group: null, name: 'onWindowBoundsChanged', kind: 'subscribe', channel: 'window:bounds-changed' },
   { group: null, name: 'onAppCommand', kind: 'subscribe', channel: 'nav:app-command' },

@@ -53,6 +53,8 @@ export type UnsavedJournal = Readonly<{
   read: () => UnsavedEdits | null;
   write: (edits: UnsavedEdits) => void;
   clear: () => void;
+  /** Settles once the writes made so far are kept; a journal that keeps them at once has none. */
+  settled?: () => Promise<void>;
 }>;
 
 export type DraftSyncOptions = Readonly<{
@@ -389,6 +391,11 @@ export class PleadingDraftSync {
     this.dirty = true;
     if (!this.seeded) this.seeded = true;
     return this.rebased({ title: edits.title, description: edits.description, draft: mine.draft }, stored, base);
+  }
+
+  /** Settles once the journal keeps what was handed to it. */
+  journalSettled(): Promise<void> {
+    return this.options.journal?.settled?.() ?? Promise.resolve();
   }
 
   /** Keeps unsaved edits where the next opening finds them; called as the page is hidden or closed. */

@@ -1,5 +1,7 @@
-// The page's note of pleading edits not yet saved, kept in local storage so that a window closed
-// within the pause after typing loses nothing: the next opening of the pleading writes them.
+// The page's note of pleading edits not yet saved, kept by the host (or, in a browser without it,
+// in local storage) so that a window closed within the pause after typing loses nothing: the next
+// opening of the pleading writes them.
+import type { CorvenaApi } from '../../preload/api';
 import type { UnsavedEdits, UnsavedJournal } from './draftSync';
 
 const KEY_PREFIX = 'corvena-unsaved-pleading-v1';
@@ -51,4 +53,52 @@ export function pageStorage(): Storage | null {
   } catch {
     return null;
   }
+}
+
+/** The host's journal of unsaved edits as the bridge publishes it. */
+export type HostUnsavedEdits = Pick<CorvenaApi['unsavedEdits'], 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The host's journal, or none in a browser without the app's host. */
+export function hostUnsavedEdits(): HostUnsavedEdits | null {
+  return (globalThis as { api?: Partial<Pick<CorvenaApi, 'unsavedEdits'>> }).api?.unsavedEdits ?? null;
+}
+
+/**
+ * The journal of one member's unsaved edits of one pleading, kept by the host so that it outlives
+ * a quit of the app, which the page's local storage may not. Its entry is read once (`loaded`)
+ * before the pleading's row is handed to the sync; writes go out in order and `settled` waits
+ * for the last one.
+ */
+export function hostJournal(host: HostUnsavedEdits, userId: string, pleadingId: string): UnsavedJournal & Readonly<{ loaded: Promise<void> }> {
+  const key = `${KEY_PREFIX}:${userId}:${pleadingId}`;
+  let held: UnsavedEdits | null = null;
+  let last: Promise<void> = Promise.resolve();
+  const queue = (write: () => Promise<void>) => {
+    last = last.then(write).catch(() => undefined);
+  };
+  const loaded = host.getItem(key).then(
+    (raw) => {
+      try {
+        held = raw ? editsOf(JSON.parse(raw)) : null;
+      } catch {
+        held = null;
+      }
+    },
+    () => undefined,
+  );
+  return {
+    loaded,
+    read: () => held,
+    write: (edits) => {
+      held = edits;
+      const text = JSON.stringify(edits);
+      queue(() => host.setItem(key, text));
+    },
+    clear: () => {
+      if (held === null) return;
+      held = null;
+      queue(() => host.removeItem(key));
+    },
+    settled: () => last,
+  };
 }

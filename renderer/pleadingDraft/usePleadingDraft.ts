@@ -7,7 +7,8 @@ import { useCheckedPleadingSave, useLatest, usePleadingRowRealtime } from '../da
 import type { PleadingFormat, StoredPleadingDraft } from '../pleading';
 import { fieldChangeOnto } from './draftMerge';
 import { PleadingDraftSync, type DraftSyncState, type LocalDraft } from './draftSync';
-import { pageStorage, storageJournal } from './unsavedJournal';
+import { beforeWindowCloses } from './hostClosing';
+import { hostJournal, hostUnsavedEdits, pageStorage, storageJournal } from './unsavedJournal';
 
 export type PleadingDraftParams = Readonly<{
   pleadingId: string;
@@ -82,24 +83,28 @@ export function useSectionText(sync: PleadingDraftSync, key: string): string {
 export function usePleadingDraft({ pleadingId, userId, row, format, defaults, canWrite, associationsHeld, seed }: PleadingDraftParams): PleadingDraftApi {
   const save = useCheckedPleadingSave();
   const canWriteRef = useLatest(canWrite);
-  const sync = useMemo(
-    () =>
-      new PleadingDraftSync({
-        pleadingId,
-        format,
-        store: { save },
-        canWrite: () => canWriteRef.current,
-        journal: userId ? storageJournal(pageStorage(), userId, pleadingId) : undefined,
-      }),
+  const { sync, journalLoaded } = useMemo(() => {
+    const host = hostUnsavedEdits();
+    const kept = userId && host ? hostJournal(host, userId, pleadingId) : null;
+    const journal = kept ?? (userId ? storageJournal(pageStorage(), userId, pleadingId) : undefined);
+    const made = new PleadingDraftSync({ pleadingId, format, store: { save }, canWrite: () => canWriteRef.current, journal });
+    return { sync: made, journalLoaded: kept?.loaded ?? null };
     // One sync for the screen's pleading; the save and the rights are read through their holders.
-    [pleadingId, userId, format],
-  );
+  }, [pleadingId, userId, format]);
+  // The host's journal is read before the row is handed over, so edits left by a closed window are found.
+  const [journalReadFor, setJournalReadFor] = useState<PleadingDraftSync | null>(null);
+  useEffect(() => {
+    let current = true;
+    void journalLoaded?.then(() => current && setJournalReadFor(sync));
+    return () => void (current = false);
+  }, [sync, journalLoaded]);
+  const journalRead = journalLoaded === null || journalReadFor === sync;
   const state = useScreenState(sync);
 
   useEffect(() => sync.setAssociationsHeld(associationsHeld), [sync, associationsHeld]);
   useEffect(() => {
-    if (row) sync.adoptRow(row, defaults);
-  }, [sync, row, defaults]);
+    if (row && journalRead) sync.adoptRow(row, defaults);
+  }, [sync, row, defaults, journalRead]);
   usePleadingRowRealtime({ pleadingId, onUpdate: (updated) => sync.receiveRow(updated as PleadingRow) });
 
   useEffect(() => {
@@ -117,7 +122,12 @@ export function usePleadingDraft({ pleadingId, userId, row, format, defaults, ca
     window.addEventListener('pagehide', leave);
     window.addEventListener('beforeunload', leave);
     document.addEventListener('visibilitychange', hidden);
+    const stopGuarding = beforeWindowCloses(async () => {
+      leave();
+      await sync.journalSettled();
+    });
     return () => {
+      stopGuarding();
       window.removeEventListener('pagehide', leave);
       window.removeEventListener('beforeunload', leave);
       document.removeEventListener('visibilitychange', hidden);

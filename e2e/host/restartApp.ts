@@ -1,0 +1,38 @@
+// Quitting the app as a member does, by closing its last window, and starting it again on the
+// same user-data folder, pages and backend: what a restart keeps is what the folder kept.
+import { startHost } from '../../main/host';
+import { launchHostPlatform } from './hostPlatform';
+import type { HostHarness } from './hostHarness';
+
+/** Closes the main window, waits for the app to quit, and starts it again; the result's stop ends both runs. */
+export async function closeAndRestartApp(harness: HostHarness): Promise<HostHarness> {
+  harness.host.mainWindows!.getMainWindow()!.close();
+  await harness.platform.quitted;
+  harness.host.stop();
+  const platform = await launchHostPlatform(harness.dataDir);
+  const host = await startHost({
+    platform,
+    appVersion: '1.2.3',
+    userDataDir: harness.dataDir,
+    appOrigin: harness.pages.origin,
+    argv: ['node', 'start.ts'],
+    launchCommand: { executable: process.execPath, args: ['start.ts'] },
+    log: { info: () => {}, warn: () => {}, error: console.error },
+  });
+  const main = await platform.pageOf(host.mainWindows!.getMainWindow()!);
+  const pageErrors: string[] = [];
+  main.on('pageerror', (error) => pageErrors.push(error.message));
+  return {
+    ...harness,
+    platform,
+    host,
+    main,
+    pageErrors,
+    async stop() {
+      host.stop();
+      platform.app.quit();
+      await platform.quitted;
+      await harness.stop();
+    },
+  };
+}

@@ -1,0 +1,56 @@
+// Text typed into a pleading just before the member closes the app's window is there after the
+// app starts again: the real host over Chromium quits and restarts on the same user-data folder
+// and the same embedded backend. The window closes within the autosave's pause, so only what the
+// page handed the host as the window closed can bring the words back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { openInApp } from '../host/inApp';
+import { closeAndRestartApp } from '../host/restartApp';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+
+const db = () => harness.backend.context.db;
+const body = () => harness.main.getByLabel('Body markdown');
+
+async function storedBody(id: string): Promise<string | undefined> {
+  const { rows } = await db().query<{ draft_json: string | null }>('select draft_json from public.pleading where id = $1', [id]);
+  return rows[0]?.draft_json ? (JSON.parse(rows[0].draft_json) as { sections: Record<string, string> }).sections.body : undefined;
+}
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('pleading-restart'));
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('a pleading across a restart of the app', () => {
+  it('keeps the words typed right before the window closed', async () => {
+    const { rows } = await db().query<{ id: string }>(
+      `with c as (insert into public.cases (user_id, case_title) values ($1, 'Ada v. Bob') returning id),
+            m as (insert into public.motions (user_id, case_id, title) select $1, id, 'Motion to compel' from c returning id, case_id)
+       insert into public.pleading (user_id, case_id, motion_id, title) select $1, case_id, id, 'Brief' from m returning id`,
+      [ada.id],
+    );
+    const pleadingId = rows[0]!.id;
+    await signInWithHandoff(harness, ada.email);
+    await openInApp(harness, `/pleadings/${pleadingId}`);
+    await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe('');
+    await body().click();
+    await body().pressSequentially('Typed just before closing.');
+    // The field shows what was typed (on a loaded machine the first keys can land before it has
+    // focus); then no pause: the autosave's wait never ends in this window.
+    await expect.poll(() => body().inputValue()).toBe('Typed just before closing.');
+    harness = await closeAndRestartApp(harness);
+
+    await harness.main.locator('[data-testid="signed-out"], [data-testid="login"], [data-testid="route-transition"]').first().waitFor({ timeout: 30_000 });
+    if (!(await harness.main.locator('[data-testid="route-transition"]').count())) await signInWithHandoff(harness, ada.email);
+    await openInApp(harness, `/pleadings/${pleadingId}`);
+    await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe('Typed just before closing.');
+    await expect.poll(() => body().inputValue()).toBe('Typed just before closing.');
+  }, 180_000);
+});
