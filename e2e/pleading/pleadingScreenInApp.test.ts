@@ -165,36 +165,57 @@ describe('the pleading screen in the app', () => {
     await shots('pleading-probate', 'pleading-probate-filer');
   }, 120_000);
 
-  it('walks a member through the pleading, opening and closing the editing mode as it goes', async () => {
-    const { pleadingId } = await seedPleading('Toured case', 'Toured motion', 'Toured brief');
+  // A narrow window shows one pane at a time, and its side menu (with the tour's button) in a
+  // drawer: the tour closes the drawer, brings up the Editor for the steps on the panel and the
+  // Preview for the live PDF. A wide window shows both panes throughout.
+  it.each([
+    ['a wide window', 1280, false, 'both', 'both', 'both'],
+    ['a narrow window', 600, true, 'preview', 'editor', 'preview'],
+  ] as const)('walks a member through the pleading on %s, opening and closing the editing mode as it goes', async (_name, width, menuInDrawer, opensOn, panelPane, previewPane) => {
+    const { pleadingId } = await seedPleading('Toured case', 'Toured motion', `Toured brief ${width}`);
+    const preview = () => main().getByTestId('typst-preview');
+    const paneShown = async () => {
+      const [editor, pdf] = [await body().isVisible(), await preview().isVisible()];
+      return editor && pdf ? 'both' : editor ? 'editor' : pdf ? 'preview' : 'none';
+    };
+    await main().setViewportSize({ width, height: 860 });
     try {
       await openInApp(`/pleadings/${pleadingId}`);
-      await body().waitFor({ timeout: 30_000 });
+      await preview().waitFor({ timeout: 30_000 });
+      // The narrow window opens on its Preview, so the tour's first step has a pane to switch.
+      expect(await paneShown()).toBe(opensOn);
+      if (menuInDrawer) await main().getByRole('button', { name: 'Open the menu' }).click();
       await main().getByRole('button', { name: "Turn on the tutorials and start this page's tour" }).click();
-      const heading = (title: string) => main().getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+      const heading = async (title: string, pane: string) => {
+        await main().getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+        await expect.poll(paneShown).toBe(pane);
+      };
       const next = () => main().getByRole('button', { name: /^Next, step/ }).click();
-      await heading('Your court-ready document');
+      await heading('Your court-ready document', panelPane);
       await next();
-      await heading('Everything starts here');
+      await heading('Everything starts here', panelPane);
       await main().getByRole('button', { name: 'Edit pleading details' }).click();
-      await heading('Link a case and a motion');
+      await heading('Link a case and a motion', panelPane);
       await main().getByTestId('pleading-motion').waitFor();
       for (const title of ['Heading and caption', 'Reset a section', 'Close the form']) {
         await next();
-        await heading(title);
+        await heading(title, panelPane);
       }
       await main().getByRole('button', { name: 'Hide pleading details' }).click();
-      await heading('The caption');
+      await heading('The caption', panelPane);
       await main().getByTestId('pleading-motion').waitFor({ state: 'detached' });
-      for (const title of ['Write the body', 'Sworn declarations', 'Your live PDF']) {
+      for (const title of ['Write the body', 'Sworn declarations']) {
         await next();
-        await heading(title);
+        await heading(title, panelPane);
       }
+      await next();
+      await heading('Your live PDF', previewPane);
       await main().getByRole('button', { name: /^Finish, step/ }).click();
     } finally {
       // A failed step leaves the tour up over the next test.
       const skip = main().getByRole('button', { name: 'Skip tour' });
       if (await skip.isVisible()) await skip.click();
+      await main().setViewportSize({ width: 1280, height: 860 });
     }
   }, 120_000);
 });
