@@ -1,10 +1,10 @@
 // The screen on which a member writes one pleading: the live preview beside a panel with the
 // pleading's header, its Case & Motion, its style and its Markdown sections.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { canEditRecord, isCaseOwner, textLimit, type CaseRow as CaseTableRow, type PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
-import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, ConfirmSheet, MessageBanner } from '../../shared-ui';
 import { CollaboratorAvatars, usePleadingLiveEditing } from '../collab';
 import { RecordSharing } from '../sharing';
 import { resolveCourtRules, type RulesContext } from '../court';
@@ -39,7 +39,8 @@ import { FullscreenOverlay } from './FullscreenOverlay';
 import { PleadingAssociations } from './PleadingAssociations';
 import { PleadingSectionCard } from './PleadingSectionCard';
 import { usePleadingReviewTools } from '../review';
-import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } from './pleadingPreview';
+import { type PleadingPreviewComponent } from './pleadingPreview';
+import { PleadingPreviewPane } from './PleadingPreviewPane';
 import { SaveStatusLine } from './SaveStatusLine';
 import { withVerification, type SignatureContext } from './signatureBlock';
 import { SignatureRows, VerificationRows } from './SignatureRows';
@@ -79,8 +80,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   kickerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   stack: { gap: 16, marginTop: 8 },
-  noPreview: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noPreviewText: { fontFamily: systemFontFamily, fontSize: 14, textAlign: 'center' },
   banner: { marginBottom: 12 },
   bannerActions: { flexDirection: 'row', gap: 8, marginTop: 8 },
 });
@@ -91,19 +90,6 @@ export function kindLabel(template: string | null | undefined): string {
   if (words.length === 0) return 'Pleading';
   const phrase = words.join(' ').toLowerCase();
   return phrase.charAt(0).toUpperCase() + phrase.slice(1);
-}
-
-function NoPreview({ error }: Readonly<{ error: string | null }>) {
-  const theme = useThemeColors();
-  return (
-    <View style={styles.noPreview}>
-      {error ? (
-        <MessageBanner tone="error" title="The pleading could not be laid out" message={error} />
-      ) : (
-        <Text style={[styles.noPreviewText, { color: theme.text.secondary }]}>The preview is not available in this window.</Text>
-      )}
-    </View>
-  );
 }
 
 /** The draft as last shown while only its section texts changed since. */
@@ -222,10 +208,6 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     notifyPleadingTourEditToggled(next);
   };
 
-  const assembled = useMemo(
-    () => assemblePleading(format, shownDraft, title, caseRow as never, parties as never),
-    [format, shownDraft, title, caseRow, parties],
-  );
 
   const remove = useDeletePleading();
   const deletion = useRecordDelete({
@@ -520,14 +502,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
           previewTourAnchorId="pleading.preview"
           tabsAnchorId="pleading.mobileTabs"
           onPanelCollapsedChange={() => setFullscreenKey(null)}
-          preview={
-            // A draft that cannot be laid out has no source to compile; the pane says why instead.
-            Preview && !assembled.error ? (
-              <Preview source={assembled.source} fileName={pleadingFileName(title)} assemblyError={assembled.error} />
-            ) : (
-              <NoPreview error={assembled.error} />
-            )
-          }
+          preview={<PleadingPreviewPane sync={sync} format={format} defaults={defaults} title={title} caseRow={caseRow as never} parties={parties as never} Preview={Preview} />}
           panel={
             <View style={styles.screen}>
               <View style={styles.screen} pointerEvents={fullscreenKey ? 'none' : 'auto'} aria-hidden={fullscreenKey ? true : undefined}>

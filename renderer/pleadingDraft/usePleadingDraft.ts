@@ -47,25 +47,42 @@ export function changedSectionsOnly(before: DraftSyncState, next: DraftSyncState
   return sameApartFromSections(before.local.draft, next.local.draft);
 }
 
+/** Quiet time after the last keystroke before the screen around the fields shows the new texts. */
+export const SCREEN_CATCH_UP_MS = 250;
+
 /**
- * The sync's state as the screen around the fields renders it. A change of section texts alone
- * renders the screen in a transition, which a keystroke interrupts: each field follows its own
- * text at once (`useSectionText`), and the preview, the caption and the review tools catch up
- * in the pauses of typing instead of inside each keystroke's frame.
+ * The sync's state as the screen around the fields renders it. Each field follows its own text at
+ * once (`useSectionText`) and the preview lays out each change after the key's frame
+ * (`PleadingPreviewPane`); a change of section texts alone reaches the rest of the screen (the
+ * caption, the review tools) once typing pauses, in a transition, instead of inside each frame.
  */
 function useScreenState(sync: PleadingDraftSync): DraftSyncState {
   const [held, setHeld] = useState(() => ({ sync, state: sync.getState() }));
   useEffect(() => {
     let shown = sync.getState();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const show = (state: DraftSyncState) => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      setHeld({ sync, state });
+    };
     const follow = () => {
       const next = sync.getState();
       const before = shown;
       shown = next;
-      if (changedSectionsOnly(before, next)) startTransition(() => setHeld({ sync, state: next }));
-      else setHeld({ sync, state: next });
+      if (!changedSectionsOnly(before, next)) return show(next);
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        startTransition(() => setHeld({ sync, state: sync.getState() }));
+      }, SCREEN_CATCH_UP_MS);
     };
     follow();
-    return sync.subscribe(follow);
+    const stop = sync.subscribe(follow);
+    return () => {
+      stop();
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [sync]);
   // A new sync (another member signed in) is shown from its first render.
   return held.sync === sync ? held.state : sync.getState();
