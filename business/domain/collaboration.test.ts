@@ -33,6 +33,13 @@ describe('textHash', () => {
     expect(textHash('€')).not.toBe(byUnits([0xe2, 0x82, 0xac]));
   });
 
+  it('answers a long text as hashed afresh while long texts come and go, each edit of one character included', () => {
+    const byUnits = (text: string) => Array.from(text, (_c, i) => text.charCodeAt(i)).reduce((h, unit) => Math.imul(h ^ unit, 16777619) >>> 0, 2166136261);
+    const base = 'Whereas the tenant paid. '.repeat(400);
+    const texts = [base, `${base.slice(0, 5000)}X${base.slice(5001)}`, `${base}!`, base.slice(0, -1) + '?', ...Array.from({ length: 6 }, (_v, i) => `${i}${base.slice(1)}`)];
+    for (const text of [...texts, ...texts.reverse(), ` ${base}`.slice(1)]) expect(textHash(text)).toBe(byUnits(text));
+  });
+
   it('is always an unsigned 32-bit whole number', () => {
     for (const text of ['x', 'zzzzzzzz', 'The quick brown fox', '\u{10ffff}']) {
       const hash = textHash(text);

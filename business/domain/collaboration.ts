@@ -29,13 +29,31 @@ export type TextPatch = Readonly<{ start: number; end: number; text: string; bas
 const FNV_OFFSET_BASIS = 2166136261;
 const FNV_PRIME = 16777619;
 
-/** FNV-1a, 32-bit, over the text's UTF-16 code units (each unit folded in whole), as an unsigned number. */
-export function textHash(text: string): number {
+/** Texts at least this long are remembered with their hash: a keystroke in a long section hashes the same texts several times. */
+const REMEMBERED_FROM_CHARS = 4096;
+/** How many long texts are remembered; a keystroke deals with the text before and the text after. */
+const REMEMBERED_TEXTS = 4;
+const remembered: Array<{ text: string; hash: number }> = [];
+
+function fnv1a(text: string): number {
   let hash = FNV_OFFSET_BASIS;
   for (let i = 0; i < text.length; i += 1) {
     hash = Math.imul(hash ^ text.charCodeAt(i), FNV_PRIME) >>> 0;
   }
   return hash >>> 0;
+}
+
+/** FNV-1a, 32-bit, over the text's UTF-16 code units (each unit folded in whole), as an unsigned number. */
+export function textHash(text: string): number {
+  if (text.length < REMEMBERED_FROM_CHARS) return fnv1a(text);
+  // The same string compares at once, another one of a different length too; only an equal-length
+  // twin is compared through, which the engine does far faster than this loop hashes it.
+  const known = remembered.find((entry) => entry.text === text);
+  if (known) return known.hash;
+  const hash = fnv1a(text);
+  remembered.unshift({ text, hash });
+  if (remembered.length > REMEMBERED_TEXTS) remembered.pop();
+  return hash;
 }
 
 /** The palette colour of a user: the hash of the id, modulo ten. */
