@@ -24,6 +24,15 @@ const SIGNED_IN_OR_REPORTING = [
   /\/renderer\/court\//,
   // The first-run pager's mock screens, fetched only when it shows.
   /\/renderer\/home\/onboarding\/MockScreens\.tsx$/,
+  // The data client's repositories, the gates' screens and the terms' clauses come with the
+  // signed-in app; the signed-out screens navigate without the router.
+  /\/business\/BusinessClient\.ts$/,
+  /\/business\/CasesRepository\.ts$/,
+  /\/renderer\/auth\/MfaChallengeGate\.tsx$/,
+  /\/renderer\/auth\/consent\/LegalConsentSheet\.tsx$/,
+  /\/renderer\/auth\/consent\/termsClauses\.ts$/,
+  /\/renderer\/advocacy\/billing\/PastDueScreen\.tsx$/,
+  /\/node_modules\/react-router\//,
   /\/node_modules\/@sentry\//,
 ];
 /** A text only the crash-reporting library's code holds. */

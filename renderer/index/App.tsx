@@ -1,24 +1,20 @@
 // The root of the main window's interface once the configuration check has passed: the provider
 // stack with its gates, and the sign-in gate that chooses between the loader, the signed-out
 // screen and the signed-in shell.
-import { useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
 import { View } from 'react-native';
-import { DESKTOP_PLATFORM, type LegalPlatform } from '../../business';
 import { authSettling, useAuth } from '../../shared-auth';
+import { usePreferencesStore } from '../../shared-stores';
 import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '../../shared-ui';
-import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
 import { ONBOARDING_STORAGE_KEY } from '../home/onboarding';
-import { LegalConsentGateProvider } from '../auth/consent';
-import { CreateSuccessProvider, lazyScreen } from '../framework';
-import { AccountSwitchProvider, Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, WindowDragStrip, type HistorySeed } from '../shell';
-import { FeatureFlagsProvider, readServerUser, useBusiness } from '../data';
-import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
+import { lazyScreen } from '../framework';
+import { Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, WindowDragStrip, type HistorySeed } from '../shell';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
-import { preloadAreaFor, type AreaData } from './routes/lazyAreas';
+import { preloadAreaChunks } from './routes/lazyAreas';
 import { restoredRouterProps } from './routerSeed';
 
 /** The first-run pager the sign-in screen shows once: its mock screens are a chunk of their own, fetched only when it shows. */
@@ -26,8 +22,9 @@ const ONBOARDING = { Pager: lazyScreen(() => import('../home/onboarding'), 'Onbo
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
-// The signed-in shell and its screens are chunks of their own: the signed-out page starts without them.
-const SignedInRouter = lazyScreen(() => import('./SignedInRouter'), 'SignedInRouter', { loading: () => <FullWindowLoader /> });
+// The signed-in app (data client, gates, shell and screens) is chunks of its own: the signed-out page starts without them.
+const loadSignedIn = () => import('./SignedInApp');
+const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */
 function PageNoticeBar({ notice, onDismiss }: Readonly<{ notice: PageNotice | null; onDismiss: () => void }>) {
@@ -42,8 +39,6 @@ function PageNoticeBar({ notice, onDismiss }: Readonly<{ notice: PageNotice | nu
 export function App() {
   useDocumentTheme();
   const page = usePageValues();
-  const auth = useAuth();
-  const userId = auth.user?.id ?? null;
   const [notice, setNotice] = useState<PageNotice | null>(null);
 
   const onSignOut = useCallback(() => signOutOnThisDevice(page.supabase), [page.supabase]);
@@ -71,77 +66,9 @@ export function App() {
 
   return (
     <View style={{ flex: 1, minHeight: '100vh' as unknown as number }}>
-      <CorvenaShellProviders
-        platform={DESKTOP_PLATFORM}
-        userId={userId}
-        userEmail={auth.user?.email ?? null}
-        authSettling={authSettling(auth)}
-        topInset={page.drawerTopInset}
-        webBaseUrl={page.webBaseUrl}
-        onSignOut={onSignOut}
-        onOpenExternalUrl={openPaymentPage}
-      >
-        <AppAuthGate />
-      </CorvenaShellProviders>
+      <AppAuthGate onSignOut={onSignOut} onOpenExternalUrl={openPaymentPage} />
       <PageNoticeBar notice={notice} onDismiss={() => setNotice(null)} />
     </View>
-  );
-}
-
-export type CorvenaShellProvidersProps = Readonly<{
-  children: ReactNode;
-  /** The platform recorded with each legal agreement. */
-  platform: LegalPlatform;
-  userId: string | null;
-  userEmail: string | null;
-  authSettling: boolean;
-  topInset: number;
-  pathname?: string;
-  webBaseUrl: string;
-  advocacyGated?: boolean;
-  advocacyPaymentSubmitted?: boolean;
-  onSignOut: () => Promise<void>;
-  /** Opens the balance's card payment page in the system browser; a rejection means it did not open. */
-  onOpenExternalUrl: (url: string) => Promise<void>;
-}>;
-
-/** The providers and gates, outermost first; each gate is transparent while nobody is signed in. */
-export function CorvenaShellProviders({
-  children,
-  platform,
-  userId,
-  userEmail,
-  authSettling,
-  topInset,
-  pathname,
-  webBaseUrl,
-  advocacyGated = true,
-  advocacyPaymentSubmitted,
-  onSignOut,
-  onOpenExternalUrl,
-}: CorvenaShellProvidersProps) {
-  return (
-    <FeatureFlagsProvider>
-      <MfaChallengeGateProvider userId={userId} authSettling={authSettling} gated={advocacyGated} topInset={topInset} onSignOut={onSignOut}>
-        <LegalConsentGateProvider platform={platform} userId={userId} authSettling={authSettling} pathname={pathname} topInset={topInset} onSignOut={onSignOut}>
-          <AdvocacyBalanceGateProvider
-            userId={userId}
-            authSettling={authSettling}
-            gated={advocacyGated}
-            topInset={topInset}
-            webBaseUrl={webBaseUrl}
-            paymentSubmitted={advocacyPaymentSubmitted}
-            onOpenExternalUrl={onOpenExternalUrl}
-          >
-            <CreateSuccessProvider>
-              <AccountSwitchProvider userId={userId} email={userEmail} onSignOut={onSignOut}>
-                <ConnectionsHintProvider userId={userId}>{children}</ConnectionsHintProvider>
-              </AccountSwitchProvider>
-            </CreateSuccessProvider>
-          </AdvocacyBalanceGateProvider>
-        </LegalConsentGateProvider>
-      </MfaChallengeGateProvider>
-    </FeatureFlagsProvider>
   );
 }
 
@@ -158,9 +85,14 @@ function startingPath(restored: Partial<HistorySeed>): string {
  * settles and the gates ask their questions: the starting area's chunk and first question, then
  * the shell's chunk. The page calls it once per member, from its session store.
  */
-export function preloadSignedIn(data: AreaData): void {
-  preloadAreaFor(startingPath(restoredRouterProps()), data);
-  SignedInRouter.preload();
+export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; supabase: SupabaseClient; userId: string }>): void {
+  const path = startingPath(restoredRouterProps());
+  preloadAreaChunks(path);
+  SignedInApp.preload();
+  void loadSignedIn().then(
+    (module) => module?.preloadStartingArea(path, data),
+    () => undefined,
+  );
 }
 
 function FullWindowLoader() {
@@ -174,11 +106,15 @@ function FullWindowLoader() {
   );
 }
 
-/** The sign-in gate: the loader while the session settles, the signed-out screen, or the shell. */
-export function AppAuthGate() {
+type AppAuthGateProps = Readonly<{
+  onSignOut: () => Promise<void>;
+  /** Opens the balance's card payment page in the system browser; a rejection means it did not open. */
+  onOpenExternalUrl: (url: string) => Promise<void>;
+}>;
+
+/** The sign-in gate: the loader while the session settles, the signed-out screen, or the signed-in app. */
+export function AppAuthGate({ onSignOut, onOpenExternalUrl }: AppAuthGateProps) {
   const page = usePageValues();
-  const queryClient = useQueryClient();
-  const business = useBusiness();
   const auth = useAuth();
   const shownUser = useShownMember(auth.user);
   const signedInAs = auth.user ? (auth.user.email ?? auth.user.id) : null;
@@ -190,10 +126,11 @@ export function AppAuthGate() {
   const settling = authSettling(auth);
   const userId = auth.user?.id ?? null;
 
+  // The terms' grace record belongs to the member who earned it: a settled sign-in without a
+  // member clears it (while the session settles nobody is known yet, which must not clear it).
   useEffect(() => {
-    // The second-factor gate reads the same record at the same time: one request answers both.
-    if (userId) refreshUserAvatarOnce(userId, () => readServerUser(queryClient, business, userId));
-  }, [userId, queryClient, business]);
+    if (userId === null && !settling) usePreferencesStore.getState().clearLegalVerified();
+  }, [userId, settling]);
 
   // A link from the browser can carry a one-time sign-in. Any web page can open such a link, so
   // it signs in only once the member agrees here, and it never silently replaces a session.
@@ -228,17 +165,17 @@ export function AppAuthGate() {
   if (settling || (auth.user !== null && shownUser === null)) {
     shown = <FullWindowLoader />;
   } else if (shownUser === null) {
+    // No router here: the signed-out screens navigate by their own state, and the router's code
+    // comes with the signed-in shell's chunk.
     shown = (
-      <MemoryRouter>
-        {/* One window's height, so the notice and the sign-in card share it and the page never scrolls past it. */}
-        <View testID="signed-out" style={{ height: '100dvh' as never, overflow: 'hidden' }}>
-          <MemoryOnlySessionNotice capability={page.authStoreCapability} />
-          <Login onboarding={ONBOARDING} />
-        </View>
-      </MemoryRouter>
+      // One window's height, so the notice and the sign-in card share it and the page never scrolls past it.
+      <View testID="signed-out" style={{ height: '100dvh' as never, overflow: 'hidden' }}>
+        <MemoryOnlySessionNotice capability={page.authStoreCapability} />
+        <Login onboarding={ONBOARDING} />
+      </View>
     );
   } else {
-    shown = <SignedInRouter key={shownUser.id} user={shownUser} />;
+    shown = <SignedInApp key={shownUser.id} user={shownUser} onSignOut={onSignOut} onOpenExternalUrl={onOpenExternalUrl} />;
   }
 
   return (

@@ -25,7 +25,6 @@ import { selectWindowBounds, usePreferencesStore } from '../../shared-stores';
 import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, preferencesDarkModeSource } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
 import './shellStyles.css';
-import { BusinessProvider, createPageBusiness } from '../data';
 import { setWebAppOrigin } from '../framework';
 import { createExternalLinkRouter, refuseStrayFileDrops } from '../shell';
 import { App, preloadSignedIn } from './App';
@@ -39,10 +38,14 @@ const api = host.api;
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
 
-// 1. The page's one data client.
-const business = createPageBusiness(runtime.supabase);
+// 1. The page's one data client comes with the signed-in app's chunk, made when a member is first known.
 // 2. Each finished account set-up asks the shared API for the welcome e-mail, which decides whether one is due.
-setAccountReadyHandler(() => void business.functions.auth.sendWelcomeEmail());
+setAccountReadyHandler(() => {
+  void import('./SignedInApp').then(
+    (module) => module?.pageBusiness(runtime.supabase).functions.auth.sendWelcomeEmail(),
+    () => undefined,
+  );
+});
 // 3. A session the backend no longer accepts ends on this device only.
 setSessionInvalidHandler(({ terminal }) => {
   if (terminal) void runtime.supabase.auth.signOut({ scope: 'local' });
@@ -112,7 +115,7 @@ let preloadedFor: string | null = null;
 const preloadFor = (memberId: string | null) => {
   if (memberId === null || memberId === preloadedFor) return;
   preloadedFor = memberId;
-  preloadSignedIn({ queryClient, business, userId: memberId });
+  preloadSignedIn({ queryClient, supabase: runtime.supabase, userId: memberId });
 };
 preloadFor(lastMemberId);
 useAuthStore.subscribe((state) => preloadFor(state.user?.id ?? null));
@@ -127,11 +130,9 @@ function page(): ReactNode {
   if (!runtime.envConfigCheck.ok) return <ConfigErrorScreen message={runtime.envConfigCheck.message} />;
   return (
     <QueryClientProvider client={queryClient}>
-      <BusinessProvider client={business}>
-        <PageValuesContext.Provider value={pageValues}>
-          <App />
-        </PageValuesContext.Provider>
-      </BusinessProvider>
+      <PageValuesContext.Provider value={pageValues}>
+        <App />
+      </PageValuesContext.Provider>
     </QueryClientProvider>
   );
 }

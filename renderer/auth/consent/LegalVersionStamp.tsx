@@ -1,7 +1,7 @@
 // The version in force of a legal document and the day it took effect, in one wrapping row.
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { corvenaColors, corvenaFonts } from '../../../shared-ui';
-import type { LegalDocumentId } from './legalContent';
+import type { LegalDocumentId } from './legalDocumentIds';
 import { currentLegalRevision, formatEffectiveDate } from './legalDocuments';
 
 const styles = StyleSheet.create({

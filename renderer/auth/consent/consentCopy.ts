@@ -1,6 +1,6 @@
 // The consent sheet's own texts per document, and the timings and thresholds of full-window
 // bottom sheets and of the end-of-reading latch.
-import type { LegalDocumentId } from './legalContent';
+import type { LegalDocumentId } from './legalDocumentIds';
 
 /** The documents the consent gate asks for: the terms first, then the adult attestation. */
 export type ConsentDocumentId = Extract<LegalDocumentId, 'terms' | 'age_attestation'>;

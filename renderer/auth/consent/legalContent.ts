@@ -1,11 +1,10 @@
 // The content model of the legal documents the app carries in full, and the two documents
 // themselves: the terms of service and the adult account attestation.
 import { AGE_ATTESTATION_CLAUSES, AGE_ATTESTATION_INTRO, TERMS_INTRO } from '../../../business';
+import { LEGAL_DOCUMENT_IDS, type LegalDocumentId } from './legalDocumentIds';
 import { TERMS_CLAUSES, type LegalBlock, type LegalClause } from './termsClauses';
 
-/** The documents of the register, in the order they are listed. */
-export const LEGAL_DOCUMENT_IDS = ['terms', 'privacy', 'cookies', 'age_attestation'] as const;
-export type LegalDocumentId = (typeof LEGAL_DOCUMENT_IDS)[number];
+export { LEGAL_DOCUMENT_IDS, type LegalDocumentId };
 
 export type { LegalBlock, LegalClause };
 

@@ -1,6 +1,6 @@
 // The register of the legal documents: each one's title, web page, version prefix and published
 // revisions, the version in force, and the effective-date format shown beside it.
-import { LEGAL_DOCUMENT_IDS, type LegalDocumentId } from './legalContent';
+import { LEGAL_DOCUMENT_IDS, type LegalDocumentId } from './legalDocumentIds';
 import { AGE_ATTESTATION_REVISIONS, COOKIE_REVISIONS, PRIVACY_REVISIONS, TERMS_REVISIONS, type LegalRevision } from './legalRevisions';
 
 export type LegalDocumentEntry = Readonly<{

@@ -1,0 +1,126 @@
+// What the page holds only while a member is signed in: the data client over the page's backend
+// client, the providers and gates of the signed-in app, and the shell's router. A chunk of its
+// own, so the sign-in card starts without the repositories, the gates' screens and the router.
+import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import type { SupabaseClient, User } from '@supabase/supabase-js';
+import { useEffect, type ReactNode } from 'react';
+import { DESKTOP_PLATFORM, type BusinessClient, type LegalPlatform } from '../../business';
+import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
+import { LegalConsentGateProvider } from '../auth/consent';
+import { BusinessProvider, createPageBusiness, FeatureFlagsProvider, readServerUser } from '../data';
+import { CreateSuccessProvider } from '../framework';
+import { AccountSwitchProvider } from '../shell';
+import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
+import { usePageValues } from './pageValues';
+import { preloadAreaFor } from './routes/lazyAreas';
+import { SignedInRouter } from './SignedInRouter';
+
+let business: BusinessClient | null = null;
+
+/** The page's one data client, made the first time a signed-in part of the page asks for it. */
+export function pageBusiness(supabase: SupabaseClient): BusinessClient {
+  business ??= createPageBusiness(supabase);
+  return business;
+}
+
+/** Asks the starting screen's area and first question for the member, with the page's data client. */
+export function preloadStartingArea(path: string, data: Readonly<{ queryClient: QueryClient; supabase: SupabaseClient; userId: string }>): void {
+  preloadAreaFor(path, { queryClient: data.queryClient, business: pageBusiness(data.supabase), userId: data.userId });
+}
+
+export type CorvenaShellProvidersProps = Readonly<{
+  children: ReactNode;
+  /** The platform recorded with each legal agreement. */
+  platform: LegalPlatform;
+  userId: string | null;
+  userEmail: string | null;
+  authSettling: boolean;
+  topInset: number;
+  pathname?: string;
+  webBaseUrl: string;
+  advocacyGated?: boolean;
+  advocacyPaymentSubmitted?: boolean;
+  onSignOut: () => Promise<void>;
+  /** Opens the balance's card payment page in the system browser; a rejection means it did not open. */
+  onOpenExternalUrl: (url: string) => Promise<void>;
+}>;
+
+/** The providers and gates, outermost first; each gate is transparent while nobody is signed in. */
+export function CorvenaShellProviders({
+  children,
+  platform,
+  userId,
+  userEmail,
+  authSettling,
+  topInset,
+  pathname,
+  webBaseUrl,
+  advocacyGated = true,
+  advocacyPaymentSubmitted,
+  onSignOut,
+  onOpenExternalUrl,
+}: CorvenaShellProvidersProps) {
+  return (
+    <FeatureFlagsProvider>
+      <MfaChallengeGateProvider userId={userId} authSettling={authSettling} gated={advocacyGated} topInset={topInset} onSignOut={onSignOut}>
+        <LegalConsentGateProvider platform={platform} userId={userId} authSettling={authSettling} pathname={pathname} topInset={topInset} onSignOut={onSignOut}>
+          <AdvocacyBalanceGateProvider
+            userId={userId}
+            authSettling={authSettling}
+            gated={advocacyGated}
+            topInset={topInset}
+            webBaseUrl={webBaseUrl}
+            paymentSubmitted={advocacyPaymentSubmitted}
+            onOpenExternalUrl={onOpenExternalUrl}
+          >
+            <CreateSuccessProvider>
+              <AccountSwitchProvider userId={userId} email={userEmail} onSignOut={onSignOut}>
+                <ConnectionsHintProvider userId={userId}>{children}</ConnectionsHintProvider>
+              </AccountSwitchProvider>
+            </CreateSuccessProvider>
+          </AdvocacyBalanceGateProvider>
+        </LegalConsentGateProvider>
+      </MfaChallengeGateProvider>
+    </FeatureFlagsProvider>
+  );
+}
+
+export type SignedInAppProps = Readonly<{
+  user: User;
+  onSignOut: () => Promise<void>;
+  onOpenExternalUrl: (url: string) => Promise<void>;
+}>;
+
+/** Keeps the member's picture current from the record the second-factor gate reads as well. */
+function AvatarRefresh({ userId }: Readonly<{ userId: string }>) {
+  const queryClient = useQueryClient();
+  const page = usePageValues();
+  useEffect(() => {
+    // The second-factor gate reads the same record at the same time: one request answers both.
+    refreshUserAvatarOnce(userId, () => readServerUser(queryClient, pageBusiness(page.supabase), userId));
+  }, [userId, queryClient, page.supabase]);
+  return null;
+}
+
+/** The signed-in app for one member: data client, gates and the shell. */
+export function SignedInApp({ user, onSignOut, onOpenExternalUrl }: SignedInAppProps) {
+  const page = usePageValues();
+  return (
+    <BusinessProvider client={pageBusiness(page.supabase)}>
+      <CorvenaShellProviders
+        platform={DESKTOP_PLATFORM}
+        userId={user.id}
+        userEmail={user.email ?? null}
+        authSettling={false}
+        topInset={page.drawerTopInset}
+        webBaseUrl={page.webBaseUrl}
+        onSignOut={onSignOut}
+        onOpenExternalUrl={onOpenExternalUrl}
+      >
+        <AvatarRefresh userId={user.id} />
+        <SignedInRouter key={user.id} user={user} />
+      </CorvenaShellProviders>
+    </BusinessProvider>
+  );
+}
