@@ -1,7 +1,6 @@
 // Account set-up and password sign-in on the page's one backend client, against the embedded
 // backend and its shared API: set-up once per member until sign-out, never twice at once, retried
 // after a failure, and one watcher per page.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { RunningBackend } from '../backend/server/startBackend';
@@ -19,10 +18,10 @@ import {
 } from './accountSetup';
 import { changePassword, CurrentPasswordIncorrectError } from './authServices';
 import { registerEnv } from './config';
-import { createMemoryStorage, createSupabaseClient } from './supabaseClient';
+import { createMemoryStorage, createSupabaseClient, loadDataClient, type SessionClient } from './supabaseClient';
 
 let backend: RunningBackend;
-let client: SupabaseClient;
+let client: SessionClient;
 const ready: ReadyUser[] = [];
 // Every request the page's client sends, as "METHOD path".
 const sent: string[] = [];
@@ -203,7 +202,7 @@ describe('account set-up racing another run', () => {
     await signInWithPassword(member.email, member.password);
     const user = (await client.auth.getSession()).data.session!.user;
     await ensureAccountSetup(user);
-    const { error } = await client.from('account').update({ stripe_customer_id: 'cus_someone_else' }).eq('user_id', member.id);
+    const { error } = await (await loadDataClient()).from('account').update({ stripe_customer_id: 'cus_someone_else' }).eq('user_id', member.id);
     expect(error).toMatchObject({ code: '42501' });
     expect((await accountOf(member.id))?.stripe_customer_id).toMatch(/^cus_/);
     expect(sent.filter((line) => /^(POST|PATCH) \/rest\/v1\/account/.test(line) && line.includes('stripe'))).toEqual([]);

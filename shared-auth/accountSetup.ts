@@ -3,9 +3,9 @@
 // sign-out, never twice at the same time, for a sign-in, a restored session or a hand-off alike;
 // each completed set-up tells the page's one account-ready handler, which asks for the welcome
 // e-mail. Password sign-in lives here too: it ends in the same set-up.
-import type { AuthChangeEvent, Session, SupabaseClient } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { reportAuthError } from './authErrors';
-import { getAuthApiUrl, getSupabaseClient, setSessionPersistence } from './supabaseClient';
+import { getAuthApiUrl, getSupabaseClient, loadDataClient, setSessionPersistence, type SessionClient } from './supabaseClient';
 
 /** The backend user as set-up reads it. */
 export type SetupUser = Readonly<{ id: string; email?: string | null; user_metadata?: Readonly<Record<string, unknown>> | null }>;
@@ -100,7 +100,7 @@ export function ensureAccountSetup(user: SetupUser, options: SetupOptions = {}):
  * Sets up the signed-in member now and after every later sign-in; a sign-out forgets who was set
  * up. Replaces any earlier watcher of the page. Answers the teardown.
  */
-export function startAccountSetupWatcher(client: SupabaseClient, options: SetupOptions = {}): () => void {
+export function startAccountSetupWatcher(client: SessionClient, options: SetupOptions = {}): () => void {
   activeUnsubscribe?.();
   activeUnsubscribe = null;
   void (async () => {
@@ -203,7 +203,7 @@ function missingFields(row: AccountRow, user: SetupUser): Record<string, string>
  * another reason than a concurrent insert.
  */
 export async function doAccountSetup(user: SetupUser, options: SetupOptions = {}): Promise<void> {
-  const client = getSupabaseClient();
+  const client = await loadDataClient();
   const log = (...parts: unknown[]) => options.debug && console.debug('[account-setup]', ...parts);
   const email = user.email ?? null;
   const readRow = async () => {

@@ -1,11 +1,11 @@
 // The page's other calls to the backend's authentication: sign-up, Google sign-in through a
 // transport the host provides, the lookup of an address's sign-in methods, password reset and
 // password change. Each passes the backend's own errors on; sign-ins end in the account set-up.
-import { createClient, type Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/supabase-js';
 import { ensureAccountSetup, signInWithPassword } from './accountSetup';
 import { reportAuthError } from './authErrors';
 import { getEnv } from './config';
-import { createMemoryStorage, getSupabaseClient, setSessionPersistence } from './supabaseClient';
+import { createMemoryStorage, getSupabaseClient, loadDataClient, makeAuthClient, setSessionPersistence } from './supabaseClient';
 
 /** The sign-in methods an address has; only a boolean true of the backend counts. */
 export type EmailAuthMethods = Readonly<{ exists: boolean; hasPassword: boolean; hasGoogle: boolean; hasApple: boolean }>;
@@ -114,7 +114,7 @@ export async function lookupEmailAuthMethods(email: string, options: Readonly<{ 
   if (trimmed === '') return NO_ACCOUNT;
   const args: Record<string, string> = { p_email: trimmed };
   if (options.captchaToken) args.p_captcha_token = options.captchaToken;
-  const { data, error } = await getSupabaseClient().rpc('email_auth_methods', args);
+  const { data, error } = await (await loadDataClient()).rpc('email_auth_methods', args);
   if (error) throw error;
   const answer = (data ?? {}) as Record<string, unknown>;
   return { exists: answer.exists === true, hasPassword: answer.hasPassword === true, hasGoogle: answer.hasGoogle === true, hasApple: answer.hasApple === true };
@@ -143,16 +143,24 @@ export async function changePassword(email: string, currentPassword: string, new
   const url = getEnv('supabaseUrl');
   const anonKey = getEnv('supabaseAnonKey');
   if (!url || !anonKey) throw new Error('The backend address is not set, so the password cannot be changed.');
-  const checker = createClient(url, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storageKey: 'corvena-password-check', storage: createMemoryStorage() },
+  const checker = makeAuthClient({
+    url,
+    anonKey,
+    storageKey: 'corvena-password-check',
+    storage: createMemoryStorage(),
+    flowType: 'implicit',
+    persistSession: false,
+    autoRefreshToken: false,
+    detectSessionInUrl: false,
+    debug: false,
   });
-  const { error } = await checker.auth.signInWithPassword(captchaToken ? { email, password: currentPassword, options: { captchaToken } } : { email, password: currentPassword });
+  const { error } = await checker.signInWithPassword(captchaToken ? { email, password: currentPassword, options: { captchaToken } } : { email, password: currentPassword });
   if (error) {
     if (isHumanCheckFailureOfAuth(error)) throw error;
     if ((error as { code?: unknown }).code === 'invalid_credentials') throw new CurrentPasswordIncorrectError();
     throw error;
   }
-  await checker.auth.signOut({ scope: 'local' }).catch(() => {});
+  await checker.signOut({ scope: 'local' }).catch(() => {});
   const updated = await getSupabaseClient().auth.updateUser({ password: newPassword });
   if (updated.error) throw updated.error;
 }

@@ -71,7 +71,7 @@ export function authSettling(state: Readonly<{ user: unknown; isLoading: boolean
 let activeBinding: (() => void) | null = null;
 
 /** Binds the store to the client's session; the answer ends the binding. A second call replaces the first. */
-export function initAuthStore(client: SupabaseClient): () => void {
+export function initAuthStore(client: Pick<SupabaseClient, 'auth'>): () => void {
   activeBinding?.();
   const store = useAuthStore.getState();
   store.setLoading(true);

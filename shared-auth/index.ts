@@ -6,7 +6,9 @@ export {
 } from './config';
 export {
   getSupabaseClient,
+  type SessionClient,
 } from './supabaseClient';
+export { dataClient } from './dataClient';
 export { type SessionStoreCapability } from './hostStore';
 export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 export { startClientRuntime } from './startup';

@@ -1,6 +1,5 @@
 // The start-up every page runs before its own entry: settings, the configuration check, the
-// host's session store, the one backend client, sign-out clean-ups and the system theme.
-import type { SupabaseClient } from '@supabase/supabase-js';
+// host's session store, the one backend session, sign-out clean-ups and the system theme.
 import {
   configureSystemTheme,
   noteSystemThemeChange,
@@ -15,7 +14,7 @@ import { initAuthStore } from './authStore';
 import { assertConfig, CONFIG_DISPLAY_NAMES, getEnv, registerEnv, REQUIRED_CONFIG, type ConfigCheck, type ConfigKey } from './config';
 import { createHostStoreAdapter, DESKTOP_AUTH_STORAGE_KEY, requestSessionStoreCapability, type HostAuthStore, type SessionStoreCapability } from './hostStore';
 import { registerSignOutCleanup } from './signOutCleanup';
-import { createSupabaseClient } from './supabaseClient';
+import { createSupabaseClient, type SessionClient } from './supabaseClient';
 
 // Only let the client be built when a setting is missing; the page shows the configuration error.
 const PLACEHOLDER_URL = 'https://unconfigured.invalid';
@@ -23,7 +22,8 @@ const PLACEHOLDER_ANON_KEY = 'unconfigured';
 
 export type ClientRuntime = Readonly<{
   envConfigCheck: ConfigCheck;
-  supabase: SupabaseClient;
+  /** The session; the data client over it comes with the first signed-in chunk (`loadDataClient`). */
+  supabase: SessionClient;
   authStoreCapability: Promise<SessionStoreCapability>;
 }>;
 

@@ -1,5 +1,9 @@
-// The page's one backend client, and where it keeps the signed-in session.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+// The page's one backend session, and where it keeps it. The session's client is the backend's
+// authentication alone; the data client (tables, procedures, storage, realtime) is a chunk of its
+// own over the same session, fetched the first time something asks for it.
+import { AuthClient } from '@supabase/auth-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { keepDataClientBasis } from './dataClientBasis';
 
 /** Key-value storage for the session; each operation may answer at once or by a promise. */
 export type AuthStorageAdapter = Readonly<{
@@ -21,11 +25,41 @@ export type SupabaseClientConfig = Readonly<{
 
 export type PersistenceMode = 'local' | 'session';
 
+/** The page's session: the backend's authentication, the one part of the client the signed-out page uses. */
+export type SessionClient = Pick<SupabaseClient, 'auth'>;
+
+type AuthClientOptions = Readonly<{
+  url: string;
+  anonKey: string;
+  storageKey: string;
+  storage: AuthStorageAdapter;
+  flowType: 'pkce' | 'implicit';
+  persistSession: boolean;
+  autoRefreshToken: boolean;
+  detectSessionInUrl: boolean;
+  debug: boolean;
+}>;
+
+/** An authentication client as the backend client library makes its own: the same address, headers and options. */
+export function makeAuthClient(options: AuthClientOptions): SupabaseClient['auth'] {
+  return new AuthClient({
+    url: new URL('auth/v1', options.url.endsWith('/') ? options.url : `${options.url}/`).href,
+    headers: { Authorization: `Bearer ${options.anonKey}`, apikey: options.anonKey },
+    storageKey: options.storageKey,
+    storage: options.storage,
+    flowType: options.flowType,
+    persistSession: options.persistSession,
+    autoRefreshToken: options.autoRefreshToken,
+    detectSessionInUrl: options.detectSessionInUrl,
+    debug: options.debug,
+  });
+}
+
 const DEFAULT_STORAGE_KEY = 'auth-token';
 // A sign-in page of the web app leaves the member's "remember me" choice here for the next load.
 const REMEMBER_ME_KEY = 'rememberMe';
 
-let client: SupabaseClient | null = null;
+let client: SessionClient | null = null;
 let apiUrl = '';
 let persistenceMode: PersistenceMode = 'local';
 
@@ -44,10 +78,10 @@ function browserStorages(): Readonly<{ local: Storage; session: Storage }> | nul
 const hasBrowserStorage = browserStorages() !== null;
 
 /**
- * Makes the page's client on the first call and answers that same client on every later one;
- * a later configuration, its API address included, is ignored.
+ * Makes the page's session client on the first call and answers that same client on every later
+ * one; a later configuration, its API address included, is ignored.
  */
-export function createSupabaseClient(config: SupabaseClientConfig): SupabaseClient {
+export function createSupabaseClient(config: SupabaseClientConfig): SessionClient {
   if (client) return client;
   apiUrl = config.apiUrl ?? '';
   const storageKey = config.storageKey || DEFAULT_STORAGE_KEY;
@@ -59,23 +93,31 @@ export function createSupabaseClient(config: SupabaseClientConfig): SupabaseClie
   }
   // No lock option: the library's own lock guards the session across the app's pages, where a
   // page-local one would queue every realtime channel's session read behind the others.
-  client = createClient(config.url, config.anonKey, {
-    auth: {
-      flowType: config.flowType ?? 'pkce',
-      autoRefreshToken: true,
-      detectSessionInUrl: config.detectSessionInUrl ?? true,
-      persistSession: true,
-      debug: config.debug ?? false,
-      storageKey,
-      storage,
-    },
+  const auth = makeAuthClient({
+    url: config.url,
+    anonKey: config.anonKey,
+    storageKey,
+    storage,
+    flowType: config.flowType ?? 'pkce',
+    persistSession: true,
+    autoRefreshToken: true,
+    detectSessionInUrl: config.detectSessionInUrl ?? true,
+    debug: config.debug ?? false,
   });
+  client = { auth };
+  keepDataClientBasis({ url: config.url, anonKey: config.anonKey, storageKey, auth });
   return client;
 }
 
-export function getSupabaseClient(): SupabaseClient {
+export function getSupabaseClient(): SessionClient {
   if (!client) throw new Error('Supabase client not initialized. Call createSupabaseClient() first in your app entry point.');
   return client;
+}
+
+/** The page's data client over its session, fetching its chunk on the first call. */
+export async function loadDataClient(): Promise<SupabaseClient> {
+  const { dataClient } = await import('./dataClient');
+  return dataClient();
 }
 
 /** The shared API's address given when the client was made; "" before that. */

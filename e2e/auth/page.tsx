@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 import { createCorvenaQueryClient } from '../../business';
 import type { CorvenaApi } from '../../preload/api';
-import { authSettling, pageSettings, startAccountSetupWatcher, startClientRuntime, useAuthStore } from '../../shared-auth';
+import { authSettling, dataClient, pageSettings, startAccountSetupWatcher, startClientRuntime, useAuthStore } from '../../shared-auth';
 import { bindDarkModeSource, Button, preferencesDarkModeSource, useDocumentTheme } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
 import { HumanCheck, MfaChallengeGateProvider } from '../../renderer/auth';
@@ -18,7 +18,7 @@ import { Login } from '../../renderer/shell/Login';
 const api = (window as unknown as { api?: CorvenaApi }).api;
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
-const business = createPageBusiness(runtime.supabase);
+const business = createPageBusiness(dataClient());
 const queryClient = createCorvenaQueryClient();
 startAccountSetupWatcher(runtime.supabase);
 

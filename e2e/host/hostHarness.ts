@@ -13,6 +13,8 @@ import { startHost, type RunningHost } from '../../main/host';
 import type { HostLog } from '../../main/hostContext';
 import { startPageServer, type PageServer } from '../../main/pageServer';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
+import type { HostWindow } from '../../main/platform/types';
+import type { TimerTrayReport } from '../../preload/channels';
 import { acquireInstanceLock } from '../../main/platform/singleInstance';
 import { launchBrowser, untilDrawn } from '../browser';
 import { launchHostPlatform } from './hostPlatform';
@@ -194,6 +196,16 @@ export async function waitFor<T>(read: () => T | undefined, timeoutMs = 15_000):
     if (Date.now() - started > timeoutMs) throw new Error('Waited in vain.');
     await new Promise((done) => setTimeout(done, 25));
   }
+}
+
+type TrayEntries = { host: { getWindow(): HostWindow | null }; entries: Map<number, { report: TimerTrayReport; at: number }> };
+
+/** The main window's last timer report to the host, if it came after `since` (ms since the epoch). */
+export function mainWindowTimerReport(host: RunningHost, since = 0): TimerTrayReport | undefined {
+  const tray = host.timerTray as unknown as TrayEntries;
+  const mainWindow = tray.host.getWindow();
+  const entry = mainWindow ? tray.entries.get(mainWindow.id) : undefined;
+  return entry && entry.at >= since ? entry.report : undefined;
 }
 
 /** A service-role client of the backend, for links and seeding. */

@@ -6,9 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, latestEmail, memberClient, signUpMember } from '../../backend/server/testing/members';
 import type { CorvenaApi } from '../../preload/api';
 import { SUCCESS_CHIME_DATA_URI } from '../../shared-ui/controls/successChime';
-import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
+import { handoffLink, mainWindowTimerReport, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
 let harness: HostHarness;
+/** When the last hand-off sign-in was accepted (ms since the epoch). */
+let lastSignInAt = 0;
 let page: HostHarness['main'];
 
 beforeAll(async () => {
@@ -135,6 +137,7 @@ describe('the main page', () => {
 
     await harness.launchWith(link);
     await page.getByTestId('handoff').waitFor();
+    lastSignInAt = Date.now();
     await page.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
     await signedInAs(email);
     await page.getByTestId('app-shell').waitFor();
@@ -144,6 +147,9 @@ describe('the main page', () => {
 describe('the timer window', () => {
   it('opens as a second app window with its own page, hides from its page and leads to the Time page', async () => {
     expect(await page.getByRole('button', { name: /^Restart to update/ }).count()).toBe(0);
+    // The main window's timer first tells the host about the member signed in above: its "off"
+    // closes a timer window, so the window is opened after it.
+    await expect.poll(() => mainWindowTimerReport(harness.host, lastSignInAt) !== undefined, { timeout: 30_000 }).toBe(true);
     await page.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
     // The window shows once its page has loaded, which takes a while when many browsers share the machine.
     await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible(), { timeout: 30_000 }).toBe(true);

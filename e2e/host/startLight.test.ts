@@ -33,6 +33,10 @@ const SIGNED_IN_OR_REPORTING = [
   /\/renderer\/auth\/consent\/termsClauses\.ts$/,
   /\/renderer\/advocacy\/billing\/PastDueScreen\.tsx$/,
   /\/node_modules\/react-router\//,
+  // The backend client's tables, storage and realtime: the signed-out page holds the session alone.
+  /\/node_modules\/@supabase\/postgrest-js\//,
+  /\/node_modules\/@supabase\/realtime-js\//,
+  /\/node_modules\/@supabase\/storage-js\//,
   /\/node_modules\/@sentry\//,
 ];
 /** A text only the crash-reporting library's code holds. */

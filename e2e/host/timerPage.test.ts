@@ -14,9 +14,8 @@ import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testin
 import { pushTo } from '../../main/mainWindow';
 import type { HostWindow } from '../../main/platform/types';
 import type { CorvenaApi } from '../../preload/api';
-import type { TimerTrayReport } from '../../preload/channels';
 import { untilDrawn } from '../browser';
-import { SESSION_KEY, startHostHarness, waitFor, type HostHarness } from './hostHarness';
+import { mainWindowTimerReport, SESSION_KEY, startHostHarness, waitFor, type HostHarness } from './hostHarness';
 
 let harness: HostHarness;
 let main: Page;
@@ -95,14 +94,7 @@ async function choose(field: string, search: string | null, option: string): Pro
 }
 const tray = () => harness.host.timerTray!.currentTrayState();
 
-type TrayEntries = { host: { getWindow(): HostWindow | null }; entries: Map<number, { report: TimerTrayReport; at: number }> };
-/** The main window's last timer report to the host, if it came after `since` (ms). */
-function mainTimerReport(since: number): TimerTrayReport | undefined {
-  const tray = harness.host.timerTray as unknown as TrayEntries;
-  const mainWindow = tray.host.getWindow();
-  const entry = mainWindow ? tray.entries.get(mainWindow.id) : undefined;
-  return entry && entry.at >= since ? entry.report : undefined;
-}
+const mainTimerReport = (since: number) => mainWindowTimerReport(harness.host, since);
 
 async function screenshots(name: string): Promise<void> {
   const folder = process.env.CORVENA_SCREENSHOTS;

@@ -2,7 +2,6 @@
 // stack with its gates, and the sign-in gate that chooses between the loader, the signed-out
 // screen and the signed-in shell.
 import type { QueryClient } from '@tanstack/react-query';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { authSettling, useAuth } from '../../shared-auth';
@@ -85,7 +84,7 @@ function startingPath(restored: Partial<HistorySeed>): string {
  * settles and the gates ask their questions: the starting area's chunk and first question, then
  * the shell's chunk. The page calls it once per member, from its session store.
  */
-export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; supabase: SupabaseClient; userId: string }>): void {
+export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
   const path = startingPath(restoredRouterProps());
   preloadAreaChunks(path);
   SignedInApp.preload();

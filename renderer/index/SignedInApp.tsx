@@ -3,9 +3,11 @@
 // own, so the sign-in card starts without the repositories, the gates' screens and the router.
 import type { QueryClient } from '@tanstack/react-query';
 import { useQueryClient } from '@tanstack/react-query';
-import type { SupabaseClient, User } from '@supabase/supabase-js';
+import type { User } from '@supabase/supabase-js';
 import { useEffect, type ReactNode } from 'react';
 import { DESKTOP_PLATFORM, type BusinessClient, type LegalPlatform } from '../../business';
+import { dataClient } from '../../shared-auth';
+import { useFeatureFlagsCacheStore } from '../../shared-stores';
 import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
 import { LegalConsentGateProvider } from '../auth/consent';
 import { BusinessProvider, createPageBusiness, FeatureFlagsProvider, readServerUser } from '../data';
@@ -18,15 +20,28 @@ import { SignedInRouter } from './SignedInRouter';
 
 let business: BusinessClient | null = null;
 
-/** The page's one data client, made the first time a signed-in part of the page asks for it. */
-export function pageBusiness(supabase: SupabaseClient): BusinessClient {
-  business ??= createPageBusiness(supabase);
+/** The page's one data client, made over the page's session the first time a signed-in part of the page asks for it. */
+export function pageBusiness(): BusinessClient {
+  business ??= createPageBusiness(dataClient());
   return business;
 }
 
-/** Asks the starting screen's area and first question for the member, with the page's data client. */
-export function preloadStartingArea(path: string, data: Readonly<{ queryClient: QueryClient; supabase: SupabaseClient; userId: string }>): void {
-  preloadAreaFor(path, { queryClient: data.queryClient, business: pageBusiness(data.supabase), userId: data.userId });
+/**
+ * Asks the starting screen's area and first question for the member, with the page's data client;
+ * and, on a device that holds no flags (a first sign-in, or the first after a sign-out), the flags,
+ * which the shell waits for: they are kept as the device's flags, which the shell starts from.
+ */
+export function preloadStartingArea(path: string, data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
+  const client = pageBusiness();
+  preloadAreaFor(path, { queryClient: data.queryClient, business: client, userId: data.userId });
+  if (useFeatureFlagsCacheStore.getState().rows !== null) return;
+  client.featureFlags.list().then(
+    (rows) => {
+      if (useFeatureFlagsCacheStore.getState().rows === null) useFeatureFlagsCacheStore.getState().setRows(rows);
+    },
+    // The shell's own question asks again and decides.
+    () => undefined,
+  );
 }
 
 export type CorvenaShellProvidersProps = Readonly<{
@@ -95,11 +110,10 @@ export type SignedInAppProps = Readonly<{
 /** Keeps the member's picture current from the record the second-factor gate reads as well. */
 function AvatarRefresh({ userId }: Readonly<{ userId: string }>) {
   const queryClient = useQueryClient();
-  const page = usePageValues();
   useEffect(() => {
     // The second-factor gate reads the same record at the same time: one request answers both.
-    refreshUserAvatarOnce(userId, () => readServerUser(queryClient, pageBusiness(page.supabase), userId));
-  }, [userId, queryClient, page.supabase]);
+    refreshUserAvatarOnce(userId, () => readServerUser(queryClient, pageBusiness(), userId));
+  }, [userId, queryClient]);
   return null;
 }
 
@@ -107,7 +121,7 @@ function AvatarRefresh({ userId }: Readonly<{ userId: string }>) {
 export function SignedInApp({ user, onSignOut, onOpenExternalUrl }: SignedInAppProps) {
   const page = usePageValues();
   return (
-    <BusinessProvider client={pageBusiness(page.supabase)}>
+    <BusinessProvider client={pageBusiness()}>
       <CorvenaShellProviders
         platform={DESKTOP_PLATFORM}
         userId={user.id}

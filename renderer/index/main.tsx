@@ -42,7 +42,7 @@ bindDarkModeSource(preferencesDarkModeSource);
 // 2. Each finished account set-up asks the shared API for the welcome e-mail, which decides whether one is due.
 setAccountReadyHandler(() => {
   void import('./SignedInApp').then(
-    (module) => module?.pageBusiness(runtime.supabase).functions.auth.sendWelcomeEmail(),
+    (module) => module?.pageBusiness().functions.auth.sendWelcomeEmail(),
     () => undefined,
   );
 });
@@ -115,7 +115,7 @@ let preloadedFor: string | null = null;
 const preloadFor = (memberId: string | null) => {
   if (memberId === null || memberId === preloadedFor) return;
   preloadedFor = memberId;
-  preloadSignedIn({ queryClient, supabase: runtime.supabase, userId: memberId });
+  preloadSignedIn({ queryClient, userId: memberId });
 };
 preloadFor(lastMemberId);
 useAuthStore.subscribe((state) => preloadFor(state.user?.id ?? null));

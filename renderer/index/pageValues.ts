@@ -1,9 +1,8 @@
 // The page-wide values the main window's page fixes once at load, and the context that hands
 // them to the shell below.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { createContext, useContext } from 'react';
 import type { CorvenaApi } from '../../preload/api';
-import type { SessionStoreCapability } from '../../shared-auth';
+import type { SessionClient, SessionStoreCapability } from '../../shared-auth';
 import type { ExternalLinkRouter } from '../shell';
 
 /** The assistant connector's address: the API's origin followed by "/mcp", or nothing. */
@@ -25,7 +24,8 @@ export function platformInsets(isMac: boolean): Readonly<{ topBarInset: number; 
 /** Everything the page made at load that its components read. */
 export type PageValues = Readonly<{
   host: CorvenaApi | undefined;
-  supabase: SupabaseClient;
+  /** The backend session; the data client over it comes with the signed-in app. */
+  supabase: SessionClient;
   authStoreCapability: Promise<SessionStoreCapability>;
   webBaseUrl: string;
   mcpConnectorUrl: string | undefined;

@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createCorvenaQueryClient, setSessionInvalidHandler } from '../../business';
 import type { CorvenaApi } from '../../preload/api';
-import { ConfigErrorScreen, DESKTOP_CRASH_REPORT_NAME, pageSettings, SentryErrorBoundary, startClientRuntime, startPageReporting } from '../../shared-auth';
+import { ConfigErrorScreen, dataClient, DESKTOP_CRASH_REPORT_NAME, pageSettings, SentryErrorBoundary, startClientRuntime, startPageReporting } from '../../shared-auth';
 import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, preferencesDarkModeSource } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
 import { BusinessProvider, createPageBusiness, FeatureFlagsProvider } from '../data';
@@ -18,7 +18,7 @@ import { widgetActions } from './widgetActions';
 const api = (window as unknown as { api?: CorvenaApi }).api;
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
-const widgetBusiness = createPageBusiness(runtime.supabase);
+const widgetBusiness = createPageBusiness(dataClient());
 // A session the backend no longer accepts ends on this device only.
 setSessionInvalidHandler(({ terminal }) => {
   if (terminal) void runtime.supabase.auth.signOut({ scope: 'local' });
