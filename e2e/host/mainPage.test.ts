@@ -9,8 +9,8 @@ import { SUCCESS_CHIME_DATA_URI } from '../../shared-ui/controls/successChime';
 import { handoffLink, mainWindowTimerReport, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
 let harness: HostHarness;
-/** When the last hand-off sign-in was accepted (ms since the epoch). */
-let lastSignInAt = 0;
+/** Settles once the main window's timer has its answer for the member the last hand-off signed in, with the time it came (ms since the epoch). */
+let timerAnswered: Promise<number> = Promise.resolve(0);
 let page: HostHarness['main'];
 
 beforeAll(async () => {
@@ -137,7 +137,7 @@ describe('the main page', () => {
 
     await harness.launchWith(link);
     await page.getByTestId('handoff').waitFor();
-    lastSignInAt = Date.now();
+    timerAnswered = page.waitForResponse((response) => response.url().includes('/rest/v1/rpc/my_time_tracking_access')).then(() => Date.now());
     await page.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
     await signedInAs(email);
     await page.getByTestId('app-shell').waitFor();
@@ -147,9 +147,10 @@ describe('the main page', () => {
 describe('the timer window', () => {
   it('opens as a second app window with its own page, hides from its page and leads to the Time page', async () => {
     expect(await page.getByRole('button', { name: /^Restart to update/ }).count()).toBe(0);
-    // The main window's timer first tells the host about the member signed in above: its "off"
-    // closes a timer window, so the window is opened after it.
-    await expect.poll(() => mainWindowTimerReport(harness.host, lastSignInAt) !== undefined, { timeout: 30_000 }).toBe(true);
+    // The main window's timer first tells the host about the member signed in above, once it has
+    // its answer: its "off" closes a timer window, so the window is opened after it.
+    const answeredAt = await timerAnswered;
+    await expect.poll(() => mainWindowTimerReport(harness.host, answeredAt) !== undefined, { timeout: 30_000 }).toBe(true);
     await page.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
     // The window shows once its page has loaded, which takes a while when many browsers share the machine.
     await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible(), { timeout: 30_000 }).toBe(true);

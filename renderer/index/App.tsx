@@ -6,11 +6,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { View } from 'react-native';
 import { authSettling, useAuth } from '../../shared-auth';
 import { usePreferencesStore } from '../../shared-stores';
-import { MascotLoader, MessageBanner, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { MessageBanner, useDocumentTheme } from '../../shared-ui';
 import { ONBOARDING_STORAGE_KEY } from '../home/onboarding';
 import { lazyScreen } from '../framework';
-import { Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, WindowDragStrip, type HistorySeed } from '../shell';
+import { Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, type HistorySeed } from '../shell';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
+import { FullWindowLoader } from './FullWindowLoader';
 import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
 import { preloadAreaChunks } from './routes/lazyAreas';
@@ -21,7 +22,8 @@ const ONBOARDING = { Pager: lazyScreen(() => import('../home/onboarding'), 'Onbo
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
-// The signed-in app (data client, gates, shell and screens) is chunks of its own: the signed-out page starts without them.
+// The signed-in app (data client and gates, then the shell and its screens) is chunks of its own:
+// the signed-out page starts without them.
 const loadSignedIn = () => import('./SignedInApp');
 const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
 
@@ -79,29 +81,28 @@ function startingPath(restored: Partial<HistorySeed>): string {
   return entries[restored.index ?? entries.length - 1] ?? '/';
 }
 
+/** Fetches the signed-in app's chunks, the shell's and the starting area's side by side; answers the starting path. */
+function preloadSignedInChunks(): string {
+  const path = startingPath(restoredRouterProps());
+  preloadAreaChunks(path);
+  SignedInApp.preload();
+  void import('./SignedInRouter').catch(() => undefined);
+  return path;
+}
+
 /**
  * Sends for what a member's first screen needs the moment the member is known, while the session
  * settles and the gates ask their questions: the starting area's chunk and first question, then
  * the shell's chunk. The page calls it once per member, from its session store.
  */
 export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
-  const path = startingPath(restoredRouterProps());
-  preloadAreaChunks(path);
-  SignedInApp.preload();
+  const path = preloadSignedInChunks();
   void loadSignedIn().then(
-    (module) => module?.preloadStartingArea(path, data),
+    (module) => {
+      module?.SignedInRouter.preload();
+      module?.preloadStartingArea(path, data);
+    },
     () => undefined,
-  );
-}
-
-function FullWindowLoader() {
-  const theme = useThemeColors();
-  const { isMac } = usePageValues();
-  return (
-    <View testID="auth-loader" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.isDark ? '#1c1c1e' : '#ffffff' }}>
-      <WindowDragStrip isMac={isMac} />
-      <MascotLoader accessibilityLabel="Loading" />
-    </View>
   );
 }
 

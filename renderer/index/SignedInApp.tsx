@@ -1,6 +1,6 @@
 // What the page holds only while a member is signed in: the data client over the page's backend
-// client, the providers and gates of the signed-in app, and the shell's router. A chunk of its
-// own, so the sign-in card starts without the repositories, the gates' screens and the router.
+// session and the providers and gates of the signed-in app, a chunk of its own so the sign-in card
+// starts without them; the shell's router is a chunk after it, fetched while the gates ask.
 import type { QueryClient } from '@tanstack/react-query';
 import { useQueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
@@ -11,14 +11,17 @@ import { useFeatureFlagsCacheStore } from '../../shared-stores';
 import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
 import { LegalConsentGateProvider } from '../auth/consent';
 import { BusinessProvider, createPageBusiness, FeatureFlagsProvider, readServerUser } from '../data';
-import { CreateSuccessProvider } from '../framework';
+import { CreateSuccessProvider, lazyScreen } from '../framework';
 import { AccountSwitchProvider } from '../shell';
 import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { usePageValues } from './pageValues';
 import { preloadAreaFor } from './routes/lazyAreas';
-import { SignedInRouter } from './SignedInRouter';
+import { FullWindowLoader } from './FullWindowLoader';
 
 let business: BusinessClient | null = null;
+
+/** The shell's router and its screens, fetched as soon as this chunk runs. */
+export const SignedInRouter = lazyScreen(() => import('./SignedInRouter'), 'SignedInRouter', { loading: () => <FullWindowLoader /> });
 
 /** The page's one data client, made over the page's session the first time a signed-in part of the page asks for it. */
 export function pageBusiness(): BusinessClient {
