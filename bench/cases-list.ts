@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/server/startBackend';
 import { tokenMember } from '../backend/server/testing/testBackend';
 import { launchBrowser } from '../e2e/browser';
-import { startPreviewSite } from '../e2e/previewSite';
+import { startShippedSite } from '../e2e/previewSite';
 import type { CasesHarness } from '../e2e/workspace/page';
 
 const NAME = 'christiansen';
@@ -28,7 +28,7 @@ const median = (values: readonly number[]) => {
 };
 
 const backend = await startBackend({ memory: true });
-const site = await startPreviewSite(fileURLToPath(new URL('../e2e/workspace/vite.config.ts', import.meta.url)));
+const site = await startShippedSite(fileURLToPath(new URL('../e2e/workspace/vite.config.ts', import.meta.url)));
 const browser = await launchBrowser();
 try {
   const member = await tokenMember(backend);

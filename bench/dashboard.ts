@@ -1,5 +1,5 @@
 // The dashboard of a member with 200 cases, 1,000 hearings and 1,000 deadlines and 100 recent
-// changes, in headless Chromium: the time from mounting the screen on an empty cache to its lead
+// changes, in headless Chromium on the page built as the app ships: the time from mounting the screen on an empty cache to its lead
 // card, pick-up list, coming-up agenda and cases list painted, against the same reads made by the
 // data layer alone in the same page, in turn, in the same run. Prints the medians, the ratio and
 // the verdict on the target: the painted dashboard within 2x of the reads alone.
@@ -8,7 +8,7 @@ import { startBackend } from '../backend/server/startBackend';
 import { tokenMember } from '../backend/server/testing/testBackend';
 import { launchBrowser } from '../e2e/browser';
 import type { DashboardHarness } from '../e2e/home/page';
-import { startPreviewSite } from '../e2e/previewSite';
+import { startShippedSite } from '../e2e/previewSite';
 
 const CASES = 200;
 const HEARINGS = 1_000;
@@ -23,7 +23,7 @@ const median = (values: readonly number[]) => {
 };
 
 const backend = await startBackend({ memory: true });
-const site = await startPreviewSite(fileURLToPath(new URL('../e2e/home/vite.config.ts', import.meta.url)));
+const site = await startShippedSite(fileURLToPath(new URL('../e2e/home/vite.config.ts', import.meta.url)));
 const browser = await launchBrowser();
 try {
   const member = await tokenMember(backend);

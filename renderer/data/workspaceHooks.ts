@@ -86,11 +86,19 @@ export function useWorkspaceCounts({ userId, enabled = true }: UserListParams) {
 }
 
 /** The case or motion the member touched last, or null; asked again on every mount. */
-export function useLatestActivity({ userId, enabled = true }: UserListParams) {
+export function useLatestActivity({ userId, enabled = true, withRecord = false }: UserListParams & Readonly<{ withRecord?: boolean }>) {
   const business = useBusiness();
+  const queryClient = useQueryClient();
   return useQuery({
     queryKey: businessKeys.workspace.latestActivity(userId ?? ''),
-    queryFn: () => business.workspace.latestActivity(),
+    queryFn: async () => {
+      const latest = await business.workspace.latestActivity();
+      // With `withRecord` the record itself is asked for the moment its name is known, under the
+      // key its own read uses, rather than after the screen has drawn the answer.
+      if (withRecord && latest?.kind === 'motion') void queryClient.prefetchQuery({ queryKey: businessKeys.motions.byId(latest.id), queryFn: () => business.motions.findById(latest.id) });
+      if (withRecord && latest?.kind === 'case') void queryClient.prefetchQuery({ queryKey: businessKeys.cases.byId(latest.id), queryFn: () => business.cases.findById(latest.id) });
+      return latest;
+    },
     refetchOnMount: 'always',
     enabled: enabled && !!userId,
   });

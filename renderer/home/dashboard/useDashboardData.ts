@@ -26,7 +26,7 @@ export function useDashboardData(userId: string | null | undefined, invitationsW
   const hearings = useUpcomingHearings({ userId });
   const deadlines = useUpcomingDeadlines({ userId });
   const cases = useCases({ userId });
-  const latest = useLatestActivity({ userId });
+  const latest = useLatestActivity({ userId, withRecord: true });
   const latestRow = latest.isError ? null : (latest.data ?? null);
   const latestMotion = useMotion(latestRow?.kind === 'motion' ? latestRow.id : null);
   const latestCase = useCase(latestRow?.kind === 'case' ? latestRow.id : null);
