@@ -82,7 +82,7 @@ function startingPath(restored: Partial<HistorySeed>): string {
 }
 
 /** Fetches the signed-in app's chunks, the shell's and the starting area's side by side; answers the starting path. */
-function preloadSignedInChunks(): string {
+export function preloadSignedInChunks(): string {
   const path = startingPath(restoredRouterProps());
   preloadAreaChunks(path);
   SignedInApp.preload();

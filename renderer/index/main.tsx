@@ -27,7 +27,7 @@ import '../../shared-ui/pageStyles';
 import './shellStyles.css';
 import { setWebAppOrigin } from '../framework';
 import { createExternalLinkRouter, refuseStrayFileDrops } from '../shell';
-import { App, preloadSignedIn } from './App';
+import { App, preloadSignedIn, preloadSignedInChunks } from './App';
 import { mcpConnectorUrl, PageValuesContext, platformInsets, type PageValues } from './pageValues';
 
 // Where the window's bounds were kept before the preferences held them.
@@ -109,6 +109,10 @@ useAuthStore.subscribe((state) => {
   if (lastMemberId !== null && memberId !== lastMemberId) queryClient.clear();
   lastMemberId = memberId;
 });
+// 10a. A page that last closed signed in fetches the signed-in app's code at once, while the
+// session is read back from the host's store; the session still decides what is shown, and a page
+// that closed signed out fetches none of it early.
+if (runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated) preloadSignedInChunks();
 // 10b. What the member's first screen needs goes out the moment the member is known, ahead of the
 // first render with them; once per member, after the cache of the last one was dropped above.
 let preloadedFor: string | null = null;
