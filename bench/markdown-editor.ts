@@ -2,10 +2,12 @@
 // a plain text area on the same page in the same run: the time from each key press to the next
 // painted frame, p50 and p95, taken in alternating blocks so a change in the machine's load hits
 // both alike. Then find over the same text with 1,000 hits: from the query key to the next frame.
+// Keys go in as the browser's own key events, at every point of the display's frame; the delay is
+// taken in the page, from the key event's time stamp to the task after the frame's paint.
 // Targets: p95 within one frame (16.7 ms) and within 3x the plain text area; find under one frame.
 import { launchBrowser } from '../e2e/browser';
 import { findFieldMatches } from '../renderer/editor/fieldSearch';
-import { installKeyFrameRecorder as installRecorder, percentile, startProductionEditorSite as startProductionSite, typeKeyBlock as typeBlock } from './editorSite';
+import { installKeyFrameRecorder as installRecorder, percentile, pressKeyToFrame, startProductionEditorSite as startProductionSite, typeKeyBlock as typeBlock } from './editorSite';
 
 const KEYS_PER_BLOCK = 20;
 const BLOCKS = Number(process.env.EDITOR_BENCH_BLOCKS ?? 10);
@@ -60,10 +62,7 @@ try {
     await page.keyboard.press('Control+f');
     await page.waitForSelector('input[placeholder="Find in this section"]');
     await page.fill('input[placeholder="Find in this section"]', 'th');
-    const before = await page.evaluate(() => (globalThis as unknown as { keySamples: number[] }).keySamples.length);
-    await page.keyboard.press('KeyE');
-    await page.waitForFunction((n) => (globalThis as unknown as { keySamples: number[] }).keySamples.length > n, before, { polling: 'raf' });
-    find.push(await page.evaluate((n) => (globalThis as unknown as { keySamples: number[] }).keySamples[n], before));
+    find.push(await pressKeyToFrame(page, 'KeyE'));
     hits = await page.evaluate(() => Number(/of (\d+)/.exec(document.body.innerText)?.[1] ?? 0));
     await page.getByRole('button', { name: 'Close search' }).first().click();
   }
