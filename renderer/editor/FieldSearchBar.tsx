@@ -1,5 +1,5 @@
 // The find-and-replace bar above a section's field while its search is open.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import {
   type GestureResponderEvent,
   StyleSheet,
@@ -22,8 +22,18 @@ const ICON_SIDE = 26;
 
 export type FieldSearchBarProps = Readonly<{ search: FieldSearchState; label: string; style?: StyleProp<ViewStyle> }>;
 
+const SHOWN: readonly (keyof FieldSearchState)[] = [
+  'open', 'query', 'replaceText', 'showReplace', 'focusNonce', 'currentIndex',
+  'openSearch', 'close', 'setQuery', 'setReplaceText', 'setShowReplace', 'goNext', 'goPrev', 'replaceCurrent', 'replaceAllMatches',
+];
+
+// The bar shows the count of hits, not the hits: typing that keeps the count and the current hit
+// leaves the bar as it is, and its actions always act on the latest search.
+const sameBar = (a: FieldSearchBarProps, b: FieldSearchBarProps) =>
+  a.label === b.label && a.style === b.style && a.search.matches.length === b.search.matches.length && SHOWN.every((key) => a.search[key] === b.search[key]);
+
 /** The bar of one editor's search; nothing while search is closed. */
-export function FieldSearchBar({ search, label, style }: FieldSearchBarProps) {
+export const FieldSearchBar = memo(function FieldSearchBar({ search, label, style }: FieldSearchBarProps) {
   const theme = useThemeColors();
   const queryRef = useRef<TextInputInstance | null>(null);
   const { open, focusNonce } = search;
@@ -155,7 +165,7 @@ export function FieldSearchBar({ search, label, style }: FieldSearchBarProps) {
       ) : null}
     </TooltipBoundary>
   );
-}
+}, sameBar);
 
 const styles = StyleSheet.create({
   bar: { gap: 6, marginBottom: 8 },

@@ -1,16 +1,16 @@
 // One section over the whole editing pane: pinned header, toolbar and search strip above a
 // scrolling field that, under a fine pointer, fills the pane.
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingScrollView } from '../framework';
 import { TooltipBoundary, useCoarsePointer, useThemeColors } from '../../shared-ui';
 import { toolbarHotkeyHint } from './editorHotkeys';
 import type { Selection } from './markdownActions';
 import { MarkdownBadge } from './MarkdownBadge';
-import { MarkdownField, type RemoteEdit } from './MarkdownField';
+import type { RemoteEdit } from './MarkdownField';
 import type { RemoteCursor } from './markdownTokens';
-import { MarkdownToolbar } from './MarkdownToolbar';
-import { FieldSearchBar } from './FieldSearchBar';
 import { HeaderButton } from './SectionEditor';
+import { SectionFieldSlot, SectionLiveProvider, SectionSearchSlot, SectionToolbarSlot } from './SectionSlots';
 import { useSectionEditing } from './useSectionEditing';
 
 export type FullscreenSectionEditorProps = Readonly<{
@@ -44,9 +44,24 @@ export function FullscreenSectionEditor({
   readOnly = false,
   bottomInset = 0,
 }: FullscreenSectionEditorProps) {
+  const { search, toggleSearch, toolbarProps, fieldProps } = useSectionEditing({ sectionKey, label, value, onChange, placeholder, readOnly, onActionToast, remoteCursors, onCaretChange, remoteEdit });
+  // The screen may hand a new exit handler at every render; the pane keeps one that calls the latest.
+  const exit = useRef(onExit);
+  exit.current = onExit;
+  const onExitPress = useCallback(() => exit.current(), []);
+  return (
+    <SectionLiveProvider value={{ field: fieldProps, search, toolbar: toolbarProps }}>
+      <FullscreenPane sectionKey={sectionKey} label={label} bottomInset={bottomInset} onToggleSearch={toggleSearch} onExit={onExitPress} />
+    </SectionLiveProvider>
+  );
+}
+
+type FullscreenPaneProps = Readonly<{ sectionKey: string; label: string; bottomInset: number; onToggleSearch: (withReplace: boolean) => void; onExit: () => void }>;
+
+// Everything of the pane but what the text changes.
+const FullscreenPane = memo(function FullscreenPane({ sectionKey, label, bottomInset, onToggleSearch, onExit }: FullscreenPaneProps) {
   const theme = useThemeColors();
   const coarse = useCoarsePointer();
-  const { search, toggleSearch, toolbarProps, fieldProps } = useSectionEditing({ sectionKey, label, value, onChange, placeholder, readOnly, onActionToast, remoteCursors, onCaretChange, remoteEdit });
   const strip = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border };
   return (
     <View style={[styles.root, { backgroundColor: theme.bg.primary }]} testID={`fullscreen-editor-${sectionKey}`}>
@@ -54,26 +69,22 @@ export function FullscreenSectionEditor({
         <Text numberOfLines={1} style={[styles.title, { color: theme.text.secondary }]}>
           {label}
         </Text>
-        <HeaderButton icon="search" label={`Search the ${label} text${toolbarHotkeyHint('find')}`} onPress={() => toggleSearch(false)} />
+        <HeaderButton icon="search" label={`Search the ${label} text${toolbarHotkeyHint('find')}`} onPress={() => onToggleSearch(false)} />
         <HeaderButton icon="compress" label="Exit fullscreen" onPress={onExit} />
       </TooltipBoundary>
       <View style={[styles.strip, strip]}>
-        <MarkdownToolbar {...toolbarProps} />
+        <SectionToolbarSlot />
       </View>
-      {search.open ? (
-        <View style={[styles.strip, strip, styles.searchStrip]}>
-          <FieldSearchBar search={search} label={label} style={styles.searchBar} />
-        </View>
-      ) : null}
+      <SectionSearchSlot label={label} style={styles.searchBar} frameStyle={[styles.strip, strip, styles.searchStrip]} />
       <KeyboardAvoidingScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
         <View style={[styles.fieldWrap, coarse ? null : styles.fill]}>
-          <MarkdownField {...fieldProps} variant="fullscreen" style={coarse ? null : styles.fill} />
+          <SectionFieldSlot variant="fullscreen" style={coarse ? null : styles.fill} />
         </View>
         <MarkdownBadge label="Markdown supported" style={styles.badge} />
       </KeyboardAvoidingScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, minHeight: 0 },

@@ -68,6 +68,9 @@ const NO_CURSORS: readonly RemoteCursor[] = [];
 const NO_HITS: readonly FieldMatch[] = [];
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+// Positioned, each line paints as a layer of its own: a keystroke paints its line again and the
+// browser reuses what it painted for every other line.
+const lineStyle: CSSProperties = { position: 'relative' };
 
 function RemoteCaret({ cursor }: { cursor: RemoteCursor }) {
   return (
@@ -152,7 +155,7 @@ const MirrorLine = memo(function MirrorLine({ text, hits, current, cursors, care
     );
   });
   // An empty line still takes one line box, as the field gives it.
-  return <div>{text === '' ? '\u200b' : null}{children}</div>;
+  return <div style={lineStyle}>{text === '' ? '\u200b' : null}{children}</div>;
 }, sameLine);
 
 /** The mirror drawn under a section's text field. */
@@ -205,12 +208,6 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
     field?.addEventListener('scroll', copy);
     return () => field?.removeEventListener('scroll', copy);
   }, [inputRef]);
-  useLayoutEffect(() => {
-    const field = inputRef.current;
-    if (!field || !mirror.current) return;
-    mirror.current.scrollTop = field.scrollTop;
-    mirror.current.scrollLeft = field.scrollLeft;
-  }, [inputRef, value, matches, currentIndex]);
   // After the scroll copy, so the lines in view are those the field shows.
   useLayoutEffect(() => {
     if (highlighted) drawHits.current();

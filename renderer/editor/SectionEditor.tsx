@@ -1,17 +1,16 @@
 // The card in which the pleading screen shows one section: header with its buttons, the
 // formatting toolbar, the search bar, the Markdown field and the formatting badge.
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CollapsibleSection, TourAnchor } from '../framework';
 import { IconButton, type IconName, rowInsetX, TooltipBoundary, useGutterScale, useThemeColors } from '../../shared-ui';
 import { toolbarHotkeyHint } from './editorHotkeys';
 import type { Selection } from './markdownActions';
 import { MarkdownBadge } from './MarkdownBadge';
-import { MarkdownField, type RemoteEdit } from './MarkdownField';
+import type { RemoteEdit } from './MarkdownField';
 import type { RemoteCursor } from './markdownTokens';
-import { MarkdownToolbar } from './MarkdownToolbar';
-import { FieldSearchBar } from './FieldSearchBar';
 import { safeRemoteCursor } from './mirrorStyles';
+import { SectionFieldSlot, SectionLiveProvider, SectionSearchSlot, SectionToolbarSlot, useSectionLive } from './SectionSlots';
 import { SectionToggle } from './SectionToggle';
 import { useSectionEditing } from './useSectionEditing';
 
@@ -69,36 +68,81 @@ function PresenceDots({ editors, label }: Readonly<{ editors: readonly RemoteEdi
 }
 
 /** The inline card of one section; it renders again only when its own props change. */
-export const SectionEditor = memo(function SectionEditor({
+export const SectionEditor = memo(function SectionEditor(props: SectionEditorProps) {
+  const { sectionKey, label, value, onChange, placeholder, onActionToast, readOnly = false, remoteCursors, onCaretChange, remoteEdit } = props;
+  const [focused, setFocused] = useState(false);
+  const { search, toggleSearch, toolbarProps, fieldProps } = useSectionEditing({ sectionKey, label, value, onChange, placeholder, readOnly, onActionToast, remoteCursors, onCaretChange, remoteEdit });
+  // The screen may hand new handlers at every render; the card keeps its own, which call the latest.
+  const latest = useRef(props);
+  latest.current = props;
+  const onReset = useCallback(() => latest.current.onReset?.(), []);
+  const onEnterFullscreen = useCallback(() => latest.current.onEnterFullscreen?.(), []);
+  const onToggleEnabled = useCallback((on: boolean) => latest.current.onToggleEnabled?.(on), []);
+  const live = { field: fieldProps, search, toolbar: toolbarProps, top: props.topAccessory, bottom: props.bottomAccessory };
+  return (
+    <SectionLiveProvider value={live}>
+      <SectionCard
+        sectionKey={sectionKey}
+        label={label}
+        focused={focused}
+        readOnly={readOnly}
+        switchedOff={props.onToggleEnabled !== undefined && props.enabled === false}
+        onToggleEnabled={props.onToggleEnabled ? onToggleEnabled : undefined}
+        onReset={props.onReset ? onReset : undefined}
+        resetTourAnchorId={props.resetTourAnchorId}
+        onEnterFullscreen={props.onEnterFullscreen ? onEnterFullscreen : undefined}
+        onToggleSearch={toggleSearch}
+        onFocusChange={setFocused}
+        remoteEditors={props.remoteEditors}
+      />
+    </SectionLiveProvider>
+  );
+});
+
+type SectionCardProps = Readonly<{
+  sectionKey: string;
+  label: string;
+  focused: boolean;
+  readOnly: boolean;
+  switchedOff: boolean;
+  onToggleEnabled?: (on: boolean) => void;
+  onReset?: () => void;
+  resetTourAnchorId?: string;
+  onEnterFullscreen?: () => void;
+  onToggleSearch: (withReplace: boolean) => void;
+  onFocusChange: (focused: boolean) => void;
+  remoteEditors?: readonly RemoteEditor[];
+}>;
+
+function TopAccessorySlot() {
+  const { top } = useSectionLive();
+  return top ? <View style={styles.top}>{top}</View> : null;
+}
+
+function BottomAccessorySlot() {
+  return useSectionLive().bottom ?? null;
+}
+
+// Everything of the card but what the text changes: its header, its frame and the slots.
+const SectionCard = memo(function SectionCard({
   sectionKey,
   label,
-  value,
-  onChange,
-  onEnterFullscreen,
-  enabled,
+  focused,
+  readOnly,
+  switchedOff,
   onToggleEnabled,
-  topAccessory,
-  bottomAccessory,
-  placeholder,
   onReset,
   resetTourAnchorId,
-  onActionToast,
-  readOnly = false,
+  onEnterFullscreen,
+  onToggleSearch,
+  onFocusChange,
   remoteEditors,
-  remoteCursors,
-  onCaretChange,
-  remoteEdit,
-}: SectionEditorProps) {
-  const [focused, setFocused] = useState(false);
+}: SectionCardProps) {
   const inset = { paddingHorizontal: rowInsetX(useGutterScale()) };
-  const { search, toggleSearch, toolbarProps, fieldProps } = useSectionEditing({ sectionKey, label, value, onChange, placeholder, readOnly, onActionToast, remoteCursors, onCaretChange, remoteEdit });
-  const switchable = onToggleEnabled !== undefined;
-  const disabled = switchable && enabled === false;
-
-  const header = disabled ? null : (
+  const header = switchedOff ? null : (
     <TooltipBoundary style={styles.headerRow}>
       {remoteEditors && remoteEditors.length > 0 ? <PresenceDots editors={remoteEditors} label={label} /> : null}
-      <HeaderButton icon="search" label={`Search the ${label} text${toolbarHotkeyHint('find')}`} onPress={() => toggleSearch(false)} />
+      <HeaderButton icon="search" label={`Search the ${label} text${toolbarHotkeyHint('find')}`} onPress={() => onToggleSearch(false)} />
       {onReset ? (
         <TourAnchor id={resetTourAnchorId} slop={6}>
           <HeaderButton icon="refresh" label={`Reset ${label} to its generated text`} onPress={onReset} disabled={readOnly} />
@@ -113,25 +157,25 @@ export const SectionEditor = memo(function SectionEditor({
       id={`pleading.${sectionKey}`}
       title={label}
       highlighted={focused}
-      locked={disabled}
-      onLockedPress={disabled ? () => onToggleEnabled?.(true) : undefined}
+      locked={switchedOff}
+      onLockedPress={switchedOff ? () => onToggleEnabled?.(true) : undefined}
       leadingAccessory={
-        switchable ? (
-          <SectionToggle value={enabled !== false} onChange={(on) => onToggleEnabled?.(on)} accessibilityLabel={`${enabled !== false ? 'Disable' : 'Enable'} ${label} section`} />
+        onToggleEnabled ? (
+          <SectionToggle value={!switchedOff} onChange={onToggleEnabled} accessibilityLabel={`${switchedOff ? 'Enable' : 'Disable'} ${label} section`} />
         ) : undefined
       }
       headerAccessory={header}
     >
-      {disabled ? null : (
+      {switchedOff ? null : (
         <>
-          {topAccessory ? <View style={styles.top}>{topAccessory}</View> : null}
+          <TopAccessorySlot />
           <View style={[styles.column, inset]}>
-            <MarkdownToolbar {...toolbarProps} style={styles.toolbar} />
-            <FieldSearchBar search={search} label={label} />
-            <MarkdownField {...fieldProps} variant="inline" onFocusChange={setFocused} />
+            <SectionToolbarSlot style={styles.toolbar} />
+            <SectionSearchSlot label={label} />
+            <SectionFieldSlot variant="inline" onFocusChange={onFocusChange} />
             <MarkdownBadge label="Markdown supported" style={styles.badge} />
           </View>
-          {bottomAccessory}
+          <BottomAccessorySlot />
         </>
       )}
     </CollapsibleSection>

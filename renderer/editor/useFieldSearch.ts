@@ -29,7 +29,10 @@ export type FieldSearchState = Readonly<{
   replaceAllMatches: () => void;
 }>;
 
-/** Search over `value`; replacements are handed to `onReplace`. */
+/**
+ * Search over `value`; replacements are handed to `onReplace`. The actions stay the same from
+ * render to render and act on the latest state, so a bar that skips a render still acts rightly.
+ */
 export function useFieldSearch(value: string, onReplace: (next: string) => void, inputRef: RefObject<HTMLTextAreaElement | null>): FieldSearchState {
   const [open, setOpen] = useState(false);
   const [query, setQueryState] = useState('');
@@ -40,12 +43,14 @@ export function useFieldSearch(value: string, onReplace: (next: string) => void,
   const anchor = useRef(0);
   const matches = useMemo(() => (open ? findFieldMatches(value, query) : []), [open, value, query]);
   const currentIndex = matches.length === 0 ? -1 : Math.min(chosen, matches.length - 1);
+  const latest = useRef({ value, query, replaceText, matches, currentIndex, onReplace });
+  latest.current = { value, query, replaceText, matches, currentIndex, onReplace };
 
   const openSearch = useCallback(
     (withReplace: boolean) => {
       const input = inputRef.current;
       let caret = 0;
-      let nextQuery = query;
+      let nextQuery = latest.current.query;
       if (input && typeof input.selectionStart === 'number') {
         caret = input.selectionStart;
         const selected = input.value.slice(input.selectionStart, input.selectionEnd ?? input.selectionStart);
@@ -53,18 +58,18 @@ export function useFieldSearch(value: string, onReplace: (next: string) => void,
       }
       anchor.current = caret;
       setQueryState(nextQuery);
-      setChosen(matchIndexNear(findFieldMatches(value, nextQuery), caret));
+      setChosen(matchIndexNear(findFieldMatches(latest.current.value, nextQuery), caret));
       setOpen(true);
       if (withReplace) setShowReplace(true);
       setFocusNonce((n) => n + 1);
     },
-    [inputRef, query, value],
+    [inputRef],
   );
 
   const close = useCallback(() => {
     setOpen(false);
     const input = inputRef.current;
-    const hit = matches[currentIndex];
+    const hit = latest.current.matches[latest.current.currentIndex];
     if (!input) return;
     try {
       if (hit) input.setSelectionRange(hit.start, hit.end);
@@ -72,36 +77,35 @@ export function useFieldSearch(value: string, onReplace: (next: string) => void,
     } catch {
       // A field that cannot take the selection keeps its own.
     }
-  }, [currentIndex, inputRef, matches]);
+  }, [inputRef]);
 
-  const setQuery = useCallback(
-    (next: string) => {
-      setQueryState(next);
-      setChosen(matchIndexNear(findFieldMatches(value, next), anchor.current));
-    },
-    [value],
-  );
+  const setQuery = useCallback((next: string) => {
+    setQueryState(next);
+    setChosen(matchIndexNear(findFieldMatches(latest.current.value, next), anchor.current));
+  }, []);
 
-  const goNext = useCallback(() => {
-    if (matches.length > 0) setChosen((currentIndex + 1) % matches.length);
-  }, [currentIndex, matches.length]);
-  const goPrev = useCallback(() => {
-    if (matches.length > 0) setChosen((currentIndex - 1 + matches.length) % matches.length);
-  }, [currentIndex, matches.length]);
+  const step = useCallback((by: 1 | -1) => {
+    const { matches: hits, currentIndex: at } = latest.current;
+    if (hits.length > 0) setChosen((at + by + hits.length) % hits.length);
+  }, []);
+  const goNext = useCallback(() => step(1), [step]);
+  const goPrev = useCallback(() => step(-1), [step]);
 
   const replaceCurrent = useCallback(() => {
-    const hit = matches[currentIndex];
+    const { value: text, matches: hits, currentIndex: at, replaceText: replacement, query: current } = latest.current;
+    const hit = hits[at];
     if (!hit) return;
-    const next = replaceFieldMatch(value, hit, replaceText);
-    onReplace(next);
-    setChosen(matchIndexNear(findFieldMatches(next, query), hit.start + replaceText.length));
-  }, [currentIndex, matches, onReplace, query, replaceText, value]);
+    const next = replaceFieldMatch(text, hit, replacement);
+    latest.current.onReplace(next);
+    setChosen(matchIndexNear(findFieldMatches(next, current), hit.start + replacement.length));
+  }, []);
 
   const replaceAllMatches = useCallback(() => {
-    if (matches.length === 0) return;
-    onReplace(replaceAllFieldMatches(value, matches, replaceText));
+    const { value: text, matches: hits, replaceText: replacement } = latest.current;
+    if (hits.length === 0) return;
+    latest.current.onReplace(replaceAllFieldMatches(text, hits, replacement));
     setChosen(0);
-  }, [matches, onReplace, replaceText, value]);
+  }, []);
 
   return {
     open, value, query, replaceText, showReplace, focusNonce, matches, currentIndex, inputRef,

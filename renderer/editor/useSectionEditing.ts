@@ -33,17 +33,18 @@ export function useSectionEditing(input: SectionFieldInput) {
   }, [readOnly, recordEdit]);
   const search = useFieldSearch(value, onReplace, markdown.inputRef);
   const flash = useToolbarFlash(onActionToast);
+  // Held in refs so the handlers stay the same while the text changes.
+  const latest = useRef({ search, apply: markdown.apply, readOnly });
+  latest.current = { search, apply: markdown.apply, readOnly };
   const toggleSearch = useCallback((withReplace: boolean) => {
-    if (search.open) search.close();
-    else search.openSearch(withReplace);
-  }, [search]);
-  // Held in refs so the toolbar's handlers stay the same while the text changes.
-  const latest = useRef({ toggleSearch, apply: markdown.apply, readOnly });
-  latest.current = { toggleSearch, apply: markdown.apply, readOnly };
+    const { search: current } = latest.current;
+    if (current.open) current.close();
+    else current.openSearch(withReplace);
+  }, []);
   const onAction = useCallback((id: MarkdownActionId) => {
     if (!latest.current.readOnly) latest.current.apply(id);
   }, []);
-  const onFindReplace = useCallback(() => latest.current.toggleSearch(true), []);
+  const onFindReplace = useCallback(() => toggleSearch(true), [toggleSearch]);
   const toolbarProps: MarkdownToolbarProps = {
     onAction,
     blockMarkdown: isBlockSection(sectionKey),
