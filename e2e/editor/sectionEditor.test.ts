@@ -477,6 +477,27 @@ describe('hits while typing', () => {
     await page.close();
   });
 
+  it('replaces in the text as typed since the bar last changed', async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.outside('body', 'cat dog cat'));
+    await page.focus(BODY);
+    await page.keyboard.press('Control+h');
+    await page.keyboard.type('cat');
+    await page.getByText('1 of 2').waitFor();
+    await page.getByLabel('Replacement text').fill('cow');
+    // Typing that moves the hits but keeps their count and the current one leaves the bar as drawn.
+    await setSelection(page, 0);
+    await page.keyboard.type('big ');
+    await expect.poll(() => fieldValue(page)).toBe('big cat dog cat');
+    await page.getByRole('button', { name: 'Replace this match' }).click();
+    await expect.poll(() => fieldValue(page)).toBe('big cow dog cat');
+    await setSelection(page, 15);
+    await page.keyboard.type('s');
+    await page.getByRole('button', { name: 'Replace every match' }).click();
+    await expect.poll(() => fieldValue(page)).toBe('big cow dog cows');
+    await page.close();
+  });
+
   it('tints a hit typed on another line while search stays open', async () => {
     const { page } = await open();
     await harness(page, (h) => h.outside('body', 'cat\nx\ncat'));
