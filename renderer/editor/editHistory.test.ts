@@ -133,9 +133,25 @@ describe('steps and stacks', () => {
     },
   );
 
-  it('finds the one change between two texts', () => {
+  const long = 'The court found that the notice was served. '.repeat(500);
+  const court = long.indexOf('court', 9_000);
+  it.each([
+    ['a repeated unit added, placed last', 'aaa', 'aaaa', { start: 3, removed: '', inserted: 'a' }],
+    ['a removal inside', 'x12y', 'xy', { start: 1, removed: '12', inserted: '' }],
+    ['from empty', '', 'ab', { start: 0, removed: '', inserted: 'ab' }],
+    ['to empty', 'ab', '', { start: 0, removed: 'ab', inserted: '' }],
+    ['everything replaced', 'abc', 'xyz', { start: 0, removed: 'abc', inserted: 'xyz' }],
+    ['a key at the start of a long text', long, `a${long}`, { start: 0, removed: '', inserted: 'a' }],
+    ['a key in the middle of a long text', long, `${long.slice(0, 11_001)}a${long.slice(11_001)}`, { start: 11_001, removed: '', inserted: 'a' }],
+    ['a key at the end of a long text', long, `${long}a`, { start: long.length, removed: '', inserted: 'a' }],
+    ['a word replaced in a long text', long, `${long.slice(0, court)}judge${long.slice(court + 5)}`, { start: court, removed: 'court', inserted: 'judge' }],
+    ['a unit of a surrogate pair', 'a\u{1F600}b', 'a\u{1F601}b', { start: 2, removed: '\uDE00', inserted: '\uDE01' }],
+  ])('finds the one change between two texts: %s', (_, previous, next, change) => {
+    expect(changeBetween(previous, next)).toEqual(change);
+  });
+
+  it('finds no change between equal texts', () => {
     expect(changeBetween('abc', 'abc')).toBeNull();
-    expect(changeBetween('aaa', 'aaaa')).toEqual({ start: 3, removed: '', inserted: 'a' });
-    expect(changeBetween('x12y', 'xy')).toEqual({ start: 1, removed: '12', inserted: '' });
+    expect(changeBetween(long, `${long}`)).toBeNull();
   });
 });

@@ -25,14 +25,37 @@ export function joinsTypingStep(lastTypedAt: number, now: number): boolean {
   return lastTypedAt !== 0 && now - lastTypedAt <= TYPING_GROUP_MS;
 }
 
+// Halving compares stretches of the texts natively instead of code unit by code unit in script:
+// a keystroke in the middle of a long section compares its two halves a few times over, not
+// every unit one by one. Each loop keeps what it has proved equal and tests the next stretch.
+function commonPrefix(a: string, b: string, limit: number): number {
+  let equal = 0;
+  let high = limit;
+  while (equal < high) {
+    const middle = (equal + high + 1) >> 1;
+    if (a.slice(equal, middle) === b.slice(equal, middle)) equal = middle;
+    else high = middle - 1;
+  }
+  return equal;
+}
+
+function commonSuffix(a: string, b: string, limit: number): number {
+  let equal = 0;
+  let high = limit;
+  while (equal < high) {
+    const middle = (equal + high + 1) >> 1;
+    if (a.slice(a.length - middle, a.length - equal) === b.slice(b.length - middle, b.length - equal)) equal = middle;
+    else high = middle - 1;
+  }
+  return equal;
+}
+
 /** The one change between two texts: the common prefix and suffix left out; null when equal. */
 export function changeBetween(previous: string, next: string): TextChange | null {
   if (previous === next) return null;
-  let start = 0;
   const shorter = Math.min(previous.length, next.length);
-  while (start < shorter && previous.charCodeAt(start) === next.charCodeAt(start)) start += 1;
-  let tail = 0;
-  while (tail < shorter - start && previous.charCodeAt(previous.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)) tail += 1;
+  const start = commonPrefix(previous, next, shorter);
+  const tail = commonSuffix(previous, next, shorter - start);
   return { start, removed: previous.slice(start, previous.length - tail), inserted: next.slice(start, next.length - tail) };
 }
 

@@ -89,8 +89,7 @@ export function useMarkdownEditing(value: string, onChange: (next: string) => vo
   }, []);
 
   const record = useCallback(
-    (next: string, selection: Selection, after: Selection, join: boolean) => {
-      const change = changeBetween(known.current, next);
+    (next: string, selection: Selection, after: Selection, join: boolean, change = changeBetween(known.current, next)) => {
       if (!change) return false;
       history.current = recordChange(history.current, change, selection, after, join);
       bump();
@@ -106,7 +105,7 @@ export function useMarkdownEditing(value: string, onChange: (next: string) => vo
       const change = changeBetween(known.current, next);
       if (change) {
         const before = { start: change.start, end: change.start + change.removed.length };
-        record(next, before, clampSelection(selection, next), joinsTypingStep(lastTypedAt.current, now));
+        record(next, before, clampSelection(selection, next), joinsTypingStep(lastTypedAt.current, now), change);
       }
       lastTypedAt.current = now;
       hand(next);
@@ -119,7 +118,7 @@ export function useMarkdownEditing(value: string, onChange: (next: string) => vo
       const change = changeBetween(known.current, next);
       if (!change) return;
       const selection = readSelection() ?? { start: change.start, end: change.start };
-      record(next, clampSelection(selection, known.current), { start: change.start, end: change.start + change.inserted.length }, false);
+      record(next, clampSelection(selection, known.current), { start: change.start, end: change.start + change.inserted.length }, false, change);
       lastTypedAt.current = 0;
       hand(next);
     },
