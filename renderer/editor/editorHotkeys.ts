@@ -42,9 +42,16 @@ export function findReplaceChord(apple: boolean): Chord {
 type PlatformProbe = Readonly<{ platform?: string; userAgent?: string }>;
 
 /** Whether the page runs on an Apple platform; false without a browser environment. */
-export function isApplePlatform(probe: PlatformProbe | undefined = typeof navigator === 'undefined' ? undefined : navigator): boolean {
-  if (!probe) return false;
+export function isApplePlatform(probe?: PlatformProbe): boolean {
+  if (probe === undefined) return thisPlatformIsApple();
   return /mac|iphone|ipod|ipad/i.test(probe.platform ?? '') || /macintosh/i.test(probe.userAgent ?? '');
+}
+
+// The browser's own platform, read once: every key press asks.
+let apple: boolean | undefined;
+function thisPlatformIsApple(): boolean {
+  apple ??= typeof navigator !== 'undefined' && isApplePlatform(navigator);
+  return apple;
 }
 
 /** A chord as the platform writes it: "⌘ ⇧ ⌥ K" on Apple, "Ctrl + Shift + Alt + K" elsewhere. */
