@@ -19,6 +19,8 @@ type State = Readonly<{
   cursors: readonly RemoteCursor[];
   remoteEdit: RemoteEdit | null;
   plain: boolean;
+  /** The page keeps its texts as they are, as a screen does with a change it refuses. */
+  refusing: boolean;
 }>;
 
 const query = new URLSearchParams(location.search);
@@ -35,6 +37,7 @@ let state: State = {
   cursors: [],
   remoteEdit: null,
   plain: query.get('plain') === '1',
+  refusing: false,
 };
 const listeners = new Set<() => void>();
 const set = (next: Partial<State>) => {
@@ -79,7 +82,7 @@ const LABELS: Record<keyof Sections, string> = { body: 'Body', verification: 'Ve
 // in one section leaves the other cards alone.
 const change = (key: keyof Sections) => (text: string) => {
   changes.push({ key, text });
-  set({ sections: { ...state.sections, [key]: text } });
+  if (!state.refusing) set({ sections: { ...state.sections, [key]: text } });
 };
 const CHANGES = { body: change('body'), verification: change('verification'), header: change('header') };
 const toast = (text: string) => toasts.push(text);

@@ -132,6 +132,23 @@ describe('the mirror under the field', () => {
     },
   );
 
+  it('shows the text the page keeps when it refuses what was typed', async () => {
+    const { page } = await open();
+    const mirrorText = () => page.$eval('[data-testid="markdown-mirror"]', (element) => element.textContent);
+    await harness(page, (h) => h.outside('body', 'kept'));
+    await harness(page, (h) => h.set({ refusing: true }));
+    await setSelection(page, 4);
+    await page.keyboard.type('x');
+    await expect.poll(() => harness(page, (h) => h.changes())).toEqual([{ key: 'body', text: 'keptx' }]);
+    expect([await fieldValue(page), await mirrorText()]).toEqual(['kept', 'kept']);
+    await harness(page, (h) => h.set({ refusing: false }));
+    await setSelection(page, 4);
+    await page.keyboard.type('y');
+    await expect.poll(() => fieldValue(page)).toBe('kepty');
+    expect(await mirrorText()).toBe('kepty');
+    await page.close();
+  });
+
   it('keeps the glyphs in place when the focused border thickens', async () => {
     const { page } = await open();
     const inner = () =>

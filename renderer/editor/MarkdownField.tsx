@@ -1,7 +1,7 @@
 // The writing surface of one pleading section: a plain text area with transparent glyphs laid
 // exactly over the mirror. It routes keys to find, the chords, list continuation and Tab, grows
 // with its text, reports the local caret, and keeps the caret in place across collaborators' patches.
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { shiftOffset, type TextPatch } from '../../business';
 import { useCoarsePointer, useThemeColors } from '../../shared-ui';
@@ -81,6 +81,19 @@ export function MarkdownField({
   const growOnlyPending = useRef(true);
   const ink = theme.isDark ? MARKDOWN_INK_DARK : MARKDOWN_INK_LIGHT_STRONG;
   const { inputRef } = markdown;
+
+  // The field's text is left to the browser as typed and set here only when the section's text
+  // differs from what the field holds (the first text, a collaborator's patch, a reset, an action,
+  // a refused change): held by the view layer, each key would read the whole text back and write
+  // it again as the field's default. Before the other effects, which measure and place the caret.
+  const shown = useRef<string | null>(null);
+  const [typed, noteTyped] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!input || shown.current === value) return;
+    input.value = value;
+    shown.current = value;
+  }, [inputRef, value, typed]);
 
   const measureNow = useCallback(
     (growOnly: boolean) => {
@@ -233,7 +246,6 @@ export function MarkdownField({
         ref={inputRef}
         className="corvena-markdown-input"
         data-testid={`markdown-field-${sectionKey}`}
-        value={value}
         readOnly={readOnly}
         aria-label={`${label} markdown`}
         placeholder={placeholder ?? `Write the ${label.toLowerCase()} in markdown…`}
@@ -242,6 +254,9 @@ export function MarkdownField({
         spellCheck={false}
         style={inputStyle}
         onChange={(event) => {
+          shown.current = event.currentTarget.value;
+          // Renders the field even when the screen keeps its text, so the effect above puts it back.
+          noteTyped();
           markdown.handleChangeText(event.currentTarget.value);
           if (measures) schedule(true);
         }}
