@@ -132,6 +132,20 @@ describe('the mirror under the field', () => {
     },
   );
 
+  it('draws every glyph where the field draws it once the field scrolls and shows its scrollbar', async () => {
+    const { page } = await open();
+    await harness(page, (h) => h.setPreferences({ pleadingEditorSyntaxColor: false }));
+    await harness(page, (h, text) => h.outside('body', text as string), Array.from({ length: 12 }, () => PLAIN_SAMPLE).join('\n'));
+    await setSelection(page, 700);
+    await page.keyboard.type('typed ');
+    const scroll = () => page.$eval(BODY, (element) => [element.scrollTop, element.scrollHeight > element.clientHeight]);
+    await expect.poll(async () => (await scroll())[0]).toBeGreaterThan(0);
+    expect((await scroll())[1]).toBe(true);
+    const { field, mirror } = await glyphShots(page);
+    expect(await largestDifference(page, field, mirror)).toBeLessThan(SUBPIXEL_NOISE);
+    await page.close();
+  });
+
   it('shows the text the page keeps when it refuses what was typed', async () => {
     const { page } = await open();
     const mirrorText = () => page.$eval('[data-testid="markdown-mirror"]', (element) => element.textContent);

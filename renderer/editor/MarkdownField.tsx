@@ -219,6 +219,8 @@ export function MarkdownField({
     overflowWrap: 'break-word',
     overflowX: 'hidden',
     overflowY: measures && (max === null || height < max) ? 'hidden' : 'auto',
+    // The scrollbar's room is kept whether or not it shows, so the text wraps where the mirror's does.
+    scrollbarGutter: 'stable',
     textAlign: 'left',
     fontWeight: 'normal',
     letterSpacing: 'normal',

@@ -5,7 +5,7 @@ import { type CSSProperties, memo, type ReactNode, useEffect, useLayoutEffect, u
 import { resolveEditorMirrorFontFamily } from './editorFonts';
 import { buildCursorPieces, buildMarkdownSegments, type CursorPiece, type RemoteCursor, tokenizeMarkdown } from './markdownTokens';
 import { type LineInput, mirrorLines } from './mirrorLines';
-import { FindHighlights, supportsFindHighlights } from './findHighlights';
+import { FindHighlights, type LineBand, supportsFindHighlights } from './findHighlights';
 import type { FieldMatch } from './markdownTokens';
 import {
   MARKDOWN_CURRENT_MATCH_TINT,
@@ -34,8 +34,6 @@ export type MarkdownFieldOverlayProps = Readonly<{
   background: string;
   remoteCursors?: readonly RemoteCursor[];
 }>;
-
-type LineBand = Readonly<{ first: number; last: number }>;
 
 /** How far beyond the view hits are drawn ahead of a scroll, in window heights. */
 const HIT_MARGIN_SCREENS = 0.5;
@@ -191,7 +189,7 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
     // Measuring lays the page out; without hits there is nothing to place.
     const band = box !== null && mirror.current !== null && matches.length > 0 ? lineBand(box, mirror.current) : null;
     drawnBand.current = band;
-    highlights.replace(box, value, matches, currentIndex, cursors, (line) => band !== null && line >= band.first && line <= band.last);
+    highlights.replace(box, value, matches, currentIndex, cursors, band);
   };
   useEffect(() => () => highlights.clear(), [highlights]);
   const { ink, marker } = markdownSyntaxPalette(dark);
@@ -260,7 +258,11 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
           border: `${MIRROR_BORDER}px solid transparent`,
           borderRadius: MIRROR_RADIUS,
           padding: MIRROR_PADDING,
-          overflow: 'auto',
+          // Scrolled by the field only, with no scrollbar of its own: a mirror the user cannot scroll
+          // paints the lines in view, not those thousands of pixels around, when the hits change.
+          // The gutter stands where the field keeps its own.
+          overflow: 'hidden',
+          scrollbarGutter: 'stable',
           overflowAnchor: 'none',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'break-word',
@@ -272,7 +274,6 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
           lineHeight: `${typeStyle.lineHeight}px`,
           color: textColor,
           background,
-          scrollbarColor: 'transparent transparent',
         }}
       >
         <div ref={linesRef}>

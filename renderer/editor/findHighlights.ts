@@ -76,6 +76,33 @@ function pointIn(nodes: readonly { node: Text; at: number }[], offset: number): 
 
 type LineRanges = { key: string; ranges: { range: Range; current: boolean }[] };
 
+/** Lines by index, first and last included. */
+export type LineBand = Readonly<{ first: number; last: number }>;
+
+/** The index of the first hit that starts at or after `offset`, or the hit count. */
+function firstHitFrom(matches: readonly FieldMatch[], offset: number): number {
+  let low = 0;
+  let high = matches.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (matches[middle].start < offset) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The index of the line holding `offset`, from the line starts. */
+function lineAt(starts: readonly number[], offset: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 /**
  * The ranges one field has drawn, kept per line element: a line the last change left alone keeps
  * its elements, so its ranges still stand and only changed lines are measured again.
@@ -86,10 +113,11 @@ export class FindHighlights {
   currentRange: Range | null = null;
 
   /**
-   * Draws the hits of the lines `near` accepts (every line when none is given) and of the current
-   * hit's line; a line drawn before keeps its ranges while its hits and text stay the same.
+   * Draws the hits on the lines of `band` (every line when it is left out; none when it is null)
+   * and the current hit; a line drawn before keeps its ranges while its hits and text stay the
+   * same. Only the hits drawn are visited, so a thousand hits cost what the few in view cost.
    */
-  replace(container: Element | null, text: string, matches: readonly FieldMatch[], currentIndex: number, cursors: readonly RemoteCursor[], near?: (line: number) => boolean): void {
+  replace(container: Element | null, text: string, matches: readonly FieldMatch[], currentIndex: number, cursors: readonly RemoteCursor[], band?: LineBand | null): void {
     const highlights = registry();
     this.currentRange = null;
     if (!highlights || !container || matches.length === 0) {
@@ -98,24 +126,35 @@ export class FindHighlights {
     }
     const starts = [0];
     for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) starts.push(i + 1);
-    // The hit parts of each line, offsets from the line start.
+    const lineEnd = (line: number) => (line + 1 < starts.length ? starts[line + 1] - 1 : text.length);
+    // The hits to draw: those on the band's lines and on the current hit's line.
+    const drawn = new Set<number>();
+    const takeLines = (first: number, last: number) => {
+      const to = lineEnd(Math.min(last, starts.length - 1));
+      for (let index = firstHitFrom(matches, starts[Math.min(first, starts.length - 1)]); index < matches.length && matches[index].start <= to; index += 1) drawn.add(index);
+    };
+    if (band === undefined) takeLines(0, starts.length - 1);
+    else if (band !== null) takeLines(band.first, band.last);
+    if (currentIndex >= 0 && currentIndex < matches.length) {
+      const line = lineAt(starts, matches[currentIndex].start);
+      takeLines(line, line);
+    }
+    // The hit parts of each line, offsets from the line start. A hit never holds a line feed.
     const perLine = new Map<number, { start: number; end: number; current: boolean }[]>();
-    let line = 0;
-    let currentLine = -1;
-    matches.forEach((match, index) => {
-      while (line + 1 < starts.length && starts[line + 1] <= match.start) line += 1;
-      if (index === currentIndex) currentLine = line;
+    for (const index of [...drawn].sort((a, b) => a - b)) {
+      const match = matches[index];
+      const line = lineAt(starts, match.start);
       const parts = perLine.get(line) ?? [];
       for (const part of uncovered(match, cursors)) parts.push({ start: part.start - starts[line], end: part.end - starts[line], current: index === currentIndex });
       perLine.set(line, parts);
-    });
+    }
     const next = new Map<Element, LineRanges>();
     // A line's elements change with its text and with the marks cut into it; then it is measured again.
     const marks = cursors.map((cursor) => `${cursor.userId}:${cursor.start}-${cursor.end}`).join(',');
     for (const [index, parts] of perLine) {
       const element = container.children[index];
       if (!element) continue;
-      const lineText = text.slice(starts[index], index + 1 < starts.length ? starts[index + 1] - 1 : text.length);
+      const lineText = text.slice(starts[index], lineEnd(index));
       const key = `${parts.map((part) => `${part.start}-${part.end}${part.current ? '*' : ''}`).join(',')}\n${marks}\n${lineText}`;
       const kept = this.lines.get(element);
       if (kept && kept.key === key) {
@@ -123,7 +162,6 @@ export class FindHighlights {
         this.lines.delete(element);
         continue;
       }
-      if (near !== undefined && index !== currentLine && !near(index)) continue;
       const nodes = textNodesOf(element);
       const ranges: LineRanges['ranges'] = [];
       for (const part of parts) {

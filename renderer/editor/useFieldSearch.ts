@@ -41,7 +41,16 @@ export function useFieldSearch(value: string, onReplace: (next: string) => void,
   const [focusNonce, setFocusNonce] = useState(0);
   const [chosen, setChosen] = useState(0);
   const anchor = useRef(0);
-  const matches = useMemo(() => (open ? findFieldMatches(value, query) : []), [open, value, query]);
+  // The last scan: a query key picks the current hit from the hits it then lists.
+  const scan = useRef<Readonly<{ text: string; query: string; hits: FieldMatch[] }> | null>(null);
+  const hitsOf = useCallback((text: string, wanted: string) => {
+    const last = scan.current;
+    if (last !== null && last.text === text && last.query === wanted) return last.hits;
+    const hits = findFieldMatches(text, wanted);
+    scan.current = { text, query: wanted, hits };
+    return hits;
+  }, []);
+  const matches = useMemo(() => (open ? hitsOf(value, query) : []), [open, value, query, hitsOf]);
   const currentIndex = matches.length === 0 ? -1 : Math.min(chosen, matches.length - 1);
   const latest = useRef({ value, query, replaceText, matches, currentIndex, onReplace });
   latest.current = { value, query, replaceText, matches, currentIndex, onReplace };
@@ -58,12 +67,12 @@ export function useFieldSearch(value: string, onReplace: (next: string) => void,
       }
       anchor.current = caret;
       setQueryState(nextQuery);
-      setChosen(matchIndexNear(findFieldMatches(latest.current.value, nextQuery), caret));
+      setChosen(matchIndexNear(hitsOf(latest.current.value, nextQuery), caret));
       setOpen(true);
       if (withReplace) setShowReplace(true);
       setFocusNonce((n) => n + 1);
     },
-    [inputRef],
+    [hitsOf, inputRef],
   );
 
   const close = useCallback(() => {
@@ -81,8 +90,8 @@ export function useFieldSearch(value: string, onReplace: (next: string) => void,
 
   const setQuery = useCallback((next: string) => {
     setQueryState(next);
-    setChosen(matchIndexNear(findFieldMatches(latest.current.value, next), anchor.current));
-  }, []);
+    setChosen(matchIndexNear(hitsOf(latest.current.value, next), anchor.current));
+  }, [hitsOf]);
 
   const step = useCallback((by: 1 | -1) => {
     const { matches: hits, currentIndex: at } = latest.current;
