@@ -23,27 +23,33 @@ export async function startProductionEditorSite(): Promise<Readonly<{ url: strin
   };
 }
 
+/** One key's delays, in ms: to its painted frame, and to that paint from the later of the key and the frame's start. */
+export type KeyTiming = Readonly<{ delay: number; pastFrameStart: number }>;
+
 /**
  * Installs a recorder: each keydown notes its time stamp (taken by the browser as the key came
- * in), and the task after the next frame's paint notes the delay. `keySampleAfter(n)` answers
- * with the delay of key number `n` (from 0) once it is known.
+ * in), and the task after the next frame's paint notes the delay. The frame's start (the time its
+ * frame callbacks are given) tells the wait for the display from what the page took: a key that
+ * comes just after a frame began waits for the next whatever the page does. `keySampleAfter(n)`
+ * answers with the timing of key number `n` (from 0) once it is known.
  */
 export async function installKeyFrameRecorder(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const samples: number[] = [];
-    const waiting = new Map<number, (delay: number) => void>();
-    const scope = globalThis as unknown as { keySamples: number[]; keySampleAfter: (index: number) => Promise<number> };
+    const samples: { delay: number; pastFrameStart: number }[] = [];
+    const waiting = new Map<number, (timing: { delay: number; pastFrameStart: number }) => void>();
+    const scope = globalThis as unknown as { keySamples: typeof samples; keySampleAfter: (index: number) => Promise<(typeof samples)[number]> };
     scope.keySamples = samples;
     scope.keySampleAfter = (index) =>
-      new Promise<number>((resolve) => {
+      new Promise((resolve) => {
         if (samples.length > index) resolve(samples[index]);
         else waiting.set(index, resolve);
       });
     const channel = new MessageChannel();
-    let pending: number | null = null;
+    let pending: { key: number; frame: number } | null = null;
     channel.port1.onmessage = () => {
       if (pending === null) return;
-      samples.push(performance.now() - pending);
+      const painted = performance.now();
+      samples.push({ delay: painted - pending.key, pastFrameStart: painted - Math.max(pending.key, pending.frame) });
       pending = null;
       waiting.get(samples.length - 1)?.(samples[samples.length - 1]);
       waiting.delete(samples.length - 1);
@@ -51,9 +57,13 @@ export async function installKeyFrameRecorder(page: Page): Promise<void> {
     document.addEventListener(
       'keydown',
       (event) => {
-        pending = event.timeStamp;
+        const key = { key: event.timeStamp, frame: event.timeStamp };
+        pending = key;
         // The rendering step runs this frame callback; the message lands once that frame is painted.
-        requestAnimationFrame(() => channel.port2.postMessage(null));
+        requestAnimationFrame((frameStart) => {
+          key.frame = frameStart;
+          channel.port2.postMessage(null);
+        });
       },
       true,
     );
@@ -77,34 +87,39 @@ const sessionOf = (page: Page): Promise<CDPSession> => {
 };
 
 /**
- * The pause after one key's frame before the next key, in ms: spread evenly over two frames, so
- * keys come in at every point of the display's frame, as a typist's do, and not in step with
- * the frames the waiting itself would otherwise set.
+ * The pause before a key, in ms: spread evenly over two frames, so keys come in at every point of
+ * the display's frame, as a typist's do, and not in step with the frames that the step before
+ * (the last key's frame, a fill) would otherwise set.
  */
 const nextKeyPause = () => 20 + Math.random() * (2000 / 60);
 
 /**
- * Presses one key into the focused element as the browser's own input (a key down with its text,
- * then, after the frame, the key up) and answers with the delay from the key to its painted frame.
+ * Presses one key into the focused element as the browser's own input (after the pause, a key
+ * down with its text, then, after the frame, the key up) and answers with its timing.
  */
-export async function pressKeyToFrame(page: Page, name: KeyName): Promise<number> {
+export async function pressKeyToFrame(page: Page, name: KeyName): Promise<KeyTiming> {
   const session = await sessionOf(page);
-  const index = await page.evaluate(() => (globalThis as unknown as { keySamples: number[] }).keySamples.length);
-  const sample = page.evaluate((n) => (globalThis as unknown as { keySampleAfter: (n: number) => Promise<number> }).keySampleAfter(n), index);
+  await new Promise((resolve) => setTimeout(resolve, nextKeyPause()));
+  const index = await page.evaluate(() => (globalThis as unknown as { keySamples: unknown[] }).keySamples.length);
+  const sample = page.evaluate((n) => (globalThis as unknown as { keySampleAfter: (n: number) => Promise<KeyTiming> }).keySampleAfter(n), index);
   const { key, code, text, windowsVirtualKeyCode } = KEYS[name];
   await session.send('Input.dispatchKeyEvent', { type: 'keyDown', key, code, text, unmodifiedText: text, windowsVirtualKeyCode });
-  const delay = await sample;
+  const timing = await sample;
   await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode });
-  await new Promise((resolve) => setTimeout(resolve, nextKeyPause()));
-  return delay;
+  return timing;
 }
 
-/** Presses `count` keys into the focused `selector`, each after the previous one's frame; the delays. */
-export async function typeKeyBlock(page: Page, selector: string, count: number): Promise<number[]> {
+/** Presses `count` keys into the focused `selector`, each after the previous one's frame; their timings. */
+export async function typeKeyTimings(page: Page, selector: string, count: number): Promise<KeyTiming[]> {
   await page.focus(selector);
-  const delays: number[] = [];
-  for (let i = 0; i < count; i += 1) delays.push(await pressKeyToFrame(page, i % 10 === 9 ? 'Space' : 'KeyA'));
-  return delays;
+  const timings: KeyTiming[] = [];
+  for (let i = 0; i < count; i += 1) timings.push(await pressKeyToFrame(page, i % 10 === 9 ? 'Space' : 'KeyA'));
+  return timings;
+}
+
+/** As `typeKeyTimings`; the delays to the painted frames. */
+export async function typeKeyBlock(page: Page, selector: string, count: number): Promise<number[]> {
+  return (await typeKeyTimings(page, selector, count)).map((timing) => timing.delay);
 }
 
 export const percentile = (values: readonly number[], p: number): number => {

@@ -7,12 +7,13 @@
 // Targets: p95 within one frame (16.7 ms) and within 3x the plain text area; find under one frame.
 import { launchBrowser } from '../e2e/browser';
 import { findFieldMatches } from '../renderer/editor/fieldSearch';
-import { installKeyFrameRecorder as installRecorder, percentile, pressKeyToFrame, startProductionEditorSite as startProductionSite, typeKeyBlock as typeBlock } from './editorSite';
+import { installKeyFrameRecorder as installRecorder, type KeyTiming, percentile, pressKeyToFrame, startProductionEditorSite as startProductionSite, typeKeyTimings as typeBlock } from './editorSite';
 
 const KEYS_PER_BLOCK = 20;
 const BLOCKS = Number(process.env.EDITOR_BENCH_BLOCKS ?? 10);
 const FRAME_MS = 1000 / 60;
 const RATIO_TARGET = 3;
+const FIND_ROUNDS = 40;
 
 // About 20,000 characters of pleading text: numbered paragraphs of five sentences, two hits of
 // "the" in each sentence.
@@ -47,17 +48,17 @@ try {
   }
   await typeBlock(page, field, 10);
   await typeBlock(page, plain, 10);
-  const editor: number[] = [];
-  const baseline: number[] = [];
+  const editor: KeyTiming[] = [];
+  const baseline: KeyTiming[] = [];
   for (let block = 0; block < BLOCKS; block += 1) {
     editor.push(...(await typeBlock(page, field, KEYS_PER_BLOCK)));
     baseline.push(...(await typeBlock(page, plain, KEYS_PER_BLOCK)));
   }
 
   // Find: the query key that turns 1,000 hits on, each time from a closed search.
-  const find: number[] = [];
+  const find: KeyTiming[] = [];
   let hits = 0;
-  for (let round = 0; round < 15; round += 1) {
+  for (let round = 0; round < FIND_ROUNDS; round += 1) {
     await page.focus(field);
     await page.keyboard.press('Control+f');
     await page.waitForSelector('input[placeholder="Find in this section"]');
@@ -78,25 +79,35 @@ try {
   });
   const searching = await typeBlock(page, field, KEYS_PER_BLOCK * 3);
 
-  const row = (name: string, values: number[]) => `${name.padEnd(28)} p50 ${percentile(values, 50).toFixed(2).padStart(6)} ms   p95 ${percentile(values, 95).toFixed(2).padStart(6)} ms   (${values.length} keys)`;
+  const row = (name: string, values: number[]) => `${name.padEnd(36)} p50 ${percentile(values, 50).toFixed(2).padStart(6)} ms   p95 ${percentile(values, 95).toFixed(2).padStart(6)} ms   (${values.length} keys)`;
+  const delays = (timings: readonly KeyTiming[]) => timings.map((timing) => timing.delay);
+  const pastStart = (timings: readonly KeyTiming[]) => timings.map((timing) => timing.pastFrameStart);
   console.log(`Typing into a ${TEXT.length}-character section, key to next painted frame`);
-  console.log(row('Markdown field with mirror', editor));
-  console.log(row('plain text area', baseline));
-  const editorP95 = percentile(editor, 95);
-  const ratio = editorP95 / percentile(baseline, 95);
+  console.log(row('Markdown field with mirror', delays(editor)));
+  console.log(row('plain text area', delays(baseline)));
+  const editorP95 = percentile(delays(editor), 95);
+  const ratio = editorP95 / percentile(delays(baseline), 95);
   console.log(`p95 ratio to the plain text area: ${ratio.toFixed(2)}x`);
-  console.log(row(`find, ${hits} hits, to paint`, find));
-  console.log(row('typing with the hits drawn', searching));
+  console.log(row(`find, ${hits} hits, to paint`, delays(find)));
+  console.log(row('typing with the hits drawn', delays(searching)));
+  // A key that comes just after a frame began waits for the next one, for any page: the same keys
+  // timed from the later of the key and the start of the frame that painted it.
+  console.log('The same, from the later of the key and the start of the frame painting it');
+  console.log(row('Markdown field with mirror', pastStart(editor)));
+  console.log(row('plain text area', pastStart(baseline)));
+  console.log(row('find', pastStart(find)));
+  console.log(row('typing with the hits drawn', pastStart(searching)));
   const scans: number[] = [];
   for (let i = 0; i < 200; i += 1) {
     const started = performance.now();
     findFieldMatches(TEXT, i % 2 === 0 ? 'the' : 'THE');
     scans.push(performance.now() - started);
   }
-  console.log(`${'find, the scan alone'.padEnd(28)} p50 ${percentile(scans, 50).toFixed(2).padStart(6)} ms   p95 ${percentile(scans, 95).toFixed(2).padStart(6)} ms   (Node, ${findFieldMatches(TEXT, 'the').length} hits)`);
-  console.log(`target p95 within one frame (${FRAME_MS.toFixed(1)} ms): ${editorP95 <= FRAME_MS ? 'met' : 'missed'}`);
+  console.log(`${'find, the scan alone'.padEnd(36)} p50 ${percentile(scans, 50).toFixed(2).padStart(6)} ms   p95 ${percentile(scans, 95).toFixed(2).padStart(6)} ms   (Node, ${findFieldMatches(TEXT, 'the').length} hits)`);
+  const findP95 = percentile(delays(find), 95);
+  console.log(`target p95 within one frame (${FRAME_MS.toFixed(1)} ms): ${editorP95 <= FRAME_MS ? 'met' : 'missed'}; from the frame's start: ${percentile(pastStart(editor), 95) <= FRAME_MS ? 'met' : 'missed'}`);
   console.log(`target within ${RATIO_TARGET}x the plain text area: ${ratio <= RATIO_TARGET ? 'met' : 'missed'}`);
-  console.log(`target find under one frame: ${percentile(find, 95) <= FRAME_MS ? 'met' : 'missed'} (p95)`);
+  console.log(`target find under one frame (p95): ${findP95 <= FRAME_MS ? 'met' : 'missed'}; from the frame's start: ${percentile(pastStart(find), 95) <= FRAME_MS ? 'met' : 'missed'}`);
 } finally {
   await browser.close();
   await site.close();
