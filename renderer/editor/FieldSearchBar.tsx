@@ -1,5 +1,5 @@
 // The find-and-replace bar above a section's field while its search is open.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   type GestureResponderEvent,
   StyleSheet,
@@ -36,89 +36,43 @@ const sameBar = (a: FieldSearchBarProps, b: FieldSearchBarProps) =>
 export const FieldSearchBar = memo(function FieldSearchBar({ search, label, style }: FieldSearchBarProps) {
   const theme = useThemeColors();
   const queryRef = useRef<TextInputInstance | null>(null);
-  const { open, focusNonce } = search;
+  const { open, focusNonce, goNext, goPrev } = search;
   useEffect(() => {
     if (!open) return;
     const input = queryRef.current;
     input?.focus();
     input?.select?.();
   }, [open, focusNonce]);
+  const onQueryKey = useCallback(
+    (raw: KeyEvent) => {
+      const event = pressOf(raw);
+      const { key, shiftKey, ctrlKey, metaKey } = event.nativeEvent;
+      if (key === 'Enter') {
+        event.preventDefault();
+        if (shiftKey) goPrev();
+        else goNext();
+      } else if (key === 'ArrowDown') {
+        event.preventDefault();
+        goNext();
+      } else if (key === 'ArrowUp') {
+        event.preventDefault();
+        goPrev();
+      } else if ((ctrlKey || metaKey) && key.toLowerCase() === 'f') {
+        event.preventDefault();
+        event.stopPropagation();
+        queryRef.current?.select?.();
+      }
+    },
+    [goNext, goPrev],
+  );
   if (!open) return null;
 
   const hits = search.matches.length;
   const count = search.query === '' ? null : hits === 0 ? 'No matches' : `${search.currentIndex + 1} of ${hits}`;
-  const inputStyle = [styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }];
-
-  const iconButton = (name: IconName, text: string, onPress: () => void, disabled = false) => (
-    <IconButton iconName={name} label={text} onPress={onPress} disabled={disabled} size={ICON_SIDE} glyphSize={15} stopPropagation keepFocus />
-  );
-  const replaceLabel = search.showReplace ? 'Hide the replace field' : 'Show the replace field';
-
-  const textButton = (text: string, a11y: string, onPress: () => void, danger = false) => {
-    const off = hits === 0;
-    const color = off ? theme.text.tertiary : danger ? theme.danger.text : theme.text.secondary;
-    return (
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={a11y}
-        accessibilityState={{ disabled: off }}
-        disabled={off}
-        onPress={(event: GestureResponderEvent) => {
-          event.stopPropagation?.();
-          onPress();
-        }}
-        disablePressFeedback
-        hoveredStyle={{ backgroundColor: danger ? theme.danger.hover : theme.surface.hover }}
-        pressedStyle={{ backgroundColor: danger ? theme.danger.pressed : theme.surface.pressed }}
-        style={[styles.textButton, { borderColor: off ? theme.border : danger ? theme.danger.border : theme.border }]}
-      >
-        <Text numberOfLines={1} style={[styles.textButtonLabel, { color }]}>
-          {text}
-        </Text>
-      </Tappable>
-    );
-  };
-
-  const onQueryKey = (raw: KeyEvent) => {
-    const event = pressOf(raw);
-    const { key, shiftKey, ctrlKey, metaKey } = event.nativeEvent;
-    if (key === 'Enter') {
-      event.preventDefault();
-      if (shiftKey) search.goPrev();
-      else search.goNext();
-    } else if (key === 'ArrowDown') {
-      event.preventDefault();
-      search.goNext();
-    } else if (key === 'ArrowUp') {
-      event.preventDefault();
-      search.goPrev();
-    } else if ((ctrlKey || metaKey) && key.toLowerCase() === 'f') {
-      event.preventDefault();
-      event.stopPropagation();
-      queryRef.current?.select?.();
-    }
-  };
-
   return (
     <TooltipBoundary style={[styles.bar, style]}>
       <View style={styles.row}>
-        <Tooltip label={replaceLabel} keepFocus>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel={replaceLabel}
-            accessibilityState={{ expanded: search.showReplace }}
-            onPress={(event: GestureResponderEvent) => {
-              event.stopPropagation?.();
-              search.setShowReplace(!search.showReplace);
-            }}
-            disablePressFeedback
-            hoveredStyle={{ backgroundColor: theme.surface.hover }}
-            pressedStyle={{ backgroundColor: theme.surface.pressed }}
-            style={[styles.icon, search.showReplace ? { backgroundColor: theme.surface.pressed } : null]}
-          >
-            <Icon name="findReplace" size={15} strokeWidth={2} color={theme.text.secondary} />
-          </Tappable>
-        </Tooltip>
+        <ReplaceToggle shown={search.showReplace} onToggle={search.setShowReplace} />
         <TextInput
           {...FIELD_INPUT_PROPS}
           ref={queryRef}
@@ -131,41 +85,114 @@ export const FieldSearchBar = memo(function FieldSearchBar({ search, label, styl
           autoCorrect={false}
           autoCapitalize="none"
           spellCheck={false}
-          style={[inputStyle, styles.grow]}
+          style={[styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }, styles.grow]}
         />
         {count !== null ? <Text numberOfLines={1} style={[styles.count, { color: theme.text.secondary }]}>{count}</Text> : null}
-        {iconButton('chevronUp', 'Go to the previous match', search.goPrev, hits === 0)}
-        {iconButton('chevronDown', 'Go to the next match', search.goNext, hits === 0)}
-        {iconButton('close', 'Close search', search.close)}
+        <StepButtons none={hits === 0} goPrev={goPrev} goNext={goNext} close={search.close} />
       </View>
       {search.showReplace ? (
-        <View style={styles.row}>
-          <View style={{ width: ICON_SIDE }} />
-          <TextInput
-            {...FIELD_INPUT_PROPS}
-            value={search.replaceText}
-            onChangeText={search.setReplaceText}
-            onKeyPress={(raw: KeyEvent) => {
-              const event = pressOf(raw);
-              if (event.nativeEvent.key !== 'Enter') return;
-              event.preventDefault();
-              search.replaceCurrent();
-            }}
-            placeholder="Replace with"
-            placeholderTextColor={theme.text.placeholder}
-            accessibilityLabel="Replacement text"
-            autoCorrect={false}
-            autoCapitalize="none"
-            spellCheck={false}
-            style={[inputStyle, styles.grow]}
-          />
-          {textButton('Replace', 'Replace this match', search.replaceCurrent)}
-          {textButton('Replace all', 'Replace every match', search.replaceAllMatches, true)}
-        </View>
+        <ReplaceRow none={hits === 0} text={search.replaceText} setText={search.setReplaceText} replaceCurrent={search.replaceCurrent} replaceAll={search.replaceAllMatches} />
       ) : null}
     </TooltipBoundary>
   );
 }, sameBar);
+
+// The parts below keep their props while the query is typed, so a query key renders the field,
+// the count and nothing else of the bar.
+
+const ReplaceToggle = memo(function ReplaceToggle({ shown, onToggle }: Readonly<{ shown: boolean; onToggle: (show: boolean) => void }>) {
+  const theme = useThemeColors();
+  const label = shown ? 'Hide the replace field' : 'Show the replace field';
+  return (
+    <Tooltip label={label} keepFocus>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: shown }}
+        onPress={(event: GestureResponderEvent) => {
+          event.stopPropagation?.();
+          onToggle(!shown);
+        }}
+        disablePressFeedback
+        hoveredStyle={{ backgroundColor: theme.surface.hover }}
+        pressedStyle={{ backgroundColor: theme.surface.pressed }}
+        style={[styles.icon, shown ? { backgroundColor: theme.surface.pressed } : null]}
+      >
+        <Icon name="findReplace" size={15} strokeWidth={2} color={theme.text.secondary} />
+      </Tappable>
+    </Tooltip>
+  );
+});
+
+const SearchIconButton = ({ name, label, onPress, disabled = false }: Readonly<{ name: IconName; label: string; onPress: () => void; disabled?: boolean }>) => (
+  <IconButton iconName={name} label={label} onPress={onPress} disabled={disabled} size={ICON_SIDE} glyphSize={15} stopPropagation keepFocus />
+);
+
+const StepButtons = memo(function StepButtons({ none, goPrev, goNext, close }: Readonly<{ none: boolean; goPrev: () => void; goNext: () => void; close: () => void }>) {
+  return (
+    <>
+      <SearchIconButton name="chevronUp" label="Go to the previous match" onPress={goPrev} disabled={none} />
+      <SearchIconButton name="chevronDown" label="Go to the next match" onPress={goNext} disabled={none} />
+      <SearchIconButton name="close" label="Close search" onPress={close} />
+    </>
+  );
+});
+
+function TextButton({ text, label, onPress, off, danger = false }: Readonly<{ text: string; label: string; onPress: () => void; off: boolean; danger?: boolean }>) {
+  const theme = useThemeColors();
+  const color = off ? theme.text.tertiary : danger ? theme.danger.text : theme.text.secondary;
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={(event: GestureResponderEvent) => {
+        event.stopPropagation?.();
+        onPress();
+      }}
+      disablePressFeedback
+      hoveredStyle={{ backgroundColor: danger ? theme.danger.hover : theme.surface.hover }}
+      pressedStyle={{ backgroundColor: danger ? theme.danger.pressed : theme.surface.pressed }}
+      style={[styles.textButton, { borderColor: off ? theme.border : danger ? theme.danger.border : theme.border }]}
+    >
+      <Text numberOfLines={1} style={[styles.textButtonLabel, { color }]}>
+        {text}
+      </Text>
+    </Tappable>
+  );
+}
+
+type ReplaceRowProps = Readonly<{ none: boolean; text: string; setText: (text: string) => void; replaceCurrent: () => void; replaceAll: () => void }>;
+
+const ReplaceRow = memo(function ReplaceRow({ none, text, setText, replaceCurrent, replaceAll }: ReplaceRowProps) {
+  const theme = useThemeColors();
+  return (
+    <View style={styles.row}>
+      <View style={{ width: ICON_SIDE }} />
+      <TextInput
+        {...FIELD_INPUT_PROPS}
+        value={text}
+        onChangeText={setText}
+        onKeyPress={(raw: KeyEvent) => {
+          const event = pressOf(raw);
+          if (event.nativeEvent.key !== 'Enter') return;
+          event.preventDefault();
+          replaceCurrent();
+        }}
+        placeholder="Replace with"
+        placeholderTextColor={theme.text.placeholder}
+        accessibilityLabel="Replacement text"
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        style={[styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }, styles.grow]}
+      />
+      <TextButton text="Replace" label="Replace this match" onPress={replaceCurrent} off={none} />
+      <TextButton text="Replace all" label="Replace every match" onPress={replaceAll} off={none} danger />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { gap: 6, marginBottom: 8 },
