@@ -39,13 +39,13 @@ export type MarkdownFieldOverlayProps = Readonly<{
 const HIT_MARGIN_SCREENS = 0.5;
 
 /**
- * The mirror's lines (children of `lines`) within the hit margin of the part of `mirror` in view,
- * first and last index; null when none is that near.
+ * The mirror's lines (children of `lines`) within `screens` window heights of the part of
+ * `mirror` in view, first and last index; null when none is that near.
  */
-function lineBand(lines: HTMLElement, mirror: HTMLElement): LineBand | null {
+function lineBand(lines: HTMLElement, mirror: HTMLElement, screens = HIT_MARGIN_SCREENS): LineBand | null {
   const rows = lines.children;
   const view = mirror.getBoundingClientRect();
-  const margin = window.innerHeight * HIT_MARGIN_SCREENS;
+  const margin = window.innerHeight * screens;
   const top = Math.max(view.top, 0) - margin;
   const bottom = Math.min(view.bottom, window.innerHeight) + margin;
   if (rows.length === 0 || bottom < top) return null;
@@ -183,11 +183,11 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   // The lines whose hits were last drawn: those within the hit margin of the view (a thousand hits
   // over a long section would otherwise have every line painted again at each query key).
   const drawnBand = useRef<LineBand | null>(null);
-  const drawHits = useRef(() => {});
-  drawHits.current = () => {
+  const drawHits = useRef((screens?: number) => void screens);
+  drawHits.current = (screens = HIT_MARGIN_SCREENS) => {
     const box = linesRef.current;
     // Measuring lays the page out; without hits there is nothing to place.
-    const band = box !== null && mirror.current !== null && matches.length > 0 ? lineBand(box, mirror.current) : null;
+    const band = box !== null && mirror.current !== null && matches.length > 0 ? lineBand(box, mirror.current, screens) : null;
     drawnBand.current = band;
     highlights.replace(box, value, matches, currentIndex, cursors, band);
   };
@@ -206,9 +206,21 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
     field?.addEventListener('scroll', copy);
     return () => field?.removeEventListener('scroll', copy);
   }, [inputRef]);
-  // After the scroll copy, so the lines in view are those the field shows.
+  // The hits in view are drawn before the frame is painted, those around it once it has been:
+  // the first paint of a new query waits for what it shows only. A scroll of the field in the
+  // same frame moves the view, and the scroll handler below draws what it brings near.
   useLayoutEffect(() => {
-    if (highlighted) drawHits.current();
+    if (!highlighted) return;
+    drawHits.current(0);
+    if (matches.length === 0) return;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => drawHits.current(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
+    };
   }, [highlighted, highlights, value, matches, currentIndex, cursors, lines]);
   // A scroll of the field or of the page that brings undrawn lines near draws their hits before the frame is painted.
   useEffect(() => {

@@ -74,7 +74,7 @@ function pointIn(nodes: readonly { node: Text; at: number }[], offset: number): 
   return null;
 }
 
-type LineRanges = { key: string; ranges: { range: Range; current: boolean }[] };
+type LineRanges = { line: number; key: string; ranges: { range: Range; current: boolean }[] };
 
 /** Lines by index, first and last included. */
 export type LineBand = Readonly<{ first: number; last: number }>;
@@ -114,8 +114,9 @@ export class FindHighlights {
 
   /**
    * Draws the hits on the lines of `band` (every line when it is left out; none when it is null)
-   * and the current hit; a line drawn before keeps its ranges while its hits and text stay the
-   * same. Only the hits drawn are visited, so a thousand hits cost what the few in view cost.
+   * and on the current hit's line; a line drawn before keeps its ranges while its hits and text
+   * stay the same, in the band or not. Only the hits of those lines are visited, so a thousand
+   * hits cost what the few near the view cost.
    */
   replace(container: Element | null, text: string, matches: readonly FieldMatch[], currentIndex: number, cursors: readonly RemoteCursor[], band?: LineBand | null): void {
     const highlights = registry();
@@ -139,6 +140,15 @@ export class FindHighlights {
       const line = lineAt(starts, matches[currentIndex].start);
       takeLines(line, line);
     }
+    // Lines drawn before and outside those stay drawn while their hits and text stay the same.
+    const wanted = new Set<number>();
+    for (const index of drawn) wanted.add(lineAt(starts, matches[index].start));
+    const keptOnly = new Set<number>();
+    for (const { line } of this.lines.values()) {
+      if (line >= starts.length || wanted.has(line)) continue;
+      keptOnly.add(line);
+      takeLines(line, line);
+    }
     // The hit parts of each line, offsets from the line start. A hit never holds a line feed.
     const perLine = new Map<number, { start: number; end: number; current: boolean }[]>();
     for (const index of [...drawn].sort((a, b) => a - b)) {
@@ -157,11 +167,12 @@ export class FindHighlights {
       const lineText = text.slice(starts[index], lineEnd(index));
       const key = `${parts.map((part) => `${part.start}-${part.end}${part.current ? '*' : ''}`).join(',')}\n${marks}\n${lineText}`;
       const kept = this.lines.get(element);
-      if (kept && kept.key === key) {
+      if (kept && kept.key === key && kept.line === index) {
         next.set(element, kept);
         this.lines.delete(element);
         continue;
       }
+      if (keptOnly.has(index)) continue;
       const nodes = textNodesOf(element);
       const ranges: LineRanges['ranges'] = [];
       for (const part of parts) {
@@ -174,7 +185,7 @@ export class FindHighlights {
         highlights.get(part.current ? CURRENT : HIT)?.add(range);
         ranges.push({ range, current: part.current });
       }
-      next.set(element, { key, ranges });
+      next.set(element, { line: index, key, ranges });
     }
     this.clear();
     this.lines = next;
