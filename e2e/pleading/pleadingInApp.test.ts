@@ -158,6 +158,8 @@ describe('the pleading draft screen in the app', () => {
       [cases[0].id, ada.id, bea.email, bea.id],
     );
     await signIn(bea);
+    // Signing in creates the member's own account row, which is no write of the screen's.
+    await expect.poll(async () => (await db().query('select 1 from public.account where user_id = $1', [bea.id])).rows.length, { timeout: 15_000 }).toBe(1);
     // Row security would refuse a viewer's write anyway; the screen must not send one at all.
     const writes: string[] = [];
     const record = (request: { method(): string; url(): string }) => {
