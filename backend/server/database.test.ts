@@ -33,7 +33,9 @@ describe('turns on the connection', () => {
     expect(finished.slice(1, 4).sort()).toEqual(['anonymous', 'other member', 'second 0']);
     // The service role also carries the work a backend starts with, so it may have been given more time.
     expect(finished.indexOf('service')).toBeLessThan(finished.indexOf('first 7'));
-    expect(finished.slice(5).filter((name) => name.startsWith('first'))).toEqual(Array.from({ length: 7 }, (_, i) => `first ${i + 1}`));
+    // Where the member's second one falls against the service role's depends on the time each took; the order of its own never does.
+    expect(finished.filter((name) => name.startsWith('first'))).toEqual(Array.from({ length: 8 }, (_, i) => `first ${i}`));
+    expect(finished.indexOf('first 1')).toBeGreaterThan(3);
   });
 
   it('serves a caller back from idle before members that were given more time', async () => {

@@ -35,9 +35,19 @@ afterAll(async () => {
 
 /** A fresh timer window with its page: the window itself lets no navigation through, reloads included. */
 async function openTimerWindow(): Promise<void> {
-  harness.host.timerWidget!.destroyTimerWidget();
-  await main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
-  await waitFor(() => harness.host.timerWidget!.isTimerWidgetVisible() || undefined);
+  const widget = harness.host.timerWidget!;
+  widget.destroyTimerWidget();
+  const show = () => main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
+  let showing = show();
+  await showing;
+  // The main window's report that its timer went away closes a timer window, one still opening
+  // included; such a window is opened again.
+  await waitFor(() => {
+    if (widget.isTimerWidgetVisible()) return true;
+    if (!widget.getTimerWidget()) showing = showing.then(show);
+    return undefined;
+  });
+  await showing;
   timerWindow = harness.host.timerWidget!.getTimerWidget()!;
   timer = await harness.platform.pageOf(timerWindow);
 }

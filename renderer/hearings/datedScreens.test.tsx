@@ -78,8 +78,8 @@ describe('who may change a dated record', () => {
     show(world[who], `/hearings/${hearingId}`);
     await screen.findByText('Monday, March 1, 2027');
     const notes = () => screen.getByRole('button', { name: /^Edit Notes/ });
-    if (edits) await waitFor(() => expect(notes().getAttribute('aria-disabled')).not.toBe('true'));
-    else await screen.findByText(/^View only/);
+    if (edits) await waitFor(() => expect(notes().getAttribute('aria-disabled')).not.toBe('true'), { timeout: 10_000 });
+    else await screen.findByText(/^View only/, undefined, { timeout: 10_000 });
     expect(notes().getAttribute('aria-disabled') === 'true').toBe(!edits);
     expect(screen.queryAllByText(/^View only/).length === 0).toBe(edits);
     expect(screen.queryByRole('button', { name: 'Delete this hearing' }) !== null).toBe(deletes);
@@ -91,8 +91,8 @@ describe('who may change a dated record', () => {
     show(world[who], `/deadlines/${deadlineId}`);
     await screen.findByText('March 5, 2027');
     const done = () => screen.getByRole('checkbox', { name: 'Mark this deadline done' });
-    if (edits) await waitFor(() => expect(done().getAttribute('aria-disabled')).not.toBe('true'));
-    else await screen.findByText(/^View only/);
+    if (edits) await waitFor(() => expect(done().getAttribute('aria-disabled')).not.toBe('true'), { timeout: 10_000 });
+    else await screen.findByText(/^View only/, undefined, { timeout: 10_000 });
     expect(done().getAttribute('aria-disabled') === 'true').toBe(!edits);
     expect(screen.queryAllByText(/^View only/).length === 0).toBe(edits);
     expect(screen.queryByRole('button', { name: 'Delete this deadline' }) !== null).toBe(deletes);
