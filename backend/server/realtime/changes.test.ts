@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { RunningBackend } from '../startBackend';
 import { serviceClient, startTestBackend, tokenMember, type TokenMember } from '../testing/testBackend';
+import { DRAIN_BATCH } from './changes';
 import { inbox, subscribed } from './testing';
 
 const TEST_MIGRATIONS = join(import.meta.dirname, '..', '..', 'test-migrations', 'realtime');
@@ -150,6 +151,34 @@ describe('row changes', () => {
     for (const rank of ranks.slice(10)) await insertNote(a.id, { rank });
     const got = await notes.events.until((e) => e.length >= 20);
     expect(got.map((e) => (e.new as Row).rank)).toEqual(ranks);
+  });
+
+  it('takes a burst of changes off the queue in bounded batches, each change once and in order', async () => {
+    a = await tokenMember(backend);
+    const notes = watch(a, 'burst', 'rt_note');
+    await subscribed(notes.channel);
+    // Counts what each use of the connection took off the queue; the statements run as they would.
+    const taken: number[] = [];
+    const query = backend.db.query.bind(backend.db);
+    backend.db.query = (async (sql: string, ...rest: unknown[]) => {
+      const answer = await (query as (sql: string, ...rest: unknown[]) => Promise<{ rows: unknown[] }>)(sql, ...rest);
+      if (/^\s*delete from realtime\.change\b/.test(sql)) taken.push(answer.rows.length);
+      return answer;
+    }) as typeof backend.db.query;
+    try {
+      // One transaction queues more than two batches; more writes arrive while they are delivered.
+      const burst = 2 * DRAIN_BATCH + 37;
+      await backend.db.query(`insert into public.rt_note (user_id, rank) select $1, n from generate_series(1, $2) n`, [a.id, burst]);
+      const later = [burst + 1, burst + 2, burst + 3];
+      for (const rank of later) await insertNote(a.id, { rank });
+      const got = await notes.events.until((e) => e.length >= burst + later.length);
+      expect(got.map((e) => (e.new as Row).rank)).toEqual(Array.from({ length: burst + later.length }, (_, i) => i + 1));
+      expect(Math.max(...taken)).toBeLessThanOrEqual(DRAIN_BATCH);
+      expect(taken.reduce((sum, n) => sum + n, 0)).toBe(burst + later.length);
+      expect((await backend.db.query<{ n: number }>('select count(*)::int as n from realtime.change')).rows[0].n).toBe(0);
+    } finally {
+      backend.db.query = query;
+    }
   });
 
   it('lets the service role see every row', async () => {

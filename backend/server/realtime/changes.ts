@@ -28,6 +28,11 @@ const MEMBER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}
 // Row images judged in one database call; bounds the statement's size when a burst of writes queues up.
 const VISIBILITY_BATCH = 500;
 
+// Queued changes taken off the queue in one use of the connection. Four 1,000-row inserts queue
+// 4,000 changes of 2 KB rows; taken at once they hold the connection for about 450 ms, while a
+// batch of this size takes about 25 ms, so a member's read waits behind one batch at most.
+export const DRAIN_BATCH = 200;
+
 /** What the feed tells about its work, for what must follow every row change. */
 export type ChangeFeedHooks = Readonly<{
   /** Called as a change is announced, before the change is read or delivered. */
@@ -118,12 +123,12 @@ export async function readersOf(
 }
 
 /**
- * Delivers the row changes that the capture trigger queues. After each notice it takes the whole
- * queue in id (commit) order and handles one change after another, so each table's changes reach
- * a subscriber in commit order. A change goes to each channel with a matching subscription whose
+ * Delivers the row changes that the capture trigger queues. After each notice it takes the queue
+ * in id (commit) order, a bounded batch per use of the connection, and handles one change after
+ * another, so each table's changes reach a subscriber in commit order. A change goes to each channel with a matching subscription whose
  * member may read the row under row-level security: the rules are evaluated against the row image
  * the change carried (the new row, or for a deletion the row as it was), for all the changes of a
- * table that one notice brought and all the distinct member identities at once, in one database call.
+ * table that one batch brought and all the distinct member identities at once, in one database call.
  * So a deletion reaches those who could read the row just before it went, and an update those who
  * may read the row as it now is. A rule that looks up another row removed in the same transaction
  * (a parent whose deletion cascaded) finds it gone, and such a deletion reaches nobody.
@@ -207,29 +212,41 @@ export class ChangeFeed {
 
   private async drain(): Promise<void> {
     try {
-      const { rows } = await this.context.db.query<ChangeRow>(
-        `delete from realtime.change
-         returning id, schema_name, table_name, op, record, old_record, replica_identity, key_columns, captured_at`,
-      );
-      rows.sort((a, b) => Number(a.id) - Number(b.id));
-      const plans = rows.map((change) => ({ change, targets: this.targetsOf(change), readers: new Set<string>() }));
-      const byTable = new Map<string, DeliveryPlan[]>();
-      for (const plan of plans) {
-        if (plan.targets.size === 0) continue;
-        const key = `${plan.change.schema_name}.${plan.change.table_name}`;
-        const list = byTable.get(key);
-        if (list) list.push(plan);
-        else byTable.set(key, [plan]);
-      }
-      for (const list of byTable.values()) {
-        for (let i = 0; i < list.length; i += VISIBILITY_BATCH) await this.judge(list.slice(i, i + VISIBILITY_BATCH));
-      }
-      for (const plan of plans) {
-        if (this.stopped) return;
-        if (plan.readers.size > 0) await this.send(plan);
+      // Each batch is its own use of the connection, so other callers' statements run between
+      // batches. Deleting what it returns takes each change exactly once; batches follow id order.
+      while (!this.stopped) {
+        const { rows } = await this.context.db.query<ChangeRow>(
+          `delete from realtime.change
+            where id in (select id from realtime.change order by id limit $1)
+           returning id, schema_name, table_name, op, record, old_record, replica_identity, key_columns, captured_at`,
+          [DRAIN_BATCH],
+        );
+        if (rows.length === 0) return;
+        rows.sort((a, b) => Number(a.id) - Number(b.id));
+        await this.deliver(rows);
+        if (rows.length < DRAIN_BATCH) return;
       }
     } catch (error) {
       if (!this.stopped) console.error('[realtime] delivering row changes failed:', (error as Error).message);
+    }
+  }
+
+  private async deliver(rows: readonly ChangeRow[]): Promise<void> {
+    const plans = rows.map((change) => ({ change, targets: this.targetsOf(change), readers: new Set<string>() }));
+    const byTable = new Map<string, DeliveryPlan[]>();
+    for (const plan of plans) {
+      if (plan.targets.size === 0) continue;
+      const key = `${plan.change.schema_name}.${plan.change.table_name}`;
+      const list = byTable.get(key);
+      if (list) list.push(plan);
+      else byTable.set(key, [plan]);
+    }
+    for (const list of byTable.values()) {
+      for (let i = 0; i < list.length; i += VISIBILITY_BATCH) await this.judge(list.slice(i, i + VISIBILITY_BATCH));
+    }
+    for (const plan of plans) {
+      if (this.stopped) return;
+      if (plan.readers.size > 0) await this.send(plan);
     }
   }
 
