@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { invalidateCatalog } from './catalog';
 import { startRestFixture, type RestFixture } from './restFixture';
+import { tokenMember } from '../testing/testBackend';
 
 let f: RestFixture;
 beforeAll(async () => {
@@ -48,6 +49,24 @@ describe('reads', () => {
     const { data, error } = await run(f.a.client);
     expect(error).toBeNull();
     expect(data).toEqual(expected);
+  });
+});
+
+describe('ilike', () => {
+  // Kelvin sign and capital I with a dot above lower to ASCII k and i under the database's
+  // character type; the other letters here lower to letters that are not ASCII.
+  const bodies = ['absolute 5 \u212a', 'x\u212ay', '\u0130stanbul', 'x\u0130y', '\u00c9COLE \u00e9t\u00e9', 'MiXeD Case', 'x_y', 'Stra\u00dfe', 'plain'];
+  const patterns = ['*k*', '*K*', 'xky', '*i*', '*STANBUL', 'x_y', 'x?y', '*mixed case*', '*\u00e9cole*', '*\u00c9T\u00c9*', '*STRASSE*', '*e*', '*'];
+  it.each(patterns)('%s matches the rows the database\'s own ilike matches', async (pattern) => {
+    const member = await tokenMember(f.backend);
+    await member.client.from('notes').insert(bodies.map((body, i) => ({ title: `n${i}`, body }))).throwOnError();
+    const { data, error } = await member.client.from('notes').select('title').ilike('body', pattern).order('title');
+    expect(error).toBeNull();
+    const { rows } = await f.backend.db.query<{ title: string }>(
+      `select title from public.notes where user_id = $1 and body ilike replace($2, '*', '%') order by title collate "C"`,
+      [member.id, pattern],
+    );
+    expect(data).toEqual(rows);
   });
 });
 

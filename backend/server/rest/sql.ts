@@ -63,6 +63,20 @@ function likePattern(value: string, op: string): string {
   return op === 'like' || op === 'ilike' ? value.replace(/\*/g, '%') : value;
 }
 
+const isAscii = (text: string): boolean => [...text].every((c) => c.charCodeAt(0) < 0x80);
+
+/**
+ * `lhs ilike pattern` for a pattern of ASCII characters only, with the same answer. Under the
+ * database's character type, ilike lowercases every character of every value it scans; under
+ * the C collation it lowers ASCII letters only, in a quarter of the time. An ASCII
+ * pattern can match a character other than ASCII only through a wildcard, whichever way it is
+ * lowered, except for the two characters whose lowercase is ASCII: capital I with a dot above
+ * (lowered to i) and the Kelvin sign (to k). Values holding either are judged the first way.
+ */
+function asciiIlikeSql(lhs: string, pattern: string): string {
+  return `(${lhs} ilike ${pattern} collate "C" or (strpos(${lhs}::text, chr(304)) > 0 or strpos(${lhs}::text, chr(8490)) > 0) and ${lhs} ilike ${pattern})`;
+}
+
 function filterSql(lhs: string, filter: Filter, params: Params): string {
   const { op, value } = filter;
   let sql: string;
@@ -80,6 +94,8 @@ function filterSql(lhs: string, filter: Filter, params: Params): string {
     sql = `${lhs} is ${word}`;
   } else if (op === 'isdistinct') {
     sql = `${lhs} is distinct from ${params.add(value as string)}`;
+  } else if (op === 'ilike' && isAscii(value as string)) {
+    sql = asciiIlikeSql(lhs, params.add(likePattern(value as string, op)));
   } else if (op in COMPARISONS) {
     sql = `${lhs} ${COMPARISONS[op]} ${params.add(likePattern(value as string, op))}`;
   } else if (op in ARRAY_OPERATORS) {
