@@ -59,6 +59,19 @@ describe('a case insert of many rows', () => {
     expect(await caseCount(owner)).toBe(before);
   });
 
+  // Two bytes a character: the rows are picked for the check by their size, judged by their length.
+  // Free-text columns of each limit; the others hold one of a few choices.
+  const freeText = limited.filter(([column]) => ['case_title', 'description', 'attorney_zip', 'court_county', 'court_mailing_address'].includes(column));
+  it.each(freeText)('keeps %s of %i two-byte characters and refuses one more', async (column, max) => {
+    const before = await caseCount(owner);
+    const over = await owner.client.from('cases').insert([...plain(2), { case_title: 'Over', [column]: '\u00e9'.repeat(max + 1) }], { defaultToNull: false });
+    expect({ code: over.error?.code, message: over.error?.message }).toEqual({ code: '23514', message: textLimitSentence('cases', column) });
+    expect(await caseCount(owner)).toBe(before);
+    const kept = await owner.client.from('cases').insert([...plain(2), { case_title: 'At', [column]: '\u00e9'.repeat(max) }], { defaultToNull: false }).select(column);
+    expect(kept.error).toBeNull();
+    expect((kept.data as unknown as Record<string, unknown>[]).map((row) => row[column])).toContain('\u00e9'.repeat(max));
+  });
+
   it.each(
     PARTY_NAME_COLUMNS.flatMap((column) => [
       [column, 'too many names', Array.from({ length: MAX_PARTY_NAMES + 1 }, (_, i) => `Name ${i}`)],
