@@ -3,7 +3,8 @@
 // row to the sheet showing page 1, against the packet engine alone on the same records (read by
 // the data client and built with its own warm compile worker, nothing drawn) in a plain page of
 // the same browser, with the browser's cache off as the app's routed requests have it. The two take
-// turns. Prints the medians and their ratio against the target.
+// turns. Prints the medians and their ratio against the target, and when the whole packet is in the
+// sheet (its first document shows first) with Download and Print answering.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -105,12 +106,14 @@ try {
 
   const app: number[] = [];
   const peer: number[] = [];
+  const whole: number[] = [];
   let pages = 0;
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
     // The click and the first drawn page are both stamped in the page, so the host's round trips do not count.
     await main.evaluate(() => {
-      const stamps = window as unknown as { __clickAt?: number; __pageAt?: number; __sheetAt?: number; __holderAt?: number };
+      const stamps = window as unknown as { __clickAt?: number; __pageAt?: number; __sheetAt?: number; __holderAt?: number; __wholeAt?: number };
       stamps.__clickAt = undefined;
+      stamps.__wholeAt = undefined;
       stamps.__pageAt = undefined;
       stamps.__sheetAt = undefined;
       stamps.__holderAt = undefined;
@@ -118,8 +121,11 @@ try {
       new MutationObserver((_changes, observer) => {
         if (document.querySelector('[data-testid="packet-preview-sheet"]') !== null) stamps.__sheetAt ??= performance.now();
         if (document.querySelector('[data-testid="packet-pages"] [data-page="1"]') !== null) stamps.__holderAt ??= performance.now();
-        if (document.querySelector('[data-testid="packet-pages"] [data-page="1"] canvas') !== null) {
-          stamps.__pageAt = performance.now();
+        if (document.querySelector('[data-testid="packet-pages"] [data-page="1"] canvas') === null) return;
+        stamps.__pageAt ??= performance.now();
+        // The whole packet is there, Download and Print answering, once the sheet no longer says it is being put together.
+        if (document.querySelector('[data-testid="packet-assembling"]') === null) {
+          stamps.__wholeAt = performance.now();
           observer.disconnect();
         }
       }).observe(document.body, { subtree: true, childList: true });
@@ -129,14 +135,15 @@ try {
     await action.click();
     await main.waitForFunction(() => (window as unknown as { __pageAt?: number }).__pageAt !== undefined, undefined, { timeout: 300_000 });
     await appTrace?.(`${TRACE}.app.json`);
+    await main.waitForFunction(() => (window as unknown as { __wholeAt?: number }).__wholeAt !== undefined, undefined, { timeout: 300_000 });
     const ms = await main.evaluate(() => {
-      const stamps = window as unknown as { __clickAt: number; __pageAt: number; __sheetAt: number; __holderAt: number };
-      return stamps.__pageAt - stamps.__clickAt;
+      const stamps = window as unknown as { __clickAt: number; __pageAt: number; __wholeAt: number };
+      return { page: stamps.__pageAt - stamps.__clickAt, whole: stamps.__wholeAt - stamps.__clickAt };
     });
     if (process.env.PACKET_PREVIEW_PHASES) {
       console.log(await main.evaluate(() => {
-        const s = window as unknown as { __clickAt: number; __pageAt: number; __sheetAt: number; __holderAt: number };
-        return `sheet ${(s.__sheetAt - s.__clickAt).toFixed(0)} holder ${(s.__holderAt - s.__clickAt).toFixed(0)} page ${(s.__pageAt - s.__clickAt).toFixed(0)}`;
+        const s = window as unknown as { __clickAt: number; __pageAt: number; __sheetAt: number; __holderAt: number; __wholeAt: number };
+        return `sheet ${(s.__sheetAt - s.__clickAt).toFixed(0)} holder ${(s.__holderAt - s.__clickAt).toFixed(0)} page ${(s.__pageAt - s.__clickAt).toFixed(0)} whole ${(s.__wholeAt - s.__clickAt).toFixed(0)}`;
       }));
     }
     pages = Number(await main.getByTestId('packet-pages').getAttribute('data-page-count'));
@@ -147,7 +154,8 @@ try {
     const peerMs = await plain.evaluate(() => (window as unknown as { __build: () => Promise<number> }).__build());
     await peerTrace?.(`${TRACE}.peer.json`);
     if (run >= WARM_UP) {
-      app.push(ms);
+      app.push(ms.page);
+      whole.push(ms.whole);
       peer.push(peerMs);
     }
   }
@@ -155,6 +163,7 @@ try {
   const peerMs = median(peer);
   console.log(`3 pleadings and ${EXHIBITS} exhibits of ${EXHIBIT_PAGES} pages, continuous numbering: ${pages} pages; ${RUNS} runs of each after ${WARM_UP} warm-up, taking turns.`);
   console.log(`Click to page 1 in the sheet: ${appMs.toFixed(0)} ms (runs ${app.map((v) => v.toFixed(0)).join(', ')}).`);
+  console.log(`Click to the whole packet in the sheet, Download and Print answering: ${median(whole).toFixed(0)} ms (runs ${whole.map((v) => v.toFixed(0)).join(', ')}).`);
   console.log(`The engine alone to the packet's bytes: ${peerMs.toFixed(0)} ms (runs ${peer.map((v) => v.toFixed(0)).join(', ')}).`);
   const ratio = appMs / peerMs;
   console.log(`Ratio: ${ratio.toFixed(2)}x (target at most ${TARGET}x): ${ratio <= TARGET ? 'met' : 'missed'}.`);

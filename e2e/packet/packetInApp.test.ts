@@ -114,9 +114,23 @@ describe("a motion's packet in the app", () => {
     await expect.poll(() => storedSessionEmail(main())).toBe(ada.email);
     await openInApp(`/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Motions' }).first().click();
+    // Whether page 1 was drawn while the sheet still said the rest of the packet was being put together.
+    await main().evaluate(() => {
+      const seen = window as unknown as { __partialPage?: boolean };
+      seen.__partialPage = false;
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector('[data-testid="packet-pages"] [data-page="1"] canvas') === null) return;
+        seen.__partialPage = document.querySelector('[data-testid="packet-assembling"]') !== null;
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await main().getByRole('button', { name: "Download the motion's packet as a PDF" }).first().click();
     await sheet().waitFor({ timeout: 120_000 });
     await expect.poll(() => sheet().getByTestId('packet-pages').getAttribute('data-page-count'), { timeout: 60_000 }).not.toBe('0');
+    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    expect(await main().evaluate(() => (window as unknown as { __partialPage?: boolean }).__partialPage)).toBe(true);
+    await sheet().getByTestId('packet-assembling').waitFor({ state: 'detached', timeout: 60_000 });
+    await expect.poll(() => sheet().getByTestId('packet-pages').getAttribute('data-page-count')).not.toBe('1');
     await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
     expect(await sheet().getByText(/not in this packet/).count()).toBe(0);
     await shots('sheet');

@@ -2,6 +2,7 @@
 // printed numbers are off are named, the member chooses to download anyway, and the version is
 // digits only and goes up by one per download on this device. Arranging is a step of the sheet,
 // and the zoom and actions find their place at each window width.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { startPreviewSite } from '../previewSite';
@@ -10,11 +11,11 @@ import { siteAndBrowser } from '../siteAndBrowser';
 const running = siteAndBrowser(() => startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))));
 
 /** The test page in a window `width` px wide, its sheet, and the page's uncaught errors. */
-async function openSheet(width: number) {
+async function openSheet(width: number, query = '') {
   const page = await running.browser.newPage({ viewport: { width, height: 860 } });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(running.site.url);
+  await page.goto(`${running.site.url}${query}`);
   return { page, sheet: page.getByTestId('packet-preview-sheet'), problems };
 }
 
@@ -158,6 +159,54 @@ describe('the packet sheet', () => {
     const fitted = await pageWidth();
     await sheet.getByRole('button', { name: 'Zoom out', exact: true }).click();
     await expect.poll(pageWidth).toBeLessThan(fitted);
+    await page.close();
+  });
+
+  it('shows the first part while the whole is put together: download, print and arrange wait, and the whole keeps the zoom', async () => {
+    const { page, sheet, problems } = await openSheet(1280, '?partial');
+    const pages = sheet.getByTestId('packet-pages');
+    await pages.locator('[data-page="1"] canvas').waitFor();
+    expect(await pages.getAttribute('data-page-count')).toBe('1');
+    await sheet.getByTestId('packet-assembling').waitFor();
+    const firstPages = () => page.evaluate(() => (window as unknown as { packetSheet: { shown: { firstPages: number } } }).packetSheet.shown.firstPages);
+    await expect.poll(firstPages).toBe(1);
+    const folder = process.env.CORVENA_SCREENSHOTS;
+    // The busy Download button spins without end, so the shots stop animations instead of waiting them out.
+    for (const [width, scheme] of folder ? ([[1280, 'light'], [1280, 'dark'], [600, 'light'], [600, 'dark']] as const) : []) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await pages.locator('[data-page="1"] canvas').waitFor();
+      await page.screenshot({ path: join(folder ?? '', `packet-sheet-partial-${width}-${scheme}.png`), animations: 'disabled' });
+    }
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await pages.locator('[data-page="1"] canvas').waitFor();
+
+    const download = sheet.getByRole('button', { name: 'Download PDF' });
+    expect(await download.getAttribute('aria-busy')).toBe('true');
+    expect(await sheet.getByRole('button', { name: 'Print the document' }).isDisabled()).toBe(true);
+    expect(await sheet.getByRole('button', { name: 'Arrange the packet' }).isDisabled()).toBe(true);
+    // Neither the button nor the keys reach the version prompt or the printer.
+    await download.click({ force: true });
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Control+p');
+    expect(await page.getByTestId('confirm-sheet').count()).toBe(0);
+    expect(await page.locator('iframe').count()).toBe(0);
+
+    const zoomLabel = () => sheet.locator('text=/^(Fit|\\d+%)$/').first().textContent();
+    await sheet.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(zoomLabel).toMatch(/^\d+%$/);
+    const chosen = await zoomLabel();
+    await page.evaluate(() => (window as unknown as { packetSheet: { finish: () => void } }).packetSheet.finish());
+    await expect.poll(() => pages.getAttribute('data-page-count')).toBe('2');
+    await sheet.getByTestId('packet-assembling').waitFor({ state: 'detached' });
+    await pages.locator('[data-page="1"] canvas').waitFor();
+    await expect.poll(firstPages).toBe(2);
+    expect(await zoomLabel()).toBe(chosen);
+    await sheet.getByText(/^\d+(\.\d+)? (B|KB)$/).waitFor();
+    await download.click();
+    await page.getByTestId('confirm-sheet').waitFor();
+    expect(problems).toEqual([]);
     await page.close();
   });
 

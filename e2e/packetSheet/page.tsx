@@ -43,7 +43,18 @@ async function aheadOpens(): Promise<Record<string, boolean>> {
   };
 }
 
-(window as unknown as { packetSheet: { saved: number[]; orders: string[][]; aheadOpens: typeof aheadOpens } }).packetSheet = { saved, orders, aheadOpens };
+/** With `?partial`, the sheet first shows the packet's first page alone until `finish()` hands it the whole. */
+const partialFirst = new URLSearchParams(location.search).has('partial');
+const shown = { firstPages: 0 };
+let finish: () => void = () => {};
+
+(window as unknown as { packetSheet: { saved: number[]; orders: string[][]; aheadOpens: typeof aheadOpens; shown: typeof shown; finish: () => void } }).packetSheet = {
+  saved,
+  orders,
+  aheadOpens,
+  shown,
+  finish: () => finish(),
+};
 
 const items: PacketArrangeItem[] = [
   { kind: 'pleading', id: 'p1', title: 'Declaration of Ortiz' },
@@ -64,10 +75,10 @@ const arrangement: PacketArrangement = {
   error: null,
 };
 
-async function packet(): Promise<MotionPacketDocument> {
+async function packet(lines: readonly string[] = ['NOTICE OF MOTION', 'DECLARATION']): Promise<MotionPacketDocument> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
-  for (const line of ['NOTICE OF MOTION', 'DECLARATION']) doc.addPage([612, 792]).drawText(line, { x: 72, y: 700, size: 18, font });
+  for (const line of lines) doc.addPage([612, 792]).drawText(line, { x: 72, y: 700, size: 18, font });
   return {
     bytes: await doc.save(),
     fileName: 'Motion to Dismiss motion packet.pdf',
@@ -82,8 +93,27 @@ async function packet(): Promise<MotionPacketDocument> {
 
 function Page() {
   const [document, setDocument] = useState<MotionPacketDocument | null>(null);
-  useEffect(() => void packet().then(setDocument), []);
-  return <PacketPreviewSheet document={document} motionId="motion-1" onClose={() => setDocument(null)} onSave={(version) => saved.push(version)} arrange={arrangement} />;
+  const [partial, setPartial] = useState(partialFirst);
+  useEffect(() => {
+    void (partialFirst ? packet(['NOTICE OF MOTION']) : packet()).then(setDocument);
+    finish = () => {
+      void packet().then((whole) => {
+        setDocument(whole);
+        setPartial(false);
+      });
+    };
+  }, []);
+  return (
+    <PacketPreviewSheet
+      document={document}
+      partial={partial}
+      onFirstPageShown={() => (shown.firstPages += 1)}
+      motionId="motion-1"
+      onClose={() => setDocument(null)}
+      onSave={(version) => saved.push(version)}
+      arrange={arrangement}
+    />
+  );
 }
 
 createRoot(window.document.getElementById('root')!).render(<Page />);

@@ -29,6 +29,7 @@ export {
   tokensChangedByReorder,
 } from './packetOrder';
 export { buildCoverCaption } from './coverCaption';
+export { createPacketSources } from './packetSources';
 export {
   classifyDocumentFailure,
   type ConvertRequest,

@@ -69,7 +69,7 @@ function MotionPacketRun({ motionId, caseId, canEdit, onError, onBuilding, onDon
     pleadings: pleadings.data ?? [],
     evidence: evidence.data ?? [],
   };
-  const packet = useMotionPacket({ ...records, userId: business.ctx.getUserId() });
+  const packet = useMotionPacket({ ...records, userId: business.ctx.getUserId(), showFirstPart: true });
   const arrangement = usePacketArrangement(records);
   const arrange = canEdit ? arrangement : null;
   const onArranged = useRebuildOnArranged(arrange?.items ?? null, () => void packet.generate({ keepOpen: true }));
@@ -85,7 +85,7 @@ function MotionPacketRun({ motionId, caseId, canEdit, onError, onBuilding, onDon
     }
   }, [loaded, failed, started, packet, onError, onDone]);
 
-  const shown = packet.document !== null;
+  const shown = packet.document !== null || packet.part !== null;
   useEffect(() => onBuilding(!shown), [shown, onBuilding]);
 
   useEffect(() => {
@@ -97,7 +97,9 @@ function MotionPacketRun({ motionId, caseId, canEdit, onError, onBuilding, onDon
 
   return (
     <PacketPreviewSheet
-      document={packet.document}
+      document={packet.document ?? packet.part}
+      partial={packet.document === null && packet.part !== null}
+      onFirstPageShown={packet.partShown}
       motionId={motionId}
       onClose={() => {
         packet.dismiss();

@@ -26,11 +26,13 @@ export type PacketPreviewBodyProps = Readonly<{
   onPrint?: () => void;
   /** The pages pane's width as last laid out, in px, for a zoom the sheet's header drives. */
   onPaneWidth?: (width: number) => void;
+  /** Told when page 1 of each new set of bytes is drawn, or could not be. */
+  onFirstPageShown?: () => void;
 }>;
 
 export type PacketPreviewBodyHandle = CanvasPdfPagesHandle;
 
-function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, onPrint, onPaneWidth }: PacketPreviewBodyProps, ref: React.ForwardedRef<PacketPreviewBodyHandle>) {
+function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, onPrint, onPaneWidth, onFirstPageShown }: PacketPreviewBodyProps, ref: React.ForwardedRef<PacketPreviewBodyHandle>) {
   const themed = useThemeColors();
   const url = useObjectUrl(bytes);
   const [sidebar, setSidebar] = useState<'never' | 'open' | 'hidden'>('never');
@@ -71,6 +73,7 @@ function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, on
             testID="packet-pages"
             zoomPercent={headerDriven ? zoomPercent : ownZoom.percent}
             onZoomGesture={headerDriven ? onZoomGesture : ownZoom.applyScale}
+            onFirstPageShown={onFirstPageShown}
           />
           {url !== null ? (
             <>

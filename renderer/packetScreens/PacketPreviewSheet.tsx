@@ -1,8 +1,8 @@
 // The review step of a motion's packet: its pages, what is missing from it, its arrangement, and
 // the one way it reaches the member's files, a download under a confirmed version number.
 import { type ReactNode, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ConfirmSheet, Icon, IconButton, MessageBanner, useThemeColors, useViewportWidth } from '../../shared-ui';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, ConfirmSheet, Icon, IconButton, MessageBanner, systemFontFamily, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { selectLastPacketVersion, usePacketVersionStore } from '../../shared-stores';
 import { FileTypeBadge } from '../framework';
 import { PreviewSheetShell, PreviewSizeLabel, printPdfBytes, sheetHeaderDrivesZoom, type SheetStep, usePdfZoom, ZOOM_FULL_MIN_WIDTH } from '../preview';
@@ -62,10 +62,15 @@ const styles = StyleSheet.create({
   notices: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   body: { flex: 1, minHeight: 0, position: 'relative' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
+  assembling: { fontFamily: systemFontFamily, fontSize: 12, flexShrink: 1 },
 });
 
 export type PacketPreviewSheetProps = Readonly<{
   document: MotionPacketDocument | null;
+  /** `document` is the packet's first document alone; the whole is still being put together. */
+  partial?: boolean;
+  /** Told when page 1 of each document shown is drawn, or could not be. */
+  onFirstPageShown?: () => void;
   onClose: () => void;
   motionId?: string;
   onSave: (version: number) => void;
@@ -83,6 +88,8 @@ export type PacketPreviewSheetProps = Readonly<{
 
 export function PacketPreviewSheet({
   document: given,
+  partial = false,
+  onFirstPageShown,
   onClose,
   motionId,
   onSave,
@@ -121,10 +128,12 @@ export function PacketPreviewSheet({
   const [paneWidth, setPaneWidth] = useState<number | null>(null);
   const zoom = usePdfZoom(paneWidth);
   const [fittedBytes, setFittedBytes] = useState<Uint8Array | null>(null);
+  const [partShown, setPartShown] = useState(false);
   if (shown !== null && shown.bytes !== fittedBytes) {
     setFittedBytes(shown.bytes);
-    // Each new packet opens fitted to the pane.
-    if (zoom.percent !== null) zoom.fit();
+    // Each new packet opens fitted to the pane; the whole that follows its first part keeps the zoom chosen on it.
+    if (zoom.percent !== null && !partShown) zoom.fit();
+    setPartShown(partial);
   }
   const windowWidth = useViewportWidth();
   // The header also holds Arrange and Settings, so its zoom waits for the width that fits all of them on one line.
@@ -132,7 +141,7 @@ export function PacketPreviewSheet({
   const pages = useRef<PacketPreviewBodyHandle | null>(null);
 
   const openPrompt = () => {
-    if (prompt) return;
+    if (prompt || partial) return;
     setVersionText(String(lastVersion + 1));
     setPrompt(true);
   };
@@ -144,7 +153,7 @@ export function PacketPreviewSheet({
     onSave(version);
   };
   const enterArrange = () => {
-    if (arrange === null || rebuilding) return;
+    if (arrange === null || rebuilding || partial) return;
     setWorking([...arrange.items]);
     setArranging(true);
   };
@@ -167,6 +176,7 @@ export function PacketPreviewSheet({
       ? { closeLabel: 'Done', onClose: closeSettings }
       : null;
   const print = shown !== null && !prompt ? () => printBytes(shown.bytes) : null;
+  const waitingForWhole = partial || rebuilding;
 
   const problems = shown?.problems ?? [];
   const numberingOff = shown?.numberingOff ?? [];
@@ -178,9 +188,9 @@ export function PacketPreviewSheet({
   // Below the header zoom's width the actions keep to their icons, so the title keeps its room.
   const tool = (label: string, accessibilityLabel: string, iconName: 'sort' | 'settings', onPress: () => void) =>
     headerZoom ? (
-      <Button label={label} iconName={iconName} variant="ghost" compact disabled={rebuilding} accessibilityLabel={accessibilityLabel} onPress={onPress} />
+      <Button label={label} iconName={iconName} variant="ghost" compact disabled={waitingForWhole} accessibilityLabel={accessibilityLabel} onPress={onPress} />
     ) : (
-      <IconButton iconName={iconName} label={accessibilityLabel} size={36} shape="circle" disabled={rebuilding} onPress={onPress} />
+      <IconButton iconName={iconName} label={accessibilityLabel} size={36} shape="circle" disabled={waitingForWhole} onPress={onPress} />
     );
   const headerTools =
     step === null && (arrange !== null || settings !== undefined) ? (
@@ -200,7 +210,7 @@ export function PacketPreviewSheet({
         shown !== null ? (
           <>
             <FileTypeBadge type="application/pdf" />
-            <PreviewSizeLabel bytes={shown.bytes.byteLength} />
+            {partial ? <Text numberOfLines={1} testID="packet-assembling" style={[styles.assembling, { color: themed.text.tertiary }]}>Putting the rest of the packet together…</Text> : <PreviewSizeLabel bytes={shown.bytes.byteLength} />}
           </>
         ) : null
       }
@@ -209,6 +219,7 @@ export function PacketPreviewSheet({
       onDownload={openPrompt}
       downloadLabel="Download PDF"
       downloadLoading={saving || rebuilding}
+      actionsWaiting={partial}
       headerTools={headerTools}
       step={step}
       onPrint={print}
@@ -233,8 +244,9 @@ export function PacketPreviewSheet({
             zoomPercent={headerZoom ? zoom.percent : undefined}
             onZoomGesture={headerZoom ? zoom.applyScale : undefined}
             // From the width at which the header holds the actions, its print button stands.
-            onPrint={sheetHeaderDrivesZoom(windowWidth) ? undefined : () => printBytes(shown.bytes)}
+            onPrint={sheetHeaderDrivesZoom(windowWidth) || partial ? undefined : () => printBytes(shown.bytes)}
             onPaneWidth={setPaneWidth}
+            onFirstPageShown={onFirstPageShown}
           />
         ) : null}
         {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}

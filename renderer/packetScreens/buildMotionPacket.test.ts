@@ -7,6 +7,7 @@ import type { RunningBackend } from '../../backend/server/startBackend';
 import type { MemberBusiness } from '../../business/testing/memberBusiness';
 import { seed, withTwoMembers } from '../../business/testing/seed';
 import { compileTypst } from '../pleading/testing/compileTypst';
+import type { MotionPacketDocument } from '../packet';
 import { makePdf, pngBytes, readShown } from '../packet/testing/packetFixtures';
 import { buildMotionPacket, type MotionPacketEnvironment, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
 
@@ -161,6 +162,51 @@ describe('buildMotionPacket', () => {
     expect(await outline(built.bytes)).toEqual(exhibits.map((exhibit, i) => `Exhibit ${i + 1}: ${exhibit.title}`));
     const text = (await readShown(built.bytes)).map((page) => page.items.map((item) => item.str).join(' '));
     expect(text.filter((t) => t.startsWith('RECORD')).map((t) => t.split(' ')[1])).toEqual(exhibits.map((_, i) => String(i + 1)));
+  });
+
+  it('gives the first document alone, as the whole packet starts, before putting the whole together', async () => {
+    const input = await records({
+      pleadings: ['Opening brief'],
+      exhibits: [
+        { title: 'Lease', name: 'lease.pdf', type: 'application/pdf', body: await makePdf({ pages: 2, text: (i) => `LEASE ${i + 1}` }) },
+        { title: 'Receipt', name: 'receipt.pdf', type: 'application/pdf', body: null },
+      ],
+      motion: { packet_numbering: { mode: 'continuous', stamp: 'all', documents: {} } },
+    });
+    const events: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let given: (part: MotionPacketDocument) => void = () => {};
+    const partGiven = new Promise<MotionPacketDocument>((resolve) => (given = resolve));
+    const restore = quiet();
+    const building = buildMotionPacket(input, environment({ onFirstPart: (part) => (events.push('part'), given(part), gate) }));
+    void building.then(() => events.push('whole'), () => events.push('failed'));
+    const part = await partGiven;
+    const partPages = await readShown(part.bytes);
+    // The whole waits for the part's answer.
+    expect(events).toEqual(['part']);
+    release();
+    const built = await building;
+    restore();
+    expect(events).toEqual(['part', 'whole']);
+    const text = (pages: readonly Awaited<ReturnType<typeof readShown>>[number][]) => pages.map((page) => page.items.map((item) => item.str).join(' '));
+    const wholePages = await readShown(built.bytes);
+    expect(partPages.length).toBeGreaterThan(0);
+    expect(partPages.length).toBeLessThan(wholePages.length);
+    // Its pages carry the packet numbers they have in the whole.
+    expect(text(partPages)).toEqual(text(wholePages.slice(0, partPages.length)));
+    expect(text(wholePages).some((t) => t.includes('LEASE 1'))).toBe(true);
+    expect(text(partPages).some((t) => t.includes('LEASE'))).toBe(false);
+    expect(await outline(part.bytes)).toEqual(['Opening brief']);
+    expect({ fileName: part.fileName, motionTitle: part.motionTitle, problems: part.problems }).toEqual({ fileName: built.fileName, motionTitle: built.motionTitle, problems: built.problems });
+    expect(part.problems).toEqual([{ label: 'Receipt', reason: 'unavailable' }]);
+  });
+
+  it('gives no first part for a packet of one document', async () => {
+    const parts: MotionPacketDocument[] = [];
+    const built = await buildMotionPacket(await records({ pleadings: ['Only brief'] }), environment({ onFirstPart: (part) => void parts.push(part) }));
+    expect(parts).toEqual([]);
+    expect(await outline(built.bytes)).toEqual(['Only brief']);
   });
 
   it('names the pleadings whose numbers still move after the second pass', async () => {

@@ -13,6 +13,7 @@ import {
   assembleMotionPacketWithPageCount,
   buildCoverCaption,
   classifyDocumentFailure,
+  createPacketSources,
   COURT_FORM_BUCKET,
   type ConvertRequest,
   type DocumentRequest,
@@ -70,6 +71,11 @@ export type MotionPacketEnvironment = Readonly<{
   /** Left out while the motion's hearings load; null when it has none. */
   captionHearing?: HearingRow | null;
   onProgress?: (done: number, total: number) => void;
+  /**
+   * Given the packet's first document alone, with its cover and packet numbers as the whole packet
+   * will have them, before the whole is put together; the whole waits for the answer.
+   */
+  onFirstPart?: (part: MotionPacketDocument) => Promise<void> | void;
 }>;
 
 /** Documents fetched or rendered at the same time in one build; each waits on the network or the compiler. */
@@ -242,11 +248,20 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     for (const drift of numbered.drift) numberingOff.push(finalSegments[drift.position]?.bookmark || 'Untitled');
   }
 
-  const assembled = await assembleMotionPacketWithPageCount(finalSegments, { coverFontId: env.coverFontId ?? undefined, exhibitCoverStyle: coverStyle, pageStamps });
+  const fileName = `${sanitizeFilename(motion.title, 'Motion')} motion packet.pdf`;
+  const motionTitle = trimmed(motion.title) || 'Untitled motion';
+  // Both assemblies read the first document's parsed source once.
+  const sources = createPacketSources();
+  const assembly = { coverFontId: env.coverFontId ?? undefined, exhibitCoverStyle: coverStyle, sources };
+  if (env.onFirstPart !== undefined && finalSegments.length > 1) {
+    const part = await assembleMotionPacketWithPageCount(finalSegments.slice(0, 1), { ...assembly, pageStamps: pageStamps?.slice(0, 1) });
+    await env.onFirstPart({ bytes: part.bytes, fileName, motionTitle, problems: inPacketOrder(problems), numberingOff });
+  }
+  const assembled = await assembleMotionPacketWithPageCount(finalSegments, { ...assembly, pageStamps });
   return {
     bytes: assembled.bytes,
-    fileName: `${sanitizeFilename(motion.title, 'Motion')} motion packet.pdf`,
-    motionTitle: trimmed(motion.title) || 'Untitled motion',
+    fileName,
+    motionTitle,
     problems: inPacketOrder([...problems, ...assembled.problems.map((problem, i) => ({ position: assembled.problemPositions[i] ?? segments.length, problem }))]),
     numberingOff,
   };

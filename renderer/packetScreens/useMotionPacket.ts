@@ -1,6 +1,6 @@
 // The state behind a motion's "Download PDF": one packet build at a time, its progress, the built
 // packet held in memory for the preview sheet, and its versioned download.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { captionHearingOf } from '../pleading';
 import { deliverPdf } from '../framework';
 import { useFeatureFlag } from '../../shared-stores';
@@ -22,6 +22,11 @@ export type MotionPacketInputs = Readonly<{
   evidence: MotionPacketRecords['evidence'];
   /** The page's compiler; tests and benchmarks may hand in another real one. */
   localCompile?: (source: string) => Promise<Uint8Array>;
+  /**
+   * A first build shows its first document in `part` as soon as it is put together, and puts the
+   * whole packet together once `partShown` is called.
+   */
+  showFirstPart?: boolean;
 }>;
 
 export type MotionPacket = Readonly<{
@@ -32,6 +37,10 @@ export type MotionPacket = Readonly<{
   progress: Readonly<{ done: number; total: number }> | null;
   error: string | null;
   document: MotionPacketDocument | null;
+  /** The packet's first document alone, while the whole is put together; never downloaded. */
+  part: MotionPacketDocument | null;
+  /** The sheet has drawn the part's first page, or could not: the whole may take the page's time now. */
+  partShown: () => void;
   saving: boolean;
   saved: boolean;
   canGenerate: boolean;
@@ -50,9 +59,19 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
   const [progress, setProgress] = useState<MotionPacket['progress']>(null);
   const [error, setError] = useState<string | null>(null);
   const [document, setDocument] = useState<MotionPacketDocument | null>(null);
+  const [part, setPart] = useState<MotionPacketDocument | null>(null);
+  // Lets the waiting build go on: the part is drawn, dismissed, or its sheet gone.
+  const partWait = useRef<(() => void) | null>(null);
+  const partShown = useCallback(() => {
+    partWait.current?.();
+    partWait.current = null;
+  }, []);
+  useEffect(() => partShown, [partShown]);
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const running = useRef(false);
+  // Bumped by a dismiss, so a build the member closed the sheet on shows nothing when it ends.
+  const dismissals = useRef(0);
   const savingNow = useRef(false);
   const total = inputs.courtForms.length + inputs.pleadings.length + inputs.evidence.length;
 
@@ -71,6 +90,8 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
       return;
     }
     running.current = true;
+    const dismissedBefore = dismissals.current;
+    const dismissed = () => dismissals.current !== dismissedBefore;
     // The sheet's renderer and its worker start while the packet is built, not after.
     warmPdfRenderer();
     setError(null);
@@ -90,14 +111,30 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
           courtRulesData: now.courtRulesData,
           captionHearing: now.hearings.isSuccess ? captionHearingOf(now.hearings.data) : undefined,
           onProgress: (done, of) => setProgress({ done, total: of }),
+          // A rebuild keeps the last whole packet on screen instead.
+          onFirstPart:
+            now.inputs.showFirstPart === true && options.keepOpen !== true
+              ? (first) => {
+                  if (dismissed()) return;
+                  openPdfAhead(first.bytes);
+                  setPart(first);
+                  return new Promise<void>((resolve) => {
+                    partWait.current = resolve;
+                  });
+                }
+              : undefined,
         },
       );
+      if (dismissed()) return;
       // The sheet's renderer reads the packet while the sheet is being drawn, not after.
       openPdfAhead(built.bytes);
+      setPart(null);
       setDocument(built);
       setStatus('ready');
     } catch (failure) {
+      if (dismissed()) return;
       console.error('[motion-packet] assembly failed:', failure);
+      setPart(null);
       setDocument(null);
       setError(failure instanceof Error ? `We couldn't build the packet: ${failure.message}` : "We couldn't build the packet. Please try again.");
       setStatus('error');
@@ -128,15 +165,18 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
   }, []);
 
   const dismiss = useCallback(() => {
+    dismissals.current += 1;
+    partShown();
     dropPdfAhead();
+    setPart(null);
     setDocument(null);
     setStatus('idle');
     setError(null);
     setSaved(false);
-  }, []);
+  }, [partShown]);
 
   return useMemo(
-    () => ({ generate, save, dismiss, status, progress, error, document, saving, saved, canGenerate: total > 0 }),
-    [generate, save, dismiss, status, progress, error, document, saving, saved, total],
+    () => ({ generate, save, dismiss, status, progress, error, document, part, partShown, saving, saved, canGenerate: total > 0 }),
+    [generate, save, dismiss, status, progress, error, document, part, partShown, saving, saved, total],
   );
 }

@@ -30,10 +30,12 @@ export type CanvasPdfPagesProps = Readonly<{
   /** Null fits the page width to the view; else the page width in percent of page 1's width in points. */
   zoomPercent?: number | null;
   onZoomGesture?: (factor: number) => void;
+  /** Told once per document when page 1 is drawn, or when the document could not be opened. */
+  onFirstPageShown?: () => void;
   testID?: string;
 }>;
 
-function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = null, onZoomGesture, testID = 'pdf-pages' }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
+function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = null, onZoomGesture, onFirstPageShown, testID = 'pdf-pages' }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(1);
@@ -42,6 +44,13 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
   const lastColumnWidth = useRef<number | null>(null);
   const shownSource = useRef<string | Uint8Array | null>(null);
   const currentFrame = useRef<number | null>(null);
+  const firstShown = useRef({ source: null as string | Uint8Array | null, tell: onFirstPageShown });
+  firstShown.current.tell = onFirstPageShown;
+  const tellFirstShown = useCallback((source: string | Uint8Array) => {
+    if (firstShown.current.source === source) return;
+    firstShown.current.source = source;
+    firstShown.current.tell?.();
+  }, []);
 
   const findCurrentPage = useCallback(() => {
     if (currentFrame.current !== null) return;
@@ -109,12 +118,16 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
             let canvas: HTMLCanvasElement;
             try {
               canvas = await drawing.done;
+            } catch (error) {
+              if (number === 1 && !cancelled) tellFirstShown(source);
+              throw error;
             } finally {
               drawings.delete(drawing);
             }
             if (cancelled || !wanted.has(number)) return;
             box.style.aspectRatio = `${base.width} / ${base.height}`;
             box.replaceChildren(canvas);
+            if (number === 1) tellFirstShown(source);
             await appendLinkLayer(page, box, base, 'percent');
           });
         const near = new IntersectionObserver(
@@ -157,6 +170,7 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
         host.replaceChildren();
         setPageCount(0);
         setFailed(true);
+        tellFirstShown(source);
       }
     })();
     return () => {
@@ -166,7 +180,7 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
       for (const observer of observers) observer.disconnect();
       void doc?.destroy();
     };
-  }, [url, bytes, zoomPercent, refit, findCurrentPage]);
+  }, [url, bytes, zoomPercent, refit, findCurrentPage, tellFirstShown]);
 
   // While fitting, a change of the box's width of 1 px or more lays the pages out again.
   useEffect(() => {

@@ -70,6 +70,8 @@ export type PreviewSheetShellProps = Readonly<{
   headerTools?: ReactNode;
   step?: SheetStep | null;
   onPrint?: (() => void) | null;
+  /** Download and print stand in their places but answer nothing yet: what they act on is still coming. */
+  actionsWaiting?: boolean;
   zoom?: PdfZoom | null;
   aboveBody?: ReactNode;
   topInset?: number;
@@ -117,6 +119,7 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
   const primaryIcon: IconName = step ? (step.primaryIconName ?? 'check') : 'download';
   const zoom = step ? null : (props.zoom ?? null);
   const print = step ? null : (props.onPrint ?? null);
+  const waiting = step === null && (props.actionsWaiting ?? false);
   const headerActions = sheetHeaderDrivesZoom(width);
   const keycaps = width >= ACTION_KEYCAP_MIN_WIDTH;
 
@@ -149,7 +152,7 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
 
   // Read at each key, so the sheet's latest actions answer.
   const actions = useRef({ primary, zoom, print });
-  actions.current = { primary, zoom, print };
+  actions.current = { primary: waiting ? null : primary, zoom, print: waiting ? null : print };
   useEffect(() => {
     if (!visible) return;
     const onKey = (event: KeyboardEvent) => {
@@ -167,7 +170,7 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
 
   const primaryButton = (style?: object) =>
     primary ? (
-      <Button label={primaryLabel} accessibilityLabel={primaryLabel} variant="primary" iconName={primaryIcon} loading={primaryLoading} onPress={primary} keycap={keycaps ? '↵' : undefined} style={style} />
+      <Button label={primaryLabel} accessibilityLabel={primaryLabel} variant="primary" iconName={primaryIcon} loading={primaryLoading || waiting} onPress={primary} keycap={keycaps ? '↵' : undefined} style={style} />
     ) : null;
   const closeButton = (style?: object) => <Button label={closeLabel} accessibilityLabel={closeLabel} variant="ghost" onPress={close} keycap={keycaps ? 'Esc' : undefined} style={style} />;
 
@@ -207,7 +210,7 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
             {headerTools}
             {headerActions ? (
               <View style={styles.actions}>
-                {print ? <IconButton iconName="printer" label="Print the document" onPress={print} size={40} shape="circle" /> : null}
+                {print ? <IconButton iconName="printer" label="Print the document" onPress={print} disabled={waiting} size={40} shape="circle" /> : null}
                 {primaryButton()}
                 {closeButton()}
               </View>
