@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import '../../shared-ui/pageStyles';
+import { bindDarkModeSource, useDocumentTheme } from '../../shared-ui';
 import type { MotionPacketDocument, PacketOrderEntry } from '../../renderer/packet';
 import { PacketPreviewSheet } from '../../renderer/packetScreens/PacketPreviewSheet';
 import { dropPdfAhead, openPdf, openPdfAhead } from '../../renderer/preview/pdfRenderer';
@@ -42,6 +43,16 @@ async function aheadOpens(): Promise<Record<string, boolean>> {
     'dropped bytes are opened anew': afterDrop > marker,
   };
 }
+
+// The sheet follows the browser's colour scheme, so screenshots can take both.
+const darkQuery = window.matchMedia('(prefers-color-scheme: dark)');
+bindDarkModeSource({
+  isDark: () => darkQuery.matches,
+  subscribe: (listener) => {
+    darkQuery.addEventListener('change', listener);
+    return () => darkQuery.removeEventListener('change', listener);
+  },
+});
 
 /** With `?partial`, the sheet first shows the packet's first page alone until `finish()` hands it the whole. */
 const partialFirst = new URLSearchParams(location.search).has('partial');
@@ -92,6 +103,7 @@ async function packet(lines: readonly string[] = ['NOTICE OF MOTION', 'DECLARATI
 }
 
 function Page() {
+  useDocumentTheme();
   const [document, setDocument] = useState<MotionPacketDocument | null>(null);
   const [partial, setPartial] = useState(partialFirst);
   useEffect(() => {
