@@ -194,14 +194,28 @@ describe('the packet sheet', () => {
     expect(await page.locator('iframe').count()).toBe(0);
 
     const zoomLabel = () => sheet.locator('text=/^(Fit|\\d+%)$/').first().textContent();
+    const pageWidth = () => pages.locator('[data-page="1"]').evaluate((box) => Math.round(box.getBoundingClientRect().width));
+    const fitted = await pageWidth();
     await sheet.getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(zoomLabel).toMatch(/^\d+%$/);
+    await expect.poll(pageWidth).toBeLessThan(fitted);
+    await pages.locator('[data-page="1"] canvas').waitFor();
     const chosen = await zoomLabel();
+    // Page 1 keeps the part's drawing until the whole's own is drawn: it is never seen blank.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __blankPage1?: boolean };
+      seen.__blankPage1 = false;
+      new MutationObserver(() => {
+        const box = document.querySelector('[data-testid="packet-pages"] [data-page="1"]');
+        if (box !== null && box.querySelector('canvas') === null) seen.__blankPage1 = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await page.evaluate(() => (window as unknown as { packetSheet: { finish: () => void } }).packetSheet.finish());
     await expect.poll(() => pages.getAttribute('data-page-count')).toBe('2');
     await sheet.getByTestId('packet-assembling').waitFor({ state: 'detached' });
     await pages.locator('[data-page="1"] canvas').waitFor();
     await expect.poll(firstPages).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as { __blankPage1?: boolean }).__blankPage1)).toBe(false);
     expect(await zoomLabel()).toBe(chosen);
     await sheet.getByText(/^\d+(\.\d+)? (B|KB)$/).waitFor();
     await download.click();

@@ -28,11 +28,13 @@ export type PacketPreviewBodyProps = Readonly<{
   onPaneWidth?: (width: number) => void;
   /** Told when page 1 of each new set of bytes is drawn, or could not be. */
   onFirstPageShown?: () => void;
+  /** The bytes follow the packet's first part: its drawn pages stay until redrawn. */
+  keepDrawnPages?: boolean;
 }>;
 
 export type PacketPreviewBodyHandle = CanvasPdfPagesHandle;
 
-function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, onPrint, onPaneWidth, onFirstPageShown }: PacketPreviewBodyProps, ref: React.ForwardedRef<PacketPreviewBodyHandle>) {
+function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, onPrint, onPaneWidth, onFirstPageShown, keepDrawnPages }: PacketPreviewBodyProps, ref: React.ForwardedRef<PacketPreviewBodyHandle>) {
   const themed = useThemeColors();
   const url = useObjectUrl(bytes);
   const [sidebar, setSidebar] = useState<'never' | 'open' | 'hidden'>('never');
@@ -74,6 +76,7 @@ function PacketPreviewBodyView({ bytes, fileName, zoomPercent, onZoomGesture, on
             zoomPercent={headerDriven ? zoomPercent : ownZoom.percent}
             onZoomGesture={headerDriven ? onZoomGesture : ownZoom.applyScale}
             onFirstPageShown={onFirstPageShown}
+            keepDrawnPages={keepDrawnPages}
           />
           {url !== null ? (
             <>

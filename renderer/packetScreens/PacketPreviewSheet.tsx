@@ -129,11 +129,13 @@ export function PacketPreviewSheet({
   const zoom = usePdfZoom(paneWidth);
   const [fittedBytes, setFittedBytes] = useState<Uint8Array | null>(null);
   const [partShown, setPartShown] = useState(false);
+  const [followsPart, setFollowsPart] = useState(false);
   if (shown !== null && shown.bytes !== fittedBytes) {
     setFittedBytes(shown.bytes);
     // Each new packet opens fitted to the pane; the whole that follows its first part keeps the zoom chosen on it.
     if (zoom.percent !== null && !partShown) zoom.fit();
     setPartShown(partial);
+    setFollowsPart(partShown && !partial);
   }
   const windowWidth = useViewportWidth();
   // The header also holds Arrange and Settings, so its zoom waits for the width that fits all of them on one line.
@@ -247,6 +249,7 @@ export function PacketPreviewSheet({
             onPrint={sheetHeaderDrivesZoom(windowWidth) || partial ? undefined : () => printBytes(shown.bytes)}
             onPaneWidth={setPaneWidth}
             onFirstPageShown={onFirstPageShown}
+            keepDrawnPages={followsPart}
           />
         ) : null}
         {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}

@@ -32,10 +32,12 @@ export type CanvasPdfPagesProps = Readonly<{
   onZoomGesture?: (factor: number) => void;
   /** Told once per document when page 1 is drawn, or when the document could not be opened. */
   onFirstPageShown?: () => void;
+  /** A new document whose first pages are the ones shown: their drawings stay until its own are drawn. */
+  keepDrawnPages?: boolean;
   testID?: string;
 }>;
 
-function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = null, onZoomGesture, onFirstPageShown, testID = 'pdf-pages' }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
+function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = null, onZoomGesture, onFirstPageShown, keepDrawnPages = false, testID = 'pdf-pages' }: CanvasPdfPagesProps, ref: React.ForwardedRef<CanvasPdfPagesHandle>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(1);
@@ -46,6 +48,8 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
   const currentFrame = useRef<number | null>(null);
   const firstShown = useRef({ source: null as string | Uint8Array | null, tell: onFirstPageShown });
   firstShown.current.tell = onFirstPageShown;
+  const keepDrawn = useRef(keepDrawnPages);
+  keepDrawn.current = keepDrawnPages;
   const tellFirstShown = useCallback((source: string | Uint8Array) => {
     if (firstShown.current.source === source) return;
     firstShown.current.source = source;
@@ -73,7 +77,8 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
     if (!host) return;
     const source = bytes ?? url ?? null;
     if (source === null) return;
-    if (shownSource.current !== source) {
+    const newSource = shownSource.current !== source;
+    if (newSource) {
       shownSource.current = source;
       setPageCount(0);
       setCurrentPage(1);
@@ -103,6 +108,15 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
           Object.assign(box.style, { position: 'relative', width: '100%', aspectRatio: firstAspect, background: '#ffffff', borderRadius: '2px', overflow: 'hidden', marginTop: number > 1 ? `${PAGE_GAP_PX}px` : '0' });
           boxes.push(box);
           column.appendChild(box);
+        }
+        if (newSource && keepDrawn.current) {
+          for (const box of boxes) {
+            const drawn = host.querySelector<HTMLElement>(`[data-page="${box.dataset.page}"]`);
+            const canvas = drawn?.querySelector('canvas');
+            if (!drawn || !canvas) continue;
+            box.style.aspectRatio = drawn.style.aspectRatio;
+            box.replaceChildren(canvas);
+          }
         }
         host.replaceChildren(column);
         setFailed(false);
