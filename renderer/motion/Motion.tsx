@@ -183,7 +183,7 @@ export function Motion(props: MotionProps) {
   const courtForms = useMemo(() => loadedList(courtFormsQuery, 'Failed to load court forms.'), [courtFormsQuery]);
   const evidence = useMemo(() => loadedList(evidenceQuery, 'Failed to load evidence.'), [evidenceQuery]);
   const packetRecords = { motion: stored, caseData: caseRow, parties: partiesQuery.data ?? null, courtForms: courtForms.rows, pleadings: pleadings.rows, evidence: evidence.rows };
-  const packet = useMotionPacket({ ...packetRecords, userId });
+  const packet = useMotionPacket({ ...packetRecords, userId, showFirstPart: true });
   const arrangement = usePacketArrangement(packetRecords);
   const arrange = canEdit ? arrangement : null;
   const rebuildPacket = packet.generate;
@@ -398,7 +398,9 @@ export function Motion(props: MotionProps) {
           ? props.renderFilePreview({ bucket: 'motion-filings', row: preview, title: (preview.file_name ?? '').trim() || preview.title }, () => setPreview(null))
           : null}
         <PacketPreviewSheet
-          document={packet.document}
+          document={packet.document ?? packet.part}
+          partial={packet.document === null && packet.part !== null}
+          onFirstPageShown={packet.partShown}
           motionId={id}
           onClose={packet.dismiss}
           onSave={(version) => void packet.save(version)}
