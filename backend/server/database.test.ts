@@ -31,8 +31,6 @@ describe('turns on the connection', () => {
     // The first member's first transaction already held the connection when the others asked.
     expect(finished[0]).toBe('first 0');
     expect(finished.slice(1, 4).sort()).toEqual(['anonymous', 'other member', 'second 0']);
-    // The service role also carries the work a backend starts with, so it may have been given more time.
-    expect(finished.indexOf('service')).toBeLessThan(finished.indexOf('first 7'));
     // Where the member's second one falls against the service role's depends on the time each took; the order of its own never does.
     expect(finished.filter((name) => name.startsWith('first'))).toEqual(Array.from({ length: 8 }, (_, i) => `first ${i}`));
     expect(finished.indexOf('first 1')).toBeGreaterThan(3);

@@ -57,7 +57,11 @@ export class FairTurns {
     if (!turn) {
       turn = { starts: [], used: this.clock };
       this.turns.set(caller, turn);
-    } else if (turn.starts.length === 0 && this.running?.turn !== turn) turn.used = Math.max(turn.used, this.clock);
+    } else if (turn.starts.length === 0 && this.running?.turn !== turn) {
+      // Back from idle, level with the others: neither time it left unused nor time it took while
+      // another caller waited (the backend's start-up work, for one) follows it into a new round.
+      turn.used = this.clock;
+    }
     if (!this.running) {
       this.serve(turn);
       return Promise.resolve();
