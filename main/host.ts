@@ -1,5 +1,6 @@
 // The host's start-up: one instance per user-data folder, then every service in a fixed order,
 // then the main window and the link that launched the app.
+import { AppQuit } from './appQuit';
 import { registerAuthStoreIpc, secretStoreFacts } from './authStore';
 import { BundleUpdates } from './bundles/bundleUpdates';
 import { rendererUpdateConfigPath } from './bundles/manifest';
@@ -56,6 +57,8 @@ export type RunningHost = Readonly<{
   bundleUpdates: BundleUpdates | null;
   timerWidget: TimerWidget | null;
   timerTray: TimerTray | null;
+  /** Ends the app as its menu's Quit does: every guarding page hands over its work first. */
+  quit(): Promise<void>;
   stop(): void;
 }>;
 
@@ -66,7 +69,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const gotLock = await platform.app.requestSingleInstanceLock(options.userDataDir, options.argv);
   if (!gotLock) {
     platform.app.quit();
-    return { gotLock, ctx: null, mainWindows: null, deepLinks: null, bundles: null, updates: null, bundleUpdates: null, timerWidget: null, timerTray: null, stop: () => {} };
+    return { gotLock, ctx: null, mainWindows: null, deepLinks: null, bundles: null, updates: null, bundleUpdates: null, timerWidget: null, timerTray: null, quit: async () => {}, stop: () => {} };
   }
 
   const trust = { appOrigin: options.appOrigin, devServerUrl: options.devServerUrl ?? null, isDevelopment: options.isDevelopment ?? false };
@@ -84,8 +87,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       for (const setup of windowSetups) setup(window);
       return window;
     },
+    quit: (end) => appQuit.request(end),
   };
   const mainWindows = new MainWindows(ctx);
+  const appQuit = new AppQuit(() => mainWindows.handOverAll(), () => platform.app.quit());
   const deepLinks = new DeepLinks();
   const getMainWindow = () => mainWindows.getMainWindow();
   const resourcesDir = options.resourcesDir ?? null;
@@ -117,7 +122,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   platform.registerScheme(APP_SCHEME, options.launchCommand).catch((error: unknown) => ctx.log.warn('[deeplink] the corvena scheme is not registered:', error));
   bag.add(deepLinks.registerDeepLinkIpc(ctx));
   bag.add(platform.app.onWindowAllClosed(() => {
-    if (platform.os !== 'darwin') platform.app.quit();
+    if (platform.os !== 'darwin') void ctx.quit();
   }));
 
   // Ready.
@@ -164,5 +169,5 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const launchLink = firstDeepLinkArg(options.argv);
   if (launchLink !== null) deepLinks.handleDeepLink(launchLink);
 
-  return { gotLock, ctx, mainWindows, deepLinks, bundles, updates, bundleUpdates, timerWidget, timerTray, stop: () => bag.dispose() };
+  return { gotLock, ctx, mainWindows, deepLinks, bundles, updates, bundleUpdates, timerWidget, timerTray, quit: () => ctx.quit(), stop: () => bag.dispose() };
 }

@@ -17,6 +17,11 @@ export type HostContext = AppOrigins &
     log: HostLog;
     /** Creates a window of the app with the shortcuts and menus every window gets. */
     openWindow(options: WindowOptions): HostWindow;
+    /**
+     * Ends the app once every page guarding unsaved work has handed it over (each within the
+     * close grace time), by `end` or else the platform's quit; a second request joins the first.
+     */
+    quit(end?: () => void): Promise<void>;
   }>;
 
 /** The product's display name; the main window's title. */

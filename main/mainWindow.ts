@@ -44,6 +44,8 @@ function isHttp(url: string): boolean {
 export class MainWindows {
   private current: HostWindow | null = null;
   private hooks: MainWindowHooks = { onPageLoaded: () => {}, onPageLoading: () => {} };
+  /** Per open main window: starts (or joins) its page's hand-over; null when it has nothing to hand over. */
+  private readonly handOvers = new Map<HostWindow, () => Promise<void> | null>();
 
   constructor(private readonly ctx: HostContext) {}
 
@@ -54,6 +56,15 @@ export class MainWindows {
   /** The current main window, or null once it has closed. */
   getMainWindow(): HostWindow | null {
     return this.current && !this.current.isDestroyed() ? this.current : null;
+  }
+
+  /**
+   * Gives every guarding page its moment to hand over its work, all at once, each within the
+   * grace time; null when no page guards, so a quit with nothing to wait for ends at once.
+   */
+  handOverAll(): Promise<void> | null {
+    const waits = [...this.handOvers.values()].map((handOver) => handOver()).filter((wait) => wait !== null);
+    return waits.length === 0 ? null : Promise.all(waits).then(() => undefined);
   }
 
   /** Creates, wires and loads a main window and makes it the current one. */
@@ -146,34 +157,46 @@ export class MainWindows {
       report();
     }));
 
-    // A page holding work it must hand over (unsaved edits) guards its closing: the host tells it
-    // the window is closing and closes once the page is ready, or after the grace time.
+    // A page holding work it must hand over (unsaved edits) guards its window: before the window
+    // closes or the app quits, the host tells the page and goes on once it is ready, or after the
+    // grace time. A close and a quit that meet share one hand-over.
     let closeGuarded = false;
-    let closeGranted = false;
-    let graceTimer: ReturnType<typeof setTimeout> | null = null;
-    bag.add(() => {
-      if (graceTimer) clearTimeout(graceTimer);
-    });
-    const closeNow = () => {
-      if (graceTimer === null) return;
-      clearTimeout(graceTimer);
-      graceTimer = null;
-      closeGranted = true;
-      if (!window.isDestroyed()) window.close();
+    let handedOver = false;
+    let closeAsked = false;
+    let pending: Readonly<{ done: Promise<void>; finish(): void; timer: ReturnType<typeof setTimeout> }> | null = null;
+    const settle = () => {
+      if (pending === null) return;
+      const { finish, timer } = pending;
+      pending = null;
+      clearTimeout(timer);
+      handedOver = true;
+      finish();
+      if (closeAsked && !window.isDestroyed()) window.close();
     };
+    const handOver = (): Promise<void> | null => {
+      if (pending !== null) return pending.done;
+      if (!closeGuarded || handedOver || window.isDestroyed()) return null;
+      let finish = () => {};
+      const done = new Promise<void>((resolve) => (finish = resolve));
+      pending = { done, finish, timer: setTimeout(settle, CLOSE_GRACE_MS) };
+      pushTo(window, 'window:will-close', undefined);
+      return done;
+    };
+    this.handOvers.set(window, handOver);
+    // A window gone before its page answered has nothing more to hand over.
+    bag.add(settle);
+    bag.add(() => this.handOvers.delete(window));
     on(ctx.ipc.on('window:close-guard', (sender, guarded) => {
       if (sender.window === window) closeGuarded = guarded === true;
     }));
     on(ctx.ipc.on('window:close-ready', (sender) => {
-      if (sender.window === window) closeNow();
+      if (sender.window === window) settle();
     }));
     on(window.on('did-start-loading', () => void (closeGuarded = false)));
     on(window.on('close', (event) => {
-      if (!closeGuarded || closeGranted) return;
+      if (handOver() === null) return;
       event.preventDefault();
-      if (graceTimer !== null) return;
-      graceTimer = setTimeout(closeNow, CLOSE_GRACE_MS);
-      pushTo(window, 'window:will-close', undefined);
+      closeAsked = true;
     }));
 
     on(window.on('app-command', (command) => {
@@ -205,13 +228,21 @@ export class MainWindows {
   }
 }
 
-/** Ctrl or Cmd with R reloads the page; F12 toggles the developer tools in development builds. */
-export function watchWindowShortcuts(window: HostWindow, ctx: Pick<HostContext, 'isDevelopment' | 'platform'>): Unsubscribe {
+/**
+ * Ctrl or Cmd with R reloads the page and with Q quits the app through the same request as the
+ * menu's Quit, which the platform may also fire for the key; F12 toggles the developer tools in
+ * development builds.
+ */
+export function watchWindowShortcuts(window: HostWindow, ctx: Pick<HostContext, 'isDevelopment' | 'platform' | 'quit'>): Unsubscribe {
   return window.on('before-input', (input) => {
     if (input.type !== 'keyDown') return;
-    if (input.code === 'KeyR' && (input.control || input.meta) && !input.shift && !input.alt) {
+    const command = (input.control || input.meta) && !input.shift && !input.alt;
+    if (input.code === 'KeyR' && command) {
       input.preventDefault();
       window.reload();
+    } else if (input.code === 'KeyQ' && command) {
+      input.preventDefault();
+      void ctx.quit();
     } else if (input.code === 'F12' && ctx.isDevelopment && ctx.platform.devTools.available) {
       input.preventDefault();
       ctx.platform.devTools.value.toggle(window);

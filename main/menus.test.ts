@@ -71,14 +71,14 @@ describe('zoom', () => {
     expect(() => applyZoom(null, 0.5)).not.toThrow();
   });
 
-  it('has a hidden second Zoom In for the key without Shift, and the app menu on macOS only', () => {
+  it('has a hidden second Zoom In for the key without Shift, the app menu on macOS and a File menu elsewhere', () => {
     const view = (menu: MenuItem[]) => menu.find((item) => item.label === 'View')!.submenu!;
-    const items = view(buildAppMenu('linux', () => null));
+    const items = view(buildAppMenu('linux', () => null, () => {}));
     expect(items.filter((item) => item.label === 'Zoom In').map((item) => [item.accelerator, item.visible ?? true])).toEqual([
       ['CommandOrControl+Plus', true],
       ['CommandOrControl+=', false],
     ]);
-    expect(buildAppMenu('darwin', () => null)[0].role).toBe('appMenu');
-    expect(buildAppMenu('win32', () => null)[0].role).toBe('editMenu');
+    expect(buildAppMenu('darwin', () => null, () => {}).map((item) => item.label ?? item.role)).toEqual(['Corvena Vaduv®', 'editMenu', 'View', 'windowMenu']);
+    expect(buildAppMenu('win32', () => null, () => {}).map((item) => item.label ?? item.role)).toEqual(['File', 'editMenu', 'View', 'windowMenu']);
   });
 });

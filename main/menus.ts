@@ -1,5 +1,5 @@
 // The right-click menu built from what was clicked, and the menu bar with page zoom.
-import type { HostContext } from './hostContext';
+import { BRAND_NAME, type HostContext } from './hostContext';
 import type { ContextMenuParams, HostWindow, MenuItem, Unsubscribe } from './platform/types';
 
 export const MAX_SPELLING_SUGGESTIONS = 5;
@@ -74,10 +74,20 @@ export function resetZoom(focused: HostWindow | null): void {
   focused.setZoomLevel(0);
 }
 
-/** The menu bar: macOS's application menu, Edit, View with zoom, and Window. */
-export function buildAppMenu(os: NodeJS.Platform, focused: () => HostWindow | null): MenuItem[] {
+/**
+ * The menu bar: the application menu on macOS (a File menu elsewhere) ending in Quit, Edit, View
+ * with zoom, and Window. Quit is the host's own, not the platform's role, so the pages are given
+ * their hand-over before the app ends.
+ */
+export function buildAppMenu(os: NodeJS.Platform, focused: () => HostWindow | null, quit: () => void): MenuItem[] {
+  const quitItem: MenuItem = { label: os === 'darwin' ? `Quit ${BRAND_NAME}` : 'Quit', accelerator: 'CommandOrControl+Q', click: quit };
   return [
-    ...(os === 'darwin' ? [{ role: 'appMenu' }] : []),
+    os === 'darwin'
+      ? {
+          label: BRAND_NAME,
+          submenu: [{ role: 'about' }, SEPARATOR, { role: 'services' }, SEPARATOR, { role: 'hide' }, { role: 'hideOthers' }, { role: 'unhide' }, SEPARATOR, quitItem],
+        }
+      : { label: 'File', submenu: [quitItem] },
     { role: 'editMenu' },
     {
       label: 'View',
@@ -100,10 +110,10 @@ export function buildAppMenu(os: NodeJS.Platform, focused: () => HostWindow | nu
 }
 
 /** Installs the menu bar; without native menus the browser's own zoom keys serve. */
-export function setupAppMenu(ctx: Pick<HostContext, 'platform'>): void {
+export function setupAppMenu(ctx: Pick<HostContext, 'platform' | 'quit'>): void {
   const { menus } = ctx.platform;
   if (!menus.available) return;
-  menus.value.setApplicationMenu(buildAppMenu(ctx.platform.os, () => ctx.platform.windows.focused()));
+  menus.value.setApplicationMenu(buildAppMenu(ctx.platform.os, () => ctx.platform.windows.focused(), () => void ctx.quit()));
 }
 
 /** Gives one window's page the right-click menu; without native menus the browser's own menu serves. */

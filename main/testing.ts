@@ -1,7 +1,9 @@
 // Builds a host context over the in-memory platform for tests.
+import { AppQuit } from './appQuit';
 import type { HostContext, HostLog } from './hostContext';
 import { HostIpc, isTrustedSender } from './ipc';
 import { MemoryPlatform, type MemoryPlatformOptions, type MemoryWindow } from './platform/memory';
+import type { MenuItem, Rect, Tray, TrayImageVariant } from './platform/types';
 
 export const TEST_APP_ORIGIN = 'http://127.0.0.1:54330';
 
@@ -19,6 +21,8 @@ export function memoryHost(options: MemoryPlatformOptions & Partial<Pick<HostCon
   const ipc = new HostIpc((sender) => isTrustedSender(sender, trust));
   platform.setBridgeHandler((sender, message) => ipc.dispatch(sender, message));
   const log = recordingLog();
+  // No main windows are wired to this context, so no page guards a quit.
+  const appQuit = new AppQuit(() => null, () => platform.app.quit());
   const ctx: HostContext = {
     platform,
     ipc,
@@ -26,6 +30,7 @@ export function memoryHost(options: MemoryPlatformOptions & Partial<Pick<HostCon
     userDataDir: options.userDataDir ?? '/nonexistent/corvena-test',
     log,
     openWindow: (windowOptions) => platform.windows.create(windowOptions),
+    quit: (end) => appQuit.request(end),
   };
   return { platform, ipc, ctx, log };
 }
@@ -34,4 +39,32 @@ export function memoryHost(options: MemoryPlatformOptions & Partial<Pick<HostCon
 export function onAppPage(window: MemoryWindow, file = 'index.html'): MemoryWindow {
   window.url = `${TEST_APP_ORIGIN}/${file}`;
   return window;
+}
+
+export type RecordedTrayIcon = { variant: TrayImageVariant; tooltip: string; title: string; menu: readonly MenuItem[]; destroyed: boolean; click?: (bounds: Rect) => void };
+
+/** A tray that records what the host drew on each icon: image, texts, menu. */
+export function recordingTray(): { tray: Tray; icons: RecordedTrayIcon[] } {
+  const icons: RecordedTrayIcon[] = [];
+  const tray: Tray = {
+    create: (variant) => {
+      const icon: RecordedTrayIcon = { variant, tooltip: '', title: '', menu: [], destroyed: false };
+      icons.push(icon);
+      return {
+        setImage: (v) => void (icon.variant = v),
+        setToolTip: (text) => void (icon.tooltip = text),
+        setTitle: (text) => void (icon.title = text),
+        setContextMenu: (menu) => void (icon.menu = menu),
+        popUpContextMenu: (menu) => void (icon.menu = menu),
+        getBounds: () => ({ x: 1000, y: 0, width: 22, height: 24 }),
+        onClick: (listener) => {
+          icon.click = listener;
+          return () => {};
+        },
+        onRightClick: () => () => {},
+        destroy: () => void (icon.destroyed = true),
+      };
+    },
+  };
+  return { tray, icons };
 }

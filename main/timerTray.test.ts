@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TimerTrayReport } from '../preload/channels';
 import type { MemoryWindow } from './platform/memory';
-import { provided, type MenuItem, type PowerMonitor, type Rect, type Tray, type TrayImageVariant } from './platform/types';
-import { memoryHost, TEST_APP_ORIGIN } from './testing';
+import { provided, type PowerMonitor } from './platform/types';
+import { memoryHost, recordingTray, TEST_APP_ORIGIN } from './testing';
 import { formatTrayClock, IDLE_POLL_MS, mascotTrayImage, normaliseReport, TimerTray, trayMenuTemplate } from './timerTray';
 import { TRAY_MASCOT } from './trayImages';
 import { TimerWidget } from './timerWidget';
@@ -53,9 +53,9 @@ describe('the tray clock and reports', () => {
 
   const labels = (state: TimerTrayReport, visible = false) => trayMenuTemplate(state, visible).map((e) => (e.type === 'separator' ? '---' : `${e.label}${e.enabled ? '' : ' (disabled)'}`));
   it.each<[string, TimerTrayReport, boolean, string[]]>([
-    ['idle', { enabled: true, status: 'idle', seconds: 0, label: null }, false, ['No timer running (disabled)', '---', 'Show timer window', 'Open Corvena Vaduv®']],
-    ['running', { enabled: true, status: 'running', seconds: 65, label: 'Lease dispute' }, false, ['Lease dispute · 1:05 (disabled)', 'Pause', 'Stop', '---', 'Show timer window', 'Open Corvena Vaduv®']],
-    ['paused, untitled, window open', { enabled: true, status: 'paused', seconds: 3725, label: '' }, true, ['Untitled case · 1:02:05 (disabled)', 'Resume', 'Stop', '---', 'Hide timer window', 'Open Corvena Vaduv®']],
+    ['idle', { enabled: true, status: 'idle', seconds: 0, label: null }, false, ['No timer running (disabled)', '---', 'Show timer window', 'Open Corvena Vaduv®', '---', 'Quit Corvena Vaduv®']],
+    ['running', { enabled: true, status: 'running', seconds: 65, label: 'Lease dispute' }, false, ['Lease dispute · 1:05 (disabled)', 'Pause', 'Stop', '---', 'Show timer window', 'Open Corvena Vaduv®', '---', 'Quit Corvena Vaduv®']],
+    ['paused, untitled, window open', { enabled: true, status: 'paused', seconds: 3725, label: '' }, true, ['Untitled case · 1:02:05 (disabled)', 'Resume', 'Stop', '---', 'Hide timer window', 'Open Corvena Vaduv®', '---', 'Quit Corvena Vaduv®']],
   ])('menu while %s', (_name, state, visible, expected) => {
     expect(labels(state, visible)).toEqual(expected);
   });
@@ -63,28 +63,7 @@ describe('the tray clock and reports', () => {
 
 /** A tray that records what the host drew, and a power monitor the test moves. */
 function fakes() {
-  type Icon = { variant: TrayImageVariant; tooltip: string; title: string; menu: readonly MenuItem[]; destroyed: boolean; click?: (bounds: Rect) => void };
-  const icons: Icon[] = [];
-  const tray: Tray = {
-    create: (variant) => {
-      const icon: Icon = { variant, tooltip: '', title: '', menu: [], destroyed: false };
-      icons.push(icon);
-      return {
-        setImage: (v) => void (icon.variant = v),
-        setToolTip: (text) => void (icon.tooltip = text),
-        setTitle: (text) => void (icon.title = text),
-        setContextMenu: (menu) => void (icon.menu = menu),
-        popUpContextMenu: (menu) => void (icon.menu = menu),
-        getBounds: () => ({ x: 1000, y: 0, width: 22, height: 24 }),
-        onClick: (listener) => {
-          icon.click = listener;
-          return () => {};
-        },
-        onRightClick: () => () => {},
-        destroy: () => void (icon.destroyed = true),
-      };
-    },
-  };
+  const { tray, icons } = recordingTray();
   const power: Record<string, (() => void)[]> = {};
   let idle = 0;
   const monitor: PowerMonitor = {

@@ -84,7 +84,7 @@ export function mascotTrayImage(status: TimerTrayReport['status'], os: NodeJS.Pl
   };
 }
 
-export type TrayMenuCommand = TimerCommand | 'toggle-widget' | 'open';
+export type TrayMenuCommand = TimerCommand | 'toggle-widget' | 'open' | 'quit';
 export type TrayMenuEntry = Readonly<{ label?: string; type?: 'separator'; enabled?: boolean; command?: TrayMenuCommand }>;
 
 export function trayMenuTemplate(state: TimerTrayReport, widgetVisible: boolean): TrayMenuEntry[] {
@@ -97,6 +97,8 @@ export function trayMenuTemplate(state: TimerTrayReport, widgetVisible: boolean)
   entries.push({ type: 'separator' });
   entries.push({ label: widgetVisible ? 'Hide timer window' : 'Show timer window', enabled: true, command: 'toggle-widget' });
   entries.push({ label: `Open ${BRAND_NAME}`, enabled: true, command: 'open' });
+  entries.push({ type: 'separator' });
+  entries.push({ label: `Quit ${BRAND_NAME}`, enabled: true, command: 'quit' });
   return entries;
 }
 
@@ -221,6 +223,7 @@ export class TimerTray {
   command(command: TrayMenuCommand): void {
     if (command === 'toggle-widget') void this.widget.toggleTimerWidget(this.iconBounds());
     else if (command === 'open') this.host.openApp('/time');
+    else if (command === 'quit') void this.ctx.quit();
     else this.pushToTarget('timer:command', command);
   }
 

@@ -113,6 +113,6 @@ export class Updates {
     if (status.state !== 'ready' || !this.ctx.platform.installerUpdater.available) return;
     this.pushUpdateStatus({ state: 'installing', version: status.version, kind: 'installer' });
     const updater = this.ctx.platform.installerUpdater.value;
-    setTimeout(() => updater.quitAndInstall(), 0);
+    setTimeout(() => void this.ctx.quit(() => updater.quitAndInstall()), 0);
   }
 }

@@ -166,7 +166,11 @@ async function main(): Promise<void> {
     launchCommand: protocolLaunchCommand(process.execPath, process.execArgv, resolve(process.argv[1])),
   });
   const started = host;
-  running.push(() => started.stop());
+  // Stopping (on a signal too) quits as the menu's Quit does, so the pages hand over their unsaved work first.
+  running.push(async () => {
+    await started.quit();
+    started.stop();
+  });
   console.log(`[start] The app window is open on ${pages.origin}; close it or press Ctrl+C to stop.`);
   await platform.quitted;
   await stop(0);

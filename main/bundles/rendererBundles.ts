@@ -188,7 +188,7 @@ export class RendererBundles {
   relaunchIntoStagedBundle(): void {
     this.relaunching = true;
     this.ctx.platform.app.relaunch();
-    this.ctx.platform.app.quit();
+    void this.ctx.quit();
   }
 
   /** Follows the main window's page: ready, reloaded, finished loading, its process gone. */
