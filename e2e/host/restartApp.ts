@@ -1,12 +1,16 @@
-// Quitting the app as a member does, by closing its last window, and starting it again on the
-// same user-data folder, pages and backend: what a restart keeps is what the folder kept.
+// Quitting the app as a member does, by closing its last window or by Quit, and starting it again
+// on the same user-data folder, pages and backend: what a restart keeps is what the folder kept.
 import { startHost } from '../../main/host';
 import { launchHostPlatform } from './hostPlatform';
 import type { HostHarness } from './hostHarness';
 
-/** Closes the main window, waits for the app to quit, and starts it again; the result's stop ends both runs. */
-export async function closeAndRestartApp(harness: HostHarness): Promise<HostHarness> {
-  harness.host.mainWindows!.getMainWindow()!.close();
+/** How the member ends the app: closing its last window, or Quit (the menu's, the tray's, the launcher's on a signal: one request). */
+export type AppEnding = 'close' | 'quit';
+
+/** Ends the app as told, waits for it to quit, and starts it again; the result's stop ends both runs. */
+export async function endAndRestartApp(harness: HostHarness, ending: AppEnding = 'close'): Promise<HostHarness> {
+  if (ending === 'close') harness.host.mainWindows!.getMainWindow()!.close();
+  else void harness.host.quit();
   await harness.platform.quitted;
   harness.host.stop();
   const platform = await launchHostPlatform(harness.dataDir);

@@ -1,13 +1,13 @@
-// Text typed into a pleading just before the member closes the app's window is there after the
-// app starts again: the real host over Chromium quits and restarts on the same user-data folder
-// and the same embedded backend. The window closes within the autosave's pause, so only what the
-// page handed the host as the window closed can bring the words back.
+// Text typed into a pleading just before the member closes the app's window, or quits the app, is
+// there after the app starts again: the real host over Chromium quits and restarts on the same
+// user-data folder and the same embedded backend. The app ends within the autosave's pause, so
+// only what the page handed the host as it ended can bring the words back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { closeAndRestartApp } from '../host/restartApp';
+import { endAndRestartApp, type AppEnding } from '../host/restartApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -20,6 +20,12 @@ async function storedBody(id: string): Promise<string | undefined> {
   return rows[0]?.draft_json ? (JSON.parse(rows[0].draft_json) as { sections: Record<string, string> }).sections.body : undefined;
 }
 
+/** A restarted app may open signed in (its session kept) or at its sign-in card. */
+async function signInUnlessSignedIn(): Promise<void> {
+  await harness.main.locator('[data-testid="signed-out"], [data-testid="login"], [data-testid="route-transition"]').first().waitFor({ timeout: 30_000 });
+  if (!(await harness.main.locator('[data-testid="route-transition"]').count())) await signInWithHandoff(harness, ada.email);
+}
+
 beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('pleading-restart'));
 }, 180_000);
@@ -29,7 +35,11 @@ afterAll(async () => {
 });
 
 describe('a pleading across a restart of the app', () => {
-  it('keeps the words typed right before the window closed', async () => {
+  // Each case ends the app the case before restarted, on the same folder and backend.
+  it.each<[string, AppEnding, string]>([
+    ['the window closed', 'close', 'Typed just before closing.'],
+    ['the app quit', 'quit', 'Typed just before quitting.'],
+  ])('keeps the words typed right before %s', async (_ending, ending, words) => {
     const { rows } = await db().query<{ id: string }>(
       `with c as (insert into public.cases (user_id, case_title) values ($1, 'Ada v. Bob') returning id),
             m as (insert into public.motions (user_id, case_id, title) select $1, id, 'Motion to compel' from c returning id, case_id)
@@ -37,20 +47,19 @@ describe('a pleading across a restart of the app', () => {
       [ada.id],
     );
     const pleadingId = rows[0]!.id;
-    await signInWithHandoff(harness, ada.email);
+    await signInUnlessSignedIn();
     await openInApp(harness, `/pleadings/${pleadingId}`);
     await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe('');
     await body().click();
-    await body().pressSequentially('Typed just before closing.');
+    await body().pressSequentially(words);
     // The field shows what was typed (on a loaded machine the first keys can land before it has
-    // focus); then no pause: the autosave's wait never ends in this window.
-    await expect.poll(() => body().inputValue()).toBe('Typed just before closing.');
-    harness = await closeAndRestartApp(harness);
+    // focus); then no pause: the autosave's wait never ends in this run of the app.
+    await expect.poll(() => body().inputValue()).toBe(words);
+    harness = await endAndRestartApp(harness, ending);
 
-    await harness.main.locator('[data-testid="signed-out"], [data-testid="login"], [data-testid="route-transition"]').first().waitFor({ timeout: 30_000 });
-    if (!(await harness.main.locator('[data-testid="route-transition"]').count())) await signInWithHandoff(harness, ada.email);
+    await signInUnlessSignedIn();
     await openInApp(harness, `/pleadings/${pleadingId}`);
-    await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe('Typed just before closing.');
-    await expect.poll(() => body().inputValue()).toBe('Typed just before closing.');
+    await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe(words);
+    await expect.poll(() => body().inputValue()).toBe(words);
   }, 180_000);
 });
