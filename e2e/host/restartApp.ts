@@ -4,12 +4,16 @@ import { startHost } from '../../main/host';
 import { launchHostPlatform } from './hostPlatform';
 import type { HostHarness } from './hostHarness';
 
-/** How the member ends the app: closing its last window, or Quit (the menu's, the tray's, the launcher's on a signal: one request). */
-export type AppEnding = 'close' | 'quit';
+/**
+ * How the member ends the app: closing its last window, pressing Ctrl+Q in it, or Quit (the
+ * request the menu's and the tray's Quit and the launcher's stop on a signal make).
+ */
+export type AppEnding = 'close' | 'ctrl-q' | 'quit';
 
 /** Ends the app as told, waits for it to quit, and starts it again; the result's stop ends both runs. */
 export async function endAndRestartApp(harness: HostHarness, ending: AppEnding = 'close'): Promise<HostHarness> {
   if (ending === 'close') harness.host.mainWindows!.getMainWindow()!.close();
+  else if (ending === 'ctrl-q') await harness.main.keyboard.press('Control+q');
   else void harness.host.quit();
   await harness.platform.quitted;
   harness.host.stop();

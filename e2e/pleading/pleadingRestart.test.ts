@@ -38,6 +38,7 @@ describe('a pleading across a restart of the app', () => {
   // Each case ends the app the case before restarted, on the same folder and backend.
   it.each<[string, AppEnding, string]>([
     ['the window closed', 'close', 'Typed just before closing.'],
+    ['Ctrl+Q', 'ctrl-q', 'Typed just before the quit key.'],
     ['the app quit', 'quit', 'Typed just before quitting.'],
   ])('keeps the words typed right before %s', async (_ending, ending, words) => {
     const { rows } = await db().query<{ id: string }>(

@@ -7,6 +7,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page, type Request
 import { HOST_BINDING, PAGE_DISPATCH, type HostEventChannel, type HostEvents, type WireAnswer, type WireMessage } from '../../preload/channels';
 import { bridgeInitScript } from '../../preload/bridge';
 import { FILE_DROP_GUARD_SCRIPT } from './fileDropGuard';
+import { HOST_KEY_BINDING, HOST_KEYS_SCRIPT, hostKeyInput } from './hostKeys';
 import { turnOffPasswordManager } from './browserProfile';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance';
 import { registerLinuxScheme, runCommand, type CommandRunner } from './urlScheme';
@@ -150,6 +151,12 @@ class ChromiumWindow implements HostWindow {
         return this.platform.deliver(sender, message);
       });
       await page.addInitScript(bridgeInitScript(this.platform.os));
+      // A frame inside the page can reach the binding too; only the page's own keys count.
+      await page.exposeBinding(HOST_KEY_BINDING, (source, key: unknown) => {
+        const input = source.frame === page.mainFrame() ? hostKeyInput(key) : null;
+        if (input) this.emit('before-input', input);
+      });
+      await page.addInitScript(HOST_KEYS_SCRIPT);
     }
     await page.addInitScript(FILE_DROP_GUARD_SCRIPT);
     // Only documents are held for the navigation check, through the DevTools protocol: a driver
