@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { startHost } from './host';
 import { CLOSE_GRACE_MS } from './mainWindow';
 import { MemoryPlatform, type MemoryWindow } from './platform/memory';
 import { provided, type MenuItem } from './platform/types';
-import { onAppPage, recordingLog, recordingTray, TEST_APP_ORIGIN } from './testing';
+import { onAppPage, recordingInstaller, recordingLog, recordingTray, TEST_APP_ORIGIN } from './testing';
 
 const dirs: string[] = [];
 beforeEach(() => vi.useFakeTimers());
@@ -17,12 +17,23 @@ afterEach(() => {
 
 async function start(os: NodeJS.Platform) {
   const { tray, icons } = recordingTray();
-  const platform = new MemoryPlatform({ os, tray: provided(tray) });
+  const installer = recordingInstaller();
+  const platform = new MemoryPlatform({ os, tray: provided(tray), installerUpdater: provided(installer.updater) });
   const dir = mkdtempSync(join(tmpdir(), 'corvena-quit-'));
   dirs.push(dir);
-  const host = await startHost({ platform, userDataDir: dir, appOrigin: TEST_APP_ORIGIN, argv: ['node', 'start.ts'], launchCommand: { executable: '/usr/bin/node', args: ['/app/start.ts'] }, log: recordingLog() });
+  // A packaged build's resources, with the installer feed that turns installer updates on.
+  writeFileSync(join(dir, 'app-update.yml'), 'provider: generic\n');
+  const host = await startHost({
+    platform,
+    userDataDir: dir,
+    resourcesDir: dir,
+    appOrigin: TEST_APP_ORIGIN,
+    argv: ['node', 'start.ts'],
+    launchCommand: { executable: '/usr/bin/node', args: ['/app/start.ts'] },
+    log: recordingLog(),
+  });
   const main = onAppPage(platform.windowsOf('main')[0]);
-  return { platform, host, icons, main, guard: (window: MemoryWindow = main) => window.message('window:close-guard', true) };
+  return { platform, host, icons, installer, main, guard: (window: MemoryWindow = main) => window.message('window:close-guard', true) };
 }
 type Started = Awaited<ReturnType<typeof start>>;
 
@@ -63,6 +74,18 @@ describe('quitting the app', () => {
     const h = await start(os);
     await quit(h);
     expect([h.main.sentOn('window:will-close').length, h.platform.quitCount]).toEqual([0, 1]);
+  });
+
+  it('installs a downloaded installer once the guarding page is ready, leaving the quit to the installer', async () => {
+    const h = await start('linux');
+    h.installer.fire('downloaded', '2.0.0');
+    await h.guard();
+    await h.main.request('updates:install', []);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.main.sentOn('window:will-close').length, h.installer.calls.includes('quit-and-install')]).toEqual([1, false]);
+    await h.main.message('window:close-ready');
+    await h.host.quit();
+    expect([h.installer.calls.includes('quit-and-install'), h.platform.quitCount]).toEqual([true, 0]);
   });
 
   it('waits for a page that never answers for the grace time only', async () => {

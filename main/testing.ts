@@ -3,7 +3,7 @@ import { AppQuit } from './appQuit';
 import type { HostContext, HostLog } from './hostContext';
 import { HostIpc, isTrustedSender } from './ipc';
 import { MemoryPlatform, type MemoryPlatformOptions, type MemoryWindow } from './platform/memory';
-import type { MenuItem, Rect, Tray, TrayImageVariant } from './platform/types';
+import type { InstallerUpdater, MenuItem, Rect, Tray, TrayImageVariant } from './platform/types';
 
 export const TEST_APP_ORIGIN = 'http://127.0.0.1:54330';
 
@@ -67,4 +67,25 @@ export function recordingTray(): { tray: Tray; icons: RecordedTrayIcon[] } {
     },
   };
   return { tray, icons };
+}
+
+/** An installer updater the test drives: it records calls and lets the test fire its events. */
+export function recordingInstaller() {
+  const listeners: Record<string, ((value?: unknown) => void)[]> = {};
+  const on = (name: string) => (listener: (value: never) => void) => {
+    (listeners[name] ??= []).push(listener as (value?: unknown) => void);
+    return () => {};
+  };
+  const calls: string[] = [];
+  const updater: InstallerUpdater = {
+    configure: (options) => void calls.push(`configure ${JSON.stringify(options)}`),
+    onUpdateAvailable: on('available'),
+    onUpdateDownloaded: on('downloaded'),
+    onUpdateNotAvailable: on('none'),
+    onError: on('error'),
+    checkForUpdates: async () => void calls.push('check'),
+    quitAndInstall: () => void calls.push('quit-and-install'),
+  };
+  const fire = (name: 'available' | 'downloaded' | 'none' | 'error', value?: unknown) => listeners[name]?.forEach((listener) => listener(value));
+  return { updater, calls, fire };
 }

@@ -4,30 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateStatus } from '../preload/channels';
 import type { MemoryWindow } from './platform/memory';
-import { provided, type InstallerUpdater } from './platform/types';
-import { memoryHost, TEST_APP_ORIGIN } from './testing';
+import { provided } from './platform/types';
+import { memoryHost, recordingInstaller, TEST_APP_ORIGIN } from './testing';
 import { CHECK_INTERVAL_MS, Updates } from './updater';
-
-/** An installer updater the test drives: it records calls and lets the test fire its events. */
-function fakeInstaller() {
-  const listeners: Record<string, ((value?: unknown) => void)[]> = {};
-  const on = (name: string) => (listener: (value: never) => void) => {
-    (listeners[name] ??= []).push(listener as (value?: unknown) => void);
-    return () => {};
-  };
-  const calls: string[] = [];
-  const updater: InstallerUpdater = {
-    configure: (options) => void calls.push(`configure ${JSON.stringify(options)}`),
-    onUpdateAvailable: on('available'),
-    onUpdateDownloaded: on('downloaded'),
-    onUpdateNotAvailable: on('none'),
-    onError: on('error'),
-    checkForUpdates: async () => void calls.push('check'),
-    quitAndInstall: () => void calls.push('quit-and-install'),
-  };
-  const fire = (name: 'available' | 'downloaded' | 'none' | 'error', value?: unknown) => listeners[name]?.forEach((listener) => listener(value));
-  return { updater, calls, fire };
-}
 
 let resources: string;
 beforeEach(() => {
@@ -39,7 +18,7 @@ afterEach(() => {
   rmSync(resources, { recursive: true, force: true });
 });
 
-function setup(options: Readonly<{ installer?: ReturnType<typeof fakeInstaller>; packaged?: boolean; feedFile?: boolean }> = {}) {
+function setup(options: Readonly<{ installer?: ReturnType<typeof recordingInstaller>; packaged?: boolean; feedFile?: boolean }> = {}) {
   if (options.feedFile ?? true) writeFileSync(join(resources, 'app-update.yml'), 'provider: generic\n');
   const host = memoryHost(options.installer ? { installerUpdater: provided(options.installer.updater) } : {});
   const relaunch = vi.fn();
@@ -90,7 +69,7 @@ describe('without an installer updater', () => {
 
 describe('with an installer updater', () => {
   it('downloads in the background, then installs on request', async () => {
-    const installer = fakeInstaller();
+    const installer = recordingInstaller();
     const { page, seen } = setup({ installer });
     expect(installer.calls).toEqual(['configure {"autoDownload":true,"autoInstallOnAppQuit":true}', 'check']);
     installer.fire('available', '2.0.0');
@@ -103,7 +82,7 @@ describe('with an installer updater', () => {
   });
 
   it('takes precedence over a ready bundle, and no report of its own clears a bundle\'s download', () => {
-    const installer = fakeInstaller();
+    const installer = recordingInstaller();
     const { updates, log } = setup({ installer });
     updates.pushUpdateStatus({ state: 'downloading', version: '1.5.0', kind: 'bundle' });
     installer.fire('none');
@@ -118,7 +97,7 @@ describe('with an installer updater', () => {
   });
 
   it('stops checking once an installer is ready', async () => {
-    const installer = fakeInstaller();
+    const installer = recordingInstaller();
     setup({ installer });
     await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
     expect(installer.calls.filter((c) => c === 'check')).toHaveLength(2);
