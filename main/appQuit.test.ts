@@ -88,25 +88,17 @@ describe('quitting the app', () => {
     expect([h.installer.calls.includes('quit-and-install'), h.platform.quitCount]).toEqual([true, 0]);
   });
 
-  it('waits for a page that never answers for the grace time only', async () => {
-    const h = await start('linux');
-    await h.guard();
-    const quitting = h.host.quit();
-    await vi.advanceTimersByTimeAsync(CLOSE_GRACE_MS - 1);
-    expect(h.platform.quitCount).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await quitting;
-    expect(h.platform.quitCount).toBe(1);
-  });
-
-  it('asks every guarding window at once, and ends within one grace time though one never answers', async () => {
+  it.each([
+    ['a lone guarding page', 1],
+    ['the one of two guarding windows that does not answer', 2],
+  ])('waits for %s that never answers for one grace time only, all asked at once', async (_case, count) => {
     const h = await start('darwin');
-    const second = onAppPage(h.host.mainWindows!.createWindow() as MemoryWindow);
-    await h.guard();
-    await h.guard(second);
+    const windows = [h.main, ...Array.from({ length: count - 1 }, () => onAppPage(h.host.mainWindows!.createWindow() as MemoryWindow))];
+    for (const window of windows) await h.guard(window);
     const quitting = h.host.quit();
-    expect([h.main, second].map((w) => w.sentOn('window:will-close').length)).toEqual([1, 1]);
-    await second.message('window:close-ready');
+    expect(windows.map((w) => w.sentOn('window:will-close').length)).toEqual(windows.map(() => 1));
+    // Every window but the first answers at once; the first never does.
+    for (const window of windows.slice(1)) await window.message('window:close-ready');
     await vi.advanceTimersByTimeAsync(CLOSE_GRACE_MS - 1);
     expect(h.platform.quitCount).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
