@@ -229,9 +229,9 @@ export class MainWindows {
 }
 
 /**
- * Ctrl or Cmd with R reloads the page and with Q quits the app through the same request as the
- * menu's Quit, which the platform may also fire for the key; F12 toggles the developer tools in
- * development builds.
+ * Ctrl or Cmd with R reloads the page; with Q it quits the app through the request the menu's
+ * Quit makes (should a menu take the key too, the two requests are one quit); F12 toggles the
+ * developer tools in development builds.
  */
 export function watchWindowShortcuts(window: HostWindow, ctx: Pick<HostContext, 'isDevelopment' | 'platform' | 'quit'>): Unsubscribe {
   return window.on('before-input', (input) => {
