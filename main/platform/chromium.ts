@@ -512,6 +512,12 @@ export class ChromiumPlatform implements HostPlatform {
       args,
       // Without its blank start tab the browser opens the app window alone.
       ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+      // The driver's own handlers would close the browser at once on these signals (and end the
+      // process on Ctrl+C before the backend stopped); the launcher's end the app through the
+      // host, which lets the pages hand over their unsaved work first.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
     const platform = new ChromiumPlatform(context, options);
     const probe = context.pages()[0];

@@ -1,13 +1,14 @@
-// Ctrl+Q in the app's window over real headless Chromium: the key leaves the page for the host,
-// which quits once the guarding page said it is ready; no other key, and no frame inside the
-// page, reaches the host that way.
+// Quitting the real host over headless Chromium while a page guards unsaved work: Ctrl+Q in the
+// window leaves the page for the host (no other key, and no frame inside the page, reaches the
+// host that way), and a signal to the process is left to the launcher's own handler; either way
+// the host quits once the page said it is ready.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { KeyInput } from '../../main/platform/types';
 import { startPageHost, type PageHost } from './hostHarness';
 
-const TEST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>quit key</title></head><body>
+const TEST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>quit</title></head><body>
 <script>
   window.keysSeen = [];
   addEventListener('keydown', (event) => event.key.length === 1 && window.keysSeen.push(event.key));
@@ -21,30 +22,32 @@ const FRAME_PAGE = `<!doctype html><html><head><title>frame</title></head><body>
     .then(() => parent.postMessage('called', '*'), (error) => parent.postMessage(String(error), '*'));
 </script></body></html>`;
 
-let harness: PageHost;
-const hostKeys: KeyInput[] = [];
-const ready: string[] = [];
+const running: PageHost[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((harness) => harness.stop()));
+});
 
-beforeAll(async () => {
-  harness = await startPageHost({
-    name: 'quit-key',
+/** The host on the guarding page, with the keys and the ready answers its host hears. */
+async function startGuarded(name: string) {
+  const harness = await startPageHost({
+    name,
     writePages: (dir) => {
       writeFileSync(join(dir, 'index.html'), TEST_PAGE);
       writeFileSync(join(dir, 'frame.html'), FRAME_PAGE);
     },
   });
+  running.push(harness);
+  const hostKeys: KeyInput[] = [];
+  const ready: string[] = [];
   harness.host.mainWindows!.getMainWindow()!.on('before-input', (input) => void hostKeys.push(input));
   harness.host.ctx!.ipc.on('window:close-ready', () => void ready.push('ready'));
   await harness.main.waitForFunction(() => (window as unknown as { keysSeen?: unknown }).keysSeen !== undefined);
-});
+  return { ...harness, hostKeys, ready };
+}
 
-afterAll(async () => {
-  await harness?.stop();
-});
-
-describe('the quit key', () => {
+describe('quitting the host while a page guards its work', () => {
   it('keeps other keys and frames away from the host, and Ctrl+Q quits once the page is ready', async () => {
-    const { main, platform } = harness;
+    const { main, platform, hostKeys, ready } = await startGuarded('quit-key');
     for (const key of ['q', 'Control+Shift+Q', 'Alt+q', 'Control+a']) await main.keyboard.press(key);
     const fromFrame = await main.evaluate(() => new Promise((done) => {
       addEventListener('message', (event) => done(event.data), { once: true });
@@ -61,6 +64,20 @@ describe('the quit key', () => {
     await main.keyboard.press('Control+q');
     await platform.quitted;
     expect(hostKeys.map(({ code, control, meta }) => ({ code, control, meta }))).toEqual([{ code: 'KeyQ', control: true, meta: false }]);
+    expect(ready).toEqual(['ready']);
+  }, 60_000);
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('leaves %s to the launcher, whose quit waits for the page', async (signal) => {
+    const { host, platform, ready } = await startGuarded(`quit-${signal.toLowerCase()}`);
+    // What the launcher does on the signal: the host's quit, the one the menu's Quit makes.
+    const launcher = () => void host.quit();
+    process.once(signal, launcher);
+    try {
+      process.emit(signal);
+      await platform.quitted;
+    } finally {
+      process.off(signal, launcher);
+    }
     expect(ready).toEqual(['ready']);
   }, 60_000);
 });
