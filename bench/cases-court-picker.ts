@@ -105,11 +105,12 @@ try {
   };
 
   // "Late": the rounds in which the rows were not yet drawn at the first frame after the key.
-  console.log('key  text            rows  late  wall ms  main ms  search ms');
+  console.log('key  text            found  drawn  late  wall ms  main ms  search ms');
   NAME.split('').forEach((_, key) => {
     const waits = keys[key];
     const cells = [
-      String(waits[waits.length - 1].rows).padStart(4),
+      String(waits[waits.length - 1].found).padStart(5),
+      String(waits[waits.length - 1].rows).padStart(5),
       `${waits.filter((wait) => wait.frames > 2).length}/${ROUNDS}`.padStart(4),
       median(waits.map((wait) => wait.ms)).toFixed(2).padStart(7),
       median(waits.map(busyOf)).toFixed(2).padStart(7),

@@ -57,10 +57,10 @@ export type CasesHarness = {
 };
 
 /**
- * A wait of the picker harness: its ms, the frames it took, the rows drawn, and the user-timing
+ * A wait of the picker harness: its ms, the frames it took, the rows drawn, the courts found, and the user-timing
  * marks `${mark} start` and `${mark} end` it set around it, for a trace of the page.
  */
-export type PickerWait = Readonly<{ ms: number; frames: number; rows: number; mark: string }>;
+export type PickerWait = Readonly<{ ms: number; frames: number; rows: number; found: number; mark: string }>;
 
 // A list still not drawn after this many frames (several seconds) is a fault, not a slow key.
 const PICKER_WAIT_FRAMES = 600;
@@ -71,11 +71,24 @@ function drawnOptions(): string[] {
   return [...document.querySelectorAll('[role="listbox"] [role="option"]')].map((row) => row.getAttribute('aria-label') ?? '');
 }
 
-/** Whether the rows drawn are the courts named, in their order; none named wants the empty line. */
+/** Whether the list's last drawn row reaches the bottom of its view: the rows below are not drawn until scrolled to. */
+function drawnRowsFillView(): boolean {
+  const rows = document.querySelectorAll('[role="listbox"] [role="option"]');
+  const list = document.querySelector('[role="listbox"]');
+  const last = rows[rows.length - 1];
+  return !!list && !!last && last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom - 1;
+}
+
+/**
+ * Whether the rows drawn are the courts named, in their order: all of them, or the first of them
+ * down past the bottom of the list's view; none named wants the empty line.
+ */
 function showsCourts(names: readonly string[]): boolean {
   const drawn = drawnOptions();
   if (names.length === 0) return drawn.length === 0 && (document.querySelector('[role="listbox"]')?.textContent ?? '').includes('No results');
-  return drawn.length === names.length && names.every((name, at) => drawn[at] === name || drawn[at].startsWith(`${name}, `));
+  if (drawn.length === 0 || drawn.length > names.length) return false;
+  if (!drawn.every((label, at) => label === names[at] || label.startsWith(`${names[at]}, `))) return false;
+  return drawn.length === names.length || drawnRowsFillView();
 }
 
 let waits = 0;
@@ -93,7 +106,7 @@ async function waitForCourts(kind: string, names: readonly string[], act: () => 
       await nextFrame();
       const ms = performance.now() - start;
       performance.mark(`${mark} end`);
-      return { ms, frames: frames + 1, rows: drawnOptions().length, mark };
+      return { ms, frames: frames + 1, rows: drawnOptions().length, found: names.length, mark };
     }
   }
   throw new Error(`The court picker did not draw the ${names.length} courts its search found: it shows ${drawnOptions().slice(0, 3).join(' | ') || 'no rows'}.`);

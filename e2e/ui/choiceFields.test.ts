@@ -56,17 +56,35 @@ describe('the dropdown', () => {
     await page.close();
   });
 
-  it('draws at most 50 rows and says how many more there are', async () => {
+  it('lists at most 50 rows, draws those in view until scrolled to, and says how many more there are', async () => {
     const { page } = await open();
     await openBlank(page, 'exhibit', 'Exhibit');
+    const rows = page.getByRole('option', { name: /^Exhibit \d+$/ });
     expect(await page.getByText('Type to see 70 more').count()).toBe(1);
-    expect(await page.getByRole('option', { name: /^Exhibit \d+$/ }).count()).toBe(50);
+    // Of the 50 listed, the rows below the view are not drawn yet; each drawn row says its place among the 50.
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(await rows.first().getAttribute('aria-setsize')).toBe('50');
+    expect(await rows.last().getAttribute('aria-posinset')).toBe(String(drawn));
+    await page.getByText('Type to see 70 more').scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBe(50);
+    expect(await rows.last().getAttribute('aria-label')).toBe('Exhibit 50');
     await page.keyboard.type('exhibit 1');
     // Every term occurs anywhere: the exhibits whose number holds a 1, 40 rows, none hidden.
-    expect(await page.getByRole('option', { name: /^Exhibit \d+$/ }).count()).toBe(40);
+    await expect.poll(() => rows.first().getAttribute('aria-setsize')).toBe('40');
     expect(await page.getByText(/Type to see/).count()).toBe(0);
     await page.keyboard.press('Escape');
     expect(await pending(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('clears a field that offers it from its Clear row', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-exhibit"]');
+    await page.getByRole('option', { name: 'Clear' }).click();
+    expect((await pending(page)).map((save) => [save.field, save.value])).toEqual([['exhibit', null]]);
+    expect(await page.getByRole('listbox').count()).toBe(0);
     await page.close();
   });
 

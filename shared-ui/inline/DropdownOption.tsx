@@ -1,79 +1,76 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Tappable } from '../controls/Tappable';
-import { Icon, type IconName } from '../icons/Icon';
-import { systemFontFamily } from '../layout/tokens';
+// One row of a dropdown's panel. A row is a few plain elements styled by the kit's page
+// stylesheet (the .corvena-option rules of pageStyles.css), with no handler and no state of its
+// own: hover and press are the stylesheet's, and the panel takes the presses of all its rows. A
+// keystroke that changes the rows touches only their texts.
+import { type CSSProperties, memo } from 'react';
+import { Icon } from '../icons/Icon';
 import { inputFocusAccent } from '../overlays/fieldRings';
 import { type ThemeColors } from '../theme/palette';
 import { type SelectOption } from './selectOptions';
 
-export type DropdownOptionProps = Readonly<{
-  label: string;
-  detail?: string;
-  icon?: IconName;
-  iconColor?: string;
-  /** Selected: the row is tinted and carries a check mark. */
-  active?: boolean;
-  onSelect: () => void;
-  themed: ThemeColors;
-}>;
+/** The data attribute naming a row's place in its panel, read by the panel's press handler. */
+export const ROW_PLACE_ATTRIBUTE = 'data-row';
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, paddingVertical: 12, paddingHorizontal: 14, minHeight: 44 },
-  text: { flex: 1, minWidth: 0 },
-  label: { fontFamily: systemFontFamily, fontSize: 15 },
-  detail: { fontFamily: systemFontFamily, fontSize: 13, lineHeight: 18, marginTop: 2 },
-});
+/** A row's height with a label alone, and with a detail under it, px (the stylesheet's line heights and padding). */
+export const ROW_HEIGHT_PX = 44;
+export const ROW_WITH_DETAIL_HEIGHT_PX = 64;
 
-/** One row of a dropdown's panel. */
-export function DropdownOption({ label, detail, icon, iconColor, active = false, onSelect, themed }: DropdownOptionProps) {
-  const ink = iconColor ?? themed.text.primary;
-  return (
-    <Tappable
-      accessibilityRole="option"
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
-      accessibilityState={{ selected: active }}
-      onPress={onSelect}
-      // A press acts at once, even while the filter field keeps the focus.
-      focusable={false}
-      hoveredStyle={{ backgroundColor: themed.surface.hover }}
-      style={[styles.row, active ? { backgroundColor: themed.surface.hover } : null]}
-    >
-      {icon ? <Icon name={icon} size="sm" strokeWidth={2} color={ink} /> : null}
-      <View style={styles.text}>
-        <Text numberOfLines={1} style={[styles.label, { color: ink }]}>
-          {label}
-        </Text>
-        {detail ? (
-          <Text numberOfLines={1} style={[styles.detail, { color: themed.palette.muted }]}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-      {active ? <Icon name="check" size="sm" strokeWidth={2.5} color={inputFocusAccent(themed.isDark)} /> : null}
-    </Tappable>
-  );
+/** A row's drawn height, px. */
+export function optionRowHeight(option: Pick<SelectOption, 'detail'>): number {
+  return option.detail ? ROW_WITH_DETAIL_HEIGHT_PX : ROW_HEIGHT_PX;
+}
+
+// The variables the rows' rules read, one object per theme.
+const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
+
+/** The style that gives the rows inside it the theme's colours. */
+export function optionRowColours(themed: ThemeColors): CSSProperties {
+  let colours = coloursByTheme.get(themed);
+  if (colours === undefined) {
+    colours = {
+      '--corvena-option-ink': themed.text.primary,
+      '--corvena-option-muted': themed.palette.muted,
+      '--corvena-option-lit': themed.surface.hover,
+      '--corvena-option-pressed': themed.surface.pressed,
+    } as CSSProperties;
+    coloursByTheme.set(themed, colours);
+  }
+  return colours;
 }
 
 export type OptionRowProps = Readonly<{
   option: SelectOption;
+  /** The row's place in its panel, which the panel's handler reads back from the element. */
+  place: number;
+  /** How many options the panel lists, drawn or not, for the row's "3 of 50". */
+  listed: number;
+  /** Chosen: the row is tinted and carries a check mark. */
   active: boolean;
-  /** Told the option's value; the same function from one render to the next keeps the row as drawn. */
-  onChoose: (value: string) => void;
-  themed: ThemeColors;
+  /** The check mark's colour. */
+  isDark: boolean;
 }>;
 
-/** One option's row, drawn again only when its option, its state, its handler or the theme changes: a typed filter keeps the rows it still shows as they are. */
-export const OptionRow = memo(function OptionRow({ option, active, onChoose, themed }: OptionRowProps) {
+/** One option's row, drawn again only when its option or its state changes. */
+export const OptionRow = memo(function OptionRow({ option, place, listed, active, isDark }: OptionRowProps) {
+  const { label, detail, icon, iconColor } = option;
   return (
-    <DropdownOption
-      label={option.label}
-      detail={option.detail}
-      icon={option.icon}
-      iconColor={option.iconColor}
-      active={active}
-      onSelect={() => onChoose(option.value)}
-      themed={themed}
-    />
+    <div
+      role="option"
+      aria-label={detail ? `${label}, ${detail}` : label}
+      aria-selected={active}
+      aria-setsize={place < 0 ? undefined : listed}
+      aria-posinset={place < 0 ? undefined : place + 1}
+      data-row={place}
+      className="corvena-option"
+    >
+      {icon ? <Icon name={icon} size="sm" strokeWidth={2} color={iconColor} /> : null}
+      <div className="corvena-option-text">
+        <div className="corvena-option-label" style={iconColor ? { color: iconColor } : undefined}>
+          {label}
+        </div>
+        {detail ? <div className="corvena-option-detail">{detail}</div> : null}
+      </div>
+      {active ? <Icon name="check" size="sm" strokeWidth={2.5} color={inputFocusAccent(isDark)} /> : null}
+    </div>
   );
 });

@@ -6,9 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { type TextInputInstance, View } from 'react-native';
 import { dropdownWrite, type DropdownAction, DEFAULT_DROPDOWN_PLACEHOLDER, offersClear, useDropdownTitle } from '../fields/dropdownWrite';
 import { FloatingMenu, useFloatingAnchor } from '../overlays/FloatingMenu';
-import { useThemeColors } from '../theme/useThemeColors';
 import { ChoiceTrigger, FilterField, OptionPanel } from './dropdownParts';
-import { DropdownOption, OptionRow } from './DropdownOption';
 import { SaveFailedRow } from './SaveFailedRow';
 import { filterOptions, MAX_RENDERED_OPTIONS, type OptionPage, type SelectOption } from './selectOptions';
 import { useInlineSaves } from './useInlineSaves';
@@ -55,7 +53,6 @@ export function EditableDropdown({
   title,
   testID,
 }: EditableDropdownProps) {
-  const theme = useThemeColors();
   const saves = useInlineSaves<string | null>(value ?? null, onSave);
   const current = saves.shown;
   const [open, setOpen] = useState(false);
@@ -75,10 +72,6 @@ export function EditableDropdown({
     const write = dropdownWrite(action, current, { clearable });
     if (write !== null && saves.changes(write.value)) saves.commit(write.value);
   };
-  // One handler for every row, so that a row the filter keeps is not drawn again.
-  const latestAct = useRef(act);
-  latestAct.current = act;
-  const choose = useCallback((value: string) => latestAct.current({ kind: 'choose', value }), []);
   const openWith = useRef(() => {});
   openWith.current = () => {
     if (disabled) return;
@@ -126,8 +119,9 @@ export function EditableDropdown({
               total={page.total}
               label={menuTitle}
               emptyText="No results"
-              leading={withClear ? <DropdownOption label="Clear" icon="close" iconColor={theme.palette.muted} onSelect={() => act({ kind: 'clear' })} themed={theme} /> : null}
-              renderOption={(option, at) => <OptionRow key={at} option={option} active={option.value === current} onChoose={choose} themed={theme} />}
+              isChosen={(value) => value === current}
+              onChoose={(value) => act({ kind: 'choose', value })}
+              onClear={withClear ? () => act({ kind: 'clear' }) : undefined}
             />
           </>
         )}

@@ -6,9 +6,7 @@ import { useRef, useState } from 'react';
 import { type TextInputInstance, View } from 'react-native';
 import { DEFAULT_DROPDOWN_PLACEHOLDER, useDropdownTitle } from '../fields/dropdownWrite';
 import { FloatingMenu, useFloatingAnchor } from '../overlays/FloatingMenu';
-import { useThemeColors } from '../theme/useThemeColors';
 import { ChoiceTrigger, FilterField, OptionPanel } from './dropdownParts';
-import { DropdownOption } from './DropdownOption';
 import { SaveFailedRow } from './SaveFailedRow';
 import { filterOptions, type SelectOption } from './selectOptions';
 import { useInlineSaves } from './useInlineSaves';
@@ -53,7 +51,6 @@ export function EditableMultiSelect({
   title,
   testID,
 }: EditableMultiSelectProps) {
-  const theme = useThemeColors();
   const saves = useInlineSaves<readonly string[]>(values, onChange, sameList);
   const current = saves.shown;
   const [open, setOpen] = useState(false);
@@ -109,18 +106,8 @@ export function EditableMultiSelect({
               multiple
               label={menuTitle}
               emptyText={options.length === 0 ? emptyText : 'No results'}
-              renderOption={(option) => (
-                <DropdownOption
-                  key={option.value}
-                  label={option.label}
-                  detail={option.detail}
-                  icon={option.icon}
-                  iconColor={option.iconColor}
-                  active={chosen.has(option.value)}
-                  onSelect={() => toggle(option.value)}
-                  themed={theme}
-                />
-              )}
+              isChosen={(value) => chosen.has(value)}
+              onChoose={toggle}
             />
           </>
         )}

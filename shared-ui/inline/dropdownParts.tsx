@@ -1,7 +1,8 @@
 // What the single and the multiple choice fields share: the closed field, the filter field laid
 // exactly over it, and the panel of option rows with its empty and more-lines.
-import { memo, type ReactNode, type RefObject, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
+import { memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
+import { haptics } from '../controls/haptics';
 import { Tappable } from '../controls/Tappable';
 import { DisclosureChevron } from '../fields/DisclosureChevron';
 import { FIELD_INPUT_PROPS, FIELD_SHELL_METRICS, FIELD_TEXT_SIZE, fieldShellStyles } from '../fields/fieldShell';
@@ -10,9 +11,16 @@ import { Icon, type IconName } from '../icons/Icon';
 import { systemFontFamily } from '../layout/tokens';
 import { inputFocusAccent } from '../overlays/fieldRings';
 import { FadingScrollView } from '../scroll/FadingScrollView';
+import { type ScrollEdges } from '../scroll/useScrollEdges';
+import { type ThemeColors } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
+import { OptionRow, optionRowColours, optionRowHeight, ROW_HEIGHT_PX, ROW_PLACE_ATTRIBUTE } from './DropdownOption';
 import { keyPressOf } from './keyPress';
 import { capOptions, moreOptionsLabel, type SelectOption } from './selectOptions';
+
+// A line of the panel other than a row ("No results", "Type to see 5 more"): its padding and one line, px.
+const NOTE_LINE_PX = 20;
+const NOTE_PADDING_PX = 14;
 
 const styles = StyleSheet.create({
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
@@ -27,7 +35,7 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
-  note: { padding: 14, fontFamily: systemFontFamily, fontSize: 14, fontStyle: 'italic' },
+  note: { padding: NOTE_PADDING_PX, fontFamily: systemFontFamily, fontSize: 14, lineHeight: NOTE_LINE_PX, fontStyle: 'italic' },
 });
 
 export type ChoiceTriggerProps = Readonly<{
@@ -116,33 +124,128 @@ export function FilterField({ inputRef, query, onQuery, onSubmit, onEscape, plac
 
 export type OptionPanelProps = Readonly<{
   maxHeight: number;
-  /** Rows before the options, such as "Clear". */
-  leading?: ReactNode;
   options: readonly SelectOption[];
   /** How many options there are in all, when `options` holds only the first of them. */
   total?: number;
   /** Shown instead of the rows when there are none. */
   emptyText: string;
-  /** Draws one row; `at` is its place in the panel, from 0. */
-  renderOption: (option: SelectOption, at: number) => ReactNode;
+  /** Whether an option is drawn as chosen. */
+  isChosen: (value: string) => boolean;
+  /** Told the value of a pressed row. */
+  onChoose: (value: string) => void;
+  /** Offers a "Clear" row before the options, told when it is pressed. */
+  onClear?: () => void;
   /** Several options may be chosen at once. */
   multiple?: boolean;
   /** What the options choose, as the list box is named. */
   label?: string;
 }>;
 
-/** The scrolling panel of option rows: at most 50 drawn, then a line announcing the rest. */
-export function OptionPanel({ maxHeight, leading, options, total, emptyText, renderOption, multiple = false, label }: OptionPanelProps) {
+// The "Clear" row's place: before the options, which count from 0.
+const CLEAR_PLACE = -1;
+
+/** The place of the row an event happened in, or null outside the rows. */
+function rowPlaceOf(event: { target: EventTarget | null }): number | null {
+  const target = event.target as Element | null;
+  const row = typeof target?.closest === 'function' ? target.closest(`[${ROW_PLACE_ATTRIBUTE}]`) : null;
+  const place = row === null ? Number.NaN : Number(row.getAttribute(ROW_PLACE_ATTRIBUTE));
+  return Number.isInteger(place) ? place : null;
+}
+
+const NOTE_HEIGHT_PX = NOTE_LINE_PX + 2 * NOTE_PADDING_PX;
+/** How far past the bottom of the view rows are drawn, px: a wheel step shows rows already there. */
+export const ROWS_DRAWN_PAST_VIEW_PX = 128;
+const EDGE_THRESHOLD_PX = 2;
+
+/** The rows a panel draws and the room the rest take, from the rows' set heights: nothing is measured. */
+export function panelRows(
+  options: readonly Pick<SelectOption, 'detail'>[],
+  { leadingPx, notes, offset, maxHeight }: Readonly<{ leadingPx: number; notes: number; offset: number; maxHeight: number }>,
+): Readonly<{ drawn: number; restPx: number; edges: ScrollEdges }> {
+  const reach = offset + maxHeight + ROWS_DRAWN_PAST_VIEW_PX;
+  let bottom = leadingPx;
+  let drawn = 0;
+  let drawnBottom = leadingPx;
+  for (const option of options) {
+    if (bottom < reach) {
+      drawn += 1;
+      drawnBottom = bottom + optionRowHeight(option);
+    }
+    bottom += optionRowHeight(option);
+  }
+  const content = bottom + notes * NOTE_HEIGHT_PX;
+  const track = Math.min(content, maxHeight);
+  const edges = { start: offset > EDGE_THRESHOLD_PX, end: content - (offset + track) > EDGE_THRESHOLD_PX };
+  return { drawn, restPx: bottom - drawnBottom, edges };
+}
+
+/**
+ * The scrolling panel of option rows: at most 50, then a line announcing the rest. Of those, only
+ * the rows in view and a little below are drawn, with the room of the others kept below them.
+ */
+export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, onChoose, onClear, multiple = false, label }: OptionPanelProps) {
   const theme = useThemeColors();
   const { shown, hidden } = capOptions(options, total);
+  const [offset, setOffset] = useState(0);
+  const { drawn, restPx, edges } = panelRows(shown, {
+    leadingPx: onClear ? ROW_HEIGHT_PX : 0,
+    notes: (options.length === 0 ? 1 : 0) + (hidden > 0 ? 1 : 0),
+    offset,
+    maxHeight,
+  });
+  // One handler for every row, told the row by its place: a row has no pressable of its own.
+  const press = useRef<(place: number) => void>(() => {});
+  press.current = (place) => {
+    if (place === CLEAR_PLACE) onClear?.();
+    else if (shown[place] !== undefined) onChoose(shown[place].value);
+  };
+  const onClick = useCallback((event: ReactMouseEvent) => {
+    const place = rowPlaceOf(event);
+    if (place === null) return;
+    haptics.select();
+    press.current(place);
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
   const note = [styles.note, { color: theme.text.tertiary }];
   return (
-    <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
-      <FadingScrollView scrollStyle={{ maxHeight }} style={{ flexGrow: 0 }} fadeColor={theme.surface.card} showsVerticalScrollIndicator keyboardShouldPersistTaps="always">
-        {leading}
-        {options.length === 0 ? <Text style={note}>{emptyText}</Text> : shown.map((option, at) => renderOption(option, at))}
+    <View
+      role="listbox"
+      aria-label={label}
+      aria-multiselectable={multiple || undefined}
+      style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.surface.card }]}
+      onClick={onClick}
+    >
+      <FadingScrollView
+        scrollStyle={{ maxHeight }}
+        style={{ flexGrow: 0 }}
+        fadeColor={theme.surface.card}
+        showsVerticalScrollIndicator
+        keyboardShouldPersistTaps="always"
+        edges={edges}
+        onScroll={onScroll}
+      >
+        <div style={optionRowColours(theme)}>
+          {onClear ? <OptionRow option={clearOption(theme)} place={CLEAR_PLACE} listed={shown.length} active={false} isDark={theme.isDark} /> : null}
+          {shown.slice(0, drawn).map((option, place) => (
+            <OptionRow key={place} option={option} place={place} listed={shown.length} active={isChosen(option.value)} isDark={theme.isDark} />
+          ))}
+          {restPx > 0 ? <div style={{ height: restPx }} /> : null}
+        </div>
+        {options.length === 0 ? <Text style={note}>{emptyText}</Text> : null}
         {hidden > 0 ? <Text style={note}>{moreOptionsLabel(hidden)}</Text> : null}
       </FadingScrollView>
     </View>
   );
+}
+
+// The "Clear" row's option, one per theme so that its row stays as drawn.
+const clearOptions = new WeakMap<ThemeColors, SelectOption>();
+
+function clearOption(theme: ThemeColors): SelectOption {
+  let option = clearOptions.get(theme);
+  if (option === undefined) {
+    option = { value: '', label: 'Clear', icon: 'close', iconColor: theme.palette.muted };
+    clearOptions.set(theme, option);
+  }
+  return option;
 }

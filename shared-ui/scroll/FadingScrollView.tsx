@@ -3,7 +3,7 @@ import { ScrollView, type ScrollViewInstance, type ScrollViewProps, type StylePr
 import { useThemeColors } from '../theme/useThemeColors';
 import { type Axis, EDGE_FADE_PX, EdgeFade } from './EdgeFade';
 import { useHorizontalDragScroll } from './useHorizontalDragScroll';
-import { useScrollEdges } from './useScrollEdges';
+import { type ScrollEdges, useScrollEdges } from './useScrollEdges';
 
 const MAX_THROTTLE_MS = 16;
 
@@ -28,6 +28,12 @@ export type FadingScrollViewProps = Omit<ScrollViewProps, 'style'> & {
   noFade?: boolean;
   dragToScroll?: boolean;
   mapVerticalWheel?: boolean;
+  /**
+   * The bands to show, from a caller that knows how far its content reaches and where it is
+   * scrolled to: the scroller then measures nothing, so a change of content costs no layout
+   * callbacks.
+   */
+  edges?: ScrollEdges;
 };
 
 function assignRef<T>(ref: ForwardedRef<T>, value: T | null): void {
@@ -52,12 +58,14 @@ export const FadingScrollView = forwardRef<ScrollViewInstance, FadingScrollViewP
     onContentSizeChange,
     scrollEventThrottle,
     horizontal = false,
+    edges: knownEdges,
     ...rest
   },
   ref,
 ) {
   const theme = useThemeColors();
-  const edges = useScrollEdges({ axis: fadeAxis, onScroll, onLayout, onContentSizeChange });
+  const measured = useScrollEdges({ axis: fadeAxis, onScroll, onLayout, onContentSizeChange });
+  const edges = knownEdges ? { ...knownEdges, scrollProps: { onScroll, onLayout, onContentSizeChange } } : measured;
   const drag = useHorizontalDragScroll({ mapVerticalWheel });
   const wantsDrag = horizontal && dragToScroll;
   const { attach, refresh } = drag;
