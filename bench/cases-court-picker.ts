@@ -2,13 +2,14 @@
 // every court of the directory offered (no state chosen), in headless Chromium, against the
 // picker's own court search alone on the same texts in the same page, in the same run. A key ends
 // one animation frame after the first frame at which the rows drawn are the courts that search
-// finds, in its order (none: the empty line). Two bare frames, waited for the same way right
-// after each key with nothing typed, are taken off it.
+// finds, in its order: all of them, or the first of them down past the bottom of the list's view,
+// as the list draws only the rows in view (none: the empty line). Two bare frames, waited for the
+// same way right after each key with nothing typed, are taken off it.
 // The page draws a frame every 16.7 ms while the list is open, so a key's wall time is set by
 // where in a frame it falls, not by its work: the figure judged is the page's main-thread time
 // (script, style, layout, paint) from the key to that painted frame, read from a trace of the
 // page, less the same of the two bare frames. Wall times are printed beside it. Prints the
-// medians per keystroke with the rows drawn, the ratio and the verdict on the target: the picker
+// medians per keystroke with the courts found and the rows drawn, the ratio and the verdict on the target: the picker
 // less two frames within 3x of the search alone. The page is built as the app ships it.
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/server/startBackend';

@@ -61,15 +61,13 @@ export const OptionRow = memo(function OptionRow({ option, place, listed, active
       aria-setsize={place < 0 ? undefined : listed}
       aria-posinset={place < 0 ? undefined : place + 1}
       data-row={place}
-      className="corvena-option"
+      className={`corvena-option${detail ? ' corvena-option-tall' : ''}${icon ? ' corvena-option-iconed' : ''}`}
     >
       {icon ? <Icon name={icon} size="sm" strokeWidth={2} color={iconColor} /> : null}
-      <div className="corvena-option-text">
-        <div className="corvena-option-label" style={iconColor ? { color: iconColor } : undefined}>
-          {label}
-        </div>
-        {detail ? <div className="corvena-option-detail">{detail}</div> : null}
+      <div className="corvena-option-label" style={iconColor ? { color: iconColor } : undefined}>
+        {label}
       </div>
+      {detail ? <div className="corvena-option-detail">{detail}</div> : null}
       {active ? <Icon name="check" size="sm" strokeWidth={2.5} color={inputFocusAccent(isDark)} /> : null}
     </div>
   );

@@ -2,7 +2,7 @@
 // chevron; open, a filter field laid exactly over it and a panel of rows that narrows as the user
 // types. Every action closes the menu, and the write table decides whether anything is saved.
 // A save runs through the field's save channel: a failed one keeps the choice in view with a retry.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type TextInputInstance, View } from 'react-native';
 import { dropdownWrite, type DropdownAction, DEFAULT_DROPDOWN_PLACEHOLDER, offersClear, useDropdownTitle } from '../fields/dropdownWrite';
 import { FloatingMenu, useFloatingAnchor } from '../overlays/FloatingMenu';
@@ -61,7 +61,8 @@ export function EditableDropdown({
   const filter = useRef<TextInputInstance>(null);
   const anchor = useFloatingAnchor(open, trigger);
   const menuTitle = useDropdownTitle(title, placeholder);
-  const selected = options.find((option) => option.value === current);
+  // Found once per list and value, not on each key typed: a list may hold thousands.
+  const selected = useMemo(() => options.find((option) => option.value === current), [options, current]);
   const withClear = offersClear(clearable, current);
   const page = searchable && query.trim() !== '' ? filteredPage(options, query, search, searchPage) : { options, total: options.length };
   const filtered = page.options;

@@ -1,7 +1,7 @@
 // What the single and the multiple choice fields share: the closed field, the filter field laid
 // exactly over it, and the panel of option rows with its empty and more-lines.
-import { memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
+import { memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, TextInput, type TextInputInstance, type TextStyle, View, type ViewStyle } from 'react-native';
 import { haptics } from '../controls/haptics';
 import { Tappable } from '../controls/Tappable';
 import { DisclosureChevron } from '../fields/DisclosureChevron';
@@ -35,8 +35,28 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
+  scroller: { flexGrow: 0 },
   note: { padding: NOTE_PADDING_PX, fontFamily: systemFontFamily, fontSize: 14, lineHeight: NOTE_LINE_PX, fontStyle: 'italic' },
 });
+
+type MenuColours = Readonly<{ panel: ViewStyle; note: TextStyle; filter: TextStyle }>;
+
+// The open menu's theme colours as style sheet entries, made once per theme: a keystroke resolves
+// no style object of the panel's or the filter field's again.
+const menuColoursByTheme = new WeakMap<ThemeColors, MenuColours>();
+
+function menuColours(theme: ThemeColors): MenuColours {
+  let colours = menuColoursByTheme.get(theme);
+  if (colours === undefined) {
+    colours = StyleSheet.create({
+      panel: { borderColor: theme.border, backgroundColor: theme.surface.card },
+      note: { color: theme.text.tertiary },
+      filter: { backgroundColor: theme.surface.field, borderColor: inputFocusAccent(theme.isDark), color: theme.text.primary },
+    });
+    menuColoursByTheme.set(theme, colours);
+  }
+  return colours;
+}
 
 export type ChoiceTriggerProps = Readonly<{
   triggerRef: RefObject<HTMLElement | null>;
@@ -97,6 +117,8 @@ export type FilterFieldProps = Readonly<{
 /** The filter field at the top of an open menu, exactly over the closed field. */
 export function FilterField({ inputRef, query, onQuery, onSubmit, onEscape, placeholder, accessibilityLabel, minHeight }: FilterFieldProps) {
   const theme = useThemeColors();
+  const colours = menuColours(theme);
+  const height = useMemo(() => ({ minHeight }), [minHeight]);
   return (
     <TextInput
       ref={inputRef}
@@ -117,7 +139,7 @@ export function FilterField({ inputRef, query, onQuery, onSubmit, onEscape, plac
           onEscape();
         }
       }}
-      style={[styles.filter, { minHeight, backgroundColor: theme.surface.field, borderColor: inputFocusAccent(theme.isDark), color: theme.text.primary }]}
+      style={[styles.filter, colours.filter, height]}
     />
   );
 }
@@ -206,18 +228,20 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
     press.current(place);
   }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
-  const note = [styles.note, { color: theme.text.tertiary }];
+  const colours = menuColours(theme);
+  const note = [styles.note, colours.note];
+  const scrollStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
   return (
     <View
       role="listbox"
       aria-label={label}
       aria-multiselectable={multiple || undefined}
-      style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.surface.card }]}
+      style={[styles.panel, colours.panel]}
       onClick={onClick}
     >
       <FadingScrollView
-        scrollStyle={{ maxHeight }}
-        style={{ flexGrow: 0 }}
+        scrollStyle={scrollStyle}
+        style={styles.scroller}
         fadeColor={theme.surface.card}
         showsVerticalScrollIndicator
         keyboardShouldPersistTaps="always"
