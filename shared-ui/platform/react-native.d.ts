@@ -193,10 +193,6 @@ declare module 'react-native' {
     onClick?: (event: React.MouseEvent) => void;
     onKeyDown?: (event: React.KeyboardEvent) => void;
     onPointerDown?: (event: React.PointerEvent) => void;
-    onPointerMove?: (event: React.PointerEvent) => void;
-    onPointerLeave?: (event: React.PointerEvent) => void;
-    onPointerUp?: (event: React.PointerEvent) => void;
-    onPointerCancel?: (event: React.PointerEvent) => void;
   }
   export const View: React.ForwardRefExoticComponent<ViewProps & React.RefAttributes<HTMLElement>>;
 
