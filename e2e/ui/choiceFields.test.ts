@@ -70,10 +70,18 @@ describe('the dropdown', () => {
     await page.getByText('Type to see 70 more').scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBe(50);
     expect(await rows.last().getAttribute('aria-label')).toBe('Exhibit 50');
+    const fades = (edge: string) => page.getByRole('listbox').getByTestId(`edge-fade-${edge}`).count();
+    await expect.poll(() => fades('start')).toBe(1);
+    expect(await fades('end')).toBe(0);
     await page.keyboard.type('exhibit 1');
     // Every term occurs anywhere: the exhibits whose number holds a 1, 40 rows, none hidden.
     await expect.poll(() => rows.first().getAttribute('aria-setsize')).toBe('40');
     expect(await page.getByText(/Type to see/).count()).toBe(0);
+    // Narrowed to one row from far down the list, the panel is back at its top and shows no fades.
+    await page.keyboard.type('20');
+    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => fades('start')).toBe(0);
+    expect(await fades('end')).toBe(0);
     await page.keyboard.press('Escape');
     expect(await pending(page)).toEqual([]);
     await page.close();
