@@ -1,20 +1,43 @@
 // Quitting the app as a member does, by closing its last window or by Quit, and starting it again
 // on the same user-data folder, pages and backend: what a restart keeps is what the folder kept.
+import type { Page } from 'playwright-core';
 import { startHost } from '../../main/host';
 import { launchHostPlatform } from './hostPlatform';
 import type { HostHarness } from './hostHarness';
 
 /**
- * How the member ends the app: closing its last window, pressing Ctrl+Q in it, or Quit (the
- * request the menu's and the tray's Quit and the launcher's stop on a signal make).
+ * How the member ends the app: closing its last window through the host, pressing Ctrl+Q in it,
+ * or Quit (the request the menu's and the tray's Quit and the launcher's stop on a signal make);
+ * or the browser's own closes of the window, which the host learns of only once they happen.
  */
-export type AppEnding = 'close' | 'ctrl-q' | 'quit';
+export type AppEnding = 'close' | 'ctrl-q' | 'quit' | BrowserClose;
+
+/**
+ * The browser closing its window itself: by its close button (a close that asks the page's
+ * leave-page handlers first), by the window manager (one that does not), or by the page's own
+ * script.
+ */
+export type BrowserClose = 'close-button' | 'window-manager' | 'page-close';
+
+/** Closes a window's page the browser's own way, through the DevTools protocol, as the browser's frame or the system would. */
+export async function closeTheBrowserWay(page: Page, way: BrowserClose): Promise<void> {
+  if (way === 'page-close') return page.evaluate(() => window.close());
+  const cdp = await page.context().newCDPSession(page);
+  if (way === 'close-button') {
+    await cdp.send('Page.close');
+    return;
+  }
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  // The target is gone before its session could answer.
+  await cdp.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+}
 
 /** Ends the app as told, waits for it to quit, and starts it again; the result's stop ends both runs. */
 export async function endAndRestartApp(harness: HostHarness, ending: AppEnding = 'close'): Promise<HostHarness> {
   if (ending === 'close') harness.host.mainWindows!.getMainWindow()!.close();
   else if (ending === 'ctrl-q') await harness.main.keyboard.press('Control+q');
-  else void harness.host.quit();
+  else if (ending === 'quit') void harness.host.quit();
+  else await closeTheBrowserWay(harness.main, ending);
   await harness.platform.quitted;
   harness.host.stop();
   const platform = await launchHostPlatform(harness.dataDir);

@@ -1,7 +1,9 @@
 // Text typed into a pleading just before the member closes the app's window, or quits the app, is
 // there after the app starts again: the real host over Chromium quits and restarts on the same
 // user-data folder and the same embedded backend. The app ends within the autosave's pause, so
-// only what the page handed the host as it ended can bring the words back.
+// only what the page handed the host as it ended can bring the words back: through the host's
+// hand-over when the host ends it, through the page's own write as it is hidden when the browser
+// closes the window itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -40,6 +42,9 @@ describe('a pleading across a restart of the app', () => {
     ['the window closed', 'close', 'Typed just before closing.'],
     ['Ctrl+Q', 'ctrl-q', 'Typed just before the quit key.'],
     ['the app quit', 'quit', 'Typed just before quitting.'],
+    ["the window's close button", 'close-button', 'Typed just before the close button.'],
+    ['the window manager closed the window', 'window-manager', 'Typed just before the window manager.'],
+    ['the page closed its window', 'page-close', 'Typed just before the page closed.'],
   ])('keeps the words typed right before %s', async (_ending, ending, words) => {
     const { rows } = await db().query<{ id: string }>(
       `with c as (insert into public.cases (user_id, case_title) values ($1, 'Ada v. Bob') returning id),
