@@ -15,7 +15,8 @@ export type AppEnding = 'close' | 'ctrl-q' | 'quit' | BrowserClose;
 /**
  * The browser closing its window itself: by its close button (a close that asks the page's
  * leave-page handlers first), by the window manager (one that does not), or by the page's own
- * script.
+ * script. The protocol's Browser.close is none of these: it ends the browser without running any
+ * of the page's handlers, as a killed process would, so nothing of the page's reaches the host.
  */
 export type BrowserClose = 'close-button' | 'window-manager' | 'page-close';
 
