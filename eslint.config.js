@@ -95,7 +95,8 @@ export default tseslint.config(
             // The dashboard opens first after sign-in: through the cases' face it would fetch the
             // whole cases area with it, so it takes these leaf modules alone.
             'renderer/home/dashboard/CaseListItem.tsx': ['renderer/cases/caseStatus.ts', 'renderer/cases/caseSummary.ts'],
-            'renderer/home/dashboard/Dashboard.tsx': ['renderer/cases/SectionHead.tsx'],
+            'renderer/home/dashboard/DashboardSections.tsx': ['renderer/cases/SectionHead.tsx'],
+            'renderer/home/dashboard/ActivityFeedSection.tsx': ['renderer/cases/SectionHead.tsx'],
             'renderer/home/dashboard/dashboardRules.ts': ['renderer/cases/caseStatus.ts', 'renderer/cases/caseSummary.ts'],
             // The creation providers wrap every signed-in screen; they and their sheet come alone.
             'renderer/index/ShellCreationProviders.tsx': ['renderer/cases/NewPleadingProvider.tsx', 'renderer/evidence/NewEvidenceSheetProvider.tsx'],

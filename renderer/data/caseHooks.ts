@@ -1,6 +1,6 @@
 // Case hooks: the member's own cases, one case, the paged list and its total, and the case writes.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { businessKeys, type CaseChanges, type CaseInput, type CaseRow } from '../../business';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type BusinessClient, businessKeys, type CaseChanges, type CaseInput, type CaseRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRefreshingWrite } from './writeHooks';
 import { invalidateRoots } from './cachePatches';
@@ -11,14 +11,18 @@ import { useIdRead, useRecordCount, useRecordPages, type CountParams, type Paged
 
 export type UserListParams = Readonly<{ userId: string | null | undefined; enabled?: boolean }>;
 
-/** The member's own cases, newest change first. */
-export function useCases({ userId, enabled = true }: UserListParams) {
-  const business = useBusiness();
-  return useQuery({
+/** The read behind `useCases`, for a screen that starts it before its hooks mount. */
+export function casesQuery(business: BusinessClient, { userId, enabled = true }: UserListParams) {
+  return queryOptions({
     queryKey: businessKeys.cases.byUser(userId ?? ''),
     queryFn: () => business.cases.list().list(),
     enabled: enabled && !!userId,
   });
+}
+
+/** The member's own cases, newest change first. */
+export function useCases(params: UserListParams) {
+  return useQuery(casesQuery(useBusiness(), params));
 }
 
 /** Every case the member can see, shared ones included, newest change first: the cases time is kept on. */

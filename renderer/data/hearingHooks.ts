@@ -1,8 +1,9 @@
 // Hearing and deadline hooks: a case's, a motion's and the member's hearings and deadlines, the
 // upcoming ones from today, the paged hearing list and its total, links, and the writes.
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { TablesUpdate } from '../../backend/database.types';
 import {
+  type BusinessClient,
   businessKeys,
   type HearingChanges,
   type HearingInput,
@@ -34,15 +35,19 @@ export function useHearings(params: OwnOrCaseParams) {
   });
 }
 
-/** Every hearing the member may read from today's midnight, shared cases' too, soonest first and unscheduled last. */
-export function useUpcomingHearings({ userId, enabled = true }: UserListParams) {
-  const business = useBusiness();
-  const boundaryIso = useMountedBoundary(startOfTodayIso);
-  return useQuery({
+/** The read behind `useUpcomingHearings` from a boundary the caller fixed, for a screen that starts it before its hooks mount. */
+export function upcomingHearingsQuery(business: BusinessClient, { userId, boundaryIso, enabled = true }: UserListParams & Readonly<{ boundaryIso: string }>) {
+  return queryOptions({
     queryKey: businessKeys.hearings.paged(userId ?? '', { view: 'upcoming-all', boundaryIso }),
     queryFn: () => business.hearings.listUpcoming(boundaryIso),
     enabled: enabled && !!userId,
   });
+}
+
+/** Every hearing the member may read from today's midnight, shared cases' too, soonest first and unscheduled last. */
+export function useUpcomingHearings(params: UserListParams) {
+  const boundaryIso = useMountedBoundary(startOfTodayIso);
+  return useQuery(upcomingHearingsQuery(useBusiness(), { ...params, boundaryIso }));
 }
 
 /** The next scheduled hearing of each case from today's midnight, over every hearing the member may read. */
@@ -104,15 +109,19 @@ export function useDeadlinesByMotion(motionId: string | null | undefined, { enab
   return useIdRead(businessKeys.deadlines.byMotion, motionId, (id) => business.deadlines.listByMotion(id), enabled);
 }
 
-/** Every visible deadline not done and due today or later; the day is fixed when the hook mounts. */
-export function useUpcomingDeadlines({ userId, enabled = true }: UserListParams) {
-  const business = useBusiness();
-  const today = useMountedBoundary(todayDateIso);
-  return useQuery({
+/** The read behind `useUpcomingDeadlines` from a day the caller fixed ("YYYY-MM-DD"). */
+export function upcomingDeadlinesQuery(business: BusinessClient, { userId, today, enabled = true }: UserListParams & Readonly<{ today: string }>) {
+  return queryOptions({
     queryKey: businessKeys.deadlines.upcoming(userId ?? '', today),
     queryFn: () => business.deadlines.listUpcoming(today),
     enabled: enabled && !!userId,
   });
+}
+
+/** Every visible deadline not done and due today or later; the day is fixed when the hook mounts. */
+export function useUpcomingDeadlines(params: UserListParams) {
+  const today = useMountedBoundary(todayDateIso);
+  return useQuery(upcomingDeadlinesQuery(useBusiness(), { ...params, today }));
 }
 
 export function useDeadlineLinks(id: string | null | undefined) {

@@ -3,10 +3,13 @@ export { BusinessProvider, useBusiness } from './BusinessProvider';
 
 // Conventions shared by every hook family: paged lists, day boundaries, cache patches, activity signals
 export { useIsAnyLoading, useRecentlySaved } from './activitySignals';
-export { startOfTodayIso } from './dayBoundaries';
+export { startOfTodayIso, todayDateIso, useMountedBoundary } from './dayBoundaries';
 
 // Workspace and advocates
 export {
+  latestActivityQuery,
+  recentRecordsQuery,
+  workspaceActivityQuery,
   useAdvocateDirectory,
   useLatestActivity,
   useMyAdvocateProfile,
@@ -19,6 +22,7 @@ export {
 
 // Cases
 export {
+  casesQuery,
   useCase,
   useCases,
   useCasesCount,
@@ -127,6 +131,8 @@ export {
   useSetHearingLinks,
   useUpdateDeadline,
   useUpdateHearing,
+  upcomingDeadlinesQuery,
+  upcomingHearingsQuery,
   useUpcomingDeadlines,
   useUpcomingHearings,
 } from './hearingHooks';
@@ -214,6 +220,7 @@ export {
   useMySharedItems,
   useOfferTransfer,
   useOpenTransferFor,
+  pendingInvitesQuery,
   usePendingInvites,
   usePendingTransfers,
   useRemoveShareContact,

@@ -1,8 +1,8 @@
 // Sharing hooks: access to a case, its shares and people, invitations, roles, what is shared with
 // the member, contacts, the sharing log, ownership transfers, blocked members and content reports.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { businessKeys, type ContentReport, type ShareContact, type ShareManifest, type ShareRole } from '../../business';
+import { type BusinessClient, businessKeys, type ContentReport, type ShareContact, type ShareManifest, type ShareRole } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { invalidateRoots } from './cachePatches';
 
@@ -74,13 +74,19 @@ export function useSharePreview(link: Readonly<{ token?: string | null; shareId?
   });
 }
 
-function useMemberQuery<T>(name: 'sharedItems' | 'contacts' | 'people' | 'invites' | 'transfers' | 'blocked', userId: string | null | undefined, read: () => Promise<T>, staleTime: number | undefined, enabled = true) {
-  return useQuery({
+type MemberList = 'sharedItems' | 'contacts' | 'people' | 'invites' | 'transfers' | 'blocked';
+
+function memberQuery<T>(name: MemberList, userId: string | null | undefined, read: () => Promise<T>, staleTime: number | undefined, enabled = true) {
+  return queryOptions({
     queryKey: businessKeys.sharing[name](userId ?? ''),
     queryFn: read,
     staleTime,
     enabled: enabled && !!userId,
   });
+}
+
+function useMemberQuery<T>(name: MemberList, userId: string | null | undefined, read: () => Promise<T>, staleTime: number | undefined, enabled = true) {
+  return useQuery(memberQuery(name, userId, read, staleTime, enabled));
 }
 
 export function useMySharedItems(userId: string | null | undefined, enabled = true) {
@@ -98,9 +104,13 @@ export function useSharedPeople(userId: string | null | undefined, enabled = tru
   return useMemberQuery('people', userId, () => business.sharing.sharedPeople(), ACCESS_STALE_MS, enabled);
 }
 
+/** The read behind `usePendingInvites`, for a screen that starts it before its hooks mount. */
+export function pendingInvitesQuery(business: BusinessClient, userId: string | null | undefined, enabled = true) {
+  return memberQuery('invites', userId, () => business.sharing.pendingInvites(), SHORT_STALE_MS, enabled);
+}
+
 export function usePendingInvites(userId: string | null | undefined) {
-  const business = useBusiness();
-  return useMemberQuery('invites', userId, () => business.sharing.pendingInvites(), SHORT_STALE_MS);
+  return useQuery(pendingInvitesQuery(useBusiness(), userId));
 }
 
 export function usePendingTransfers(userId: string | null | undefined) {

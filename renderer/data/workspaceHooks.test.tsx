@@ -9,7 +9,8 @@ import { useCasesCount } from './caseHooks';
 import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 import { useAppResume } from './workspaceRealtime';
-import { useWorkspaceActivity, useWorkspaceMemberProfiles } from './workspaceHooks';
+import { businessKeys } from '../../business';
+import { useLatestActivity, useWorkspaceActivity, useWorkspaceMemberProfiles } from './workspaceHooks';
 
 let backend: RunningBackend;
 hookBackend((env) => ({ backend } = env));
@@ -30,6 +31,31 @@ describe('useWorkspaceActivity', () => {
     await waitFor(() => expect(hook.result.current.hasNextPage).toBe(false));
     expect(hook.result.current.rows.map((row) => row.title)).toEqual(['Four', 'Three', 'Two', 'One']);
     expect(activityCalls(member.requests)).toHaveLength(3);
+  });
+});
+
+describe('useLatestActivity with its record', () => {
+  // A screen drawing the name and the record draws them once: the name never lands alone.
+  it.each([
+    ['motion', (id: string) => businessKeys.motions.byId(id)],
+    ['case', (id: string) => businessKeys.cases.byId(id)],
+  ] as const)('answers the latest %s with its record already in the cache', async (kind, keyOf) => {
+    const member = await memberBusiness(backend);
+    const [theCase] = await seed<{ id: string }>(backend, 'cases', { user_id: member.id, case_title: 'Ruiz v. Lee' });
+    if (kind === 'motion') await seed(backend, 'motions', { user_id: member.id, case_id: theCase.id, title: 'Motion to compel' });
+    const { wrapper, queryClient } = hookHarness(member.business);
+    const seen: unknown[] = [];
+    const hook = renderHook(
+      () => {
+        const latest = useLatestActivity({ userId: member.id, withRecord: true });
+        if (latest.data) seen.push(queryClient.getQueryData(keyOf(latest.data.id)));
+        return latest;
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(hook.result.current.data?.kind).toBe(kind));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((record) => record !== undefined)).toBe(true);
   });
 });
 

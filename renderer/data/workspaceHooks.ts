@@ -1,6 +1,6 @@
 // Workspace and advocate hooks: the dashboard's totals, latest activity, activity feed, recent
 // records and member profiles, and the advocate directory with the advocate's own listing.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, type QueryClient, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { businessKeys, type AdvocateProfileRow, type WorkspaceActivityItem } from '../../business';
 import type { BusinessClient } from '../../business';
 import { useBusiness } from './BusinessProvider';
@@ -64,14 +64,20 @@ function recentRows(business: BusinessClient, entity: RecentEntity, limit: numbe
   }
 }
 
-/** The member's own latest records of one kind, newest change first. */
-export function useRecentRecords({ entity, userId, limit, enabled = true }: Readonly<{ entity: RecentEntity; userId: string | null | undefined; limit: number; enabled?: boolean }>) {
-  const business = useBusiness();
-  return useQuery({
+type RecentParams = Readonly<{ entity: RecentEntity; userId: string | null | undefined; limit: number; enabled?: boolean }>;
+
+/** The read behind `useRecentRecords`, for a screen that starts it before its hooks mount. */
+export function recentRecordsQuery(business: BusinessClient, { entity, userId, limit, enabled = true }: RecentParams) {
+  return queryOptions({
     queryKey: [entity, 'recent', { userId: userId ?? '', limit }],
     queryFn: () => recentRows(business, entity, limit),
     enabled: enabled && !!userId,
   });
+}
+
+/** The member's own latest records of one kind, newest change first. */
+export function useRecentRecords(params: RecentParams) {
+  return useQuery(recentRecordsQuery(useBusiness(), params));
 }
 
 /** The member's totals; the hearing boundary is today's midnight, fixed when the hook mounts. */
@@ -85,18 +91,21 @@ export function useWorkspaceCounts({ userId, enabled = true }: UserListParams) {
   });
 }
 
-/** The case or motion the member touched last, or null; asked again on every mount. */
-export function useLatestActivity({ userId, enabled = true, withRecord = false }: UserListParams & Readonly<{ withRecord?: boolean }>) {
-  const business = useBusiness();
-  const queryClient = useQueryClient();
-  return useQuery({
+type LatestParams = UserListParams & Readonly<{ withRecord?: boolean }>;
+
+/**
+ * The read behind `useLatestActivity`. With `withRecord` the record itself is asked for the moment
+ * its name is known, under the key its own read uses, and the answer lands with it: a screen that
+ * draws both draws them once, rather than the name first and the record a moment later.
+ */
+export function latestActivityQuery(business: BusinessClient, queryClient: QueryClient, { userId, enabled = true, withRecord = false }: LatestParams) {
+  return queryOptions({
     queryKey: businessKeys.workspace.latestActivity(userId ?? ''),
     queryFn: async () => {
       const latest = await business.workspace.latestActivity();
-      // With `withRecord` the record itself is asked for the moment its name is known, under the
-      // key its own read uses, rather than after the screen has drawn the answer.
-      if (withRecord && latest?.kind === 'motion') void queryClient.prefetchQuery({ queryKey: businessKeys.motions.byId(latest.id), queryFn: () => business.motions.findById(latest.id) });
-      if (withRecord && latest?.kind === 'case') void queryClient.prefetchQuery({ queryKey: businessKeys.cases.byId(latest.id), queryFn: () => business.cases.findById(latest.id) });
+      // A failed record read leaves its own query in error; the name is answered all the same.
+      if (withRecord && latest?.kind === 'motion') await queryClient.prefetchQuery({ queryKey: businessKeys.motions.byId(latest.id), queryFn: () => business.motions.findById(latest.id) });
+      if (withRecord && latest?.kind === 'case') await queryClient.prefetchQuery({ queryKey: businessKeys.cases.byId(latest.id), queryFn: () => business.cases.findById(latest.id) });
       return latest;
     },
     refetchOnMount: 'always',
@@ -104,10 +113,16 @@ export function useLatestActivity({ userId, enabled = true, withRecord = false }
   });
 }
 
-/** The activity feed, newest first, paged by the last row's time and key; fetched afresh on every mount. */
-export function useWorkspaceActivity({ userId, pageSize, enabled = true }: Readonly<{ userId: string | null | undefined; pageSize: number; enabled?: boolean }>): PagedList<WorkspaceActivityItem> {
-  const business = useBusiness();
-  const query = useInfiniteQuery({
+/** The case or motion the member touched last, or null; asked again on every mount. */
+export function useLatestActivity(params: LatestParams) {
+  return useQuery(latestActivityQuery(useBusiness(), useQueryClient(), params));
+}
+
+type ActivityParams = Readonly<{ userId: string | null | undefined; pageSize: number; enabled?: boolean }>;
+
+/** The read behind `useWorkspaceActivity`, for a screen that starts it before its hooks mount. */
+export function workspaceActivityQuery(business: BusinessClient, { userId, pageSize, enabled = true }: ActivityParams) {
+  return infiniteQueryOptions({
     queryKey: businessKeys.workspace.activity(userId ?? '', pageSize),
     queryFn: ({ pageParam }) => business.workspace.activityPage(pageParam, pageSize),
     initialPageParam: null as { at: string; key: string } | null,
@@ -119,7 +134,11 @@ export function useWorkspaceActivity({ userId, pageSize, enabled = true }: Reado
     refetchOnMount: 'always',
     enabled: enabled && !!userId,
   });
-  return usePagedList(query);
+}
+
+/** The activity feed, newest first, paged by the last row's time and key; fetched afresh on every mount. */
+export function useWorkspaceActivity(params: ActivityParams): PagedList<WorkspaceActivityItem> {
+  return usePagedList(useInfiniteQuery(workspaceActivityQuery(useBusiness(), params)));
 }
 
 /** Profiles of members across the cases the member shares; one entry per set of ids, in any order. */

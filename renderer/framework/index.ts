@@ -109,6 +109,7 @@ export { CheckRow } from './CheckRow';
 export { ListFilters, type ListFilterField } from './ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
 export { useRowWindow } from './useRowWindow';
+export { RevealSentinel } from './RevealSentinel';
 export { ListScreen } from './ListScreen';
 
 // The legal consent gate's state, for the gates and tours that wait on it

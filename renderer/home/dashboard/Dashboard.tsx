@@ -1,19 +1,20 @@
 // The signed-in home: what to do next, what is coming up in court, and what changed lately.
-import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { type ComponentType, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PendingCaseShare } from '../../../business';
-import { Button, CascadeLoadingOverlay, InlineSpinner, RecentItem, SurfaceCard, systemFontFamily, usePageGutter, useThemeColors } from '../../../shared-ui';
-import { SectionHead } from '../../cases/SectionHead';
-import { ActivityRow, Badge, badgeToneForStatusVariant, CascadeItem, CascadeProvider, listChangedLabel, ScrollMemoryView, TourAnchor, useCascadeReady, useWorkspaceActivityActors } from '../../framework';
+import { CascadeLoadingOverlay, systemFontFamily, usePageGutter, useThemeColors } from '../../../shared-ui';
+import { useFeatureFlag } from '../../../shared-stores';
+import { useLatest } from '../../data';
+import { CascadeItem, CascadeProvider, ScrollMemoryView, TourAnchor, useCascadeReady } from '../../framework';
 import { TwoColumn } from '../../shell';
-import { notifyDashboardTourCaseCreate, registerTourHostActions, useDashboardTourAutostart } from '../../tours';
-import { CaseListItem } from './CaseListItem';
-import { ComingUpRow } from './ComingUpRow';
+import { registerTourHostActions, useDashboardTourAutostart } from '../../tours';
 import { ConnectionsHintCard } from '../ConnectionsHintCard';
+import { ActivityFeedSection } from './ActivityFeedSection';
 import { DashboardFooter } from './DashboardFooter';
-import { COMING_UP_LIMIT, type DashboardTarget, feedMeta, feedRoute, feedTitle, mergeComingUp, nextStep, ownCaseTitle, pickUpRows, YOUR_CASES_LIMIT } from './dashboardRules';
-import { LeadCard } from '../LeadCard';
-import { useDashboardData } from './useDashboardData';
+import { type DashboardReads, useDashboardAnswered, useDashboardReads } from './dashboardReads';
+import { ComingUpSection, EmptyLine, LeadSection, PickUpSection, YourCasesSection } from './DashboardSections';
+import type { DashboardTarget } from './dashboardRules';
 import { useTodayLabel } from '../../calendar';
 
 export type PendingInvitationsNoticeProps = Readonly<{ invites: readonly PendingCaseShare[]; onReviewInvitation: (shareId: string) => void; onOpenShared: () => void }>;
@@ -42,35 +43,53 @@ const styles = StyleSheet.create({
   title: { fontFamily: systemFontFamily, fontSize: 28, fontWeight: '800', marginTop: 6 },
   subtitle: { fontFamily: systemFontFamily, fontSize: 15, marginTop: 4 },
   column: { gap: 20 },
-  empty: { fontFamily: systemFontFamily, fontSize: 14, paddingVertical: 12 },
-  feedMore: { paddingVertical: 12, alignItems: 'center' },
 });
 
-function EmptyLine({ text }: Readonly<{ text: string }>) {
-  const { palette: p } = useThemeColors();
-  return <Text style={[styles.empty, { color: p.muted }]}>{text}</Text>;
+const hasRows = (rows: readonly unknown[]) => rows.length > 0;
+
+/** Starts the dashboard's tour once the member's cases are known; draws nothing. */
+function DashboardTourStart({ reads, hold }: Readonly<{ reads: DashboardReads; hold: boolean }>) {
+  const anyCase = useQuery({ ...reads.cases, select: hasRows });
+  useDashboardTourAutostart({ hold, casesStatus: anyCase.status, hasAnyCase: anyCase.data === true });
+  return null;
 }
 
+type InvitationsProps = Readonly<{ read: NonNullable<DashboardReads['invites']>; Notice: ComponentType<PendingInvitationsNoticeProps>; onReviewInvitation: (shareId: string) => void; onOpenShared: () => void }>;
+
+const Invitations = memo(function Invitations({ read, Notice, onReviewInvitation, onOpenShared }: InvitationsProps) {
+  const invites = useQuery(read);
+  const rows = invites.data ?? [];
+  return rows.length > 0 ? <Notice invites={rows} onReviewInvitation={onReviewInvitation} onOpenShared={onOpenShared} /> : null;
+});
+
 export function Dashboard(props: DashboardProps) {
-  const { userId, onNavigate, onCreate } = props;
+  const { userId } = props;
   const { palette: p } = useThemeColors();
   const gutter = usePageGutter();
   const today = useTodayLabel();
   const invitationsWired = !!props.onReviewInvitation && !!props.onOpenShared && !!props.PendingInvitationsNotice;
-  const data = useDashboardData(userId, invitationsWired);
-  const cascade = useCascadeReady(data.settled);
-  const actors = useWorkspaceActivityActors(data.feed.rows.map((row) => row.updatedBy));
+  const sharingOn = useFeatureFlag('sharing');
+  const reads = useDashboardReads(userId, sharingOn && invitationsWired);
+  const answered = useDashboardAnswered(reads);
+  const cascade = useCascadeReady(answered);
+  // The first commit holds no section, so the reads the first render started go out before the
+  // screen is laid out, in a render of its own; answers already at hand are laid out at once.
+  const [answeredAtMount] = useState(answered);
+  const laidOut = useDeferredValue(true, answeredAtMount);
   const scrollToTop = useRef<(() => void) | null>(null);
   const registerScrollToTop = useCallback((scroll: (() => void) | null) => {
     scrollToTop.current = scroll;
   }, []);
+  // The sections get handlers that stay the same, so a new parent render redraws none of them.
+  const latestProps = useLatest(props);
+  const onNavigate = useCallback((target: DashboardTarget) => latestProps.current.onNavigate(target), [latestProps]);
+  const onCreate = useCallback(() => latestProps.current.onCreate?.('case'), [latestProps]);
+  const onReviewInvitation = useCallback((shareId: string) => latestProps.current.onReviewInvitation?.(shareId), [latestProps]);
+  const onOpenShared = useCallback(() => latestProps.current.onOpenShared?.(), [latestProps]);
+  const [nextPage, setNextPage] = useState<(() => void) | undefined>(undefined);
+  const onPaging = useCallback((next: (() => void) | undefined) => setNextPage(() => next), []);
 
-  useDashboardTourAutostart({ hold: props.tourHold ?? false, casesStatus: data.casesStatus, hasAnyCase: data.cases.length > 0 });
   useEffect(() => registerTourHostActions({ revealDashboardTop: () => scrollToTop.current?.() }), []);
-
-  const pickUp = useMemo(() => pickUpRows(data.recent, data.caseTitles), [data.recent, data.caseTitles]);
-  const comingUp = useMemo(() => mergeComingUp(data.hearings, data.deadlines, COMING_UP_LIMIT), [data.hearings, data.deadlines]);
-  const step = nextStep({ latest: data.latest, latestMotion: data.latestMotion, latestCase: data.latestCase, cases: data.cases, caseTitles: data.caseTitles });
 
   if (!userId) {
     return (
@@ -80,9 +99,11 @@ export function Dashboard(props: DashboardProps) {
     );
   }
 
+  if (!laidOut) return <View style={styles.screen} testID="dashboard" />;
+
   const { PendingInvitationsNotice } = props;
-  const invitations = invitationsWired && PendingInvitationsNotice && data.invites.length > 0 ? (
-    <PendingInvitationsNotice invites={data.invites} onReviewInvitation={props.onReviewInvitation!} onOpenShared={props.onOpenShared!} />
+  const invitations = invitationsWired && PendingInvitationsNotice && reads.invites ? (
+    <Invitations read={reads.invites} Notice={PendingInvitationsNotice} onReviewInvitation={onReviewInvitation} onOpenShared={onOpenShared} />
   ) : null;
   const hint = props.onConnectionsPress ? <ConnectionsHintCard stacked onOpenConnections={props.onConnectionsPress} /> : null;
   const attention = invitations || hint || props.advocacyNotice ? (
@@ -93,118 +114,28 @@ export function Dashboard(props: DashboardProps) {
     </View>
   ) : null;
 
-  const lead =
-    step.kind === 'start' ? (
-      <LeadCard
-        eyebrow="Your next step"
-        title="Add your case."
-        body="Everything you write and gather lives under a case."
-        flourishIcon="cases"
-        actions={
-          onCreate ? (
-            <TourAnchor id="dashboard.addCase" slop={4}>
-              <Button
-                label="Add a case"
-                iconName="plus"
-                onPress={() => {
-                  notifyDashboardTourCaseCreate();
-                  onCreate('case');
-                }}
-              />
-            </TourAnchor>
-          ) : undefined
-        }
-      />
-    ) : (
-      <LeadCard
-        eyebrow="Your next step"
-        title={step.title}
-        body={step.body || undefined}
-        flourishIcon={step.kind === 'motion' ? 'motion' : 'cases'}
-        actions={<Button label={step.kind === 'motion' ? 'Continue working' : 'Open the case'} trailingIconName="chevronRight" onPress={() => onNavigate(step.target)} />}
-      />
-    );
-
-  const feedRows = data.feed.rows;
   const main = (
     <View style={styles.column}>
-      {lead}
-      <SurfaceCard>
-        <SectionHead title="Pick up where you left off" action={{ label: 'All documents', onPress: () => onNavigate('pleadings') }} />
-        {pickUp.length === 0 ? <EmptyLine text="Nothing started yet." /> : null}
-        {pickUp.map((row) => (
-          <RecentItem
-            key={row.key}
-            leadingIcon={row.icon}
-            title={row.title}
-            titleBadge={row.caseTitle ?? undefined}
-            subtitle={listChangedLabel(row.updated)}
-            trailing={<Badge label={row.status.label} tone={badgeToneForStatusVariant(row.status.variant)} />}
-            onPress={() => onNavigate(row.target)}
-          />
-        ))}
-      </SurfaceCard>
+      <LeadSection reads={reads} onNavigate={onNavigate} onCreate={props.onCreate ? onCreate : null} />
+      <PickUpSection reads={reads} onNavigate={onNavigate} />
     </View>
   );
   const aside = (
     <View style={styles.column}>
-      <SurfaceCard>
-        <SectionHead title="Coming up" action={{ label: 'All dates', onPress: () => onNavigate('hearings') }} />
-        {comingUp.length === 0 ? <EmptyLine text="No dates coming up." /> : null}
-        {comingUp.map((item, at) => (
-          <ComingUpRow
-            key={`${item.kind}-${item.id}`}
-            item={item}
-            caseTitle={item.kind === 'hearing' ? ownCaseTitle(item.row.case_id, data.caseTitles) : null}
-            last={at === comingUp.length - 1}
-            onPress={() => onNavigate({ entity: item.kind, id: item.id })}
-          />
-        ))}
-      </SurfaceCard>
-      <SurfaceCard>
-        <SectionHead title="Your cases" action={{ label: 'View all', onPress: () => onNavigate('cases') }} />
-        {data.recent.cases.length === 0 ? <EmptyLine text="No cases yet." /> : null}
-        {data.recent.cases.slice(0, YOUR_CASES_LIMIT).map((row) => (
-          <CaseListItem key={row.id} caseRow={row} onPress={() => onNavigate({ entity: 'case', id: row.id })} />
-        ))}
-      </SurfaceCard>
+      <ComingUpSection reads={reads} onNavigate={onNavigate} />
+      <YourCasesSection reads={reads} onNavigate={onNavigate} />
     </View>
   );
-  const feed = (
-    <SurfaceCard>
-      <SectionHead title="Recent activity" />
-      {feedRows.length === 0 ? <EmptyLine text={data.feed.isError ? 'Activity could not be loaded.' : 'No activity yet.'} /> : null}
-      {feedRows.map((item, at) => {
-        const target = feedRoute(item);
-        return (
-          <ActivityRow
-            key={item.sortKey}
-            title={feedTitle(item)}
-            meta={feedMeta(item)}
-            actor={actors(item.updatedBy)}
-            shared={data.sharingOn && item.ownerId !== userId}
-            onPress={target ? () => onNavigate(target) : undefined}
-            last={at === feedRows.length - 1 && !data.feed.isFetchingNextPage}
-          />
-        );
-      })}
-      {data.feed.isFetchingNextPage ? (
-        <View style={styles.feedMore}>
-          <InlineSpinner size="md" />
-        </View>
-      ) : null}
-    </SurfaceCard>
-  );
+  const feed = <ActivityFeedSection userId={userId} sharingOn={sharingOn} onNavigate={onNavigate} onPaging={onPaging} />;
 
   return (
     <View style={styles.screen} testID="dashboard">
+      <DashboardTourStart reads={reads} hold={props.tourHold ?? false} />
       <ScrollMemoryView
         style={styles.screen}
         contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
         registerScrollToTop={registerScrollToTop}
-        onEndReached={() => {
-          if (data.feed.hasNextPage && !data.feed.isFetchingNextPage) data.feed.fetchNextPage();
-        }}
+        onEndReached={() => nextPage?.()}
       >
         <CascadeProvider ready={cascade}>
           <CascadeItem index={0}>

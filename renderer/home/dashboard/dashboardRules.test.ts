@@ -59,6 +59,8 @@ describe('coming up', () => {
     ['puts undated hearings after every dated item', [hearing('none', null), hearing('later', new Date(2026, 5, 20))], [deadline('soon', '2026-06-12')], ['deadline-soon', 'hearing-later', 'hearing-none']],
     ['lists the deadline first at the same instant', [hearing('h', new Date(2026, 5, 11))], [deadline('d', '2026-06-11')], ['deadline-d', 'hearing-h']],
     ['keeps three: hearings later today before a deadline tomorrow', [hearing('a', new Date(2026, 5, 10, 13)), hearing('b', new Date(2026, 5, 10, 14)), hearing('c', new Date(2026, 5, 10, 15))], [deadline('t', '2026-06-11')], ['hearing-a', 'hearing-b', 'hearing-c']],
+    ['keeps the three soonest of many, given latest first', [15, 14, 13, 12, 11].map((day) => hearing(`h${day}`, new Date(2026, 5, day))), [deadline('d20', '2026-06-20'), deadline('d12', '2026-06-12')], ['hearing-h11', 'deadline-d12', 'hearing-h12']],
+    ['fills the places a past deadline would have taken', [hearing('h', new Date(2026, 5, 14))], [deadline('gone', '2026-06-01'), deadline('d13', '2026-06-13'), deadline('d12', '2026-06-12')], ['deadline-d12', 'deadline-d13', 'hearing-h']],
   ])('%s', (_name, hearings, deadlines, expected) => {
     expect(mergeComingUp(hearings, deadlines, 3, now).map((item) => `${item.kind}-${item.id}`)).toEqual(expected);
   });

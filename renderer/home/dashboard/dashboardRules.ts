@@ -91,19 +91,34 @@ export type ComingUpItem =
   | Readonly<{ kind: 'hearing'; id: string; at: number; row: HearingRow }>
   | Readonly<{ kind: 'deadline'; id: string; at: number; row: DeadlineRow }>;
 
-/** Hearings and the deadlines still ahead, in agenda order; undated ones last; the deadline first at equal instants. */
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Agenda order: sooner first, undated last; the deadline first at equal instants, then by id. */
+function agendaOrder(a: ComingUpItem, b: ComingUpItem): number {
+  return a.at !== b.at && !(a.at === Infinity && b.at === Infinity) ? a.at - b.at : byText(a.kind, b.kind) || byText(a.id, b.id);
+}
+
+/**
+ * Hearings and the deadlines still ahead, in agenda order; undated ones last; the deadline first
+ * at equal instants. One pass that keeps the first `limit` (a screen asks for a few out of a
+ * year's dates), whether a deadline is still ahead worked out only for one that would be kept.
+ */
 export function mergeComingUp(hearings: readonly HearingRow[], deadlines: readonly DeadlineRow[], limit: number, now: Date = new Date()): readonly ComingUpItem[] {
-  const hearingAt = (row: HearingRow) => {
-    const ms = row.hearing_at ? Date.parse(row.hearing_at) : Number.NaN;
-    return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
+  const kept: ComingUpItem[] = [];
+  const offer = (item: ComingUpItem, ahead: () => boolean) => {
+    if (limit <= 0 || (kept.length === limit && agendaOrder(item, kept[limit - 1]!) >= 0) || !ahead()) return;
+    let at = kept.length;
+    while (at > 0 && agendaOrder(item, kept[at - 1]!) < 0) at -= 1;
+    kept.splice(at, 0, item);
+    if (kept.length > limit) kept.pop();
   };
-  const items: ComingUpItem[] = [
-    ...hearings.map((row): ComingUpItem => ({ kind: 'hearing', id: row.id, at: hearingAt(row), row })),
-    ...deadlines.filter((row) => isDeadlineAhead(row, now)).map((row): ComingUpItem => ({ kind: 'deadline', id: row.id, at: deadlineSortInstant(row), row })),
-  ];
-  const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-  items.sort((a, b) => (a.at !== b.at && !(a.at === Infinity && b.at === Infinity) ? a.at - b.at : byText(a.kind, b.kind) || byText(a.id, b.id)));
-  return items.slice(0, limit);
+  const always = () => true;
+  for (const row of hearings) {
+    const ms = row.hearing_at ? Date.parse(row.hearing_at) : Number.NaN;
+    offer({ kind: 'hearing', id: row.id, at: Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms, row }, always);
+  }
+  for (const row of deadlines) offer({ kind: 'deadline', id: row.id, at: deadlineSortInstant(row), row }, () => isDeadlineAhead(row, now));
+  return kept;
 }
 
 export const FEED_KIND_LABEL: Readonly<Record<string, string>> = {
