@@ -17,10 +17,17 @@ const query = new URLSearchParams(location.search);
 const userId = query.get('user') ?? '';
 const token = query.get('token') ?? '';
 
+/** What a mount waits to see: the lead card's title, and a text within each section titled so. */
+export type DashboardPainted = Readonly<{ leadTitle: string; sections: Readonly<Record<string, string>> }>;
+
 /** What the dashboard benchmark drives on the page. */
 export type DashboardHarness = Readonly<{
-  /** Mounts the dashboard afresh with an empty cache; answers the ms until the texts given are all painted, and until its reads had all been answered. */
-  mount(texts: readonly string[]): Promise<Readonly<{ paintedMs: number; answeredMs: number }>>;
+  /**
+   * Mounts the dashboard afresh with an empty cache; answers the ms until the first frame showing
+   * what `painted` names had been painted, until two frames after that one, and until its reads
+   * had all been answered.
+   */
+  mount(painted: DashboardPainted): Promise<Readonly<{ paintedMs: number; twoFramesLaterMs: number; answeredMs: number }>>;
   /** The dashboard's reads through the data layer alone, started together as the screen starts them; answers their ms. */
   fetchOnly(): Promise<number>;
 }>;
@@ -48,7 +55,7 @@ function Screen() {
 }
 
 (globalThis as unknown as { dashboardHarness: DashboardHarness }).dashboardHarness = {
-  async mount(texts) {
+  async mount(painted) {
     flushSync(() => show(false));
     queryClient.clear();
     await afterPaint();
@@ -59,10 +66,40 @@ function Screen() {
     const unsubscribe = queryClient.getQueryCache().subscribe(() => {
       if (queryClient.isFetching() === 0) answeredMs = performance.now() - start;
     });
-    while (!texts.every((text) => root.textContent?.includes(text))) await new Promise((resolve) => requestAnimationFrame(resolve));
+    // The lead card's title and each section's are the screen's level-2 headings; a section is
+    // the largest box around its heading that holds no other.
+    const sectionOf = (heading: Element, headings: readonly Element[]) => {
+      let box = heading;
+      const alone = (up: Element) => headings.every((other) => other === heading || !up.contains(other));
+      for (let up = heading.parentElement; up && up !== root && alone(up); up = up.parentElement) box = up;
+      return box;
+    };
+    const shows = () => {
+      const headings = [...root.querySelectorAll('[role="heading"][aria-level="2"], h2')];
+      const titled = (title: string) => headings.find((heading) => heading.textContent === title);
+      return !!titled(painted.leadTitle) && Object.entries(painted.sections).every(([title, text]) => {
+        const heading = titled(title);
+        return !!heading && !!sectionOf(heading, headings).textContent?.includes(text);
+      });
+    };
+    // Checked in each frame before it is drawn: the first frame that shows them has been painted
+    // when a message posted from it arrives, since a frame's style, layout and paint run before
+    // the next task.
+    const paintedMs = await new Promise<number>((resolve) => {
+      const frame = () => {
+        if (!shows()) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(frame);
+    });
     await afterPaint();
     unsubscribe();
-    return { paintedMs: performance.now() - start, answeredMs };
+    return { paintedMs, twoFramesLaterMs: performance.now() - start, answeredMs };
   },
   async fetchOnly() {
     const start = performance.now();
