@@ -1,6 +1,6 @@
 // The dashboard over the embedded backend, signed in as the member the query string names, with
-// what the dashboard benchmark drives: a fresh mount timed to its lead card and lists painted, and
-// the same reads through the data layer alone.
+// what the dashboard benchmark and its browser test drive: a fresh mount timed to its lead card and
+// lists painted, the same reads through the data layer alone, and a read asked again.
 import { createClient } from '@supabase/supabase-js';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, useState } from 'react';
@@ -30,6 +30,10 @@ export type DashboardHarness = Readonly<{
   mount(painted: DashboardPainted): Promise<Readonly<{ paintedMs: number; twoFramesLaterMs: number; answeredMs: number }>>;
   /** The dashboard's reads through the data layer alone, started together as the screen starts them; answers their ms. */
   fetchOnly(): Promise<number>;
+  /** Asks the mounted dashboard's reads under this key root again, as a change the app hears of does. */
+  refresh(root: readonly string[]): Promise<void>;
+  /** How many buttons the section under this title draws: its rows, when its head has none. */
+  buttonsIn(title: string): number;
 }>;
 
 const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
@@ -41,6 +45,20 @@ const queryClient = createCorvenaQueryClient();
 const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 let show: (shown: boolean) => void = () => {};
+
+/**
+ * The section under a title: the lead card's title and each section's are the screen's level-2
+ * headings, and a section is the largest box around its heading that holds no other.
+ */
+function sectionTitled(root: Element, title: string): Element | null {
+  const headings = [...root.querySelectorAll('[role="heading"][aria-level="2"], h2')];
+  const heading = headings.find((at) => at.textContent === title);
+  if (!heading) return null;
+  const alone = (up: Element) => headings.every((other) => other === heading || !up.contains(other));
+  let box: Element = heading;
+  for (let up = heading.parentElement; up && up !== root && alone(up); up = up.parentElement) box = up;
+  return box;
+}
 
 function Screen() {
   useDocumentTheme();
@@ -66,21 +84,9 @@ function Screen() {
     const unsubscribe = queryClient.getQueryCache().subscribe(() => {
       if (queryClient.isFetching() === 0) answeredMs = performance.now() - start;
     });
-    // The lead card's title and each section's are the screen's level-2 headings; a section is
-    // the largest box around its heading that holds no other.
-    const sectionOf = (heading: Element, headings: readonly Element[]) => {
-      let box = heading;
-      const alone = (up: Element) => headings.every((other) => other === heading || !up.contains(other));
-      for (let up = heading.parentElement; up && up !== root && alone(up); up = up.parentElement) box = up;
-      return box;
-    };
     const shows = () => {
-      const headings = [...root.querySelectorAll('[role="heading"][aria-level="2"], h2')];
-      const titled = (title: string) => headings.find((heading) => heading.textContent === title);
-      return !!titled(painted.leadTitle) && Object.entries(painted.sections).every(([title, text]) => {
-        const heading = titled(title);
-        return !!heading && !!sectionOf(heading, headings).textContent?.includes(text);
-      });
+      const titled = (title: string) => sectionTitled(root, title);
+      return !!titled(painted.leadTitle) && Object.entries(painted.sections).every(([title, text]) => !!titled(title)?.textContent?.includes(text));
     };
     // Checked in each frame before it is drawn: the first frame that shows them has been painted
     // when a message posted from it arrives, since a frame's style, layout and paint run before
@@ -100,6 +106,12 @@ function Screen() {
     await afterPaint();
     unsubscribe();
     return { paintedMs, twoFramesLaterMs: performance.now() - start, answeredMs };
+  },
+  buttonsIn(title) {
+    return sectionTitled(document.getElementById('root')!, title)?.querySelectorAll('[role="button"]').length ?? 0;
+  },
+  async refresh(root) {
+    await queryClient.invalidateQueries({ queryKey: [...root] });
   },
   async fetchOnly() {
     const start = performance.now();

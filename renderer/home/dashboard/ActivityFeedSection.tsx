@@ -64,3 +64,5 @@ export const ActivityFeedSection = memo(function ActivityFeedSection({ userId, s
     </SurfaceCard>
   );
 });
+
+ActivityFeedSection.displayName = 'ActivityFeedSection';

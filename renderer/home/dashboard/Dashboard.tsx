@@ -162,3 +162,6 @@ export function Dashboard(props: DashboardProps) {
     </View>
   );
 }
+
+// Named for the view layer's developer tools, which a shipped build's short names tell nothing.
+Dashboard.displayName = 'Dashboard';

@@ -171,3 +171,9 @@ export const YourCasesSection = memo(function YourCasesSection({ reads, onNaviga
     </SurfaceCard>
   );
 });
+
+// Named for the view layer's developer tools, which a shipped build's short names tell nothing.
+LeadSection.displayName = 'LeadSection';
+PickUpSection.displayName = 'PickUpSection';
+ComingUpSection.displayName = 'ComingUpSection';
+YourCasesSection.displayName = 'YourCasesSection';

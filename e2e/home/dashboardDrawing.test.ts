@@ -1,0 +1,123 @@
+// How the dashboard draws its answers, on its test page over the embedded backend in headless
+// Chromium: the lead card is drawn once, with the motion touched last; a changed answer redraws
+// the section that shows it and no other; the activity feed draws the rows near the view and the
+// rest as they come near.
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../../backend/server/startBackend';
+import { startTestBackend, tokenMember, type TokenMember } from '../../backend/server/testing/testBackend';
+import { seed } from '../../business/testing/seed';
+import { launchBrowser } from '../browser';
+import { startPreviewSite, type PreviewSite } from '../previewSite';
+import type { DashboardHarness, DashboardPainted } from './page';
+
+let backend: RunningBackend;
+let site: PreviewSite;
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+let member: TokenMember;
+let caseId: string;
+
+// The view layer tells a hook that stands in for its developer tools of each commit; this one
+// records the named components drawn in it (those that did work since the commit's render began).
+const RECORDER = `
+globalThis.__drawn = [];
+globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true, renderers: new Map(), inject() { return 1; },
+  onCommitFiberRoot(_id, root) {
+    const start = root.current.actualStartTime;
+    const walk = (fiber) => {
+      for (let at = fiber; at; at = at.sibling) {
+        if ([0, 1, 11, 14, 15].includes(at.tag) && (at.flags & 1) && at.actualStartTime >= start) {
+          const name = at.elementType?.displayName || at.type?.displayName;
+          if (name) globalThis.__drawn.push(name);
+        }
+        if (at.child) walk(at.child);
+      }
+    };
+    walk(root.current.child);
+  },
+  onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
+};`;
+
+const SECTIONS = ['Dashboard', 'LeadSection', 'PickUpSection', 'ComingUpSection', 'YourCasesSection', 'ActivityFeedSection'] as const;
+const PAINTED: DashboardPainted = { leadTitle: 'Motion to compel', sections: { 'Pick up where you left off': 'Motion to compel', 'Coming up': 'Custody review', 'Your cases': 'Ruiz v. Lee' } };
+
+const harness = (page: Page) => ({
+  mount: () => page.evaluate((painted) => (globalThis as unknown as { dashboardHarness: DashboardHarness }).dashboardHarness.mount(painted), PAINTED),
+  refresh: (root: readonly string[]) => page.evaluate((key) => (globalThis as unknown as { dashboardHarness: DashboardHarness }).dashboardHarness.refresh(key), root),
+});
+
+async function openPage(): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce' });
+  await page.addInitScript({ content: RECORDER });
+  const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, token: member.token, user: member.id });
+  await page.goto(`${site.url}?${params}`);
+  await page.waitForFunction(() => 'dashboardHarness' in globalThis);
+  return page;
+}
+
+/** The feed's drawn rows: its section's head has no button. */
+const feedRows = (page: Page) => page.evaluate(() => (globalThis as unknown as { dashboardHarness: DashboardHarness }).dashboardHarness.buttonsIn('Recent activity'));
+
+beforeAll(async () => {
+  [backend, site, browser] = await Promise.all([startTestBackend(), startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))), launchBrowser()]);
+  member = await tokenMember(backend);
+  [{ id: caseId }] = await seed<{ id: string }>(backend, 'cases', { user_id: member.id, case_title: 'Ruiz v. Lee' });
+  // More motions than the feed's first page holds; the one touched last is written on its own.
+  await seed(backend, 'motions', Array.from({ length: 24 }, (_, at) => ({ user_id: member.id, case_id: caseId, title: `Draft ${at + 1}` })));
+  await seed(backend, 'motions', { user_id: member.id, case_id: caseId, title: 'Motion to compel' });
+  await seed(backend, 'hearing', { user_id: member.id, case_id: caseId, title: 'Custody review', hearing_at: new Date(Date.now() + 3 * 86_400_000).toISOString() });
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.stop();
+});
+
+describe('how the dashboard draws its answers', () => {
+  it('draws the lead card once, naming the motion touched last from the first', async () => {
+    const page = await openPage();
+    // Every level-2 heading the screen ever shows while its reads land: section titles and the lead card's.
+    await page.evaluate(`
+      globalThis.__titles = new Set();
+      new MutationObserver(() => {
+        for (const heading of document.querySelectorAll('[role="heading"][aria-level="2"]')) globalThis.__titles.add(heading.textContent);
+      }).observe(document.getElementById('root'), { childList: true, subtree: true, characterData: true });`);
+    await harness(page).mount();
+    const titles = (await page.evaluate('[...globalThis.__titles]')) as string[];
+    expect(titles.sort()).toEqual(['Coming up', 'Motion to compel', 'Pick up where you left off', 'Recent activity', 'Your cases']);
+    await page.close();
+  });
+
+  it.each<[string, () => Promise<unknown>, readonly string[], string, (typeof SECTIONS)[number]]>([
+    ['a new hearing', () => seed(backend, 'hearing', { user_id: member.id, case_id: caseId, title: 'Status conference', hearing_at: new Date(Date.now() + 86_400_000).toISOString() }), ['hearings'], 'Status conference', 'ComingUpSection'],
+    ['a new deadline', () => seed(backend, 'deadline', { user_id: member.id, title: 'File the reply', due_on: new Date(Date.now() + 86_400_000).toISOString().slice(0, 10) }), ['deadlines'], 'File the reply', 'ComingUpSection'],
+    ['new evidence', () => seed(backend, 'evidence', { user_id: member.id, title: 'Signed lease', file_path: `${member.id}/lease.pdf` }), ['evidence'], 'Signed lease', 'PickUpSection'],
+  ])('redraws only the section that shows %s', async (_name, write, root, text, section) => {
+    const page = await openPage();
+    await harness(page).mount();
+    await write();
+    await page.evaluate('globalThis.__drawn = []');
+    await harness(page).refresh(root);
+    await page.getByText(text, { exact: true }).first().waitFor();
+    const drawn = new Set((await page.evaluate('globalThis.__drawn')) as string[]);
+    expect(SECTIONS.filter((name) => drawn.has(name))).toEqual([section]);
+    await page.close();
+  });
+
+  it('draws the feed rows near the view, and the rest as the member scrolls to them', async () => {
+    const page = await openPage();
+    await harness(page).mount();
+    const first = await feedRows(page);
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(20);
+    await page.getByText('Recent activity', { exact: true }).hover();
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 2_000);
+      return feedRows(page);
+    }).toBeGreaterThanOrEqual(20);
+    await page.close();
+  });
+});
