@@ -22,16 +22,19 @@ export type ActivityFeedSectionProps = Readonly<{
   userId: string;
   sharingOn: boolean;
   onNavigate: (target: DashboardTarget) => void;
+  /** Whether every read of the screen is in, so the feed's place on the page is where it stays. */
+  placed: boolean;
   /** Given the feed's next-page request while there is a next page, else nothing. */
   onPaging: (next: (() => void) | undefined) => void;
 }>;
 
-export const ActivityFeedSection = memo(function ActivityFeedSection({ userId, sharingOn, onNavigate, onPaging }: ActivityFeedSectionProps) {
+export const ActivityFeedSection = memo(function ActivityFeedSection({ userId, sharingOn, placed, onNavigate, onPaging }: ActivityFeedSectionProps) {
   // The same read the screen started, under the same key.
   const feed = useWorkspaceActivity({ userId, pageSize: FEED_PAGE_SIZE });
   const actors = useWorkspaceActivityActors(feed.rows.map((row) => row.updatedBy));
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = feed;
-  // Rows are drawn as they come near the view; the next page is asked for once all are drawn.
+  // Rows are drawn as they come near the view, once the sections above have their rows and the
+  // feed its place; the next page is asked for once all are drawn.
   const [revealed, setRevealed] = useState(FEED_FIRST_ROWS);
   const rows = feed.rows;
   const drawn = rows.length > revealed ? rows.slice(0, revealed) : rows;
@@ -55,7 +58,7 @@ export const ActivityFeedSection = memo(function ActivityFeedSection({ userId, s
           />
         );
       })}
-      {allDrawn ? null : <RevealSentinel key={drawn.length} onReach={() => setRevealed((count) => count + FEED_REVEAL_STEP)} />}
+      {allDrawn || !placed ? null : <RevealSentinel key={drawn.length} onReach={() => setRevealed((count) => count + FEED_REVEAL_STEP)} />}
       {isFetchingNextPage ? (
         <View style={styles.feedMore}>
           <InlineSpinner size="md" />

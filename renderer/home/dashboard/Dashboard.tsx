@@ -126,7 +126,7 @@ export function Dashboard(props: DashboardProps) {
       <YourCasesSection reads={reads} onNavigate={onNavigate} />
     </View>
   );
-  const feed = <ActivityFeedSection userId={userId} sharingOn={sharingOn} onNavigate={onNavigate} onPaging={onPaging} />;
+  const feed = <ActivityFeedSection userId={userId} sharingOn={sharingOn} placed={answered} onNavigate={onNavigate} onPaging={onPaging} />;
 
   return (
     <View style={styles.screen} testID="dashboard">

@@ -1,6 +1,6 @@
 // Every read of the dashboard, started together the moment the screen is asked for rather than as
 // each section mounts, and whether they have all been answered.
-import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
+import { notifyManager, type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { type BusinessClient, businessKeys, type CaseRow, type LatestActivity } from '../../../business';
 import {
@@ -49,20 +49,21 @@ export function dashboardReads(business: BusinessClient, queryClient: QueryClien
 }
 
 /**
- * Asks every read at once, in the order the painted screen needs them: the latest activity first,
- * whose record is asked the moment its answer names it, the feed below the fold last. A read
+ * Asks every read at once, in the order the painted screen needs them: the case titles and the
+ * latest activity first (its record is asked the moment its answer names it), the feed below the
+ * fold last. A read
  * already answered and fresh is not asked again; one in flight is joined, not repeated.
  */
 export function startDashboardReads(queryClient: QueryClient, reads: DashboardReads): void {
   if (!reads.latest.enabled) return;
   const { recent } = reads;
+  // The case titles first: three sections wait for them.
+  void queryClient.prefetchQuery(reads.cases);
   void queryClient.prefetchQuery(reads.latest);
   void queryClient.prefetchQuery(recent.cases);
   void queryClient.prefetchQuery(recent.motions);
   void queryClient.prefetchQuery(recent.pleadings);
   void queryClient.prefetchQuery(recent.evidence);
-  // The titles three sections name before the two long agenda lists.
-  void queryClient.prefetchQuery(reads.cases);
   void queryClient.prefetchQuery(reads.hearings);
   void queryClient.prefetchQuery(reads.deadlines);
   if (reads.invites) void queryClient.prefetchQuery(reads.invites);
@@ -112,7 +113,9 @@ export function useDashboardReads(userId: string | null | undefined, invites: bo
 /** Whether the dashboard's reads have all been answered; the screen redraws only when that changes. */
 export function useDashboardAnswered(reads: DashboardReads): boolean {
   const queryClient = useQueryClient();
-  const subscribe = useCallback((changed: () => void) => queryClient.getQueryCache().subscribe(changed), [queryClient]);
+  // Told in the same batch as the sections' own reads, so the last answer and the change it makes
+  // here are drawn in one commit.
+  const subscribe = useCallback((changed: () => void) => queryClient.getQueryCache().subscribe(notifyManager.batchCalls(changed)), [queryClient]);
   const snapshot = () => dashboardAnswered(queryClient, reads);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
