@@ -117,19 +117,21 @@ function Screen() {
     const start = performance.now();
     const today = new Date();
     const todayIso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    const [latest] = await Promise.all([
-      business.workspace.latestActivity(),
+    // In the screen's order; the latest activity's record is asked the moment its answer names it.
+    await Promise.all([
+      business.cases.list().list(),
+      business.workspace.latestActivity().then(async (latest) => {
+        if (latest?.kind === 'motion') await business.motions.findById(latest.id);
+        else if (latest?.kind === 'case') await business.cases.findById(latest.id);
+      }),
       business.cases.list().limit(6).list(),
       business.motions.list().limit(6).list(),
       business.pleadings.list().limit(6).list(),
       business.evidence.list().limit(6).list(),
       business.hearings.listUpcoming(startOfTodayIso()),
       business.deadlines.listUpcoming(todayIso),
-      business.cases.list().list(),
       business.workspace.activityPage(null, 20),
     ]);
-    if (latest?.kind === 'motion') await business.motions.findById(latest.id);
-    else if (latest?.kind === 'case') await business.cases.findById(latest.id);
     return performance.now() - start;
   },
 };
