@@ -281,8 +281,8 @@ class ChromiumWindow implements HostWindow {
   }
 
   /** The window's history starts at the page the host loaded, so going back never shows the blank start page. */
-  private async forgetEarlierPages(): Promise<void> {
-    await this.cdp?.send('Page.resetNavigationHistory').catch(this.failed('forget its start page'));
+  private async forgetEarlierPages(quiet = false): Promise<void> {
+    await this.cdp?.send('Page.resetNavigationHistory').catch(quiet ? () => undefined : this.failed('forget its start page'));
   }
 
   /** Grows the window to its page's content, as far as the screen allows. */
@@ -406,7 +406,9 @@ class ChromiumWindow implements HostWindow {
     try {
       this.forgetHistoryAtLoad = true;
       await this.page.goto(url, { waitUntil: 'commit' });
-      await this.forgetEarlierPages();
+      // Right after the commit the browser may still be swapping the page's process and refuse;
+      // the load forgets again and reports a failure then.
+      await this.forgetEarlierPages(true);
     } catch (error) {
       // A navigation the page itself replaced is no failure of the load.
       if (this.destroyed || String(error).includes('interrupted by another navigation')) return;
