@@ -28,10 +28,13 @@ export type KeyTiming = Readonly<{ delay: number; pastFrameStart: number }>;
 
 /**
  * Installs a recorder: each keydown notes its time stamp (taken by the browser as the key came
- * in), and the task after the next frame's paint notes the delay. The frame's start (the time its
- * frame callbacks are given) tells the wait for the display from what the page took: a key that
- * comes just after a frame began waits for the next whatever the page does. `keySampleAfter(n)`
- * answers with the timing of key number `n` (from 0) once it is known.
+ * in), and the task after the first frame painted once its text went in notes the delay. The
+ * frame is asked for at the key's input event, not at its keydown: the browser hands a key's
+ * down and its text to the page as two events, and a frame drawn between them would not show the
+ * key. Keys that put in no text are not timed. The frame's start (the time its frame callbacks
+ * are given) tells the wait for the display from what the page took: with frames locked to the
+ * display, a key that comes just after a frame began waits for the next whatever the page does.
+ * `keySampleAfter(n)` answers with the timing of key number `n` (from 0) once it is known.
  */
 export async function installKeyFrameRecorder(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -45,7 +48,7 @@ export async function installKeyFrameRecorder(page: Page): Promise<void> {
         else waiting.set(index, resolve);
       });
     const channel = new MessageChannel();
-    let pending: { key: number; frame: number } | null = null;
+    let pending: { key: number; frame: number; asked: boolean } | null = null;
     channel.port1.onmessage = () => {
       if (pending === null) return;
       const painted = performance.now();
@@ -54,11 +57,15 @@ export async function installKeyFrameRecorder(page: Page): Promise<void> {
       waiting.get(samples.length - 1)?.(samples[samples.length - 1]);
       waiting.delete(samples.length - 1);
     };
+    document.addEventListener('keydown', (event) => void (pending = { key: event.timeStamp, frame: event.timeStamp, asked: false }), true);
+    // A chord that put in no text is over at its key up; a text put in later is no key's.
+    document.addEventListener('keyup', () => void (pending !== null && !pending.asked && (pending = null)), true);
     document.addEventListener(
-      'keydown',
-      (event) => {
-        const key = { key: event.timeStamp, frame: event.timeStamp };
-        pending = key;
+      'input',
+      () => {
+        const key = pending;
+        if (key === null || key.asked) return;
+        key.asked = true;
         // The rendering step runs this frame callback; the message lands once that frame is painted.
         requestAnimationFrame((frameStart) => {
           key.frame = frameStart;
@@ -68,6 +75,25 @@ export async function installKeyFrameRecorder(page: Page): Promise<void> {
       true,
     );
   });
+}
+
+/**
+ * The median time between frames the page is given while each frame has something new to draw
+ * (a frame with nothing to draw is not asked of the compositor, and comes at its own pace), in ms.
+ */
+export function frameInterval(page: Page, frames = 60): Promise<number> {
+  return page.evaluate(async (count) => {
+    const mark = document.body.appendChild(document.createElement('div'));
+    mark.style.cssText = 'position:fixed;left:0;top:0;font-size:1px;pointer-events:none';
+    const starts: number[] = [];
+    for (let i = 0; i <= count; i += 1) {
+      starts.push(await new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+      mark.textContent = String(i);
+    }
+    mark.remove();
+    const gaps = starts.slice(1).map((start, i) => start - starts[i]).sort((a, b) => a - b);
+    return gaps[gaps.length >> 1];
+  }, frames);
 }
 
 type KeyName = 'KeyA' | 'KeyE' | 'Space';

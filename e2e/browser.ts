@@ -23,8 +23,11 @@ export function findChromium(): string {
   throw new Error('No Chromium was found: install the chromium package or set CHROMIUM_PATH.');
 }
 
-/** Launches headless Chromium with nothing reaching out to the network on its own. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Launches headless Chromium with nothing reaching out to the network on its own; `extraArgs`
+ * go on its command line after these.
+ */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -35,6 +38,7 @@ export function launchBrowser(): Promise<Browser> {
   ];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  args.push(...extraArgs);
   return chromium.launch({ executablePath: findChromium(), args });
 }
 
