@@ -27,42 +27,36 @@ export async function startProductionEditorSite(): Promise<Readonly<{ url: strin
 export type KeyTiming = Readonly<{ delay: number; pastFrameStart: number }>;
 
 /**
- * Installs a recorder: each keydown notes its time stamp (taken by the browser as the key came
- * in), and the task after the first frame painted once its text went in notes the delay. The
- * frame is asked for at the key's input event, not at its keydown: the browser hands a key's
- * down and its text to the page as two events, and a frame drawn between them would not show the
- * key. Keys that put in no text are not timed. The frame's start (the time its frame callbacks
- * are given) tells the wait for the display from what the page took: with frames locked to the
- * display, a key that comes just after a frame began waits for the next whatever the page does.
- * `keySampleAfter(n)` answers with the timing of key number `n` (from 0) once it is known.
+ * Installs a recorder for the keys `pressKeyToFrame` sends: the keydown notes its time stamp
+ * (taken by the browser as the key came in), and the task after the first frame painted once the
+ * key took effect notes the delay. A key that puts in text takes effect at its input event, not
+ * at its keydown: the browser hands a key's down and its text to the page as two events, and a
+ * frame drawn between them would not show the key. A key that puts in none (Enter in the query
+ * field, a step to the next hit) takes effect in its keydown handlers. The frame's
+ * start (the time its frame callbacks are given) tells the wait for the display from what the page
+ * took: with frames locked to the display, a key that comes just after a frame began waits for the
+ * next whatever the page does. `armKeyTiming(text)` times the next keydown, as one putting in text
+ * or not, and answers with its timing.
  */
 export async function installKeyFrameRecorder(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const samples: { delay: number; pastFrameStart: number }[] = [];
-    const waiting = new Map<number, (timing: { delay: number; pastFrameStart: number }) => void>();
-    const scope = globalThis as unknown as { keySamples: typeof samples; keySampleAfter: (index: number) => Promise<(typeof samples)[number]> };
-    scope.keySamples = samples;
-    scope.keySampleAfter = (index) =>
-      new Promise((resolve) => {
-        if (samples.length > index) resolve(samples[index]);
-        else waiting.set(index, resolve);
-      });
+    type Timing = { delay: number; pastFrameStart: number };
+    let armed: { text: boolean; done: (timing: Timing) => void } | null = null;
+    let pending: { key: number; frame: number; asked: boolean; done: (timing: Timing) => void } | null = null;
     const channel = new MessageChannel();
-    let pending: { key: number; frame: number; asked: boolean } | null = null;
     channel.port1.onmessage = () => {
       if (pending === null) return;
       const painted = performance.now();
-      samples.push({ delay: painted - pending.key, pastFrameStart: painted - Math.max(pending.key, pending.frame) });
+      const { key, frame, done } = pending;
       pending = null;
-      waiting.get(samples.length - 1)?.(samples[samples.length - 1]);
-      waiting.delete(samples.length - 1);
+      done({ delay: painted - key, pastFrameStart: painted - Math.max(key, frame) });
     };
-    document.addEventListener('keydown', (event) => void (pending = { key: event.timeStamp, frame: event.timeStamp, asked: false }), true);
-    // A chord that put in no text is over at its key up; a text put in later is no key's.
-    document.addEventListener('keyup', () => void (pending !== null && !pending.asked && (pending = null)), true);
-    document.addEventListener(
-      'input',
-      () => {
+    const scope = globalThis as unknown as { armKeyTiming: (text: boolean) => Promise<Timing> };
+    scope.armKeyTiming = (text) => new Promise<Timing>((resolve) => void (armed = { text, done: resolve }));
+    // A method, not a named arrow: the page gets this code as it stands, without the helpers the
+    // TypeScript runner adds to name functions.
+    const ask = {
+      frame() {
         const key = pending;
         if (key === null || key.asked) return;
         key.asked = true;
@@ -72,8 +66,19 @@ export async function installKeyFrameRecorder(page: Page): Promise<void> {
           channel.port2.postMessage(null);
         });
       },
+    };
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        if (armed === null) return;
+        pending = { key: event.timeStamp, frame: event.timeStamp, asked: false, done: armed.done };
+        // The page's handlers of this keydown run in this task, before the frame asked for here.
+        if (!armed.text) ask.frame();
+        armed = null;
+      },
       true,
     );
+    document.addEventListener('input', () => ask.frame(), true);
   });
 }
 
@@ -96,11 +101,14 @@ export function frameInterval(page: Page, frames = 60): Promise<number> {
   }, frames);
 }
 
-type KeyName = 'KeyA' | 'KeyE' | 'Space';
-const KEYS: Readonly<Record<KeyName, Readonly<{ key: string; code: string; text: string; windowsVirtualKeyCode: number }>>> = {
-  KeyA: { key: 'a', code: 'KeyA', text: 'a', windowsVirtualKeyCode: 65 },
-  KeyE: { key: 'e', code: 'KeyE', text: 'e', windowsVirtualKeyCode: 69 },
-  Space: { key: ' ', code: 'Space', text: ' ', windowsVirtualKeyCode: 32 },
+type KeyName = 'KeyA' | 'KeyE' | 'Space' | 'Enter';
+// `putsIn`: whether the key puts text in where the benchmarks send it (Enter goes to the query
+// field, which steps to the next hit).
+const KEYS: Readonly<Record<KeyName, Readonly<{ key: string; code: string; text: string; windowsVirtualKeyCode: number; putsIn: boolean }>>> = {
+  KeyA: { key: 'a', code: 'KeyA', text: 'a', windowsVirtualKeyCode: 65, putsIn: true },
+  KeyE: { key: 'e', code: 'KeyE', text: 'e', windowsVirtualKeyCode: 69, putsIn: true },
+  Space: { key: ' ', code: 'Space', text: ' ', windowsVirtualKeyCode: 32, putsIn: true },
+  Enter: { key: 'Enter', code: 'Enter', text: '\r', windowsVirtualKeyCode: 13, putsIn: false },
 };
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 const sessionOf = (page: Page): Promise<CDPSession> => {
@@ -125,10 +133,12 @@ const nextKeyPause = () => 20 + Math.random() * (2000 / 60);
  */
 export async function pressKeyToFrame(page: Page, name: KeyName): Promise<KeyTiming> {
   const session = await sessionOf(page);
-  await new Promise((resolve) => setTimeout(resolve, nextKeyPause()));
-  const index = await page.evaluate(() => (globalThis as unknown as { keySamples: unknown[] }).keySamples.length);
-  const sample = page.evaluate((n) => (globalThis as unknown as { keySampleAfter: (n: number) => Promise<KeyTiming> }).keySampleAfter(n), index);
-  const { key, code, text, windowsVirtualKeyCode } = KEYS[name];
+  const pause = new Promise((resolve) => setTimeout(resolve, nextKeyPause()));
+  const { key, code, text, windowsVirtualKeyCode, putsIn } = KEYS[name];
+  const sample = page.evaluate((inText) => (globalThis as unknown as { armKeyTiming: (text: boolean) => Promise<KeyTiming> }).armKeyTiming(inText), putsIn);
+  // Armed, as the page answers every call in turn: this one waits for the key.
+  await page.evaluate(() => undefined);
+  await pause;
   await session.send('Input.dispatchKeyEvent', { type: 'keyDown', key, code, text, unmodifiedText: text, windowsVirtualKeyCode });
   const timing = await sample;
   await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode });

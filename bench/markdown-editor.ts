@@ -16,6 +16,7 @@ const BLOCKS = Number(process.env.EDITOR_BENCH_BLOCKS ?? 10);
 const FRAME_MS = 1000 / 60;
 const RATIO_TARGET = 3;
 const FIND_ROUNDS = 40;
+const STEPS = 60;
 // Chromium draws a frame as soon as the page asks for one, instead of at the display's next beat.
 const ON_DEMAND_FLAGS = ['--disable-frame-rate-limit'];
 
@@ -28,7 +29,7 @@ const FIELD = '[data-testid="markdown-field-body"]';
 const PLAIN = '[data-testid="plain-textarea"]';
 const FIND = 'input[placeholder="Find in this section"]';
 
-type Run = Readonly<{ interval: number; editor: KeyTiming[]; baseline: KeyTiming[]; find: KeyTiming[]; searching: KeyTiming[]; hits: number }>;
+type Run = Readonly<{ interval: number; editor: KeyTiming[]; baseline: KeyTiming[]; find: KeyTiming[]; steps: KeyTiming[]; searching: KeyTiming[]; hits: number }>;
 
 async function measure(browser: Browser, url: string): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -72,12 +73,20 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     find.push(await pressKeyToFrame(page, 'KeyE'));
     hits = await page.evaluate(() => Number(/of (\d+)/.exec(document.body.innerText)?.[1] ?? 0));
     await page.getByRole('button', { name: 'Close search' }).first().click();
+    // Left over the bar's close button, the pointer would hover it (a tooltip and a tint on their
+    // way in) at the next round's query key, as a typist's pointer does not.
+    await page.mouse.move(0, 0);
   }
 
-  // Typing again, now with search open and 1,000 hits drawn.
+  // Stepping through the 1,000 hits from the query field: each step moves the current hit on and
+  // scrolls the field to keep it in the middle.
   await page.focus(FIELD);
   await page.keyboard.press('Control+f');
   await page.fill(FIND, 'the');
+  const steps: KeyTiming[] = [];
+  for (let step = 0; step < STEPS; step += 1) steps.push(await pressKeyToFrame(page, 'Enter'));
+
+  // Typing again, now with search open and 1,000 hits drawn.
   await page.$eval(FIELD, (element) => {
     const input = element as HTMLTextAreaElement;
     input.focus();
@@ -85,7 +94,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   });
   const searching = await typeBlock(page, FIELD, KEYS_PER_BLOCK * 3);
   await page.close();
-  return { interval, editor, baseline, find, searching, hits };
+  return { interval, editor, baseline, find, steps, searching, hits };
 }
 
 const delays = (timings: readonly KeyTiming[]) => timings.map((timing) => timing.delay);
@@ -99,6 +108,7 @@ function report(run: Run): void {
   console.log(row('plain text area', delays(run.baseline)));
   console.log(`  p95 ratio to the plain text area: ${ratioOf(run).toFixed(2)}x`);
   console.log(row(`find, ${run.hits} hits, to paint`, delays(run.find)));
+  console.log(row('find, the next hit (Enter)', delays(run.steps)));
   console.log(row('typing with the hits drawn', delays(run.searching)));
 }
 
@@ -131,6 +141,7 @@ console.log('  the same keys, from the later of the key and the start of the fra
 console.log(row('Markdown field with mirror', pastStart(locked.editor)));
 console.log(row('plain text area', pastStart(locked.baseline)));
 console.log(row('find', pastStart(locked.find)));
+console.log(row('find, the next hit (Enter)', pastStart(locked.steps)));
 console.log(row('typing with the hits drawn', pastStart(locked.searching)));
 const scans: number[] = [];
 for (let i = 0; i < 200; i += 1) {

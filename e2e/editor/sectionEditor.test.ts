@@ -456,6 +456,50 @@ describe('the cards and the formatting reference', () => {
   });
 });
 
+// A section switched on or off is revealed or hidden with a height transition; a height change
+// inside an open card moves what lies below at once: animated, the card's content would spill over
+// the card below while it slides, with a layout at every frame.
+describe('the height of a card', () => {
+  const heightTransitions = (page: Page) =>
+    page.evaluate(() => document.getAnimations().filter((animation) => (animation as CSSTransition).transitionProperty === 'max-height').length);
+  const settle = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  const fieldHeight = (page: Page) => page.$eval(BODY, (element) => (element as HTMLElement).offsetHeight);
+  const VERIFICATION = '[data-testid="markdown-field-verification"]';
+  const cases: readonly [string, boolean, (page: Page) => Promise<unknown>][] = [
+    ['the search bar opens', false, async (page) => {
+      await page.focus(BODY);
+      await page.keyboard.press('Control+f');
+      await page.getByPlaceholder('Find in this section').waitFor();
+    }],
+    ['the field grows by a line', false, async (page) => {
+      const before = await fieldHeight(page);
+      await setSelection(page, (await fieldValue(page)).length);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fieldHeight(page)).toBeGreaterThan(before);
+    }],
+    ['a section is switched off', true, (page) => page.getByRole('switch', { name: 'Disable Verification section' }).click()],
+    ['a section is switched on again', true, async (page) => {
+      await page.getByRole('switch', { name: 'Disable Verification section' }).click();
+      await page.locator(VERIFICATION).waitFor({ state: 'detached' });
+      await settle(page);
+      await page.getByRole('button', { name: 'Enable Verification section' }).click();
+    }],
+  ];
+  it.each(cases)('when %s, animates its height: %s', async (_, animates, act) => {
+    const { page, problems } = await open();
+    await settle(page);
+    await act(page);
+    if (animates) {
+      await expect.poll(() => heightTransitions(page)).toBeGreaterThan(0);
+    } else {
+      await nextFrame(page);
+      expect(await heightTransitions(page)).toBe(0);
+    }
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('undo steps of typing', () => {
   it('groups keystrokes under 900 ms apart into one step and starts another after a longer pause', async () => {
     const { page } = await open();

@@ -26,6 +26,15 @@ export function CollapseWeb({ open, style, children }: CollapseWebProps) {
   const frame = useRef<number | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
+  // Open and settled, the body is at rest: it follows its content's height at once, unbounded and
+  // unanimated. A change of height within (a bar shown, a field grown by a line) is no reveal;
+  // animated, it would slide what lies below for the whole transition, with a layout every frame,
+  // and spill the content over it meanwhile.
+  const resting = expanded && settled;
+  const restingRef = useRef(resting);
+  restingRef.current = resting;
+  const expandedRef = useRef(expanded);
+  expandedRef.current = expanded;
 
   const expandNextFrame = () => {
     if (frame.current !== null) return;
@@ -40,11 +49,26 @@ export function CollapseWeb({ open, style, children }: CollapseWebProps) {
       setRendered(true);
       // Content still mounted from before keeps its size, so no new layout report may come.
       if (height !== null) expandNextFrame();
+      // Opened again before a closing from rest began: at rest again.
+      if (expandedRef.current) setSettled(true);
       return;
     }
-    setExpanded(false);
+    let shut: number | null = null;
+    if (restingRef.current) {
+      // From rest the body first takes its height as its bound, drawn for a frame, so that the
+      // closing has a height to shrink from.
+      setSettled(false);
+      shut = requestAnimationFrame(() => {
+        shut = requestAnimationFrame(() => setExpanded(false));
+      });
+    } else {
+      setExpanded(false);
+    }
     const timer = setTimeout(() => setRendered(false), REVEAL_UNMOUNT_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      if (shut !== null) cancelAnimationFrame(shut);
+    };
     // Only a change of `open` starts an opening or a closing; the height is read as it stands.
   }, [open]);
 
@@ -73,13 +97,13 @@ export function CollapseWeb({ open, style, children }: CollapseWebProps) {
   };
 
   const wrapper: ViewStyle = {
-    maxHeight: expanded ? (height ?? undefined) : 0,
+    maxHeight: resting ? undefined : expanded ? (height ?? undefined) : 0,
     opacity: expanded ? 1 : 0,
     overflow: expanded && settled ? 'visible' : 'hidden',
     pointerEvents: expanded ? 'auto' : 'none',
   };
   return (
-    <View style={[transition, wrapper]} aria-hidden={!expanded || undefined}>
+    <View style={[resting ? null : transition, wrapper]} aria-hidden={!expanded || undefined}>
       <View style={style} onLayout={onLayout}>
         {children}
       </View>
