@@ -4,9 +4,10 @@
 // both alike. Then find over the same text with 1,000 hits: from the query key to its frame.
 // Keys go in as the browser's own key events, at every point of the display's frame; the delay is
 // taken in the page, from the key event's time stamp to the task after the frame's paint.
-// The whole is run twice: with frames drawn on demand, and with frames locked to a 60 Hz display.
+// All of it is run in two browsers side by side, step by step: one drawing frames on demand, one
+// with frames locked to a 60 Hz display.
 // Targets: p95 within one frame (16.7 ms) and within 3x the plain text area; find under one frame.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { findFieldMatches } from '../renderer/editor/fieldSearch';
 import { frameInterval, installKeyFrameRecorder as installRecorder, type KeyTiming, percentile, pressKeyToFrame, startProductionEditorSite as startProductionSite, typeKeyTimings as typeBlock } from './editorSite';
@@ -17,6 +18,7 @@ const FRAME_MS = 1000 / 60;
 const RATIO_TARGET = 3;
 const FIND_ROUNDS = 40;
 const STEPS = 60;
+const SEARCHING_BLOCKS = 3;
 // Chromium draws a frame as soon as the page asks for one, instead of at the display's next beat.
 const ON_DEMAND_FLAGS = ['--disable-frame-rate-limit'];
 
@@ -29,9 +31,16 @@ const FIELD = '[data-testid="markdown-field-body"]';
 const PLAIN = '[data-testid="plain-textarea"]';
 const FIND = 'input[placeholder="Find in this section"]';
 
-type Run = Readonly<{ interval: number; editor: KeyTiming[]; baseline: KeyTiming[]; find: KeyTiming[]; steps: KeyTiming[]; searching: KeyTiming[]; hits: number }>;
+type Run = { interval: number; editor: KeyTiming[]; baseline: KeyTiming[]; find: KeyTiming[]; steps: KeyTiming[]; searching: KeyTiming[]; hits: number };
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+const caretToMiddle = (page: Page, selector: string) =>
+  page.$eval(selector, (element) => {
+    const input = element as HTMLTextAreaElement;
+    input.focus();
+    input.setSelectionRange(10_000, 10_000);
+  });
+
+async function openPage(browser: Browser, url: string): Promise<Readonly<{ page: Page; run: Run }>> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(`${url}?theme=light&plain=1`);
   await page.waitForSelector('[data-testid="editor-light"]');
@@ -46,55 +55,52 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   }, TEXT);
   await installRecorder(page);
   // Type in the middle of the section, where every key re-tokenizes the whole text.
-  for (const selector of [FIELD, PLAIN]) {
-    await page.$eval(selector, (element) => {
-      const input = element as HTMLTextAreaElement;
-      input.focus();
-      input.setSelectionRange(10_000, 10_000);
-    });
-  }
+  for (const selector of [FIELD, PLAIN]) await caretToMiddle(page, selector);
   await typeBlock(page, FIELD, 10);
   await typeBlock(page, PLAIN, 10);
-  const editor: KeyTiming[] = [];
-  const baseline: KeyTiming[] = [];
-  for (let block = 0; block < BLOCKS; block += 1) {
-    editor.push(...(await typeBlock(page, FIELD, KEYS_PER_BLOCK)));
-    baseline.push(...(await typeBlock(page, PLAIN, KEYS_PER_BLOCK)));
-  }
+  return { page, run: { interval, editor: [], baseline: [], find: [], steps: [], searching: [], hits: 0 } };
+}
 
-  // Find: the query key that turns 1,000 hits on, each time from a closed search.
-  const find: KeyTiming[] = [];
-  let hits = 0;
-  for (let round = 0; round < FIND_ROUNDS; round += 1) {
-    await page.focus(FIELD);
-    await page.keyboard.press('Control+f');
-    await page.waitForSelector(FIND);
-    await page.fill(FIND, 'th');
-    find.push(await pressKeyToFrame(page, 'KeyE'));
-    hits = await page.evaluate(() => Number(/of (\d+)/.exec(document.body.innerText)?.[1] ?? 0));
-    await page.getByRole('button', { name: 'Close search' }).first().click();
-    // Left over the bar's close button, the pointer would hover it (a tooltip and a tint on their
-    // way in) at the next round's query key, as a typist's pointer does not.
-    await page.mouse.move(0, 0);
+// Find: the query key that turns 1,000 hits on, from a closed search.
+async function findRound(page: Page, run: Run): Promise<void> {
+  await page.focus(FIELD);
+  await page.keyboard.press('Control+f');
+  await page.waitForSelector(FIND);
+  await page.fill(FIND, 'th');
+  run.find.push(await pressKeyToFrame(page, 'KeyE'));
+  run.hits = await page.evaluate(() => Number(/of (\d+)/.exec(document.body.innerText)?.[1] ?? 0));
+  await page.getByRole('button', { name: 'Close search' }).first().click();
+  // Left over the bar's close button, the pointer would hover it (a tooltip and a tint on their
+  // way in) at the next round's query key, as a typist's pointer does not.
+  await page.mouse.move(0, 0);
+}
+
+/** Every figure, from both browsers side by side: each step is taken in one, then in the other, so the machine's load hits both alike. */
+async function measure(sides: readonly Readonly<{ page: Page; run: Run }>[]): Promise<void> {
+  for (let block = 0; block < BLOCKS; block += 1) {
+    for (const { page, run } of sides) {
+      run.editor.push(...(await typeBlock(page, FIELD, KEYS_PER_BLOCK)));
+      run.baseline.push(...(await typeBlock(page, PLAIN, KEYS_PER_BLOCK)));
+    }
   }
+  for (let round = 0; round < FIND_ROUNDS; round += 1) for (const { page, run } of sides) await findRound(page, run);
 
   // Stepping through the 1,000 hits from the query field: each step moves the current hit on and
   // scrolls the field to keep it in the middle.
-  await page.focus(FIELD);
-  await page.keyboard.press('Control+f');
-  await page.fill(FIND, 'the');
-  const steps: KeyTiming[] = [];
-  for (let step = 0; step < STEPS; step += 1) steps.push(await pressKeyToFrame(page, 'Enter'));
+  for (const { page } of sides) {
+    await page.focus(FIELD);
+    await page.keyboard.press('Control+f');
+    await page.fill(FIND, 'the');
+  }
+  for (let block = 0; block < STEPS / KEYS_PER_BLOCK; block += 1) {
+    for (const { page, run } of sides) for (let step = 0; step < KEYS_PER_BLOCK; step += 1) run.steps.push(await pressKeyToFrame(page, 'Enter'));
+  }
 
   // Typing again, now with search open and 1,000 hits drawn.
-  await page.$eval(FIELD, (element) => {
-    const input = element as HTMLTextAreaElement;
-    input.focus();
-    input.setSelectionRange(10_000, 10_000);
-  });
-  const searching = await typeBlock(page, FIELD, KEYS_PER_BLOCK * 3);
-  await page.close();
-  return { interval, editor, baseline, find, steps, searching, hits };
+  for (const { page } of sides) await caretToMiddle(page, FIELD);
+  for (let block = 0; block < SEARCHING_BLOCKS; block += 1) {
+    for (const { page, run } of sides) run.searching.push(...(await typeBlock(page, FIELD, KEYS_PER_BLOCK)));
+  }
 }
 
 const delays = (timings: readonly KeyTiming[]) => timings.map((timing) => timing.delay);
@@ -113,17 +119,19 @@ function report(run: Run): void {
 }
 
 const site = await startProductionSite();
+const browsers: Browser[] = [];
 const runs: Run[] = [];
 try {
+  const sides = [];
   for (const flags of [ON_DEMAND_FLAGS, []]) {
     const browser = await launchBrowser(flags);
-    try {
-      runs.push(await measure(browser, site.url));
-    } finally {
-      await browser.close();
-    }
+    browsers.push(browser);
+    sides.push(await openPage(browser, site.url));
   }
+  await measure(sides);
+  runs.push(...sides.map((side) => side.run));
 } finally {
+  for (const browser of browsers) await browser.close();
   await site.close();
 }
 const [onDemand, locked] = runs;
