@@ -26,8 +26,8 @@ async function main() {
           await page.click('[data-testid="markdown-field-body"]');
           await page.keyboard.press('Control+f');
           await page.keyboard.type('the');
-          // The card's height follows its content with a short transition.
-          await page.waitForTimeout(400);
+          // Whatever the search bar set moving (its buttons' tints) comes to rest first.
+          await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
           const file = join(folder, `${theme}-${width}-${fullscreen ? 'fullscreen' : 'cards'}.png`);
           await page.screenshot({ path: file });
           console.log(file);
