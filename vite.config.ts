@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { indexImportsPlugin } from './scripts/barrelImports.ts';
+import { deferredAnimatedListsPlugin } from './scripts/deferredAnimatedLists.ts';
 
 const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
 
@@ -65,7 +66,7 @@ export default defineConfig({
   // Page settings come from the build's environment under this prefix; npm start fills them from the embedded backend.
   envPrefix: 'CORVENA_PUBLIC_',
   logLevel: 'warn',
-  plugins: [indexImportsPlugin(PAGE_ENTRY_MODULES), react(), cspMeta(backendUrl, webBaseUrl)],
+  plugins: [indexImportsPlugin(PAGE_ENTRY_MODULES), deferredAnimatedListsPlugin(), react(), cspMeta(backendUrl, webBaseUrl)],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.
   // The version the pages' crash reports name as their release.

@@ -42,8 +42,8 @@ export { MARK, smallRegisteredMarks } from './type/registeredMarks';
 export { Heading, Lede, headingRoleProps } from './type/publicType';
 
 // Pressables, buttons, toggle and tooltip
-export { haptics, sound } from './controls/haptics';
-export { primeChime } from './controls/successChime';
+export { haptics } from './controls/haptics';
+export { primeChime, sound } from './controls/successChime';
 export { ABSOLUTE_FILL, fontStyle } from './controls/styleConstants';
 export { usePressableState } from './controls/usePressableState';
 export { Tappable } from './controls/Tappable';

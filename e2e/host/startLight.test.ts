@@ -38,7 +38,12 @@ const SIGNED_IN_OR_REPORTING = [
   /\/node_modules\/@supabase\/realtime-js\//,
   /\/node_modules\/@supabase\/storage-js\//,
   /\/node_modules\/@sentry\//,
+  // The animated forms of the virtualised lists, the success chime's clip: fetched when first used.
+  /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\//,
+  /\/shared-ui\/controls\/successChimeData\.ts$/,
 ];
+/** Libraries the sign-in page does without altogether: the schema library beyond its address pattern. */
+const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];
 /** A text only the crash-reporting library's code holds. */
 const REPORTING_MARK = 'sentry.javascript.browser';
 
@@ -63,6 +68,7 @@ describe('the sign-in entry of the build', () => {
       expect(everywhere.some((id) => pattern.test(id)), String(pattern)).toBe(true);
       expect(upFront.filter((id) => pattern.test(id)), String(pattern)).toEqual([]);
     }
+    for (const pattern of NOT_UP_FRONT) expect(upFront.filter((id) => pattern.test(id)), String(pattern)).toEqual([]);
   });
 });
 

@@ -1,33 +1,46 @@
-// The data and small pure rules of the e-mail-first sign-in flow: the field schemas, the flow's
+// The data and small pure rules of the e-mail-first sign-in flow: the field rules, the flow's
 // texts, its steps and the decisions that move it between them, and the recognition of an
 // abandoned browser sign-in and of an undeliverable-address refusal.
-// The small build of the schema library: the sign-in page loads it before anything else.
-import * as z from 'zod/mini';
+// The field rules are three checks, written here: the schema library would be the sign-in page's
+// largest module after the backend's, and the page loads these before anything else. The
+// address pattern is the schema library's own, from its module of patterns alone.
+import { regexes } from 'zod/v4/core';
 import { BRAND_NAME } from '../../shared-ui';
 import { getEnv } from '../../shared-auth';
 import type { LegalPlatform } from '../../business';
 import { currentLegalVersion } from './consent';
 
+export type FieldCheck = Readonly<{ ok: true; value: string }> | Readonly<{ ok: false; message: string }>;
+
+/** A field's rule: the accepted value, or the sentence that says what is wrong. */
+export type FieldRule = (input: string) => FieldCheck;
+
+/** A rule that takes the text as typed, spaces included, when it has at least `min` characters. */
+const atLeast =
+  (min: number): FieldRule =>
+  (input) =>
+    input.length >= min ? { ok: true, value: input } : { ok: false, message: `Use at least ${min} characters` };
+
 /** The address rule: trimmed, then present, then a well-formed address; accepts the trimmed address. */
-export const authEmailSchema = z.pipe(z.string().check(z.trim(), z.minLength(1, 'Enter your email')), z.email('Enter a valid email address'));
+export const authEmailSchema: FieldRule = (input) => {
+  const value = input.trim();
+  if (value.length === 0) return { ok: false, message: 'Enter your email' };
+  return regexes.email.test(value) ? { ok: true, value } : { ok: false, message: 'Enter a valid email address' };
+};
 
 /** The password rule of sign-in: counted as typed, spaces included. */
-export const authPasswordSchema = z.string().check(z.minLength(6, 'Use at least 6 characters'));
+export const authPasswordSchema: FieldRule = atLeast(6);
 
 /**
  * The password rule of a new account. Sign-in keeps the six-character floor, since accounts made
  * before this rule may have such passwords; a new one needs eight.
  */
 export const SIGNUP_PASSWORD_MIN_LENGTH = 8;
-export const signupPasswordSchema = z.string().check(z.minLength(SIGNUP_PASSWORD_MIN_LENGTH, `Use at least ${SIGNUP_PASSWORD_MIN_LENGTH} characters`));
+export const signupPasswordSchema: FieldRule = atLeast(SIGNUP_PASSWORD_MIN_LENGTH);
 
-export type FieldCheck = Readonly<{ ok: true; value: string }> | Readonly<{ ok: false; message: string }>;
-
-/** Runs a schema and answers the accepted value or the first failure's message. */
-export function checkField(schema: z.ZodMiniType<string>, input: string): FieldCheck {
-  const result = schema.safeParse(input);
-  if (result.success) return { ok: true, value: result.data };
-  return { ok: false, message: result.error.issues[0]?.message ?? 'Check this field' };
+/** Runs a field's rule. */
+export function checkField(rule: FieldRule, input: string): FieldCheck {
+  return rule(input);
 }
 
 export const EMAIL_PLACEHOLDER = 'Enter your email address';

@@ -1,7 +1,7 @@
-// Feedback cues the kit fires around presses, and the app's sounds. The desktop has no haptic
-// engine, so each cue does nothing here; callers fire them all the same, so a platform that has
-// haptic feedback only needs that object replaced.
-import { playChime, primeChime } from './successChime';
+// Feedback cues the kit fires around presses. The desktop has no haptic engine, so each cue does
+// nothing here; callers fire them all the same, so a platform that has haptic feedback only needs
+// that object replaced. The app's sounds are `sound` in successChime.ts: the chime's clip is large,
+// and a page that only presses buttons never loads it.
 
 /** The cues of `haptics`. */
 export type HapticKind = 'select' | 'tap' | 'toggle' | 'success' | 'warning' | 'error';
@@ -16,6 +16,3 @@ export const haptics: Readonly<Record<HapticKind, () => void>> = {
   warning: quiet,
   error: quiet,
 };
-
-/** Screens prime the sound at the start of a create action and play success when it ends; neither throws. */
-export const sound: Readonly<{ prime(): void; success(): void }> = { prime: primeChime, success: playChime };

@@ -49,3 +49,6 @@ export function playChime(): void {
     // As above.
   }
 }
+
+/** Screens prime the sound at the start of a create action and play success when it ends; neither throws. */
+export const sound: Readonly<{ prime(): void; success(): void }> = { prime: primeChime, success: playChime };
