@@ -34,7 +34,7 @@ export {
 } from './layout/layoutHooks';
 
 // Icons
-export { Icon, type IconName } from './icons/Icon';
+export { Icon, loadIconTable, type IconName } from './icons/Icon';
 export { isIosBrowser } from './icons/platform';
 
 // Public-page typography

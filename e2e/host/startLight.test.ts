@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { SCREEN_LOAD_FAILED } from '../../renderer/framework/lazyScreen';
+import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -41,6 +42,8 @@ const SIGNED_IN_OR_REPORTING = [
   // The animated forms of the virtualised lists, the success chime's clip: fetched when first used.
   /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\//,
   /\/shared-ui\/controls\/successChimeData\.ts$/,
+  // The icon table beyond the signed-out page's own glyphs.
+  /\/shared-ui\/icons\/iconPaths\.ts$/,
 ];
 /** Libraries the sign-in page does without altogether: the schema library beyond its address pattern. */
 const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];
@@ -89,11 +92,14 @@ describe('the page in the host with no project address for reports', () => {
 
   const assetsHolding = (text: string) => readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => name.endsWith('.js') && readFileSync(join(harness.dataDir, 'pages', 'assets', name), 'utf8').includes(text));
 
-  it('fetches the cases area only once it is opened, and never the crash-reporting library', async () => {
+  it('fetches the cases area only once it is opened, the whole icon table with the signed-in app, and never the crash-reporting library', async () => {
     const signedOut = [...scripts];
     const casesChunks = assetsHolding('Friendly names help you find cases');
     const reporting = assetsHolding(REPORTING_MARK);
     expect(reporting.length).toBeGreaterThan(0);
+    // A glyph only signed-in screens draw: the signed-out page draws its own without the table.
+    const iconTable = assetsHolding(iconPaths.gavelSlam.paths[0].d);
+    expect(iconTable.length).toBeGreaterThan(0);
     expect(casesChunks.length).toBeGreaterThan(0);
 
     const ada = await signUpMember(harness.backend);
@@ -114,6 +120,8 @@ describe('the page in the host with no project address for reports', () => {
     expect(fetched(scripts.slice(0, beforeCases), casesChunks)).toEqual([]);
     expect(fetched(scripts.slice(beforeCases), casesChunks).length).toBeGreaterThan(0);
     expect(fetched(scripts, reporting)).toEqual([]);
+    expect(fetched(signedOut, iconTable)).toEqual([]);
+    expect(fetched(scripts.slice(signedOut.length, beforeCases), iconTable).length).toBeGreaterThan(0);
   });
 
   it('says so in a sentence when the area does not arrive, and its retry opens it', async () => {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { View } from 'react-native';
 import { authSettling, useAuth } from '../../shared-auth';
 import { usePreferencesStore } from '../../shared-stores';
-import { MessageBanner, useDocumentTheme } from '../../shared-ui';
+import { loadIconTable, MessageBanner, useDocumentTheme } from '../../shared-ui';
 import { ONBOARDING_STORAGE_KEY } from '../home/onboarding';
 import { lazyScreen } from '../framework';
 import { Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, type HistorySeed } from '../shell';
@@ -17,14 +17,20 @@ import { usePageValues } from './pageValues';
 import { preloadAreaChunks } from './routes/lazyAreas';
 import { restoredRouterProps } from './routerSeed';
 
+/** A chunk of screens that draw icons beyond the signed-out page's, arriving with the whole icon table so that none draws empty first. */
+function withIconTable<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadIconTable().catch(() => undefined)]).then(([module]) => module);
+}
+
 /** The first-run pager the sign-in screen shows once: its mock screens are a chunk of their own, fetched only when it shows. */
-const ONBOARDING = { Pager: lazyScreen(() => import('../home/onboarding'), 'OnboardingPager'), storageKey: ONBOARDING_STORAGE_KEY } as const;
+const loadOnboarding = withIconTable(() => import('../home/onboarding'));
+const ONBOARDING = { Pager: lazyScreen(loadOnboarding, 'OnboardingPager'), storageKey: ONBOARDING_STORAGE_KEY } as const;
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
 // The signed-in app (data client and gates, then the shell and its screens) is chunks of its own:
 // the signed-out page starts without them.
-const loadSignedIn = () => import('./SignedInApp');
+const loadSignedIn = withIconTable(() => import('./SignedInApp'));
 const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */

@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { createCorvenaQueryClient, setSessionInvalidHandler } from '../../business';
 import type { CorvenaApi } from '../../preload/api';
 import { ConfigErrorScreen, dataClient, DESKTOP_CRASH_REPORT_NAME, pageSettings, SentryErrorBoundary, startClientRuntime, startPageReporting } from '../../shared-auth';
-import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, preferencesDarkModeSource } from '../../shared-ui';
+import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, loadIconTable, preferencesDarkModeSource } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
 import { BusinessProvider, createPageBusiness, FeatureFlagsProvider } from '../data';
 import { TimerWidgetApp } from './TimerWidgetApp';
@@ -18,6 +18,8 @@ import { widgetActions } from './widgetActions';
 const api = (window as unknown as { api?: CorvenaApi }).api;
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
+// The widget's glyphs are outside the sign-in page's: the whole table is fetched beside the page's own code.
+void loadIconTable().catch(() => undefined);
 const widgetBusiness = createPageBusiness(dataClient());
 // A session the backend no longer accepts ends on this device only.
 setSessionInvalidHandler(({ terminal }) => {

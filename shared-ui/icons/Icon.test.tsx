@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Icon, type IconName } from './Icon';
 import { iconPaths } from './iconPaths';
@@ -88,5 +88,41 @@ describe('Icon', () => {
     const shareIos = svgOf(<Icon name="shareIos" />).innerHTML;
     expect(onMac).toBe(shareIos);
     expect(share).not.toBe(shareIos);
+  });
+});
+
+describe('Icon before the whole table has arrived', () => {
+  // A page's first icons, as a fresh page draws them: the module as loaded before any table fetch.
+  const freshIcon = async () => {
+    vi.resetModules();
+    return (await import('./Icon')).Icon;
+  };
+
+  it.each<[string, IconName]>([
+    ['a glyph of the signed-out page', 'close'],
+    ['the share glyph', 'share'],
+  ])('draws %s at once', async (_, name) => {
+    const FreshIcon = await freshIcon();
+    const svg = svgOf(<FreshIcon name={name} />);
+    expect(svg.hasAttribute('data-icon-pending')).toBe(false);
+    expect(svg.innerHTML).toBe(svgOf(<Icon name={name} />).innerHTML);
+  });
+
+  it('holds the place and size of a glyph outside them, then draws it when the table arrives', async () => {
+    const FreshIcon = await freshIcon();
+    const { container } = render(<FreshIcon name="gavelSlam" size={28} onClick={() => {}} />);
+    const pending = container.querySelector('svg')!;
+    expect(pending.hasAttribute('data-icon-pending')).toBe(true);
+    expect([pending.style.width, pending.style.height, pending.style.padding, pending.innerHTML]).toEqual(['28px', '28px', '8px', '']);
+    await waitFor(() => expect(container.querySelector('svg')!.hasAttribute('data-icon-pending')).toBe(false));
+    expect(container.querySelector('svg')!.innerHTML).toBe(svgOf(<Icon name="gavelSlam" />).innerHTML);
+  });
+
+  it('logs an unknown name at once, without waiting for the table', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const FreshIcon = await freshIcon();
+    const { container } = render(<FreshIcon name={'nope' as IconName} />);
+    expect(container.innerHTML).toBe('');
+    expect(error).toHaveBeenCalledWith('Icon "nope" not found');
   });
 });

@@ -1,8 +1,8 @@
-import { type CSSProperties, type MouseEventHandler, type ReactElement, useSyncExternalStore } from 'react';
-import { type IconEntry, iconPaths } from './iconPaths';
+import { type CSSProperties, type MouseEventHandler, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { ICON_NAMES, type IconEntry, startIconPaths } from './startIcons';
 import { isAppleBrowser, platformIconName } from './platform';
 
-export type IconName = keyof typeof iconPaths;
+export type IconName = (typeof ICON_NAMES)[number];
 export type IconSize = 'sm' | 'md' | 'lg' | 'xl' | number;
 
 export const sizeClasses = { sm: 16, md: 20, lg: 24, xl: 32 } as const;
@@ -30,8 +30,36 @@ function drawingOf(entry: IconEntry): Drawing {
   return { filled, body };
 }
 
-// Each drawing is built once and shared by every icon that shows it.
-const DRAWINGS = new Map<string, Drawing>(Object.entries(iconPaths).map(([name, entry]) => [name, drawingOf(entry)]));
+// Each drawing is built once and shared by every icon that shows it. The page starts with the
+// signed-out page's glyphs; the whole table is a chunk of its own, fetched by the first icon
+// drawn outside them (or ahead of a screen that draws many, through loadIconTable).
+const DRAWINGS = new Map<string, Drawing>(Object.entries(startIconPaths).map(([name, entry]) => [name, drawingOf(entry)]));
+const KNOWN = new Set<string>(ICON_NAMES);
+const tableListeners = new Set<() => void>();
+let tableLoaded = false;
+let tableLoading: Promise<void> | null = null;
+
+/** Fetches the whole icon table once; every icon waiting for it draws when it arrives. A failed fetch is tried again by the next call. */
+export function loadIconTable(): Promise<void> {
+  tableLoading ??= import('./iconPaths').then(
+    ({ iconPaths }) => {
+      for (const [name, entry] of Object.entries(iconPaths)) if (!DRAWINGS.has(name)) DRAWINGS.set(name, drawingOf(entry));
+      tableLoaded = true;
+      for (const listener of tableListeners) listener();
+    },
+    (error: unknown) => {
+      tableLoading = null;
+      throw error;
+    },
+  );
+  return tableLoading;
+}
+
+const onTable = (listener: () => void) => {
+  tableListeners.add(listener);
+  return () => void tableListeners.delete(listener);
+};
+const isTableLoaded = () => tableLoaded;
 
 const neverChanges = () => () => {};
 const notApple = () => false;
@@ -51,12 +79,21 @@ export type IconProps = Readonly<{
   style?: CSSProperties;
 }>;
 
-/** One glyph of the icon table; draws nothing, and logs, for a name the table lacks. */
+/**
+ * One glyph of the icon table; draws nothing, and logs, for a name the table lacks. A glyph whose
+ * drawing has not arrived yet takes its place and size, empty, until it does.
+ */
 export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onClick, style }: IconProps) {
   // Only the share glyph differs on Apple platforms; the probe reads the navigator's client hints, which cost on every render.
   const apple = useSyncExternalStore(neverChanges, name === 'share' ? isAppleBrowser : notApple, notApple);
-  const drawing = DRAWINGS.get(platformIconName(name, apple));
-  if (drawing === undefined) {
+  const shown = platformIconName(name, apple);
+  const loaded = useSyncExternalStore(onTable, isTableLoaded, isTableLoaded);
+  const drawing = DRAWINGS.get(shown);
+  const waiting = drawing === undefined && !loaded && KNOWN.has(shown);
+  useEffect(() => {
+    if (waiting) void loadIconTable().catch(() => undefined);
+  }, [waiting]);
+  if (drawing === undefined && !waiting) {
     console.error(`Icon "${name}" not found`);
     return null;
   }
@@ -69,6 +106,7 @@ export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onCl
     ...style,
     ...(color !== undefined ? { color } : null),
   };
+  if (drawing === undefined) return <svg viewBox="0 0 24 24" style={boxStyle} onClick={onClick} aria-hidden="true" focusable="false" data-icon-pending="" fill="none" />;
   const paint = drawing.filled
     ? { fill: fill ?? color ?? 'currentColor', stroke: 'none' }
     : { fill: 'none', stroke: stroke ?? color ?? 'currentColor', strokeWidth: strokeWidth || DEFAULT_STROKE_WIDTH };
