@@ -53,6 +53,12 @@ const DECLARATIONS_ONLY = /\/(renderer\/(framework|shell|data)|business|shared-u
 /** The one module of those folders a page imports for its effect: the page-wide style sheet. */
 const LOADED_FOR_EFFECT = /\/shared-ui\/pageStyles\.ts$/;
 
+/** Libraries every page loads at once and nothing loads later, each its own chunk of the first load. */
+const FIRST_LOAD_LIBRARIES = [
+  { name: 'react-dom', test: /\/node_modules\/(react-dom|scheduler)\// },
+  { name: 'auth-client', test: /\/node_modules\/@supabase\/auth-js\// },
+];
+
 /** The modules the pages' documents start, from which the build walks what each page loads at once. */
 const PAGE_ENTRY_MODULES = ['./renderer/index/main.tsx', './renderer/timer/main.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
@@ -80,6 +86,10 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
+      // The view library and the session's client are chunks of their own: the browser parses each
+      // script of the first load on a thread of its own, so the largest ones parse beside the rest
+      // instead of one after the other in a single chunk.
+      output: { codeSplitting: { groups: FIRST_LOAD_LIBRARIES } },
       treeshake: { moduleSideEffects: (id) => LOADED_FOR_EFFECT.test(id) || !DECLARATIONS_ONLY.test(id) },
       input: {
         index: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)),

@@ -68,6 +68,15 @@ export function authSettling(state: Readonly<{ user: unknown; isLoading: boolean
   return state.isLoading || (state.user === null && state.cachedIsAuthenticated);
 }
 
+/**
+ * True while the sign-in gate must show its loader rather than the signed-out screen: only while
+ * the session of a device that last closed signed in is read back. A device that last closed
+ * signed out shows the signed-out screen at once, and a session found there after all replaces it.
+ */
+export function signInGateWaits(state: Readonly<{ user: unknown; isLoading: boolean; cachedIsAuthenticated: boolean }>): boolean {
+  return state.cachedIsAuthenticated && authSettling(state);
+}
+
 let activeBinding: (() => void) | null = null;
 
 /** Binds the store to the client's session; the answer ends the binding. A second call replaces the first. */

@@ -13,7 +13,7 @@ export { type SessionStoreCapability } from './hostStore';
 export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 export { startClientRuntime } from './startup';
 export { ConfigErrorScreen } from './ConfigErrorScreen';
-export { authSettling, useAuth, useAuthStore } from './authStore';
+export { authSettling, signInGateWaits, useAuth, useAuthStore } from './authStore';
 // Crash reporting
 export {
   scrubString,

@@ -4,7 +4,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { authSettling, useAuth } from '../../shared-auth';
+import { authSettling, signInGateWaits, useAuth } from '../../shared-auth';
 import { usePreferencesStore } from '../../shared-stores';
 import { loadIconTable, MessageBanner, useDocumentTheme } from '../../shared-ui';
 import { ONBOARDING_STORAGE_KEY } from '../home/onboarding';
@@ -168,7 +168,7 @@ export function AppAuthGate({ onSignOut, onOpenExternalUrl }: AppAuthGateProps) 
   };
 
   let shown: ReactNode;
-  if (settling || (auth.user !== null && shownUser === null)) {
+  if (signInGateWaits(auth) || (auth.user !== null && shownUser === null)) {
     shown = <FullWindowLoader />;
   } else if (shownUser === null) {
     // No router here: the signed-out screens navigate by their own state, and the router's code
