@@ -5,14 +5,13 @@ import { BusinessError, LegalVersionStaleError, ValidationError } from './errors
 import { Repository, warnRethrow } from './Repository';
 import type { Json, Tables } from './schema';
 import { currentAccessToken } from './session';
+import { DESKTOP_PLATFORM, type LegalPlatform } from './legalPlatform';
 import { firstGraphqlError, postGraphql, type GraphqlBody } from './sharedApi';
 
-/** The platform word the desktop app records agreements with. */
-export const DESKTOP_PLATFORM = 'desktop';
+export { DESKTOP_PLATFORM, type LegalPlatform };
 
 export type LegalDocument = 'terms' | 'privacy' | 'cookies' | 'age_attestation';
 export type LegalSurface = 'signup_checkbox' | 'consent_sheet';
-export type LegalPlatform = 'web' | typeof DESKTOP_PLATFORM | 'ios' | 'android';
 
 /** The columns of an agreement that lists and checks read; never the agreed text. */
 export const SUMMARY_COLUMNS =

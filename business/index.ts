@@ -85,11 +85,10 @@ export {
   type TimeEntryPatch,
   type TimesheetStatus,
 } from './TimeTrackingRepository';
+export { DESKTOP_PLATFORM, type LegalPlatform } from './legalPlatform';
 export {
-  DESKTOP_PLATFORM,
   type LegalAgreementRow,
   type LegalDocument,
-  type LegalPlatform,
   type ListKey,
   type RecordAgreementInput,
 } from './LegalAgreementsRepository';

@@ -45,6 +45,8 @@ createRoot(document.getElementById('root')).render(<Page />);
 const HTML = '<!doctype html><html><body><div id="root"></div><script type="module" src="./page.jsx"></script></body></html>';
 /** A text only react-native-web's virtualised list holds. */
 const LIST_MARK = 'VirtualizedList: Encountered an error while measuring a list';
+/** A text only the animations' test double holds. */
+const MOCK_MARK = 'Ignoring recursive animation callback when running mock animations';
 
 // Inside the repository, where the page's imports resolve to its packages.
 const CACHE = resolve(import.meta.dirname, '..', '.cache');
@@ -53,6 +55,9 @@ let server: PreviewServer | undefined;
 
 async function buildPage(withStep: boolean): Promise<{ outDir: string; atOnce: string; all: string }> {
   const outDir = join(root, withStep ? 'out-step' : 'out-plain');
+  // Built as the app ships, whatever the test runner's NODE_ENV says.
+  const runnerMode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: false,
     root,
@@ -62,6 +67,9 @@ async function buildPage(withStep: boolean): Promise<{ outDir: string; atOnce: s
     define: { global: 'globalThis' },
     resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
     build: { outDir, emptyOutDir: true, target: 'es2022', minify: false, modulePreload: false },
+  }).finally(() => {
+    if (runnerMode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runnerMode;
   });
   const assets = join(outDir, 'assets');
   const files = new Map<string, string>();
@@ -90,12 +98,14 @@ afterAll(async () => {
 });
 
 describe('the animated lists in the build', () => {
-  it('are in no chunk a page that animates a view loads at once', async () => {
+  it('are in no chunk a page that animates a view loads at once, and the test double is in none', async () => {
     const plain = await buildPage(false);
     expect(plain.atOnce).toContain(LIST_MARK);
+    expect(plain.all).toContain(MOCK_MARK);
     const { atOnce, all } = await buildPage(true);
     expect(all).toContain(LIST_MARK);
     expect(atOnce).not.toContain(LIST_MARK);
+    expect(all).not.toContain(MOCK_MARK);
   });
 
   it('draw their rows and hold the lists behind their refs once shown', async () => {

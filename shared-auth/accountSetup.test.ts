@@ -7,16 +7,15 @@ import type { RunningBackend } from '../backend/server/startBackend';
 import { signUpMember, totpCode } from '../backend/server/testing/members';
 import { serviceClient, startTestBackend } from '../backend/server/testing/testBackend';
 import {
-  createStripeCustomer,
   ensureAccountSetup,
   forgetAccountSetup,
   setAccountReadyHandler,
   signInWithPassword,
-  signInWithPasswordAndSetup,
   startAccountSetupWatcher,
   type ReadyUser,
 } from './accountSetup';
-import { changePassword, CurrentPasswordIncorrectError } from './authServices';
+import { createStripeCustomer } from './accountSetupRun';
+import { changePassword, CurrentPasswordIncorrectError, signInWithPasswordAndSetup } from './authServices';
 import { registerEnv } from './config';
 import { createMemoryStorage, createSupabaseClient, loadDataClient, type SessionClient } from './supabaseClient';
 

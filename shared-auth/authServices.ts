@@ -166,3 +166,21 @@ export async function changePassword(email: string, currentPassword: string, new
 }
 
 export { signInWithPassword };
+
+/** Password sign-in as the sign-in screen runs it: the remembered choice, the sign-in, then the member's set-up, whose failure does not fail the sign-in. */
+export async function signInWithPasswordAndSetup(
+  email: string,
+  password: string,
+  options: Readonly<{ rememberMe?: boolean; debug?: boolean; captchaToken?: string | null }> = {},
+): Promise<void> {
+  if (options.rememberMe !== undefined) setSessionPersistence(options.rememberMe ? 'local' : 'session');
+  await signInWithPassword(email, password, options.captchaToken);
+  try {
+    const { data, error } = await getSupabaseClient().auth.getSession();
+    if (error) throw error;
+    if (data.session?.user) await ensureAccountSetup(data.session.user, { debug: options.debug });
+  } catch (error) {
+    console.error('Error during post-login account setup:', error);
+    reportAuthError(error, { tags: { source: 'auth', flow: 'post-login-account-setup' } });
+  }
+}

@@ -26,14 +26,12 @@ export { DESKTOP_CRASH_REPORT_NAME, startPageReporting } from './pageReporting';
 export {
   setAccountReadyHandler,
   setAccountRowHandler,
-  signInWithPasswordAndSetup,
   startAccountSetupWatcher,
 } from './accountSetup';
+export { loadAuthServices, type AuthServices } from './authServicesChunk';
 export {
   changePassword,
   lookupEmailAuthMethods,
   requestPasswordReset,
-  signInWithGoogleInApp,
-  signUpWithPasswordAndSetup,
   type EmailAuthMethods,
 } from './authServices';

@@ -44,6 +44,16 @@ const SIGNED_IN_OR_REPORTING = [
   /\/shared-ui\/controls\/successChimeData\.ts$/,
   // The icon table beyond the signed-out page's own glyphs.
   /\/shared-ui\/icons\/iconPaths\.ts$/,
+  // What the card sends and what follows a sign-in or a sign-up, the notices it shows only now and
+  // then, the pager's words: each comes when first needed.
+  /\/shared-auth\/authServices\.ts$/,
+  /\/shared-auth\/accountSetupRun\.ts$/,
+  /\/renderer\/auth\/consent\/legalRevisions\.ts$/,
+  /\/business\/LegalAgreementsRepository\.ts$/,
+  /\/renderer\/shell\/UpdateToast\.tsx$/,
+  /\/renderer\/index\/HandoffPrompt\.tsx$/,
+  /\/renderer\/home\/onboarding\/onboardingTexts\.ts$/,
+  /\/renderer\/framework\/recordLinks\.ts$/,
 ];
 /** Libraries the sign-in page does without altogether: the schema library beyond its address pattern. */
 const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];

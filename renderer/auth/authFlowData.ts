@@ -7,8 +7,6 @@
 import { regexes } from 'zod/v4/core';
 import { BRAND_NAME } from '../../shared-ui';
 import { getEnv } from '../../shared-auth';
-import type { LegalPlatform } from '../../business';
-import { currentLegalVersion } from './consent';
 
 export type FieldCheck = Readonly<{ ok: true; value: string }> | Readonly<{ ok: false; message: string }>;
 
@@ -63,14 +61,6 @@ export const PRODUCTION_WEB_ORIGIN = 'https://app.corvena.com';
 /** The web app's origin: the build setting, else the production address. */
 export function webOrigin(): string {
   return (getEnv('webBaseUrl') ?? PRODUCTION_WEB_ORIGIN).replace(/\/+$/, '');
-}
-
-/**
- * The sign-up box's agreement, sent with a new account: the versions of the terms and the privacy
- * policy the box named, which the backend records as agreed when they are still in force.
- */
-export function signupAgreementMetadata(platform: LegalPlatform): Readonly<Record<string, unknown>> {
-  return { agreed_versions: { terms: currentLegalVersion('terms'), privacy: currentLegalVersion('privacy') }, agreed_on: platform };
 }
 
 /** The public terms page; read when shown, since the settings are registered after this module loads. */

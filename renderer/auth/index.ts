@@ -2,7 +2,6 @@
 export {
   HUMAN_CHECK_RETRY_MESSAGE,
   OAuthCancelledError,
-  signupAgreementMetadata,
   webOrigin,
   type AuthIntent,
 } from './authFlowData';
@@ -11,6 +10,7 @@ export {
   newPasswordProblem,
 } from './authErrorRules';
 export { AuthFlowV2 } from './AuthFlowV2';
+export { loadSignupAgreement } from './signupAgreementChunk';
 export type { PasswordOptions } from './useAuthFlow';
 export { HumanCheck, type HumanCheckHandle } from './HumanCheck';
 export { humanCheckConfig, type HumanCheckConfig } from './humanCheckConfig';

@@ -69,7 +69,7 @@ export { PageTitleProvider, usePublishPageTitle, type PageTitle } from './pageTi
 export { DetailHeaderFields } from './DetailHeaderFields';
 
 // Record links and the transient toast
-export { setWebAppOrigin } from './recordLinks';
+export { setWebAppOrigin } from './webAppOrigin';
 export { TransientToast, useTransientToast } from './TransientToast';
 
 // Optimistic record patches

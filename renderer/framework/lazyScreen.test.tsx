@@ -43,6 +43,15 @@ describe('a screen in a chunk of its own', () => {
     expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
   });
 
+  it('shows its own stand-in for a chunk that did not arrive, when it names one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Notice = lazyScreen((): Promise<typeof NotFoundModule> => Promise.reject(chunkFailure()), 'NotFoundScreen', { loading: () => null, failed: () => <span>no notice</span> });
+    const { container } = render(<Notice onGoHome={() => undefined} />);
+    expect(container.innerHTML).toBe('');
+    await screen.findByText('no notice');
+    expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
+  });
+
   it('keeps the loader when the stale-chunk guard reloads the page and leaves the import without a module', async () => {
     type Module = typeof NotFoundModule;
     let settle: (value: Module) => void = () => undefined;

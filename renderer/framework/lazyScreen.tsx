@@ -20,7 +20,11 @@ export function ScreenLoading() {
   );
 }
 
-export type LazyScreenOptions = Readonly<{ loading?: () => ReactNode }>;
+export type LazyScreenOptions = Readonly<{
+  loading?: () => ReactNode;
+  /** What stands in the screen's place when its chunk did not arrive; the sentence with a retry when not given. */
+  failed?: () => ReactNode;
+}>;
 
 type Loaded<P> = Readonly<{ component: ComponentType<P> }>;
 
@@ -77,6 +81,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       return <Screen {...props} />;
     }
     if (state.failed) {
+      if (options.failed) return <>{options.failed()}</>;
       return (
         <ErrorScreen
           title={SCREEN_LOAD_FAILED.title}

@@ -1,5 +1,6 @@
 // The five main record kinds with their texts, their web links, and the short reference text
 // copied for the user's AI assistant.
+import { PRODUCTION_WEB_ORIGIN, setWebAppOrigin, webAppOrigin } from './webAppOrigin';
 
 export type RecordKind = 'case' | 'motion' | 'pleading' | 'evidence' | 'court_form';
 
@@ -22,28 +23,7 @@ const DETAIL_PATH: Readonly<Record<RecordKind, string>> = {
   court_form: '/court-forms/',
 };
 
-type BuildEnv = Readonly<Record<string, string | undefined>>;
-const buildEnv: BuildEnv = (import.meta as unknown as { env?: BuildEnv }).env ?? {};
-const stripSlashes = (origin: string) => origin.trim().replace(/\/+$/, '');
-
-/** The production web origin, a deployment setting. */
-export const PRODUCTION_WEB_ORIGIN = stripSlashes(buildEnv.CORVENA_PUBLIC_WEB_ORIGIN ?? '') || 'https://app.corvena.example';
-
-let configuredOrigin: string | null = null;
-
-/** Sets (or, with a blank value, clears) the origin of web links; the shell passes its web base address. */
-export function setWebAppOrigin(origin: string | null | undefined): void {
-  const cleaned = stripSlashes(origin ?? '');
-  configuredOrigin = cleaned === '' ? null : cleaned;
-}
-
-type OriginSource = Readonly<{ origin?: string; protocol?: string }> | undefined;
-
-export function webAppOrigin(location: OriginSource = typeof window === 'undefined' ? undefined : window.location): string {
-  if (configuredOrigin !== null) return configuredOrigin;
-  if (location?.origin && (location.protocol === 'http:' || location.protocol === 'https:')) return stripSlashes(location.origin);
-  return PRODUCTION_WEB_ORIGIN;
-}
+export { PRODUCTION_WEB_ORIGIN, setWebAppOrigin, webAppOrigin };
 
 export function recordWebPath(kind: RecordKind, id: string): string {
   return `${DETAIL_PATH[kind]}${encodeURIComponent(id)}`;

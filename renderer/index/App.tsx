@@ -12,7 +12,6 @@ import { lazyScreen } from '../framework';
 import { Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, type HistorySeed } from '../shell';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { FullWindowLoader } from './FullWindowLoader';
-import { HandoffPrompt } from './HandoffPrompt';
 import { usePageValues } from './pageValues';
 import { preloadAreaChunks } from './routes/lazyAreas';
 import { restoredRouterProps } from './routerSeed';
@@ -25,6 +24,9 @@ function withIconTable<M>(load: () => Promise<M>): () => Promise<M> {
 /** The first-run pager the sign-in screen shows once: its mock screens are a chunk of their own, fetched only when it shows. */
 const loadOnboarding = withIconTable(() => import('../home/onboarding'));
 const ONBOARDING = { Pager: lazyScreen(loadOnboarding, 'OnboardingPager'), storageKey: ONBOARDING_STORAGE_KEY } as const;
+
+/** The sign-in link's question, asked only when a link comes: its code comes with it. */
+const HandoffPrompt = lazyScreen(() => import('./HandoffPrompt'), 'HandoffPrompt', { loading: () => null });
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 

@@ -5,19 +5,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
-import {
-  lookupEmailAuthMethods,
-  requestPasswordReset,
-  signInWithGoogleInApp,
-  signInWithPasswordAndSetup,
-  signUpWithPasswordAndSetup,
-} from '../../shared-auth';
+import { loadAuthServices, type AuthServices } from '../../shared-auth';
 import { DESKTOP_PLATFORM } from '../../business';
 import { selectIsDark, selectOnboardingSeen, usePreferencesStore, whenPreferencesReady } from '../../shared-stores';
-import { AuthFlowV2, authFlowV2Background, humanCheckConfig, OAuthCancelledError, SignInLayout, signupAgreementMetadata, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
+import { lazyScreen } from '../framework';
+import { AuthFlowV2, authFlowV2Background, humanCheckConfig, loadSignupAgreement, OAuthCancelledError, SignInLayout, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
 import { WindowDragStrip } from './desktopBridges';
 import { pendingVersion, useDesktopUpdates } from './desktopUpdates';
-import { UpdateToast } from './UpdateToast';
 
 type LoginWindow = Window & { api?: CorvenaApi; corvenaPlatform?: CorvenaPlatform };
 
@@ -54,7 +48,7 @@ export async function handleGoogleLogin(): Promise<void> {
     throw new Error(answer.error);
   };
   try {
-    await signInWithGoogleInApp(transport, { redirectUrl, debug: false });
+    await (await loadAuthServices()).signInWithGoogleInApp(transport, { redirectUrl, debug: false });
   } catch (error) {
     void api.oauth.cancel(flowId).catch(() => {});
     throw error;
@@ -77,14 +71,18 @@ export async function handleCancelGoogleLogin(): Promise<void> {
 }
 
 const handlePasswordLogin = (email: string, password: string, options: PasswordOptions) =>
-  signInWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false });
+  loadAuthServices().then((services) => services.signInWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false }));
 
-const handlePasswordSignup = (email: string, password: string, options: PasswordOptions) =>
+const handlePasswordSignup = async (email: string, password: string, options: PasswordOptions) => {
   // The form refuses to send until its terms box is ticked, so every sign-up carries the agreement.
-  signUpWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false, metadata: signupAgreementMetadata(DESKTOP_PLATFORM) });
+  const [services, metadata] = await Promise.all([loadAuthServices(), loadSignupAgreement(DESKTOP_PLATFORM)]);
+  return services.signUpWithPasswordAndSetup(email, password, { rememberMe: options.rememberMe, captchaToken: options.captchaToken, debug: false, metadata });
+};
 
-const handleRequestPasswordReset = (email: string, options: Readonly<{ captchaToken?: string }>) =>
-  requestPasswordReset(email, RESET_PASSWORD_URL(), options.captchaToken);
+const handleRequestPasswordReset = async (email: string, options: Readonly<{ captchaToken?: string }>) =>
+  (await loadAuthServices()).requestPasswordReset(email, RESET_PASSWORD_URL(), options.captchaToken);
+
+const lookupEmailAuthMethods = async (...args: Parameters<AuthServices['lookupEmailAuthMethods']>) => (await loadAuthServices()).lookupEmailAuthMethods(...args);
 
 // The desktop subscribes no one, whatever the newsletter box says.
 const handleNewsletterOptIn = () => {};
@@ -96,6 +94,10 @@ const styles = StyleSheet.create({
   frame: { flex: 1, minHeight: 0, height: '100dvh' as never, overscrollBehavior: 'contain' } as never,
   content: { flexGrow: 1 },
 });
+
+// The notice shows only once an update is ready, so its code comes then; one that does not arrive
+// leaves the corner empty, and the update still installs at the next start.
+const UpdateToast = lazyScreen(() => import('./UpdateToast'), 'UpdateToast', { loading: () => null, failed: () => null });
 
 /** The corner notice of an update that is ready, until the member closes it for that version. */
 function LoginUpdateNotice() {
@@ -154,6 +156,7 @@ export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>
   const [humanCheck] = useState(() => humanCheckConfig(host()));
   const pager = useOnboardingState(onboarding);
   const Pager = onboarding?.Pager;
+  useEffect(() => void loadAuthServices().catch(() => undefined), []);
   if (pager.state !== 'hidden') {
     return (
       <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark) }]} testID="login">

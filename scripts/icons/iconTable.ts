@@ -270,16 +270,12 @@ function render(glyphs: Record<string, Glyph>): string {
   ].join('\n');
 }
 
-/** Every glyph's name and the start glyphs' drawings: what a page holds before the table arrives. */
+/** The start glyphs' drawings: what a page holds before the table arrives. */
 function renderStart(glyphs: Record<string, Glyph>): string {
   const missing = START_GLYPHS.filter((name) => glyphs[name] === undefined);
   if (missing.length > 0) throw new Error(`The start glyphs name glyphs the table lacks: ${missing.join(', ')}.`);
-  const names = Object.keys(glyphs).map((name) => `'${name}'`);
   return [
     ...HEADER,
-    "/** Every glyph's name, in the table's order. */",
-    `export const ICON_NAMES = [${names.join(', ')}] as const;`,
-    '',
     "/** The glyphs the signed-out page draws; iconPaths.ts holds every glyph, these included. */",
     'export const startIconPaths = {',
     ...START_GLYPHS.map((name) => `  ${name}: ${glyphText(glyphs[name]!)},`),

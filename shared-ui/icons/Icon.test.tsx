@@ -118,11 +118,11 @@ describe('Icon before the whole table has arrived', () => {
     expect(container.querySelector('svg')!.innerHTML).toBe(svgOf(<Icon name="gavelSlam" />).innerHTML);
   });
 
-  it('logs an unknown name at once, without waiting for the table', async () => {
+  it('draws nothing for an unknown name, and logs it, once the table has arrived', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const FreshIcon = await freshIcon();
     const { container } = render(<FreshIcon name={'nope' as IconName} />);
-    expect(container.innerHTML).toBe('');
+    await waitFor(() => expect(container.innerHTML).toBe(''));
     expect(error).toHaveBeenCalledWith('Icon "nope" not found');
   });
 });

@@ -1,8 +1,9 @@
 import { type CSSProperties, type MouseEventHandler, type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { ICON_NAMES, type IconEntry, startIconPaths } from './startIcons';
+import type { iconPaths } from './iconPaths';
+import { type IconEntry, startIconPaths } from './startIcons';
 import { isAppleBrowser, platformIconName } from './platform';
 
-export type IconName = (typeof ICON_NAMES)[number];
+export type IconName = keyof typeof iconPaths;
 export type IconSize = 'sm' | 'md' | 'lg' | 'xl' | number;
 
 export const sizeClasses = { sm: 16, md: 20, lg: 24, xl: 32 } as const;
@@ -34,7 +35,6 @@ function drawingOf(entry: IconEntry): Drawing {
 // signed-out page's glyphs; the whole table is a chunk of its own, fetched by the first icon
 // drawn outside them (or ahead of a screen that draws many, through loadIconTable).
 const DRAWINGS = new Map<string, Drawing>(Object.entries(startIconPaths).map(([name, entry]) => [name, drawingOf(entry)]));
-const KNOWN = new Set<string>(ICON_NAMES);
 const tableListeners = new Set<() => void>();
 let tableLoaded = false;
 let tableLoading: Promise<void> | null = null;
@@ -81,7 +81,8 @@ export type IconProps = Readonly<{
 
 /**
  * One glyph of the icon table; draws nothing, and logs, for a name the table lacks. A glyph whose
- * drawing has not arrived yet takes its place and size, empty, until it does.
+ * drawing has not arrived yet takes its place and size, empty, until it does (an unknown name too,
+ * until the table says it has no such glyph).
  */
 export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onClick, style }: IconProps) {
   // Only the share glyph differs on Apple platforms; the probe reads the navigator's client hints, which cost on every render.
@@ -89,7 +90,7 @@ export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onCl
   const shown = platformIconName(name, apple);
   const loaded = useSyncExternalStore(onTable, isTableLoaded, isTableLoaded);
   const drawing = DRAWINGS.get(shown);
-  const waiting = drawing === undefined && !loaded && KNOWN.has(shown);
+  const waiting = drawing === undefined && !loaded;
   useEffect(() => {
     if (waiting) void loadIconTable().catch(() => undefined);
   }, [waiting]);

@@ -1,9 +1,6 @@
 // The first-run pager's words and its one colour, which stays the brand's in both themes.
 import { BRAND_NAME, colors, type IconName } from '../../../shared-ui';
 
-/** The key of the seen flag in the host's session store; "true" is the only value written. */
-export const ONBOARDING_STORAGE_KEY = 'corvena_onboarding_seen';
-
 export const ONBOARDING_ACCENT = colors.primary.brand[500];
 
 export type OnboardingIntent = 'signup' | 'signin' | 'skip';
