@@ -8,7 +8,7 @@ import { AUTH_LOCK_NOISE_FRAGMENTS, setAuthTelemetry } from './authErrors';
 import { windowSessionKeys, type CrashReporter } from './crashSignals';
 import { readHeapFigures, startHeapMonitor } from './heapMonitor';
 import { isInjectedFetchRejection, isSuccessfulHttpBreadcrumb, scrubEventPayload, scrubEventUser, THIRD_PARTY_DENY_URLS, THIRD_PARTY_IGNORE_ERRORS } from './scrubbing';
-import { startCrashDetection, type ProbeChannel } from './sessionHeartbeat';
+import type { ProbeChannel } from './sessionHeartbeat';
 
 export type InitSentryOptions = Readonly<{
   /** The project address; empty turns reporting off. */
@@ -300,13 +300,20 @@ export function initSentry(options: InitSentryOptions): Promise<void> {
     });
   }
 
+  // Crash detection's code is a chunk of its own, so the page draws without waiting for it; the
+  // answer settles once it runs.
   const keys = windowSessionKeys();
-  const detection = startCrashDetection({ appName: options.appName, enabled: reportingEnabled, reporter: sentryCrashReporter, keys, openChannel: openProbeChannel });
-  if (reportingEnabled && readHeapFigures()) {
-    startHeapMonitor({ appName: options.appName, reporter: sentryCrashReporter, keys, memoryPressureKey: detection.memoryPressureKey });
-  }
+  const detecting = import('./sessionHeartbeat').then(
+    ({ startCrashDetection }) => {
+      const detection = startCrashDetection({ appName: options.appName, enabled: reportingEnabled, reporter: sentryCrashReporter, keys, openChannel: openProbeChannel });
+      if (reportingEnabled && readHeapFigures()) {
+        startHeapMonitor({ appName: options.appName, reporter: sentryCrashReporter, keys, memoryPressureKey: detection.memoryPressureKey });
+      }
+    },
+    (error: unknown) => console.error('Crash detection could not start:', error),
+  );
 
-  const started = client?.then(() => undefined) ?? Promise.resolve();
+  const started = Promise.all([client, detecting]).then(() => undefined);
   if (typeof window === 'undefined') return started;
   window.addEventListener('vite:preloadError', (event) => {
     if (recoverFromStaleChunk((event as Event & { payload?: unknown }).payload)) event.preventDefault();

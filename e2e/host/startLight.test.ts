@@ -54,6 +54,8 @@ const SIGNED_IN_OR_REPORTING = [
   /\/renderer\/index\/HandoffPrompt\.tsx$/,
   /\/renderer\/home\/onboarding\/onboardingTexts\.ts$/,
   /\/renderer\/framework\/recordLinks\.ts$/,
+  // Crash detection starts a moment after the page's first paint.
+  /\/shared-auth\/sessionHeartbeat\.ts$/,
 ];
 /** Libraries the sign-in page does without altogether: the schema library beyond its address pattern. */
 const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];
