@@ -4,6 +4,7 @@
 // client library is fetched only when reporting is on, so a page without a project address never
 // loads it.
 import type * as SentryModule from '@sentry/browser';
+import { afterNextPaint } from './afterPaint';
 import { AUTH_LOCK_NOISE_FRAGMENTS, setAuthTelemetry } from './authErrors';
 import { windowSessionKeys, type CrashReporter } from './crashSignals';
 import { readHeapFigures, startHeapMonitor } from './heapMonitor';
@@ -300,17 +301,19 @@ export function initSentry(options: InitSentryOptions): Promise<void> {
     });
   }
 
-  // Crash detection's code is a chunk of its own, so the page draws without waiting for it; the
-  // answer settles once it runs.
+  // Crash detection's code is a chunk of its own, fetched once the page has drawn its first frame;
+  // the answer settles once it runs.
   const keys = windowSessionKeys();
-  const detecting = import('./sessionHeartbeat').then(
-    ({ startCrashDetection }) => {
-      const detection = startCrashDetection({ appName: options.appName, enabled: reportingEnabled, reporter: sentryCrashReporter, keys, openChannel: openProbeChannel });
-      if (reportingEnabled && readHeapFigures()) {
-        startHeapMonitor({ appName: options.appName, reporter: sentryCrashReporter, keys, memoryPressureKey: detection.memoryPressureKey });
-      }
-    },
-    (error: unknown) => console.error('Crash detection could not start:', error),
+  const detecting = new Promise<void>((resolve) => afterNextPaint(resolve)).then(() =>
+    import('./sessionHeartbeat').then(
+      ({ startCrashDetection }) => {
+        const detection = startCrashDetection({ appName: options.appName, enabled: reportingEnabled, reporter: sentryCrashReporter, keys, openChannel: openProbeChannel });
+        if (reportingEnabled && readHeapFigures()) {
+          startHeapMonitor({ appName: options.appName, reporter: sentryCrashReporter, keys, memoryPressureKey: detection.memoryPressureKey });
+        }
+      },
+      (error: unknown) => console.error('Crash detection could not start:', error),
+    ),
   );
 
   const started = Promise.all([client, detecting]).then(() => undefined);

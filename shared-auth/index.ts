@@ -28,6 +28,7 @@ export {
   setAccountRowHandler,
   startAccountSetupWatcher,
 } from './accountSetup';
+export { afterNextPaint } from './afterPaint';
 export { loadAuthServices, type AuthServices } from './authServicesChunk';
 export {
   changePassword,

@@ -5,7 +5,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
-import { loadAuthServices, type AuthServices } from '../../shared-auth';
+import { afterNextPaint, loadAuthServices, type AuthServices } from '../../shared-auth';
 import { DESKTOP_PLATFORM } from '../../business';
 import { selectIsDark, selectOnboardingSeen, usePreferencesStore, whenPreferencesReady } from '../../shared-stores';
 import { lazyScreen } from '../framework';
@@ -156,7 +156,7 @@ export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>
   const [humanCheck] = useState(() => humanCheckConfig(host()));
   const pager = useOnboardingState(onboarding);
   const Pager = onboarding?.Pager;
-  useEffect(() => void loadAuthServices().catch(() => undefined), []);
+  useEffect(() => afterNextPaint(() => void loadAuthServices().catch(() => undefined)), []);
   if (pager.state !== 'hidden') {
     return (
       <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark) }]} testID="login">
