@@ -45,8 +45,34 @@ async function triggerCalls(member: TokenMember, rows: readonly object[]): Promi
 }
 
 describe('a case insert of many rows', () => {
-  it('stamps each row and captures the statement once, calling no check for rows that need none', async () => {
-    expect(await triggerCalls(owner, plain(200))).toEqual({ cases_stamps: 200, realtime_capture_inserts: 1 });
+  it('captures the statement once, calling no stamp or check for rows that need none', async () => {
+    expect(await triggerCalls(owner, plain(200))).toEqual({ realtime_capture_inserts: 1 });
+  });
+
+  const other = crypto.randomUUID();
+  it.each([
+    ['names no stamp', {}, 'owner'],
+    ['names no one as its editor', { updated_by: null }, 'owner'],
+    ['names another editor', { updated_by: other }, other],
+    ['dates its own change', { updated_at: '2001-02-03T04:05:06Z' }, 'owner'],
+  ])('stamps a row that %s as row by row', async (_shape, stamps, editor) => {
+    const { data } = await owner.client
+      .from('cases')
+      .insert({ case_title: 'Stamped', ...stamps })
+      .select('user_id, updated_by, created_at, updated_at')
+      .single()
+      .throwOnError();
+    const row = data as { user_id: string; updated_by: string | null; created_at: string; updated_at: string };
+    expect({ editor: row.updated_by, changed: row.updated_at }).toEqual({ editor: editor === 'owner' ? owner.id : editor, changed: row.created_at });
+  });
+
+  it("stamps the server's own rows with no editor", async () => {
+    const { rows } = await backend.db.query<{ updated_by: string | null; same: boolean }>(
+      `insert into public.cases (user_id, case_title, updated_at) values ($1, 'Server', now() - interval '1 day')
+       returning updated_by, updated_at = created_at as same`,
+      [owner.id],
+    );
+    expect(rows).toEqual([{ updated_by: null, same: true }]);
   });
 
   const limited = Object.entries(TEXT_LIMITS.cases.columns).map(([column, { max }]) => [column, max] as const);
