@@ -51,11 +51,14 @@ describe('the main workspace feed', () => {
   it("delivers a member's own changes and a collaborator's view of them, and nothing to a stranger", async () => {
     const [seenByA, seenByB, seenByC] = [await watch(a), await watch(b), await watch(c)];
     const created = await a.business.cases.create({ case_title: 'Mine' });
+    // Who may see a change is judged when it is delivered: C is a stranger until the insert is out.
+    await seenByA.until((items) => named(items, 'onCaseInsert').length >= 1);
     await shareCase(backend, created.id, c.id, false);
     await a.business.cases.update(created.id, { case_title: 'Renamed' });
     await b.business.cases.create({ case_title: 'Elsewhere' });
 
-    const calls = await seenByA.until((items) => named(items, 'onCaseUpdate').length >= 1);
+    // The update's onChange closes its batch, so the four calls are in before they are read.
+    const calls = await seenByA.until((items) => named(items, 'onCaseUpdate').length >= 1 && items.length >= 4);
     expect(calls.slice(0, 4).map((call) => call[0])).toEqual(['onCaseInsert', 'onChange', 'onCaseUpdate', 'onChange']);
     expect(calls[2][1]).toMatchObject({ id: created.id, case_title: 'Renamed' });
     await seenByC.until((items) => named(items, 'onCaseUpdate').length >= 1);
