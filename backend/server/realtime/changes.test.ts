@@ -45,6 +45,22 @@ function watch(member: TokenMember, topic: string, table: string, filter?: strin
 }
 
 describe('row changes', () => {
+  it("delivers a change without waiting behind the writer's own queued work", async () => {
+    a = await tokenMember(backend);
+    const mine = watch(a, 'notes-queued', 'rt_note');
+    await subscribed(mine.channel);
+    const writer = `member ${randomUUID()}`;
+    let heavyDone = 0;
+    const heavy = () =>
+      backend.db.runAs(writer, () => backend.db.query('select count(*) from generate_series(1, 300000)')).then(() => void heavyDone++);
+    const work = backend.db.runAs(writer, () => Promise.all([insertNote(a.id, { body: 'queued' }), ...Array.from({ length: 4 }, heavy)]));
+    await mine.events.until((events) => events.length >= 1);
+    const doneWhenDelivered = heavyDone;
+    await work;
+    // Behind the writer's queue it would come after all four.
+    expect(doneWhenDelivered).toBeLessThanOrEqual(2);
+  });
+
   it('delivers a member its own rows, filtered, and none of another member', async () => {
     a = await tokenMember(backend);
     b = await tokenMember(backend);

@@ -1,4 +1,5 @@
 import type { BackendContext } from '../context';
+import { BACKEND_TURN, runAsCaller } from '../database';
 import type { JwtClaims } from '../keys';
 import { matchesFilter } from './filters';
 import type { ChangeSubscription, Member } from './hub';
@@ -199,15 +200,19 @@ export class ChangeFeed {
       this.pending = true;
       return;
     }
-    this.draining = this.drain().finally(() => {
-      this.draining = null;
-      if (this.pending) {
-        this.pending = false;
-        this.schedule();
-      } else if (!this.stopped) {
-        this.hooks.onDrained?.();
-      }
-    });
+    // Delivery and what follows it are the backend's own work: their uses wait in the backend's
+    // queue, not in the queue of whichever member's write sent the notice, behind its queued work.
+    this.draining = runAsCaller(this.context.db, BACKEND_TURN, () =>
+      this.drain().finally(() => {
+        this.draining = null;
+        if (this.pending) {
+          this.pending = false;
+          this.schedule();
+        } else if (!this.stopped) {
+          this.hooks.onDrained?.();
+        }
+      }),
+    );
   }
 
   private async drain(): Promise<void> {
