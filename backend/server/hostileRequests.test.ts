@@ -3,7 +3,7 @@
 import { Agent, request } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REST_TEST_MIGRATIONS } from './rest/restFixture';
 import type { RunningBackend } from './startBackend';
 import { signUpMember, type SignedUpMember } from './testing/members';
@@ -131,6 +131,28 @@ describe('a hostile member', () => {
         sentence: true,
       });
       await otherMemberIsServed();
+    }
+  });
+
+  it.each([
+    ['1,001 rows', rows(1_001, { case_title: 'Case' })],
+    ['1,000 rows of 3 KB each', rows(1_000, { case_title: 'Case', description: 'd'.repeat(3_000) })],
+  ])('refuses a write of %s before it takes a turn on the shared connection', async (_name, body) => {
+    const send = () =>
+      fetch(`${backend.url}/rest/v1/cases`, {
+        method: 'POST',
+        headers: { apikey: backend.anonKey, authorization: `Bearer ${attacker.token}`, ...json },
+        body,
+      });
+    // The member's earlier answers are at hand, so the refusal needs nothing of the database.
+    await (await send()).arrayBuffer();
+    const transactions = vi.spyOn(backend.db, 'transaction');
+    try {
+      const answer = await send();
+      await answer.arrayBuffer();
+      expect({ status: answer.status, transactions: transactions.mock.calls.length }).toEqual({ status: 413, transactions: 0 });
+    } finally {
+      transactions.mockRestore();
     }
   });
 

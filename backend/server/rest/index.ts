@@ -138,10 +138,11 @@ async function answer(req: IncomingMessage, path: string, context: BackendContex
     case 'GET':
     case 'HEAD':
       return run((runStatement) => readTable(runStatement, catalog, relation, query, options));
+    // A write is planned before its turn on the connection, and only its statement runs in it.
     case 'POST':
-      return run((runStatement) => insertRows(runStatement, catalog, relation, query, body, options));
+      return run(insertRows(catalog, relation, query, body, options));
     case 'PATCH':
-      return run((runStatement) => updateRows(runStatement, catalog, relation, query, body, options));
+      return run(updateRows(catalog, relation, query, body, options));
     case 'DELETE':
       return run((runStatement) => deleteRows(runStatement, catalog, relation, query, options));
     default:

@@ -47,6 +47,13 @@ export type Options = Readonly<{
 /** An answer ready to send. */
 export type Answer = Readonly<{ status: number; headers: Record<string, string>; body: string | null }>;
 
+/**
+ * A write checked and made into its statement before the request's turn on the connection, so
+ * the turn holds only the statement: turning a thousand rows into the statement's text and
+ * encoding them takes tens of milliseconds on the thread the engine runs on.
+ */
+export type PlannedWrite = (run: RunStatement) => Promise<Answer>;
+
 /** Runs a statement that answers one row of total, row count and body. */
 async function runRows(run: RunStatement, sql: string, params: Params): Promise<{ total: number | null; rows: number; body: string | null }> {
   const [total, rows, body] = (await run(sql, params.values)).rows[0];
@@ -176,14 +183,7 @@ function writePlan(catalog: Catalog, relation: Relation, query: URLSearchParams)
 }
 
 /** POST on a table: insert one or many rows, or upsert them. */
-export async function insertRows(
-  run: RunStatement,
-  catalog: Catalog,
-  relation: Relation,
-  query: URLSearchParams,
-  body: unknown,
-  options: Options,
-): Promise<Answer> {
+export function insertRows(catalog: Catalog, relation: Relation, query: URLSearchParams, body: unknown, options: Options): PlannedWrite {
   const rows = bodyRows(body, true);
   if (rows.length > MAX_ROWS_PER_WRITE) {
     throw restError(413, 'PGRST413', `One write may carry at most ${MAX_ROWS_PER_WRITE} rows; send the others in further requests.`);
@@ -200,7 +200,8 @@ export async function insertRows(
   const params = new Params();
   if (rows.length === 0) {
     if (options.single) throw singleObjectError(0);
-    return { status: 201, headers: { 'content-range': '*/0' }, body: options.returning === 'representation' ? '[]' : null };
+    const answer: Answer = { status: 201, headers: { 'content-range': '*/0' }, body: options.returning === 'representation' ? '[]' : null };
+    return async () => answer;
   }
   let write: string;
   const list = columns.map(ident).join(', ');
@@ -214,7 +215,7 @@ export async function insertRows(
     });
     write = `insert into ${table} as "t0" (${list}) values ${values.join(', ')}`;
   } else {
-    write = `insert into ${table} as "t0" (${list}) select ${list} from json_populate_recordset(null::${table}, ${params.add(rowsJson)}::json)`;
+    write = `insert into ${table} as "t0" (${list}) select ${list} from json_populate_recordset(null::${table}, ${params.addJson(rowsJson)}::json)`;
   }
   if (options.resolution !== null) {
     const onConflict = query.get('on_conflict');
@@ -225,18 +226,11 @@ export async function insertRows(
     const sets = (updated.length > 0 ? updated : target).map((c) => `${ident(c)} = excluded.${ident(c)}`);
     write += ` on conflict (${target.map(ident).join(', ')}) ${options.resolution === 'ignore' ? 'do nothing' : `do update set ${sets.join(', ')}`}`;
   }
-  return finishWrite(run, root, write, params, options, 201, relation);
+  return (run) => finishWrite(run, root, write, params, options, 201, relation);
 }
 
 /** PATCH on a table: update the rows the filters select. */
-export async function updateRows(
-  run: RunStatement,
-  catalog: Catalog,
-  relation: Relation,
-  query: URLSearchParams,
-  body: unknown,
-  options: Options,
-): Promise<Answer> {
+export function updateRows(catalog: Catalog, relation: Relation, query: URLSearchParams, body: unknown, options: Options): PlannedWrite {
   const [row] = bodyRows(body, false);
   const root = writePlan(catalog, relation, query);
   checkNoLimits(root, 'an update');
@@ -244,9 +238,11 @@ export async function updateRows(
   // An empty body changes nothing, so no row is touched and no trigger fires.
   if (columns.length === 0) {
     if (options.single) throw singleObjectError(0);
-    return options.returning === 'representation'
-      ? { status: 200, headers: { 'content-range': '*/0' }, body: '[]' }
-      : { status: 204, headers: { 'content-range': '*/0' }, body: null };
+    const answer: Answer =
+      options.returning === 'representation'
+        ? { status: 200, headers: { 'content-range': '*/0' }, body: '[]' }
+        : { status: 204, headers: { 'content-range': '*/0' }, body: null };
+    return async () => answer;
   }
   const params = new Params();
   const aliases = new Aliases();
@@ -254,9 +250,9 @@ export async function updateRows(
   const where = whereTerms(root, alias, params, aliases);
   const table = qualified(relation.name);
   const list = columns.map(ident).join(', ');
-  const source = `(select ${list} from json_populate_record(null::${table}, ${params.add(JSON.stringify(row))}::json))`;
+  const source = `(select ${list} from json_populate_record(null::${table}, ${params.addJson(JSON.stringify(row))}::json))`;
   const write = `update ${table} as ${alias} set (${list}) = ${source}${where.length > 0 ? ` where ${where.join(' and ')}` : ''}`;
-  return finishWrite(run, root, write, params, options, 200, relation);
+  return (run) => finishWrite(run, root, write, params, options, 200, relation);
 }
 
 /** DELETE on a table: remove the rows the filters select. */

@@ -18,9 +18,18 @@ export function qualified(name: string): string {
 
 /** The bound values of one statement. */
 export class Params {
-  readonly values: (string | null)[] = [];
+  readonly values: (string | Uint8Array | null)[] = [];
   add(value: string | null): string {
     this.values.push(value);
+    return `$${this.values.length}`;
+  }
+
+  /**
+   * JSON text for a `::json` parameter, bound in binary form, which for json is the text itself:
+   * encoded here, where binding it as text would encode it during the statement's turn.
+   */
+  addJson(text: string): string {
+    this.values.push(new TextEncoder().encode(text));
     return `$${this.values.length}`;
   }
 }

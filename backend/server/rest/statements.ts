@@ -10,8 +10,8 @@ const MAX_PREPARED_STATEMENTS = 256;
 
 export type StatementResult = Readonly<{ rows: readonly (readonly (string | null)[])[]; affectedRows: number }>;
 
-/** Runs one statement with bound text values; the caller holds the transaction. */
-export type RunStatement = (sql: string, values: readonly (string | null)[]) => Promise<StatementResult>;
+/** Runs one statement with bound values, text or, as bytes, binary; the caller holds the transaction. */
+export type RunStatement = (sql: string, values: readonly (string | Uint8Array | null)[]) => Promise<StatementResult>;
 
 const prepared = new WeakMap<PGlite, Map<string, string>>();
 let nextName = 0;
