@@ -12,8 +12,9 @@
 // Then four other members each send only requests the limits accept, one at a time and four at
 // once: inserts of 1,000 rows holding 2 MiB, an ilike over every description of their own rows
 // (5,000 of 2 KB at first, and those they add), a sort of 1,000 of their rows by description, and
-// a pleading compile. Each is timed alone too: on one connection B may wait behind the one that
-// runs, so the slowest alone is the least B's worst read can be. Target: B's p99 below 200 ms.
+// a pleading compile. Each is timed alone too, with its longest single use of the connection: on
+// one connection B may wait behind the use that runs, so the longest is the least B's worst read
+// can be. Target: B's p99 below 200 ms.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
@@ -186,16 +187,23 @@ try {
     ['sort of 1,000 rows', () => fetch(`${backend.url}/rest/v1/cases?select=id,case_title,description&order=description.desc&limit=1000`, { headers: as(member) })],
     ['pleading compile', () => fetch(`${backend.url}/documents/pleading/${pleading}.pdf`, { headers: as(member) })],
   ];
-  // Each request alone, the least time another member's read could wait behind it.
+  // Each request alone, and its longest use of the connection: the least time another member's
+  // read could wait behind it. The backend's own uses meanwhile (realtime delivery of the seeded
+  // rows) are counted too.
   const aloneTimes = new Map<string, number>();
+  const aloneUses = new Map<string, number>();
   for (const [name, send] of accepted(busy[0], busyPleadings[0])) {
     const times: number[] = [];
+    let longest = 0;
     for (let i = 0; i < 3; i++) {
+      backend.db.takeLongestUse();
       const start = performance.now();
       await (await send()).arrayBuffer();
       times.push(performance.now() - start);
+      longest = Math.max(longest, backend.db.takeLongestUse());
     }
     aloneTimes.set(name, figures(times).p50);
+    aloneUses.set(name, longest);
   }
   const busyAnswers = new Map<string, Map<number, number>>();
   const busyTimes = new Map<string, number[]>();
@@ -227,14 +235,15 @@ try {
   console.log(
     `member B's simple read while ${BUSY_MEMBERS} members send accepted requests: p50 ${ms(loaded.p50)}, p99 ${ms(loaded.p99)}, worst ${ms(loaded.max)} (${loaded.n} reads, ${loaded.p99 / alone.p99 >= 10 ? Math.round(loaded.p99 / alone.p99) : (loaded.p99 / alone.p99).toFixed(1)}x alone at p99)`,
   );
-  console.log('how each accepted request was answered (status x count; median alone; median and worst under load):');
+  console.log('how each accepted request was answered (status x count; median alone and its longest use; median and worst under load):');
   for (const [name] of accepted(busy[0], busyPleadings[0])) {
     const statuses = [...(busyAnswers.get(name) ?? new Map()).entries()].map(([status, count]) => `${status} x${count}`).join(', ');
     const times = figures(busyTimes.get(name) ?? [0]);
-    console.log(`  ${name.padEnd(26)} ${statuses.padEnd(12)} alone ${ms(aloneTimes.get(name) ?? 0)}; ${ms(times.p50)}, worst ${ms(times.max)}`);
+    console.log(`  ${name.padEnd(26)} ${statuses.padEnd(12)} alone ${ms(aloneTimes.get(name) ?? 0)} (longest use ${ms(aloneUses.get(name) ?? 0)}); ${ms(times.p50)}, worst ${ms(times.max)}`);
   }
   const [slowest, slowestMs] = [...aloneTimes.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
-  console.log(`slowest accepted request alone: ${slowest}, ${ms(slowestMs)} (its statement holds the one connection throughout)`);
+  const [holding, holdingMs] = [...aloneUses.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
+  console.log(`slowest accepted request alone: ${slowest}, ${ms(slowestMs)}; longest single use alone: ${holding}, ${ms(holdingMs)}`);
   console.log(`longest single use of the connection while they ran: ${ms(longestUse)} (a read arriving just after it starts waits that long)`);
   console.log(`target: B's p99 while members send accepted requests below ${BUSY_TARGET_P99_MS} ms: ${loaded.p99 < BUSY_TARGET_P99_MS ? 'met' : 'MISSED'}`);
 } finally {
