@@ -56,7 +56,8 @@ describe('ilike', () => {
   // Kelvin sign and capital I with a dot above lower to ASCII k and i under the database's
   // character type; the other letters here lower to letters that are not ASCII.
   const bodies = ['absolute 5 \u212a', 'x\u212ay', '\u0130stanbul', 'x\u0130y', '\u00c9COLE \u00e9t\u00e9', 'MiXeD Case', 'x_y', 'Stra\u00dfe', 'plain'];
-  const patterns = ['*k*', '*K*', 'xky', '*i*', '*STANBUL', 'x_y', 'x?y', '*mixed case*', '*\u00e9cole*', '*\u00c9T\u00c9*', '*STRASSE*', '*e*', '*'];
+  // Patterns with no i or k skip the check for the two letters, so wildcards meet them there too.
+  const patterns = ['*k*', '*K*', 'xky', '*i*', '*STANBUL', '_STANBUL', 'absolute 5 _', '*5 _', 'x_y', 'x?y', '*mixed case*', '*\u00e9cole*', '*\u00c9T\u00c9*', '*STRASSE*', '*e*', '*'];
   it.each(patterns)('%s matches the rows the database\'s own ilike matches', async (pattern) => {
     const member = await tokenMember(f.backend);
     await member.client.from('notes').insert(bodies.map((body, i) => ({ title: `n${i}`, body }))).throwOnError();

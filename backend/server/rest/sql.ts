@@ -80,10 +80,13 @@ const isAscii = (text: string): boolean => [...text].every((c) => c.charCodeAt(0
  * the C collation it lowers ASCII letters only, in a quarter of the time. An ASCII
  * pattern can match a character other than ASCII only through a wildcard, whichever way it is
  * lowered, except for the two characters whose lowercase is ASCII: capital I with a dot above
- * (lowered to i) and the Kelvin sign (to k). Values holding either are judged the first way.
+ * (lowered to i) and the Kelvin sign (to k). Values holding either are judged the first way,
+ * which costs two more passes over every value; a pattern with no letter i or k cannot tell
+ * them apart from any other character, so it needs none.
  */
-function asciiIlikeSql(lhs: string, pattern: string): string {
-  return `(${lhs} ilike ${pattern} collate "C" or (strpos(${lhs}::text, chr(304)) > 0 or strpos(${lhs}::text, chr(8490)) > 0) and ${lhs} ilike ${pattern})`;
+function asciiIlikeSql(lhs: string, param: string, pattern: string): string {
+  if (!/[ik]/i.test(pattern)) return `${lhs} ilike ${param} collate "C"`;
+  return `(${lhs} ilike ${param} collate "C" or (strpos(${lhs}::text, chr(304)) > 0 or strpos(${lhs}::text, chr(8490)) > 0) and ${lhs} ilike ${param})`;
 }
 
 function filterSql(lhs: string, filter: Filter, params: Params): string {
@@ -104,7 +107,7 @@ function filterSql(lhs: string, filter: Filter, params: Params): string {
   } else if (op === 'isdistinct') {
     sql = `${lhs} is distinct from ${params.add(value as string)}`;
   } else if (op === 'ilike' && isAscii(value as string)) {
-    sql = asciiIlikeSql(lhs, params.add(likePattern(value as string, op)));
+    sql = asciiIlikeSql(lhs, params.add(likePattern(value as string, op)), value as string);
   } else if (op in COMPARISONS) {
     sql = `${lhs} ${COMPARISONS[op]} ${params.add(likePattern(value as string, op))}`;
   } else if (op in ARRAY_OPERATORS) {
