@@ -1,9 +1,10 @@
 // A 74-page pleading open in the pleading screen of the real app (the host over headless
 // Chromium, the embedded backend), its preview drawn beside the editors. Typing at the end of the
 // body, key by key: the time from each key press to the next painted frame, against the same
-// field alone on the editor's test page, in alternating blocks. Then single edits: from the key to
-// the preview's next drawn compile, less the preview's pause after typing, against the same
-// source compiled alone in a fresh compile worker. Targets: both at most 1.5x.
+// field alone on the editor's test page, in alternating blocks. Then single edits at the end of the
+// body, the preview scrolled to them: from the key to the frame that shows every page in view drawn
+// from the new document, less the preview's pause after typing, against the same source compiled
+// alone in a fresh compile worker. Targets: both at most 1.5x.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startCompileSite } from '../e2e/compile/compileSite';
@@ -21,6 +22,7 @@ const PREVIEW_EDITS = 6;
 const PREVIEW_PAUSE_MS = 500;
 const TARGET_RATIO = 1.5;
 const FIELD = '[data-testid="markdown-field-body"]';
+const LIVE_PAGES = '[data-testid="live-pages"]';
 
 const median = (values: readonly number[]) => percentile(values, 50);
 const format = getPleadingFormat();
@@ -37,7 +39,41 @@ const caretToEnd = (page: Page) =>
     input.setSelectionRange(input.value.length, input.value.length);
   });
 
-const compiles = (page: Page) => page.evaluate(() => (globalThis as unknown as { __corvenaTypstStats?: { compiles: number } }).__corvenaTypstStats?.compiles ?? 0);
+/**
+ * In the page: waits until the preview holds a document newer than revision `after` and every page
+ * box in its view shows a drawing of that document, and answers with the time of the next painted frame.
+ */
+function untilPagesInViewDrawn(after: number): Promise<number> {
+  const host = document.querySelector('[data-testid="live-pages"]') as HTMLElement;
+  return new Promise((resolve) => {
+    // Held as members: the page has no helper for the names the bundler would give local functions.
+    const steps = {
+      ready(): boolean {
+        const revision = host.dataset.revision;
+        if (revision === undefined || Number(revision) <= after) return false;
+        const view = host.getBoundingClientRect();
+        const inView = ([...host.querySelectorAll('[data-page]')] as HTMLElement[]).filter((box) => {
+          const place = box.getBoundingClientRect();
+          return place.bottom > view.top && place.top < view.bottom;
+        });
+        return inView.length > 0 && inView.every((box) => box.dataset.drawn === revision);
+      },
+      done(): void {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
+      },
+    };
+    const observer = new MutationObserver(() => {
+      if (steps.ready()) steps.done();
+    });
+    observer.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-revision', 'data-drawn'] });
+    if (steps.ready()) steps.done();
+  });
+}
 
 const { harness, ada } = await startAppWithTwoMembers('bench-pleading-screen');
 const editorSite = await startProductionEditorSite();
@@ -77,20 +113,24 @@ try {
   }
   const typingRatio = percentile(inScreen, 95) / percentile(fieldAlone, 95);
 
-  // Single edits, each after the preview has drawn the one before.
+  // Single edits at the end of the body, with the preview at the pages that show them: from the
+  // key (its time stamp, in the page) to the frame painted once every page in view is drawn from
+  // the document compiled after the key, less the preview's pause after typing.
+  await screen.$eval(LIVE_PAGES, (host) => host.scrollTo({ top: host.scrollHeight }));
+  await screen.evaluate(untilPagesInViewDrawn, 0);
+  await screen.evaluate(() => {
+    const scope = globalThis as unknown as { lastKeyAt: number };
+    document.addEventListener('keydown', (event) => void (scope.lastKeyAt = event.timeStamp), true);
+  });
   const toPreview: number[] = [];
   for (let edit = 0; edit < PREVIEW_EDITS; edit += 1) {
-    const before = await compiles(screen);
-    const started = Date.now();
+    const before = await screen.$eval(LIVE_PAGES, (host) => Number((host as HTMLElement).dataset.revision ?? 0));
     await screen.focus(FIELD);
+    const drawn = screen.evaluate(untilPagesInViewDrawn, before);
     await screen.keyboard.press('KeyB');
-    await screen.waitForFunction(
-      (n) => ((globalThis as unknown as { __corvenaTypstStats?: { compiles: number } }).__corvenaTypstStats?.compiles ?? 0) > n,
-      before,
-      { polling: 'raf', timeout: 120_000 },
-    );
-    await screen.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    toPreview.push(Date.now() - started - PREVIEW_PAUSE_MS);
+    const shownAt = await drawn;
+    const keyAt = await screen.evaluate(() => (globalThis as unknown as { lastKeyAt: number }).lastKeyAt);
+    toPreview.push(shownAt - keyAt - PREVIEW_PAUSE_MS);
   }
 
   // The same source compiled alone: a fresh worker, warmed by the first compile.
@@ -113,7 +153,7 @@ try {
 
   console.log('[bench] pleading screen, a 74-page pleading');
   console.log(`  key to frame in the screen p50 ${percentile(inScreen, 50).toFixed(1)} ms, p95 ${percentile(inScreen, 95).toFixed(1)} ms; the field alone p50 ${percentile(fieldAlone, 50).toFixed(1)} ms, p95 ${percentile(fieldAlone, 95).toFixed(1)} ms`);
-  console.log(`  key to the preview drawn (less its ${PREVIEW_PAUSE_MS} ms pause) median ${median(toPreview).toFixed(0)} ms; the compile alone median ${median(compileAlone).toFixed(0)} ms`);
+  console.log(`  key to the pages in view drawn anew (less the ${PREVIEW_PAUSE_MS} ms pause) median ${median(toPreview).toFixed(0)} ms; the compile alone median ${median(compileAlone).toFixed(0)} ms`);
   console.log(`[bench] pleading screen: typing p95 ${typingRatio.toFixed(2)}x the field alone (target at most ${TARGET_RATIO}x): ${typingRatio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
   console.log(`[bench] pleading screen: the edit drawn ${previewRatio.toFixed(2)}x the compile alone (target at most ${TARGET_RATIO}x): ${previewRatio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
 } finally {

@@ -78,6 +78,54 @@ describe('the live preview', () => {
     expect(await families()).toEqual(before);
   });
 
+  it('draws the pages in view of a new document first, and their text after their drawings', async () => {
+    const pages = (word: string) => `#set page(paper: "us-letter")\n${Array.from({ length: 8 }, (_, n) => `Page ${n + 1} ${word}.`).join('\n#pagebreak()\n')}`;
+    const host = page.locator('[data-testid="live-pages"]');
+    await host.locator('canvas').first().waitFor({ timeout: 90_000 });
+    await setSource(pages('first'));
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('8');
+    await host.evaluate((element) => {
+      const box = element.querySelector('[data-page="5"]') as HTMLElement;
+      element.scrollTop = box.offsetTop;
+    });
+    const inView = () =>
+      host.evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        return ([...element.querySelectorAll('[data-page]')] as HTMLElement[])
+          .filter((box) => box.getBoundingClientRect().bottom > view.top && box.getBoundingClientRect().top < view.bottom)
+          .map((box) => ({ page: box.dataset.page, drawn: box.dataset.drawn }));
+      });
+    const allDrawn = async () => {
+      const revision = await host.getAttribute('data-revision');
+      return (await inView()).every((box) => box.drawn === revision);
+    };
+    await expect.poll(allDrawn, { timeout: 60_000 }).toBe(true);
+    // What the new document's drawing does, in order: each page drawn, each text layer filled.
+    await host.evaluate((element) => {
+      const seen: string[] = [];
+      (globalThis as unknown as { drawOrder: string[] }).drawOrder = seen;
+      const before = element.dataset.revision;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target as HTMLElement;
+          if (record.type === 'attributes' && target.dataset.drawn !== before) seen.push(`page ${target.dataset.page}`);
+          const box = target.closest('[data-page]') as HTMLElement | null;
+          if (record.type === 'childList' && target.classList.contains('corvena-pdf-text-layer') && record.addedNodes.length > 0 && box && box.dataset.drawn !== before) {
+            if (!seen.includes(`text ${box.dataset.page}`)) seen.push(`text ${box.dataset.page}`);
+          }
+        }
+      }).observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });
+    });
+    const shownBefore = (await inView()).map((box) => `page ${box.page}`);
+    await setSource(pages('second'));
+    await expect.poll(() => page.locator('[data-page="5"] .corvena-pdf-text-layer').textContent(), { timeout: 90_000 }).toContain('Page 5 second');
+    const order = await page.evaluate(() => (globalThis as unknown as { drawOrder: string[] }).drawOrder);
+    expect(order.slice(0, shownBefore.length).sort()).toEqual([...shownBefore].sort());
+    expect(order.indexOf('text 5')).toBeGreaterThan(Math.max(...shownBefore.map((name) => order.indexOf(name))));
+    await setSource(GOOD);
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('2');
+  });
+
   it('zooms by the buttons and the Control-wheel gesture', async () => {
     expect(await zoomLabel()).toBe('Fit');
     await page.getByRole('button', { name: 'Zoom in' }).click();

@@ -1,7 +1,8 @@
-// The preview beside the panel, following the draft on its own: a keystroke's new text is laid
-// out in a transition after the key's frame, so the preview's pause starts with the key while the
-// rest of the screen waits for a pause in typing.
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+// The preview beside the panel, following the draft on its own. A keystroke only restarts the
+// pause; once typing has paused for PREVIEW_PAUSE_MS the draft is laid out and its compile sent in
+// the same task, so nothing of the preview runs in a key's frame and the compile waits for nothing.
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import type { ProbateParty } from '../court';
@@ -38,19 +39,82 @@ export type PleadingPreviewPaneProps = Readonly<{
   Preview?: PleadingPreviewComponent;
 }>;
 
-export const PleadingPreviewPane = memo(function PleadingPreviewPane({ sync, format, defaults, title, caseRow, parties, Preview }: PleadingPreviewPaneProps) {
-  const [held, setHeld] = useState(() => ({ sync, draft: sync.getState().local?.draft ?? null }));
+/** Quiet time after the last change of the draft, its title or its case before the preview compiles it. */
+export const PREVIEW_PAUSE_MS = 500;
+
+/** What the preview's source is laid out from. */
+type PreviewInputs = Readonly<{
+  sync: PleadingDraftSync;
+  /** Null until the draft is known. */
+  draft: StoredPleadingDraft | null;
+  format: PleadingFormat;
+  title: string;
+  caseRow: CaseRow | null | undefined;
+  parties: readonly ProbateParty[] | null | undefined;
+}>;
+
+const sameInputs = (a: PreviewInputs, b: PreviewInputs) =>
+  a.sync === b.sync && a.draft === b.draft && a.format === b.format && a.title === b.title && a.caseRow === b.caseRow && a.parties === b.parties;
+
+/**
+ * The inputs as the preview is to show them: the first known draft at once, every later change
+ * once nothing has changed for `PREVIEW_PAUSE_MS`. The pause runs from the change itself (the
+ * sync tells its listeners inside the key's handler), and its end is rendered and committed in
+ * the timer's own task, so the preview's compile is sent the moment the pause is over.
+ */
+function usePausedInputs(props: Omit<PreviewInputs, 'draft'>): PreviewInputs {
+  const read = (): PreviewInputs => ({ ...props, draft: props.sync.getState().local?.draft ?? null });
+  const [shown, setShown] = useState(read);
+  const latest = useRef({ read, shown });
+  latest.current = { read, shown };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const changed = useRef(() => {
+    const next = latest.current.read();
+    const before = latest.current.shown;
+    stop();
+    if (sameInputs(before, next)) return;
+    if (before.sync !== next.sync || (before.draft === null && next.draft !== null)) {
+      setShown(next);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const now = latest.current.read();
+      flushSync(() => setShown((held) => (sameInputs(held, now) ? held : now)));
+    }, PREVIEW_PAUSE_MS);
+  }).current;
+  const { sync, format, title, caseRow, parties } = props;
+  useLayoutEffect(changed, [sync, format, title, caseRow, parties, changed]);
   useEffect(() => {
+    const held = latest.current.shown;
+    let draft = held.sync === sync ? held.draft : null;
+    // The sync also tells of its save status; only a new draft restarts the pause.
     const follow = () => {
-      const draft = sync.getState().local?.draft ?? null;
-      startTransition(() => setHeld((before) => (before.sync === sync && before.draft === draft ? before : { sync, draft })));
+      const next = sync.getState().local?.draft ?? null;
+      if (next === draft) return;
+      draft = next;
+      changed();
     };
     follow();
-    return sync.subscribe(follow);
-  }, [sync]);
-  const draft = (held.sync === sync ? held.draft : sync.getState().local?.draft) ?? defaults;
-  const assembled = useMemo(() => assemblePleading(format, draft, title, caseRow, parties), [format, draft, title, caseRow, parties]);
+    const unsubscribe = sync.subscribe(follow);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [sync, changed]);
+  // A new sync (another member signed in) is shown from its first render.
+  return shown.sync === sync ? shown : read();
+}
+
+export const PleadingPreviewPane = memo(function PleadingPreviewPane({ sync, format, defaults, title, caseRow, parties, Preview }: PleadingPreviewPaneProps) {
+  const shown = usePausedInputs({ sync, format, title, caseRow, parties });
+  const draft = shown.draft ?? defaults;
+  const assembled = useMemo(() => assemblePleading(shown.format, draft, shown.title, shown.caseRow, shown.parties), [shown.format, draft, shown.title, shown.caseRow, shown.parties]);
   // A draft that cannot be laid out has no source to compile; the pane says why instead.
   if (!Preview || assembled.error) return <NoPreview error={assembled.error} />;
-  return <Preview source={assembled.source} fileName={pleadingFileName(title)} assemblyError={assembled.error} />;
+  return <Preview source={assembled.source} fileName={pleadingFileName(shown.title)} assemblyError={assembled.error} pauseMs={0} />;
 });

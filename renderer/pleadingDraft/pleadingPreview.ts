@@ -14,6 +14,8 @@ export type PleadingPreviewProps = Readonly<{
   assemblyError: string | null;
   onRenderError?: (message: string) => void;
   onRenderResolved?: () => void;
+  /** How long the preview waits after a new `source` before compiling it; the screen gives 0, as it hands a source over once typing has paused. */
+  pauseMs?: number;
 }>;
 
 export type PleadingPreviewComponent = ComponentType<PleadingPreviewProps>;

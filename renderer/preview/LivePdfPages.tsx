@@ -1,11 +1,13 @@
 // The live pleading's pages: a document replaced after each pause in typing, drawn as a column
 // of canvases of which only the pages near the view hold a drawing. Old pages and the scroll
 // position stay while a new document opens; each drawn page has selectable text and safe links.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+// The scroll box's `data-revision` counts the documents opened, and each page box's `data-drawn`
+// tells which of them its drawing shows.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
 import { createDrawChain, drawPageCanvas } from './pdfPageDraw';
 import { appendLinkLayer, ensurePdfTextLayerStyle, TEXT_LAYER_CLASS } from './pdfLinkLayer';
-import { loadPdfjs, openPdf, type PdfDocument } from './pdfRenderer';
+import { loadPdfjs, openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
 import { PageColumnFrame } from './PageColumnFrame';
 import { useZoomGesture } from './useZoomGesture';
 
@@ -74,40 +76,69 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     const view = pageWindowFor(host.scrollTop, host.clientHeight, height, current.pageCount);
     setCurrentPage(view.currentPage);
     const boxes = col.children as HTMLCollectionOf<PageBox>;
+    const seen: number[] = [];
+    const near: number[] = [];
     for (let index = 0; index < boxes.length; index += 1) {
       const box = boxes[index];
       if (!inRange(view.keep, index)) {
         if (box.firstChild) box.replaceChildren();
         box.drawnRevision = undefined;
         box.drawnWidth = undefined;
+        delete box.dataset.drawn;
         continue;
       }
       if (!inRange(view.draw, index)) continue;
       if (box.drawnRevision === current.revision && box.drawnWidth === width) continue;
       if (box.pendingRevision === current.revision) continue;
       box.pendingRevision = current.revision;
-      const number = index + 1;
-      chain.current.add(async () => {
-        try {
-          await drawOne(current, box, number, width);
-        } finally {
-          box.pendingRevision = undefined;
-        }
-      });
+      (inRange(view.visible, index) ? seen : near).push(index);
     }
+    if (seen.length + near.length === 0) return;
+    // The pages in view are drawn together and first, then their text and links; the pages
+    // around them follow, nearest first.
+    const distance = (index: number) => (index < view.visible.first ? view.visible.first - index : index - view.visible.last);
+    near.sort((a, b) => distance(a) - distance(b));
+    const drawn = new Map<number, PdfPage>();
+    const paint = async (index: number) => {
+      const box = boxes[index];
+      try {
+        const page = await drawCanvas(current, box, index + 1, width);
+        if (page) drawn.set(index, page);
+      } finally {
+        box.pendingRevision = undefined;
+      }
+    };
+    const label = (index: number) => {
+      const page = drawn.get(index);
+      return page ? drawLayers(current, boxes[index], page, width) : Promise.resolve();
+    };
+    if (seen.length > 0) {
+      chain.current.add(() => Promise.all(seen.map(paint)).then(() => undefined));
+      chain.current.add(() => Promise.all(seen.map(label)).then(() => undefined));
+    }
+    for (const index of near) chain.current.add(() => paint(index).then(() => label(index)));
   }, []);
 
-  const drawOne = async (current: Loaded, box: PageBox, number: number, width: number) => {
+  /** Draws one page's canvas in place of the drawing before; the page, or null when a newer document came first. */
+  const drawCanvas = async (current: Loaded, box: PageBox, number: number, width: number): Promise<PdfPage | null> => {
     const stale = () => loaded.current !== current;
     const page = await current.doc.getPage(number);
-    if (stale()) return;
+    if (stale()) return null;
     const base = page.getViewport({ scale: 1 });
-    const cssScale = width / base.width;
-    const canvas = await drawPageCanvas(page, cssScale).done;
-    if (stale()) return;
+    const canvas = await drawPageCanvas(page, width / base.width).done;
+    if (stale()) return null;
     box.replaceChildren(canvas);
     box.drawnRevision = current.revision;
     box.drawnWidth = width;
+    box.dataset.drawn = String(current.revision);
+    return page;
+  };
+
+  /** Lays the link and text layers over a drawn page, unless another drawing replaced it meanwhile. */
+  const drawLayers = async (current: Loaded, box: PageBox, page: PdfPage, width: number) => {
+    const stale = () => loaded.current !== current || box.drawnRevision !== current.revision || box.drawnWidth !== width;
+    if (stale()) return;
+    const cssScale = width / page.getViewport({ scale: 1 }).width;
     ensurePdfTextLayerStyle();
     const viewport = page.getViewport({ scale: cssScale });
     await appendLinkLayer(page, box, viewport, 'px');
@@ -133,8 +164,9 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     });
   }, [drawWindow]);
 
-  // Each new document: the one before is closed at once, its drawings stay until the new pages replace them.
-  useEffect(() => {
+  // Each new document: the one before is closed at once, its drawings stay until the new pages
+  // replace them. It is opened in the commit that brings it, not in an effect after the paint.
+  useLayoutEffect(() => {
     let cancelled = false;
     const previous = loaded.current;
     loaded.current = null;
@@ -149,6 +181,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
         revisions.current += 1;
         const aspect = first.height > 0 ? first.width / first.height : 0;
         loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect };
+        if (scrollRef.current) scrollRef.current.dataset.revision = String(revisions.current);
         setFailed(false);
         setPageCount(doc.numPages);
         layOut();
@@ -188,7 +221,9 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     return () => {
       host.removeEventListener('scroll', schedule);
       observer?.disconnect();
+      // A frame cancelled here never runs, so it must not hold later requests back.
       if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
       drawings.dispose();
       void loaded.current?.doc.destroy();
       loaded.current = null;

@@ -4,7 +4,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { deliverPdf } from '../framework';
-import { useTypstCompiler } from './useTypstCompiler';
+import { PREVIEW_DEBOUNCE_MS, useTypstCompiler } from './useTypstCompiler';
 import { assertCourtSafePdf, repairFontDescriptors } from '../packet';
 import { isIosBrowser, pdfViewerBg, systemFontFamily } from '../../shared-ui';
 import { LivePdfPages } from './LivePdfPages';
@@ -41,14 +41,16 @@ export type TypstPreviewProps = Readonly<{
   onRenderResolved?: () => void;
   /** The owner shows its own error panel. */
   suppressErrorPane?: boolean;
+  /** The wait after a change of `source` before it is compiled, in ms; 0 compiles each source as it comes. */
+  pauseMs?: number;
 }>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function TypstPreviewView({ source, fileName, onRenderError, onRenderResolved, suppressErrorPane = false }: TypstPreviewProps) {
-  const { state, latest } = useTypstCompiler(source);
+function TypstPreviewView({ source, fileName, onRenderError, onRenderResolved, suppressErrorPane = false, pauseMs = PREVIEW_DEBOUNCE_MS }: TypstPreviewProps) {
+  const { state, latest } = useTypstCompiler(source, pauseMs);
   const [paneWidth, setPaneWidth] = useState(0);
   const measured = useRef<number | null>(null);
   const frame = useRef<number | null>(null);

@@ -83,4 +83,11 @@ describe('useTypstCompiler', () => {
     expect(urls).toBe(2);
     expect(jobs.filter((job) => job.channel === 'oneshot')).toHaveLength(1);
   });
+
+  it('sends each source in the commit that brings it when its owner waited out the pause', () => {
+    const { rerender } = renderHook(({ source }) => useTypstCompiler(source, 0), { initialProps: { source: 'a' } });
+    expect(jobs.map((job) => job.source)).toEqual(['a']);
+    rerender({ source: 'ab' });
+    expect(jobs.map((job) => job.source)).toEqual(['a', 'ab']);
+  });
 });

@@ -14,7 +14,7 @@ export type TypstCompileState =
   | Readonly<{ status: 'error'; message: string }>;
 
 /**
- * Compiles `source` as a live preview after each pause in editing. `latest` keeps the last good
+ * Compiles `source` as a live preview after each pause of `debounceMs` in editing, at once for 0. `latest` keeps the last good
  * PDF, so a preview can go on showing it while a newer compile runs or fails.
  */
 export function useTypstCompiler(
@@ -29,7 +29,7 @@ export function useTypstCompiler(
   useEffect(() => {
     generation.current += 1;
     const mine = generation.current;
-    const timer = setTimeout(() => {
+    const start = () => {
       setState({ status: 'loading' });
       const receive = (bytes: PdfBytes | null): void => {
         if (mine !== generation.current) return;
@@ -50,7 +50,10 @@ export function useTypstCompiler(
         setState({ status: 'error', message: errorMessageOf(err) });
       };
       compileTypst(source, 'preview').then(receive, fail);
-    }, debounceMs);
+    };
+    // Without a pause (its owner waited one out already) the compile is sent as the source arrives.
+    if (debounceMs <= 0) return start();
+    const timer = setTimeout(start, debounceMs);
     return () => clearTimeout(timer);
   }, [source, debounceMs]);
 

@@ -6,8 +6,8 @@ import { useShellNavigator } from '../../shell';
 import { usePathParam } from './routeHooks';
 
 /** The draft's pages, compiled off the page's thread as the member types. */
-function PleadingLivePreview({ source, fileName, onRenderError, onRenderResolved }: PleadingPreviewProps) {
-  return <TypstPreview source={source} fileName={fileName} onRenderError={onRenderError} onRenderResolved={onRenderResolved} />;
+function PleadingLivePreview({ source, fileName, onRenderError, onRenderResolved, pauseMs }: PleadingPreviewProps) {
+  return <TypstPreview source={source} fileName={fileName} onRenderError={onRenderError} onRenderResolved={onRenderResolved} pauseMs={pauseMs} />;
 }
 
 export function PleadingDetailRoute({ userId }: Readonly<{ userId: string }>) {
