@@ -126,6 +126,30 @@ describe('the live preview', () => {
     await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('2');
   });
 
+  it('keeps the drawing of every page the new document draws the same', async () => {
+    // Page 8 alone changes, in letters the document used before (a new glyph changes every page's font).
+    const pages = (last: string) => `#set page(paper: "us-letter")\n${Array.from({ length: 8 }, (_, n) => `Page ${n + 1} ${n === 7 ? last : 'same'}.`).join('\n#pagebreak()\n')}`;
+    const host = page.locator('[data-testid="live-pages"]');
+    await host.locator('canvas').first().waitFor({ timeout: 90_000 });
+    await setSource(pages('same'));
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('8');
+    const revision = () => host.getAttribute('data-revision');
+    const drawnAt = (n: number) => page.locator(`[data-page="${n}"]`).getAttribute('data-drawn');
+    await expect.poll(async () => (await drawnAt(1)) === (await revision()), { timeout: 60_000 }).toBe(true);
+    const before = await revision();
+    const canvas = await page.locator('[data-page="1"] canvas').elementHandle();
+    await setSource(pages('game'));
+    await expect.poll(revision, { timeout: 90_000 }).not.toBe(before);
+    await expect.poll(async () => (await drawnAt(1)) === (await revision())).toBe(true);
+    expect(await canvas?.evaluate((element) => element.isConnected)).toBe(true);
+    expect(await page.locator('[data-page="1"] .corvena-pdf-text-layer').textContent()).toContain('Page 1 same');
+    // The changed page is drawn anew once it comes into view.
+    await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect.poll(() => page.locator('[data-page="8"] .corvena-pdf-text-layer').textContent(), { timeout: 60_000 }).toContain('Page 8 game');
+    await setSource(GOOD);
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('2');
+  });
+
   it('zooms by the buttons and the Control-wheel gesture', async () => {
     expect(await zoomLabel()).toBe('Fit');
     await page.getByRole('button', { name: 'Zoom in' }).click();

@@ -1,21 +1,24 @@
 // The live pleading's pages: a document replaced after each pause in typing, drawn as a column
 // of canvases of which only the pages near the view hold a drawing. Old pages and the scroll
-// position stay while a new document opens; each drawn page has selectable text and safe links.
+// position stay while a new document opens, and a page the new document draws the same keeps its
+// drawing; each drawn page has selectable text and safe links.
 // The scroll box's `data-revision` counts the documents opened, and each page box's `data-drawn`
 // tells which of them its drawing shows.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
 import { createDrawChain, drawPageCanvas } from './pdfPageDraw';
-import { appendLinkLayer, ensurePdfTextLayerStyle, TEXT_LAYER_CLASS } from './pdfLinkLayer';
+import { appendLinkLayer, ensurePdfTextLayerStyle, PDF_LINK_LAYER_CLASS, TEXT_LAYER_CLASS } from './pdfLinkLayer';
+import { readPageContents, samePageContent, type PageContent } from './pdfPageContent';
 import { loadPdfjs, openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
 import { PageColumnFrame } from './PageColumnFrame';
 import { useZoomGesture } from './useZoomGesture';
 
 
 
-type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }>;
+/** An open document; `contents` tells what each page draws, null when the file could not be read for it. */
+type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number; contents: readonly PageContent[] | null }>;
 
-type PageBox = HTMLDivElement & { drawnRevision?: number; drawnWidth?: number; pendingRevision?: number };
+type PageBox = HTMLDivElement & { drawnRevision?: number; drawnWidth?: number; drawnContent?: PageContent; pendingRevision?: number };
 
 export type LivePdfPagesProps = Readonly<{
   bytes: Uint8Array;
@@ -78,22 +81,32 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     const boxes = col.children as HTMLCollectionOf<PageBox>;
     const seen: number[] = [];
     const near: number[] = [];
+    const kept: number[] = [];
     for (let index = 0; index < boxes.length; index += 1) {
       const box = boxes[index];
       if (!inRange(view.keep, index)) {
         if (box.firstChild) box.replaceChildren();
         box.drawnRevision = undefined;
         box.drawnWidth = undefined;
+        box.drawnContent = undefined;
         delete box.dataset.drawn;
         continue;
       }
       if (!inRange(view.draw, index)) continue;
       if (box.drawnRevision === current.revision && box.drawnWidth === width) continue;
       if (box.pendingRevision === current.revision) continue;
+      // A page the new document draws as the one before keeps its drawing, text and links.
+      const content = current.contents?.[index];
+      if (box.drawnContent && content && box.drawnWidth === width && samePageContent(box.drawnContent, content)) {
+        box.drawnRevision = current.revision;
+        box.drawnContent = content;
+        box.dataset.drawn = String(current.revision);
+        kept.push(index);
+        continue;
+      }
       box.pendingRevision = current.revision;
       (inRange(view.visible, index) ? seen : near).push(index);
     }
-    if (seen.length + near.length === 0) return;
     // The pages in view are drawn together and first, then their text and links; the pages
     // around them follow, nearest first.
     const distance = (index: number) => (index < view.visible.first ? view.visible.first - index : index - view.visible.last);
@@ -116,6 +129,15 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       chain.current.add(() => Promise.all(seen.map(paint)).then(() => undefined));
       chain.current.add(() => Promise.all(seen.map(label)).then(() => undefined));
     }
+    // A kept page whose text was still being laid when its document went gets it from the new one,
+    // once the pages in view are drawn.
+    for (const index of kept) {
+      const box = boxes[index];
+      chain.current.add(async () => {
+        if (box.querySelector(`.${TEXT_LAYER_CLASS}`) || loaded.current !== current) return;
+        await drawLayers(current, box, await current.doc.getPage(index + 1), width);
+      });
+    }
     for (const index of near) chain.current.add(() => paint(index).then(() => label(index)));
   }, []);
 
@@ -130,6 +152,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     box.replaceChildren(canvas);
     box.drawnRevision = current.revision;
     box.drawnWidth = width;
+    box.drawnContent = current.contents?.[number - 1];
     box.dataset.drawn = String(current.revision);
     return page;
   };
@@ -139,6 +162,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     const stale = () => loaded.current !== current || box.drawnRevision !== current.revision || box.drawnWidth !== width;
     if (stale()) return;
     const cssScale = width / page.getViewport({ scale: 1 }).width;
+    for (const layer of box.querySelectorAll(`.${TEXT_LAYER_CLASS}, .${PDF_LINK_LAYER_CLASS}`)) layer.remove();
     ensurePdfTextLayerStyle();
     const viewport = page.getViewport({ scale: cssScale });
     await appendLinkLayer(page, box, viewport, 'px');
@@ -174,13 +198,16 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     void (async () => {
       let doc: PdfDocument | null = null;
       try {
-        doc = await openPdf({ data: bytes }, { glyphPaths: true });
+        const opening = openPdf({ data: bytes }, { glyphPaths: true });
+        // Read while the renderer's worker opens the document.
+        const contents = readPageContents(bytes);
+        doc = await opening;
         if (cancelled) return void doc.destroy();
         const first = (await doc.getPage(1)).getViewport({ scale: 1 });
         if (cancelled) return void doc.destroy();
         revisions.current += 1;
         const aspect = first.height > 0 ? first.width / first.height : 0;
-        loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect };
+        loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect, contents: contents?.length === doc.numPages ? contents : null };
         if (scrollRef.current) scrollRef.current.dataset.revision = String(revisions.current);
         setFailed(false);
         setPageCount(doc.numPages);
