@@ -110,6 +110,54 @@ describe('the dropdown', () => {
     await page.close();
   });
 
+  it.each([
+    { field: 'exhibit', title: 'Exhibit', row: 'Clear', label: 'Clear', detail: null, icon: true, check: false },
+    { field: 'exhibit', title: 'Exhibit', row: 'Exhibit 3', label: 'Exhibit 3', detail: null, icon: false, check: true },
+    { field: 'counties', title: 'Counties served', row: 'Alpine, California', label: 'Alpine', detail: 'California', icon: false, check: true },
+    { field: 'counties', title: 'Counties served', row: 'Amador, California', label: 'Amador', detail: 'California', icon: false, check: false },
+  ])('lays out the $row row: its icon at its start, its check mark at its end, its detail under its label', async ({ field, title, row, label, detail, icon, check }) => {
+    const { page } = await open();
+    await openBlank(page, field, title);
+    const shape = await page.getByRole('option', { name: row, exact: true }).evaluate(
+      (element, texts) => {
+        const box = element.getBoundingClientRect();
+        /** The box of the first drawn occurrence of `text` in the row's texts, relative to the row. */
+        const textBox = (text: string) => {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const at = node.textContent?.indexOf(text) ?? -1;
+            if (at < 0) continue;
+            const range = document.createRange();
+            range.setStart(node, at);
+            range.setEnd(node, at + text.length);
+            const rect = range.getBoundingClientRect();
+            return { left: rect.left - box.left, top: rect.top - box.top, bottom: rect.bottom - box.top, height: rect.height };
+          }
+          return null;
+        };
+        const marks = [...element.querySelectorAll('svg')].map((svg) => {
+          const rect = svg.getBoundingClientRect();
+          return { left: rect.left - box.left, right: box.right - rect.right, middle: rect.top + rect.height / 2 - box.top };
+        });
+        return { height: box.height, marks, label: textBox(texts.label), detail: texts.detail === null ? null : textBox(texts.detail) };
+      },
+      { label, detail },
+    );
+    expect(shape.height).toBe(detail === null ? 44 : 64);
+    expect(shape.marks).toHaveLength(Number(icon) + Number(check));
+    for (const mark of shape.marks) expect(mark.middle).toBeCloseTo(shape.height / 2, 0);
+    if (icon) expect(shape.marks[0].left).toBeCloseTo(14, 0);
+    if (check) expect(shape.marks[shape.marks.length - 1].right).toBeCloseTo(14, 0);
+    expect(shape.label?.left).toBeCloseTo(icon ? 38 : 14, 0);
+    if (detail === null) return void (await page.close());
+    // The detail's smaller line starts under the label's, at the same indent, both inside the row.
+    expect(shape.detail!.left).toBeCloseTo(shape.label!.left, 0);
+    expect(shape.detail!.top).toBeGreaterThanOrEqual(shape.label!.bottom);
+    expect(shape.detail!.height).toBeLessThan(shape.label!.height);
+    expect(shape.detail!.bottom).toBeLessThanOrEqual(shape.height - 12 + 1);
+    await page.close();
+  });
+
   it('keeps a choice whose save failed in view with a retry, instead of silently reverting it', async () => {
     const { page, problems } = await open();
     await page.click('[data-testid="field-court"]');

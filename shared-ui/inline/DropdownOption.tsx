@@ -1,4 +1,4 @@
-// One row of a dropdown's panel. A row is a few plain elements styled by the kit's page
+// One row of a dropdown's panel. A row is one plain element styled by the kit's page
 // stylesheet (the .corvena-option rules of pageStyles.css), with no handler and no state of its
 // own: hover and press are the stylesheet's, and the panel takes the presses of all its rows. A
 // keystroke that changes the rows touches only their texts.
@@ -53,6 +53,8 @@ export type OptionRowProps = Readonly<{
 /** One option's row, drawn again only when its option or its state changes. */
 export const OptionRow = memo(function OptionRow({ option, place, listed, active, isDark }: OptionRowProps) {
   const { label, detail, icon, iconColor } = option;
+  // The label and its detail are one text, a line each: a row lays out as its box and one text,
+  // and a key that changes a row's option changes only that text.
   return (
     <div
       role="option"
@@ -62,13 +64,23 @@ export const OptionRow = memo(function OptionRow({ option, place, listed, active
       aria-posinset={place < 0 ? undefined : place + 1}
       data-row={place}
       className={`corvena-option${detail ? ' corvena-option-tall' : ''}${icon ? ' corvena-option-iconed' : ''}`}
+      style={iconColor ? labelInk(iconColor) : undefined}
     >
       {icon ? <Icon name={icon} size="sm" strokeWidth={2} color={iconColor} /> : null}
-      <div className="corvena-option-label" style={iconColor ? { color: iconColor } : undefined}>
-        {label}
-      </div>
-      {detail ? <div className="corvena-option-detail">{detail}</div> : null}
+      {detail ? `${label}\n${detail}` : label}
       {active ? <Icon name="check" size="sm" strokeWidth={2.5} color={inputFocusAccent(isDark)} /> : null}
     </div>
   );
 });
+
+// The style giving a row's label its own colour, one object per colour.
+const inkByColour = new Map<string, CSSProperties>();
+
+function labelInk(colour: string): CSSProperties {
+  let style = inkByColour.get(colour);
+  if (style === undefined) {
+    style = { '--corvena-option-label-ink': colour } as CSSProperties;
+    inkByColour.set(colour, style);
+  }
+  return style;
+}
