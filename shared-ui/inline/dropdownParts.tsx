@@ -1,6 +1,6 @@
 // What the single and the multiple choice fields share: the closed field, the filter field laid
 // exactly over it, and the panel of option rows with its empty and more-lines.
-import { memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { createContext, memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, TextInput, type TextInputInstance, type TextStyle, View, type ViewStyle } from 'react-native';
 import { haptics } from '../controls/haptics';
 import { Tappable } from '../controls/Tappable';
@@ -201,12 +201,83 @@ export function panelRows(
   return { drawn, restPx: bottom - drawnBottom, edges };
 }
 
+/** What a panel's rows draw: the options in view, their states, and the lines below them. */
+type PanelRowsModel = Readonly<{
+  drawn: readonly SelectOption[];
+  listed: number;
+  restPx: number;
+  isChosen: (value: string) => boolean;
+  clearable: boolean;
+  empty: string | null;
+  more: string | null;
+}>;
+
+// The rows take what they draw from here, so that a keystroke draws them again and not the
+// panel's box, its scroller or its fades around them.
+const PanelRowsContext = createContext<PanelRowsModel | null>(null);
+
+function PanelRows() {
+  const model = useContext(PanelRowsContext);
+  const theme = useThemeColors();
+  if (model === null) return null;
+  const { drawn, listed, restPx, isChosen, clearable, empty, more } = model;
+  const note = [styles.note, menuColours(theme).note];
+  return (
+    <>
+      <div style={optionRowColours(theme)}>
+        {clearable ? <OptionRow option={clearOption(theme)} place={CLEAR_PLACE} listed={listed} active={false} isDark={theme.isDark} /> : null}
+        {drawn.map((option, place) => (
+          <OptionRow key={place} option={option} place={place} listed={listed} active={isChosen(option.value)} isDark={theme.isDark} />
+        ))}
+        {restPx > 0 ? <div style={{ height: restPx }} /> : null}
+      </div>
+      {empty !== null ? <Text style={note}>{empty}</Text> : null}
+      {more !== null ? <Text style={note}>{more}</Text> : null}
+    </>
+  );
+}
+
+// One element for every panel: the scroller's children never change, the rows follow the context.
+const PANEL_ROWS = <PanelRows />;
+
+type PanelBoxProps = Readonly<{
+  maxHeight: number;
+  label?: string;
+  multiple: boolean;
+  edgeStart: boolean;
+  edgeEnd: boolean;
+  onClick: (event: ReactMouseEvent) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}>;
+
+/** The panel's box and scroller, drawn again only when their size or fades change. */
+const PanelBox = memo(function PanelBox({ maxHeight, label, multiple, edgeStart, edgeEnd, onClick, onScroll }: PanelBoxProps) {
+  const theme = useThemeColors();
+  const colours = menuColours(theme);
+  const scrollStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
+  const edges = useMemo(() => ({ start: edgeStart, end: edgeEnd }), [edgeStart, edgeEnd]);
+  return (
+    <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, colours.panel]} onClick={onClick}>
+      <FadingScrollView
+        scrollStyle={scrollStyle}
+        style={styles.scroller}
+        fadeColor={theme.surface.card}
+        showsVerticalScrollIndicator
+        keyboardShouldPersistTaps="always"
+        edges={edges}
+        onScroll={onScroll}
+      >
+        {PANEL_ROWS}
+      </FadingScrollView>
+    </View>
+  );
+});
+
 /**
  * The scrolling panel of option rows: at most 50, then a line announcing the rest. Of those, only
  * the rows in view and a little below are drawn, with the room of the others kept below them.
  */
 export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, onChoose, onClear, multiple = false, label }: OptionPanelProps) {
-  const theme = useThemeColors();
   const { shown, hidden } = capOptions(options, total);
   const [offset, setOffset] = useState(0);
   const { drawn, restPx, edges } = panelRows(shown, {
@@ -228,37 +299,27 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
     press.current(place);
   }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
-  const colours = menuColours(theme);
-  const note = [styles.note, colours.note];
-  const scrollStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
+  const model: PanelRowsModel = {
+    drawn: shown.slice(0, drawn),
+    listed: shown.length,
+    restPx,
+    isChosen,
+    clearable: !!onClear,
+    empty: options.length === 0 ? emptyText : null,
+    more: hidden > 0 ? moreOptionsLabel(hidden) : null,
+  };
   return (
-    <View
-      role="listbox"
-      aria-label={label}
-      aria-multiselectable={multiple || undefined}
-      style={[styles.panel, colours.panel]}
-      onClick={onClick}
-    >
-      <FadingScrollView
-        scrollStyle={scrollStyle}
-        style={styles.scroller}
-        fadeColor={theme.surface.card}
-        showsVerticalScrollIndicator
-        keyboardShouldPersistTaps="always"
-        edges={edges}
+    <PanelRowsContext.Provider value={model}>
+      <PanelBox
+        maxHeight={maxHeight}
+        label={label}
+        multiple={multiple}
+        edgeStart={edges.start}
+        edgeEnd={edges.end}
+        onClick={onClick}
         onScroll={onScroll}
-      >
-        <div style={optionRowColours(theme)}>
-          {onClear ? <OptionRow option={clearOption(theme)} place={CLEAR_PLACE} listed={shown.length} active={false} isDark={theme.isDark} /> : null}
-          {shown.slice(0, drawn).map((option, place) => (
-            <OptionRow key={place} option={option} place={place} listed={shown.length} active={isChosen(option.value)} isDark={theme.isDark} />
-          ))}
-          {restPx > 0 ? <div style={{ height: restPx }} /> : null}
-        </div>
-        {options.length === 0 ? <Text style={note}>{emptyText}</Text> : null}
-        {hidden > 0 ? <Text style={note}>{moreOptionsLabel(hidden)}</Text> : null}
-      </FadingScrollView>
-    </View>
+      />
+    </PanelRowsContext.Provider>
   );
 }
 
