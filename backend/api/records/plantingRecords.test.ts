@@ -106,9 +106,15 @@ describe("B planting records under A's case and motion", () => {
   });
 
   it('keeps A’s stored file when B replaces the file of a record that once pointed at it', async () => {
-    // A state the rules no longer let a member make: B's evidence pointing at A's file.
-    await serviceClient(backend).from('evidence').update({ file_path: ofA.evidencePath }).eq('id', ofB.evidenceId).throwOnError();
-    await serviceClient(backend).from('evidence').update({ file_path: `${b.id}/exhibit.txt` }).eq('id', ofA.evidenceId).throwOnError();
+    // A state the rules no longer let a member make: B's evidence pointing at A's file. It is made
+    // with the triggers off, so making it lets no file go: moving A's record off its file would
+    // otherwise release that file, and whether the release finds B's record still on it depends on
+    // when the backend takes up the notice.
+    await backend.db.transaction(async (tx) => {
+      await tx.query('set local session_replication_role = replica');
+      await tx.query('update public.evidence set file_path = $2 where id = $1', [ofB.evidenceId, ofA.evidencePath]);
+      await tx.query('update public.evidence set file_path = $2 where id = $1', [ofA.evidenceId, `${b.id}/exhibit.txt`]);
+    });
     const newPath = `${b.id}/replacement.txt`;
     await b.client.storage.from('evidence').upload(newPath, 'replacement', { contentType: 'text/plain' });
     const answer = await fetch(`${backend.url}/files/replace`, {
