@@ -69,10 +69,11 @@ async function findRound(page: Page, run: Run): Promise<void> {
   await page.fill(FIND, 'th');
   run.find.push(await pressKeyToFrame(page, 'KeyE'));
   run.hits = await page.evaluate(() => Number(/of (\d+)/.exec(document.body.innerText)?.[1] ?? 0));
-  await page.getByRole('button', { name: 'Close search' }).first().click();
-  // Left over the bar's close button, the pointer would hover it (a tooltip and a tint on their
-  // way in) at the next round's query key, as a typist's pointer does not.
-  await page.mouse.move(0, 0);
+  // Closed from the keyboard, as the pointer stays where the typing rows have it: never over the
+  // page. A pointer the page knows of is hit-tested again after every layout (about 1 ms a frame),
+  // and a member typing a query has no reason to hold it there.
+  await page.getByRole('button', { name: 'Close search' }).first().press('Enter');
+  await page.waitForSelector(FIND, { state: 'detached' });
 }
 
 /** Every figure, from both browsers side by side: each step is taken in one, then in the other, so the machine's load hits both alike. */

@@ -73,20 +73,22 @@ export const FieldSearchBar = memo(function FieldSearchBar({ search, label, styl
     <TooltipBoundary style={[styles.bar, style]}>
       <View style={styles.row}>
         <ReplaceToggle shown={search.showReplace} onToggle={search.setShowReplace} />
-        <TextInput
-          {...FIELD_INPUT_PROPS}
-          ref={queryRef}
-          value={search.query}
-          onChangeText={search.setQuery}
-          onKeyPress={onQueryKey}
-          placeholder="Find in this section"
-          placeholderTextColor={theme.text.placeholder}
-          accessibilityLabel={`Search the ${label.toLowerCase()} text`}
-          autoCorrect={false}
-          autoCapitalize="none"
-          spellCheck={false}
-          style={[styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }, styles.grow]}
-        />
+        <View style={styles.inputBox}>
+          <TextInput
+            {...FIELD_INPUT_PROPS}
+            ref={queryRef}
+            value={search.query}
+            onChangeText={search.setQuery}
+            onKeyPress={onQueryKey}
+            placeholder="Find in this section"
+            placeholderTextColor={theme.text.placeholder}
+            accessibilityLabel={`Search the ${label.toLowerCase()} text`}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            style={[styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }]}
+          />
+        </View>
         {count !== null ? <Text numberOfLines={1} style={[styles.count, { color: theme.text.secondary }]}>{count}</Text> : null}
         <StepButtons none={hits === 0} goPrev={goPrev} goNext={goNext} close={search.close} />
       </View>
@@ -170,24 +172,26 @@ const ReplaceRow = memo(function ReplaceRow({ none, text, setText, replaceCurren
   return (
     <View style={styles.row}>
       <View style={{ width: ICON_SIDE }} />
-      <TextInput
-        {...FIELD_INPUT_PROPS}
-        value={text}
-        onChangeText={setText}
-        onKeyPress={(raw: KeyEvent) => {
-          const event = pressOf(raw);
-          if (event.nativeEvent.key !== 'Enter') return;
-          event.preventDefault();
-          replaceCurrent();
-        }}
-        placeholder="Replace with"
-        placeholderTextColor={theme.text.placeholder}
-        accessibilityLabel="Replacement text"
-        autoCorrect={false}
-        autoCapitalize="none"
-        spellCheck={false}
-        style={[styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }, styles.grow]}
-      />
+      <View style={styles.inputBox}>
+        <TextInput
+          {...FIELD_INPUT_PROPS}
+          value={text}
+          onChangeText={setText}
+          onKeyPress={(raw: KeyEvent) => {
+            const event = pressOf(raw);
+            if (event.nativeEvent.key !== 'Enter') return;
+            event.preventDefault();
+            replaceCurrent();
+          }}
+          placeholder="Replace with"
+          placeholderTextColor={theme.text.placeholder}
+          accessibilityLabel="Replacement text"
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          style={[styles.input, { borderColor: theme.border, color: theme.text.primary, backgroundColor: theme.surface.field }]}
+        />
+      </View>
       <TextButton text="Replace" label="Replace this match" onPress={replaceCurrent} off={none} />
       <TextButton text="Replace all" label="Replace every match" onPress={replaceAll} off={none} danger />
     </View>
@@ -198,8 +202,11 @@ const styles = StyleSheet.create({
   bar: { gap: 6, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'nowrap' },
   icon: { width: ICON_SIDE, height: ICON_SIDE, borderRadius: 6, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  input: { height: 30, borderWidth: 1, borderRadius: radii.field, paddingHorizontal: 8, fontSize: 13, minWidth: 40 },
-  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // A share of the row for a field, which fills it out of the flow with its layout, size and paint
+  // contained: then the browser can lay the field out on its own (a flex item it never does), and
+  // a key typed into it lays out the field alone, not the bar, the card and the page around it.
+  inputBox: { height: 30, minWidth: 40, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 1, borderRadius: radii.field, paddingHorizontal: 8, fontSize: 13, contain: 'strict' },
   count: { fontSize: 12, fontVariant: ['tabular-nums'], flexShrink: 0, marginHorizontal: 4 },
   textButton: { height: 30, paddingHorizontal: 10, borderRadius: radii.field, borderWidth: 1, justifyContent: 'center', flexShrink: 0 },
   textButtonLabel: { fontSize: 13, fontWeight: '600' },
