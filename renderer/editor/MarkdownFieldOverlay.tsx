@@ -193,6 +193,19 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   };
   useEffect(() => () => highlights.clear(), [highlights]);
   const { ink, marker } = markdownSyntaxPalette(dark);
+  // The same element while the lines stay (a query key or a step to the next hit, where hits are
+  // highlights): the view layer then skips the box whole. Visited, each line that stays has it
+  // walk up the tree for changed contexts, a third of a query key's render.
+  const rows = useMemo(
+    () => (
+      <div ref={linesRef}>
+        {lines.map((line, i) => (
+          <MirrorLine key={i} {...line} block={blockMarkdown} colorize={colorize} ink={ink} marker={marker} revealRef={line.reveal >= 0 ? currentRun : undefined} />
+        ))}
+      </div>
+    ),
+    [lines, blockMarkdown, colorize, ink, marker],
+  );
 
   // Scroll offsets are only ever copied from the field.
   useEffect(() => {
@@ -288,11 +301,7 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
           background,
         }}
       >
-        <div ref={linesRef}>
-          {lines.map((line, i) => (
-            <MirrorLine key={i} {...line} block={blockMarkdown} colorize={colorize} ink={ink} marker={marker} revealRef={line.reveal >= 0 ? currentRun : undefined} />
-          ))}
-        </div>
+        {rows}
       </div>
     </div>
   );
