@@ -44,12 +44,6 @@ export function upcomingHearingsQuery(business: BusinessClient, { userId, bounda
   });
 }
 
-/** Every hearing the member may read from today's midnight, shared cases' too, soonest first and unscheduled last. */
-export function useUpcomingHearings(params: UserListParams) {
-  const boundaryIso = useMountedBoundary(startOfTodayIso);
-  return useQuery(upcomingHearingsQuery(useBusiness(), { ...params, boundaryIso }));
-}
-
 /** The next scheduled hearing of each case from today's midnight, over every hearing the member may read. */
 export function useNextHearings({ userId, caseIds, enabled = true }: UserListParams & Readonly<{ caseIds: readonly string[] }>) {
   const business = useBusiness();

@@ -11,9 +11,7 @@ export {
   recentRecordsQuery,
   workspaceActivityQuery,
   useAdvocateDirectory,
-  useLatestActivity,
   useMyAdvocateProfile,
-  useRecentRecords,
   useUpsertMyAdvocateProfile,
   useWorkspaceActivity,
   useWorkspaceCounts,
@@ -24,7 +22,6 @@ export {
 export {
   casesQuery,
   useCase,
-  useCases,
   useCasesCount,
   useCasesInfinite,
   useCreateCase,
@@ -133,8 +130,6 @@ export {
   useUpdateHearing,
   upcomingDeadlinesQuery,
   upcomingHearingsQuery,
-  useUpcomingDeadlines,
-  useUpcomingHearings,
 } from './hearingHooks';
 
 // Workspace realtime and resync

@@ -75,11 +75,6 @@ export function recentRecordsQuery(business: BusinessClient, { entity, userId, l
   });
 }
 
-/** The member's own latest records of one kind, newest change first. */
-export function useRecentRecords(params: RecentParams) {
-  return useQuery(recentRecordsQuery(useBusiness(), params));
-}
-
 /** The member's totals; the hearing boundary is today's midnight, fixed when the hook mounts. */
 export function useWorkspaceCounts({ userId, enabled = true }: UserListParams) {
   const business = useBusiness();
