@@ -77,8 +77,10 @@ describe('the pleading draft screen in the app', () => {
     await createInNewPleadingSheet(main(), /Ada v\. Bob/, /Motion to compel/);
     await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
     const pleadingId = (await currentPath())!.split('/').pop()!;
-    const continueButton = main().getByRole('button', { name: 'Continue' });
-    if (await continueButton.isVisible().catch(() => false)) await continueButton.click();
+    // The celebration comes once the new pleading's screen is in; it covers the screen until dismissed.
+    const celebration = main().getByRole('dialog', { name: 'Created' });
+    await celebration.getByRole('button', { name: 'Continue' }).click();
+    await celebration.waitFor({ state: 'detached' });
 
     // The seed is saved at once, with the case's caption.
     await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('ADA LOVELACE');
