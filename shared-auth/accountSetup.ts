@@ -6,17 +6,16 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import type { ReadyUser, SetupAccountRow, SetupOptions, SetupUser } from './accountSetupRun';
 import { reportAuthError } from './authErrors';
-
-export type { ReadyUser, SetupAccountRow, SetupOptions, SetupUser };
 import { getSupabaseClient, type SessionClient } from './supabaseClient';
 
-/** The backend user as set-up reads it. */
-
+export type { ReadyUser, SetupAccountRow, SetupOptions, SetupUser };
 
 let handler: ((user: ReadyUser) => void) | null = null;
 let rowHandler: ((row: SetupAccountRow) => void) | null = null;
 // The run in progress for each user; an entry lives only while its run does.
 const inflightSetup = new Map<string, Promise<void>>();
+// The first read of each run in progress: the row as the run found it when it needs nothing, else null.
+const firstReads = new Map<string, Promise<SetupAccountRow | null>>();
 // The settled-or-running set-up of each user since the last sign-out; its promises never reject.
 const started = new Map<string, Promise<void>>();
 // The teardown of the one auth-state watcher of the page.
@@ -48,14 +47,28 @@ export function notifyAccountReady(user: ReadyUser): void {
 export function handleAccountSetup(user: SetupUser, options: SetupOptions = {}): Promise<void> {
   const running = inflightSetup.get(user.id);
   if (running) return running;
+  let read: (row: SetupAccountRow | null) => void = () => undefined;
+  const firstRead = new Promise<SetupAccountRow | null>((done) => (read = done));
   // The run's own code comes with its first run: the sign-in page starts without it.
-  const run = import('./accountSetupRun').then((module) => module.doAccountSetup(user, options, { rowHandler: () => rowHandler, ready: notifyAccountReady }));
+  const run = import('./accountSetupRun').then((module) => module.doAccountSetup(user, options, { rowHandler: () => rowHandler, ready: notifyAccountReady, read }));
   inflightSetup.set(user.id, run);
+  firstReads.set(user.id, firstRead);
   const forget = () => {
+    // A run that failed before its read, or ended, tells those waiting that it has no row for them.
+    read(null);
     if (inflightSetup.get(user.id) === run) inflightSetup.delete(user.id);
+    if (firstReads.get(user.id) === firstRead) firstReads.delete(user.id);
   };
   run.then(forget, forget);
   return run;
+}
+
+/**
+ * The member's account row as a set-up under way read it, when it needs nothing, else null: the
+ * page's own read of the row waits for it rather than asking the same thing beside it.
+ */
+export function accountRowFromSetup(userId: string): Promise<SetupAccountRow | null> {
+  return firstReads.get(userId) ?? Promise.resolve(null);
 }
 
 /** Forgets every finished set-up, so the next member to sign in on this page is set up afresh. */
@@ -72,6 +85,14 @@ export async function signInWithPassword(email: string, password: string, captch
   const credentials = captchaToken ? { email, password, options: { captchaToken } } : { email, password };
   const { error } = await getSupabaseClient().auth.signInWithPassword(credentials);
   if (error) throw error;
+}
+
+/**
+ * Fetches the set-up run's code ahead of its first run, for a page that last closed signed in: its
+ * read of the account row then goes out before the shell's, which takes the row it left.
+ */
+export function preloadAccountSetup(): void {
+  void import('./accountSetupRun').catch(() => undefined);
 }
 
 /** The member's set-up, started once per page until the next sign-out; the promise never rejects, a failed run is tried again by the next trigger. */

@@ -19,7 +19,12 @@ export type ReadyUser = Readonly<{ id: string; email: string | null }>;
 export type SetupAccountRow = Readonly<Record<string, unknown> & { user_id: string }>;
 
 /** Whom a run tells: the listener for a row it left as it was, read when the row is, and the account-ready handler. */
-export type SetupListeners = Readonly<{ rowHandler: () => ((row: SetupAccountRow) => void) | null; ready: (user: ReadyUser) => void }>;
+export type SetupListeners = Readonly<{
+  rowHandler: () => ((row: SetupAccountRow) => void) | null;
+  ready: (user: ReadyUser) => void;
+  /** Told once the row is read: the row when it needs nothing, else null. */
+  read?: (row: SetupAccountRow | null) => void;
+}>;
 
 /** The member's payment customer from the shared API, found or made there; every failure is reported and thrown. */
 export async function createStripeCustomer(name?: string | null): Promise<{ id: string }> {
@@ -83,7 +88,9 @@ export async function doAccountSetup(user: SetupUser, options: SetupOptions, lis
   };
   let row: AccountRow | null = await readRow();
   // A row needing nothing, the payment customer's id included, is the row as the page will see it.
-  if (row && row.stripe_customer_id && Object.keys(missingFields(row, user)).length === 0) {
+  const complete = row !== null && !!row.stripe_customer_id && Object.keys(missingFields(row, user)).length === 0;
+  listeners.read?.(complete ? (row as AccountRow & SetupAccountRow) : null);
+  if (complete) {
     try {
       listeners.rowHandler()?.(row as AccountRow & SetupAccountRow);
     } catch {

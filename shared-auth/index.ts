@@ -26,6 +26,8 @@ export { DESKTOP_CRASH_REPORT_NAME, startPageReporting } from './pageReporting';
 export {
   setAccountReadyHandler,
   setAccountRowHandler,
+  accountRowFromSetup,
+  preloadAccountSetup,
   startAccountSetupWatcher,
 } from './accountSetup';
 export { afterNextPaint } from './afterPaint';

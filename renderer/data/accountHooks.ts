@@ -3,6 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TablesUpdate } from '../../backend/database.types';
 import { businessKeys, type LegalAgreementRow, type LegalDocument, type RecordAgreementInput } from '../../business';
+import { accountRowFromSetup } from '../../shared-auth';
 import { useBusiness } from './BusinessProvider';
 import { useRefreshingWrite } from './writeHooks';
 import { invalidateRoots } from './cachePatches';
@@ -116,7 +117,8 @@ export function useCurrentAccount({ userId, enabled = true }: UserListParams) {
   const business = useBusiness();
   return useQuery({
     queryKey: businessKeys.accounts.current(userId ?? ''),
-    queryFn: () => business.accounts.current(),
+    // The account set-up of a sign-in reads the same row first; its answer is taken when it has one.
+    queryFn: async () => ((await accountRowFromSetup(userId ?? '')) as Awaited<ReturnType<typeof business.accounts.current>> | null) ?? business.accounts.current(),
     enabled: enabled && !!userId,
   });
 }

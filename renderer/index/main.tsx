@@ -16,6 +16,7 @@ import {
   SentryErrorBoundary,
   setAccountReadyHandler,
   setAccountRowHandler,
+  preloadAccountSetup,
   startAccountSetupWatcher,
   useAuthStore,
   startClientRuntime,
@@ -112,7 +113,10 @@ useAuthStore.subscribe((state) => {
 // 10a. A page that last closed signed in fetches the signed-in app's code at once, while the
 // session is read back from the host's store; the session still decides what is shown, and a page
 // that closed signed out fetches none of it early.
-if (runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated) preloadSignedInChunks();
+if (runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated) {
+  preloadSignedInChunks();
+  preloadAccountSetup();
+}
 // 10b. What the member's first screen needs goes out the moment the member is known, ahead of the
 // first render with them; once per member, after the cache of the last one was dropped above.
 let preloadedFor: string | null = null;
