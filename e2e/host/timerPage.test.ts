@@ -132,7 +132,17 @@ describe('the timer window page', () => {
 
   it('for a member who does not track time, says time tracking is off and reports the timer off', async () => {
     await signInThroughHost(await signUpMember(harness.backend), false);
-    await timer.getByRole('heading', { name: 'Time tracking is off for your account' }).waitFor();
+    // The main window's report that its timer is off for this member may close the timer window
+    // as it opens, and no later report says when that is over: a window gone is opened again.
+    await expect
+      .poll(
+        async () => {
+          if (!harness.host.timerWidget!.isTimerWidgetVisible()) await openTimerWindow();
+          return timer.getByRole('heading', { name: 'Time tracking is off for your account' }).isVisible().catch(() => false);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     expect(await timer.getByText('An admin can switch it on.').count()).toBe(1);
     expect(await status()).toBe('No timer running');
     expect(tray()).toMatchObject({ enabled: false, status: 'idle' });
