@@ -1,10 +1,13 @@
 // A cold reload at the cases list in the real app (the host over Chromium with the built main
 // page and the embedded backend): every question the shell's gates and the list ask before the
-// first card is asked once.
+// first card is asked once, and the list's first page and the second-factor question go out
+// without waiting for the shell's code.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
-import { coldLoad, watchColdStart } from './coldStartWatch';
+import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
 
 let harness: HostHarness;
 let email = '';
@@ -41,5 +44,36 @@ describe('a cold reload at the cases list', () => {
     // The list's own first page is among them, so the count saw the whole start.
     expect(asked.some(({ what }) => what.startsWith('GET /rest/v1/cases limit='))).toBe(true);
     expect(Object.fromEntries([...counts].filter(([, count]) => count > 1))).toEqual({});
+  });
+
+  it('asks for the first page and the second-factor answer while the code of the gates and the shell is still on its way', async () => {
+    // Still signed in from the reload above, with its start at the list and its watch.
+    const { main } = harness;
+    // The gates' and the shell's chunks are held until both questions have gone out.
+    const shellChunks = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^(SignedInApp|SignedInRouter)-.*\.js$/.test(name));
+    expect(shellChunks.length).toBe(2);
+    const held = new RegExp(`/assets/(${shellChunks.join('|').replace(/[.]/g, '\\.')})$`);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    const passing: Promise<void>[] = [];
+    await main.route(held, (route) => {
+      const passed = released.then(() => route.continue());
+      passing.push(passed);
+      return passed;
+    });
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
+      await expect.poll(asked, { timeout: 20_000 }).toEqual(expect.arrayContaining([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/), 'GET /auth/v1/user']));
+      expect(passing.length).toBeGreaterThan(0);
+      expect(await main.getByRole('button', { name: /^Open Case / }).count()).toBe(0);
+    } finally {
+      release();
+      await Promise.all(passing);
+      await main.unroute(held);
+    }
+    await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 20_000 });
+    const { requests } = await main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart);
+    expect(requests.filter(({ what }) => /^GET \/rest\/v1\/cases limit=/.test(what))).toHaveLength(1);
   });
 });

@@ -6,8 +6,8 @@ import { useRefreshingWrite } from './writeHooks';
 import { invalidateRoots } from './cachePatches';
 import { startOfTodayIso, useMountedBoundary } from './dayBoundaries';
 import { confirmDeleted } from './motionLists';
-import type { PagedList } from './pagedLists';
-import { useIdRead, useRecordCount, useRecordPages, type CountParams, type PagedListParams } from './recordPages';
+import { infiniteListQuery, useInfiniteList, type PagedList } from './pagedLists';
+import { recordPagesList, useIdRead, useRecordCount, type CountParams, type PagedListParams } from './recordPages';
 
 export type UserListParams = Readonly<{ userId: string | null | undefined; enabled?: boolean }>;
 
@@ -51,11 +51,19 @@ export function useCase(id: string | null | undefined) {
   return useIdRead(businessKeys.cases.byId, id, (caseId) => business.cases.findById(caseId));
 }
 
+const casesPages = (business: BusinessClient, params: PagedListParams, boundaryIso: string) =>
+  recordPagesList({ keys: businessKeys.cases, repository: business.cases, takesCase: false }, params, { boundaryIso });
+
 /** The cases list, a page at a time; the hearing boundary, fixed when the hook mounts, rides in key and call. */
 export function useCasesInfinite(params: PagedListParams): PagedList<CaseRow> {
   const business = useBusiness();
   const boundaryIso = useMountedBoundary(startOfTodayIso);
-  return useRecordPages({ keys: businessKeys.cases, repository: business.cases, takesCase: false }, params, { boundaryIso });
+  return useInfiniteList(casesPages(business, params, boundaryIso));
+}
+
+/** The cases list's pages under the key the list screen asks with, for a read made before it mounts. */
+export function casesPagesQuery(business: BusinessClient, params: PagedListParams, boundaryIso: string = startOfTodayIso()) {
+  return infiniteListQuery(casesPages(business, params, boundaryIso));
 }
 
 /** The total of the cases list; the previous total stays while a new search loads. */

@@ -23,6 +23,7 @@ export {
   casesQuery,
   useCase,
   useCasesCount,
+  casesPagesQuery,
   useCasesInfinite,
   useCreateCase,
   useDeleteCase,
@@ -170,6 +171,7 @@ export {
 
 // Two-factor, sessions and assistant connections
 export {
+  assuranceQuery,
   readServerUser,
   useAssuranceState,
   useConnectionsHintStatus,

@@ -1,5 +1,5 @@
 // Paged lists: one page of rows at a time, joined, keeping the last rows on screen while a new search loads.
-import { keepPreviousData, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { matchKey, type ListMatch, type OwnershipScope } from '../../business';
 
@@ -26,16 +26,22 @@ export type InfiniteListParams<Row> = Readonly<{
   fetchPage(pageIndex: number, pageSize: number): Promise<readonly Row[]>;
 }>;
 
-/** Pages of `pageSize` rows under the family's paged key; a short page ends the list. */
-export function useInfiniteList<Row>({ queryKey, pageSize, enabled = true, fetchPage }: InfiniteListParams<Row>): PagedList<Row> {
-  const query = useInfiniteQuery({
+/**
+ * The query of pages of `pageSize` rows under the family's paged key, a short page ending the list:
+ * what a list screen asks, and what a read made before the screen mounts puts in the cache for it.
+ */
+export function infiniteListQuery<Row>({ queryKey, pageSize, fetchPage }: InfiniteListParams<Row>) {
+  return infiniteQueryOptions({
     queryKey: [...queryKey, { pageSize }],
-    queryFn: ({ pageParam }) => fetchPage(pageParam, pageSize),
+    queryFn: ({ pageParam }: { pageParam: number }) => fetchPage(pageParam, pageSize),
     initialPageParam: 0,
-    getNextPageParam: (lastPage, allPages) => (lastPage.length < pageSize ? undefined : allPages.length),
-    placeholderData: keepPreviousData,
-    enabled,
+    getNextPageParam: (lastPage: readonly Row[], allPages: readonly (readonly Row[])[]) => (lastPage.length < pageSize ? undefined : allPages.length),
   });
+}
+
+/** The list's pages, the previous rows kept while a new search loads. */
+export function useInfiniteList<Row>(params: InfiniteListParams<Row>): PagedList<Row> {
+  const query = useInfiniteQuery({ ...infiniteListQuery(params), placeholderData: keepPreviousData, enabled: params.enabled ?? true });
   return usePagedList(query);
 }
 

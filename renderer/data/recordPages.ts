@@ -2,7 +2,7 @@
 // every family, so each hook names only its keys and its repository.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import type { BusinessKey, ListCountParams, ListMatch, ListPageParams, SortDirection } from '../../business';
-import { listFilters, useInfiniteList, type ListOwnership, type PagedList } from './pagedLists';
+import { listFilters, useInfiniteList, type InfiniteListParams, type ListOwnership, type PagedList } from './pagedLists';
 
 /** The paged parameters every list screen passes. */
 export type PagedListParams = Readonly<{
@@ -38,15 +38,20 @@ function familyArgs(family: PagedFamily<unknown>, params: CountParams, extras: F
   return { key, call };
 }
 
-/** A family's list a page at a time, the previous rows kept while a new search loads. */
-export function useRecordPages<Row>(family: PagedFamily<Row>, params: PagedListParams, extras: FamilyExtras = {}): PagedList<Row> {
+/** The paged key and page reads of a family's list. */
+export function recordPagesList<Row>(family: PagedFamily<Row>, params: PagedListParams, extras: FamilyExtras = {}): InfiniteListParams<Row> {
   const { key, call } = familyArgs(family as PagedFamily<unknown>, params, extras);
-  return useInfiniteList({
+  return {
     queryKey: family.keys.paged(params.userId ?? '', { ...key, sortDir: params.sortDir }),
     pageSize: params.pageSize,
     enabled: params.enabled ?? true,
     fetchPage: (pageIndex, pageSize) => family.repository.listPage({ ...call, sortDir: params.sortDir, pageIndex, pageSize }),
-  });
+  };
+}
+
+/** A family's list a page at a time, the previous rows kept while a new search loads. */
+export function useRecordPages<Row>(family: PagedFamily<Row>, params: PagedListParams, extras: FamilyExtras = {}): PagedList<Row> {
+  return useInfiniteList(recordPagesList(family, params, extras));
 }
 
 /** The exact total of the slice the pages show; the previous total stays while a new search loads. */

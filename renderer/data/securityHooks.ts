@@ -1,5 +1,5 @@
 // Two-factor, session and assistant-connection hooks.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { businessKeys, type BusinessClient, type ConnectionsHintStatus, type ServerUser } from '../../business';
 import { useBusiness } from './BusinessProvider';
@@ -41,12 +41,16 @@ export function useAssuranceState(userId: string | null | undefined) {
     if (!userId) return;
     return business.security.onAssuranceMayHaveChanged(() => invalidateRoots(queryClient, businessKeys.security.all()));
   }, [business, queryClient, userId]);
-  return useQuery({
-    queryKey: businessKeys.security.assurance(userId ?? ''),
-    queryFn: () => business.security.getAssuranceState(() => readServerUser(queryClient, business, userId ?? '')),
+  return useQuery({ ...assuranceQuery(queryClient, business, userId ?? ''), enabled: !!userId });
+}
+
+/** The assurance question as the gate asks it, so one asked before the gate mounts is the gate's answer. */
+export function assuranceQuery(queryClient: QueryClient, business: BusinessClient, userId: string) {
+  return queryOptions({
+    queryKey: businessKeys.security.assurance(userId),
+    queryFn: () => business.security.getAssuranceState(() => readServerUser(queryClient, business, userId)),
     staleTime: Infinity,
     refetchOnWindowFocus: false,
-    enabled: !!userId,
   });
 }
 

@@ -1,7 +1,7 @@
 // The screen framework's public face: page chrome, record detail frames and list screens.
 
 // Back dismiss and page size
-export { registerBackInterceptor, runBackInterceptors, useBackDismiss, usePageSize } from './backDismiss';
+export { pageSizeFor, registerBackInterceptor, runBackInterceptors, useBackDismiss, usePageSize } from './backDismiss';
 
 // Tour anchors
 export { getTourAnchorRef, TourAnchor } from './tourAnchors';

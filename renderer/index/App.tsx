@@ -89,9 +89,17 @@ function startingPath(restored: Partial<HistorySeed>): string {
   return entries[restored.index ?? entries.length - 1] ?? '/';
 }
 
-/** Fetches the signed-in app's chunks, the shell's and the starting area's side by side; answers the starting path. */
+/** What asks the first questions of a member's start; it brings the data client with it. */
+const loadStartingArea = () => import('./startingArea');
+
+/**
+ * Fetches the signed-in app's chunks side by side; answers the starting path. The page's loopback
+ * server answers a few requests at a time, so the chunks that ask the first questions go first,
+ * then the starting area's, then the gates' and the shell's.
+ */
 export function preloadSignedInChunks(): string {
   const path = startingPath(restoredRouterProps());
+  void loadStartingArea().catch(() => undefined);
   preloadAreaChunks(path);
   SignedInApp.preload();
   void import('./SignedInRouter').catch(() => undefined);
@@ -99,17 +107,19 @@ export function preloadSignedInChunks(): string {
 }
 
 /**
- * Sends for what a member's first screen needs the moment the member is known, while the session
- * settles and the gates ask their questions: the starting area's chunk and first question, then
- * the shell's chunk. The page calls it once per member, from its session store.
+ * Sends for what a member's first screen needs the moment the member is known: the signed-in
+ * chunks side by side, and, as soon as the data client's chunk has come, the gates' and the
+ * starting screen's first questions, without waiting for the shell's code. The page calls it once
+ * per member, from its session store.
  */
 export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
   const path = preloadSignedInChunks();
+  void loadStartingArea().then(
+    (module) => module?.preloadStartingArea(path, data),
+    () => undefined,
+  );
   void loadSignedIn().then(
-    (module) => {
-      module?.SignedInRouter.preload();
-      module?.preloadStartingArea(path, data);
-    },
+    (module) => module?.SignedInRouter.preload(),
     () => undefined,
   );
 }

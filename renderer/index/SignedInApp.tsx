@@ -1,51 +1,22 @@
-// What the page holds only while a member is signed in: the data client over the page's backend
-// session and the providers and gates of the signed-in app, a chunk of its own so the sign-in card
-// starts without them; the shell's router is a chunk after it, fetched while the gates ask.
-import type { QueryClient } from '@tanstack/react-query';
+// What the page holds only while a member is signed in: the providers and gates of the signed-in
+// app over the page's data client, a chunk of its own so the sign-in card starts without them; the
+// shell's router is a chunk beside it.
 import { useQueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
 import { useEffect, type ReactNode } from 'react';
-import { DESKTOP_PLATFORM, type BusinessClient, type LegalPlatform } from '../../business';
-import { dataClient } from '../../shared-auth';
-import { useFeatureFlagsCacheStore } from '../../shared-stores';
+import { DESKTOP_PLATFORM, type LegalPlatform } from '../../business';
 import { MfaChallengeGateProvider, refreshUserAvatarOnce } from '../auth';
 import { LegalConsentGateProvider } from '../auth/consent';
-import { BusinessProvider, createPageBusiness, FeatureFlagsProvider, readServerUser } from '../data';
+import { BusinessProvider, FeatureFlagsProvider, readServerUser } from '../data';
 import { CreateSuccessProvider, lazyScreen } from '../framework';
 import { AccountSwitchProvider } from '../shell';
 import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
+import { pageBusiness } from './pageBusiness';
 import { usePageValues } from './pageValues';
-import { preloadAreaFor } from './routes/lazyAreas';
 import { FullWindowLoader } from './FullWindowLoader';
-
-let business: BusinessClient | null = null;
 
 /** The shell's router and its screens, fetched as soon as this chunk runs. */
 export const SignedInRouter = lazyScreen(() => import('./SignedInRouter'), 'SignedInRouter', { loading: () => <FullWindowLoader /> });
-
-/** The page's one data client, made over the page's session the first time a signed-in part of the page asks for it. */
-export function pageBusiness(): BusinessClient {
-  business ??= createPageBusiness(dataClient());
-  return business;
-}
-
-/**
- * Asks the starting screen's area and first question for the member, with the page's data client;
- * and, on a device that holds no flags (a first sign-in, or the first after a sign-out), the flags,
- * which the shell waits for: they are kept as the device's flags, which the shell starts from.
- */
-export function preloadStartingArea(path: string, data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
-  const client = pageBusiness();
-  preloadAreaFor(path, { queryClient: data.queryClient, business: client, userId: data.userId });
-  if (useFeatureFlagsCacheStore.getState().rows !== null) return;
-  client.featureFlags.list().then(
-    (rows) => {
-      if (useFeatureFlagsCacheStore.getState().rows === null) useFeatureFlagsCacheStore.getState().setRows(rows);
-    },
-    // The shell's own question asks again and decides.
-    () => undefined,
-  );
-}
 
 export type CorvenaShellProvidersProps = Readonly<{
   children: ReactNode;

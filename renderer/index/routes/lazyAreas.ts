@@ -1,7 +1,5 @@
 // The signed-in areas' screens, each area a chunk of its own fetched the first time one of its
 // screens is shown, so the sign-in card starts without them.
-import type { QueryClient } from '@tanstack/react-query';
-import { businessKeys, type BusinessClient } from '../../../business';
 import { lazyScreen } from '../../framework';
 import { matchRoutePath, type RouteKey } from '../../shell';
 
@@ -47,24 +45,11 @@ export const ReviewSuggestionScreen = lazyScreen(review, 'ReviewSuggestionScreen
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 
-/** What a preload needs to ask the starting screen's first question. */
-export type AreaData = Readonly<{ queryClient: QueryClient; business: BusinessClient; userId: string }>;
-
 /** Fetches the chunk of the area the shell starts at; it needs no data client, so it goes out first. */
 export function preloadAreaChunks(path: string): void {
   const key = matchRoutePath(path)?.key;
   if (key === 'Dashboard') Dashboard.preload();
   if (key !== undefined && CASES_AREA.has(key)) Cases.preload();
-}
-
-/**
- * Fetches the area of the path the shell starts at while its gates ask their questions, so a
- * member who starts there waits for one or the other, not both in turn; the cases list's saved
- * view, which its first page waits for, is asked for beside them through the query cache.
- */
-export function preloadAreaFor(path: string, data: AreaData): void {
-  preloadAreaChunks(path);
-  if (matchRoutePath(path)?.key === 'Cases') void data.queryClient.prefetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, 'cases'), queryFn: () => data.business.listViews.get('cases') });
 }
 
 const sharing = () => import('../../sharing');
