@@ -52,6 +52,28 @@ describe('a screen in a chunk of its own', () => {
     expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
   });
 
+  it('settles a preload once the chunk is in, so a showing right after draws the screen at once', async () => {
+    const NotFound = lazyScreen(() => import('./NotFoundScreen'), 'NotFoundScreen');
+    await NotFound.preload();
+    render(<NotFound onGoHome={() => undefined} homeLabel="Home now" />);
+    expect(screen.getByRole('button', { name: 'Home now' })).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('settles a failed preload without throwing, and the showing fetches again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    const load = () => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(chunkFailure()) : import('./NotFoundScreen');
+    };
+    const NotFound = lazyScreen(load, 'NotFoundScreen');
+    await expect(NotFound.preload()).resolves.toBeUndefined();
+    render(<NotFound onGoHome={() => undefined} homeLabel="Home now" />);
+    await screen.findByRole('button', { name: 'Home now' });
+    expect(attempts).toBe(2);
+  });
+
   it('keeps the loader when the stale-chunk guard reloads the page and leaves the import without a module', async () => {
     type Module = typeof NotFoundModule;
     let settle: (value: Module) => void = () => undefined;

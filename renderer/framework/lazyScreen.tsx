@@ -28,8 +28,8 @@ export type LazyScreenOptions = Readonly<{
 
 type Loaded<P> = Readonly<{ component: ComponentType<P> }>;
 
-/** Fetches the screen's chunk ahead of its first showing, which then draws it at once. */
-export type Preloadable = Readonly<{ preload(): void }>;
+/** Fetches the screen's chunk ahead of its first showing, which then draws it at once; settles when the fetch has ended either way. */
+export type Preloadable = Readonly<{ preload(): Promise<void> }>;
 
 /**
  * The export `name` of the module `load` imports, as a component fetched on its first showing.
@@ -94,6 +94,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   // A failed preload is left to the showing, which fetches again and can say so.
-  LazyScreen.preload = () => void fetchModule().catch(() => undefined);
+  LazyScreen.preload = () => fetchModule().then(
+    () => undefined,
+    () => undefined,
+  );
   return LazyScreen as unknown as M[K] & Preloadable;
 }

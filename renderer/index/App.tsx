@@ -31,8 +31,14 @@ const HandoffPrompt = lazyScreen(() => import('./HandoffPrompt'), 'HandoffPrompt
 type PageNotice = Readonly<{ title: string; message: string }>;
 
 // The signed-in app (data client and gates, then the shell and its screens) is chunks of its own:
-// the signed-out page starts without them.
-const loadSignedIn = withIconTable(() => import('./SignedInApp'));
+// the signed-out page starts without them. The gates are shown once the shell's router has come
+// too, so a start draws the gates and the shell in one pass, never the loader between them.
+const loadSignedIn = withIconTable(() =>
+  import('./SignedInApp').then(async (module) => {
+    await module?.SignedInRouter.preload();
+    return module;
+  }),
+);
 const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */
@@ -101,7 +107,8 @@ export function preloadSignedInChunks(): string {
   const path = startingPath(restoredRouterProps());
   void loadStartingArea().catch(() => undefined);
   preloadAreaChunks(path);
-  SignedInApp.preload();
+  void SignedInApp.preload();
+  // Beside the gates' chunk, not after it: the router's import there then finds it fetched.
   void import('./SignedInRouter').catch(() => undefined);
   return path;
 }
@@ -116,10 +123,6 @@ export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userI
   const path = preloadSignedInChunks();
   void loadStartingArea().then(
     (module) => module?.preloadStartingArea(path, data),
-    () => undefined,
-  );
-  void loadSignedIn().then(
-    (module) => module?.SignedInRouter.preload(),
     () => undefined,
   );
 }

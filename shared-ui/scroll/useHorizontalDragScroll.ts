@@ -18,9 +18,16 @@ export function useHorizontalDragScroll(options: HorizontalDragOptions = {}) {
 
   const canScroll = (element: HTMLElement) => element.scrollWidth - element.clientWidth > (latest.current.tolerance ?? DEFAULT_TOLERANCE);
 
+  // The strip's sizes are read at the next frame, once for any number of asks: read while a screen
+  // mounts, they would lay out the half-built page in the middle of React's commit.
+  const pendingRefresh = useRef<number | null>(null);
   const refresh = useCallback(() => {
-    const element = attachment.current?.element;
-    if (element) element.style.cursor = canScroll(element) ? 'grab' : '';
+    if (pendingRefresh.current !== null || typeof window === 'undefined') return;
+    pendingRefresh.current = window.requestAnimationFrame(() => {
+      pendingRefresh.current = null;
+      const element = attachment.current?.element;
+      if (element) element.style.cursor = canScroll(element) ? 'grab' : '';
+    });
   }, []);
 
   const attach = useCallback(
@@ -121,6 +128,8 @@ export function useHorizontalDragScroll(options: HorizontalDragOptions = {}) {
     () => () => {
       attachment.current?.detach();
       attachment.current = null;
+      if (pendingRefresh.current !== null) window.cancelAnimationFrame(pendingRefresh.current);
+      pendingRefresh.current = null;
     },
     [],
   );

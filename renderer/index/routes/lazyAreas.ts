@@ -48,8 +48,8 @@ const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDeta
 /** Fetches the chunk of the area the shell starts at; it needs no data client, so it goes out first. */
 export function preloadAreaChunks(path: string): void {
   const key = matchRoutePath(path)?.key;
-  if (key === 'Dashboard') Dashboard.preload();
-  if (key !== undefined && CASES_AREA.has(key)) Cases.preload();
+  if (key === 'Dashboard') void Dashboard.preload();
+  if (key !== undefined && CASES_AREA.has(key)) void Cases.preload();
 }
 
 const sharing = () => import('../../sharing');
