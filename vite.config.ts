@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { indexImportsPlugin } from './scripts/barrelImports.ts';
 import { deferredAnimatedListsPlugin } from './scripts/deferredAnimatedLists.ts';
+import { signedInStartPlugin } from './scripts/signedInStart.ts';
 
 const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
 
@@ -62,6 +63,12 @@ const FIRST_LOAD_LIBRARIES = [
 /** The modules the pages' documents start, from which the build walks what each page loads at once. */
 const PAGE_ENTRY_MODULES = ['./renderer/index/main.tsx', './renderer/timer/main.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
+/**
+ * What a start signed in asks for before anything else: the first questions, then the gates and the
+ * shell. The start script reads the sign-in record under the auth store's key (`AUTH_STORE_KEY`).
+ */
+const SIGNED_IN_START = ['./renderer/index/startingArea.ts', './renderer/index/SignedInApp.tsx', './renderer/index/SignedInRouter.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
 const webBaseUrl = process.env.CORVENA_PUBLIC_WEB_BASE_URL || process.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL || null;
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -72,7 +79,13 @@ export default defineConfig({
   // Page settings come from the build's environment under this prefix; npm start fills them from the embedded backend.
   envPrefix: 'CORVENA_PUBLIC_',
   logLevel: 'warn',
-  plugins: [indexImportsPlugin(PAGE_ENTRY_MODULES), deferredAnimatedListsPlugin(), react(), cspMeta(backendUrl, webBaseUrl)],
+  plugins: [
+    indexImportsPlugin(PAGE_ENTRY_MODULES),
+    deferredAnimatedListsPlugin(),
+    react(),
+    cspMeta(backendUrl, webBaseUrl),
+    signedInStartPlugin({ document: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)), storageKey: 'corvena-auth-store', roots: SIGNED_IN_START }),
+  ],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.
   // The version the pages' crash reports name as their release.

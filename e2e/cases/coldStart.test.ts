@@ -1,11 +1,12 @@
 // A cold reload at the cases list in the real app (the host over Chromium with the built main
 // page and the embedded backend): every question the shell's gates and the list ask before the
-// first card is asked once, and the list's first page and the second-factor question go out
-// without waiting for the shell's code.
-import { readdirSync } from 'node:fs';
+// first card is asked once, the list's first page and the second-factor question go out
+// without waiting for the shell's code, and the shell's code is asked for before the page's first
+// chunk has run.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
+import { agreeToTermsInForce, signUpMember, totpCode } from '../../backend/server/testing/members';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
 
@@ -75,5 +76,58 @@ describe('a cold reload at the cases list', () => {
     await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 20_000 });
     const { requests } = await main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart);
     expect(requests.filter(({ what }) => /^GET \/rest\/v1\/cases limit=/.test(what))).toHaveLength(1);
+  });
+
+  it('asks for the chunks of the gates and the shell while the first chunk of the page is still on its way', async () => {
+    const { main } = harness;
+    const document = readFileSync(join(harness.dataDir, 'pages', 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="\.\/(assets\/[^"]+\.js)"/.exec(document)?.[1];
+    expect(entry).toBeDefined();
+    const asked: string[] = [];
+    const onRequest = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
+    main.on('request', onRequest);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    const passing: Promise<void>[] = [];
+    const held = new RegExp(`/${entry!.replace(/[.]/g, '\\.')}$`);
+    await main.route(held, (route) => {
+      const passed = released.then(() => route.continue());
+      passing.push(passed);
+      return passed;
+    });
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      const shellChunks = () => ['SignedInApp', 'SignedInRouter', 'startingArea'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));
+      await expect.poll(shellChunks, { timeout: 20_000 }).toEqual(['SignedInApp', 'SignedInRouter', 'startingArea']);
+      expect(passing.length).toBe(1);
+    } finally {
+      release();
+      await Promise.all(passing);
+      await main.unroute(held);
+      main.off('request', onRequest);
+    }
+    await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 20_000 });
+  });
+
+  it('keeps the list behind the code screen for a member with an authenticator, though its first page was asked for', async () => {
+    const { backend, main } = harness;
+    const bo = await signUpMember(backend);
+    await agreeToTermsInForce(backend, bo.id);
+    await backend.context.db.query(`insert into public.cases (user_id, case_title) values ($1, 'Case 1 Bo v. Jones')`, [bo.id]);
+    const { data: enrolled } = await bo.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+    await bo.client.auth.mfa.challengeAndVerify({ factorId: enrolled!.id, code: totpCode(enrolled!.totp.secret) });
+    // A sign-in link proves the e-mail alone, so the page's session still owes its second factor.
+    await harness.launchWith(await handoffLink(backend, bo.email));
+    await main.getByTestId('handoff').waitFor();
+    await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+    await expect.poll(() => storedSessionEmail(main), { timeout: 15_000 }).toBe(bo.email);
+    await main.getByTestId('mfa-challenge').waitFor({ timeout: 20_000 });
+
+    await main.reload({ waitUntil: 'commit' });
+    await main.getByTestId('mfa-challenge').waitFor({ timeout: 20_000 });
+    const asked = await main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart.requests.map(({ what }) => what));
+    expect(asked).toEqual(expect.arrayContaining(['GET /auth/v1/user', expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/)]));
+    expect(await main.getByRole('button', { name: /^Open Case / }).count()).toBe(0);
+    expect(await main.getByTestId('route-transition').count()).toBe(0);
   });
 });

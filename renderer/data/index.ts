@@ -232,6 +232,7 @@ export {
   useSharePreview,
 } from './sharingHooks';
 export { createPageBusiness } from './pageBusiness';
+export { firstAnswer } from './firstAnswer';
 
 // Client book
 export {

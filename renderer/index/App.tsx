@@ -30,12 +30,20 @@ const HandoffPrompt = lazyScreen(() => import('./HandoffPrompt'), 'HandoffPrompt
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
+// The first answers of a member's start (the second-factor gate's, the starting list's), once
+// asked: the first drawing of the signed-in app waits for them, so that drawing, which holds the
+// page's thread for a while, is not drawn again when they come, nor holds back their requests.
+let firstAnswersAsked = false;
+let firstAnswersCame: () => void = () => undefined;
+const firstAnswers = new Promise<void>((done) => (firstAnswersCame = done));
+
 // The signed-in app (data client and gates, then the shell and its screens) is chunks of its own:
 // the signed-out page starts without them. The gates are shown once the shell's router has come
 // too, so a start draws the gates and the shell in one pass, never the loader between them.
 const loadSignedIn = withIconTable(() =>
   import('./SignedInApp').then(async (module) => {
     await module?.SignedInRouter.preload();
+    if (firstAnswersAsked) await firstAnswers;
     return module;
   }),
 );
@@ -121,10 +129,10 @@ export function preloadSignedInChunks(): string {
  */
 export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
   const path = preloadSignedInChunks();
-  void loadStartingArea().then(
-    (module) => module?.preloadStartingArea(path, data),
-    () => undefined,
-  );
+  firstAnswersAsked = true;
+  void loadStartingArea()
+    .then((module) => module?.preloadStartingArea(path, data))
+    .then(firstAnswersCame, firstAnswersCame);
 }
 
 type AppAuthGateProps = Readonly<{

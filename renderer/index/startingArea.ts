@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { businessKeys, type BusinessClient } from '../../business';
 import { EMPTY_LIST_VIEW, type ListView } from '../../business/domain';
 import { listViewCacheKey, useFeatureFlagsCacheStore, useListViewCacheStore } from '../../shared-stores';
-import { assuranceQuery, casesPagesQuery } from '../data';
+import { assuranceQuery, casesPagesQuery, firstAnswer } from '../data';
 import { pageSizeFor } from '../framework';
 import { matchRoutePath } from '../shell';
 import { pageBusiness } from './pageBusiness';
@@ -17,28 +17,42 @@ export type StartingData = Readonly<{ queryClient: QueryClient; userId: string }
 /** The member's view of a list as its screen first shows it: the device's copy, else the server's. */
 async function firstListView(data: StartingData, business: BusinessClient): Promise<ListView> {
   const device = useListViewCacheStore.getState().entries[listViewCacheKey(data.userId, 'cases')];
-  // Asked either way: the screen reconciles the two. Without an answer the screen shows the empty view.
+  // Asked either way, once again on failure as the screen does: the screen reconciles the two.
+  // Without an answer the screen shows the empty view.
   const server = data.queryClient
-    .fetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, 'cases'), queryFn: () => business.listViews.get('cases') })
+    .fetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, 'cases'), queryFn: () => business.listViews.get('cases'), retry: 1 })
     .catch(() => null);
   if (device) return device.view;
   return (await server) ?? EMPTY_LIST_VIEW;
 }
 
-/** The cases list's first page as the list asks for it on its first showing, in the window's current height. */
+/** Asks for the cases list's first page as the list asks for it on its first showing, in the window's current height; settles at its first answer. */
 async function prefetchCasesPage(data: StartingData, business: BusinessClient): Promise<void> {
   const view = await firstListView(data, business);
   const params = { userId: data.userId, match: { search: view.search, filters: view.filters }, sortDir: view.sort ?? 'desc', pageSize: pageSizeFor(window.innerHeight) } as const;
-  await data.queryClient.prefetchInfiniteQuery(casesPagesQuery(business, params));
+  const query = casesPagesQuery(business, params);
+  // A failed read is left to the screen, which asks again and says so.
+  void data.queryClient.prefetchInfiniteQuery(query);
+  await firstAnswer(data.queryClient, query.queryKey);
 }
 
-/** Sends the starting screen's first questions and fetches its area's chunk. */
-export function preloadStartingArea(path: string, data: StartingData): void {
+/**
+ * Sends the starting screen's first questions and fetches its area's chunk; settles when the gate's
+ * question and the starting list's first page have their first answers, which the first drawing
+ * of the gates and the shell waits for, so it is drawn once, with them.
+ */
+export function preloadStartingArea(path: string, data: StartingData): Promise<void> {
   const business = pageBusiness();
   preloadAreaChunks(path);
-  void data.queryClient.prefetchQuery(assuranceQuery(data.queryClient, business, data.userId));
-  // A failed read is left to the screen, which asks again and says so.
-  if (matchRoutePath(path)?.key === 'Cases') void prefetchCasesPage(data, business).catch(() => undefined);
+  const assurance = assuranceQuery(data.queryClient, business, data.userId);
+  void data.queryClient.prefetchQuery(assurance);
+  const answers = [firstAnswer(data.queryClient, assurance.queryKey)];
+  if (matchRoutePath(path)?.key === 'Cases') answers.push(prefetchCasesPage(data, business).catch(() => undefined));
+  preloadFlags(business);
+  return Promise.all(answers).then(() => undefined);
+}
+
+function preloadFlags(business: BusinessClient): void {
   // The flags are kept as the device's flags, which the shell starts from; with none kept it waits for them.
   if (useFeatureFlagsCacheStore.getState().rows !== null) return;
   business.featureFlags.list().then(
