@@ -2,8 +2,8 @@
 // in the real host's main window, signed in, from navigation to the first case card, against the
 // same first page asked for by the data client and drawn by a plain React list, built and served
 // by the same page server in the same browser. The two take turns. Prints the medians, their
-// ratio against the target, and every request the app made before its first card, with the
-// endpoints it asked more than once.
+// ratio against the target, every request the app made before its first card, with the
+// endpoints it asked more than once, and how many scripts each page received before it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,6 +89,8 @@ try {
   for (const request of requests) console.log(`  ${request.at.toFixed(0).padStart(8)}  ${(request.answeredAt?.toFixed(0) ?? '-').padStart(11)}  ${request.what}`);
   const repeated = [...counts].filter(([, count]) => count > 1);
   console.log(repeated.length === 0 ? 'No endpoint was asked twice.' : `Asked more than once: ${repeated.map(([what, count]) => `${what} (${count}x)`).join(', ')}.`);
+  const scripts = (loads: readonly ColdLoad[]) => `${median(loads.map((load) => load.scripts.count))} scripts, the last in at ${median(loads.map((load) => load.scripts.lastAt)).toFixed(0)} ms`;
+  console.log(`Scripts before the first card (medians): the app ${scripts(app)}; the plain list ${scripts(peer)}.`);
   console.log(`Navigation to the first card: the app ${appMs.toFixed(1)} ms, the plain list ${peerMs.toFixed(1)} ms (its requests: ${peer.at(-1)!.asked.length}).`);
   const ratio = appMs / peerMs;
   console.log(`Ratio app / plain list: ${ratio.toFixed(2)}x (target at most ${TARGET}x): ${ratio <= TARGET ? 'met' : 'missed'}.`);

@@ -3,7 +3,9 @@
 import type { Page } from 'playwright-core';
 
 export type ColdAsked = Readonly<{ at: number; what: string; answeredAt?: number }>;
-export type ColdLoad = Readonly<{ ms: number; asked: readonly ColdAsked[] }>;
+/** The scripts a load received before its first card: how many, and when the last came in (ms since navigation). */
+export type ColdScripts = Readonly<{ count: number; lastAt: number }>;
+export type ColdLoad = Readonly<{ ms: number; asked: readonly ColdAsked[]; scripts: ColdScripts }>;
 
 /**
  * An init script for a page: every request the page sends (its method, path, the legal document it
@@ -45,6 +47,11 @@ export async function coldLoad(page: Page, load: () => Promise<unknown>): Promis
   await page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout: 60_000 });
   return page.evaluate(() => {
     const watch = (window as unknown as { __coldStart: { requests: { at: number; what: string }[]; firstCard: number } }).__coldStart;
-    return { ms: watch.firstCard, asked: watch.requests.filter((request) => request.at <= watch.firstCard) };
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.initiatorType !== 'fetch' && /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= watch.firstCard);
+    return {
+      ms: watch.firstCard,
+      asked: watch.requests.filter((request) => request.at <= watch.firstCard),
+      scripts: { count: scripts.length, lastAt: Math.max(0, ...scripts.map((entry) => entry.responseEnd)) },
+    };
   });
 }
