@@ -5,6 +5,7 @@
 // chunk has run.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, totpCode } from '../../backend/server/testing/members';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
@@ -12,6 +13,27 @@ import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
 
 let harness: HostHarness;
 let email = '';
+
+/** Holds the page's requests for the files `names` (under the built pages) until `release`, which lets them through. */
+async function holdFiles(page: Page, names: readonly string[]) {
+  const pattern = new RegExp(`/(${names.map((name) => name.replace(/[.]/g, '\\.')).join('|')})$`);
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((done) => (open = done));
+  const passing: Promise<void>[] = [];
+  await page.route(pattern, (route) => {
+    const passed = opened.then(() => route.continue());
+    passing.push(passed);
+    return passed;
+  });
+  return {
+    held: () => passing.length,
+    async release() {
+      open();
+      await Promise.all(passing);
+      await page.unroute(pattern);
+    },
+  };
+}
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'cases-cold' });
@@ -53,25 +75,15 @@ describe('a cold reload at the cases list', () => {
     // The gates' and the shell's chunks are held until both questions have gone out.
     const shellChunks = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^(SignedInApp|SignedInRouter)-.*\.js$/.test(name));
     expect(shellChunks.length).toBe(2);
-    const held = new RegExp(`/assets/(${shellChunks.join('|').replace(/[.]/g, '\\.')})$`);
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((done) => (release = done));
-    const passing: Promise<void>[] = [];
-    await main.route(held, (route) => {
-      const passed = released.then(() => route.continue());
-      passing.push(passed);
-      return passed;
-    });
+    const hold = await holdFiles(main, shellChunks.map((name) => `assets/${name}`));
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
       await expect.poll(asked, { timeout: 20_000 }).toEqual(expect.arrayContaining([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/), 'GET /auth/v1/user']));
-      expect(passing.length).toBeGreaterThan(0);
+      expect(hold.held()).toBeGreaterThan(0);
       expect(await main.getByRole('button', { name: /^Open Case / }).count()).toBe(0);
     } finally {
-      release();
-      await Promise.all(passing);
-      await main.unroute(held);
+      await hold.release();
     }
     await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 20_000 });
     const { requests } = await main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart);
@@ -86,24 +98,14 @@ describe('a cold reload at the cases list', () => {
     const asked: string[] = [];
     const onRequest = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
     main.on('request', onRequest);
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((done) => (release = done));
-    const passing: Promise<void>[] = [];
-    const held = new RegExp(`/${entry!.replace(/[.]/g, '\\.')}$`);
-    await main.route(held, (route) => {
-      const passed = released.then(() => route.continue());
-      passing.push(passed);
-      return passed;
-    });
+    const hold = await holdFiles(main, [entry!]);
     try {
       await main.reload({ waitUntil: 'commit' });
       const shellChunks = () => ['SignedInApp', 'SignedInRouter', 'startingArea'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));
       await expect.poll(shellChunks, { timeout: 20_000 }).toEqual(['SignedInApp', 'SignedInRouter', 'startingArea']);
-      expect(passing.length).toBe(1);
+      expect(hold.held()).toBe(1);
     } finally {
-      release();
-      await Promise.all(passing);
-      await main.unroute(held);
+      await hold.release();
       main.off('request', onRequest);
     }
     await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 20_000 });

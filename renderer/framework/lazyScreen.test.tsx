@@ -13,6 +13,16 @@ afterEach(() => {
 /** What the web view says when a chunk's request fails. */
 const chunkFailure = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/NotFoundScreen-x1.js');
 
+/** A chunk whose first request fails and whose later ones arrive, with the count of requests. */
+function failingOnce() {
+  const made = { attempts: 0 };
+  const load = () => {
+    made.attempts += 1;
+    return made.attempts === 1 ? Promise.reject(chunkFailure()) : import('./NotFoundScreen');
+  };
+  return { made, load };
+}
+
 describe('a screen in a chunk of its own', () => {
   it('shows the loader, then the screen with its props, and later showings at once', async () => {
     const NotFound = lazyScreen(() => import('./NotFoundScreen'), 'NotFoundScreen');
@@ -27,11 +37,7 @@ describe('a screen in a chunk of its own', () => {
 
   it('says in a sentence that the screen did not load, and its retry fetches the chunk again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let attempts = 0;
-    const load = () => {
-      attempts += 1;
-      return attempts === 1 ? Promise.reject(chunkFailure()) : import('./NotFoundScreen');
-    };
+    const { made, load } = failingOnce();
     const NotFound = lazyScreen(load, 'NotFoundScreen');
     render(<NotFound onGoHome={() => undefined} homeLabel="Home now" />);
     await screen.findByText(SCREEN_LOAD_FAILED.title);
@@ -39,7 +45,7 @@ describe('a screen in a chunk of its own', () => {
     expect(SCREEN_LOAD_FAILED.message).toMatch(/^[A-Z].*\.$/);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByRole('button', { name: 'Home now' });
-    expect(attempts).toBe(2);
+    expect(made.attempts).toBe(2);
     expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
   });
 
@@ -62,16 +68,12 @@ describe('a screen in a chunk of its own', () => {
 
   it('settles a failed preload without throwing, and the showing fetches again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let attempts = 0;
-    const load = () => {
-      attempts += 1;
-      return attempts === 1 ? Promise.reject(chunkFailure()) : import('./NotFoundScreen');
-    };
+    const { made, load } = failingOnce();
     const NotFound = lazyScreen(load, 'NotFoundScreen');
     await expect(NotFound.preload()).resolves.toBeUndefined();
     render(<NotFound onGoHome={() => undefined} homeLabel="Home now" />);
     await screen.findByRole('button', { name: 'Home now' });
-    expect(attempts).toBe(2);
+    expect(made.attempts).toBe(2);
   });
 
   it('keeps the loader when the stale-chunk guard reloads the page and leaves the import without a module', async () => {
