@@ -23,6 +23,8 @@ describe('reconcileListView', () => {
     ['clean, nothing on the server', { view: A, dirty: false }, null, true, { kind: 'none' }],
     ['clean, server the same', { view: A, dirty: false }, A, true, { kind: 'none' }],
     ['clean, server different', { view: A, dirty: false }, B, true, { kind: 'adopt', view: B }],
+    ['no entry, nothing on the server', undefined, null, true, { kind: 'adopt', view: view('') }],
+    ['no entry, server not read', undefined, null, false, { kind: 'none' }],
     ['no entry, a malformed server view', undefined, { search: 7, sort: 'ASC' }, true, { kind: 'adopt', view: view('') }],
   ] as const)('%s', (_label, entry, server, read, step) => {
     expect(reconcileListView(entry, server, read)).toEqual(step);

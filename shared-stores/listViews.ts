@@ -95,7 +95,8 @@ export function reconcileListView(entry: ListViewCacheEntry | undefined, server:
       ? { kind: 'markClean', view: entry.view }
       : { kind: 'push', view: entry.view };
   }
-  if (server === null || server === undefined) return { kind: 'none' };
+  // With nothing saved, the device keeps the empty view, so the next start shows the list without asking first.
+  if (server === null || server === undefined) return entry ? { kind: 'none' } : { kind: 'adopt', view: EMPTY_LIST_VIEW };
   const parsed = parseListView(server);
   if (entry && sameListView(entry.view, parsed)) return { kind: 'none' };
   return { kind: 'adopt', view: parsed };

@@ -14,9 +14,11 @@ import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
 let harness: HostHarness;
 let email = '';
 
-/** Holds the page's requests for the files `names` (under the built pages) until `release`, which lets them through. */
-async function holdFiles(page: Page, names: readonly string[]) {
-  const pattern = new RegExp(`/(${names.map((name) => name.replace(/[.]/g, '\\.')).join('|')})$`);
+/** The addresses of the files `names` under the built pages. */
+const filesPattern = (names: readonly string[]) => new RegExp(`/(${names.map((name) => name.replace(/[.]/g, '\\.')).join('|')})$`);
+
+/** Holds the page's requests to addresses matching `pattern` until `release`, which lets them through. */
+async function holdRequests(page: Page, pattern: RegExp) {
   let open: () => void = () => undefined;
   const opened = new Promise<void>((done) => (open = done));
   const passing: Promise<void>[] = [];
@@ -75,7 +77,7 @@ describe('a cold reload at the cases list', () => {
     // The gates' and the shell's chunks are held until both questions have gone out.
     const shellChunks = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^(SignedInApp|SignedInRouter)-.*\.js$/.test(name));
     expect(shellChunks.length).toBe(2);
-    const hold = await holdFiles(main, shellChunks.map((name) => `assets/${name}`));
+    const hold = await holdRequests(main, filesPattern(shellChunks.map((name) => `assets/${name}`)));
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
@@ -90,6 +92,22 @@ describe('a cold reload at the cases list', () => {
     expect(requests.filter(({ what }) => /^GET \/rest\/v1\/cases limit=/.test(what))).toHaveLength(1);
   });
 
+  it('asks for the first page without waiting for the saved view when the member has none', async () => {
+    // Still signed in at the list from the reloads above, which found no saved view on the server.
+    const { main } = harness;
+    const hold = await holdRequests(main, /\/rest\/v1\/list_view(\?|$)/);
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests ?? []);
+      await expect.poll(async () => (await asked()).some(({ what }) => /^GET \/rest\/v1\/cases limit=\d+$/.test(what)), { timeout: 20_000 }).toBe(true);
+      // The server's copy is still asked, and held: the page went on without its answer.
+      expect((await asked()).filter(({ what }) => what === 'GET /rest/v1/list_view')).toHaveLength(1);
+    } finally {
+      await hold.release();
+    }
+    await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 20_000 });
+  });
+
   it('asks for the chunks of the gates and the shell while the first chunk of the page is still on its way', async () => {
     const { main } = harness;
     const document = readFileSync(join(harness.dataDir, 'pages', 'index.html'), 'utf8');
@@ -98,7 +116,7 @@ describe('a cold reload at the cases list', () => {
     const asked: string[] = [];
     const onRequest = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
     main.on('request', onRequest);
-    const hold = await holdFiles(main, [entry!]);
+    const hold = await holdRequests(main, filesPattern([entry!]));
     try {
       await main.reload({ waitUntil: 'commit' });
       const shellChunks = () => ['SignedInApp', 'SignedInRouter', 'startingArea'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));
