@@ -1,10 +1,13 @@
+import { createClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { inbox } from '../../backend/server/realtime/testing';
 import type { RunningBackend } from '../../backend/server/startBackend';
-import { serviceClient } from '../../backend/server/testing/testBackend';
+import { serviceClient, tokenMember } from '../../backend/server/testing/testBackend';
 import { memberBusiness, type MemberBusiness } from '../testing/memberBusiness';
-import { joined, settle } from '../testing/realtime';
+import { eventually, joined, settle } from '../testing/realtime';
 import { seed, seedCaseWithMotion, shareCase, startTwoMembers } from '../testing/seed';
+import { BusinessClient } from '../BusinessClient';
 import type { RealtimeHandle } from './connection';
 import type { Notification } from '../NotificationsRepository';
 import { reportDeletionBatch, type WorkspaceChangeCallbacks } from './WorkspaceRealtime';
@@ -231,5 +234,53 @@ describe('the narrow feeds', () => {
     await seed(backend, 'notification', urls.map((url, index) => ({ user_id: a.id, kind: 'share_invite', title: `Item ${index}`, url })));
     const items = await arrived.until((all) => all.length >= urls.length);
     expect(items.map((item) => [item.title, item.url]).sort()).toEqual([['Item 0', '/cases/1'], ['Item 1', null]]);
+  });
+});
+
+/**
+ * A client of member A whose token comes only as its socket opens, as a page's does when its
+ * session is read behind another request of its auth client while the shell asks its feeds.
+ */
+async function tokenAtOpen(): Promise<BusinessClient> {
+  const { token } = await tokenMember(backend, a.id);
+  let opened: () => void = () => undefined;
+  const open = new Promise<void>((done) => (opened = done));
+  class Transport extends WebSocket {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      this.addEventListener('open', () => opened());
+    }
+  }
+  const supabase = createClient(backend.url, backend.anonKey, {
+    realtime: { transport: Transport as never },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storageKey: `corvena-test-${crypto.randomUUID()}` },
+    accessToken: async () => {
+      await open;
+      return token;
+    },
+  });
+  return new BusinessClient({ supabase, getUserId: () => a.id, apiUrl: backend.apiUrl });
+}
+
+describe('a feed asked before its socket holds a token', () => {
+  it.each([
+    [
+      'the main feed',
+      (business: BusinessClient, heard: (id: unknown) => void) => business.realtime.workspace.onUserChanges({ onCaseInsert: (row) => heard(row.id) }),
+      async () => (await a.business.cases.create({ case_title: 'Asked early' })).id,
+    ],
+    [
+      'a narrow feed',
+      (business: BusinessClient, heard: (id: unknown) => void) => business.realtime.workspace.onNotificationInsert(a.id, (item) => heard(item.id)),
+      async () => (await seed(backend, 'notification', { user_id: a.id, kind: 'share_invite', title: 'Asked early', url: '/cases/1' }))[0].id,
+    ],
+  ])('%s joins as the member and hears their rows', async (_feed, open, change) => {
+    const business = await tokenAtOpen();
+    const heard = inbox<unknown>();
+    handles.push(open(business, (id) => heard.push(id)));
+    const [channel] = business.raw.getChannels();
+    await eventually(() => channel.state === 'joined');
+    const id = await change();
+    expect(await heard.until((items) => items.includes(id))).toContain(id);
   });
 });

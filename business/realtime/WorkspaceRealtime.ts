@@ -3,7 +3,7 @@ import type { BusinessContext } from '../context';
 import { toNotification, type Notification } from '../NotificationsRepository';
 import type { Tables } from '../schema';
 import { filledOrNull, type SentRow } from '../values';
-import { channelHandle, uniqueChannelTopic, type RealtimeHandle } from './connection';
+import { joinWithToken, uniqueChannelTopic, type RealtimeHandle } from './connection';
 
 type Row = Record<string, unknown>;
 type ChangeEvent = 'INSERT' | 'UPDATE' | 'DELETE';
@@ -108,8 +108,8 @@ export function reportDeletionBatch(batch: readonly Notice[], callbacks: Workspa
 export class WorkspaceRealtime {
   constructor(private readonly ctx: BusinessContext) {}
 
-  private open(base: string, build: (channel: RealtimeChannel) => RealtimeChannel): RealtimeChannel {
-    return build(this.ctx.supabase.channel(uniqueChannelTopic(base))).subscribe();
+  private open(base: string, build: (channel: RealtimeChannel) => RealtimeChannel): RealtimeHandle {
+    return joinWithToken(this.ctx.supabase, build(this.ctx.supabase.channel(uniqueChannelTopic(base))));
   }
 
   /** The main feed: the five record tables, hearings and deadlines, their links and the server's deletion notices for the member. */
@@ -127,7 +127,7 @@ export class WorkspaceRealtime {
       const callback = callbacks[name] as ((...values: unknown[]) => void) | undefined;
       callback?.(...args);
     };
-    const channel = this.open(`workspace_changes_${userId}`, (ch) => {
+    const handle = this.open(`workspace_changes_${userId}`, (ch) => {
       for (const [table, names] of RECORD_TABLES) {
         ch.on('postgres_changes', { event: '*', schema: 'public', table }, (payload: RealtimePostgresChangesPayload<Row>) => {
           if (payload.eventType === 'INSERT') call(names.insert, payload.new);
@@ -178,7 +178,6 @@ export class WorkspaceRealtime {
       );
       return ch;
     });
-    const handle = channelHandle(this.ctx.supabase, channel);
     return {
       async unsubscribe() {
         if (timer !== null) clearTimeout(timer);
@@ -236,7 +235,7 @@ export class WorkspaceRealtime {
     listeners: ReadonlyArray<Readonly<{ event: ChangeEvent | '*'; table: string; filter?: string }>>,
     deliver: (row: Row) => void,
   ): RealtimeHandle {
-    const channel = this.open(base, (ch) => {
+    return this.open(base, (ch) => {
       for (const { event, table, filter } of listeners) {
         const spec = { event, schema: 'public', table, ...(filter ? { filter } : {}) };
         ch.on('postgres_changes', spec as { event: '*'; schema: string; table: string }, (payload: RealtimePostgresChangesPayload<Row>) =>
@@ -245,6 +244,5 @@ export class WorkspaceRealtime {
       }
       return ch;
     });
-    return channelHandle(this.ctx.supabase, channel);
   }
 }

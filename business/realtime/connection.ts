@@ -27,10 +27,29 @@ export function planRealtimeResume(input: Readonly<{ connected: boolean; awayMs:
   return 'probe';
 }
 
-/** A handle that removes one channel from the backend client's socket. */
-export function channelHandle(supabase: BackendClient, channel: RealtimeChannel): RealtimeHandle {
+/**
+ * Joins `channel` as the socket's member and answers the handle that removes it. A join carries
+ * the token the socket holds when the join is asked, and a token learned while a join waits for
+ * its answer reaches only the channels already joined: a feed asked while the socket still
+ * fetches its token would be joined as nobody and hear none of the member's rows. So a socket
+ * without a token connects at once, and the join waits for the token.
+ */
+export function joinWithToken(supabase: BackendClient, channel: RealtimeChannel): RealtimeHandle {
+  const socket = supabase.realtime;
+  let removed = false;
+  const join = () => {
+    if (!removed) channel.subscribe();
+  };
+  if (socket.accessTokenValue) {
+    join();
+  } else {
+    socket.connect();
+    // A token that cannot be had leaves the join as the socket stands: as nobody.
+    void socket.setAuth().then(join, join);
+  }
   return {
     async unsubscribe() {
+      removed = true;
       await supabase.removeChannel(channel);
     },
   };
