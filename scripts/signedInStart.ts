@@ -1,21 +1,31 @@
 // A build step for a page that last closed signed in: its signed-in start's chunks are fetched
-// while the page's first chunk still loads and runs, instead of after it. A small classic script
-// in the document, which runs before any module, reads the stored sign-in flag and asks for the
-// chunks the document names; a page that closed signed out fetches none of them.
+// while the page's first chunk still loads and runs, instead of after it. A few hundred bytes of
+// classic script in the document, which runs before any module, read the stored sign-in flag and,
+// only when it says signed in, fetch the list of the start's chunks, which asks for each of them;
+// a page that closed signed out fetches neither the list nor the chunks.
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
+/** The script the document names: the check of the stored flag. */
+export const SIGNED_IN_CHECK_SCRIPT = 'assets/signed-in-check.js';
+/** The list of the start's chunks, fetched by the check only on a page that closed signed in. */
 export const SIGNED_IN_START_SCRIPT = 'assets/signed-in-start.js';
 
-/** Runs in the page: asks for each of the chunks, as module preloads, when the stored flag says signed in. */
-function startScript(storageKey: string, chunks: readonly string[]): void {
+// Unreadable storage or a record without the flag starts the page as a signed-out one.
+/** Runs in the page: fetches the list script when the stored flag says signed in. */
+function checkScript(storageKey: string, list: string): void {
   try {
-    const stored = JSON.parse(localStorage.getItem(storageKey) ?? 'null') as { state?: { cachedIsAuthenticated?: unknown } } | null;
-    if (stored?.state?.cachedIsAuthenticated !== true) return;
+    if (JSON.parse(localStorage.getItem(storageKey) ?? 'null')?.state?.cachedIsAuthenticated !== true) return;
   } catch {
-    // No readable storage or flag: the page starts as a signed-out one.
     return;
   }
+  const script = document.createElement('script');
+  script.src = list;
+  document.head.appendChild(script);
+}
+
+/** Runs in the page: asks for each of the chunks as a module preload. */
+function listScript(chunks: readonly string[]): void {
   for (const href of chunks) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
@@ -24,6 +34,10 @@ function startScript(storageKey: string, chunks: readonly string[]): void {
     document.head.appendChild(link);
   }
 }
+
+/** `run` as a script calling it with `args`, on one line: its statements end with semicolons and it holds no comment. */
+const scriptOf = (run: (...args: never[]) => void, ...args: readonly unknown[]) =>
+  `(${run.toString().replace(/\n\s*/g, '')})(${args.map((arg) => JSON.stringify(arg)).join(',')});\n`;
 
 /** The chunks `roots` (module paths) need, less those the page's first chunk loads itself, each root's before the next's. */
 export function startChunks(chunks: readonly OutputChunk[], entry: OutputChunk, roots: readonly string[]): string[] {
@@ -51,7 +65,8 @@ export function signedInStartPlugin(options: Readonly<{ document: string; storag
       const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === options.document);
       if (entry === undefined) return;
       const hrefs = startChunks(chunks, entry, options.roots).map((name) => `./${name}`);
-      this.emitFile({ type: 'asset', fileName: SIGNED_IN_START_SCRIPT, source: `(${startScript.toString()})(${JSON.stringify(options.storageKey)}, ${JSON.stringify(hrefs)});\n` });
+      this.emitFile({ type: 'asset', fileName: SIGNED_IN_CHECK_SCRIPT, source: scriptOf(checkScript, options.storageKey, `./${SIGNED_IN_START_SCRIPT}`) });
+      this.emitFile({ type: 'asset', fileName: SIGNED_IN_START_SCRIPT, source: scriptOf(listScript, hrefs) });
     },
     transformIndexHtml: {
       order: 'post',
@@ -59,7 +74,7 @@ export function signedInStartPlugin(options: Readonly<{ document: string; storag
         if (!context.bundle || context.filename !== options.document) return undefined;
         // Deferred and just ahead of the page's module script: it runs once the document is
         // parsed, before that script, under the document's security policy.
-        return html.replace(/<script type="module"/, `<script src="./${SIGNED_IN_START_SCRIPT}" defer></script>\n    $&`);
+        return html.replace(/<script type="module"/, `<script src="./${SIGNED_IN_CHECK_SCRIPT}" defer></script>\n    $&`);
       },
     },
   };

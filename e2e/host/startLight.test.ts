@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { SCREEN_LOAD_FAILED } from '../../renderer/framework/lazyScreen';
+import { SIGNED_IN_START_SCRIPT } from '../../scripts/signedInStart';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
@@ -106,6 +107,8 @@ describe('the page in the host with no project address for reports', () => {
 
   it('fetches the cases area only once it is opened, the whole icon table with the signed-in app, and never the crash-reporting library', async () => {
     const signedOut = [...scripts];
+    // The list of the signed-in start's chunks is fetched only by a page that closed signed in.
+    expect(signedOut.filter((path) => path.endsWith(`/${SIGNED_IN_START_SCRIPT}`))).toEqual([]);
     const casesChunks = assetsHolding('Friendly names help you find cases');
     const reporting = assetsHolding(REPORTING_MARK);
     expect(reporting.length).toBeGreaterThan(0);

@@ -9,7 +9,7 @@ import { usePreferencesStore } from '../../shared-stores';
 import { loadIconTable, MessageBanner, useDocumentTheme } from '../../shared-ui';
 import { ONBOARDING_STORAGE_KEY } from '../home/onboarding';
 import { lazyScreen } from '../framework';
-import { Login, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, type HistorySeed } from '../shell';
+import { Login, matchRoutePath, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, type HistorySeed } from '../shell';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { FullWindowLoader } from './FullWindowLoader';
 import { usePageValues } from './pageValues';
@@ -131,7 +131,7 @@ export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userI
   const path = preloadSignedInChunks();
   firstAnswersAsked = true;
   void loadStartingArea()
-    .then((module) => module?.preloadStartingArea(path, data))
+    .then((module) => module?.preloadStartingArea(matchRoutePath(path)?.key, data))
     .then(firstAnswersCame, firstAnswersCame);
 }
 

@@ -15,6 +15,9 @@ import { pageBusiness } from './pageBusiness';
 import { usePageValues } from './pageValues';
 import { FullWindowLoader } from './FullWindowLoader';
 
+// The page's entry reaches the data client through this chunk, which a signed-in page fetches anyway.
+export { pageBusiness };
+
 /** The shell's router and its screens, fetched as soon as this chunk runs. */
 export const SignedInRouter = lazyScreen(() => import('./SignedInRouter'), 'SignedInRouter', { loading: () => <FullWindowLoader /> });
 

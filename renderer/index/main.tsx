@@ -42,7 +42,7 @@ bindDarkModeSource(preferencesDarkModeSource);
 // 1. The page's one data client comes with the signed-in app's chunk, made when a member is first known.
 // 2. Each finished account set-up asks the shared API for the welcome e-mail, which decides whether one is due.
 setAccountReadyHandler(() => {
-  void import('./pageBusiness').then(
+  void import('./SignedInApp').then(
     (module) => module?.pageBusiness().functions.auth.sendWelcomeEmail(),
     () => undefined,
   );

@@ -8,9 +8,8 @@ import { EMPTY_LIST_VIEW, type ListView } from '../../business/domain';
 import { listViewCacheKey, useFeatureFlagsCacheStore, useListViewCacheStore } from '../../shared-stores';
 import { assuranceQuery, casesPagesQuery, firstAnswer } from '../data';
 import { pageSizeFor } from '../framework';
-import { matchRoutePath } from '../shell';
+import type { RouteKey } from '../shell';
 import { pageBusiness } from './pageBusiness';
-import { preloadAreaChunks } from './routes/lazyAreas';
 
 export type StartingData = Readonly<{ queryClient: QueryClient; userId: string }>;
 
@@ -37,17 +36,17 @@ async function prefetchCasesPage(data: StartingData, business: BusinessClient): 
 }
 
 /**
- * Sends the starting screen's first questions and fetches its area's chunk; settles when the gate's
- * question and the starting list's first page have their first answers, which the first drawing
- * of the gates and the shell waits for, so it is drawn once, with them.
+ * Sends the first questions of the screen the shell starts at; settles when the gate's question
+ * and the starting list's first page have their first answers, which the first drawing of the
+ * gates and the shell waits for, so it is drawn once, with them. The screen's chunk is the
+ * caller's: this chunk goes without the route table and the areas, which the page holds already.
  */
-export function preloadStartingArea(path: string, data: StartingData): Promise<void> {
+export function preloadStartingArea(startsAt: RouteKey | undefined, data: StartingData): Promise<void> {
   const business = pageBusiness();
-  preloadAreaChunks(path);
   const assurance = assuranceQuery(data.queryClient, business, data.userId);
   void data.queryClient.prefetchQuery(assurance);
   const answers = [firstAnswer(data.queryClient, assurance.queryKey)];
-  if (matchRoutePath(path)?.key === 'Cases') answers.push(prefetchCasesPage(data, business).catch(() => undefined));
+  if (startsAt === 'Cases') answers.push(prefetchCasesPage(data, business).catch(() => undefined));
   preloadFlags(business);
   return Promise.all(answers).then(() => undefined);
 }
