@@ -2,7 +2,8 @@ export { BusinessClient } from './BusinessClient';
 export { type BackendClient } from './context';
 export { LegalVersionStaleError, NotFoundError, ValidationError } from './errors';
 export { setTelemetrySink, telemetry, type TelemetryContext, type TelemetrySink } from './telemetry';
-export { createCorvenaQueryClient, describeError, getQueryCacheStats, setSessionInvalidHandler } from './queryClient';
+export { createCorvenaQueryClient, describeError, setSessionInvalidHandler } from './queryClient';
+export { getQueryCacheStats } from './queryCacheStats';
 export { type OwnershipScope } from './Repository';
 export {
   matchKey,

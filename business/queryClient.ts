@@ -1,5 +1,6 @@
 import { MutationCache, QueryCache, QueryClient, type QueryClientConfig } from '@tanstack/query-core';
 import { AuthorizationError, BusinessError, NotFoundError, SessionError } from './errors';
+import { countQueryCachesOf } from './queryCacheStats';
 import { telemetry, type TelemetryContext } from './telemetry';
 
 /** Least time between two calls of the session-invalid handler. */
@@ -24,7 +25,6 @@ let sessionInvalidHandler: SessionInvalidHandler | null = null;
 let lastSignalAt = 0;
 let terminalCaptured = false;
 let lastSessionErrorAt = Number.NEGATIVE_INFINITY;
-let lastClient: QueryClient | null = null;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -149,18 +149,11 @@ export function createCorvenaQueryClient(config: QueryClientConfig = {}): QueryC
       },
     },
   });
-  lastClient = client;
+  countQueryCachesOf(client);
   return client;
 }
 
-/** The number of queries and mutations held by the last created client, or nothing before any. */
-export function getQueryCacheStats(): { queryCacheCount: number; mutationCacheCount: number } | undefined {
-  if (!lastClient) return undefined;
-  return {
-    queryCacheCount: lastClient.getQueryCache().getAll().length,
-    mutationCacheCount: lastClient.getMutationCache().getAll().length,
-  };
-}
+export { getQueryCacheStats } from './queryCacheStats';
 
 /** Forgets the page-wide signal state; tests use it to start each case as a fresh page. */
 export function resetSessionSignalsForTests(): void {
@@ -168,5 +161,5 @@ export function resetSessionSignalsForTests(): void {
   lastSignalAt = 0;
   terminalCaptured = false;
   lastSessionErrorAt = Number.NEGATIVE_INFINITY;
-  lastClient = null;
+  countQueryCachesOf(null);
 }

@@ -10,9 +10,11 @@ import {
   ensureAccountSetup,
   forgetAccountSetup,
   setAccountReadyHandler,
+  setAccountRowHandler,
   signInWithPassword,
   startAccountSetupWatcher,
   type ReadyUser,
+  type SetupAccountRow,
 } from './accountSetup';
 import { createStripeCustomer } from './accountSetupRun';
 import { changePassword, CurrentPasswordIncorrectError, signInWithPasswordAndSetup } from './authServices';
@@ -126,6 +128,31 @@ describe('account set-up', () => {
     await ensureAccountSetup(user);
     setAccountReadyHandler((next) => ready.push(next));
     expect(await accountOf(member.id)).toMatchObject({ email: member.email });
+  });
+
+  it('hands a row read before the row listener was set to the listener once it is set, and none left from before a sign-out', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const user = (await client.auth.getSession()).data.session!.user;
+    // The first run writes the row; the second finds it complete and leaves it as it was.
+    await ensureAccountSetup(user);
+    forgetAccountSetup();
+    await ensureAccountSetup(user);
+    const rows: SetupAccountRow[] = [];
+    setAccountRowHandler((row) => rows.push(row));
+    expect(rows.map((row) => row.user_id)).toEqual([member.id]);
+    // Held once: a later listener is not handed it again.
+    setAccountRowHandler((row) => rows.push(row));
+    expect(rows).toHaveLength(1);
+
+    setAccountRowHandler(null);
+    forgetAccountSetup();
+    await ensureAccountSetup(user);
+    // A sign-out between the read and the listener drops the row.
+    forgetAccountSetup();
+    setAccountRowHandler((row) => rows.push(row));
+    setAccountRowHandler(null);
+    expect(rows).toHaveLength(1);
   });
 
   it('the watcher sets up a sign-in, runs nothing on a token refresh, and sets up again after a sign-out', async () => {

@@ -12,6 +12,8 @@ export type { ReadyUser, SetupAccountRow, SetupOptions, SetupUser };
 
 let handler: ((user: ReadyUser) => void) | null = null;
 let rowHandler: ((row: SetupAccountRow) => void) | null = null;
+// The last row read while no row listener was set: the listener's code can come after the read.
+let heldRow: SetupAccountRow | null = null;
 // The run in progress for each user; an entry lives only while its run does.
 const inflightSetup = new Map<string, Promise<void>>();
 // The first read of each run in progress: the row as the run found it when it needs nothing, else null.
@@ -28,10 +30,21 @@ export function setAccountReadyHandler(next: ((user: ReadyUser) => void) | null)
 
 /**
  * Makes `next` the one listener for an account row the set-up read and left as it was, so the
- * page can keep it rather than read the same row again.
+ * page can keep it rather than read the same row again. A row read before any listener was set
+ * since the last sign-out is handed to it at once.
  */
 export function setAccountRowHandler(next: ((row: SetupAccountRow) => void) | null): void {
   rowHandler = next;
+  if (next === null || heldRow === null) return;
+  const row = heldRow;
+  heldRow = null;
+  next(row);
+}
+
+/** Hands a row the set-up left as it was to the listener, or holds it until one is set. */
+function deliverRow(row: SetupAccountRow): void {
+  if (rowHandler) rowHandler(row);
+  else heldRow = row;
 }
 
 /** Tells the handler that the user's account is in place; whatever the handler throws is ignored. */
@@ -50,7 +63,7 @@ export function handleAccountSetup(user: SetupUser, options: SetupOptions = {}):
   let read: (row: SetupAccountRow | null) => void = () => undefined;
   const firstRead = new Promise<SetupAccountRow | null>((done) => (read = done));
   // The run's own code comes with its first run: the sign-in page starts without it.
-  const run = import('./accountSetupRun').then((module) => module.doAccountSetup(user, options, { rowHandler: () => rowHandler, ready: notifyAccountReady, read }));
+  const run = import('./accountSetupRun').then((module) => module.doAccountSetup(user, options, { rowHandler: () => deliverRow, ready: notifyAccountReady, read }));
   inflightSetup.set(user.id, run);
   firstReads.set(user.id, firstRead);
   const forget = () => {
@@ -74,6 +87,7 @@ export function accountRowFromSetup(userId: string): Promise<SetupAccountRow | n
 /** Forgets every finished set-up, so the next member to sign in on this page is set up afresh. */
 export function forgetAccountSetup(): void {
   started.clear();
+  heldRow = null;
 }
 
 /**

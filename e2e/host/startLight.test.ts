@@ -57,6 +57,16 @@ const SIGNED_IN_OR_REPORTING = [
   /\/renderer\/framework\/recordLinks\.ts$/,
   // Crash detection starts a moment after the page's first paint.
   /\/shared-auth\/sessionHeartbeat\.ts$/,
+  // The query cache, its keys and its failure handling, and what fetches the signed-in app early
+  // (the route table, the areas' chunks): the signed-in app's, fetched with it.
+  /\/node_modules\/@tanstack\/query-core\//,
+  /\/business\/businessKeys\.ts$/,
+  /\/business\/errors\.ts$/,
+  /\/business\/queryClient\.ts$/,
+  /\/renderer\/index\/pageQueries\.ts$/,
+  /\/renderer\/index\/signedInPreload\.ts$/,
+  /\/renderer\/index\/routes\/lazyAreas\.ts$/,
+  /\/renderer\/shell\/routeTable\.ts$/,
 ];
 /** Libraries the sign-in page does without altogether: the schema library beyond its address pattern. */
 const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];

@@ -1,7 +1,6 @@
 // The root of the main window's interface once the configuration check has passed: the provider
 // stack with its gates, and the sign-in gate that chooses between the loader, the signed-out
 // screen and the signed-in shell.
-import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { authSettling, signInGateWaits, useAuth } from '../../shared-auth';
@@ -9,12 +8,10 @@ import { usePreferencesStore } from '../../shared-stores';
 import { loadIconTable, MessageBanner, useDocumentTheme } from '../../shared-ui';
 import { ONBOARDING_STORAGE_KEY } from '../home/onboarding';
 import { lazyScreen } from '../framework';
-import { Login, matchRoutePath, MemoryOnlySessionNotice, peekReturnDestination, signOutOnThisDevice, useShownMember, type HistorySeed } from '../shell';
+import { Login, MemoryOnlySessionNotice, signOutOnThisDevice, useShownMember } from '../shell';
 import { handoffPrompt, type HandoffPrompt as Prompt } from './handoffConsent';
 import { FullWindowLoader } from './FullWindowLoader';
 import { usePageValues } from './pageValues';
-import { preloadAreaChunks } from './routes/lazyAreas';
-import { restoredRouterProps } from './routerSeed';
 
 /** A chunk of screens that draw icons beyond the signed-out page's, arriving with the whole icon table so that none draws empty first. */
 function withIconTable<M>(load: () => Promise<M>): () => Promise<M> {
@@ -37,17 +34,24 @@ let firstAnswersAsked = false;
 let firstAnswersCame: () => void = () => undefined;
 const firstAnswers = new Promise<void>((done) => (firstAnswersCame = done));
 
+/** Holds the signed-in app's first drawing until the first answers come; answers what to call when they have (or failed). */
+export function holdFirstDrawingForAnswers(): () => void {
+  firstAnswersAsked = true;
+  return firstAnswersCame;
+}
+
 // The signed-in app (data client and gates, then the shell and its screens) is chunks of its own:
-// the signed-out page starts without them. The gates are shown once the shell's router has come
-// too, so a start draws the gates and the shell in one pass, never the loader between them.
-const loadSignedIn = withIconTable(() =>
+// the signed-out page starts without them, and what fetches them early is a chunk too
+// (./signedInPreload). The gates are shown once the shell's router has come too, so a start draws
+// the gates and the shell in one pass, never the loader between them.
+export const loadSignedIn = withIconTable(() =>
   import('./SignedInApp').then(async (module) => {
     await module?.SignedInRouter.preload();
     if (firstAnswersAsked) await firstAnswers;
     return module;
   }),
 );
-const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
+export const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */
 function PageNoticeBar({ notice, onDismiss }: Readonly<{ notice: PageNotice | null; onDismiss: () => void }>) {
@@ -93,46 +97,6 @@ export function App() {
       <PageNoticeBar notice={notice} onDismiss={() => setNotice(null)} />
     </View>
   );
-}
-
-/** The path the signed-in shell will start at: where an account switch left off, or the router's seed. */
-function startingPath(restored: Partial<HistorySeed>): string {
-  const destination = peekReturnDestination();
-  if (destination !== undefined) return destination;
-  const entries = restored.entries ?? ['/'];
-  return entries[restored.index ?? entries.length - 1] ?? '/';
-}
-
-/** What asks the first questions of a member's start; it brings the data client with it. */
-const loadStartingArea = () => import('./startingArea');
-
-/**
- * Fetches the signed-in app's chunks side by side; answers the starting path. The page's loopback
- * server answers a few requests at a time, so the chunks that ask the first questions go first,
- * then the starting area's, then the gates' and the shell's.
- */
-export function preloadSignedInChunks(): string {
-  const path = startingPath(restoredRouterProps());
-  void loadStartingArea().catch(() => undefined);
-  preloadAreaChunks(path);
-  void SignedInApp.preload();
-  // Beside the gates' chunk, not after it: the router's import there then finds it fetched.
-  void import('./SignedInRouter').catch(() => undefined);
-  return path;
-}
-
-/**
- * Sends for what a member's first screen needs the moment the member is known: the signed-in
- * chunks side by side, and, as soon as the data client's chunk has come, the gates' and the
- * starting screen's first questions, without waiting for the shell's code. The page calls it once
- * per member, from its session store.
- */
-export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
-  const path = preloadSignedInChunks();
-  firstAnswersAsked = true;
-  void loadStartingArea()
-    .then((module) => module?.preloadStartingArea(matchRoutePath(path)?.key, data))
-    .then(firstAnswersCame, firstAnswersCame);
 }
 
 type AppAuthGateProps = Readonly<{

@@ -1,7 +1,7 @@
-// What the page holds only while a member is signed in: the providers and gates of the signed-in
-// app over the page's data client, a chunk of its own so the sign-in card starts without them; the
-// shell's router is a chunk beside it.
-import { useQueryClient } from '@tanstack/react-query';
+// What the page holds only while a member is signed in: the query cache and the providers and gates
+// of the signed-in app over the page's data client, a chunk of its own so the sign-in card starts
+// without them; the shell's router is a chunk beside it.
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
 import { useEffect, type ReactNode } from 'react';
 import { DESKTOP_PLATFORM, type LegalPlatform } from '../../business';
@@ -12,6 +12,7 @@ import { CreateSuccessProvider, lazyScreen } from '../framework';
 import { AccountSwitchProvider } from '../shell';
 import { AdvocacyBalanceGateProvider, ConnectionsHintProvider } from './gates';
 import { pageBusiness } from './pageBusiness';
+import { pageQueryClient } from './pageQueries';
 import { usePageValues } from './pageValues';
 import { FullWindowLoader } from './FullWindowLoader';
 
@@ -94,24 +95,26 @@ function AvatarRefresh({ userId }: Readonly<{ userId: string }>) {
   return null;
 }
 
-/** The signed-in app for one member: data client, gates and the shell. */
+/** The signed-in app for one member: query cache, data client, gates and the shell. */
 export function SignedInApp({ user, onSignOut, onOpenExternalUrl }: SignedInAppProps) {
   const page = usePageValues();
   return (
-    <BusinessProvider client={pageBusiness()}>
-      <CorvenaShellProviders
-        platform={DESKTOP_PLATFORM}
-        userId={user.id}
-        userEmail={user.email ?? null}
-        authSettling={false}
-        topInset={page.drawerTopInset}
-        webBaseUrl={page.webBaseUrl}
-        onSignOut={onSignOut}
-        onOpenExternalUrl={onOpenExternalUrl}
-      >
-        <AvatarRefresh userId={user.id} />
-        <SignedInRouter key={user.id} user={user} />
-      </CorvenaShellProviders>
-    </BusinessProvider>
+    <QueryClientProvider client={pageQueryClient}>
+      <BusinessProvider client={pageBusiness()}>
+        <CorvenaShellProviders
+          platform={DESKTOP_PLATFORM}
+          userId={user.id}
+          userEmail={user.email ?? null}
+          authSettling={false}
+          topInset={page.drawerTopInset}
+          webBaseUrl={page.webBaseUrl}
+          onSignOut={onSignOut}
+          onOpenExternalUrl={onOpenExternalUrl}
+        >
+          <AvatarRefresh userId={user.id} />
+          <SignedInRouter key={user.id} user={user} />
+        </CorvenaShellProviders>
+      </BusinessProvider>
+    </QueryClientProvider>
   );
 }

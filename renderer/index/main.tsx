@@ -2,20 +2,16 @@
 // The main window's page entry. After the shared client start-up it makes the page's long-lived
 // objects and registers its handlers in a fixed order, then renders the app inside the root
 // error boundary, or only the configuration error screen when a required setting is missing.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { businessKeys, createCorvenaQueryClient, setSessionInvalidHandler } from '../../business';
 import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
 import {
   ConfigErrorScreen,
   DESKTOP_CRASH_REPORT_NAME,
   getEnv,
   pageSettings,
-  registerSignOutCleanup,
   SentryErrorBoundary,
   setAccountReadyHandler,
-  setAccountRowHandler,
   preloadAccountSetup,
   startAccountSetupWatcher,
   useAuthStore,
@@ -28,7 +24,7 @@ import '../../shared-ui/pageStyles';
 import './shellStyles.css';
 import { setWebAppOrigin } from '../framework';
 import { createExternalLinkRouter, refuseStrayFileDrops } from '../shell';
-import { App, preloadSignedIn, preloadSignedInChunks } from './App';
+import { App, SignedInApp } from './App';
 import { mcpConnectorUrl, PageValuesContext, platformInsets, type PageValues } from './pageValues';
 
 // Where the window's bounds were kept before the preferences held them.
@@ -39,7 +35,11 @@ const api = host.api;
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
 
-// 1. The page's one data client comes with the signed-in app's chunk, made when a member is first known.
+// 1. The page's one data client and its query cache come with the signed-in app's chunk, made
+// when a member is first known; the cache's module also ends, on this device only, a session the
+// backend no longer accepts.
+const loadPageQueries = () => import('./pageQueries');
+const loadSignedInPreload = () => import('./signedInPreload');
 // 2. Each finished account set-up asks the shared API for the welcome e-mail, which decides whether one is due.
 setAccountReadyHandler(() => {
   void import('./SignedInApp').then(
@@ -47,16 +47,12 @@ setAccountReadyHandler(() => {
     () => undefined,
   );
 });
-// 3. A session the backend no longer accepts ends on this device only.
-setSessionInvalidHandler(({ terminal }) => {
-  if (terminal) void runtime.supabase.auth.signOut({ scope: 'local' });
-});
-// 4. Every session the backend reports gets its account set up, once per member per page.
+// 3. Every session the backend reports gets its account set up, once per member per page.
 startAccountSetupWatcher(runtime.supabase, { debug: false });
-// 5. The web app's origin, for its pages and for links to records.
+// 4. The web app's origin, for its pages and for links to records.
 const webBaseUrl = getEnv('webBaseUrl') ?? (import.meta.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL as string | undefined) ?? window.location.origin;
 setWebAppOrigin(webBaseUrl);
-// 6. The connector address and the platform's insets.
+// 5. The connector address and the platform's insets.
 const isMac = host.corvenaPlatform?.isMac ?? false;
 const links = createExternalLinkRouter({ webBaseUrl, openInSystemBrowser: api?.openInSystemBrowser });
 const pageValues: PageValues = {
@@ -71,7 +67,7 @@ const pageValues: PageValues = {
   appVersion: import.meta.env.CORVENA_APP_VERSION as string,
 };
 
-// 7. The window's bounds: each report is kept in the preferences, and the saved bounds go to the
+// 6. The window's bounds: each report is kept in the preferences, and the saved bounds go to the
 // host once the preferences have loaded; the host shows the window when it has them.
 function sendSavedBounds(): void {
   const preferences = usePreferencesStore.getState();
@@ -92,60 +88,46 @@ if (api?.restoreWindowBounds && runtime.envConfigCheck.ok) {
   if (usePreferencesStore.persist.hasHydrated()) sendSavedBounds();
 }
 
-// 7b. A file let go where no drop zone takes it never opens in the window in place of the app.
+// 6b. A file let go where no drop zone takes it never opens in the window in place of the app.
 refuseStrayFileDrops();
 
-// 8 and 9. Error reporting, off without a project address, and telemetry over it.
+// 7 and 8. Error reporting, off without a project address, and telemetry over it.
 startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
-// 10. The query cache, cleared at every sign-out.
-const queryClient = createCorvenaQueryClient();
-registerSignOutCleanup(() => queryClient.clear());
-// A sign-in link or a late browser sign-in can put another member in place of the one signed in
-// with no sign-out between. The cache keys name records, not members, so the last member's rows
-// are dropped the moment the new member is known, before any screen of theirs reads the cache.
-let lastMemberId: string | null = useAuthStore.getState().user?.id ?? null;
-useAuthStore.subscribe((state) => {
-  const memberId = state.user?.id ?? null;
-  if (memberId === null) return;
-  if (lastMemberId !== null && memberId !== lastMemberId) queryClient.clear();
-  lastMemberId = memberId;
-});
-// 10a. A page that last closed signed in fetches the signed-in app's code at once, while the
+// 9. A page that last closed signed in fetches the signed-in app's code at once, while the
 // session is read back from the host's store; the session still decides what is shown, and a page
 // that closed signed out fetches none of it early.
 if (runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated) {
-  preloadSignedInChunks();
+  SignedInApp.preload();
+  void loadSignedInPreload().then(({ preloadSignedInChunks }) => preloadSignedInChunks(), () => undefined);
+  void loadPageQueries().catch(() => undefined);
   preloadAccountSetup();
 }
-// 10b. What the member's first screen needs goes out the moment the member is known, ahead of the
-// first render with them; once per member, after the cache of the last one was dropped above.
+// 10. What the member's first screen needs goes out the moment the member is known, ahead of the
+// first render with them; once per member, and after the cache dropped the last member's rows:
+// the cache's own listener on the store ran before the cache's module comes back here.
 let preloadedFor: string | null = null;
 const preloadFor = (memberId: string | null) => {
   if (memberId === null || memberId === preloadedFor) return;
   preloadedFor = memberId;
-  preloadSignedIn({ queryClient, userId: memberId });
+  SignedInApp.preload();
+  Promise.all([loadSignedInPreload(), loadPageQueries()]).then(
+    ([{ preloadSignedIn }, { pageQueryClient }]) => preloadSignedIn({ queryClient: pageQueryClient, userId: memberId }),
+    () => undefined,
+  );
 };
-preloadFor(lastMemberId);
+preloadFor(useAuthStore.getState().user?.id ?? null);
 useAuthStore.subscribe((state) => preloadFor(state.user?.id ?? null));
-// 11. The account row the set-up read is the one the shell asks for next: it is kept, once, for
-// the member still signed in.
-setAccountRowHandler((row) => {
-  const key = businessKeys.accounts.current(row.user_id);
-  if (useAuthStore.getState().user?.id === row.user_id && queryClient.getQueryData(key) === undefined) queryClient.setQueryData(key, row);
-});
 
 function page(): ReactNode {
   if (!runtime.envConfigCheck.ok) return <ConfigErrorScreen message={runtime.envConfigCheck.message} />;
   return (
-    <QueryClientProvider client={queryClient}>
-      <PageValuesContext.Provider value={pageValues}>
-        <App />
-      </PageValuesContext.Provider>
-    </QueryClientProvider>
+    <PageValuesContext.Provider value={pageValues}>
+      <App />
+    </PageValuesContext.Provider>
   );
 }
 
-// 12. The page, inside the root error boundary.
+// 11. The page, inside the root error boundary.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <SentryErrorBoundary

@@ -10,8 +10,9 @@ import {
   SCREEN_BY_MENU,
   type RouteKey,
 } from './routeTable';
+import { menuMemory } from './menuMemory';
 
-const menuMemory = new Map<string, RouteKey>();
+export { forgetMenuScreens } from './menuMemory';
 
 function firstSegment(location: string): string | null {
   const found = /^\/[^/]+/.exec(locationPathPart(location));
@@ -34,11 +35,6 @@ export function rememberMenuScreen(location: string): void {
 export function rememberMenuList(key: RouteKey): void {
   const menuItem = (ROUTE_MANIFEST[key] as { menuItem?: string }).menuItem;
   if (menuItem !== undefined) menuMemory.set(menuItem, key);
-}
-
-/** Empties the menu memory (a new member, or the shell frame going away). */
-export function forgetMenuScreens(): void {
-  menuMemory.clear();
 }
 
 /** The key a menu item opens: the remembered one, else its first list. */

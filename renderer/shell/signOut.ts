@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { runSignOutCleanup } from '../../shared-auth';
 import { useNavigationStore } from '../../shared-stores';
 import { clearScrollMemory } from '../framework';
-import { forgetMenuScreens } from './routeMemory';
+import { forgetMenuScreens } from './menuMemory';
 
 /** Ends the backend session on this device only, then forgets the history and saved scroll positions. */
 export async function signOutOnThisDevice(supabase: Pick<SupabaseClient, 'auth'>): Promise<void> {
