@@ -360,3 +360,45 @@ describe('signing in', () => {
     await widget.close();
   });
 });
+
+describe('the card’s motion', () => {
+  it('rises into place at its first showing and at each step, and holds still under reduced motion', async () => {
+    // Slowed a hundredfold, the card's 220 ms entrance is still running when it is read.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    const entrances = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          // Script-made animations only: the fields' and buttons' style transitions run slowed too.
+          .filter((animation) => !(animation instanceof CSSTransition) && !(animation instanceof CSSAnimation))
+          .filter((animation) => ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[data-testid="auth-flow"]'))
+          .map((animation) => (animation.effect as KeyframeEffect).getKeyframes().map(({ opacity, transform }) => ({ opacity, transform }))),
+      );
+    const RISE = [
+      { opacity: '0', transform: 'translateY(8px)' },
+      { opacity: '1', transform: 'translateY(0px)' },
+    ];
+    try {
+      await page.reload();
+      await page.getByTestId('login').waitFor();
+      expect(await entrances()).toEqual([RISE]);
+      await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
+      await page.getByRole('button', { name: 'Create a free account' }).click();
+      await stepIs('signup');
+      expect(await entrances()).toEqual([RISE]);
+
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.reload();
+      await page.getByTestId('login').waitFor();
+      await page.getByRole('button', { name: 'Create a free account' }).click();
+      await stepIs('signup');
+      expect(await entrances()).toEqual([]);
+    } finally {
+      await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await devtools.detach();
+      await page.emulateMedia({ reducedMotion: null });
+    }
+  });
+});

@@ -67,6 +67,9 @@ const SIGNED_IN_OR_REPORTING = [
   /\/renderer\/index\/signedInPreload\.ts$/,
   /\/renderer\/index\/routes\/lazyAreas\.ts$/,
   /\/renderer\/shell\/routeTable\.ts$/,
+  // The view layer's animation library: the card's step entrance and the loaders are drawn by the
+  // browser's own animation engine.
+  /\/react-native-web\/dist\/vendor\/react-native\/Animated\//,
 ];
 /** Libraries the sign-in page does without altogether: the schema library beyond its address pattern. */
 const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];

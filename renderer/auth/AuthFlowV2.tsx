@@ -2,7 +2,7 @@
 // through a callback of its host, which also decides when the card goes (on the desktop the
 // sign-in gate replaces it as soon as a session exists).
 import { useRef } from 'react';
-import { Animated, Text, type TextInputInstance, View } from 'react-native';
+import { Text, type TextInputInstance, View } from 'react-native';
 import { Icon, MessageBanner, useViewportWidth } from '../../shared-ui';
 import { selectIsDark, usePreferencesStore } from '../../shared-stores';
 import { BrandLockup } from '../framework';
@@ -61,7 +61,8 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
   const flow = useAuthFlow({ ...props, initialIntent, googleEnabled, appleAvailable, humanCheckConfigured: humanCheck !== undefined });
   const { state, dispatch } = flow;
   const invited = purpose === 'invite';
-  const entrance = useStepEntrance(state.step);
+  const card = useRef<HTMLElement>(null);
+  useStepEntrance(card, state.step);
   const emailInput = useRef<TextInputInstance>(null);
   const passwordInput = useRef<TextInputInstance>(null);
 
@@ -91,12 +92,12 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
       dataSet={{ step: state.step }}
     >
       {backdrop ? <AuthBackdrop /> : null}
-      <Animated.View
+      <View
+        ref={card}
         style={[
           authCardLayoutStyles.card,
           { backgroundColor: authCardBackground(isDark), borderColor: c.cardBorder },
           wide ? ({ backdropFilter: CARD_BLUR, WebkitBackdropFilter: CARD_BLUR } as never) : null,
-          entrance,
         ]}
       >
         {state.step === 'email' ? (
@@ -119,7 +120,7 @@ export function AuthFlowV2(props: AuthFlowV2Props) {
           <TextLink c={c} label={state.suggestedEmail} onPress={() => dispatch({ type: 'acceptSuggestion' })} align="left" />
         ) : null}
         {content}
-      </Animated.View>
+      </View>
       {onGetHelp ? (
         <View style={authCardLayoutStyles.help}>
           <Icon name="help" size={16} color={c.muted} />

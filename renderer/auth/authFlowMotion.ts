@@ -1,29 +1,25 @@
 // How the sign-in card moves between steps: each step rises into place, and focus moves to the
 // field the step asks for first.
-import { type RefObject, useEffect, useRef } from 'react';
-import { Animated, type TextInputInstance } from 'react-native';
-import { useReducedMotion } from '../../shared-ui';
+import { type RefObject, useEffect } from 'react';
+import type { TextInputInstance } from 'react-native';
+import { useElementAnimation, useReducedMotion, type ElementAnimation } from '../../shared-ui';
 import type { AuthFlowState } from './useAuthFlow';
 
 const STEP_FADE_MS = 220;
 const STEP_RISE_PX = 8;
 const FOCUS_DELAY_MS = 60;
 
-/** The card's rest position; the step change animates from below it. */
-export function useStepEntrance(step: string) {
-  const reduced = useReducedMotion();
-  const progress = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    if (reduced) {
-      progress.setValue(1);
-      return;
-    }
-    progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: STEP_FADE_MS, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [step, reduced, progress]);
-  return { opacity: progress, transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [STEP_RISE_PX, 0] }) }] };
+const STEP_ENTRANCE: ElementAnimation = {
+  keyframes: [
+    { opacity: 0, transform: `translateY(${STEP_RISE_PX}px)` },
+    { opacity: 1, transform: 'translateY(0px)' },
+  ],
+  options: { duration: STEP_FADE_MS, easing: 'ease-in-out' },
+};
+
+/** The card behind `card` rises into its rest position as it fades in, at its first showing and at each step; it stays put under reduced motion. */
+export function useStepEntrance(card: RefObject<HTMLElement | null>, step: string): void {
+  useElementAnimation(card, useReducedMotion() ? null : STEP_ENTRANCE, step);
 }
 
 const activeElement = (): Element | null => (typeof document === 'undefined' ? null : document.activeElement);

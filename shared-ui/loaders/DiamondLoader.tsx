@@ -1,8 +1,9 @@
-import { useEffect, useMemo } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon } from '../icons/Icon';
 import { useThemeColors } from '../theme/useThemeColors';
-import { buildLoaderPath } from './loaderPath';
+import { buildLoaderPath, type KeyPath } from './loaderPath';
+import { pathKeyframes, useElementAnimation, type ElementAnimation } from './useElementAnimation';
 import { useReducedMotion } from './useReducedMotion';
 
 export type DiamondLoaderSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
@@ -22,8 +23,16 @@ const ROUNDS = 4;
 const STEP_MS = 560;
 const REST_MS = 240;
 const CYCLE_MS = ROUNDS * (REST_MS + STEP_MS);
-// Off only in the web view, where the view layer animates in script anyway.
-export const USE_NATIVE_DRIVER = false;
+/** The quadratic ease in and out of the reduced-motion pulse. */
+const EASE_IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+const PULSE: ElementAnimation = {
+  keyframes: [
+    { opacity: REST_OPACITY, easing: EASE_IN_OUT_QUAD },
+    { opacity: PULSE_LOW, easing: EASE_IN_OUT_QUAD },
+    { opacity: REST_OPACITY },
+  ],
+  options: { duration: 2 * PULSE_MS, iterations: Infinity },
+};
 
 export function particleSize(side: number): number {
   return Math.max(4, Math.round(side * GLYPH));
@@ -41,63 +50,53 @@ export type DiamondLoaderProps = Readonly<{
   accessibilityLabel?: string;
 }>;
 
+const translate = (path: KeyPath, index: number) => `translateX(${path.x[index]}px) translateY(${path.y[index]}px)`;
+
+type ParticleProps = Readonly<{ path: KeyPath; moving: boolean; offset: number; side: number; color: string }>;
+
+/** One diamond, resting at its slot; while `moving`, the browser carries it round the orbit. */
+function Particle({ path, moving, offset, side, color }: ParticleProps) {
+  const element = useRef<HTMLElement>(null);
+  const orbit = useMemo<ElementAnimation>(
+    () => ({ keyframes: pathKeyframes(path.input, (index) => ({ transform: translate(path, index) })), options: { duration: CYCLE_MS, iterations: Infinity, easing: 'linear' } }),
+    [path],
+  );
+  useElementAnimation(element, moving ? orbit : null);
+  return (
+    <View
+      ref={element}
+      testID="diamond-particle"
+      style={[styles.particle, { left: offset, top: offset, width: side, height: side, transform: [{ translateX: path.x[0] }, { translateY: path.y[0] }] }]}
+    >
+      <Icon name="diamond" size={side} color={color} />
+    </View>
+  );
+}
+
 /** Four diamonds hopping round an orbit a quarter turn at a time; a pulse under reduced motion. */
 export function DiamondLoader({ size = 'md', tone = 'brand', style, accessibilityLabel = 'Loading' }: DiamondLoaderProps) {
   const theme = useThemeColors();
   const reduced = useReducedMotion();
   const side = BOX[size] ?? BOX.md;
   const particle = particleSize(side);
-
-  const motion = useMemo(() => {
+  const paths = useMemo(() => {
     const options = { restRadius: side * RADIUS, restMs: REST_MS, stepMs: STEP_MS, rounds: ROUNDS, arcSamples: ARC_SAMPLES, breathOut: BREATH_OUT };
-    const cycle = new Animated.Value(0);
-    const opacity = new Animated.Value(REST_OPACITY);
-    const paths = SLOT_ANGLES.map((angle) => {
-      const path = buildLoaderPath(angle, options);
-      return {
-        translateX: cycle.interpolate({ inputRange: path.input, outputRange: path.x }),
-        translateY: cycle.interpolate({ inputRange: path.input, outputRange: path.y }),
-      };
-    });
-    return { cycle, opacity, paths };
+    return SLOT_ANGLES.map((angle) => buildLoaderPath(angle, options));
   }, [side]);
-
-  useEffect(() => {
-    const { cycle, opacity } = motion;
-    cycle.setValue(0);
-    opacity.setValue(REST_OPACITY);
-    const loop = reduced
-      ? Animated.loop(
-          Animated.sequence([
-            Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER }),
-            Animated.timing(opacity, { toValue: REST_OPACITY, duration: PULSE_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER }),
-          ]),
-        )
-      : Animated.loop(Animated.timing(cycle, { toValue: ROUNDS, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }));
-    loop.start();
-    return () => {
-      loop.stop();
-      cycle.stopAnimation();
-      opacity.stopAnimation();
-    };
-  }, [motion, reduced]);
+  const container = useRef<HTMLElement>(null);
+  useElementAnimation(container, reduced ? PULSE : null);
 
   const offset = (side - particle) / 2;
   return (
-    <Animated.View
+    <View
+      ref={container}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.container, { width: side, height: side, alignSelf: 'center', opacity: motion.opacity }, style]}
+      style={[styles.container, { width: side, height: side, alignSelf: 'center', opacity: REST_OPACITY }, style]}
     >
-      {motion.paths.map((path, index) => (
-        <Animated.View
-          key={index}
-          testID="diamond-particle"
-          style={[styles.particle, { left: offset, top: offset, width: particle, height: particle, transform: [{ translateX: path.translateX }, { translateY: path.translateY }] }]}
-        >
-          <Icon name="diamond" size={particle} color={theme.palette[TONE_COLOR[tone]]} />
-        </Animated.View>
+      {paths.map((path, index) => (
+        <Particle key={index} path={path} moving={!reduced} offset={offset} side={particle} color={theme.palette[TONE_COLOR[tone]]} />
       ))}
-    </Animated.View>
+    </View>
   );
 }

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useThemeColors } from '../theme/useThemeColors';
-import { DiamondLoader, USE_NATIVE_DRIVER } from './DiamondLoader';
+import { DiamondLoader } from './DiamondLoader';
 import { normalizeImageSource } from './imageSource';
 import { buildSpriteSteps } from './loaderPath';
+import { pathKeyframes, useElementAnimation, type ElementAnimation } from './useElementAnimation';
 import { useReducedMotion } from './useReducedMotion';
 
 /** The sheet's grid in its own pixels (twice the drawn size); one stride is all 30 frames. */
@@ -33,6 +34,20 @@ export const mascotWalkSheet = new URL('./assets/mascot-walk-sheet.webp', import
 const SHEET_SOURCE = normalizeImageSource(mascotWalkSheet);
 
 const STEPS = buildSpriteSteps(MASCOT_SHEET.frames, MASCOT_SHEET.columns, MASCOT_WIDTH, MASCOT_HEIGHT);
+
+const linearLoop = (duration: number): KeyframeAnimationOptions => ({ duration, iterations: Infinity, easing: 'linear' });
+/** The sheet frame by frame, each held for its interval, once per stride. */
+const WALK: ElementAnimation = {
+  keyframes: pathKeyframes(STEPS.input, (index) => ({ transform: `translateX(${STEPS.x[index]}px) translateY(${STEPS.y[index]}px)` })),
+  options: linearLoop(MASCOT_SHEET.strideMs),
+};
+/** A row of columns slides left by one spacing per loop, which repeats it seamlessly. */
+const slide = (spacing: number, duration: number): ElementAnimation => ({
+  keyframes: [{ transform: 'translateX(0px)' }, { transform: `translateX(${-spacing}px)` }],
+  options: linearLoop(duration),
+});
+const NEAR_SLIDE = slide(NEAR_SPACING, NEAR_LOOP_MS);
+const FAR_SLIDE = slide(FAR_SPACING, FAR_LOOP_MS);
 
 const styles = StyleSheet.create({
   stage: {
@@ -87,25 +102,13 @@ export function MascotLoader({ style, accessibilityLabel = 'Loading' }: MascotLo
   const theme = useThemeColors();
   const reduced = useReducedMotion();
   const [sheetFailed, setSheetFailed] = useState(false);
-  const values = useMemo(() => ({ frame: new Animated.Value(0), near: new Animated.Value(0), far: new Animated.Value(0) }), []);
-  const sheetX = useMemo(() => values.frame.interpolate({ inputRange: STEPS.input, outputRange: STEPS.x }), [values]);
-  const sheetY = useMemo(() => values.frame.interpolate({ inputRange: STEPS.input, outputRange: STEPS.y }), [values]);
-
-  useEffect(() => {
-    const { frame, near, far } = values;
-    for (const value of [frame, near, far]) value.setValue(0);
-    if (reduced || sheetFailed) return;
-    const loops = [
-      Animated.loop(Animated.timing(frame, { toValue: MASCOT_SHEET.frames, duration: MASCOT_SHEET.strideMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER })),
-      Animated.loop(Animated.timing(near, { toValue: -NEAR_SPACING, duration: NEAR_LOOP_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER })),
-      Animated.loop(Animated.timing(far, { toValue: -FAR_SPACING, duration: FAR_LOOP_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER })),
-    ];
-    for (const loop of loops) loop.start();
-    return () => {
-      for (const loop of loops) loop.stop();
-      for (const value of [frame, near, far]) value.stopAnimation();
-    };
-  }, [values, reduced, sheetFailed]);
+  const moving = !reduced && !sheetFailed;
+  const farRow = useRef<HTMLElement>(null);
+  const nearRow = useRef<HTMLElement>(null);
+  const sheet = useRef<HTMLElement>(null);
+  useElementAnimation(farRow, moving ? FAR_SLIDE : null);
+  useElementAnimation(nearRow, moving ? NEAR_SLIDE : null);
+  useElementAnimation(sheet, moving ? WALK : null);
 
   if (sheetFailed) return <DiamondLoader size="lg" style={style} accessibilityLabel={accessibilityLabel} />;
 
@@ -113,26 +116,27 @@ export function MascotLoader({ style, accessibilityLabel = 'Loading' }: MascotLo
   return (
     <View accessibilityRole="progressbar" accessibilityLabel={accessibilityLabel} style={[styles.stage, { backgroundColor: theme.palette.navy }, style]}>
       <View style={[styles.beam, { backgroundColor: stone }]} />
-      <Animated.View style={[styles.farRow, { transform: [{ translateX: values.far }] }]}>
+      <View ref={farRow} style={styles.farRow}>
         {Array.from({ length: FAR_COLUMNS }, (_, index) => (
           <Column key={index} spacing={FAR_SPACING} width={FAR_COLUMN_WIDTH} color={stone} />
         ))}
-      </Animated.View>
-      <Animated.View style={[styles.nearRow, { transform: [{ translateX: values.near }] }]}>
+      </View>
+      <View ref={nearRow} style={styles.nearRow}>
         {Array.from({ length: NEAR_COLUMNS }, (_, index) => (
           <Column key={index} spacing={NEAR_SPACING} width={NEAR_COLUMN_WIDTH} color={stone} fluted />
         ))}
-      </Animated.View>
+      </View>
       <View style={styles.floor} />
       <View style={styles.mascotWindow}>
-        <Animated.Image
+        <Image
+          ref={sheet}
           source={SHEET_SOURCE}
           aria-hidden
           accessible={false}
           draggable={false}
           resizeMode="stretch"
           onError={() => setSheetFailed(true)}
-          style={[styles.sheet, { transform: [{ translateX: sheetX }, { translateY: sheetY }] }]}
+          style={styles.sheet}
         />
       </View>
     </View>
