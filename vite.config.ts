@@ -54,14 +54,32 @@ const DECLARATIONS_ONLY = /\/(renderer\/(framework|shell|data)|business|shared-u
 /** The one module of those folders a page imports for its effect: the page-wide style sheet. */
 const LOADED_FOR_EFFECT = /\/shared-ui\/pageStyles\.ts$/;
 
-/** Libraries every page loads at once and nothing loads later, each its own chunk of the first load. */
+/** Libraries every page loads at once and nothing loads later, each its own chunk of the first load (taken before the rest). */
 const FIRST_LOAD_LIBRARIES = [
-  { name: 'react-dom', test: /\/node_modules\/(react-dom|scheduler)\// },
-  { name: 'auth-client', test: /\/node_modules\/@supabase\/auth-js\// },
+  { name: 'react-dom', test: /\/node_modules\/(react-dom|scheduler)\//, priority: 1 },
+  { name: 'auth-client', test: /\/node_modules\/@supabase\/auth-js\//, priority: 1 },
 ];
 
-/** The modules the pages' documents start, from which the build walks what each page loads at once. */
-const PAGE_ENTRY_MODULES = ['./renderer/index/main.tsx', './renderer/timer/main.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+const sourcePath = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const INDEX_ENTRY = sourcePath('./renderer/index/main.tsx');
+/** The timer window's entry, which only asks for its page's chunk (renderer/timer/timerPage.tsx). */
+const TIMER_ENTRY = sourcePath('./renderer/timer/main.tsx');
+/** The modules the pages start with, from which the build walks what each page loads at once. */
+const PAGE_ENTRY_MODULES = [INDEX_ENTRY, TIMER_ENTRY, sourcePath('./renderer/timer/timerPage.tsx')];
+
+/**
+ * The rest of what the sign-in page loads at once, as one chunk: each script of the first load
+ * costs the page's main thread a turn of its own as it arrives, and the pieces that later chunks
+ * share, split out by who uses them, came to a dozen scripts. The entries stay out of it: a module
+ * in a shared chunk runs wherever the chunk is loaded, and the timer window's page, a chunk of its
+ * own, imports the pieces it shares with the sign-in page from it.
+ */
+const SIGN_IN_PAGE = {
+  name: 'sign-in',
+  tags: ['$initial' as const],
+  test: (id: string) => !id.endsWith('.html') && id !== INDEX_ENTRY && id !== TIMER_ENTRY && !FIRST_LOAD_LIBRARIES.some((library) => library.test.test(id)),
+  priority: 0,
+};
 
 /**
  * What a start signed in asks for before anything else: the first questions, then the gates and the
@@ -101,8 +119,8 @@ export default defineConfig({
     rollupOptions: {
       // The view library and the session's client are chunks of their own: the browser parses each
       // script of the first load on a thread of its own, so the largest ones parse beside the rest
-      // instead of one after the other in a single chunk.
-      output: { codeSplitting: { groups: FIRST_LOAD_LIBRARIES } },
+      // instead of one after the other in a single chunk; the rest of the first load is one more.
+      output: { codeSplitting: { groups: [...FIRST_LOAD_LIBRARIES, SIGN_IN_PAGE] } },
       treeshake: { moduleSideEffects: (id) => LOADED_FOR_EFFECT.test(id) || !DECLARATIONS_ONLY.test(id) },
       input: {
         index: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)),

@@ -73,6 +73,8 @@ const SIGNED_IN_OR_REPORTING = [
 ];
 /** Libraries the sign-in page does without altogether: the schema library beyond its address pattern. */
 const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];
+/** The most scripts the sign-in page's document loads at once. */
+const FIRST_LOAD_SCRIPTS = 5;
 /** A text only the crash-reporting library's code holds. */
 const REPORTING_MARK = 'sentry.javascript.browser';
 
@@ -98,6 +100,9 @@ describe('the sign-in entry of the build', () => {
       expect(upFront.filter((id) => pattern.test(id)), String(pattern)).toEqual([]);
     }
     for (const pattern of NOT_UP_FRONT) expect(upFront.filter((id) => pattern.test(id)), String(pattern)).toEqual([]);
+    // Each script of the first load takes the page's main thread a turn as it arrives: the entry,
+    // the view library, the session's client, the rest, and the bundler's runtime.
+    expect([...initial].length).toBeLessThanOrEqual(FIRST_LOAD_SCRIPTS);
   });
 });
 
