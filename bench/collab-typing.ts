@@ -92,6 +92,7 @@ async function run(shared: boolean): Promise<boolean> {
         onPresence: () => undefined,
         onBye: () => undefined,
         onPatch: (message) => screen.session.onPatch(message),
+        onOwnPatch: (message) => screen.session.onPatch(message),
         onSnapshot: (message) => screen.session.onSnapshot(message),
         onSnapshotRequest: (message) => screen.session.onSnapshotRequest(message),
       }),

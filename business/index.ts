@@ -115,6 +115,9 @@ export {
   type CollabPresence,
   newDeviceId,
   type PatchMessage,
+  type PatchStep,
+  type SnapshotEntry,
+  type SnapshotLog,
   type SnapshotMessage,
   type SnapshotRequestMessage,
 } from './realtime/PleadingCollaboration';

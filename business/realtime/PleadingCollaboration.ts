@@ -19,8 +19,24 @@ export type CollabPresence = CollabState & Readonly<{ userId: string; at: number
  * anything), so the same member on two devices edits like two members.
  */
 export type Sender = Readonly<{ from: string; device?: string }>;
-export type PatchMessage = Sender & Readonly<{ section: string; patch: TextPatch }>;
-export type SnapshotMessage = Sender & Readonly<{ section: string; text: string; hash: number; to: string; toDevice?: string }>;
+/**
+ * Where a patch falls among the section's changes: the sender's own count of its changes, the
+ * latest change the backend relayed that the sender had taken in (its id and the hash of the
+ * text after it), and the change as runs over that text with the sender's unrelayed changes on
+ * top (whole numbers keep or, negative, delete units; strings are inserted). Peers without it
+ * take the patch by its hashes alone.
+ */
+export type PatchStep = Readonly<{ seq: number; base: string; baseHash: number; op: ReadonlyArray<number | string> }>;
+export type PatchMessage = Sender & Readonly<{ section: string; patch: TextPatch; step?: PatchStep }>;
+/** One relayed change as a snapshot recalls it: its id, its sender, the hash of the text after it, and the change itself. */
+export type SnapshotEntry = Readonly<{ id: string; party: string; hash: number; op: ReadonlyArray<number | string> }>;
+/**
+ * What a snapshot tells a peer that takes part in the ordered changes: the text after the
+ * latest relayed change the sender took in (`text` is the sender's live text, with its own
+ * unrelayed changes), the changes before it, and how many changes the sender has taken in.
+ */
+export type SnapshotLog = Readonly<{ canon: string; entries: readonly SnapshotEntry[]; weight: number }>;
+export type SnapshotMessage = Sender & Readonly<{ section: string; text: string; hash: number; to: string; toDevice?: string; log?: SnapshotLog }>;
 export type SnapshotRequestMessage = Sender & Readonly<{ section: string; to: string; toDevice?: string }>;
 
 /** The broadcast messages of the co-editing channel, each an event with its payload. */
@@ -33,6 +49,11 @@ export type PleadingCollabMessage =
 export type CollabCallbacks = Readonly<{
   onPresence(peers: CollabPresence[]): void;
   onPatch(message: PatchMessage): void;
+  /**
+   * This join's own patches as the backend relayed them, in their place among everyone's; with
+   * it the channel asks for its own broadcasts back.
+   */
+  onOwnPatch?(message: PatchMessage): void;
   onSnapshot(message: SnapshotMessage): void;
   onSnapshotRequest(message: SnapshotRequestMessage): void;
   onBye(userId: string): void;
@@ -41,8 +62,8 @@ export type CollabCallbacks = Readonly<{
 /** What a join gives its editor. */
 export type CollabHandle = Readonly<{
   track(state: CollabState): void;
-  sendPatch(section: string, patch: TextPatch): void;
-  sendSnapshot(section: string, text: string, hash: number, to: string, toDevice?: string): void;
+  sendPatch(section: string, patch: TextPatch, step?: PatchStep): void;
+  sendSnapshot(section: string, text: string, hash: number, to: string, toDevice?: string, log?: SnapshotLog): void;
   requestSnapshot(section: string, to: string, toDevice?: string): void;
   leave(): Promise<void>;
 }>;
@@ -104,7 +125,7 @@ export class PleadingCollaboration {
     }
 
     const channel: RealtimeChannel = supabase.channel(topic, {
-      config: { presence: { key: me }, broadcast: { self: false, ack: false } },
+      config: { presence: { key: me }, broadcast: { self: callbacks.onOwnPatch !== undefined, ack: false } },
     });
     let subscribed = false;
     let lastTracked: CollabState | null = null;
@@ -115,8 +136,9 @@ export class PleadingCollaboration {
       channel.on('presence', { event } as { event: 'sync' }, reportPresence);
     }
     channel.on('broadcast', { event: 'patch' }, ({ payload }) => {
-      if (!isRecord(payload) || !isText(payload.from) || isOwn(payload)) return;
-      callbacks.onPatch(payload as unknown as PatchMessage);
+      if (!isRecord(payload) || !isText(payload.from)) return;
+      if (!isOwn(payload)) callbacks.onPatch(payload as unknown as PatchMessage);
+      else if (payload.from === me && payload.device === device) callbacks.onOwnPatch?.(payload as unknown as PatchMessage);
     });
     // A snapshot carries a member's live text, so only the one who asked for it takes it.
     channel.on('broadcast', { event: 'snapshot' }, ({ payload }) => {
@@ -148,11 +170,11 @@ export class PleadingCollaboration {
         lastTracked = state;
         if (subscribed) sendTrack(state);
       },
-      sendPatch(section, patch) {
-        broadcast('patch', { from: me, device, section, patch });
+      sendPatch(section, patch, step) {
+        broadcast('patch', { from: me, device, section, patch, ...(step === undefined ? {} : { step }) });
       },
-      sendSnapshot(section, text, hash, to, toDevice) {
-        broadcast('snapshot', { from: me, device, section, text, hash, to, ...(toDevice === undefined ? {} : { toDevice }) });
+      sendSnapshot(section, text, hash, to, toDevice, log) {
+        broadcast('snapshot', { from: me, device, section, text, hash, to, ...(toDevice === undefined ? {} : { toDevice }), ...(log === undefined ? {} : { log }) });
       },
       requestSnapshot(section, to, toDevice) {
         broadcast('snapshot_request', { from: me, device, section, to, ...(toDevice === undefined ? {} : { toDevice }) });

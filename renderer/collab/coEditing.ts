@@ -1,21 +1,27 @@
 // One screen's side of a pleading's co-editing channel, without React: the patches its member's
 // typing sends, the peers' patches it applies, and the snapshots that repair a copy that drifted.
-// Two members' changes that crossed on the wire are merged alike on both sides, and keystrokes
-// made while a repair was on its way are laid over the repaired text, never wiped by it.
+//
+// The backend relays a topic's broadcasts to every member in one order, the sender's own ones
+// included. Every screen lays the patches over each other in that order alike: a patch names the
+// latest relayed change its sender had taken in, and is rewritten over the changes relayed since
+// that its sender had not seen (`transformOperations`, the earlier-relayed change first where two
+// insert at one point). So every screen holds the same "channel text", and shows it with its own
+// patches still on the way laid on top. Keystrokes made while a repair was on its way are laid
+// over the repaired text, never wiped by it.
 import {
-  applyEdit,
   applyTextPatch,
   diffTexts,
-  transformEdits,
-  type TextEdit,
   mergeCrossingEdits,
   textHash,
   type CollabHandle,
   type PatchMessage,
+  type PatchStep,
+  type SnapshotLog,
   type SnapshotMessage,
   type SnapshotRequestMessage,
   type TextPatch,
 } from '../../business';
+import { applyOperation, changedRange, isOperation, operationBetween, transformOperations, type TextOperation } from './textOperation';
 
 /** What the screen lends the channel: its live section texts and whether it may take part yet. */
 export type CoEditingHost = Readonly<{
@@ -34,8 +40,8 @@ export type CoEditingHost = Readonly<{
   onOverwritten?(section: string): void;
 }>;
 
-// Texts a section held lately, by hash, so a peer's patch or snapshot made against one of them
-// finds the common text both sides changed. Enough for a few seconds of brisk typing.
+// Texts a section held lately, by hash, so a peer's snapshot made against one of them finds the
+// common text both sides changed. Enough for a few seconds of brisk typing.
 const HISTORY_LENGTH = 64;
 // A snapshot asked for and not yet come is not asked for again by every later refused patch of
 // the same peer; after this long it may be asked for again.
@@ -45,19 +51,47 @@ const MAX_SECTION_CHARS = 1_000_000;
 // A saved row trails the channel by the autosave pause and a round trip; a text held longer ago
 // than this that comes back in a row was put back on purpose (a reset, a restored version).
 const ROW_LAG_MS = 10_000;
+// Relayed changes a section keeps, and a peer's changes on their way to it; a patch made on an
+// older change, or by a peer that far behind, asks for a snapshot. A few seconds of five typists.
+const LOG_LENGTH = 400;
+// Changes a snapshot recalls before its text, so that patches made on them, still on their way
+// to the screen that asked, can be placed there.
+const SNAPSHOT_ENTRIES = 64;
+// The id of the text a section held before any relayed change (the stored draft's).
+const ROOT = '';
+const MAX_ID_CHARS = 400;
+
+/** A relayed change: its id, its sender, the hash of the channel text after it, and the change as it applied there. */
+type Entry = { id: string; party: string; hash: number; op: TextOperation };
+/** The relayed changes a peer had not seen when it made its latest patch, rewritten to apply after its own. */
+type Unseen = { base: number; changes: Array<{ at: number; op: TextOperation }> };
+
+/** One section's place in the relayed changes. */
+type SectionLog = {
+  /** The text after every relayed change, as every screen on the channel computes it. */
+  text: string;
+  entries: Entry[];
+  /** The number of `entries[0]` among all changes this log took in. */
+  first: number;
+  unseen: Map<string, Unseen>;
+  /** This screen's patches not yet relayed back, each applying after the one before it. */
+  sent: Array<{ seq: number; op: TextOperation }>;
+  /** The channel text with the patches on their way on top: what the screen shows. */
+  shown: string;
+  /** This screen's patches up to this number were sent on a log since given up; their echoes are old news. */
+  staleUpTo: number;
+  /** Patches taken while a snapshot was awaited, to be placed again over it. */
+  held: PatchMessage[] | null;
+};
 
 type Refusal = { baseHash: number; textAtRefusal: string; askedAt: number };
-// What a peer's copy of a section is believed to be, and the edits since that lead from it to
-// this screen's text. The backend hands every member the broadcasts of a topic in one order, so
-// a peer's next patch is made on that copy with some first of those edits applied.
-type Bridge = { text: string; edits: TextEdit[] };
-// Edits kept per peer before the peer is taken to be gone quiet; its next patch then asks for a snapshot.
-const MAX_BRIDGE_EDITS = 400;
 
 /** A message's sender as one party: user id and window. */
 function partyOf(message: Readonly<{ from: string; device?: string }>): string {
   return `${message.from}\n${message.device ?? ''}`;
 }
+
+const idOf = (party: string, seq: number) => `${party}\n${seq}`;
 
 function isPatch(value: unknown): value is TextPatch {
   if (typeof value !== 'object' || value === null) return false;
@@ -68,13 +102,42 @@ function isPatch(value: unknown): value is TextPatch {
   );
 }
 
+function isId(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_ID_CHARS;
+}
+
+function isStep(value: unknown): value is PatchStep {
+  if (typeof value !== 'object' || value === null) return false;
+  const s = value as Record<string, unknown>;
+  return Number.isSafeInteger(s.seq) && isId(s.base) && Number.isInteger(s.baseHash) && isOperation(s.op, MAX_SECTION_CHARS);
+}
+
+function isSnapshotLog(value: unknown): value is SnapshotLog {
+  if (typeof value !== 'object' || value === null) return false;
+  const log = value as Record<string, unknown>;
+  if (typeof log.canon !== 'string' || log.canon.length > MAX_SECTION_CHARS || !Number.isSafeInteger(log.weight)) return false;
+  const entries = log.entries;
+  if (!Array.isArray(entries) || entries.length === 0 || entries.length > SNAPSHOT_ENTRIES || (log.weight as number) < entries.length - 1) return false;
+  return entries.every((e: unknown) => {
+    const entry = e as Record<string, unknown>;
+    return typeof e === 'object' && e !== null && isId(entry.id) && isId(entry.party) && Number.isInteger(entry.hash) && isOperation(entry.op, MAX_SECTION_CHARS);
+  });
+}
+
+/** A relayed change as the caret of a field moves across it: one replacement of the text before it. */
+function patchOf(before: string, after: string, op: TextOperation): TextPatch {
+  const range = changedRange(op) ?? { start: 0, end: 0, inserted: 0 };
+  return { start: range.start, end: range.end, text: after.slice(range.start, range.start + range.inserted), baseHash: textHash(before), nextHash: textHash(after) };
+}
+
 /** The protocol of one screen on one pleading's channel. */
 export class CoEditingSession {
   private handle: CollabHandle | null = null;
   private readonly history = new Map<string, Array<{ hash: number; text: string; at: number }>>();
   private readonly refusals = new Map<string, Refusal>();
-  private readonly bridges = new Map<string, Map<string, Bridge>>();
+  private readonly logs = new Map<string, SectionLog>();
   private readonly me: string;
+  private seq = 0;
 
   constructor(
     private readonly host: CoEditingHost,
@@ -88,53 +151,66 @@ export class CoEditingSession {
   /** Hands the session the joined channel, or null once it is left. */
   attach(handle: CollabHandle | null): void {
     this.handle = handle;
-    if (!handle) this.refusals.clear();
+    if (!handle) {
+      this.refusals.clear();
+      // A new join takes in the relayed changes afresh, from the text the screen then holds.
+      this.logs.clear();
+    }
   }
 
   /** A change the member typed into a section: sent as one patch to the peers. */
   announceLocalChange(section: string, prev: string, next: string): void {
-    const handle = this.handle;
-    if (!handle || !this.host.isReady() || !this.host.canEdit() || !this.sections.has(section)) return;
-    const patch = diffTexts(prev, next);
-    if (!patch) return;
+    if (!this.handle || !this.host.isReady() || !this.host.canEdit() || !this.sections.has(section) || prev === next) return;
     this.remember(section, prev);
     this.remember(section, next);
-    this.noteEdit(section, patch, null);
-    handle.sendPatch(section, patch);
+    const log = this.logFor(section, prev);
+    this.send(section, log, operationBetween(prev, next), prev, next);
   }
 
+  /** A patch as the backend relayed it: a peer's, laid over this screen's text, or this screen's own coming back. */
   onPatch(message: PatchMessage): void {
-    const handle = this.handle;
-    if (!handle || !this.host.isReady() || !this.sections.has(message.section) || !isPatch(message.patch)) return;
+    if (!this.handle || !this.host.isReady() || !this.sections.has(message.section) || !isPatch(message.patch)) return;
     const { section, patch } = message;
-    const current = this.host.readSection(section);
-    // A patch whose result this screen already holds (the other side of a merge) changes nothing.
-    if (current !== null && textHash(current) === patch.nextHash) return;
-    const next = current === null ? null : applyTextPatch(current, patch);
+    const step = isStep(message.step) ? message.step : null;
     const party = partyOf(message);
-    if (next !== null && current !== null) {
-      this.remember(section, current);
-      this.remember(section, next);
-      this.noteEdit(section, patch, party);
-      this.peerBridges(section).set(party, { text: next, edits: [] });
-      this.host.applyRemote(section, next, patch);
+    if (party === this.me) {
+      if (step) this.takeOwn(section, step);
       return;
     }
-    const rebased = current === null ? null : this.rebase(section, party, current, patch);
-    if (rebased !== null && current !== null) {
-      this.remember(section, current);
-      this.remember(section, rebased.text);
-      this.noteEdit(section, rebased.edit, party);
-      this.host.applyRemote(section, rebased.text, { ...rebased.edit, baseHash: textHash(current), nextHash: textHash(rebased.text) });
+    const current = this.host.readSection(section);
+    if (current === null) return;
+    const log = this.logFor(section, current);
+    log.held?.push(message);
+    if (log.held && log.held.length > LOG_LENGTH) log.held.shift();
+    if (!step) {
+      // A peer that names no place among the changes: taken only over the very text it was made on.
+      const next = applyTextPatch(current, patch);
+      if (next === null) this.refuse(section, message, current);
+      else this.takeUnordered(section, current, next, patch);
       return;
     }
-    const key = `${section}\n${party}`;
-    const waiting = this.refusals.get(key);
-    const at = this.now();
-    // The snapshot asked for will carry this patch's text too; the first refusal's base is the one both sides share.
-    if (waiting && at - waiting.askedAt < REQUEST_PATIENCE_MS) return;
-    this.refusals.set(key, { baseHash: patch.baseHash, textAtRefusal: current ?? '', askedAt: at });
-    handle.requestSnapshot(section, message.from, message.device);
+    const op = this.place(log, party, step);
+    if (op === null) {
+      this.refuse(section, message, current);
+      return;
+    }
+    let change = op;
+    for (const own of log.sent) {
+      const [theirs, mine] = transformOperations(change, own.op, true);
+      change = theirs;
+      own.op = mine;
+    }
+    const next = applyOperation(current, change);
+    if (next === null) {
+      // The screen's copy is not what the log says it shows: it starts over from it.
+      this.logs.delete(section);
+      this.refuse(section, message, current);
+      return;
+    }
+    log.shown = next;
+    this.remember(section, current);
+    this.remember(section, next);
+    this.host.applyRemote(section, next, patchOf(current, next, change));
   }
 
   onSnapshotRequest(message: SnapshotRequestMessage): void {
@@ -142,7 +218,9 @@ export class CoEditingSession {
     if (!handle || !this.host.isReady() || !this.host.canEdit() || !this.sections.has(message.section)) return;
     const text = this.host.readSection(message.section) ?? '';
     this.remember(message.section, text);
-    handle.sendSnapshot(message.section, text, textHash(text), message.from, message.device);
+    const log = this.logFor(message.section, text);
+    const entries = log.entries.slice(-SNAPSHOT_ENTRIES).map(({ id, party, hash, op }) => ({ id, party, hash, op }));
+    handle.sendSnapshot(message.section, text, textHash(text), message.from, message.device, { canon: log.text, entries, weight: this.weightOf(log) });
   }
 
   onSnapshot(message: SnapshotMessage): void {
@@ -152,105 +230,37 @@ export class CoEditingSession {
     if (typeof text !== 'string' || text.length > MAX_SECTION_CHARS || textHash(text) !== message.hash) return;
     const current = this.host.readSection(section);
     if (current === null) return;
-    const key = `${section}\n${partyOf(message)}`;
+    const party = partyOf(message);
+    const key = `${section}\n${party}`;
     const refusal = this.refusals.get(key);
     this.refusals.delete(key);
     // The text the refused patch was made against is what both sides changed; without it, the
     // text held when the patch was refused, so what the member typed since is kept.
     const base = (refusal && this.recall(section, refusal.baseHash)) ?? refusal?.textAtRefusal ?? current;
-    const merged = mergeCrossingEdits(base, current, text, this.me < partyOf(message));
+    const known = this.logs.get(section);
+    const held = known?.held ?? [];
+    const theirLog = isSnapshotLog(message.log) && message.log.entries[message.log.entries.length - 1].hash === textHash(message.log.canon) ? message.log : null;
+    // The lighter of two logs gives way, so that two screens that asked each other end on one.
+    const mine = known ? this.weightOf(known) : 0;
+    const joins = theirLog !== null && (theirLog.weight > mine || (theirLog.weight === mine && this.me > party));
+    const adopted = joins ? this.adopt(section, theirLog, held) : null;
+    if (known && !adopted) known.held = null;
+    // What the peer holds: its relayed text with what came since, or its live text.
+    const theirs = adopted?.shown ?? text;
+    const merged = mergeCrossingEdits(base, current, theirs, this.me < party);
     if (merged.text !== current) {
       this.remember(section, current);
       this.remember(section, merged.text);
-      const change = diffTexts(current, merged.text);
-      if (change) this.noteEdit(section, change, partyOf(message));
       this.host.applyRemote(section, merged.text, null);
     }
-    // The peer holds the snapshot's text; what this screen has beyond it goes out below.
-    const beyond = diffTexts(text, merged.text);
-    this.peerBridges(section).set(partyOf(message), { text, edits: beyond ? [beyond] : [] });
-    // The peer holds the snapshot's text: the merge goes back to it (and to everyone else) as a patch.
-    if (merged.text !== text && this.host.canEdit()) {
-      const patch = diffTexts(text, merged.text);
-      if (patch) handle.sendPatch(section, patch);
+    // What this screen holds beyond the peer's text goes out to everyone as a patch.
+    if (this.host.canEdit()) {
+      const from = adopted ? adopted.shown : current;
+      const log = adopted ?? this.logFor(section, current);
+      if (merged.text !== from) this.send(section, log, operationBetween(from, merged.text), from, merged.text);
     }
+    if (adopted) adopted.shown = merged.text;
     if (merged.droppedMine) this.host.onOverwritten?.(section);
-  }
-
-  private peerBridges(section: string): Map<string, Bridge> {
-    let bridges = this.bridges.get(section);
-    if (!bridges) {
-      bridges = new Map();
-      this.bridges.set(section, bridges);
-    }
-    return bridges;
-  }
-
-  /** Adds an edit of this screen's text to what every peer but `from` has yet to see. */
-  private noteEdit(section: string, edit: TextEdit, from: string | null): void {
-    const bridges = this.peerBridges(section);
-    for (const [party, bridge] of bridges) {
-      if (party === from) continue;
-      if (bridge.edits.length >= MAX_BRIDGE_EDITS) bridges.delete(party);
-      else bridge.edits.push({ start: edit.start, end: edit.end, text: edit.text });
-    }
-  }
-
-  /**
-   * A peer's patch made on its copy with some of this screen's later edits not yet seen, laid
-   * over this screen's text; null when no such copy is known or the edits overlap.
-   */
-  private rebase(section: string, party: string, current: string, patch: TextPatch): { text: string; edit: TextEdit } | null {
-    const bridges = this.peerBridges(section);
-    const bridge = this.bridgeFor(section, party, patch.baseHash, current);
-    if (!bridge) return null;
-    let theirs = bridge.text;
-    for (let seen = 0; seen <= bridge.edits.length; seen += 1) {
-      if (seen > 0) theirs = applyEdit(theirs, bridge.edits[seen - 1]);
-      if (textHash(theirs) !== patch.baseHash) continue;
-      const sent = applyTextPatch(theirs, patch);
-      if (sent === null) return null;
-      let edit: TextEdit = patch;
-      const unseen: TextEdit[] = [];
-      for (const other of bridge.edits.slice(seen)) {
-        const pair = transformEdits(edit, other);
-        if (!pair) return null;
-        edit = pair.a;
-        unseen.push(pair.b);
-      }
-      const text = applyEdit(current, edit);
-      // Both ways round must give this screen's text, or the peer's copy was not what it seemed.
-      if (textHash(unseen.reduce(applyEdit, sent)) !== textHash(text)) return null;
-      bridges.set(party, { text: sent, edits: unseen });
-      return { text, edit };
-    }
-    return null;
-  }
-
-  /**
-   * The peer's bridge, or, when its patch was made on a text this screen held itself, one from
-   * that text: a peer first heard from, or one whose copy went its own way.
-   */
-  private bridgeFor(section: string, party: string, baseHash: number, current: string): Bridge | null {
-    const known = this.peerBridges(section).get(party);
-    const list = this.history.get(section) ?? [];
-    const at = list.findLastIndex((entry) => entry.hash === baseHash);
-    if (at < 0) return known ?? null;
-    if (known && known.edits.reduce(applyEdit, known.text) === current) {
-      let text = known.text;
-      if (textHash(text) === baseHash) return known;
-      for (const edit of known.edits) {
-        text = applyEdit(text, edit);
-        if (textHash(text) === baseHash) return known;
-      }
-    }
-    const texts = [...list.slice(at).map((entry) => entry.text), current];
-    const edits: TextEdit[] = [];
-    for (let i = 1; i < texts.length; i += 1) {
-      const step = diffTexts(texts[i - 1], texts[i]);
-      if (step) edits.push(step);
-    }
-    return { text: texts[0], edits };
   }
 
   /** Whether the section held this very text lately; a saved row that carries it lags behind the channel. */
@@ -258,6 +268,155 @@ export class CoEditingSession {
     const hash = textHash(text);
     const since = this.now() - ROW_LAG_MS;
     return (this.history.get(section) ?? []).some((entry) => entry.hash === hash && entry.at >= since && entry.text === text);
+  }
+
+  /** The section's log, started afresh from `current` when the screen's text went its own way (a stored row, a reset). */
+  private logFor(section: string, current: string): SectionLog {
+    const known = this.logs.get(section);
+    if (known && known.shown === current) return known;
+    const log: SectionLog = {
+      text: current,
+      entries: [{ id: ROOT, party: '', hash: textHash(current), op: [] }],
+      first: 0,
+      unseen: new Map(),
+      sent: [],
+      shown: current,
+      staleUpTo: this.seq,
+      held: known?.held ?? null,
+    };
+    this.logs.set(section, log);
+    return log;
+  }
+
+  /** How many relayed changes the log took in. */
+  private weightOf(log: SectionLog): number {
+    return log.first + log.entries.length - 1;
+  }
+
+  private send(section: string, log: SectionLog, op: TextOperation, before: string, after: string): void {
+    const handle = this.handle;
+    const patch = diffTexts(before, after);
+    if (!handle || !patch) return;
+    const last = log.entries[log.entries.length - 1];
+    this.seq += 1;
+    if (!log.unseen.has(this.me)) log.unseen.set(this.me, { base: this.weightOf(log), changes: [] });
+    log.sent.push({ seq: this.seq, op });
+    log.shown = after;
+    handle.sendPatch(section, patch, { seq: this.seq, base: last.id, baseHash: last.hash, op });
+  }
+
+  /** This screen's own patch relayed back: it now has its place among everyone's changes. */
+  private takeOwn(section: string, step: PatchStep): void {
+    const log = this.logs.get(section);
+    if (!log || step.seq <= log.staleUpTo) return;
+    if (log.sent[0]?.seq !== step.seq || this.place(log, this.me, step) === null) {
+      // Its own patch not placed where it was made: the log is given up, the screen's text stands.
+      this.logs.delete(section);
+      return;
+    }
+    log.sent.shift();
+  }
+
+  /**
+   * Lays a relayed patch over the changes relayed since the one it names as its base and that its
+   * sender had not taken in, and adds it to the log; the change as it applies to the log's text,
+   * or null when its base is not known here.
+   */
+  private place(log: SectionLog, party: string, step: PatchStep): TextOperation | null {
+    let at = log.entries.findLastIndex((entry) => entry.id === step.base);
+    // A screen that took in no change yet may already hold the text the patch was made on.
+    if (at < 0 && log.entries.length === 1 && log.first === 0 && log.sent.length === 0 && log.entries[0].hash === step.baseHash) {
+      log.entries[0].id = step.base;
+      at = 0;
+    }
+    if (at < 0 || log.entries[at].hash !== step.baseHash) return null;
+    const base = log.first + at;
+    const known = log.unseen.get(party);
+    let unseen: Array<{ at: number; op: TextOperation }>;
+    if (known) {
+      if (base < known.base) return null;
+      unseen = known.changes.filter((change) => change.at > base);
+    } else {
+      const later = log.entries.slice(at + 1);
+      // The sender's earlier patches were laid over changes it had not seen, which are gone here.
+      if (later.some((entry) => entry.party === party)) return null;
+      unseen = later.map((entry, i) => ({ at: base + 1 + i, op: entry.op }));
+    }
+    let op: TextOperation = step.op;
+    const moved: Array<{ at: number; op: TextOperation }> = [];
+    for (const change of unseen) {
+      const [theirs, mine] = transformOperations(change.op, op, true);
+      moved.push({ at: change.at, op: theirs });
+      op = mine;
+    }
+    const next = applyOperation(log.text, op);
+    if (next === null) return null;
+    const index = this.weightOf(log) + 1;
+    log.unseen.set(party, { base, changes: moved });
+    for (const [other, waiting] of log.unseen) {
+      if (other === party) continue;
+      if (waiting.changes.length >= LOG_LENGTH) log.unseen.delete(other);
+      else waiting.changes.push({ at: index, op });
+    }
+    log.entries.push({ id: idOf(party, step.seq), party, hash: textHash(next), op });
+    if (log.entries.length > LOG_LENGTH) {
+      log.entries.shift();
+      log.first += 1;
+    }
+    log.text = next;
+    return op;
+  }
+
+  /** A peer's text over this screen's own: the log starts afresh from it. */
+  private takeUnordered(section: string, current: string, next: string, patch: TextPatch): void {
+    this.remember(section, current);
+    this.remember(section, next);
+    this.logs.delete(section);
+    this.logFor(section, next);
+    this.host.applyRemote(section, next, patch);
+  }
+
+  /** Asks the patch's sender for the section, once within the patience; patches meanwhile are held. */
+  private refuse(section: string, message: PatchMessage, current: string): void {
+    const handle = this.handle;
+    if (!handle) return;
+    const log = this.logFor(section, current);
+    if (!log.held) log.held = [message];
+    const key = `${section}\n${partyOf(message)}`;
+    const waiting = this.refusals.get(key);
+    const at = this.now();
+    // The snapshot asked for will carry this patch's text too; the first refusal's base is the one both sides share.
+    if (waiting && at - waiting.askedAt < REQUEST_PATIENCE_MS) return;
+    this.refusals.set(key, { baseHash: message.patch.baseHash, textAtRefusal: current, askedAt: at });
+    handle.requestSnapshot(section, message.from, message.device);
+  }
+
+  /**
+   * The peer's log in place of this screen's, from the snapshot's text and the changes before
+   * it, with the patches held since the refusal that came after it placed over it again.
+   */
+  private adopt(section: string, theirs: SnapshotLog, held: readonly PatchMessage[]): SectionLog {
+    const entries = theirs.entries.map(({ id, party, hash, op }) => ({ id, party, hash, op }));
+    const log: SectionLog = {
+      text: theirs.canon,
+      entries,
+      first: theirs.weight - entries.length + 1,
+      unseen: new Map(),
+      sent: [],
+      shown: theirs.canon,
+      staleUpTo: this.seq,
+      held: null,
+    };
+    this.logs.set(section, log);
+    const ids = new Set(entries.map((entry) => entry.id));
+    for (const message of held) {
+      const step = isStep(message.step) ? message.step : null;
+      const party = partyOf(message);
+      if (!step || party === this.me || ids.has(idOf(party, step.seq))) continue;
+      this.place(log, party, step);
+    }
+    log.shown = log.text;
+    return log;
   }
 
   private remember(section: string, text: string): void {
@@ -278,7 +437,8 @@ export class CoEditingSession {
   }
 
   private recall(section: string, hash: number): string | null {
-    const list = this.history.get(section) ?? [];
+    const list = this.history.get(section);
+    if (!list) return null;
     for (let i = list.length - 1; i >= 0; i -= 1) {
       if (list[i].hash === hash) return list[i].text;
     }

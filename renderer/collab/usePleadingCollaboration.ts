@@ -77,6 +77,7 @@ export function usePleadingCollaboration({ pleadingId, self, sections, host }: P
         settle(new Set([gone]));
       },
       onPatch: (message) => session.onPatch(message),
+      onOwnPatch: (message) => session.onPatch(message),
       onSnapshot: (message) => session.onSnapshot(message),
       onSnapshotRequest: (message) => session.onSnapshotRequest(message),
     });

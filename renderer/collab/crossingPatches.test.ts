@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { shiftOffset, type CollabHandle, type PatchMessage, type SnapshotMessage, type SnapshotRequestMessage, type TextPatch } from '../../business';
+import { CoEditingSession } from './coEditing';
+
+// Editors on one section behind a relay that works as the backend's does: one order for
+// everyone, each sender's messages in the order sent, the sender's own patches handed back in
+// their place. What the relay can be made to do is hold each sender's messages back by its own
+// number of turns, so that many patches of several editors cross on the way.
+
+const SECTIONS = new Set(['body']);
+const BODY = 'alpha beta gamma';
+
+type Message =
+  | { kind: 'patch'; body: PatchMessage }
+  | { kind: 'snapshot'; body: SnapshotMessage }
+  | { kind: 'request'; body: SnapshotRequestMessage };
+
+type Editor = {
+  id: string;
+  text: string;
+  caret: number;
+  session: CoEditingSession;
+};
+
+/** What one editor does: type `keys` one a turn at a caret, backspace, or cut a range in its first turn. */
+type Script = Readonly<{ caret: (body: string) => number; keys?: string; backspaces?: number; cut?: readonly [number, number]; delay: number }>;
+
+function run(scripts: readonly Script[]) {
+  let turn = 0;
+  let order = 0;
+  const inFlight: Array<{ due: number; order: number; message: Message }> = [];
+  const asked: SnapshotRequestMessage[] = [];
+  const editors: Editor[] = scripts.map((script, i) => {
+    const editor = { id: `editor-${i}`, text: BODY, caret: script.caret(BODY) } as Editor;
+    const post = (message: Message) => inFlight.push({ due: turn + script.delay, order: order++, message });
+    const from = { from: editor.id, device: 'window' };
+    const handle: CollabHandle = {
+      track: () => undefined,
+      sendPatch: (section, patch, step) => post({ kind: 'patch', body: { ...from, section, patch, step } }),
+      sendSnapshot: (section, text, hash, to, toDevice, log) => post({ kind: 'snapshot', body: { ...from, section, text, hash, to, toDevice, log } }),
+      requestSnapshot: (section, to, toDevice) => post({ kind: 'request', body: { ...from, section, to, toDevice } }),
+      leave: async () => undefined,
+    };
+    editor.session = new CoEditingSession(
+      {
+        readSection: () => editor.text,
+        applyRemote: (_section, text, patch: TextPatch | null) => {
+          editor.caret = patch ? shiftOffset(editor.caret, patch) : Math.min(editor.caret, text.length);
+          editor.text = text;
+        },
+        isReady: () => true,
+        canEdit: () => true,
+      },
+      { userId: editor.id, device: 'window' },
+      SECTIONS,
+    );
+    editor.session.attach(handle);
+    return editor;
+  });
+
+  const type = (editor: Editor, next: string, caret: number) => {
+    const prev = editor.text;
+    editor.text = next;
+    editor.caret = caret;
+    editor.session.announceLocalChange('body', prev, next);
+  };
+  const act = (editor: Editor, script: Script) => {
+    const { text, caret } = editor;
+    if (script.cut && turn === 0) type(editor, text.slice(0, script.cut[0]) + text.slice(script.cut[1]), script.cut[0]);
+    else if (turn < (script.keys?.length ?? 0)) type(editor, text.slice(0, caret) + script.keys![turn] + text.slice(caret), caret + 1);
+    else if (turn < (script.backspaces ?? 0) && caret > 0) type(editor, text.slice(0, caret - 1) + text.slice(caret), caret - 1);
+  };
+  const deliver = ({ kind, body }: Message) => {
+    for (const editor of editors) {
+      if (kind === 'patch') editor.session.onPatch(body);
+      else if (body.to === editor.id && body.from !== editor.id) {
+        if (kind === 'snapshot') editor.session.onSnapshot(body);
+        else {
+          asked.push(body);
+          editor.session.onSnapshotRequest(body);
+        }
+      }
+    }
+  };
+  const turns = Math.max(...scripts.map((s) => Math.max(s.keys?.length ?? 0, s.backspaces ?? 0, 1)));
+  for (; turn < 1_000 && (turn < turns || inFlight.length > 0); turn += 1) {
+    editors.forEach((editor, i) => act(editor, scripts[i]));
+    inFlight.sort((a, b) => a.due - b.due || a.order - b.order);
+    while (inFlight.length > 0 && inFlight[0].due <= turn) deliver(inFlight.shift()!.message);
+  }
+  return { texts: editors.map((editor) => editor.text), asked };
+}
+
+const afterWord = (word: string) => (body: string) => body.indexOf(word) + word.length;
+const atStart = () => 0;
+const atEnd = (body: string) => body.length;
+const UPPER = 'ABCDEFGH';
+const DIGITS = '12345678';
+const GREEK = 'αβγδεζηθ';
+const KEYS = new RegExp(`[${UPPER}${DIGITS}${GREEK}]`, 'g');
+
+describe('patches of several editors crossing on a slow relay', () => {
+  it.each([
+    {
+      name: 'three typing at the start, in the middle and at the end',
+      scripts: [
+        { caret: atStart, keys: UPPER, delay: 0 },
+        { caret: afterWord('beta'), keys: DIGITS, delay: 3 },
+        { caret: atEnd, keys: GREEK, delay: 7 },
+      ],
+      rest: BODY,
+    },
+    {
+      name: 'one backspacing over the word another types after',
+      scripts: [
+        { caret: atStart, keys: UPPER, delay: 2 },
+        { caret: afterWord('beta'), keys: DIGITS, delay: 0 },
+        { caret: afterWord('beta'), backspaces: 4, delay: 5 },
+        { caret: atEnd, keys: GREEK, delay: 1 },
+      ],
+      rest: 'alpha  gamma',
+    },
+    {
+      name: 'one cutting two words another types inside',
+      scripts: [
+        { caret: atStart, keys: UPPER, delay: 1 },
+        { caret: afterWord('be'), keys: DIGITS, delay: 0 },
+        { caret: atStart, cut: [6, BODY.length] as const, delay: 6 },
+        { caret: atEnd, keys: GREEK, delay: 3 },
+      ],
+      rest: 'alpha ',
+    },
+    {
+      name: 'three typing at one point',
+      scripts: [
+        { caret: afterWord('alpha '), keys: UPPER, delay: 1 },
+        { caret: afterWord('alpha '), keys: DIGITS, delay: 4 },
+        { caret: afterWord('alpha '), keys: GREEK, delay: 0 },
+      ],
+      rest: BODY,
+    },
+  ])('$name: every editor ends with one text holding every key once, in its order', ({ scripts, rest }) => {
+    const { texts, asked } = run(scripts);
+    expect(new Set(texts).size).toBe(1);
+    const [text] = texts;
+    const typed = scripts.flatMap((s) => (s.keys ? [s.keys] : []));
+    expect(typed.map((keys) => [...text].filter((c) => keys.includes(c)).join(''))).toEqual(typed);
+    expect(text.replace(KEYS, '')).toBe(rest);
+    // Every patch found its place: no screen had to ask another for its text.
+    expect(asked).toEqual([]);
+  });
+});
