@@ -4,6 +4,8 @@ import type { RunningBackend } from '../../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { eventually, joined, settle } from '../../business/testing/realtime';
 import { seed, startSharedCase } from '../../business/testing/seed';
+import { getPleadingFormat, readStoredDraft } from '../pleading';
+import { PleadingDraftSync } from '../pleadingDraft/draftSync';
 import { CoEditingSession } from './coEditing';
 
 const SECTIONS = new Set(['header', 'court', 'parties', 'caseTitle', 'body', 'verification']);
@@ -203,6 +205,7 @@ describe('co-editing on one pleading', () => {
       });
       await new Promise((resolve) => setImmediate(resolve));
     }
+    for (const screen of screens) screen.session.sendUnsent();
     flushers.forEach((flush) => flush());
     const keys = '012345678901';
     await eventually(() => screens.every((screen) => screen.text() === `[a]${keys} [b]${keys} [c]${keys}`));
@@ -261,5 +264,45 @@ describe('co-editing on one pleading', () => {
     await eventually(() => one.text() === 'The motion kindly asks the court twice.');
     await closeAll(one, two);
     await secondDevice.business.raw.removeAllChannels();
+  });
+
+  it('sends the keys a frame still holds before the save taken right after them, so the saved row never runs ahead of the peers', async () => {
+    const a = await open(owner, { canEdit: true });
+    const b = await open(editor, { canEdit: true });
+    const format = getPleadingFormat();
+    const reading = readStoredDraft(JSON.stringify({ v: 1, sections: { body: START } }), format);
+    if (reading.status !== 'draft') throw new Error('The fixture draft could not be read.');
+    let sent = 0;
+    const send = a.handle.sendPatch.bind(a.handle);
+    (a.handle as { sendPatch: CollabHandle['sendPatch'] }).sendPatch = (...args) => {
+      sent += 1;
+      send(...args);
+    };
+    const sentAtSave: number[] = [];
+    const sync = new PleadingDraftSync({
+      pleadingId,
+      format,
+      store: {
+        save: (id, patch, seen) => {
+          sentAtSave.push(sent);
+          return owner.business.pleadings.saveIfUnchanged(id, patch, seen);
+        },
+      },
+      canWrite: () => true,
+      delayMs: 60_000,
+      retryMs: 0,
+    });
+    if (sync.adoptRow((await owner.business.pleadings.findById(pleadingId))!, reading.draft) === 'absent') sync.seed(reading.draft, reading.draft);
+    await sync.flush();
+    sentAtSave.length = 0;
+    sync.setBeforeSave(() => a.session.sendUnsent());
+    const next = 'The motion asks the court at once.';
+    a.type('body', next);
+    sync.edit((local) => ({ ...local, draft: { ...local.draft, sections: { ...local.draft.sections, body: next } } }));
+    // The key's frame has not been drawn yet; the save comes first.
+    await sync.flush();
+    expect(sentAtSave).toEqual([1]);
+    await eventually(() => b.text() === next);
+    await closeAll(a, b);
   });
 });

@@ -60,6 +60,24 @@ const SNAPSHOT_ENTRIES = 64;
 // The id of the text a section held before any relayed change (the stored draft's).
 const ROOT = '';
 const MAX_ID_CHARS = 400;
+// The member's keys go on the wire once the key's frame is drawn, so the diff, the hashes and the
+// send never sit between a key and its paint. A hidden window draws no frames: the timer alone
+// sends within this long.
+const SEND_FALLBACK_MS = 100;
+
+/** Runs `send` once after the next paint (or soon, where nothing paints). */
+export function afterNextPaint(send: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    send();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, SEND_FALLBACK_MS);
+  } else setTimeout(once, 0);
+}
 
 /** A relayed change: its id, its sender, the hash of the channel text after it, and the change as it applied there. */
 type Entry = { id: string; party: string; hash: number; op: TextOperation };
@@ -138,37 +156,75 @@ export class CoEditingSession {
   private readonly logs = new Map<string, SectionLog>();
   private readonly me: string;
   private seq = 0;
+  // The member's keys in a section not yet sent: the text before the first and after the latest.
+  private readonly unsent = new Map<string, { before: string; after: string }>();
+  private sendScheduled = false;
 
   constructor(
     private readonly host: CoEditingHost,
     self: Readonly<{ userId: string; device: string }>,
     private readonly sections: ReadonlySet<string>,
     private readonly now: () => number = Date.now,
+    private readonly defer: (send: () => void) => void = afterNextPaint,
   ) {
     this.me = partyOf({ from: self.userId, device: self.device });
   }
 
-  /** Hands the session the joined channel, or null once it is left. */
+  /** Hands the session the joined channel, or null once it is left (what was typed goes first). */
   attach(handle: CollabHandle | null): void {
+    if (!handle) this.sendUnsent();
     this.handle = handle;
     if (!handle) {
+      this.unsent.clear();
       this.refusals.clear();
       // A new join takes in the relayed changes afresh, from the text the screen then holds.
       this.logs.clear();
     }
   }
 
-  /** A change the member typed into a section: sent as one patch to the peers. */
+  /**
+   * A change the member typed into a section: held, and sent with the keys after it as one patch
+   * once the frame is drawn, or before anything else touches the channel or the stored draft.
+   */
   announceLocalChange(section: string, prev: string, next: string): void {
     if (!this.handle || !this.host.isReady() || !this.host.canEdit() || !this.sections.has(section) || prev === next) return;
-    this.remember(section, prev);
-    this.remember(section, next);
-    const log = this.logFor(section, prev);
-    this.send(section, log, operationBetween(prev, next), prev, next);
+    const held = this.unsent.get(section);
+    if (held && held.after === prev) held.after = next;
+    else {
+      // The section changed between keys without the member typing (a stored row, a reset):
+      // what was typed before goes alone, so that change is never sent as the member's.
+      if (held) this.sendUnsent(section);
+      this.unsent.set(section, { before: prev, after: next });
+    }
+    if (this.sendScheduled) return;
+    this.sendScheduled = true;
+    this.defer(() => {
+      this.sendScheduled = false;
+      this.sendUnsent();
+    });
+  }
+
+  /**
+   * Sends what the member typed and has not gone yet. Called before a peer's message is taken,
+   * before a stored row is checked against the channel and before the draft is saved, so a
+   * peer's patch always meets this screen's latest text and a saved text never reaches a peer
+   * ahead of its patch.
+   */
+  sendUnsent(only?: string): void {
+    if (this.unsent.size === 0) return;
+    for (const [section, { before, after }] of [...this.unsent]) {
+      if (only !== undefined && section !== only) continue;
+      this.unsent.delete(section);
+      if (!this.handle || !this.host.isReady() || !this.host.canEdit() || before === after) continue;
+      this.remember(section, before);
+      this.remember(section, after);
+      this.send(section, this.logFor(section, before), operationBetween(before, after), before, after);
+    }
   }
 
   /** A patch as the backend relayed it: a peer's, laid over this screen's text, or this screen's own coming back. */
   onPatch(message: PatchMessage): void {
+    this.sendUnsent();
     if (!this.handle || !this.host.isReady() || !this.sections.has(message.section) || !isPatch(message.patch)) return;
     const { section, patch } = message;
     const step = isStep(message.step) ? message.step : null;
@@ -214,6 +270,7 @@ export class CoEditingSession {
   }
 
   onSnapshotRequest(message: SnapshotRequestMessage): void {
+    this.sendUnsent();
     const handle = this.handle;
     if (!handle || !this.host.isReady() || !this.host.canEdit() || !this.sections.has(message.section)) return;
     const text = this.host.readSection(message.section) ?? '';
@@ -224,6 +281,7 @@ export class CoEditingSession {
   }
 
   onSnapshot(message: SnapshotMessage): void {
+    this.sendUnsent();
     const handle = this.handle;
     if (!handle || !this.host.isReady() || !this.sections.has(message.section)) return;
     const { section, text } = message;
@@ -265,6 +323,7 @@ export class CoEditingSession {
 
   /** Whether the section held this very text lately; a saved row that carries it lags behind the channel. */
   heldLately(section: string, text: string): boolean {
+    this.sendUnsent();
     const hash = textHash(text);
     const since = this.now() - ROW_LAG_MS;
     return (this.history.get(section) ?? []).some((entry) => entry.hash === hash && entry.at >= since && entry.text === text);

@@ -5,7 +5,8 @@ import { CoEditingSession } from './coEditing';
 // Editors on one section behind a relay that works as the backend's does: one order for
 // everyone, each sender's messages in the order sent, the sender's own patches handed back in
 // their place. What the relay can be made to do is hold each sender's messages back by its own
-// number of turns, so that many patches of several editors cross on the way.
+// number of turns, so that many patches of several editors cross on the way. A screen sends its
+// keys once its frame is drawn: here at the end of every turn, or of every few turns.
 
 const SECTIONS = new Set(['body']);
 const BODY = 'alpha beta gamma';
@@ -22,14 +23,18 @@ type Editor = {
   session: CoEditingSession;
 };
 
-/** What one editor does: type `keys` one a turn at a caret, backspace, or cut a range in its first turn. */
-type Script = Readonly<{ caret: (body: string) => number; keys?: string; backspaces?: number; cut?: readonly [number, number]; delay: number }>;
+/**
+ * What one editor does: type `keys` one a turn at a caret, backspace, or cut a range in its first
+ * turn; its patches take `delay` turns on the way, and its frames are drawn every `drawEvery` turns.
+ */
+type Script = Readonly<{ caret: (body: string) => number; keys?: string; backspaces?: number; cut?: readonly [number, number]; delay: number; drawEvery?: number }>;
 
 function run(scripts: readonly Script[]) {
   let turn = 0;
   let order = 0;
   const inFlight: Array<{ due: number; order: number; message: Message }> = [];
   const asked: SnapshotRequestMessage[] = [];
+  const frames: Array<Array<() => void>> = scripts.map(() => []);
   const editors: Editor[] = scripts.map((script, i) => {
     const editor = { id: `editor-${i}`, text: BODY, caret: script.caret(BODY) } as Editor;
     const post = (message: Message) => inFlight.push({ due: turn + script.delay, order: order++, message });
@@ -53,6 +58,8 @@ function run(scripts: readonly Script[]) {
       },
       { userId: editor.id, device: 'window' },
       SECTIONS,
+      Date.now,
+      (send) => frames[i].push(send),
     );
     editor.session.attach(handle);
     return editor;
@@ -83,8 +90,11 @@ function run(scripts: readonly Script[]) {
     }
   };
   const turns = Math.max(...scripts.map((s) => Math.max(s.keys?.length ?? 0, s.backspaces ?? 0, 1)));
-  for (; turn < 1_000 && (turn < turns || inFlight.length > 0); turn += 1) {
+  for (; turn < 1_000 && (turn < turns || inFlight.length > 0 || frames.some((waiting) => waiting.length > 0)); turn += 1) {
     editors.forEach((editor, i) => act(editor, scripts[i]));
+    scripts.forEach((script, i) => {
+      if ((turn + 1) % (script.drawEvery ?? 1) === 0) frames[i].splice(0).forEach((send) => send());
+    });
     inFlight.sort((a, b) => a.due - b.due || a.order - b.order);
     while (inFlight.length > 0 && inFlight[0].due <= turn) deliver(inFlight.shift()!.message);
   }
@@ -129,6 +139,16 @@ describe('patches of several editors crossing on a slow relay', () => {
         { caret: atEnd, keys: GREEK, delay: 3 },
       ],
       rest: 'alpha ',
+    },
+    {
+      name: 'three typing at the start, in the middle and at the end, drawing a frame every few keys',
+      scripts: [
+        { caret: atStart, keys: UPPER, delay: 0, drawEvery: 3 },
+        { caret: afterWord('beta'), keys: DIGITS, delay: 2, drawEvery: 2 },
+        { caret: afterWord('beta'), backspaces: 4, delay: 1, drawEvery: 5 },
+        { caret: atEnd, keys: GREEK, delay: 4, drawEvery: 1 },
+      ],
+      rest: 'alpha  gamma',
     },
     {
       name: 'three typing at one point',

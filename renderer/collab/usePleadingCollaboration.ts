@@ -21,6 +21,8 @@ export type PleadingCollaboration = Readonly<{
   bySection: ReadonlyMap<string, readonly Collaborator[]>;
   /** A change the member typed into a section, with the live text before and after it. */
   announceLocalChange: (section: string, prev: string, next: string) => void;
+  /** Sends at once what the member typed and the channel still holds. */
+  sendUnsent: () => void;
   /** The member's section and caret (null when the field lost focus). */
   setActivity: (section: string, cursor: CollabCursor | null) => void;
   /** Whether the screen held this text of the section lately, so a saved row carrying it lags behind. */
@@ -102,6 +104,8 @@ export function usePleadingCollaboration({ pleadingId, self, sections, host }: P
     sessionRef.current?.announceLocalChange(section, prev, next);
   }, []);
 
+  const sendUnsent = useCallback(() => sessionRef.current?.sendUnsent(), []);
+
   const setActivity = useCallback((section: string, cursor: CollabCursor | null) => {
     activity.current = { section, cursor };
     if (presenceTimer.current) return;
@@ -114,5 +118,5 @@ export function usePleadingCollaboration({ pleadingId, self, sections, host }: P
 
   const heldLately = useCallback((section: string, text: string) => sessionRef.current?.heldLately(section, text) ?? false, []);
   const bySection = useMemo(() => collaboratorsBySection(others), [others]);
-  return { others, bySection, announceLocalChange, setActivity, heldLately };
+  return { others, bySection, announceLocalChange, sendUnsent, setActivity, heldLately };
 }

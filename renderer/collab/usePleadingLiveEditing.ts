@@ -15,6 +15,8 @@ export type LiveDraft = Readonly<{
   applyLive: (section: string, text: string) => void;
   /** Hands the draft a check of which section texts the channel has carried past. */
   setLagging: (check: ((section: string, text: string) => boolean) | null) => void;
+  /** Hands the draft what to run before each save (null takes it back). */
+  setBeforeSave: (run: (() => void) | null) => void;
   /** Whether the screen holds the pleading's real draft (seeded, readable). */
   ready: boolean;
   canEdit: boolean;
@@ -68,13 +70,17 @@ export function usePleadingLiveEditing({ pleadingId, enabled, userId, account, s
     onOverwritten,
   };
   const collab = usePleadingCollaboration({ pleadingId: enabled ? pleadingId : null, self: enabled ? self : null, sections, host });
-  const { setLagging } = draft;
-  const { heldLately, announceLocalChange, setActivity, bySection } = collab;
+  const { setLagging, setBeforeSave } = draft;
+  const { heldLately, announceLocalChange, sendUnsent, setActivity, bySection } = collab;
   useEffect(() => {
     if (!enabled) return;
     setLagging(heldLately);
-    return () => setLagging(null);
-  }, [enabled, setLagging, heldLately]);
+    setBeforeSave(sendUnsent);
+    return () => {
+      setLagging(null);
+      setBeforeSave(null);
+    };
+  }, [enabled, setLagging, setBeforeSave, heldLately, sendUnsent]);
 
   const read = draft.read;
   const typed = useCallback(

@@ -244,6 +244,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
       },
       applyLive: (section: string, text: string) => sync.applyLive(section, text),
       setLagging: (check: ((section: string, text: string) => boolean) | null) => sync.setLagging(check),
+      setBeforeSave: (run: (() => void) | null) => sync.setBeforeSave(run),
     }),
     [sync],
   );

@@ -211,6 +211,8 @@ export class PleadingDraftSync {
   /** Writes pending edits now: after the pause, when the page is hidden or closed, or on leaving. */
   flush(): Promise<void> {
     this.cancelTimer();
+    // Keys not yet sent to collaborators go out before the row that holds them.
+    this.beforeSave?.();
     if (!this.dirty || !this.canWriteNow()) return this.inFlight ?? Promise.resolve();
     if (this.inFlight) return this.inFlight.then(() => this.flush());
     const run = this.write().finally(() => {
@@ -320,6 +322,7 @@ export class PleadingDraftSync {
 
   private conflictsSeen: string[] = [];
   private lagging: ((section: string, text: string) => boolean) | null = null;
+  private beforeSave: (() => void) | null = null;
 
   /**
    * A collaborator's live text of a section, from the co-editing channel: shown at once and, not
@@ -341,6 +344,11 @@ export class PleadingDraftSync {
   /** Tells which section texts of a row the co-editing channel has already carried past, so the row's copy lags. */
   setLagging(check: ((section: string, text: string) => boolean) | null): void {
     this.lagging = check;
+  }
+
+  /** Runs before every save is taken: the co-editing channel sends what it still holds of the member's typing. */
+  setBeforeSave(run: (() => void) | null): void {
+    this.beforeSave = run;
   }
 
   /** `theirs` with each section the channel has carried past (beyond `mine`) taken from `fill`. */
