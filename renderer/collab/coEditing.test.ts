@@ -150,51 +150,24 @@ describe('co-editing on one pleading', () => {
     await closeAll(a, b);
   });
 
-  it('keeps every key of three editors typing at once at their own places in one section', async () => {
+  it.each([
+    { name: 'typing at once', every: [1, 1, 1] },
+    { name: 'whose patches go out a few at a time, each at its own pace', every: [1, 3, 4] },
+  ])('keeps every key of three editors $name at their own places in one section', async ({ every }) => {
     const body = '[a] [b] [c]';
     const screens = [await open(owner, { canEdit: true, body }), await open(editor, { canEdit: true, body }), await open(secondEditor, { canEdit: true, body })];
-    // Each types ten keys after its own mark, one key each turn, none waiting for the others.
-    for (let key = 0; key < 10; key += 1) {
-      screens.forEach((screen, i) => {
-        const text = screen.text()!;
-        const mark = text.indexOf(`[${'abc'[i]}]`) + 3;
-        let end = mark;
-        while (end < text.length && text[end] !== ' ') end += 1;
-        screen.type('body', `${text.slice(0, end)}${key}${text.slice(end)}`);
-      });
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    const all = '[a]0123456789 [b]0123456789 [c]0123456789';
-    await eventually(() => screens.every((screen) => screen.text() === all));
-    await closeAll(...screens);
-  });
-
-  it('keeps both sides of an overlapping crossing edit on both screens, telling nobody of a loss', async () => {
-    const a = await open(owner, { canEdit: true });
-    const b = await open(editor, { canEdit: true });
-    a.type('body', 'The petition asks the court.');
-    b.type('body', 'The plea asks the court.');
-    // The owner's patch put "peti" over "mo" (its "tion" was there before); the editor's, "plea" over "motion".
-    await eventually(() => a.text() === b.text() && a.text()!.length > 'The plea asks the court.'.length);
-    expect(['The petiplea asks the court.', 'The pleapeti asks the court.']).toContain(a.text());
-    expect([a.overwritten, b.overwritten]).toEqual([[], []]);
-    await closeAll(a, b);
-  });
-
-  it('keeps every key of three editors whose patches go out a few at a time, each at its own pace', async () => {
-    const body = '[a] [b] [c]';
-    const screens = [await open(owner, { canEdit: true, body }), await open(editor, { canEdit: true, body }), await open(secondEditor, { canEdit: true, body })];
-    // Each screen holds its patches back and sends them together every 1, 3 and 4 keys.
+    // Each screen holds its patches back and sends them together every so many keys.
     const flushers = screens.map((screen, i) => {
       const held: Array<Parameters<CollabHandle['sendPatch']>> = [];
       const send = screen.handle.sendPatch.bind(screen.handle);
+      const flush = () => held.splice(0).forEach((args) => send(...args));
       (screen.handle as { sendPatch: CollabHandle['sendPatch'] }).sendPatch = (...args) => {
         held.push(args);
-        if (held.length >= [1, 3, 4][i]) flush();
+        if (held.length >= every[i]) flush();
       };
-      const flush = () => held.splice(0).forEach((args) => send(...args));
       return flush;
     });
+    // Each types twelve keys after its own mark, one key each turn, none waiting for the others.
     for (let key = 0; key < 12; key += 1) {
       screens.forEach((screen, i) => {
         const text = screen.text()!;
@@ -210,6 +183,18 @@ describe('co-editing on one pleading', () => {
     const keys = '012345678901';
     await eventually(() => screens.every((screen) => screen.text() === `[a]${keys} [b]${keys} [c]${keys}`));
     await closeAll(...screens);
+  });
+
+  it('keeps both sides of an overlapping crossing edit on both screens, telling nobody of a loss', async () => {
+    const a = await open(owner, { canEdit: true });
+    const b = await open(editor, { canEdit: true });
+    a.type('body', 'The petition asks the court.');
+    b.type('body', 'The plea asks the court.');
+    // The owner's patch put "peti" over "mo" (its "tion" was there before); the editor's, "plea" over "motion".
+    await eventually(() => a.text() === b.text() && a.text()!.length > 'The plea asks the court.'.length);
+    expect(['The petiplea asks the court.', 'The pleapeti asks the court.']).toContain(a.text());
+    expect([a.overwritten, b.overwritten]).toEqual([[], []]);
+    await closeAll(a, b);
   });
 
   it('lays keystrokes typed while a repair was on its way over the repaired text', async () => {

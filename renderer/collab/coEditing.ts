@@ -65,18 +65,21 @@ const MAX_ID_CHARS = 400;
 // sends within this long.
 const SEND_FALLBACK_MS = 100;
 
-/** Runs `send` once after the next paint (or soon, where nothing paints). */
+/** Runs `send` once after the next paint; where nothing paints, as soon as the task that typed is over. */
 export function afterNextPaint(send: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    // No frame to wait for: the keys of the task go together once it has run.
+    queueMicrotask(send);
+    return;
+  }
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
     send();
   };
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(once, 0));
-    setTimeout(once, SEND_FALLBACK_MS);
-  } else setTimeout(once, 0);
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, SEND_FALLBACK_MS);
 }
 
 /** A relayed change: its id, its sender, the hash of the channel text after it, and the change as it applied there. */
