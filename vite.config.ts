@@ -85,7 +85,7 @@ const SIGN_IN_PAGE = {
  * What a start signed in asks for before anything else: the first questions, then the gates and the
  * shell. The start script reads the sign-in record under the auth store's key (`AUTH_STORE_KEY`).
  */
-const SIGNED_IN_START = ['./renderer/index/startingArea.ts', './renderer/index/SignedInApp.tsx', './renderer/index/SignedInRouter.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+const SIGNED_IN_START = ['./renderer/index/pageQueries.ts', './renderer/index/signedInPreload.ts', './renderer/index/startingArea.ts', './renderer/index/SignedInApp.tsx', './renderer/index/SignedInRouter.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
 const webBaseUrl = process.env.CORVENA_PUBLIC_WEB_BASE_URL || process.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL || null;
