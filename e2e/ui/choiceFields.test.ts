@@ -8,8 +8,28 @@ import { startUiSite } from './uiSite';
 
 const running = siteAndBrowser(startUiSite);
 
-async function open(): Promise<{ page: Page; problems: string[] }> {
+// The view layer tells a hook that stands in for its developer tools of each commit; this one
+// keeps the page elements whose props were rendered anew in it (not those of parts left as drawn).
+const REDRAWN_RECORDER = `
+globalThis.__redrawn = [];
+globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true, renderers: new Map(), inject() { return 1; },
+  onCommitFiberRoot(_id, root) {
+    const start = root.current.actualStartTime;
+    const walk = (fiber) => {
+      for (let at = fiber; at; at = at.sibling) {
+        if (at.tag === 5 && at.alternate && at.memoizedProps !== at.alternate.memoizedProps && at.actualStartTime >= start) globalThis.__redrawn.push(at.stateNode);
+        if (at.child) walk(at.child);
+      }
+    };
+    walk(root.current.child);
+  },
+  onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
+};`;
+
+async function open(recordRedraws = false): Promise<{ page: Page; problems: string[] }> {
   const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  if (recordRedraws) await page.addInitScript({ content: REDRAWN_RECORDER });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto(running.site.url);
@@ -110,6 +130,41 @@ describe('the dropdown', () => {
     await page.close();
   });
 
+  it('draws again only the rows on a key, not the filter field, the scroller, its fades or the menu around them', async () => {
+    const { page } = await open(true);
+    await openBlank(page, 'exhibit', 'Exhibit');
+    const first = page.getByRole('option', { name: /^Exhibit \d+$/ }).first();
+    const endFades = () => page.getByRole('listbox').getByTestId('edge-fade-end').count();
+    await expect.poll(() => first.getAttribute('aria-label')).toBe('Exhibit 1');
+    // "7" leaves 21 rows, still more than the panel shows; "70" leaves two, and the end's fade goes.
+    for (const { key, firstRow, fades } of [
+      { key: '7', firstRow: 'Exhibit 7', fades: 1 },
+      { key: '0', firstRow: 'Exhibit 70', fades: 0 },
+    ]) {
+      await page.evaluate(() => ((globalThis as unknown as { __redrawn: Element[] }).__redrawn = []));
+      await page.keyboard.type(key);
+      await expect.poll(() => first.getAttribute('aria-label')).toBe(firstRow);
+      expect(await endFades()).toBe(fades);
+      const redrawn = await page.evaluate(() => {
+        const elements = (globalThis as unknown as { __redrawn: Element[] }).__redrawn.filter((element) => element instanceof Element);
+        const count = (selector: string) => elements.filter((element) => element.matches(selector)).length;
+        // The rows' list: the rows, the room kept for those not drawn, and the box holding them.
+        const list = document.querySelector('[role="listbox"] [role="option"]')!.parentElement!;
+        const inPanel = (element: Element) => element.closest('[role="listbox"]') !== null && !list.contains(element);
+        return {
+          field: count('input'),
+          menu: count('[data-testid="floating-menu"], [data-testid="menu-catcher"]'),
+          panel: elements.filter(inPanel).length,
+          trigger: count('[data-testid="field-exhibit"], [data-testid="field-exhibit"] *'),
+          rows: count('[role="option"]') > 0,
+        };
+      });
+      expect(redrawn, `after "${key}"`).toEqual({ field: 0, menu: 0, panel: 0, trigger: 0, rows: true });
+    }
+    await page.keyboard.press('Escape');
+    await page.close();
+  });
+
   it.each([
     { field: 'exhibit', title: 'Exhibit', row: 'Clear', label: 'Clear', detail: null, icon: true, check: false },
     { field: 'exhibit', title: 'Exhibit', row: 'Exhibit 3', label: 'Exhibit 3', detail: null, icon: false, check: true },
@@ -180,6 +235,23 @@ describe('the dropdown', () => {
 });
 
 describe('the multi-select', () => {
+  it('toggles the first row a typed filter leaves on Enter, then empties the filter and lists every row again', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-counties"]');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Counties served');
+    await page.keyboard.type('but');
+    await expect.poll(() => page.getByRole('option').count()).toBe(1);
+    await page.keyboard.press('Enter');
+    expect((await pending(page)).map((save) => save.value)).toEqual([['alpine', 'butte']]);
+    expect(await page.getByLabel('Search Counties served').inputValue()).toBe('');
+    await expect.poll(() => page.getByRole('option').count()).toBe(5);
+    // What is typed next narrows from the emptied filter, not from the text before it.
+    await page.keyboard.type('ama');
+    await expect.poll(() => page.getByRole('option').allTextContents()).toEqual(['Amador\nCalifornia']);
+    await page.keyboard.press('Escape');
+    await page.close();
+  });
+
   it('counts two quick toggles, each from the latest list, and stays open', async () => {
     const { page } = await open();
     await page.click('[data-testid="field-counties"]');

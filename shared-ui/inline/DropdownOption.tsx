@@ -1,5 +1,5 @@
-// One row of a dropdown's panel. A row is one plain element styled by the kit's page
-// stylesheet (the .corvena-option rules of pageStyles.css), with no handler and no state of its
+// One row of a dropdown's panel. A row is a plain element (with an inline one for its detail)
+// styled by the kit's page stylesheet (the .corvena-option rules of pageStyles.css), with no handler and no state of its
 // own: hover and press are the stylesheet's, and the panel takes the presses of all its rows. A
 // keystroke that changes the rows touches only their texts.
 import { type CSSProperties, memo } from 'react';
@@ -53,8 +53,8 @@ export type OptionRowProps = Readonly<{
 /** One option's row, drawn again only when its option or its state changes. */
 export const OptionRow = memo(function OptionRow({ option, place, listed, active, isDark }: OptionRowProps) {
   const { label, detail, icon, iconColor } = option;
-  // The label and its detail are one text, a line each: a row lays out as its box and one text,
-  // and a key that changes a row's option changes only that text.
+  // The label and its detail are a line each of one text flow: a row lays out as its box and its
+  // texts, and a key that changes a row's option changes only those texts.
   return (
     <div
       role="option"
@@ -67,7 +67,8 @@ export const OptionRow = memo(function OptionRow({ option, place, listed, active
       style={iconColor ? labelInk(iconColor) : undefined}
     >
       {icon ? <Icon name={icon} size="sm" strokeWidth={2} color={iconColor} /> : null}
-      {detail ? `${label}\n${detail}` : label}
+      {detail ? `${label}\n` : label}
+      {detail ? <span className="corvena-option-detail">{detail}</span> : null}
       {active ? <Icon name="check" size="sm" strokeWidth={2.5} color={inputFocusAccent(isDark)} /> : null}
     </div>
   );

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { type TextInputInstance, View } from 'react-native';
 import { dropdownWrite, type DropdownAction, DEFAULT_DROPDOWN_PLACEHOLDER, offersClear, useDropdownTitle } from '../fields/dropdownWrite';
 import { FloatingMenu, useFloatingAnchor } from '../overlays/FloatingMenu';
-import { ChoiceTrigger, FilterField, OptionPanel } from './dropdownParts';
+import { ChoiceTrigger, FilterField, FilteredOptionPanel, useFilterText } from './dropdownParts';
 import { SaveFailedRow } from './SaveFailedRow';
 import { filterOptions, MAX_RENDERED_OPTIONS, type OptionPage, type SelectOption } from './selectOptions';
 import { useInlineSaves } from './useInlineSaves';
@@ -56,7 +56,7 @@ export function EditableDropdown({
   const saves = useInlineSaves<string | null>(value ?? null, onSave);
   const current = saves.shown;
   const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState('');
+  const typed = useFilterText();
   const trigger = useRef<HTMLElement>(null);
   const filter = useRef<TextInputInstance>(null);
   const anchor = useFloatingAnchor(open, trigger);
@@ -64,19 +64,19 @@ export function EditableDropdown({
   // Found once per list and value, not on each key typed: a list may hold thousands.
   const selected = useMemo(() => options.find((option) => option.value === current), [options, current]);
   const withClear = offersClear(clearable, current);
-  const page = searchable && query.trim() !== '' ? filteredPage(options, query, search, searchPage) : { options, total: options.length };
-  const filtered = page.options;
+  const pageFor = (query: string): OptionPage =>
+    searchable && query.trim() !== '' ? filteredPage(options, query, search, searchPage) : { options, total: options.length };
 
   const act = (action: DropdownAction) => {
     setOpen(false);
-    setQuery('');
+    typed.set('');
     const write = dropdownWrite(action, current, { clearable });
     if (write !== null && saves.changes(write.value)) saves.commit(write.value);
   };
   const openWith = useRef(() => {});
   openWith.current = () => {
     if (disabled) return;
-    setQuery(searchable ? (selected?.label ?? '') : '');
+    typed.set(searchable ? (selected?.label ?? '') : '');
     setOpen(true);
   };
   const openMenu = useCallback(() => openWith.current(), []);
@@ -97,7 +97,7 @@ export function EditableDropdown({
       <FloatingMenu
         anchor={open ? anchor : undefined}
         optionCount={options.length + (withClear ? 1 : 0)}
-        onRequestClose={() => act({ kind: 'leave', query })}
+        onRequestClose={() => act({ kind: 'leave', query: typed.get() })}
         onShow={() => filter.current?.focus()}
       >
         {(placement) => (
@@ -105,19 +105,21 @@ export function EditableDropdown({
             {searchable ? (
               <FilterField
                 inputRef={filter}
-                query={query}
-                onQuery={setQuery}
-                onSubmit={() => act({ kind: 'submit', query, firstMatch: filtered[0]?.value ?? null })}
-                onEscape={() => act({ kind: 'leave', query })}
+                text={typed}
+                onSubmit={() => {
+                  const query = typed.get();
+                  act({ kind: 'submit', query, firstMatch: pageFor(query).options[0]?.value ?? null });
+                }}
+                onEscape={() => act({ kind: 'leave', query: typed.get() })}
                 placeholder={selected?.label ?? placeholder}
                 accessibilityLabel={`Search ${menuTitle}`}
                 minHeight={placement.anchor.height}
               />
             ) : null}
-            <OptionPanel
+            <FilteredOptionPanel
+              text={typed}
+              pageFor={pageFor}
               maxHeight={placement.panelMaxHeight}
-              options={filtered}
-              total={page.total}
               label={menuTitle}
               emptyText="No results"
               isChosen={(value) => value === current}

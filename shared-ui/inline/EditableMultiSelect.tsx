@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { type TextInputInstance, View } from 'react-native';
 import { DEFAULT_DROPDOWN_PLACEHOLDER, useDropdownTitle } from '../fields/dropdownWrite';
 import { FloatingMenu, useFloatingAnchor } from '../overlays/FloatingMenu';
-import { ChoiceTrigger, FilterField, OptionPanel } from './dropdownParts';
+import { ChoiceTrigger, FilterField, FilteredOptionPanel, useFilterText } from './dropdownParts';
 import { SaveFailedRow } from './SaveFailedRow';
-import { filterOptions, type SelectOption } from './selectOptions';
+import { filterOptions, type OptionPage, type SelectOption } from './selectOptions';
 import { useInlineSaves } from './useInlineSaves';
 
 export type EditableMultiSelectProps = Readonly<{
@@ -54,12 +54,15 @@ export function EditableMultiSelect({
   const saves = useInlineSaves<readonly string[]>(values, onChange, sameList);
   const current = saves.shown;
   const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState('');
+  const typed = useFilterText();
   const trigger = useRef<HTMLElement>(null);
   const filter = useRef<TextInputInstance>(null);
   const anchor = useFloatingAnchor(open, trigger);
   const menuTitle = useDropdownTitle(title, placeholder);
-  const filtered = query.trim() !== '' ? filterOptions(options, query) : options;
+  const pageFor = (query: string): OptionPage => {
+    const found = query.trim() !== '' ? filterOptions(options, query) : options;
+    return { options: found, total: found.length };
+  };
   const chosen = new Set(current);
 
   const toggle = (value: string) => {
@@ -78,7 +81,7 @@ export function EditableMultiSelect({
         placeholder={placeholder}
         onPress={() => {
           if (disabled) return;
-          setQuery('');
+          typed.set('');
           setOpen(true);
         }}
       />
@@ -87,22 +90,22 @@ export function EditableMultiSelect({
           <>
             <FilterField
               inputRef={filter}
-              query={query}
-              onQuery={setQuery}
+              text={typed}
               onSubmit={() => {
-                const first = filtered[0];
+                const first = pageFor(typed.get()).options[0];
                 if (first === undefined) return;
                 toggle(first.value);
-                setQuery('');
+                typed.set('');
               }}
               onEscape={() => setOpen(false)}
               placeholder={placeholder}
               accessibilityLabel={`Search ${menuTitle}`}
               minHeight={placement.anchor.height}
             />
-            <OptionPanel
+            <FilteredOptionPanel
+              text={typed}
+              pageFor={pageFor}
               maxHeight={placement.panelMaxHeight}
-              options={filtered}
               multiple
               label={menuTitle}
               emptyText={options.length === 0 ? emptyText : 'No results'}

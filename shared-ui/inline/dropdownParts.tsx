@@ -1,6 +1,6 @@
 // What the single and the multiple choice fields share: the closed field, the filter field laid
 // exactly over it, and the panel of option rows with its empty and more-lines.
-import { createContext, memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, TextInput, type TextInputInstance, type TextStyle, View, type ViewStyle } from 'react-native';
 import { haptics } from '../controls/haptics';
 import { Tappable } from '../controls/Tappable';
@@ -10,13 +10,14 @@ import { useFieldShellStyle } from '../fields/useFieldShell';
 import { Icon, type IconName } from '../icons/Icon';
 import { systemFontFamily } from '../layout/tokens';
 import { inputFocusAccent } from '../overlays/fieldRings';
+import { EdgeFade } from '../scroll/EdgeFade';
 import { FadingScrollView } from '../scroll/FadingScrollView';
 import { type ScrollEdges } from '../scroll/useScrollEdges';
 import { type ThemeColors } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
 import { OptionRow, optionRowColours, optionRowHeight, ROW_HEIGHT_PX, ROW_PLACE_ATTRIBUTE } from './DropdownOption';
 import { keyPressOf } from './keyPress';
-import { capOptions, moreOptionsLabel, type SelectOption } from './selectOptions';
+import { capOptions, moreOptionsLabel, type OptionPage, type SelectOption } from './selectOptions';
 
 // A line of the panel other than a row ("No results", "Type to see 5 more"): its padding and one line, px.
 const NOTE_LINE_PX = 20;
@@ -103,10 +104,43 @@ export const ChoiceTrigger = memo(function ChoiceTrigger({ triggerRef, open, dis
   );
 });
 
+/**
+ * The text of an open menu's filter field, held outside the view layer: a key draws again only
+ * the panel that reads it, not the field, the menu or the dropdown around them.
+ */
+export type FilterText = Readonly<{
+  get: () => string;
+  /** Sets the text; the field shows it, and the panel reading it draws again. */
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+}>;
+
+function createFilterText(): FilterText {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set: (next) => {
+      if (next === text) return;
+      text = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** One filter text for the life of a dropdown. */
+export function useFilterText(): FilterText {
+  const [text] = useState(createFilterText);
+  return text;
+}
+
 export type FilterFieldProps = Readonly<{
   inputRef: RefObject<TextInputInstance | null>;
-  query: string;
-  onQuery: (text: string) => void;
+  text: FilterText;
   onSubmit: () => void;
   onEscape: () => void;
   placeholder: string;
@@ -114,16 +148,29 @@ export type FilterFieldProps = Readonly<{
   minHeight: number;
 }>;
 
-/** The filter field at the top of an open menu, exactly over the closed field. */
-export function FilterField({ inputRef, query, onQuery, onSubmit, onEscape, placeholder, accessibilityLabel, minHeight }: FilterFieldProps) {
+/**
+ * The filter field at the top of an open menu, exactly over the closed field. The input keeps
+ * what is typed itself and hands it to `text`; the field is drawn once per opening.
+ */
+export function FilterField({ inputRef, text, onSubmit, onEscape, placeholder, accessibilityLabel, minHeight }: FilterFieldProps) {
   const theme = useThemeColors();
   const colours = menuColours(theme);
   const height = useMemo(() => ({ minHeight }), [minHeight]);
+  const [initial] = useState(text.get);
+  // A text set from outside the field (emptied after Enter) is written into the input.
+  useEffect(
+    () =>
+      text.subscribe(() => {
+        const input = inputRef.current;
+        if (input && input.value !== text.get()) input.value = text.get();
+      }),
+    [text, inputRef],
+  );
   return (
     <TextInput
       ref={inputRef}
-      value={query}
-      onChangeText={onQuery}
+      defaultValue={initial}
+      onChangeText={text.set}
       selectTextOnFocus
       placeholder={placeholder}
       placeholderTextColor={theme.text.placeholder}
@@ -201,7 +248,7 @@ export function panelRows(
   return { drawn, restPx: bottom - drawnBottom, edges };
 }
 
-/** What a panel's rows draw: the options in view, their states, and the lines below them. */
+/** What a panel's rows and fades draw: the options in view, their states, the lines below them and the ends scrolled past. */
 type PanelRowsModel = Readonly<{
   drawn: readonly SelectOption[];
   listed: number;
@@ -210,10 +257,11 @@ type PanelRowsModel = Readonly<{
   clearable: boolean;
   empty: string | null;
   more: string | null;
+  edges: ScrollEdges;
 }>;
 
-// The rows take what they draw from here, so that a keystroke draws them again and not the
-// panel's box, its scroller or its fades around them.
+// The rows and fades take what they draw from here, so that a keystroke draws them again and
+// not the panel's box or its scroller.
 const PanelRowsContext = createContext<PanelRowsModel | null>(null);
 
 function PanelRows() {
@@ -237,38 +285,58 @@ function PanelRows() {
   );
 }
 
-// One element for every panel: the scroller's children never change, the rows follow the context.
+// Drawn again only when a fade comes or goes, not on every key that draws the rows again.
+const PanelEdgeFade = memo(EdgeFade);
+
+/** The fades over the scroller's ends, wherever rows lie beyond them. */
+function PanelFades() {
+  const model = useContext(PanelRowsContext);
+  const theme = useThemeColors();
+  if (model === null) return null;
+  return <PanelEdgeFade treatment="blur" axis="vertical" color={theme.surface.card} start={model.edges.start} end={model.edges.end} />;
+}
+
+// One element each for every panel: the box's children never change, the rows and fades follow the context.
 const PANEL_ROWS = <PanelRows />;
+const PANEL_FADES = <PanelFades />;
 
 type PanelBoxProps = Readonly<{
   maxHeight: number;
   label?: string;
   multiple: boolean;
-  edgeStart: boolean;
-  edgeEnd: boolean;
   onClick: (event: ReactMouseEvent) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }>;
 
-/** The panel's box and scroller, drawn again only when their size or fades change. */
-const PanelBox = memo(function PanelBox({ maxHeight, label, multiple, edgeStart, edgeEnd, onClick, onScroll }: PanelBoxProps) {
+// The panel tells its fades itself, from the rows' heights: the scroller measures nothing.
+const UNMEASURED_EDGES: ScrollEdges = { start: false, end: false };
+
+/** The panel's scroller, drawn again only when its height changes: not when its rows or fades do. */
+const PanelScroller = memo(function PanelScroller({ maxHeight, onScroll }: Pick<PanelBoxProps, 'maxHeight' | 'onScroll'>) {
+  const scrollStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
+  return (
+    <FadingScrollView
+      scrollStyle={scrollStyle}
+      style={styles.scroller}
+      noFade
+      showsVerticalScrollIndicator
+      keyboardShouldPersistTaps="always"
+      edges={UNMEASURED_EDGES}
+      onScroll={onScroll}
+    >
+      {PANEL_ROWS}
+    </FadingScrollView>
+  );
+});
+
+/** The panel's box around its scroller and fades, drawn again only when its size changes. */
+const PanelBox = memo(function PanelBox({ maxHeight, label, multiple, onClick, onScroll }: PanelBoxProps) {
   const theme = useThemeColors();
   const colours = menuColours(theme);
-  const scrollStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
-  const edges = useMemo(() => ({ start: edgeStart, end: edgeEnd }), [edgeStart, edgeEnd]);
   return (
     <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, colours.panel]} onClick={onClick}>
-      <FadingScrollView
-        scrollStyle={scrollStyle}
-        style={styles.scroller}
-        fadeColor={theme.surface.card}
-        showsVerticalScrollIndicator
-        keyboardShouldPersistTaps="always"
-        edges={edges}
-        onScroll={onScroll}
-      >
-        {PANEL_ROWS}
-      </FadingScrollView>
+      <PanelScroller maxHeight={maxHeight} onScroll={onScroll} />
+      {PANEL_FADES}
     </View>
   );
 });
@@ -307,6 +375,7 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
     clearable: !!onClear,
     empty: options.length === 0 ? emptyText : null,
     more: hidden > 0 ? moreOptionsLabel(hidden) : null,
+    edges,
   };
   return (
     <PanelRowsContext.Provider value={model}>
@@ -314,13 +383,30 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
         maxHeight={maxHeight}
         label={label}
         multiple={multiple}
-        edgeStart={edges.start}
-        edgeEnd={edges.end}
         onClick={onClick}
         onScroll={onScroll}
       />
     </PanelRowsContext.Provider>
   );
+}
+
+export type FilteredOptionPanelProps = Omit<OptionPanelProps, 'options' | 'total'> &
+  Readonly<{
+    text: FilterText;
+    /** The options the typed text leaves, and how many in all. */
+    pageFor: (text: string) => OptionPage;
+  }>;
+
+/** The option panel of the rows a filter text leaves, drawn again on each key without the field above it. */
+export function FilteredOptionPanel({ text, pageFor, ...panel }: FilteredOptionPanelProps) {
+  const [typed, setTyped] = useState(text.get);
+  // A key sets state, not a store snapshot: the commit it makes leaves no effect to run after it.
+  useEffect(() => {
+    setTyped(text.get());
+    return text.subscribe(() => setTyped(text.get()));
+  }, [text]);
+  const page = pageFor(typed);
+  return <OptionPanel {...panel} options={page.options} total={page.total} />;
 }
 
 // The "Clear" row's option, one per theme so that its row stays as drawn.
