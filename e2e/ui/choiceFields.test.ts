@@ -65,6 +65,27 @@ describe('the dropdown', () => {
     await page.close();
   });
 
+  it('gives its filter a placeholder only while the filter is empty: the choice, as the field showed it', async () => {
+    const { page } = await open();
+    await page.click('[data-testid="field-court"]');
+    const filter = page.getByLabel('Search Court');
+    await expect.poll(() => focusedLabel(page)).toBe('Search Court');
+    const placeholder = () => filter.evaluate((input) => input.getAttribute('placeholder'));
+    // Seeded with the choice, then emptied, typed into and emptied again.
+    expect(await placeholder()).toBeNull();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await expect.poll(placeholder).toBe('Superior Court of Alameda County');
+    await page.keyboard.type('re');
+    await expect.poll(placeholder).toBeNull();
+    await page.keyboard.press('Backspace');
+    expect(await placeholder()).toBeNull();
+    await page.keyboard.press('Backspace');
+    await expect.poll(placeholder).toBe('Superior Court of Alameda County');
+    await page.keyboard.press('Escape');
+    await page.close();
+  });
+
   it('keeps a field without a Clear row on Enter with a blank filter, and clears one that offers it', async () => {
     const { page } = await open();
     await openBlank(page, 'court', 'Court');

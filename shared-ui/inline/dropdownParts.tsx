@@ -157,12 +157,16 @@ export function FilterField({ inputRef, text, onSubmit, onEscape, placeholder, a
   const colours = menuColours(theme);
   const height = useMemo(() => ({ minHeight }), [minHeight]);
   const [initial] = useState(text.get);
-  // A text set from outside the field (emptied after Enter) is written into the input.
+  // The placeholder is there only while the field is empty: while it is there, the browser
+  // restyles it on every key, shown or not.
+  const [empty, setEmpty] = useState(initial === '');
   useEffect(
     () =>
       text.subscribe(() => {
+        // A text set from outside the field (emptied after Enter) is written into the input.
         const input = inputRef.current;
         if (input && input.value !== text.get()) input.value = text.get();
+        setEmpty(text.get() === '');
       }),
     [text, inputRef],
   );
@@ -172,7 +176,7 @@ export function FilterField({ inputRef, text, onSubmit, onEscape, placeholder, a
       defaultValue={initial}
       onChangeText={text.set}
       selectTextOnFocus
-      placeholder={placeholder}
+      placeholder={empty ? placeholder : undefined}
       placeholderTextColor={theme.text.placeholder}
       accessibilityLabel={accessibilityLabel}
       {...FIELD_INPUT_PROPS}
