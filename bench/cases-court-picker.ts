@@ -75,6 +75,9 @@ try {
     await page.getByTestId('court-picker').click();
     await page.locator('input[aria-label^="Search"]').waitFor();
     await page.locator('input[aria-label^="Search"]').fill('');
+    // The menu's opening transitions (the chevron's turn, the field's ring) end before the first
+    // key, so that no key is charged with them.
+    await page.evaluate(() => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.settled());
     if (round === 1) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     for (let key = 0; key < NAME.length; key += 1) {
       const typed = await page.evaluate((char) => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.typeKey(char), NAME[key]);

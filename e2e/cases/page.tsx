@@ -54,6 +54,8 @@ export type CasesHarness = {
   typeKey(char: string): Promise<PickerWait>;
   /** Waits as a key does, with nothing typed: for the rows already drawn, then one frame more. */
   bareFrames(): Promise<PickerWait>;
+  /** Waits for the page's running transitions and animations to end, and a frame more. */
+  settled(): Promise<void>;
 };
 
 /**
@@ -145,6 +147,10 @@ const harness: CasesHarness = {
   },
   typeKey: notLoaded,
   bareFrames: notLoaded,
+  settled: async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    await nextFrame();
+  },
 };
 (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness = harness;
 
