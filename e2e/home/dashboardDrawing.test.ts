@@ -9,6 +9,7 @@ import type { RunningBackend } from '../../backend/server/startBackend';
 import { startTestBackend, tokenMember, type TokenMember } from '../../backend/server/testing/testBackend';
 import { seed } from '../../business/testing/seed';
 import { launchBrowser } from '../browser';
+import { commitRecorder } from '../commitRecorder';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { DashboardHarness, DashboardPainted } from './page';
 
@@ -18,27 +19,16 @@ let browser: Awaited<ReturnType<typeof launchBrowser>>;
 let member: TokenMember;
 let caseId: string;
 
-// The view layer tells a hook that stands in for its developer tools of each commit; this one
-// records the named components drawn in it (those that did work since the commit's render began).
-const RECORDER = `
-globalThis.__drawn = [];
-globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true, renderers: new Map(), inject() { return 1; },
-  onCommitFiberRoot(_id, root) {
-    const start = root.current.actualStartTime;
-    const walk = (fiber) => {
-      for (let at = fiber; at; at = at.sibling) {
-        if ([0, 1, 11, 14, 15].includes(at.tag) && (at.flags & 1) && at.actualStartTime >= start) {
-          const name = at.elementType?.displayName || at.type?.displayName;
-          if (name) globalThis.__drawn.push(name);
-        }
-        if (at.child) walk(at.child);
-      }
-    };
-    walk(root.current.child);
-  },
-  onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
-};`;
+// Records the named components drawn in each commit (those that did work since its render began).
+const RECORDER = commitRecorder(
+  'globalThis.__drawn = [];',
+  `(at, start) => {
+    if ([0, 1, 11, 14, 15].includes(at.tag) && (at.flags & 1) && at.actualStartTime >= start) {
+      const name = at.elementType?.displayName || at.type?.displayName;
+      if (name) globalThis.__drawn.push(name);
+    }
+  }`,
+);
 
 const SECTIONS = ['Dashboard', 'LeadSection', 'PickUpSection', 'ComingUpSection', 'YourCasesSection', 'ActivityFeedSection'] as const;
 const PAINTED: DashboardPainted = { leadTitle: 'Motion to compel', sections: { 'Pick up where you left off': 'Motion to compel', 'Coming up': 'Custody review', 'Your cases': 'Ruiz v. Lee' } };

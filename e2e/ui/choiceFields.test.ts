@@ -2,30 +2,20 @@
 // filtering, the row cap, rows kept across keys, Enter on a blank filter, failed saves and quick toggles.
 import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { commitRecorder } from '../commitRecorder';
 import { siteAndBrowser } from '../siteAndBrowser';
 import { type FieldsHarness } from './inlineFieldsGallery';
 import { startUiSite } from './uiSite';
 
 const running = siteAndBrowser(startUiSite);
 
-// The view layer tells a hook that stands in for its developer tools of each commit; this one
-// keeps the page elements whose props were rendered anew in it (not those of parts left as drawn).
-const REDRAWN_RECORDER = `
-globalThis.__redrawn = [];
-globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true, renderers: new Map(), inject() { return 1; },
-  onCommitFiberRoot(_id, root) {
-    const start = root.current.actualStartTime;
-    const walk = (fiber) => {
-      for (let at = fiber; at; at = at.sibling) {
-        if (at.tag === 5 && at.alternate && at.memoizedProps !== at.alternate.memoizedProps && at.actualStartTime >= start) globalThis.__redrawn.push(at.stateNode);
-        if (at.child) walk(at.child);
-      }
-    };
-    walk(root.current.child);
-  },
-  onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
-};`;
+// Keeps the page elements whose props were rendered anew in each commit (not those of parts left as drawn).
+const REDRAWN_RECORDER = commitRecorder(
+  'globalThis.__redrawn = [];',
+  `(at, start) => {
+    if (at.tag === 5 && at.alternate && at.memoizedProps !== at.alternate.memoizedProps && at.actualStartTime >= start) globalThis.__redrawn.push(at.stateNode);
+  }`,
+);
 
 async function open(recordRedraws = false): Promise<{ page: Page; problems: string[] }> {
   const page = await running.browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -157,6 +147,9 @@ describe('the dropdown', () => {
     const first = page.getByRole('option', { name: /^Exhibit \d+$/ }).first();
     const endFades = () => page.getByRole('listbox').getByTestId('edge-fade-end').count();
     await expect.poll(() => first.getAttribute('aria-label')).toBe('Exhibit 1');
+    // A space filters nothing out; the field is drawn again once, as its placeholder goes, in the
+    // key's own commit.
+    await page.keyboard.type(' ');
     // "7" leaves 21 rows, still more than the panel shows; "70" leaves two, and the end's fade goes.
     for (const { key, firstRow, fades } of [
       { key: '7', firstRow: 'Exhibit 7', fades: 1 },
