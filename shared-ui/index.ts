@@ -56,7 +56,7 @@ export { InlineSpinner } from './controls/InlineSpinner';
 
 // Loaders
 export { useReducedMotion } from './loaders/useReducedMotion';
-export { pathKeyframes, useElementAnimation, type ElementAnimation } from './loaders/useElementAnimation';
+export { useElementAnimation, type ElementAnimation } from './loaders/useElementAnimation';
 export { DiamondLoader } from './loaders/DiamondLoader';
 export { MascotLoader } from './loaders/MascotLoader';
 

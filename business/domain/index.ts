@@ -8,7 +8,7 @@ export {
   textHash,
   type TextPatch,
 } from './collaboration';
-export { applyEdit, diffTexts, mergeCrossingEdits, settlePresence, transformEdits, type PresenceEntry, type TextEdit } from './collabProtocol';
+export { diffTexts, mergeCrossingEdits, settlePresence, type PresenceEntry } from './collabProtocol';
 export {
   ADDRESS_STATE_OPTIONS,
   CASE_STATUSES,
