@@ -306,7 +306,17 @@ describe('a failed check', () => {
         { timeout: 40_000, interval: 2_000 },
       )
       .toBe('needs-consent');
-    expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Terms of Service');
+    // The terms' heading waits for the question whether the member agreed before; the panel going
+    // out never shows a heading of the terms meanwhile.
+    const headings = new Set<string | null>();
+    await expect
+      .poll(async () => {
+        const heading = await page.getByRole('heading', { level: 2 }).textContent();
+        headings.add(heading);
+        return heading;
+      })
+      .toBe('Terms of Service');
+    expect([...headings].filter((heading) => heading !== 'Terms of Service' && heading !== 'Verification required')).toEqual([]);
     await page.close();
   });
 });

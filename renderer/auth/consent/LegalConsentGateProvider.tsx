@@ -149,14 +149,20 @@ export function LegalConsentGateProvider({
   const sheet = consentSheetFor(decision.state, content !== null);
   // The terms sheet waits for the earlier-agreement answer so its heading does not change under the reader; a failed question counts as an update.
   const copyPending = documentId === 'terms' && terms.data === null && earlier.data === undefined && !earlier.isError;
+  // While it waits the sheet is hidden, and a sheet sliding out keeps the panel it showed: the
+  // terms' heading, not yet known, never shows in its place.
+  const holding = sheet.mode === 'consent' && copyPending;
+  const [heldMode, setHeldMode] = useState(sheet.mode);
+  if (!holding && heldMode !== sheet.mode) setHeldMode(sheet.mode);
+  const shownMode = holding ? heldMode : sheet.mode;
   const retrying = decision.state === 'verify-failed' && (terms.isFetching || attestation.isFetching);
 
   return (
     <LegalConsentGateContext.Provider value={value}>
       {children}
       <LegalConsentSheet
-        visible={sheet.visible && !(sheet.mode === 'consent' && copyPending)}
-        mode={sheet.mode}
+        visible={sheet.visible && !holding}
+        mode={shownMode}
         documentId={documentId}
         agreedBefore={earlier.data !== false}
         content={content}
