@@ -43,7 +43,7 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
 }
 
 /**
- * Waits until the page is still: its fonts loaded, its running CSS and web animations finished,
+ * Waits until the page is still: its fonts loaded, its running CSS and web animations that end finished,
  * and two frames drawn after, so that what the last change re-rendered is on screen.
  */
 export function untilDrawn(page: Page): Promise<void> {
@@ -53,7 +53,9 @@ export function untilDrawn(page: Page): Promise<void> {
     // A change the page answers by re-rendering (a colour scheme, a width) starts its transitions
     // only on a later frame; those are the ones to wait for.
     await twoFrames();
-    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    // An endless one (a spinner, a breathing halo) never finishes, and draws the same each round.
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     await twoFrames();
   });
 }

@@ -336,6 +336,28 @@ describe('motion in the side menu', () => {
     expect(await page.getByTestId('get-help-halo').evaluate((element) => getComputedStyle(element).opacity)).toBe('0.3');
     // rotate(-10deg) as a matrix: cos -10° = 0.984808.
     expect(await transformOf(page, 'help-wiggle')).toMatch(/^matrix\(0\.98480\d/);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('breathes and swings in the browser, so no frame asks the page to restyle the menu', async () => {
+    const { page, problems } = await open();
+    const animated = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => element.getAnimations().filter((animation) => animation.playState === 'running').length);
+    // The halo breathes once the pill has glided into place.
+    await expect.poll(() => animated('get-help-halo'), { timeout: 5000 }).toBe(1);
+    expect(await animated('help-wiggle')).toBe(1);
+    // Over 30 frames, nothing writes the menu's styles (a breath driven from script rewrote them every frame).
+    const written = await page.getByTestId('side-menu').evaluate(async (menu) => {
+      const seen: string[] = [];
+      const observer = new MutationObserver((records) => seen.push(...records.map((record) => (record.target as HTMLElement).dataset.testid ?? record.target.nodeName)));
+      observer.observe(menu, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      for (let frame = 0; frame < 30; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+      observer.disconnect();
+      return seen;
+    });
+    expect(written).toEqual([]);
     expect(problems).toEqual([]);
     await page.close();
   });

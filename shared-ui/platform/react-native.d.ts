@@ -96,6 +96,8 @@ declare module 'react-native' {
     backdropFilter?: string;
     WebkitBackdropFilter?: string;
     backgroundImage?: string;
+    /** CSS containment: what lays out, paints or sizes inside the box stays inside it. */
+    contain?: string;
     cursor?: string;
     maskImage?: string;
     WebkitMaskImage?: string;
@@ -106,6 +108,12 @@ declare module 'react-native' {
     transitionDuration?: string;
     transitionProperty?: string;
     transitionTimingFunction?: string;
+    /** CSS keyframes, from a style sheet only: the browser runs the animation, off the page's thread. */
+    animationKeyframes?: readonly Readonly<Record<string, Readonly<Record<string, number | string>>>>[];
+    animationDuration?: string;
+    animationDirection?: 'normal' | 'reverse' | 'alternate' | 'alternate-reverse';
+    animationIterationCount?: number | 'infinite';
+    animationTimingFunction?: string;
     userSelect?: string;
     translate?: string;
     touchAction?: string;

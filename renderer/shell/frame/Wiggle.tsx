@@ -1,6 +1,6 @@
 // Swings what it wraps once per period, resting at a base tilt; still under reduced motion.
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useReducedMotion } from '../../../shared-ui';
 
 /** The legs of one swing: the swing value each reaches and how long it takes, ms. */
@@ -28,33 +28,46 @@ export type WiggleProps = Readonly<{
   testID?: string;
 }>;
 
+type SwingStyle = Readonly<{ rest: ViewStyle; swinging: ViewStyle }>;
+const swingStyles = new Map<string, SwingStyle>();
+
+/**
+ * The holder's styles for one tilt and swing: at rest, and swinging as a style sheet's animation,
+ * which the compositor runs without asking the page for frames; kept per set of props.
+ */
+function swingStyleFor(baseRotation: number, amplitude: number, periodMs: number): SwingStyle {
+  const key = `${baseRotation}/${amplitude}/${periodMs}`;
+  const known = swingStyles.get(key);
+  if (known) return known;
+  const period = Math.max(periodMs, SWING_DURATION);
+  const at = (ms: number) => `${((ms / period) * 100).toFixed(3)}%`;
+  const tilt = (swing: number) => ({ transform: `rotate(${wiggleDegrees(baseRotation, amplitude, swing)}deg)` });
+  const frames: Record<string, Readonly<Record<string, string>>> = { '0%': tilt(0), [at(swingWaitMs(period))]: tilt(0) };
+  let elapsed = swingWaitMs(period);
+  for (const leg of SWING_LEGS) {
+    elapsed += leg.ms;
+    frames[at(elapsed)] = tilt(leg.to);
+  }
+  const made = StyleSheet.create({
+    rest: tilt(0),
+    swinging: {
+      animationKeyframes: [frames],
+      animationDuration: `${period}ms`,
+      animationIterationCount: 'infinite',
+      animationTimingFunction: 'ease-in-out',
+    },
+  });
+  swingStyles.set(key, made);
+  return made;
+}
+
 export function Wiggle({ children, baseRotation = 0, amplitude = 6, periodMs = 5000, enabled = true, style, testID }: WiggleProps) {
   const reduced = useReducedMotion();
-  const swing = useRef(new Animated.Value(0)).current;
   const active = enabled && !reduced;
-
-  useEffect(() => {
-    if (!active) return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(swingWaitMs(periodMs)),
-        ...SWING_LEGS.map((leg) => Animated.timing(swing, { toValue: leg.to, duration: leg.ms, useNativeDriver: false })),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      swing.setValue(0);
-    };
-  }, [active, periodMs, swing]);
-
-  const rotate = swing.interpolate({
-    inputRange: [-1, 1],
-    outputRange: [`${wiggleDegrees(baseRotation, amplitude, -1)}deg`, `${wiggleDegrees(baseRotation, amplitude, 1)}deg`],
-  });
+  const swing = swingStyleFor(baseRotation, amplitude, periodMs);
   return (
-    <Animated.View testID={testID} style={[style, { transform: [{ rotate }] }]}>
+    <View testID={testID} style={[style, swing.rest, active ? swing.swinging : null]}>
       {children}
-    </Animated.View>
+    </View>
   );
 }
