@@ -115,16 +115,16 @@ const sameCursors = (a: readonly RemoteCursor[], b: readonly RemoteCursor[]) =>
 
 // Lines are cut afresh on every change, so their hit and mark lists are compared by value: a
 // keystroke with search open re-renders only the line it changes.
-function sameLine(a: MirrorLineProps, b: MirrorLineProps): boolean {
-  return (
-    a.text === b.text && a.current === b.current && a.carets === b.carets && a.reveal === b.reveal && a.block === b.block &&
-    a.colorize === b.colorize && a.ink === b.ink && a.marker === b.marker && a.revealRef === b.revealRef &&
-    sameRanges(a.hits, b.hits) && sameCursors(a.cursors, b.cursors)
-  );
-}
+const sameInput = (a: LineInput, b: LineInput) =>
+  a.text === b.text && a.current === b.current && a.carets === b.carets && a.reveal === b.reveal && sameRanges(a.hits, b.hits) && sameCursors(a.cursors, b.cursors);
 
-type MirrorLineProps = LineInput &
-  Readonly<{ block: boolean; colorize: boolean; ink: string; marker: string; revealRef?: React.RefObject<HTMLSpanElement | null> }>;
+/** How every line of one mirror is drawn. */
+type LineLook = Readonly<{ block: boolean; colorize: boolean; ink: string; marker: string }>;
+const sameLook = (a: LineLook, b: LineLook) => a.block === b.block && a.colorize === b.colorize && a.ink === b.ink && a.marker === b.marker;
+
+type MirrorLineProps = LineInput & LineLook & Readonly<{ revealRef?: React.RefObject<HTMLSpanElement | null> }>;
+
+const sameLine = (a: MirrorLineProps, b: MirrorLineProps) => sameInput(a, b) && sameLook(a, b) && a.revealRef === b.revealRef;
 
 // Lines are blocks of their own, so a keystroke lays out and re-renders only the line it changes.
 const MirrorLine = memo(function MirrorLine({ text, hits, current, cursors, carets, reveal, block, colorize, ink, marker, revealRef }: MirrorLineProps) {
@@ -155,6 +155,24 @@ const MirrorLine = memo(function MirrorLine({ text, hits, current, cursors, care
   // An empty line still takes one line box, as the field gives it.
   return <div style={lineStyle}>{text === '' ? '\u200b' : null}{children}</div>;
 }, sameLine);
+
+/**
+ * Lines the view layer passes over as one: a keystroke re-renders the run holding its line and
+ * skips every other run whole. Each element it visits and leaves as it was walks up the whole
+ * tree for changed contexts, so visiting every line of a long section cost more than its render
+ * in a deep screen; runs of about the square root of a long section's lines visit the fewest.
+ */
+const LINES_PER_RUN = 32;
+
+type MirrorRunProps = LineLook & Readonly<{ lines: readonly LineInput[]; revealRef: React.RefObject<HTMLSpanElement | null> }>;
+
+// A fragment: the mirror's lines stay the children of one box, where the hits are placed.
+const MirrorRun = memo(
+  function MirrorRun({ lines, revealRef, ...look }: MirrorRunProps) {
+    return lines.map((line, i) => <MirrorLine key={i} {...line} {...look} revealRef={line.reveal >= 0 ? revealRef : undefined} />);
+  },
+  (a, b) => sameLook(a, b) && a.revealRef === b.revealRef && a.lines.length === b.lines.length && a.lines.every((line, i) => sameInput(line, b.lines[i])),
+);
 
 /** The mirror drawn under a section's text field. */
 export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
@@ -199,8 +217,16 @@ export const MarkdownFieldOverlay = memo(function MarkdownFieldOverlay({
   const rows = useMemo(
     () => (
       <div ref={linesRef}>
-        {lines.map((line, i) => (
-          <MirrorLine key={i} {...line} block={blockMarkdown} colorize={colorize} ink={ink} marker={marker} revealRef={line.reveal >= 0 ? currentRun : undefined} />
+        {Array.from({ length: Math.ceil(lines.length / LINES_PER_RUN) }, (_, run) => (
+          <MirrorRun
+            key={run}
+            lines={lines.slice(run * LINES_PER_RUN, (run + 1) * LINES_PER_RUN)}
+            block={blockMarkdown}
+            colorize={colorize}
+            ink={ink}
+            marker={marker}
+            revealRef={currentRun}
+          />
         ))}
       </div>
     ),
