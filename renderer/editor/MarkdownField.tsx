@@ -232,51 +232,55 @@ export function MarkdownField({
   };
 
   return (
-    <View style={[{ position: 'relative' }, variant === 'fullscreen' && !measures ? { flexGrow: 1 } : null, style]}>
-      <MarkdownFieldOverlay
-        search={search}
-        blockMarkdown={isBlockSection(sectionKey)}
-        typeStyle={{ fontSize, lineHeight }}
-        fontId={fontId}
-        colorize={colorize}
-        dark={theme.isDark}
-        textColor={theme.text.primary}
-        background={theme.bg.secondary}
-        remoteCursors={remoteCursors}
-      />
-      <textarea
-        ref={inputRef}
-        className="corvena-markdown-input"
-        data-testid={`markdown-field-${sectionKey}`}
-        readOnly={readOnly}
-        aria-label={`${label} markdown`}
-        placeholder={placeholder ?? `Write the ${label.toLowerCase()} in markdown…`}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        style={inputStyle}
-        onChange={(event) => {
-          shown.current = event.currentTarget.value;
-          // Renders the field even when the screen keeps its text, so the effect above puts it back.
-          noteTyped();
-          markdown.handleChangeText(event.currentTarget.value);
-          if (measures) schedule(true);
-        }}
-        onKeyDown={onKeyDown}
-        onSelect={reportSelection}
-        onFocus={() => {
-          markdown.onFocus();
-          setFocused(true);
-          onFocusChange?.(true);
-          if (localSelection.current) onCaretChange?.(localSelection.current);
-        }}
-        onBlur={() => {
-          setFocused(false);
-          onFocusChange?.(false);
-          schedule(false);
-          onCaretChange?.(null);
-        }}
-      />
+    <View style={[{ position: 'relative' }, measures ? { display: 'block' } : null, variant === 'fullscreen' && !measures ? { flexGrow: 1 } : null, style]}>
+      {/* A box of the field's own size, outside any flex layout: the browser lays out a keystroke's
+          change inside it and leaves the screen's columns around it as they were. */}
+      <div style={measures ? { position: 'relative', height, contain: 'size layout' } : { display: 'contents' }}>
+        <MarkdownFieldOverlay
+          search={search}
+          blockMarkdown={isBlockSection(sectionKey)}
+          typeStyle={{ fontSize, lineHeight }}
+          fontId={fontId}
+          colorize={colorize}
+          dark={theme.isDark}
+          textColor={theme.text.primary}
+          background={theme.bg.secondary}
+          remoteCursors={remoteCursors}
+        />
+        <textarea
+          ref={inputRef}
+          className="corvena-markdown-input"
+          data-testid={`markdown-field-${sectionKey}`}
+          readOnly={readOnly}
+          aria-label={`${label} markdown`}
+          placeholder={placeholder ?? `Write the ${label.toLowerCase()} in markdown…`}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          style={inputStyle}
+          onChange={(event) => {
+            shown.current = event.currentTarget.value;
+            // Renders the field even when the screen keeps its text, so the effect above puts it back.
+            noteTyped();
+            markdown.handleChangeText(event.currentTarget.value);
+            if (measures) schedule(true);
+          }}
+          onKeyDown={onKeyDown}
+          onSelect={reportSelection}
+          onFocus={() => {
+            markdown.onFocus();
+            setFocused(true);
+            onFocusChange?.(true);
+            if (localSelection.current) onCaretChange?.(localSelection.current);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChange?.(false);
+            schedule(false);
+            onCaretChange?.(null);
+          }}
+        />
+      </div>
       <style>{`.corvena-markdown-input::placeholder { color: ${theme.text.placeholder}; opacity: 1; }`}</style>
     </View>
   );
