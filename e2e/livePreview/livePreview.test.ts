@@ -100,6 +100,20 @@ describe('the live preview', () => {
       return (await inView()).every((box) => box.drawn === revision);
     };
     await expect.poll(allDrawn, { timeout: 60_000 }).toBe(true);
+    // The text of a drawn page well out of view is left out of each frame's rendering, and stays
+    // in the document, where selection and the accessibility tree reach it.
+    const layers = () =>
+      host.evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        return ([...element.querySelectorAll('[data-page]')] as HTMLElement[]).flatMap((box) => {
+          const piece = box.querySelector('.corvena-pdf-text-layer span');
+          if (!piece?.textContent) return [];
+          const place = box.getBoundingClientRect();
+          return [{ inView: place.bottom > view.top && place.top < view.bottom, rendered: piece.checkVisibility({ contentVisibilityAuto: true }) }];
+        });
+      });
+    await expect.poll(async () => (await layers()).some((layer) => !layer.rendered), { timeout: 60_000 }).toBe(true);
+    expect((await layers()).filter((layer) => layer.inView).map((layer) => layer.rendered)).toEqual([true]);
     // What the new document's drawing does, in order: each page drawn, each text layer filled.
     await host.evaluate((element) => {
       const seen: string[] = [];
