@@ -92,6 +92,44 @@ describe('a cold reload at the cases list', () => {
     expect(requests.filter(({ what }) => /^GET \/rest\/v1\/cases limit=/.test(what))).toHaveLength(1);
   });
 
+  it('draws the shell with the list in one pass, never with the screen loader between them', async () => {
+    // Still signed in at the list from the reloads above.
+    const { main } = harness;
+    const casesChunk = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^cases-.*\.js$/.test(name));
+    expect(casesChunk.length).toBe(1);
+    await main.addInitScript(() => {
+      const seen = { shellWithLoader: false };
+      (window as unknown as { __shellDrawing: typeof seen }).__shellDrawing = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="app-shell"] [data-testid="screen-loading"]') !== null) seen.shellWithLoader = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const hold = await holdRequests(main, filesPattern(casesChunk.map((name) => `assets/${name}`)));
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      // Everything else the first drawing waits for is in: the gates' and the router's chunks, the first page.
+      const arrived = () =>
+        main.evaluate(() => {
+          const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\/(SignedInApp|SignedInRouter)-[^/]+\.js$/.test(entry.name) && entry.responseEnd > 0);
+          const requests = (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests ?? [];
+          return chunks.length === 2 && requests.some(({ what, answeredAt }) => /^GET \/rest\/v1\/cases limit=/.test(what) && answeredAt !== undefined);
+        });
+      await expect.poll(arrived, { timeout: 20_000 }).toBe(true);
+      // A few of the page's frames, in which a drawing that does not wait for the screen would be shown.
+      await main.evaluate(() => new Promise<void>((done) => {
+        let left = 5;
+        const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }));
+      expect(hold.held()).toBe(1);
+      expect(await main.getByTestId('app-shell').count()).toBe(0);
+    } finally {
+      await hold.release();
+    }
+    await main.getByRole('button', { name: /^Open Case / }).first().waitFor({ timeout: 20_000 });
+    expect(await main.evaluate(() => (window as unknown as { __shellDrawing: { shellWithLoader: boolean } }).__shellDrawing.shellWithLoader)).toBe(false);
+  });
+
   it('asks for the first page without waiting for the saved view when the member has none', async () => {
     // Still signed in at the list from the reloads above, which found no saved view on the server.
     const { main } = harness;

@@ -40,13 +40,22 @@ export function holdFirstDrawingForAnswers(): () => void {
   return firstAnswersCame;
 }
 
+/** The chunk of the screen the shell starts at, once asked for; settles when it is in or failed. */
+let startingScreen: Promise<void> = Promise.resolve();
+
+/** Holds the signed-in app's first drawing until the chunk of the screen it starts at is in (or failed). */
+export function holdFirstDrawingForScreen(chunk: Promise<void>): void {
+  startingScreen = chunk;
+}
+
 // The signed-in app (data client and gates, then the shell and its screens) is chunks of its own:
 // the signed-out page starts without them, and what fetches them early is a chunk too
-// (./signedInPreload). The gates are shown once the shell's router has come too, so a start draws
-// the gates and the shell in one pass, never the loader between them.
+// (./signedInPreload). The gates are shown once the shell's router and the starting screen have
+// come too, so a start draws the gates, the shell and the starting screen in one pass, never a
+// loader between them.
 export const loadSignedIn = withIconTable(() =>
   import('./SignedInApp').then(async (module) => {
-    await module?.SignedInRouter.preload();
+    await Promise.all([module?.SignedInRouter.preload(), startingScreen]);
     if (firstAnswersAsked) await firstAnswers;
     return module;
   }),

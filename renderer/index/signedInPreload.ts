@@ -4,7 +4,7 @@
 // areas' chunks are not what the sign-in card needs.
 import type { QueryClient } from '@tanstack/react-query';
 import { matchRoutePath, peekReturnDestination, type HistorySeed } from '../shell';
-import { holdFirstDrawingForAnswers, SignedInApp } from './App';
+import { holdFirstDrawingForAnswers, holdFirstDrawingForScreen, SignedInApp } from './App';
 import { preloadAreaChunks } from './routes/lazyAreas';
 import { restoredRouterProps } from './routerSeed';
 
@@ -27,7 +27,7 @@ const loadStartingArea = () => import('./startingArea');
 export function preloadSignedInChunks(): string {
   const path = startingPath(restoredRouterProps());
   void loadStartingArea().catch(() => undefined);
-  preloadAreaChunks(path);
+  holdFirstDrawingForScreen(preloadAreaChunks(path));
   void SignedInApp.preload();
   // Beside the gates' chunk, not after it: the router's import there then finds it fetched.
   void import('./SignedInRouter').catch(() => undefined);

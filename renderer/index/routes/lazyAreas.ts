@@ -45,11 +45,15 @@ export const ReviewSuggestionScreen = lazyScreen(review, 'ReviewSuggestionScreen
 
 const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDetail', 'NewMotion']);
 
-/** Fetches the chunk of the area the shell starts at; it needs no data client, so it goes out first. */
-export function preloadAreaChunks(path: string): void {
+/**
+ * Fetches the chunk of the area the shell starts at; it needs no data client, so it goes out first.
+ * Settles when that chunk is in or has failed (at once for a path of another area).
+ */
+export function preloadAreaChunks(path: string): Promise<void> {
   const key = matchRoutePath(path)?.key;
-  if (key === 'Dashboard') void Dashboard.preload();
-  if (key !== undefined && CASES_AREA.has(key)) void Cases.preload();
+  if (key === 'Dashboard') return Dashboard.preload();
+  if (key !== undefined && CASES_AREA.has(key)) return Cases.preload();
+  return Promise.resolve();
 }
 
 const sharing = () => import('../../sharing');
