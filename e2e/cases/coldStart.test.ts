@@ -130,6 +130,30 @@ describe('a cold reload at the cases list', () => {
     expect(await main.evaluate(() => (window as unknown as { __shellDrawing: { shellWithLoader: boolean } }).__shellDrawing.shellWithLoader)).toBe(false);
   });
 
+  it('draws the cards that fill the window first and the rest of the first page right after', async () => {
+    // Still signed in at the list from the reloads above.
+    const { main } = harness;
+    await main.addInitScript(() => {
+      const first: { cards?: number; lowestBottom?: number } = {};
+      (window as unknown as { __firstCards: typeof first }).__firstCards = first;
+      const observer = new MutationObserver(() => {
+        const cards = [...document.querySelectorAll('[aria-label^="Open Case "]')];
+        if (cards.length === 0) return;
+        observer.disconnect();
+        first.cards = cards.length;
+        first.lowestBottom = Math.max(...cards.map((card) => card.getBoundingClientRect().bottom));
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+    });
+    await main.reload({ waitUntil: 'commit' });
+    const firstPage = Number(/ limit=(\d+)$/.exec((await coldLoad(main, async () => undefined)).asked.find(({ what }) => / limit=\d+$/.test(what))?.what ?? '')?.[1]);
+    const first = await main.evaluate(() => (window as unknown as { __firstCards: { cards: number; lowestBottom: number } }).__firstCards);
+    // The window is filled from the first drawing on: no card comes in view afterwards.
+    expect(first.lowestBottom).toBeGreaterThan(await main.evaluate(() => window.innerHeight));
+    expect(first.cards).toBeLessThan(firstPage);
+    await expect.poll(() => main.getByRole('button', { name: /^Open Case / }).count(), { timeout: 20_000 }).toBe(firstPage);
+  });
+
   it('asks for the first page without waiting for the saved view when the member has none', async () => {
     // Still signed in at the list from the reloads above, which found no saved view on the server.
     const { main } = harness;

@@ -1,5 +1,5 @@
 // The cases list: every case the member can reach as a grid of cards, with search, sort and filters.
-import { useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CaseRow } from '../../business';
 import { useContentWidth, usePageGutter } from '../../shared-ui';
@@ -34,6 +34,15 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.floor((width + GRID_GAP) / (CARD_MIN_WIDTH + GRID_GAP)));
 }
 
+// Whether the page has shown the list already: a later showing may start scrolled down (its
+// scroll is remembered), where rows left for later would show as blank space.
+let shownInPage = false;
+
+/** Rows of cards a window of the current height can show, by the estimate. */
+function rowsInWindow(): number {
+  return Math.ceil((typeof window === 'undefined' ? 0 : window.innerHeight) / GRID_ROW_ESTIMATE);
+}
+
 export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const sharingOn = useFeatureFlag('sharing');
   const people = useListPeople();
@@ -59,6 +68,16 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
     return keys;
   }, [caseIds, columns]);
   const span = useRowWindow(rowKeys, GRID_ROW_ESTIMATE);
+  // The page's first drawing of the list (a start at the list, at its top) holds only the rows of
+  // cards the window can show; the rest are drawn in a render of their own right after it, in the
+  // space kept for them below the fold.
+  const [firstInPage] = useState(() => !shownInPage);
+  useEffect(() => {
+    shownInPage = true;
+  }, []);
+  const belowFoldDrawn = useDeferredValue(true, !firstInPage);
+  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsInWindow());
+  const keptBelow = span.after + (span.end - drawnEnd) * GRID_ROW_ESTIMATE;
 
   const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'case', 'cases');
   const failed = pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load cases.') : null;
@@ -90,7 +109,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
       {pages.rows.length > 0 ? (
         <View key="grid" ref={span.containerRef}>
           <View style={{ height: span.before }} />
-          {gridRows.slice(span.start, span.end).map((cells, offset) => (
+          {gridRows.slice(span.start, drawnEnd).map((cells, offset) => (
             <View key={rowKeys[span.start + offset]} style={[styles.row, span.start + offset < gridRows.length - 1 && styles.gapBelow]}>
               {Array.from({ length: columns }, (_, at) => {
                 const cell = cells[at];
@@ -102,7 +121,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
               })}
             </View>
           ))}
-          <View style={{ height: span.after }} />
+          <View style={{ height: keptBelow }} />
         </View>
       ) : null}
     </ListScreen>
