@@ -25,6 +25,8 @@ beforeAll(async () => {
   beaHost = await startPageHost({ name: 'collab-second', writePages: (dir) => cpSync(join(adaApp.dataDir, 'pages'), dir, { recursive: true }) });
   beaApp = { ...beaHost, backend: adaApp.backend };
   await beaApp.main.setViewportSize({ width: 1280, height: 860 });
+  await signInWithHandoff(adaApp, ada.email);
+  await signInWithHandoff(beaApp, bea.email);
 }, 240_000);
 
 afterAll(async () => {
@@ -81,8 +83,6 @@ async function shots(page: Page, name: string): Promise<void> {
 describe('two members on one pleading', () => {
   it('see each other, each other\'s carets and typing, the colour each picks and each other\'s comments', async () => {
     const pleadingId = await sharedPleading();
-    await signInWithHandoff(adaApp, ada.email);
-    await signInWithHandoff(beaApp, bea.email);
     await openInApp(adaApp, `/pleadings/${pleadingId}`);
     await openInApp(beaApp, `/pleadings/${pleadingId}`);
     const [adaPage, beaPage] = [adaApp.main, beaApp.main];
@@ -90,7 +90,8 @@ describe('two members on one pleading', () => {
     for (const page of [adaPage, beaPage]) await page.getByText('1 other person is here').waitFor({ timeout: 20_000 });
     await expect.poll(() => adaPage.getByTestId('collaborator-avatars').getByRole('img', { name: 'Bea Byron' }).count()).toBe(1);
 
-    // Bea works at the end of the body: Ada sees her caret there and her words arrive.
+    // Bea works at the end of the body once her draft is in: Ada sees her caret there and her words arrive.
+    await expect.poll(() => body(beaPage).isEditable(), { timeout: 20_000 }).toBe(true);
     await body(beaPage).click();
     await body(beaPage).press('End');
     await body(beaPage).pressSequentially(' The court should compel it.');
@@ -140,6 +141,45 @@ describe('two members on one pleading', () => {
     await adaPage.getByText('Name the day the notice went out.').waitFor({ timeout: 20_000 });
     await adaPage.getByRole('button', { name: 'Resolve thread' }).click();
     await beaPage.getByRole('button', { name: 'Reopen' }).waitFor({ timeout: 20_000 });
+    expect([...adaApp.pageErrors, ...beaApp.pageErrors]).toEqual([]);
+  });
+
+  it('shows a field loading until its draft is in, then takes the keys in the focused field, saves them and sends them', async () => {
+    const pleadingId = await sharedPleading();
+    const [adaPage, beaPage] = [adaApp.main, beaApp.main];
+    await openInApp(adaApp, `/pleadings/${pleadingId}`);
+    await expect.poll(() => body(adaPage).isEditable(), { timeout: 20_000 }).toBe(true);
+    // Bea's rights on the new case are held back, so her screen has the row but not yet its draft.
+    const access = /\/rpc\/my_case_access/;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    let held = 0;
+    await beaPage.route(access, async (route) => {
+      held += 1;
+      await released;
+      await route.continue();
+    });
+    await openInApp(beaApp, `/pleadings/${pleadingId}`);
+    await expect.poll(() => held, { timeout: 20_000 }).toBeGreaterThan(0);
+    await body(beaPage).waitFor();
+    expect(await body(beaPage).getAttribute('placeholder')).toBe('Loading the draft…');
+    expect(await body(beaPage).isEditable()).toBe(false);
+    await body(beaPage).click();
+    release();
+    await expect.poll(() => body(beaPage).inputValue(), { timeout: 20_000 }).toBe('The respondent failed to answer.');
+    await beaPage.unroute(access);
+    expect(await body(beaPage).evaluate((field) => document.activeElement === field)).toBe(true);
+
+    await beaPage.keyboard.press('End');
+    await beaPage.keyboard.type(' It was served twice.');
+    const typed = 'The respondent failed to answer. It was served twice.';
+    await expect.poll(() => body(beaPage).inputValue()).toBe(typed);
+    await expect.poll(() => body(adaPage).inputValue(), { timeout: 10_000 }).toBe(typed);
+    const stored = async () => {
+      const { rows } = await db().query<{ draft_json: string }>('select draft_json from public.pleading where id = $1', [pleadingId]);
+      return (JSON.parse(rows[0].draft_json) as { sections: Record<string, string> }).sections.body;
+    };
+    await expect.poll(stored, { timeout: 10_000 }).toBe(typed);
     expect([...adaApp.pageErrors, ...beaApp.pageErrors]).toEqual([]);
   });
 });

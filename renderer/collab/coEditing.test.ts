@@ -4,8 +4,8 @@ import type { RunningBackend } from '../../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { eventually, joined, settle } from '../../business/testing/realtime';
 import { seed, startSharedCase } from '../../business/testing/seed';
-import { getPleadingFormat, readStoredDraft } from '../pleading';
-import { PleadingDraftSync } from '../pleadingDraft/draftSync';
+import { getPleadingFormat, readStoredDraft, serializeStoredDraft } from '../pleading';
+import { PleadingDraftSync, type UnsavedEdits } from '../pleadingDraft/draftSync';
 import { CoEditingSession } from './coEditing';
 
 const SECTIONS = new Set(['header', 'court', 'parties', 'caseTitle', 'body', 'verification']);
@@ -19,9 +19,9 @@ let viewer: MemberBusiness;
 let outsider: MemberBusiness;
 let secondEditor: MemberBusiness;
 let pleadingId: string;
+let caseId: string;
 
 beforeAll(async () => {
-  let caseId: string;
   ({ backend, owner, editor, viewer, stranger: outsider, caseId } = await startSharedCase());
   commenter = await memberBusiness(backend);
   secondEditor = await memberBusiness(backend);
@@ -49,7 +49,7 @@ type Screen = {
   text(): string | undefined;
 };
 
-async function open(member: MemberBusiness, options: Readonly<{ canEdit: boolean; ready?: boolean; body?: string }>): Promise<Screen> {
+async function open(member: MemberBusiness, options: Readonly<{ canEdit: boolean; ready?: boolean; body?: string; pleading?: string }>): Promise<Screen> {
   const screen = { member, texts: new Map([['body', options.body ?? START]]), ready: options.ready ?? true, edits: [], overwritten: [] } as unknown as Screen;
   const device = newDeviceId();
   screen.session = new CoEditingSession(
@@ -69,7 +69,7 @@ async function open(member: MemberBusiness, options: Readonly<{ canEdit: boolean
   );
   const s = screen.session;
   screen.handle = await joined(member.business, () =>
-    member.business.realtime.collaboration.join(pleadingId, { userId: member.id, device }, {
+    member.business.realtime.collaboration.join(options.pleading ?? pleadingId, { userId: member.id, device }, {
       onPresence: () => undefined,
       onBye: () => undefined,
       onPatch: (m) => s.onPatch(m),
@@ -289,5 +289,83 @@ describe('co-editing on one pleading', () => {
     expect(sentAtSave).toEqual([1]);
     await eventually(() => b.text() === next);
     await closeAll(a, b);
+  });
+
+  it.each([
+    { name: 'its own seed', from: 'seed' },
+    { name: "another screen's seeded row", from: 'row' },
+    { name: 'the stored draft under the edits a closed page left', from: 'journal' },
+  ] as const)('sends the words typed before the draft was the real one as $name comes in, before any further key', async ({ from }) => {
+    const format = getPleadingFormat();
+    const draftOf = (sections: Record<string, string>) => {
+      const reading = readStoredDraft(JSON.stringify({ v: 1, sections }), format);
+      if (reading.status !== 'draft') throw new Error('The fixture draft could not be read.');
+      return reading.draft;
+    };
+    // The seed fills the generated pieces; the body both start from is the same.
+    const [defaults, seeded] = [draftOf({ header: '', body: START }), draftOf({ header: 'Ada Lovelace', body: START })];
+    const mine = `${START} Typed early.`;
+    const id = (await owner.business.pleadings.create({ case_id: caseId, title: 'Reply' })).id;
+    const seedByOwner = async () => {
+      const row = (await owner.business.pleadings.findById(id))!;
+      const saved = await owner.business.pleadings.saveIfUnchanged(id, { draft_json: serializeStoredDraft(seeded) }, row.updated_at);
+      if (saved.status !== 'saved') throw new Error('The seed was not saved.');
+      return saved.row;
+    };
+    if (from === 'journal') await seedByOwner();
+    const a = await open(owner, { canEdit: true, pleading: id });
+    // The edits a closed page of the editor's left unsaved, over the seed.
+    let left: UnsavedEdits | null =
+      from === 'journal' ? { title: 'Reply', description: null, draftJson: serializeStoredDraft({ ...seeded, sections: { ...seeded.sections, body: mine } }), baseDraftJson: serializeStoredDraft(seeded), baseTitle: 'Reply', baseDescription: null } : null;
+    // The editor's screen: its draft, and its session reading the draft as the pleading screen does.
+    const sync = new PleadingDraftSync({
+      pleadingId: id,
+      format,
+      store: { save: (pleading, patch, seen) => editor.business.pleadings.saveIfUnchanged(pleading, patch, seen) },
+      canWrite: () => true,
+      delayMs: 60_000,
+      retryMs: 0,
+      journal: { read: () => left, write: (edits) => void (left = edits), clear: () => void (left = null) },
+    });
+    const device = newDeviceId();
+    const session = new CoEditingSession(
+      {
+        readSection: (section) => {
+          const text = sync.getState().local?.draft.sections[section];
+          return typeof text === 'string' ? text : null;
+        },
+        applyRemote: (section, text) => sync.applyLive(section, text),
+        isReady: () => sync.holdsDraft,
+        canEdit: () => true,
+      },
+      { userId: editor.id, device },
+      SECTIONS,
+    );
+    const handle = await joined(editor.business, () =>
+      editor.business.realtime.collaboration.join(id, { userId: editor.id, device }, {
+        onPresence: () => undefined,
+        onBye: () => undefined,
+        onPatch: (m) => session.onPatch(m),
+        onOwnPatch: (m) => session.onPatch(m),
+        onSnapshot: (m) => session.onSnapshot(m),
+        onSnapshotRequest: (m) => session.onSnapshotRequest(m),
+      }),
+    );
+    session.attach(handle);
+    sync.setKeptEdits((section, before, after) => session.announceLocalChange(section, before, after));
+    sync.setBeforeSave(() => session.sendUnsent());
+
+    const read = sync.adoptRow((await editor.business.pleadings.findById(id))!, defaults);
+    expect(read).toBe(from === 'journal' ? 'draft' : 'absent');
+    if (from !== 'journal') sync.edit((local) => ({ ...local, draft: { ...local.draft, sections: { ...local.draft.sections, body: mine } } }));
+    if (from === 'seed') sync.seed(seeded, defaults);
+    if (from === 'row') sync.receiveRow(await seedByOwner());
+    expect(sync.getState().local?.draft.sections).toMatchObject({ header: 'Ada Lovelace', body: mine });
+    // The owner's screen takes nothing but the channel's patches, and its body was the seed's.
+    await eventually(() => a.text() === mine);
+    expect(a.edits).toHaveLength(1);
+    await closeAll(a);
+    session.attach(null);
+    await handle.leave();
   });
 });

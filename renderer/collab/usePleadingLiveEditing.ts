@@ -17,8 +17,10 @@ export type LiveDraft = Readonly<{
   setLagging: (check: ((section: string, text: string) => boolean) | null) => void;
   /** Hands the draft what to run before each save (null takes it back). */
   setBeforeSave: (run: (() => void) | null) => void;
-  /** Whether the screen holds the pleading's real draft (seeded, readable). */
-  ready: boolean;
+  /** Hands the draft what to run for each section its member changed before it was the real one. */
+  setKeptEdits: (run: ((section: string, before: string, after: string) => void) | null) => void;
+  /** Whether the screen holds the pleading's real draft (seeded, readable), as it stands now. */
+  isReady: () => boolean;
   canEdit: boolean;
 }>;
 
@@ -65,22 +67,25 @@ export function usePleadingLiveEditing({ pleadingId, enabled, userId, account, s
       draft.applyLive(section, text);
       if (patch) setRemoteEdits((edits) => ({ ...edits, [section]: { nonce: (edits[section]?.nonce ?? 0) + 1, patch } }));
     },
-    isReady: () => draft.ready,
+    isReady: draft.isReady,
     canEdit: () => draft.canEdit,
     onOverwritten,
   };
   const collab = usePleadingCollaboration({ pleadingId: enabled ? pleadingId : null, self: enabled ? self : null, sections, host });
-  const { setLagging, setBeforeSave } = draft;
+  const { setLagging, setBeforeSave, setKeptEdits } = draft;
   const { heldLately, announceLocalChange, sendUnsent, setActivity, bySection } = collab;
   useEffect(() => {
     if (!enabled) return;
     setLagging(heldLately);
     setBeforeSave(sendUnsent);
+    // Edits the member made before the draft was the real one go to the peers as it becomes so.
+    setKeptEdits(announceLocalChange);
     return () => {
       setLagging(null);
       setBeforeSave(null);
+      setKeptEdits(null);
     };
-  }, [enabled, setLagging, setBeforeSave, heldLately, sendUnsent]);
+  }, [enabled, setLagging, setBeforeSave, setKeptEdits, heldLately, sendUnsent, announceLocalChange]);
 
   const read = draft.read;
   const typed = useCallback(

@@ -67,6 +67,8 @@ export type PleadingDraftProps = Readonly<{
 
 const HEADER_LIMITS = { title: textLimit('pleading', 'title'), description: textLimit('pleading', 'description') } as const;
 const DEFAULT_TITLE = 'Untitled';
+/** What a section's field says while the draft is still coming, and takes no keys. */
+export const DRAFT_LOADING_PLACEHOLDER = 'Loading the draft…';
 /** The sections shown only while editing the pleading's details. */
 const DETAIL_SECTIONS: ReadonlySet<string> = new Set(['header', 'court', 'parties']);
 /** The tour's anchors on the section cards. */
@@ -245,6 +247,9 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
       applyLive: (section: string, text: string) => sync.applyLive(section, text),
       setLagging: (check: ((section: string, text: string) => boolean) | null) => sync.setLagging(check),
       setBeforeSave: (run: (() => void) | null) => sync.setBeforeSave(run),
+      setKeptEdits: (run: ((section: string, before: string, after: string) => void) | null) => sync.setKeptEdits(run),
+      // Read from the draft itself, so the keys of the moment it becomes the real one are sent too.
+      isReady: () => sync.holdsDraft,
     }),
     [sync],
   );
@@ -255,7 +260,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     userId,
     account: account as never,
     sectionKeys,
-    draft: { ...liveDraft, ready: !!local && !sync.awaitingSeed && !draft.state.unreadable, canEdit: canEdit && rightsKnown },
+    draft: { ...liveDraft, canEdit: canEdit && rightsKnown },
     onOverwritten: (section) => toast.show(`Someone changed the same words of the ${labels.get(section) ?? 'section'} at the same moment; their wording was kept.`),
   });
   const setSection = useCallback(
@@ -350,6 +355,9 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
 
   const unreadable = draft.state.unreadable;
   const conflicts = draft.state.conflicts;
+  // Until the draft is in (the row, the member's rights, the edits a closed page left) the fields
+  // show no text of the pleading and are read only; they say so, and keep the focus once they take keys.
+  const draftLoading = !local && !unreadable;
 
   const panel = (
     <DetailsScrollPane scrollRef={scrollRef} onScrollOffset={sticky.onScrollOffset}>
@@ -470,7 +478,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
                     setSection={setSection}
                     sectionKey={key}
                     label={spec.label}
-                    placeholder={spec.placeholder}
+                    placeholder={draftLoading ? DRAFT_LOADING_PLACEHOLDER : spec.placeholder}
                     readOnly={readOnly}
                     onFullscreen={setFullscreenKey}
                     onActionToast={toast.show}

@@ -128,7 +128,9 @@ export class PleadingDraftSync {
     this.seeded = reading.status === 'draft';
     this.defaults = defaults;
     const stored: LocalDraft = { title: row.title, description: row.description, draft: reading.status === 'draft' ? reading.draft : defaults };
-    this.set({ local: this.recovered(stored) ?? stored, hold: this.holdReason() });
+    const recovered = this.recovered(stored);
+    this.set({ local: recovered ?? stored, hold: this.holdReason() });
+    if (recovered) this.handOverKept(stored.draft, recovered.draft);
     // Recovered edits go out at once: they already waited out their pause on the closed page.
     if (this.dirty && this.canWriteNow()) void this.flush();
     else if (this.dirty) this.schedule();
@@ -144,13 +146,40 @@ export class PleadingDraftSync {
     if (!this.base || this.seeded || this.state.unreadable || !local) return;
     this.seeded = true;
     this.dirty = true;
-    this.set({ local: { ...local, draft: mergeDrafts(defaults, local.draft, seeded).draft }, hold: this.holdReason() });
+    const draft = mergeDrafts(defaults, local.draft, seeded).draft;
+    this.set({ local: { ...local, draft }, hold: this.holdReason() });
+    this.handOverKept(seeded, draft);
     void this.flush();
   }
 
   /** Whether the pleading still waits for its seed. */
   get awaitingSeed(): boolean {
     return !!this.base && !this.seeded && !this.state.unreadable;
+  }
+
+  /** Whether the member works on the pleading's real draft: stored or seeded, and readable. */
+  get holdsDraft(): boolean {
+    return !!this.state.local && this.seeded && !this.state.unreadable;
+  }
+
+  /**
+   * Takes what to run for each section the member changed before the draft was the real one (on
+   * the defaults while the seed waited, or on a closed page), once it is: the section's text
+   * without those edits, then with them.
+   */
+  setKeptEdits(run: ((section: string, before: string, after: string) => void) | null): void {
+    this.keptEdits = run;
+  }
+
+  private keptEdits: ((section: string, before: string, after: string) => void) | null = null;
+
+  private handOverKept(without: StoredPleadingDraft, withKept: StoredPleadingDraft): void {
+    const run = this.keptEdits;
+    if (!run || !this.holdsDraft) return;
+    for (const [section, after] of Object.entries(withKept.sections)) {
+      const before = without.sections[section];
+      if (typeof before === 'string' && typeof after === 'string' && before !== after) run(section, before, after);
+    }
   }
 
   /** The member's change of the draft; refused while the stored draft is unreadable or without rights. */
@@ -309,6 +338,7 @@ export class PleadingDraftSync {
       this.seeded = true;
       const draft = this.defaults ? mergeDrafts(this.defaults, local.draft, theirs).draft : theirs;
       this.set({ local: { ...local, draft }, hold: this.holdReason() });
+      this.handOverKept(theirs, draft);
       if (this.dirty) this.schedule();
       return;
     }
