@@ -25,6 +25,13 @@ beforeAll(async () => {
   beaHost = await startPageHost({ name: 'collab-second', writePages: (dir) => cpSync(join(adaApp.dataDir, 'pages'), dir, { recursive: true }) });
   beaApp = { ...beaHost, backend: adaApp.backend };
   await beaApp.main.setViewportSize({ width: 1280, height: 860 });
+  // Their names are in before they sign in, so each screen shows the other by name from the start.
+  for (const [member, name] of [[ada, 'Ada Lovelace'], [bea, 'Bea Byron']] as const) {
+    await db().query(
+      `insert into public.account (user_id, display_name) values ($1, $2) on conflict (user_id) do update set display_name = excluded.display_name`,
+      [member.id, name],
+    );
+  }
   await signInWithHandoff(adaApp, ada.email);
   await signInWithHandoff(beaApp, bea.email);
 }, 240_000);
@@ -48,12 +55,6 @@ async function sharedPleading(): Promise<string> {
     `insert into public.case_share (case_id, invited_by, invited_email, recipient_id, role, status) values ($1, $2, $3, $4, 'editor', 'accepted')`,
     [caseId, ada.id, bea.email.toLowerCase(), bea.id],
   );
-  for (const [member, name] of [[ada, 'Ada Lovelace'], [bea, 'Bea Byron']] as const) {
-    await db().query(
-      `insert into public.account (user_id, display_name) values ($1, $2) on conflict (user_id) do update set display_name = excluded.display_name`,
-      [member.id, name],
-    );
-  }
   const draft = JSON.stringify({ v: 1, sections: { header: 'Ada Lovelace', court: 'SUPERIOR COURT', parties: 'ADA LOVELACE, Petitioner', caseTitle: 'MOTION TO COMPEL', body: 'The respondent failed to answer.', verification: '' } });
   const { rows } = await db().query<{ id: string }>(
     `insert into public.pleading (user_id, case_id, motion_id, title, draft_json) values ($1, $2, $3, 'Motion to compel', $4) returning id`,
