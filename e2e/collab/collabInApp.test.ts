@@ -63,18 +63,28 @@ async function sharedPleading(): Promise<string> {
   return rows[0].id;
 }
 
-async function shots(page: Page, name: string): Promise<void> {
+/** Drawn as `untilDrawn` has it, but past the moves that end, for a page whose loaders keep moving while it waits. */
+const drawnBesideLoaders = (page: Page) =>
+  page.evaluate(async () => {
+    const twoFrames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    await twoFrames();
+    const ending = document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    await twoFrames();
+  });
+
+async function shots(page: Page, name: string, drawn: (page: Page) => Promise<void> = untilDrawn): Promise<void> {
   if (!process.env.CORVENA_SCREENSHOTS) return;
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await untilDrawn(page);
+    await drawn(page);
     await screenshot(page, `${name}-desktop-${scheme}`);
   }
   await page.setViewportSize({ width: 600, height: 860 });
   await page.getByRole('tab', { name: 'Editor' }).or(page.getByRole('button', { name: 'Editor' })).first().click();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await untilDrawn(page);
+    await drawn(page);
     await screenshot(page, `${name}-narrow-${scheme}`);
   }
   await page.setViewportSize({ width: 1280, height: 860 });
@@ -165,6 +175,8 @@ describe('two members on one pleading', () => {
     await body(beaPage).waitFor();
     expect(await body(beaPage).getAttribute('placeholder')).toBe('Loading the draft…');
     expect(await body(beaPage).isEditable()).toBe(false);
+    await body(beaPage).scrollIntoViewIfNeeded();
+    await shots(beaPage, 'collab-draft-loading', drawnBesideLoaders);
     await body(beaPage).click();
     release();
     await expect.poll(() => body(beaPage).inputValue(), { timeout: 20_000 }).toBe('The respondent failed to answer.');
