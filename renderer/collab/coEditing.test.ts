@@ -6,7 +6,7 @@ import { eventually, joined, settle } from '../../business/testing/realtime';
 import { seed, startSharedCase } from '../../business/testing/seed';
 import { getPleadingFormat, readStoredDraft, serializeStoredDraft } from '../pleading';
 import { PleadingDraftSync, type UnsavedEdits } from '../pleadingDraft/draftSync';
-import { CoEditingSession } from './coEditing';
+import { CoEditingSession, type CoEditingHost } from './coEditing';
 
 const SECTIONS = new Set(['header', 'court', 'parties', 'caseTitle', 'body', 'verification']);
 const START = 'The motion asks the court.';
@@ -49,11 +49,12 @@ type Screen = {
   text(): string | undefined;
 };
 
-async function open(member: MemberBusiness, options: Readonly<{ canEdit: boolean; ready?: boolean; body?: string; pleading?: string }>): Promise<Screen> {
+/** A screen on the channel; with `host`, the session reads and writes that host's texts instead of the screen's own. */
+async function open(member: MemberBusiness, options: Readonly<{ canEdit: boolean; ready?: boolean; body?: string; pleading?: string; host?: CoEditingHost }>): Promise<Screen> {
   const screen = { member, texts: new Map([['body', options.body ?? START]]), ready: options.ready ?? true, edits: [], overwritten: [] } as unknown as Screen;
   const device = newDeviceId();
   screen.session = new CoEditingSession(
-    {
+    options.host ?? {
       // As a careless screen would: an absent section reads as empty, so only the session's own check keeps one out.
       readSection: (section) => screen.texts.get(section) ?? '',
       applyRemote: (section, text, patch) => {
@@ -327,9 +328,10 @@ describe('co-editing on one pleading', () => {
       retryMs: 0,
       journal: { read: () => left, write: (edits) => void (left = edits), clear: () => void (left = null) },
     });
-    const device = newDeviceId();
-    const session = new CoEditingSession(
-      {
+    const b = await open(editor, {
+      canEdit: true,
+      pleading: id,
+      host: {
         readSection: (section) => {
           const text = sync.getState().local?.draft.sections[section];
           return typeof text === 'string' ? text : null;
@@ -338,20 +340,8 @@ describe('co-editing on one pleading', () => {
         isReady: () => sync.holdsDraft,
         canEdit: () => true,
       },
-      { userId: editor.id, device },
-      SECTIONS,
-    );
-    const handle = await joined(editor.business, () =>
-      editor.business.realtime.collaboration.join(id, { userId: editor.id, device }, {
-        onPresence: () => undefined,
-        onBye: () => undefined,
-        onPatch: (m) => session.onPatch(m),
-        onOwnPatch: (m) => session.onPatch(m),
-        onSnapshot: (m) => session.onSnapshot(m),
-        onSnapshotRequest: (m) => session.onSnapshotRequest(m),
-      }),
-    );
-    session.attach(handle);
+    });
+    const session = b.session;
     sync.setKeptEdits((section, before, after) => session.announceLocalChange(section, before, after));
     sync.setBeforeSave(() => session.sendUnsent());
 
@@ -364,8 +354,6 @@ describe('co-editing on one pleading', () => {
     // The owner's screen takes nothing but the channel's patches, and its body was the seed's.
     await eventually(() => a.text() === mine);
     expect(a.edits).toHaveLength(1);
-    await closeAll(a);
-    session.attach(null);
-    await handle.leave();
+    await closeAll(a, b);
   });
 });
