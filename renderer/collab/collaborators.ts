@@ -57,3 +57,12 @@ export function collaboratorsBySection(others: readonly Collaborator[]): Readonl
   }
   return bySection;
 }
+
+/** Whether two lists show the same collaborators alike; the records' times are not shown. */
+export function sameCollaborators(a: readonly Collaborator[], b: readonly Collaborator[]): boolean {
+  return a.length === b.length && a.every((one, i) => {
+    const other = b[i];
+    return one.userId === other.userId && one.name === other.name && one.color === other.color && one.initials === other.initials
+      && one.section === other.section && one.cursor?.start === other.cursor?.start && one.cursor?.end === other.cursor?.end;
+  });
+}

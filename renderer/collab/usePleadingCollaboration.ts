@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { newDeviceId, PRESENCE_THROTTLE_MS, settlePresence, type CollabCursor, type CollabHandle, type CollabPresence, type PresenceEntry } from '../../business';
 import { useBusiness, useLatest } from '../data';
 import { CoEditingSession, type CoEditingHost } from './coEditing';
-import { collaboratorOf, collaboratorsBySection, type CollabIdentity, type Collaborator } from './collaborators';
+import { collaboratorOf, collaboratorsBySection, sameCollaborators, type CollabIdentity, type Collaborator } from './collaborators';
 
 export type PleadingCollaborationParams = Readonly<{
   /** Nothing keeps the channel off (collaboration switched off, or the pleading not saved yet). */
@@ -60,12 +60,19 @@ export function usePleadingCollaboration({ pleadingId, self, sections, host }: P
     );
     let entries: ReadonlyMap<string, PresenceEntry<Collaborator>> = new Map();
     let snapshot: Collaborator[] = [];
+    // What `others` holds while this channel is open (it starts empty and is emptied as it closes).
+    let shown: readonly Collaborator[] = [];
     let sweep: ReturnType<typeof setTimeout> | null = null;
     const settle = (gone: ReadonlySet<string>) => {
       const now = Date.now();
       const result = settlePresence(entries, snapshot, now, gone);
       entries = result.entries;
-      setOthers(result.visible);
+      // A presence message that shows nobody anew (the member's own record echoed, a peer's record
+      // tracked again) keeps the list as it is, so the screen draws nothing for it.
+      if (!sameCollaborators(shown, result.visible)) {
+        shown = result.visible;
+        setOthers(shown);
+      }
       if (sweep) clearTimeout(sweep);
       sweep = result.nextExpiry === null ? null : setTimeout(() => settle(new Set()), Math.max(0, result.nextExpiry - now));
     };
