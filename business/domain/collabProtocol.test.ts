@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyTextPatch, PRESENCE_GRACE_MS, shiftOffset, textHash } from './collaboration';
-import { applyEdit, diffTexts, mergeCrossingEdits, settlePresence, transformEdits, type PresenceEntry, type TextEdit } from './collabProtocol';
+import { diffTexts, mergeCrossingEdits, settlePresence, type PresenceEntry } from './collabProtocol';
 
 describe('diffTexts', () => {
   it.each([
@@ -67,29 +67,6 @@ describe('mergeCrossingEdits', () => {
     expect(onA.text).toBe(merged);
     expect(onB.text).toBe(merged);
     expect([onA.droppedMine, onB.droppedMine]).toEqual([droppedA, droppedB]);
-  });
-});
-
-describe('transformEdits', () => {
-  const base = 'The motion asks the court.';
-  const edit = (start: number, end: number, text: string): TextEdit => ({ start, end, text });
-  it.each([
-    ['apart, the first earlier', edit(4, 10, 'plea'), edit(20, 25, 'judge'), 'The plea asks the judge.'],
-    ['apart, the first later', edit(20, 25, 'judge'), edit(4, 10, 'plea'), 'The plea asks the judge.'],
-    ['two insertions at one point, in the order of their texts', edit(4, 4, 'b'), edit(4, 4, 'a'), 'The abmotion asks the court.'],
-    ['an insertion where a replacement begins goes before it', edit(4, 4, 'new '), edit(4, 10, 'plea'), 'The new plea asks the court.'],
-    ['an insertion where a replacement ends goes after it', edit(10, 10, '!'), edit(4, 10, 'plea'), 'The plea! asks the court.'],
-  ])('%s: both orders give one text', (_label, a, b, expected) => {
-    const pair = transformEdits(a, b)!;
-    expect(applyEdit(applyEdit(base, a), pair.b)).toBe(expected);
-    expect(applyEdit(applyEdit(base, b), pair.a)).toBe(expected);
-  });
-
-  it.each([
-    ['overlapping replacements', edit(4, 10, 'plea'), edit(8, 14, 'x')],
-    ['an insertion inside a replacement', edit(6, 6, 'x'), edit(4, 10, 'plea')],
-  ])('gives up on %s', (_label, a, b) => {
-    expect(transformEdits(a, b)).toBeNull();
   });
 });
 

@@ -87,30 +87,3 @@ export function settlePresence<P extends Readonly<{ userId: string }>>(
   const visible = [...entries.values()].map((entry) => entry.record).sort((a, b) => a.userId.localeCompare(b.userId));
   return { visible, entries, nextExpiry };
 }
-
-/** A replacement of [start, end) by `text`, without the hashes of whole texts. */
-export type TextEdit = Readonly<{ start: number; end: number; text: string }>;
-
-/** The text with the edit applied; offsets past the end are held to it. */
-export function applyEdit(text: string, edit: TextEdit): string {
-  const start = Math.min(Math.max(edit.start, 0), text.length);
-  const end = Math.min(Math.max(edit.end, start), text.length);
-  return text.slice(0, start) + edit.text + text.slice(end);
-}
-
-const lengthChange = (edit: TextEdit) => edit.text.length - (edit.end - edit.start);
-const shifted = (edit: TextEdit, by: number): TextEdit => ({ start: edit.start + by, end: edit.end + by, text: edit.text });
-
-/**
- * Two edits of one text made apart, each rewritten to apply after the other, so that applying
- * `a` then `b'` gives the same text as `b` then `a'`; null when they overlap (then only a whole
- * text settles it). Two insertions at one point go in the order of their texts, alike everywhere.
- */
-export function transformEdits(a: TextEdit, b: TextEdit): Readonly<{ a: TextEdit; b: TextEdit }> | null {
-  const sameInsertionPoint = a.start === a.end && b.start === b.end && a.start === b.start;
-  const aFirst = sameInsertionPoint ? a.text <= b.text : a.end <= b.start;
-  const bFirst = sameInsertionPoint ? !aFirst : b.end <= a.start;
-  if (aFirst) return { a, b: shifted(b, lengthChange(a)) };
-  if (bFirst) return { a: shifted(a, lengthChange(b)), b };
-  return null;
-}
