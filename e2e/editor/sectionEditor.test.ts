@@ -329,12 +329,16 @@ describe('toolbar and chords', () => {
     await setSelection(page, 0, 5);
     await page.keyboard.press('Control+b');
     await expect.poll(() => fieldValue(page)).toBe('**first**\nsecond');
+    // The action puts its selection back on the next frame; a selection made before would be undone.
+    await nextFrame(page);
     await setSelection(page, 0, 16);
     await page.keyboard.press('Control+Shift+Minus');
     await expect.poll(() => fieldValue(page)).toBe('- **first**\n- second');
+    await nextFrame(page);
     await page.keyboard.press('Control+Shift+Minus');
     await expect.poll(() => fieldValue(page)).toBe('**first**\nsecond');
     expect(await harness(page, (h) => h.toasts())).toEqual(['Text bolded', 'Bulleted list started', 'Bulleted list turned off']);
+    await nextFrame(page);
     await setSelection(page, 10, 16);
     await page.getByRole('button', { name: /^Italicize the selected text/ }).first().click();
     await expect.poll(() => fieldValue(page)).toBe('**first**\n_second_');
