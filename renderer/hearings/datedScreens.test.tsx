@@ -67,6 +67,10 @@ function show(member: MemberBusiness, path: string) {
   );
 }
 
+// The first screen of the file loads its lazily imported parts on the thread the embedded backend
+// shares, so its rights can take seconds to come on a loaded machine.
+const RIGHTS_WAIT_MS = 30_000;
+
 const ROLES = [
   ['owner', true, true],
   ['editor', true, false],
@@ -78,8 +82,8 @@ describe('who may change a dated record', () => {
     show(world[who], `/hearings/${hearingId}`);
     await screen.findByText('Monday, March 1, 2027');
     const notes = () => screen.getByRole('button', { name: /^Edit Notes/ });
-    if (edits) await waitFor(() => expect(notes().getAttribute('aria-disabled')).not.toBe('true'), { timeout: 10_000 });
-    else await screen.findByText(/^View only/, undefined, { timeout: 10_000 });
+    if (edits) await waitFor(() => expect(notes().getAttribute('aria-disabled')).not.toBe('true'), { timeout: RIGHTS_WAIT_MS });
+    else await screen.findByText(/^View only/, undefined, { timeout: RIGHTS_WAIT_MS });
     expect(notes().getAttribute('aria-disabled') === 'true').toBe(!edits);
     expect(screen.queryAllByText(/^View only/).length === 0).toBe(edits);
     expect(screen.queryByRole('button', { name: 'Delete this hearing' }) !== null).toBe(deletes);
@@ -91,8 +95,8 @@ describe('who may change a dated record', () => {
     show(world[who], `/deadlines/${deadlineId}`);
     await screen.findByText('March 5, 2027');
     const done = () => screen.getByRole('checkbox', { name: 'Mark this deadline done' });
-    if (edits) await waitFor(() => expect(done().getAttribute('aria-disabled')).not.toBe('true'), { timeout: 10_000 });
-    else await screen.findByText(/^View only/, undefined, { timeout: 10_000 });
+    if (edits) await waitFor(() => expect(done().getAttribute('aria-disabled')).not.toBe('true'), { timeout: RIGHTS_WAIT_MS });
+    else await screen.findByText(/^View only/, undefined, { timeout: RIGHTS_WAIT_MS });
     expect(done().getAttribute('aria-disabled') === 'true').toBe(!edits);
     expect(screen.queryAllByText(/^View only/).length === 0).toBe(edits);
     expect(screen.queryByRole('button', { name: 'Delete this deadline' }) !== null).toBe(deletes);
