@@ -11,6 +11,7 @@ import { latestEmail, signUpMember, totpCode } from '../../backend/server/testin
 import { serviceClient } from '../../backend/server/testing/testBackend';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
 import { untilDrawn } from '../browser';
+import { coloursAtChange, coloursNow, installColourReader } from '../modeColours';
 import { startHostHarness, startSystemBrowser, waitFor, type HostHarness, type SystemBrowser } from '../host/hostHarness';
 
 const SHOTS = process.env.CORVENA_SCREENSHOTS ?? null;
@@ -399,6 +400,47 @@ describe('the card’s motion', () => {
       await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
       await devtools.detach();
       await page.emulateMedia({ reducedMotion: null });
+    }
+  });
+});
+
+describe('the card’s colours', () => {
+  const PARTS = {
+    card: { selector: '[data-testid="auth-flow"] > div' },
+    label: { selector: '[data-testid="auth-flow"] div', text: 'Email address' },
+    field: { selector: 'input[aria-label="Email address"]' },
+    button: { selector: '[role="button"]', text: 'Create a free account' },
+    google: { selector: '[aria-label="Continue with Google"]' },
+  } as const;
+  const google = () => page.getByRole('button', { name: 'Continue with Google' });
+
+  async function openIn(scheme: 'light' | 'dark') {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.reload();
+    await page.getByTestId('login').waitFor();
+    await untilDrawn(page);
+    await installColourReader(page, PARTS, 'label');
+  }
+
+  it.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)('turns from %s to %s at once when the system does, as a card opened in the new mode is drawn', async (from, to) => {
+    try {
+      await openIn(to);
+      const opened = await coloursNow(page);
+      await openIn(from);
+      const before = await coloursNow(page);
+      expect(before).not.toEqual(opened);
+      await page.emulateMedia({ colorScheme: to });
+      // Controls that faded into the new mode would still show the old one's ground under the new text here.
+      expect(await coloursAtChange(page)).toEqual(opened);
+      await untilDrawn(page);
+      expect(await coloursNow(page)).toEqual(opened);
+      // The hover fades are back once the change is drawn.
+      await expect.poll(() => google().evaluate((button) => getComputedStyle(button).transitionDuration)).toBe('0.15s');
+    } finally {
+      await page.emulateMedia({ colorScheme: 'light' });
     }
   });
 });

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
+import { drawModeChangesAtOnce } from './modeSwitch';
 import { useThemeColors } from './useThemeColors';
 
-/** Keeps the document's focus-ring colour and colour scheme on the effective mode. */
+/** Keeps the document's focus-ring colour and colour scheme on the effective mode, and draws each change of mode at once. */
 export function useDocumentTheme(): void {
   const theme = useThemeColors();
+  useEffect(drawModeChangesAtOnce, []);
   useEffect(() => {
     if (typeof document === 'undefined') return;
     const root = document.documentElement;

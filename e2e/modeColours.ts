@@ -1,0 +1,53 @@
+// Reads the colours a screen is drawn in, to compare a screen switched between light and dark
+// while open with one opened in the new mode: now, or in the task where the change first reaches
+// the page's elements, before any frame could run a transition on.
+import type { Page } from 'playwright-core';
+
+/** A part of the screen: the first element matching the selector (with that exact text, when given), read with everything inside it. */
+export type ColourPart = Readonly<{ selector: string; text?: string }>;
+
+export type ScreenColours = Readonly<Record<string, string>>;
+
+type Reader = Readonly<{ now(): ScreenColours; atChange: Promise<ScreenColours> }>;
+
+/**
+ * Installs the reader of `parts` in the page; `atChange` settles with their colours in the task
+ * where the part named by `tell` first shows a colour other than its present one.
+ */
+export async function installColourReader(page: Page, parts: Readonly<Record<string, ColourPart>>, tell: string): Promise<void> {
+  await page.evaluate(
+    ([parts, tell]) => {
+      const paint = (element: Element) =>
+        [element, ...element.querySelectorAll('*')]
+          .map((part) => {
+            const style = getComputedStyle(part);
+            return `${style.backgroundColor} ${style.color} ${style.borderTopColor}`;
+          })
+          .join(' / ');
+      const now = () =>
+        Object.fromEntries(
+          Object.entries(parts).map(([name, { selector, text }]) => {
+            const element = [...document.querySelectorAll(selector)].find((found) => text === undefined || found.textContent === text);
+            return [name, element ? paint(element) : 'missing'];
+          }),
+        );
+      const before = now()[tell];
+      const atChange = new Promise<Record<string, string>>((done) => {
+        const watch = new MutationObserver(() => {
+          const seen = now();
+          if (seen[tell] === before) return;
+          watch.disconnect();
+          done(seen);
+        });
+        watch.observe(document.documentElement, { subtree: true, attributes: true, childList: true });
+      });
+      (window as unknown as { colourReader: Reader }).colourReader = { now, atChange };
+    },
+    [parts, tell] as const,
+  );
+}
+
+export const coloursNow = (page: Page): Promise<ScreenColours> => page.evaluate(() => (window as unknown as { colourReader: Reader }).colourReader.now());
+
+export const coloursAtChange = (page: Page): Promise<ScreenColours> => page.evaluate(() => (window as unknown as { colourReader: Reader }).colourReader.atChange);
+
