@@ -1,0 +1,77 @@
+// A signed-in screen of the real app switched between light and dark while open: by the system's
+// theme under the "system" setting and by the member's own choice in the top bar, each drawn at
+// once as the screen opened in that mode is, and a system change under a choice changing nothing.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { untilDrawn } from '../browser';
+import { coloursAtChange, coloursNow, installColourReader, type ColourPart } from '../modeColours';
+import { startAppWithTwoMembers } from './appSession';
+import { signInWithHandoff, type HostHarness } from './hostHarness';
+import { openInApp } from './inApp';
+
+let harness: HostHarness;
+const page = () => harness.main;
+
+// The top bar is left out where the pointer rests on its theme button, which a freshly opened screen does not show hovered.
+const SCREEN: Readonly<Record<string, ColourPart>> = {
+  menu: { selector: '[data-testid="side-menu"]' },
+  screen: { selector: '[data-testid="route-transition"]' },
+};
+const WITH_BAR: Readonly<Record<string, ColourPart>> = { ...SCREEN, bar: { selector: '[data-testid="shell-top-bar"]' } };
+
+beforeAll(async () => {
+  const started = await startAppWithTwoMembers('live-mode');
+  harness = started.harness;
+  await signInWithHandoff(harness, started.ada.email);
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** Loads the cases screen again in the scheme given and readies the colour reader on its parts. */
+async function openCases(scheme: 'light' | 'dark', parts: Readonly<Record<string, ColourPart>>): Promise<void> {
+  await page().emulateMedia({ colorScheme: scheme });
+  await page().reload();
+  await openInApp(harness, '/cases');
+  await page().getByRole('button', { name: 'New case' }).first().waitFor({ timeout: 20_000 });
+  await untilDrawn(page());
+  await installColourReader(page(), parts, 'menu');
+}
+
+describe('the cases screen’s colours', () => {
+  it.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)('turn from %s to %s at once when the system does, as the screen opened in the new mode is drawn', async (from, to) => {
+    await openCases(to, WITH_BAR);
+    const opened = await coloursNow(page());
+    await openCases(from, WITH_BAR);
+    expect(await coloursNow(page())).not.toEqual(opened);
+    await page().emulateMedia({ colorScheme: to });
+    expect(await coloursAtChange(page())).toEqual(opened);
+    await untilDrawn(page());
+    expect(await coloursNow(page())).toEqual(opened);
+  });
+
+  it('turn dark at once at the member’s choice, which a change of the system’s theme then leaves alone', async () => {
+    const toggle = (name: string) => page().getByRole('button', { name }).click();
+    // The choice is kept on the device, so a screen opened after it is in the chosen mode.
+    await openCases('light', SCREEN);
+    await toggle('Switch to dark mode');
+    await openCases('light', SCREEN);
+    const opened = await coloursNow(page());
+    await toggle('Switch to light mode');
+    await openCases('light', SCREEN);
+    expect(await coloursNow(page())).not.toEqual(opened);
+
+    await toggle('Switch to dark mode');
+    expect(await coloursAtChange(page())).toEqual(opened);
+    await untilDrawn(page());
+    expect(await coloursNow(page())).toEqual(opened);
+    for (const scheme of ['dark', 'light'] as const) {
+      await page().emulateMedia({ colorScheme: scheme });
+      await untilDrawn(page());
+      expect(await coloursNow(page())).toEqual(opened);
+    }
+  });
+});
