@@ -236,7 +236,7 @@ describe('web pages', () => {
     await page.getByRole('link', { name: 'Privacy Policy' }).click();
     const sheet = page.getByTestId('document-sheet');
     await sheet.waitFor();
-    expect(await sheet.locator('iframe').getAttribute('src')).toBe(`${new URL(site.url).origin}/web/privacy?embed=1`);
+    expect(await sheet.locator('iframe').getAttribute('src')).toBe(`${new URL(site.url).origin}/web/privacy?embed=1&theme=light`);
     expect(await sheet.getByRole('heading').textContent()).toBe('Privacy Policy');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sheet.count()).toBe(0);

@@ -1,6 +1,7 @@
 // A signed-in screen of the real app switched between light and dark while open: by the system's
 // theme under the "system" setting and by the member's own choice in the top bar, each drawn at
-// once as the screen opened in that mode is, and a system change under a choice changing nothing.
+// once as the screen opened in that mode is, and a system change under a choice changing nothing;
+// the web app's pages in the sheets take the member's choice too.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { untilDrawn } from '../browser';
 import { coloursAtChange, coloursNow, installColourReader, type ColourPart } from '../modeColours';
@@ -73,5 +74,22 @@ describe('the cases screen’s colours', () => {
       await untilDrawn(page());
       expect(await coloursNow(page())).toEqual(opened);
     }
+  });
+
+  it('shows the web app’s pages in the sheets in the member’s choice, not the system’s', async () => {
+    // Dark by choice (where the test before left it), on a light system.
+    await openCases('light', SCREEN);
+    const choose = page().getByRole('button', { name: 'Switch to dark mode' });
+    if ((await choose.count()) > 0) await choose.click();
+    const ground = (sheet: string) =>
+      page()
+        .frameLocator(`[data-testid="${sheet}"] iframe`)
+        .locator('body')
+        .evaluate((body) => getComputedStyle(body).backgroundColor);
+    const sheet = page().getByTestId('document-sheet');
+    await page().getByTestId('side-menu').getByText('Terms of Service', { exact: true }).click();
+    await expect.poll(() => ground('document-sheet'), { timeout: 15_000 }).toBe('rgb(17, 29, 40)');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
   });
 });

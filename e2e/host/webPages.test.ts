@@ -68,7 +68,7 @@ describe('the web app pages the window links to', () => {
       await page.getByTestId('side-menu').getByText(label, { exact: true }).click();
       const sheet = page.getByTestId('document-sheet');
       await sheet.waitFor();
-      expect(await sheet.locator('iframe').getAttribute('src')).toBe(`${harness.backend.url}/${document}?embed=1`);
+      expect(await sheet.locator('iframe').getAttribute('src')).toBe(`${harness.backend.url}/${document}?embed=1&theme=light`);
       const { title, version } = await inForce(document);
       const frame = page.frameLocator('[data-testid="document-sheet"] iframe');
       await frame.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 15_000 });

@@ -201,7 +201,9 @@ export function AppShell(props: AppShellProps) {
   const timerChip = onTimePress && TimerChip ? <TimerChip onOpen={onTimePress} noDragStyle={NO_DRAG} /> : null;
   const { legalBase, externalUrl, externalInApp, externalDocOpen } = docs;
   const notificationsSlot = notifications.slot;
-  const advocacyUrl = advocacyPageUrl(legalBase ?? (typeof window === 'undefined' ? '' : window.location.origin));
+  // The sheets' pages follow the system's scheme unless told the app's.
+  const embeddedTheme = isDark ? 'dark' : 'light';
+  const advocacyUrl = advocacyPageUrl(legalBase ?? (typeof window === 'undefined' ? '' : window.location.origin), embeddedTheme);
 
   return (
     <SupportInfoProvider appVersion={props.versionLabel} hostLabel={props.getHelpHostLabel}>
@@ -287,7 +289,7 @@ export function AppShell(props: AppShellProps) {
           {legalBase ? (
             <DocumentSheet
               visible={docs.legalOpen}
-              url={legalDocUrl(legalBase, docs.legalDoc)}
+              url={legalDocUrl(legalBase, docs.legalDoc, embeddedTheme)}
               title={legalDocTitle(docs.legalDoc)}
               onClose={docs.closeLegal}
               topInset={drawerTopInset}

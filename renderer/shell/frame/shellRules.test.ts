@@ -123,7 +123,8 @@ describe('frame texts', () => {
   });
 
   it('builds the legal pages on the web base and titles outside pages by host', () => {
-    expect(legalDocUrl('https://app.example.com/', 'privacy')).toBe('https://app.example.com/privacy?embed=1');
+    expect(legalDocUrl('https://app.example.com/', 'privacy', 'light')).toBe('https://app.example.com/privacy?embed=1&theme=light');
+    expect(legalDocUrl('https://app.example.com', 'terms', 'dark')).toBe('https://app.example.com/terms?embed=1&theme=dark');
     expect(externalDocTitle('https://courts.example.gov/forms?x=1')).toBe('courts.example.gov');
     expect(externalDocTitle('not a url')).toBe('Reference');
     expect(externalDocTitle(null)).toBe('Reference');

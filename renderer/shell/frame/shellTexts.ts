@@ -25,8 +25,11 @@ const withoutTrailingSlash = (base: string) => base.replace(/\/$/, '');
 
 export type LegalDocument = 'terms' | 'privacy';
 
-export function legalDocUrl(base: string, document: LegalDocument): string {
-  return `${withoutTrailingSlash(base)}/${document}?embed=1`;
+/** The colour scheme an embedded page of the web app is asked for: the app's, which may be the member's choice rather than the system's. */
+export type EmbeddedPageTheme = 'light' | 'dark';
+
+export function legalDocUrl(base: string, document: LegalDocument, theme: EmbeddedPageTheme): string {
+  return `${withoutTrailingSlash(base)}/${document}?embed=1&theme=${theme}`;
 }
 
 export function legalDocTitle(document: LegalDocument): string {
@@ -34,8 +37,8 @@ export function legalDocTitle(document: LegalDocument): string {
 }
 
 /** The web app's advocacy page, as the Get Help sheet embeds it. */
-export function advocacyPageUrl(base: string): string {
-  return `${withoutTrailingSlash(base)}/advocacy?embed=1`;
+export function advocacyPageUrl(base: string, theme: EmbeddedPageTheme): string {
+  return `${withoutTrailingSlash(base)}/advocacy?embed=1&theme=${theme}`;
 }
 
 /** The external sheet's title: the address's host name, or "Reference" when it does not parse. */
