@@ -1,7 +1,9 @@
 // The start-up every page runs before its own entry: settings, the configuration check, the
-// host's session store, the one backend session, sign-out clean-ups and the system theme.
+// host's session store, the one backend session, sign-out clean-ups, the system theme and the
+// preferences other windows store.
 import {
   configureSystemTheme,
+  followPreferencesOfOtherWindows,
   noteSystemThemeChange,
   subscribeSystemTheme,
   useFeatureFlagsCacheStore,
@@ -86,6 +88,7 @@ export function startClientRuntime(input: ClientRuntimeInput): ClientRuntime {
 
   configureSystemTheme(mediaQuerySystemTheme(input.matchMedia));
   subscribeSystemTheme(noteSystemThemeChange);
+  if (typeof window !== 'undefined') followPreferencesOfOtherWindows(window);
   started = { envConfigCheck, supabase, authStoreCapability };
   return started;
 }

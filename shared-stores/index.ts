@@ -29,6 +29,7 @@ export {
   type PleadingEditorFontId,
 } from './preferences';
 export {
+  followPreferencesOfOtherWindows,
   LEGAL_GRACE_WINDOW_MS,
   noteSystemThemeChange,
   selectConnectionsAnnouncementDismissed,

@@ -142,6 +142,20 @@ export function noteSystemThemeChange(): void {
   usePreferencesStore.setState((state) => ({ systemThemeVersion: state.systemThemeVersion + 1 }));
 }
 
+/**
+ * Reads the preferences again each time another window of the app stores them (the pages share
+ * one origin's storage), so a choice made in one window, the theme above all, reaches the others
+ * without a reload. Returns the disposer.
+ */
+export function followPreferencesOfOtherWindows(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+  const listener = (event: StorageEvent) => {
+    // A key of null is the storage cleared as a whole.
+    if (event.key === PREFERENCES_STORAGE_KEY || event.key === null) void usePreferencesStore.persist.rehydrate();
+  };
+  target.addEventListener('storage', listener);
+  return () => target.removeEventListener('storage', listener);
+}
+
 export const selectWindowBounds = (state: PreferencesState) => state.windowBounds;
 export const selectSidebarCollapsed = (state: PreferencesState) => state.sidebarCollapsed;
 export const selectDashboardTourStatus = (state: PreferencesState) => state.dashboardTourStatus;

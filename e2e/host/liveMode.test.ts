@@ -1,8 +1,10 @@
 // A signed-in screen of the real app switched between light and dark while open: by the system's
 // theme under the "system" setting and by the member's own choice in the top bar, each drawn at
 // once as the screen opened in that mode is, and a system change under a choice changing nothing;
-// the web app's pages in the sheets take the member's choice too.
+// the web app's pages in the sheets and the timer window take the member's choice too.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CorvenaApi } from '../../preload/api';
 import { untilDrawn } from '../browser';
 import { coloursAtChange, coloursNow, installColourReader, type ColourPart } from '../modeColours';
 import { startAppWithTwoMembers } from './appSession';
@@ -76,7 +78,10 @@ describe('the cases screen’s colours', () => {
     }
   });
 
-  it('shows the web app’s pages in the sheets in the member’s choice, not the system’s', async () => {
+});
+
+describe('the member’s choice of mode', () => {
+  it('shows the web app’s pages in the sheets in it, not in the system’s', async () => {
     // Dark by choice (where the test before left it), on a light system.
     await openCases('light', SCREEN);
     const choose = page().getByRole('button', { name: 'Switch to dark mode' });
@@ -91,5 +96,23 @@ describe('the cases screen’s colours', () => {
     await expect.poll(() => ground('document-sheet'), { timeout: 15_000 }).toBe('rgb(17, 29, 40)');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  it('reaches the timer window open beside the main window, without a reload', async () => {
+    await openCases('light', SCREEN);
+    await page().evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
+    const widget = harness.host.timerWidget!;
+    await expect.poll(() => widget.isTimerWidgetVisible()).toBe(true);
+    const timer = await harness.platform.pageOf(widget.getTimerWidget()!);
+    await timer.getByTestId('status').waitFor();
+    const ground = (of: Page) => of.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // Each way once, whichever the test before left.
+    for (const turn of [1, 2]) {
+      const before = await ground(page());
+      await page().getByRole('button', { name: /^Switch to (light|dark) mode$/ }).click();
+      await expect.poll(() => ground(page())).not.toBe(before);
+      const chosen = await ground(page());
+      await expect.poll(() => ground(timer), { message: `turn ${turn}` }).toBe(chosen);
+    }
   });
 });
