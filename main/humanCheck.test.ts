@@ -38,7 +38,7 @@ function setup() {
   const host = memoryHost({ darkMode: true });
   const main = onAppPage(host.platform.windows.create({ role: 'main', width: 800, height: 600, title: 'main', backgroundColor: '#fff', bridge: true }) as MemoryWindow);
   registerHumanCheckIpc(host.ctx, { getParent: () => (main.isDestroyed() ? null : main) });
-  const check = (base: unknown = 'https://app.example') => main.request('human-check:request', [{ webBaseUrl: base as string }]);
+  const check = (base: unknown = 'https://app.example', theme?: unknown) => main.request('human-check:request', [{ webBaseUrl: base as string, theme: theme as 'light' }]);
   const window = () => host.platform.windowsOf('human-check')[0];
   return { ...host, main, check, window };
 }
@@ -53,6 +53,21 @@ describe('the human check', () => {
     expect(window().isVisible()).toBe(false);
     window().emit('ready-to-show', undefined);
     expect(window().isVisible()).toBe(true);
+  });
+
+  // The system was dark at the host's start; the page may be drawn otherwise now.
+  it.each([
+    ['light', 'light', '#f6f5f1'],
+    ['dark', 'dark', '#111d28'],
+    [undefined, 'dark', '#111d28'],
+    ['sepia', 'dark', '#111d28'],
+    [1, 'dark', '#111d28'],
+  ])('opens the check asked in the page mode %j in %s', async (asked, theme, background) => {
+    const { check, window } = setup();
+    void check('https://app.example', asked);
+    await Promise.resolve();
+    expect(window().url).toBe(`https://app.example/human-check?theme=${theme}`);
+    expect(window().options.backgroundColor).toBe(background);
   });
 
   it.each(['will-navigate', 'will-redirect'] as const)('settles with the token on %s to the done address and closes', async (kind) => {

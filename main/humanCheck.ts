@@ -43,11 +43,12 @@ export class HumanChecks {
     private readonly getParent: () => HostWindow | null,
   ) {}
 
-  request(webBaseUrl: unknown): Promise<HumanCheckResult> {
+  /** Opens the check in the page's mode when it names one, else in the one the system had at the host's start. */
+  request(webBaseUrl: unknown, theme?: unknown): Promise<HumanCheckResult> {
     if (!isWebAddress(webBaseUrl)) return Promise.resolve({ error: 'The human check needs an http(s) web address' });
     this.current?.settle({ cancelled: true });
     const { ctx } = this;
-    const dark = ctx.platform.shouldUseDarkColors();
+    const dark = theme === 'dark' || theme === 'light' ? theme === 'dark' : ctx.platform.shouldUseDarkColors();
     const parent = this.getParent();
     const window = ctx.openWindow({
       role: 'human-check',
@@ -114,5 +115,5 @@ export class HumanChecks {
 /** "human-check:request": answers a `HumanCheckResult` and never fails. */
 export function registerHumanCheckIpc(ctx: HostContext, options: Readonly<{ getParent(): HostWindow | null }>): Unsubscribe {
   const checks = new HumanChecks(ctx, options.getParent);
-  return ctx.ipc.handle('human-check:request', (_sender, request) => checks.request(request?.webBaseUrl));
+  return ctx.ipc.handle('human-check:request', (_sender, request) => checks.request(request?.webBaseUrl, request?.theme));
 }

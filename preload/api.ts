@@ -3,6 +3,7 @@ import type {
   AuthStoreCapability,
   BundleEvent,
   HandoffPayload,
+  HumanCheckRequest,
   HumanCheckResult,
   NavigatePayload,
   OAuthBegin,
@@ -26,7 +27,7 @@ export type CorvenaApi = Readonly<{
     reopen(flowId: string): Promise<OAuthReopenResult>;
     cancel(flowId: string): Promise<void>;
   }>;
-  humanCheck: Readonly<{ request(request: Readonly<{ webBaseUrl: string }>): Promise<HumanCheckResult> }>;
+  humanCheck: Readonly<{ request(request: HumanCheckRequest): Promise<HumanCheckResult> }>;
   authStore: Readonly<{
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;

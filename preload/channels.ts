@@ -60,13 +60,16 @@ export type TimerTrayReport = Readonly<{
 export type TimerCommand = 'pause' | 'resume' | 'stop';
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
+/** The web app's base address of a human check, and the mode the asking page is drawn in (the system's when absent). */
+export type HumanCheckRequest = Readonly<{ webBaseUrl: string; theme?: 'light' | 'dark' }>;
+
 /** Answered requests: what the page passes and what it gets. */
 export interface Requests {
   'auth:oauth-begin': { args: []; answer: OAuthBegin };
   'auth:oauth-complete': { args: [request: Readonly<{ flowId: string; url: string }>]; answer: OAuthResult };
   'auth:oauth-reopen': { args: [flowId: string]; answer: OAuthReopenResult };
   'auth:oauth-cancel': { args: [flowId: string]; answer: void };
-  'human-check:request': { args: [request: Readonly<{ webBaseUrl: string }>]; answer: HumanCheckResult };
+  'human-check:request': { args: [request: HumanCheckRequest]; answer: HumanCheckResult };
   'auth-store:get': { args: [key: string]; answer: string | null };
   'auth-store:set': { args: [key: string, value: string]; answer: void };
   'auth-store:remove': { args: [key: string]; answer: void };

@@ -443,4 +443,21 @@ describe('the card’s colours', () => {
       await page.emulateMedia({ colorScheme: 'light' });
     }
   });
+
+  it('opens the human check’s window in the mode the card has turned to since the app started', async () => {
+    try {
+      await openIn('light');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.getByRole('button', { name: "Confirm you're human" }).click();
+      const window = await waitFor(() => platform.windows.all().find((w) => w.role === 'human-check'));
+      const check = await platform.pageOf(window);
+      await check.getByRole('button', { name: 'I am a person' }).waitFor();
+      // The web app's check page draws itself in the mode its address names.
+      expect(new URL(check.url()).searchParams.get('theme')).toBe('dark');
+      await check.getByRole('button', { name: 'I am a person' }).click();
+      await page.getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
+    } finally {
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
+  });
 });
