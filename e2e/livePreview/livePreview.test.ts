@@ -100,8 +100,9 @@ describe('the live preview', () => {
       return (await inView()).every((box) => box.drawn === revision);
     };
     await expect.poll(allDrawn, { timeout: 60_000 }).toBe(true);
-    // The text of a drawn page well out of view is left out of each frame's rendering, and stays
-    // in the document, where selection and the accessibility tree reach it.
+    // The text of every drawn page is rendered, in view or well out of it: while any part of the
+    // page is skipped in rendering, each key typed into a long field beside the preview costs the
+    // browser's editing a slow search for the caret's offset.
     const layers = () =>
       host.evaluate((element) => {
         const view = element.getBoundingClientRect();
@@ -112,8 +113,8 @@ describe('the live preview', () => {
           return [{ inView: place.bottom > view.top && place.top < view.bottom, rendered: piece.checkVisibility({ contentVisibilityAuto: true }) }];
         });
       });
-    await expect.poll(async () => (await layers()).some((layer) => !layer.rendered), { timeout: 60_000 }).toBe(true);
-    expect((await layers()).filter((layer) => layer.inView).map((layer) => layer.rendered)).toEqual([true]);
+    await expect.poll(async () => (await layers()).some((layer) => !layer.inView), { timeout: 60_000 }).toBe(true);
+    expect((await layers()).filter((layer) => !layer.rendered)).toEqual([]);
     // What the new document's drawing does, in order: each page drawn, each text layer filled.
     await host.evaluate((element) => {
       const seen: string[] = [];

@@ -17,11 +17,11 @@ const LINK_LAYER_CSS = `.${PDF_LINK_LAYER_CLASS}{position:absolute;inset:0;z-ind
 .${PDF_LINK_LAYER_CLASS} a{position:absolute;display:block;pointer-events:auto;cursor:pointer;border-radius:2px;background:transparent}
 .${PDF_LINK_LAYER_CLASS} a:hover{background:rgba(5,99,193,0.16)}`;
 
-// The renderer's text pieces size themselves from these custom properties. Each piece is placed
-// and scaled on its own, so a page's text is some hundred pieces the browser sorts into layers at
-// every frame of the screen; a layer out of view is skipped in rendering (content-visibility) and
-// stays in the document, selectable and read by assistive technology.
-const TEXT_LAYER_CSS = `.${TEXT_LAYER_CLASS}{position:absolute;inset:0;overflow:clip;content-visibility:auto;z-index:1;line-height:1;text-align:initial;-webkit-text-size-adjust:none;text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;--min-font-size:1;--text-scale-factor:calc(var(--scale-factor)*var(--min-font-size));--min-font-size-inv:calc(1/var(--min-font-size))}
+// The renderer's text pieces size themselves from these custom properties. A layer out of view
+// is not skipped in rendering (content-visibility): while any part of the page is skipped, the
+// browser's text editing finds the caret's offset on a slow path, and each key typed into a long
+// field beside the preview took some 3 ms more (a 75,000-character field).
+const TEXT_LAYER_CSS = `.${TEXT_LAYER_CLASS}{position:absolute;inset:0;overflow:clip;z-index:1;line-height:1;text-align:initial;-webkit-text-size-adjust:none;text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;--min-font-size:1;--text-scale-factor:calc(var(--scale-factor)*var(--min-font-size));--min-font-size-inv:calc(1/var(--min-font-size))}
 .${TEXT_LAYER_CLASS} span,.${TEXT_LAYER_CLASS} br{color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%}
 .${TEXT_LAYER_CLASS} span{font-size:calc(var(--text-scale-factor)*var(--font-height,0px));transform:rotate(var(--rotate,0deg)) scaleX(var(--scale-x,1)) scale(var(--min-font-size-inv))}
 .${TEXT_LAYER_CLASS} ::selection{background:rgba(37,99,235,0.3)}`;
