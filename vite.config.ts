@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { indexImportsPlugin } from './scripts/barrelImports.ts';
 import { deferredAnimatedListsPlugin } from './scripts/deferredAnimatedLists.ts';
 import { signedInStartPlugin } from './scripts/signedInStart.ts';
+import { startGroupsPlugin } from './scripts/startGroups.ts';
 
 const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
 
@@ -82,10 +83,23 @@ const SIGN_IN_PAGE = {
 };
 
 /**
- * What a start signed in asks for before anything else: the first questions, then the gates and the
- * shell. The start script reads the sign-in record under the auth store's key (`AUTH_STORE_KEY`).
+ * What a start signed in asks for before anything else, each a few chunks of its own: the first
+ * questions (the query cache, the data client and what asks them), then the gates and the shell.
+ * The start script reads the sign-in record under the auth store's key (`AUTH_STORE_KEY`).
  */
-const SIGNED_IN_START = ['./renderer/index/pageQueries.ts', './renderer/index/signedInPreload.ts', './renderer/index/startingArea.ts', './renderer/index/SignedInApp.tsx', './renderer/index/SignedInRouter.tsx'].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+const START_QUESTIONS = ['./renderer/index/pageQueries.ts', './renderer/index/signedInPreload.ts', './renderer/index/startingArea.ts'].map(sourcePath);
+const GATES_AND_SHELL = ['./renderer/index/SignedInApp.tsx', './renderer/index/SignedInRouter.tsx'].map(sourcePath);
+const SIGNED_IN_START = [...START_QUESTIONS, ...GATES_AND_SHELL];
+
+// Below the sign-in page's group, which keeps what the pages load at once.
+const START_GROUPS = startGroupsPlugin({
+  entries: [INDEX_ENTRY, TIMER_ENTRY],
+  groups: [
+    { name: 'first-questions', roots: START_QUESTIONS },
+    { name: 'gates-and-shell', roots: GATES_AND_SHELL },
+  ],
+  priority: -1,
+});
 
 const backendUrl = process.env.CORVENA_PUBLIC_SUPABASE_URL || DEFAULT_BACKEND_URL;
 const webBaseUrl = process.env.CORVENA_PUBLIC_WEB_BASE_URL || process.env.CORVENA_PUBLIC_DEFAULT_WEB_BASE_URL || null;
@@ -98,10 +112,13 @@ export default defineConfig({
   envPrefix: 'CORVENA_PUBLIC_',
   logLevel: 'warn',
   plugins: [
-    indexImportsPlugin(PAGE_ENTRY_MODULES),
+    // Also what the pages load later before a sign-in, and the signed-in start: the start's chunks
+    // are what those modules import, so an index must not stand for every file of its folder.
+    indexImportsPlugin([...PAGE_ENTRY_MODULES, ...SIGNED_IN_START]),
     deferredAnimatedListsPlugin(),
     react(),
     cspMeta(backendUrl, webBaseUrl),
+    START_GROUPS.plugin,
     signedInStartPlugin({ document: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)), storageKey: 'corvena-auth-store', roots: SIGNED_IN_START }),
   ],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
@@ -120,7 +137,7 @@ export default defineConfig({
       // The view library and the session's client are chunks of their own: the browser parses each
       // script of the first load on a thread of its own, so the largest ones parse beside the rest
       // instead of one after the other in a single chunk; the rest of the first load is one more.
-      output: { codeSplitting: { groups: [...FIRST_LOAD_LIBRARIES, SIGN_IN_PAGE] } },
+      output: { codeSplitting: { groups: [...FIRST_LOAD_LIBRARIES, SIGN_IN_PAGE, START_GROUPS.group] } },
       treeshake: { moduleSideEffects: (id) => LOADED_FOR_EFFECT.test(id) || !DECLARATIONS_ONLY.test(id) },
       input: {
         index: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)),

@@ -1,31 +1,22 @@
 // A build step for a page that last closed signed in: its signed-in start's chunks are fetched
 // while the page's first chunk still loads and runs, instead of after it. A few hundred bytes of
 // classic script in the document, which runs before any module, read the stored sign-in flag and,
-// only when it says signed in, fetch the list of the start's chunks, which asks for each of them;
-// a page that closed signed out fetches neither the list nor the chunks.
+// only when it says signed in, ask for each of the start's chunks (a handful, named in the
+// script); a page that closed signed out fetches none of them.
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /** The script the document names: the check of the stored flag. */
 export const SIGNED_IN_CHECK_SCRIPT = 'assets/signed-in-check.js';
-/** The list of the start's chunks, fetched by the check only on a page that closed signed in. */
-export const SIGNED_IN_START_SCRIPT = 'assets/signed-in-start.js';
 
 // Unreadable storage or a record without the flag starts the page as a signed-out one.
-/** Runs in the page: fetches the list script when the stored flag says signed in. */
-function checkScript(storageKey: string, list: string): void {
+/** Runs in the page: asks for each of the chunks as a module preload when the stored flag says signed in. */
+function checkScript(storageKey: string, chunks: readonly string[]): void {
   try {
     if (JSON.parse(localStorage.getItem(storageKey) ?? 'null')?.state?.cachedIsAuthenticated !== true) return;
   } catch {
     return;
   }
-  const script = document.createElement('script');
-  script.src = list;
-  document.head.appendChild(script);
-}
-
-/** Runs in the page: asks for each of the chunks as a module preload. */
-function listScript(chunks: readonly string[]): void {
   for (const href of chunks) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
@@ -51,7 +42,7 @@ export function startChunks(chunks: readonly OutputChunk[], entry: OutputChunk, 
     return seen;
   };
   const atOnce = closure([entry.fileName]);
-  const rootChunks = roots.map((root) => chunks.find((chunk) => chunk.facadeModuleId === root)?.fileName).filter((name): name is string => name !== undefined);
+  const rootChunks = roots.map((root) => (chunks.find((chunk) => chunk.facadeModuleId === root) ?? chunks.find((chunk) => chunk.moduleIds.includes(root)))?.fileName).filter((name): name is string => name !== undefined);
   return [...closure(rootChunks)].filter((name) => !atOnce.has(name));
 }
 
@@ -65,8 +56,7 @@ export function signedInStartPlugin(options: Readonly<{ document: string; storag
       const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === options.document);
       if (entry === undefined) return;
       const hrefs = startChunks(chunks, entry, options.roots).map((name) => `./${name}`);
-      this.emitFile({ type: 'asset', fileName: SIGNED_IN_CHECK_SCRIPT, source: scriptOf(checkScript, options.storageKey, `./${SIGNED_IN_START_SCRIPT}`) });
-      this.emitFile({ type: 'asset', fileName: SIGNED_IN_START_SCRIPT, source: scriptOf(listScript, hrefs) });
+      this.emitFile({ type: 'asset', fileName: SIGNED_IN_CHECK_SCRIPT, source: scriptOf(checkScript, options.storageKey, hrefs) });
     },
     transformIndexHtml: {
       order: 'post',

@@ -75,8 +75,8 @@ describe('a cold reload at the cases list', () => {
     // Still signed in from the reload above, with its start at the list and its watch.
     const { main } = harness;
     // The gates' and the shell's chunks are held until both questions have gone out.
-    const shellChunks = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^(SignedInApp|SignedInRouter)-.*\.js$/.test(name));
-    expect(shellChunks.length).toBe(2);
+    const shellChunks = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^gates-and-shell-.*\.js$/.test(name));
+    expect(shellChunks.length).toBe(1);
     const hold = await holdRequests(main, filesPattern(shellChunks.map((name) => `assets/${name}`)));
     try {
       await main.reload({ waitUntil: 'commit' });
@@ -110,9 +110,9 @@ describe('a cold reload at the cases list', () => {
       // Everything else the first drawing waits for is in: the gates' and the router's chunks, the first page.
       const arrived = () =>
         main.evaluate(() => {
-          const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\/(SignedInApp|SignedInRouter)-[^/]+\.js$/.test(entry.name) && entry.responseEnd > 0);
+          const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\/gates-and-shell-[^/]+\.js$/.test(entry.name) && entry.responseEnd > 0);
           const requests = (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests ?? [];
-          return chunks.length === 2 && requests.some(({ what, answeredAt }) => /^GET \/rest\/v1\/cases limit=/.test(what) && answeredAt !== undefined);
+          return chunks.length === 1 && requests.some(({ what, answeredAt }) => /^GET \/rest\/v1\/cases limit=/.test(what) && answeredAt !== undefined);
         });
       await expect.poll(arrived, { timeout: 20_000 }).toBe(true);
       // A few of the page's frames, in which a drawing that does not wait for the screen would be shown.
@@ -181,8 +181,8 @@ describe('a cold reload at the cases list', () => {
     const hold = await holdRequests(main, filesPattern([entry!]));
     try {
       await main.reload({ waitUntil: 'commit' });
-      const shellChunks = () => ['SignedInApp', 'SignedInRouter', 'startingArea'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));
-      await expect.poll(shellChunks, { timeout: 20_000 }).toEqual(['SignedInApp', 'SignedInRouter', 'startingArea']);
+      const shellChunks = () => ['first-questions', 'gates-and-shell'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));
+      await expect.poll(shellChunks, { timeout: 20_000 }).toEqual(['first-questions', 'gates-and-shell']);
       expect(hold.held()).toBe(1);
     } finally {
       await hold.release();

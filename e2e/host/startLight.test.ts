@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { SCREEN_LOAD_FAILED } from '../../renderer/framework/lazyScreen';
-import { SIGNED_IN_START_SCRIPT } from '../../scripts/signedInStart';
+import { SIGNED_IN_CHECK_SCRIPT, startChunks } from '../../scripts/signedInStart';
+import { chunkCycles } from '../../scripts/startGroups';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 
@@ -75,6 +76,10 @@ const SIGNED_IN_OR_REPORTING = [
 const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];
 /** The most scripts the sign-in page's document loads at once. */
 const FIRST_LOAD_SCRIPTS = 5;
+/** The modules a signed-in start runs first, which pull in the rest of its code. */
+const SIGNED_IN_START = ['pageQueries.ts', 'signedInPreload.ts', 'startingArea.ts', 'SignedInApp.tsx', 'SignedInRouter.tsx'].map((name) => join(ROOT, 'renderer/index', name));
+/** The most scripts a signed-in start asks for beyond the sign-in page's: each waits its turn at the page server's six connections. */
+const SIGNED_IN_START_SCRIPTS = 30;
 /** A text only the crash-reporting library's code holds. */
 const REPORTING_MARK = 'sentry.javascript.browser';
 
@@ -104,6 +109,31 @@ describe('the sign-in entry of the build', () => {
     // the view library, the session's client, the rest, and the bundler's runtime.
     expect([...initial].length).toBeLessThanOrEqual(FIRST_LOAD_SCRIPTS);
   });
+
+  it('asks for the signed-in start in a few chunks, none importing another back, which no signed-out piece loads', async () => {
+    const output = (await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })) as RolldownOutput;
+    const chunks = output.output.filter((item): item is OutputChunk => item.type === 'chunk');
+    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/renderer/index/index.html'))!;
+    const start = startChunks(chunks, entry, SIGNED_IN_START);
+    expect(start.length).toBeGreaterThan(0);
+    expect(start.length).toBeLessThanOrEqual(SIGNED_IN_START_SCRIPTS);
+    expect(chunkCycles(chunks)).toEqual([]);
+    // What the sign-in page loads later (the card's requests, the first-run pager, the handoff
+    // question), walked without the start's own chunks, takes no chunk that holds a start module.
+    const rootChunks = new Set(chunks.filter((chunk) => SIGNED_IN_START.some((root) => chunk.moduleIds.includes(root))).map((chunk) => chunk.fileName));
+    const reached = new Set<string>();
+    const visit = (name: string, later: boolean) => {
+      if (reached.has(name) || (later && rootChunks.has(name))) return;
+      reached.add(name);
+      const chunk = byName.get(name);
+      for (const next of chunk?.imports ?? []) visit(next, false);
+      for (const next of chunk?.dynamicImports ?? []) visit(next, true);
+    };
+    visit(entry.fileName, false);
+    const rootModules = new Set(SIGNED_IN_START);
+    expect([...reached].filter((name) => byName.get(name)?.moduleIds.some((id) => rootModules.has(id)))).toEqual([]);
+  });
 });
 
 describe('the page in the host with no project address for reports', () => {
@@ -125,8 +155,11 @@ describe('the page in the host with no project address for reports', () => {
 
   it('fetches the cases area only once it is opened, the whole icon table with the signed-in app, and never the crash-reporting library', async () => {
     const signedOut = [...scripts];
-    // The list of the signed-in start's chunks is fetched only by a page that closed signed in.
-    expect(signedOut.filter((path) => path.endsWith(`/${SIGNED_IN_START_SCRIPT}`))).toEqual([]);
+    // The signed-in start's own chunks, which the document's check names, are fetched only by a
+    // page that closed signed in (the sets it shares with the signed-out page's later pieces come with those).
+    const startChunks = [...readFileSync(join(harness.dataDir, 'pages', SIGNED_IN_CHECK_SCRIPT), 'utf8').matchAll(/"\.\/(assets\/(?:first-questions|gates-and-shell)-[^"]+\.js)"/g)].map((match) => match[1]);
+    expect(startChunks.length).toBe(2);
+    expect(signedOut.filter((path) => startChunks.some((chunk) => path.endsWith(`/${chunk}`)))).toEqual([]);
     const casesChunks = assetsHolding('Friendly names help you find cases');
     const reporting = assetsHolding(REPORTING_MARK);
     expect(reporting.length).toBeGreaterThan(0);
