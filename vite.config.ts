@@ -98,6 +98,8 @@ const START_GROUPS = startGroupsPlugin({
     { name: 'first-questions', roots: START_QUESTIONS },
     { name: 'gates-and-shell', roots: GATES_AND_SHELL },
   ],
+  // A few kB a later piece loads in vain cost less than a request of their own in every start.
+  joinBelow: 16_384,
   priority: -1,
 });
 

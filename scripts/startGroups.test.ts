@@ -34,6 +34,28 @@ describe('the signed-in start groups', () => {
     expect(asLists(members)).toEqual(want);
   });
 
+  it.each<Readonly<{ case: string; graph: Record<string, string>; big: Record<string, number>; want: string[][] }>>([
+    {
+      // data is help's alone, keys form's and help's: data joins keys, and form loads data in vain.
+      case: 'joins a small shared set to a larger one that all of its sharers load',
+      graph: { entry: '| one form', one: 'data keys', form: 'keys | help', help: 'data keys', data: '', keys: '' },
+      big: { keys: 1000 },
+      want: [['data', 'keys'], ['one']],
+    },
+    {
+      // data (help) imports keys (form, help), which imports wide (form, help, mock): data in wide's
+      // chunk would import keys' chunk and be imported by it, so it joins keys instead.
+      case: 'passes over a larger set when joining it would make two chunks import each other',
+      graph: { entry: '| one form mock', one: 'data', form: 'keys | help', help: 'data', mock: 'wide', data: 'keys', keys: 'wide', wide: '' },
+      big: { keys: 1000, wide: 2000 },
+      want: [['data', 'keys'], ['one'], ['wide']],
+    },
+  ])('$case', ({ graph, big, want }) => {
+    const sized = new Map([...graphOf(graph)].map(([id, node]) => [id, { ...node, size: big[id] ?? 10 }]));
+    const members = groupMembers(sized, { entries: ['entry'], groups: [{ name: 'questions', roots: ['one'] }], joinBelow: 100 });
+    expect([...members.values()].map((ids) => [...ids].sort()).sort()).toEqual(want);
+  });
+
   it.each<Readonly<{ case: string; chunks: Record<string, string>; want: string[][] }>>([
     { case: 'a chain', chunks: { a: 'b', b: 'c', c: '' }, want: [] },
     { case: 'two chunks importing each other', chunks: { a: 'b', b: 'a' }, want: [['a', 'b', 'a']] },

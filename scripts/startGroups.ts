@@ -7,8 +7,8 @@
 import type { CodeSplittingGroup, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
-/** Each module's imports, by module id: the static ones, and those it loads later. */
-export type ImportGraph = ReadonlyMap<string, Readonly<{ imports: readonly string[]; later: readonly string[] }>>;
+/** Each module's imports, by module id: the static ones, and those it loads later; and its size in bytes. */
+export type ImportGraph = ReadonlyMap<string, Readonly<{ imports: readonly string[]; later: readonly string[]; size?: number }>>;
 
 export type StartGroup = Readonly<{ name: string; roots: readonly string[] }>;
 
@@ -28,7 +28,53 @@ export type GroupPlan = Readonly<{
   /** The modules the pages start with. */
   entries: readonly string[];
   groups: readonly StartGroup[];
+  /** A shared set smaller than this many bytes joins a set that all of its sharers load too. */
+  joinBelow?: number;
 }>;
+
+type SharedSet = { sharers: ReadonlySet<string>; ids: Set<string>; size: number };
+
+/** Whether the sets' imports of each other, with `ids` of each set, run in one direction only. */
+function setsAcyclic(graph: ImportGraph, sets: readonly SharedSet[]): boolean {
+  const setOf = new Map<string, SharedSet>();
+  for (const set of sets) for (const id of set.ids) setOf.set(id, set);
+  const state = new Map<SharedSet, 'open' | 'done'>();
+  const visit = (set: SharedSet): boolean => {
+    state.set(set, 'open');
+    for (const id of set.ids) {
+      for (const next of graph.get(id)?.imports ?? []) {
+        const target = setOf.get(next);
+        if (target === undefined || target === set) continue;
+        if (state.get(target) === 'open') return false;
+        if (!state.has(target) && !visit(target)) return false;
+      }
+    }
+    state.set(set, 'done');
+    return true;
+  };
+  return sets.every((set) => state.has(set) || visit(set));
+}
+
+/**
+ * Joins each small shared set, smallest first, to the largest set whose sharers include all of
+ * its own, when the sets still import each other in one direction only: its sharers load that
+ * set anyway, and the others load a few kB they do not run instead of a request of their own.
+ */
+function joinSmallSets(graph: ImportGraph, sets: SharedSet[], below: number): SharedSet[] {
+  let kept = [...sets];
+  for (const small of [...sets].sort((a, b) => a.size - b.size)) {
+    if (small.size >= below || !kept.includes(small)) continue;
+    const hosts = kept.filter((set) => set !== small && [...small.sharers].every((piece) => set.sharers.has(piece))).sort((a, b) => b.size - a.size);
+    for (const host of hosts) {
+      const joined: SharedSet = { sharers: host.sharers, ids: new Set([...host.ids, ...small.ids]), size: host.size + small.size };
+      const next = kept.filter((set) => set !== small && set !== host).concat(joined);
+      if (!setsAcyclic(graph, next)) continue;
+      kept = next;
+      break;
+    }
+  }
+  return kept;
+}
 
 /**
  * The modules of each group, in order: what its roots reach, less what the pages load at once and
@@ -63,9 +109,10 @@ export function groupMembers(graph: ImportGraph, plan: GroupPlan): Map<string, S
       const key = (sharers.get(id) ?? []).join('\n');
       bySharers.set(key, (bySharers.get(key) ?? new Set()).add(id));
     }
-    const shared = [...bySharers.keys()].filter((key) => key !== '').sort();
     if (bySharers.has('')) members.set(group.name, bySharers.get('')!);
-    shared.forEach((key, index) => members.set(`${group.name}~${index + 1}`, bySharers.get(key)!));
+    const sizeOf = (ids: Iterable<string>) => [...ids].reduce((sum, id) => sum + (graph.get(id)?.size ?? 0), 0);
+    const shared = [...bySharers].filter(([key]) => key !== '').sort(([a], [b]) => (a < b ? -1 : 1)).map(([key, ids]): SharedSet => ({ sharers: new Set(key.split('\n')), ids, size: sizeOf(ids) }));
+    joinSmallSets(graph, shared, plan.joinBelow ?? 0).forEach((set, index) => members.set(`${group.name}~${index + 1}`, set.ids));
     for (const ids of bySharers.values()) for (const id of ids) taken.add(id);
   }
   return members;
@@ -104,10 +151,10 @@ export function startGroupsPlugin(options: GroupPlan & Readonly<{ priority: numb
     name: 'corvena-start-groups',
     apply: 'build',
     buildEnd() {
-      const graph = new Map<string, Readonly<{ imports: readonly string[]; later: readonly string[] }>>();
+      const graph = new Map<string, Readonly<{ imports: readonly string[]; later: readonly string[]; size: number }>>();
       for (const id of this.getModuleIds()) {
         const info = this.getModuleInfo(id);
-        graph.set(id, { imports: info?.importedIds ?? [], later: info?.dynamicallyImportedIds ?? [] });
+        graph.set(id, { imports: info?.importedIds ?? [], later: info?.dynamicallyImportedIds ?? [], size: info?.code?.length ?? 0 });
       }
       chunkOf.clear();
       for (const [name, ids] of groupMembers(graph, options)) for (const id of ids) chunkOf.set(id, name);
