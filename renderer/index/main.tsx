@@ -93,12 +93,12 @@ refuseStrayFileDrops();
 
 // 7 and 8. Error reporting, off without a project address, and telemetry over it.
 startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
-// 9. A page that last closed signed in fetches the signed-in app's code at once, while the
-// session is read back from the host's store; the session still decides what is shown, and a page
-// that closed signed out fetches none of it early.
+// 9. A page that last closed signed in runs the chunk of the first questions at once, while the
+// session is read back from the host's store (the document has asked for the rest of the
+// signed-in app's chunks); the session still decides what is shown, and a page that closed signed
+// out fetches none of it early.
 if (runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated) {
-  SignedInApp.preload();
-  void loadSignedInPreload().then(({ preloadSignedInChunks }) => preloadSignedInChunks(), () => undefined);
+  void loadSignedInPreload().then(({ preloadStartingScreen }) => preloadStartingScreen(), () => undefined);
   void loadPageQueries().catch(() => undefined);
   preloadAccountSetup();
 }
@@ -109,10 +109,9 @@ let preloadedFor: string | null = null;
 const preloadFor = (memberId: string | null) => {
   if (memberId === null || memberId === preloadedFor) return;
   preloadedFor = memberId;
-  SignedInApp.preload();
   Promise.all([loadSignedInPreload(), loadPageQueries()]).then(
     ([{ preloadSignedIn }, { pageQueryClient }]) => preloadSignedIn({ queryClient: pageQueryClient, userId: memberId }),
-    () => undefined,
+    () => void SignedInApp.preload(),
   );
 };
 preloadFor(useAuthStore.getState().user?.id ?? null);
