@@ -179,6 +179,31 @@ describe('the dropdown', () => {
     await page.close();
   });
 
+  it("keeps its filter's caret to itself: a key leaves the document's selection unread until the frame", async () => {
+    const { page } = await open();
+    await openBlank(page, 'exhibit', 'Exhibit');
+    // Counts the caret's moves (the browser sends one for a run of keys) as they start out from
+    // the window, and every read of the document's selection, which lays the page out when its
+    // text has just changed.
+    await page.evaluate(() => {
+      const counts = { moves: 0, reads: 0 };
+      (globalThis as unknown as { __caret: typeof counts }).__caret = counts;
+      const read = window.getSelection.bind(window);
+      window.getSelection = () => {
+        counts.reads += 1;
+        return read();
+      };
+      window.addEventListener('selectionchange', () => (counts.moves += 1), true);
+    });
+    const caret = () => page.evaluate(() => (globalThis as unknown as { __caret: { moves: number; reads: number } }).__caret);
+    await page.keyboard.type('70');
+    await expect.poll(() => page.getByRole('option', { name: 'Exhibit 70', exact: true }).count()).toBe(1);
+    await expect.poll(async () => (await caret()).moves).toBeGreaterThan(0);
+    expect((await caret()).reads).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.close();
+  });
+
   it.each([
     { field: 'exhibit', title: 'Exhibit', row: 'Clear', label: 'Clear', detail: null, icon: true, check: false },
     { field: 'exhibit', title: 'Exhibit', row: 'Exhibit 3', label: 'Exhibit 3', detail: null, icon: false, check: true },

@@ -7,6 +7,7 @@ import { Tappable } from '../controls/Tappable';
 import { DisclosureChevron } from '../fields/DisclosureChevron';
 import { FIELD_INPUT_PROPS, FIELD_SHELL_METRICS, FIELD_TEXT_SIZE, fieldShellStyles } from '../fields/fieldShell';
 import { useFieldShellStyle } from '../fields/useFieldShell';
+import { useLocalSelectionChanges } from '../fields/useLocalSelectionChanges';
 import { Icon, type IconName } from '../icons/Icon';
 import { systemFontFamily } from '../layout/tokens';
 import { inputFocusAccent } from '../overlays/fieldRings';
@@ -170,6 +171,7 @@ export function FilterField({ inputRef, text, onSubmit, onEscape, placeholder, a
       }),
     [text, inputRef],
   );
+  useLocalSelectionChanges(inputRef);
   return (
     <TextInput
       ref={inputRef}
