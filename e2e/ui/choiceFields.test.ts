@@ -4,6 +4,7 @@ import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { commitRecorder } from '../commitRecorder';
 import { siteAndBrowser } from '../siteAndBrowser';
+import { type ChoiceFieldsHarness } from './choiceFieldsGallery';
 import { type FieldsHarness } from './inlineFieldsGallery';
 import { startUiSite } from './uiSite';
 
@@ -175,6 +176,25 @@ describe('the dropdown', () => {
       });
       expect(redrawn, `after "${key}"`).toEqual({ field: 0, menu: 0, panel: 0, trigger: 0, rows: true });
     }
+    await page.keyboard.press('Escape');
+    await page.close();
+  });
+
+  it('searches once for each text typed, not again when the form around the open menu draws again', async () => {
+    const { page } = await open();
+    const searches = () => page.evaluate(() => (globalThis as unknown as { choiceFieldsHarness: ChoiceFieldsHarness }).choiceFieldsHarness.courtSearches());
+    await openBlank(page, 'court', 'Court');
+    await page.keyboard.type('sup');
+    await expect.poll(() => page.getByRole('option').count()).toBe(2);
+    const typed = await searches();
+    // A co-editor's change to another field of the record draws the whole form again, the open
+    // court menu's owner with it.
+    await page.evaluate(() => (globalThis as unknown as { fieldsHarness: FieldsHarness }).fieldsHarness.setValue('exhibit', 'ex-7'));
+    await expect.poll(() => page.locator('[data-testid="field-exhibit"]').getAttribute('aria-label')).toBe('Exhibit 7, change selection');
+    expect(await searches()).toBe(typed);
+    await page.keyboard.type(' franc');
+    await expect.poll(() => page.getByRole('option').count()).toBe(1);
+    expect(await searches()).toBeGreaterThan(typed);
     await page.keyboard.press('Escape');
     await page.close();
   });

@@ -1,8 +1,9 @@
-// The choice fields of the test page: a court dropdown, a clearable one with more options than a
-// panel draws, and a multi-select, all writing through the fake record's answered saves.
+// The choice fields of the test page: a court dropdown whose searches are counted, a clearable one
+// with more options than a panel draws, and a multi-select, all writing through the fake record's
+// answered saves.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { courtSelectOptions, EditableDropdown, EditableMultiSelect, EditableRow, type SelectOption, useThemeColors } from '../../shared-ui';
+import { courtSelectOptions, EditableDropdown, EditableMultiSelect, EditableRow, filterOptions, type SelectOption, useThemeColors } from '../../shared-ui';
 import { fakeSave, subscribeRecord, recordValue, recordVersion } from './inlineFieldsGallery';
 
 const COURTS = courtSelectOptions([
@@ -12,6 +13,18 @@ const COURTS = courtSelectOptions([
   { id: 'muni-reno', name: 'Reno Justice Court', jurisdiction: 'NV', state: 'Nevada', counties: ['Washoe'] },
 ]);
 const EXHIBITS: SelectOption[] = Array.from({ length: 120 }, (_, index) => ({ value: `ex-${index + 1}`, label: `Exhibit ${index + 1}` }));
+
+let courtSearches = 0;
+/** The court field's search: the kit's own word filter, counted for the browser tests. */
+const searchCourts = (query: string) => {
+  courtSearches += 1;
+  return filterOptions(COURTS, query);
+};
+
+/** What the browser tests read of the choice fields. */
+export type ChoiceFieldsHarness = Readonly<{ courtSearches(): number }>;
+(globalThis as unknown as { choiceFieldsHarness: ChoiceFieldsHarness }).choiceFieldsHarness = { courtSearches: () => courtSearches };
+
 const COUNTIES: SelectOption[] = ['Alameda', 'Alpine', 'Amador', 'Butte', 'Calaveras'].map((name) => ({ value: name.toLowerCase(), label: name, detail: 'California' }));
 
 const styles = StyleSheet.create({
@@ -30,7 +43,7 @@ function ChoiceFields() {
   return (
     <View style={[styles.card, { backgroundColor: theme.surface.card, borderColor: theme.border }]} testID="choice-fields">
       <EditableRow label="Court">
-        <EditableDropdown testID="field-court" value={text(recordValue('court'))} options={COURTS} placeholder="Choose the court" onSave={(value) => fakeSave('court', value)} />
+        <EditableDropdown testID="field-court" value={text(recordValue('court'))} options={COURTS} search={searchCourts} placeholder="Choose the court" onSave={(value) => fakeSave('court', value)} />
       </EditableRow>
       <EditableRow label="Exhibit">
         <EditableDropdown testID="field-exhibit" clearable value={text(recordValue('exhibit'))} options={EXHIBITS} onSave={(value) => fakeSave('exhibit', value)} />

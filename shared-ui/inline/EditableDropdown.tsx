@@ -64,8 +64,13 @@ export function EditableDropdown({
   // Found once per list and value, not on each key typed: a list may hold thousands.
   const selected = useMemo(() => options.find((option) => option.value === current), [options, current]);
   const withClear = offersClear(clearable, current);
-  const pageFor = (query: string): OptionPage =>
-    searchable && query.trim() !== '' ? filteredPage(options, query, search, searchPage) : { options, total: options.length };
+  // One function per list and search, so that the open panel searches again only when the typed
+  // text changes, not each time the form around it draws again.
+  const pageFor = useCallback(
+    (query: string): OptionPage =>
+      searchable && query.trim() !== '' ? filteredPage(options, query, search, searchPage) : { options, total: options.length },
+    [searchable, options, search, searchPage],
+  );
 
   const act = (action: DropdownAction) => {
     setOpen(false);

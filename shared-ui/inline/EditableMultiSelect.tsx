@@ -2,7 +2,7 @@
 // values while it stays open. Each toggle starts from the latest list, pending writes included,
 // so two quick toggles both count; the lists are written one at a time, and a failed write stays
 // in view with a retry.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { type TextInputInstance, View } from 'react-native';
 import { DEFAULT_DROPDOWN_PLACEHOLDER, useDropdownTitle } from '../fields/dropdownWrite';
 import { FloatingMenu, useFloatingAnchor } from '../overlays/FloatingMenu';
@@ -59,10 +59,13 @@ export function EditableMultiSelect({
   const filter = useRef<TextInputInstance>(null);
   const anchor = useFloatingAnchor(open, trigger);
   const menuTitle = useDropdownTitle(title, placeholder);
-  const pageFor = (query: string): OptionPage => {
-    const found = query.trim() !== '' ? filterOptions(options, query) : options;
-    return { options: found, total: found.length };
-  };
+  const pageFor = useCallback(
+    (query: string): OptionPage => {
+      const found = query.trim() !== '' ? filterOptions(options, query) : options;
+      return { options: found, total: found.length };
+    },
+    [options],
+  );
   const chosen = new Set(current);
 
   const toggle = (value: string) => {

@@ -399,7 +399,7 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
 export type FilteredOptionPanelProps = Omit<OptionPanelProps, 'options' | 'total'> &
   Readonly<{
     text: FilterText;
-    /** The options the typed text leaves, and how many in all. */
+    /** The options the typed text leaves, and how many in all; asked again when the text or the function changes. */
     pageFor: (text: string) => OptionPage;
   }>;
 
@@ -411,7 +411,7 @@ export function FilteredOptionPanel({ text, pageFor, ...panel }: FilteredOptionP
     setTyped(text.get());
     return text.subscribe(() => setTyped(text.get()));
   }, [text]);
-  const page = pageFor(typed);
+  const page = useMemo(() => pageFor(typed), [pageFor, typed]);
   return <OptionPanel {...panel} options={page.options} total={page.total} />;
 }
 
