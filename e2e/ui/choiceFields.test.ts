@@ -151,10 +151,13 @@ describe('the dropdown', () => {
     // A space filters nothing out; the field is drawn again once, as its placeholder goes, in the
     // key's own commit.
     await page.keyboard.type(' ');
-    // "7" leaves 21 rows, still more than the panel shows; "70" leaves two, and the end's fade goes.
-    for (const { key, firstRow, fades } of [
-      { key: '7', firstRow: 'Exhibit 7', fades: 1 },
-      { key: '0', firstRow: 'Exhibit 70', fades: 0 },
+    // A second space still leaves all 120, the first 50 listed and the line counting the rest as
+    // it was; "7" leaves 21 rows, still more than the panel shows; "70" leaves two, and the end's
+    // fade goes.
+    for (const { key, firstRow, fades, rows } of [
+      { key: ' ', firstRow: 'Exhibit 1', fades: 1, rows: false },
+      { key: '7', firstRow: 'Exhibit 7', fades: 1, rows: true },
+      { key: '0', firstRow: 'Exhibit 70', fades: 0, rows: true },
     ]) {
       await page.evaluate(() => ((globalThis as unknown as { __redrawn: Element[] }).__redrawn = []));
       await page.keyboard.type(key);
@@ -174,7 +177,7 @@ describe('the dropdown', () => {
           rows: count('[role="option"]') > 0,
         };
       });
-      expect(redrawn, `after "${key}"`).toEqual({ field: 0, menu: 0, panel: 0, trigger: 0, rows: true });
+      expect(redrawn, `after "${key}"`).toEqual({ field: 0, menu: 0, panel: 0, trigger: 0, rows });
     }
     await page.keyboard.press('Escape');
     await page.close();

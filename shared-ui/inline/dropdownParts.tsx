@@ -270,12 +270,17 @@ type PanelRowsModel = Readonly<{
 // not the panel's box or its scroller.
 const PanelRowsContext = createContext<PanelRowsModel | null>(null);
 
+/** A line of the panel below its rows, drawn again only when its words or the theme change: not on every key. */
+const PanelNote = memo(function PanelNote({ text, colours }: Readonly<{ text: string; colours: MenuColours }>) {
+  return <Text style={[styles.note, colours.note]}>{text}</Text>;
+});
+
 function PanelRows() {
   const model = useContext(PanelRowsContext);
   const theme = useThemeColors();
   if (model === null) return null;
   const { drawn, listed, restPx, isChosen, clearable, empty, more } = model;
-  const note = [styles.note, menuColours(theme).note];
+  const colours = menuColours(theme);
   return (
     <>
       <div style={optionRowColours(theme)}>
@@ -285,8 +290,8 @@ function PanelRows() {
         ))}
         {restPx > 0 ? <div style={{ height: restPx }} /> : null}
       </div>
-      {empty !== null ? <Text style={note}>{empty}</Text> : null}
-      {more !== null ? <Text style={note}>{more}</Text> : null}
+      {empty !== null ? <PanelNote text={empty} colours={colours} /> : null}
+      {more !== null ? <PanelNote text={more} colours={colours} /> : null}
     </>
   );
 }
