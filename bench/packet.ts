@@ -7,13 +7,13 @@
 // assembler, and writes the file; qpdf reads its 20 and writes the merge. qpdf's figure is also
 // given less its own bare process start (`qpdf --version`), and the verdicts hold our build against
 // that smaller figure. Prints the median time and peak memory of both, their ratios, and the first
-// build in a fresh process. The photos are phone-sized JPEGs (4032 by 3024, 2.5 MB, turned by their
+// build in a fresh process that reads the same files and has made no PDF before. The photos are phone-sized JPEGs (4032 by 3024, 2.5 MB, turned by their
 // EXIF orientation) and 1200 by 900 PNG screenshots.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { assembleMotionPacketWithPageCount } from '../renderer/packet/assembleMotionPacket';
@@ -155,10 +155,14 @@ function qpdfPeakMb(args: readonly string[]): number | null {
   return run.status === 0 && Number.isFinite(kb) ? kb / 1024 : null;
 }
 
-/** In a fresh process: the first packet build only, printed as JSON for the parent. */
-async function firstBuild(size: string): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvena-packet-bench-'));
-  const fixture = await writeFixture(SIZES[size], dir);
+/**
+ * In a fresh process: the first packet build only, from the inputs the parent wrote, printed as
+ * JSON for the parent. The process makes no PDF of its own first, so none of the library's code
+ * has run before the build, as in a page that has just loaded it.
+ */
+async function firstBuild(fixtureFile: string): Promise<void> {
+  const fixture = JSON.parse(await readFile(fixtureFile, 'utf8')) as Fixture;
+  const output = join(mkdtempSync(join(tmpdir(), 'corvena-packet-bench-')), 'packet.pdf');
   const profile = process.env.CORVENA_BENCH_PROFILE;
   const session = profile ? new (await import('node:inspector/promises')).Session() : null;
   if (session) {
@@ -167,20 +171,22 @@ async function firstBuild(size: string): Promise<void> {
     await session.post('Profiler.start');
   }
   const start = performance.now();
-  const pages = await buildPacket(fixture, join(dir, 'packet.pdf'));
+  const pages = await buildPacket(fixture, output);
   const ms = performance.now() - start;
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dirname(output), { recursive: true, force: true });
   if (session && profile) {
     const { profile: taken } = await session.post('Profiler.stop');
-    (await import('node:fs')).writeFileSync(profile, JSON.stringify(taken));
+    writeFileSync(profile, JSON.stringify(taken));
   }
   console.log(JSON.stringify({ ms, pages }));
 }
 
-/** The median over three fresh processes of the first build's time. */
-function firstBuildInFreshProcess(size: string): number {
+/** The median over three fresh processes of the first build's time, from the same inputs. */
+function firstBuildInFreshProcess(fixture: Fixture, dir: string): number {
+  const fixtureFile = join(dir, 'fixture.json');
+  writeFileSync(fixtureFile, JSON.stringify(fixture));
   const times = Array.from({ length: 3 }, () => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', import.meta.filename, CHILD_FLAG, size], { encoding: 'utf8' });
+    const run = spawnSync(process.execPath, ['--import', 'tsx', import.meta.filename, CHILD_FLAG, fixtureFile], { encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`The fresh-process build failed: ${run.stderr.slice(0, 500)}`);
     return (JSON.parse(run.stdout.trim().split('\n').at(-1) ?? '{}') as { ms: number }).ms;
   });
@@ -209,7 +215,7 @@ async function measure(size: string, withQpdf: boolean, startMs: number): Promis
         if (merged.status !== 0) throw new Error(`qpdf failed with status ${merged.status}.`);
       }
     }
-    const fresh = firstBuildInFreshProcess(size);
+    const fresh = firstBuildInFreshProcess(fixture, dir);
     console.log(`packet of ${pageCount} pages (20 PDFs, 10 images, ${fixture.segments.filter((s) => s.cover).length} covers, continuous numbers, bookmarks), files in and the packet written out`);
     console.log(`  app's build median ${median(ours).toFixed(0)} ms over ${RUNS} runs (${ours.map((v) => v.toFixed(0)).join(', ')}); first build in a fresh process ${fresh.toFixed(0)} ms; peak resident memory so far ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`);
     if (!withQpdf) return null;
@@ -226,7 +232,7 @@ async function measure(size: string, withQpdf: boolean, startMs: number): Promis
 }
 
 if (process.argv[2] === CHILD_FLAG) {
-  await firstBuild(process.argv[3] ?? '300');
+  await firstBuild(process.argv[3]);
 } else {
   const withQpdf = qpdfAvailable();
   if (!withQpdf) console.log('qpdf is not installed (Debian package "qpdf"); timing the packet alone.');
