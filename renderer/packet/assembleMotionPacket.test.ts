@@ -1,5 +1,5 @@
 // The assembler, with small generated PDFs and images read back as a reader shows them.
-import { PDFDocument, PDFName } from 'pdf-lib';
+import { PDFArray, PDFDocument, PDFName, PDFRawStream, PDFStream, type PDFPage } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { assembleMotionPacketWithPageCount } from './assembleMotionPacket';
 import { CourtSafePdfError } from './fontFlags';
@@ -125,6 +125,44 @@ describe('assembleMotionPacketWithPageCount', () => {
     const withInfo = await assembleMotionPacketWithPageCount([], { metadata: { title: 'Motion to compel', subject: '' } });
     const doc = await PDFDocument.load(withInfo.bytes, { updateMetadata: false });
     expect([doc.getTitle(), doc.getSubject(), doc.getProducer(), doc.getCreator()]).toEqual(['Motion to compel', undefined, 'Corvena Vaduv®', 'Corvena Vaduv®']);
+  });
+});
+
+/** Each content stream of a page: its filter, and its raw bytes. */
+function pageStreams(page: PDFPage): { filter: string | null; bytes: Uint8Array }[] {
+  const contents = page.node.Contents();
+  const refs = contents instanceof PDFArray ? contents.asArray() : contents === undefined ? [] : [contents];
+  return refs.map((ref) => {
+    const stream = page.doc.context.lookup(ref);
+    if (!(stream instanceof PDFRawStream)) throw new Error('A content stream did not read back as one.');
+    const filter = stream.dict.lookup(PDFName.of('Filter'));
+    return { filter: filter instanceof PDFName ? filter.decodeText() : null, bytes: stream.getContents() };
+  });
+}
+
+describe('how the packet stores its streams', () => {
+  it('copies pages and pictures as they came, and writes its own drawing plain', async () => {
+    const source = await makePdf({ pages: 1, text: () => 'COPIED' });
+    const sourceStream = pageStreams((await PDFDocument.load(source)).getPage(0))[0];
+    const packet = await assembleMotionPacketWithPageCount(
+      [
+        { content: { kind: 'pdf', bytes: source }, cover: cover('Exhibit A') },
+        { content: { kind: 'image', bytes: jpegBytes(30, 20, 6), format: 'jpg' }, cover: cover('Exhibit B') },
+      ],
+      { exhibitCoverStyle: { stampPages: true }, pageStamps: [{ first: 1, at: 'bottom' }, { first: 3, at: 'bottom' }] },
+    );
+    const doc = await PDFDocument.load(packet.bytes);
+    const [coverA, copied, coverB, photo] = doc.getPages().map(pageStreams);
+    // The copied page's own stream is byte for byte the source's; what the packet wraps and
+    // marks it with is plain.
+    const own = copied.filter((s) => s.filter !== null);
+    expect(own.map((s) => s.filter)).toEqual(['FlateDecode']);
+    expect(Buffer.from(own[0].bytes).equals(Buffer.from(sourceStream.bytes))).toBe(true);
+    expect(copied.filter((s) => s.filter === null).map((s) => Buffer.from(s.bytes).toString('latin1')).join('\n')).toMatch(/Tf[\s\S]*Tj/);
+    for (const drawn of [coverA, coverB, photo]) expect(drawn.every((s) => s.filter === null)).toBe(true);
+    const photoObject = [...doc.context.enumerateIndirectObjects()].map(([, o]) => o).find((o) => o instanceof PDFStream && o.dict.lookup(PDFName.of('Subtype')) === PDFName.of('Image'));
+    expect((photoObject as PDFStream | undefined)?.dict.lookup(PDFName.of('Filter'))).toBe(PDFName.of('DCTDecode'));
+    expect(Buffer.from((photoObject as PDFRawStream).getContents()).equals(Buffer.from(jpegBytes(30, 20, 6)))).toBe(true);
   });
 });
 

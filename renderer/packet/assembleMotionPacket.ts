@@ -1,9 +1,11 @@
 // The packet assembler: an ordered list of segments in, one PDF out, each exhibit behind its
 // cover, with exhibit marks, packet numbers, bookmarks and fitted form-field appearances.
 import {
+  PDFContentStream,
   PDFDict,
   PDFDocument,
   PDFName,
+  PDFRawStream,
   StandardFonts,
   concatTransformationMatrix,
   drawObject,
@@ -113,7 +115,23 @@ function applyMetadata(doc: PDFDocument, metadata: PacketMetadata): void {
 // page; every 1,000 objects still gives the page its turn between short chunks.
 const SAVE_OPTIONS = { updateFieldAppearances: false, addDefaultPage: false, useObjectStreams: false, objectsPerTick: 1000 } as const;
 
+/**
+ * Writes the drawing the packet adds (covers, notes, marks, the placing of pictures) without
+ * compression. Each such stream is a few hundred bytes, and the library deflates every one with a
+ * fresh compressor state of about 256 KB: a sixth of a 300-page build, to save some 60 bytes a
+ * page. Copied pages and pictures keep their own encoding.
+ */
+function writeDrawingPlain(doc: PDFDocument): void {
+  const context = doc.context;
+  for (const [ref, object] of context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFContentStream)) continue;
+    object.dict.delete(PDFName.of('Filter'));
+    context.assign(ref, PDFRawStream.of(object.dict, object.getUnencodedContents()));
+  }
+}
+
 async function serialise(doc: PDFDocument): Promise<Uint8Array> {
+  writeDrawingPlain(doc);
   try {
     return await doc.save(SAVE_OPTIONS);
   } catch {
