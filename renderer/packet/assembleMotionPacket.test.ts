@@ -1,5 +1,5 @@
 // The assembler, with small generated PDFs and images read back as a reader shows them.
-import { PDFArray, PDFDocument, PDFName, PDFRawStream, PDFStream, type PDFPage } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFStream, type PDFPage } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { assembleMotionPacketWithPageCount } from './assembleMotionPacket';
 import { CourtSafePdfError } from './fontFlags';
@@ -163,6 +163,18 @@ describe('how the packet stores its streams', () => {
     const photoObject = [...doc.context.enumerateIndirectObjects()].map(([, o]) => o).find((o) => o instanceof PDFStream && o.dict.lookup(PDFName.of('Subtype')) === PDFName.of('Image'));
     expect((photoObject as PDFStream | undefined)?.dict.lookup(PDFName.of('Filter'))).toBe(PDFName.of('DCTDecode'));
     expect(Buffer.from((photoObject as PDFRawStream).getContents()).equals(Buffer.from(jpegBytes(30, 20, 6)))).toBe(true);
+  });
+
+  it("names the font of a page's marks once, however many marks the page carries", async () => {
+    const packet = await assembleMotionPacketWithPageCount([{ content: { kind: 'pdf', bytes: await makePdf({ pages: 1, text: () => 'COPIED' }) }, cover: cover('Exhibit A') }], {
+      exhibitCoverStyle: { stampPages: true, stampFormat: 'two_line', covers: false },
+      pageStamps: [{ first: 7, at: 'bottom' }],
+    });
+    const doc = await PDFDocument.load(packet.bytes);
+    const fonts = doc.getPage(0).node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
+    // The source's own font, and the one the two mark lines and the number share.
+    expect(fonts?.keys()).toHaveLength(2);
+    expect(textOf((await readShown(packet.bytes))[0])).toBe('COPIED Exhibit A Page 1 7');
   });
 });
 

@@ -1,7 +1,7 @@
 // Marks drawn onto existing pages: exhibit marks and packet numbers. Positions are given on
 // the page as a reader shows it, so rotated pages and boxes away from the origin (common in
 // scans) carry their marks upright and on the page.
-import { degrees, rgb, type PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFContentStream, degrees, drawLinesOfText, rgb, type PDFDocument, type PDFFont, type PDFName, type PDFOperator, type PDFPage, type PDFPageLeaf } from 'pdf-lib';
 import type { ExhibitCoverStyle } from '../court';
 import type { CoverFonts, PacketPageStamp } from './types';
 
@@ -9,6 +9,9 @@ import type { CoverFonts, PacketPageStamp } from './types';
 export const PACKET_NUMBER_SIZE = 9;
 const STAMP_LINE_GAP = 11;
 const BLACK = rgb(0, 0, 0);
+const UPRIGHT = degrees(0);
+/** The library's default leading, kept so the operators are the ones it would write. */
+const LINE_HEIGHT = 24;
 
 /** A page's visible area as the reader shows it, and a way to draw upright text on it. */
 export type PageView = Readonly<{
@@ -37,8 +40,17 @@ function visibleBox(page: PDFPage): { x: number; y: number; width: number; heigh
   return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
 }
 
-/** The shown page of a PDF page, with its rotation and box offset taken into account. */
-export function pageView(page: PDFPage): PageView {
+/** The stream a page's marks go into, and the font entries it names. */
+type Marks = { stream: PDFContentStream; keys: Map<PDFFont, PDFName> };
+
+const marksOfPage = new WeakMap<PDFPageLeaf, Marks>();
+
+/**
+ * Draws onto the shown page through `draw`. Every mark of a page goes into one content stream
+ * that names each font once: the library's own text drawing adds a font entry for every run of
+ * text and checks every option each time, which made the marks a good part of a packet's build.
+ */
+export function markPage(page: PDFPage, draw: (view: PageView) => void): void {
   const box = visibleBox(page);
   const turn = quarterTurns(page);
   const sideways = turn === 90 || turn === 270;
@@ -52,14 +64,32 @@ export function pageView(page: PDFPage): PageView {
       default: return [box.x + vx, box.y + vy];
     }
   };
-  return {
+  const rotate = degrees(turn);
+  const operators: PDFOperator[] = [];
+  const marks = marksOfPage.get(page.node);
+  const keys = marks?.keys ?? new Map<PDFFont, PDFName>();
+  draw({
     width,
     height,
     drawText: (text, x, y, font, size) => {
+      let key = keys.get(font);
+      if (key === undefined) {
+        key = page.node.newFontDictionary(font.name, font.ref);
+        keys.set(font, key);
+      }
       const [ux, uy] = toUser(x, y);
-      page.drawText(text, { x: ux, y: uy, font, size, color: BLACK, rotate: degrees(turn) });
+      operators.push(...drawLinesOfText([font.encodeText(text)], { color: BLACK, font: key, size, rotate, xSkew: UPRIGHT, ySkew: UPRIGHT, x: ux, y: uy, lineHeight: LINE_HEIGHT }));
     },
-  };
+  });
+  if (operators.length === 0) return;
+  if (marks !== undefined) {
+    marks.stream.push(...operators);
+    return;
+  }
+  const context = page.doc.context;
+  const stream = PDFContentStream.of(context.obj({}), operators);
+  page.node.addContentStream(context.register(stream));
+  marksOfPage.set(page.node, { stream, keys });
 }
 
 function printableAscii(text: string): string {
@@ -80,16 +110,17 @@ export function stampExhibitPages(
   for (let index = first; index < end; index += 1) {
     const n = index - first + 1;
     const lines = (style.stampFormat === 'two_line' ? [label, `Page ${n}`] : [`${label}, Page ${n}`]).map(printableAscii);
-    const view = pageView(doc.getPage(index));
-    lines.forEach((line, position) => {
-      const width = font.widthOfTextAtSize(line, PACKET_NUMBER_SIZE);
-      const x =
-        style.stampPosition === 'bottom_left' ? 36 : style.stampPosition === 'bottom_center' ? (view.width - width) / 2 : view.width - 36 - width;
-      const y =
-        style.stampPosition === 'top_right'
-          ? view.height - 30 - position * STAMP_LINE_GAP
-          : 22 + (lines.length - 1 - position + lift) * STAMP_LINE_GAP;
-      view.drawText(line, x, y, font, PACKET_NUMBER_SIZE);
+    markPage(doc.getPage(index), (view) => {
+      lines.forEach((line, position) => {
+        const width = font.widthOfTextAtSize(line, PACKET_NUMBER_SIZE);
+        const x =
+          style.stampPosition === 'bottom_left' ? 36 : style.stampPosition === 'bottom_center' ? (view.width - width) / 2 : view.width - 36 - width;
+        const y =
+          style.stampPosition === 'top_right'
+            ? view.height - 30 - position * STAMP_LINE_GAP
+            : 22 + (lines.length - 1 - position + lift) * STAMP_LINE_GAP;
+        view.drawText(line, x, y, font, PACKET_NUMBER_SIZE);
+      });
     });
   }
 }
@@ -100,8 +131,9 @@ export function stampPacketNumbers(doc: PDFDocument, fonts: CoverFonts, stamp: P
   for (let index = first; index < end; index += 1) {
     const text = String(stamp.first + index - first);
     const width = font.widthOfTextAtSize(text, PACKET_NUMBER_SIZE);
-    const view = pageView(doc.getPage(index));
-    if (stamp.at === 'top_right') view.drawText(text, view.width - 36 - width, view.height - 30, font, PACKET_NUMBER_SIZE);
-    else view.drawText(text, (view.width - width) / 2, 22, font, PACKET_NUMBER_SIZE);
+    markPage(doc.getPage(index), (view) => {
+      if (stamp.at === 'top_right') view.drawText(text, view.width - 36 - width, view.height - 30, font, PACKET_NUMBER_SIZE);
+      else view.drawText(text, (view.width - width) / 2, 22, font, PACKET_NUMBER_SIZE);
+    });
   }
 }
