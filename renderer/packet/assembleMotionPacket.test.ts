@@ -165,16 +165,20 @@ describe('how the packet stores its streams', () => {
     expect(Buffer.from((photoObject as PDFRawStream).getContents()).equals(Buffer.from(jpegBytes(30, 20, 6)))).toBe(true);
   });
 
-  it("names the font of a page's marks once, however many marks the page carries", async () => {
-    const packet = await assembleMotionPacketWithPageCount([{ content: { kind: 'pdf', bytes: await makePdf({ pages: 1, text: () => 'COPIED' }) }, cover: cover('Exhibit A') }], {
-      exhibitCoverStyle: { stampPages: true, stampFormat: 'two_line', covers: false },
+  it.each([
+    // The source's own font, and the one the two mark lines and the number share.
+    ['a copied page with a two-line mark and a number', { covers: false }, 2, 'COPIED Exhibit A Page 1 7'],
+    // The caption's and title's regular face and the label's bold one.
+    ['a cover with its caption, title and number', { covers: true }, 2, expect.stringMatching(/^SUPERIOR COURT.*Lease.*EXHIBIT A 7$/)],
+  ])('names each font of %s once', async (_, style, entries, shown) => {
+    const packet = await assembleMotionPacketWithPageCount([{ content: { kind: 'pdf', bytes: await makePdf({ pages: 1, text: () => 'COPIED' }) }, cover: cover('Exhibit A', 'Lease') }], {
+      exhibitCoverStyle: { stampPages: true, stampFormat: 'two_line', ...style },
       pageStamps: [{ first: 7, at: 'bottom' }],
     });
     const doc = await PDFDocument.load(packet.bytes);
     const fonts = doc.getPage(0).node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
-    // The source's own font, and the one the two mark lines and the number share.
-    expect(fonts?.keys()).toHaveLength(2);
-    expect(textOf((await readShown(packet.bytes))[0])).toBe('COPIED Exhibit A Page 1 7');
+    expect(fonts?.keys()).toHaveLength(entries);
+    expect(textOf((await readShown(packet.bytes))[0])).toEqual(shown);
   });
 });
 

@@ -1,6 +1,7 @@
 // Text routines for what the packet draws itself: a filter to what the standard fonts can
 // encode, wrapping and centring.
 import { rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
+import { markPage } from './pageText';
 
 export const LETTER_W = 612;
 export const LETTER_H = 792;
@@ -97,12 +98,13 @@ export function drawCenteredLines(
   distance: number,
   color: RGB = INK,
 ): number {
-  let baseline = firstBaseline;
-  for (const raw of lines) {
-    const line = winAnsiSafeCover(raw);
-    const width = widthOf(line, font, size);
-    page.drawText(line, { x: (LETTER_W - width) / 2, y: baseline, size, font, color });
-    baseline -= distance;
-  }
+  markPage(page, (view) => {
+    let baseline = firstBaseline;
+    for (const raw of lines) {
+      const line = winAnsiSafeCover(raw);
+      view.drawText(line, (LETTER_W - widthOf(line, font, size)) / 2, baseline, font, size, color);
+      baseline -= distance;
+    }
+  });
   return firstBaseline - distance * lines.length;
 }
