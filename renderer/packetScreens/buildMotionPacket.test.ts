@@ -202,6 +202,25 @@ describe('buildMotionPacket', () => {
     expect(part.problems).toEqual([{ label: 'Receipt', reason: 'unavailable' }]);
   });
 
+  it('reads each PDF once however many passes and assemblies use it', async () => {
+    const input = await records({
+      pleadings: ['Opening brief'],
+      exhibits: [{ title: 'Lease', name: 'lease.pdf', type: 'application/pdf', body: await makePdf({ pages: 2 }) }],
+      motion: { packet_numbering: { mode: 'continuous', stamp: 'all', documents: {} } },
+    });
+    const load = vi.spyOn(PDFDocument, 'load');
+    try {
+      const built = await buildMotionPacket(input, environment({ onFirstPart: () => undefined }));
+      expect(await outline(built.bytes)).toEqual(['Opening brief', 'Exhibit 1: Lease']);
+      // The exhibit, and the pleading before and after it was numbered: one read each.
+      const reads = new Map<unknown, number>();
+      for (const [bytes] of load.mock.calls) reads.set(bytes, (reads.get(bytes) ?? 0) + 1);
+      expect([...reads.values()]).toEqual([1, 1, 1]);
+    } finally {
+      load.mockRestore();
+    }
+  });
+
   it('gives no first part for a packet of one document', async () => {
     const parts: MotionPacketDocument[] = [];
     const built = await buildMotionPacket(await records({ pleadings: ['Only brief'] }), environment({ onFirstPart: (part) => void parts.push(part) }));

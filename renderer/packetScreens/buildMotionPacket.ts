@@ -215,11 +215,14 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     pleadings.map((row) => row.id),
   );
 
+  // The numbering passes and both assemblies read each PDF's parsed source once.
+  const sources = createPacketSources();
   let finalSegments = segments;
   let pageStamps: (PacketPageStamp | null)[] | undefined;
   const numberingOff: string[] = [];
   if (numbering !== null) {
     const numbered = await numberPacketContinuously({
+      sources,
       segments,
       kinds,
       numbering,
@@ -250,8 +253,6 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
 
   const fileName = `${sanitizeFilename(motion.title, 'Motion')} motion packet.pdf`;
   const motionTitle = trimmed(motion.title) || 'Untitled motion';
-  // Both assemblies read the first document's parsed source once.
-  const sources = createPacketSources();
   const assembly = { coverFontId: env.coverFontId ?? undefined, exhibitCoverStyle: coverStyle, sources };
   if (env.onFirstPart !== undefined && finalSegments.length > 1) {
     const part = await assembleMotionPacketWithPageCount(finalSegments.slice(0, 1), { ...assembly, pageStamps: pageStamps?.slice(0, 1) });
