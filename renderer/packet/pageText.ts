@@ -60,7 +60,7 @@ export function markPage(page: PDFPage, draw: (view: PageView) => void): void {
   };
   const angle = (turn * Math.PI) / 180;
   const n = numberToString;
-  const matrix = `${n(Math.cos(angle))} ${n(Math.sin(angle))} ${n(-Math.sin(angle) + 0)} ${n(Math.cos(angle))}`;
+  const matrix = `${n(Math.cos(angle))} ${n(Math.sin(angle))} ${n(-Math.sin(angle))} ${n(Math.cos(angle))}`;
   const marks = marksOfPage.get(page.node);
   const keys = marks?.keys ?? new Map<PDFFont, PDFName>();
   let text = '';
