@@ -122,7 +122,8 @@ export class AccountSecurityRepository {
   /** The backend's record of the member, its authenticators among it; null when signed out. */
   async serverUser(): Promise<ServerUser | null> {
     const op = 'security.serverUser';
-    const { data, error } = await this.auth.getUser().catch((err: unknown) => this.fail(err, op));
+    // With the session's token at hand, the lookup need not read the session back first.
+    const { data, error } = await this.auth.getUser(this.ctx.heldAccessToken() ?? undefined).catch((err: unknown) => this.fail(err, op));
     if (error) this.fail(error, op);
     return (data.user as ServerUser | null) ?? null;
   }

@@ -11,6 +11,8 @@ export type BusinessClientConfig = Readonly<{
   getUserId: () => string;
   /** The shared API's GraphQL address. */
   apiUrl?: string;
+  /** The access token the client's session holds now, when known without reading the session back; null otherwise. */
+  heldAccessToken?: () => string | null;
 }>;
 
 /** The record every member of the client receives by reference; nothing changes it after construction. */
@@ -19,9 +21,15 @@ export type BusinessContext = Readonly<{
   getUserId: () => string;
   /** The shared API's GraphQL address, or the empty text when unset. */
   apiUrl: string;
+  heldAccessToken: () => string | null;
 }>;
 
 /** Builds the context of a client from its configuration. */
 export function createBusinessContext(config: BusinessClientConfig): BusinessContext {
-  return Object.freeze({ supabase: config.supabase, getUserId: config.getUserId, apiUrl: config.apiUrl ?? '' });
+  return Object.freeze({
+    supabase: config.supabase,
+    getUserId: config.getUserId,
+    apiUrl: config.apiUrl ?? '',
+    heldAccessToken: config.heldAccessToken ?? (() => null),
+  });
 }

@@ -3,6 +3,7 @@
 // signed-in part of the page needs it; its code is a chunk of its own.
 import { SupabaseClient } from '@supabase/supabase-js';
 import { dataClientBasis } from './dataClientBasis';
+import { heldAccessToken } from './heldSession';
 
 let shared: SupabaseClient['auth'] | null = null;
 
@@ -13,6 +14,13 @@ let shared: SupabaseClient['auth'] | null = null;
 class SharedSessionClient extends SupabaseClient {}
 // The library makes its authentication client in its constructor; this hands it the page's.
 (SharedSessionClient.prototype as unknown as { _initSupabaseAuthClient: () => SupabaseClient['auth'] | null })._initSupabaseAuthClient = () => shared;
+type TokenReader = { _getAccessToken: () => Promise<string | null> };
+const readStoredToken = (SupabaseClient.prototype as unknown as TokenReader)._getAccessToken;
+// Each request's token: the one the page's session last reported, else read back from the store.
+(SharedSessionClient.prototype as unknown as TokenReader)._getAccessToken = function (this: SupabaseClient) {
+  const token = heldAccessToken();
+  return token === null ? readStoredToken.call(this) : Promise.resolve(token);
+};
 
 let client: SupabaseClient | null = null;
 

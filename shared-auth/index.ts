@@ -9,6 +9,7 @@ export {
   type SessionClient,
 } from './supabaseClient';
 export { dataClient } from './dataClient';
+export { heldAccessToken } from './heldSession';
 export { type SessionStoreCapability } from './hostStore';
 export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 export { startClientRuntime } from './startup';

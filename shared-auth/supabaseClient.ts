@@ -4,6 +4,7 @@
 import { AuthClient } from '@supabase/auth-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { keepDataClientBasis } from './dataClientBasis';
+import { holdSessionOf } from './heldSession';
 
 /** Key-value storage for the session; each operation may answer at once or by a promise. */
 export type AuthStorageAdapter = Readonly<{
@@ -104,6 +105,7 @@ export function createSupabaseClient(config: SupabaseClientConfig): SessionClien
     detectSessionInUrl: config.detectSessionInUrl ?? true,
     debug: config.debug ?? false,
   });
+  holdSessionOf(auth);
   client = { auth };
   keepDataClientBasis({ url: config.url, anonKey: config.anonKey, storageKey, auth });
   return client;

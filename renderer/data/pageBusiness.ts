@@ -1,7 +1,7 @@
 // The one BusinessClient a page builds at start, over the page's backend client.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { BusinessClient, type BackendClient } from '../../business';
-import { getEnv, useAuthStore } from '../../shared-auth';
+import { getEnv, heldAccessToken, useAuthStore } from '../../shared-auth';
 
 /** The page's client; a request that needs the member fails with "unauthenticated" while nobody is signed in. */
 export function createPageBusiness(supabase: SupabaseClient): BusinessClient {
@@ -13,5 +13,6 @@ export function createPageBusiness(supabase: SupabaseClient): BusinessClient {
       return id;
     },
     apiUrl: getEnv('apiUrl'),
+    heldAccessToken: () => heldAccessToken(),
   });
 }
