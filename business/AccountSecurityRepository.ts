@@ -188,6 +188,10 @@ export class AccountSecurityRepository {
    */
   async getAssuranceState(readUser: () => Promise<ServerUser | null> = () => this.serverUser()): Promise<AssuranceState> {
     const op = 'security.getAssuranceState';
+    // With the session's token at hand, the member's record is asked for beside the levels' own
+    // read of the session rather than after it; its answer is wanted in nearly every case.
+    const early = this.ctx.heldAccessToken() === null ? null : readUser();
+    early?.catch(() => undefined);
     try {
       const { data, error } = await this.auth.mfa.getAuthenticatorAssuranceLevel();
       if (error) {
@@ -197,7 +201,7 @@ export class AccountSecurityRepository {
       if (!data) return UNKNOWN_ASSURANCE;
       const currentLevel = level(data.currentLevel);
       let nextLevel = level(data.nextLevel);
-      if (currentLevel === 'aal1' && nextLevel !== 'aal2' && factorsOf(await readUser()).some(isVerifiedTotp)) nextLevel = 'aal2';
+      if (currentLevel === 'aal1' && nextLevel !== 'aal2' && factorsOf(await (early ?? readUser())).some(isVerifiedTotp)) nextLevel = 'aal2';
       if (currentLevel === null) return UNKNOWN_ASSURANCE;
       return { currentLevel, nextLevel, challengeRequired: currentLevel === 'aal1' && nextLevel === 'aal2' };
     } catch (err) {

@@ -83,7 +83,7 @@ describe('the token a data request carries', () => {
     if (before !== null && before !== now) expect(bearer).not.toBe(before);
   });
 
-  it('goes out, with the member’s lookup, while the session store does not answer', async () => {
+  it('goes out, with the member’s lookup and the gate’s, while the session store does not answer', async () => {
     await signIn(second);
     const token = await storedToken();
     let release = () => undefined as void;
@@ -94,6 +94,13 @@ describe('the token a data request carries', () => {
         createBusinessContext({ supabase: dataClient() as never, getUserId: () => second.id, heldAccessToken }),
       );
       expect((await security.serverUser())?.id).toBe(second.id);
+      // The second-factor gate asks for the member's record before the store answers.
+      bearers.length = 0;
+      const assurance = security.getAssuranceState();
+      await vi.waitFor(() => expect(bearers.some((sent) => sent.path === '/auth/v1/user' && sent.bearer === token)).toBe(true));
+      storeHeld = null;
+      release();
+      expect(await assurance).toMatchObject({ currentLevel: 'aal1', challengeRequired: false });
     } finally {
       storeHeld = null;
       release();
