@@ -95,7 +95,8 @@ describe('a cold reload at the cases list', () => {
   it('draws the shell with the list in one pass, never with the screen loader between them', async () => {
     // Still signed in at the list from the reloads above.
     const { main } = harness;
-    const casesChunk = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^cases-.*\.js$/.test(name));
+    // The list's own chunk, which the first drawing waits for.
+    const casesChunk = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^Cases-.*\.js$/.test(name));
     expect(casesChunk.length).toBe(1);
     await main.addInitScript(() => {
       const seen = { shellWithLoader: false };

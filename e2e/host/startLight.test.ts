@@ -153,7 +153,7 @@ describe('the page in the host with no project address for reports', () => {
 
   const assetsHolding = (text: string) => readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => name.endsWith('.js') && readFileSync(join(harness.dataDir, 'pages', 'assets', name), 'utf8').includes(text));
 
-  it('fetches the cases area only once it is opened, the whole icon table with the signed-in app, and never the crash-reporting library', async () => {
+  it('fetches the cases list only once it is opened and none of the case workspace, the whole icon table with the signed-in app, and never the crash-reporting library', async () => {
     const signedOut = [...scripts];
     // The signed-in start's own chunks, which the document's check names, are fetched only by a
     // page that closed signed in (the sets it shares with the signed-out page's later pieces come with those).
@@ -167,6 +167,9 @@ describe('the page in the host with no project address for reports', () => {
     const iconTable = assetsHolding(iconPaths.gavelSlam.paths[0].d);
     expect(iconTable.length).toBeGreaterThan(0);
     expect(casesChunks.length).toBeGreaterThan(0);
+    // What the case workspace draws, and the previews it opens: the list needs neither.
+    const workspaceChunks = [...assetsHolding('This deletes everything in the case'), ...assetsHolding('Unable to render preview')];
+    expect(workspaceChunks.length).toBeGreaterThan(0);
 
     const ada = await signUpMember(harness.backend);
     await agreeToTermsInForce(harness.backend, ada.id);
@@ -185,6 +188,7 @@ describe('the page in the host with no project address for reports', () => {
     expect(scripts.slice(signedOut.length, beforeCases).filter((path) => !signedOut.includes(path)).length).toBeGreaterThan(0);
     expect(fetched(scripts.slice(0, beforeCases), casesChunks)).toEqual([]);
     expect(fetched(scripts.slice(beforeCases), casesChunks).length).toBeGreaterThan(0);
+    expect(fetched(scripts, workspaceChunks)).toEqual([]);
     expect(fetched(scripts, reporting)).toEqual([]);
     expect(fetched(signedOut, iconTable)).toEqual([]);
     expect(fetched(scripts.slice(signedOut.length, beforeCases), iconTable).length).toBeGreaterThan(0);

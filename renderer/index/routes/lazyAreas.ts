@@ -5,7 +5,9 @@ import { matchRoutePath, type RouteKey } from '../../shell';
 
 const cases = () => import('../../cases');
 
-export const Cases = lazyScreen(cases, 'Cases');
+// The list alone, which a start at it waits for: the case workspace's chunk brings the pleading
+// editor and the previews with it.
+export const Cases = lazyScreen(() => import('../../cases/Cases'), 'Cases');
 export const NewCase = lazyScreen(cases, 'NewCase');
 export const Case = lazyScreen(cases, 'Case');
 export const NewMotion = lazyScreen(cases, 'NewMotion');
@@ -52,7 +54,8 @@ const CASES_AREA: ReadonlySet<RouteKey> = new Set(['Cases', 'NewCase', 'CaseDeta
 export function preloadAreaChunks(path: string): Promise<void> {
   const key = matchRoutePath(path)?.key;
   if (key === 'Dashboard') return Dashboard.preload();
-  if (key !== undefined && CASES_AREA.has(key)) return Cases.preload();
+  if (key === 'Cases') return Cases.preload();
+  if (key !== undefined && CASES_AREA.has(key)) return NewCase.preload();
   return Promise.resolve();
 }
 
