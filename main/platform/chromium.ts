@@ -3,7 +3,7 @@
 // bounds through the DevTools protocol. Facilities the browser lacks report themselves unavailable.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
+import { chromium, errors, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
 import { HOST_BINDING, PAGE_DISPATCH, type HostEventChannel, type HostEvents, type WireAnswer, type WireMessage } from '../../preload/channels';
 import { bridgeInitScript } from '../../preload/bridge';
 import { FILE_DROP_GUARD_SCRIPT } from './fileDropGuard';
@@ -59,7 +59,13 @@ export type ChromiumPlatformOptions = Readonly<{
   instanceLock?: InstanceLock;
   /** Where failed window calls are reported; the console by default. */
   log?: Readonly<{ warn(...parts: unknown[]): void }>;
+  /** How long one start of the browser may take before it is stopped and started once more. */
+  launchTimeoutMs?: number;
 }>;
+
+// A browser that starts but never answers its driver is stopped and started once more: on a
+// loaded machine about one start in several hundred hangs so, and the second start answers.
+const LAUNCH_TIMEOUT_MS = 60_000;
 
 /** The app window's first page, in the window background of the OS mode, until the host loads its own. */
 const BLANK_APP_PAGE = `data:text/html;charset=utf-8,${encodeURIComponent(
@@ -507,19 +513,27 @@ export class ChromiumPlatform implements HostPlatform {
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     if (options.headless) args.push('--disable-gpu');
     turnOffPasswordManager(options.profileDir);
-    const context = await chromium.launchPersistentContext(options.profileDir, {
-      executablePath: options.executablePath,
-      headless: options.headless,
-      viewport: null,
-      args,
-      // Without its blank start tab the browser opens the app window alone.
-      ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
-      // The driver's own handlers would close the browser at once on these signals (and end the
-      // process on Ctrl+C before the backend stopped); the launcher's end the app through the
-      // host, which lets the pages hand over their unsaved work first.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
+    const start = () =>
+      chromium.launchPersistentContext(options.profileDir, {
+        executablePath: options.executablePath,
+        headless: options.headless,
+        viewport: null,
+        args,
+        // Without its blank start tab the browser opens the app window alone.
+        ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+        // The driver's own handlers would close the browser at once on these signals (and end the
+        // process on Ctrl+C before the backend stopped); the launcher's end the app through the
+        // host, which lets the pages hand over their unsaved work first.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+        // The driver stops a browser that does not answer in time.
+        timeout: options.launchTimeoutMs ?? LAUNCH_TIMEOUT_MS,
+      });
+    const context = await start().catch((error: unknown) => {
+      if (!(error instanceof errors.TimeoutError)) throw error;
+      (options.log ?? console).warn(`[host] The browser did not answer as it started; starting it once more (${reasonOf(error)}).`);
+      return start();
     });
     const platform = new ChromiumPlatform(context, options);
     const probe = context.pages()[0];
