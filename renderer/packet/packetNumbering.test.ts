@@ -1,6 +1,7 @@
 // Continuous numbering: the plan, the re-rendering driver with its drift pass, and the stamps
 // as a reader sees them, upright on rotated and offset pages.
 import { describe, expect, it } from 'vitest';
+import { PDFDocument } from 'pdf-lib';
 import { DEFAULT_PACKET_NUMBERING, type PacketNumbering } from '../court/exhibitPacketSettings';
 import { assembleMotionPacketWithPageCount } from './assembleMotionPacket';
 import { numberPacketContinuously, planPacketPages, type PacketPlanInput } from './packetNumbering';
@@ -112,6 +113,16 @@ describe('numberPacketContinuously', () => {
     expect(result.drift).toEqual([{ position: 1, expected: 11, actual: 12 }]);
     // Two court form pages and twelve pleading pages come first: the exhibit's cover is page 15.
     expect(result.pageStamps[2]).toEqual({ first: 15, at: 'bottom' });
+  });
+
+  it('stamps from the full parse when a pleading it counted quickly cannot be copied', async () => {
+    const { segments, kinds } = await packetOf({ form: 1, pleading: 2, exhibit: 1 });
+    // Three pages by its page tree, but the pages have no area: the packet gets one note page.
+    const broken = await PDFDocument.load(await makePdf({ pages: 3 }));
+    for (const page of broken.getPages()) page.setMediaBox(0, 0, 0, 0);
+    segments[1] = { content: { kind: 'pdf', bytes: await broken.save({ useObjectStreams: false }) } };
+    const result = await numberPacketContinuously({ segments, kinds, numbering: numbering('attachments'), renderPleading: async () => null });
+    expect(result.pageStamps[2]).toEqual({ first: 3, at: 'bottom' });
   });
 
   it('keeps the earlier bytes when rendering fails', async () => {

@@ -5,6 +5,7 @@ import {
   normalizeExhibitCoverStyle,
   type PacketNumbering,
 } from '../court';
+import { quickPdfPageCount } from './pageCount';
 import { createPacketSources, type PacketSources } from './packetSources';
 import { openPacketSource } from './sourcePdf';
 import type { PacketPageStamp, PacketSegment, PacketSegmentContent, PacketSegmentKind, PageNumbering } from './types';
@@ -54,24 +55,38 @@ export function planPacketPages(segments: readonly PacketPlanInput[], numbering:
   return { entries, total };
 }
 
-/** The page count of readable PDF content, else null. */
-export async function pdfPages(content: PacketSegmentContent, sources: PacketSources = createPacketSources()): Promise<number | null> {
+/**
+ * The page count of readable PDF content, else null. With `quick`, a plain file not yet opened is
+ * counted without a full parse: a count to plan with, which the full parse may still overrule.
+ */
+export async function pdfPages(content: PacketSegmentContent, sources: PacketSources = createPacketSources(), quick = false): Promise<number | null> {
   if (content.kind !== 'pdf') return null;
+  if (quick && !sources.opened.has(content.bytes)) {
+    let counted = sources.counted.get(content.bytes);
+    if (counted === undefined) {
+      counted = quickPdfPageCount(content.bytes);
+      sources.counted.set(content.bytes, counted);
+    }
+    if (counted !== null) return counted;
+  }
   const source = await openPacketSource(sources, content.bytes);
   return source.ok ? source.pageCount : null;
 }
 
-/** The pages the assembler adds for each segment, covers included. */
+/**
+ * The pages the assembler adds for each segment, covers included. The segments `quick` names are
+ * counted without a full parse where their files allow it.
+ */
 export async function countPacketSegmentPages(
   segments: readonly PacketSegment[],
-  options: Readonly<{ exhibitCoverStyle?: unknown; sources?: PacketSources }> = {},
+  options: Readonly<{ exhibitCoverStyle?: unknown; sources?: PacketSources; quick?: (position: number) => boolean }> = {},
 ): Promise<number[]> {
   const style = normalizeExhibitCoverStyle(options.exhibitCoverStyle);
   const sources = options.sources ?? createPacketSources();
   const counts: number[] = [];
-  for (const segment of segments) {
+  for (const [i, segment] of segments.entries()) {
     const cover = segment.cover !== undefined && style.covers ? 1 : 0;
-    counts.push(cover + ((await pdfPages(segment.content, sources)) ?? 1));
+    counts.push(cover + ((await pdfPages(segment.content, sources, options.quick?.(i) === true)) ?? 1));
   }
   return counts;
 }
@@ -104,14 +119,19 @@ export type ContinuousNumbering = Readonly<{
 /** Renders the pleadings with their packet numbers and plans the stamps of everything else. */
 export async function numberPacketContinuously(input: ContinuousNumberingInput): Promise<ContinuousNumbering> {
   const segments = [...input.segments];
-  const coverOptions = { exhibitCoverStyle: input.exhibitCoverStyle, sources: input.sources ?? createPacketSources() };
+  const sources = input.sources ?? createPacketSources();
+  const coverOptions = { exhibitCoverStyle: input.exhibitCoverStyle, sources };
+  // A pleading is rendered again with its numbers, so its first file is only ever counted; the
+  // count is checked against the full parse below wherever that file goes into the packet.
+  const planOptions = { ...coverOptions, quick: (i: number) => input.kinds[i]?.kind === 'pleading' };
   const planFrom = (counts: readonly number[]) =>
     planPacketPages(counts.map((pages, i) => ({ pages, kind: input.kinds[i]?.kind ?? 'placeholder', pleadingId: input.kinds[i]?.pleadingId })), input.numbering);
-  let plan = planFrom(await countPacketSegmentPages(segments, coverOptions));
+  let plannedCounts = await countPacketSegmentPages(segments, planOptions);
+  let plan = planFrom(plannedCounts);
   const renderedWith = new Map<number, PageNumbering>();
   let lastDrift: PacketDrift[] = [];
   for (let pass = 0; pass < 2; pass += 1) {
-    const counts = await countPacketSegmentPages(segments, coverOptions);
+    const counts = await countPacketSegmentPages(segments, planOptions);
     const drift: PacketDrift[] = [];
     for (let i = 0; i < plan.entries.length; i += 1) {
       const entry = plan.entries[i];
@@ -133,11 +153,15 @@ export async function numberPacketContinuously(input: ContinuousNumberingInput):
       for (const d of drift) input.onDrift?.(d.position, d.expected, d.actual);
       break;
     }
-    plan = planFrom(await countPacketSegmentPages(segments, coverOptions));
+    plannedCounts = await countPacketSegmentPages(segments, planOptions);
+    plan = planFrom(plannedCounts);
   }
-  // After unresolved drift, the stamps follow the pages as they now are, so court forms and
-  // exhibits carry true numbers; only the drifting pleadings may print stale ones.
-  const stampPlan = lastDrift.length > 0 ? planFrom(await countPacketSegmentPages(segments, coverOptions)) : plan;
+  // After unresolved drift, or a quick count the full parse overruled, the stamps follow the pages
+  // as they now are, so court forms and exhibits carry true numbers; only the drifting pleadings
+  // may print stale ones. The full parse is the one the assembler reads through the same sources.
+  const finalCounts = await countPacketSegmentPages(segments, coverOptions);
+  const moved = finalCounts.some((count, i) => count !== plannedCounts[i]);
+  const stampPlan = lastDrift.length > 0 || moved ? planFrom(finalCounts) : plan;
   const pageStamps = stampPlan.entries.map((entry, i): PacketPageStamp | null =>
     entry.kind === 'stamped' && entry.first !== null ? { first: entry.first, at: input.kinds[i]?.kind === 'court-form' ? 'top_right' : 'bottom' } : null,
   );

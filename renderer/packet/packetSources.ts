@@ -12,9 +12,13 @@ export type SourcePdf =
  * Opened sources keyed by the bytes object, so a re-rendered pleading is a new entry. Make one per
  * build and let it go with the build; a long-lived one would keep every document it opened.
  */
-export type PacketSources = Readonly<{ opened: WeakMap<Uint8Array, Promise<SourcePdf>> }>;
+export type PacketSources = Readonly<{
+  opened: WeakMap<Uint8Array, Promise<SourcePdf>>;
+  /** Page counts read without opening the file, null where the file needs a full parse. */
+  counted: WeakMap<Uint8Array, number | null>;
+}>;
 
 /** A fresh set of opened sources for one packet build. */
 export function createPacketSources(): PacketSources {
-  return { opened: new WeakMap() };
+  return { opened: new WeakMap(), counted: new WeakMap() };
 }

@@ -212,10 +212,11 @@ describe('buildMotionPacket', () => {
     try {
       const built = await buildMotionPacket(input, environment({ onFirstPart: () => undefined }));
       expect(await outline(built.bytes)).toEqual(['Opening brief', 'Exhibit 1: Lease']);
-      // The exhibit, and the pleading before and after it was numbered: one read each.
+      // The exhibit and the numbered pleading, one read each; the compiler's first file of the
+      // pleading is only counted, from its cross-reference table, and never parsed.
       const reads = new Map<unknown, number>();
       for (const [bytes] of load.mock.calls) reads.set(bytes, (reads.get(bytes) ?? 0) + 1);
-      expect([...reads.values()]).toEqual([1, 1, 1]);
+      expect([...reads.values()]).toEqual([1, 1]);
     } finally {
       load.mockRestore();
     }
