@@ -57,6 +57,15 @@ function loadAssembly(): Promise<typeof Assembly> {
   return assembly;
 }
 
+/**
+ * Starts loading the assembly module, so that a build that is fetching its documents has it by
+ * the time it numbers and assembles them.
+ */
+export function warmPacketAssembly(): void {
+  // A failed load rejects the build's own first call; nothing waits on this one.
+  loadAssembly().catch(() => undefined);
+}
+
 /** Builds the packet; loads the assembly module on first use. */
 export async function assembleMotionPacket(segments: readonly PacketSegment[], options?: PacketAssemblyOptions): Promise<PdfBytes> {
   return (await loadAssembly()).assembleMotionPacket(segments, options);

@@ -5,7 +5,7 @@ import { captionHearingOf } from '../pleading';
 import { deliverPdf } from '../framework';
 import { useFeatureFlag } from '../../shared-stores';
 import { useBusiness, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../data';
-import type { MotionPacketDocument } from '../packet';
+import { type MotionPacketDocument, warmPacketAssembly } from '../packet';
 import { dropPdfAhead, openPdfAhead, warmPdfRenderer } from '../preview';
 import { buildMotionPacket, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
 import { useLocalTypstCompile } from './useLocalTypstCompile';
@@ -92,8 +92,10 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
     running.current = true;
     const dismissedBefore = dismissals.current;
     const dismissed = () => dismissals.current !== dismissedBefore;
-    // The sheet's renderer and its worker start while the packet is built, not after.
+    // The sheet's renderer and its worker start while the packet is built, not after, and the
+    // assembler while the documents are fetched.
     warmPdfRenderer();
+    warmPacketAssembly();
     setError(null);
     if (options.keepOpen !== true) setDocument(null);
     setSaved(false);
