@@ -33,8 +33,12 @@ function pdfPageCounts(perPdf: number): number[] {
   return Array.from({ length: 20 }, (_, i) => Math.max(1, i % 2 === 0 ? Math.floor(perPdf) : Math.ceil(perPdf)));
 }
 
-/** A PDF of full text pages, as pleadings and scanned-and-OCRed exhibits carry. */
-async function documentPdf(pages: number, seed: number, footer = ''): Promise<Uint8Array> {
+/**
+ * A PDF of full text pages, as pleadings and scanned-and-OCRed exhibits carry. Pleadings are
+ * written as the app's compiler writes them, with a classic cross-reference table and no object
+ * streams; exhibits as the PDF library writes them by default, with both.
+ */
+async function documentPdf(pages: number, seed: number, kind: 'pleading' | 'exhibit', footer = ''): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.TimesRoman);
   for (let p = 0; p < pages; p += 1) {
@@ -44,7 +48,7 @@ async function documentPdf(pages: number, seed: number, footer = ''): Promise<Ui
     }
     if (footer !== '') page.drawText(`${footer} ${p + 1}`, { x: 290, y: 30, size: 10, font });
   }
-  return doc.save();
+  return doc.save({ useObjectStreams: kind === 'exhibit' });
 }
 
 function median(values: readonly number[]): number {
@@ -79,8 +83,8 @@ async function writeFixture(perPdf: number, dir: string): Promise<Fixture> {
     writeFileSync(file, bytes);
     return file;
   };
-  const pdfFiles = (await Promise.all(counts.map((pages, i) => documentPdf(pages, i + 1)))).map((bytes, i) => save(`doc${i + 1}.pdf`, bytes));
-  const renumberedFiles = (await Promise.all(counts.slice(0, 10).map((pages, i) => documentPdf(pages, i + 1, 'Page')))).map((bytes, i) => save(`numbered${i + 1}.pdf`, bytes));
+  const pdfFiles = (await Promise.all(counts.map((pages, i) => documentPdf(pages, i + 1, i < 10 ? 'pleading' : 'exhibit')))).map((bytes, i) => save(`doc${i + 1}.pdf`, bytes));
+  const renumberedFiles = (await Promise.all(counts.slice(0, 10).map((pages, i) => documentPdf(pages, i + 1, 'pleading', 'Page')))).map((bytes, i) => save(`numbered${i + 1}.pdf`, bytes));
   const segments: SegmentFile[] = [];
   let exhibit = 0;
   const label = () => `Exhibit ${String.fromCharCode(65 + exhibit)}`;
