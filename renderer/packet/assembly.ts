@@ -2,4 +2,5 @@
 export { assembleMotionPacket, assembleMotionPacketWithPageCount, appendContent, hasWidgetAnnotations } from './assembleMotionPacket';
 export { countPacketSegmentPages, numberPacketContinuously, pdfPages, planPacketPages, stamps } from './packetNumbering';
 export { assertCourtSafePdf, CourtSafePdfError, FONT_FLAG } from './courtSafe';
+export { warmCoverFonts } from './coverPages';
 export { repairFontDescriptors, repairFontDescriptorsIn } from './fontRepair';

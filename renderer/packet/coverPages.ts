@@ -1,6 +1,6 @@
 // The pages the packet draws itself: exhibit covers and the notes that stand in for missing
 // documents.
-import { StandardFonts, type PDFDocument } from 'pdf-lib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { DEFAULT_EXHIBIT_COVER_STYLE, type ExhibitCoverStyle } from '../court';
 import { normalizePleadingFontId, type PleadingFontId } from '../court';
 import { CONTENT_W, INK, LETTER_H, LETTER_W, MUTED, drawCenteredLines, winAnsiSafeCover, wrapText } from './coverText';
@@ -23,6 +23,15 @@ export const COVER_STANDARD_FONTS: Readonly<Record<PleadingFontId, readonly [Sta
 export async function embedCoverFonts(doc: PDFDocument, coverFontId: unknown): Promise<CoverFonts> {
   const [regular, bold] = COVER_STANDARD_FONTS[normalizePleadingFontId(coverFontId)];
   return { regular: await doc.embedFont(regular), bold: await doc.embedFont(bold) };
+}
+
+/**
+ * Reads the cover fonts' metrics ahead of a build. The library decodes a standard font's metrics
+ * the first time a page embeds it and keeps them, a few milliseconds a font; doing it while a
+ * build fetches its documents keeps that off the build's path. The packet itself is untouched.
+ */
+export async function warmCoverFonts(coverFontId: unknown): Promise<void> {
+  await embedCoverFonts(await PDFDocument.create({ updateMetadata: false }), coverFontId);
 }
 
 /** Height of the label when the style leaves it open, in points. */

@@ -58,12 +58,14 @@ function loadAssembly(): Promise<typeof Assembly> {
 }
 
 /**
- * Starts loading the assembly module, so that a build that is fetching its documents has it by
- * the time it numbers and assembles them.
+ * Starts loading the assembly module and the cover fonts' metrics, so that a build that is
+ * fetching its documents has them by the time it numbers and assembles them.
  */
-export function warmPacketAssembly(): void {
+export function warmPacketAssembly(coverFontId?: string | null): void {
   // A failed load rejects the build's own first call; nothing waits on this one.
-  loadAssembly().catch(() => undefined);
+  loadAssembly()
+    .then((loaded) => loaded.warmCoverFonts(coverFontId))
+    .catch(() => undefined);
 }
 
 /** Builds the packet; loads the assembly module on first use. */

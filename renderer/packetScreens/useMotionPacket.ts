@@ -94,8 +94,9 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
     const dismissed = () => dismissals.current !== dismissedBefore;
     // The sheet's renderer and its worker start while the packet is built, not after, and the
     // assembler while the documents are fetched.
+    const coverFontId = (now.account.data?.pleading_font as string | null | undefined) ?? null;
     warmPdfRenderer();
-    warmPacketAssembly();
+    warmPacketAssembly(coverFontId);
     setError(null);
     if (options.keepOpen !== true) setDocument(null);
     setSaved(false);
@@ -108,7 +109,7 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
           storage: now.business.storage,
           documents: now.business.documents,
           localCompile: now.inputs.localCompile ?? now.pageCompile,
-          coverFontId: (now.account.data?.pleading_font as string | null | undefined) ?? null,
+          coverFontId,
           flags: { courtRules: now.courtRules, continuousNumbering: now.continuousNumbering, packetOrdering: now.packetOrdering },
           courtRulesData: now.courtRulesData,
           captionHearing: now.hearings.isSuccess ? captionHearingOf(now.hearings.data) : undefined,
