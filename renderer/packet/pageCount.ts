@@ -1,7 +1,7 @@
-// A PDF's page count read from its cross-reference table, the catalog and the page tree's nodes,
-// without parsing the pages' content, fonts or pictures: a small part of a full parse for the
-// pleadings the numbering only counts before they are rendered again. It answers only for a
-// plain file: one classic cross-reference table, no earlier revision, no encryption, a page tree
+// A PDF's page count read from its cross-reference table, the catalog and the page tree's inner
+// nodes, without parsing the pages, their content, fonts or pictures: a small part of a full parse
+// for the pleadings the numbering only counts before they are rendered again. It answers only for
+// a plain file: one classic cross-reference table, no earlier revision, no encryption, a page tree
 // whose nodes agree with their counts. For anything else it answers null and the caller parses.
 
 /** Objects the page tree may hold; a deeper or larger tree is left to the full parse. */
@@ -20,8 +20,12 @@ function unusual(): never {
   throw new Unusual();
 }
 
-const WHITE = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
-const DELIMITERS = new Set([0x28, 0x29, 0x3c, 0x3e, 0x5b, 0x5d, 0x7b, 0x7d, 0x2f, 0x25]);
+/** Each byte's class: 0 regular, 1 white space, 2 delimiter. */
+const CLASS = new Uint8Array(256);
+for (const b of [0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]) CLASS[b] = 1;
+for (const b of [0x28, 0x29, 0x3c, 0x3e, 0x5b, 0x5d, 0x7b, 0x7d, 0x2f, 0x25]) CLASS[b] = 2;
+/** The longest key the count reads ("Count", "Pages"); longer keys are stepped over unread. */
+const LONGEST_KEY = 5;
 
 /** Reads PDF objects from `bytes`, starting at `at`. */
 class Reader {
@@ -33,7 +37,7 @@ class Reader {
   private skipSpace(): void {
     const b = this.bytes;
     while (this.at < b.length) {
-      if (WHITE.has(b[this.at])) this.at += 1;
+      if (CLASS[b[this.at]] === 1) this.at += 1;
       else if (b[this.at] === 0x25) while (this.at < b.length && b[this.at] !== 0x0a && b[this.at] !== 0x0d) this.at += 1;
       else return;
     }
@@ -42,7 +46,7 @@ class Reader {
   private word(): string {
     const b = this.bytes;
     const start = this.at;
-    while (this.at < b.length && !WHITE.has(b[this.at]) && !DELIMITERS.has(b[this.at])) this.at += 1;
+    while (this.at < b.length && CLASS[b[this.at]] === 0) this.at += 1;
     if (this.at === start) unusual();
     let text = '';
     for (let i = start; i < this.at; i += 1) text += String.fromCharCode(b[i]);
@@ -56,9 +60,16 @@ class Reader {
   }
 
   integer(): number {
-    const text = this.token();
-    if (!/^\d{1,10}$/.test(text)) unusual();
-    return Number(text);
+    this.skipSpace();
+    const b = this.bytes;
+    const start = this.at;
+    let value = 0;
+    while (this.at < b.length && b[this.at] >= 0x30 && b[this.at] <= 0x39) {
+      value = value * 10 + b[this.at] - 0x30;
+      this.at += 1;
+    }
+    if (this.at === start || this.at - start > 10 || CLASS[b[this.at]] === 0) unusual();
+    return value;
   }
 
   private literalString(): string {
@@ -78,6 +89,73 @@ class Reader {
     return unusual();
   }
 
+  /** Steps over one value without keeping it: a page's resources may name many fonts and pictures. */
+  skipValue(): void {
+    this.skipSpace();
+    const b = this.bytes;
+    const c = b[this.at];
+    if (c === 0x2f || c === 0x28 || (c === 0x3c && b[this.at + 1] !== 0x3c)) {
+      this.value();
+      return;
+    }
+    if (c !== 0x3c && c !== 0x5b) {
+      // A number, a reference or a keyword: words up to the next key or the dictionary's end.
+      while (this.at < b.length && CLASS[b[this.at]] !== 2) this.at += 1;
+      return;
+    }
+    let depth = 0;
+    do {
+      this.skipSpace();
+      const d = b[this.at];
+      if (d === undefined) unusual();
+      if (d === 0x3c && b[this.at + 1] === 0x3c) {
+        depth += 1;
+        this.at += 2;
+      } else if (d === 0x3e && b[this.at + 1] === 0x3e) {
+        depth -= 1;
+        this.at += 2;
+      } else if (d === 0x5b) {
+        depth += 1;
+        this.at += 1;
+      } else if (d === 0x5d) {
+        depth -= 1;
+        this.at += 1;
+      } else if (d === 0x28 || d === 0x3c) {
+        this.value();
+      } else if (d === 0x2f) {
+        this.at += 1;
+        while (this.at < b.length && CLASS[b[this.at]] === 0) this.at += 1;
+      } else {
+        this.word();
+      }
+      if (depth > MAX_TREE_DEPTH) unusual();
+    } while (depth > 0);
+  }
+
+  /** The dictionary at this point, with only the entries named in `keys`. */
+  dictOf(keys: ReadonlySet<string>): Map<string, Value> {
+    this.skipSpace();
+    const b = this.bytes;
+    if (b[this.at] !== 0x3c || b[this.at + 1] !== 0x3c) unusual();
+    this.at += 2;
+    const dict = new Map<string, Value>();
+    for (;;) {
+      this.skipSpace();
+      if (b[this.at] === 0x3e && b[this.at + 1] === 0x3e) {
+        this.at += 2;
+        return dict;
+      }
+      if (b[this.at] !== 0x2f) unusual();
+      const start = this.at + 1;
+      let end = start;
+      while (end < b.length && CLASS[b[end]] === 0) end += 1;
+      this.at = end;
+      const key = end - start <= LONGEST_KEY ? String.fromCharCode(...b.subarray(start, end)) : '';
+      if (keys.has(key)) dict.set(key, this.value());
+      else this.skipValue();
+    }
+  }
+
   value(depth = 0): Value {
     if (depth > MAX_TREE_DEPTH) unusual();
     this.skipSpace();
@@ -87,7 +165,7 @@ class Reader {
     if (c === 0x2f) {
       this.at += 1;
       const start = this.at;
-      while (this.at < b.length && !WHITE.has(b[this.at]) && !DELIMITERS.has(b[this.at])) this.at += 1;
+      while (this.at < b.length && CLASS[b[this.at]] === 0) this.at += 1;
       return { name: String.fromCharCode(...b.subarray(start, this.at)) };
     }
     if (c === 0x3c && b[this.at + 1] === 0x3c) {
@@ -132,7 +210,7 @@ class Reader {
         const gen = /^\d/.test(String.fromCharCode(b[this.at] ?? 0)) ? this.word() : null;
         if (gen !== null && /^\d+$/.test(gen)) {
           this.skipSpace();
-          if (b[this.at] === 0x52 && (this.at + 1 >= b.length || WHITE.has(b[this.at + 1]) || DELIMITERS.has(b[this.at + 1]))) {
+          if (b[this.at] === 0x52 && (this.at + 1 >= b.length || CLASS[b[this.at + 1]] !== 0)) {
             this.at += 1;
             return { ref: Number(text), gen: Number(gen) };
           }
@@ -193,19 +271,20 @@ function readXref(bytes: Uint8Array, at: number): { offsets: Map<number, Readonl
   return { offsets, trailer };
 }
 
-/** The dictionary of object `ref`; a stream's dictionary stops at its `stream` keyword. */
-function lookupDict(bytes: Uint8Array, offsets: ReadonlyMap<number, Readonly<{ offset: number; gen: number }>>, ref: Ref): Dict {
+/** The entries of the catalog and the page tree's nodes that the count reads. */
+const TREE_KEYS: ReadonlySet<string> = new Set(['Type', 'Pages', 'Kids', 'Count']);
+
+/** The tree entries of object `ref`'s dictionary; a stream's dictionary stops at its `stream` keyword. */
+function lookupDict(bytes: Uint8Array, offsets: ReadonlyMap<number, Readonly<{ offset: number; gen: number }>>, ref: Ref): Map<string, Value> {
   const entry = offsets.get(ref.ref);
   if (entry === undefined || entry.gen !== ref.gen || entry.offset >= bytes.length) unusual();
   const reader = new Reader(bytes, entry.offset);
   if (reader.integer() !== ref.ref || reader.integer() !== ref.gen || reader.token() !== 'obj') unusual();
-  const value = reader.value();
-  if (!isDict(value)) unusual();
-  return value;
+  return reader.dictOf(TREE_KEYS);
 }
 
 /**
- * The page count of a plain PDF, from its page tree's leaves, or null when the file is anything
+ * The page count of a plain PDF, from its page tree, or null when the file is anything
  * but plain (an xref stream, an earlier revision, encryption, a tree whose counts disagree) or
  * broken; a full parse then has the last word.
  */
@@ -216,7 +295,7 @@ export function quickPdfPageCount(bytes: Uint8Array): number | null {
     if (t.has('Prev') || t.has('XRefStm') || t.has('Encrypt')) return null;
     const root = t.get('Root');
     if (!isRef(root)) return null;
-    const catalog = lookupDict(bytes, offsets, root).dict;
+    const catalog = lookupDict(bytes, offsets, root);
     if (nameOf(catalog.get('Type')) !== 'Catalog') return null;
     const top = catalog.get('Pages');
     if (!isRef(top)) return null;
@@ -224,17 +303,17 @@ export function quickPdfPageCount(bytes: Uint8Array): number | null {
     const leaves = (ref: Ref, depth: number): number => {
       if (depth > MAX_TREE_DEPTH || seen.has(ref.ref) || seen.size >= MAX_TREE_NODES) unusual();
       seen.add(ref.ref);
-      const node = lookupDict(bytes, offsets, ref).dict;
+      const node = lookupDict(bytes, offsets, ref);
       const type = nameOf(node.get('Type'));
       if (type === 'Page') return 1;
       if (type !== 'Pages') unusual();
       const kids = node.get('Kids');
-      if (!Array.isArray(kids)) unusual();
+      if (!Array.isArray(kids) || !kids.every(isRef)) unusual();
+      // A node that counts one page a kid holds pages only, as compilers write a flat tree; each
+      // is taken at its word here, for the full parse to confirm wherever the file is used.
+      if (node.get('Count') === kids.length) return kids.length;
       let total = 0;
-      for (const kid of kids) {
-        if (!isRef(kid)) unusual();
-        total += leaves(kid, depth + 1);
-      }
+      for (const kid of kids) total += leaves(kid, depth + 1);
       if (node.get('Count') !== total) unusual();
       return total;
     };
