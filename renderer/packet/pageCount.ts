@@ -132,8 +132,8 @@ class Reader {
     } while (depth > 0);
   }
 
-  /** The dictionary at this point, with only the entries named in `keys`. */
-  dictOf(keys: ReadonlySet<string>): Map<string, Value> {
+  /** The dictionary at this point, with only the entries named in `keys`, or all without them. */
+  dictOf(keys: ReadonlySet<string> | null, depth = 0): Map<string, Value> {
     this.skipSpace();
     const b = this.bytes;
     if (b[this.at] !== 0x3c || b[this.at + 1] !== 0x3c) unusual();
@@ -150,8 +150,8 @@ class Reader {
       let end = start;
       while (end < b.length && CLASS[b[end]] === 0) end += 1;
       this.at = end;
-      const key = end - start <= LONGEST_KEY ? String.fromCharCode(...b.subarray(start, end)) : '';
-      if (keys.has(key)) dict.set(key, this.value());
+      const key = keys === null || end - start <= LONGEST_KEY ? String.fromCharCode(...b.subarray(start, end)) : '';
+      if (keys === null || keys.has(key)) dict.set(key, this.value(depth + 1));
       else this.skipValue();
     }
   }
@@ -168,20 +168,7 @@ class Reader {
       while (this.at < b.length && CLASS[b[this.at]] === 0) this.at += 1;
       return { name: String.fromCharCode(...b.subarray(start, this.at)) };
     }
-    if (c === 0x3c && b[this.at + 1] === 0x3c) {
-      this.at += 2;
-      const dict = new Map<string, Value>();
-      for (;;) {
-        this.skipSpace();
-        if (b[this.at] === 0x3e && b[this.at + 1] === 0x3e) {
-          this.at += 2;
-          return { dict };
-        }
-        const key = this.value(depth + 1);
-        if (typeof key !== 'object' || key === null || !('name' in key)) unusual();
-        dict.set(key.name, this.value(depth + 1));
-      }
-    }
+    if (c === 0x3c && b[this.at + 1] === 0x3c) return { dict: this.dictOf(null, depth) };
     if (c === 0x3c) {
       const end = b.indexOf(0x3e, this.at);
       if (end < 0) unusual();
