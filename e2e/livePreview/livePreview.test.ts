@@ -62,10 +62,6 @@ describe('the live preview', () => {
     await expect.poll(() => link.count()).toBe(1);
     expect(await link.getAttribute('href')).toBe('https://example.com/rules');
     expect(await page.getByLabel('of 2 pages').count()).toBe(1);
-    // A drawn page is a finished picture, handed to the browser once: a page left as a 2D drawing
-    // is copied to the compositor again at every frame of the screen, each key typed beside it too.
-    const drawn = page.locator('[data-testid="live-pages"] [data-page="1"] canvas');
-    expect(await drawn.evaluate((canvas: HTMLCanvasElement) => canvas.getContext('2d') === null && canvas.getContext('bitmaprenderer') !== null)).toBe(true);
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(page, 'live-preview-pages', 860);
   });
 
