@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { indexImportsPlugin } from './scripts/barrelImports.ts';
 import { deferredAnimatedListsPlugin } from './scripts/deferredAnimatedLists.ts';
+import { DEV_ROUTE_LATCH } from './renderer/index/routerSeed.ts';
 import { signedInStartPlugin } from './scripts/signedInStart.ts';
 import { startGroupsPlugin } from './scripts/startGroups.ts';
 
@@ -90,6 +91,12 @@ const SIGN_IN_PAGE = {
 const START_QUESTIONS = ['./renderer/index/pageQueries.ts', './renderer/index/signedInPreload.ts', './renderer/index/startingArea.ts'].map(sourcePath);
 const GATES_AND_SHELL = ['./renderer/index/SignedInApp.tsx', './renderer/index/SignedInRouter.tsx'].map(sourcePath);
 const SIGNED_IN_START = [...START_QUESTIONS, ...GATES_AND_SHELL];
+/**
+ * The screens a signed-in start may open on, by path, whose chunks the start script asks for after
+ * the start's own: the home screen, where a start opens, and the cases list, where a router seed
+ * may open it (renderer/index/routes/lazyAreas.ts fetches the same chunks, later, for the same paths).
+ */
+const STARTING_SCREENS = { '/': sourcePath('./renderer/home/dashboard/index.ts'), '/cases': sourcePath('./renderer/cases/Cases.tsx') };
 
 // Below the sign-in page's group, which keeps what the pages load at once.
 const START_GROUPS = startGroupsPlugin({
@@ -121,7 +128,13 @@ export default defineConfig({
     react(),
     cspMeta(backendUrl, webBaseUrl),
     START_GROUPS.plugin,
-    signedInStartPlugin({ document: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)), storageKey: 'corvena-auth-store', roots: SIGNED_IN_START }),
+    signedInStartPlugin({
+      document: fileURLToPath(new URL('./renderer/index/index.html', import.meta.url)),
+      storageKey: 'corvena-auth-store',
+      roots: SIGNED_IN_START,
+      screens: STARTING_SCREENS,
+      seedSlot: DEV_ROUTE_LATCH,
+    }),
   ],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.

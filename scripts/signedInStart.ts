@@ -2,7 +2,8 @@
 // while the page's first chunk still loads and runs, instead of after it. A few hundred bytes of
 // classic script in the document, which runs before any module, read the stored sign-in flag and,
 // only when it says signed in, ask for each of the start's chunks (a handful, named in the
-// script); a page that closed signed out fetches none of them.
+// script), then for those of the screen the shell starts at; a page that closed signed out
+// fetches none of them.
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
@@ -10,14 +11,26 @@ import type { Plugin } from 'vite';
 export const SIGNED_IN_CHECK_SCRIPT = 'assets/signed-in-check.js';
 
 // Unreadable storage or a record without the flag starts the page as a signed-out one.
-/** Runs in the page: asks for each of the chunks as a module preload when the stored flag says signed in. */
-function checkScript(storageKey: string, chunks: readonly string[]): void {
+/**
+ * Runs in the page: when the stored flag says signed in, asks for each of the chunks as a module
+ * preload, then for the chunks of the starting screen: the screen of the path the router seed in
+ * `seedSlot` opens on, or of "/" without a seed, when `screens` names that path.
+ */
+function checkScript(storageKey: string, chunks: readonly string[], screens: Readonly<Record<string, readonly string[]>>, seedSlot: string): void {
   try {
     if (JSON.parse(localStorage.getItem(storageKey) ?? 'null')?.state?.cachedIsAuthenticated !== true) return;
   } catch {
     return;
   }
-  for (const href of chunks) {
+  let path = '/';
+  try {
+    const seed = (window as unknown as Record<string, { entries?: unknown; index?: unknown } | undefined>)[seedSlot];
+    if (seed !== undefined && Array.isArray(seed.entries)) path = seed.entries[typeof seed.index === 'number' ? seed.index : seed.entries.length - 1] ?? '/';
+  } catch {
+    path = '';
+  }
+  const screen = typeof path === 'string' && Object.prototype.hasOwnProperty.call(screens, path) ? screens[path] : [];
+  for (const href of [...chunks, ...screen]) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
@@ -46,8 +59,26 @@ export function startChunks(chunks: readonly OutputChunk[], entry: OutputChunk, 
   return [...closure(rootChunks)].filter((name) => !atOnce.has(name));
 }
 
-/** `document` is the page (its entry's path) that runs the start script; `roots` are the modules of the start. */
-export function signedInStartPlugin(options: Readonly<{ document: string; storageKey: string; roots: readonly string[] }>): Plugin {
+export type SignedInStartOptions = Readonly<{
+  /** The page (its entry's path) that runs the start script. */
+  document: string;
+  /** The key of the stored sign-in record. */
+  storageKey: string;
+  /** The modules of the start. */
+  roots: readonly string[];
+  /** By path the shell may start at, the module of its screen. */
+  screens?: Readonly<Record<string, string>>;
+  /** The global a development tool may fill with a router seed ({ entries, index }). */
+  seedSlot?: string;
+}>;
+
+/** The start script's chunks of each starting screen: those its module needs beyond the page's first chunks and the start's. */
+export function screenChunks(chunks: readonly OutputChunk[], entry: OutputChunk, roots: readonly string[], screens: Readonly<Record<string, string>>): Record<string, string[]> {
+  const start = new Set(startChunks(chunks, entry, roots));
+  return Object.fromEntries(Object.entries(screens).map(([path, screen]) => [path, startChunks(chunks, entry, [screen]).filter((name) => !start.has(name))]));
+}
+
+export function signedInStartPlugin(options: SignedInStartOptions): Plugin {
   return {
     name: 'corvena-signed-in-start',
     apply: 'build',
@@ -55,8 +86,10 @@ export function signedInStartPlugin(options: Readonly<{ document: string; storag
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
       const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === options.document);
       if (entry === undefined) return;
-      const hrefs = startChunks(chunks, entry, options.roots).map((name) => `./${name}`);
-      this.emitFile({ type: 'asset', fileName: SIGNED_IN_CHECK_SCRIPT, source: scriptOf(checkScript, options.storageKey, hrefs) });
+      const href = (name: string) => `./${name}`;
+      const hrefs = startChunks(chunks, entry, options.roots).map(href);
+      const screens = Object.fromEntries(Object.entries(screenChunks(chunks, entry, options.roots, options.screens ?? {})).map(([path, names]) => [path, names.map(href)]));
+      this.emitFile({ type: 'asset', fileName: SIGNED_IN_CHECK_SCRIPT, source: scriptOf(checkScript, options.storageKey, hrefs, screens, options.seedSlot ?? '') });
     },
     transformIndexHtml: {
       order: 'post',

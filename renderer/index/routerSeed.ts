@@ -3,7 +3,7 @@
 import type { HistorySeed } from '../shell';
 
 /** The slot a development tool may fill with a router seed; the page only reads it. */
-const DEV_ROUTE_LATCH = '__corvenaDevRouteMemory';
+export const DEV_ROUTE_LATCH = '__corvenaDevRouteMemory';
 
 /** The router seed kept in the development route latch, or an empty seed. */
 export function restoredRouterProps(): Partial<HistorySeed> {

@@ -1,0 +1,66 @@
+import { runInNewContext } from 'node:vm';
+import type { OutputChunk } from 'rolldown';
+import { describe, expect, it } from 'vitest';
+import { SIGNED_IN_CHECK_SCRIPT, signedInStartPlugin } from './signedInStart';
+
+const SEED_SLOT = '__seed';
+const STORAGE_KEY = 'auth';
+
+/** A chunk of the bundle: its file, the module it stands for and its static imports. */
+const chunk = (fileName: string, facadeModuleId: string, imports: string[] = [], isEntry = false) =>
+  ({ type: 'chunk', fileName, facadeModuleId, moduleIds: [facadeModuleId], imports, isEntry }) as unknown as OutputChunk;
+
+// The page loads entry and ui at once; the start is shell; the screens share a list piece with each other and the shell's ui with the page.
+const BUNDLE = Object.fromEntries(
+  [
+    chunk('entry.js', '/page.html', ['ui.js'], true),
+    chunk('ui.js', '/ui.ts'),
+    chunk('shell.js', '/shell.ts', ['ui.js', 'data.js']),
+    chunk('data.js', '/data.ts'),
+    chunk('home.js', '/home.ts', ['list.js', 'data.js']),
+    chunk('cases.js', '/cases.ts', ['list.js', 'ui.js']),
+    chunk('list.js', '/list.ts'),
+  ].map((item) => [item.fileName, item]),
+);
+
+/** The start script the plugin writes for the bundle. */
+function startScript(): string {
+  const plugin = signedInStartPlugin({ document: '/page.html', storageKey: STORAGE_KEY, roots: ['/shell.ts'], screens: { '/': '/home.ts', '/cases': '/cases.ts' }, seedSlot: SEED_SLOT });
+  let source = '';
+  const generate = plugin.generateBundle as unknown as (this: { emitFile(file: { fileName: string; source: string }): void }, options: unknown, bundle: unknown) => void;
+  generate.call({ emitFile: (file) => (file.fileName === SIGNED_IN_CHECK_SCRIPT ? (source = file.source) : undefined) }, {}, BUNDLE);
+  return source;
+}
+
+/** The module preloads the script asks for in a page with this stored record and router seed. */
+function preloadsIn(stored: string | null, seed?: unknown): string[] {
+  const links: { rel?: string; href?: string }[] = [];
+  const page: Record<string, unknown> = {
+    localStorage: { getItem: (key: string) => (key === STORAGE_KEY ? stored : null) },
+    document: { createElement: () => ({}), head: { appendChild: (link: { rel?: string; href?: string }) => links.push(link) } },
+  };
+  page.window = page;
+  if (seed !== undefined) page[SEED_SLOT] = seed;
+  runInNewContext(startScript(), page);
+  expect(links.every((link) => link.rel === 'modulepreload')).toBe(true);
+  return links.map((link) => link.href ?? '');
+}
+
+const SIGNED_IN = JSON.stringify({ state: { cachedIsAuthenticated: true } });
+const START = ['./shell.js', './data.js'];
+
+describe('the signed-in start script', () => {
+  it.each<Readonly<{ case: string; stored: string | null; seed?: unknown; want: string[] }>>([
+    { case: 'asks for nothing on a page that closed signed out', stored: JSON.stringify({ state: { cachedIsAuthenticated: false } }), want: [] },
+    { case: 'asks for nothing when the record is not readable', stored: '{', want: [] },
+    { case: 'asks for the start, then the home screen, without a seed', stored: SIGNED_IN, want: [...START, './home.js', './list.js'] },
+    { case: 'asks for the screen of the entry the seed opens on', stored: SIGNED_IN, seed: { entries: ['/', '/cases'], index: 1 }, want: [...START, './cases.js', './list.js'] },
+    { case: 'takes the last entry of a seed without an index', stored: SIGNED_IN, seed: { entries: ['/cases', '/'] }, want: [...START, './home.js', './list.js'] },
+    { case: 'opens on the home screen for an index past the entries', stored: SIGNED_IN, seed: { entries: ['/cases'], index: 4 }, want: [...START, './home.js', './list.js'] },
+    { case: 'asks for no screen for a path it has none for', stored: SIGNED_IN, seed: { entries: ['/cases/new'] }, want: START },
+    { case: 'reads no inherited name as a path', stored: SIGNED_IN, seed: { entries: ['toString'] }, want: START },
+    { case: 'reads a seed whose entries are not a list as no seed', stored: SIGNED_IN, seed: { entries: '/cases' }, want: [...START, './home.js', './list.js'] },
+  ])('$case', ({ stored, seed, want }) => {
+    expect(preloadsIn(stored, seed)).toEqual(want);
+  });
+});
