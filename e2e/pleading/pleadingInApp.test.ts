@@ -163,9 +163,13 @@ describe('the pleading draft screen in the app', () => {
     // Signing in creates the member's own account row, which is no write of the screen's.
     await expect.poll(async () => (await db().query('select 1 from public.account where user_id = $1', [bea.id])).rows.length, { timeout: 15_000 }).toBe(1);
     // Row security would refuse a viewer's write anyway; the screen must not send one at all.
+    // The member's own account set-up may still insert its row once more (a start after the
+    // sign-in runs it again; the backend refuses the copy). The screen's own account writes are
+    // upserts on the member's row (`on_conflict`), and those are counted.
     const writes: string[] = [];
     const record = (request: { method(): string; url(): string }) => {
-      if (request.method() !== 'GET' && /\/rest\/v1\/(pleading|account)\b/.test(request.url())) writes.push(`${request.method()} ${request.url()}`);
+      const setUpInsert = request.method() === 'POST' && /\/rest\/v1\/account\b/.test(request.url()) && !request.url().includes('on_conflict=');
+      if (request.method() !== 'GET' && !setUpInsert && /\/rest\/v1\/(pleading|account)\b/.test(request.url())) writes.push(`${request.method()} ${request.url()}`);
     };
     main().on('request', record);
     await openInApp(`/pleadings/${pleadings[0].id}`);
