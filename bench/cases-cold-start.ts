@@ -1,14 +1,15 @@
 // The cases list from a cold reload at /cases with 1,000 of the member's cases: the app's own page
 // in the real host's main window, signed in, from navigation to the first case card, against the
-// same first page asked for by the data client and drawn by a plain React list, built and served
-// by the same page server in the same browser. The two take turns. Prints the medians, their
+// same first page asked for by the data client and drawn by a plain React list, built as the
+// app's pages are (the view layer's production form) and served by the same page server in the
+// same browser. The two take turns. Prints the medians, their
 // ratio against the target, every request the app made before its first card, with the
 // endpoints it asked more than once, and how many scripts each page received before it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildShippedPage } from '../e2e/previewSite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
 import { handoffLink, SESSION_KEY, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
@@ -57,7 +58,8 @@ try {
   });
   await main.addInitScript(watchColdStart);
 
-  await build({ configFile: fileURLToPath(new URL('./plain-cases/vite.config.ts', import.meta.url)), logLevel: 'warn', build: { outDir: plainDir, emptyOutDir: true } });
+  // The peer is built as the app's pages are: the view layer's production form.
+  await buildShippedPage(fileURLToPath(new URL('./plain-cases/vite.config.ts', import.meta.url)), plainDir);
   plainServer = await startPageServer(plainDir);
   const plain = await main.context().newPage();
   await plain.setViewportSize({ width: 1280, height: 860 });

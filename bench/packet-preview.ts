@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildShippedPage } from '../e2e/previewSite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
@@ -92,7 +92,8 @@ try {
     return (JSON.parse(stored ?? '{}') as { access_token?: string }).access_token ?? '';
   }, SESSION_KEY);
 
-  await build({ configFile: fileURLToPath(new URL('./plain-packet/vite.config.ts', import.meta.url)), logLevel: 'warn', build: { outDir: plainDir, emptyOutDir: true } });
+  // The peer is built as the app's pages are: the view layer's production form.
+  await buildShippedPage(fileURLToPath(new URL('./plain-packet/vite.config.ts', import.meta.url)), plainDir);
   plainServer = await startPageServer(plainDir);
   const plain = await main.context().newPage();
   // The host's window routes every request of the app through itself, which keeps them out of the

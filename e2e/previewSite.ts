@@ -52,12 +52,18 @@ async function cachedBuild(configFile: string, cache: string): Promise<BuiltSite
   return { outDir, owned: false };
 }
 
+// Test pages build the view layer's development form, for its warnings; a benchmark times the
+// production form the app ships, whose keystrokes skip those checks.
+const SHIPPING = { mode: 'production', define: { 'process.env.NODE_ENV': JSON.stringify('production') } } as const;
+
+/** Builds the test page of `configFile` into `outDir` as the app ships its pages: the view layer's production form. */
+export async function buildShippedPage(configFile: string, outDir: string): Promise<void> {
+  await build({ configFile, ...SHIPPING, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
 async function freshBuild(configFile: string, shipped = false): Promise<BuiltSite> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvena-test-site-'));
-  // Test pages build the view layer's development form, for its warnings; a benchmark times the
-  // production form the app ships, whose keystrokes skip those checks.
-  const shipping = shipped ? { mode: 'production', define: { 'process.env.NODE_ENV': JSON.stringify('production') } } : {};
-  await build({ configFile, ...shipping, build: { outDir } });
+  await build({ configFile, ...(shipped ? SHIPPING : {}), build: { outDir } });
   return { outDir, owned: true };
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type CaseRow } from '../../business';
 import { plainBusiness } from '../plainClient';
-import { startOfTodayIso } from '../../renderer/data';
+import { startOfTodayIso } from '../../renderer/data/dayBoundaries';
 
 const query = new URLSearchParams(location.search);
 const business = plainBusiness(query);
