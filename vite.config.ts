@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { indexImportsPlugin } from './scripts/barrelImports.ts';
 import { deferredAnimatedListsPlugin } from './scripts/deferredAnimatedLists.ts';
+import { lazyStyleSheetsPlugin } from './scripts/lazyStyleSheets.ts';
 import { DEV_ROUTE_LATCH } from './renderer/index/routerSeed.ts';
 import { signedInStartPlugin } from './scripts/signedInStart.ts';
 import { startGroupsPlugin } from './scripts/startGroups.ts';
@@ -125,6 +126,7 @@ export default defineConfig({
     // are what those modules import, so an index must not stand for every file of its folder.
     indexImportsPlugin([...PAGE_ENTRY_MODULES, ...SIGNED_IN_START]),
     deferredAnimatedListsPlugin(),
+    lazyStyleSheetsPlugin(),
     react(),
     cspMeta(backendUrl, webBaseUrl),
     START_GROUPS.plugin,

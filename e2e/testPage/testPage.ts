@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { deferredAnimatedListsPlugin } from '../../scripts/deferredAnimatedLists.ts';
+import { lazyStyleSheetsPlugin } from '../../scripts/lazyStyleSheets.ts';
 
 export type TestPageOptions = Readonly<{
   /** The document's title. */
@@ -49,7 +50,7 @@ export function testPageConfig(configUrl: string, options: TestPageOptions & Rea
     logLevel: 'warn',
     ...(options.envPrefix === undefined ? {} : { envPrefix: options.envPrefix }),
     // The animated lists load on first use, as in the app's build.
-    plugins: [deferredAnimatedListsPlugin(), react(), testPageDocument(configUrl, options)],
+    plugins: [deferredAnimatedListsPlugin(), lazyStyleSheetsPlugin(), react(), testPageDocument(configUrl, options)],
     // react-native-web's animation code reaches the frame functions through Node's `global`.
     // Built as a development page, also when the test runner sets NODE_ENV to "test": under "test" the
     // view layer swaps its animations for ones that jump to their end.

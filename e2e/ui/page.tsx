@@ -32,6 +32,7 @@ import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { focusables } from '../../shared-ui/overlays/focusTrap';
 import { FIELD_SECTIONS } from './fieldsGallery';
 import { OVERLAY_SECTIONS } from './overlayGallery';
+import { STYLE_PROBE } from './styleProbe';
 
 const listeners = new Set<() => void>();
 let dark = new URLSearchParams(location.search).get('theme') === 'dark';
@@ -56,7 +57,34 @@ export type UiHarness = Readonly<{
   focusableIds(): string[];
   /** Shows the loading overlay's area as loading for `ms`; answers whether the overlay ever appeared. */
   flashOverlay(ms: number): Promise<boolean>;
+  /** Draws the style probe: two views with the probe sheet's drawn style. */
+  showStyleProbe(): void;
 }>;
+
+const probeStyles = StyleSheet.create({
+  drawn: { backgroundColor: STYLE_PROBE.drawn, height: 4 },
+  neverDrawn: { backgroundColor: STYLE_PROBE.neverDrawn },
+  probe$raw: { color: STYLE_PROBE.reset },
+});
+let styleProbeShown = false;
+const styleProbeListeners = new Set<() => void>();
+
+function StyleProbe() {
+  const shown = useSyncExternalStore(
+    (listener) => {
+      styleProbeListeners.add(listener);
+      return () => styleProbeListeners.delete(listener);
+    },
+    () => styleProbeShown,
+  );
+  if (!shown) return null;
+  return (
+    <View testID="style-probe">
+      <View testID="style-probe-a" style={probeStyles.drawn} />
+      <View testID="style-probe-b" style={probeStyles.drawn} />
+    </View>
+  );
+}
 
 function setOverlay(next: boolean): void {
   overlayVisible = next;
@@ -85,6 +113,10 @@ function setOverlay(next: boolean): void {
     }),
   events: () => [...events],
   focusableIds: () => focusables(document.getElementById('focus-fixture')!).map((element) => element.dataset.id ?? element.tagName),
+  showStyleProbe() {
+    styleProbeShown = true;
+    for (const listener of styleProbeListeners) listener();
+  },
 };
 
 const styles = StyleSheet.create({
@@ -379,6 +411,7 @@ function Gallery() {
       <Section title="Icons">
         <Icons />
       </Section>
+      <StyleProbe />
     </View>
   );
 }

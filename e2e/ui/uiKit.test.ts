@@ -3,6 +3,7 @@ import { type BrowserContextOptions, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siteAndBrowser } from '../siteAndBrowser';
 import { type UiHarness } from './page';
+import { STYLE_PROBE } from './styleProbe';
 import { startUiSite } from './uiSite';
 
 const running = siteAndBrowser(startUiSite);
@@ -270,5 +271,28 @@ describe('the UI kit in a browser', () => {
     const { page } = await open();
     expect(await harness(page, (h) => h.focusableIds())).toEqual(['link', 'button', 'tab-stop']);
     await page.close();
+  });
+});
+
+describe('the style sheets of the page', () => {
+  it("write a style's rule the first time a view draws with it, once for every view, and a reset style's at once", async () => {
+    const { page, problems } = await open();
+    const rulesWith = (colour: string) =>
+      page.evaluate((text) => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((rule) => rule.cssText.includes(text)).length, colour);
+    expect(await rulesWith(STYLE_PROBE.reset)).toBe(1);
+    expect(await rulesWith(STYLE_PROBE.drawn)).toBe(0);
+    await harness(page, (h) => h.showStyleProbe());
+    await page.getByTestId('style-probe-b').waitFor({ state: 'attached' });
+    expect(await rulesWith(STYLE_PROBE.drawn)).toBe(1);
+    expect(await rulesWith(STYLE_PROBE.neverDrawn)).toBe(0);
+    const drawn = await page.$$eval('[data-testid^="style-probe-"]', (views) =>
+      views.map((view) => ({ background: getComputedStyle(view).backgroundColor, inline: view.getAttribute('style'), classes: view.className })),
+    );
+    expect(drawn.map(({ background, inline }) => ({ background, inline }))).toEqual([
+      { background: STYLE_PROBE.drawn, inline: null },
+      { background: STYLE_PROBE.drawn, inline: null },
+    ]);
+    expect(drawn[0].classes).toBe(drawn[1].classes);
+    expect(problems).toEqual([]);
   });
 });

@@ -1,0 +1,43 @@
+// A build step that makes react-native-web's `StyleSheet.create` compile a style the first time
+// a view draws with it, instead of when its module runs. The library compiles every style of a
+// sheet into atomic class rules and writes them into the page's style element as the module
+// defining it runs, so a page's start paid for the styles of every screen its chunks hold (half
+// the time its first chunk took to run) and each later style recalculation matched the rules of
+// screens not shown. Here `create` marks a style to compile, and the library's lookup of a
+// compiled style compiles a marked one on its first use, with the same classes and rules as
+// before. Reset styles (keys with "$raw") are still written at once, as their order in the
+// sheet is their meaning.
+import type { Plugin } from 'vite';
+
+const STYLESHEET_MODULE = /\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
+
+/** The library's code this step rewrites, each as it stands in the module and what takes its place. */
+export const LAZY_STYLESHEET_EDITS: readonly (readonly [string, string])[] = [
+  [
+    'var compiledStyle = staticStyleMap.get(style);',
+    'var compiledStyle = staticStyleMap.get(style);\n      if (compiledStyle === PENDING_STYLE) {\n        compiledStyle = compileAndInsertAtomic(style);\n        staticStyleMap.set(style, compiledStyle);\n      }',
+  ],
+  ['compiledStyles = compileAndInsertAtomic(styleObj);', 'compiledStyles = PENDING_STYLE;'],
+  ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\n// A style of a sheet that has not been drawn yet, compiled at its first lookup.\nvar PENDING_STYLE = {};'],
+];
+
+/** The module's code with the edits made; throws when the library's code is not what they expect. */
+export function lazyStyleSheetModule(code: string): string {
+  let edited = code;
+  for (const [from, to] of LAZY_STYLESHEET_EDITS) {
+    if (edited.split(from).length !== 2) throw new Error(`react-native-web's StyleSheet module changed: "${from}" is not in it exactly once, so its styles cannot be compiled on first use.`);
+    edited = edited.replace(from, to);
+  }
+  return edited;
+}
+
+export function lazyStyleSheetsPlugin(): Plugin {
+  return {
+    name: 'corvena-lazy-style-sheets',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!STYLESHEET_MODULE.test(id.split('?')[0])) return null;
+      return { code: lazyStyleSheetModule(code), map: null };
+    },
+  };
+}
