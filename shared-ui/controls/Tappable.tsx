@@ -1,11 +1,9 @@
 import { forwardRef, type ReactNode, useCallback, useMemo } from 'react';
-import { type GestureResponderEvent, type Insets, type PressableProps, type PressableStateCallbackType, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, type Insets, Pressable, type PressableProps, type PressableStateCallbackType, type StyleProp, View, type ViewStyle } from 'react-native';
 import { webAriaState } from '../layout/aria';
 import { useThemeColors } from '../theme/useThemeColors';
 import { type HapticKind, haptics } from './haptics';
-import { MemoedPressable } from './MemoedPressable';
 import { EMPTY_STYLE } from './styleConstants';
-import { usePressableState } from './usePressableState';
 
 export type TappableProps = Omit<PressableProps, 'style' | 'onPress'> & {
   style?: StyleProp<ViewStyle>;
@@ -72,7 +70,6 @@ export const Tappable = forwardRef<HTMLElement, TappableProps>(function Tappable
   ref,
 ) {
   const theme = useThemeColors();
-  const { hovered, pressed, handlers } = usePressableState();
 
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
@@ -81,41 +78,43 @@ export const Tappable = forwardRef<HTMLElement, TappableProps>(function Tappable
     },
     [haptic, onPress],
   );
-  // Each handler updates the pressable state first, then tells the caller.
+  // The pressable keeps the hover and press state itself; a caller that asks is told after it.
   const events = useMemo(() => {
     const chain =
-      <E,>(update: () => void, report: ((value: boolean) => void) | undefined, value: boolean, own: ((event: E) => void) | undefined) =>
-      (event: E) => {
-        update();
-        report?.(value);
-        own?.(event);
-      };
+      <E,>(report: ((value: boolean) => void) | undefined, value: boolean, own: ((event: E) => void) | undefined) =>
+        report
+          ? (event: E) => {
+              report(value);
+              own?.(event);
+            }
+          : own;
     return {
-      onHoverIn: chain(handlers.onHoverIn, onHoverChange, true, onHoverIn),
-      onHoverOut: chain(handlers.onHoverOut, onHoverChange, false, onHoverOut),
-      onPressIn: chain(handlers.onPressIn, onPressChange, true, onPressIn),
-      onPressOut: chain(handlers.onPressOut, onPressChange, false, onPressOut),
+      onHoverIn: chain(onHoverChange, true, onHoverIn),
+      onHoverOut: chain(onHoverChange, false, onHoverOut),
+      onPressIn: chain(onPressChange, true, onPressIn),
+      onPressOut: chain(onPressChange, false, onPressOut),
     };
-  }, [handlers, onHoverChange, onPressChange, onHoverIn, onHoverOut, onPressIn, onPressOut]);
+  }, [onHoverChange, onPressChange, onHoverIn, onHoverOut, onPressIn, onPressOut]);
 
   const aria = webAriaState(rest.accessibilityRole ?? rest.role, rest.accessibilityState);
-  const styles = [
+  const pressedTint = disablePressFeedback ? null : theme.surface.pressed;
+  const styleFor = ({ hovered, pressed }: PressableStateCallbackType & { hovered?: boolean }) => [
     rest.disabled ? EMPTY_STYLE : webControl,
     style,
     hovered ? hoveredStyle : EMPTY_STYLE,
-    pressed && !disablePressFeedback ? { backgroundColor: theme.surface.pressed } : EMPTY_STYLE,
+    pressed && pressedTint ? { backgroundColor: pressedTint } : EMPTY_STYLE,
     pressed ? pressedStyle : EMPTY_STYLE,
   ];
   return (
-    <MemoedPressable
+    <Pressable
       {...aria}
       {...rest}
       ref={ref}
       onPress={onPress ? handlePress : undefined}
       {...events}
-      style={styles}
+      style={styleFor}
     >
       {withHitSlop(hitSlop, children)}
-    </MemoedPressable>
+    </Pressable>
   );
 });

@@ -1,9 +1,8 @@
 import { type KeyboardEvent, useEffect, useRef } from 'react';
-import { Animated, type GestureResponderEvent, StyleSheet } from 'react-native';
+import { Animated, type GestureResponderEvent, Pressable, StyleSheet } from 'react-native';
 import { webAriaState } from '../layout/aria';
 import { useThemeColors } from '../theme/useThemeColors';
 import { haptics } from './haptics';
-import { MemoedPressable } from './MemoedPressable';
 import { usePressableState } from './usePressableState';
 
 export const TRACK_WIDTH = 44;
@@ -93,7 +92,7 @@ export function Toggle({ value, onValueChange, disabled = false, presentational 
       };
 
   return (
-    <MemoedPressable
+    <Pressable
       {...a11y}
       disabled={disabled}
       onPress={onPress}
@@ -110,6 +109,6 @@ export function Toggle({ value, onValueChange, disabled = false, presentational 
       >
         <Animated.View style={[styles.knob, { backgroundColor: p.surface, transform: [{ translateX: knobX }] }]} />
       </Animated.View>
-    </MemoedPressable>
+    </Pressable>
   );
 }
