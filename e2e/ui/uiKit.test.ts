@@ -115,6 +115,26 @@ describe('the UI kit in a browser', () => {
     await page.close();
   });
 
+  it.each(['Edit', 'Settings'])('fills the %s icon button with its hover step, then its press step, and neither once the mouse leaves', async (label) => {
+    const { page } = await open();
+    // The fills ease from one step to the next; without the easing each step reads at once.
+    await page.addStyleTag({ content: '* { transition: none !important; }' });
+    const control = page.getByRole('button', { name: label, exact: true });
+    const fill = () => control.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const rest = await fill();
+    await control.hover();
+    await expect.poll(fill).not.toBe(rest);
+    const hovered = await fill();
+    await page.mouse.down();
+    await expect.poll(fill).not.toBe(hovered);
+    expect(await fill()).not.toBe(rest);
+    await page.mouse.up();
+    await expect.poll(fill).toBe(hovered);
+    await page.mouse.move(0, 0);
+    await expect.poll(fill).toBe(rest);
+    await page.close();
+  });
+
   it('opens a tooltip 350 ms after the mouse enters, below its anchor and inside the window', async () => {
     const { page } = await open({ viewport: { width: 900, height: 800 } });
     const edit = page.getByRole('button', { name: 'Edit', exact: true });
