@@ -2,6 +2,8 @@
 import { type BrowserContextOptions, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siteAndBrowser } from '../siteAndBrowser';
+import { variantStyles } from '../../shared-ui/controls/buttonStyles';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../../shared-ui/theme/palette';
 import { type UiHarness } from './page';
 import { STYLE_PROBE } from './styleProbe';
 import { startUiSite } from './uiSite';
@@ -132,6 +134,46 @@ describe('the UI kit in a browser', () => {
     await expect.poll(fill).toBe(hovered);
     await page.mouse.move(0, 0);
     await expect.poll(fill).toBe(rest);
+    await page.close();
+  });
+
+  // Each state's fill, edge and label in both modes, the mode switched in the open page: the
+  // colours are compiled once per theme and variant, so a button must not keep another mode's.
+  it.each(['primary', 'secondary', 'ghost'] as const)('draws a %s button in the colours of each state and mode', async (variant) => {
+    const { page } = await open();
+    const filled = variant === 'primary';
+    for (const theme of ['light', 'dark'] as const) {
+      if (theme === 'dark') await harness(page, (h) => h.setDark(true));
+      const colors = variantStyles(variant, theme === 'dark' ? DARK_PALETTE : LIGHT_PALETTE);
+      const selector = `[data-testid="gallery-${theme}"] [data-testid="button-${variant}"]`;
+      await page.waitForSelector(selector);
+      const read = () =>
+        page.$eval(selector, (button) => {
+          const edge = button.firstElementChild as Element;
+          const label = button.querySelector('[dir="auto"]') as Element;
+          return [getComputedStyle(button).backgroundColor, getComputedStyle(edge).borderTopColor, getComputedStyle(label).color].join(' / ');
+        });
+      const expected = (fill: string, edge: string) =>
+        page.evaluate(
+          (values) => {
+            const probe = document.createElement('div');
+            document.body.append(probe);
+            const rgb = values.map((value) => ((probe.style.color = value), getComputedStyle(probe).color));
+            probe.remove();
+            return rgb.join(' / ');
+          },
+          [fill, edge, colors.text],
+        );
+      const outline = colors.outline ?? { rest: 'transparent', active: 'transparent' };
+      await page.mouse.move(0, 0);
+      await page.$eval(selector, (button) => button.scrollIntoView({ block: 'center' }));
+      await expect.poll(read).toBe(await expected(colors.base, filled ? colors.base : outline.rest));
+      await page.hover(selector);
+      await expect.poll(read).toBe(await expected(colors.hover, filled ? colors.hover : outline.active));
+      await page.mouse.down();
+      await expect.poll(read).toBe(await expected(colors.pressed, filled ? colors.pressed : outline.active));
+      await page.mouse.up();
+    }
     await page.close();
   });
 

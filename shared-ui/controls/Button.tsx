@@ -4,7 +4,7 @@ import { Icon, type IconName } from '../icons/Icon';
 import { radii, systemFontFamily, targets, typeScale } from '../layout/tokens';
 import { useThemeColors } from '../theme/useThemeColors';
 import { smallRegisteredMarks } from '../type/registeredMarks';
-import { type ButtonVariant, keycapGlyphTextStyle, variantStyles } from './buttonStyles';
+import { type ButtonVariant, keycapGlyphTextStyle, type VariantColors, variantStyles } from './buttonStyles';
 import { ABSOLUTE_FILL, EMPTY_STYLE } from './styleConstants';
 import { Tappable, type TappableProps } from './Tappable';
 
@@ -63,6 +63,30 @@ const styles = StyleSheet.create({
   keycapGlyph: { fontFamily: systemFontFamily, fontWeight: '700', textAlign: 'center' },
 });
 
+// A variant's colours in each state, compiled once for each theme and variant (the colours object is
+// shared by every button of both), so a button names classes instead of writing inline colours.
+function compileVariant(colors: VariantColors, filled: boolean) {
+  const { base, hover, pressed } = colors;
+  const edge = (value: string) => ({ borderColor: value });
+  return StyleSheet.create({
+    fillBase: { backgroundColor: base },
+    fillHover: { backgroundColor: hover },
+    fillPressed: { backgroundColor: pressed },
+    edgeBase: edge(filled ? base : (colors.outline?.rest ?? 'transparent')),
+    edgeHover: edge(filled ? hover : (colors.outline?.active ?? 'transparent')),
+    edgePressed: edge(filled ? pressed : (colors.outline?.active ?? 'transparent')),
+    text: { color: colors.text },
+  });
+}
+const compiledVariants = new WeakMap<VariantColors, ReturnType<typeof compileVariant>>();
+function variantSheet(colors: VariantColors, filled: boolean) {
+  const known = compiledVariants.get(colors);
+  if (known !== undefined) return known;
+  const sheet = compileVariant(colors, filled);
+  compiledVariants.set(colors, sheet);
+  return sheet;
+}
+
 /** The text button: six variants, a loading state, leading and trailing icons and a keycap hint. */
 export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
   {
@@ -89,9 +113,9 @@ export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
   const colors = variantStyles(variant, theme);
   const inactive = disabled || loading;
   const engaged = !inactive && (hovered || pressed);
-  const fill = !engaged ? colors.base : pressed ? colors.pressed : colors.hover;
   const filled = variant === 'primary' || variant === 'accent';
-  const edge = filled ? fill : colors.outline ? (engaged ? colors.outline.active : colors.outline.rest) : 'transparent';
+  const sheet = variantSheet(colors, filled);
+  const state = !engaged ? 'Base' : pressed ? 'Pressed' : 'Hover';
   const isText = variant === 'text';
 
   return (
@@ -117,12 +141,12 @@ export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
         IS_WEB ? styles.webBody : EMPTY_STYLE,
         isText ? styles.textGeometry : compact ? styles.compact : EMPTY_STYLE,
         fullWidth ? styles.fullWidth : EMPTY_STYLE,
-        { backgroundColor: fill },
+        sheet[`fill${state}`],
         inactive ? styles.inactive : EMPTY_STYLE,
         style,
       ]}
     >
-      <View style={[styles.edge, IS_WEB ? styles.webEdge : EMPTY_STYLE, { borderColor: edge }]} />
+      <View style={[styles.edge, IS_WEB ? styles.webEdge : EMPTY_STYLE, sheet[`edge${state}`]]} />
       {loading ? (
         <ActivityIndicator size="small" color={colors.spinner} />
       ) : (
@@ -131,7 +155,7 @@ export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
           <Text
             style={[
               styles.label,
-              { color: colors.text },
+              sheet.text,
               colors.underlineOnActive && engaged ? { textDecorationLine: 'underline' } : null,
               labelStyle,
             ]}

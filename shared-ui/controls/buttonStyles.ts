@@ -27,7 +27,7 @@ export function keycapOnFill(isDark: boolean): KeycapColors {
     : { background: 'rgba(255, 255, 255, 0.18)', border: 'rgba(255, 255, 255, 0.34)' };
 }
 
-export function variantStyles(variant: ButtonVariant, themed: ThemeColors): VariantColors {
+function computeVariantColors(variant: ButtonVariant, themed: ThemeColors): VariantColors {
   const p = themed.palette;
   const outlined = { rest: p.controlBorder, active: themed.control.borderHover };
   const plainKeycap = { background: 'transparent', border: p.line };
@@ -64,6 +64,24 @@ export function variantStyles(variant: ButtonVariant, themed: ThemeColors): Vari
         underlineOnActive: false,
       };
   }
+}
+
+// Theme objects are frozen, one per mode, so a variant's colours are worked out once per theme:
+// every button drawing asks for them, and the washed fills mix colours.
+const variantColorCache = new WeakMap<ThemeColors, Map<ButtonVariant, VariantColors>>();
+
+export function variantStyles(variant: ButtonVariant, themed: ThemeColors): VariantColors {
+  let byVariant = variantColorCache.get(themed);
+  if (!byVariant) {
+    byVariant = new Map();
+    variantColorCache.set(themed, byVariant);
+  }
+  let colors = byVariant.get(variant);
+  if (!colors) {
+    colors = computeVariantColors(variant, themed);
+    byVariant.set(variant, colors);
+  }
+  return colors;
 }
 
 export const KEYCAP_BASE_FONT_SIZE = 12;
