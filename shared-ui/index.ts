@@ -14,6 +14,7 @@ export {
 } from './theme/palette';
 export { withAlpha, compositeOver } from './theme/colorMath';
 export { useThemeColors } from './theme/useThemeColors';
+export { themedStyles } from './theme/themedStyles';
 export { bindDarkModeSource, preferencesDarkModeSource, systemDarkModeSource } from './theme/darkModeSource';
 export { useDocumentTheme } from './theme/useDocumentTheme';
 export { corvenaColors, corvenaFonts } from './theme/publicTokens';
