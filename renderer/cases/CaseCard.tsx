@@ -1,7 +1,7 @@
 // One case in the cases grid: its icon, status, title, caption, court line and next date, one press to open.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Button, compositeOver, radii, RecordIconTile, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
+import { Button, compositeOver, radii, RecordIconTile, systemFontFamily, Tappable, themedStyles, useThemeColors } from '../../shared-ui';
 import { Badge, badgeToneForStatusVariant, SharedPeople } from '../framework';
 import type { CaseCardModel } from './caseListRules';
 
@@ -14,6 +14,7 @@ const META_LINE_PX = 20;
 const styles = StyleSheet.create({
   card: { flex: 1, borderWidth: 1, borderRadius: radii.group + 4, padding: 20, gap: 10, position: 'relative', overflow: 'hidden' },
   press: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, transitionProperty: 'background-color', transitionDuration: '150ms' } as ViewStyle,
+  pressRest: { backgroundColor: 'transparent' },
   content: { gap: 10, flex: 1, pointerEvents: 'box-none' } as ViewStyle,
   top: { flexDirection: 'row', alignItems: 'center', gap: 10, pointerEvents: 'none' } as ViewStyle,
   grow: { flex: 1 },
@@ -26,6 +27,15 @@ const styles = StyleSheet.create({
   nextValue: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, fontWeight: '600' },
   none: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20 },
 });
+
+const colored = themedStyles(({ palette: p, text }) => ({
+  card: { backgroundColor: p.surface, borderColor: p.line },
+  ink: { color: p.ink },
+  muted: { color: p.muted },
+  rule: { backgroundColor: p.line },
+  gold: { color: p.gold },
+  none: { color: text.tertiary },
+}));
 
 export type CaseCardProps = CaseCardModel &
   Readonly<{
@@ -47,9 +57,10 @@ export function CaseCard(props: CaseCardProps) {
   const p = themed.palette;
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
+  const c = colored(themed);
   const tint = pressed ? themed.surface.pressed : hovered ? themed.surface.hover : null;
   return (
-    <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.line }]}>
+    <View style={[styles.card, c.card]}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={caseCardLabel(props)}
@@ -57,7 +68,7 @@ export function CaseCard(props: CaseCardProps) {
         onHoverChange={setHovered}
         onPressChange={setPressed}
         onPress={onOpen}
-        style={[styles.press, { backgroundColor: tint ? compositeOver(p.surface, tint) : 'transparent' }]}
+        style={[styles.press, tint ? { backgroundColor: compositeOver(p.surface, tint) } : styles.pressRest]}
       />
       <View style={styles.content}>
         <View style={styles.top}>
@@ -66,28 +77,28 @@ export function CaseCard(props: CaseCardProps) {
           {props.people && props.people.length > 0 ? <SharedPeople people={props.people} size={20} ringColor={p.surface} /> : null}
           <Badge label={status.label} tone={badgeToneForStatusVariant(status.variant)} />
         </View>
-        <Text numberOfLines={TITLE_LINES} style={[styles.title, { color: p.ink }]}>
+        <Text numberOfLines={TITLE_LINES} style={[styles.title, c.ink]}>
           {title}
         </Text>
-        <Text numberOfLines={CAPTION_LINES} style={[styles.caption, { color: p.muted }]}>
+        <Text numberOfLines={CAPTION_LINES} style={[styles.caption, c.muted]}>
           {caption ?? ''}
         </Text>
-        <Text numberOfLines={COURT_LINES} style={[styles.court, { color: p.muted }]}>
+        <Text numberOfLines={COURT_LINES} style={[styles.court, c.muted]}>
           {court ?? ''}
         </Text>
-        <View style={[styles.rule, { backgroundColor: p.line }]} />
+        <View style={[styles.rule, c.rule]} />
         <View style={styles.next}>
           {next ? (
             <>
-              <Text numberOfLines={1} style={[styles.nextLabel, { color: p.gold }]}>
+              <Text numberOfLines={1} style={[styles.nextLabel, c.gold]}>
                 {next.label}
               </Text>
-              <Text numberOfLines={1} style={[styles.nextValue, { color: p.ink }]}>
+              <Text numberOfLines={1} style={[styles.nextValue, c.ink]}>
                 {next.value}
               </Text>
             </>
           ) : (
-            <Text numberOfLines={1} style={[styles.none, { color: themed.text.tertiary }]}>
+            <Text numberOfLines={1} style={[styles.none, c.none]}>
               No dates coming up
             </Text>
           )}

@@ -1,6 +1,6 @@
 // The tone badge of short labels and statuses.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, type IconName, type PaletteRoles, type StatusVariant, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon, type IconName, type PaletteRoles, type StatusVariant, systemFontFamily, themedStyles, useThemeColors } from '../../shared-ui';
 
 export type BadgeTone = 'green' | 'gold' | 'red' | 'neutral';
 
@@ -29,16 +29,21 @@ const styles = StyleSheet.create({
   label: { fontFamily: systemFontFamily, fontSize: 12, lineHeight: 17, fontWeight: '700', flexShrink: 1 },
 });
 
+const TONES = Object.keys(TONE_KEYS) as BadgeTone[];
+const toneFills = themedStyles(({ palette }) => Object.fromEntries(TONES.map((tone) => [tone, { backgroundColor: badgeColors(tone, palette).bg }])) as Record<BadgeTone, ViewStyle>);
+const toneInks = themedStyles(({ palette }) => Object.fromEntries(TONES.map((tone) => [tone, { color: badgeColors(tone, palette).fg }])) as Record<BadgeTone, TextStyle>);
+
 export type BadgeProps = Readonly<{ label: string; tone?: BadgeTone; iconName?: IconName; style?: StyleProp<ViewStyle> }>;
 
 export function Badge({ label, tone = 'neutral', iconName, style }: BadgeProps) {
-  const { palette } = useThemeColors();
-  const { bg, fg } = badgeColors(tone, palette);
+  const themed = useThemeColors();
+  // A tone outside the four reads as neutral, as in badgeColors.
+  const known: BadgeTone = Object.hasOwn(TONE_KEYS, tone) ? tone : 'neutral';
   return (
     <View style={[styles.wrapper, style]}>
-      <View style={[styles.badge, { backgroundColor: bg }]}>
-        {iconName ? <Icon name={iconName} size={13} strokeWidth={2.25} color={fg} /> : null}
-        <Text style={[styles.label, { color: fg }]} numberOfLines={2}>
+      <View style={[styles.badge, toneFills(themed)[known]]}>
+        {iconName ? <Icon name={iconName} size={13} strokeWidth={2.25} color={badgeColors(known, themed.palette).fg} /> : null}
+        <Text style={[styles.label, toneInks(themed)[known]]} numberOfLines={2}>
           {label}
         </Text>
       </View>
