@@ -131,5 +131,9 @@ describe('the page start-up', () => {
     stop();
     query.dispatchEvent(new Event('change'));
     expect(changed).toHaveBeenCalledOnce();
+    // The scheme is kept between changes, and read again at each one.
+    Object.assign(query, { matches: !matches });
+    query.dispatchEvent(new Event('change'));
+    expect(stores.getSystemTheme()).toBe(theme === 'dark' ? 'light' : 'dark');
   });
 });

@@ -10,6 +10,7 @@ import {
   useNavigationStore,
   usePacketVersionStore,
   useRecentlyViewedStore,
+  type SystemTheme,
   type SystemThemeAdapter,
 } from '../shared-stores';
 import { initAuthStore } from './authStore';
@@ -43,8 +44,14 @@ let started: ClientRuntime | null = null;
 /** The operating system's colour scheme through the page's media query. */
 export function mediaQuerySystemTheme(matchMedia: ClientRuntimeInput['matchMedia']): SystemThemeAdapter {
   const query = matchMedia?.('(prefers-color-scheme: dark)');
+  // Every themed component reads the scheme as it draws; the answer is kept and read again only
+  // when the query reports a change, ahead of the listeners subscribed later.
+  let theme: SystemTheme = query?.matches ? 'dark' : 'light';
+  query?.addEventListener('change', () => {
+    theme = query.matches ? 'dark' : 'light';
+  });
   return {
-    get: () => (query?.matches ? 'dark' : 'light'),
+    get: () => theme,
     subscribe(callback) {
       if (!query) return () => undefined;
       const listener = () => callback();
