@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode, useCallback, useMemo } from 'react';
-import { type GestureResponderEvent, type Insets, Pressable, type PressableProps, type PressableStateCallbackType, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, type Insets, Pressable, type PressableProps, type PressableStateCallbackType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { webAriaState } from '../layout/aria';
 import { useThemeColors } from '../theme/useThemeColors';
 import { type HapticKind, haptics } from './haptics';
@@ -19,7 +19,8 @@ export type TappableProps = Omit<PressableProps, 'style' | 'onPress'> & {
   onPressChange?: (pressed: boolean) => void;
 };
 
-const webControl: ViewStyle = { cursor: 'pointer' };
+// Compiled, as every pressable that is not disabled carries it.
+const { webControl } = StyleSheet.create({ webControl: { cursor: 'pointer' } });
 
 // The web view has no hit slop of its own: an invisible layer reaching past the edges takes the
 // pointer there, and its presses reach the pressable around it.

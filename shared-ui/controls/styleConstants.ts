@@ -1,8 +1,11 @@
-import { type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { serifFontFamily, systemFontFamily } from '../layout/tokens';
 
-/** One shared empty style: a state that adds nothing keeps its slot in a style list with it. */
-export const EMPTY_STYLE: ViewStyle = Object.freeze({});
+/**
+ * One shared empty style: a state that adds nothing keeps its slot in a style list with it. It is
+ * compiled, so a drawing skips it as a known style rather than converting it as an inline one.
+ */
+export const EMPTY_STYLE: ViewStyle = StyleSheet.create({ empty: {} }).empty;
 
 /** Pins a view to all four edges of its parent. */
 export const ABSOLUTE_FILL: ViewStyle = Object.freeze({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
