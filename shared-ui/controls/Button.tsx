@@ -2,6 +2,7 @@ import { forwardRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../icons/Icon';
 import { radii, systemFontFamily, targets, typeScale } from '../layout/tokens';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
 import { smallRegisteredMarks } from '../type/registeredMarks';
 import { type ButtonVariant, keycapGlyphTextStyle, type VariantColors, variantStyles } from './buttonStyles';
@@ -63,8 +64,13 @@ const styles = StyleSheet.create({
   keycapGlyph: { fontFamily: systemFontFamily, fontWeight: '700', textAlign: 'center' },
 });
 
+const VARIANTS = ['primary', 'accent', 'secondary', 'ghost', 'text', 'danger'] as const satisfies readonly ButtonVariant[];
+const isFilled = (variant: ButtonVariant) => variant === 'primary' || variant === 'accent';
+
 // A variant's colours in each state, compiled once for each theme and variant (the colours object is
 // shared by every button of both), so a button names classes instead of writing inline colours.
+// Both themes are compiled as the module loads: compiling during the first screen's drawing would
+// cost it more than the inline colours saved.
 function compileVariant(colors: VariantColors, filled: boolean) {
   const { base, hover, pressed } = colors;
   const edge = (value: string) => ({ borderColor: value });
@@ -79,6 +85,12 @@ function compileVariant(colors: VariantColors, filled: boolean) {
   });
 }
 const compiledVariants = new WeakMap<VariantColors, ReturnType<typeof compileVariant>>();
+for (const theme of [LIGHT_PALETTE, DARK_PALETTE]) {
+  for (const variant of VARIANTS) {
+    const colors = variantStyles(variant, theme);
+    compiledVariants.set(colors, compileVariant(colors, isFilled(variant)));
+  }
+}
 function variantSheet(colors: VariantColors, filled: boolean) {
   const known = compiledVariants.get(colors);
   if (known !== undefined) return known;
@@ -113,7 +125,7 @@ export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
   const colors = variantStyles(variant, theme);
   const inactive = disabled || loading;
   const engaged = !inactive && (hovered || pressed);
-  const filled = variant === 'primary' || variant === 'accent';
+  const filled = isFilled(variant);
   const sheet = variantSheet(colors, filled);
   const state = !engaged ? 'Base' : pressed ? 'Pressed' : 'Hover';
   const isText = variant === 'text';

@@ -7,7 +7,7 @@ describe('themedStyles', () => {
   it.each([
     ['light first', [LIGHT_PALETTE, DARK_PALETTE]],
     ['dark first', [DARK_PALETTE, LIGHT_PALETTE]],
-  ] as const)('gives each theme its own colours, made once, %s', (_order, themes: readonly ThemeColors[]) => {
+  ] as const)('gives each theme its own colours, made once for both as it is created, asked %s', (_order, themes: readonly ThemeColors[]) => {
     const make = vi.fn((theme: ThemeColors) => ({ box: { backgroundColor: theme.palette.surface, borderColor: theme.palette.line }, ink: { color: theme.palette.ink } }));
     const styles = themedStyles(make);
     for (const theme of [...themes, ...themes]) {
@@ -15,6 +15,6 @@ describe('themedStyles', () => {
       expect(StyleSheet.flatten(styles(theme).ink)).toEqual({ color: theme.palette.ink });
     }
     expect(styles(themes[0] as ThemeColors)).toBe(styles(themes[0] as ThemeColors));
-    expect(make.mock.calls.map(([theme]) => theme)).toEqual(themes);
+    expect(make.mock.calls.map(([theme]) => theme)).toEqual([LIGHT_PALETTE, DARK_PALETTE]);
   });
 });

@@ -1,18 +1,22 @@
 import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import type { ThemeColors } from './palette';
+import { DARK_PALETTE, LIGHT_PALETTE, type ThemeColors } from './palette';
 
 /**
  * Styles made from a theme's colours, compiled into the page's style sheet once for each theme
  * (there are two theme objects, both frozen). A drawing then names the compiled classes, where an
- * inline style is converted and written to the element property by property each time.
+ * inline style is converted and written to the element property by property each time. Compiling
+ * while the first screen draws would cost that drawing more than the inline styles saved.
  */
 type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
 
 export function themedStyles<T extends NamedStyles<T>>(make: (theme: ThemeColors) => T): (theme: ThemeColors) => T {
   const compiled = new WeakMap<ThemeColors, T>();
+  // Both themes are compiled as the module loads, ahead of the first drawing that needs them.
+  for (const theme of [LIGHT_PALETTE, DARK_PALETTE]) compiled.set(theme, StyleSheet.create(make(theme)));
   return (theme) => {
     const known = compiled.get(theme);
     if (known !== undefined) return known;
+    // Any other theme object, as a test may build.
     const styles = StyleSheet.create(make(theme));
     compiled.set(theme, styles);
     return styles;
