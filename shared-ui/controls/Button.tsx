@@ -2,7 +2,6 @@ import { forwardRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../icons/Icon';
 import { radii, systemFontFamily, targets, typeScale } from '../layout/tokens';
-import { DARK_PALETTE, LIGHT_PALETTE } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
 import { smallRegisteredMarks } from '../type/registeredMarks';
 import { type ButtonVariant, keycapGlyphTextStyle, type VariantColors, variantStyles } from './buttonStyles';
@@ -64,13 +63,10 @@ const styles = StyleSheet.create({
   keycapGlyph: { fontFamily: systemFontFamily, fontWeight: '700', textAlign: 'center' },
 });
 
-const VARIANTS = ['primary', 'accent', 'secondary', 'ghost', 'text', 'danger'] as const satisfies readonly ButtonVariant[];
 const isFilled = (variant: ButtonVariant) => variant === 'primary' || variant === 'accent';
 
-// A variant's colours in each state, compiled once for each theme and variant (the colours object is
+// A variant's colours in each state, as one sheet for each theme and variant (the colours object is
 // shared by every button of both), so a button names classes instead of writing inline colours.
-// Both themes are compiled as the module loads: compiling during the first screen's drawing would
-// cost it more than the inline colours saved.
 function compileVariant(colors: VariantColors, filled: boolean) {
   const { base, hover, pressed } = colors;
   const edge = (value: string) => ({ borderColor: value });
@@ -85,12 +81,6 @@ function compileVariant(colors: VariantColors, filled: boolean) {
   });
 }
 const compiledVariants = new WeakMap<VariantColors, ReturnType<typeof compileVariant>>();
-for (const theme of [LIGHT_PALETTE, DARK_PALETTE]) {
-  for (const variant of VARIANTS) {
-    const colors = variantStyles(variant, theme);
-    compiledVariants.set(colors, compileVariant(colors, isFilled(variant)));
-  }
-}
 function variantSheet(colors: VariantColors, filled: boolean) {
   const known = compiledVariants.get(colors);
   if (known !== undefined) return known;

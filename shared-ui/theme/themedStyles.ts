@@ -2,16 +2,16 @@ import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'rea
 import { DARK_PALETTE, LIGHT_PALETTE, type ThemeColors } from './palette';
 
 /**
- * Styles made from a theme's colours, compiled into the page's style sheet once for each theme
- * (there are two theme objects, both frozen). A drawing then names the compiled classes, where an
- * inline style is converted and written to the element property by property each time. Compiling
- * while the first screen draws would cost that drawing more than the inline styles saved.
+ * Styles made from a theme's colours, one style sheet for each theme (there are two theme objects,
+ * both frozen). A drawing then names the sheet's classes, where an inline style is converted and
+ * written to the element property by property each time; the page's build compiles each style the
+ * first time a view draws with it.
  */
 type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
 
 export function themedStyles<T extends NamedStyles<T>>(make: (theme: ThemeColors) => T): (theme: ThemeColors) => T {
   const compiled = new WeakMap<ThemeColors, T>();
-  // Both themes are compiled as the module loads, ahead of the first drawing that needs them.
+  // Both themes' sheets are made as the module loads.
   for (const theme of [LIGHT_PALETTE, DARK_PALETTE]) compiled.set(theme, StyleSheet.create(make(theme)));
   return (theme) => {
     const known = compiled.get(theme);
