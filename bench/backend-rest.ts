@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { MAX_ROWS_PER_WRITE } from '../backend/server/rest/requests';
 import { REST_TEST_MIGRATIONS } from '../backend/server/rest/restFixture';
 import { statementRunner } from '../backend/server/rest/statements';
 import { startBackend, type BackendStorage } from '../backend/server/startBackend';
@@ -57,8 +58,8 @@ async function measure(label: string, storage: BackendStorage): Promise<number> 
     const items = (inserted.data as { id: string }[]).flatMap(({ id }) =>
       Array.from({ length: ITEMS_PER_NOTE }, (_, k) => ({ note_id: id, label: `item ${k}`, position: k })),
     );
-    // One write carries at most 1,000 rows.
-    for (let i = 0; i < items.length; i += 1_000) await a.client.from('note_items').insert(items.slice(i, i + 1_000), { defaultToNull: false }).throwOnError();
+    // One write carries at most so many rows.
+    for (let i = 0; i < items.length; i += MAX_ROWS_PER_WRITE) await a.client.from('note_items').insert(items.slice(i, i + MAX_ROWS_PER_WRITE), { defaultToNull: false }).throwOnError();
 
     const viaRest = () =>
       a.client

@@ -5,18 +5,19 @@
 // 2,000 rows with long titles, a small PNG that declares 20000x20000 pixels, 20 MB of text to
 // convert, a pleading with a 4 MiB draft, a GraphQL query of 10,000 aliases, a sign-up with a
 // 45 MiB password, and a real pleading compile (done in a worker thread); and beside the refused
-// ones, the heaviest that are let through (32 words, 10 patterns, 1,000 rows of 2 KB). A's case
+// ones, the heaviest that are let through (32 words, 10 patterns, 500 rows of 2 KB). A's case
 // holds a 1 MiB title and its pleading a 4 MiB draft, as rows saved before the text limits may.
 // Prints B's p50, p99 and worst read in both runs and how each attack was answered; the target
 // is B's p99 under attack below 1 second.
 // Then four other members each send only requests the limits accept, one at a time and four at
-// once: inserts of 1,000 rows holding 2 MiB, an ilike over every description of their own rows
+// once: inserts of 500 rows holding 1 MiB, an ilike over every description of their own rows
 // (5,000 of 2 KB at first, and those they add), a sort of 1,000 of their rows by description, and
 // a pleading compile. Each is timed alone too, with its longest single use of the connection: on
 // one connection B may wait behind the use that runs, so the longest is the least B's worst read
 // can be. Target: B's p99 below 200 ms.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import { MAX_ROWS_PER_WRITE } from '../backend/server/rest/requests';
 import { startTestBackend, tokenMember, type TokenMember } from '../backend/server/testing/testBackend';
 
 const QUIET_READS = 300;
@@ -74,7 +75,7 @@ try {
   const textUrl = await store('twenty-megabytes.txt', Buffer.alloc(20 * 1024 * 1024, 'word '), 'text/plain');
   const manyRows = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ case_title: `case ${i}` })));
   const longTitledRows = JSON.stringify(Array.from({ length: 2_000 }, () => ({ case_title: 't'.repeat(5_000) })));
-  const fullRows = JSON.stringify(Array.from({ length: 1_000 }, () => ({ case_title: 'Case', description: 'd'.repeat(2_000) })));
+  const fullRows = JSON.stringify(Array.from({ length: MAX_ROWS_PER_WRITE }, () => ({ case_title: 'Case', description: 'd'.repeat(2_000) })));
   const manyIds = Array.from({ length: 250_000 }, () => randomUUID());
   const caseProfiles = JSON.stringify({ p_case_id: caseId, p_user_ids: manyIds });
   const workspaceProfiles = JSON.stringify({ p_user_ids: manyIds });
@@ -102,7 +103,7 @@ try {
     ['80 nested lookaheads', rest(`case_title=match.${encodeURIComponent('(?=a'.repeat(80) + ')'.repeat(80) + 'b')}`)],
     ['two lookaheads', rest(`case_title=match.${encodeURIComponent('(?=.*a)(?=.*b)x')}`)],
     ['2,000 long-titled rows', insert(longTitledRows)],
-    ['1,000 rows of 2 KB', insert(fullRows)],
+    [`${MAX_ROWS_PER_WRITE} rows of 2 KB`, insert(fullRows)],
     ['nested-count regex', () => fetch(`${backend.url}/rest/v1/cases?case_title=match.(a%7B1,200%7D)%7B1,200%7D`, { headers: as(attacker) })],
     ['back-reference regex', () => fetch(`${backend.url}/rest/v1/cases?case_title=match.${encodeURIComponent('^(a*)*\\1b$')}`, { headers: as(attacker) })],
     ['100,000-row insert', () => fetch(`${backend.url}/rest/v1/cases`, { method: 'POST', headers: as(attacker), body: manyRows })],
@@ -180,9 +181,9 @@ try {
       return (pleading.data as { id: string }).id;
     }),
   );
-  const twoMiB = JSON.stringify(Array.from({ length: 1_000 }, (_, i) => ({ case_title: `Added ${i}`, description: 'e'.repeat(2_040) })));
+  const oneMiB = JSON.stringify(Array.from({ length: MAX_ROWS_PER_WRITE }, (_, i) => ({ case_title: `Added ${i}`, description: 'e'.repeat(2_040) })));
   const accepted = (member: TokenMember, pleading: string): readonly (readonly [string, () => Promise<Response>])[] => [
-    ['1,000 rows of 2 MiB', () => fetch(`${backend.url}/rest/v1/cases`, { method: 'POST', headers: as(member, { prefer: 'return=minimal' }), body: twoMiB })],
+    [`${MAX_ROWS_PER_WRITE} rows of 1 MiB`, () => fetch(`${backend.url}/rest/v1/cases`, { method: 'POST', headers: as(member, { prefer: 'return=minimal' }), body: oneMiB })],
     ['ilike over own rows', () => fetch(`${backend.url}/rest/v1/cases?select=id&description=ilike.*${'zq'.repeat(20)}*`, { headers: as(member) })],
     ['sort of 1,000 rows', () => fetch(`${backend.url}/rest/v1/cases?select=id,case_title,description&order=description.desc&limit=1000`, { headers: as(member) })],
     ['pleading compile', () => fetch(`${backend.url}/documents/pleading/${pleading}.pdf`, { headers: as(member) })],

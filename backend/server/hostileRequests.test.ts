@@ -51,9 +51,9 @@ function hostileRequests(): Hostile[] {
     { name: 'eleven ilike patterns in a logic tree', path: `/rest/v1/notes?or=(${Array(11).fill('title.ilike.*a*').join(',')})`, status: 400 },
     { name: '80 nested lookaheads', path: `/rest/v1/notes?title=match.${encodeURIComponent('(?=a'.repeat(80) + ')'.repeat(80) + 'b')}`, status: 400 },
     { name: 'two lookaheads side by side', path: `/rest/v1/notes?title=imatch.${encodeURIComponent('(?=.*a)(?=.*b)x')}`, status: 400 },
-    { name: '1,001 rows in one insert', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_001, { case_title: 'Case' }), status: 413 },
-    { name: '1,000 rows of 3 KB each', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_000, { case_title: 'Case', description: 'd'.repeat(3_000) }), status: 413 },
-    { name: '1,000 rows with long titles', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(1_000, { case_title: 't'.repeat(301) }), status: 400 },
+    { name: '501 rows in one insert', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(501, { case_title: 'Case' }), status: 413 },
+    { name: '500 rows of 2.2 KB each', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(500, { case_title: 'Case', description: 'd'.repeat(2_200) }), status: 413 },
+    { name: '500 rows with long titles', path: '/rest/v1/cases', method: 'POST', headers: json, body: rows(500, { case_title: 't'.repeat(301) }), status: 400 },
     { name: 'a case number of 1 MiB', path: '/rest/v1/cases', method: 'POST', headers: json, body: JSON.stringify({ case_title: 'Case', case_number: 'n'.repeat(1024 * 1024) }), status: 400 },
     { name: 'a regular expression too complex to compile', path: '/rest/v1/notes?title=match.(a%7B1,200%7D)%7B1,200%7D', status: 400 },
     { name: 'the same inside a logic tree', path: '/rest/v1/notes?or=(title.imatch.(a%7B1,100%7D)%7B1,100%7D,title.eq.x)', status: 400 },
@@ -135,8 +135,8 @@ describe('a hostile member', () => {
   });
 
   it.each([
-    ['1,001 rows', rows(1_001, { case_title: 'Case' })],
-    ['1,000 rows of 3 KB each', rows(1_000, { case_title: 'Case', description: 'd'.repeat(3_000) })],
+    ['501 rows', rows(501, { case_title: 'Case' })],
+    ['500 rows of 2.2 KB each', rows(500, { case_title: 'Case', description: 'd'.repeat(2_200) })],
   ])('refuses a write of %s before it takes a turn on the shared connection', async (_name, body) => {
     const send = () =>
       fetch(`${backend.url}/rest/v1/cases`, {
@@ -154,6 +154,19 @@ describe('a hostile member', () => {
     } finally {
       transactions.mockRestore();
     }
+  });
+
+  it('accepts a write of the most rows and text one write may carry', async () => {
+    // 500 rows of 2 KB: just under the 1 MiB the rows of one write may hold together.
+    const body = rows(500, { case_title: 'At the limit', description: 'd'.repeat(2_040) });
+    expect(body.length).toBeLessThanOrEqual(1024 * 1024);
+    const answer = await fetch(`${backend.url}/rest/v1/cases`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${attacker.token}`, prefer: 'return=minimal,count=exact', ...json },
+      body,
+    });
+    await answer.arrayBuffer();
+    expect({ status: answer.status, range: answer.headers.get('content-range') }).toEqual({ status: 201, range: '*/500' });
   });
 
   it('cannot leave the shared connection out of step for the next request, whatever the statement did', async () => {

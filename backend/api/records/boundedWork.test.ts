@@ -81,15 +81,15 @@ describe('requests past their limits', () => {
     ['a GraphQL query of 10,000 aliases', () => graphql(`{ ${Array.from({ length: 10_000 }, (_, i) => `a${i}: me { id }`).join(' ')} }`), 400, /longer than 5000 tokens/],
     ['a GraphQL query resolving 1,800 fields', () => graphql(`{ ${Array.from({ length: 600 }, (_, i) => `a${i}: me { id email }`).join(' ')} }`), 400, /more than 1000 fields/],
     [
-      'an insert of 1,001 rows',
+      'an insert of 501 rows',
       () =>
         fetch(`${backend.url}/rest/v1/cases`, {
           method: 'POST',
           headers: { ...auth(), 'content-type': 'application/json' },
-          body: JSON.stringify(Array.from({ length: 1_001 }, (_, i) => ({ case_title: `case ${i}` }))),
+          body: JSON.stringify(Array.from({ length: 501 }, (_, i) => ({ case_title: `case ${i}` }))),
         }),
       413,
-      /at most 1000 rows/,
+      /at most 500 rows/,
     ],
     [
       'a sign-up with a 45 MiB password',

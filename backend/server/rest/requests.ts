@@ -7,14 +7,19 @@ import { applyParams, planSelect, type Node } from './plan';
 import { Aliases, bodySql, ident, Params, qualified, selectSql, whereTerms, type BodyShape } from './sql';
 import type { RunStatement } from './statements';
 
-/** Rows one insert or upsert may carry: more than any screen writes at once, few enough to run in well under a second. */
-export const MAX_ROWS_PER_WRITE = 1_000;
 /**
- * JSON text that the rows of one write of several rows may hold together, in characters: a
- * thousand rows with 9 KB of text each took most of a second. One row may fill the request,
- * as a long draft does.
+ * Rows one insert or upsert may carry: more than any screen writes at once. A write holds the one
+ * connection every member shares until it ends, and its time grows with its rows: a thousand rows
+ * of 2 KB took a sixth of a second alone and a quarter under load, long enough for another
+ * member's read to wait past a fifth of a second; half as many take half as long.
  */
-export const MAX_MULTI_ROW_WRITE_CHARS = 2 * 1024 * 1024;
+export const MAX_ROWS_PER_WRITE = 500;
+/**
+ * JSON text that the rows of one write of several rows may hold together, in characters: longer
+ * rows take longer to write, so a write of the most rows holds at most 2 KB a row. One row may
+ * fill the request, as a long draft does.
+ */
+export const MAX_MULTI_ROW_WRITE_CHARS = 1024 * 1024;
 
 /**
  * Items one list argument of a procedure may hold: more than the people of any workspace or the
