@@ -53,24 +53,27 @@ export function CollapseWeb({ open, style, children }: CollapseWebProps) {
       if (expandedRef.current) setSettled(true);
       return;
     }
-    let shut: number | null = null;
-    if (restingRef.current) {
-      // From rest the body first takes its height as its bound, drawn for a frame, so that the
-      // closing has a height to shrink from.
-      setSettled(false);
-      shut = requestAnimationFrame(() => {
-        shut = requestAnimationFrame(() => setExpanded(false));
-      });
-    } else {
-      setExpanded(false);
-    }
+    // From rest the body first takes its height as its bound (below), so that the closing has a
+    // height to shrink from.
+    if (restingRef.current) setSettled(false);
+    else setExpanded(false);
     const timer = setTimeout(() => setRendered(false), REVEAL_UNMOUNT_MS);
-    return () => {
-      clearTimeout(timer);
-      if (shut !== null) cancelAnimationFrame(shut);
-    };
+    return () => clearTimeout(timer);
     // Only a change of `open` starts an opening or a closing; the height is read as it stands.
   }, [open]);
+
+  // Closing from rest, the body shrinks once its bound is in the page: the bound is read back
+  // from the page's styles first, so the shrink starts from it. Waiting frames for it instead
+  // let the shrink come in the same drawing as the bound, or never while frames were held back.
+  const shrinking = !open && expanded && !settled;
+  // On the web a view's ref is its element.
+  const body = useRef<Element | null>(null);
+  useEffect(() => {
+    if (!shrinking) return;
+    const node = body.current;
+    if (node && typeof getComputedStyle === 'function') void getComputedStyle(node).maxHeight;
+    setExpanded(false);
+  }, [shrinking]);
 
   useEffect(() => {
     if (!expanded) {
@@ -103,7 +106,7 @@ export function CollapseWeb({ open, style, children }: CollapseWebProps) {
     pointerEvents: expanded ? 'auto' : 'none',
   };
   return (
-    <View style={[resting ? null : transition, wrapper]} aria-hidden={!expanded || undefined}>
+    <View ref={body as never} style={[resting ? null : transition, wrapper]} aria-hidden={!expanded || undefined}>
       <View style={style} onLayout={onLayout}>
         {children}
       </View>
