@@ -75,9 +75,11 @@ function applyRange(root: Node, options: Options): void {
   if (options.range.to !== null) root.limit = Math.max(0, options.range.to - options.range.from + 1);
 }
 
-/** Reads rows from a source (a table, or a procedure's rows) shaped as the request asks. */
-async function readRows(
-  run: RunStatement,
+/** A read made into its statement: the text, its bound values and the first row's offset. */
+type PlannedRead = Readonly<{ sql: string; values: readonly (string | Uint8Array | null)[]; offset: number }>;
+
+/** Builds the statement of a read from a source (a table, or a procedure's rows) shaped as the request asks. */
+function planRead(
   root: Node,
   source: string,
   options: Options,
@@ -85,7 +87,7 @@ async function readRows(
   prelude = '',
   params = new Params(),
   scalarColumn?: string,
-): Promise<Answer> {
+): PlannedRead {
   const aliases = new Aliases();
   const alias = aliases.take();
   const where = whereTerms(root, alias, params, aliases);
@@ -94,26 +96,64 @@ async function readRows(
     ? `(select count(*) from ${source} as ${alias}${where.length > 0 ? ` where ${where.join(' and ')}` : ''})::int`
     : 'null::int';
   const body = options.head ? 'null::text' : bodySql(options.single ? 'object' : shape, options.stripNulls, scalarColumn);
-  const sql = `${prelude}select ${total}, count(*)::int, ${body} from (${page}) as "_r"`;
-  const result = await runRows(run, sql, params);
-  if (options.single && result.rows !== 1) throw singleObjectError(result.rows);
-  const offset = root.offset ?? 0;
-  if (result.total !== null && offset > result.total) {
-    throw restError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${result.total} rows.`);
+  return { sql: `${prelude}select ${total}, count(*)::int, ${body} from (${page}) as "_r"`, values: params.values, offset: root.offset ?? 0 };
+}
+
+/** Runs a planned read and shapes its answer. */
+async function runRead(run: RunStatement, read: PlannedRead, options: Options): Promise<Answer> {
+  const [total, rowCount, body] = (await run(read.sql, read.values)).rows[0];
+  const rows = Number(rowCount);
+  const counted = total === null ? null : Number(total);
+  if (options.single && rows !== 1) throw singleObjectError(rows);
+  const { offset } = read;
+  if (counted !== null && offset > counted) {
+    throw restError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${counted} rows.`);
   }
   return {
-    status: result.total !== null && result.rows < result.total ? 206 : 200,
-    headers: { 'content-range': contentRange(offset, result.rows, result.total) },
-    body: options.head ? null : (result.body ?? 'null'),
+    status: counted !== null && rows < counted ? 206 : 200,
+    headers: { 'content-range': contentRange(offset, rows, counted) },
+    body: options.head ? null : (body ?? 'null'),
   };
+}
+
+/**
+ * Planned reads of tables kept per catalog, by relation, answer options and query: a screen
+ * asks for the same page again and again, and parsing, checking and writing its statement took
+ * a tenth of a millisecond each time. The least recently used is forgotten past this many; a
+ * new catalog (after a schema change) starts afresh.
+ */
+const MAX_PLANNED_READS = 256;
+const plannedReads = new WeakMap<Catalog, Map<string, PlannedRead>>();
+
+function readKey(relation: Relation, query: URLSearchParams, options: Options): string {
+  const { single, stripNulls, count, head, range } = options;
+  const flags = `${+single}${+stripNulls}${+count}${+head}`;
+  return `${relation.name}\n${flags}\n${range ? `${range.from}-${range.to ?? ''}` : ''}\n${query.toString()}`;
+}
+
+function planTableRead(catalog: Catalog, relation: Relation, query: URLSearchParams, options: Options): PlannedRead {
+  let reads = plannedReads.get(catalog);
+  if (!reads) {
+    reads = new Map();
+    plannedReads.set(catalog, reads);
+  }
+  const key = readKey(relation, query, options);
+  let read = reads.get(key);
+  if (read) reads.delete(key);
+  else {
+    const root = planSelect(catalog, relation, parseSelect(query.get('select')));
+    applyParams(root, query);
+    applyRange(root, options);
+    read = planRead(root, qualified(relation.name), options, 'array');
+    if (reads.size >= MAX_PLANNED_READS) reads.delete(reads.keys().next().value as string);
+  }
+  reads.set(key, read);
+  return read;
 }
 
 /** GET or HEAD on a table or view. */
 export async function readTable(run: RunStatement, catalog: Catalog, relation: Relation, query: URLSearchParams, options: Options): Promise<Answer> {
-  const root = planSelect(catalog, relation, parseSelect(query.get('select')));
-  applyParams(root, query);
-  applyRange(root, options);
-  return readRows(run, root, qualified(relation.name), options, 'array');
+  return runRead(run, planTableRead(catalog, relation, query, options), options);
 }
 
 function checkNoLimits(root: Node, what: string): void {
@@ -360,6 +400,6 @@ export async function callRoutine(
   // Materialised, so the procedure runs once even when the rows are also counted.
   const prelude = `with "_src" as materialized (select * from ${call} as "_f"${columns}) `;
   const shape: BodyShape = !set ? 'object' : scalarColumn && query.get('select') === null ? 'scalars' : 'array';
-  const answer = await readRows(run, root, '"_src"', options, shape, prelude, params, relation.columnOrder[0]);
+  const answer = await runRead(run, planRead(root, '"_src"', options, shape, prelude, params, relation.columnOrder[0]), options);
   return set ? answer : { ...answer, status: 200, headers: {} };
 }

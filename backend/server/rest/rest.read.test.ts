@@ -197,6 +197,46 @@ describe('counts, ranges and single objects', () => {
   });
 });
 
+describe('the same query asked again', () => {
+  const path = '/notes?select=title,rank&order=title&title=neq.beta';
+  type Asked = Readonly<{ name: string; method?: string; headers: Record<string, string>; status: number; range: string; body: unknown }>;
+  const asked: Asked[] = [
+    { name: 'plainly', headers: {}, status: 200, range: '0-2/*', body: [{ title: 'alpha', rank: 3 }, { title: 'delta', rank: 3 }, { title: 'gamma', rank: null }] },
+    { name: 'with a Range header', headers: { range: '1-1' }, status: 200, range: '1-1/*', body: [{ title: 'delta', rank: 3 }] },
+    { name: 'with a count', headers: { prefer: 'count=exact', range: '0-0' }, status: 206, range: '0-0/3', body: [{ title: 'alpha', rank: 3 }] },
+    { name: 'with nulls stripped', headers: { accept: 'application/vnd.pgrst.array+json;nulls=stripped', range: '2-2' }, status: 200, range: '2-2/*', body: [{ title: 'gamma' }] },
+    { name: 'for one object', headers: { accept: 'application/vnd.pgrst.object+json', range: '0-0' }, status: 200, range: '0-0/*', body: { title: 'alpha', rank: 3 } },
+    { name: 'for one object of several', headers: { accept: 'application/vnd.pgrst.object+json' }, status: 406, range: '', body: expect.objectContaining({ code: 'PGRST116' }) },
+    { name: 'by HEAD', method: 'HEAD', headers: { prefer: 'count=exact' }, status: 200, range: '0-2/3', body: null },
+  ];
+  const ask = async ({ method, headers }: Asked) => {
+    const response = await fetch(`${f.backend.url}/rest/v1${path}`, {
+      method: method ?? 'GET',
+      headers: { apikey: f.backend.anonKey, authorization: `Bearer ${f.a.token}`, ...headers },
+    });
+    const text = await response.text();
+    return { status: response.status, range: response.headers.get('content-range') ?? '', body: text === '' ? null : JSON.parse(text) };
+  };
+
+  it('answers each set of headers as it asks, however often and in whatever order', async () => {
+    for (const order of [asked, [...asked].reverse(), asked]) {
+      for (const one of order) expect({ name: one.name, ...(await ask(one)) }).toEqual({ name: one.name, status: one.status, range: one.range, body: one.body });
+    }
+  });
+
+  it('reads the rows as they are now, not as they were when the query was last asked', async () => {
+    const titles = async () => ((await ask(asked[0])).body as { title: string }[]).map((n) => n.title);
+    expect(await titles()).toEqual(['alpha', 'delta', 'gamma']);
+    const { data } = await f.a.client.from('notes').insert({ title: 'epsilon' }).select('id').single().throwOnError();
+    try {
+      expect(await titles()).toEqual(['alpha', 'delta', 'epsilon', 'gamma']);
+    } finally {
+      await f.a.client.from('notes').delete().eq('id', (data as { id: string }).id).throwOnError();
+    }
+    expect(await titles()).toEqual(['alpha', 'delta', 'gamma']);
+  });
+});
+
 describe('procedures', () => {
   it('orders, ranges, filters and counts a set-returning procedure like a table', async () => {
     const { data, count, error } = await f.a.client
