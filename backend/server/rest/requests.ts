@@ -60,8 +60,8 @@ export type Answer = Readonly<{ status: number; headers: Record<string, string>;
 export type PlannedWrite = (run: RunStatement) => Promise<Answer>;
 
 /** Runs a statement that answers one row of total, row count and body. */
-async function runRows(run: RunStatement, sql: string, params: Params): Promise<{ total: number | null; rows: number; body: string | null }> {
-  const [total, rows, body] = (await run(sql, params.values)).rows[0];
+async function runRows(run: RunStatement, sql: string, values: PlannedRead['values']): Promise<{ total: number | null; rows: number; body: string | null }> {
+  const [total, rows, body] = (await run(sql, values)).rows[0];
   return { total: total === null ? null : Number(total), rows: Number(rows), body };
 }
 
@@ -101,9 +101,7 @@ function planRead(
 
 /** Runs a planned read and shapes its answer. */
 async function runRead(run: RunStatement, read: PlannedRead, options: Options): Promise<Answer> {
-  const [total, rowCount, body] = (await run(read.sql, read.values)).rows[0];
-  const rows = Number(rowCount);
-  const counted = total === null ? null : Number(total);
+  const { total: counted, rows, body } = await runRows(run, read.sql, read.values);
   if (options.single && rows !== 1) throw singleObjectError(rows);
   const { offset } = read;
   if (counted !== null && offset > counted) {
@@ -207,7 +205,7 @@ async function finishWrite(
   const page = selectSql(root, alias, '"_mut"', [], params, aliases, { limit: null, offset: null });
   const body = bodySql(options.single ? 'object' : 'array', options.stripNulls);
   const sql = `with "_mut" as (${write} returning *) select null::int, count(*)::int, ${body} from (${page}) as "_r"`;
-  const result = await runRows(run, sql, params);
+  const result = await runRows(run, sql, params.values);
   if (options.single && result.rows !== 1) throw singleObjectError(result.rows);
   const headers: Record<string, string> = { 'content-range': `*/${options.count ? result.rows : '*'}` };
   if (headersOnly) {
