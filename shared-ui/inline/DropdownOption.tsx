@@ -20,10 +20,10 @@ export function optionRowHeight(option: Pick<SelectOption, 'detail'>): number {
   return option.detail ? ROW_WITH_DETAIL_HEIGHT_PX : ROW_HEIGHT_PX;
 }
 
-// The variables the rows' rules read, one object per theme.
+// The variables the rows' and notes' rules read, one object per theme.
 const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
 
-/** The style that gives the rows inside it the theme's colours. */
+/** The style that gives the rows inside it, and a panel's note lines, the theme's colours. */
 export function optionRowColours(themed: ThemeColors): CSSProperties {
   let colours = coloursByTheme.get(themed);
   if (colours === undefined) {
@@ -32,6 +32,7 @@ export function optionRowColours(themed: ThemeColors): CSSProperties {
       '--corvena-option-muted': themed.palette.muted,
       '--corvena-option-lit': themed.surface.hover,
       '--corvena-option-pressed': themed.surface.pressed,
+      '--corvena-option-note': themed.text.tertiary,
     } as CSSProperties;
     coloursByTheme.set(themed, colours);
   }

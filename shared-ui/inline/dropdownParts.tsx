@@ -1,6 +1,6 @@
 // What the single and the multiple choice fields share: the closed field, the filter field laid
 // exactly over it, and the panel of option rows with its empty and more-lines.
-import { createContext, memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type CSSProperties, memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, TextInput, type TextInputInstance, type TextStyle, View, type ViewStyle } from 'react-native';
 import { haptics } from '../controls/haptics';
 import { Tappable } from '../controls/Tappable';
@@ -20,7 +20,8 @@ import { OptionRow, optionRowColours, optionRowHeight, ROW_HEIGHT_PX, ROW_PLACE_
 import { keyPressOf } from './keyPress';
 import { capOptions, moreOptionsLabel, type OptionPage, type SelectOption } from './selectOptions';
 
-// A line of the panel other than a row ("No results", "Type to see 5 more"): its padding and one line, px.
+// A line of the panel other than a row ("No results", "Type to see 5 more"): its padding and one
+// line, px (the page stylesheet's .corvena-option-note).
 const NOTE_LINE_PX = 20;
 const NOTE_PADDING_PX = 14;
 
@@ -38,10 +39,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
   },
   scroller: { flexGrow: 0 },
-  note: { padding: NOTE_PADDING_PX, fontFamily: systemFontFamily, fontSize: 14, lineHeight: NOTE_LINE_PX, fontStyle: 'italic' },
 });
 
-type MenuColours = Readonly<{ panel: ViewStyle; note: TextStyle; filter: TextStyle }>;
+type MenuColours = Readonly<{ panel: ViewStyle; filter: TextStyle }>;
 
 // The open menu's theme colours as style sheet entries, made once per theme: a keystroke resolves
 // no style object of the panel's or the filter field's again.
@@ -52,7 +52,6 @@ function menuColours(theme: ThemeColors): MenuColours {
   if (colours === undefined) {
     colours = StyleSheet.create({
       panel: { borderColor: theme.border, backgroundColor: theme.surface.card },
-      note: { color: theme.text.tertiary },
       filter: { backgroundColor: theme.surface.field, borderColor: inputFocusAccent(theme.isDark), color: theme.text.primary },
     });
     menuColoursByTheme.set(theme, colours);
@@ -270,9 +269,17 @@ type PanelRowsModel = Readonly<{
 // not the panel's box or its scroller.
 const PanelRowsContext = createContext<PanelRowsModel | null>(null);
 
-/** A line of the panel below its rows, drawn again only when its words or the theme change: not on every key. */
-const PanelNote = memo(function PanelNote({ text, colours }: Readonly<{ text: string; colours: MenuColours }>) {
-  return <Text style={[styles.note, colours.note]}>{text}</Text>;
+/**
+ * A line of the panel below its rows, drawn again only when its words or the theme change: not on
+ * every key. Like a row, a plain element under the page stylesheet (.corvena-option-note): a key
+ * that adds one or changes its count makes or changes one element and its text.
+ */
+const PanelNote = memo(function PanelNote({ text, colours }: Readonly<{ text: string; colours: CSSProperties }>) {
+  return (
+    <div className="corvena-option-note" style={colours}>
+      {text}
+    </div>
+  );
 });
 
 function PanelRows() {
@@ -280,10 +287,10 @@ function PanelRows() {
   const theme = useThemeColors();
   if (model === null) return null;
   const { drawn, listed, restPx, isChosen, clearable, empty, more } = model;
-  const colours = menuColours(theme);
+  const colours = optionRowColours(theme);
   return (
     <>
-      <div style={optionRowColours(theme)}>
+      <div style={colours}>
         {clearable ? <OptionRow option={clearOption(theme)} place={CLEAR_PLACE} listed={listed} active={false} isDark={theme.isDark} /> : null}
         {drawn.map((option, place) => (
           <OptionRow key={place} option={option} place={place} listed={listed} active={isChosen(option.value)} isDark={theme.isDark} />
