@@ -119,6 +119,28 @@ describe('the dropdown', () => {
     await page.close();
   });
 
+  it.each([
+    ['court', 'Court', []],
+    ['exhibit', 'Exhibit', ['Clear']],
+  ])('says when a filter leaves nothing in the %s field, keeping only its Clear row if it offers one, and lists again', async (field, title, leftRows) => {
+    const { page } = await open();
+    await openBlank(page, field, title);
+    const noResults = () => page.getByRole('listbox').getByText('No results').count();
+    const rows = page.getByRole('option');
+    await page.keyboard.type('zzq');
+    await expect.poll(noResults).toBe(1);
+    expect(await rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')))).toEqual(leftRows);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => rows.count()).toBeGreaterThan(leftRows.length + 1);
+    expect(await noResults()).toBe(0);
+    expect(await rows.nth(leftRows.length).getAttribute('aria-posinset')).toBe('1');
+    await page.keyboard.press('Escape');
+    expect(await pending(page)).toEqual([]);
+    await page.close();
+  });
+
   it('clears a field that offers it from its Clear row', async () => {
     const { page } = await open();
     await page.click('[data-testid="field-exhibit"]');

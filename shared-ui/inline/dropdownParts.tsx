@@ -290,13 +290,16 @@ function PanelRows() {
   const colours = optionRowColours(theme);
   return (
     <>
-      <div style={colours}>
-        {clearable ? <OptionRow option={clearOption(theme)} place={CLEAR_PLACE} listed={listed} active={false} isDark={theme.isDark} /> : null}
-        {drawn.map((option, place) => (
-          <OptionRow key={place} option={option} place={place} listed={listed} active={isChosen(option.value)} isDark={theme.isDark} />
-        ))}
-        {restPx > 0 ? <div style={{ height: restPx }} /> : null}
-      </div>
+      {/* A key that leaves no row takes the rows out with their box, in one removal. */}
+      {clearable || drawn.length > 0 ? (
+        <div style={colours}>
+          {clearable ? <OptionRow option={clearOption(theme)} place={CLEAR_PLACE} listed={listed} active={false} isDark={theme.isDark} /> : null}
+          {drawn.map((option, place) => (
+            <OptionRow key={place} option={option} place={place} listed={listed} active={isChosen(option.value)} isDark={theme.isDark} />
+          ))}
+          {restPx > 0 ? <div style={{ height: restPx }} /> : null}
+        </div>
+      ) : null}
       {empty !== null ? <PanelNote text={empty} colours={colours} /> : null}
       {more !== null ? <PanelNote text={more} colours={colours} /> : null}
     </>
