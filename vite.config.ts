@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { indexImportsPlugin } from './scripts/barrelImports.ts';
 import { deferredAnimatedListsPlugin } from './scripts/deferredAnimatedLists.ts';
 import { lazyStyleSheetsPlugin } from './scripts/lazyStyleSheets.ts';
-import { DEV_ROUTE_LATCH } from './renderer/index/routerSeed.ts';
+import { DEV_ROUTE_LATCH } from './renderer/index/devRouteLatch.ts';
 import { signedInStartPlugin } from './scripts/signedInStart.ts';
 import { startGroupsPlugin } from './scripts/startGroups.ts';
 

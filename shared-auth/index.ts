@@ -21,6 +21,7 @@ export {
 } from './scrubbing';
 export {
   initSentry,
+  isStaleChunkError,
 } from './crashReporting';
 export { captureErrorBoundary, SentryErrorBoundary } from './SentryErrorBoundary';
 export { DESKTOP_CRASH_REPORT_NAME, startPageReporting } from './pageReporting';

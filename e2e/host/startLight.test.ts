@@ -207,13 +207,25 @@ describe('the page in the host with no project address for reports', () => {
       refused += 1;
       return route.abort();
     });
+    const documentStart = () => main.evaluate(() => performance.timeOrigin);
+    const currentPath = () => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
     await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: 15_000 });
     await main.getByText(SCREEN_LOAD_FAILED.message).waitFor();
     expect(refused).toBeGreaterThan(0);
+
+    // A retry whose chunk fails again reloads the page (a web view may keep the failure for the
+    // document's lifetime), and the new page opens where the member was.
+    const firstDocument = await documentStart();
+    await main.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(documentStart, { timeout: 15_000 }).not.toBe(firstDocument);
+    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: 15_000 });
+    expect(await currentPath()).toBe('/cases');
+
     await main.unroute(casesChunk);
     await main.getByRole('button', { name: 'Try again' }).click();
     await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: 15_000 });
     expect(await main.getByText(SCREEN_LOAD_FAILED.title).count()).toBe(0);
+    expect(await currentPath()).toBe('/cases');
   });
 });

@@ -1,13 +1,18 @@
 // A screen fetched on its first showing: the loader until its chunk arrives, the screen with its
-// props, and a failed chunk answered with a sentence whose retry fetches it again.
+// props, and a failed chunk answered with a sentence whose retry fetches it again, or reloads the
+// page in place when the chunk fails again.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 import type * as NotFoundModule from './NotFoundScreen';
+import { reloadInPlace } from './reloadInPlace';
+
+vi.mock('./reloadInPlace', () => ({ reloadInPlace: vi.fn() }));
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.mocked(reloadInPlace).mockClear();
 });
 
 /** What the web view says when a chunk's request fails. */
@@ -47,6 +52,32 @@ describe('a screen in a chunk of its own', () => {
     await screen.findByRole('button', { name: 'Home now' });
     expect(made.attempts).toBe(2);
     expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
+  });
+
+  it.each([
+    { failure: 'the same chunk failure', error: chunkFailure, reloads: true },
+    { failure: 'an error of the module itself', error: () => new Error('Cannot read properties of undefined'), reloads: false },
+  ])('on a retry that meets $failure again, reloads in place: $reloads', async ({ error, reloads }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    const NotFound = lazyScreen((): Promise<typeof NotFoundModule> => {
+      attempts += 1;
+      return Promise.reject(error());
+    }, 'NotFoundScreen');
+    render(<NotFound onGoHome={() => undefined} />);
+    await screen.findByText(SCREEN_LOAD_FAILED.title);
+    // The first failure is the sentence either way: the page may forget it and fetch again.
+    expect(reloadInPlace).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    if (reloads) {
+      await vi.waitFor(() => expect(reloadInPlace).toHaveBeenCalledTimes(1));
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
+    } else {
+      await screen.findByText(SCREEN_LOAD_FAILED.title);
+      expect(reloadInPlace).not.toHaveBeenCalled();
+    }
+    expect(attempts).toBe(2);
   });
 
   it('shows its own stand-in for a chunk that did not arrive, when it names one', async () => {

@@ -2,8 +2,10 @@
 // kit's loader meanwhile, and a sentence with a retry in its place when the chunk did not arrive.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { isStaleChunkError } from '../../shared-auth';
 import { DiamondLoader, useThemeColors } from '../../shared-ui';
 import { ErrorScreen } from './ErrorScreen';
+import { reloadInPlace } from './reloadInPlace';
 
 export const SCREEN_LOAD_FAILED = {
   title: 'This screen could not be loaded',
@@ -33,9 +35,11 @@ export type Preloadable = Readonly<{ preload(): Promise<void> }>;
 
 /**
  * The export `name` of the module `load` imports, as a component fetched on its first showing.
- * A failed import is forgotten, so the retry fetches again. The page's stale-chunk guard may
- * answer a failed import with a reload and leave the import resolved without a module: the loader
- * stays up until the page reloads.
+ * A failed import is forgotten, so the retry fetches again. A web view may keep a chunk it failed
+ * to fetch as failed for the document's lifetime, so a retry whose chunk fails again reloads the
+ * page at the same place, the loader up meanwhile. The page's stale-chunk guard may also answer a
+ * failed import with a reload and leave the import resolved without a module: the loader stays up
+ * until the page reloads.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, options: LazyScreenOptions = {}): M[K] & Preloadable {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
@@ -68,7 +72,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
         },
         (error: unknown) => {
           console.error('A screen could not be loaded:', error);
-          if (live) setState((current) => ({ ...current, failed: true }));
+          if (!live) return;
+          if (state.attempt > 0 && isStaleChunkError(error)) reloadInPlace();
+          else setState((current) => ({ ...current, failed: true }));
         },
       );
       return () => {

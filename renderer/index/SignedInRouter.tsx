@@ -14,7 +14,7 @@ import {
   type HistorySeed,
 } from '../shell';
 import { useTimerOptional } from '../data';
-import { WindowTitleProvider } from '../framework';
+import { clearReloadPlace, WindowTitleProvider } from '../framework';
 import { TimerProvider } from '../advocacy';
 import { usePageValues } from './pageValues';
 import { restoredRouterProps } from './routerSeed';
@@ -32,7 +32,10 @@ function firstSeed(): Partial<HistorySeed> {
 
 export function SignedInRouter({ user }: Readonly<{ user: User }>) {
   const [seed] = useState(firstSeed);
-  useEffect(() => clearReturnDestination(), []);
+  useEffect(() => {
+    clearReturnDestination();
+    clearReloadPlace();
+  }, []);
   return (
     <MemoryRouter initialEntries={seed.entries ? [...seed.entries] : undefined} initialIndex={seed.index}>
       <ShellRoutes user={user} />

@@ -1,13 +1,16 @@
-// The router seed a development tool may leave on the page, read by the shell and by the sign-in
-// gate, which fetches the starting area's code before the shell's own chunk has arrived.
-import type { HistorySeed } from '../shell';
+// The router seed, read by the shell and by the sign-in gate, which fetches the starting area's code
+// before the shell's own chunk has arrived: the one a development tool may leave on the page, else
+// the place a reload of the page kept to reopen.
+import { keptReloadPlace } from '../framework';
+import { canReturnTo, returnHistory, type HistorySeed } from '../shell';
+import { DEV_ROUTE_LATCH } from './devRouteLatch';
 
-/** The slot a development tool may fill with a router seed; the page only reads it. */
-export const DEV_ROUTE_LATCH = '__corvenaDevRouteMemory';
-
-/** The router seed kept in the development route latch, or an empty seed. */
-export function restoredRouterProps(): Partial<HistorySeed> {
+/** The router seed kept in the development route latch, else the history of a fresh kept reload place a route knows, or an empty seed. */
+export function restoredRouterProps(now: number = Date.now()): Partial<HistorySeed> {
   const latch = (globalThis as Record<string, unknown>)[DEV_ROUTE_LATCH] as Partial<HistorySeed> | undefined;
-  if (!latch || !Array.isArray(latch.entries) || latch.entries.some((entry) => typeof entry !== 'string')) return {};
-  return { entries: latch.entries, index: typeof latch.index === 'number' ? latch.index : undefined };
+  if (latch && Array.isArray(latch.entries) && latch.entries.every((entry) => typeof entry === 'string')) {
+    return { entries: latch.entries, index: typeof latch.index === 'number' ? latch.index : undefined };
+  }
+  const kept = keptReloadPlace(now);
+  return kept !== undefined && canReturnTo(kept) ? returnHistory(kept) : {};
 }

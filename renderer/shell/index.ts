@@ -11,6 +11,7 @@ export {
   type RouteKey,
 } from './routeTable';
 export {
+  canReturnTo,
   clearReturnDestination,
   forgetMenuScreens,
   menuPath,
