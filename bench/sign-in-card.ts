@@ -1,8 +1,10 @@
 // The sign-in card from a fresh load: the app's own page, built with its vite configuration and
 // shown in the real host's main window, against a plain React 19 page with one e-mail field built
-// and shown the same way by a second host. The page server forbids caching, so every load fetches
-// every script again; the two pages take turns. Prints the median time from navigation to an enabled e-mail field that takes the focus,
+// and shown the same way by a second host. The page server has each script confirmed again at every
+// load, as the host's window does at every start; the two pages take turns. Prints the median time from navigation to an enabled e-mail field that takes the focus,
 // the JavaScript bytes the page had received by then, and the verdicts on both targets.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
@@ -42,7 +44,7 @@ async function buildPlain(outDir: string): Promise<void> {
   });
 }
 
-/** One load: the time the field was first enabled and focusable, and the script bytes received by then. */
+/** One load: the time the field was first enabled and focusable, and the bytes of the scripts in by then, sent or confirmed. */
 async function measure(host: PageHost): Promise<Sample> {
   const page: Page = host.main;
   await page.goto(`${host.pages.origin}/index.html`, { waitUntil: 'commit' });
@@ -57,12 +59,15 @@ async function measure(host: PageHost): Promise<Sample> {
         const scripts = performance
           .getEntriesByType('resource')
           .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= ms) as PerformanceResourceTiming[];
-        return { ms, bytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0), scripts: scripts.length };
+        return { ms, paths: scripts.map((entry) => new URL(entry.name).pathname) };
       },
       undefined,
       { polling: 'raf', timeout: 30_000 },
     );
-    return (await handle.jsonValue()) as Sample;
+    // A confirmed copy reports no body to the page, so its bytes are those of the file served.
+    const { ms, paths } = (await handle.jsonValue()) as Readonly<{ ms: number; paths: readonly string[] }>;
+    const bytes = paths.reduce((sum, path) => sum + statSync(join(host.dataDir, 'pages', decodeURIComponent(path))).size, 0);
+    return { ms, bytes, scripts: paths.length };
   }
 }
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -70,6 +70,51 @@ describe('pages from a bundle archive', () => {
     } finally {
       await switching.stop();
       rmSync(dirname(archive), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('copies the page keeps', () => {
+  /** Asks for `path` with the tag of the copy the page holds; the status, the tag and the body. */
+  const ask = async (origin: string, path: string, held?: string | null) => {
+    const response = await fetch(origin + path, held ? { headers: { 'If-None-Match': held } } : {});
+    return { status: response.status, tag: response.headers.get('etag'), body: await response.text() };
+  };
+
+  it.each([
+    { source: 'a folder', archive: false },
+    { source: 'a bundle archive', archive: true },
+  ])('from $source: a held copy that is current is confirmed without its bytes, and a changed file is sent whole', async ({ archive }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'corvena-tags-'));
+    const bundle = join(folder, 'bundle.asar');
+    let writes = 0;
+    const write = async (script: string) => {
+      writes += 1;
+      if (archive) writeFileSync(bundle, await bundleArchive({ 'index.html': '<!doctype html>', 'assets/app.js': script }));
+      else {
+        mkdirSync(join(folder, 'assets'), { recursive: true });
+        writeFileSync(join(folder, 'assets', 'app.js'), script);
+        // The same length written again within the clock's step: only the time can tell them apart.
+        utimesSync(join(folder, 'assets', 'app.js'), new Date(), new Date(1_800_000_000_000 + writes * 1_000));
+      }
+    };
+    await write('export const a = 1;');
+    const pages = await startPageServer(archive ? bundle : folder);
+    try {
+      const first = await ask(pages.origin, '/assets/app.js');
+      expect(first).toMatchObject({ status: 200, body: 'export const a = 1;' });
+      expect(first.tag).toMatch(/^"[^"]+"$/);
+      expect(await ask(pages.origin, '/assets/app.js', first.tag)).toEqual({ status: 304, tag: first.tag, body: '' });
+      expect((await ask(pages.origin, '/assets/app.js', `"other", W/${first.tag}`)).status).toBe(304);
+      expect((await ask(pages.origin, '/assets/app.js', '"other"')).status).toBe(200);
+
+      await write('export const a = 2;');
+      const changed = await ask(pages.origin, '/assets/app.js', first.tag);
+      expect(changed).toMatchObject({ status: 200, body: 'export const a = 2;' });
+      expect(changed.tag).not.toBe(first.tag);
+    } finally {
+      await pages.stop();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

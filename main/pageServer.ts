@@ -1,5 +1,9 @@
 // Serves the built pages on a loopback origin; that origin is what makes a page the app's own.
-import { createReadStream, statSync } from 'node:fs';
+// Each answer carries a tag of the file's copy, and the browser confirms its copy at every use: an
+// unchanged file is then confirmed without its bytes, and the web view reuses the code it compiled
+// from it at the last start, while a switched or updated file is sent whole at once.
+import { createHash } from 'node:crypto';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import { extractFile, statFile } from '@electron/asar';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -70,6 +74,11 @@ function isArchive(root: string): boolean {
   return root.endsWith('.asar');
 }
 
+/** Whether the page's copy named in an If-None-Match header is the file's current one. */
+function unchanged(ifNoneMatch: string | undefined, tag: string): boolean {
+  return ifNoneMatch !== undefined && ifNoneMatch.split(',').some((candidate) => candidate.trim().replace(/^W\//, '') === tag);
+}
+
 /**
  * Serves `root` on 127.0.0.1 (port 0 picks any free one). The root is a folder or a bundle archive;
  * given as a function it is asked at every request, so the host can switch where pages come from.
@@ -94,7 +103,13 @@ export async function startPageServer(root: string | (() => string), port = 0): 
         return;
       }
       const name = (req.url ?? '/').split('?')[0];
-      res.writeHead(200, { 'Content-Type': contentType(name === '/' ? 'index.html' : name) });
+      const tag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+      if (unchanged(req.headers['if-none-match'], tag)) {
+        res.writeHead(304, { ETag: tag });
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': contentType(name === '/' ? 'index.html' : name), ETag: tag });
       res.end(req.method === 'HEAD' ? undefined : bytes);
       return;
     }
@@ -104,7 +119,21 @@ export async function startPageServer(root: string | (() => string), port = 0): 
       res.end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': contentType(file) });
+    let stats: Stats;
+    try {
+      stats = statSync(file);
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    const tag = `"${stats.size.toString(36)}-${Math.trunc(stats.mtimeMs).toString(36)}-${stats.ino.toString(36)}"`;
+    if (unchanged(req.headers['if-none-match'], tag)) {
+      res.writeHead(304, { ETag: tag });
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': contentType(file), ETag: tag });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   });
