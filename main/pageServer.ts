@@ -28,8 +28,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export type PageServer = Readonly<{ origin: string; stop(): Promise<void> }>;
 
-/** The file under `root` for a request path, or null when the path leaves the folder or names none. */
-export function resolvePagePath(root: string, requestPath: string): string | null {
+/** The file under `root` for a request path with what the file system says of it, or null when the path leaves the folder or names none. */
+function pageFile(root: string, requestPath: string): Readonly<{ file: string; stats: Stats }> | null {
   let path: string;
   try {
     path = decodeURIComponent(requestPath.split('?')[0].split('#')[0]);
@@ -42,7 +42,8 @@ export function resolvePagePath(root: string, requestPath: string): string | nul
   const file = resolve(join(base, path));
   if (file !== base && !file.startsWith(base + sep)) return null;
   try {
-    return statSync(file).isFile() ? file : null;
+    const stats = statSync(file);
+    return stats.isFile() ? { file, stats } : null;
   } catch {
     return null;
   }
@@ -95,45 +96,33 @@ export async function startPageServer(root: string | (() => string), port = 0): 
     }
     const current = rootNow();
     const contentType = (name: string) => CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
-    if (isArchive(current)) {
-      const bytes = readArchivePage(current, req.url ?? '/');
-      if (bytes === null) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Not found');
-        return;
-      }
-      const name = (req.url ?? '/').split('?')[0];
-      const tag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+    const notFound = () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+    };
+    /** Confirms the page's copy when it is the current one and says false; else starts the whole file's answer. */
+    const sendsWhole = (tag: string, type: string): boolean => {
       if (unchanged(req.headers['if-none-match'], tag)) {
         res.writeHead(304, { ETag: tag });
         res.end();
-        return;
+        return false;
       }
-      res.writeHead(200, { 'Content-Type': contentType(name === '/' ? 'index.html' : name), ETag: tag });
-      res.end(req.method === 'HEAD' ? undefined : bytes);
+      res.writeHead(200, { 'Content-Type': type, ETag: tag });
+      return true;
+    };
+    if (isArchive(current)) {
+      const bytes = readArchivePage(current, req.url ?? '/');
+      if (bytes === null) return notFound();
+      const name = (req.url ?? '/').split('?')[0];
+      const tag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+      if (sendsWhole(tag, contentType(name === '/' ? 'index.html' : name))) res.end(req.method === 'HEAD' ? undefined : bytes);
       return;
     }
-    const file = resolvePagePath(current, req.url ?? '/');
-    if (file === null) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
-    let stats: Stats;
-    try {
-      stats = statSync(file);
-    } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
+    const found = pageFile(current, req.url ?? '/');
+    if (found === null) return notFound();
+    const { file, stats } = found;
     const tag = `"${stats.size.toString(36)}-${Math.trunc(stats.mtimeMs).toString(36)}-${stats.ino.toString(36)}"`;
-    if (unchanged(req.headers['if-none-match'], tag)) {
-      res.writeHead(304, { ETag: tag });
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': contentType(file), ETag: tag });
+    if (!sendsWhole(tag, contentType(file))) return;
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   });
