@@ -37,7 +37,13 @@ afterAll(async () => {
 async function openTimerWindow(): Promise<void> {
   const widget = harness.host.timerWidget!;
   widget.destroyTimerWidget();
-  const show = () => main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
+  // Under memory pressure the engine may drop the promise the driver awaits for the call ("Resulting
+  // promise was garbage collected"); the call is a message that asks again harmlessly, and the wait
+  // below asks again while no window is there.
+  const show = () =>
+    main.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget()).catch((error: unknown) => {
+      if (!String(error).includes('Resulting promise was garbage collected')) throw error;
+    });
   let showing = show();
   await showing;
   // The main window's report that its timer went away closes a timer window, one still opening
