@@ -7,6 +7,7 @@ import { PRODUCT_NAME } from '../../shared-core/product';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { PAGE_READY_MS } from '../waits';
 import { auditControls } from './controlAudit';
 
 let harness: HostHarness;
@@ -67,19 +68,37 @@ describe('the names of the controls', () => {
     await signInWithHandoff(harness, ada.email);
   }, 60_000);
 
+  const page = () => main().getByTestId('route-transition');
+  const text = (words: string | RegExp) => () => page().getByText(words).first();
+  const button = (name: string | RegExp) => () => page().getByRole('button', { name }).first();
+  // Each screen with what it shows once its data has arrived: the audit reads the drawn screen, not its loading state.
   it.each([
-    ['the dashboard', () => '/'],
-    ['the cases list', () => '/cases'],
-    ['the evidence list', () => '/evidence'],
-    ['the documents list', () => '/pleadings'],
-    ['shared with me', () => '/shared'],
-    ['the profile', () => '/profile'],
-    ['a new case', () => '/cases/new'],
-    ['a case', () => `/cases/${caseId}`],
-    ['a motion', () => `/motions/${motionId}`],
-    ['a pleading', () => `/pleadings/${pleadingId}`],
-  ])('are whole on %s', async (_screen, path) => {
+    ['the dashboard', () => '/', text('Continue working')],
+    ['the cases list', () => '/cases', button('Open case: Ada v. Bob')],
+    ['the evidence list', () => '/evidence', text('No evidence yet.')],
+    ['the documents list', () => '/pleadings', text('Declaration')],
+    ['shared with me', () => '/shared', text('Shared with me')],
+    ['the profile', () => '/profile', text('Security')],
+    ['a new case', () => '/cases/new', text('Parties')],
+    ['a case', () => `/cases/${caseId}`, text('Motion to compel')],
+    ['a motion', () => `/motions/${motionId}`, button(/^Download PDF/)],
+    ['a pleading', () => `/pleadings/${pleadingId}`, () => main().getByTestId('typst-preview').locator('canvas').first()],
+    ['the hearings list', () => '/hearings', text('No upcoming hearings.')],
+    ['a new hearing', () => `/hearings/new?caseId=${caseId}`, button('Remove case Ada v. Bob')],
+    ['a new deadline', () => `/deadlines/new?caseId=${caseId}`, button('Remove case Ada v. Bob')],
+    ['a new motion', () => `/motions/new?caseId=${caseId}`, button('Ada v. Bob, change selection')],
+    ['new evidence', () => `/evidence/new?caseId=${caseId}`, button('Ada v. Bob, change selection')],
+    ['the complaints list', () => '/complaints', text(/^No complaints filed yet/)],
+    ['a new complaint', () => '/complaints/new', button('File complaint')],
+    ['the notifications', () => '/notifications', text('Nothing yet')],
+    ['the connections', () => '/connections', button(/^Connect Google/)],
+    ['a case’s sharing', () => `/cases/${caseId}/sharing`, text('People with access')],
+    ['an invitation link that is not valid', () => '/invites/not-a-real-token', text('This link is not valid')],
+    ['a client link that is not valid', () => '/clients/accept/not-a-real-token', text('This link is not valid')],
+    ['a signing link that is not valid', () => '/agreements/sign/not-a-real-token', text('This signing link is not valid')],
+  ])('are whole on %s', async (_screen, path, drawn) => {
     await openInApp(harness, path());
+    await drawn().waitFor({ timeout: PAGE_READY_MS });
     await expectNamedControls();
   });
 

@@ -197,7 +197,7 @@ describe('hearings in the app', () => {
   it('files a complaint and sees it in the list', async () => {
     await openInApp('/complaints/new');
     await main().getByText('File a complaint').first().waitFor();
-    await main().getByRole('button', { name: 'File this complaint' }).click();
+    await main().getByRole('button', { name: 'File complaint', exact: true }).click();
     await main().getByText('Some required fields need attention. They are marked above.').waitFor();
     await typeInto('complaint-respondent_name', 'Judge Roy Example');
     await main().getByTestId('complaint-role').click();
@@ -209,7 +209,7 @@ describe('hearings in the app', () => {
     await typeInto('complaint-complainant_phone', '555-0100');
     await main().getByTestId('complaint-agreement').click();
     await shots('new-complaint');
-    await main().getByRole('button', { name: 'File this complaint' }).click();
+    await main().getByRole('button', { name: 'File complaint', exact: true }).click();
     await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/complaints\/[0-9a-f-]{36}\?created=1$/);
     await main().getByText('Your complaint is on file').waitFor();
     await main().getByText('A confirmation has been emailed to you.').waitFor();

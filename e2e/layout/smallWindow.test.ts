@@ -80,7 +80,7 @@ beforeAll(async () => {
   const one = async (sql: string, params: unknown[]) => (await db().query<{ id: string }>(sql, params)).rows[0]!.id;
   const caseId = await one(`insert into public.cases (user_id, case_title, petitioner_names) values ($1, 'Ada v. Bob', '{Ada Lovelace}') returning id`, [ada.id]);
   const motionId = await one(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to compel') returning id`, [ada.id, caseId]);
-  pleadingId = await one(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Declaration') returning id`, [ada.id, caseId, motionId]);
+  pleadingId = await one(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Declaration of Ada Lovelace in Support of the Motion to Compel Further Responses') returning id`, [ada.id, caseId, motionId]);
   await signInWithHandoff(harness, ada.email);
   await main().setViewportSize(SMALL);
 }, 180_000);

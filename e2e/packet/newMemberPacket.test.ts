@@ -209,7 +209,7 @@ describe('a new member from sign-up to a downloaded packet', () => {
     writeFileSync(uploaded, exhibit);
     expect(activeObjects(uploaded)).toEqual(expect.arrayContaining([expect.stringMatching(/\/S \/JavaScript$/), expect.stringMatching(/\/S \/Launch$/), expect.stringMatching(/\/EmbeddedFile$/)]));
     const chooser = main().waitForEvent('filechooser');
-    await button('Choose files to upload').click();
+    await button(/^Choose files to upload/).click();
     await (await chooser).setFiles({ name: 'lease and notices.pdf', mimeType: 'application/pdf', buffer: Buffer.from(exhibit) });
     await continueAfterCelebration('Evidence Added Successfully!');
 

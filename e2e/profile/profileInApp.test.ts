@@ -233,7 +233,7 @@ describe('the profile', () => {
 
     // Google: the consent page opens in the system browser; approving Drive alone leaves Gmail to finish.
     const beforeGoogle = harness.openedExternally.length;
-    await main().getByRole('button', { name: /^Connect your Google account to / }).click();
+    await main().getByRole('button', { name: /^Connect Google to / }).click();
     await expect.poll(() => harness.openedExternally.length).toBe(beforeGoogle + 1);
     const consent = await main().context().newPage();
     await consent.goto(harness.openedExternally.at(-1)!);
@@ -243,7 +243,7 @@ describe('the profile', () => {
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
     await expect.poll(currentPath, { timeout: 15_000 }).toBe('/profile');
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/connections')}`);
-    await main().getByRole('button', { name: 'Approve the remaining Google access' }).waitFor({ timeout: 15_000 });
+    await main().getByRole('button', { name: 'Finish connecting: approve the remaining Google access' }).waitFor({ timeout: 15_000 });
     await main().getByText(`Connected as ${ada.email.toLowerCase()}`).waitFor();
     await main().getByRole('button', { name: /^Disconnect Google from / }).click();
     await main().getByRole('button', { name: 'Disconnect', exact: true }).click();

@@ -106,7 +106,7 @@ export function NewComplaint({ userId, userEmail, onCreated, onCancel }: NewComp
         {submitError ? <MessageBanner tone="error" message={submitError} /> : null}
         <View style={[complaintScreenStyles.actions, { borderTopColor: themed.border }]}>
           <Button label="Cancel" accessibilityLabel="Cancel" variant="ghost" disabled={filing} onPress={discard.requestCancel} />
-          <Button label="File complaint" accessibilityLabel="File this complaint" variant="primary" loading={filing} onPress={() => void file()} />
+          <Button label="File complaint" variant="primary" loading={filing} onPress={() => void file()} />
         </View>
       </MountCascade>
       <DiscardConfirm {...discard.sheetProps} />

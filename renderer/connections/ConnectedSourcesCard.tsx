@@ -134,10 +134,10 @@ export function ConnectedSourcesCard({ wiring }: Readonly<{ wiring: ConnectedSou
           }
           const [label, accessibilityLabel] =
             action === 'reconnect'
-              ? ['Reconnect Google', `Reconnect your Google account to ${BRAND_NAME}`]
+              ? ['Reconnect Google', `Reconnect Google to ${BRAND_NAME}`]
               : action === 'finish'
-                ? ['Finish connecting', 'Approve the remaining Google access']
-                : ['Connect Google', `Connect your Google account to ${BRAND_NAME}`];
+                ? ['Finish connecting', 'Finish connecting: approve the remaining Google access']
+                : ['Connect Google', `Connect Google to ${BRAND_NAME}`];
           return (
             <Button key={action} label={label} accessibilityLabel={accessibilityLabel} disabled={busy || (action === 'connect' && !status)} onPress={() => void connect()} />
           );

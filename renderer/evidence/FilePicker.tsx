@@ -44,7 +44,7 @@ export function FilePicker({ onPick, disabled = false }: FilePickerProps) {
     >
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel="Choose files to upload"
+        accessibilityLabel="Choose files to upload. Drag and drop files here or click to browse. You can add several files at once."
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => input.current?.click()}
