@@ -208,6 +208,8 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://www.mssd.uscourts.gov/' },
   { id: 'rs-fed-insb', title: 'Local Rules of the United States Bankruptcy Court for the Southern District of Indiana',
     url: 'https://www.insb.uscourts.gov/content/b-5005-1-filing-documents-general-requirements' },
+  { id: 'rs-fed-rib', title: 'Local Bankruptcy Rules of the United States Bankruptcy Court for the District of Rhode Island',
+    url: 'https://www.rib.uscourts.gov/rules-procedures' },
   { id: 'rs-fed-flnb', title: 'Local Rules of the United States Bankruptcy Court for the Northern District of Florida',
     url: 'https://www.flnb.uscourts.gov/rules/rule-9004-1' },
 ];

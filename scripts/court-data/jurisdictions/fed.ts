@@ -109,6 +109,7 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   nysd: 'fed-bk-nysb',
   insd: 'fed-bk-insb',
   flnd: 'fed-bk-flnb',
+  ri: 'fed-bk-rib',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

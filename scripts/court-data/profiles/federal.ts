@@ -48,6 +48,8 @@ const NCMD_7_1 = 'http://Jdsupra.com/legalnews/a-few-things-to-avoid-when-filing
 const ARED_5_5 = 'https://www.are.uscourts.gov/content/what-are-your-general-filing-requirements';
 // L.U.Civ.R. 7(b)(5)(A) of the Northern and Southern Districts of Mississippi as a bar association's note quotes it.
 const MSD_7 = 'http://caba.ms/articles/features/changes-local-uniform-civil-rules.html';
+// R.I. LBR 9013-1 on the Bankruptcy Court for the District of Rhode Island's rules pages.
+const RIB_9013_1 = 'http://www.rib.uscourts.gov/newhome/RulesInfo/flashhelp/9000/9013-1.htm';
 
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
@@ -445,6 +447,22 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
         + 'amended paper be filed in its entirety and titled "Amended"; it sets no type size, margins or line spacing. Rules searched: '
         + 'N.D. Fla. LBR 9004-1 (as amended in 2020, unchanged in the 2023 revision cycle).',
     }, ['rs-fed-flnb', 'N.D. Fla. LBR 9004-1'])],
+  },
+  {
+    // Bankruptcy Court for the District of Rhode Island: motions, responses, briefs and memoranda double spaced
+    // throughout on letter paper, body text of at least 11 points (footnotes 10).
+    key: 'fed-bk-rib',
+    rules: [
+      rule('body.font_size', ['motions', 'briefs'], { min: 11, unit: 'pt' }, ['rs-fed-rib', 'R.I. LBR 9013-1(b)']),
+      rule('body.line_spacing', ['motions', 'briefs'], { value: 2, unit: 'lines' }, ['rs-fed-rib', 'R.I. LBR 9013-1(b)']),
+      // "All text shall be double spaced": the rule makes no exception for quotations.
+      rule('quote.line_spacing', ['motions', 'briefs'], { value: 2, unit: 'lines' }, ['rs-fed-rib', 'R.I. LBR 9013-1(b)']),
+    ],
+    // The text read is the rule as modified September 9, 2013, on the court's own page.
+    form: {
+      typeSize: { value: [{ min: 11 }], citation: 'R.I. LBR 9013-1(b)', url: RIB_9013_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'R.I. LBR 9013-1(b)', url: RIB_9013_1 },
+    },
   },
   {
     // Bankruptcy Court for the Southern District of New York: its local rule on the form of papers sets
