@@ -70,6 +70,11 @@ describe('the built-in court data set', () => {
     // Bankr. D. Idaho LBR 5005-2(c)(2): papers in 12- to 14-point type.
     ['ct-fed-bk-id', 'bodyFontSize', 11, false],
     ['ct-fed-bk-id', 'bodyFontSize', 14, true],
+    // R.I. LBR 9013-1(b): motions double spaced throughout, in type of at least 11 points.
+    ['ct-fed-bk-ri', 'bodyFontSize', 10, false],
+    ['ct-fed-bk-ri', 'bodyFontSize', 11, true],
+    ['ct-fed-bk-ri', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-bk-ri', 'quoteSpacing', 'single', false],
     // Bankr. N.D. Ga. BLR 5005-1(c): a top margin of at least one and a half inches.
     ['ct-fed-bk-gand', 'marginTop', 1.25, false],
     ['ct-fed-bk-gand', 'marginTop', 1.5, true],
