@@ -15,6 +15,8 @@ let ada: SignedUpMember;
 let caseId = '';
 let motionId = '';
 let pleadingId = '';
+let hearingId = '';
+let deadlineId = '';
 
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
@@ -35,6 +37,10 @@ beforeAll(async () => {
   caseId = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Ada v. Bob') returning id`, [ada.id])).id;
   motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to compel') returning id`, [ada.id, caseId])).id;
   pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Declaration') returning id`, [ada.id, caseId, motionId])).id;
+  hearingId = (await one<{ id: string }>(`insert into public.hearing (user_id, case_id, title, hearing_at) values ($1, $2, 'Hearing on the motion', now() + interval '20 days') returning id`, [ada.id, caseId])).id;
+  await db().query(`insert into public.hearing_cases (hearing_id, case_id) values ($1, $2) on conflict do nothing`, [hearingId, caseId]);
+  deadlineId = (await one<{ id: string }>(`insert into public.deadline (user_id, title, due_on) values ($1, 'Serve the motion', current_date + 10) returning id`, [ada.id])).id;
+  await db().query(`insert into public.deadline_cases (deadline_id, case_id) values ($1, $2) on conflict do nothing`, [deadlineId, caseId]);
   await main().setViewportSize({ width: 1280, height: 800 });
 }, 180_000);
 
@@ -83,7 +89,9 @@ describe('the names of the controls', () => {
     ['a case', () => `/cases/${caseId}`, text('Motion to compel')],
     ['a motion', () => `/motions/${motionId}`, button(/^Download PDF/)],
     ['a pleading', () => `/pleadings/${pleadingId}`, () => main().getByTestId('typst-preview').locator('canvas').first()],
-    ['the hearings list', () => '/hearings', text('No upcoming hearings.')],
+    ['the hearings list', () => '/hearings', text('Hearing on the motion')],
+    ['a hearing', () => `/hearings/${hearingId}`, text('Hearing on the motion')],
+    ['a deadline', () => `/deadlines/${deadlineId}`, text('Serve the motion')],
     ['a new hearing', () => `/hearings/new?caseId=${caseId}`, button('Remove case Ada v. Bob')],
     ['a new deadline', () => `/deadlines/new?caseId=${caseId}`, button('Remove case Ada v. Bob')],
     ['a new motion', () => `/motions/new?caseId=${caseId}`, button('Ada v. Bob, change selection')],

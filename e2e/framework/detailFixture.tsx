@@ -154,14 +154,14 @@ export function DetailFixture() {
           onToggleEditing={() => setEditing((value) => !value)}
           editLabel="Edit details"
           editingAccessibilityLabel="Finish editing the details"
-          deleteLabel="Delete evidence"
+          deleteLabel="Delete this evidence"
           deleteAccessibilityLabel="Delete this evidence"
           onDelete={remove.arm}
         />
         <Text key="body" style={[styles.text, { color: theme.text.primary }]}>
           Exhibit C. Received from the landlord on September 5, 2026. The photo shows the signature block and the handwritten move-in date.
         </Text>
-        <DetailDeleteFooter key="footer" label="Delete evidence" accessibilityLabel="Delete this evidence" onDelete={remove.arm} />
+        <DetailDeleteFooter key="footer" label="Delete this evidence" onDelete={remove.arm} />
       </MountCascade>
     </DetailsScrollPane>
   );

@@ -43,7 +43,7 @@ export function CaseDetailsTab({ model }: Readonly<{ model: CaseWorkspaceModel }
         partiesEditor={partiesEditor}
       />
       <Text style={[styles.footer, { color: themed.text.tertiary }]}>{`Updated ${shortDate(shown.updated_at)} · Opened ${shortDate(shown.created_at)}`}</Text>
-      <DetailDeleteFooter label="Delete case" accessibilityLabel="Delete this case" onDelete={model.armDelete} canDelete={model.isOwner} tourAnchorId="case.delete" />
+      <DetailDeleteFooter label="Delete this case" onDelete={model.armDelete} canDelete={model.isOwner} tourAnchorId="case.delete" />
     </View>
   );
 }

@@ -99,7 +99,7 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
             editLabel="Edit complaint details"
             restingAccessibilityLabel="Edit complaint details"
             editingAccessibilityLabel="Hide complaint details"
-            deleteLabel="Delete complaint"
+            deleteLabel="Delete this complaint"
             deleteAccessibilityLabel="Delete this complaint"
             onDelete={deletion.arm}
             hideDelete
@@ -108,7 +108,7 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
           <Text style={[styles.footer, { color: themed.text.tertiary }]}>
             Updated {shortDate(shown.updated_at)} · Filed {shortDate(shown.created_at)}
           </Text>
-          <DetailDeleteFooter label="Delete complaint" accessibilityLabel="Delete this complaint" onDelete={deletion.arm} />
+          <DetailDeleteFooter label="Delete this complaint" onDelete={deletion.arm} />
         </MountCascade>
       </KeyboardAvoidingScrollView>
       <ConfirmSheet {...deletion.confirmSheetProps} />

@@ -126,7 +126,7 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
               </EditableRow>
             </CollapsibleSection>
             <FileMetadataSection id={id} fileType={shown.file_type} fileSize={shown.file_size} uploadedAt={shown.created_at} />
-            {canDelete ? <DetailDeleteFooter label="Delete form" accessibilityLabel="Delete this court form" onDelete={deletion.arm} /> : null}
+            {canDelete ? <DetailDeleteFooter label="Delete this court form" onDelete={deletion.arm} /> : null}
           </>
         ) : null
       }

@@ -159,7 +159,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
               showErrors={showErrors}
             />
             <FileMetadataSection id={id} fileType={shown.file_type} fileSize={shown.file_size} uploadedAt={shown.created_at} sourceKind={shown.source_kind} sourceRef={shown.source_ref} />
-            {canDelete ? <DetailDeleteFooter label="Delete evidence" accessibilityLabel="Delete this evidence" onDelete={deletion.arm} /> : null}
+            {canDelete ? <DetailDeleteFooter label="Delete this evidence" onDelete={deletion.arm} /> : null}
           </>
         ) : null
       }

@@ -51,7 +51,7 @@ describe('a failed delete on a record screen', () => {
     const onDeleted = vi.fn();
     render(<Data>{screenFor(idOf(), onDeleted)}</Data>);
     // jsdom lays out nothing, so the split pane counts as narrow and hides its panel from the accessibility tree.
-    fireEvent.click(await screen.findByLabelText(armLabel, {}, { timeout: 30_000 }));
+    fireEvent.click(await screen.findByRole('button', { name: armLabel, hidden: true }, { timeout: 30_000 }));
     const confirm = await screen.findByRole('button', { name: confirmLabel, hidden: true });
     fireEvent.click(confirm);
     await screen.findByRole('button', { name: 'Try again', hidden: true }, { timeout: 15_000 });

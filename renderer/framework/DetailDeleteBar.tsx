@@ -11,12 +11,13 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12, marginBottom: 16 },
 });
 
-export type DetailDeleteFooterProps = Readonly<{ label: string; accessibilityLabel: string; onDelete: () => void; canDelete?: boolean; tourAnchorId?: string }>;
+// The label names the record ("Delete this case"), so a screen reader hears what a sighted member reads.
+export type DetailDeleteFooterProps = Readonly<{ label: string; onDelete: () => void; canDelete?: boolean; tourAnchorId?: string }>;
 
-export function DetailDeleteFooter({ label, accessibilityLabel, onDelete, canDelete = true, tourAnchorId }: DetailDeleteFooterProps) {
+export function DetailDeleteFooter({ label, onDelete, canDelete = true, tourAnchorId }: DetailDeleteFooterProps) {
   const theme = useThemeColors();
   if (!canDelete) return null;
-  const button = <Button label={label} accessibilityLabel={accessibilityLabel} variant="danger" onPress={onDelete} />;
+  const button = <Button label={label} variant="danger" onPress={onDelete} />;
   return <View style={[styles.footer, { borderTopColor: theme.palette.line }]}>{tourAnchorId ? <TourAnchor id={tourAnchorId}>{button}</TourAnchor> : button}</View>;
 }
 

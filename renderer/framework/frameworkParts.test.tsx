@@ -195,7 +195,7 @@ describe('the delete bars and the not-found page', () => {
   it('names the toggle by its state, and draws no footer without the right to delete', () => {
     const { rerender, container } = render(<DetailEditBar {...bar} editing />);
     expect(screen.getByRole('button', { name: 'Stop editing' }).textContent).toBe('Done editing');
-    rerender(<DetailDeleteFooter label="Delete" accessibilityLabel="Delete this motion" onDelete={() => {}} canDelete={false} />);
+    rerender(<DetailDeleteFooter label="Delete this motion" onDelete={() => {}} canDelete={false} />);
     expect(container.innerHTML).toBe('');
   });
 

@@ -192,7 +192,7 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted, re
               <Text style={[styles.footer, { color: themed.text.tertiary }]}>
                 Updated {footerDate(shown.updated_at)} · Created {footerDate(shown.created_at)}
               </Text>
-              {isOwner ? <DetailDeleteFooter label="Delete deadline" accessibilityLabel="Delete this deadline" onDelete={deletion.arm} /> : null}
+              {isOwner ? <DetailDeleteFooter label="Delete this deadline" onDelete={deletion.arm} /> : null}
             </View>
           </MountCascade>
         </KeyboardAvoidingScrollView>

@@ -260,7 +260,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
                     <Text style={[styles.footer, { color: themed.text.tertiary }]}>
                       Updated {footerDate(shownRow.updated_at)} · Created {footerDate(shownRow.created_at)}
                     </Text>
-                    {isOwner ? <DetailDeleteFooter label="Delete hearing" accessibilityLabel="Delete this hearing" onDelete={deletion.arm} /> : null}
+                    {isOwner ? <DetailDeleteFooter label="Delete this hearing" onDelete={deletion.arm} /> : null}
                   </>
                 }
               />

@@ -72,7 +72,7 @@ export function MotionSettingsTab({ model }: Readonly<{ model: MotionModel }>) {
         />
       ) : null}
       <ConfirmSheet {...wide.sheet} />
-      <DetailDeleteFooter label="Delete motion" accessibilityLabel="Delete this motion" onDelete={model.armDelete} canDelete={model.isOwner} />
+      <DetailDeleteFooter label="Delete this motion" onDelete={model.armDelete} canDelete={model.isOwner} />
     </View>
   );
 }

@@ -573,7 +573,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
                 </TourAnchor>
               );
             })}
-          {isOwner ? <DetailDeleteFooter label="Delete pleading" accessibilityLabel="Delete pleading" onDelete={deletion.arm} /> : null}
+          {isOwner ? <DetailDeleteFooter label="Delete pleading" onDelete={deletion.arm} /> : null}
         </View>
       </MountCascade>
     </DetailsScrollPane>
