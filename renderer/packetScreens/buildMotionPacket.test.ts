@@ -318,6 +318,31 @@ describe('the pieces written from the case, in a packet built without opening th
   });
 });
 
+describe('a pleading saved before the case and the account changed, never opened since', () => {
+  it.each([
+    ['compiled on the page', nodeCompile],
+    ['rendered by the server', undefined],
+  ] as const)('names the parties and prints the filer block as they stand now (%s)', async (_name, localCompile) => {
+    await member.business.accounts.upsertCurrent({ display_name: 'Ana Ruiz', phone: '(510) 555-0100' });
+    const named = { case_title: 'Ruiz v. Li', case_number: '27CV1', party_role: 'petitioner', petitioner_names: ['Ana Ruiz'], respondent_names: ['Bo Li'] };
+    const [theCase] = await seed<{ id: string }>(backend, 'cases', { user_id: member.id, ...named });
+    const saved = buildSeededDraft({ caseData: theCase, account: await member.business.accounts.current(), title: 'Reply' });
+    await seed(backend, 'pleading', { user_id: member.id, case_id: theCase.id, title: 'Reply', draft_json: serializeStoredDraft(saved) });
+    await member.business.cases.update(theCase.id, { respondent_names: ['Di Ng'] });
+    await member.business.accounts.upsertCurrent({ phone: '(510) 555-0199' });
+
+    const caseData = await member.business.cases.findById(theCase.id);
+    const pleadings = await member.business.pleadings.listByCase(theCase.id).list();
+    const filer = { account: await member.business.accounts.current(), client: null, isOwner: true };
+    const built = await buildMotionPacket({ motion: { id: crypto.randomUUID(), title: 'Motion' }, caseData, filer, courtForms: [], pleadings, evidence: [] }, environment({ localCompile }));
+    const printed = pdftotext(built.bytes).replace(/\s+/g, ' ');
+    expect(printed).toContain('DI NG');
+    expect(printed).not.toContain('BO LI');
+    expect(printed).toContain('Tel: (510) 555-0199');
+    expect(printed).not.toContain('555-0100');
+  });
+});
+
 describe('placeholderSentences', () => {
   it('names the pleading, the section and the line of each stand-in left, and nothing else', async () => {
     const seeded = buildSeededDraft({ caseData: { party_role: 'petitioner', petitioner_names: ['Ana Ruiz'] }, account: { email: 'ana@example.com' }, title: 'Brief' });

@@ -14,6 +14,7 @@ import {
   type CaseRow,
   charactersNoShippedFontHas,
   currentDraftOf,
+  type FilerPieces,
   findSeededPlaceholders,
   getPleadingFormat,
   type HearingRow,
@@ -63,6 +64,8 @@ export type MotionPacketRecords = Readonly<{
   motion: PacketMotion;
   caseData: CaseRow | null;
   parties?: readonly CasePartyRow[] | null;
+  /** Who builds the packet: the case owner's filer block follows their account and the client contact. */
+  filer?: FilerPieces | null;
   courtForms: readonly (StoredFileRow & Identified)[];
   pleadings: readonly (PleadingRow & Identified)[];
   evidence: readonly (StoredFileRow & Identified)[];
@@ -117,13 +120,18 @@ function findById<R extends Identified>(rows: readonly R[], id: string): R | und
  * Every place the pleadings still hold a generated stand-in, as sentences naming the pleading, the
  * section and the line, in the order given.
  */
-export function placeholderSentences(pleadings: readonly PleadingRow[], caseData: CaseRow | null = null, parties: readonly CasePartyRow[] | null = null): string[] {
+export function placeholderSentences(
+  pleadings: readonly PleadingRow[],
+  caseData: CaseRow | null = null,
+  parties: readonly CasePartyRow[] | null = null,
+  filer: FilerPieces | null = null,
+): string[] {
   const format = getPleadingFormat();
   const labels = new Map(format.sections.map((spec) => [spec.key, spec.label]));
   const sentences: string[] = [];
   for (const pleading of pleadings) {
     // As the packet prints it: the pieces that follow the case say what the case says now.
-    const draft = currentDraftOf(pleading, caseData, undefined, parties);
+    const draft = currentDraftOf(pleading, caseData, undefined, parties, filer);
     if (draft === null) continue;
     const title = trimmed(pleading.title) || 'Untitled';
     for (const place of findSeededPlaceholders(draft)) {
@@ -140,6 +148,7 @@ export function placeholderSentences(pleadings: readonly PleadingRow[], caseData
 export async function buildMotionPacket(records: MotionPacketRecords, env: MotionPacketEnvironment): Promise<MotionPacketDocument> {
   const { motion, caseData, courtForms, pleadings, evidence } = records;
   const parties = records.parties ?? null;
+  const filer = records.filer ?? null;
   const total = courtForms.length + pleadings.length + evidence.length;
   if (total === 0) throw new Error(NOTHING_TO_INCLUDE);
   // Each problem with the position of the segment it stands for, so the list keeps packet order.
@@ -154,8 +163,8 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     const title = trimmed(pleading.title) || 'Untitled';
     const source =
       numbering === undefined
-        ? buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing)
-        : buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing, numbering);
+        ? buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing, undefined, filer)
+        : buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing, numbering, filer);
     const what = numbering === undefined ? 'pleading' : 'numbered';
     return renderPleadingPdf({
       pleadingId: pleading.id,
@@ -171,7 +180,7 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     const title = trimmed(pleading.title) || 'Untitled';
     try {
       const bytes = await render(pleading);
-      const characters = charactersNoShippedFontHas(buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing));
+      const characters = charactersNoShippedFontHas(buildPleadingTypstSource(pleading, caseData, undefined, parties, env.captionHearing, undefined, filer));
       if (characters.length > 0) addProblem({ label: `The pleading "${title}"`, reason: 'unprintable-characters', characters });
       return { kind: 'pdf', bytes };
     } catch (error) {
@@ -285,7 +294,7 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
     for (const drift of numbered.drift) numberingOff.push(finalSegments[drift.position]?.bookmark || 'Untitled');
   }
 
-  const placeholders = placeholderSentences(steps.flatMap((step) => (step.kind === 'pleading' ? (findById(pleadings, step.id) ?? []) : [])), caseData, parties);
+  const placeholders = placeholderSentences(steps.flatMap((step) => (step.kind === 'pleading' ? (findById(pleadings, step.id) ?? []) : [])), caseData, parties, filer);
   const fileName = `${sanitizeFilename(motion.title, 'Motion')} motion packet.pdf`;
   const motionTitle = trimmed(motion.title) || 'Untitled motion';
   const assembly = { coverFontId: env.coverFontId ?? undefined, exhibitCoverStyle: coverStyle, sources };

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { captionHearingOf } from '../pleading';
 import { deliverPdf } from '../framework';
 import { useFeatureFlag } from '../../shared-stores';
-import { useBusiness, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../data';
+import { isCaseOwner } from '../../business';
+import { useBusiness, useCaseAccess, useCaseClientContact, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../data';
 import { type MotionPacketDocument, warmPacketAssembly } from '../packet';
 import { dropPdfAhead, openPdfAhead, warmPdfRenderer } from '../preview';
 import { buildMotionPacket, type MotionPacketRecords, NOTHING_TO_INCLUDE, packetFileName } from './buildMotionPacket';
@@ -55,6 +56,10 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
   const packetOrdering = useFeatureFlag('packet_ordering');
   const courtRulesData = useCourtRulesData(courtRules);
   const hearings = useHearingsByMotion(inputs.motion?.id ?? null);
+  // The filer block follows the owner's account and the client contact, as on the pleading screen.
+  const caseId = typeof inputs.caseData?.id === 'string' ? inputs.caseData.id : null;
+  const access = useCaseAccess(caseId);
+  const contact = useCaseClientContact(useFeatureFlag('client_book') ? caseId : null);
   const [status, setStatus] = useState<MotionPacketStatus>('idle');
   const [progress, setProgress] = useState<MotionPacket['progress']>(null);
   const [error, setError] = useState<string | null>(null);
@@ -76,8 +81,9 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
   const total = inputs.courtForms.length + inputs.pleadings.length + inputs.evidence.length;
 
   // Every build reads the values of the render it was called from.
-  const latest = useRef({ inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings });
-  latest.current = { inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings };
+  const filer = { account: account.data ?? null, client: contact.data ?? null, isOwner: caseId === null || isCaseOwner(access.data) };
+  const latest = useRef({ inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings, filer });
+  latest.current = { inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings, filer };
 
   const generate = useCallback(async (options: Readonly<{ keepOpen?: boolean }> = {}) => {
     const now = latest.current;
@@ -104,7 +110,7 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
     setProgress({ done: 0, total: count });
     try {
       const built = await buildMotionPacket(
-        { motion, caseData: now.inputs.caseData, parties: now.inputs.parties, courtForms: now.inputs.courtForms, pleadings: now.inputs.pleadings, evidence: now.inputs.evidence },
+        { motion, caseData: now.inputs.caseData, parties: now.inputs.parties, filer: now.filer, courtForms: now.inputs.courtForms, pleadings: now.inputs.pleadings, evidence: now.inputs.evidence },
         {
           storage: now.business.storage,
           documents: now.business.documents,

@@ -56,6 +56,49 @@ describe('withCurrentCasePieces', () => {
     expect(now.sections.body).toBe(printed.sections.body);
   });
 
+  // Saved while the case named Ana Ruiz and Bo Li, after which the case changed without the pleading being opened.
+  const MOVED_ON = { ...NAMED_CASE, case_number: '27CV9', petitioner_names: ['Cy Moe'], respondent_names: ['Di Ng'] };
+  const ACCOUNT = { display_name: 'Cy Moe', phone: '(510) 555-0100', email: 'cy@example.com' };
+  const saved = (caseData: object) => buildSeededDraft({ caseData, title: 'Reply', account: ACCOUNT }, () => new Date(2026, 6, 4));
+  const seededNow = (caseData: object, account: object) => buildSeededDraft({ caseData, title: 'Reply', account }, () => new Date(2026, 6, 4)).sections;
+  const { generated: _record, ...unrecorded } = saved(NAMED_CASE);
+
+  it.each([
+    ['pieces left as last generated', saved(NAMED_CASE), ['court', 'parties', 'caseTitle'], []],
+    ['the parties the member edited', { ...saved(NAMED_CASE), sections: { ...saved(NAMED_CASE).sections, parties: 'ANA RUIZ, in her own words' } }, ['court', 'caseTitle'], ['parties']],
+    ['a draft saved before the record was kept, as before', unrecorded, [], ['court', 'parties', 'caseTitle']],
+  ])('follows the changed case in %s', (_name, draft, followed, kept) => {
+    const now = withCurrentCasePieces(draft as never, { caseData: MOVED_ON, title: 'Reply' });
+    for (const key of followed) expect(now.sections[key]).toBe(sectionsOf(MOVED_ON, 'Reply')[key as 'court']);
+    for (const key of kept) expect(now.sections[key]).toBe((draft as ReturnType<typeof saved>).sections[key]);
+    // What was written is now the last generated text, so the next change of the case follows it too.
+    const later = withCurrentCasePieces(now, { caseData: { ...MOVED_ON, respondent_names: ['Ed Fox'] }, title: 'Reply' });
+    expect(later.sections.parties.includes('ED FOX')).toBe((followed as readonly string[]).includes('parties'));
+  });
+
+  it("keeps the parties when the case's names are taken out, instead of printing the sample names", () => {
+    const now = withCurrentCasePieces(saved(NAMED_CASE), { caseData: { ...NAMED_CASE, petitioner_names: [], respondent_names: [] }, title: 'Reply' });
+    expect(now.sections.parties).toBe(saved(NAMED_CASE).sections.parties);
+    expect(now.sections.parties).not.toContain('JANE DOE');
+  });
+
+  it.each([
+    ['the owner renders', { account: { ...ACCOUNT, phone: '(510) 555-0199' }, client: null, isOwner: true }, '(510) 555-0199'],
+    ['another member renders', { account: { display_name: 'Viv Roe' }, client: null, isOwner: false }, '(510) 555-0100'],
+    ['no one known renders', null, '(510) 555-0100'],
+  ])("writes the owner's filer block again when %s", (_name, filer, phone) => {
+    const now = withCurrentCasePieces(saved(NAMED_CASE), { caseData: NAMED_CASE, title: 'Reply', filer });
+    expect(now.sections.header).toContain(`Tel: ${phone}`);
+    if (filer?.isOwner) expect(now.sections.header).toBe(seededNow(NAMED_CASE, filer.account).header);
+  });
+
+  it('keeps a filer block the member edited', () => {
+    const draft = saved(NAMED_CASE);
+    const edited = { ...draft, sections: { ...draft.sections, header: `${draft.sections.header}\nFax: (510) 555-0111` } };
+    const now = withCurrentCasePieces(edited, { caseData: NAMED_CASE, title: 'Reply', filer: { account: { ...ACCOUNT, phone: '(510) 555-0199' }, client: null, isOwner: true } });
+    expect(now.sections.header).toBe(edited.sections.header);
+  });
+
   it('gives back the same draft when every piece already says what the case says', () => {
     const current = draftOf(NAMED_CASE, 'Reply');
     expect(withCurrentCasePieces(current, { caseData: NAMED_CASE, title: 'Reply' })).toBe(current);

@@ -31,6 +31,7 @@ export {
   replaceDraftSectionJson,
   restoredDraftJson,
   serializeStoredDraft,
+  type GeneratedRecord,
   type StoredPleadingDraft,
 } from './storedDraft';
 export {
@@ -44,7 +45,8 @@ export {
   type PleadingFormat,
 } from './paperFormats';
 export { buildPleadingTypstSource, currentDraftOf, draftRenderOptions } from './sourceBuilder';
-export { GENERATED_PIECES, captionCompared, followGenerated, generatedTextsOf } from './generatedPieces';
+export { GENERATED_PIECES, captionCompared, followGenerated, generatedTextsOf, withGeneratedRecord, type FilerPieces } from './generatedPieces';
+export { headerOf, probateHeader, type FilerHeaderContext } from './filerHeader';
 export {
   buildCourtMarkdown,
   captionHearingOf,

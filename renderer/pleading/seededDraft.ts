@@ -26,6 +26,7 @@ import { applyMotionDocumentStyle, DOCUMENT_STYLE_KEYS, normalizeMotionDocumentS
 import { STANDARD_NUMBERING } from '../court';
 import { getPleadingFormat } from './paperFormats';
 import { textOrNull, trimmedOf, type AccountColumn, type AccountRow, type CasePartyRow, type CaseRow } from './pleadingRows';
+import { captionCompared, GENERATED_PIECES, recordGenerated } from './generatedRecord';
 import { defaultSectionsFor, type StoredSections } from './pleadingSections';
 import type { StoredPleadingDraft } from './storedDraft';
 
@@ -103,6 +104,7 @@ export function buildSeededDraft(request: SeedRequest, now: () => Date = () => n
   };
   const probateFilerName = probateFiler === null ? '' : trimmedOf(probateFiler, 'name');
   const unreadable = request.unreadableDraftJson ?? '';
+  const generated = recordGenerated(undefined, sections, sections, GENERATED_PIECES, captionCompared(caseRow));
   return {
     v: 1,
     sections,
@@ -128,6 +130,7 @@ export function buildSeededDraft(request: SeedRequest, now: () => Date = () => n
     layout: normalizeLayoutStyle(undefined),
     courtOverride: false,
     otherAuthorities: [],
+    ...(generated !== undefined ? { generated } : {}),
     ...(unreadable.trim() !== '' ? { unreadableDraftJson: unreadable } : {}),
   };
 }

@@ -12,7 +12,7 @@ import type { AssembleOptions, PageNumbering, PleadingFooter } from './paperThem
 import { textOf, textOrNull, type CasePartyRow, type CaseRow, type HearingRow, type PleadingRow } from './pleadingRows';
 import { defaultSectionsFor } from './pleadingSections';
 import { parseStoredDraft, type StoredPleadingDraft } from './storedDraft';
-import { withCurrentCasePieces } from './generatedPieces';
+import { withCurrentCasePieces, type FilerPieces } from './generatedPieces';
 import { normalizeOtherAuthorities } from './citationFinder';
 
 /** The assembly options of a draft's style picks, each brought to a court-safe value; the app's defaults without a draft. */
@@ -50,23 +50,25 @@ function sixOf(sections: Readonly<Record<string, unknown>>): PleadingSections {
 
 /**
  * The stored draft of a pleading as it prints: the court, the parties and the caption the member
- * has not edited follow the case and the title as they stand now. Null when nothing readable is stored.
+ * has not edited follow the case and the title as they stand now, and so does the header when
+ * the case's owner renders it (`filer`). Null when nothing readable is stored.
  */
 export function currentDraftOf(
   pleading: PleadingRow,
   caseData: CaseRow | null | undefined,
   formatId?: string | null,
   parties?: readonly CasePartyRow[] | null,
+  filer?: FilerPieces | null,
 ): StoredPleadingDraft | null {
   const draft = parseStoredDraft(pleading.draft_json, getPleadingFormat(formatId));
   if (draft === null) return null;
-  return withCurrentCasePieces(draft, { caseData: caseData ?? null, parties: parties ?? null, title: textOrNull(pleading, 'title'), formatId });
+  return withCurrentCasePieces(draft, { caseData: caseData ?? null, parties: parties ?? null, title: textOrNull(pleading, 'title'), formatId, filer });
 }
 
 /**
  * The Typst source of a saved pleading. `captionHearing` has three states: left out (the sample
  * page: a stored caption prints as saved), null (no hearing: the caption's hearing lines go) or
- * a hearing row (its current lines replace the saved ones).
+ * a hearing row (its current lines replace the saved ones). `filer` is who renders, for the header.
  */
 export function buildPleadingTypstSource(
   pleading: PleadingRow,
@@ -75,9 +77,10 @@ export function buildPleadingTypstSource(
   parties?: readonly CasePartyRow[] | null,
   captionHearing?: HearingRow | null,
   pageNumbering?: PageNumbering | null,
+  filer?: FilerPieces | null,
 ): string {
   const format = getPleadingFormat(formatId);
-  const draft = currentDraftOf(pleading, caseData, formatId, parties);
+  const draft = currentDraftOf(pleading, caseData, formatId, parties, filer);
   const title = textOrNull(pleading, 'title');
   const layout = draft ? normalizeLayoutStyle(draft.layout) : DEFAULT_LAYOUT_STYLE;
   const hearing = layout.hearingBlock ? (captionHearing ?? null) : null;

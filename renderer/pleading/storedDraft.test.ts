@@ -136,6 +136,11 @@ describe('parseStoredDraft members', () => {
     expect(withMembers({ otherAuthorities: ['Civ. Code  § 1', 'Civ. Code § 1'] }).otherAuthorities).toEqual(['Civ. Code § 1']);
   });
 
+  it('keeps the digests of generated pieces and drops a record member that is no short text', () => {
+    expect(withMembers({ generated: { parties: '2s.1x9k3', court: 7, header: '', caseTitle: 'x'.repeat(33) } }).generated).toEqual({ parties: '2s.1x9k3' });
+    expect(withMembers({ generated: ['2s.1x9k3'] })).not.toHaveProperty('generated');
+  });
+
   it('drops members the format does not name', () => {
     expect(withMembers({ stray: 1 })).not.toHaveProperty('stray');
   });
@@ -143,7 +148,7 @@ describe('parseStoredDraft members', () => {
 
 describe('serializeStoredDraft', () => {
   it('writes the members in their order and reads back to the same draft', () => {
-    const draft = withMembers({ sections: { body: 'B', extra: 'E' }, filingParty: 'other', marginTop: '1.75', courtOverride: true, otherAuthorities: ['Evid. Code, § 1'] });
+    const draft = withMembers({ sections: { body: 'B', extra: 'E' }, filingParty: 'other', marginTop: '1.75', courtOverride: true, otherAuthorities: ['Evid. Code, § 1'], generated: { parties: '2s.1x9k3' } });
     const json = serializeStoredDraft(draft);
     expect(Object.keys(JSON.parse(json) as object).slice(0, 4)).toEqual(['v', 'sections', 'filingParty', 'filingPartyId']);
     expect(parse(json)).toEqual(draft);
@@ -171,6 +176,7 @@ describe('serializeStoredDraft', () => {
             layout: fc.oneof(fc.jsonValue(), fc.record({ captionLayout: fc.constantFrom('boxed', 'paren_column', 'x'), hearingBlock: fc.boolean() })),
             otherAuthorities: fc.oneof(fc.array(fc.string()), fc.jsonValue()),
             unreadableDraftJson: fc.oneof(fc.string(), fc.jsonValue()),
+            generated: fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('header', 'parties', '__proto__'), fc.oneof(fc.string({ maxLength: 40 }), fc.jsonValue()))),
           },
           { requiredKeys: ['sections'] },
         )

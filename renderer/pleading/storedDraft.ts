@@ -33,11 +33,33 @@ export type StoredPleadingDraft = DocumentStyle &
     /** Authorities listed for the table of authorities beyond those the body cites. */
     otherAuthorities: readonly string[];
     /**
+     * A digest of what was last generated for each piece written from the case and the pleading
+     * (the header, court, parties, caption), by section; a piece whose text has that digest was
+     * not edited since. Only digests are kept, so a line the member took out of a piece is not
+     * stored again here. Absent in drafts saved before it was kept.
+     */
+    generated?: GeneratedRecord;
+    /**
      * The text of an earlier stored draft that could not be read when this one was seeded in its
      * place, kept so the user's writing can be recovered; absent when there was none.
      */
     unreadableDraftJson?: string;
   }>;
+
+/** Digests of generated pieces, by section key. */
+export type GeneratedRecord = Readonly<Record<string, string>>;
+
+/** A stored record holds a handful of short digests; anything else in it is dropped. */
+const MAX_RECORDED_PIECES = 16;
+const MAX_DIGEST_CHARS = 32;
+
+function readGeneratedRecord(value: unknown): GeneratedRecord | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const kept = Object.entries(value as Json)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '' && entry[1].length <= MAX_DIGEST_CHARS)
+    .slice(0, MAX_RECORDED_PIECES);
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined;
+}
 
 /** What a paper format contributes to reading a draft. */
 export type DraftFormat = Readonly<{ sections: readonly SectionSpec[] }>;
@@ -91,6 +113,7 @@ function problemOf(raw: string): { value: Json } | { problem: string } {
 
 function draftOf(value: Json, format: DraftFormat): StoredPleadingDraft {
   const recovered = value.unreadableDraftJson;
+  const generated = readGeneratedRecord(value.generated);
   return {
     v: 1,
     sections: readSections(value.sections, format),
@@ -105,6 +128,7 @@ function draftOf(value: Json, format: DraftFormat): StoredPleadingDraft {
     ...normalizeDocumentStyle(value),
     courtOverride: value.courtOverride === true,
     otherAuthorities: normalizeOtherAuthorities(value.otherAuthorities),
+    ...(generated !== undefined ? { generated } : {}),
     ...(typeof recovered === 'string' && recovered !== '' ? { unreadableDraftJson: recovered } : {}),
   };
 }
@@ -153,6 +177,7 @@ export function serializeStoredDraft(draft: StoredPleadingDraft): string {
   for (const key of DOCUMENT_STYLE_KEYS) ordered[key] = draft[key];
   ordered.courtOverride = draft.courtOverride;
   ordered.otherAuthorities = draft.otherAuthorities;
+  if (draft.generated !== undefined && Object.keys(draft.generated).length > 0) ordered.generated = draft.generated;
   if (draft.unreadableDraftJson !== undefined && draft.unreadableDraftJson !== '') ordered.unreadableDraftJson = draft.unreadableDraftJson;
   return JSON.stringify(ordered);
 }

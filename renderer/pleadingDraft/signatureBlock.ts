@@ -4,33 +4,25 @@
 // verification.
 import { partyNames, PROBATE_CAPACITY_OPTIONS, PROBATE_ROLE_GROUPS, probateRoleLabel, type PartySide } from '../../business/domain';
 import {
-  buildHeaderMarkdown,
   buildVerificationMarkdownForAuthor,
   defaultVerificationAuthor,
-  probateFilerRole,
-  resolveFiler,
-  resolveProbateFiler,
+  headerOf,
+  probateHeader,
   roleLabelFor,
-  type AccountRow,
   type CasePartyRow,
   type CaseRow,
-  type ClientContact,
+  type FilerHeaderContext,
   type StoredPleadingDraft,
 } from '../pleading';
+
+export { headerOf, probateHeader };
 
 type Draft = StoredPleadingDraft;
 type Option = Readonly<{ value: string; label: string }>;
 type Parties = readonly CasePartyRow[] | null | undefined;
 
 /** What the header and verification are built from besides the draft. */
-export type SignatureContext = Readonly<{
-  caseRow: CaseRow | null;
-  account: AccountRow | null;
-  client: ClientContact | null;
-  isOwner: boolean;
-  parties: Parties;
-  title: string | null;
-}>;
+export type SignatureContext = FilerHeaderContext & Readonly<{ title: string | null }>;
 
 /** The people a matter is about may not file, except a conservatee, present or proposed. */
 const NEVER_FILE: ReadonlySet<string> = new Set<string>(PROBATE_ROLE_GROUPS.protected_person.filter((role) => role !== 'conservatee' && role !== 'proposed_conservatee'));
@@ -50,14 +42,6 @@ export function probateFilerOptions(parties: Parties): Option[] {
 }
 
 export const PROBATE_CAPACITY_CHOICES: readonly Option[] = PROBATE_CAPACITY_OPTIONS.map((option) => ({ value: option.value, label: option.label }));
-
-/** The header for the filer with that id in that capacity; null when the id names no party. */
-export function probateHeader(filerId: string | null, capacity: string | null, context: SignatureContext): string | null {
-  const filer = (context.parties ?? []).find((party) => party.id === filerId);
-  if (!filer) return null;
-  const identity = resolveProbateFiler(context.caseRow, context.account, filer, context.parties, { client: context.client, viewerOwnsCase: context.isOwner });
-  return buildHeaderMarkdown({ ...identity, roleLabel: probateFilerRole(filer, capacity, context.parties).roleLabel });
-}
 
 /** The verification of the draft's declarant choices, probate parties included. */
 export function verificationOf(draft: Draft, context: SignatureContext): string {
@@ -121,14 +105,6 @@ const SIDES: ReadonlyArray<readonly [string, PartySide]> = [
 const nameSideOf = (filingParty: string): PartySide => (filingParty === 'petitioner' || filingParty === 'respondent' ? filingParty : 'other_party');
 
 const isProbate = (caseRow: CaseRow | null): boolean => caseRow?.matter_type === 'probate';
-
-/** The header of the draft's own filer: the probate filer in its capacity, else the filing side's; null when there is none to name. */
-export function headerOf(draft: Pick<Draft, 'filingParty' | 'filingPartyId' | 'filingCapacity'>, context: SignatureContext): string | null {
-  const { caseRow } = context;
-  if (isProbate(caseRow)) return probateHeader(draft.filingPartyId, draft.filingCapacity, context);
-  const filer = resolveFiler(caseRow, context.account, draft.filingParty, { client: context.client, viewerOwnsCase: context.isOwner });
-  return filer ? buildHeaderMarkdown({ ...filer, roleLabel: roleLabelFor(caseRow, draft.filingParty) }) : null;
-}
 
 /**
  * A section written again as it is generated now: the header for the draft's filer and the

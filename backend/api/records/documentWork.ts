@@ -4,7 +4,7 @@
 import { NodeCompiler } from '@myriaddreamin/typst-ts-node-compiler';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { embeddedFontNames, onlyShippedFonts, SHIPPED_FONT_DIR } from '../../../renderer/compile/node';
-import type { CasePartyRow, CaseRow, PleadingRow } from '../../../renderer/pleading';
+import type { CasePartyRow, CaseRow, FilerPieces, PleadingRow } from '../../../renderer/pleading';
 import { buildPleadingTypstSource } from '../../../renderer/pleading';
 import { renderAgreementPdf, type AgreementSigning } from '../agreements/agreementPdf';
 import type { ServiceAgreementContent } from '../agreements/agreementsInForce';
@@ -16,6 +16,8 @@ export type DocumentTask =
       pleading: PleadingRow;
       caseRow: CaseRow | null;
       parties: CasePartyRow[];
+      /** Who asks, when the owner does: the filer block follows their account and the client contact. */
+      filer?: FilerPieces | null;
       numbering: Readonly<{ start: number; total: number }> | null;
     }>
   | Readonly<{ kind: 'text'; text: string }>
@@ -46,8 +48,8 @@ export function documentCompiler(): NodeCompiler {
 }
 
 function compilePleading(task: Extract<DocumentTask, { kind: 'pleading' }>): DocumentOutcome {
-  const { pleading, caseRow, parties, numbering } = task;
-  const source = buildPleadingTypstSource(pleading, caseRow, pleading.template ?? null, parties, undefined, numbering);
+  const { pleading, caseRow, parties, numbering, filer } = task;
+  const source = buildPleadingTypstSource(pleading, caseRow, pleading.template ?? null, parties, undefined, numbering, filer);
   const compile = documentCompiler();
   const result = compile.compile({ mainFileContent: source });
   const doc = result.result;

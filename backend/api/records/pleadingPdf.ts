@@ -1,6 +1,17 @@
 import { HttpError } from '../../server/context';
 import type { ApiMember, ApiRuntime } from '../requestContext';
-import { getPleadingFormat, lineKindOf, parseStoredDraft, splitLines, type CasePartyRow, type CaseRow, type PleadingRow } from '../../../renderer/pleading';
+import {
+  getPleadingFormat,
+  lineKindOf,
+  parseStoredDraft,
+  splitLines,
+  type AccountRow,
+  type CasePartyRow,
+  type CaseRow,
+  type ClientContact,
+  type FilerPieces,
+  type PleadingRow,
+} from '../../../renderer/pleading';
 import { holdDocumentPlace, runDocumentTask } from './documentWorkers';
 import { UUID_RE as UUID } from '../../server/recordIds';
 
@@ -38,19 +49,39 @@ function pageNumbering(query: URLSearchParams): { start: number; total: number }
 }
 
 // Read straight from the database, so time columns arrive as dates; the builders check what each column holds.
-type Rows = Readonly<{ pleading: PleadingRow | null; caseRow: CaseRow | null; parties: CasePartyRow[] }>;
+type Rows = Readonly<{ pleading: PleadingRow | null; caseRow: CaseRow | null; parties: CasePartyRow[]; filer: FilerPieces | null }>;
 
-/** The pleading with its case and parties, read as the member, so the access rules decide. */
+type ContactRow = Readonly<Record<'full_name' | 'phone' | 'address_line1' | 'address_line2' | 'city' | 'state' | 'zip', string | null>>;
+
+const contactOf = (row: ContactRow): ClientContact => ({
+  fullName: row.full_name ?? '',
+  phone: row.phone,
+  addressLine1: row.address_line1,
+  addressLine2: row.address_line2,
+  city: row.city,
+  state: row.state,
+  zip: row.zip,
+});
+
+/**
+ * The pleading with its case and parties, read as the member, so the access rules decide. The
+ * filer block is the owner's: it follows the account and the client contact only when the owner
+ * asks, as on the pleading screen; for anyone else it prints as saved.
+ */
 async function readRows(runtime: ApiRuntime, member: ApiMember, id: string): Promise<Rows> {
   return runtime.backend.withClaims(member.claims, async (tx) => {
     const pleading = (await tx.query<PleadingRow>('select * from public.pleading where id = $1', [id])).rows[0] ?? null;
-    if (!pleading) return { pleading: null, caseRow: null, parties: [] };
+    if (!pleading) return { pleading: null, caseRow: null, parties: [], filer: null };
     const caseId = pleading.case_id ?? null;
     const caseRow = caseId ? ((await tx.query<CaseRow>('select * from public.cases where id = $1', [caseId])).rows[0] ?? null) : null;
     const parties = caseId
       ? (await tx.query<CasePartyRow>('select * from public.case_party where case_id = $1 order by display_order, created_at', [caseId])).rows
       : [];
-    return { pleading, caseRow, parties };
+    const owner = caseRow ? caseRow.user_id : pleading.user_id;
+    if (owner !== member.id) return { pleading, caseRow, parties, filer: null };
+    const account = (await tx.query<AccountRow>('select * from public.account where user_id = $1', [member.id])).rows[0] ?? null;
+    const contact = caseId ? ((await tx.query<ContactRow>('select * from public.case_client_contact($1)', [caseId])).rows[0] ?? null) : null;
+    return { pleading, caseRow, parties, filer: { account, client: contact ? contactOf(contact) : null, isOwner: true } };
   });
 }
 
@@ -75,7 +106,7 @@ export async function renderPleadingPdf(
   } finally {
     release();
   }
-  const { pleading, caseRow, parties } = rows;
+  const { pleading, caseRow, parties, filer } = rows;
   if (!pleading) throw new HttpError(404, 'This document could not be found in your account.');
   if (String(pleading.draft_json ?? '').length > MAX_RENDERED_DRAFT_CHARS) {
     throw new HttpError(413, 'This pleading is too long to render on the server. Split it into shorter documents.');
@@ -87,7 +118,7 @@ export async function renderPleadingPdf(
       `This pleading has ${headings} headings, more than the ${MAX_RENDERED_HEADINGS} the server renders. Split it into shorter documents or join some headings.`,
     );
   }
-  const outcome = await runDocumentTask({ kind: 'pleading', pleading, caseRow, parties, numbering }, { member: member.id, signal });
+  const outcome = await runDocumentTask({ kind: 'pleading', pleading, caseRow, parties, filer, numbering }, { member: member.id, signal });
   if (!outcome.ok) {
     if (outcome.reason === 'foreign-fonts') {
       console.error('[api] a rendered pleading embedded a font that is not shipped:', (outcome.fonts ?? []).join(', '));
