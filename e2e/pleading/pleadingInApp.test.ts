@@ -9,6 +9,8 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 import { screenshot, screenshotModes, type HostHarness } from '../host/hostHarness';
+import { buildSeededDraft, serializeStoredDraft } from '../../renderer/pleading';
+import { pieceDigest } from '../../renderer/pleading/generatedRecord';
 import { createInNewPleadingSheet } from './newPleadingSheet';
 
 let harness: HostHarness;
@@ -25,7 +27,8 @@ const openInApp = (path: string) => openInHost(harness, path);
 async function stored(id: string) {
   const { rows } = await db().query<{ title: string; motion_id: string | null; draft_json: string | null }>('select title, motion_id, draft_json from public.pleading where id = $1', [id]);
   const row = rows[0];
-  return { ...row, draft: row?.draft_json ? (JSON.parse(row.draft_json) as { sections: Record<string, string>; verificationEnabled: boolean; bodyFontSize: number }) : null };
+  type Draft = { sections: Record<string, string>; verificationEnabled: boolean; bodyFontSize: number; generated?: Record<string, string> };
+  return { ...row, draft: row?.draft_json ? (JSON.parse(row.draft_json) as Draft) : null };
 }
 
 async function shots(name: string): Promise<void> {
@@ -122,6 +125,9 @@ describe('the pleading draft screen in the app', () => {
     await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('CY YOUNG');
     expect((await stored(pleadingId)).draft?.sections.body).toBe('The respondent failed to answer.');
     await expect.poll(async () => (await stored(pleadingId)).draft?.sections.caseTitle ?? '', { timeout: 15_000 }).toContain('Judge: Hon. Ida Wells');
+    // The parties written from the new case are recorded as generated, so renders follow them later.
+    const moved = (await stored(pleadingId)).draft;
+    expect(moved?.generated?.parties).toBe(pieceDigest(moved?.sections.parties ?? ''));
 
     // The verification switched on writes the signer's verification into the draft.
     await main().getByRole('switch', { name: /Verification section/ }).click();
@@ -180,7 +186,48 @@ describe('the pleading draft screen in the app', () => {
     const { rows } = await db().query<{ draft_json: string | null; updated_at: string }>('select draft_json, updated_at::text from public.pleading where id = $1', [pleadings[0].id]);
     expect(rows[0]).toEqual({ draft_json: null, updated_at: pleadings[0].updated_at });
     expect(await main().getByTestId('pleading-save-status').count()).toBe(0);
+
+    // A pleading saved while the case named Ada Lovelace, who the owner then renamed without
+    // opening it: the viewer is shown the parties a render prints, and nothing is written.
+    const { rows: caseRows } = await db().query<Record<string, unknown>>('select * from public.cases where id = $1', [cases[0].id]);
+    const saved = serializeStoredDraft(buildSeededDraft({ caseData: caseRows[0], title: 'Saved' }));
+    const { rows: savedRows } = await db().query<{ id: string; updated_at: string }>(
+      `insert into public.pleading (user_id, case_id, motion_id, title, draft_json) values ($1, $2, $3, 'Saved', $4) returning id, updated_at::text`,
+      [ada.id, cases[0].id, motions[0].id, saved],
+    );
+    await db().query(`update public.cases set petitioner_names = '{Ada King}' where id = $1`, [cases[0].id]);
+    await openInApp(`/pleadings/${savedRows[0].id}`);
+    await main().getByRole('button', { name: 'Edit pleading details' }).click();
+    const parties = main().getByLabel('Parties Caption markdown');
+    await expect.poll(() => parties.inputValue(), { timeout: 15_000 }).toContain('ADA KING');
+    expect(await parties.inputValue()).not.toContain('LOVELACE');
+    await main().waitForLoadState('networkidle');
+    const { rows: after } = await db().query<{ draft_json: string | null; updated_at: string }>('select draft_json, updated_at::text from public.pleading where id = $1', [savedRows[0].id]);
+    expect(after[0]).toEqual({ draft_json: saved, updated_at: savedRows[0].updated_at });
     main().off('request', record);
     expect(writes).toEqual([]);
+  }, 120_000);
+
+  it('keeps parties the member edited when the case changed while the pleading was closed, and offers to write them again', async () => {
+    const { rows: cases } = await db().query<Record<string, unknown> & { id: string }>(
+      `insert into public.cases (user_id, case_title, party_role, petitioner_names, respondent_names) values ($1, 'Lee v. Park', 'petitioner', '{Ann Lee}', '{Bo Park}') returning *`,
+      [ada.id],
+    );
+    const { rows: motions } = await db().query<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to quash') returning id`, [ada.id, cases[0].id]);
+    const seeded = buildSeededDraft({ caseData: cases[0], title: 'Reply' });
+    const edited = { ...seeded, sections: { ...seeded.sections, parties: seeded.sections.parties.replace('ANN LEE', 'ANN MARIE LEE') } };
+    const { rows: pleadings } = await db().query<{ id: string }>(
+      `insert into public.pleading (user_id, case_id, motion_id, title, draft_json) values ($1, $2, $3, 'Reply', $4) returning id`,
+      [ada.id, cases[0].id, motions[0].id, serializeStoredDraft(edited)],
+    );
+    await db().query(`update public.cases set respondent_names = '{Bo Parker}' where id = $1`, [cases[0].id]);
+
+    await signIn(ada);
+    await openInApp(`/pleadings/${pleadings[0].id}`);
+    await main().getByText('The case details changed').waitFor({ timeout: 15_000 });
+    expect((await stored(pleadings[0].id)).draft?.sections.parties).toContain('ANN MARIE LEE');
+    await main().getByRole('button', { name: 'Write it again' }).click();
+    await expect.poll(async () => (await stored(pleadings[0].id)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('BO PARKER');
+    expect((await stored(pleadings[0].id)).draft?.sections.parties).not.toContain('ANN MARIE LEE');
   }, 120_000);
 });

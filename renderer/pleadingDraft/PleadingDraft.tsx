@@ -46,6 +46,7 @@ import {
   readStoredDraft,
   seedFromCourtRules,
   upsertHearingCaptionBlock,
+  withGeneratedRecord,
   type StoredPleadingDraft,
 } from '../pleading';
 import { DocumentStylePanel, EditorStylePanel } from './DocumentStylePanel';
@@ -294,8 +295,16 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     },
     [draft],
   );
+  // Each change keeps the draft's record of its generated pieces: a piece that says what the case
+  // and the pleading give now is recorded as generated, so the packet and the server's render know
+  // it unedited and follow it when the case changes before the pleading is opened again.
+  const recordGenerated = useRef((next: StoredPleadingDraft) => next);
   const changeDraft = useCallback(
-    (update: (current: StoredPleadingDraft) => StoredPleadingDraft) => draft.change((current) => ({ ...current, draft: update(current.draft) })),
+    (update: (current: StoredPleadingDraft) => StoredPleadingDraft) =>
+      draft.change((current) => {
+        const next = update(current.draft);
+        return next === current.draft ? current : { ...current, draft: recordGenerated.current(next) };
+      }),
     [draft.change],
   );
 
@@ -360,18 +369,48 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     ...built.sections,
     header: isOwner ? (headerOf(of, signature) ?? built.sections.header) : of.sections.header,
   });
-  const piecesNow = followReady && generatedNow.current ? generatedPieces(generatedNow.current) : null;
+  // A member who may only read is shown what a render prints, the same pieces followed, and nothing is written.
+  const viewReady = !!local && !draft.sync.awaitingSeed && seedInputsReady && !caseQuery.isFetching && !canEdit && rightsKnown && !draft.state.unreadable;
+  const piecesNow = (followReady || viewReady) && generatedNow.current ? generatedPieces(generatedNow.current) : null;
   const generatedKey = piecesNow ? GENERATED_PIECES.map((key) => piecesNow[key]).join('\u0000') : null;
   const withHearing = (key: string, text: string) => (key === 'caseTitle' ? upsertHearingCaptionBlock(text, captionHearingRef.current as never, caseRow as never) : text);
+  recordGenerated.current = (next) => {
+    const built = generatedNow.current;
+    if (!built) return next;
+    // Another member's filer block is the owner's: only the owner's screen knows what it generates.
+    const keys = isOwner ? GENERATED_PIECES : GENERATED_PIECES.filter((key) => key !== 'header');
+    return withGeneratedRecord(next, generatedPieces(built, next), keys, captionCompared(caseRow));
+  };
+  const viewedFrom = useRef<Readonly<Record<string, unknown>> | null>(null);
+  // Runs again when the shown pieces change, so a row that brings back the stored text is followed again.
+  const viewKey =
+    viewReady && generatedKey !== null
+      ? [generatedKey, hearingsSettled ? JSON.stringify(captionHearingRef.current ?? null) : '', ...GENERATED_PIECES.map((key) => String(shownDraft.sections[key] ?? ''))].join('\u0000')
+      : null;
   useEffect(() => {
-    if (generatedKey === null || !piecesNow) return;
+    if (viewKey === null || !piecesNow) return;
+    const shown = draft.sync.getState().local?.draft;
+    if (!shown) return;
+    const { stale, samples } = generatedTextsOf(seedRequest());
+    const was = viewedFrom.current;
+    viewedFrom.current = piecesNow;
+    const follow = followGenerated({ current: shown.sections, was, record: shown.generated, now: piecesNow, stale, samples, compared: captionCompared(caseRow) });
+    const texts: Record<string, string> = { ...follow.next };
+    const caption = texts.caseTitle ?? shown.sections.caseTitle;
+    if (hearingsSettled) texts.caseTitle = upsertHearingCaptionBlock(caption, captionHearingRef.current as never, caseRow as never);
+    for (const [key, text] of Object.entries(texts)) if (shown.sections[key] !== text) draft.sync.applyLive(key, text);
+    // Runs when what the case gives or what is shown changes.
+  }, [viewKey]);
+  useEffect(() => {
+    if (generatedKey === null || !piecesNow || !followReady) return;
     // The same texts the packet and the server's render follow, so an opened pleading shows what they print.
-    const { stale } = generatedTextsOf(seedRequest());
+    const { stale, samples } = generatedTextsOf(seedRequest());
     const was = followedFrom.current;
     followedFrom.current = piecesNow;
-    const current = draft.sync.getState().local?.draft.sections;
-    if (!current) return;
-    const follow = followGenerated({ current, was, now: piecesNow, stale, compared: captionCompared(caseRow) });
+    const shown = draft.sync.getState().local?.draft;
+    if (!shown) return;
+    const current = shown.sections;
+    const follow = followGenerated({ current, was, record: shown.generated, now: piecesNow, stale, samples, compared: captionCompared(caseRow) });
     if (follow.kept.length > 0) setKeptPieces((held) => [...new Set([...held, ...follow.kept])]);
     const keys = Object.keys(follow.next);
     if (keys.length === 0) return;
