@@ -3,7 +3,9 @@
 import { textHash } from '../../business/domain';
 import { upsertHearingCaptionBlock } from './captions';
 import type { CaseRow } from './pleadingRows';
-import type { GeneratedRecord, StoredPleadingDraft } from './storedDraft';
+
+/** Digests of generated pieces, by section key. */
+export type GeneratedRecord = Readonly<Record<string, string>>;
 
 /** The sections generated from the case and the pleading. */
 export const GENERATED_PIECES = ['header', 'court', 'parties', 'caseTitle'] as const;
@@ -44,7 +46,7 @@ export function recordGenerated(record: GeneratedRecord | undefined, sections: S
 }
 
 /** The draft with its record brought up to date for the pieces that say what `now` gives; the same draft when nothing changes. */
-export function withGeneratedRecord(draft: StoredPleadingDraft, now: Sections, keys: readonly string[], compared: Compared): StoredPleadingDraft {
+export function withGeneratedRecord<D extends Readonly<{ sections: Sections; generated?: GeneratedRecord }>>(draft: D, now: Sections, keys: readonly string[], compared: Compared): D {
   const record = recordGenerated(draft.generated, draft.sections, now, keys, compared);
   return record === draft.generated ? draft : { ...draft, generated: record };
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { pieceDigest } from './generatedRecord';
 import { DEFAULT_LAYOUT_STYLE } from '../court';
 import { getPleadingFormat } from './paperFormats';
 import { CALIFORNIA_SECTIONS, CASE_TITLE_DEFAULT, COURT_DEFAULT, HEADER_DEFAULT, PARTIES_DEFAULT, VERIFICATION_DEFAULT, defaultSectionsFor } from './pleadingSections';
@@ -139,6 +140,14 @@ describe('parseStoredDraft members', () => {
   it('keeps the digests of generated pieces and drops a record member that is no short text', () => {
     expect(withMembers({ generated: { parties: '2s.1x9k3', court: 7, header: '', caseTitle: 'x'.repeat(33) } }).generated).toEqual({ parties: '2s.1x9k3' });
     expect(withMembers({ generated: ['2s.1x9k3'] })).not.toHaveProperty('generated');
+  });
+
+  it("keeps the header's digest only while the header says what it was taken over", () => {
+    const record = { header: pieceDigest('**Ana Ruiz**\nTel: (510) 555-0100'), parties: '2s.1x9k3' };
+    const json = (header: string) => serializeStoredDraft(withMembers({ sections: { header }, generated: record }));
+    expect(JSON.parse(json('**Ana Ruiz**\nTel: (510) 555-0100')).generated).toEqual(record);
+    expect(JSON.parse(json('**Ana Ruiz**')).generated).toEqual({ parties: '2s.1x9k3' });
+    expect(withMembers({ sections: { header: '**Ana Ruiz**' }, generated: record }).generated).toEqual({ parties: '2s.1x9k3' });
   });
 
   it('drops members the format does not name', () => {

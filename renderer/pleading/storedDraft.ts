@@ -4,6 +4,7 @@ import { PROBATE_CAPACITIES, type ProbateCapacity } from '../../business/domain'
 import { normalizeOtherAuthorities } from './citationFinder';
 import { DOCUMENT_STYLE_KEYS, applyMotionDocumentStyle, normalizeDocumentStyle, normalizeMotionDocumentStyle, type DocumentStyle } from './motionDocumentStyle';
 import { getPleadingFormat } from './paperFormats';
+import { pieceDigest, type GeneratedRecord } from './generatedRecord';
 import { SECTION_KEYS, defaultSectionsFor, type SectionSpec, type StoredSections } from './pleadingSections';
 
 export const STORED_DRAFT_VERSION = 1;
@@ -46,8 +47,7 @@ export type StoredPleadingDraft = DocumentStyle &
     unreadableDraftJson?: string;
   }>;
 
-/** Digests of generated pieces, by section key. */
-export type GeneratedRecord = Readonly<Record<string, string>>;
+export type { GeneratedRecord };
 
 /** A stored record holds a handful of short digests; anything else in it is dropped. */
 const MAX_RECORDED_PIECES = 16;
@@ -113,10 +113,11 @@ function problemOf(raw: string): { value: Json } | { problem: string } {
 
 function draftOf(value: Json, format: DraftFormat): StoredPleadingDraft {
   const recovered = value.unreadableDraftJson;
-  const generated = readGeneratedRecord(value.generated);
+  const sections = readSections(value.sections, format);
+  const generated = recordToStore(readGeneratedRecord(value.generated), sections.header);
   return {
     v: 1,
-    sections: readSections(value.sections, format),
+    sections,
     filingParty: typeof value.filingParty === 'string' ? value.filingParty : 'petitioner',
     filingPartyId: textOrNull(value.filingPartyId),
     filingCapacity: asProbateCapacity(value.filingCapacity) ?? null,
@@ -160,6 +161,17 @@ export function parseStoredDraft(raw: unknown, format: DraftFormat): StoredPlead
   return reading.status === 'draft' ? reading.draft : null;
 }
 
+/**
+ * The record as stored. The header's digest goes once the member changed the header: it was taken
+ * over the account's own contact lines, and anyone who reads the draft could test guesses of a
+ * line taken out against it.
+ */
+function recordToStore(record: GeneratedRecord | undefined, header: string): GeneratedRecord | undefined {
+  if (record === undefined) return undefined;
+  const kept = record.header === undefined || record.header === pieceDigest(header) ? record : Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'header'));
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
 /** The draft as the JSON text of `draft_json`, members in their written order. */
 export function serializeStoredDraft(draft: StoredPleadingDraft): string {
   const ordered: Record<string, unknown> = {
@@ -177,7 +189,8 @@ export function serializeStoredDraft(draft: StoredPleadingDraft): string {
   for (const key of DOCUMENT_STYLE_KEYS) ordered[key] = draft[key];
   ordered.courtOverride = draft.courtOverride;
   ordered.otherAuthorities = draft.otherAuthorities;
-  if (draft.generated !== undefined && Object.keys(draft.generated).length > 0) ordered.generated = draft.generated;
+  const generated = recordToStore(draft.generated, draft.sections.header);
+  if (generated !== undefined) ordered.generated = generated;
   if (draft.unreadableDraftJson !== undefined && draft.unreadableDraftJson !== '') ordered.unreadableDraftJson = draft.unreadableDraftJson;
   return JSON.stringify(ordered);
 }

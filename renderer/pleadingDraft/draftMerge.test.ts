@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fieldChangeOnto, mergeText, textEdit } from './draftMerge';
+import { buildSeededDraft } from '../pleading';
+import { fieldChangeOnto, mergeDrafts, mergeText, textEdit } from './draftMerge';
 
 describe('mergeText', () => {
   it.each([
@@ -27,5 +28,17 @@ describe('fieldChangeOnto', () => {
     ['a keystroke inside the merged change falls back to the field', 'Hello dear world', 'Hello world', 'Hello wXorld', 'Hello dear wXorld'],
   ])('%s', (_label, live, shown, next, expected) => {
     expect(fieldChangeOnto(live, shown, next)).toBe(expected);
+  });
+});
+
+describe('mergeDrafts', () => {
+  it('joins both sides\' records of generated pieces, digest by digest, and names no conflict', () => {
+    const base = { ...buildSeededDraft({}, () => new Date(2026, 0, 1)), generated: { header: 'h0', parties: 'p0', court: 'c0' } };
+    const mine = { ...base, bodyFontSize: 13, generated: { ...base.generated, header: 'h1' } };
+    const theirs = { ...base, generated: { ...base.generated, parties: 'p1' } };
+    const merged = mergeDrafts(base, mine, theirs);
+    expect(merged.draft.generated).toEqual({ header: 'h1', parties: 'p1', court: 'c0' });
+    expect(merged.draft.bodyFontSize).toBe(13);
+    expect(merged.conflicts).toEqual([]);
   });
 });

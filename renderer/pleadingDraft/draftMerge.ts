@@ -46,7 +46,14 @@ export function fieldChangeOnto(live: string, shown: string, next: string): stri
 }
 
 /** The draft's pieces a merge weighs one by one; every other member goes along with `sections`. */
-type Piece = Exclude<keyof StoredPleadingDraft, 'v' | 'sections' | 'unreadableDraftJson'>;
+type Piece = Exclude<keyof StoredPleadingDraft, 'v' | 'sections' | 'unreadableDraftJson' | 'generated'>;
+
+/** Each side's record of its generated pieces, digest by digest: no member wrote it, so it is never named a conflict. */
+function mergeRecord(base: StoredPleadingDraft, mine: StoredPleadingDraft, theirs: StoredPleadingDraft): StoredPleadingDraft['generated'] {
+  const merged: Record<string, string> = { ...theirs.generated };
+  for (const [key, digest] of Object.entries(mine.generated ?? {})) if (base.generated?.[key] !== digest) merged[key] = digest;
+  return Object.keys(merged).length > 0 ? merged : undefined;
+}
 
 const sameValue = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
 
@@ -65,7 +72,7 @@ export function mergeDrafts(base: StoredPleadingDraft, mine: StoredPleadingDraft
   const conflicts: string[] = [];
   const merged: Record<string, unknown> = { ...theirs };
   for (const key of Object.keys(mine) as Piece[]) {
-    if ((key as string) === 'sections' || (key as string) === 'v' || (key as string) === 'unreadableDraftJson') continue;
+    if ((key as string) === 'sections' || (key as string) === 'v' || (key as string) === 'unreadableDraftJson' || (key as string) === 'generated') continue;
     if (sameValue(mine[key], base[key])) continue;
     if (!sameValue(theirs[key], base[key]) && !sameValue(theirs[key], mine[key])) conflicts.push(key);
     merged[key] = mine[key];
@@ -87,6 +94,9 @@ export function mergeDrafts(base: StoredPleadingDraft, mine: StoredPleadingDraft
     sections[key] = own;
   }
   merged.sections = sections;
+  const record = mergeRecord(base, mine, theirs);
+  if (record === undefined) delete merged.generated;
+  else merged.generated = record;
   return { draft: merged as StoredPleadingDraft, conflicts };
 }
 
