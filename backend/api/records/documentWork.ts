@@ -4,7 +4,7 @@
 import { NodeCompiler } from '@myriaddreamin/typst-ts-node-compiler';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { embeddedFontNames, onlyShippedFonts, SHIPPED_FONT_DIR } from '../../../renderer/compile/node';
-import type { CasePartyRow, CaseRow, FilerPieces, PleadingRow } from '../../../renderer/pleading';
+import type { CasePartyRow, CaseRow, FilerPieces, HearingRow, PleadingRow } from '../../../renderer/pleading';
 import { buildPleadingTypstSource } from '../../../renderer/pleading';
 import { renderAgreementPdf, type AgreementSigning } from '../agreements/agreementPdf';
 import type { ServiceAgreementContent } from '../agreements/agreementsInForce';
@@ -18,6 +18,8 @@ export type DocumentTask =
       parties: CasePartyRow[];
       /** Who asks, when the owner does: the filer block follows their account and the client contact. */
       filer?: FilerPieces | null;
+      /** The hearing the caption names, as the packet picks it from the motion's hearings; null when it has none. */
+      captionHearing?: HearingRow | null;
       numbering: Readonly<{ start: number; total: number }> | null;
     }>
   | Readonly<{ kind: 'text'; text: string }>
@@ -48,8 +50,8 @@ export function documentCompiler(): NodeCompiler {
 }
 
 function compilePleading(task: Extract<DocumentTask, { kind: 'pleading' }>): DocumentOutcome {
-  const { pleading, caseRow, parties, numbering, filer } = task;
-  const source = buildPleadingTypstSource(pleading, caseRow, pleading.template ?? null, parties, undefined, numbering, filer);
+  const { pleading, caseRow, parties, numbering, filer, captionHearing } = task;
+  const source = buildPleadingTypstSource(pleading, caseRow, pleading.template ?? null, parties, captionHearing, numbering, filer);
   const compile = documentCompiler();
   const result = compile.compile({ mainFileContent: source });
   const doc = result.result;

@@ -1,6 +1,7 @@
 // The server's PDF of a saved pleading prints the generated pieces as the case and the owner's
 // account give them now, though the pleading was not opened since they changed; what the member
-// edited prints as written, and a member the case is shared with gets the owner's filer block as saved.
+// edited prints as written, a member the case is shared with gets the owner's filer block as saved,
+// and the caption names the motion's hearing as the packet does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSeededDraft, serializeStoredDraft } from '../../../renderer/pleading';
 import { readPdf } from '../../../renderer/pleading/testing/compileTypst';
@@ -39,6 +40,7 @@ async function printed(member: TokenMember, id: string): Promise<string> {
 
 let untouched: string;
 let editedParties: string;
+let underMotion: string;
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -51,6 +53,15 @@ beforeAll(async () => {
     [caseId, owner.id, viewer.email, viewer.id],
   );
   untouched = await savedPleading('Reply');
+  const motionId = String((await ok(owner.client.from('motions').insert({ user_id: owner.id, case_id: caseId, title: 'Motion to compel' }).select('id').single()))?.id);
+  underMotion = await savedPleading('Notice of motion');
+  await ok(owner.client.from('pleading').update({ motion_id: motionId }).eq('id', underMotion));
+  // The motion's hearing is set after the pleading was saved (9:30 in Alameda is 17:30 UTC in January).
+  const hearing = await backend.db.query<{ id: string }>(
+    `insert into public.hearing (user_id, case_id, motion_id, title, hearing_at, department) values ($1, $2, $3, 'Hearing', '2027-01-15T17:30:00Z', '12') returning id`,
+    [owner.id, caseId, motionId],
+  );
+  await backend.db.query('insert into public.hearing_motions (hearing_id, motion_id) values ($1, $2) on conflict do nothing', [hearing.rows[0]!.id, motionId]);
   editedParties = await savedPleading('Opposition', (parties) => parties.replace('ANA RUIZ', 'ANA MARIA RUIZ'));
   // The case and the account change; neither pleading is opened.
   await ok(owner.client.from('cases').update({ case_number: '27CV0999', petitioner_names: ['Cy Moe'], respondent_names: ['Di Ng'] }).eq('id', caseId));
@@ -66,6 +77,15 @@ describe('the pleading PDF after the case and the account changed', () => {
     const text = await printed(member(), untouched);
     for (const words of shown) expect(text).toContain(words);
     for (const words of gone) expect(text).not.toContain(words);
+  });
+
+  it.each([
+    ['the owner', () => owner],
+    ['a viewer', () => viewer],
+  ])('names the motion’s hearing in the caption for %s, as the packet does', async (_who, member) => {
+    const text = await printed(member(), underMotion);
+    expect(text).toContain('Dept.: 12');
+    expect(text).toMatch(/Time: 9:30 AM/);
   });
 
   it('keeps the parties the member edited and follows the filer block', async () => {

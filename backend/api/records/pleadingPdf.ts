@@ -1,3 +1,4 @@
+import type { Transaction } from '@electric-sql/pglite';
 import { HttpError } from '../../server/context';
 import type { ApiMember, ApiRuntime } from '../requestContext';
 import {
@@ -9,7 +10,9 @@ import {
   type CasePartyRow,
   type CaseRow,
   type ClientContact,
+  captionHearingOf,
   type FilerPieces,
+  type HearingRow,
   type PleadingRow,
 } from '../../../renderer/pleading';
 import { holdDocumentPlace, runDocumentTask } from './documentWorkers';
@@ -49,7 +52,7 @@ function pageNumbering(query: URLSearchParams): { start: number; total: number }
 }
 
 // Read straight from the database, so time columns arrive as dates; the builders check what each column holds.
-type Rows = Readonly<{ pleading: PleadingRow | null; caseRow: CaseRow | null; parties: CasePartyRow[]; filer: FilerPieces | null }>;
+type Rows = Readonly<{ pleading: PleadingRow | null; caseRow: CaseRow | null; parties: CasePartyRow[]; filer: FilerPieces | null; captionHearing?: HearingRow | null }>;
 
 type ContactRow = Readonly<Record<'full_name' | 'phone' | 'address_line1' | 'address_line2' | 'city' | 'state' | 'zip', string | null>>;
 
@@ -62,6 +65,20 @@ const contactOf = (row: ContactRow): ClientContact => ({
   state: row.state,
   zip: row.zip,
 });
+
+/**
+ * The hearing the caption of a motion's pleading names, picked from the motion's hearings in the
+ * order the packet lists them; left out for a pleading under no motion, whose caption prints as saved.
+ */
+async function captionHearingFor(tx: Transaction, motionId: string | null): Promise<HearingRow | null | undefined> {
+  if (!motionId) return undefined;
+  const { rows } = await tx.query<Record<string, unknown>>(
+    `select h.* from public.hearing h join public.hearing_motions m on m.hearing_id = h.id where m.motion_id = $1 order by h.updated_at desc`,
+    [motionId],
+  );
+  // The caption's builders read times as the REST API gives them: ISO text.
+  return captionHearingOf(rows.map((row) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, value instanceof Date ? value.toISOString() : value])) as HearingRow));
+}
 
 /**
  * The pleading with its case and parties, read as the member, so the access rules decide. The
@@ -77,11 +94,12 @@ async function readRows(runtime: ApiRuntime, member: ApiMember, id: string): Pro
     const parties = caseId
       ? (await tx.query<CasePartyRow>('select * from public.case_party where case_id = $1 order by display_order, created_at', [caseId])).rows
       : [];
+    const captionHearing = await captionHearingFor(tx, pleading.motion_id ?? null);
     const owner = caseRow ? caseRow.user_id : pleading.user_id;
-    if (owner !== member.id) return { pleading, caseRow, parties, filer: null };
+    if (owner !== member.id) return { pleading, caseRow, parties, filer: null, captionHearing };
     const account = (await tx.query<AccountRow>('select * from public.account where user_id = $1', [member.id])).rows[0] ?? null;
     const contact = caseId ? ((await tx.query<ContactRow>('select * from public.case_client_contact($1)', [caseId])).rows[0] ?? null) : null;
-    return { pleading, caseRow, parties, filer: { account, client: contact ? contactOf(contact) : null, isOwner: true } };
+    return { pleading, caseRow, parties, filer: { account, client: contact ? contactOf(contact) : null, isOwner: true }, captionHearing };
   });
 }
 
@@ -106,7 +124,7 @@ export async function renderPleadingPdf(
   } finally {
     release();
   }
-  const { pleading, caseRow, parties, filer } = rows;
+  const { pleading, caseRow, parties, filer, captionHearing } = rows;
   if (!pleading) throw new HttpError(404, 'This document could not be found in your account.');
   if (String(pleading.draft_json ?? '').length > MAX_RENDERED_DRAFT_CHARS) {
     throw new HttpError(413, 'This pleading is too long to render on the server. Split it into shorter documents.');
@@ -118,7 +136,7 @@ export async function renderPleadingPdf(
       `This pleading has ${headings} headings, more than the ${MAX_RENDERED_HEADINGS} the server renders. Split it into shorter documents or join some headings.`,
     );
   }
-  const outcome = await runDocumentTask({ kind: 'pleading', pleading, caseRow, parties, filer, numbering }, { member: member.id, signal });
+  const outcome = await runDocumentTask({ kind: 'pleading', pleading, caseRow, parties, filer, captionHearing, numbering }, { member: member.id, signal });
   if (!outcome.ok) {
     if (outcome.reason === 'foreign-fonts') {
       console.error('[api] a rendered pleading embedded a font that is not shipped:', (outcome.fonts ?? []).join(', '));
