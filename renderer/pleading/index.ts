@@ -31,7 +31,6 @@ export {
   replaceDraftSectionJson,
   restoredDraftJson,
   serializeStoredDraft,
-  type GeneratedRecord,
   type StoredPleadingDraft,
 } from './storedDraft';
 export {
@@ -55,16 +54,12 @@ export {
 export {
   buildVerificationMarkdownForAuthor,
 } from './verification';
-export { buildHeaderMarkdown } from './headerBuilder';
 export {
   type ClientContact,
   defaultVerificationAuthor,
-  resolveFiler,
   roleLabelFor,
 } from './filerIdentity';
 export { buildSeededDraft, courtSeedStyle } from './seededDraft';
 export { findSeededPlaceholders, SEEDED_PLACEHOLDERS } from './seededPlaceholders';
-export { probateFilerRole } from './filerIdentity';
-export { resolveProbateFiler } from './filerIdentity';
 export { DOCUMENT_STYLE_KEYS } from './motionDocumentStyle';
 export { seedFromCourtRules } from './seededDraft';
