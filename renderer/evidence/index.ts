@@ -11,7 +11,6 @@ export { uploadAndCreate } from './uploadAndCreate';
 export { UploadScreen } from './UploadScreen';
 export { usePickedFiles } from './usePickedFiles';
 export { RecordFileDetailFrame, RecordFilePanel, usePaneTab } from './RecordFileDetailFrame';
-export { FileMetadataSection } from './FileMetadataSection';
 export { type RenderFilePreview } from './StoredFilePreview';
 export { useReplaceRecordFile } from './useReplaceRecordFile';
 export { recordTrail } from './recordTrail';
