@@ -52,7 +52,10 @@ export function useNewDatedRecord<Form extends LinkedForm>(options: NewDatedReco
       setSubmitting(false);
     }
   };
-  return { kind: options.kind, form, setForm, setField, errors, submitError, submitting, gate, create };
+  // What the screen's form is drawn with: the held values, each change into them, the whole form
+  // with its title shown and stilled while Create runs.
+  const formProps = { values: form, onChange: setField, userId: options.userId, errors, disabled: submitting, sectionId: `new${options.kind}`, showIdentityFields: true } as const;
+  return { kind: options.kind, form, setForm, setField, formProps, submitError, submitting, gate, create };
 }
 
 export type NewDatedRecordState = Pick<ReturnType<typeof useNewDatedRecord>, 'kind' | 'submitError' | 'submitting' | 'gate' | 'create'>;

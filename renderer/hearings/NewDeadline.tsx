@@ -49,16 +49,7 @@ export function NewDeadline({ userId, caseId, motionId, onCreated, onCancel }: N
 
   return (
     <NewDatedRecordPage state={page} title="Add a deadline" maxWidth={760}>
-      <DeadlineDetailsForm
-        values={page.form}
-        onChange={setField}
-        userId={userId}
-        errors={page.errors}
-        disabled={page.submitting}
-        sectionId="newdeadline"
-        showIdentityFields
-        onTitleDraftChange={(draft) => draft !== null && setField('title', draft)}
-      />
+      <DeadlineDetailsForm {...page.formProps} onTitleDraftChange={(draft) => draft !== null && setField('title', draft)} />
     </NewDatedRecordPage>
   );
 }

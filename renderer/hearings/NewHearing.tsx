@@ -71,16 +71,7 @@ export function NewHearing({ userId, caseId, motionId, onCreated, onCancel }: Ne
 
   return (
     <NewDatedRecordPage state={page} title="Log a hearing" subtitle="Enter the hearing details from the court's notice, then press Create." maxWidth={1100}>
-      <HearingDetailsForm
-        values={form}
-        onChange={setField}
-        userId={userId}
-        errors={page.errors}
-        disabled={page.submitting}
-        sectionId="newhearing"
-        showIdentityFields
-        onTitleDraftChange={(draft) => draft !== '' && setField('title', draft)}
-      />
+      <HearingDetailsForm {...page.formProps} onTitleDraftChange={(draft) => draft !== '' && setField('title', draft)} />
     </NewDatedRecordPage>
   );
 }
