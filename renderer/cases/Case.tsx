@@ -3,7 +3,7 @@ import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { canEditCase, hasClientBook, isCaseOwner, textLimit, type CaseRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionRow, type PleadingRow } from '../../business';
 import type { PartySide } from '../../business/domain';
-import { clientSelectOptions, ConfirmSheet, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
+import { clientSelectOptions, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
 import { CasePeopleRow, ShareFlow, useRecordUnavailable } from '../sharing';
 import {
@@ -21,17 +21,11 @@ import {
   useUpdateCase,
 } from '../data';
 import {
-  CollapsibleSectionScope,
   copyToClipboard,
-  DetailHeaderFields,
-  KeyboardAvoidingScrollView,
-  MountCascade,
+  headerFieldSaves,
   RecordToolbar,
-  StickyHeaderAnchor,
-  StickySummaryHeader,
+  RecordWorkspace,
   StickyTabsMark,
-  TourAnchor,
-  TransientToast,
   useCelebrationOpen,
   useDetailScreenChrome,
   useRecordDelete,
@@ -40,7 +34,6 @@ import {
   useStickySummaryHeader,
   useTransientToast,
   useWindowTitle,
-  WorkspacePage,
 } from '../framework';
 import { CaseDetailsTab } from './CaseDetailsTab';
 import { NewPleadingContext } from './NewPleadingProvider';
@@ -65,7 +58,6 @@ const CASE_HEADER_LIMITS = { title: textLimit('cases', 'case_title'), descriptio
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   courtLine: { fontFamily: systemFontFamily, fontSize: 15, lineHeight: 22, marginTop: 6 },
-  body: { marginTop: 24 },
 });
 
 export type CaseProps = Readonly<{
@@ -97,7 +89,6 @@ export type CaseProps = Readonly<{
 export function Case(props: CaseProps) {
   const { id } = props;
   const themed = useThemeColors();
-  const gutter = usePageGutter();
   const caseQuery = useCase(id);
   const accessQuery = useCaseAccess(id);
   const access = accessQuery.data ?? null;
@@ -291,78 +282,54 @@ export function Case(props: CaseProps) {
     />
   );
 
+  const summaryLine = eyebrowParts.length > 0 ? eyebrowParts.join(' · ') : null;
   return (
-    <CollapsibleSectionScope id={id}>
-      <View style={styles.screen}>
-        <KeyboardAvoidingScrollView
-          ref={scrollRef}
-          scrollMemory
-          showsVerticalScrollIndicator={false}
-          style={styles.screen}
-          contentContainerStyle={{ paddingTop: 16, paddingBottom: 96, paddingHorizontal: gutter }}
-          onScrollOffset={sticky.onScrollOffset}
-        >
-          <StickyHeaderAnchor sticky={sticky}>
-            <TourAnchor id="case.header">
-              <WorkspacePage
-                breadcrumb={[
-                  { icon: 'cases', label: 'Your cases', onPress: props.onCasesPress },
-                  { icon: 'cases', label: caseDisplayTitle(shown) },
-                ]}
-                toolbar={<RecordToolbar toolbar={toolbar} variant="header" />}
-                art={<PageArt subject="case" />}
-                eyebrow={eyebrowParts.length > 0 ? eyebrowParts.join(' · ') : 'Case'}
-                title={shown.case_title ?? ''}
-                headline={
-                  <DetailHeaderFields
-                    title={shown.case_title ?? ''}
-                    description={shown.description}
-                    disabled={!canEdit}
-                    titlePlaceholder="Untitled case"
-                    descriptionPlaceholder="Add a description"
-                    maxLengths={CASE_HEADER_LIMITS}
-                    onChange={(key, value) => {
-                      if (key === 'title') return value && value.trim() ? save('case_title', value.trim()) : undefined;
-                      return save('description', value && value.trim() ? value.trim() : null);
-                    }}
-                    middleSlot={court ? <Text numberOfLines={2} style={[styles.courtLine, { color: themed.text.secondary }]}>{court}</Text> : undefined}
-                  />
-                }
-                headerExtras={
-                  <>
-                    <CasePeopleRow
-                      caseId={id}
-                      access={access}
-                      canEdit={canEdit}
-                      isOwner={isOwner}
-                      onShare={canShare ? () => setShareOpen(true) : undefined}
-                      subject={{ subjectType: 'case', subjectId: id, subjectLabel: 'this case' }}
-                    />
-                    <StickyTabsMark pinned={sticky.tabsPinned}>{strip(false)}</StickyTabsMark>
-                  </>
-                }
-              />
-            </TourAnchor>
-          </StickyHeaderAnchor>
-          <MountCascade ready={chrome.cascadeReady}>
-            {chrome.staleNotice}
-            <View key={tab} style={styles.body}>
-              {tab === 'overview' ? <CaseOverviewTab model={model} /> : null}
-              {isCaseRecordTab(tab) ? <CaseRecordTab kind={tab} model={model} /> : null}
-              {tab === 'details' ? <CaseDetailsTab model={model} /> : null}
-            </View>
-          </MountCascade>
-        </KeyboardAvoidingScrollView>
-        <StickySummaryHeader
-          visible={sticky.visible}
-          iconName="cases"
-          title={caseDisplayTitle(shown)}
-          subtitle={eyebrowParts.length > 0 ? eyebrowParts.join(' · ') : null}
-          pinned={sticky.tabsPinned ? strip(true) : undefined}
-          onBarLayout={sticky.onBarLayout}
-        />
-        <ConfirmSheet {...deletion.confirmSheetProps} />
-        {canShare ? (
+    <RecordWorkspace
+      id={id}
+      scrollRef={scrollRef}
+      sticky={sticky}
+      chrome={chrome}
+      hideScrollIndicator
+      headerTourAnchor="case.header"
+      page={{
+        breadcrumb: [
+          { icon: 'cases', label: 'Your cases', onPress: props.onCasesPress },
+          { icon: 'cases', label: caseDisplayTitle(shown) },
+        ],
+        toolbar: <RecordToolbar toolbar={toolbar} variant="header" />,
+        art: <PageArt subject="case" />,
+        eyebrow: summaryLine ?? 'Case',
+        title: shown.case_title ?? '',
+        headerExtras: (
+          <>
+            <CasePeopleRow
+              caseId={id}
+              access={access}
+              canEdit={canEdit}
+              isOwner={isOwner}
+              onShare={canShare ? () => setShareOpen(true) : undefined}
+              subject={{ subjectType: 'case', subjectId: id, subjectLabel: 'this case' }}
+            />
+            <StickyTabsMark pinned={sticky.tabsPinned}>{strip(false)}</StickyTabsMark>
+          </>
+        ),
+      }}
+      fields={{
+        title: shown.case_title ?? '',
+        description: shown.description,
+        disabled: !canEdit,
+        titlePlaceholder: 'Untitled case',
+        descriptionPlaceholder: 'Add a description',
+        maxLengths: CASE_HEADER_LIMITS,
+        onChange: headerFieldSaves(save, 'case_title'),
+        middleSlot: court ? <Text numberOfLines={2} style={[styles.courtLine, { color: themed.text.secondary }]}>{court}</Text> : undefined,
+      }}
+      summary={{ iconName: 'cases', title: caseDisplayTitle(shown), subtitle: summaryLine, pinned: sticky.tabsPinned ? strip(true) : undefined }}
+      deleteSheet={deletion.confirmSheetProps}
+      toastMessage={toast.message}
+      bodyKey={tab}
+      shareSheet={
+        canShare ? (
           <ShareFlow
             visible={shareOpen}
             onClose={() => setShareOpen(false)}
@@ -373,9 +340,12 @@ export function Case(props: CaseProps) {
             onManageAccess={props.onManageSharing}
             onSent={notify}
           />
-        ) : null}
-        <TransientToast message={toast.message} />
-      </View>
-    </CollapsibleSectionScope>
+        ) : null
+      }
+    >
+      {tab === 'overview' ? <CaseOverviewTab model={model} /> : null}
+      {isCaseRecordTab(tab) ? <CaseRecordTab kind={tab} model={model} /> : null}
+      {tab === 'details' ? <CaseDetailsTab model={model} /> : null}
+    </RecordWorkspace>
   );
 }

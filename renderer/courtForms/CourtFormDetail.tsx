@@ -2,13 +2,12 @@
 // and described, given a new version of its file by button or drop, and, by the owner of the
 // motion's case, deleted with its file. A notice over the preview says typed fields are not kept.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { canCreateUnder, isCaseOwner, type CourtFormFileRow } from '../../business';
-import { EditableRow, EditableText, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { EditableRow, EditableText, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useCase, useCaseAccess, useCourtFormFile, useDeleteCourtFormFile, useMotion, useUpdateCourtFormFile } from '../data';
-import { CollapsibleSection, DetailDeleteFooter, DetailHeaderFields, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, WorkspacePage } from '../framework';
-import { FileMetadataSection, recordTrail, RecordFileDetailFrame, saveHeaderField, usePaneTab, useReplaceRecordFile, type RenderFilePreview } from '../evidence';
-import { RecordSharing } from '../sharing';
+import { CollapsibleSection, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar } from '../framework';
+import { recordTrail, RecordFileDetailFrame, RecordFilePanel, usePaneTab, useReplaceRecordFile, type RenderFilePreview } from '../evidence';
 
 export type CourtFormDetailProps = Readonly<{
   id: string | null | undefined;
@@ -20,7 +19,6 @@ export type CourtFormDetailProps = Readonly<{
 }>;
 
 const styles = StyleSheet.create({
-  facts: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 },
   notice: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   noticeCard: { width: '100%', maxWidth: 560, borderRadius: 10, boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)' },
 });
@@ -93,27 +91,23 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
       }
       panel={(actionBar) =>
         shown && id ? (
-          <>
-            <WorkspacePage
-              breadcrumb={recordTrail({ caseRow, motionRow, onCasePress, onMotionPress, leaf: { icon: 'forms', label: title } })}
-              eyebrow={caseRow?.case_title?.trim() || 'Court form'}
-              title={title}
-              headline={
-                <DetailHeaderFields
-                  title={shown.title}
-                  description={shown.description}
-                  titlePlaceholder="Untitled court form"
-                  descriptionPlaceholder="Add a description"
-                  disabled={!canEdit}
-                  middleSlot={formType ? <Text style={[styles.facts, { color: theme.text.secondary }]}>{formType}</Text> : undefined}
-                  onChange={(key, value) => saveHeaderField(patch, key, value)}
-                />
-              }
-              headerExtras={
-                <RecordSharing kind="court_form" id={id} caseId={motionRow?.case_id ?? null} motionId={motionRow?.id ?? null} canEdit={canEdit} onCasePress={onCasePress} onMotionPress={onMotionPress} />
-              }
-            />
-            {actionBar}
+          <RecordFilePanel
+            kind="court_form"
+            id={id}
+            row={shown}
+            patch={patch}
+            breadcrumb={recordTrail({ caseRow, motionRow, onCasePress, onMotionPress, leaf: { icon: 'forms', label: title } })}
+            eyebrow={caseRow?.case_title?.trim() || 'Court form'}
+            title={title}
+            titlePlaceholder="Untitled court form"
+            facts={formType}
+            canEdit={canEdit}
+            parents={{ caseId: motionRow?.case_id ?? null, motionId: motionRow?.id ?? null }}
+            onCasePress={onCasePress}
+            onMotionPress={onMotionPress}
+            actionBar={actionBar}
+            remove={canDelete ? { label: 'Delete this court form', onDelete: deletion.arm } : null}
+          >
             <CollapsibleSection id={`${id}::form-details`} title="Form Details" iconName="forms">
               <EditableRow label="Form type">
                 <EditableText
@@ -125,9 +119,7 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
                 />
               </EditableRow>
             </CollapsibleSection>
-            <FileMetadataSection id={id} fileType={shown.file_type} fileSize={shown.file_size} uploadedAt={shown.created_at} />
-            {canDelete ? <DetailDeleteFooter label="Delete this court form" onDelete={deletion.arm} /> : null}
-          </>
+          </RecordFilePanel>
         ) : null
       }
     />

@@ -2,16 +2,12 @@
 // exactly one case and one motion, given a new version of its file (by button or by a drop
 // anywhere on the screen) and, by the owner of its case, deleted with its file.
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { canCreateUnder, isCaseOwner, type EvidenceRow } from '../../business';
-import { systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useCase, useCaseAccess, useCasesByEvidence, useDeleteEvidence, useEvidence, useMotionsByEvidence, useSetEvidenceAssociations, useUpdateEvidence } from '../data';
-import { DetailDeleteFooter, DetailHeaderFields, parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop, WorkspacePage } from '../framework';
-import { RecordSharing } from '../sharing';
+import { parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop } from '../framework';
 import { EvidenceAssociationFields, type AssociationKey } from './EvidenceAssociationFields';
 import { addedFactsLine, evidenceNames } from './evidenceDetailNames';
-import { FileMetadataSection } from './FileMetadataSection';
-import { RecordFileDetailFrame, saveHeaderField, usePaneTab } from './RecordFileDetailFrame';
+import { RecordFileDetailFrame, RecordFilePanel, usePaneTab } from './RecordFileDetailFrame';
 import type { RenderFilePreview } from './StoredFilePreview';
 import { useReplaceRecordFile } from './useReplaceRecordFile';
 
@@ -27,10 +23,7 @@ export type EvidenceDetailProps = Readonly<{
   renderPreview?: RenderFilePreview;
 }>;
 
-const styles = StyleSheet.create({ facts: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 } });
-
 export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePress, onMotionPress, onDeleted, renderPreview }: EvidenceDetailProps) {
-  const theme = useThemeColors();
   const query = useEvidence(id);
   const casesQuery = useCasesByEvidence(id);
   const motionsQuery = useMotionsByEvidence(id);
@@ -120,35 +113,34 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
       stickyTitle={{ iconName: 'evidence', title }}
       panel={(actionBar) =>
         shown && id ? (
-          <>
-            <WorkspacePage
-              breadcrumb={parentTrailNodes({
-                showCase: names.caseLabel !== null,
-                caseId: names.severalCases ? undefined : names.caseId ?? undefined,
-                caseTitle: names.caseLabel,
-                showMotion: names.motionLabel !== null,
-                motionId: names.shownMotion?.id,
-                motionTitle: names.motionLabel,
-                onCasePress: names.severalCases ? undefined : onCasePress,
-                onMotionPress: names.shownMotion ? onMotionPress : undefined,
-                leaf: { icon: 'evidence', label: title },
-              })}
-              eyebrow={names.eyebrow}
-              title={title}
-              headline={
-                <DetailHeaderFields
-                  title={shown.title}
-                  description={shown.description}
-                  titlePlaceholder="Untitled evidence"
-                  descriptionPlaceholder="Add a description"
-                  disabled={!canEdit}
-                  middleSlot={facts ? <Text style={[styles.facts, { color: theme.text.secondary }]}>{facts}</Text> : undefined}
-                  onChange={(key, value) => saveHeaderField(patch, key, value)}
-                />
-              }
-              headerExtras={<RecordSharing kind="evidence" id={id} caseId={savedCaseId} motionId={savedMotionId} canEdit={canEdit} onCasePress={onCasePress} onMotionPress={onMotionPress} />}
-            />
-            {actionBar}
+          <RecordFilePanel
+            kind="evidence"
+            id={id}
+            row={shown}
+            source={{ kind: shown.source_kind, ref: shown.source_ref }}
+            patch={patch}
+            breadcrumb={parentTrailNodes({
+              showCase: names.caseLabel !== null,
+              caseId: names.severalCases ? undefined : names.caseId ?? undefined,
+              caseTitle: names.caseLabel,
+              showMotion: names.motionLabel !== null,
+              motionId: names.shownMotion?.id,
+              motionTitle: names.motionLabel,
+              onCasePress: names.severalCases ? undefined : onCasePress,
+              onMotionPress: names.shownMotion ? onMotionPress : undefined,
+              leaf: { icon: 'evidence', label: title },
+            })}
+            eyebrow={names.eyebrow}
+            title={title}
+            titlePlaceholder="Untitled evidence"
+            facts={facts}
+            canEdit={canEdit}
+            parents={{ caseId: savedCaseId, motionId: savedMotionId }}
+            onCasePress={onCasePress}
+            onMotionPress={onMotionPress}
+            actionBar={actionBar}
+            remove={canDelete ? { label: 'Delete this evidence', onDelete: deletion.arm } : null}
+          >
             <EvidenceAssociationFields
               userId={userId}
               caseIds={shownCaseId ? [shownCaseId] : []}
@@ -158,9 +150,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
               saving={links.isPending}
               showErrors={showErrors}
             />
-            <FileMetadataSection id={id} fileType={shown.file_type} fileSize={shown.file_size} uploadedAt={shown.created_at} sourceKind={shown.source_kind} sourceRef={shown.source_ref} />
-            {canDelete ? <DetailDeleteFooter label="Delete this evidence" onDelete={deletion.arm} /> : null}
-          </>
+          </RecordFilePanel>
         ) : null
       }
     />

@@ -2,10 +2,12 @@
 // panel, a drop anywhere on the screen replacing the file while the member may change it, and the
 // replace button with its refusal under it. Once the header's title scrolls out of the panel,
 // the record's name stands in the top bar.
-import { useRef, useState, type ReactNode } from 'react';
-import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
-import { Button, ConfirmSheet, MessageBanner, type IconName } from '../../shared-ui';
+import { type ComponentProps, useRef, useState, type ReactNode } from 'react';
+import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors, type IconName } from '../../shared-ui';
 import {
+  DetailDeleteFooter,
+  DetailHeaderFields,
   DetailsScrollPane,
   PanelCollapseControl,
   RecordToolbar,
@@ -15,7 +17,10 @@ import {
   useSplitPaneIsDesktop,
   useStickySummaryHeader,
   type useRecordToolbar,
+  WorkspacePage,
 } from '../framework';
+import { RecordSharing } from '../sharing';
+import { FileMetadataSection } from './FileMetadataSection';
 import { MultiDropZone } from './MultiDropZone';
 import { StoredFilePane, useSingleFileChooser, type RenderFilePreview, type StoredFile } from './StoredFilePreview';
 import type { ReplaceRecordFile } from './useReplaceRecordFile';
@@ -30,6 +35,7 @@ const styles = StyleSheet.create({
   panel: { padding: 24, gap: 16 },
   toolbarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actionBar: { gap: 10, alignItems: 'flex-start' },
+  facts: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, marginBottom: 4 },
 });
 
 export type ReplaceZone = Readonly<{ key: string; sublabel: string; iconName: IconName }>;
@@ -139,4 +145,62 @@ export function saveHeaderField(patch: HeaderPatch, key: 'title' | 'description'
   const text = (value ?? '').trim();
   if (key === 'title') return text ? patch.save('title', text).catch(() => undefined) : undefined;
   return patch.save('description', text || null).catch(() => undefined);
+}
+
+export type RecordFilePanelProps = Readonly<{
+  kind: 'evidence' | 'court_form';
+  id: string;
+  row: Readonly<{ title: string | null; description: string | null; file_type: string | null; file_size: number | null; created_at: string }>;
+  /** Where the file came from, for a record that keeps it. */
+  source?: Readonly<{ kind: string | null; ref: string | null }>;
+  patch: HeaderPatch;
+  breadcrumb: ComponentProps<typeof WorkspacePage>['breadcrumb'];
+  eyebrow: string;
+  title: string;
+  titlePlaceholder: string;
+  /** The line under the title; nothing when empty. */
+  facts: string;
+  canEdit: boolean;
+  /** The case and motion whose people the header names. */
+  parents: Readonly<{ caseId: string | null; motionId: string | null }>;
+  onCasePress?: (caseId: string) => void;
+  onMotionPress?: (motionId: string) => void;
+  actionBar: ReactNode;
+  /** The record's own sections, between the replace button and the file's facts. */
+  children: ReactNode;
+  /** The delete at the foot, for the owner of the record's case. */
+  remove: Readonly<{ label: string; onDelete: () => void }> | null;
+}>;
+
+/** The panel of a stored file's record: its header and people, its sections, the file's facts and the delete. */
+export function RecordFilePanel(props: RecordFilePanelProps) {
+  const theme = useThemeColors();
+  const { row, id } = props;
+  return (
+    <>
+      <WorkspacePage
+        breadcrumb={props.breadcrumb}
+        eyebrow={props.eyebrow}
+        title={props.title}
+        headline={
+          <DetailHeaderFields
+            title={row.title}
+            description={row.description}
+            titlePlaceholder={props.titlePlaceholder}
+            descriptionPlaceholder="Add a description"
+            disabled={!props.canEdit}
+            middleSlot={props.facts ? <Text style={[styles.facts, { color: theme.text.secondary }]}>{props.facts}</Text> : undefined}
+            onChange={(key, value) => saveHeaderField(props.patch, key, value)}
+          />
+        }
+        headerExtras={
+          <RecordSharing kind={props.kind} id={id} caseId={props.parents.caseId} motionId={props.parents.motionId} canEdit={props.canEdit} onCasePress={props.onCasePress} onMotionPress={props.onMotionPress} />
+        }
+      />
+      {props.actionBar}
+      {props.children}
+      <FileMetadataSection id={id} fileType={row.file_type} fileSize={row.file_size} uploadedAt={row.created_at} sourceKind={props.source?.kind} sourceRef={props.source?.ref} />
+      {props.remove ? <DetailDeleteFooter label={props.remove.label} onDelete={props.remove.onDelete} /> : null}
+    </>
+  );
 }

@@ -10,8 +10,7 @@ export { useUploadQueue, type PerformUpload, type UploadQueue } from './useUploa
 export { uploadAndCreate } from './uploadAndCreate';
 export { UploadScreen } from './UploadScreen';
 export { usePickedFiles } from './usePickedFiles';
-export { RecordFileDetailFrame, saveHeaderField, usePaneTab } from './RecordFileDetailFrame';
-export { FileMetadataSection } from './FileMetadataSection';
+export { RecordFileDetailFrame, RecordFilePanel, usePaneTab } from './RecordFileDetailFrame';
 export { type RenderFilePreview } from './StoredFilePreview';
 export { useReplaceRecordFile } from './useReplaceRecordFile';
 export { recordTrail } from './recordTrail';

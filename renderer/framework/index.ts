@@ -37,6 +37,7 @@ export { CreateSuccessProvider, useCelebrationOpen, useCreateSuccess, type Celeb
 // Page header, workspace page and breadcrumbs
 export { PageHeader } from './PageHeader';
 export { WorkspacePage } from './WorkspacePage';
+export { headerFieldSaves, RecordWorkspace } from './RecordWorkspace';
 export { StickyTabsMark } from './stickyMarks';
 
 // Scroll memory and scroll views
@@ -63,21 +64,21 @@ export { SplitPaneDetailShell, PanelCollapseControl, DetailsScrollPane, useSplit
 export { parentTrailNodes } from './parentTrail';
 
 // Sticky summary header and page title
-export { useStickySummaryHeader } from './useStickySummaryHeader';
+export { useStickySummaryHeader, type StickySummaryHeaderState } from './useStickySummaryHeader';
 export { StickyHeaderAnchor, StickySummaryHeader } from './StickySummaryHeader';
 export { useWindowTitle, WindowTitleProvider } from './windowTitle';
 export { PageTitleProvider, usePublishPageTitle, type PageTitle } from './pageTitle';
-export { DetailHeaderFields } from './DetailHeaderFields';
+export { DetailHeaderFields, type DetailHeaderFieldsProps } from './DetailHeaderFields';
 
 // Record links and the transient toast
 export { setWebAppOrigin } from './webAppOrigin';
 export { TransientToast, useToastSurface, useTransientToast } from './TransientToast';
 
 // Optimistic record patches
-export { useRecordPatch, usePendingPatches } from './useRecordPatch';
+export { useRecordPatch, usePendingPatches, type RecordPatch, type RecordUpdate } from './useRecordPatch';
 
 // Detail screen chrome
-export { useDetailScreenChrome } from './useDetailScreenChrome';
+export { useDetailScreenChrome, type DetailQuery, type DetailScreenChrome } from './useDetailScreenChrome';
 export { lazyScreen } from './lazyScreen';
 export { clearReloadPlace, keepPlaceAcrossReloads, keptReloadPlace, reloadInPlace } from './reloadInPlace';
 export { NotFoundScreen } from './NotFoundScreen';

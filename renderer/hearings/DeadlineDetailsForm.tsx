@@ -8,7 +8,7 @@ import { EditableRow, hearingLocalTimeString, systemFontFamily, useThemeColors }
 import { DEADLINE_ICON, FieldError, TextRow } from '../cases';
 import { dueOnToInput, inputToDueOn, MaskedDateField, TimeField, toDueAt } from '../calendar';
 import { CheckRow, CollapsibleSection } from '../framework';
-import { HearingLinksFields } from './HearingLinksFields';
+import { LinksSection } from './HearingLinksFields';
 
 export type DeadlineFormValues = Readonly<{
   title: string;
@@ -55,19 +55,7 @@ export function DeadlineDetailsForm({ values, onChange, userId, errors, disabled
   const time = hearingLocalTimeString(values.due_at);
   return (
     <View style={styles.stack}>
-      <CollapsibleSection id={`${sectionId}.associations`} title="Cases & Motions" iconName="cases">
-        <HearingLinksFields
-          userId={userId}
-          caseIds={values.case_ids}
-          motionIds={values.motion_ids}
-          disabled={disabled || linksDisabled}
-          errors={errors}
-          onChange={(next) => {
-            onChange('case_ids', next.caseIds);
-            onChange('motion_ids', next.motionIds);
-          }}
-        />
-      </CollapsibleSection>
+      <LinksSection sectionId={sectionId} userId={userId} caseIds={values.case_ids} motionIds={values.motion_ids} disabled={disabled || linksDisabled} errors={errors} onChange={onChange} />
       <CollapsibleSection id={`${sectionId}.details`} title="Deadline" iconName={DEADLINE_ICON}>
         {showIdentityFields ? (
           <>

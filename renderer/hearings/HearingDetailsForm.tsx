@@ -9,7 +9,7 @@ import { ChoiceRow, FieldError, LinkRow, TextRow } from '../cases';
 import { MaskedDateField, TimeField } from '../calendar';
 import { courtClockOf } from '../court';
 import { CollapsibleSection } from '../framework';
-import { HearingLinksFields } from './HearingLinksFields';
+import { LinksSection } from './HearingLinksFields';
 import { instantForDate, instantForTime, takeOverFromCase, type HearingFormErrors, type HearingFormField, type HearingFormValues, type HearingTextField } from './hearingForm';
 
 export const HEARING_TWO_COL_BREAKPOINT = 720;
@@ -55,24 +55,22 @@ export function HearingDetailsForm({ values, onChange, userId, errors, disabled 
   const counties = getCountiesByState(values.court_state).map((county) => ({ value: county.name, label: county.name }));
 
   const associations = (
-    <CollapsibleSection id={`${sectionId}.associations`} title="Cases & Motions" iconName="cases">
-      <HearingLinksFields
-        userId={userId}
-        caseIds={values.case_ids}
-        motionIds={values.motion_ids}
-        disabled={disabled || linksDisabled}
-        errors={errors}
-        onChange={(next) => {
-          onChange('case_ids', next.caseIds);
-          onChange('motion_ids', next.motionIds);
-          const first = next.caseIds[0];
-          if (first === values.case_ids[0]) return;
-          // Only a case the member may edit hands over its court; another's is not read here.
-          const primary = cases.find((candidate) => candidate.id === first);
-          if (primary) for (const [field, value] of takeOverFromCase(values, primary)) onChange(field, value);
-        }}
-      />
-    </CollapsibleSection>
+    <LinksSection
+      sectionId={sectionId}
+      userId={userId}
+      caseIds={values.case_ids}
+      motionIds={values.motion_ids}
+      disabled={disabled || linksDisabled}
+      errors={errors}
+      onChange={onChange}
+      onLinked={(next) => {
+        const first = next.caseIds[0];
+        if (first === values.case_ids[0]) return;
+        // Only a case the member may edit hands over its court; another's is not read here.
+        const primary = cases.find((candidate) => candidate.id === first);
+        if (primary) for (const [field, value] of takeOverFromCase(values, primary)) onChange(field, value);
+      }}
+    />
   );
 
   const details = (

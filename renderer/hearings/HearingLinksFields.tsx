@@ -5,6 +5,7 @@ import type { RecordLinks } from '../../business';
 import { caseSelectOptions, EditableDropdown, EditableRow, Icon, motionSelectOptions, radii, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
 import { useEditableCases, useEditableMotions } from '../data';
 import { FieldError } from '../cases';
+import { CollapsibleSection } from '../framework';
 import { linksWithoutCase } from './hearingForm';
 
 export type HearingLinksFieldsProps = Readonly<{
@@ -108,5 +109,31 @@ export function HearingLinksFields({ userId, caseIds, motionIds, onChange, disab
         </View>
       </EditableRow>
     </>
+  );
+}
+
+export type LinksSectionProps = Omit<HearingLinksFieldsProps, 'onChange'> &
+  Readonly<{
+    /** The form's section id; the section is remembered open or closed under it. */
+    sectionId: string;
+    /** Told the case ids, then the motion ids, as two changes of the form. */
+    onChange: (field: 'case_ids' | 'motion_ids', value: readonly string[]) => void;
+    /** Told the whole change once both fields are told. */
+    onLinked?: (next: RecordLinks) => void;
+  }>;
+
+/** The form's "Cases & Motions" section. */
+export function LinksSection({ sectionId, onChange, onLinked, ...fields }: LinksSectionProps) {
+  return (
+    <CollapsibleSection id={`${sectionId}.associations`} title="Cases & Motions" iconName="cases">
+      <HearingLinksFields
+        {...fields}
+        onChange={(next) => {
+          onChange('case_ids', next.caseIds);
+          onChange('motion_ids', next.motionIds);
+          onLinked?.(next);
+        }}
+      />
+    </CollapsibleSection>
   );
 }

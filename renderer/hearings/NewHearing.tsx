@@ -1,16 +1,13 @@
 // The screen on which a member logs a hearing from a court's notice: the whole hearing form held
 // in the screen until Create, the court details taken over once from the case it was opened for,
 // and the guards that keep unsaved input from being lost.
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 import type { HearingInput } from '../../business';
-import { Button, hearingLocalTimeString, MessageBanner, useThemeColors } from '../../shared-ui';
+import { hearingLocalTimeString } from '../../shared-ui';
 import { useCase, useCreateHearing } from '../data';
-import { DiscardConfirm } from '../cases';
-import { KeyboardAvoidingScrollView, MountCascade, PageHeader } from '../framework';
-import { useNewRecordGate } from './datedRecord';
 import { HearingDetailsForm, useHearingClock } from './HearingDetailsForm';
-import { emptyHearingForm, HEARING_TEXT_FIELDS, takeOverFromCase, type HearingFormErrors, type HearingFormField, type HearingFormValues } from './hearingForm';
+import { emptyHearingForm, HEARING_TEXT_FIELDS, takeOverFromCase, type HearingFormErrors, type HearingFormValues } from './hearingForm';
+import { NewDatedRecordPage, useNewDatedRecord } from './NewDatedRecord';
 
 export type NewHearingProps = Readonly<{
   userId: string | null | undefined;
@@ -19,13 +16,6 @@ export type NewHearingProps = Readonly<{
   onCreated: (hearingId: string) => void;
   onCancel: () => void;
 }>;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 24, paddingBottom: 48, gap: 20, maxWidth: 1100, width: '100%', alignSelf: 'center' },
-  actions: { flexDirection: 'row', gap: 12, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth },
-  create: { flex: 1 },
-});
 
 /** The create input: the title trimmed, every other text trimmed or null when empty. */
 export function hearingCreateInput(form: HearingFormValues): HearingInput {
@@ -50,15 +40,21 @@ export function newHearingErrors(form: HearingFormValues, timeShown: string): He
 }
 
 export function NewHearing({ userId, caseId, motionId, onCreated, onCancel }: NewHearingProps) {
-  const theme = useThemeColors();
-  const [form, setForm] = useState<HearingFormValues>(() => emptyHearingForm(caseId, motionId));
-  const [baseline] = useState(form);
-  const [errors, setErrors] = useState<HearingFormErrors>({});
-  const [submitError, setSubmitError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const createHearing = useCreateHearing();
   const givenCase = useCase(caseId);
   const takenOver = useRef(false);
+  const page = useNewDatedRecord<HearingFormValues>({
+    kind: 'hearing',
+    initial: () => emptyHearingForm(caseId, motionId),
+    userId,
+    onCreated,
+    onCancel,
+    errorsOf: (form) => newHearingErrors(form, hearingLocalTimeString(form.hearing_at, clock)),
+    submit: async (form) => (await createHearing.mutateAsync({ input: hearingCreateInput(form), links: { caseIds: form.case_ids, motionIds: form.motion_ids } })).id,
+    signedOut: 'You must be signed in to create a hearing.',
+    failed: 'Failed to create the hearing.',
+  });
+  const { form, setForm, setField } = page;
   const clock = useHearingClock(form, userId);
 
   // The case the form was opened for hands over its court once, filling only what is still empty.
@@ -71,57 +67,11 @@ export function NewHearing({ userId, caseId, motionId, onCreated, onCancel }: Ne
       const empty = takeOverFromCase(current, row).filter(([field]) => current[field] === '');
       return empty.length === 0 ? current : { ...current, ...Object.fromEntries(empty) };
     });
-  }, [givenCase.data]);
-
-  const { createBlocked, refused, discard } = useNewRecordGate(form, baseline, submitting, onCancel, 'hearing');
-
-  const setField = (field: HearingFormField, value: HearingFormValues[HearingFormField]) => setForm((current) => ({ ...current, [field]: value }));
-
-  const create = async () => {
-    if (createBlocked || submitting) return;
-    if (!userId) {
-      setSubmitError('You must be signed in to create a hearing.');
-      return;
-    }
-    const found = newHearingErrors(form, hearingLocalTimeString(form.hearing_at, clock));
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSubmitError(null);
-    setSubmitting(true);
-    try {
-      const hearing = await createHearing.mutateAsync({ input: hearingCreateInput(form), links: { caseIds: form.case_ids, motionIds: form.motion_ids } });
-      onCreated(hearing.id);
-    } catch (error) {
-      setSubmitError(error instanceof Error && error.message ? error.message : 'Failed to create the hearing.');
-    } finally {
-      setSubmitting(false);
-    }
-  };
+  }, [givenCase.data, setForm]);
 
   return (
-    <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content} testID="new-hearing">
-      <MountCascade ready alwaysAnimate>
-        <PageHeader title="Log a hearing" subtitle="Enter the hearing details from the court's notice, then press Create." />
-        <HearingDetailsForm
-          values={form}
-          onChange={setField}
-          userId={userId}
-          errors={errors}
-          disabled={submitting}
-          sectionId="newhearing"
-          showIdentityFields
-          onTitleDraftChange={(draft) => draft !== '' && setField('title', draft)}
-        />
-        {refused ? <MessageBanner tone="info" message="Only someone who can edit this case can add a hearing." /> : null}
-        {submitError ? <MessageBanner tone="error" message={submitError} /> : null}
-        <View style={[styles.actions, { borderTopColor: theme.border }]}>
-          <View style={styles.create}>
-            <Button label="Create" accessibilityLabel="Create hearing" variant="primary" fullWidth loading={submitting} disabled={createBlocked} onPress={() => void create()} />
-          </View>
-          <Button label="Cancel" accessibilityLabel="Cancel" variant="ghost" disabled={submitting} onPress={discard.requestCancel} />
-        </View>
-      </MountCascade>
-      <DiscardConfirm {...discard.sheetProps} />
-    </KeyboardAvoidingScrollView>
+    <NewDatedRecordPage state={page} title="Log a hearing" subtitle="Enter the hearing details from the court's notice, then press Create." maxWidth={1100}>
+      <HearingDetailsForm {...page.formProps} onTitleDraftChange={(draft) => draft !== '' && setField('title', draft)} />
+    </NewDatedRecordPage>
   );
 }

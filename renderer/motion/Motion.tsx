@@ -5,7 +5,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { canEditMotion, isCaseOwner, textLimit, type CourtFormFileRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionFilingFileRow, type MotionRow, type PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
-import { Button, ConfirmSheet, MessageBanner, systemFontFamily, usePageGutter, useThemeColors } from '../../shared-ui';
+import { Button, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import {
   useCase,
   useCaseAccess,
@@ -21,16 +21,11 @@ import {
   useUpdateMotion,
 } from '../data';
 import {
-  CollapsibleSectionScope,
-  DetailHeaderFields,
-  KeyboardAvoidingScrollView,
-  MountCascade,
+  headerFieldSaves,
   RecordToolbar,
-  StickyHeaderAnchor,
-  StickySummaryHeader,
+  RecordWorkspace,
   StickyTabsMark,
   TourAnchor,
-  TransientToast,
   useCelebrationOpen,
   useDetailScreenChrome,
   useRecordDelete,
@@ -39,7 +34,6 @@ import {
   useStickySummaryHeader,
   useTransientToast,
   useWindowTitle,
-  WorkspacePage,
 } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../calendar';
@@ -66,7 +60,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 14 },
   notice: { marginTop: 12 },
-  body: { marginTop: 24 },
   stamp: { fontFamily: systemFontFamily, fontSize: 13, marginTop: 28, textAlign: 'center' },
 });
 
@@ -98,7 +91,6 @@ export function Motion(props: MotionProps) {
   const { id } = props;
   const userId = props.userId ?? null;
   const themed = useThemeColors();
-  const gutter = usePageGutter();
   const motionQuery = useMotion(id);
   const stored = motionQuery.data ?? null;
   const caseId = stored?.case_id ?? null;
@@ -300,119 +292,99 @@ export function Motion(props: MotionProps) {
   const packetRunning = packet.status === 'working';
 
   return (
-    <CollapsibleSectionScope id={id}>
-      <View style={styles.screen}>
-        <KeyboardAvoidingScrollView
-          ref={scrollRef}
-          scrollMemory
-          scrollEnabled={!scrollLocked}
-          showsVerticalScrollIndicator={false}
-          style={styles.screen}
-          contentContainerStyle={{ paddingTop: 16, paddingBottom: 96, paddingHorizontal: gutter }}
-          onScrollOffset={sticky.onScrollOffset}
-        >
-          <StickyHeaderAnchor sticky={sticky}>
-            <TourAnchor id="motion.header">
-              <WorkspacePage
-                breadcrumb={[
-                  ...(caseRow && caseId ? [{ icon: 'cases' as const, label: caseDisplayTitle(caseRow), onPress: props.onCasePress ? () => props.onCasePress?.(caseId) : undefined }] : []),
-                  { icon: 'motion' as const, label: shownTitle },
-                ]}
-                toolbar={<RecordToolbar toolbar={toolbar} variant="header" />}
-                art={<PageArt subject="motion" />}
-                eyebrow="Motion"
-                title={shown.title ?? ''}
-                headline={
-                  <DetailHeaderFields
-                    title={shown.title ?? ''}
-                    description={shown.description}
-                    disabled={!canEdit}
-                    titlePlaceholder="Untitled motion"
-                    descriptionPlaceholder="Add a description"
-                    maxLengths={HEADER_LIMITS}
-                    onChange={(key, value) => {
-                      if (key === 'title') return value && value.trim() ? save('title', value.trim()) : undefined;
-                      return save('description', value && value.trim() ? value.trim() : null);
-                    }}
-                    middleSlot={
-                      <View style={styles.actions}>
-                        <TourAnchor id="motion.title">
-                          <StatusPill
-                            size="control"
-                            value={shown.status || 'draft'}
-                            label={badge.label}
-                            variant={badge.variant}
-                            options={statusOptions}
-                            onChange={(status) => void save('status', status).catch(() => undefined)}
-                            disabled={!canEdit}
-                            accessibilityLabel={`Motion status: ${badge.label}`}
-                          />
-                        </TourAnchor>
-                        <TourAnchor id="motion.download">
-                          <Button
-                            variant="secondary"
-                            iconName="download"
-                            label={packetButtonLabel(packet.progress, packetRunning)}
-                            accessibilityLabel={`${packetButtonLabel(packet.progress, packetRunning)}: every document in this motion as one PDF`}
-                            disabled={packetRunning || nothingToPack}
-                            onPress={() => void packet.generate()}
-                          />
-                        </TourAnchor>
-                      </View>
-                    }
-                  />
-                }
-                headerExtras={
-                  <>
-                    {canShare ? (
-                      <OwnerPeopleRow people={people.people} onPress={() => setShareOpen(true)} pressLabel={SHARE_MOTION_LABEL} />
-                    ) : (
-                      <SharedAccessNotice access={access} canEdit={canEdit} subject={{ subjectType: 'motion', subjectId: id, subjectLabel: 'this motion' }} people={people.people} style={styles.notice} />
-                    )}
-                    {buildFailed ? (
-                      <View style={styles.notice}>
-                        <MessageBanner tone="error" title="The packet could not be assembled" message={buildFailed} />
-                      </View>
-                    ) : null}
-                    <StickyTabsMark pinned={sticky.tabsPinned}>{strip(false)}</StickyTabsMark>
-                  </>
-                }
+    <RecordWorkspace
+      id={id}
+      scrollRef={scrollRef}
+      sticky={sticky}
+      chrome={chrome}
+      scrollEnabled={!scrollLocked}
+      hideScrollIndicator
+      headerTourAnchor="motion.header"
+      page={{
+        breadcrumb: [
+          ...(caseRow && caseId ? [{ icon: 'cases' as const, label: caseDisplayTitle(caseRow), onPress: props.onCasePress ? () => props.onCasePress?.(caseId) : undefined }] : []),
+          { icon: 'motion' as const, label: shownTitle },
+        ],
+        toolbar: <RecordToolbar toolbar={toolbar} variant="header" />,
+        art: <PageArt subject="motion" />,
+        eyebrow: 'Motion',
+        title: shown.title ?? '',
+        headerExtras: (
+          <>
+            {canShare ? (
+              <OwnerPeopleRow people={people.people} onPress={() => setShareOpen(true)} pressLabel={SHARE_MOTION_LABEL} />
+            ) : (
+              <SharedAccessNotice access={access} canEdit={canEdit} subject={{ subjectType: 'motion', subjectId: id, subjectLabel: 'this motion' }} people={people.people} style={styles.notice} />
+            )}
+            {buildFailed ? (
+              <View style={styles.notice}>
+                <MessageBanner tone="error" title="The packet could not be assembled" message={buildFailed} />
+              </View>
+            ) : null}
+            <StickyTabsMark pinned={sticky.tabsPinned}>{strip(false)}</StickyTabsMark>
+          </>
+        ),
+      }}
+      fields={{
+        title: shown.title ?? '',
+        description: shown.description,
+        disabled: !canEdit,
+        titlePlaceholder: 'Untitled motion',
+        descriptionPlaceholder: 'Add a description',
+        maxLengths: HEADER_LIMITS,
+        onChange: headerFieldSaves(save, 'title'),
+        middleSlot: (
+          <View style={styles.actions}>
+            <TourAnchor id="motion.title">
+              <StatusPill
+                size="control"
+                value={shown.status || 'draft'}
+                label={badge.label}
+                variant={badge.variant}
+                options={statusOptions}
+                onChange={(status) => void save('status', status).catch(() => undefined)}
+                disabled={!canEdit}
+                accessibilityLabel={`Motion status: ${badge.label}`}
               />
             </TourAnchor>
-          </StickyHeaderAnchor>
-          <MountCascade ready={chrome.cascadeReady}>
-            {chrome.staleNotice}
-            <View style={styles.body}>
-              <MotionTabBodies store={tabs} model={model} />
-            </View>
-            <Text style={[styles.stamp, { color: themed.text.tertiary }]}>{stampLine(shown)}</Text>
-          </MountCascade>
-        </KeyboardAvoidingScrollView>
-        <StickySummaryHeader
-          visible={sticky.visible}
-          iconName="motion"
-          title={shownTitle}
-          subtitle={caseTitle}
-          pinned={sticky.tabsPinned ? strip(true) : undefined}
-          onBarLayout={sticky.onBarLayout}
-        />
-        {preview && props.renderFilePreview
-          ? props.renderFilePreview({ bucket: 'motion-filings', row: preview, title: (preview.file_name ?? '').trim() || preview.title }, () => setPreview(null))
-          : null}
-        <PacketPreviewSheet
-          document={packet.document ?? packet.part}
-          partial={packet.document === null && packet.part !== null}
-          onFirstPageShown={packet.partShown}
-          motionId={id}
-          onClose={packet.dismiss}
-          onSave={(version) => void packet.save(version)}
-          saving={packet.saving}
-          arrange={arrange}
-          rebuilding={packetRunning}
-          onArranged={onArranged}
-        />
-        <ConfirmSheet {...deletion.confirmSheetProps} />
-        {canShare && caseId ? (
+            <TourAnchor id="motion.download">
+              <Button
+                variant="secondary"
+                iconName="download"
+                label={packetButtonLabel(packet.progress, packetRunning)}
+                accessibilityLabel={`${packetButtonLabel(packet.progress, packetRunning)}: every document in this motion as one PDF`}
+                disabled={packetRunning || nothingToPack}
+                onPress={() => void packet.generate()}
+              />
+            </TourAnchor>
+          </View>
+        ),
+      }}
+      tail={<Text style={[styles.stamp, { color: themed.text.tertiary }]}>{stampLine(shown)}</Text>}
+      summary={{ iconName: 'motion', title: shownTitle, subtitle: caseTitle, pinned: sticky.tabsPinned ? strip(true) : undefined }}
+      deleteSheet={deletion.confirmSheetProps}
+      toastMessage={toast.message}
+      overlays={
+        <>
+          {preview && props.renderFilePreview
+            ? props.renderFilePreview({ bucket: 'motion-filings', row: preview, title: (preview.file_name ?? '').trim() || preview.title }, () => setPreview(null))
+            : null}
+          <PacketPreviewSheet
+            document={packet.document ?? packet.part}
+            partial={packet.document === null && packet.part !== null}
+            onFirstPageShown={packet.partShown}
+            motionId={id}
+            onClose={packet.dismiss}
+            onSave={(version) => void packet.save(version)}
+            saving={packet.saving}
+            arrange={arrange}
+            rebuilding={packetRunning}
+            onArranged={onArranged}
+          />
+        </>
+      }
+      shareSheet={
+        canShare && caseId ? (
           <ShareFlow
             visible={shareOpen}
             onClose={() => setShareOpen(false)}
@@ -425,9 +397,10 @@ export function Motion(props: MotionProps) {
             ownerId={caseRow?.user_id ?? null}
             onSent={notify}
           />
-        ) : null}
-        <TransientToast message={toast.message} />
-      </View>
-    </CollapsibleSectionScope>
+        ) : null
+      }
+    >
+      <MotionTabBodies store={tabs} model={model} />
+    </RecordWorkspace>
   );
 }
