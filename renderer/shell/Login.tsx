@@ -8,10 +8,9 @@ import type { CorvenaApi } from '../../preload/api';
 import { afterNextPaint, loadAuthServices, type AuthServices } from '../../shared-auth';
 import { DESKTOP_PLATFORM } from '../../business';
 import { selectIsDark, selectOnboardingSeen, usePreferencesStore, whenPreferencesReady } from '../../shared-stores';
-import { lazyScreen, pageBridge, pagePlatform } from '../framework';
+import { isOwnWebPage, lazyScreen, pageBridge, pagePlatform } from '../framework';
 import { AuthFlowV2, authFlowV2Background, humanCheckConfig, loadSignupAgreement, OAuthCancelledError, SignInLayout, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
 import { WindowDragStrip } from './desktopBridges';
-import { isOwnWebPage } from './externalLinks';
 import { externalDocTitle, legalDocTitle } from './documentTitles';
 import { pendingVersion, useDesktopUpdates } from './desktopUpdates';
 
