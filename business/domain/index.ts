@@ -80,6 +80,7 @@ export {
   readCalendarDate,
 } from './calendarDate';
 export {
+  DATE_LOCALE,
   formatDateTime,
   formatFullDate,
   formatHumanDate,
