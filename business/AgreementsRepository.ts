@@ -1,6 +1,6 @@
 import { isServiceAgreementContent, type ServiceAgreementContent } from './agreementContent';
 import type { BusinessContext } from './context';
-import type { ContactDetails } from './domain';
+import { contactFromRow, type ContactDetails } from './domain';
 import { BusinessError } from './errors';
 import { answerRows, type ProcedureRow } from './procedures';
 import type { Tables } from './schema';
@@ -59,12 +59,7 @@ export function toInvite(row: SentRow<ProcedureRow<'service_agreement_invite_by_
     id: text(row.id),
     email: text(row.email),
     fullName: text(row.full_name),
-    phone: maybe(row.phone),
-    addressLine1: maybe(row.address_line1),
-    addressLine2: maybe(row.address_line2),
-    city: maybe(row.city),
-    state: maybe(row.state),
-    zip: maybe(row.zip),
+    ...contactFromRow(row, maybe),
     status: maybe(row.status) ?? 'pending',
   };
 }

@@ -1,5 +1,5 @@
 import type { BusinessContext } from './context';
-import type { ContactDetails, SomeOf } from './domain';
+import { CONTACT_FIELDS, contactFromRow, type ContactDetails, type SomeOf } from './domain';
 import { BusinessError } from './errors';
 import { answerRows, callProcedure, type ProcedureArgList, type ProcedureArgs, type ProcedureName, type ProcedureRow } from './procedures';
 import type { Tables } from './schema';
@@ -51,15 +51,6 @@ export type ClientContactPatch = SomeOf<ContactDetails> & Readonly<{ fullName?: 
 /** An answer row of a client-book procedure, as sent. */
 type Row<F extends ProcedureName> = SentRow<ProcedureRow<F>>;
 
-const CONTACT_FIELDS = [
-  ['phone', 'phone'],
-  ['addressLine1', 'address_line1'],
-  ['addressLine2', 'address_line2'],
-  ['city', 'city'],
-  ['state', 'state'],
-  ['zip', 'zip'],
-] as const;
-
 /** The arguments of a contact change: all eight, null meaning "keep" and the empty text "clear". */
 export function contactPatchArgs(clientId: string, patch: ClientContactPatch): Record<string, string | null> {
   const args: Record<string, string | null> = { p_client_id: clientId, p_full_name: patch.fullName ?? null };
@@ -77,12 +68,7 @@ export function toCaseClientContact(row: Row<'case_client_contact'>): CaseClient
     clientId: String(row.client_id),
     fullName: typeof row.full_name === 'string' ? row.full_name : '',
     status: row.status as ClientStatus,
-    phone: contactText(row.phone),
-    addressLine1: contactText(row.address_line1),
-    addressLine2: contactText(row.address_line2),
-    city: contactText(row.city),
-    state: contactText(row.state),
-    zip: contactText(row.zip),
+    ...contactFromRow(row, contactText),
   };
 }
 

@@ -2,7 +2,7 @@
 // signed documents. Each class reads the address and the session afresh at every call.
 import type { CheckoutSession, ConnectedSourcesStatus, SentAgreementInvite, SignedAgreement } from './apiAnswers';
 import type { BusinessContext } from './context';
-import type { ContactDetails, SomeOf } from './domain';
+import { contactParts, type ContactDetails, type SomeOf } from './domain';
 import { BusinessError } from './errors';
 import { currentAccessToken } from './session';
 import { postGraphql } from './sharedApi';
@@ -124,12 +124,7 @@ export function signServiceAgreementInput(input: SignAgreementInput): Record<str
   return {
     token: input.token,
     fullName: input.fullName,
-    phone: input.phone ?? null,
-    addressLine1: input.addressLine1 ?? null,
-    addressLine2: input.addressLine2 ?? null,
-    city: input.city ?? null,
-    state: input.state ?? null,
-    zip: input.zip ?? null,
+    ...contactParts(input),
     signatureKind: signature.kind.toUpperCase(),
     signatureText: signature.kind === 'typed' ? signature.text : null,
     signatureSvg: signature.kind === 'drawn' ? signature.svg : null,

@@ -182,7 +182,6 @@ export const BRIDGE_MEMBERS = [
 ] as const satisfies readonly BridgeMember[];
 
 export const REQUEST_CHANNELS: readonly string[] = BRIDGE_MEMBERS.filter((m) => m.kind === 'request').map((m) => m.channel);
-export const HOST_EVENT_CHANNELS: readonly string[] = BRIDGE_MEMBERS.filter((m) => m.kind === 'subscribe').map((m) => m.channel);
 /** The two listener messages have no member of their own: `onDeepLinkNavigate` sends them. */
 export const PAGE_EVENT_CHANNELS: readonly string[] = [
   ...BRIDGE_MEMBERS.filter((m) => m.kind === 'send').map((m) => m.channel),

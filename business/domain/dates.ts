@@ -24,7 +24,8 @@ export const OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = 
   shortMonthDay: { month: 'short', day: 'numeric' },
 });
 
-const LOCALE = 'en-US';
+/** The locale every date is written in: the courts and their forms are in the United States. */
+export const DATE_LOCALE = 'en-US';
 
 // One formatter per style, made on first use and kept for the page's life.
 const formatters = new Map<DateStyle, Intl.DateTimeFormat>();
@@ -33,7 +34,7 @@ const formatters = new Map<DateStyle, Intl.DateTimeFormat>();
 export function formatterFor(style: DateStyle): Intl.DateTimeFormat {
   let formatter = formatters.get(style);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat(LOCALE, OPTIONS[style]);
+    formatter = new Intl.DateTimeFormat(DATE_LOCALE, OPTIONS[style]);
     formatters.set(style, formatter);
   }
   return formatter;
@@ -82,10 +83,10 @@ export function toIsoDate(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-const SHORT_DAY = new Intl.DateTimeFormat(LOCALE, { weekday: 'short', month: 'short', day: 'numeric' });
-const LONG_DAY = new Intl.DateTimeFormat(LOCALE, { weekday: 'long', month: 'long', day: 'numeric' });
+const SHORT_DAY = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'short', month: 'short', day: 'numeric' });
+const LONG_DAY = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'long', month: 'long', day: 'numeric' });
 /** The long human date that the date field stores. */
-export const HUMAN_DATE = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'long', day: 'numeric' });
+export const HUMAN_DATE = new Intl.DateTimeFormat(DATE_LOCALE, { year: 'numeric', month: 'long', day: 'numeric' });
 
 const formatDay = (formatter: Intl.DateTimeFormat, day: string) => {
   const date = localDate(day);

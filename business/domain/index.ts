@@ -80,6 +80,7 @@ export {
   readCalendarDate,
 } from './calendarDate';
 export {
+  DATE_LOCALE,
   formatDateTime,
   formatFullDate,
   formatHumanDate,
@@ -152,4 +153,4 @@ export { PRESENCE_THROTTLE_MS } from './collaboration';
 export { initialsOfCollaborator } from './collaboration';
 export { resolveCollabColor } from './collaboration';
 export { PROBATE_CAPACITY_OPTIONS } from './enumerations';
-export type { ContactDetails, PostalAddress, SomeOf } from './contactDetails';
+export { CONTACT_FIELDS, contactFromRow, contactParts, type ContactDetails, type PostalAddress, type SomeOf } from './contactDetails';

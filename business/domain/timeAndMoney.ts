@@ -2,7 +2,7 @@
 // duration texts, Monday-to-Sunday weeks of local days, the duration field's parser, money in whole
 // cents, the status labels, and the fixed 14-day pay periods. A day is a local "YYYY-MM-DD" text
 // and moves by calendar days, so daylight-saving changes never shift one; rounding is half up.
-import { formatLongDayDate, formatShortDayDate, localDate, pad2, toIsoDate } from './dates';
+import { DATE_LOCALE, formatLongDayDate, formatShortDayDate, localDate, pad2, toIsoDate } from './dates';
 
 /** The longest duration one entry may record, in minutes. */
 export const MAX_ENTRY_MINUTES = 24 * 60;
@@ -149,7 +149,7 @@ export function localNoon(day: string): string {
 /** A day as "Tue, Sep 1". */
 export const formatDayLabel = formatShortDayDate;
 
-const SHORT_MONTH = new Intl.DateTimeFormat('en-US', { month: 'short' });
+const SHORT_MONTH = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'short' });
 const monthDay = (date: Date) => `${SHORT_MONTH.format(date)} ${date.getDate()}`;
 
 /** The week from weekStart: "Sep 7 to 13, 2026", or "Sep 28 to Oct 4, 2026" across months; the year is the last day's. */

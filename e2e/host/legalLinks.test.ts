@@ -1,7 +1,9 @@
 // The terms box and the legal documents in the real host, on a machine whose system browser does
 // not open: at 1280x744 the sign-up card shows the box with its button, its words tick it and its
 // links stand apart; a document the browser cannot show opens in the app's own sheet, named as its
-// link, and no sheet's page breaks the frame rule the browser reads.
+// link, and no sheet's page breaks the frame rule the browser reads; a download a screen sends to
+// the browser, on the app's own origin, is never shown in the sheet, and the member is told that
+// the browser did not open.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from './hostHarness';
@@ -88,5 +90,17 @@ describe('the terms box and the legal documents', () => {
     await main.frameLocator('[data-testid="document-sheet"] iframe').getByRole('heading', { level: 1 }).waitFor();
     expect(await sheet.getByText('Your web browser could not be opened').count()).toBe(0);
     expect(frameRuleComplaints()).toEqual([]);
+  });
+
+  it("tells the member when a screen's download does not reach the browser, and keeps it out of the sheet", async () => {
+    const { main } = harness;
+    await main.getByTestId('document-sheet').getByRole('button', { name: 'Close' }).click();
+    await main.getByTestId('document-sheet').waitFor({ state: 'detached' });
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
+    const opened = harness.openedExternally.length;
+    await main.getByRole('button', { name: 'Export my data' }).click();
+    await main.getByTestId('page-notice').getByText('Your web browser did not open. Try again, or open the page from your browser yourself.').waitFor();
+    expect(harness.openedExternally.slice(opened)).toEqual([expect.stringMatching(new RegExp(`^${new URL(harness.backend.url).origin}/`))]);
+    expect(await main.getByTestId('document-sheet').count()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // Whether a deadline is done, overdue, due today or ahead, the order deadlines are listed in, their
 // labels, and the conversions between its stored day and time and the masked date and time fields.
-import { formatFullDate } from '../../business/domain';
+import { DATE_LOCALE, formatFullDate } from '../../business/domain';
 import { combineHearingDateTime, hearingLocalDateInputString, hearingLocalTimeString, hearingTimeZoneLabel } from '../../shared-ui';
 
 /** The columns of a deadline that its state and order read. */
@@ -69,7 +69,7 @@ export function sortDeadlines<T extends DeadlineDates>(deadlines: readonly T[], 
   return [...ahead.sort(byInstant), ...settled.sort((a, b) => byInstant(b, a))];
 }
 
-const LONG_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+const LONG_DATE = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'long', day: 'numeric', year: 'numeric' });
 
 /** The long US date of a due day (September 5, 2026), or "" when malformed. */
 export function deadlineDateLabel(dueOn: string | null | undefined): string {

@@ -1,7 +1,7 @@
 // The case workspace: one case's header, its six tabs and the owner's two-step delete.
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
-import { canEditCase, hasClientBook, isCaseOwner, textLimit, type CaseRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionRow, type PleadingRow } from '../../business';
+import { canEditCase, hasClientBook, isCaseOwner, textLimit, type CaseChanges, type CaseRow, type DeadlineRow, type EvidenceRow, type HearingRow, type MotionRow, type PleadingRow } from '../../business';
 import type { PartySide } from '../../business/domain';
 import { clientSelectOptions, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
@@ -129,8 +129,8 @@ export function Case(props: CaseProps) {
   const updateCase = useUpdateCase();
   const patch = useRecordPatch(id, updateCase);
   const save = useCallback(
-    (column: string, value: unknown) =>
-      patch.saveFields({ [column]: value } as never).catch((error: unknown) => {
+    <K extends keyof CaseChanges & string>(column: K, value: CaseChanges[K]) =>
+      patch.save(column, value).catch((error: unknown) => {
         notify(refusalText('Your change was not saved', error));
         throw error;
       }),
@@ -155,9 +155,9 @@ export function Case(props: CaseProps) {
       const side = PARTY_KEYS[key];
       if (side) return scheduleParty(side, Array.isArray(value) ? (value as string[]) : []);
       if (key === PROTECTED_PERSON) return;
-      return save(key, value);
+      return saveFields({ [key]: value });
     },
-    [save, scheduleParty],
+    [saveFields, scheduleParty],
   );
   const handleChangeFields = useCallback(
     (fields: Readonly<Record<string, unknown>>) => {

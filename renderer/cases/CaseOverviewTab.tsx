@@ -1,13 +1,14 @@
 // The case overview: the lead card, the case essentials, the next hearing, the first motions and
 // pleadings, and the recent activity.
 import { StyleSheet, Text, View } from 'react-native';
+import type { EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
 import { Button, formatHearingDateTime, Icon, ListRowPosition, SurfaceCard, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
 import { ActivityRow, isWebAddress, openExternalUrl, useActivityActors } from '../framework';
 import { DateBlock, hearingDateBlock, StatusPill } from '../calendar';
 import { courtClockOf, roleHolderOf, roleRowLabel, roleWordsOf } from '../court';
 import { LeadCard } from './LeadCard';
 import { caseStatusBadge, useCaseStatusOptions } from './caseStatus';
-import { activityMeta, partyGroups, recentActivity, shortDate, wasChanged, WORK_LIMIT, nextHearingOf } from './caseWorkspace';
+import { activityMeta, type CaseActivity, partyGroups, recentActivity, shortDate, wasChanged, WORK_LIMIT, nextHearingOf } from './caseWorkspace';
 import type { CaseWorkspaceModel } from './caseWorkspaceModel';
 import { MotionListItem, PleadingListItem } from './RecordRows';
 import { recordTitle } from './recordTitles';
@@ -212,7 +213,7 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
           <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No changes yet.</Text>
         ) : (
           activity.map((item, at) => {
-            const open = openerOf(model, item.kind, item.record);
+            const open = openerOf(model, item);
             return <ActivityRow key={item.key} title={item.title} meta={activityMeta(item)} actor={actorOf(item.updated_by)} onPress={open} last={at === activity.length - 1} />;
           })
         )}
@@ -226,13 +227,15 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
   );
 }
 
-function openerOf(model: CaseWorkspaceModel, kind: string, record: unknown): (() => void) | undefined {
-  const handlers: Record<string, ((row: never) => void) | undefined> = {
-    Motion: model.onMotionPress,
-    Pleading: model.onPleadingPress,
-    Evidence: model.onEvidencePress,
-    Hearing: model.onHearingPress,
-  };
-  const handler = handlers[kind];
-  return handler ? () => handler(record as never) : undefined;
+function openerOf(model: CaseWorkspaceModel, item: CaseActivity<MotionRow, PleadingRow, EvidenceRow, HearingRow>): (() => void) | undefined {
+  switch (item.kind) {
+    case 'Motion':
+      return model.onMotionPress ? () => model.onMotionPress?.(item.record) : undefined;
+    case 'Pleading':
+      return model.onPleadingPress ? () => model.onPleadingPress?.(item.record) : undefined;
+    case 'Evidence':
+      return model.onEvidencePress ? () => model.onEvidencePress?.(item.record) : undefined;
+    case 'Hearing':
+      return model.onHearingPress ? () => model.onHearingPress?.(item.record) : undefined;
+  }
 }

@@ -116,48 +116,64 @@ export function wasChanged(row: Dated): boolean {
   return row.updated_at !== row.created_at;
 }
 
-export type ActivityKind = 'Motion' | 'Pleading' | 'Evidence' | 'Hearing';
-
-export type ActivityEntry<R = unknown> = Readonly<{
+/** One change in a recent-activity list; `record` is the row of its kind as the caller's list holds it. */
+export type ActivityEntry<K extends string, R> = Readonly<{
   key: string;
   title: string;
-  kind: ActivityKind;
+  kind: K;
   created_at: string | null;
   updated_at: string | null;
   updated_by: string | null;
   record: R;
 }>;
 
-type ActivityRecord = Readonly<{ id: string; title: string | null; created_at: string | null; updated_at: string | null; updated_by: string | null }>;
+/** What an activity list needs of a row. */
+export type ActivityRecord = Readonly<{ id: string; title: string | null; created_at: string | null; updated_at: string | null; updated_by: string | null }>;
 
-export type ActivitySources = Readonly<{
-  motions: readonly ActivityRecord[];
-  pleadings: readonly ActivityRecord[];
-  evidence: readonly ActivityRecord[];
-  hearings: readonly ActivityRecord[];
+/** A case's change: its kind tells which of the four lists the record came from. */
+export type CaseActivity<M = ActivityRecord, P = ActivityRecord, E = ActivityRecord, H = ActivityRecord> =
+  | ActivityEntry<'Motion', M>
+  | ActivityEntry<'Pleading', P>
+  | ActivityEntry<'Evidence', E>
+  | ActivityEntry<'Hearing', H>;
+
+type ActivitySources<M, P, E, H> = Readonly<{
+  motions: readonly M[];
+  pleadings: readonly P[];
+  evidence: readonly E[];
+  hearings: readonly H[];
 }>;
 
 /** The latest changes over motions, pleadings, evidence and hearings, up to the limit. */
-export function recentActivity(sources: ActivitySources, limit: number = ACTIVITY_LIMIT): ActivityEntry<ActivityRecord>[] {
-  const entries = [
-    ...sources.motions.map((row) => entry(row, 'm', 'Motion', recordTitle('motion', row.title?.trim()))),
-    ...sources.pleadings.map((row) => entry(row, 'p', 'Pleading', recordTitle('pleading', row.title?.trim()))),
-    ...sources.evidence.map((row) => entry(row, 'e', 'Evidence', recordTitle('evidence', row.title?.trim()))),
-    ...sources.hearings.map((row) => entry(row, 'h', 'Hearing', recordTitle('hearing', row.title?.trim()))),
+export function recentActivity<M extends ActivityRecord, P extends ActivityRecord, E extends ActivityRecord, H extends ActivityRecord>(
+  sources: ActivitySources<M, P, E, H>,
+  limit: number = ACTIVITY_LIMIT,
+): CaseActivity<M, P, E, H>[] {
+  const entries: CaseActivity<M, P, E, H>[] = [
+    ...sources.motions.map((row) => activityEntry(row, 'm', 'Motion', recordTitle('motion', row.title?.trim()))),
+    ...sources.pleadings.map((row) => activityEntry(row, 'p', 'Pleading', recordTitle('pleading', row.title?.trim()))),
+    ...sources.evidence.map((row) => activityEntry(row, 'e', 'Evidence', recordTitle('evidence', row.title?.trim()))),
+    ...sources.hearings.map((row) => activityEntry(row, 'h', 'Hearing', recordTitle('hearing', row.title?.trim()))),
   ];
+  return latestFirst(entries, limit);
+}
+
+/** An activity entry for a row, keyed by a prefix that keeps rows of two kinds with one id apart. */
+export function activityEntry<K extends string, R extends ActivityRecord>(row: R, prefix: string, kind: K, title: string): ActivityEntry<K, R> {
+  return { key: `${prefix}-${row.id}`, title, kind, created_at: row.created_at, updated_at: row.updated_at, updated_by: row.updated_by, record: row };
+}
+
+/** Dated entries latest first, then the undated, cut to the limit. */
+export function latestFirst<T extends Readonly<{ updated_at: string | null }>>(entries: readonly T[], limit: number): T[] {
   const dated = entries.filter((item) => item.updated_at);
   const undated = entries.filter((item) => !item.updated_at);
-  // Timestamps compare as text; the sort is stable, so equal values keep the order above.
+  // Timestamps compare as text; the sort is stable, so equal values keep the given order.
   dated.sort((a, b) => (a.updated_at === b.updated_at ? 0 : (a.updated_at ?? '') < (b.updated_at ?? '') ? 1 : -1));
   return [...dated, ...undated].slice(0, limit);
 }
 
-function entry(row: ActivityRecord, letter: string, kind: ActivityKind, title: string): ActivityEntry<ActivityRecord> {
-  return { key: `${letter}-${row.id}`, title, kind, created_at: row.created_at, updated_at: row.updated_at, updated_by: row.updated_by, record: row };
-}
-
-/** "Added Sep 5, 2026 · Motion" or "Updated …". */
-export function activityMeta(item: Pick<ActivityEntry, 'created_at' | 'updated_at' | 'kind'>): string {
+/** "Added Sep 5, 2026 · Motion" or "Updated …", the line under an activity entry. */
+export function activityMeta(item: Pick<ActivityEntry<string, unknown>, 'created_at' | 'updated_at' | 'kind'>): string {
   return `${item.updated_at === item.created_at ? 'Added' : 'Updated'} ${shortDate(item.updated_at)} · ${item.kind}`;
 }
 

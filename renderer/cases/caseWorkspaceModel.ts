@@ -1,5 +1,5 @@
 // What the case workspace hands its tabs: the shown case, the member's rights, the loaded lists and the operations.
-import type { CaseRow, DeadlineRow, EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
+import type { CaseChanges, CaseRow, DeadlineRow, EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
 import type { Tables } from '../../backend/database.types';
 import type { CaseTab } from './caseWorkspace';
 import type { LoadedList } from './loadedList';
@@ -20,7 +20,8 @@ export type CaseWorkspaceModel = Readonly<{
   evidence: LoadedList<EvidenceRow>;
   /** Upcoming before past, as the dates tab lists them. */
   hearings: LoadedList<HearingRow>;
-  save(column: string, value: unknown): Promise<void>;
+  /** Saves one column of the case; a refusal is told in the toast and rethrown. */
+  save<K extends keyof CaseChanges & string>(column: K, value: CaseChanges[K]): Promise<void>;
   saveFields(patch: Readonly<Record<string, unknown>>): Promise<void>;
   handleChange(key: string, value: unknown): Promise<void> | void;
   handleChangeFields(patch: Readonly<Record<string, unknown>>): Promise<void> | void;

@@ -8,7 +8,12 @@ export { SectionCount } from './SectionCount';
 // Case workspace and its tabs
 export { Case } from './Case';
 export {
+  activityEntry,
+  activityMeta,
+  latestFirst,
   orderHearings,
+  type ActivityEntry,
+  type ActivityRecord,
 } from './caseWorkspace';
 export { refusalText } from './refusals';
 export { loadedList, type LoadedList } from './loadedList';

@@ -3,23 +3,6 @@
 // rules, and the value object brought in line. Every function is pure.
 import type { CourtLevel, CourtProfile, CourtRuleEntry, RuleCitation, RuleConstraint } from './courtTypes';
 
-/** Document-type scopes under which a profile records its rules. */
-export const DOC_TYPE_SCOPES = [
-  'all',
-  'pleadings',
-  'motions',
-  'declarations_affidavits',
-  'briefs',
-  'appellate_briefs',
-  'family_law',
-  'probate',
-  'criminal',
-  'small_claims',
-  'bankruptcy',
-  'civil',
-  'exhibits',
-] as const;
-
 /** What a rule check takes: the court's profile, the scopes that apply and the user's override. */
 export type RulesContext = Readonly<{
   /** Null when the case has no court or the court has no profile: nothing is constrained. */

@@ -2,6 +2,7 @@
 // member came from decides, then a single link, then "Multiple … Associated".
 import { fileKindLabel } from '../packet';
 import { formatBytes } from './uploadKit';
+import { DATE_LOCALE } from '../../business/domain';
 
 type Linked = Readonly<{ id: string; title?: string | null; case_id?: string | null }>;
 type LinkedCase = Readonly<{ id: string; case_title?: string | null; case_number?: string | null }>;
@@ -57,7 +58,7 @@ export function evidenceNames({ motions, cases, fromCaseId, fromMotionId, motion
 export function shortUsDate(iso: string | null | undefined): string {
   if (!iso) return '';
   const when = new Date(iso);
-  return Number.isNaN(when.getTime()) ? '' : when.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return Number.isNaN(when.getTime()) ? '' : when.toLocaleDateString(DATE_LOCALE, { month: 'short', day: 'numeric', year: 'numeric' });
 }
 
 /** "Added <date> · <size>", the parts that exist; empty with neither. */

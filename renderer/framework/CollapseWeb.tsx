@@ -65,7 +65,7 @@ export function CollapseWeb({ open, style, children }: CollapseWebProps) {
   // let the shrink come in the same drawing as the bound, or never while frames were held back.
   const shrinking = !open && expanded && !settled;
   // On the web a view's ref is its element.
-  const body = useRef<Element | null>(null);
+  const body = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!shrinking) return;
     const node = body.current;
@@ -104,7 +104,7 @@ export function CollapseWeb({ open, style, children }: CollapseWebProps) {
     pointerEvents: expanded ? 'auto' : 'none',
   };
   return (
-    <View ref={body as never} style={[resting ? null : transition, wrapper]} aria-hidden={!expanded || undefined}>
+    <View ref={body} style={[resting ? null : transition, wrapper]} aria-hidden={!expanded || undefined}>
       <View style={style} onLayout={onLayout}>
         {children}
       </View>

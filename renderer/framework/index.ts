@@ -21,7 +21,7 @@ export { StatBlock } from './StatBlock';
 export { FileTypeBadge } from './FileTypeBadge';
 export { BreadcrumbTrail } from './BreadcrumbTrail';
 export { listChangedLabel, activityWhen, kindLabel } from './listLabels';
-export { isWebAddress, openExternalUrl } from './externalLinks';
+export { createExternalLinkRouter, isOwnWebPage, isWebAddress, openExternalUrl, setPageLinkRouter, type ExternalLinkRouter } from './externalLinks';
 export { pageBridge, pageHost, pagePlatform } from './pageHost';
 export { formatCourtAddress, openMapsForAddress } from './courtAddress';
 

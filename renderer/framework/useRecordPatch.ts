@@ -36,6 +36,13 @@ export function useRecordPatch<Patch extends object>(id: string | null | undefin
     },
     [id, update, track],
   );
-  const save = useCallback(<K extends keyof Patch & string>(field: K, value: Patch[K]) => saveFields({ [field]: value } as unknown as Partial<Patch>), [saveFields]);
+  const save = useCallback(
+    <K extends keyof Patch & string>(field: K, value: Patch[K]) => {
+      const one: Partial<Patch> = {};
+      one[field] = value;
+      return saveFields(one);
+    },
+    [saveFields],
+  );
   return useMemo(() => ({ saveFields, save, overlay }), [saveFields, save, overlay]);
 }

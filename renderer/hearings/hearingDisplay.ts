@@ -1,6 +1,7 @@
 // How a hearing reads on its screens: on the court's clock where the court is known, else the machine's.
 import { hearingDateBlock } from '../calendar';
 import { hearingTimeWithZone, MACHINE_CLOCK, type HearingClock } from '../../shared-ui';
+import { DATE_LOCALE } from '../../business/domain';
 
 const fullDateFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -17,7 +18,7 @@ export function hearingFullDate(value: string | null | undefined, clock: Hearing
   const key = clock.zone ?? '';
   let format = fullDateFormats.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric', ...(clock.zone ? { timeZone: clock.zone } : {}) });
+    format = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric', ...(clock.zone ? { timeZone: clock.zone } : {}) });
     fullDateFormats.set(key, format);
   }
   return format.format(at);

@@ -2,6 +2,7 @@
 import type { HearingRow } from '../../business';
 import { hearingTimeWithZone, MACHINE_CLOCK, type HearingClock } from '../../shared-ui';
 import { hearingWeekday } from './hearingDisplay';
+import { DATE_LOCALE } from '../../business/domain';
 
 export const TIME_FILTER_OPTIONS = [
   { value: 'upcoming', label: 'Upcoming' },
@@ -23,7 +24,7 @@ export function groupFor(row: Pick<HearingRow, 'hearing_at'>, clock: HearingCloc
   const key = clock.zone ?? '';
   let format = monthFormats.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', ...(clock.zone ? { timeZone: clock.zone } : {}) });
+    format = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'long', year: 'numeric', ...(clock.zone ? { timeZone: clock.zone } : {}) });
     monthFormats.set(key, format);
   }
   // A hearing entered without a time sits at the court's midnight, which this reads on its own clock.

@@ -27,6 +27,12 @@ const HandoffPrompt = lazyScreen(() => import('./HandoffPrompt'), 'HandoffPrompt
 
 type PageNotice = Readonly<{ title: string; message: string }>;
 
+/** What the member is told when an address the page sent to the browser did not open. */
+export const LINK_FAILED: PageNotice = {
+  title: 'The page could not be opened',
+  message: 'Your web browser did not open. Try again, or open the page from your browser yourself.',
+};
+
 // The first answers of a member's start (the second-factor gate's, the starting list's), once
 // asked: the first drawing of the signed-in app waits for them, so that drawing, which holds the
 // page's thread for a while, is not drawn again when they come, nor holds back their requests.
@@ -94,9 +100,7 @@ export function App() {
   useEffect(() => page.host?.onExternalLink(({ url }) => page.links.open(url)), [page.host, page.links]);
   useEffect(
     () =>
-      page.links.setFailureListener(() =>
-        setNotice({ title: 'The page could not be opened', message: 'Your web browser did not open. Try again, or open the page from your browser yourself.' }),
-      ),
+      page.links.setFailureListener(() => setNotice(LINK_FAILED)),
     [page.links],
   );
 

@@ -45,11 +45,6 @@ export const GET_HELP_HOST_LABEL = 'Desktop (Electron)';
 
 export type ShellNotice = Readonly<{ title: string; message: string }>;
 
-export const LINK_FAILED: ShellNotice = {
-  title: 'The page could not be opened',
-  message: 'Your web browser did not open. Try again, or open the page from your browser yourself.',
-};
-
 export const PAYMENT_FAILED: ShellNotice = {
   title: 'The payment page did not open',
   message: 'Nothing was charged. Check your connection and try again in a moment.',
@@ -108,10 +103,6 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
     if (inAppRouteMatch(target)) void navigate(target);
   }, [navigate]);
   const closeExternalDoc = useCallback(() => setExternalDoc((doc) => ({ ...doc, open: false })), []);
-  const openInSystemBrowser = useCallback(
-    (url: string) => void page.host?.openInSystemBrowser(url).catch(() => setNotice(LINK_FAILED)),
-    [page.host],
-  );
 
   // A failure is rethrown for the frame, which tells the member they are still signed in.
   const signOut = useCallback(async () => {
@@ -180,7 +171,7 @@ export function ShellContent({ user }: Readonly<{ user: User }>) {
         externalDocUrl={externalDoc.url}
         externalDocOpen={externalDoc.open}
         onExternalDocClose={closeExternalDoc}
-        onOpenInSystemBrowser={openInSystemBrowser}
+        onOpenInSystemBrowser={page.links.openInBrowser}
         topBarStartInset={page.topBarInset}
         drawerTopInset={page.drawerTopInset}
         tourOverlay={<TourOverlay topInset={page.drawerTopInset} />}

@@ -21,8 +21,8 @@ import { selectWindowBounds, usePreferencesStore } from '../../shared-stores';
 import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, preferencesDarkModeSource } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
 import './shellStyles.css';
-import { pageBridge, pagePlatform, setWebAppOrigin } from '../framework';
-import { createExternalLinkRouter, refuseStrayFileDrops } from '../shell';
+import { createExternalLinkRouter, pageBridge, pagePlatform, setPageLinkRouter, setWebAppOrigin } from '../framework';
+import { refuseStrayFileDrops } from '../shell';
 import { App, SignedInApp } from './App';
 import { mcpConnectorUrl, PageValuesContext, platformInsets, type PageValues } from './pageValues';
 
@@ -53,6 +53,8 @@ setWebAppOrigin(webBaseUrl);
 // 5. The connector address and the platform's insets.
 const isMac = pagePlatform()?.isMac ?? false;
 const links = createExternalLinkRouter({ webBaseUrl, openInSystemBrowser: api?.openInSystemBrowser });
+// Screens' links go through the page's router, which tells the member when the browser fails.
+setPageLinkRouter(links);
 const pageValues: PageValues = {
   host: api,
   supabase: runtime.supabase,

@@ -3,7 +3,7 @@
 import { createContext, useContext } from 'react';
 import type { CorvenaApi } from '../../preload/api';
 import type { SessionClient, SessionKeptWatch, SessionStoreCapability } from '../../shared-auth';
-import type { ExternalLinkRouter } from '../shell';
+import type { ExternalLinkRouter } from '../framework';
 
 /** The assistant connector's address: the API's origin followed by "/mcp", or nothing. */
 export function mcpConnectorUrl(apiUrl: string | undefined): string | undefined {

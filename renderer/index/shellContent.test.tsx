@@ -12,8 +12,8 @@ import { memberBusiness, type MemberBusiness } from '../../business/testing/memb
 import { FeatureFlagsContext, useNavigationStore, usePreferencesStore } from '../../shared-stores';
 import { runSignOutCleanup } from '../../shared-auth';
 import { hookHarness } from '../data/testing/hookHarness';
-import { CreateSuccessProvider } from '../framework';
-import { createExternalLinkRouter, memoryHistoryStrategy, RouterShellProvider } from '../shell';
+import { createExternalLinkRouter, CreateSuccessProvider } from '../framework';
+import { memoryHistoryStrategy, RouterShellProvider } from '../shell';
 import { SIGN_OUT_FAILED } from '../shell/frame';
 import { createFakeBridge, type FakeBridge } from '../shell/testing/fakeBridge';
 import { payAdvocacyInvoice, paymentReturnUrl } from './invoicePayment';

@@ -41,7 +41,7 @@ import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, useB
 import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packetScreens';
 import { OwnerPeopleRow, SharedAccessNotice, ShareFlow, useRecordPeople, useRecordUnavailable } from '../sharing';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
-import type { MotionModel } from './motionModel';
+import type { MotionChanges, MotionColumn, MotionModel } from './motionModel';
 import { MotionTabBodies } from './MotionTabBodies';
 import { createMotionTabStore } from './motionTabStore';
 import { MotionTabStrip } from './MotionTabStrip';
@@ -136,8 +136,8 @@ export function Motion(props: MotionProps) {
   const update = useUpdateMotion();
   const patch = useRecordPatch(id, update);
   const save = useCallback(
-    (column: string, value: unknown) =>
-      patch.saveFields({ [column]: value } as never).catch((error: unknown) => {
+    <K extends MotionColumn>(column: K, value: MotionChanges[K]) =>
+      patch.save(column, value).catch((error: unknown) => {
         notify(refusalText('Your change was not saved', error));
         throw error;
       }),

@@ -3,13 +3,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, formatHearingDateTime, ListRowPosition, SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { ActivityRow, useActivityActors } from '../framework';
-import { LeadCard } from '../cases';
-import { EvidenceListItem, PleadingListItem, SectionHead } from '../cases';
+import { activityMeta, EvidenceListItem, LeadCard, PleadingListItem, SectionHead } from '../cases';
 import { exhibitLabel, resolveExhibitStyle } from '../packet';
+import type { CourtFormFileRow, EvidenceRow, HearingRow, PleadingRow } from '../../business';
 import type { MotionModel } from './motionModel';
 import { courtClockOf } from '../court';
 import { CourtFormListItem } from './MotionRecordTabs';
-import { motionActivity, motionActivityMeta, type MotionActivity, nextHearingOf, OVERVIEW_LIMIT, recentWork, shortDate, type WorkKind } from './motionWorkspace';
+import { motionActivity, type MotionActivity, nextHearingOf, OVERVIEW_LIMIT, recentWork, shortDate, type WorkKind } from './motionWorkspace';
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
@@ -49,9 +49,9 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
   const style = resolveExhibitStyle(model.shown.exhibit_designation, model.caseRow?.party_role);
   const openWork = () => {
     if (!work) return;
-    if (work.kind === 'pleading') model.onPleadingPress?.(work.row as never);
-    else if (work.kind === 'court form') model.onCourtFormPress?.(work.row as never);
-    else model.onEvidencePress?.(work.row as never);
+    if (work.kind === 'pleading') model.onPleadingPress?.(work.row);
+    else if (work.kind === 'court form') model.onCourtFormPress?.(work.row);
+    else model.onEvidencePress?.(work.row);
   };
   const copy = work ? WORK_COPY[work.kind] : null;
 
@@ -138,7 +138,7 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
           <Quiet>No changes yet.</Quiet>
         ) : (
           activity.map((item, at) => (
-            <ActivityRow key={item.key} title={item.title} meta={motionActivityMeta(item)} actor={actorOf(item.updated_by)} onPress={openerOf(model, item)} last={at === activity.length - 1} />
+            <ActivityRow key={item.key} title={item.title} meta={activityMeta(item)} actor={actorOf(item.updated_by)} onPress={openerOf(model, item)} last={at === activity.length - 1} />
           ))
         )}
       </SurfaceCard>
@@ -146,16 +146,16 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
   );
 }
 
-function openerOf(model: MotionModel, item: MotionActivity): (() => void) | undefined {
+function openerOf(model: MotionModel, item: MotionActivity<PleadingRow, CourtFormFileRow, EvidenceRow, HearingRow>): (() => void) | undefined {
   switch (item.kind) {
     case 'Pleading':
-      return model.onPleadingPress ? () => model.onPleadingPress?.(item.record as never) : undefined;
+      return model.onPleadingPress ? () => model.onPleadingPress?.(item.record) : undefined;
     case 'Court form':
-      return model.onCourtFormPress ? () => model.onCourtFormPress?.(item.record as never) : undefined;
+      return model.onCourtFormPress ? () => model.onCourtFormPress?.(item.record) : undefined;
     case 'Evidence':
-      return model.onEvidencePress ? () => model.onEvidencePress?.(item.record as never) : undefined;
+      return model.onEvidencePress ? () => model.onEvidencePress?.(item.record) : undefined;
     case 'Hearing':
-      return model.onHearingPress ? () => model.onHearingPress?.(item.record as never) : undefined;
+      return model.onHearingPress ? () => model.onHearingPress?.(item.record) : undefined;
     default:
       return () => model.setTab('filing');
   }

@@ -1,13 +1,19 @@
 // What the motion screen hands its tabs: the shown motion and case, the member's rights, the
 // loaded lists and the operations.
 import type { CaseRow, CourtFormFileRow, DeadlineRow, EvidenceRow, HearingRow, MotionFilingFileRow, MotionRow, PleadingRow } from '../../business';
-import type { Tables } from '../../backend/database.types';
+import type { Tables, TablesUpdate } from '../../backend/database.types';
 import type { FilingKind, PickedFile } from './filingFiles';
 import type { MotionTab } from './motionWorkspace';
 import type { FilingUpload } from './useMotionFilingUploads';
 import type { LoadedList } from '../cases';
 
 export type { LoadedList };
+
+/** The motion's columns its tabs save one at a time. */
+export type MotionColumn = 'title' | 'description' | 'status' | 'exhibit_designation' | 'exhibit_style' | 'packet_numbering';
+
+/** The columns an update of a motion may write. */
+export type MotionChanges = TablesUpdate<'motions'>;
 
 export type MotionModel = Readonly<{
   motionId: string;
@@ -29,7 +35,7 @@ export type MotionModel = Readonly<{
   startUpload(kind: FilingKind, files: readonly PickedFile[]): void;
   dismissUpload(localId: string): void;
   /** Saves one field of the motion; a refusal is told in the toast and the stored value shows again. */
-  save(column: 'title' | 'description' | 'status' | 'exhibit_designation' | 'exhibit_style' | 'packet_numbering', value: unknown): Promise<void>;
+  save<K extends MotionColumn>(column: K, value: MotionChanges[K]): Promise<void>;
   moveToCase(caseId: string): void;
   setTab(tab: MotionTab): void;
   setScrollLocked(locked: boolean): void;

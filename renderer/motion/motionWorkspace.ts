@@ -3,7 +3,7 @@
 import type { CourtFormFileRow, EvidenceRow, HearingRow, MotionFilingFileRow, PleadingRow } from '../../business';
 import { formatShortDate } from '../../business/domain';
 import { isHearingTodayOrLater } from '../../shared-ui';
-import { newestBy, oldestBy, type ScopedSort, timeOf } from '../cases';
+import { activityEntry, latestFirst, newestBy, oldestBy, type ActivityEntry, type ActivityRecord, type ScopedSort, timeOf } from '../cases';
 
 export const MOTION_TABS = [
   { value: 'overview', label: 'Overview' },
@@ -106,16 +106,21 @@ export function shortDate(value: string | null | undefined): string {
 
 type Worked = Readonly<{ id: string; title: string | null; created_at: string | null; updated_at: string | null }>;
 
-export type WorkKind = 'pleading' | 'court form' | 'evidence';
+/** A record to continue, of one of the three kinds, as the caller's list holds it. */
+export type MotionWork<P, C, E> = Readonly<{ kind: 'pleading'; row: P }> | Readonly<{ kind: 'court form'; row: C }> | Readonly<{ kind: 'evidence'; row: E }>;
+
+export type WorkKind = MotionWork<unknown, unknown, unknown>['kind'];
 
 /** The record to continue: the latest `updated_at` as text; ties go to pleadings, then court forms. */
-export function recentWork(lists: Readonly<Record<'pleadings' | 'courtForms' | 'evidence', readonly Worked[]>>): Readonly<{ kind: WorkKind; row: Worked }> | null {
-  const candidates: Array<Readonly<{ kind: WorkKind; row: Worked }>> = [
+export function recentWork<P extends Worked, C extends Worked, E extends Worked>(
+  lists: Readonly<{ pleadings: readonly P[]; courtForms: readonly C[]; evidence: readonly E[] }>,
+): MotionWork<P, C, E> | null {
+  const candidates: MotionWork<P, C, E>[] = [
     ...lists.pleadings.map((row) => ({ kind: 'pleading' as const, row })),
     ...lists.courtForms.map((row) => ({ kind: 'court form' as const, row })),
     ...lists.evidence.map((row) => ({ kind: 'evidence' as const, row })),
   ];
-  let best: (typeof candidates)[number] | null = null;
+  let best: MotionWork<P, C, E> | null = null;
   for (const candidate of candidates) {
     if (!best) best = candidate;
     else if (candidate.row.updated_at && (!best.row.updated_at || candidate.row.updated_at > best.row.updated_at)) best = candidate;
@@ -123,38 +128,32 @@ export function recentWork(lists: Readonly<Record<'pleadings' | 'courtForms' | '
   return best;
 }
 
-export type MotionActivityKind = 'Pleading' | 'Court form' | 'Evidence' | 'Conformed copy' | 'Proof of service' | 'Hearing';
+/** A motion's change: its kind tells which list the record came from; filing files are their own rows. */
+export type MotionActivity<P = ActivityRecord, C = ActivityRecord, E = ActivityRecord, H = ActivityRecord> =
+  | ActivityEntry<'Pleading', P>
+  | ActivityEntry<'Court form', C>
+  | ActivityEntry<'Evidence', E>
+  | ActivityEntry<'Hearing', H>
+  | ActivityEntry<'Conformed copy' | 'Proof of service', MotionFilingFileRow>;
 
-export type MotionActivity = Readonly<{
-  key: string;
-  title: string;
-  kind: MotionActivityKind;
-  created_at: string | null;
-  updated_at: string | null;
-  updated_by: string | null;
-  record: Readonly<{ id: string }>;
-}>;
-
-type Titled = Readonly<{ id: string; title: string | null; created_at: string | null; updated_at: string | null; updated_by: string | null }>;
-
-export type MotionActivitySources = Readonly<{
-  pleadings: readonly Titled[];
-  courtForms: readonly Titled[];
-  evidence: readonly Titled[];
+type MotionActivitySources<P, C, E, H> = Readonly<{
+  pleadings: readonly P[];
+  courtForms: readonly C[];
+  evidence: readonly E[];
   conformedCopies: readonly MotionFilingFileRow[];
   proofsOfService: readonly MotionFilingFileRow[];
-  hearings: readonly Titled[];
+  hearings: readonly H[];
 }>;
 
 function trimmed(value: string | null | undefined): string {
   return (value ?? '').trim();
 }
 
-function recordEntry(row: Titled, kind: MotionActivityKind, untitled: string): MotionActivity {
-  return { key: `${kind}-${row.id}`, title: trimmed(row.title) || untitled, kind, created_at: row.created_at, updated_at: row.updated_at, updated_by: row.updated_by, record: row };
+function recordEntry<K extends string, R extends ActivityRecord>(row: R, kind: K, untitled: string): ActivityEntry<K, R> {
+  return activityEntry(row, kind, kind, trimmed(row.title) || untitled);
 }
 
-function filingEntry(row: MotionFilingFileRow, kind: MotionActivityKind): MotionActivity {
+function filingEntry(row: MotionFilingFileRow, kind: 'Conformed copy' | 'Proof of service'): ActivityEntry<'Conformed copy' | 'Proof of service', MotionFilingFileRow> {
   return {
     key: `${kind}-${row.id}`,
     title: trimmed(row.file_name) || row.title || kind,
@@ -167,8 +166,11 @@ function filingEntry(row: MotionFilingFileRow, kind: MotionActivityKind): Motion
 }
 
 /** The latest changes over everything filed under the motion, latest first, cut to the limit. */
-export function motionActivity(sources: MotionActivitySources, limit: number = ACTIVITY_LIMIT): MotionActivity[] {
-  const entries = [
+export function motionActivity<P extends ActivityRecord, C extends ActivityRecord, E extends ActivityRecord, H extends ActivityRecord>(
+  sources: MotionActivitySources<P, C, E, H>,
+  limit: number = ACTIVITY_LIMIT,
+): MotionActivity<P, C, E, H>[] {
+  const entries: MotionActivity<P, C, E, H>[] = [
     ...sources.pleadings.map((row) => recordEntry(row, 'Pleading', 'Untitled pleading')),
     ...sources.courtForms.map((row) => recordEntry(row, 'Court form', 'Untitled court form')),
     ...sources.evidence.map((row) => recordEntry(row, 'Evidence', 'Untitled evidence')),
@@ -176,16 +178,7 @@ export function motionActivity(sources: MotionActivitySources, limit: number = A
     ...sources.proofsOfService.map((row) => filingEntry(row, 'Proof of service')),
     ...sources.hearings.map((row) => recordEntry(row, 'Hearing', 'Untitled hearing')),
   ];
-  const dated = entries.filter((item) => item.updated_at);
-  const undated = entries.filter((item) => !item.updated_at);
-  // Timestamps compare as text; the sort is stable, so equal values keep the order above.
-  dated.sort((a, b) => (a.updated_at === b.updated_at ? 0 : (a.updated_at ?? '') < (b.updated_at ?? '') ? 1 : -1));
-  return [...dated, ...undated].slice(0, limit);
-}
-
-/** "Added Sep 5, 2026 · Pleading" or "Updated …". */
-export function motionActivityMeta(item: Pick<MotionActivity, 'created_at' | 'updated_at' | 'kind'>): string {
-  return `${item.updated_at === item.created_at ? 'Added' : 'Updated'} ${shortDate(item.updated_at)} · ${item.kind}`;
+  return latestFirst(entries, limit);
 }
 
 /** "Updated Sep 5, 2026 · Created Sep 1, 2026", the line under every tab. */

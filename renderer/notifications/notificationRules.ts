@@ -2,6 +2,7 @@
 // sections and the screen's subtitle.
 import type { Notification } from '../../business';
 import type { IconName } from '../../shared-ui';
+import { DATE_LOCALE } from '../../business/domain';
 
 export const ICON_FOR_KIND: Readonly<Record<string, IconName>> = {
   hearing_reminder: 'hearings',
@@ -45,7 +46,7 @@ export function calendarDaysBetween(earlier: Date, later: Date): number {
 }
 
 function monthDay(date: Date, now: Date): string {
-  const text = date.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+  const text = date.toLocaleDateString(DATE_LOCALE, { month: 'short', day: 'numeric' });
   return date.getFullYear() === now.getFullYear() ? text : `${text}, ${date.getFullYear()}`;
 }
 
@@ -65,7 +66,7 @@ export function notificationWhen(iso: string, now: Date = new Date()): string {
 export function activityWhen(iso: string, now: Date = new Date()): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
-  const time = at.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
+  const time = at.toLocaleTimeString(DATE_LOCALE, { hour: 'numeric', minute: '2-digit' });
   const days = calendarDaysBetween(at, now);
   if (days === 0) return `Today at ${time}`;
   if (days === 1) return `Yesterday at ${time}`;

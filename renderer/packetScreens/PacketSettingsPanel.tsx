@@ -41,7 +41,7 @@ export function PacketSettingsPanel({ motion, caseRow, parties, pleadings, exhib
           sampleLabel={exhibitLabel(0, Math.max(1, exhibitCount), designation)}
           stored={motion.exhibit_style}
           disabled={disabled}
-          onChange={(value) => save({ exhibit_style: value as unknown as Json })}
+          onChange={(value) => save({ exhibit_style: value })}
         />
       ) : null}
       {continuous ? (
@@ -51,7 +51,7 @@ export function PacketSettingsPanel({ motion, caseRow, parties, pleadings, exhib
           stored={motion.packet_numbering}
           courtRulesOn={courtRules}
           disabled={disabled}
-          onChange={(value) => save({ packet_numbering: value as unknown as Json })}
+          onChange={(value) => save({ packet_numbering: value })}
         />
       ) : null}
     </ScrollView>

@@ -47,6 +47,7 @@ import {
   seedFromCourtRules,
   upsertHearingCaptionBlock,
   withGeneratedRecord,
+  type HearingRow as CaptionHearing,
   type StoredPleadingDraft,
 } from '../pleading';
 import { DocumentStylePanel, EditorStylePanel } from './DocumentStylePanel';
@@ -195,7 +196,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     return () => (rulesContext ? seedFromCourtRules(buildNow(), rulesContext, motionStyle) : buildNow());
   }, [seedReady]);
   const generatedNow = useRef<StoredPleadingDraft | null>(null);
-  const captionHearingRef = useRef<unknown>(null);
+  const captionHearingRef = useRef<CaptionHearing | null>(null);
   if (seedInputsReady && !caseQuery.isFetching) generatedNow.current = buildNow();
   const [regeneration, setRegeneration] = useState<Readonly<{ toCaseId: string | null; before: StoredPleadingDraft }> | null>(null);
 
@@ -373,7 +374,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
   const viewReady = !!local && !draft.sync.awaitingSeed && seedInputsReady && !caseQuery.isFetching && !canEdit && rightsKnown && !draft.state.unreadable;
   const piecesNow = (followReady || viewReady) && generatedNow.current ? generatedPieces(generatedNow.current) : null;
   const generatedKey = piecesNow ? GENERATED_PIECES.map((key) => piecesNow[key]).join('\u0000') : null;
-  const withHearing = (key: string, text: string) => (key === 'caseTitle' ? upsertHearingCaptionBlock(text, captionHearingRef.current as never, caseRow as never) : text);
+  const withHearing = (key: string, text: string) => (key === 'caseTitle' ? upsertHearingCaptionBlock(text, captionHearingRef.current, caseRow) : text);
   recordGenerated.current = (next) => {
     const built = generatedNow.current;
     if (!built) return next;
@@ -397,7 +398,7 @@ export function PleadingDraft({ pleadingId, userId, formatId, onCasePress, onMot
     const follow = followGenerated({ current: shown.sections, was, record: shown.generated, now: piecesNow, stale, samples, compared: captionCompared(caseRow) });
     const texts: Record<string, string> = { ...follow.next };
     const caption = texts.caseTitle ?? shown.sections.caseTitle;
-    if (hearingsSettled) texts.caseTitle = upsertHearingCaptionBlock(caption, captionHearingRef.current as never, caseRow as never);
+    if (hearingsSettled) texts.caseTitle = upsertHearingCaptionBlock(caption, captionHearingRef.current, caseRow);
     for (const [key, text] of Object.entries(texts)) if (shown.sections[key] !== text) draft.sync.applyLive(key, text);
     // Runs when what the case gives or what is shown changes.
   }, [viewKey]);

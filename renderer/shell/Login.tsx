@@ -4,27 +4,24 @@
 // the sign-in gate follows the session and replaces this screen.
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { CorvenaApi, CorvenaPlatform } from '../../preload/api';
+import type { CorvenaApi } from '../../preload/api';
 import { afterNextPaint, loadAuthServices, type AuthServices } from '../../shared-auth';
 import { DESKTOP_PLATFORM } from '../../business';
 import { selectIsDark, selectOnboardingSeen, usePreferencesStore, whenPreferencesReady } from '../../shared-stores';
-import { lazyScreen } from '../framework';
+import { isOwnWebPage, lazyScreen, pageBridge, pagePlatform } from '../framework';
 import { AuthFlowV2, authFlowV2Background, humanCheckConfig, loadSignupAgreement, OAuthCancelledError, SignInLayout, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
 import { WindowDragStrip } from './desktopBridges';
-import { isOwnWebPage } from './externalLinks';
 import { externalDocTitle, legalDocTitle } from './documentTitles';
 import { pendingVersion, useDesktopUpdates } from './desktopUpdates';
 
-type LoginWindow = Window & { api?: CorvenaApi; corvenaPlatform?: CorvenaPlatform };
-
 function host(): CorvenaApi {
-  const api = (window as LoginWindow).api;
+  const api = pageBridge();
   if (!api) throw new Error('This page is open outside the app, so it cannot reach the desktop host.');
   return api;
 }
 
 /** Clearance for the macOS window buttons, which the host draws over the page. */
-export const STOPLIGHT_INSET = (typeof window !== 'undefined' && (window as LoginWindow).corvenaPlatform?.isMac) ? 36 : 0;
+export const STOPLIGHT_INSET = pagePlatform()?.isMac ? 36 : 0;
 
 /** Where the e-mailed reset link leads: always the web app's page, never this app. */
 export function RESET_PASSWORD_URL(): string {
@@ -130,7 +127,7 @@ const DocumentSheet = lazyScreen(() => import('./frame'), 'DocumentSheet', { loa
 
 /** The corner notice of an update that is ready, until the member closes it for that version. */
 function LoginUpdateNotice() {
-  const updates = useDesktopUpdates((window as LoginWindow).api);
+  const updates = useDesktopUpdates(pageBridge());
   const [dismissed, setDismissed] = useState<string | null>(null);
   const version = pendingVersion(updates.status);
   if (version === undefined || version === dismissed) return null;
@@ -192,7 +189,7 @@ export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>
   const documentOpened = useRef(false);
   if (shownDocument !== null) documentOpened.current = true;
   const openOutside = useCallback((url: string) => {
-    const opening = (window as LoginWindow).api?.openInSystemBrowser(url) ?? Promise.reject(new Error('This page has no host to open a browser.'));
+    const opening = pageBridge()?.openInSystemBrowser(url) ?? Promise.reject(new Error('This page has no host to open a browser.'));
     opening.catch(() => {
       if (isOwnWebPage(url, webOrigin())) setShownDocument(url);
     });

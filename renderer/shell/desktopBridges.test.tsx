@@ -6,7 +6,6 @@ import { TimerContext, type TimerControllerState } from '../data';
 import { createHostStoreAdapter, createSessionKeptWatch, type SessionStoreWrite } from '../../shared-auth/hostStore';
 import { DesktopTimerBridge, IDLE_TRAY_REPORT, MemoryOnlySessionNotice, WindowDragStrip } from './desktopBridges';
 import { reportBundleEvent, useDesktopUpdates } from './desktopUpdates';
-import { createExternalLinkRouter } from './externalLinks';
 import { createFakeBridge } from './testing/fakeBridge';
 import { UpdateToast, updateToastInCorner } from './UpdateToast';
 
@@ -156,39 +155,5 @@ describe('session notice and drag strip', () => {
     expect(screen.queryByTestId('window-drag-strip')).toBeNull();
     render(<WindowDragStrip isMac />);
     expect(screen.getByTestId('window-drag-strip')).toBeTruthy();
-  });
-});
-
-describe('addresses that leave the page', () => {
-  it('opens the app’s own pages in the shell’s sheet while one is shown, everything else in the system browser', async () => {
-    const bridge = createFakeBridge();
-    const links = createExternalLinkRouter({ webBaseUrl: 'https://app.corvena.test', openInSystemBrowser: bridge.api.openInSystemBrowser });
-    links.open('https://app.corvena.test/terms?embed=1');
-    const shown: string[] = [];
-    const stop = links.setInAppPresenter((url) => shown.push(url));
-    links.open('https://app.corvena.test/privacy');
-    links.open('https://accounts.google.test/o/oauth2/auth');
-    links.open('https://app.corvena.test.evil.test/phish');
-    links.open('javascript:alert(1)');
-    stop();
-    links.open('https://app.corvena.test/cookies');
-    await Promise.resolve();
-    expect(shown).toEqual(['https://app.corvena.test/privacy']);
-    expect(bridge.sent.openedInBrowser).toEqual([
-      'https://app.corvena.test/terms?embed=1',
-      'https://accounts.google.test/o/oauth2/auth',
-      'https://app.corvena.test.evil.test/phish',
-      'https://app.corvena.test/cookies',
-    ]);
-  });
-
-  it('tells its listener when the system browser could not be asked', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failures: string[] = [];
-    const links = createExternalLinkRouter({ webBaseUrl: 'https://app.corvena.test', openInSystemBrowser: () => Promise.reject(new Error('no browser')) });
-    links.setFailureListener((url) => failures.push(url));
-    links.open('https://pay.test/checkout');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(failures).toEqual(['https://pay.test/checkout']);
   });
 });

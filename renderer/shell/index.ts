@@ -44,7 +44,6 @@ export { useShownMember } from './useShownMember';
 export { FeatureFlagsReadyGate } from './FeatureFlagsReadyGate';
 
 // Shell content pieces shared by the route components
-export { createExternalLinkRouter, type ExternalLinkRouter } from './externalLinks';
 export { goToSearchResult } from './searchResult';
 export {
   advanceUploadLinkTitle,

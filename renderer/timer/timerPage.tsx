@@ -7,15 +7,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createCorvenaQueryClient, setSessionInvalidHandler } from '../../business';
-import type { CorvenaApi } from '../../preload/api';
 import { ConfigErrorScreen, dataClient, DESKTOP_CRASH_REPORT_NAME, pageSettings, SentryErrorBoundary, startClientRuntime, startPageReporting } from '../../shared-auth';
 import { BRAND_NAME, BRAND_TAGLINE, bindDarkModeSource, loadIconTable, preferencesDarkModeSource } from '../../shared-ui';
 import '../../shared-ui/pageStyles';
 import { BusinessProvider, createPageBusiness, FeatureFlagsProvider } from '../data';
+import { pageBridge } from '../framework';
 import { TimerWidgetApp } from './TimerWidgetApp';
 import { widgetActions } from './widgetActions';
 
-const api = (window as unknown as { api?: CorvenaApi }).api;
+const api = pageBridge();
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
 bindDarkModeSource(preferencesDarkModeSource);
 // The widget's glyphs are outside the sign-in page's: the whole table is fetched beside the page's own code.

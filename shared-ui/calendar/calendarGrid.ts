@@ -1,5 +1,6 @@
 // The calendar's geometry, day grid, year grid and date texts. A date here is a local calendar
 // day at local midnight.
+import { DATE_LOCALE } from '../../business/domain';
 
 /** Weeks in the day grid (42 days). */
 export const ROWS = 6;
@@ -14,9 +15,9 @@ const CARD_MAX_WIDTH = 340;
 const WINDOW_MARGIN = 48;
 
 /** The calendar's heading: September 2026. */
-export const MONTH_YEAR = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
+export const MONTH_YEAR = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'long', year: 'numeric' });
 /** A day's accessible name: Saturday, September 5, 2026. */
-export const FULL_DATE = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+export const FULL_DATE = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 
 export type CalendarGeometry = Readonly<{ card: number; cell: number; gridWidth: number; gridHeight: number; yearCell: number }>;
 

@@ -1,5 +1,6 @@
 // The clock a hearing's instant is read on and entered in. Where the hearing's court is known, the
 // court directory supplies that court's clock (its time zone); elsewhere the machine's own applies.
+import { DATE_LOCALE } from '../../business/domain';
 
 /** The calendar fields of an instant on some clock: month 1 to 12, hour 0 to 23. */
 export type ClockParts = Readonly<{ year: number; month: number; day: number; hour: number; minute: number }>;
@@ -35,7 +36,7 @@ export function zoneNameAt(instant: Date, clock: HearingClock): string {
   const zone = clock.zone ?? new Intl.DateTimeFormat().resolvedOptions().timeZone;
   let formatter = zoneNameFormatters.get(zone);
   if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short', timeZone: zone });
+    formatter = new Intl.DateTimeFormat(DATE_LOCALE, { timeZoneName: 'short', timeZone: zone });
     zoneNameFormatters.set(zone, formatter);
   }
   return formatter.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? '';

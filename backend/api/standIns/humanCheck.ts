@@ -29,8 +29,6 @@ const doneRoute: ApiRoute = {
   },
 };
 
-/** Where the stand-in of the check widget's script is served, in the path of the real one. */
-export const WIDGET_SCRIPT_PATH = '/turnstile/v0/api.js';
 export const WIDGET_TOKEN_PATH = '/human-check/token';
 
 // The widget's script interface (render, reset, remove) over a plain button: a press asks this
@@ -105,6 +103,7 @@ const WIDGET_SCRIPT = `(() => {
 })();
 `;
 
+// The stand-in of the check widget's script is served in the path of the real one.
 const widgetScriptRoute: ApiRoute = {
   method: 'GET',
   path: /^\/turnstile\/v0\/api\.js$/,

@@ -20,7 +20,7 @@ export { humanCheckAllowsLookup, issueHumanCheckToken } from './humanCheck';
 export { MAX_REGISTRATIONS_PER_CLIENT, takeLookupBudget, takeRegistrationBudget } from './rateLimits';
 export { randomToken, sha256Hex } from './secrets';
 export { createHandoffToken } from './links';
-export { enqueueEmail, type OutboxMessage } from './outbox';
+export { enqueueEmail } from './outbox';
 export { recoveryCodeMember, resetPasswordWithRecoveryCode } from './passwordReset';
 
 const ROUTES: readonly Route[] = [...SIGN_UP_AND_TOKEN_ROUTES, ...LINK_ROUTES, ...MEMBER_ROUTES, ...MFA_ROUTES, ...ADMIN_ROUTES, ...OAUTH_ROUTES, ...GOOGLE_STAND_IN_ROUTES];
