@@ -50,7 +50,7 @@ export type RecordWorkspaceProps = Readonly<{
 }>;
 
 /** The header's saves: a blank title is not saved, a blank description is cleared. */
-export function headerFieldSaves(save: (column: string, value: string | null) => unknown, titleColumn: string): DetailHeaderFieldsProps['onChange'] {
+export function headerFieldSaves<C extends string>(save: (column: C | 'description', value: string | null) => unknown, titleColumn: C): DetailHeaderFieldsProps['onChange'] {
   return (key, value) => {
     const text = value?.trim() ?? '';
     if (key === 'title') return text ? save(titleColumn, text) : undefined;
