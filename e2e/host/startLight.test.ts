@@ -13,6 +13,7 @@ import { SIGNED_IN_CHECK_SCRIPT, startChunks } from '../../scripts/signedInStart
 import { chunkCycles } from '../../scripts/startGroups';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 /** Modules the sign-in page must not load: the signed-in shell, its screens, the crash-reporting library. */
@@ -142,13 +143,13 @@ describe('the page in the host with no project address for reports', () => {
 
   beforeAll(async () => {
     harness = await startHostHarness({ name: 'start-light' });
-    await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
+    await harness.main.getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
     harness.main.on('request', (request) => {
       if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
     });
     await harness.main.reload();
-    await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
-  }, 180_000);
+    await harness.main.getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
+  });
   afterAll(() => harness?.stop());
 
   const assetsHolding = (text: string) => readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => name.endsWith('.js') && readFileSync(join(harness.dataDir, 'pages', 'assets', name), 'utf8').includes(text));
@@ -176,11 +177,11 @@ describe('the page in the host with no project address for reports', () => {
     await harness.launchWith(await handoffLink(harness.backend, ada.email));
     await harness.main.getByTestId('handoff').waitFor();
     await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-    await expect.poll(() => storedSessionEmail(harness.main), { timeout: 15_000 }).toBe(ada.email);
-    await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => storedSessionEmail(harness.main), { timeout: ANSWER_MS }).toBe(ada.email);
+    await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
     const beforeCases = scripts.length;
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
-    await expect.poll(() => harness.main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null), { timeout: 15_000 }).toBe('/cases');
+    await expect.poll(() => harness.main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null), { timeout: PAGE_READY_MS }).toBe('/cases');
     await harness.main.getByRole('heading', { name: 'Cases' }).first().waitFor();
 
     const fetched = (paths: readonly string[], names: readonly string[]) => paths.filter((path) => names.some((name) => path.endsWith(`/${name}`)));
@@ -201,7 +202,7 @@ describe('the page in the host with no project address for reports', () => {
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/')}`);
     await expect.poll(() => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null)).toBe('/');
     await main.reload();
-    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
     // The page's one reload for a missing chunk at this address is spent, as after an update.
     await main.evaluate(() => sessionStorage.setItem('corvena_stale_chunk_reloaded_href', location.href));
     const casesChunk = new RegExp(`/assets/(${assetsHolding('Friendly names help you find cases').join('|').replace(/[.]/g, '\\.')})$`);
@@ -213,7 +214,7 @@ describe('the page in the host with no project address for reports', () => {
     const documentStart = () => main.evaluate(() => performance.timeOrigin);
     const currentPath = () => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
-    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: 15_000 });
+    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: ANSWER_MS });
     await main.getByText(SCREEN_LOAD_FAILED.message).waitFor();
     expect(refused).toBeGreaterThan(0);
 
@@ -221,13 +222,13 @@ describe('the page in the host with no project address for reports', () => {
     // document's lifetime), and the new page opens where the member was.
     const firstDocument = await documentStart();
     await main.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(documentStart, { timeout: 15_000 }).not.toBe(firstDocument);
-    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: 15_000 });
+    await expect.poll(documentStart, { timeout: ANSWER_MS }).not.toBe(firstDocument);
+    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: ANSWER_MS });
     expect(await currentPath()).toBe('/cases');
 
     await main.unroute(casesChunk);
     await main.getByRole('button', { name: 'Try again' }).click();
-    await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: 15_000 });
+    await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: ANSWER_MS });
     expect(await main.getByText(SCREEN_LOAD_FAILED.title).count()).toBe(0);
     expect(await currentPath()).toBe('/cases');
   });

@@ -8,6 +8,7 @@ import { siteAndBrowser } from '../siteAndBrowser';
 import { fileURLToPath } from 'node:url';
 import { startPreviewSite } from '../previewSite';
 import { type ListHarness } from './page';
+import { ANSWER_MS } from '../waits';
 
 const running = siteAndBrowser(() => startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))));
 
@@ -133,7 +134,7 @@ describe('paged lists', () => {
           element.scrollTop = element.scrollHeight;
         });
         return list.getByText('Line 200', { exact: true }).count();
-      }, { timeout: 20_000 })
+      }, { timeout: ANSWER_MS })
       .toBe(1);
     expect(await drawn()).toBeLessThan(100);
     expect(await list.getByText('Line 1', { exact: true }).count()).toBe(0);
