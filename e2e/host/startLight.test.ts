@@ -12,6 +12,7 @@ import { SCREEN_LOAD_FAILED } from '../../renderer/framework/lazyScreen';
 import { SIGNED_IN_CHECK_SCRIPT, startChunks } from '../../scripts/signedInStart';
 import { chunkCycles } from '../../scripts/startGroups';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
+import { afterQueuedTasks } from '../../scripts/testing/browser';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
@@ -199,20 +200,25 @@ describe('the page in the host with no project address for reports', () => {
     const { main } = harness;
     // A fresh page, still signed in, that has not fetched the cases area yet: a reload opens the
     // screen the member was on, so the member goes to the dashboard first.
+    const currentPath = () => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+    const casesChunk = new RegExp(`/assets/(${assetsHolding('Friendly names help you find cases').join('|').replace(/[.]/g, '\\.')})$`);
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/')}`);
-    await expect.poll(() => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null)).toBe('/');
+    await expect.poll(currentPath).toBe('/');
+    // The page keeps the place a reload reopens from the history the shell records once the route
+    // has drawn, in a task queued after it: until that task has run, a reload would reopen the list.
+    await afterQueuedTasks(main);
     await main.reload();
-    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe('/');
+    const fetchedCases = () => main.evaluate((pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)), casesChunk.source);
+    expect(await fetchedCases()).toBe(false);
     // The page's one reload for a missing chunk at this address is spent, as after an update.
     await main.evaluate(() => sessionStorage.setItem('corvena_stale_chunk_reloaded_href', location.href));
-    const casesChunk = new RegExp(`/assets/(${assetsHolding('Friendly names help you find cases').join('|').replace(/[.]/g, '\\.')})$`);
     let refused = 0;
     await main.route(casesChunk, (route) => {
       refused += 1;
       return route.abort();
     });
     const documentStart = () => main.evaluate(() => performance.timeOrigin);
-    const currentPath = () => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
     await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: ANSWER_MS });
     await main.getByText(SCREEN_LOAD_FAILED.message).waitFor();

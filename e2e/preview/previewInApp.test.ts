@@ -187,20 +187,26 @@ describe('the stored file on the evidence screen', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(860);
     expect(await main().evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
     expect(await zoomLabelIn(pane())).toBe('Fit');
-    await expect.poll(async () => Object.values(await columnWidths())).toSatisfy(([column, fit]) => column === fit);
-    const fitted = await columnWidths();
+    // Each zoom lays the pages out again once the file is fetched and opened anew, and the pane
+    // may still change its width as the screen's fields arrive: each check compares the column
+    // with the pane's width at the same moment.
+    const column = async () => {
+      const { column: width, fit } = await columnWidths();
+      return width === fit ? 'fitted' : width < fit ? 'narrower' : 'wider';
+    };
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('fitted');
     await pane().getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(() => zoomLabelIn(pane())).toMatch(/^\d+%$/);
-    await expect.poll(async () => (await columnWidths()).column).toBeLessThan(fitted.column);
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('narrower');
     await pane().getByRole('button', { name: 'Fit the whole page width to this pane' }).click();
     await expect.poll(() => zoomLabelIn(pane())).toBe('Fit');
-    await expect.poll(async () => (await columnWidths()).column).toBe(fitted.column);
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('fitted');
     await pane().locator('[data-testid="pdf-pages"]').hover();
     await main().keyboard.down('Control');
     await main().mouse.wheel(0, 200);
     await main().keyboard.up('Control');
     await expect.poll(() => zoomLabelIn(pane())).not.toBe('Fit');
-    await expect.poll(async () => (await columnWidths()).column).toBeLessThan(fitted.column);
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('narrower');
   });
 
   it('prints from the pane through a frame that stays until the print dialog has closed', async () => {
