@@ -7,9 +7,8 @@ import { PRODUCT_NAME } from '../../shared-core/product';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { PAGE_READY_MS } from '../waits';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 import { auditControls } from './controlAudit';
-import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -29,7 +28,7 @@ async function one<T>(sql: string, params: unknown[]): Promise<T> {
 
 /** Waits until the screen has settled into a state with no faults, or fails naming the last ones seen. */
 async function expectNamedControls(): Promise<void> {
-  await expect.poll(async () => (await auditControls(main())).problems, { timeout: Number(process.env.AUDIT_WAIT_MS ?? 15_000) }).toEqual([]);
+  await expect.poll(async () => (await auditControls(main())).problems, { timeout: Number(process.env.AUDIT_WAIT_MS ?? ANSWER_MS) }).toEqual([]);
   expect((await auditControls(main())).controls).toBeGreaterThan(3);
 }
 
