@@ -43,6 +43,8 @@ async function openCases(scheme: 'light' | 'dark', parts: Readonly<Record<string
   await page().reload();
   await openInApp(harness, '/cases');
   await page().getByRole('button', { name: 'Add a case' }).first().waitFor({ timeout: ANSWER_MS });
+  // The list's answer: the member has no cases, and the screen draws its empty state once it knows.
+  await page().getByText('No cases yet.').first().waitFor({ timeout: ANSWER_MS });
   await untilDrawn(page());
   await installColourReader(page(), parts, 'menu');
 }

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { untilDrawn } from '../../scripts/testing/browser';
+import { afterQueuedTasks, untilDrawn } from '../../scripts/testing/browser';
 import { siteAndBrowser } from '../siteAndBrowser';
 import { fileURLToPath } from 'node:url';
 import { startPreviewSite } from '../previewSite';
@@ -291,6 +291,8 @@ describe('the list screen', () => {
     expect(await page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(0);
     await page.keyboard.press('Shift+F');
     await expect.poll(() => page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(1);
+    // The open menu takes Escape through a layer it registers from an effect, in a task after it is drawn.
+    await afterQueuedTasks(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(0);
     // With the create-success dialog over the list, the list's keys stay with the dialog.
