@@ -2,10 +2,10 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { ANSWER_MS, BUILD_MS, waitsOf } from './e2e/waits';
 
-// Each browser test file runs a Chromium, and most an embedded backend beside the pages the run
-// built once: a third of the cores, at most four, keeps every file's waits inside their budgets
-// (on an 8-core machine, four at once took a second window's page over half a minute to load).
-const BROWSER_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+// Each browser test file runs a Chromium, and most an embedded backend and a page build besides:
+// a third of the cores, at most three, keeps every file's waits inside their time limits on an
+// 8-core machine (at four, a second window's page there could take over half a minute to load).
+const BROWSER_WORKERS = Math.max(1, Math.min(3, Math.floor(availableParallelism() / 3)));
 
 // Typst compiles, PGlite start-up and browser tests take seconds, not milliseconds.
 const SLOW_TEST_TIMEOUT_MS = 60_000;
