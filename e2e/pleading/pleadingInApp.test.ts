@@ -200,7 +200,7 @@ describe('the pleading draft screen in the app', () => {
     await openInApp(`/pleadings/${savedRows[0].id}`);
     await main().getByRole('button', { name: 'Edit pleading details' }).click();
     const parties = main().getByLabel('Parties Caption markdown');
-    await expect.poll(() => parties.inputValue(), { timeout: 15_000 }).toContain('ADA KING');
+    await expect.poll(() => parties.inputValue(), { timeout: ANSWER_MS }).toContain('ADA KING');
     expect(await parties.inputValue()).not.toContain('LOVELACE');
     await main().waitForLoadState('networkidle');
     const { rows: after } = await db().query<{ draft_json: string | null; updated_at: string }>('select draft_json, updated_at::text from public.pleading where id = $1', [savedRows[0].id]);
