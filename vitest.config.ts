@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { ANSWER_MS, BUILD_MS, waitsOf } from './e2e/waits';
 
 // Each browser test file runs a Chromium, and most an embedded backend and a page build besides:
 // a third of the cores, at most three, keeps every file's waits inside their time limits on an
@@ -52,6 +53,10 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           // A browser drives the real pages; on a loaded machine one case can take minutes.
           testTimeout: 3 * SLOW_TEST_TIMEOUT_MS,
+          // A file's set-up may wait for the run's build of its pages, then start the page.
+          hookTimeout: waitsOf(BUILD_MS),
+          // A polled check in a browser waits for what the page asked of the backend or the host.
+          expect: { poll: { timeout: ANSWER_MS } },
         },
       },
     ],

@@ -8,20 +8,26 @@ import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
+import { BUILD_MS } from './waits';
 
 export type PreviewSite = Readonly<{ url: string; close(): Promise<void> }>;
 
 /** Names the folder under which the run's test pages are built, one folder for each page. */
 export const SITE_CACHE_SETTING = 'CORVENA_TEST_SITE_CACHE';
 
-/** A page build takes seconds; a loaded machine can take minutes. */
-const BUILD_WAIT_MS = 300_000;
-
 type BuiltSite = Readonly<{ outDir: string; owned: boolean }>;
 
-/** The page built into the run's cache: the first file to ask builds it, the others wait for its mark. */
-async function cachedBuild(configFile: string, cache: string): Promise<BuiltSite> {
-  const name = createHash('sha256').update(configFile).digest('hex').slice(0, 16);
+/** The folder of the run's builds, when the test runner set one up. */
+export function runSiteCache(): string | undefined {
+  return process.env[SITE_CACHE_SETTING];
+}
+
+/**
+ * The build named `key` in the run's cache: the first file to ask runs `buildInto` on the folder,
+ * the others wait for its mark.
+ */
+export async function cachedBuild(key: string, cache: string, buildInto: (outDir: string) => Promise<unknown>): Promise<string> {
+  const name = createHash('sha256').update(key).digest('hex').slice(0, 16);
   const outDir = join(cache, name);
   const done = join(cache, `${name}.done`);
   const failed = join(cache, `${name}.failed`);
@@ -35,21 +41,21 @@ async function cachedBuild(configFile: string, cache: string): Promise<BuiltSite
   }
   if (builder) {
     try {
-      await build({ configFile, build: { outDir } });
+      await buildInto(outDir);
       writeFileSync(done, '');
     } catch (error) {
       writeFileSync(failed, error instanceof Error ? error.message : String(error));
       throw error;
     }
-    return { outDir, owned: false };
+    return outDir;
   }
   const started = Date.now();
   while (!existsSync(done)) {
-    if (existsSync(failed)) throw new Error(`The test page of ${configFile} failed to build: ${readFileSync(failed, 'utf8')}`);
-    if (Date.now() - started > BUILD_WAIT_MS) throw new Error(`The test page of ${configFile} was not built within ${BUILD_WAIT_MS / 1000} s.`);
+    if (existsSync(failed)) throw new Error(`The build of ${key} failed: ${readFileSync(failed, 'utf8')}`);
+    if (Date.now() - started > BUILD_MS) throw new Error(`The build of ${key} was not done within ${BUILD_MS / 1000} s.`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return { outDir, owned: false };
+  return outDir;
 }
 
 // Test pages build the view layer's development form, for its warnings; a benchmark times the
@@ -68,8 +74,8 @@ async function freshBuild(configFile: string, shipped = false): Promise<BuiltSit
 }
 
 export async function startPreviewSite(configFile: string): Promise<PreviewSite> {
-  const cache = process.env[SITE_CACHE_SETTING];
-  const { outDir, owned } = cache ? await cachedBuild(configFile, cache) : await freshBuild(configFile);
+  const cache = runSiteCache();
+  const { outDir, owned } = cache ? { outDir: await cachedBuild(configFile, cache, (into) => build({ configFile, build: { outDir: into } })), owned: false } : await freshBuild(configFile);
   return serve(configFile, outDir, owned);
 }
 

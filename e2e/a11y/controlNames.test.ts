@@ -7,7 +7,7 @@ import { PRODUCT_NAME } from '../../shared-core/product';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { PAGE_READY_MS } from '../waits';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 import { auditControls } from './controlAudit';
 
 let harness: HostHarness;
@@ -28,7 +28,7 @@ async function one<T>(sql: string, params: unknown[]): Promise<T> {
 
 /** Waits until the screen has settled into a state with no faults, or fails naming the last ones seen. */
 async function expectNamedControls(): Promise<void> {
-  await expect.poll(async () => (await auditControls(main())).problems, { timeout: Number(process.env.AUDIT_WAIT_MS ?? 15_000) }).toEqual([]);
+  await expect.poll(async () => (await auditControls(main())).problems, { timeout: Number(process.env.AUDIT_WAIT_MS ?? ANSWER_MS) }).toEqual([]);
   expect((await auditControls(main())).controls).toBeGreaterThan(3);
 }
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
   deadlineId = (await one<{ id: string }>(`insert into public.deadline (user_id, title, due_on) values ($1, 'Serve the motion', current_date + 10) returning id`, [ada.id])).id;
   await db().query(`insert into public.deadline_cases (deadline_id, case_id) values ($1, $2) on conflict do nothing`, [deadlineId, caseId]);
   await main().setViewportSize({ width: 1280, height: 800 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -57,7 +57,7 @@ describe('the names of the sign-in card', () => {
       .evaluate((box) => (box.getAttribute('aria-describedby') ?? '').split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim());
 
   it('name each consent box by its own words and read the line under it as its description', async () => {
-    await main().getByTestId('auth-flow').waitFor({ timeout: 30_000 });
+    await main().getByTestId('auth-flow').waitFor({ timeout: PAGE_READY_MS });
     await expect.poll(step).toBe('email');
     await expectNamedControls();
     await main().getByRole('checkbox', { name: 'I am at least 18 years old, and I agree to the Terms of Service and the Privacy Policy', exact: true }).waitFor();
@@ -72,7 +72,7 @@ describe('the names of the sign-in card', () => {
 describe('the names of the controls', () => {
   beforeAll(async () => {
     await signInWithHandoff(harness, ada.email);
-  }, 60_000);
+  });
 
   const page = () => main().getByTestId('route-transition');
   const text = (words: string | RegExp) => () => page().getByText(words).first();

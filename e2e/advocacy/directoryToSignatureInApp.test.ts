@@ -8,6 +8,7 @@ import { latestEmail, type SignedUpMember } from '../../backend/server/testing/m
 import { makeAdvocate, startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -23,7 +24,7 @@ beforeAll(async () => {
   ({ harness, ada, bea } = await startAppWithTwoMembers('advocate-path'));
   await db().query("update public.feature_flag set enabled = true where key = 'service_agreements'");
   await makeAdvocate(harness, ada, 'Ada Advocate');
-}, 240_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -34,7 +35,7 @@ async function fillRow(label: string, text: string): Promise<void> {
   await main().getByRole('button', { name: new RegExp(`^Edit ${label}:`) }).click();
   await main().keyboard.type(text);
   await main().keyboard.press('Tab');
-  await main().getByRole('button', { name: `Edit ${label}: ${text}` }).waitFor({ timeout: 10_000 });
+  await main().getByRole('button', { name: `Edit ${label}: ${text}` }).waitFor({ timeout: ANSWER_MS });
 }
 
 /** The text of every page of a PDF fetched from a signed address. */
@@ -54,7 +55,7 @@ async function pdfText(url: string): Promise<string> {
 async function nextOpened(press: () => Promise<void>): Promise<string> {
   const before = harness.openedExternally.length;
   await press();
-  await expect.poll(() => harness.openedExternally.length, { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(() => harness.openedExternally.length, { timeout: ANSWER_MS }).toBeGreaterThan(before);
   return harness.openedExternally.at(-1)!;
 }
 
@@ -63,11 +64,11 @@ describe('from the directory to a signed agreement', () => {
     // The advocate lists themselves, photo first.
     await signInWithHandoff(harness, ada.email);
     await openInApp(harness, '/profile');
-    await main().getByText('Your card is not shown yet.', { exact: false }).waitFor({ timeout: 15_000 });
+    await main().getByText('Your card is not shown yet.', { exact: false }).waitFor({ timeout: ANSWER_MS });
     const chooser = main().waitForEvent('filechooser');
     await main().getByRole('button', { name: 'Upload an advocate photo' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-    await main().getByRole('button', { name: 'Replace your advocate photo' }).waitFor({ timeout: 15_000 });
+    await main().getByRole('button', { name: 'Replace your advocate photo' }).waitFor({ timeout: ANSWER_MS });
     await fillRow('Booking link', 'cal.example/ada');
     await fillRow('Headline', 'Family court help');
     await fillRow('About you', 'Walks members through their first hearing.');
@@ -75,12 +76,12 @@ describe('from the directory to a signed agreement', () => {
     await main().getByRole('button', { name: 'Review and set your hourly rate' }).click();
     await main().getByText('Your rate will be $150 per hour.', { exact: false }).waitFor();
     await main().getByRole('button', { name: 'Set my rate', exact: true }).last().click();
-    await main().getByText('LOCKED', { exact: true }).waitFor({ timeout: 15_000 });
+    await main().getByText('LOCKED', { exact: true }).waitFor({ timeout: ANSWER_MS });
     await main().getByLabel('Choose the states you serve').click();
     await main().getByText('California', { exact: true }).last().click();
     await main().keyboard.press('Escape');
     await main().getByRole('button', { name: 'Save the states you serve' }).click();
-    await main().getByText('Your card is live. Members see it when they open Get Help and choose Find a time.').waitFor({ timeout: 15_000 });
+    await main().getByText('Your card is live. Members see it when they open Get Help and choose Find a time.').waitFor({ timeout: ANSWER_MS });
     if (shots) {
       await main().getByText('HOW MEMBERS SEE YOU').scrollIntoViewIfNeeded();
       await screenshotModes(main(), 'app-advocate-listing', 860);
@@ -98,9 +99,9 @@ describe('from the directory to a signed agreement', () => {
     await main().getByRole('button', { name: 'Replace your advocate photo' }).click();
     await (await replacing).setFiles({ name: 'me-too.png', mimeType: 'image/png', buffer: PNG });
     const photoPath = async () => (await db().query<{ photo_path: string }>('select photo_path from public.advocate_profile where user_id = $1', [ada.id])).rows[0].photo_path;
-    await expect.poll(photoPath, { timeout: 15_000 }).not.toBe(listing[0].photo_path);
+    await expect.poll(photoPath, { timeout: ANSWER_MS }).not.toBe(listing[0].photo_path);
     const objects = async () => (await db().query<{ name: string }>("select name from storage.objects where bucket_id = 'advocate-photos' and name like $1", [`${ada.id}/%`])).rows.map((row) => row.name);
-    await expect.poll(objects, { timeout: 15_000 }).toEqual([await photoPath()]);
+    await expect.poll(objects, { timeout: ANSWER_MS }).toEqual([await photoPath()]);
     listing[0].photo_path = await photoPath();
 
     // A member finds the advocate, photo and all, in the directory.
@@ -108,7 +109,7 @@ describe('from the directory to a signed agreement', () => {
     await main().getByRole('button', { name: 'Get help' }).first().click();
     await main().getByRole('button', { name: 'Find a time with a Corvena Vaduv® advocate' }).click();
     const directory = main().getByRole('dialog', { name: 'Book an advocate' });
-    await directory.getByText('Ada Advocate', { exact: true }).waitFor({ timeout: 15_000 });
+    await directory.getByText('Ada Advocate', { exact: true }).waitFor({ timeout: ANSWER_MS });
     // The photo is drawn from the bucket's public address, and that address answers with the image.
     const photo = directory.getByLabel('Ada Advocate, Corvena Vaduv® advocate');
     // The image element loads its address before the photo shows, so the test waits for it.
@@ -118,7 +119,7 @@ describe('from the directory to a signed agreement', () => {
           .map((element) => (element instanceof HTMLImageElement ? element.src : getComputedStyle(element).backgroundImage.replace(/^url\("?|"?\)$/g, '')))
           .find((address) => address.startsWith('http')) ?? '',
       );
-    await expect.poll(drawnUrl, { timeout: 15_000 }).toContain(listing[0].photo_path);
+    await expect.poll(drawnUrl, { timeout: ANSWER_MS }).toContain(listing[0].photo_path);
     const photoUrl = await drawnUrl();
     const served = await fetch(photoUrl);
     expect([served.status, served.headers.get('content-type'), Buffer.from(await served.arrayBuffer()).equals(PNG)]).toEqual([200, 'image/png', true]);
@@ -132,7 +133,7 @@ describe('from the directory to a signed agreement', () => {
     await main().getByLabel("Client's full name").fill('Bea Client');
     await main().getByLabel("Client's email").fill(bea.email);
     await main().getByRole('button', { name: 'Send invitation' }).click();
-    await main().getByText(`We emailed a signing link to ${bea.email}.`).waitFor({ timeout: 15_000 });
+    await main().getByText(`We emailed a signing link to ${bea.email}.`).waitFor({ timeout: ANSWER_MS });
     await main().getByText('Waiting to sign').waitFor();
     const mail = await latestEmail(harness.backend, bea.email);
     expect(mail).toMatchObject({ kind: 'agreement_invite' });
@@ -141,7 +142,7 @@ describe('from the directory to a signed agreement', () => {
     // The member signs by drawing, from the link in the outbox.
     await signInWithHandoff(harness, bea.email);
     await openInApp(harness, link);
-    await main().getByLabel('Full legal name').waitFor({ timeout: 15_000 });
+    await main().getByLabel('Full legal name').waitFor({ timeout: ANSWER_MS });
     expect(await main().getByLabel('Full legal name').inputValue()).toBe('Bea Client');
     await main().getByText(/^Vaduv Advocacy Services · /).last().scrollIntoViewIfNeeded();
     await main().mouse.wheel(0, 100_000);
@@ -154,7 +155,7 @@ describe('from the directory to a signed agreement', () => {
     for (const [dx, dy] of [[80, 90], [140, 50], [200, 80]]) await main().mouse.move(pad.x + dx, pad.y + dy);
     await main().mouse.up();
     await main().getByRole('button', { name: 'Sign', exact: true }).click();
-    await main().getByText('Thank you. Your agreement is signed.').waitFor({ timeout: 30_000 });
+    await main().getByText('Thank you. Your agreement is signed.').waitFor({ timeout: ANSWER_MS });
     const clientCopy = await nextOpened(() => main().getByRole('button', { name: 'Download your signed copy' }).click());
     const clientText = await pdfText(clientCopy);
     expect(clientText).toContain('Bea Client');
@@ -164,7 +165,7 @@ describe('from the directory to a signed agreement', () => {
     // The advocate downloads the same signed copy from the invitations they sent.
     await signInWithHandoff(harness, ada.email);
     await openInApp(harness, '/agreements/invites');
-    await main().getByText('Signed', { exact: true }).waitFor({ timeout: 15_000 });
+    await main().getByText('Signed', { exact: true }).waitFor({ timeout: ANSWER_MS });
     if (shots) await screenshotModes(main(), 'app-agreement-invites', 860);
     const advocateCopy = await nextOpened(() => main().getByRole('button', { name: 'Download the copy Bea Client signed' }).click());
     expect(new URL(advocateCopy).pathname).toContain(signed[0].pdf_path);

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ann: SignedUpMember;
@@ -18,12 +19,12 @@ const openInApp = (path: string) => harness.launchWith(`corvena://open?to=${enco
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'signing' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   [ann, bob] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
   await Promise.all([agreeToTermsInForce(harness.backend, ann.id), agreeToTermsInForce(harness.backend, bob.id)]);
   await db().query("update public.feature_flag set enabled = true where key = 'service_agreements'");
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -36,7 +37,7 @@ describe('signing the agreement from its link', () => {
 
     await signIn(ann);
     await openInApp(path);
-    await main().getByLabel('Full legal name').waitFor({ timeout: 15_000 });
+    await main().getByLabel('Full legal name').waitFor({ timeout: ANSWER_MS });
     expect(await main().getByLabel('Full legal name').inputValue()).toBe('Ann Ames');
     const signButton = main().getByRole('button', { name: 'Sign the agreement' });
     expect(await signButton.isDisabled()).toBe(true);
@@ -50,7 +51,7 @@ describe('signing the agreement from its link', () => {
     await signButton.click();
     await main().getByLabel('Type your name as your signature').fill('Ann Ames');
     await main().getByRole('button', { name: 'Sign', exact: true }).click();
-    await main().getByText('Thank you. Your agreement is signed.').waitFor({ timeout: 30_000 });
+    await main().getByText('Thank you. Your agreement is signed.').waitFor({ timeout: ANSWER_MS });
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-signing-done', 860);
 
     const signed = await db().query<{ pdf_path: string; address: string | null; signature_kind: string }>(
@@ -64,7 +65,7 @@ describe('signing the agreement from its link', () => {
     const second = await db().query<{ token: string }>('select public.create_service_agreement_invite($1, $2, $3) as token', [ann.email, 'Ann Ames', '555-0100']);
     await signIn(bob);
     await openInApp(`/agreements/sign/${second.rows[0].token}`);
-    await main().getByText('This agreement was sent to a different address').waitFor({ timeout: 15_000 });
+    await main().getByText('This agreement was sent to a different address').waitFor({ timeout: ANSWER_MS });
     expect(await main().getByText('Ann Ames').count()).toBe(0);
     expect(await main().getByRole('button', { name: 'Sign the agreement' }).count()).toBe(0);
   });

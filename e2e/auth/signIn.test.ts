@@ -116,7 +116,7 @@ async function passHumanCheck(): Promise<void> {
   await button.click();
   await page.getByTestId('human-check-verified').waitFor({ timeout: ANSWER_MS });
   // The host lets go of the window at once; on a loaded machine the browser takes a while to drop its page.
-  await expect.poll(() => page.context().pages().map((p) => p.url()), { timeout: 30_000 }).toEqual([page.url()]);
+  await expect.poll(() => page.context().pages().map((p) => p.url()), { timeout: ANSWER_MS }).toEqual([page.url()]);
   expect([platform.windows.all().map((w) => w.role), platformWarnings.slice(warned)]).toEqual([['main'], []]);
 }
 

@@ -9,6 +9,7 @@ import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp as openInHost } from '../host/inApp';
+import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -33,7 +34,7 @@ async function returnToWindow(): Promise<void> {
 
 /** Waits for the next address the host hands the system browser, after `before` of them. */
 async function nextOpened(before: number): Promise<string> {
-  await expect.poll(() => harness.openedExternally.length, { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(() => harness.openedExternally.length, { timeout: ANSWER_MS }).toBeGreaterThan(before);
   return harness.openedExternally[before]!;
 }
 
@@ -69,7 +70,7 @@ beforeAll(async () => {
      values ($1, $2, '2026.1', 'Ada Member', $3, 'typed', 'Ada Member', 'WEB', repeat('a', 64))`,
     [ada.id, invite.id, ada.email.toLowerCase()],
   );
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -101,7 +102,7 @@ describe('advocacy money in the app', () => {
     await payOnPaymentPage(url, '$103.30');
 
     await returnToWindow();
-    await screen.waitFor({ state: 'detached', timeout: 15_000 });
+    await screen.waitFor({ state: 'detached', timeout: ANSWER_MS });
     await main().getByTestId('side-menu').waitFor();
     expect(await notice.count()).toBe(0);
     expect(harness.pageErrors).toEqual([]);

@@ -60,7 +60,7 @@ async function shots(name: string): Promise<void> {
 
 beforeAll(async () => {
   ({ harness, ada, bea } = await startAppWithTwoMembers('cases'));
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp, currentPath as pathInApp } from '../host/inApp';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -28,11 +29,11 @@ beforeAll(async () => {
   await agreeToTermsInForce(harness.backend, ada.id);
   await main().setViewportSize({ width: 1280, height: 860 });
   // Past the first-run pager to the sign-in card, as a member who already has an account.
-  await main().getByTestId('onboarding-pager').waitFor({ timeout: 30_000 });
+  await main().getByTestId('onboarding-pager').waitFor({ timeout: PAGE_READY_MS });
   await main().getByRole('button', { name: 'Go to page 6' }).click();
   await main().getByRole('button', { name: 'I already have an account' }).click();
   await main().getByTestId('onboarding-pager').waitFor({ state: 'detached' });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -45,7 +46,7 @@ describe('a case created with the tours on', () => {
     for (const path of ['/', '/cases/new']) {
       if (path !== '/') await openInApp(harness, path);
       await expect.poll(() => pathInApp(harness)).toBe(path);
-      await bubble().waitFor({ timeout: 15_000 });
+      await bubble().waitFor({ timeout: ANSWER_MS });
       await main().keyboard.press('Escape');
       await bubble().waitFor({ state: 'detached' });
     }
@@ -70,11 +71,11 @@ describe('a case created with the tours on', () => {
     await main().getByRole('button', { name: 'Create case' }).click();
 
     const dialog = main().getByRole('dialog', { name: 'Created' });
-    await dialog.getByText(CELEBRATION).waitFor({ timeout: 15_000 });
-    await expect.poll(() => pathInApp(harness), { timeout: 15_000 }).toMatch(/^\/cases\/[0-9a-f-]{36}$/);
+    await dialog.getByText(CELEBRATION).waitFor({ timeout: ANSWER_MS });
+    await expect.poll(() => pathInApp(harness), { timeout: ANSWER_MS }).toMatch(/^\/cases\/[0-9a-f-]{36}$/);
     // The case has loaded under the dialog, and the dialog's check mark has finished drawing, its
     // ring grown to its full size: long past the moment the tour would start by itself.
-    await main().getByText('Case essentials').first().waitFor({ state: 'attached', timeout: 15_000 });
+    await main().getByText('Case essentials').first().waitFor({ state: 'attached', timeout: ANSWER_MS });
     await expect
       .poll(() => dialog.evaluate((panel) => [...panel.querySelectorAll<HTMLElement>('div')].some((part) => part.style.transform.includes('scale(1.6)'))))
       .toBe(true);
@@ -84,9 +85,9 @@ describe('a case created with the tours on', () => {
 
     await dialog.getByRole('button', { name: 'Continue' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await bubble().getByText(/^Step 1 of \d+$/).waitFor({ timeout: 15_000 });
+    await bubble().getByText(/^Step 1 of \d+$/).waitFor({ timeout: ANSWER_MS });
     expect(await main().evaluate(() => (window as unknown as { tourWithCelebration: { together: boolean } }).tourWithCelebration.together)).toBe(false);
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'case-tour-after-celebration', 860);
     expect(harness.pageErrors).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -10,6 +10,7 @@ import { agreeToTermsInForce, signUpMember, totpCode } from '../../backend/serve
 import { handoffLink, signInOwingCode, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { holdRequests } from '../host/requestHold';
 import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let email = '';
@@ -20,12 +21,12 @@ const filesPattern = (names: readonly string[]) => new RegExp(`/(${names.map((na
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'cases-cold' });
   const { backend, main } = harness;
-  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   const ada = await signUpMember(backend);
   await agreeToTermsInForce(backend, ada.id);
   await backend.context.db.query(`insert into public.cases (user_id, case_title) select $1, 'Case ' || g || ' Smith v. Jones' from generate_series(1, 40) g`, [ada.id]);
   email = ada.email;
-}, 180_000);
+});
 
 afterAll(() => harness?.stop());
 
@@ -35,8 +36,8 @@ describe('a cold reload at the cases list', () => {
     await harness.launchWith(await handoffLink(backend, email));
     await main.getByTestId('handoff').waitFor();
     await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-    await expect.poll(() => storedSessionEmail(main), { timeout: 15_000 }).toBe(email);
-    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => storedSessionEmail(main), { timeout: ANSWER_MS }).toBe(email);
+    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
     // The shell starts at the list after the reload, as a return there does.
     await main.addInitScript(() => {
       (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
@@ -61,13 +62,13 @@ describe('a cold reload at the cases list', () => {
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
-      await expect.poll(asked, { timeout: 20_000 }).toEqual(expect.arrayContaining([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/), 'GET /auth/v1/user']));
+      await expect.poll(asked, { timeout: ANSWER_MS }).toEqual(expect.arrayContaining([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/), 'GET /auth/v1/user']));
       expect(hold.held()).toBeGreaterThan(0);
       expect(await main.getByRole('button', { name: /^Open case: Case / }).count()).toBe(0);
     } finally {
       await hold.release();
     }
-    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: 20_000 });
+    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
     const { requests } = await main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart);
     expect(requests.filter(({ what }) => /^GET \/rest\/v1\/cases limit=/.test(what))).toHaveLength(1);
   });
@@ -95,7 +96,7 @@ describe('a cold reload at the cases list', () => {
           const requests = (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests ?? [];
           return chunks.length === 1 && requests.some(({ what, answeredAt }) => /^GET \/rest\/v1\/cases limit=/.test(what) && answeredAt !== undefined);
         });
-      await expect.poll(arrived, { timeout: 20_000 }).toBe(true);
+      await expect.poll(arrived, { timeout: ANSWER_MS }).toBe(true);
       // A few of the page's frames, in which a drawing that does not wait for the screen would be shown.
       await main.evaluate(() => new Promise<void>((done) => {
         let left = 5;
@@ -107,7 +108,7 @@ describe('a cold reload at the cases list', () => {
     } finally {
       await hold.release();
     }
-    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: 20_000 });
+    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
     expect(await main.evaluate(() => (window as unknown as { __shellDrawing: { shellWithLoader: boolean } }).__shellDrawing.shellWithLoader)).toBe(false);
   });
 
@@ -132,7 +133,7 @@ describe('a cold reload at the cases list', () => {
     // The window is filled from the first drawing on: no card comes in view afterwards.
     expect(first.lowestBottom).toBeGreaterThan(await main.evaluate(() => window.innerHeight));
     expect(first.cards).toBeLessThan(firstPage);
-    await expect.poll(() => main.getByRole('button', { name: /^Open case: Case / }).count(), { timeout: 20_000 }).toBe(firstPage);
+    await expect.poll(() => main.getByRole('button', { name: /^Open case: Case / }).count(), { timeout: ANSWER_MS }).toBe(firstPage);
   });
 
   it('asks for the first page without waiting for the saved view when the member has none', async () => {
@@ -142,13 +143,13 @@ describe('a cold reload at the cases list', () => {
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests ?? []);
-      await expect.poll(async () => (await asked()).some(({ what }) => /^GET \/rest\/v1\/cases limit=\d+$/.test(what)), { timeout: 20_000 }).toBe(true);
+      await expect.poll(async () => (await asked()).some(({ what }) => /^GET \/rest\/v1\/cases limit=\d+$/.test(what)), { timeout: ANSWER_MS }).toBe(true);
       // The server's copy is still asked, and held: the page went on without its answer.
       expect((await asked()).filter(({ what }) => what === 'GET /rest/v1/list_view')).toHaveLength(1);
     } finally {
       await hold.release();
     }
-    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: 20_000 });
+    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
   });
 
   it('asks for the chunks of the gates and the shell while the first chunk of the page is still on its way', async () => {
@@ -163,15 +164,15 @@ describe('a cold reload at the cases list', () => {
     try {
       await main.reload({ waitUntil: 'commit' });
       const shellChunks = () => ['first-questions', 'gates-and-shell'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));
-      await expect.poll(shellChunks, { timeout: 20_000 }).toEqual(['first-questions', 'gates-and-shell']);
+      await expect.poll(shellChunks, { timeout: ANSWER_MS }).toEqual(['first-questions', 'gates-and-shell']);
       // The start script may ask for them before the entry's own request has left: the entry is
       // held all the same, unanswered while they were asked.
-      await expect.poll(() => hold.held(), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => hold.held(), { timeout: ANSWER_MS }).toBe(1);
     } finally {
       await hold.release();
       main.off('request', onRequest);
     }
-    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: 20_000 });
+    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
   });
 
   it('keeps the list behind the code screen for a member with an authenticator, asking for no data until the code is in', async () => {
@@ -186,11 +187,11 @@ describe('a cold reload at the cases list', () => {
     await agreeToTermsInForce(backend, bo.id);
     await backend.context.db.query(`insert into public.cases (user_id, case_title) values ($1, 'Case 1 Bo v. Jones')`, [bo.id]);
     const secret = await signInOwingCode(harness, bo);
-    await expect.poll(() => storedSessionEmail(main), { timeout: 15_000 }).toBe(bo.email);
-    await main.getByTestId('mfa-challenge').waitFor({ timeout: 20_000 });
+    await expect.poll(() => storedSessionEmail(main), { timeout: ANSWER_MS }).toBe(bo.email);
+    await main.getByTestId('mfa-challenge').waitFor({ timeout: ANSWER_MS });
 
     await main.reload({ waitUntil: 'commit' });
-    await main.getByTestId('mfa-challenge').waitFor({ timeout: 20_000 });
+    await main.getByTestId('mfa-challenge').waitFor({ timeout: ANSWER_MS });
     const asked = () => main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart.requests.map(({ what }) => what));
     expect(await asked()).toContain('GET /auth/v1/user');
     expect(await main.getByRole('button', { name: /^Open case: Case / }).count()).toBe(0);
@@ -200,7 +201,7 @@ describe('a cold reload at the cases list', () => {
 
     await main.getByLabel('Six-digit verification code').fill(totpCode(secret, 1));
     await main.getByRole('button', { name: 'Verify the code and continue' }).click();
-    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: 20_000 });
+    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
     await expect.poll(asked).toEqual(expect.arrayContaining(['GET /rest/v1/account', 'GET /rest/v1/feature_flag']));
     main.off('response', onResponse);
     main.off('console', onConsole);

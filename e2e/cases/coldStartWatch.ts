@@ -1,6 +1,7 @@
 // Watches a page's cold start at the cases list: what it asks the backend, when, and when its
 // first case card is in the document. Shared by the cold-start browser test and benchmark.
 import type { Page } from 'playwright-core';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 export type ColdAsked = Readonly<{ at: number; what: string; answeredAt?: number }>;
 /** The scripts a load received before its first card: how many, and when the last came in (ms since navigation). */
@@ -44,7 +45,7 @@ export function watchColdStart(): void {
 /** Loads the page as `load` does and answers when its first card came and what it asked before. */
 export async function coldLoad(page: Page, load: () => Promise<unknown>): Promise<ColdLoad> {
   await load();
-  await page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout: PAGE_READY_MS + ANSWER_MS });
   return page.evaluate(() => {
     const watch = (window as unknown as { __coldStart: { requests: { at: number; what: string }[]; firstCard: number } }).__coldStart;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.initiatorType !== 'fetch' && /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= watch.firstCard);

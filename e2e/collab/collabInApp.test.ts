@@ -12,6 +12,7 @@ import { untilDrawn } from '../../scripts/testing/browser';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { screenshot, signInWithHandoff, startPageHost, type HostHarness, type PageHost } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { ANSWER_MS } from '../waits';
 
 let ada: SignedUpMember;
 let bea: SignedUpMember;
@@ -34,7 +35,7 @@ beforeAll(async () => {
   }
   await signInWithHandoff(adaApp, ada.email);
   await signInWithHandoff(beaApp, bea.email);
-}, 240_000);
+});
 
 afterAll(async () => {
   await beaHost?.stop();
@@ -98,17 +99,17 @@ describe('two members on one pleading', () => {
     await openInApp(beaApp, `/pleadings/${pleadingId}`);
     const [adaPage, beaPage] = [adaApp.main, beaApp.main];
 
-    for (const page of [adaPage, beaPage]) await page.getByText('1 other person is here').waitFor({ timeout: 20_000 });
+    for (const page of [adaPage, beaPage]) await page.getByText('1 other person is here').waitFor({ timeout: ANSWER_MS });
     await expect.poll(() => adaPage.getByTestId('collaborator-avatars').getByRole('img', { name: 'Bea Byron' }).count()).toBe(1);
 
     // Bea works at the end of the body once her draft is in: Ada sees her caret there and her words arrive.
-    await expect.poll(() => body(beaPage).isEditable(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => body(beaPage).isEditable(), { timeout: ANSWER_MS }).toBe(true);
     await body(beaPage).click();
     await body(beaPage).press('End');
     await body(beaPage).pressSequentially(' The court should compel it.');
-    await expect.poll(() => body(adaPage).inputValue(), { timeout: 10_000 }).toBe('The respondent failed to answer. The court should compel it.');
+    await expect.poll(() => body(adaPage).inputValue(), { timeout: ANSWER_MS }).toBe('The respondent failed to answer. The court should compel it.');
     const caret = adaPage.locator(`[data-remote-caret="${bea.id}"]`);
-    await caret.waitFor({ state: 'attached', timeout: 10_000 });
+    await caret.waitFor({ state: 'attached', timeout: ANSWER_MS });
     expect(await caret.textContent()).toContain('Bea Byron');
     // And Bea's section is named in her avatar's place in the body's header.
     await expect.poll(() => adaPage.getByLabel('Bea Byron is editing Body').count()).toBe(1);
@@ -117,7 +118,7 @@ describe('two members on one pleading', () => {
     await body(adaPage).click();
     await body(adaPage).press('Control+Home');
     await body(adaPage).pressSequentially('Firstly, ');
-    await expect.poll(() => body(beaPage).inputValue(), { timeout: 10_000 }).toBe('Firstly, The respondent failed to answer. The court should compel it.');
+    await expect.poll(() => body(beaPage).inputValue(), { timeout: ANSWER_MS }).toBe('Firstly, The respondent failed to answer. The court should compel it.');
     // Ada's words moved Bea's caret on Bea's screen, and Ada sees it where it now stands.
     const textBeforeCaret = () =>
       adaPage.locator('[data-testid="markdown-field-body"]').locator('..').evaluate((field, id) => {
@@ -131,7 +132,7 @@ describe('two members on one pleading', () => {
         copy.querySelectorAll('[data-remote-caret]').forEach((other) => other.remove());
         return copy.textContent;
       }, bea.id);
-    await expect.poll(textBeforeCaret, { timeout: 10_000 }).toBe('Firstly, The respondent failed to answer. The court should compel it.');
+    await expect.poll(textBeforeCaret, { timeout: ANSWER_MS }).toBe('Firstly, The respondent failed to answer. The court should compel it.');
     await adaPage.getByText('1 other person is here').scrollIntoViewIfNeeded();
     await shots(adaPage, 'collab-two-members');
 
@@ -140,18 +141,18 @@ describe('two members on one pleading', () => {
     await adaPage.getByText('Other people see your caret and your avatar in this color.').waitFor();
     await screenshot(adaPage, 'collab-color-picker-desktop-light');
     await adaPage.getByRole('button', { name: /^Green/ }).click();
-    await expect.poll(async () => (await db().query<{ collab_color: string }>('select collab_color from public.account where user_id = $1', [ada.id])).rows[0]?.collab_color, { timeout: 10_000 }).toBe('#16a34a');
+    await expect.poll(async () => (await db().query<{ collab_color: string }>('select collab_color from public.account where user_id = $1', [ada.id])).rows[0]?.collab_color, { timeout: ANSWER_MS }).toBe('#16a34a');
     await expect
-      .poll(() => beaPage.getByTestId('collaborator-avatars').getByRole('img', { name: 'Ada Lovelace' }).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor), { timeout: 20_000 })
+      .poll(() => beaPage.getByTestId('collaborator-avatars').getByRole('img', { name: 'Ada Lovelace' }).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor), { timeout: ANSWER_MS })
       .toBe('rgb(22, 163, 74)');
 
     // The discussion is live too: a comment Bea posts shows in Ada's window without a reload, and
     // Ada resolving the thread shows in Bea's.
     await beaPage.getByLabel('Add a comment', { exact: true }).fill('Name the day the notice went out.');
     await beaPage.getByRole('button', { name: 'Post comment' }).click();
-    await adaPage.getByText('Name the day the notice went out.').waitFor({ timeout: 20_000 });
+    await adaPage.getByText('Name the day the notice went out.').waitFor({ timeout: ANSWER_MS });
     await adaPage.getByRole('button', { name: 'Resolve thread' }).click();
-    await beaPage.getByRole('button', { name: 'Reopen' }).waitFor({ timeout: 20_000 });
+    await beaPage.getByRole('button', { name: 'Reopen' }).waitFor({ timeout: ANSWER_MS });
     expect([...adaApp.pageErrors, ...beaApp.pageErrors]).toEqual([]);
   });
 
@@ -159,7 +160,7 @@ describe('two members on one pleading', () => {
     const pleadingId = await sharedPleading();
     const [adaPage, beaPage] = [adaApp.main, beaApp.main];
     await openInApp(adaApp, `/pleadings/${pleadingId}`);
-    await expect.poll(() => body(adaPage).isEditable(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => body(adaPage).isEditable(), { timeout: ANSWER_MS }).toBe(true);
     // Bea's rights on the new case are held back, so her screen has the row but not yet its draft.
     const access = /\/rpc\/my_case_access/;
     let release: () => void = () => undefined;
@@ -171,7 +172,7 @@ describe('two members on one pleading', () => {
       await route.continue();
     });
     await openInApp(beaApp, `/pleadings/${pleadingId}`);
-    await expect.poll(() => held, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => held, { timeout: ANSWER_MS }).toBeGreaterThan(0);
     await body(beaPage).waitFor();
     expect(await body(beaPage).getAttribute('placeholder')).toBe('Loading the draft…');
     expect(await body(beaPage).isEditable()).toBe(false);
@@ -179,7 +180,7 @@ describe('two members on one pleading', () => {
     await shots(beaPage, 'collab-draft-loading', drawnBesideLoaders);
     await body(beaPage).click();
     release();
-    await expect.poll(() => body(beaPage).inputValue(), { timeout: 20_000 }).toBe('The respondent failed to answer.');
+    await expect.poll(() => body(beaPage).inputValue(), { timeout: ANSWER_MS }).toBe('The respondent failed to answer.');
     await beaPage.unroute(access);
     expect(await body(beaPage).evaluate((field) => document.activeElement === field)).toBe(true);
 
@@ -187,12 +188,12 @@ describe('two members on one pleading', () => {
     await beaPage.keyboard.type(' It was served twice.');
     const typed = 'The respondent failed to answer. It was served twice.';
     await expect.poll(() => body(beaPage).inputValue()).toBe(typed);
-    await expect.poll(() => body(adaPage).inputValue(), { timeout: 10_000 }).toBe(typed);
+    await expect.poll(() => body(adaPage).inputValue(), { timeout: ANSWER_MS }).toBe(typed);
     const stored = async () => {
       const { rows } = await db().query<{ draft_json: string }>('select draft_json from public.pleading where id = $1', [pleadingId]);
       return (JSON.parse(rows[0].draft_json) as { sections: Record<string, string> }).sections.body;
     };
-    await expect.poll(stored, { timeout: 10_000 }).toBe(typed);
+    await expect.poll(stored, { timeout: ANSWER_MS }).toBe(typed);
     expect([...adaApp.pageErrors, ...beaApp.pageErrors]).toEqual([]);
   });
 });

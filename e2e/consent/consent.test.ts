@@ -278,7 +278,7 @@ describe('the attestation', () => {
     const { page } = await open(null);
     await page.route(/legal_agreement.*age_attestation/, (route) => route.abort('connectionrefused'));
     await harness(page, member.email, member.password, (h, email, password) => h.signIn(email, password));
-    await expect.poll(() => state(page), { timeout: 30_000 }).toBe('verify-failed');
+    await expect.poll(() => state(page), { timeout: ANSWER_MS }).toBe('verify-failed');
     expect(await page.getByTestId('consent-blocked').textContent()).toContain('We could not verify your agreement');
     await page.unroute(/legal_agreement.*age_attestation/);
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -294,7 +294,7 @@ describe('a failed check', () => {
     const { page } = await open(null);
     await page.route(/legal_agreement/, (route) => route.abort('connectionrefused'));
     await harness(page, member.email, member.password, (h, email, password) => h.signIn(email, password));
-    await expect.poll(() => state(page), { timeout: 30_000 }).toBe('verify-failed');
+    await expect.poll(() => state(page), { timeout: ANSWER_MS }).toBe('verify-failed');
     expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Verification required');
     expect(await page.getByTestId('consent-blocked').textContent()).toContain('we could not reach our servers');
     if (shots) {
@@ -315,7 +315,7 @@ describe('a failed check', () => {
           if ((await state(page)) === 'verify-failed') await page.keyboard.press('Enter');
           return state(page);
         },
-        { timeout: 40_000, interval: 2_000 },
+        { timeout: 2 * ANSWER_MS, interval: 2_000 },
       )
       .toBe('needs-consent');
     // The terms' heading waits for the question whether the member agreed before; the panel going

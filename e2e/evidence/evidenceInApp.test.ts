@@ -11,6 +11,7 @@ import { serviceClient } from '../../backend/server/testing/testBackend';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { untilDrawn } from '../../scripts/testing/browser';
 import { handoffLink, screenshot, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -28,13 +29,13 @@ async function signIn(member: SignedUpMember): Promise<void> {
   await harness.launchWith(await handoffLink(harness.backend, member.email));
   await main().getByTestId('handoff').waitFor();
   await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+  await expect.poll(() => storedSessionEmail(main()), { timeout: ANSWER_MS }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
 }
 
 async function openInApp(path: string): Promise<void> {
   await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+  await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(path);
 }
 
 type DroppedSpec = Readonly<{ name: string; type: string; text?: string; megabytes?: number }>;
@@ -118,7 +119,7 @@ const objectExists = async (name: string) =>
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'evidence' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
   await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
   const service = serviceClient(harness.backend);
@@ -134,7 +135,7 @@ beforeAll(async () => {
   secondMotionId = byTitle.get('Motion to strike') as string;
   await service.from('case_share').insert({ case_id: caseId, invited_by: ada.id, invited_email: bea.email, recipient_id: bea.id, role: 'viewer', scope_type: 'case', status: 'accepted' }).throwOnError();
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -164,7 +165,7 @@ describe('evidence in the app', () => {
     await main().getByRole('button', { name: 'Stay' }).click();
 
     await choose(main(), 'evidence-motion', 'Motion to compel');
-    await main().getByText('All 3 uploads complete').waitFor({ timeout: 30_000 });
+    await main().getByText('All 3 uploads complete').waitFor({ timeout: ANSWER_MS });
     // The batch is celebrated once, over the screen.
     await main().getByText('Evidence Added Successfully!').waitFor();
     await main().getByRole('button', { name: 'Continue' }).click();
@@ -316,7 +317,7 @@ describe('court forms in the app', () => {
     await expect.poll(() => main().getByRole('button', { name: 'Choose files to upload' }).getAttribute('aria-disabled')).not.toBe('true');
     const files = ['FL-100.pdf', 'FL-110.pdf', 'FL-150.pdf'].map((name) => ({ name, type: 'application/pdf', text: `%PDF-1.4 ${name}` }));
     expect(await dropFiles(main(), files, { selector: '[data-testid="file-picker"]' })).toBe(true);
-    await main().getByText('All 3 uploads complete').waitFor({ timeout: 30_000 });
+    await main().getByText('All 3 uploads complete').waitFor({ timeout: ANSWER_MS });
     await main().getByText('Your court forms are saved.').waitFor();
     await shots('new-court-forms');
     await main().getByRole('button', { name: 'View the uploaded court form "FL-110"' }).click();
@@ -367,14 +368,14 @@ describe("a motion's drop zones", () => {
     // The deleted form's screen steps back first.
     await expect.poll(currentPath).not.toMatch(/^\/court-forms\//);
     await openInApp(`/motions/${motionId}`);
-    await main().getByRole('tab', { name: 'Filing' }).first().waitFor({ timeout: 30_000 });
+    await main().getByRole('tab', { name: 'Filing' }).first().waitFor({ timeout: PAGE_READY_MS });
     const served = { name: 'served.pdf', type: 'application/pdf', text: '%PDF-1.4 served' };
     expect(await dropFiles(main(), [served], { selector: '[data-zone="proof-of-service"]', zone: true })).toBe(true);
-    await expect.poll(() => filings('proof_of_service'), { timeout: 30_000 }).toEqual(['served.pdf']);
+    await expect.poll(() => filings('proof_of_service'), { timeout: ANSWER_MS }).toEqual(['served.pdf']);
     expect(await filings('conformed_copy')).toEqual([]);
     expect(await dropFiles(main(), [{ name: 'FL-300.pdf', type: 'application/pdf', text: '%PDF-1.4 form' }], { selector: '[data-zone="court-forms"]', zone: true })).toBe(true);
     await expect.poll(currentPath).toBe(`/court-forms/new?motionId=${motionId}`);
-    await main().getByText('Upload complete').waitFor({ timeout: 30_000 });
+    await main().getByText('Upload complete').waitFor({ timeout: ANSWER_MS });
     expect(harness.pageErrors).toEqual([]);
   });
 });

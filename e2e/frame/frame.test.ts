@@ -11,6 +11,7 @@ import { seed } from '../../business/testing/seed';
 import { launchBrowser, untilDrawn } from '../../scripts/testing/browser';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { FrameHarness } from './page';
+import { ANSWER_MS } from '../waits';
 
 let backend: RunningBackend;
 let site: PreviewSite;
@@ -390,7 +391,7 @@ describe('motion in the side menu', () => {
     const animated = (testId: string) =>
       page.getByTestId(testId).evaluate((element) => element.getAnimations().filter((animation) => animation.playState === 'running').length);
     // The halo breathes once the pill has glided into place.
-    await expect.poll(() => animated('get-help-halo'), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => animated('get-help-halo'), { timeout: ANSWER_MS }).toBe(1);
     expect(await animated('help-wiggle')).toBe(1);
     // Over 30 frames, nothing writes the menu's styles (a breath driven from script rewrote them every frame).
     const written = await page.getByTestId('side-menu').evaluate(async (menu) => {

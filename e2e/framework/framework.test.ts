@@ -8,6 +8,7 @@ import { untilDrawn } from '../../scripts/testing/browser';
 import { siteAndBrowser } from '../siteAndBrowser';
 import { startFrameworkSite } from './frameworkSite';
 import { type FrameworkHarness } from './page';
+import { ANSWER_MS } from '../waits';
 
 const running = siteAndBrowser(startFrameworkSite);
 
@@ -329,7 +330,7 @@ describe('a record detail screen built from the frame', () => {
     const toast = page.locator('[data-testid="transient-toast"]');
     await expect.poll(() => toast.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     expect(await toast.textContent()).toMatch(/^(Copied for your assistant|Could not copy)$/);
-    await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => toast.count(), { timeout: ANSWER_MS }).toBe(0);
 
     await harness(page, (h) => h.set({ failSaves: true }));
     // The title field is named after the title it shows, not its placeholder.

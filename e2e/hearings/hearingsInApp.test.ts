@@ -7,6 +7,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -20,13 +21,13 @@ async function signIn(member: SignedUpMember): Promise<void> {
   await harness.launchWith(await handoffLink(harness.backend, member.email));
   await main().getByTestId('handoff').waitFor();
   await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+  await expect.poll(() => storedSessionEmail(main()), { timeout: ANSWER_MS }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
 }
 
 async function openInApp(path: string): Promise<void> {
   await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+  await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(path);
 }
 
 async function typeInto(testId: string, value: string): Promise<void> {
@@ -57,7 +58,7 @@ async function hearingAt(title: string): Promise<string | null> {
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'hearings' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
   for (const [key, state, county] of [['california', 'California', 'Alameda'], ['newYork', 'New York', 'Kings']] as const) {
@@ -68,7 +69,7 @@ beforeAll(async () => {
     cases[key] = rows[0].id;
   }
   await main().setViewportSize({ width: 1280, height: 900 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -96,7 +97,7 @@ describe('hearings in the app', () => {
     await main().getByRole('button', { name: 'Afternoon (PM)' }).click();
     if (key === 'california') await shots('new-hearing');
     await main().getByRole('button', { name: 'Create hearing' }).click();
-    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/hearings\/[0-9a-f-]{36}$/);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/hearings\/[0-9a-f-]{36}$/);
     await expect.poll(() => hearingAt(title)).toBe(instant);
     await main().getByText('Wednesday, September 15, 2027').waitFor();
     await expect.poll(() => main().getByTestId('hearing-screen').textContent()).toMatch(zone);
@@ -173,7 +174,7 @@ describe('hearings in the app', () => {
       }
       if (time) await shots('new-deadline');
       await main().getByRole('button', { name: 'Create deadline' }).click();
-      await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/cases/${cases.california}`);
+      await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(`/cases/${cases.california}`);
     }
     const { rows } = await db().query<{ id: string; due_on: string; due_at: Date | null }>("select id, due_on::text as due_on, due_at from public.deadline where title = 'File the reply'");
     expect(rows[0]).toMatchObject({ due_on: '2027-10-01' });
@@ -210,7 +211,7 @@ describe('hearings in the app', () => {
     await main().getByTestId('complaint-agreement').click();
     await shots('new-complaint');
     await main().getByRole('button', { name: 'File complaint', exact: true }).click();
-    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/complaints\/[0-9a-f-]{36}\?created=1$/);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/complaints\/[0-9a-f-]{36}\?created=1$/);
     await main().getByText('Your complaint is on file').waitFor();
     await main().getByText('A confirmation has been emailed to you.').waitFor();
     await shots('complaint');

@@ -6,6 +6,7 @@ import type { SignedUpMember } from '../../backend/server/testing/members';
 import { makeAdvocate, startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -25,7 +26,7 @@ beforeAll(async () => {
     [ada.id],
   );
   await signInWithHandoff(harness, bea.email);
-}, 240_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -35,7 +36,7 @@ const sheet = () => main().getByRole('dialog', { name: 'Get Help' });
 
 async function openHelp(): Promise<void> {
   await main().getByRole('button', { name: 'Get help' }).first().click();
-  await sheet().getByText('We reply by email. Your account and device details are included.').waitFor({ timeout: 15_000 });
+  await sheet().getByText('We reply by email. Your account and device details are included.').waitFor({ timeout: ANSWER_MS });
 }
 
 describe('Get Help', () => {
@@ -54,7 +55,7 @@ describe('Get Help', () => {
     await sheet().getByText('notes.txt').waitFor();
     if (shots) await screenshotModes(main(), 'app-get-help', 860);
     await send.click();
-    await sheet().getByText('Thanks, we got it.').waitFor({ timeout: 15_000 });
+    await sheet().getByText('Thanks, we got it.').waitFor({ timeout: ANSWER_MS });
     if (shots) await screenshotModes(main(), 'app-get-help-sent', 700);
     // The answer stays in full view at a small window until the member closes it.
     await main().setViewportSize({ width: 1024, height: 700 });
@@ -64,7 +65,7 @@ describe('Get Help', () => {
       expect(box.y + box.height).toBeLessThanOrEqual(700);
     }
     await sheet().getByRole('button', { name: 'Done' }).click();
-    await sheet().waitFor({ state: 'detached', timeout: 15_000 });
+    await sheet().waitFor({ state: 'detached', timeout: ANSWER_MS });
     await main().setViewportSize({ width: 1280, height: 860 });
 
     const { rows } = await db().query<{ body_text: string; data: { member_id: string; category: string; attachments: Array<{ path: string; name: string; type: string }> } }>(
@@ -82,7 +83,7 @@ describe('Get Help', () => {
     await openHelp();
     await sheet().getByRole('button', { name: 'Find a time with a Corvena Vaduv® advocate' }).click();
     const directory = main().getByRole('dialog', { name: 'Book an advocate' });
-    await directory.getByText('Ada Advocate').waitFor({ timeout: 15_000 });
+    await directory.getByText('Ada Advocate').waitFor({ timeout: ANSWER_MS });
     expect(await directory.getByText('FAMILY COURT HELP').count()).toBe(1);
     expect(await directory.getByText('$150/hr').count()).toBe(1);
     await directory.getByText('Serves CA, NV, OR +1 more').waitFor();
@@ -99,7 +100,7 @@ describe('Get Help', () => {
     // "Learn more" shows the web app's advocacy page in the document sheet, over the help sheet.
     await sheet().getByRole('button', { name: 'Learn more about legal advocacy' }).click();
     const page = main().frameLocator('[data-testid="document-sheet"] iframe');
-    await page.getByText('Advocates are not attorneys and do not give legal advice.').waitFor({ timeout: 15_000 });
+    await page.getByText('Advocates are not attorneys and do not give legal advice.').waitFor({ timeout: ANSWER_MS });
     await main().keyboard.press('Escape');
     await main().getByTestId('document-sheet').waitFor({ state: 'detached' });
     expect(await sheet().isVisible()).toBe(true);
@@ -111,13 +112,13 @@ describe('Get Help', () => {
     await openInApp(harness, '/cases/new');
     await main().getByRole('button', { name: 'Get help finding it' }).click();
     await main().getByRole('button', { name: 'Tell us', exact: true }).click();
-    await sheet().getByText('Report a problem').waitFor({ timeout: 15_000 });
+    await sheet().getByText('Report a problem').waitFor({ timeout: ANSWER_MS });
     const message = sheet().getByLabel('Message');
     expect(await message.inputValue()).toBe('My court is not in the list. It is called: ');
     await message.press('End');
     await message.pressSequentially('Smallville Night Court');
     await main().keyboard.press('Control+Enter');
-    await sheet().getByText('Thanks, we got it.').waitFor({ timeout: 15_000 });
+    await sheet().getByText('Thanks, we got it.').waitFor({ timeout: ANSWER_MS });
     const { rows } = await db().query<{ body_text: string }>("select body_text from public.email_outbox where kind = 'support_request' order by created_at desc limit 1");
     expect(rows[0].body_text).toContain('Screen: court-directory');
     expect(rows[0].body_text).toContain('Path: /cases/new');
@@ -131,7 +132,7 @@ describe('Get Help', () => {
     const openFromPicker = async () => {
       await main().getByRole('button', { name: 'Get help finding it' }).click();
       await main().getByRole('button', { name: 'Tell us', exact: true }).click();
-      await sheet().getByText('Report a problem').waitFor({ timeout: 15_000 });
+      await sheet().getByText('Report a problem').waitFor({ timeout: ANSWER_MS });
     };
     await openInApp(harness, '/cases/new');
     await main().setViewportSize({ width: 639, height: 860 });

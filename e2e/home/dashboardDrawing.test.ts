@@ -58,7 +58,7 @@ beforeAll(async () => {
   await seed(backend, 'motions', Array.from({ length: 24 }, (_, at) => ({ user_id: member.id, case_id: caseId, title: `Draft ${at + 1}` })));
   await seed(backend, 'motions', { user_id: member.id, case_id: caseId, title: 'Motion to compel' });
   await seed(backend, 'hearing', { user_id: member.id, case_id: caseId, title: 'Custody review', hearing_at: new Date(Date.now() + 3 * 86_400_000).toISOString() });
-}, 300_000);
+});
 
 afterAll(async () => {
   await browser?.close();

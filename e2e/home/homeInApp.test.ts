@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, storedDeviceState, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathInApp, openInApp } from '../host/inApp';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -27,12 +28,12 @@ const signIn = (member: SignedUpMember) => signInWithHandoff(harness, member.ema
 async function signOut(): Promise<void> {
   await main().getByRole('button', { name: 'Account menu' }).click();
   await main().getByRole('menu', { name: 'Account' }).getByRole('menuitem', { name: 'Log out' }).click();
-  await main().getByTestId('login').waitFor({ timeout: 15_000 });
+  await main().getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
   await expect.poll(() => storedSessionEmail(main())).toBeNull();
 }
 
 /** The bubble's caption, as "Step 3 of 14", once the bubble shows the step. */
-const stepCaption = () => bubble().getByText(/^Step \d+ of \d+$/).textContent({ timeout: 15_000 });
+const stepCaption = () => bubble().getByText(/^Step \d+ of \d+$/).textContent({ timeout: ANSWER_MS });
 
 /**
  * Presses Next until the bubble shows the step counted. A step whose target this build lacks
@@ -59,7 +60,7 @@ beforeAll(async () => {
   [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
   await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -67,7 +68,7 @@ afterAll(async () => {
 
 describe('home, tours and first run in the app', () => {
   it('shows the first-run pager, which leads to the sign-in form', async () => {
-    await main().getByTestId('onboarding-pager').waitFor({ timeout: 30_000 });
+    await main().getByTestId('onboarding-pager').waitFor({ timeout: PAGE_READY_MS });
     await shots('pager-welcome');
     for (let page = 1; page <= 5; page += 1) await main().getByRole('button', { name: 'Next', exact: true }).click();
     await main().getByText('Your legal dashboard awaits').waitFor();
@@ -84,8 +85,8 @@ describe('home, tours and first run in the app', () => {
   it('lands a new member on the dashboard and runs its tour to the end', async () => {
     await signIn(ada);
     await expect.poll(currentPath).toBe('/');
-    await main().getByRole('heading', { name: 'Add your case.' }).waitFor({ timeout: 15_000 });
-    await expect.poll(stepCaption, { timeout: 15_000 }).toBe('Step 1 of 14');
+    await main().getByRole('heading', { name: 'Add your case.' }).waitFor({ timeout: ANSWER_MS });
+    await expect.poll(stepCaption, { timeout: ANSWER_MS }).toBe('Step 1 of 14');
     await shots('tour-welcome');
     // A press outside the spotlight reaches nothing below it.
     const addCase = await main().getByRole('button', { name: 'Add a case' }).boundingBox();
@@ -106,13 +107,13 @@ describe('home, tours and first run in the app', () => {
   });
 
   it('skips the new-case tour, which turns the tours off and points at the question mark', async () => {
-    await expect.poll(stepCaption, { timeout: 15_000 }).toBe('Step 1 of 9');
+    await expect.poll(stepCaption, { timeout: ANSWER_MS }).toBe('Step 1 of 9');
     await main().keyboard.press('Escape');
     // Escape ends this tour only; the member's own Skip is what turns every tour off.
     await bubble().waitFor({ state: 'detached' });
     expect((await preferences()).toursAutoplay).not.toBe('off');
     await main().getByRole('button', { name: 'Turn on the tutorials and start this page\'s tour' }).click();
-    await expect.poll(stepCaption, { timeout: 15_000 }).toBe('Step 1 of 9');
+    await expect.poll(stepCaption, { timeout: ANSWER_MS }).toBe('Step 1 of 9');
     await bubble().getByRole('button', { name: 'Skip tour' }).click();
     await bubble().getByText('Tutorials are off').waitFor();
     await bubble().getByRole('button', { name: 'Got it' }).click();
@@ -124,13 +125,13 @@ describe('home, tours and first run in the app', () => {
     const { rows } = await db().query<{ id: string }>("insert into public.cases (user_id, case_title) values ($1, 'Ruiz v. Lee') returning id", [ada.id]);
     const caseId = rows[0].id;
     await harness.launchWith(`corvena://open?to=${encodeURIComponent(`/cases/${caseId}`)}`);
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/cases/${caseId}`);
-    await main().getByRole('tab', { name: 'Case details' }).waitFor({ timeout: 15_000 });
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(`/cases/${caseId}`);
+    await main().getByRole('tab', { name: 'Case details' }).waitFor({ timeout: ANSWER_MS });
     await main().getByRole('button', { name: 'Turn on the tutorials and start this page\'s tour' }).click();
     await nextUntil(11, 11);
     await main().getByRole('button', { name: 'Create new motion' }).click();
-    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/motions\/new/);
-    await bubble().getByText('Your motion’s details').waitFor({ timeout: 15_000 });
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/motions\/new/);
+    await bubble().getByText('Your motion’s details').waitFor({ timeout: ANSWER_MS });
     await bubble().getByRole('button', { name: 'Skip tour' }).click();
     await bubble().getByRole('button', { name: 'Got it' }).click();
   });
@@ -140,7 +141,7 @@ describe('home, tours and first run in the app', () => {
     await main().getByText('New here? Take a quick tour').waitFor();
     await expect(main().getByTestId('onboarding-pager').count()).resolves.toBe(0);
     await signIn(ada);
-    await main().getByRole('heading', { name: 'Ruiz v. Lee' }).waitFor({ timeout: 15_000 });
+    await main().getByRole('heading', { name: 'Ruiz v. Lee' }).waitFor({ timeout: ANSWER_MS });
     await shots('dashboard');
     const stored = await preferences();
     expect(stored).toMatchObject({ toursAutoplay: 'off', dashboardTourStatus: 'phase1-complete' });
@@ -152,7 +153,7 @@ describe('home, tours and first run in the app', () => {
     const { rows } = await db().query<{ id: string }>("insert into public.cases (user_id, case_title) values ($1, 'Park v. Stone') returning id", [bea.id]);
     await db().query("insert into public.motions (user_id, case_id, title, status) values ($1, $2, 'Motion to compel', 'filed')", [bea.id, rows[0].id]);
     await signIn(bea);
-    await main().getByRole('heading', { name: 'Motion to compel' }).waitFor({ timeout: 15_000 });
+    await main().getByRole('heading', { name: 'Motion to compel' }).waitFor({ timeout: ANSWER_MS });
     await main().getByText('Park v. Stone · Last updated Today,', { exact: false }).first().waitFor();
     await main().getByRole('button', { name: 'Continue working' }).click();
     await expect.poll(currentPath).toMatch(/^\/motions\//);
@@ -171,7 +172,7 @@ describe('home, tours and first run in the app', () => {
     await main().getByTestId('app-shell').waitFor();
     await openInApp(harness, '/');
     const hearingRow = main().getByRole('button', { name: /^Court hearing, Custody review, .*In person · Dept\. 4, Park v\. Stone$/ });
-    await hearingRow.waitFor({ timeout: 15_000 });
+    await hearingRow.waitFor({ timeout: ANSWER_MS });
     await main().getByRole('button', { name: /^Deadline, File reply, .*5 days/ }).waitFor();
     await main().getByRole('button', { name: 'Prepare', exact: true }).click();
     await expect.poll(currentPath).toBe(`/hearings/${hearing.rows[0].id}`);

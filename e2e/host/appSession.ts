@@ -1,11 +1,12 @@
 // The real app under the host at its sign-in card, with the two members most browser tests need.
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { startHostHarness, type HostHarness } from './hostHarness';
+import { PAGE_READY_MS } from '../waits';
 
 /** The host on a fresh backend at its sign-in card, with two members who have agreed to the terms in force. */
 export async function startAppWithTwoMembers(name: string): Promise<Readonly<{ harness: HostHarness; ada: SignedUpMember; bea: SignedUpMember }>> {
   const harness = await startHostHarness({ name });
-  await harness.main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await harness.main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   const [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
   await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
   await harness.main.setViewportSize({ width: 1280, height: 860 });

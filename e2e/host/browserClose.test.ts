@@ -38,7 +38,7 @@ describe("the browser's own close of the app's window", () => {
     await closeTheBrowserWay(main, way);
     await platform.quitted;
     expect(main.isClosed()).toBe(true);
-  }, 60_000);
+  });
 
   it.each<[string, () => unknown, unknown]>([
     ['confirm', () => confirm('Sure?'), false],
@@ -48,5 +48,5 @@ describe("the browser's own close of the app's window", () => {
     const { main } = await startOnForm('browser-close-question');
     expect(await main.evaluate(ask)).toBe(answer);
     expect(await main.evaluate(() => document.title)).toBe('close');
-  }, 60_000);
+  });
 });

@@ -51,7 +51,7 @@ beforeAll(async () => {
   log = recordingLog();
   host = await startHost({ platform: (platform = await launchHostPlatform(dataDir)), userDataDir: dataDir, appOrigin: pages.origin, argv: ['node'], launchCommand: { executable: 'node', args: [] }, appVersion: '1.0.0', builtInRoot: builtIn, updateConfigPath: configPath, log });
   current = host;
-}, 60_000);
+});
 
 afterAll(async () => {
   host?.stop();

@@ -2,7 +2,7 @@
 // data folder serving the pages a test gives, and the main window's page ready to drive. The
 // harness most tests use adds one backend in memory and the pages built against it; the built
 // harness runs the compiled backend `npm start` runs instead.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
@@ -21,7 +21,8 @@ import { launch } from '../../backend/server/testing/processes';
 import { totpCode, type signUpMember } from '../../backend/server/testing/members';
 import { launchBrowser, untilDrawn } from '../../scripts/testing/browser';
 import { launchHostPlatform } from './hostPlatform';
-import { ANSWER_MS } from '../waits';
+import { cachedBuild, runSiteCache } from '../previewSite';
+import { ANSWER_MS, BACKEND_BUILD_MS } from '../waits';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -149,10 +150,6 @@ export type BuiltHostHarnessOptions = Omit<HostHarnessOptions, 'backend' | 'page
     backendArgs?: readonly string[];
   }>;
 
-// Compiling the bundle, when a source changed, and replaying every migration take a minute or
-// two on a loaded machine.
-const BUILT_BACKEND_START_MS = 240_000;
-
 /**
  * Builds dist/node when its sources changed and starts its backend as `npm start` and `npm run
  * backend` do, on a data folder of its own, then builds the pages against it and starts the host.
@@ -169,13 +166,44 @@ export async function startBuiltHostHarness(options: BuiltHostHarnessOptions): P
   };
   let backend: BackendAddress;
   try {
-    const out = await run.waitForOutput((line) => line.startsWith('{'), BUILT_BACKEND_START_MS);
+    const out = await run.waitForOutput((line) => line.startsWith('{'), BACKEND_BUILD_MS);
     backend = JSON.parse(out.split('\n').find((line) => line.startsWith('{'))!) as BackendAddress;
   } catch (error) {
     await stop();
     throw error;
   }
   return hostOnBackend(backend, stop, options);
+}
+
+async function buildPages(configFile: string, settings: Readonly<Record<string, string>>, outDir: string): Promise<void> {
+  Object.assign(process.env, settings);
+  try {
+    await build({ configFile, build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of Object.keys(settings)) delete process.env[key];
+  }
+}
+
+// Under the test runner the pages of each configuration and settings are built once for the run,
+// with stand-ins for what differs between backends, its address and key; each harness copies them
+// and writes its own backend's in. The stand-in host is a reserved name that never resolves.
+const BACKEND_HOST_STAND_IN = 'backend.corvena-test.invalid:9';
+const ANON_KEY_STAND_IN = 'corvena-test-anon-key-stand-in';
+
+async function copyCachedPages(configFile: string, settings: Readonly<Record<string, string>>, backend: BackendAddress, cache: string, outDir: string): Promise<void> {
+  const host = new URL(backend.url).host;
+  const standIn = (value: string) => value.replaceAll(host, BACKEND_HOST_STAND_IN).replaceAll(backend.anonKey, ANON_KEY_STAND_IN);
+  const standIns = Object.fromEntries(Object.entries(settings).map(([key, value]) => [key, standIn(value)]));
+  const built = await cachedBuild(JSON.stringify([configFile, standIns]), cache, (into) => buildPages(configFile, standIns, into));
+  cpSync(built, outDir, { recursive: true });
+  const marks = [BACKEND_HOST_STAND_IN, ANON_KEY_STAND_IN].map((mark) => Buffer.from(mark));
+  for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    const bytes = readFileSync(file);
+    if (!marks.some((mark) => bytes.includes(mark))) continue;
+    writeFileSync(file, bytes.toString('utf8').replaceAll(BACKEND_HOST_STAND_IN, host).replaceAll(ANON_KEY_STAND_IN, backend.anonKey));
+  }
 }
 
 async function hostOnBackend<B extends BackendAddress>(
@@ -192,14 +220,9 @@ async function hostOnBackend<B extends BackendAddress>(
     CORVENA_PUBLIC_WEB_BASE_URL: backend.url,
     ...extra,
   };
-  const writePages = async (outDir: string) => {
-    Object.assign(process.env, settings);
-    try {
-      await build({ configFile: options.pagesConfig ?? join(ROOT, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
-    } finally {
-      for (const key of Object.keys(settings)) delete process.env[key];
-    }
-  };
+  const configFile = options.pagesConfig ?? join(ROOT, 'vite.config.ts');
+  const cache = runSiteCache();
+  const writePages = cache ? (outDir: string) => copyCachedPages(configFile, settings, backend, cache, outDir) : (outDir: string) => buildPages(configFile, settings, outDir);
   let running: PageHost;
   try {
     running = await startPageHost({ appVersion: '1.2.3', ...options, writePages });

@@ -2,6 +2,7 @@
 // shows, and following an in-app link as a second launch of the app hands it over.
 import { expect } from 'vitest';
 import { type PageHost } from './hostHarness';
+import { PAGE_READY_MS } from '../waits';
 
 type InApp = Pick<PageHost, 'main' | 'launchWith'>;
 
@@ -13,5 +14,5 @@ export function currentPath(harness: InApp): Promise<string | null> {
 /** Follows an in-app link and waits until the shell shows its path. */
 export async function openInApp(harness: InApp, path: string): Promise<void> {
   await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(() => currentPath(harness), { timeout: 15_000 }).toBe(path);
+  await expect.poll(() => currentPath(harness), { timeout: PAGE_READY_MS }).toBe(path);
 }

@@ -5,16 +5,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { currentPath, openInApp } from './inApp';
 import { signInWithHandoff, startHostHarness, waitFor, type HostHarness } from './hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'keys-titles' });
-  await harness.main.getByTestId('auth-flow').waitFor({ timeout: 30_000 });
+  await harness.main.getByTestId('auth-flow').waitFor({ timeout: PAGE_READY_MS });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
-}, 180_000);
+});
 
 afterAll(() => harness?.stop());
 
@@ -27,7 +28,7 @@ async function passHumanCheck(): Promise<void> {
   await main().getByRole('button', { name: "Confirm you're human" }).click();
   const window = await waitFor(() => harness.platform.windows.all().find((w) => w.role === 'human-check'));
   await (await harness.platform.pageOf(window)).getByRole('button', { name: 'I am a person' }).click();
-  await main().getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
+  await main().getByTestId('human-check-verified').waitFor({ timeout: PAGE_READY_MS });
 }
 
 /** Marks the document, so a later check tells a reloaded page from the same one. */
@@ -41,7 +42,7 @@ describe('the page\'s icon', () => {
     main().on('response', onResponse);
     try {
       await main().reload({ waitUntil: 'load' });
-      await main().getByTestId('auth-flow').waitFor({ timeout: 30_000 });
+      await main().getByTestId('auth-flow').waitFor({ timeout: PAGE_READY_MS });
       const icon = await main().evaluate(async () => {
         const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
         if (!link) return null;
@@ -78,7 +79,7 @@ describe('the window\'s titles and keys', () => {
     await expect.poll(step).toBe('password');
     await main().getByRole('link', { name: 'Forgot password?' }).or(main().getByRole('button', { name: 'Forgot password?' })).first().click();
     await titled('Reset your password');
-    await main().getByTestId('human-check-verified').waitFor({ timeout: 15_000 }).catch(() => passHumanCheck());
+    await main().getByTestId('human-check-verified').waitFor({ timeout: PAGE_READY_MS }).catch(() => passHumanCheck());
     await main().getByRole('button', { name: /^Send/ }).click();
     await expect.poll(step).toBe('reset-sent');
     await main().getByRole('heading', { name: 'Check your inbox' }).waitFor();
@@ -94,13 +95,13 @@ describe('the window\'s titles and keys', () => {
     await titled('Your dashboard');
     await openInApp(harness, `/cases/${caseId}`);
     const tabs = main().getByRole('tab');
-    await tabs.first().waitFor({ timeout: 15_000 });
+    await tabs.first().waitFor({ timeout: ANSWER_MS });
     for (const name of await tabs.allTextContents()) {
       await main().getByRole('tab', { name, exact: true }).first().click();
       await expect.poll(() => main().title(), { message: `the case's ${name} tab` }).toMatch(/^Corvena Vaduv® \| .*Ruiz/i);
     }
     await openInApp(harness, `/motions/${motions[0].id}`);
-    await main().getByRole('tab').first().waitFor({ timeout: 15_000 });
+    await main().getByRole('tab').first().waitFor({ timeout: ANSWER_MS });
     for (const name of await main().getByRole('tab').allTextContents()) {
       await main().getByRole('tab', { name, exact: true }).first().click();
       await expect.poll(() => main().title(), { message: `the motion's ${name} tab` }).toBe('Corvena Vaduv® | Motion to compel');
@@ -112,7 +113,7 @@ describe('the window\'s titles and keys', () => {
     await markDocument();
     await main().keyboard.press(keys);
     await expect.poll(sameDocument).toBe(false);
-    await expect.poll(() => currentPath(harness), { timeout: 15_000 }).toBe('/hearings');
+    await expect.poll(() => currentPath(harness), { timeout: PAGE_READY_MS }).toBe('/hearings');
     await titled('Your hearings');
   });
 

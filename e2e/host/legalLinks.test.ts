@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from './hostHarness';
+import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 const consoleLines: string[] = [];
@@ -20,8 +21,8 @@ beforeAll(async () => {
   });
   harness.main.on('console', (message) => consoleLines.push(message.text()));
   await harness.main.setViewportSize({ width: 1280, height: 744 });
-  await harness.main.getByTestId('auth-flow').waitFor({ timeout: 30_000 });
-}, 180_000);
+  await harness.main.getByTestId('auth-flow').waitFor({ timeout: PAGE_READY_MS });
+});
 
 afterAll(() => harness?.stop());
 

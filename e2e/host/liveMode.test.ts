@@ -10,6 +10,7 @@ import { coloursAtChange, coloursNow, installColourReader, type ColourPart } fro
 import { startAppWithTwoMembers } from './appSession';
 import { signInWithHandoff, type HostHarness } from './hostHarness';
 import { openInApp } from './inApp';
+import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 const page = () => harness.main;
@@ -30,7 +31,7 @@ beforeAll(async () => {
   const started = await startAppWithTwoMembers('live-mode');
   harness = started.harness;
   await signInWithHandoff(harness, started.ada.email);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -41,7 +42,9 @@ async function openCases(scheme: 'light' | 'dark', parts: Readonly<Record<string
   await page().emulateMedia({ colorScheme: scheme });
   await page().reload();
   await openInApp(harness, '/cases');
-  await page().getByRole('button', { name: 'Add a case' }).first().waitFor({ timeout: 20_000 });
+  await page().getByRole('button', { name: 'Add a case' }).first().waitFor({ timeout: ANSWER_MS });
+  // The list's answer: the member has no cases, and the screen draws its empty state once it knows.
+  await page().getByText('No cases yet.').first().waitFor({ timeout: ANSWER_MS });
   await untilDrawn(page());
   await installColourReader(page(), parts, 'menu');
 }
@@ -98,7 +101,7 @@ describe('the member’s choice of mode', () => {
         .evaluate((body) => getComputedStyle(body).backgroundColor);
     const sheet = page().getByTestId('document-sheet');
     await page().getByTestId('side-menu').getByText('Terms of Service', { exact: true }).click();
-    await expect.poll(() => ground('document-sheet'), { timeout: 15_000 }).toBe('rgb(17, 29, 40)');
+    await expect.poll(() => ground('document-sheet'), { timeout: ANSWER_MS }).toBe('rgb(17, 29, 40)');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
   });

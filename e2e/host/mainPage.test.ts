@@ -7,6 +7,7 @@ import { agreeToTermsInForce, latestEmail, memberClient, signUpMember } from '..
 import type { CorvenaApi } from '../../preload/api';
 import { SUCCESS_CHIME_DATA_URI } from '../../shared-ui/controls/successChime';
 import { handoffLink, mainWindowTimerReport, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
+import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 /** Settles once the main window's timer has its answer for the member the last hand-off signed in, with the time it came (ms since the epoch). */
@@ -17,15 +18,15 @@ beforeAll(async () => {
   harness = await startHostHarness({ name: 'main' });
   page = harness.main;
   await page.getByTestId('signed-out').waitFor();
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
 });
 
-const text = (id: string) => page.getByTestId(id).textContent({ timeout: 10_000 });
+const text = (id: string) => page.getByTestId(id).textContent({ timeout: ANSWER_MS });
 const shown = (id: string) => page.getByTestId(id).isVisible();
-const signedInAs = (email: string | null) => expect.poll(() => storedSessionEmail(page), { timeout: 10_000 }).toBe(email);
+const signedInAs = (email: string | null) => expect.poll(() => storedSessionEmail(page), { timeout: ANSWER_MS }).toBe(email);
 const currentPath = () => page.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
 
 describe('the main page', () => {
@@ -150,10 +151,10 @@ describe('the timer window', () => {
     // The main window's timer first tells the host about the member signed in above, once it has
     // its answer: its "off" closes a timer window, so the window is opened after it.
     const answeredAt = await timerAnswered;
-    await expect.poll(() => mainWindowTimerReport(harness.host, answeredAt) !== undefined, { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => mainWindowTimerReport(harness.host, answeredAt) !== undefined, { timeout: ANSWER_MS }).toBe(true);
     await page.evaluate(() => (window as unknown as { api: CorvenaApi }).api.timer.showWidget());
     // The window shows once its page has loaded, which takes a while when many browsers share the machine.
-    await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => harness.host.timerWidget!.isTimerWidgetVisible(), { timeout: ANSWER_MS }).toBe(true);
     const timerWindow = harness.host.timerWidget!.getTimerWidget()!;
     expect(harness.platform.windows.all()).toHaveLength(2);
     const timer = await harness.platform.pageOf(timerWindow);

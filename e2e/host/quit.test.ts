@@ -65,7 +65,7 @@ describe('quitting the host while a page guards its work', () => {
     await platform.quitted;
     expect(hostKeys.map(({ code, control, meta }) => ({ code, control, meta }))).toEqual([{ code: 'KeyQ', control: true, meta: false }]);
     expect(ready).toEqual(['ready']);
-  }, 60_000);
+  });
 
   it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('leaves %s to the launcher, whose quit waits for the page', async (signal) => {
     const { host, platform, ready } = await startGuarded(`quit-${signal.toLowerCase()}`);
@@ -79,5 +79,5 @@ describe('quitting the host while a page guards its work', () => {
       process.off(signal, launcher);
     }
     expect(ready).toEqual(['ready']);
-  }, 60_000);
+  });
 });

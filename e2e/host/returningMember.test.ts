@@ -9,6 +9,7 @@ import type { CorvenaApi } from '../../preload/api';
 import { startPageServer, type PageServer } from '../../main/pageServer';
 import { launchHostPlatform } from './hostPlatform';
 import { signInWithHandoff, startHostHarness, storedDeviceState, type HostHarness } from './hostHarness';
+import { PAGE_READY_MS } from '../waits';
 
 const PREFERENCES = 'corvena-preferences-v1';
 const LIST_VIEWS = 'corvena-list-views-v1';
@@ -24,7 +25,7 @@ let laterPlatform: Awaited<ReturnType<typeof launchHostPlatform>> | null = null;
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'returning', olderPageStorage: { [PREFERENCES]: OLDER_PREFERENCES, [LIST_VIEWS]: OLDER_LIST_VIEWS, [OLDER_EDITS_KEY]: OLDER_EDITS } });
-}, 180_000);
+});
 
 afterAll(async () => {
   later?.stop();
@@ -43,7 +44,7 @@ const LIGHT = 'rgb(246, 245, 241)';
 describe('a returning member', () => {
   it('takes over what an older start kept in the pages\' own storage, once', async () => {
     const { main } = harness;
-    await main.getByTestId('login').waitFor({ timeout: 30_000 });
+    await main.getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
     await main.emulateMedia({ colorScheme: 'light' });
     // The older start's dark theme holds at the first paint.
     expect(await bodyBackground(main)).toBe(DARK);
@@ -80,7 +81,7 @@ describe('a returning member', () => {
     });
     const page = await laterPlatform.pageOf(later.mainWindows!.getMainWindow()!);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.getByTestId('auth-flow').waitFor({ timeout: 30_000 });
+    await page.getByTestId('auth-flow').waitFor({ timeout: PAGE_READY_MS });
     // Without a secret store on this machine the session lived in memory only: the member signs in again.
     await signInWithHandoff({ ...harness, platform: laterPlatform, host: later, main: page }, ada.email, { next: '/' });
     // The system is dark now; the member's own choice of light wins, and no tour starts over.

@@ -7,6 +7,7 @@ import { AUTH_STORE_KEY } from '../../shared-auth/authStore';
 import type { CorvenaApi } from '../../preload/api';
 import { DESKTOP_AUTH_STORAGE_KEY } from '../../shared-auth/hostStore';
 import { startHostHarness, type HostHarness } from './hostHarness';
+import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let sessionReads = 0;
@@ -15,7 +16,7 @@ let readsHeld: Promise<void> = Promise.resolve();
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'sign-in-gate' });
-  await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
+  await harness.main.getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
   const ipc = harness.host.ctx!.ipc;
   harness.platform.setBridgeHandler(async (sender, message) => {
     if (message.kind === 'request' && message.channel === 'auth-store:get' && message.args[0] === DESKTOP_AUTH_STORAGE_KEY) {
@@ -24,7 +25,7 @@ beforeAll(async () => {
     }
     return ipc.dispatch(sender, message);
   });
-}, 180_000);
+});
 afterAll(() => harness?.stop());
 
 /** The e-mail field is there, enabled, and takes the focus. */

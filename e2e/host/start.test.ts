@@ -11,6 +11,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../scripts/testing/browser';
 import { dataDirHolder, isListening, isRunning, launch, waitUntilGone } from '../../backend/server/testing/processes';
 import { instanceSocketPath } from '../../main/platform/singleInstance';
+import { ANSWER_MS } from '../waits';
 
 const folders: string[] = [];
 const started: number[] = [];
@@ -69,8 +70,8 @@ describe('npm start', () => {
 
     run.child.kill('SIGTERM');
     await waitUntilGone([run.child.pid!, host, ...browser]);
-    await expect.poll(() => processesNaming(join(dir, 'browser-profile')), { timeout: 20_000 }).toEqual([]);
-    await expect.poll(async () => [await isListening(backendPort), await isListening(pagesPort)], { timeout: 20_000 }).toEqual([false, false]);
+    await expect.poll(() => processesNaming(join(dir, 'browser-profile')), { timeout: ANSWER_MS }).toEqual([]);
+    await expect.poll(async () => [await isListening(backendPort), await isListening(pagesPort)], { timeout: ANSWER_MS }).toEqual([false, false]);
     expect(existsSync(instanceSocketPath(dir))).toBe(false);
   });
 

@@ -12,7 +12,9 @@ import { SCREEN_LOAD_FAILED } from '../../renderer/framework/lazyScreen';
 import { SIGNED_IN_CHECK_SCRIPT, startChunks } from '../../scripts/signedInStart';
 import { chunkCycles } from '../../scripts/startGroups';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
+import { afterQueuedTasks } from '../../scripts/testing/browser';
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from './hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 /** Modules the sign-in page must not load: the signed-in shell, its screens, the crash-reporting library. */
@@ -142,13 +144,13 @@ describe('the page in the host with no project address for reports', () => {
 
   beforeAll(async () => {
     harness = await startHostHarness({ name: 'start-light' });
-    await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
+    await harness.main.getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
     harness.main.on('request', (request) => {
       if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
     });
     await harness.main.reload();
-    await harness.main.getByTestId('login').waitFor({ timeout: 30_000 });
-  }, 180_000);
+    await harness.main.getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
+  });
   afterAll(() => harness?.stop());
 
   const assetsHolding = (text: string) => readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => name.endsWith('.js') && readFileSync(join(harness.dataDir, 'pages', 'assets', name), 'utf8').includes(text));
@@ -176,11 +178,11 @@ describe('the page in the host with no project address for reports', () => {
     await harness.launchWith(await handoffLink(harness.backend, ada.email));
     await harness.main.getByTestId('handoff').waitFor();
     await harness.main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-    await expect.poll(() => storedSessionEmail(harness.main), { timeout: 15_000 }).toBe(ada.email);
-    await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => storedSessionEmail(harness.main), { timeout: ANSWER_MS }).toBe(ada.email);
+    await harness.main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
     const beforeCases = scripts.length;
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
-    await expect.poll(() => harness.main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null), { timeout: 15_000 }).toBe('/cases');
+    await expect.poll(() => harness.main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null), { timeout: PAGE_READY_MS }).toBe('/cases');
     await harness.main.getByRole('heading', { name: 'Cases' }).first().waitFor();
 
     const fetched = (paths: readonly string[], names: readonly string[]) => paths.filter((path) => names.some((name) => path.endsWith(`/${name}`)));
@@ -198,22 +200,27 @@ describe('the page in the host with no project address for reports', () => {
     const { main } = harness;
     // A fresh page, still signed in, that has not fetched the cases area yet: a reload opens the
     // screen the member was on, so the member goes to the dashboard first.
+    const currentPath = () => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
+    const casesChunk = new RegExp(`/assets/(${assetsHolding('Friendly names help you find cases').join('|').replace(/[.]/g, '\\.')})$`);
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/')}`);
-    await expect.poll(() => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null)).toBe('/');
+    await expect.poll(currentPath).toBe('/');
+    // The page keeps the place a reload reopens from the history the shell records once the route
+    // has drawn, in a task queued after it: until that task has run, a reload would reopen the list.
+    await afterQueuedTasks(main);
     await main.reload();
-    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe('/');
+    const fetchedCases = () => main.evaluate((pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)), casesChunk.source);
+    expect(await fetchedCases()).toBe(false);
     // The page's one reload for a missing chunk at this address is spent, as after an update.
     await main.evaluate(() => sessionStorage.setItem('corvena_stale_chunk_reloaded_href', location.href));
-    const casesChunk = new RegExp(`/assets/(${assetsHolding('Friendly names help you find cases').join('|').replace(/[.]/g, '\\.')})$`);
     let refused = 0;
     await main.route(casesChunk, (route) => {
       refused += 1;
       return route.abort();
     });
     const documentStart = () => main.evaluate(() => performance.timeOrigin);
-    const currentPath = () => main.evaluate(() => document.querySelector('[data-testid="route-transition"]')?.getAttribute('data-path') ?? null);
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
-    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: 15_000 });
+    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: ANSWER_MS });
     await main.getByText(SCREEN_LOAD_FAILED.message).waitFor();
     expect(refused).toBeGreaterThan(0);
 
@@ -221,13 +228,13 @@ describe('the page in the host with no project address for reports', () => {
     // document's lifetime), and the new page opens where the member was.
     const firstDocument = await documentStart();
     await main.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(documentStart, { timeout: 15_000 }).not.toBe(firstDocument);
-    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: 15_000 });
+    await expect.poll(documentStart, { timeout: ANSWER_MS }).not.toBe(firstDocument);
+    await main.getByText(SCREEN_LOAD_FAILED.title).waitFor({ timeout: ANSWER_MS });
     expect(await currentPath()).toBe('/cases');
 
     await main.unroute(casesChunk);
     await main.getByRole('button', { name: 'Try again' }).click();
-    await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: 15_000 });
+    await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: ANSWER_MS });
     expect(await main.getByText(SCREEN_LOAD_FAILED.title).count()).toBe(0);
     expect(await currentPath()).toBe('/cases');
   });

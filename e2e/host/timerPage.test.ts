@@ -16,6 +16,7 @@ import type { HostWindow } from '../../main/platform/types';
 import type { CorvenaApi } from '../../preload/api';
 import { untilDrawn } from '../../scripts/testing/browser';
 import { mainWindowTimerReport, SESSION_KEY, startHostHarness, waitFor, type HostHarness } from './hostHarness';
+import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 let main: Page;
@@ -27,7 +28,7 @@ beforeAll(async () => {
   main = harness.main;
   await main.getByTestId('signed-out').waitFor();
   await openTimerWindow();
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -146,7 +147,7 @@ describe('the timer window page', () => {
           if (!harness.host.timerWidget!.isTimerWidgetVisible()) await openTimerWindow();
           return timer.getByRole('heading', { name: 'Time tracking is off for your account' }).isVisible().catch(() => false);
         },
-        { timeout: 20_000 },
+        { timeout: ANSWER_MS },
       )
       .toBe(true);
     expect(await timer.getByText('An admin can switch it on.').count()).toBe(1);

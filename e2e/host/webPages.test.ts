@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { handoffLink, startHostHarness, startSystemBrowser, waitFor, type HostHarness, type SystemBrowser } from './hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 const SHOTS = process.env.CORVENA_SCREENSHOTS ?? null;
 
@@ -23,8 +24,8 @@ beforeAll(async () => {
     if (/Content Security Policy|Refused to/i.test(message.text())) refusals.push(message.text());
   });
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.getByTestId('login').waitFor({ timeout: 30_000 });
-}, 180_000);
+  await page.getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -62,7 +63,7 @@ describe('the web app pages the window links to', () => {
     await agreeToTermsInForce(harness.backend, member.id);
     await harness.launchWith(await handoffLink(harness.backend, member.email));
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-shell').waitFor({ timeout: PAGE_READY_MS });
 
     for (const [label, document] of [['Terms of Service', 'terms'], ['Privacy Policy', 'privacy']] as const) {
       await page.getByTestId('side-menu').getByText(label, { exact: true }).click();
@@ -71,7 +72,7 @@ describe('the web app pages the window links to', () => {
       expect(await sheet.locator('iframe').getAttribute('src')).toBe(`${harness.backend.url}/${document}?embed=1&theme=light`);
       const { title, version } = await inForce(document);
       const frame = page.frameLocator('[data-testid="document-sheet"] iframe');
-      await frame.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 15_000 });
+      await frame.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: ANSWER_MS });
       await frame.getByText(`Version ${version}`, { exact: false }).waitFor();
       if (SHOTS) {
         for (const scheme of ['light', 'dark'] as const) {
@@ -97,6 +98,6 @@ describe('the web app pages the window links to', () => {
     expect(href).toBe(`corvena://open?to=${encodeURIComponent(`/cases/${id}`)}`);
     await tab.close();
     await harness.launchWith(href!);
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/cases/${id}`);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(`/cases/${id}`);
   });
 });

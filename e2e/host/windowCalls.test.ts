@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
 import { launchHostPlatform } from './hostPlatform';
+import { ANSWER_MS } from '../waits';
 
 let dataDir: string;
 let platform: ChromiumPlatform;
@@ -25,10 +26,10 @@ it('reports a refused resize with the window and the call, and still answers lat
   await window.loadURL('data:text/html,<title>calls</title>');
   // The browser refuses a place it cannot read, as saved bounds gone bad would give.
   window.setBounds({ x: Number.NaN, y: 0, width: 300, height: 200 });
-  await vi.waitFor(() => expect(warnings).toHaveLength(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(warnings).toHaveLength(1), { timeout: ANSWER_MS });
   // One sentence with the browser's reason, never a stack trace.
   expect(warnings[0]).toEqual([expect.stringMatching(/^\[host\] The main window could not move or resize: [^\n]+$/)]);
   window.setBounds({ x: 10, y: 10, width: 500, height: 400 });
-  await vi.waitFor(() => expect(window.getBounds()).toMatchObject({ width: 500, height: 400 }), { timeout: 5000 });
+  await vi.waitFor(() => expect(window.getBounds()).toMatchObject({ width: 500, height: 400 }), { timeout: ANSWER_MS });
   expect(warnings).toHaveLength(1);
 });

@@ -9,6 +9,7 @@ import { untilDrawn } from '../../scripts/testing/browser';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { screenshot, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { COMPILE_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -83,7 +84,7 @@ beforeAll(async () => {
   pleadingId = await one(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Declaration of Ada Lovelace in Support of the Motion to Compel Further Responses') returning id`, [ada.id, caseId, motionId]);
   await signInWithHandoff(harness, ada.email);
   await main().setViewportSize(SMALL);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -138,7 +139,7 @@ describe('a 1024 by 700 window', () => {
 
   it('keeps every control along the top of the pleading screen whole, reading and editing', async () => {
     await openInApp(harness, `/pleadings/${pleadingId}`);
-    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: 60_000 });
+    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: COMPILE_MS });
     await shots('pleading');
     await main().setViewportSize(SMALL);
     await expect.poll(() => main().evaluate(clippedTopControls, 140)).toEqual([]);
@@ -153,7 +154,7 @@ describe('a 1024 by 700 window', () => {
     await openInApp(harness, `/pleadings/${pleadingId}`);
     const preview = main().getByTestId('typst-preview');
     const lastPage = preview.locator('canvas').last();
-    await lastPage.waitFor({ timeout: 60_000 });
+    await lastPage.waitFor({ timeout: COMPILE_MS });
     const chip = preview.getByLabel('Jump to a page number');
     await chip.waitFor();
     // Scrolled to its end, the page's foot must sit above the chip.

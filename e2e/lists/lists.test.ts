@@ -3,11 +3,12 @@
 import { mkdirSync } from 'node:fs';
 import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { untilDrawn } from '../../scripts/testing/browser';
+import { afterQueuedTasks, untilDrawn } from '../../scripts/testing/browser';
 import { siteAndBrowser } from '../siteAndBrowser';
 import { fileURLToPath } from 'node:url';
 import { startPreviewSite } from '../previewSite';
 import { type ListHarness } from './page';
+import { ANSWER_MS } from '../waits';
 
 const running = siteAndBrowser(() => startPreviewSite(fileURLToPath(new URL('./vite.config.ts', import.meta.url))));
 
@@ -133,7 +134,7 @@ describe('paged lists', () => {
           element.scrollTop = element.scrollHeight;
         });
         return list.getByText('Line 200', { exact: true }).count();
-      }, { timeout: 20_000 })
+      }, { timeout: ANSWER_MS })
       .toBe(1);
     expect(await drawn()).toBeLessThan(100);
     expect(await list.getByText('Line 1', { exact: true }).count()).toBe(0);
@@ -290,6 +291,8 @@ describe('the list screen', () => {
     expect(await page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(0);
     await page.keyboard.press('Shift+F');
     await expect.poll(() => page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(1);
+    // The open menu takes Escape through a layer it registers from an effect, in a task after it is drawn.
+    await afterQueuedTasks(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('button', { name: 'Filter by Status' }).count()).toBe(0);
     // With the create-success dialog over the list, the list's keys stay with the dialog.

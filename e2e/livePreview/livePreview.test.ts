@@ -14,6 +14,7 @@ import { screenshotModes } from '../host/hostHarness';
 import { pngBytes } from '../../renderer/packet/testing/packetFixtures';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { LivePreviewHarness } from './page';
+import { COMPILE_MS, PDF_PAGE_MS } from '../waits';
 
 let backend: RunningBackend;
 let site: PreviewSite;
@@ -33,7 +34,7 @@ beforeAll(async () => {
   page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
   const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, email: member.email, password: member.password, user: member.id, source: GOOD });
   await page.goto(`${site.url}?${params}`);
-}, 240_000);
+});
 
 afterAll(async () => {
   await browser?.close();
@@ -47,7 +48,7 @@ describe('the live preview without a file name', () => {
     try {
       await framed.goto(`${site.url}?${new URLSearchParams({ viewer: 'frame', source: GOOD })}`);
       const frame = framed.locator('iframe[title="Document preview"]');
-      await frame.waitFor({ state: 'attached', timeout: 90_000 });
+      await frame.waitFor({ state: 'attached', timeout: COMPILE_MS });
       // (1,000 px less the viewer's 24) over 816 px at 100 percent.
       expect(await frame.getAttribute('src')).toMatch(/^blob:.*#toolbar=0&navpanes=0&pagemode=none&zoom=120$/);
       expect(await framed.getByRole('button', { name: 'Zoom in' }).count()).toBe(0);
@@ -59,7 +60,7 @@ describe('the live preview without a file name', () => {
 
 describe('the live preview', () => {
   it('draws the compiled pages with selectable text and a link that leaves the app', async () => {
-    await expect.poll(() => page.locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: 90_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: COMPILE_MS }).toBe(1);
     await expect.poll(() => page.locator('[data-page="1"] .corvena-pdf-text-layer').textContent()).toContain('The responding party has not answered');
     const link = page.locator('[data-page="1"] .corvena-pdf-link-layer a');
     await expect.poll(() => link.count()).toBe(1);
@@ -76,7 +77,7 @@ describe('the live preview', () => {
     const drawnCanvas = () => page.locator('[data-testid="live-pages"] [data-page="1"] canvas').elementHandle();
     const first = await drawnCanvas();
     await setSource(GOOD.replace('has not answered', 'has still not answered'));
-    await expect.poll(() => page.locator('[data-page="1"] .corvena-pdf-text-layer').textContent(), { timeout: 90_000 }).toContain('has still not answered');
+    await expect.poll(() => page.locator('[data-page="1"] .corvena-pdf-text-layer').textContent(), { timeout: COMPILE_MS }).toContain('has still not answered');
     expect(await first?.evaluate((canvas) => canvas.isConnected)).toBe(false);
     expect(await families()).toEqual(before);
   });
@@ -84,9 +85,9 @@ describe('the live preview', () => {
   it('draws the pages in view of a new document first, and their text after their drawings', async () => {
     const pages = (word: string) => `#set page(paper: "us-letter")\n${Array.from({ length: 8 }, (_, n) => `Page ${n + 1} ${word}.`).join('\n#pagebreak()\n')}`;
     const host = page.locator('[data-testid="live-pages"]');
-    await host.locator('canvas').first().waitFor({ timeout: 90_000 });
+    await host.locator('canvas').first().waitFor({ timeout: COMPILE_MS });
     await setSource(pages('first'));
-    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('8');
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: COMPILE_MS }).toBe('8');
     await host.evaluate((element) => {
       const box = element.querySelector('[data-page="5"]') as HTMLElement;
       element.scrollTop = box.offsetTop;
@@ -102,7 +103,7 @@ describe('the live preview', () => {
       const revision = await host.getAttribute('data-revision');
       return (await inView()).every((box) => box.drawn === revision);
     };
-    await expect.poll(allDrawn, { timeout: 60_000 }).toBe(true);
+    await expect.poll(allDrawn, { timeout: COMPILE_MS }).toBe(true);
     // The text of every drawn page is rendered, in view or well out of it: while any part of the
     // page is skipped in rendering, each key typed into a long field beside the preview costs the
     // browser's editing a slow search for the caret's offset.
@@ -116,7 +117,7 @@ describe('the live preview', () => {
           return [{ inView: place.bottom > view.top && place.top < view.bottom, rendered: piece.checkVisibility({ contentVisibilityAuto: true }) }];
         });
       });
-    await expect.poll(async () => (await layers()).some((layer) => !layer.inView), { timeout: 60_000 }).toBe(true);
+    await expect.poll(async () => (await layers()).some((layer) => !layer.inView), { timeout: COMPILE_MS }).toBe(true);
     expect((await layers()).filter((layer) => !layer.rendered)).toEqual([]);
     // What the new document's drawing does, in order: each page drawn, each text layer filled.
     await host.evaluate((element) => {
@@ -136,36 +137,36 @@ describe('the live preview', () => {
     });
     const shownBefore = (await inView()).map((box) => `page ${box.page}`);
     await setSource(pages('second'));
-    await expect.poll(() => page.locator('[data-page="5"] .corvena-pdf-text-layer').textContent(), { timeout: 90_000 }).toContain('Page 5 second');
+    await expect.poll(() => page.locator('[data-page="5"] .corvena-pdf-text-layer').textContent(), { timeout: COMPILE_MS }).toContain('Page 5 second');
     const order = await page.evaluate(() => (globalThis as unknown as { drawOrder: string[] }).drawOrder);
     expect(order.slice(0, shownBefore.length).sort()).toEqual([...shownBefore].sort());
     expect(order.indexOf('text 5')).toBeGreaterThan(Math.max(...shownBefore.map((name) => order.indexOf(name))));
     await setSource(GOOD);
-    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('2');
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: COMPILE_MS }).toBe('2');
   });
 
   it('keeps the drawing of every page the new document draws the same', async () => {
     // Page 8 alone changes, in letters the document used before (a new glyph changes every page's font).
     const pages = (last: string) => `#set page(paper: "us-letter")\n${Array.from({ length: 8 }, (_, n) => `Page ${n + 1} ${n === 7 ? last : 'same'}.`).join('\n#pagebreak()\n')}`;
     const host = page.locator('[data-testid="live-pages"]');
-    await host.locator('canvas').first().waitFor({ timeout: 90_000 });
+    await host.locator('canvas').first().waitFor({ timeout: COMPILE_MS });
     await setSource(pages('same'));
-    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('8');
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: COMPILE_MS }).toBe('8');
     const revision = () => host.getAttribute('data-revision');
     const drawnAt = (n: number) => page.locator(`[data-page="${n}"]`).getAttribute('data-drawn');
-    await expect.poll(async () => (await drawnAt(1)) === (await revision()), { timeout: 60_000 }).toBe(true);
+    await expect.poll(async () => (await drawnAt(1)) === (await revision()), { timeout: COMPILE_MS }).toBe(true);
     const before = await revision();
     const canvas = await page.locator('[data-page="1"] canvas').elementHandle();
     await setSource(pages('game'));
-    await expect.poll(revision, { timeout: 90_000 }).not.toBe(before);
+    await expect.poll(revision, { timeout: COMPILE_MS }).not.toBe(before);
     await expect.poll(async () => (await drawnAt(1)) === (await revision())).toBe(true);
     expect(await canvas?.evaluate((element) => element.isConnected)).toBe(true);
     expect(await page.locator('[data-page="1"] .corvena-pdf-text-layer').textContent()).toContain('Page 1 same');
     // The changed page is drawn anew once it comes into view.
     await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
-    await expect.poll(() => page.locator('[data-page="8"] .corvena-pdf-text-layer').textContent(), { timeout: 60_000 }).toContain('Page 8 game');
+    await expect.poll(() => page.locator('[data-page="8"] .corvena-pdf-text-layer').textContent(), { timeout: COMPILE_MS }).toContain('Page 8 game');
     await setSource(GOOD);
-    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: 90_000 }).toBe('2');
+    await expect.poll(() => host.getAttribute('data-page-count'), { timeout: COMPILE_MS }).toBe('2');
   });
 
   it('zooms by the buttons and the Control-wheel gesture', async () => {
@@ -193,7 +194,7 @@ describe('the live preview', () => {
   it('shows the error panel for a source error and sends its report', async () => {
     await setSource(BROKEN);
     const panel = page.getByTestId('preview-error-panel');
-    await panel.getByText('Sorry, we can\'t show your preview').waitFor({ timeout: 60_000 });
+    await panel.getByText('Sorry, we can\'t show your preview').waitFor({ timeout: COMPILE_MS });
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(page, 'live-preview-error', 860);
     await panel.getByRole('button', { name: 'Submit an error report so we can fix your preview' }).click();
     await panel.getByText('Report received').waitFor();
@@ -204,7 +205,7 @@ describe('the live preview', () => {
     expect(message).toMatch(/Compiler diagnostics \(verbatim\):\n.*error/);
     expect(message).toContain('User agent: ');
     await setSource(GOOD);
-    await panel.waitFor({ state: 'detached', timeout: 60_000 });
+    await panel.waitFor({ state: 'detached', timeout: COMPILE_MS });
   });
 });
 
@@ -266,7 +267,7 @@ describe('the file pages of a long document', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await pages.evaluate(async (bytes) => void (await (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(bytes)), pdf);
-    await pages.getByText(/unpack to far more data than its size suggests/).waitFor({ timeout: 60_000 });
+    await pages.getByText(/unpack to far more data than its size suggests/).waitFor({ timeout: PDF_PAGE_MS });
     expect(await pages.locator('[data-page] canvas').count()).toBe(0);
     expect(await pages.evaluate(() => (globalThis as unknown as { drawnPages: string[] }).drawnPages)).toEqual(['1']);
     await pages.close();

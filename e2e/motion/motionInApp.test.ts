@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -54,7 +55,7 @@ async function shots(name: string): Promise<void> {
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'motion' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
   for (const flag of ['court_style_rules', 'continuous_packet_numbering']) {
@@ -71,7 +72,7 @@ beforeAll(async () => {
     await db().query('insert into public.evidence_cases (evidence_id, case_id) values ($1, $2)', [exhibit, caseId]);
   }
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -119,8 +120,8 @@ describe('the motion page in the app', () => {
 
   it('walks the motion tour from the help button, bringing forward the tab each step points at', async () => {
     const bubble = () => main().getByTestId('tour-bubble');
-    const heading = (title: string) => bubble().getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 10_000 });
-    const shownTab = (name: string) => main().getByRole('tab', { name, selected: true }).first().waitFor({ timeout: 10_000 });
+    const heading = (title: string) => bubble().getByRole('heading', { name: title, exact: true }).waitFor({ timeout: ANSWER_MS });
+    const shownTab = (name: string) => main().getByRole('tab', { name, selected: true }).first().waitFor({ timeout: ANSWER_MS });
     try {
       await main().getByRole('button', { name: "Turn on the tutorials and start this page's tour" }).click();
       await heading('Your motion, all in one place');
@@ -204,7 +205,7 @@ describe('the motion page in the app', () => {
     const firstPage = main().getByRole('img', { name: 'Example first page' });
     const caption = main().getByRole('img', { name: 'Example caption' });
     const drawn = (example: typeof firstPage) => example.locator('canvas').first().evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
-    for (const example of [firstPage, caption]) await expect.poll(() => example.locator('canvas').count(), { timeout: 90_000 }).toBe(1);
+    for (const example of [firstPage, caption]) await expect.poll(() => example.locator('canvas').count(), { timeout: COMPILE_MS }).toBe(1);
     // The caption is 240 px wide and shows the top 0.6 of a letter page.
     expect(await caption.boundingBox()).toMatchObject({ width: 240, height: Math.round(((240 * 11) / 8.5) * 0.6) });
     const [pageBefore, captionBefore] = [await drawn(firstPage), await drawn(caption)];
@@ -213,8 +214,8 @@ describe('the motion page in the app', () => {
     await lineNumbers.click();
     if (await main().getByText('Change every document?').isVisible()) await main().getByRole('button', { name: 'Change all' }).click();
     await expect.poll(async () => ((await motionRow())?.document_style as { lineNumbers?: boolean } | null)?.lineNumbers).toBe(!wasOn);
-    await expect.poll(() => drawn(firstPage), { timeout: 90_000 }).not.toBe(pageBefore);
-    await expect.poll(() => drawn(caption), { timeout: 90_000 }).not.toBe(captionBefore);
+    await expect.poll(() => drawn(firstPage), { timeout: COMPILE_MS }).not.toBe(pageBefore);
+    await expect.poll(() => drawn(caption), { timeout: COMPILE_MS }).not.toBe(captionBefore);
     await shots('style-examples');
   });
 
@@ -249,8 +250,8 @@ describe('the motion page in the app', () => {
   it('builds the packet from "Download PDF" into its preview sheet and downloads it from there', async () => {
     const sheet = main().getByTestId('packet-preview-sheet');
     await main().getByRole('button', { name: /every document in this motion as one PDF/ }).click();
-    await sheet.waitFor({ timeout: 60_000 });
-    await expect.poll(() => sheet.locator('[data-page="1"] canvas').count(), { timeout: 60_000 }).toBe(1);
+    await sheet.waitFor({ timeout: PDF_PAGE_MS });
+    await expect.poll(() => sheet.locator('[data-page="1"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
     // Both exhibits' files are gone from storage: the sheet says so instead of failing the build.
     await sheet.getByText('2 documents are not in this packet').waitFor();
     expect(await main().getByText('The packet could not be assembled').count()).toBe(0);

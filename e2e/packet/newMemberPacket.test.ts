@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminClient, startBuiltHostHarness, storedSessionEmail, type BuiltHostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 import { TYPED_LIST_BODY, TYPED_LIST_ITEMS, typeNumberedList } from '../pleading/numberedList';
+import { ANSWER_MS, BACKEND_BUILD_MS, BUILD_MS, COMPILE_MS, PACKET_MS, PAGE_READY_MS, waitsOf } from '../waits';
 
 let harness: BuiltHostHarness;
 const folders: string[] = [];
@@ -32,9 +33,9 @@ const EXHIBIT_PAGES = ['Exhibit page 1 of 3: the lease', 'Exhibit page 2 of 3: t
 
 beforeAll(async () => {
   harness = await startBuiltHostHarness({ name: 'new-member-packet', backendArgs: ['--confirm-email', '--human-check'] });
-  await main().getByTestId('login').waitFor({ timeout: 60_000 });
+  await main().getByTestId('login').waitFor({ timeout: PAGE_READY_MS });
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 600_000);
+}, waitsOf(BACKEND_BUILD_MS, BUILD_MS));
 
 afterAll(async () => {
   await harness?.stop();
@@ -51,10 +52,10 @@ function scratch(): string {
 async function passHumanCheck(): Promise<void> {
   await button("Confirm you're human").click();
   const find = () => harness.platform.windows.all().find((window) => window.role === 'human-check');
-  await expect.poll(() => find() !== undefined, { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => find() !== undefined, { timeout: ANSWER_MS }).toBe(true);
   const check = await harness.platform.pageOf(find()!);
-  await check.getByRole('button', { name: 'I am a person' }).click({ timeout: 30_000 });
-  await main().getByTestId('human-check-verified').waitFor({ timeout: 30_000 });
+  await check.getByRole('button', { name: 'I am a person' }).click({ timeout: ANSWER_MS });
+  await main().getByTestId('human-check-verified').waitFor({ timeout: PAGE_READY_MS });
 }
 
 /** The address the newest e-mail to the member links to, read from the outbox as the service role. */
@@ -75,7 +76,7 @@ async function choose(trigger: string, option: RegExp | string, typed?: string):
 
 /** The success dialog over the next screen, and its Continue. */
 async function continueAfterCelebration(title: string): Promise<void> {
-  await main().getByText(title).waitFor({ timeout: 30_000 });
+  await main().getByText(title).waitFor({ timeout: ANSWER_MS });
   await button('Continue').click();
   await main().getByText(title).waitFor({ state: 'detached' });
 }
@@ -136,17 +137,17 @@ describe('a new member from sign-up to a downloaded packet', () => {
     if ((await adult.getAttribute('aria-checked')) !== 'true') await adult.click({ position: { x: 12, y: 12 } });
     await passHumanCheck();
     await button('Create account').click();
-    await expect.poll(step, { timeout: 30_000 }).toBe('check-email');
+    await expect.poll(step, { timeout: ANSWER_MS }).toBe('check-email');
     const followed = await fetch(await outboxLink(EMAIL), { redirect: 'manual' });
     await harness.launchWith(followed.headers.get('location') ?? '');
-    await main().getByTestId('handoff').waitFor({ timeout: 30_000 });
+    await main().getByTestId('handoff').waitFor({ timeout: PAGE_READY_MS });
     await button('Sign in').click();
-    await expect.poll(() => storedSessionEmail(main()), { timeout: 30_000 }).toBe(EMAIL);
+    await expect.poll(() => storedSessionEmail(main()), { timeout: ANSWER_MS }).toBe(EMAIL);
     const sheet = main().getByTestId('consent-sheet');
-    await sheet.waitFor({ timeout: 30_000 });
-    await expect.poll(() => main().getByTestId('consent-agree').getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
+    await sheet.waitFor({ timeout: PAGE_READY_MS });
+    await expect.poll(() => main().getByTestId('consent-agree').getAttribute('aria-disabled'), { timeout: PAGE_READY_MS }).not.toBe('true');
     await button('Confirm').click();
-    await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+    await sheet.waitFor({ state: 'detached', timeout: PAGE_READY_MS });
 
     // The case, in the Superior Court of California for Alameda, with a party on each side.
     await openInApp('/cases/new');
@@ -164,7 +165,7 @@ describe('a new member from sign-up to a downloaded packet', () => {
     await choose('court-picker', /^Superior Court of California, County of Alameda/, 'superior alameda');
     await button('Create case').click();
     await continueAfterCelebration('Case Created Successfully!');
-    await expect.poll(currentPath, { timeout: 30_000 }).toMatch(/^\/cases\/[0-9a-f-]{36}$/);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/cases\/[0-9a-f-]{36}$/);
     const caseId = (await currentPath())!.slice('/cases/'.length);
 
     // Its motion.
@@ -176,7 +177,7 @@ describe('a new member from sign-up to a downloaded packet', () => {
     await main().getByTestId('motion-title-input').press('Enter');
     await button('Create motion').click();
     await continueAfterCelebration('Motion Created Successfully!');
-    await expect.poll(currentPath, { timeout: 30_000 }).toMatch(/^\/motions\/[0-9a-f-]{36}$/);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/motions\/[0-9a-f-]{36}$/);
 
     // The pleading under it: a title, and a numbered list typed key by key.
     await openInApp(`/cases/${caseId}`);
@@ -188,7 +189,7 @@ describe('a new member from sign-up to a downloaded packet', () => {
     await main().getByTestId('sheet-motion').click();
     await main().getByRole('option', { name: /Motion to compel/ }).first().click();
     await button('Create pleading').click();
-    await expect.poll(currentPath, { timeout: 30_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
     const celebration = main().getByRole('dialog', { name: 'Created' });
     await celebration.getByRole('button', { name: 'Continue' }).click();
     await celebration.waitFor({ state: 'detached' });
@@ -198,7 +199,7 @@ describe('a new member from sign-up to a downloaded packet', () => {
     const body = main().getByLabel('Body markdown');
     await typeNumberedList(body);
     await expect.poll(() => body.inputValue()).toBe(TYPED_LIST_BODY);
-    await main().getByText('Draft saved').waitFor({ timeout: 30_000 });
+    await main().getByText('Draft saved').waitFor({ timeout: ANSWER_MS });
 
     // The exhibit, uploaded under the motion.
     await openInApp(`/evidence/new?caseId=${caseId}`);
@@ -218,13 +219,13 @@ describe('a new member from sign-up to a downloaded packet', () => {
     await main().getByRole('tab', { name: 'Motions' }).first().click();
     await button("Download the motion's packet as a PDF").first().click();
     const packetSheet = main().getByTestId('packet-preview-sheet');
-    await packetSheet.waitFor({ timeout: 180_000 });
-    await packetSheet.getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor({ timeout: 120_000 });
+    await packetSheet.waitFor({ timeout: COMPILE_MS });
+    await packetSheet.getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor({ timeout: COMPILE_MS });
     expect(await packetSheet.getByText('Some lines still hold placeholder text').count()).toBe(0);
     // The sheet says what was taken out of which exhibit before the member files it.
     await packetSheet.getByText(/lease and notices: we took out a script, a link that starts a program and an embedded file, which court filing systems refuse\./).first().waitFor();
     await packetSheet.getByRole('button', { name: 'Download PDF' }).first().click();
-    const download = main().waitForEvent('download', { timeout: 120_000 });
+    const download = main().waitForEvent('download', { timeout: COMPILE_MS });
     await main().getByTestId('confirm-sheet').getByRole('button', { name: 'Download PDF' }).click();
     const file = join(scratch(), 'packet.pdf');
     await (await download).saveAs(file);
@@ -247,5 +248,5 @@ describe('a new member from sign-up to a downloaded packet', () => {
     expect(activeObjects(file).some((found) => found.endsWith('/S /URI'))).toBe(true);
     expect(execFileSync('qpdf', ['--check', file], { encoding: 'utf8' })).toMatch(/No syntax or stream encoding errors found/);
     expect(harness.pageErrors).toEqual([]);
-  }, 900_000);
+  }, waitsOf(PACKET_MS, PACKET_MS, PACKET_MS, 10 * PAGE_READY_MS));
 });

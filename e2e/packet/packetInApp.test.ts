@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { buildSeededDraft } from '../../renderer/pleading';
 import { screenshotModes, signInWithHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { COMPILE_MS, PACKET_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -23,7 +24,7 @@ const currentPath = () => main().evaluate(() => document.querySelector('[data-te
 
 async function openInApp(path: string): Promise<void> {
   await harness.launchWith(`corvena://open?to=${encodeURIComponent(path)}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe(path);
+  await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(path);
 }
 
 async function shots(name: string): Promise<void> {
@@ -97,12 +98,12 @@ const sheet = () => main().getByTestId('packet-preview-sheet');
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'packet' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
   await seedMotion();
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -125,18 +126,18 @@ describe("a motion's packet in the app", () => {
       }).observe(document.body, { subtree: true, childList: true });
     });
     await main().getByRole('button', { name: "Download the motion's packet as a PDF" }).first().click();
-    await sheet().waitFor({ timeout: 120_000 });
-    await expect.poll(() => sheet().getByTestId('packet-pages').getAttribute('data-page-count'), { timeout: 60_000 }).not.toBe('0');
-    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    await sheet().waitFor({ timeout: COMPILE_MS });
+    await expect.poll(() => sheet().getByTestId('packet-pages').getAttribute('data-page-count'), { timeout: PACKET_MS }).not.toBe('0');
+    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
     expect(await main().evaluate(() => (window as unknown as { __partialPage?: boolean }).__partialPage)).toBe(true);
-    await sheet().getByTestId('packet-assembling').waitFor({ state: 'detached', timeout: 60_000 });
+    await sheet().getByTestId('packet-assembling').waitFor({ state: 'detached', timeout: PACKET_MS });
     await expect.poll(() => sheet().getByTestId('packet-pages').getAttribute('data-page-count')).not.toBe('1');
-    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
     expect(await sheet().getByText(/not in this packet/).count()).toBe(0);
     await shots('sheet');
 
     await sheet().getByRole('button', { name: 'Show the page thumbnails and outline' }).click();
-    await sheet().getByTestId('packet-sidebar').locator('canvas').first().waitFor({ timeout: 30_000 });
+    await sheet().getByTestId('packet-sidebar').locator('canvas').first().waitFor({ timeout: PDF_PAGE_MS });
     await sheet().getByRole('tab', { name: 'Show the outline' }).click();
     await sheet().getByRole('listitem', { name: /^Go to Exhibit B: Lease, page \d+$/ }).waitFor();
     await shots('sidebar');
@@ -194,7 +195,7 @@ describe("a motion's packet in the app", () => {
     await sheet().getByRole('button', { name: 'Arrange the packet' }).waitFor();
     await sheet().getByRole('button', { name: 'Show the page thumbnails and outline' }).click();
     await sheet().getByRole('tab', { name: 'Show the outline' }).click();
-    await sheet().getByRole('listitem', { name: /^Go to Exhibit A: Lease, page \d+$/ }).waitFor({ timeout: 60_000 });
+    await sheet().getByRole('listitem', { name: /^Go to Exhibit A: Lease, page \d+$/ }).waitFor({ timeout: PACKET_MS });
     expect(harness.pageErrors).toEqual([]);
   });
 
@@ -203,12 +204,12 @@ describe("a motion's packet in the app", () => {
     await sheet().getByRole('button', { name: 'Packet settings' }).click();
     const example = sheet().getByTestId('settings-example-exhibit-cover');
     const drawing = () => example.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-    await example.locator('canvas').waitFor({ timeout: 30_000 });
+    await example.locator('canvas').waitFor({ timeout: PDF_PAGE_MS });
     const before = await drawing();
     await shots('settings');
     await sheet().getByRole('switch', { name: 'Caption on the cover' }).click();
     await expect.poll(async () => (await stored()).exhibit_style?.caption).toBe(false);
-    await expect.poll(drawing, { timeout: 30_000 }).not.toBe(before);
+    await expect.poll(drawing, { timeout: COMPILE_MS }).not.toBe(before);
 
     await sheet().getByTestId('packet-setting-mode').click();
     await main().getByRole('option', { name: 'Straight through the packet' }).click();

@@ -6,6 +6,7 @@ import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -38,7 +39,7 @@ const sheetButton = (name: string) => main().getByTestId('confirm-sheet').getByR
 beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('pleading-confirmations'));
   await signInWithHandoff(harness, ada.email);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -48,11 +49,11 @@ describe('the pleading screen’s confirmations', () => {
   it('resets a section to its generated text only once confirmed, and offers no reset of the body', async () => {
     const { pleadingId } = await seedPleading('Reset brief');
     await openInHost(harness, `/pleadings/${pleadingId}`);
-    await expect.poll(() => storedSection(pleadingId, 'court'), { timeout: 30_000 }).toBe(GENERATED_COURT);
+    await expect.poll(() => storedSection(pleadingId, 'court'), { timeout: ANSWER_MS }).toBe(GENERATED_COURT);
     await main().getByRole('button', { name: 'Edit pleading details' }).click();
     const court = main().getByLabel('Court markdown');
     await court.fill('SUPERIOR COURT OF MY OWN MAKING');
-    await expect.poll(() => storedSection(pleadingId, 'court'), { timeout: 15_000 }).toBe('SUPERIOR COURT OF MY OWN MAKING');
+    await expect.poll(() => storedSection(pleadingId, 'court'), { timeout: ANSWER_MS }).toBe('SUPERIOR COURT OF MY OWN MAKING');
     expect(await main().getByRole('button', { name: 'Reset Body to its generated text' }).count()).toBe(0);
 
     const reset = main().getByRole('button', { name: 'Reset Court to its generated text' });
@@ -66,17 +67,17 @@ describe('the pleading screen’s confirmations', () => {
     await reset.click();
     await sheetButton('Reset section').click();
     await expect.poll(() => court.inputValue()).toBe(GENERATED_COURT);
-    await expect.poll(() => storedSection(pleadingId, 'court'), { timeout: 15_000 }).toBe(GENERATED_COURT);
-  }, 120_000);
+    await expect.poll(() => storedSection(pleadingId, 'court'), { timeout: ANSWER_MS }).toBe(GENERATED_COURT);
+  });
 
   it('deletes the pleading only at the second step, and Cancel there keeps it', async () => {
     const { motionId, pleadingId } = await seedPleading('Doomed brief');
     const exists = async () => (await one<{ id: string }>('select id from public.pleading where id = $1', [pleadingId])) !== undefined;
     await openInHost(harness, `/motions/${motionId}`);
     await main().getByRole('button', { name: 'Doomed brief' }).first().click();
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/pleadings/${pleadingId}`);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(`/pleadings/${pleadingId}`);
     const footer = main().getByTestId('split-panel').getByRole('button', { name: 'Delete pleading', exact: true });
-    await footer.waitFor({ timeout: 30_000 });
+    await footer.waitFor({ timeout: PAGE_READY_MS });
 
     await footer.click();
     await main().getByText('You’ll be asked to confirm once more.').or(main().getByText("You'll be asked to confirm once more.")).waitFor();
@@ -92,8 +93,8 @@ describe('the pleading screen’s confirmations', () => {
     await sheetButton('Delete pleading').click();
     await main().getByText('Its draft goes too.').waitFor();
     await sheetButton('Delete pleading').click();
-    await expect.poll(exists, { timeout: 15_000 }).toBe(false);
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/motions/${motionId}`);
+    await expect.poll(exists, { timeout: ANSWER_MS }).toBe(false);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(`/motions/${motionId}`);
     expect(await one('select 1 from public.motion_pleading where pleading_id = $1', [pleadingId])).toBeUndefined();
-  }, 120_000);
+  });
 });

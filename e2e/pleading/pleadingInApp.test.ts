@@ -12,6 +12,7 @@ import { screenshot, screenshotModes, type HostHarness } from '../host/hostHarne
 import { buildSeededDraft, serializeStoredDraft } from '../../renderer/pleading';
 import { pieceDigest } from '../../renderer/pleading/generatedRecord';
 import { createInNewPleadingSheet } from './newPleadingSheet';
+import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS, waitsOf } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -54,7 +55,7 @@ beforeAll(async () => {
   // The plain Document Style, whose choices become the member's defaults; the court's rules have
   // a test of their own.
   await db().query(`update public.feature_flag set enabled = false where key = 'court_style_rules'`);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -78,7 +79,7 @@ describe('the pleading draft screen in the app', () => {
     await main().getByRole('tab', { name: /Pleadings/ }).first().click();
     await main().getByRole('button', { name: 'New pleading' }).click();
     await createInNewPleadingSheet(main(), /Ada v\. Bob/, /Motion to compel/);
-    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
     const pleadingId = (await currentPath())!.split('/').pop()!;
     // The celebration comes once the new pleading's screen is in; it covers the screen until dismissed.
     const celebration = main().getByRole('dialog', { name: 'Created' });
@@ -86,13 +87,13 @@ describe('the pleading draft screen in the app', () => {
     await celebration.waitFor({ state: 'detached' });
 
     // The seed is saved at once, with the case's caption.
-    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('ADA LOVELACE');
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: ANSWER_MS }).toContain('ADA LOVELACE');
     await body().click();
     await body().pressSequentially('The respondent failed to answer.');
-    await main().getByText('Draft saved').waitFor({ timeout: 15_000 });
+    await main().getByText('Draft saved').waitFor({ timeout: ANSWER_MS });
     await expect.poll(async () => (await stored(pleadingId)).draft?.sections.body).toBe('The respondent failed to answer.');
     // Beside the editors, the draft's own pages, compiled off the page's thread.
-    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: 60_000 });
+    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: COMPILE_MS });
     await shots('pleading');
 
     // Another motion of the case, picked in the Case & Motion section.
@@ -101,7 +102,7 @@ describe('the pleading draft screen in the app', () => {
     await shots('pleading-editing');
     await main().getByTestId('pleading-motion').click();
     await main().getByRole('option', { name: new RegExp(strike.title) }).first().click();
-    await expect.poll(async () => (await stored(pleadingId)).motion_id, { timeout: 15_000 }).toBe(strike.id);
+    await expect.poll(async () => (await stored(pleadingId)).motion_id, { timeout: ANSWER_MS }).toBe(strike.id);
     expect(compel.id).not.toBe(strike.id);
 
     // Another case: its caption replaces the generated one, the body stays.
@@ -122,23 +123,23 @@ describe('the pleading draft screen in the app', () => {
     await main().getByText('Pick a motion to save your changes.').or(main().getByText(/isn’t filed under a motion yet/)).first().waitFor();
     await main().getByTestId('pleading-motion').click();
     await main().getByRole('option', { name: /Motion to dismiss/ }).first().click();
-    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('CY YOUNG');
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.parties ?? '', { timeout: ANSWER_MS }).toContain('CY YOUNG');
     expect((await stored(pleadingId)).draft?.sections.body).toBe('The respondent failed to answer.');
-    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.caseTitle ?? '', { timeout: 15_000 }).toContain('Judge: Hon. Ida Wells');
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.caseTitle ?? '', { timeout: ANSWER_MS }).toContain('Judge: Hon. Ida Wells');
     // The parties written from the new case are recorded as generated, so renders follow them later.
     const moved = (await stored(pleadingId)).draft;
     expect(moved?.generated?.parties).toBe(pieceDigest(moved?.sections.parties ?? ''));
 
     // The verification switched on writes the signer's verification into the draft.
     await main().getByRole('switch', { name: /Verification section/ }).click();
-    await expect.poll(async () => (await stored(pleadingId)).draft?.verificationEnabled, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await stored(pleadingId)).draft?.verificationEnabled, { timeout: ANSWER_MS }).toBe(true);
 
     // A font size saved with the draft and kept as the member's default.
     await main().getByTestId('pleading-font-size').click();
     await main().getByRole('option', { name: '13 pt' }).first().click();
-    await expect.poll(async () => (await stored(pleadingId)).draft?.bodyFontSize, { timeout: 15_000 }).toBe(13);
+    await expect.poll(async () => (await stored(pleadingId)).draft?.bodyFontSize, { timeout: ANSWER_MS }).toBe(13);
     await expect
-      .poll(async () => (await db().query<{ size: number | null }>('select pleading_font_size::int as size from public.account where user_id = $1', [ada.id])).rows[0]?.size, { timeout: 15_000 })
+      .poll(async () => (await db().query<{ size: number | null }>('select pleading_font_size::int as size from public.account where user_id = $1', [ada.id])).rows[0]?.size, { timeout: ANSWER_MS })
       .toBe(13);
 
     // Typing, then leaving the page at once: the pause before the save never ends on this page.
@@ -147,12 +148,12 @@ describe('the pleading draft screen in the app', () => {
     await body().pressSequentially(' Judgment should enter.');
     await main().reload();
     // The page starts afresh, as after a restart, and the pleading is opened again.
-    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 30_000 });
+    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
     await openInApp(`/pleadings/${pleadingId}`);
-    await body().waitFor({ timeout: 30_000 });
-    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.body, { timeout: 15_000 }).toBe('The respondent failed to answer. Judgment should enter.');
+    await body().waitFor({ timeout: PAGE_READY_MS });
+    await expect.poll(async () => (await stored(pleadingId)).draft?.sections.body, { timeout: ANSWER_MS }).toBe('The respondent failed to answer. Judgment should enter.');
     await expect.poll(() => body().inputValue()).toBe('The respondent failed to answer. Judgment should enter.');
-  }, 240_000);
+  }, waitsOf(COMPILE_MS, 2 * PAGE_READY_MS, 4 * ANSWER_MS));
 
   it('shows a viewer the pleading read-only and writes nothing for them, not even its seed', async () => {
     const { rows: cases } = await db().query<{ id: string }>(`insert into public.cases (user_id, case_title, petitioner_names) values ($1, 'Shared case', '{Ada Lovelace}') returning id`, [ada.id]);
@@ -167,7 +168,7 @@ describe('the pleading draft screen in the app', () => {
     );
     await signIn(bea);
     // Signing in creates the member's own account row, which is no write of the screen's.
-    await expect.poll(async () => (await db().query('select 1 from public.account where user_id = $1', [bea.id])).rows.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await db().query('select 1 from public.account where user_id = $1', [bea.id])).rows.length, { timeout: ANSWER_MS }).toBe(1);
     // Row security would refuse a viewer's write anyway; the screen must not send one at all.
     // The member's own account set-up may still insert its row once more (a start after the
     // sign-in runs it again; the backend refuses the copy). The screen's own account writes are
@@ -179,7 +180,7 @@ describe('the pleading draft screen in the app', () => {
     };
     main().on('request', record);
     await openInApp(`/pleadings/${pleadings[0].id}`);
-    await main().getByRole('button', { name: 'Edit pleading details' }).waitFor({ timeout: 15_000 });
+    await main().getByRole('button', { name: 'Edit pleading details' }).waitFor({ timeout: ANSWER_MS });
     await main().getByText('Show pleading details').waitFor();
     expect(await body().getAttribute('readonly')).not.toBeNull();
     await main().waitForLoadState('networkidle');
@@ -199,14 +200,14 @@ describe('the pleading draft screen in the app', () => {
     await openInApp(`/pleadings/${savedRows[0].id}`);
     await main().getByRole('button', { name: 'Edit pleading details' }).click();
     const parties = main().getByLabel('Parties Caption markdown');
-    await expect.poll(() => parties.inputValue(), { timeout: 15_000 }).toContain('ADA KING');
+    await expect.poll(() => parties.inputValue(), { timeout: ANSWER_MS }).toContain('ADA KING');
     expect(await parties.inputValue()).not.toContain('LOVELACE');
     await main().waitForLoadState('networkidle');
     const { rows: after } = await db().query<{ draft_json: string | null; updated_at: string }>('select draft_json, updated_at::text from public.pleading where id = $1', [savedRows[0].id]);
     expect(after[0]).toEqual({ draft_json: saved, updated_at: savedRows[0].updated_at });
     main().off('request', record);
     expect(writes).toEqual([]);
-  }, 120_000);
+  });
 
   it('keeps parties the member edited when the case changed while the pleading was closed, and offers to write them again', async () => {
     const { rows: cases } = await db().query<Record<string, unknown> & { id: string }>(
@@ -224,10 +225,10 @@ describe('the pleading draft screen in the app', () => {
 
     await signIn(ada);
     await openInApp(`/pleadings/${pleadings[0].id}`);
-    await main().getByText('The case details changed').waitFor({ timeout: 15_000 });
+    await main().getByText('The case details changed').waitFor({ timeout: ANSWER_MS });
     expect((await stored(pleadings[0].id)).draft?.sections.parties).toContain('ANN MARIE LEE');
     await main().getByRole('button', { name: 'Write it again' }).click();
-    await expect.poll(async () => (await stored(pleadings[0].id)).draft?.sections.parties ?? '', { timeout: 15_000 }).toContain('BO PARKER');
+    await expect.poll(async () => (await stored(pleadings[0].id)).draft?.sections.parties ?? '', { timeout: ANSWER_MS }).toContain('BO PARKER');
     expect((await stored(pleadings[0].id)).draft?.sections.parties).not.toContain('ANN MARIE LEE');
-  }, 120_000);
+  });
 });

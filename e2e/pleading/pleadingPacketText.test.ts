@@ -11,6 +11,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 import { TYPED_LIST_BODY, TYPED_LIST_ITEMS, typeNumberedList } from './numberedList';
+import { ANSWER_MS, COMPILE_MS, PACKET_MS, PDF_PAGE_MS, waitsOf } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -41,7 +42,7 @@ async function readPacket(path: string): Promise<string> {
 beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('pleading-packet-text'));
   await db().query(`update public.feature_flag set enabled = false where key = 'court_style_rules'`);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -59,7 +60,7 @@ describe('the text a packet prints of a pleading', () => {
     const motionId = motions[0].id;
     await signInWithHandoff(harness, ada.email);
     // Started, as the app seeds it for this member, before the case named its parties and before it had a title.
-    await expect.poll(async () => (await db().query('select 1 from public.account where user_id = $1', [ada.id])).rows.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await db().query('select 1 from public.account where user_id = $1', [ada.id])).rows.length, { timeout: ANSWER_MS }).toBe(1);
     const { rows: accounts } = await db().query<Record<string, unknown>>('select * from public.account where user_id = $1', [ada.id]);
     const started = buildSeededDraft({ caseData: CASE, account: accounts[0], title: 'Untitled', createdAt: '2026-12-01T12:00:00Z' });
     const { rows: pleadings } = await db().query<{ id: string }>(
@@ -71,25 +72,25 @@ describe('the text a packet prints of a pleading', () => {
     await db().query(`update public.cases set petitioner_names = '{Ana Núñez}', respondent_names = '{Bo Li}' where id = $1`, [caseId]);
 
     await openInApp(`/pleadings/${pleadingId}`);
-    await expect.poll(async () => (await storedDraft(pleadingId))?.sections.parties ?? '', { timeout: 30_000 }).toContain('ANA NÚÑEZ');
+    await expect.poll(async () => (await storedDraft(pleadingId))?.sections.parties ?? '', { timeout: ANSWER_MS }).toContain('ANA NÚÑEZ');
     // The filer's block holds what the account gives, its e-mail included, and nothing in brackets.
     expect((await storedDraft(pleadingId))?.sections.header).toContain(`Email: ${ada.email}`);
     await main().getByTestId('detail-title').click();
     await main().getByTestId('detail-title-input').fill('Motion to Compel Answers');
     await main().getByTestId('detail-title-input').press('Enter');
-    await expect.poll(async () => (await storedDraft(pleadingId))?.sections.caseTitle ?? '', { timeout: 30_000 }).toContain('**Motion to Compel Answers**');
+    await expect.poll(async () => (await storedDraft(pleadingId))?.sections.caseTitle ?? '', { timeout: ANSWER_MS }).toContain('**Motion to Compel Answers**');
 
     const body = main().getByLabel('Body markdown');
     await typeNumberedList(body);
-    await expect.poll(async () => (await storedDraft(pleadingId))?.sections.body, { timeout: 30_000 }).toBe(TYPED_LIST_BODY);
+    await expect.poll(async () => (await storedDraft(pleadingId))?.sections.body, { timeout: ANSWER_MS }).toBe(TYPED_LIST_BODY);
     expect(await main().getByText('Some lines still hold placeholder text').count()).toBe(0);
 
     await openInApp(`/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Motions' }).first().click();
     await main().getByRole('button', { name: "Download the motion's packet as a PDF" }).first().click();
     const sheet = main().getByTestId('packet-preview-sheet');
-    await sheet.waitFor({ timeout: 120_000 });
-    await sheet.getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor({ timeout: 60_000 });
+    await sheet.waitFor({ timeout: COMPILE_MS });
+    await sheet.getByTestId('packet-pages').locator('[data-page="1"] canvas').waitFor({ timeout: PDF_PAGE_MS });
     expect(await sheet.getByText('Some lines still hold placeholder text').count()).toBe(0);
     await sheet.getByRole('button', { name: 'Download PDF' }).first().click();
     const download = main().waitForEvent('download');
@@ -106,5 +107,5 @@ describe('the text a packet prints of a pleading', () => {
     expect(text).not.toMatch(/\[[A-Za-z][A-Za-z ,]*\]/);
     expect(await pathShown(harness)).toBe(`/cases/${caseId}`);
     expect(harness.pageErrors).toEqual([]);
-  }, 300_000);
+  }, waitsOf(PACKET_MS, PDF_PAGE_MS, 4 * ANSWER_MS));
 });

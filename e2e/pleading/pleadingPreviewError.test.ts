@@ -7,6 +7,7 @@ import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { ANSWER_MS, COMPILE_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -22,7 +23,7 @@ async function one<T>(sql: string, params: unknown[]): Promise<T> {
 beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('pleading-preview-error'));
   await signInWithHandoff(harness, ada.email);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -40,12 +41,12 @@ describe('the pleading preview when it cannot be compiled', () => {
     try {
       await openInApp(harness, `/pleadings/${pleadingId}`);
       const panel = main().getByTestId('preview-error-panel');
-      await panel.getByText('Sorry, we can\'t show your preview').waitFor({ timeout: 90_000 });
+      await panel.getByText('Sorry, we can\'t show your preview').waitFor({ timeout: COMPILE_MS });
       expect(await main().getByText('Unable to render preview').count()).toBe(0);
       if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-pleading-preview-error', 860);
 
       await panel.getByRole('button', { name: 'Submit an error report so we can fix your preview' }).click();
-      await panel.getByText('Report received').waitFor({ timeout: 30_000 });
+      await panel.getByText('Report received').waitFor({ timeout: ANSWER_MS });
       const { body_text: message } = await one<{ body_text: string }>(`select body_text from public.email_outbox where kind = 'support_request' order by created_at desc limit 1`, []);
       expect(message).toContain(`Pleading ID: ${pleadingId}`);
       expect(message).toContain('Pleading title: Reply brief');

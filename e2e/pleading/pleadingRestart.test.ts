@@ -10,6 +10,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { endAndRestartApp, type AppEnding } from '../host/restartApp';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -24,13 +25,13 @@ async function storedBody(id: string): Promise<string | undefined> {
 
 /** A restarted app may open signed in (its session kept) or at its sign-in card. */
 async function signInUnlessSignedIn(): Promise<void> {
-  await harness.main.locator('[data-testid="signed-out"], [data-testid="login"], [data-testid="route-transition"]').first().waitFor({ timeout: 30_000 });
+  await harness.main.locator('[data-testid="signed-out"], [data-testid="login"], [data-testid="route-transition"]').first().waitFor({ timeout: PAGE_READY_MS });
   if (!(await harness.main.locator('[data-testid="route-transition"]').count())) await signInWithHandoff(harness, ada.email);
 }
 
 beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('pleading-restart'));
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -55,7 +56,7 @@ describe('a pleading across a restart of the app', () => {
     const pleadingId = rows[0]!.id;
     await signInUnlessSignedIn();
     await openInApp(harness, `/pleadings/${pleadingId}`);
-    await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe('');
+    await expect.poll(() => storedBody(pleadingId), { timeout: ANSWER_MS }).toBe('');
     await body().click();
     await body().pressSequentially(words);
     // The field shows what was typed (on a loaded machine the first keys can land before it has
@@ -65,7 +66,7 @@ describe('a pleading across a restart of the app', () => {
 
     await signInUnlessSignedIn();
     await openInApp(harness, `/pleadings/${pleadingId}`);
-    await expect.poll(() => storedBody(pleadingId), { timeout: 15_000 }).toBe(words);
+    await expect.poll(() => storedBody(pleadingId), { timeout: ANSWER_MS }).toBe(words);
     await expect.poll(() => body().inputValue()).toBe(words);
-  }, 180_000);
+  });
 });

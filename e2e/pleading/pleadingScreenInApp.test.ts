@@ -10,6 +10,7 @@ import { untilDrawn } from '../../scripts/testing/browser';
 import { screenshot, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 import { createInNewPleadingSheet } from './newPleadingSheet';
+import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -65,7 +66,7 @@ beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('pleading-screen'));
   await db().query(`insert into public.feature_flag (key, enabled) values ('court_style_rules', true) on conflict (key) do update set enabled = true`);
   await signInWithHandoff(harness, ada.email);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -79,28 +80,28 @@ describe('the pleading screen in the app', () => {
     await openInApp('/pleadings');
     await main().getByRole('button', { name: 'Create a document' }).first().click();
     await createInNewPleadingSheet(main(), /Ada v\. Bob/, /Motion to compel/);
-    await expect.poll(currentPath, { timeout: 15_000 }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toMatch(/^\/pleadings\/[0-9a-f-]+$/);
     const pleadingId = (await currentPath())!.split('/').pop()!;
     const celebration = main().getByRole('dialog', { name: 'Created' });
     await celebration.getByRole('button', { name: 'Continue' }).click();
     await celebration.waitFor({ state: 'detached' });
 
     // The seed takes the motion's stored style, with its override, over the member's defaults.
-    await expect.poll(async () => (await storedDraft(pleadingId)).bodyFont, { timeout: 15_000 }).toBe('arimo');
+    await expect.poll(async () => (await storedDraft(pleadingId)).bodyFont, { timeout: ANSWER_MS }).toBe('arimo');
     expect(await storedDraft(pleadingId)).toMatchObject({ bodyFontSize: 13, courtOverride: true });
 
     // The pages beside the editors change while the member types, without a save in between.
-    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: 60_000 });
+    await main().getByTestId('typst-preview').locator('canvas').first().waitFor({ timeout: COMPILE_MS });
     const before = await firstPage();
     await body().click();
     await body().pressSequentially('The respondent never answered the interrogatories.');
-    await expect.poll(firstPage, { timeout: 30_000 }).not.toBe(before);
+    await expect.poll(firstPage, { timeout: COMPILE_MS }).not.toBe(before);
 
     // With the court's rules on, the Document Style panel is the court's own.
     await main().getByRole('button', { name: 'Edit pleading details' }).click();
     await main().getByTestId('court-document-style').waitFor();
     await shots('pleading-court-style', 'court-document-style');
-  }, 180_000);
+  });
 
   it('names the pleading in the top bar once its header has scrolled away, and back closes a fullscreen section first', async () => {
     const { motionId, pleadingId } = await seedPleading('Long case', 'Motion to strike', 'Reply brief');
@@ -108,13 +109,13 @@ describe('the pleading screen in the app', () => {
     // Reached from the motion, as a member does, so that a step back has somewhere to go.
     await openInApp(`/motions/${motionId}`);
     await main().getByRole('button', { name: 'Reply brief' }).first().click();
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe(`/pleadings/${pleadingId}`);
-    await body().waitFor({ timeout: 30_000 });
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(`/pleadings/${pleadingId}`);
+    await body().waitFor({ timeout: PAGE_READY_MS });
 
     const label = main().getByTestId('page-title-label');
     expect(await label.count()).toBe(0);
     await main().getByLabel('Verification markdown').or(main().getByText('Verification', { exact: true })).first().scrollIntoViewIfNeeded();
-    await label.getByText('Reply brief').waitFor({ timeout: 10_000 });
+    await label.getByText('Reply brief').waitFor({ timeout: ANSWER_MS });
     await label.getByText('Motion to strike').waitFor();
 
     const overlay = main().getByTestId('pleading-fullscreen');
@@ -130,8 +131,8 @@ describe('the pleading screen in the app', () => {
     await overlay.getByRole('button', { name: 'Exit fullscreen' }).click();
     await overlay.waitFor({ state: 'detached' });
     await back();
-    await expect.poll(currentPath, { timeout: 10_000 }).toBe(`/motions/${motionId}`);
-  }, 120_000);
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe(`/motions/${motionId}`);
+  });
 
   it('files a probate pleading as one of the case’s parties, in the capacity chosen', async () => {
     const caseId = (
@@ -148,7 +149,7 @@ describe('the pleading screen in the app', () => {
     const motionId = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Petition') returning id`, [ada.id, caseId])).id;
     const pleadingId = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Petition') returning id`, [ada.id, caseId, motionId])).id;
     await openInApp(`/pleadings/${pleadingId}`);
-    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('**Ivy Chen**');
+    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: ANSWER_MS }).toContain('**Ivy Chen**');
 
     await main().getByRole('button', { name: 'Edit pleading details' }).click();
     await main().getByTestId('pleading-probate-filer').click();
@@ -156,14 +157,14 @@ describe('the pleading screen in the app', () => {
     expect(offered.join('|')).toContain('Ray Chen (Conservatee)');
     expect(offered.join('|')).not.toContain('Tia Chen');
     await main().getByRole('option', { name: 'Wes Park (Objector)' }).click();
-    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('**Wes Park**');
+    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: ANSWER_MS }).toContain('**Wes Park**');
 
     await main().getByTestId('pleading-probate-capacity').click();
     await main().getByRole('option', { name: 'Interested Person' }).click();
-    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: 15_000 }).toContain('_Interested Person in Pro Per_');
+    await expect.poll(async () => (await storedDraft(pleadingId)).sections.header ?? '', { timeout: ANSWER_MS }).toContain('_Interested Person in Pro Per_');
     expect(await storedDraft(pleadingId)).toMatchObject({ filingCapacity: 'interested_person' });
     await shots('pleading-probate', 'pleading-probate-filer');
-  }, 120_000);
+  });
 
   // A narrow window shows one pane at a time, and its side menu (with the tour's button) in a
   // drawer: the tour closes the drawer, brings up the Editor for the steps on the panel and the
@@ -181,13 +182,13 @@ describe('the pleading screen in the app', () => {
     await main().setViewportSize({ width, height: 860 });
     try {
       await openInApp(`/pleadings/${pleadingId}`);
-      await preview().waitFor({ timeout: 30_000 });
+      await preview().waitFor({ timeout: PAGE_READY_MS });
       // The narrow window opens on its Preview, so the tour's first step has a pane to switch.
       expect(await paneShown()).toBe(opensOn);
       if (menuInDrawer) await main().getByRole('button', { name: 'Open the menu' }).click();
       await main().getByRole('button', { name: "Turn on the tutorials and start this page's tour" }).click();
       const heading = async (title: string, pane: string) => {
-        await main().getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+        await main().getByRole('heading', { name: title }).waitFor({ timeout: ANSWER_MS });
         await expect.poll(paneShown).toBe(pane);
       };
       const next = () => main().getByRole('button', { name: /^Next, step/ }).click();
@@ -217,5 +218,5 @@ describe('the pleading screen in the app', () => {
       if (await skip.isVisible()) await skip.click();
       await main().setViewportSize({ width: 1280, height: 860 });
     }
-  }, 120_000);
+  });
 });

@@ -10,6 +10,7 @@ import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../ba
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { currentPath, openInApp } from '../host/inApp';
 import { deflateBombPdf, HTML_TEXT, hostilePdf, pngDeclaring, ZIP_BYTES } from './previewFixtures';
+import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -120,14 +121,14 @@ async function shots(name: string): Promise<void> {
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'preview' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
   await main().setViewportSize({ width: 1280, height: 860 });
   caseId = (await ada.client.from('cases').insert({ case_title: 'Preview v. Sheet' }).select('id').single()).data!.id;
   motionId = (await ada.client.from('motions').insert({ case_id: caseId, title: 'To compel' }).select('id').single()).data!.id;
   await ada.client.from('pleading').insert({ case_id: caseId, title: 'Motion to compel', draft_json: null });
-}, 240_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -148,11 +149,11 @@ describe('the stored file on the evidence screen', () => {
     await openInApp(harness, `/cases/${caseId}`);
     await main().getByRole('tab', { name: 'Evidence' }).first().click();
     await main().getByText('Lost upload', { exact: true }).first().waitFor();
-  }, 120_000);
+  });
 
   it('shows a PDF whose hostile links, script and oversized page come to nothing', async () => {
     await openEvidence('Lease');
-    await expect.poll(() => pane().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => pane().locator('[data-page="1"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
     const anchors = pane().locator('[data-page="1"] .corvena-pdf-link-layer a');
     await expect.poll(() => anchors.count()).toBe(1);
     expect(await anchors.first().getAttribute('href')).toBe('https://example.com/lease');
@@ -163,7 +164,7 @@ describe('the stored file on the evidence screen', () => {
 
     await pane().getByLabel('Jump to a page number').fill('3');
     await pane().getByLabel('Jump to a page number').press('Enter');
-    await expect.poll(() => pane().locator('[data-page="3"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => pane().locator('[data-page="3"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
     const pixels = await pane().locator('[data-page="3"] canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width * canvas.height);
     expect(pixels).toBeLessThanOrEqual(12_000_000);
     expect(await main().evaluate(() => (window as { __pdfLinkRan?: number }).__pdfLinkRan)).toBeUndefined();
@@ -173,11 +174,11 @@ describe('the stored file on the evidence screen', () => {
 
   it('shows a sentence instead of a PDF whose streams unpack past the budget', async () => {
     await openEvidence('Packed scan');
-    await pane().getByText(/unpack to far more data than its size suggests/).waitFor({ timeout: 30_000 });
+    await pane().getByText(/unpack to far more data than its size suggests/).waitFor({ timeout: PDF_PAGE_MS });
     expect(await pane().locator('[data-page] canvas').count()).toBe(0);
     expect(harness.pageErrors).toEqual([]);
     await openEvidence('Lease');
-    await expect.poll(() => pane().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => pane().locator('[data-page="1"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
   });
 
   it('keeps the pane to the window and zooms it by its buttons and the Control-wheel gesture', async () => {
@@ -186,20 +187,26 @@ describe('the stored file on the evidence screen', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(860);
     expect(await main().evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
     expect(await zoomLabelIn(pane())).toBe('Fit');
-    await expect.poll(async () => Object.values(await columnWidths())).toSatisfy(([column, fit]) => column === fit);
-    const fitted = await columnWidths();
+    // Each zoom lays the pages out again once the file is fetched and opened anew, and the pane
+    // may still change its width as the screen's fields arrive: each check compares the column
+    // with the pane's width at the same moment.
+    const column = async () => {
+      const { column: width, fit } = await columnWidths();
+      return width === fit ? 'fitted' : width < fit ? 'narrower' : 'wider';
+    };
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('fitted');
     await pane().getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(() => zoomLabelIn(pane())).toMatch(/^\d+%$/);
-    await expect.poll(async () => (await columnWidths()).column).toBeLessThan(fitted.column);
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('narrower');
     await pane().getByRole('button', { name: 'Fit the whole page width to this pane' }).click();
     await expect.poll(() => zoomLabelIn(pane())).toBe('Fit');
-    await expect.poll(async () => (await columnWidths()).column).toBe(fitted.column);
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('fitted');
     await pane().locator('[data-testid="pdf-pages"]').hover();
     await main().keyboard.down('Control');
     await main().mouse.wheel(0, 200);
     await main().keyboard.up('Control');
     await expect.poll(() => zoomLabelIn(pane())).not.toBe('Fit');
-    await expect.poll(async () => (await columnWidths()).column).toBeLessThan(fitted.column);
+    await expect.poll(column, { timeout: PDF_PAGE_MS }).toBe('narrower');
   });
 
   it('prints from the pane through a frame that stays until the print dialog has closed', async () => {
@@ -210,7 +217,7 @@ describe('the stored file on the evidence screen', () => {
   it('shows a PNG and a JPEG in the image viewer and zooms them', async () => {
     for (const title of ['Photo of the door', 'Receipt scan']) {
       await openEvidence(title);
-      await pane().getByRole('button', { name: 'Fit image to window' }).waitFor({ timeout: 20_000 });
+      await pane().getByRole('button', { name: 'Fit image to window' }).waitFor({ timeout: ANSWER_MS });
       const percent = pane().locator('text=/^\\d+%$/').first();
       const before = await percent.textContent();
       await pane().getByRole('button', { name: 'Zoom in' }).click();
@@ -228,7 +235,7 @@ describe('the stored file on the evidence screen', () => {
 
   it('says a damaged image cannot be opened instead of loading for ever', async () => {
     await openEvidence('Torn photo');
-    await pane().getByText('This file could not be opened for preview').waitFor({ timeout: 20_000 });
+    await pane().getByText('This file could not be opened for preview').waitFor({ timeout: ANSWER_MS });
     await pane().getByText(/This PNG file could not be displayed/).waitFor();
   });
 
@@ -247,7 +254,7 @@ describe('the stored file on the evidence screen', () => {
     await shots('unsupported');
 
     await openEvidence('Lost upload');
-    await pane().getByText('Preview unavailable').waitFor({ timeout: 30_000 });
+    await pane().getByText('Preview unavailable').waitFor({ timeout: PAGE_READY_MS });
     await pane().getByRole('button', { name: 'Download file', exact: true }).click();
     await pane().getByText('Couldn’t download the file. Please try again.').waitFor();
     expect(harness.pageErrors).toEqual([]);
@@ -256,7 +263,7 @@ describe('the stored file on the evidence screen', () => {
   it('says over a shown file that its toolbar download failed', async () => {
     await storeEvidence('Pulled photo', 'pulled.png', 'image/png', new Uint8Array(await drawnImage('image/png')));
     await openEvidence('Pulled photo');
-    await pane().getByRole('button', { name: 'Fit image to window' }).waitFor({ timeout: 20_000 });
+    await pane().getByRole('button', { name: 'Fit image to window' }).waitFor({ timeout: ANSWER_MS });
     // The connection drops once the image is shown; Download fetches the bytes afresh.
     const storage = /\/storage\/v1\/object\//;
     await main().route(storage, (route) => route.abort('internetdisconnected'));
@@ -278,7 +285,7 @@ describe('a motion’s filed copy in the preview sheet', () => {
     await openInApp(harness, `/motions/${motionId}`);
     await main().getByRole('tab', { name: 'Filing' }).first().click();
     await openFiledCopy('stamped.pdf');
-    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
     expect(await zoomLabelIn(sheet())).toBe('Fit');
     // Fitted to the 1,280 px window less the scroll box's padding.
     const fitted = 1260;
@@ -322,7 +329,7 @@ describe('a motion’s filed copy in the preview sheet', () => {
 
   it('says so in a sentence when the sheet’s download fails', async () => {
     await openFiledCopy('gone.pdf');
-    await sheet().getByText('Preview unavailable').waitFor({ timeout: 30_000 });
+    await sheet().getByText('Preview unavailable').waitFor({ timeout: PAGE_READY_MS });
     await sheet().getByRole('button', { name: 'Download', exact: true }).click();
     await sheet().getByText('The file could not be downloaded. Check your connection and try again.').waitFor();
     await closeSheet();
@@ -335,7 +342,7 @@ describe("a case's pleading", () => {
     await main().getByRole('tab', { name: 'Pleadings' }).first().click();
     await main().getByRole('button', { name: 'Motion to compel', exact: true }).first().click();
     await expect.poll(() => currentPath(harness)).toMatch(/^\/pleadings\/[0-9a-f-]{36}$/);
-    await expect.poll(() => main().locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: 90_000 }).toBe(1);
+    await expect.poll(() => main().locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: COMPILE_MS }).toBe(1);
     await shots('pleading');
   });
 });

@@ -10,6 +10,7 @@ import { agreeToTermsInForce, memberClient, signUpMember, totpCode, type SignedU
 import { serviceClient } from '../../backend/server/testing/testBackend';
 import { CLIENT_SERVICES_AGREEMENT } from '../../business/clientServicesAgreement';
 import { handoffLink, screenshotModes, startHostHarness, storedSessionEmail, waitFor, type HostHarness } from '../host/hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -27,10 +28,10 @@ async function signIn(member: SignedUpMember): Promise<void> {
   await harness.launchWith(await handoffLink(harness.backend, member.email));
   await main().getByTestId('handoff').waitFor();
   await main().getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await expect.poll(() => storedSessionEmail(main()), { timeout: 15_000 }).toBe(member.email);
-  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 15_000 });
+  await expect.poll(() => storedSessionEmail(main()), { timeout: ANSWER_MS }).toBe(member.email);
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
   await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
-  await expect.poll(currentPath, { timeout: 15_000 }).toBe('/profile');
+  await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe('/profile');
 }
 
 /** Presses the card's human check and passes it in the host's own window. */
@@ -39,7 +40,7 @@ async function passHumanCheck(): Promise<void> {
   const window = await waitFor(() => harness.platform.windows.all().find((w) => w.role === 'human-check'));
   const check = await harness.platform.pageOf(window);
   await check.getByRole('button', { name: 'I am a person' }).click();
-  await main().getByTestId('human-check-verified').waitFor({ timeout: 15_000 });
+  await main().getByTestId('human-check-verified').waitFor({ timeout: PAGE_READY_MS });
 }
 
 async function preference(column: string): Promise<unknown> {
@@ -71,11 +72,11 @@ async function seedSignedAgreement(): Promise<void> {
 beforeAll(async () => {
   // The guides' assistant pages are a setting: here the backend's own origin, which has no such page.
   harness = await startHostHarness({ name: 'profile', pageSettings: (backend) => ({ CORVENA_PUBLIC_CLAUDE_WEB_URL: backend.url }) });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -210,7 +211,7 @@ describe('the profile', () => {
     await main().getByRole('button', { name: 'Export my data' }).click();
     await main().getByText('Your export is being prepared. The link opens it once it is ready.').waitFor();
     await expect.poll(() => harness.openedExternally.slice(opened)).toEqual([expect.stringMatching(/^https?:\/\//)]);
-    await main().getByRole('button', { name: 'Download this export' }).first().click({ timeout: 20_000 });
+    await main().getByRole('button', { name: 'Download this export' }).first().click({ timeout: ANSWER_MS });
     await main().getByText('Your download started.').waitFor();
     const link = harness.openedExternally.at(-1) ?? '';
     const answer = await fetch(link);
@@ -219,7 +220,7 @@ describe('the profile', () => {
 
   it('connects an assistant through the local connector, lists its cases, and disconnects it', async () => {
     await main().getByRole('menuitem', { name: 'Open Connected tools' }).click();
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe('/connections');
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe('/connections');
     const origin = new URL(harness.backend.url).origin;
     await main().getByText(`${origin}/mcp`).first().waitFor();
     // An assistant's settings page opens in the system browser, at the host the setting names.
@@ -241,9 +242,9 @@ describe('the profile', () => {
     await consent.getByText('Access was granted.').waitFor();
     await consent.close();
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe('/profile');
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe('/profile');
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/connections')}`);
-    await main().getByRole('button', { name: 'Finish connecting: approve the remaining Google access' }).waitFor({ timeout: 15_000 });
+    await main().getByRole('button', { name: 'Finish connecting: approve the remaining Google access' }).waitFor({ timeout: ANSWER_MS });
     await main().getByText(`Connected as ${ada.email.toLowerCase()}`).waitFor();
     await main().getByRole('button', { name: /^Disconnect Google from / }).click();
     await main().getByRole('button', { name: 'Disconnect', exact: true }).click();
@@ -275,8 +276,8 @@ describe('the profile', () => {
     expect((await call()).status).toBe(200);
 
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/profile')}`);
-    await expect.poll(currentPath, { timeout: 15_000 }).toBe('/profile');
-    await main().getByRole('button', { name: 'Disconnect Desk Assistant' }).click({ timeout: 15_000 });
+    await expect.poll(currentPath, { timeout: PAGE_READY_MS }).toBe('/profile');
+    await main().getByRole('button', { name: 'Disconnect Desk Assistant' }).click({ timeout: ANSWER_MS });
     await main().getByRole('button', { name: 'Disconnect', exact: true }).click();
     await main().getByText('No assistant is connected.').waitFor();
     expect((await call()).status).toBe(401);
@@ -296,7 +297,7 @@ describe('the profile', () => {
     await main().getByLabel('Type DELETE to confirm').fill('DELETE');
     await main().getByLabel('Your password', { exact: true }).fill(ada.password);
     await main().getByRole('button', { name: 'Permanently delete', exact: true }).click();
-    await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 20_000 });
+    await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
     const { rows } = await db().query<{ n: number }>('select count(*)::int as n from auth.users where id = $1', [ada.id]);
     expect(rows[0].n).toBe(0);
   });

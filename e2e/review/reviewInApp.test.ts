@@ -10,6 +10,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { untilDrawn } from '../../scripts/testing/browser';
 import { screenshot, screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+import { ANSWER_MS, PAGE_READY_MS, waitsOf } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -68,7 +69,7 @@ async function narrowEditorShots(name: string): Promise<void> {
 
 beforeAll(async () => {
   ({ harness, ada, bea } = await startAppWithTwoMembers('review'));
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -98,8 +99,8 @@ describe('the review of a pleading in the app', () => {
     const discussionBack = await failing('pleading_discussion');
     await openInApp(`/pleadings/${pleadingId}`);
     const composer = main().getByLabel('Add a comment', { exact: true });
-    await composer.waitFor({ timeout: 30_000 });
-    await main().getByText('The comments could not be loaded.').waitFor({ timeout: 30_000 });
+    await composer.waitFor({ timeout: PAGE_READY_MS });
+    await main().getByText('The comments could not be loaded.').waitFor({ timeout: PAGE_READY_MS });
     expect(await main().getByText('No comments yet.').count()).toBe(0);
     await discussionBack();
     await main().getByRole('button', { name: 'Try again' }).click();
@@ -114,7 +115,7 @@ describe('the review of a pleading in the app', () => {
     await main().getByLabel('Why this change').fill('The notices matter.');
     // Another member's save changes the body under the open sheet: what the commenter typed stays.
     await db().query('update public.pleading set draft_json = $2 where id = $1', [pleadingId, draftWith(MEANWHILE)]);
-    await main().getByText('The section changed while you wrote.', { exact: false }).waitFor({ timeout: 15_000 });
+    await main().getByText('The section changed while you wrote.', { exact: false }).waitFor({ timeout: ANSWER_MS });
     await expect.poll(() => main().getByLabel('Body markdown').inputValue()).toBe(MEANWHILE);
     expect(await proposal.inputValue()).toBe(PROPOSED);
     expect(await main().getByLabel('Why this change').inputValue()).toBe('The notices matter.');
@@ -130,7 +131,7 @@ describe('the review of a pleading in the app', () => {
     // The owner resolves the thread and reviews the suggestion from the body's strip.
     await signIn(ada);
     await openInApp(`/pleadings/${pleadingId}`);
-    await main().getByText('Say when the notices were sent.').waitFor({ timeout: 30_000 });
+    await main().getByText('Say when the notices were sent.').waitFor({ timeout: PAGE_READY_MS });
     // A resolve that fails says so, and the thread stays open.
     const resolveBack = await failing('resolve_pleading_thread');
     await main().getByRole('button', { name: 'Resolve thread' }).click();
@@ -146,7 +147,7 @@ describe('the review of a pleading in the app', () => {
 
     await main().getByTestId('suggestions-body').getByRole('button', { name: 'Review change' }).click();
     await expect.poll(currentPath).toBe(`/pleadings/${pleadingId}/suggestions/${suggestions[0].id}`);
-    await main().getByText('Suggested wording for Body').waitFor({ timeout: 30_000 });
+    await main().getByText('Suggested wording for Body').waitFor({ timeout: PAGE_READY_MS });
     await main().getByText('The notices matter.').waitFor();
     await main().getByText('Owner · can accept or reject').waitFor();
     await shots('suggestion');
@@ -156,9 +157,9 @@ describe('the review of a pleading in the app', () => {
     // A suggestion list that cannot be read says so, never that the suggestion is gone.
     const suggestionsBack = await failing('pleading_suggestions');
     await main().reload();
-    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 30_000 });
+    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
     await openInApp(`/pleadings/${pleadingId}/suggestions/${suggestions[0].id}`);
-    await main().getByText('The suggestions could not be loaded.').waitFor({ timeout: 30_000 });
+    await main().getByText('The suggestions could not be loaded.').waitFor({ timeout: PAGE_READY_MS });
     expect(await main().getByText('This suggestion is not here').count()).toBe(0);
     await suggestionsBack();
     await main().getByRole('button', { name: 'Try again' }).click();
@@ -171,9 +172,9 @@ describe('the review of a pleading in the app', () => {
     await expect.poll(currentPath).toBe(`/pleadings/${pleadingId}/versions`);
     // The list the review page read is still cached; a fresh start has to ask for it.
     await main().reload();
-    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: 30_000 });
+    await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
     await openInApp(`/pleadings/${pleadingId}/versions`);
-    await main().getByText('The versions could not be loaded.').waitFor({ timeout: 30_000 });
+    await main().getByText('The versions could not be loaded.').waitFor({ timeout: PAGE_READY_MS });
     expect(await main().getByText('No versions saved yet.').count()).toBe(0);
     await versionsBack();
     await main().getByRole('button', { name: 'Try again' }).click();
@@ -201,7 +202,7 @@ describe('the review of a pleading in the app', () => {
       { version_no: 5, source: 'restored' },
     ]);
     expect(harness.pageErrors).toEqual([]);
-  }, 300_000);
+  }, waitsOf(9 * PAGE_READY_MS));
 
   it('keeps a suggestion whose section changed since from being accepted, and lets it be rejected', async () => {
     const { rows: cases } = await db().query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Stale case') returning id`, [ada.id]);
@@ -216,7 +217,7 @@ describe('the review of a pleading in the app', () => {
       [pleadings[0].id, bea.id],
     );
     await openInApp(`/pleadings/${pleadings[0].id}/suggestions/${made[0].id}`);
-    await main().getByText('Needs review: the wording changed since this was suggested.').waitFor({ timeout: 30_000 });
+    await main().getByText('Needs review: the wording changed since this was suggested.').waitFor({ timeout: PAGE_READY_MS });
     // The comparison is with the live wording, which no saved version number names.
     await expect.poll(() => main().getByTestId('suggestion-current').textContent()).toBe('CURRENT WORDINGThe wording as it stands now.');
     expect(await main().getByRole('button', { name: 'Accept into draft' }).isDisabled()).toBe(true);
@@ -225,7 +226,7 @@ describe('the review of a pleading in the app', () => {
     const { rows } = await db().query<{ state: string }>('select state from public.pleading_suggestion where id = $1', [made[0].id]);
     expect(rows).toEqual([{ state: 'rejected' }]);
     expect(await storedBody(pleadings[0].id)).toBe('The wording as it stands now.');
-  }, 120_000);
+  });
 
   it('shows a viewer the discussion and the history without a control that would change them', async () => {
     const cal = await signUpMember(harness.backend);
@@ -251,13 +252,13 @@ describe('the review of a pleading in the app', () => {
 
     await signIn(cal);
     await openInApp(`/pleadings/${pleadingId}`);
-    await main().getByText('Is this final?').waitFor({ timeout: 30_000 });
+    await main().getByText('Is this final?').waitFor({ timeout: PAGE_READY_MS });
     const controls = ['Add a comment', 'Post comment', 'Reply', 'Resolve thread', 'Suggest new wording for this section', 'Review change'];
     const counts = async () => Object.fromEntries(await Promise.all(controls.map(async (name) => [name, await main().getByRole('button', { name, exact: true }).or(main().getByLabel(name, { exact: true })).count()])));
     expect(await counts()).toEqual(Object.fromEntries(controls.map((name) => [name, 0])));
     await main().getByRole('button', { name: 'Version history' }).click();
-    await main().getByText('Earlier draft').waitFor({ timeout: 30_000 });
+    await main().getByText('Earlier draft').waitFor({ timeout: PAGE_READY_MS });
     await main().getByText('Read only.', { exact: true }).waitFor();
     expect(await main().getByRole('button', { name: 'Create draft from this version' }).count()).toBe(0);
-  }, 120_000);
+  });
 });

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -60,7 +61,7 @@ async function storedPdf(bucket: 'evidence' | 'court-forms', name: string): Prom
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'record-sharing' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   [ada, bea, cy] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend), signUpMember(harness.backend)]);
   await Promise.all([ada, bea, cy].map((member) => agreeToTermsInForce(harness.backend, member.id)));
   ids.case = (await one<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Lovelace v. Byron') returning id`, [ada.id])).id;
@@ -81,7 +82,7 @@ beforeAll(async () => {
   ids.pleading = (await one<{ id: string }>("insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Declaration in support') returning id", [ada.id, ids.case, ids.motion])).id;
   await db().query('insert into public.motion_pleading (motion_id, pleading_id, display_order) values ($1, $2, 0)', [ids.motion, ids.pleading]);
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();

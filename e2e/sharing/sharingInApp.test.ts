@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, outboxFor, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshot, screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp as openInHost } from '../host/inApp';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -32,14 +33,14 @@ async function shots(name: string): Promise<void> {
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'sharing' });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   [ada, bea] = await Promise.all([signUpMember(harness.backend), signUpMember(harness.backend)]);
   await Promise.all([agreeToTermsInForce(harness.backend, ada.id), agreeToTermsInForce(harness.backend, bea.id)]);
   const { data, error } = await ada.client.from('cases').insert({ user_id: ada.id, case_title: CASE_TITLE }).select('id').single();
   if (error) throw error;
   caseId = data.id;
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -123,7 +124,7 @@ describe('sharing a case between two members in the app', () => {
     // The owner's revoke, the same table call the sharing screen makes, from Ada's own session.
     const { error } = await ada.client.from('case_share').update({ status: 'revoked' }).eq('id', rows[0]!.id);
     expect(error).toBeNull();
-    await main().getByText('Nothing has been shared with you yet.').waitFor({ timeout: 10_000 });
+    await main().getByText('Nothing has been shared with you yet.').waitFor({ timeout: ANSWER_MS });
     expect(await main().getByText(CASE_TITLE).count()).toBe(0);
     expect(harness.pageErrors).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { seed } from '../../business/testing/seed';
 import { coldLoad, watchColdStart } from '../cases/coldStartWatch';
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 
@@ -25,7 +26,7 @@ const fetchedScripts = () =>
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'lazy-areas' });
   const { backend, main } = harness;
-  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   await main.setViewportSize({ width: 1280, height: 860 });
   // An advocate with a rate, for whom the time screen opens.
   const ada = await signUpMember(backend);
@@ -33,15 +34,15 @@ beforeAll(async () => {
   await seed(backend, 'user_role', { user_id: ada.id, role: 'advocate' });
   await seed(backend, 'advocate_profile', { user_id: ada.id, hourly_rate_cents: 6000 });
   await seed(backend, 'cases', { user_id: ada.id, case_title: 'Case 1 Smith v. Jones' });
-  await signInWithHandoff(harness, ada.email, { timeoutMs: 30_000 });
+  await signInWithHandoff(harness, ada.email);
   await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
-  await main.locator('[data-testid="route-transition"][data-path="/cases"]').waitFor({ timeout: 30_000 });
+  await main.locator('[data-testid="route-transition"][data-path="/cases"]').waitFor({ timeout: PAGE_READY_MS });
   // Each reload starts the shell at the list, as a return there does.
   await main.addInitScript(() => {
     (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
   });
   await main.addInitScript(watchColdStart);
-}, 180_000);
+});
 
 afterAll(() => harness?.stop());
 
@@ -58,7 +59,7 @@ describe('the areas a start at the cases list leaves out', () => {
     expect((await fetchedScripts()).filter((name) => areaChunks.includes(name))).toEqual([]);
 
     await openInApp(harness, path);
-    await main.getByText(text).first().waitFor({ timeout: 20_000 });
+    await main.getByText(text).first().waitFor({ timeout: ANSWER_MS });
     expect((await fetchedScripts()).filter((name) => areaChunks.includes(name)).length).toBeGreaterThan(0);
   });
 });

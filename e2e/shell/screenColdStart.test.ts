@@ -12,6 +12,7 @@ import { handoffLink, signInOwingCode, startHostHarness, storedSessionEmail, typ
 import { holdRequests } from '../host/requestHold';
 import { repeatedRequests, screenLoad, watchScreenStart, type StartRequest } from './screenStartWatch';
 import { screenStarts, seedScreenData, type ScreenStart } from './screenStarts';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let starts: readonly ScreenStart[] = [];
@@ -42,15 +43,15 @@ function holdShellChunk(page: Page) {
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'screens-cold' });
   const { backend, main } = harness;
-  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main.locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   const ada = await signUpMember(backend);
   await agreeToTermsInForce(backend, ada.id);
   starts = screenStarts(await seedScreenData(backend.db, ada.id, { cases: 30, hearings: 60, deadlines: 20, motions: 40, evidence: 40 }));
   await harness.launchWith(await handoffLink(backend, ada.email));
   await main.getByTestId('handoff').waitFor();
   await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 30_000 });
-}, 180_000);
+  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+});
 
 afterAll(() => harness?.stop());
 
@@ -68,7 +69,7 @@ describe('a cold reload at a screen', () => {
         return OWN_READS[name]!.filter((read) => !asked.some((what) => read.test(what))).map(String);
       };
       // Every one of the screen's reads has gone out, and the shell's code has not come.
-      await expect.poll(ownAsked, { timeout: 20_000 }).toEqual([]);
+      await expect.poll(ownAsked, { timeout: ANSWER_MS }).toEqual([]);
       expect(hold.held()).toBeGreaterThan(0);
       // The shell's own questions (its gates' and its frame's) are not among them yet.
       expect((await askedSoFar(main)).filter((what) => /\/rest\/v1\/(legal_agreement|advocacy_balance|rpc\/get_workspace_counts)/.test(what))).toEqual([]);
@@ -101,10 +102,10 @@ describe('a cold reload at a screen', () => {
     const hold = await holdRequests(main, read);
     try {
       await main.reload({ waitUntil: 'commit' });
-      await expect.poll(() => hold.held(), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect.poll(() => hold.held(), { timeout: ANSWER_MS }).toBeGreaterThan(0);
       // Everything else the first drawing waits for is in: the gates' and the router's chunks.
       await expect
-        .poll(() => main.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => /\/gates-and-shell-[^/]+\.js$/.test(entry.name) && entry.responseEnd > 0)), { timeout: 20_000 })
+        .poll(() => main.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => /\/gates-and-shell-[^/]+\.js$/.test(entry.name) && entry.responseEnd > 0)), { timeout: ANSWER_MS })
         .toBe(true);
       // A few of the page's frames, in which a drawing that does not wait for the read would be shown.
       await main.evaluate(() => new Promise<void>((done) => {
@@ -132,14 +133,14 @@ describe('a cold reload at a screen', () => {
     const bo = await signUpMember(backend);
     await agreeToTermsInForce(backend, bo.id);
     const secret = await signInOwingCode(harness, bo);
-    await expect.poll(() => storedSessionEmail(main), { timeout: 15_000 }).toBe(bo.email);
-    await main.getByTestId('mfa-challenge').waitFor({ timeout: 20_000 });
+    await expect.poll(() => storedSessionEmail(main), { timeout: ANSWER_MS }).toBe(bo.email);
+    await main.getByTestId('mfa-challenge').waitFor({ timeout: ANSWER_MS });
 
     const seed = await startAt(main, '/hearings');
     const watch = await main.addInitScript(watchScreenStart, ['No upcoming hearings.']);
     try {
       await main.reload({ waitUntil: 'commit' });
-      await main.getByTestId('mfa-challenge').waitFor({ timeout: 20_000 });
+      await main.getByTestId('mfa-challenge').waitFor({ timeout: ANSWER_MS });
       expect(await askedSoFar(main)).toContain('GET /auth/v1/user');
       // Nothing of the member's data is asked for before the code: the backend would refuse it.
       expect((await askedSoFar(main)).filter((what) => what.includes('/rest/v1/'))).toEqual([]);

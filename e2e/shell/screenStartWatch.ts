@@ -2,6 +2,7 @@
 // asked and answered, and when the screen's rows are in the document. Shared by the screens'
 // cold-start browser test and benchmark, for the app's page and for its plain peer alike.
 import type { Page } from 'playwright-core';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 /** One request as the page sent it: enough to send it again, and when it went and came back (ms since navigation). */
 export type StartRequest = Readonly<{
@@ -68,7 +69,7 @@ export function watchScreenStart(drawn: DrawnTexts): void {
 export async function screenLoad(page: Page, load: () => Promise<unknown>): Promise<StartLoad> {
   await load();
   try {
-    await page.waitForFunction(() => (window as unknown as { __screenStart?: { drawnAt?: number } }).__screenStart?.drawnAt !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __screenStart?: { drawnAt?: number } }).__screenStart?.drawnAt !== undefined, undefined, { timeout: PAGE_READY_MS + ANSWER_MS });
   } catch (error) {
     const shown = await page.evaluate(() => document.body?.textContent?.slice(0, 600) ?? '').catch(() => '');
     throw new Error(`The screen at ${page.url()} was not drawn; the page showed: ${shown}`, { cause: error });

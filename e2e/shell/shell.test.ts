@@ -20,7 +20,7 @@ beforeAll(async () => {
   await harness.main.setViewportSize({ width: 1280, height: 800 });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();

@@ -9,6 +9,7 @@ import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../ba
 import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
 import { pushTo } from '../../main/mainWindow';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let advocate: SignedUpMember;
@@ -45,7 +46,7 @@ async function openEntry() {
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'time', backend: { extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] } });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: 30_000 });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   const client = await signUpMember(harness.backend);
   advocate = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, advocate.id);
@@ -55,7 +56,7 @@ beforeAll(async () => {
   caseId = theCase.id;
   await shareCase(harness.backend, caseId, advocate.id, true);
   await main().setViewportSize({ width: 1280, height: 860 });
-}, 180_000);
+});
 
 afterAll(async () => {
   await harness?.stop();
@@ -71,7 +72,7 @@ describe('the timer in the app', () => {
       [advocate.id, caseId],
     );
     // Another device started it: the change feed brings it here.
-    await expect.poll(chipLabel, { timeout: 15_000 }).toMatch(/^Timer running, \d+:\d\d on Client v\. Landlord\. Open time tracking\.$/);
+    await expect.poll(chipLabel, { timeout: ANSWER_MS }).toMatch(/^Timer running, \d+:\d\d on Client v\. Landlord\. Open time tracking\.$/);
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-timer-chip', 860);
     await main().setViewportSize({ width: 1280, height: 860 });
 

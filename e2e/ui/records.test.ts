@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { START_PAUSE_MS } from '../../shared-ui/marquee/marqueeTiming';
 import { siteAndBrowser } from '../siteAndBrowser';
 import { startUiSite } from './uiSite';
+import { ANSWER_MS } from '../waits';
 
 const running = siteAndBrowser(startUiSite);
 
@@ -42,7 +43,7 @@ describe('marquee text', () => {
     expect(overflow).toBeGreaterThan(100);
     const distance = overflow + 32;
     const travelMs = Math.min(9000, Math.max(450, Math.round((distance / 55) * 1000)));
-    await expect.poll(() => marquee(page, 'marquee-long').then((state) => state.transform), { timeout: 5000 }).toBe(`translateX(-${distance}px)`);
+    await expect.poll(() => marquee(page, 'marquee-long').then((state) => state.transform), { timeout: ANSWER_MS }).toBe(`translateX(-${distance}px)`);
     const travelling = await marquee(page, 'marquee-long');
     expect(travelling.transition).toBe(`transform ${travelMs}ms linear`);
     expect(travelling.mask.startsWith('linear-gradient(to right, rgba(0, 0, 0, 0) 0px, rgb(0, 0, 0) 28px')).toBe(true);
@@ -73,7 +74,7 @@ describe('marquee text', () => {
         const text = [...row.querySelectorAll('div')].find((element) => element.textContent?.startsWith('Motion to compel') && element.style.transform !== '');
         return text ? { transform: text.style.transform, opacity: text.style.opacity } : null;
       });
-    await expect.poll(async () => (await rowTitle())?.transform ?? '', { timeout: 5000 }).toMatch(/translateX\(-\d+px\)/);
+    await expect.poll(async () => (await rowTitle())?.transform ?? '', { timeout: ANSWER_MS }).toMatch(/translateX\(-\d+px\)/);
     // Every opacity the title takes from here on, however briefly.
     await page.$eval('[data-testid="row-motion"]', (row) => {
       const seen: string[] = [];
@@ -82,8 +83,8 @@ describe('marquee text', () => {
       new MutationObserver(() => seen.push(text.style.opacity)).observe(text, { attributes: true, attributeFilter: ['style'] });
     });
     await page.mouse.move(5, 5);
-    await expect.poll(async () => (await rowTitle())?.transform, { timeout: 5000 }).toBe('translateX(0px)');
-    await expect.poll(async () => (await rowTitle())?.opacity, { timeout: 5000 }).toBe('1');
+    await expect.poll(async () => (await rowTitle())?.transform, { timeout: ANSWER_MS }).toBe('translateX(0px)');
+    await expect.poll(async () => (await rowTitle())?.opacity, { timeout: ANSWER_MS }).toBe('1');
     expect(await page.evaluate(() => (window as unknown as { opacities: string[] }).opacities)).toContain('0');
     await page.close();
   });

@@ -9,6 +9,7 @@ import { DARK_PALETTE, LIGHT_PALETTE } from '../../shared-ui/theme/palette';
 import { type UiHarness } from './page';
 import { STYLE_PROBE } from './styleProbe';
 import { startUiSite } from './uiSite';
+import { DRAWN_MS } from '../waits';
 
 const running = siteAndBrowser(startUiSite);
 
@@ -191,7 +192,7 @@ describe('the UI kit in a browser', () => {
     expect(await page.$('[data-testid="tooltip-bubble"]')).toBeNull();
     await page.clock.runFor(1);
     await page.clock.resume();
-    const bubble = await page.waitForSelector('[data-testid="tooltip-bubble"]', { timeout: 2000 });
+    const bubble = await page.waitForSelector('[data-testid="tooltip-bubble"]', { timeout: DRAWN_MS });
     await expect.poll(() => bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     const [anchor, box] = await Promise.all([edit.boundingBox(), bubble.boundingBox()]);
     expect(box!.y).toBeCloseTo(anchor!.y + anchor!.height + 6, 0);
@@ -207,17 +208,17 @@ describe('the UI kit in a browser', () => {
       page.$$eval('[aria-label="Loading xl"] [data-testid="diamond-particle"]', (elements) => elements.map((element) => getComputedStyle(element).transform));
     const moving = await open();
     const before = await particleTransforms(moving.page);
-    await expect.poll(() => particleTransforms(moving.page), { timeout: 3000 }).not.toEqual(before);
+    await expect.poll(() => particleTransforms(moving.page), { timeout: DRAWN_MS }).not.toEqual(before);
     // Turning reduced motion on while it runs sends every particle back to its slot.
     await moving.page.emulateMedia({ reducedMotion: 'reduce' });
-    await expect.poll(() => particleTransforms(moving.page), { timeout: 3000 }).toEqual(SLOTS_XL);
+    await expect.poll(() => particleTransforms(moving.page), { timeout: DRAWN_MS }).toEqual(SLOTS_XL);
     await moving.page.close();
 
     const still = await open({ reducedMotion: 'reduce' });
-    await expect.poll(() => particleTransforms(still.page), { timeout: 3000 }).toEqual(SLOTS_XL);
+    await expect.poll(() => particleTransforms(still.page), { timeout: DRAWN_MS }).toEqual(SLOTS_XL);
     const rest = await particleTransforms(still.page);
     const opacity = () => still.page.$eval('[aria-label="Loading xl"]', (element) => Number(getComputedStyle(element).opacity));
-    await expect.poll(opacity, { timeout: 3000 }).toBeLessThan(0.8);
+    await expect.poll(opacity, { timeout: DRAWN_MS }).toBeLessThan(0.8);
     expect(await particleTransforms(still.page)).toEqual(rest);
     await still.page.close();
   });
@@ -317,7 +318,7 @@ describe('the UI kit in a browser', () => {
     expect(await harness(page, (h) => h.flashOverlay(80))).toBe(false);
     await harness(page, (h) => h.setOverlayVisible(true));
     await expect
-      .poll(() => page.$eval('[data-testid="cascade-loading-overlay"]', (element) => getComputedStyle(element).opacity).catch(() => null), { timeout: 3000 })
+      .poll(() => page.$eval('[data-testid="cascade-loading-overlay"]', (element) => getComputedStyle(element).opacity).catch(() => null), { timeout: DRAWN_MS })
       .toBe('1');
     // The content under it stays usable.
     expect(await page.$eval('[data-testid="cascade-loading-overlay"]', (element) => getComputedStyle(element).pointerEvents)).toBe('none');

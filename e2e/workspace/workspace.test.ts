@@ -12,6 +12,7 @@ import { seed } from '../../business/testing/seed';
 import { launchBrowser, untilDrawn } from '../../scripts/testing/browser';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { CasesHarness } from './page';
+import { ANSWER_MS, PAGE_READY_MS, waitsOf } from '../waits';
 
 let site: PreviewSite;
 let browser: Browser;
@@ -208,7 +209,7 @@ describe('a member with 1,000 cases', () => {
     const last = page.getByRole('button', { name: `Open case: Bulk case ${BULK}`, exact: true });
     while ((await last.count()) === 0) {
       const length = await scrollList(page);
-      await expect.poll(async () => (await last.count()) > 0 || (await scrollList(page)) > length, { timeout: 10_000 }).toBe(true);
+      await expect.poll(async () => (await last.count()) > 0 || (await scrollList(page)) > length, { timeout: ANSWER_MS }).toBe(true);
     }
   }
 
@@ -232,7 +233,7 @@ describe('a member with 1,000 cases', () => {
     expect(reached).toMatch(/^Bulk case 1,/);
     expect(problems).toEqual([]);
     await page.close();
-  }, 120_000);
+  });
 
   it.skipIf(!shots)('draws the scrolled grid in light and dark, wide and narrow (screenshots)', async () => {
     for (const theme of ['light', 'dark'] as const) {
@@ -247,7 +248,7 @@ describe('a member with 1,000 cases', () => {
         await page.close();
       }
     }
-  }, 300_000);
+  }, waitsOf(8 * PAGE_READY_MS));
 });
 
 describe('the case workspace', () => {
