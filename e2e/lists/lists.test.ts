@@ -310,6 +310,34 @@ describe('the list screen', () => {
     await page.close();
   });
 
+  it('presses a record row from its title, a cell and the keyboard, and tints only the row under the pointer', async () => {
+    const { page, problems } = await open('screen', { theme: 'dark' });
+    const name = (title: string, rest: string) => `${title}, ${rest}`;
+    const chen = page.getByRole('button', { name: name('In re the Marriage of Chen', 'Changed December 26, 23FL00877, Stayed, Los Angeles County Superior Court') });
+    await chen.waitFor();
+    const tint = (button: typeof chen) => button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const resting = await tint(chen);
+    // The row's texts take no pointer, so a pointer on its title or a cell is on the row.
+    const centre = async (text: string) => {
+      const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    const title = await centre('In re the Marriage of Chen');
+    await page.mouse.move(...title);
+    await expect.poll(() => tint(chen)).not.toBe(resting);
+    const avery = page.getByRole('button', { name: name('Avery v. Morgan', 'Changed December 27, 24FL01234, Open, Alameda County Superior Court') });
+    expect(await tint(avery)).toBe(resting);
+    await page.mouse.click(...title);
+    await page.mouse.click(...(await centre('Sacramento County Superior Court')));
+    await avery.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => harness(page, (h) => h.events().filter((event) => event.startsWith('open:')))).toEqual(['open:case-1', 'open:case-2', 'open:case-0']);
+    await page.mouse.move(1, 1);
+    await expect.poll(() => tint(chen)).toBe(resting);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('shows the no-match line with its Clear, and Clear brings every row back', async () => {
     const { page } = await open('screen');
     await page.getByPlaceholder('Search cases').first().fill('zzz');

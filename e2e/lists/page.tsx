@@ -414,7 +414,9 @@ harness.benchFilter = (text) => {
   if (benchState) benchState = { ...benchState, search: text };
   return drawBench();
 };
-harness.benchCount = () => document.querySelectorAll(benchState?.mode === 'plain' ? 'tbody tr' : '[role="button"][aria-label*=", "]').length;
+// A record row's button is named by its title and cells joined with commas; the sort pill's name
+// holds one too, but the pill opens a menu.
+harness.benchCount = () => document.querySelectorAll(benchState?.mode === 'plain' ? 'tbody tr' : '[role="button"][aria-label*=", "]:not([aria-expanded])').length;
 
 function Gallery() {
   const isDark = useSyncExternalStore(

@@ -47,8 +47,10 @@ describe('marquee text', () => {
     const travelling = await marquee(page, 'marquee-long');
     expect(travelling.transition).toBe(`transform ${travelMs}ms linear`);
     expect(travelling.mask.startsWith('linear-gradient(to right, rgba(0, 0, 0, 0) 0px, rgb(0, 0, 0) 28px')).toBe(true);
-    // The label that fits never moves.
-    expect((await marquee(page, 'marquee-short')).transform).toBe('translateX(0px)');
+    // The label that fits never moves, and keeps the styles it was drawn with: writing them again
+    // on mount would have the page lay out again before it is first shown.
+    const still = await marquee(page, 'marquee-short');
+    expect([still.transform, still.transition]).toEqual(['', '']);
     await page.close();
   });
 
@@ -60,7 +62,7 @@ describe('marquee text', () => {
     // The cut end is faded once the label is measured; a travel would start a pause after that.
     await expect.poll(() => marquee(page, 'marquee-long').then((state) => state.mask)).toContain('calc(100% - 28px)');
     await page.clock.runFor(START_PAUSE_MS);
-    expect((await marquee(page, 'marquee-long')).transform).toBe('translateX(0px)');
+    expect((await marquee(page, 'marquee-long')).transform).toBe('');
     await page.close();
   });
 

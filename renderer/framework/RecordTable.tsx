@@ -1,19 +1,22 @@
 // The one table of record lists: a header of column titles and a row per record, stacked in narrow columns.
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   breakpoints,
+  haptics,
+  Icon,
   type IconName,
-  RecordIconTile,
   SurfaceCard,
   systemFontFamily,
-  Tappable,
+  type ThemeColors,
   themedStyles,
   TitleBadge,
   typeScale,
   useContentWidth,
   useThemeColors,
+  useViewportWidth,
 } from '../../shared-ui';
+import './recordTable.css';
 import { SharedPeople, type SharedPerson } from './SharedPeople';
 import { RowWindowFrame } from './RowWindowFrame';
 import { useRowWindow } from './useRowWindow';
@@ -46,22 +49,6 @@ const styles = StyleSheet.create({
   recordColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   empty: { paddingVertical: 36, paddingHorizontal: 20, alignItems: 'center' },
   emptyText: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18, paddingHorizontal: 20, gap: 16 },
-  stackedRow: { padding: 16, alignItems: 'flex-start' },
-  underlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  content: { pointerEvents: 'box-none' } as ViewStyle,
-  passThrough: { pointerEvents: 'none' } as ViewStyle,
-  record: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
-  titleBlock: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginTop: 2 },
-  kicker: { fontFamily: systemFontFamily, fontSize: 11, lineHeight: 15, fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase', marginBottom: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { fontFamily: systemFontFamily, fontSize: 16, lineHeight: 22, fontWeight: '700', flexShrink: 1 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
-  subtitle: { fontFamily: systemFontFamily, fontSize: 13, lineHeight: 19, marginTop: 4 },
-  stackedCells: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10, maxWidth: '100%' },
-  cell: { flexShrink: 0, justifyContent: 'center' },
-  stackedCell: { flexShrink: 1 },
-  cellText: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20 },
 });
 
 const drawsNothing = (value: RecordTableCell) => value === undefined || value === null || value === '';
@@ -75,148 +62,146 @@ export function recordRowLabel(row: RecordTableItem, columns: readonly RecordTab
 const colored = themedStyles((themed) => ({
   header: { backgroundColor: themed.palette.surfaceAlt, borderBottomColor: themed.palette.line },
   headerTitle: { color: themed.palette.muted },
-  ink: { color: themed.palette.ink },
   muted: { color: themed.palette.muted },
-  accent: { color: themed.palette.accent },
-  divided: { borderBottomWidth: 1, borderBottomColor: themed.palette.line },
-  idle: { backgroundColor: 'transparent' },
-  hovered: { backgroundColor: themed.surface.hover },
-  pressed: { backgroundColor: themed.surface.pressed },
 }));
 
-/** The styles of one column's cells and title, made once per column list. */
-type ColumnStyles = Readonly<{ cell: ViewStyle; text: TextStyle; title: TextStyle; pointer: ViewStyle; pressablePointer: ViewStyle }>;
+/** The header title style of each column, made once per column list. */
+function columnTitlesOf(columns: readonly RecordTableColumn[]): ReadonlyMap<string, TextStyle> {
+  return new Map(columns.map((column) => [column.key, StyleSheet.create({ title: { width: column.width ?? DEFAULT_COLUMN_WIDTH, textAlign: column.align === 'right' ? 'right' : 'left' } }).title]));
+}
 
-function columnStylesOf(columns: readonly RecordTableColumn[]): ReadonlyMap<string, ColumnStyles> {
-  return new Map(
-    columns.map((column) => {
-      const width = column.width ?? DEFAULT_COLUMN_WIDTH;
-      const right = column.align === 'right';
-      return [
-        column.key,
-        StyleSheet.create({
-          cell: { width, alignItems: right ? 'flex-end' : 'flex-start' },
-          text: { textAlign: right ? 'right' : 'left' },
-          title: { width, textAlign: right ? 'right' : 'left' },
-          pointer: { pointerEvents: 'auto' },
-          pressablePointer: { pointerEvents: column.interactive ? 'auto' : 'none' },
-        }),
-      ];
-    }),
-  );
+/** How a row draws one column's cells: their classes and width, made once per column list. */
+type ColumnLook = Readonly<{ key: string; width: CSSProperties; right: boolean; interactive: boolean }>;
+
+const columnLooksOf = (columns: readonly RecordTableColumn[]): readonly ColumnLook[] =>
+  columns.map((column) => ({ key: column.key, width: { width: column.width ?? DEFAULT_COLUMN_WIDTH }, right: column.align === 'right', interactive: column.interactive === true }));
+
+// The variables the rows' rules read (recordTable.css), one object per theme.
+const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
+
+function recordRowColours(themed: ThemeColors): CSSProperties {
+  let colours = coloursByTheme.get(themed);
+  if (colours === undefined) {
+    colours = {
+      display: 'contents',
+      '--corvena-record-ink': themed.palette.ink,
+      '--corvena-record-muted': themed.palette.muted,
+      '--corvena-record-accent': themed.palette.accent,
+      '--corvena-record-line': themed.palette.line,
+      '--corvena-record-tile': themed.palette.surfaceAlt,
+      '--corvena-record-lit': themed.surface.hover,
+      '--corvena-record-pressed': themed.surface.pressed,
+    } as CSSProperties;
+    coloursByTheme.set(themed, colours);
+  }
+  return colours;
 }
 
 type RecordTableRowProps = Readonly<{
   row: RecordTableItem;
   columns: readonly RecordTableColumn[];
-  columnStyles: ReadonlyMap<string, ColumnStyles>;
+  looks: readonly ColumnLook[];
   stacked: boolean;
+  /** Phone widths draw the icon tile small. */
+  compact: boolean;
   last: boolean;
   /** Presses the row of this key as the table holds it now, so a row kept from an earlier render calls the latest handler. */
   press: (key: string) => void;
 }>;
 
-function RecordTableRowView({ row, columns, columnStyles, stacked, last, press }: RecordTableRowProps) {
+const classes = (...names: readonly (string | false)[]) => names.filter((name) => name !== false).join(' ');
+
+function RecordTableRowView({ row, columns, looks, stacked, compact, last, press }: RecordTableRowProps) {
   const themed = useThemeColors();
-  const c = colored(themed);
-  const [hovered, setHovered] = useState(false);
-  const [pressed, setPressed] = useState(false);
   const pressable = row.onPress !== undefined;
   const key = row.key;
-  const onPress = useCallback(() => press(key), [press, key]);
+  const onPress = useCallback(() => {
+    haptics.select();
+    press(key);
+  }, [press, key]);
+  // A cell of a pressable row lets the pointer through to the row, unless its column takes presses.
+  const pointer = (look: ColumnLook) => (pressable && !look.interactive ? 'corvena-record-no-pointer' : 'corvena-record-pointer');
 
-  const drawCell = (column: RecordTableColumn, value: RecordTableCell) =>
-    typeof value === 'string' ? (
-      <Text style={[styles.cellText, c.ink, columnStyles.get(column.key)?.text]} numberOfLines={stacked ? 2 : 1}>
-        {value}
-      </Text>
-    ) : (
-      value
-    );
   const title = (
-    <Text style={[styles.title, c.ink]} numberOfLines={2}>
+    <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-title">
       {row.title}
-    </Text>
+    </div>
   );
-  const cellPointer = (column: RecordTableColumn) => {
-    const own = columnStyles.get(column.key);
-    return pressable ? own?.pressablePointer : own?.pointer;
-  };
-
   return (
-    <View style={[styles.row, stacked ? styles.stackedRow : null, last ? null : c.divided]}>
-      {pressable ? (
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={recordRowLabel(row, columns)}
-          disablePressFeedback
-          onHoverChange={setHovered}
-          onPressChange={setPressed}
-          onPress={onPress}
-          style={[styles.underlay, pressed ? c.pressed : hovered ? c.hovered : c.idle]}
-        />
-      ) : null}
-      {/* The title and its lines take no pointer (a box-none view would hand it back to its children), so a press on them reaches the row under them. */}
-      <View style={[styles.record, pressable ? styles.passThrough : null]}>
-        {row.leading ?? (row.icon ? <RecordIconTile icon={row.icon} /> : null)}
-        <View style={[styles.titleBlock, pressable ? styles.passThrough : null]}>
-          {row.recentlyViewed ? (
-            <Text style={[styles.kicker, c.accent]} numberOfLines={1}>
-              Recently viewed
-            </Text>
-          ) : null}
+    <div className={classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided')}>
+      {pressable ? <button type="button" role="button" tabIndex={0} aria-label={recordRowLabel(row, columns)} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null}
+      {/* The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them. */}
+      <div className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
+        {row.leading ??
+          (row.icon ? (
+            <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small')}>
+              <Icon name={row.icon} size={compact ? 18 : 20} color={themed.palette.muted} strokeWidth={1.75} />
+            </div>
+          ) : null)}
+        <div className={classes('corvena-record-box corvena-record-titles', pressable && 'corvena-record-no-pointer')}>
+          {row.recentlyViewed ? <div dir="auto" className="corvena-record-text corvena-record-line corvena-record-kicker">Recently viewed</div> : null}
           {row.people && row.people.length > 0 ? (
-            <View style={styles.titleLine}>
+            <div className="corvena-record-box corvena-record-title-line">
               {title}
               <SharedPeople people={row.people} size={18} ringColor={themed.surface.card} />
-            </View>
+            </div>
           ) : (
             title
           )}
           {row.badges && row.badges.length > 0 ? (
-            <View style={styles.badges}>
+            <div className="corvena-record-box corvena-record-badges">
               {row.badges.map((badge) => (
                 <TitleBadge key={badge} label={badge} />
               ))}
-            </View>
+            </div>
           ) : null}
           {row.subtitle ? (
-            <Text style={[styles.subtitle, c.muted]} numberOfLines={2}>
+            <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-subtitle">
               {row.subtitle}
-            </Text>
+            </div>
           ) : null}
           {stacked ? (
-            <View style={[styles.stackedCells, pressable ? styles.content : null]}>
-              {columns.map((column) => {
-                const value = row.cells?.[column.key];
+            <div className={classes('corvena-record-box corvena-record-cells', pressable && 'corvena-record-box-none')}>
+              {looks.map((look) => {
+                const value = row.cells?.[look.key];
                 if (drawsNothing(value)) return null;
                 return (
-                  <View key={column.key} style={[styles.stackedCell, cellPointer(column)]}>
-                    {drawCell(column, value)}
-                  </View>
+                  <div key={look.key} className={classes('corvena-record-box corvena-record-stacked-cell', pointer(look))}>
+                    {typeof value === 'string' ? (
+                      <div dir="auto" className={classes('corvena-record-text corvena-record-clamp corvena-record-cell-text', look.right && 'corvena-record-right')}>
+                        {value}
+                      </div>
+                    ) : (
+                      value
+                    )}
+                  </div>
                 );
               })}
-            </View>
+            </div>
           ) : null}
-        </View>
-      </View>
+        </div>
+      </div>
       {stacked
         ? null
-        : columns.map((column) => {
-            const value = row.cells?.[column.key];
-            const own = columnStyles.get(column.key);
+        : looks.map((look) => {
+            const value = row.cells?.[look.key];
             // A text cell is its own box; a drawn cell sits in one.
             return typeof value === 'string' && value !== '' ? (
-              <Text key={column.key} style={[styles.cell, styles.cellText, c.ink, own?.cell, own?.text, cellPointer(column)]} numberOfLines={1}>
+              <div
+                key={look.key}
+                dir="auto"
+                className={classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', look.right && 'corvena-record-end corvena-record-right', pointer(look))}
+                style={look.width}
+              >
                 {value}
-              </Text>
+              </div>
             ) : (
-              <View key={column.key} style={[styles.cell, own?.cell, cellPointer(column)]}>
-                {drawsNothing(value) ? null : drawCell(column, value)}
-              </View>
+              <div key={look.key} className={classes('corvena-record-box corvena-record-cell', look.right && 'corvena-record-end', pointer(look))} style={look.width}>
+                {drawsNothing(value) ? null : value}
+              </div>
             );
           })}
-    </View>
+    </div>
   );
 }
 
@@ -236,7 +221,7 @@ export function sameRecordRow(a: RecordTableItem, b: RecordTableItem, columns: r
 const RecordTableRow = memo(
   RecordTableRowView,
   (before, after) =>
-    before.columns === after.columns && before.columnStyles === after.columnStyles && before.stacked === after.stacked && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
+    before.columns === after.columns && before.looks === after.looks && before.stacked === after.stacked && before.compact === after.compact && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
 );
 
 type TableFrame = Readonly<{
@@ -262,7 +247,9 @@ type RowsSource<T> = Readonly<{ records: readonly T[]; keyOf: (record: T) => str
 const itemKey = (item: RecordTableItem) => item.key;
 const asItem = (item: RecordTableItem) => item;
 
-function RecordRows<T>({ source, columns, columnStyles, stacked, hasFooter }: Readonly<{ source: RowsSource<T>; columns: readonly RecordTableColumn[]; columnStyles: ReadonlyMap<string, ColumnStyles>; stacked: boolean; hasFooter: boolean }>) {
+function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<{ source: RowsSource<T>; columns: readonly RecordTableColumn[]; looks: readonly ColumnLook[]; stacked: boolean; hasFooter: boolean }>) {
+  const themed = useThemeColors();
+  const compact = useViewportWidth() < breakpoints.tablet;
   const { records } = source;
   const latest = useRef(source);
   latest.current = source;
@@ -276,9 +263,14 @@ function RecordRows<T>({ source, columns, columnStyles, stacked, hasFooter }: Re
   });
   const press = useCallback((key: string) => drawnItems.current.get(key)?.onPress?.(), []);
   const drawn = items.map((row, at) => (
-    <RecordTableRow key={row.key} row={row} columns={columns} columnStyles={columnStyles} stacked={stacked} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
+    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} stacked={stacked} compact={compact} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
   ));
-  return <RowWindowFrame span={span}>{drawn}</RowWindowFrame>;
+  // The rows' colours are variables of a box that draws none of its own.
+  return (
+    <div style={recordRowColours(themed)}>
+      <RowWindowFrame span={span}>{drawn}</RowWindowFrame>
+    </div>
+  );
 }
 
 export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
@@ -287,14 +279,15 @@ export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
   const c = colored(themed);
   const stacked = useContentWidth() < breakpoints.tablet;
   const source: RowsSource<T> | RowsSource<RecordTableItem> = props.rows ? { records: props.rows, keyOf: itemKey, itemOf: asItem } : { records: props.records, keyOf: props.keyOf, itemOf: props.itemOf };
-  const columnStyles = useMemo(() => columnStylesOf(columns), [columns]);
+  const titles = useMemo(() => columnTitlesOf(columns), [columns]);
+  const looks = useMemo(() => columnLooksOf(columns), [columns]);
   return (
     <SurfaceCard padding="none" cornerRadius="lg" clipContent style={style}>
       {stacked ? null : (
         <View style={[styles.header, c.header]}>
           <Text style={[styles.headerTitle, styles.recordColumn, c.headerTitle]}>{recordLabel}</Text>
           {columns.map((column) => (
-            <Text key={column.key} style={[styles.headerTitle, c.headerTitle, columnStyles.get(column.key)?.title]}>
+            <Text key={column.key} style={[styles.headerTitle, c.headerTitle, titles.get(column.key)]}>
               {column.label}
             </Text>
           ))}
@@ -305,7 +298,7 @@ export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
           <Text style={[styles.emptyText, c.muted]}>{emptyMessage}</Text>
         </View>
       ) : (
-        <RecordRows source={source as RowsSource<unknown>} columns={columns} columnStyles={columnStyles} stacked={stacked} hasFooter={footer !== undefined && footer !== null} />
+        <RecordRows source={source as RowsSource<unknown>} columns={columns} looks={looks} stacked={stacked} hasFooter={footer !== undefined && footer !== null} />
       )}
       {footer}
     </SurfaceCard>

@@ -36,6 +36,9 @@ export function MarqueeText({ children, style, containerStyle, active = false, a
   const hasHover = useHasHover();
   const reducedMotion = useReducedMotion();
   const travelled = useRef(false);
+  // The label still has the styles it was drawn with (at its start, opaque) and the clip's mask.
+  const drawnStyles = useRef(true);
+  const mask = useRef<EdgeMask>('none');
 
   useLayoutEffect(() => {
     const clip = clipRef.current;
@@ -63,13 +66,20 @@ export function MarqueeText({ children, style, containerStyle, active = false, a
     };
     const truncated = overflow > OVERFLOW_EPSILON_PX;
     const restingMask: EdgeMask = truncated ? 'right' : 'none';
+    const setMask = (edges: EdgeMask) => {
+      if (mask.current === edges) return;
+      mask.current = edges;
+      applyMask(clip, edges);
+    };
     const snapHome = () => {
+      drawnStyles.current = false;
       label.style.transition = 'none';
       label.style.transform = 'translateX(0px)';
       travelled.current = false;
-      applyMask(clip, restingMask);
+      setMask(restingMask);
     };
     const fadeTo = (opacity: number) => {
+      drawnStyles.current = false;
       label.style.transition = `opacity ${FADE_MS}ms ease`;
       label.style.opacity = String(opacity);
     };
@@ -83,7 +93,7 @@ export function MarqueeText({ children, style, containerStyle, active = false, a
     const travelMs = travelDurationMs(distance);
     const travel = () => {
       travelled.current = true;
-      applyMask(clip, 'both');
+      setMask('both');
       label.style.transition = `transform ${travelMs}ms linear`;
       label.style.transform = `translateX(${-distance}px)`;
       later(travelMs + END_PAUSE_MS, () => {
@@ -103,6 +113,10 @@ export function MarqueeText({ children, style, containerStyle, active = false, a
     } else if (travelled.current) {
       fadeTo(0);
       later(FADE_MS, rewindAndFadeIn);
+    } else if (drawnStyles.current) {
+      // A label at rest as drawn needs only its mask: writing its styles again would have the
+      // page lay out again before it is first shown.
+      setMask(restingMask);
     } else {
       snapHome();
       fadeTo(1);
