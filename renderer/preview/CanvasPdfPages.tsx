@@ -122,8 +122,9 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
     void (async () => {
       try {
         // What the renderer would unpack is measured first, with a cap: a small file can unpack to
-        // gigabytes. What opening the file and drawing page 1 unpack is measured before anything is
-        // drawn; the whole file after page 1, and before any other page is drawn.
+        // gigabytes. What opening the file unpacks is measured before it is opened, what drawing
+        // page 1 unpacks while it opens and before anything is drawn, and the whole file after
+        // page 1, before any other page is drawn.
         const data = await bytesOf(source);
         if (cancelled) return;
         const check = stagedDecodeCheck(data);
@@ -139,6 +140,20 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
           setFailure(PREVIEW_OVERSIZED);
           tellFirstShown(source);
         };
+        if ((await check.opening).over) {
+          refuse();
+          return;
+        }
+        if (cancelled) return;
+        const opening = openPdf({ data });
+        // Held by the view once open, so a view gone meanwhile closes it.
+        opening.then(
+          (opened) => {
+            if (cancelled) void opened.destroy();
+            else doc = opened;
+          },
+          () => undefined,
+        );
         if ((await check.firstPage).over) {
           refuse();
           return;
@@ -159,9 +174,8 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
               return false;
             },
           ));
-        doc = await openPdf({ data });
+        const opened = await opening;
         if (cancelled) return;
-        const opened = doc;
         const first = (await opened.getPage(1)).getViewport({ scale: 1 });
         if (cancelled) return;
         const pageWidth = zoomPercent === null ? Math.max(1, (host.clientWidth || FALLBACK_BOX_WIDTH_PX) - 2 * HOST_PADDING) : Math.max(1, Math.round((first.width * zoomPercent) / 100));
