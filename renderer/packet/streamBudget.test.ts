@@ -6,7 +6,7 @@ import { PDFDocument, PDFName, PDFNumber, PDFRawStream, StandardFonts, type PDFP
 import { describe, expect, it } from 'vitest';
 import { assembleMotionPacketWithPageCount } from './assembleMotionPacket';
 import { createPacketSources } from './packetSources';
-import { checkDecodedSize, type DecodeLimits, stagedDecodeCheck } from './streamBudget';
+import { checkDecodedSize, createStreamWordFinder, type DecodeLimits, stagedDecodeCheck } from './streamBudget';
 import { readShown } from './testing/packetFixtures';
 
 const MB = 1024 * 1024;
@@ -190,6 +190,32 @@ describe('the unpacking budget', () => {
       if (over === null) expect(await second.firstPage).toEqual({ over: false });
     },
   );
+
+  it('finds every stream of a file searched as its bytes arrive, however they are cut', async () => {
+    const bytes = await twoPagesWith(CASES[0][1], 1, false);
+    const whole = createStreamWordFinder();
+    whole.search(bytes, bytes.length);
+    const places = whole.places(bytes.length) ?? [];
+    expect(places.length).toBeGreaterThan(2);
+    // Cuts inside every found word, and pieces of a few sizes.
+    const cutInside = places.flatMap((at) => [1, 2, 3, 4, 5].map((into) => [at + into]));
+    const evenly = [1, 7, 4096].map((size) => Array.from({ length: Math.ceil(bytes.length / size) }, (_, i) => (i + 1) * size));
+    for (const cuts of [...cutInside, ...evenly]) {
+      const arriving = new Uint8Array(bytes.length);
+      const finder = createStreamWordFinder();
+      let received = 0;
+      for (const cut of [...cuts, bytes.length]) {
+        const end = Math.min(cut, bytes.length);
+        if (end <= received) continue;
+        arriving.set(bytes.subarray(received, end), received);
+        received = end;
+        finder.search(arriving, received);
+        if (received < bytes.length) expect(finder.places(bytes.length)).toBeNull();
+      }
+      expect(finder.places(bytes.length)).toEqual(places);
+      expect(await stagedDecodeCheck(arriving, LIMITS, finder).firstPage).toEqual({ over: true, what: 'pages' });
+    }
+  });
 
   it('lets page 1 through before a later page is unpacked, unless the file reads two ways', async () => {
     const [, bomb] = CASES[0];

@@ -425,13 +425,52 @@ function mostOut(filter: string, n: number): number | null {
   }
 }
 
+function wordPlaces(bytes: Uint8Array): number[] {
+  const finder = createStreamWordFinder();
+  finder.search(bytes, bytes.length);
+  return finder.places(bytes.length) as number[];
+}
+
 /** One stream of the file: its data, its filters and the most any of them can unpack it to. */
 type Found = Readonly<{ input: Uint8Array; start: number; filters: readonly string[]; picture: number | null; most: number }>;
 
-/** Every stream of the file with a filter that unpacks, as the file's bytes hold them. */
-function streamsOf(bytes: Uint8Array): Found[] {
+/**
+ * Finds where the word "stream" stands in a file whose bytes arrive a piece at a time, so the
+ * search of a long file is done while the rest of it is still on its way.
+ */
+export type StreamWordFinder = Readonly<{
+  /** Searches the bytes received so far: `bytes` holds the file, of which the first `received` are in. */
+  search(bytes: Uint8Array, received: number): void;
+  /** Every place found, once the whole file was searched; null before. */
+  places(length: number): readonly number[] | null;
+}>;
+
+export function createStreamWordFinder(): StreamWordFinder {
+  const found: number[] = [];
+  let next = 0;
+  let searched = 0;
+  return {
+    search(bytes, received) {
+      const end = Math.min(received, bytes.length);
+      // Only the bytes in are searched; a word cut by their end is found next time.
+      const view = bytes.subarray(0, end);
+      const lastStart = end - STREAM.length + 1;
+      for (let at = indexOfWordIn(view, STREAM, next, lastStart); at >= 0; at = indexOfWordIn(view, STREAM, at + STREAM.length, lastStart)) {
+        found.push(at);
+        next = at + STREAM.length;
+      }
+      next = Math.max(next, lastStart);
+      searched = Math.max(searched, end);
+    },
+    places: (length) => (searched === length ? found : null),
+  };
+}
+
+/** Every stream of the file with a filter that unpacks, as the file's bytes hold them; `places` where "stream" stands, when already found. */
+function streamsOf(bytes: Uint8Array, places: readonly number[] | null = null): Found[] {
   const found: Found[] = [];
-  for (let at = indexOfWord(bytes, STREAM, 0); at >= 0; at = indexOfWord(bytes, STREAM, at + STREAM.length)) {
+  const words = places ?? wordPlaces(bytes);
+  for (const at of words) {
     // "endstream" holds "stream" too.
     if (matchesAt(bytes, at - 3, ENDSTREAM)) continue;
     let start = at + STREAM.length;
@@ -625,9 +664,9 @@ export type StagedDecodeCheck = Readonly<{
  * whose objects read plainly (each number defined once, every stream an object of its own, one
  * catalog, no encryption); in any other, page 1 waits for the whole file.
  */
-export function stagedDecodeCheck(bytes: Uint8Array, limits: DecodeLimits = DEFAULT_DECODE_LIMITS): StagedDecodeCheck {
+export function stagedDecodeCheck(bytes: Uint8Array, limits: DecodeLimits = DEFAULT_DECODE_LIMITS, finder?: StreamWordFinder): StagedDecodeCheck {
   const sizes: Measured = new Map();
-  const streams = streamsOf(bytes);
+  const streams = streamsOf(bytes, finder?.places(bytes.length) ?? null);
   let graph: Graph | null = null;
   const opening = (async (): Promise<DecodeVerdict> => {
     // Reading the objects costs more than a whole check with little to unpack.
