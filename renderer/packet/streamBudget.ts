@@ -676,9 +676,11 @@ export function stagedDecodeCheck(bytes: Uint8Array, limits: DecodeLimits = DEFA
     const { kinds } = graph;
     return checkStreams(streams.filter((stream) => kinds.get(stream) === 'structure'), limits, sizes);
   })();
-  const firstPage = opening.then((structure) => {
+  const firstPage = opening.then(async (structure) => {
     const read = graph;
     if (read === null || structure.over) return structure;
+    // A turn first, so a reader waiting on the opening verdict starts opening the file before page 1's streams are read.
+    await giveTurn();
     const needed = firstPageStreams(read, (stream) => decodedCopy(stream, limits.maxDecodedBytes));
     return checkStreams(needed ?? streams, limits, sizes);
   });
