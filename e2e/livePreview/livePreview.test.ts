@@ -245,16 +245,19 @@ describe('the file pages of a long document', () => {
     await pages.close();
   });
 
-  it('draw page 1 before a later page is unpacked, and refuse the file when that page unpacks past the budget', async () => {
-    // Page 2 holds 300 MB of deflated page operators, past the 256 MB budget, in about 300 KB.
+  // Page 1 or page 2 holds 300 MB of deflated page operators, past the 256 MB budget, in about 300 KB.
+  it.each([
+    [2, ['1']],
+    [1, []],
+  ] as const)('refuse the file when page %i unpacks past the budget, drawing only the pages before it', async (at, drawnBefore) => {
     const doc = await PDFDocument.create();
     const font = await doc.embedFont(StandardFonts.Helvetica);
-    const [first, second] = [doc.addPage([612, 792]), doc.addPage([612, 792])];
-    for (const sheet of [first, second]) sheet.drawText('EXHIBIT TEXT', { x: 72, y: 700, size: 14, font });
+    const sheets = [doc.addPage([612, 792]), doc.addPage([612, 792])];
+    for (const sheet of sheets) sheet.drawText('EXHIBIT TEXT', { x: 72, y: 700, size: 14, font });
     const bomb = deflateSync(Buffer.alloc(300 * 1024 * 1024, 'q Q\n'), { level: 9 });
     const stream = PDFRawStream.of(doc.context.obj({ Filter: 'FlateDecode' }), bomb);
     stream.dict.set(PDFName.of('Length'), PDFNumber.of(bomb.length));
-    second.node.addContentStream(doc.context.register(stream));
+    sheets[at - 1].node.addContentStream(doc.context.register(stream));
     const pdf = Buffer.from(await doc.save()).toString('base64');
     const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
     await pages.goto(`${site.url}?mode=pages`);
@@ -266,10 +269,11 @@ describe('the file pages of a long document', () => {
         for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLCanvasElement) drawn.push(node.parentElement?.dataset.page ?? '?');
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await pages.evaluate(async (bytes) => void (await (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(bytes)), pdf);
+    // A page 1 refused is never painted: the showing is not waited for, the refusal is.
+    await pages.evaluate((bytes) => void (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(bytes).catch(() => undefined), pdf);
     await pages.getByText(/unpack to far more data than its size suggests/).waitFor({ timeout: PDF_PAGE_MS });
     expect(await pages.locator('[data-page] canvas').count()).toBe(0);
-    expect(await pages.evaluate(() => (globalThis as unknown as { drawnPages: string[] }).drawnPages)).toEqual(['1']);
+    expect(await pages.evaluate(() => (globalThis as unknown as { drawnPages: string[] }).drawnPages)).toEqual(drawnBefore);
     await pages.close();
   });
 });

@@ -49,7 +49,7 @@ export {
   resolveExhibitStyle,
 } from './exhibitLabels';
 export { fileTypeLabel, resolveMime, sanitizeFilename } from './fileTypes';
-export { CheckStopped, stagedDecodeCheck } from './streamBudget';
+export { CheckStopped, createStreamWordFinder, stagedDecodeCheck, type StreamWordFinder } from './streamBudget';
 
 let assembly: Promise<typeof Assembly> | null = null;
 

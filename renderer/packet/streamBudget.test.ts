@@ -1,12 +1,12 @@
 // Deflate bombs: small files whose streams unpack to far more than they hold, refused by the
 // budget however their streams are filtered or declared, through the check and the packet engine;
 // files within the budget pass.
-import { deflateSync } from 'node:zlib';
+import { deflateRawSync, deflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFNumber, PDFRawStream, StandardFonts, type PDFPage } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { assembleMotionPacketWithPageCount } from './assembleMotionPacket';
 import { createPacketSources } from './packetSources';
-import { checkDecodedSize, type DecodeLimits, stagedDecodeCheck } from './streamBudget';
+import { checkDecodedSize, createStreamWordFinder, type DecodeLimits, stagedDecodeCheck } from './streamBudget';
 import { readShown } from './testing/packetFixtures';
 
 const MB = 1024 * 1024;
@@ -128,7 +128,49 @@ const CASES: readonly (readonly [string, Build, 'pages' | 'pictures' | null])[] 
   }, null],
 ];
 
+/** Bytes that deflate to about their own size, as a photograph's do: `size` of them. */
+function noise(size: number, seed: number): Buffer {
+  const out = Buffer.alloc(size);
+  let state = seed;
+  for (let i = 0; i < size; i += 1) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    out[i] = state >>> 24;
+  }
+  return out;
+}
+
+const pageStream = (data: Uint8Array): Build => (doc, page) => addContent(doc, page, data, { Filter: 'FlateDecode' });
+const pageStreams = (...list: Uint8Array[]): Build => (doc, page) => {
+  for (const data of list) addContent(doc, page, data, { Filter: 'FlateDecode' });
+};
+/** Deflated data followed by bytes that are no part of it, as a careless writer leaves. */
+const withJunk = (data: Uint8Array) => Buffer.concat([data, Buffer.from('\nnot deflate data at all\n')]);
+
+// Streams of 64 KB and more deflated: past that the check may measure them with the platform's
+// inflater, whose count has to agree with the script's, broken data and junk included.
+const LARGE_CASES: readonly (readonly [string, Build, 'pages' | null])[] = [
+  ['a page stream of 90 MB deflated into 88 KB', pageStream(deflateSync(Buffer.alloc(90 * MB), { level: 9 })), 'pages'],
+  ['the same without its zlib header', pageStream(deflateRawSync(Buffer.alloc(90 * MB), { level: 9 })), 'pages'],
+  ['the same cut short', pageStream(deflateSync(Buffer.alloc(90 * MB), { level: 9 }).subarray(0, 80 * 1024)), 'pages'],
+  ['the same with junk after it', pageStream(withJunk(deflateSync(Buffer.alloc(90 * MB), { level: 9 }))), 'pages'],
+  ['a stream of 600 KB of noise', pageStream(deflateSync(noise(600 * 1024, 1))), null],
+  ['two such streams, past the budget together', pageStreams(deflateSync(noise(600 * 1024, 1)), deflateSync(noise(600 * 1024, 2))), 'pages'],
+  ['two such streams with junk after them', pageStreams(withJunk(deflateSync(noise(600 * 1024, 1))), withJunk(deflateRawSync(noise(600 * 1024, 2)))), 'pages'],
+  ['a stream of noise whose checksum is wrong, and another', pageStreams(deflateSync(noise(600 * 1024, 1)).map((byte, i, all) => (i === all.length - 1 ? byte ^ 0xff : byte)), deflateSync(noise(600 * 1024, 2))), 'pages'],
+];
+
 describe('the unpacking budget', () => {
+  it.each(LARGE_CASES)('measures large streams alike by either inflater: %s', async (_label, build, over) => {
+    const verdict = over === null ? { over: false } : { over: true, what: over };
+    expect(await checkDecodedSize(await pdfWith(build), LIMITS)).toEqual(verdict);
+    for (const at of [1, 2] as const) {
+      const staged = stagedDecodeCheck(await twoPagesWith(build, at, true), LIMITS);
+      expect(await staged.opening).toEqual({ over: false });
+      if (at === 1) expect(await staged.firstPage).toEqual(verdict);
+      expect(await staged.whole()).toEqual(verdict);
+    }
+  });
+
   it.each(CASES)('%s', async (_label, build, over) => {
     const bytes = await pdfWith(build);
     expect(bytes.length).toBeLessThan(256 * 1024);
@@ -148,6 +190,32 @@ describe('the unpacking budget', () => {
       if (over === null) expect(await second.firstPage).toEqual({ over: false });
     },
   );
+
+  it('finds every stream of a file searched as its bytes arrive, however they are cut', async () => {
+    const bytes = await twoPagesWith(CASES[0][1], 1, false);
+    const whole = createStreamWordFinder();
+    whole.search(bytes, bytes.length);
+    const places = whole.places(bytes.length) ?? [];
+    expect(places.length).toBeGreaterThan(2);
+    // Cuts inside every found word, and pieces of a few sizes.
+    const cutInside = places.flatMap((at) => [1, 2, 3, 4, 5].map((into) => [at + into]));
+    const evenly = [1, 7, 4096].map((size) => Array.from({ length: Math.ceil(bytes.length / size) }, (_, i) => (i + 1) * size));
+    for (const cuts of [...cutInside, ...evenly]) {
+      const arriving = new Uint8Array(bytes.length);
+      const finder = createStreamWordFinder();
+      let received = 0;
+      for (const cut of [...cuts, bytes.length]) {
+        const end = Math.min(cut, bytes.length);
+        if (end <= received) continue;
+        arriving.set(bytes.subarray(received, end), received);
+        received = end;
+        finder.search(arriving, received);
+        if (received < bytes.length) expect(finder.places(bytes.length)).toBeNull();
+      }
+      expect(finder.places(bytes.length)).toEqual(places);
+      expect(await stagedDecodeCheck(arriving, LIMITS, finder).firstPage).toEqual({ over: true, what: 'pages' });
+    }
+  });
 
   it('lets page 1 through before a later page is unpacked, unless the file reads two ways', async () => {
     const [, bomb] = CASES[0];

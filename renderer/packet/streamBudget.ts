@@ -249,9 +249,12 @@ function unpack(filter: string, input: Uint8Array, cap: number, keep: boolean, c
   return joined;
 }
 
+/** A zlib header: method 8 and its check bits. */
+const hasZlibHeader = (input: Uint8Array) => input.length >= 2 && (input[0] & 0x0f) === 8 && ((input[0] << 8) | input[1]) % 31 === 0;
+
 function inflateInto(input: Uint8Array, out: (chunk: Uint8Array) => void): void {
-  // A zlib header (method 8, check bits) is stepped over; without one the data is read as raw deflate.
-  const zlib = input.length >= 2 && (input[0] & 0x0f) === 8 && ((input[0] << 8) | input[1]) % 31 === 0;
+  // A zlib header is stepped over; without one the data is read as raw deflate.
+  const zlib = hasZlibHeader(input);
   const inflater = new Inflate((chunk) => out(chunk));
   for (let at = zlib ? 2 : 0; at < input.length; at += INFLATE_STEP) inflater.push(input.subarray(at, Math.min(input.length, at + INFLATE_STEP)));
 }
@@ -422,13 +425,52 @@ function mostOut(filter: string, n: number): number | null {
   }
 }
 
+function wordPlaces(bytes: Uint8Array): number[] {
+  const finder = createStreamWordFinder();
+  finder.search(bytes, bytes.length);
+  return finder.places(bytes.length) as number[];
+}
+
 /** One stream of the file: its data, its filters and the most any of them can unpack it to. */
 type Found = Readonly<{ input: Uint8Array; start: number; filters: readonly string[]; picture: number | null; most: number }>;
 
-/** Every stream of the file with a filter that unpacks, as the file's bytes hold them. */
-function streamsOf(bytes: Uint8Array): Found[] {
+/**
+ * Finds where the word "stream" stands in a file whose bytes arrive a piece at a time, so the
+ * search of a long file is done while the rest of it is still on its way.
+ */
+export type StreamWordFinder = Readonly<{
+  /** Searches the bytes received so far: `bytes` holds the file, of which the first `received` are in. */
+  search(bytes: Uint8Array, received: number): void;
+  /** Every place found, once the whole file was searched; null before. */
+  places(length: number): readonly number[] | null;
+}>;
+
+export function createStreamWordFinder(): StreamWordFinder {
+  const found: number[] = [];
+  let next = 0;
+  let searched = 0;
+  return {
+    search(bytes, received) {
+      const end = Math.min(received, bytes.length);
+      // Only the bytes in are searched; a word cut by their end is found next time.
+      const view = bytes.subarray(0, end);
+      const lastStart = end - STREAM.length + 1;
+      for (let at = indexOfWordIn(view, STREAM, next, lastStart); at >= 0; at = indexOfWordIn(view, STREAM, at + STREAM.length, lastStart)) {
+        found.push(at);
+        next = at + STREAM.length;
+      }
+      next = Math.max(next, lastStart);
+      searched = Math.max(searched, end);
+    },
+    places: (length) => (searched === length ? found : null),
+  };
+}
+
+/** Every stream of the file with a filter that unpacks, as the file's bytes hold them; `places` where "stream" stands, when already found. */
+function streamsOf(bytes: Uint8Array, places: readonly number[] | null = null): Found[] {
   const found: Found[] = [];
-  for (let at = indexOfWord(bytes, STREAM, 0); at >= 0; at = indexOfWord(bytes, STREAM, at + STREAM.length)) {
+  const words = places ?? wordPlaces(bytes);
+  for (const at of words) {
     // "endstream" holds "stream" too.
     if (matchesAt(bytes, at - 3, ENDSTREAM)) continue;
     let start = at + STREAM.length;
@@ -463,6 +505,56 @@ function unpackedSize(stream: Found, room: number): number {
   return produced;
 }
 
+/**
+ * Deflated data from this size up is measured with the platform's own inflater where it has one:
+ * a browser's unpacks a 3 MB photograph in about a fifth of the time the script's takes. Smaller
+ * streams stay on the script's, which costs less than the handing over.
+ */
+const NATIVE_INFLATE_FROM = 64 * 1024;
+
+/**
+ * What a deflated stream unpacks to, measured by the platform's inflater; throws OverBudget past
+ * `room`. Null where there is none, or where the data breaks or has bytes past its end: the
+ * script's inflater then tells where a reader stops, as the platform's gives no count on error.
+ * The data goes in 16 KB at a time and each piece's output is counted before the next goes in,
+ * so no more than a piece's worth of unpacked bytes is ever held.
+ */
+async function nativeInflatedSize(stream: Found, room: number): Promise<number | null> {
+  const { input, filters } = stream;
+  if (filters.length !== 1 || filters[0] !== 'flate' || input.length < NATIVE_INFLATE_FROM || typeof DecompressionStream !== 'function') return null;
+  let inflater: DecompressionStream;
+  try {
+    // With a zlib header the platform also checks the data's checksum; a mismatch goes to the script's.
+    inflater = new DecompressionStream(hasZlibHeader(input) ? 'deflate' : 'deflate-raw');
+  } catch {
+    return null;
+  }
+  const writer = inflater.writable.getWriter();
+  const reader = inflater.readable.getReader();
+  const writing = (async () => {
+    for (let at = 0; at < input.length; at += INFLATE_STEP) await writer.write(input.subarray(at, Math.min(input.length, at + INFLATE_STEP)) as Uint8Array<ArrayBuffer>);
+    await writer.close();
+  })();
+  writing.catch(() => undefined);
+  let total = 0;
+  try {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > room) {
+        reader.cancel().catch(() => undefined);
+        return Promise.reject(new OverBudget());
+      }
+    }
+    await writing;
+  } catch {
+    reader.cancel().catch(() => undefined);
+    return null;
+  }
+  return total;
+}
+
 /** Sizes measured so far, so a stream checked for page 1 is not unpacked again for the whole file. */
 type Measured = Map<Found, number>;
 
@@ -486,7 +578,7 @@ async function checkStreams(streams: readonly Found[], limits: DecodeLimits, siz
       if (known > room) throw new OverBudget();
       return known;
     }
-    const size = unpackedSize(stream, room);
+    const size = (await nativeInflatedSize(stream, room)) ?? unpackedSize(stream, room);
     sizes.set(stream, size);
     sinceTurn += size;
     if (sinceTurn >= YIELD_EVERY) {
@@ -551,6 +643,12 @@ function mostUnpacked(streams: readonly Found[], limits: DecodeLimits): number {
 
 /** A check in two steps: the streams a reader unpacks to open the file and draw page 1, then the whole file. */
 export type StagedDecodeCheck = Readonly<{
+  /**
+   * Whether what a reader unpacks to open the file and find its pages (the cross-reference and
+   * object streams) stays within the limits; no stream a page draws is unpacked to answer. The
+   * whole file's verdict when its streams cannot be told apart.
+   */
+  opening: Promise<DecodeVerdict>;
   /** Whether opening the file and drawing page 1 stays within the limits; the whole file's verdict when its first page's streams cannot be told apart. */
   firstPage: Promise<DecodeVerdict>;
   /**
@@ -566,22 +664,28 @@ export type StagedDecodeCheck = Readonly<{
  * whose objects read plainly (each number defined once, every stream an object of its own, one
  * catalog, no encryption); in any other, page 1 waits for the whole file.
  */
-export function stagedDecodeCheck(bytes: Uint8Array, limits: DecodeLimits = DEFAULT_DECODE_LIMITS): StagedDecodeCheck {
+export function stagedDecodeCheck(bytes: Uint8Array, limits: DecodeLimits = DEFAULT_DECODE_LIMITS, finder?: StreamWordFinder): StagedDecodeCheck {
   const sizes: Measured = new Map();
-  const streams = streamsOf(bytes);
-  const firstPage = (async (): Promise<DecodeVerdict> => {
+  const streams = streamsOf(bytes, finder?.places(bytes.length) ?? null);
+  let graph: Graph | null = null;
+  const opening = (async (): Promise<DecodeVerdict> => {
     // Reading the objects costs more than a whole check with little to unpack.
-    const graph = mostUnpacked(streams, limits) <= stagedAbove(limits) ? null : objectGraph(bytes, streams);
+    graph = mostUnpacked(streams, limits) <= stagedAbove(limits) ? null : objectGraph(bytes, streams);
     if (graph === null) return checkStreams(streams, limits, sizes);
     // The reader unpacks the cross-reference and object streams to find any object at all.
-    const opening = streams.filter((stream) => graph.kinds.get(stream) === 'structure');
-    const structure = await checkStreams(opening, limits, sizes);
-    if (structure.over) return structure;
-    const needed = firstPageStreams(graph, (stream) => decodedCopy(stream, limits.maxDecodedBytes));
-    return checkStreams(needed ?? streams, limits, sizes);
+    const { kinds } = graph;
+    return checkStreams(streams.filter((stream) => kinds.get(stream) === 'structure'), limits, sizes);
   })();
+  const firstPage = opening.then(async (structure) => {
+    const read = graph;
+    if (read === null || structure.over) return structure;
+    // A turn first, so a reader waiting on the opening verdict starts opening the file before page 1's streams are read.
+    await giveTurn();
+    const needed = firstPageStreams(read, (stream) => decodedCopy(stream, limits.maxDecodedBytes));
+    return checkStreams(needed ?? streams, limits, sizes);
+  });
   let whole: Promise<DecodeVerdict> | null = null;
-  return { firstPage, whole: (stopped) => (whole ??= firstPage.then((verdict) => (verdict.over ? verdict : checkStreams(streams, limits, sizes, stopped)))) };
+  return { opening, firstPage, whole: (stopped) => (whole ??= firstPage.then((verdict) => (verdict.over ? verdict : checkStreams(streams, limits, sizes, stopped)))) };
 }
 
 /**

@@ -3,7 +3,7 @@
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createDrawChain, drawPageCanvas, type PageDrawing } from './pdfPageDraw';
 import { appendLinkLayer } from './pdfLinkLayer';
-import { CheckStopped, stagedDecodeCheck } from '../packet';
+import { CheckStopped, createStreamWordFinder, stagedDecodeCheck, type StreamWordFinder } from '../packet';
 import { openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
 import { PageColumnFrame } from './PageColumnFrame';
 import { HOST_PADDING } from './pageWindow';
@@ -23,12 +23,36 @@ export const PREVIEW_FAILED = 'Couldn’t load the preview.';
 export const PREVIEW_OVERSIZED =
   'This PDF’s pages unpack to far more data than its size suggests, so the preview does not draw them. Download the file to open it in a PDF reader you trust.';
 
-/** The document's bytes: given, or fetched from its address. */
-async function bytesOf(source: string | Uint8Array): Promise<Uint8Array> {
-  if (typeof source !== 'string') return source;
+/** Most bytes set aside ahead for a document on the size its answer declares; past it the buffer grows as bytes come. */
+const MOST_SET_ASIDE = 256 * 1024 * 1024;
+
+/**
+ * The document's bytes: given, or fetched from its address. Fetched ones are searched for their
+ * streams as they arrive, which for a long file takes as long as the search done after would.
+ */
+async function bytesOf(source: string | Uint8Array): Promise<Readonly<{ data: Uint8Array; finder?: StreamWordFinder }>> {
+  if (typeof source !== 'string') return { data: source };
   const answer = await fetch(source);
   if (!answer.ok) throw new Error(`The document could not be fetched (status ${answer.status}).`);
-  return new Uint8Array(await answer.arrayBuffer());
+  if (answer.body === null) return { data: new Uint8Array(await answer.arrayBuffer()) };
+  const declared = Number(answer.headers.get('content-length'));
+  let data = new Uint8Array(Number.isSafeInteger(declared) && declared > 0 ? Math.min(declared, MOST_SET_ASIDE) : 1024 * 1024);
+  const finder = createStreamWordFinder();
+  const reader = answer.body.getReader();
+  let received = 0;
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    if (received + value.length > data.length) {
+      const grown = new Uint8Array(Math.max(2 * data.length, received + value.length));
+      grown.set(data.subarray(0, received));
+      data = grown;
+    }
+    data.set(value, received);
+    received += value.length;
+    finder.search(data, received);
+  }
+  return { data: received === data.length ? data : data.subarray(0, received), finder };
 }
 
 /**
@@ -122,11 +146,12 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
     void (async () => {
       try {
         // What the renderer would unpack is measured first, with a cap: a small file can unpack to
-        // gigabytes. What opening the file and drawing page 1 unpack is measured before anything is
-        // drawn; the whole file after page 1, and before any other page is drawn.
-        const data = await bytesOf(source);
+        // gigabytes. What opening the file unpacks is measured before it is opened, what drawing
+        // page 1 unpacks while it opens and before anything is drawn, and the whole file after
+        // page 1, before any other page is drawn.
+        const { data, finder } = await bytesOf(source);
         if (cancelled) return;
-        const check = stagedDecodeCheck(data);
+        const check = stagedDecodeCheck(data, undefined, finder);
         const refuse = () => {
           if (cancelled) return;
           cancelled = true;
@@ -139,6 +164,20 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
           setFailure(PREVIEW_OVERSIZED);
           tellFirstShown(source);
         };
+        if ((await check.opening).over) {
+          refuse();
+          return;
+        }
+        if (cancelled) return;
+        const opening = openPdf({ data });
+        // Held by the view once open, so a view gone meanwhile closes it.
+        opening.then(
+          (opened) => {
+            if (cancelled) void opened.destroy();
+            else doc = opened;
+          },
+          () => undefined,
+        );
         if ((await check.firstPage).over) {
           refuse();
           return;
@@ -159,9 +198,8 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
               return false;
             },
           ));
-        doc = await openPdf({ data });
+        const opened = await opening;
         if (cancelled) return;
-        const opened = doc;
         const first = (await opened.getPage(1)).getViewport({ scale: 1 });
         if (cancelled) return;
         const pageWidth = zoomPercent === null ? Math.max(1, (host.clientWidth || FALLBACK_BOX_WIDTH_PX) - 2 * HOST_PADDING) : Math.max(1, Math.round((first.width * zoomPercent) / 100));
