@@ -34,8 +34,8 @@ export default tseslint.config(
             'renderer/home/dashboard/DashboardSections.tsx': ['renderer/cases/SectionHead.tsx', 'renderer/cases/LeadCard.tsx'],
             'renderer/home/dashboard/ActivityFeedSection.tsx': ['renderer/cases/SectionHead.tsx'],
             'renderer/home/dashboard/dashboardRules.ts': ['renderer/cases/caseStatus.ts', 'renderer/cases/caseSummary.ts'],
-            // A start at the cases list waits for its chunk, which the case workspace's would outweigh.
-            'renderer/index/routes/lazyAreas.ts': ['renderer/cases/Cases.tsx'],
+            // A start at a list or the case page waits for its chunk, which its area's would outweigh.
+            'renderer/index/routes/lazyAreas.ts': ['renderer/cases/Cases.tsx', 'renderer/cases/Case.tsx', 'renderer/hearings/Hearings.tsx', 'renderer/evidence/Evidence.tsx'],
             // The creation providers wrap every signed-in screen; they and their sheet come alone.
             'renderer/index/ShellCreationProviders.tsx': ['renderer/cases/NewPleadingProvider.tsx', 'renderer/evidence/NewEvidenceSheetProvider.tsx'],
             'renderer/evidence/NewEvidenceSheetProvider.tsx': ['renderer/cases/CaseMotionSheet.tsx'],

@@ -95,11 +95,18 @@ const START_QUESTIONS = ['./renderer/index/pageQueries.ts', './renderer/index/si
 const GATES_AND_SHELL = ['./renderer/index/SignedInApp.tsx', './renderer/index/SignedInRouter.tsx'].map(sourcePath);
 const SIGNED_IN_START = [...START_QUESTIONS, ...GATES_AND_SHELL];
 /**
- * The screens a signed-in start may open on, by path, whose chunks the start script asks for after
- * the start's own: the home screen, where a start opens, and the cases list, where a router seed
- * may open it (renderer/index/routes/lazyAreas.ts fetches the same chunks, later, for the same paths).
+ * The screens a signed-in start may open on, by path (a `:name` segment stands for any one), whose
+ * chunks the start script asks for after the start's own: the home screen, where a start opens,
+ * and the lists and the case page, where a router seed may open it
+ * (renderer/index/routes/lazyAreas.ts fetches the same chunks, later, for the same paths).
  */
-const STARTING_SCREENS = { '/': sourcePath('./renderer/home/dashboard/index.ts'), '/cases': sourcePath('./renderer/cases/Cases.tsx') };
+const STARTING_SCREENS = {
+  '/': sourcePath('./renderer/home/dashboard/index.ts'),
+  '/cases': sourcePath('./renderer/cases/Cases.tsx'),
+  '/hearings': sourcePath('./renderer/hearings/Hearings.tsx'),
+  '/evidence': sourcePath('./renderer/evidence/Evidence.tsx'),
+  '/cases/:id': sourcePath('./renderer/cases/Case.tsx'),
+};
 
 // Below the sign-in page's group, which keeps what the pages load at once.
 const START_GROUPS = startGroupsPlugin({
@@ -112,6 +119,10 @@ const START_GROUPS = startGroupsPlugin({
     // opens, from the dashboard's chunk, and the dashboard never fetches the list's.
     { name: 'dashboard', roots: [STARTING_SCREENS['/']] },
     { name: 'Cases', roots: [STARTING_SCREENS['/cases']] },
+    // The other screens a start may open on, each without the areas it shares a folder with.
+    { name: 'Hearings', roots: [STARTING_SCREENS['/hearings']] },
+    { name: 'Evidence', roots: [STARTING_SCREENS['/evidence']] },
+    { name: 'Case', roots: [STARTING_SCREENS['/cases/:id']] },
   ],
   // A few kB a later piece loads in vain cost less than a request of their own in every start.
   joinBelow: 16_384,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleArchive } from './bundles/testFeed';
-import { startPageServer, type PageServer } from './pageServer';
+import { cachePolicy, startPageServer, type PageServer } from './pageServer';
 
 let root = '';
 let outside = '';
@@ -123,6 +123,42 @@ describe('copies the page keeps', () => {
       const changed = await ask(pages.origin, '/assets/app.js', first.tag);
       expect(changed).toMatchObject({ status: 200, body: 'export const a = 2;' });
       expect(changed.tag).not.toBe(first.tag);
+    } finally {
+      await pages.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    { path: '/assets/gates-and-shell~9--MEwhcN1.js', kept: true },
+    { path: '/assets/first-questions~6-BUT20dm8.js', kept: true },
+    { path: '/assets/sign-in-BXZt_CEv.css', kept: true },
+    { path: '/assets/manrope-latin-wght-normal-DHIcAJRg.woff2?v=1', kept: true },
+    // Written under fixed names by the build, changed by every build.
+    { path: '/assets/signed-in-check.js', kept: false },
+    { path: '/assets/page-scheme.js', kept: false },
+    { path: '/index.html', kept: false },
+    { path: '/', kept: false },
+    // A hashed-looking name outside the built files' folder, or a name with no hash.
+    { path: '/pages/app-BUT20dm8.js', kept: false },
+    { path: '/assets/app.js', kept: false },
+    { path: '/assets/sub/app-BUT20dm8.js', kept: false },
+  ])('the browser keeps $path without asking again: $kept', async ({ path, kept }) => {
+    expect(cachePolicy(path)).toBe(kept ? 'public, max-age=31536000, immutable' : 'no-cache');
+  });
+
+  it('sends each file with its policy, a hashed script kept and the document confirmed', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'corvena-kept-'));
+    mkdirSync(join(folder, 'assets'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html>');
+    writeFileSync(join(folder, 'assets', 'app-BUT20dm8.js'), 'export {};');
+    const pages = await startPageServer(folder);
+    try {
+      const policy = async (path: string) => (await fetch(pages.origin + path)).headers.get('cache-control');
+      expect(await policy('/assets/app-BUT20dm8.js')).toBe('public, max-age=31536000, immutable');
+      expect(await policy('/index.html')).toBe('no-cache');
+      // A refused answer is never kept either.
+      expect(await policy('/assets/gone-BUT20dm8.js')).toBe('no-cache');
     } finally {
       await pages.stop();
       rmSync(folder, { recursive: true, force: true });

@@ -1,7 +1,10 @@
 // Serves the built pages on a loopback origin; that origin is what makes a page the app's own.
-// Each answer carries a tag of the file's copy, and the browser confirms its copy at every use: an
-// unchanged file is then confirmed without its bytes, and the web view reuses the code it compiled
-// from it at the last start, while a switched or updated file is sent whole at once.
+// Each answer carries a tag of the file's copy. A file whose name carries the build's hash of its
+// bytes never changes under that name, so the browser keeps it without asking again: a start then
+// spends no request on each of its few dozen scripts (the loopback server answers six at a time).
+// Every other file the browser confirms at every use: an unchanged one is confirmed without its
+// bytes, and the web view reuses the code it compiled from it at the last start, while a switched
+// or updated file is sent whole at once.
 import { createHash } from 'node:crypto';
 import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import { extractFile, statFile } from '@electron/asar';
@@ -27,6 +30,19 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 export type PageServer = Readonly<{ origin: string; stop(): Promise<void> }>;
+
+/**
+ * A built file named for its bytes: `assets/<name>-<hash>.<ext>`, the bundler's eight-character
+ * hash, which holds a capital or a digit. Files the build writes under a fixed name (the start
+ * scripts, `signed-in-check.js`, `page-scheme.js`) end in a lowercase word and are confirmed as
+ * the document is.
+ */
+const NAMED_FOR_BYTES = /^\/assets\/[^/?#]+-(?=[A-Za-z0-9_-]{0,7}[A-Z0-9])[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/** How long the browser may keep the answer to `requestPath` without asking again. */
+export function cachePolicy(requestPath: string): string {
+  return NAMED_FOR_BYTES.test(requestPath.split(/[?#]/)[0]) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** The file under `root` for a request path with what the file system says of it, or null when the path or a link on it leaves the folder, or it names none. */
 function pageFile(root: string, requestPath: string): Readonly<{ file: string; stats: Stats }> | null {
@@ -91,6 +107,7 @@ export async function startPageServer(root: string | (() => string), port = 0): 
   const rootNow = typeof root === 'function' ? root : () => root;
   const server: Server = createServer((req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // Refusals and missing files are never kept: a switched folder may hold the file.
     res.setHeader('Cache-Control', 'no-cache');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' });
@@ -105,6 +122,7 @@ export async function startPageServer(root: string | (() => string), port = 0): 
     };
     /** Confirms the page's copy when it is the current one and says false; else starts the whole file's answer. */
     const sendsWhole = (tag: string, type: string): boolean => {
+      res.setHeader('Cache-Control', cachePolicy(req.url ?? '/'));
       if (unchanged(req.headers['if-none-match'], tag)) {
         res.writeHead(304, { ETag: tag });
         res.end();

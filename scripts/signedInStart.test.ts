@@ -21,12 +21,13 @@ const BUNDLE = Object.fromEntries(
     chunk('home.js', '/home.ts', ['list.js', 'data.js']),
     chunk('cases.js', '/cases.ts', ['list.js', 'ui.js']),
     chunk('list.js', '/list.ts'),
+    chunk('case.js', '/case.ts', ['list.js', 'data.js']),
   ].map((item) => [item.fileName, item]),
 );
 
 /** The start script the plugin writes for the bundle. */
 function startScript(): string {
-  const plugin = signedInStartPlugin({ document: '/page.html', storageKey: STORAGE_KEY, roots: ['/shell.ts'], screens: { '/': '/home.ts', '/cases': '/cases.ts' }, seedSlot: SEED_SLOT, deviceSlot: DEVICE_STORE_GLOBAL });
+  const plugin = signedInStartPlugin({ document: '/page.html', storageKey: STORAGE_KEY, roots: ['/shell.ts'], screens: { '/': '/home.ts', '/cases': '/cases.ts', '/cases/:id': '/case.ts' }, seedSlot: SEED_SLOT, deviceSlot: DEVICE_STORE_GLOBAL });
   let source = '';
   const generate = plugin.generateBundle as unknown as (this: { emitFile(file: { fileName: string; source: string }): void }, options: unknown, bundle: unknown) => void;
   generate.call({ emitFile: (file) => (file.fileName === SIGNED_IN_CHECK_SCRIPT ? (source = file.source) : undefined) }, {}, BUNDLE);
@@ -59,7 +60,11 @@ describe('the signed-in start script', () => {
     { case: 'asks for the screen of the entry the seed opens on', stored: SIGNED_IN, seed: { entries: ['/', '/cases'], index: 1 }, want: [...START, './cases.js', './list.js'] },
     { case: 'takes the last entry of a seed without an index', stored: SIGNED_IN, seed: { entries: ['/cases', '/'] }, want: [...START, './home.js', './list.js'] },
     { case: 'opens on the home screen for an index past the entries', stored: SIGNED_IN, seed: { entries: ['/cases'], index: 4 }, want: [...START, './home.js', './list.js'] },
-    { case: 'asks for no screen for a path it has none for', stored: SIGNED_IN, seed: { entries: ['/cases/new'] }, want: START },
+    { case: 'asks for no screen for a path it has none for', stored: SIGNED_IN, seed: { entries: ['/cases/c1/sharing'] }, want: START },
+    { case: 'asks for the screen of a pattern the path fits, one segment for its parameter', stored: SIGNED_IN, seed: { entries: ['/cases/c1'] }, want: [...START, './case.js', './list.js'] },
+    { case: 'takes a path named whole before a pattern', stored: SIGNED_IN, seed: { entries: ['/cases'] }, want: [...START, './cases.js', './list.js'] },
+    { case: 'fits no empty segment to a parameter', stored: SIGNED_IN, seed: { entries: ['/cases/'] }, want: START },
+    { case: 'fits no query to a parameter', stored: SIGNED_IN, seed: { entries: ['/cases/?tab=1'] }, want: START },
     { case: 'reads no inherited name as a path', stored: SIGNED_IN, seed: { entries: ['toString'] }, want: START },
     { case: 'reads a seed whose entries are not a list as no seed', stored: SIGNED_IN, seed: { entries: '/cases' }, want: [...START, './home.js', './list.js'] },
   ])('$case', ({ stored, seed, want }) => {

@@ -14,7 +14,8 @@ export const SIGNED_IN_CHECK_SCRIPT = 'assets/signed-in-check.js';
 /**
  * Runs in the page: when the stored flag says signed in, asks for each of the chunks as a module
  * preload, then for the chunks of the starting screen: the screen of the path the router seed in
- * `seedSlot` opens on, or of "/" without a seed, when `screens` names that path. In an app window
+ * `seedSlot` opens on, or of "/" without a seed, when `screens` names that path or a pattern of it
+ * (a `:name` segment matches any one segment; a path named whole wins). In an app window
  * the record is in the host's snapshot of the device's choices (`deviceSlot`), elsewhere in the
  * page's own storage.
  */
@@ -33,7 +34,16 @@ function checkScript(storageKey: string, chunks: readonly string[], screens: Rea
   } catch {
     path = '';
   }
-  const screen = typeof path === 'string' && Object.prototype.hasOwnProperty.call(screens, path) ? screens[path] : [];
+  let screen: readonly string[] = [];
+  if (typeof path === 'string' && Object.prototype.hasOwnProperty.call(screens, path)) screen = screens[path];
+  else if (typeof path === 'string') {
+    const parts = path.split('/');
+    const pattern = Object.keys(screens).find((key) => {
+      const want = key.split('/');
+      return want.length === parts.length && want.every((part, index) => (part.startsWith(':') ? /^[^?#]+$/.test(parts[index]) : part === parts[index]));
+    });
+    if (pattern !== undefined) screen = screens[pattern];
+  }
   for (const href of [...chunks, ...screen]) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';

@@ -20,7 +20,7 @@ function List() {
     <ul>
       {rows.map((row) => (
         <li key={row.id}>
-          <button type="button" aria-label={`Open ${row.case_title}`}>
+          <button type="button" aria-label={`Open case: ${row.case_title}`}>
             {row.case_title}
           </button>
         </li>

@@ -73,6 +73,28 @@ describe('a cold reload at the cases list', () => {
     expect(requests.filter(({ what }) => /^GET \/rest\/v1\/cases limit=/.test(what))).toHaveLength(1);
   });
 
+  it('asks the second-factor question before the page draws anything', async () => {
+    // Still signed in at the list from the reloads above.
+    const { main } = harness;
+    // Whether the page had drawn anything when the question left.
+    const order = await main.addInitScript(() => {
+      const seen: { drawnBeforeQuestion?: boolean } = {};
+      (window as unknown as { __questionOrder: typeof seen }).__questionOrder = seen;
+      const original = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url, location.href);
+        if (url.pathname.endsWith('/auth/v1/user') && seen.drawnBeforeQuestion === undefined) seen.drawnBeforeQuestion = document.getElementById('root')?.firstChild != null;
+        return original(input, init);
+      };
+    });
+    try {
+      await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
+      expect(await main.evaluate(() => (window as unknown as { __questionOrder: { drawnBeforeQuestion?: boolean } }).__questionOrder.drawnBeforeQuestion)).toBe(false);
+    } finally {
+      await order.dispose();
+    }
+  });
+
   it('draws the shell with the list in one pass, never with the screen loader between them', async () => {
     // Still signed in at the list from the reloads above.
     const { main } = harness;

@@ -3,7 +3,7 @@
 // the gates and the shell is still on its way, none is asked twice before the screen is drawn, the
 // shell is drawn once with the screen's rows, and a session that owes its second factor asks for
 // none of them before the code is in.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -78,6 +78,43 @@ describe('a cold reload at a screen', () => {
       expect(repeatedRequests(asked)).toEqual({});
     } finally {
       await hold.release();
+      await seed.dispose();
+      await watch.dispose();
+    }
+  });
+
+  it.each([
+    ['hearings list', 'Hearings', 'hearings'],
+    ['evidence list', 'Evidence', 'evidence'],
+    ['case page', 'Case', 'cases'],
+  ] as const)('the %s\'s own code is asked for while the page\'s first chunk is held, without its area\'s (%s, not %s)', async (name, own, area) => {
+    const { main } = harness;
+    const start = starts.find((screen) => screen.name === name)!;
+    const assets = readdirSync(join(harness.dataDir, 'pages', 'assets'));
+    const chunkOf = (prefix: string) => assets.filter((file) => new RegExp(`^${prefix}-[^~]+\\.js$`).test(file));
+    expect(chunkOf(own)).toHaveLength(1);
+    expect(chunkOf(area)).toHaveLength(1);
+    const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync(join(harness.dataDir, 'pages', 'index.html'), 'utf8'))?.[1];
+    expect(entry).toBeDefined();
+    const asked: string[] = [];
+    const onRequest = (request: { url(): string }) => asked.push(new URL(request.url()).pathname.replace(/^.*\//, ''));
+    main.on('request', onRequest);
+    const seed = await startAt(main, start.path);
+    const watch = await main.addInitScript(watchScreenStart, start.drawn);
+    const hold = await holdRequests(main, new RegExp(`/assets/${entry!.replace(/[.]/g, '\\.')}$`));
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      await expect.poll(() => asked.includes(chunkOf(own)[0]!), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => hold.held(), { timeout: 20_000 }).toBe(1);
+      await hold.release();
+      await screenLoad(main, async () => undefined);
+      // Drawn with the screen's own code alone: the area's forms and details are not fetched for it
+      // (a copy the browser kept is seen in the page's own record of what it loaded).
+      const loaded = await main.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.replace(/^.*\//, '')));
+      expect([...asked, ...loaded]).not.toContain(chunkOf(area)[0]);
+    } finally {
+      await hold.release();
+      main.off('request', onRequest);
       await seed.dispose();
       await watch.dispose();
     }

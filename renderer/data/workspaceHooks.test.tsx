@@ -1,5 +1,6 @@
 // Workspace hooks against the embedded backend: the keyset activity feed, member profiles keyed by
 // their set, and the case totals; and the foreground signal that starts a resync.
+import { useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
@@ -10,7 +11,7 @@ import { hookBackend } from './testing/hookBackend';
 import { hookHarness } from './testing/hookHarness';
 import { useAppResume } from './workspaceRealtime';
 import { businessKeys } from '../../business';
-import { useLatestActivity, useWorkspaceActivity, useWorkspaceMemberProfiles } from './workspaceHooks';
+import { recentRecordsQuery, useLatestActivity, useWorkspaceActivity, useWorkspaceMemberProfiles } from './workspaceHooks';
 
 let backend: RunningBackend;
 hookBackend((env) => ({ backend } = env));
@@ -56,6 +57,37 @@ describe('useLatestActivity with its record', () => {
     await waitFor(() => expect(hook.result.current.data?.kind).toBe(kind));
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((record) => record !== undefined)).toBe(true);
+  });
+});
+
+describe('the latest record among the rows asked beside it', () => {
+  const ownRecordReads = (requests: readonly string[]) => requests.filter((request) => request.startsWith('GET /rest/v1/motions?select=*&id=eq.'));
+
+  it.each([
+    { case: 'takes the latest motion from the recent motions asked beside it, with no read of its own', shared: false, keptBefore: false, reads: 0 },
+    { case: 'reads a motion shared with the member on its own: the member\'s recent motions never hold it', shared: true, keptBefore: false, reads: 1 },
+    { case: 'reads the motion on its own when the only answer kept came before the name was asked', shared: false, keptBefore: true, reads: 1 },
+  ])('$case', async ({ shared, keptBefore, reads }) => {
+    const member = await memberBusiness(backend);
+    const owner = shared ? await memberBusiness(backend) : member;
+    const [theCase] = await seed<{ id: string }>(backend, 'cases', { user_id: owner.id, case_title: 'Ruiz v. Lee' });
+    if (shared) await seed(backend, 'test_case_share', { case_id: theCase.id, user_id: member.id, can_edit: false });
+    const [motion] = await seed<{ id: string; title: string }>(backend, 'motions', { user_id: owner.id, case_id: theCase.id, title: 'Motion to compel' });
+    const { wrapper, queryClient } = hookHarness(member.business);
+    const recent = recentRecordsQuery(member.business, { entity: 'motions', userId: member.id, limit: 6 });
+    // A copy from an earlier visit, since renamed.
+    if (keptBefore) queryClient.setQueryData(recent.queryKey, [{ ...motion, title: 'Old title' }]);
+    const hook = renderHook(
+      () => {
+        const latest = useLatestActivity({ userId: member.id, withRecord: true, among: { motions: recent } });
+        useQuery({ ...recent, enabled: !keptBefore });
+        return latest;
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(hook.result.current.data?.id).toBe(motion.id));
+    expect(queryClient.getQueryData(businessKeys.motions.byId(motion.id))).toMatchObject({ id: motion.id, title: 'Motion to compel', case_id: theCase.id });
+    expect(ownRecordReads(member.requests)).toHaveLength(reads);
   });
 });
 

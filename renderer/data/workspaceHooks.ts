@@ -86,21 +86,50 @@ export function useWorkspaceCounts({ userId, enabled = true }: UserListParams) {
   });
 }
 
-type LatestParams = UserListParams & Readonly<{ withRecord?: boolean }>;
+/** A read of the latest rows of one kind, which may hold the latest record. */
+type RowsRead = ReturnType<typeof recentRecordsQuery>;
+
+type LatestParams = UserListParams &
+  Readonly<{
+    withRecord?: boolean;
+    /**
+     * Reads the screen asks beside this one whose rows may hold the record (`select=*`, as the
+     * record's own read): a record found in an answer that came after this read began is taken
+     * from it, instead of a read of its own after the name.
+     */
+    among?: Readonly<{ motions?: RowsRead; cases?: RowsRead }>;
+  }>;
+
+/** The row of `id` in the answer to `read`, when that answer came at `since` or later; undefined otherwise or on failure. */
+async function listedRow(queryClient: QueryClient, read: RowsRead | undefined, id: string, since: number): Promise<unknown> {
+  if (read === undefined) return undefined;
+  // An answer already kept is taken as it stands (a read in flight is joined): it counts only when newer than the name's question.
+  const rows = await queryClient.fetchQuery({ ...read, staleTime: Infinity }).catch(() => undefined);
+  if ((queryClient.getQueryState(read.queryKey)?.dataUpdatedAt ?? 0) < since || !Array.isArray(rows)) return undefined;
+  return rows.find((row: unknown) => typeof row === 'object' && row !== null && (row as { id?: unknown }).id === id);
+}
 
 /**
  * The read behind `useLatestActivity`. With `withRecord` the record itself is asked for the moment
  * its name is known, under the key its own read uses, and the answer lands with it: a screen that
  * draws both draws them once, rather than the name first and the record a moment later.
  */
-export function latestActivityQuery(business: BusinessClient, queryClient: QueryClient, { userId, enabled = true, withRecord = false }: LatestParams) {
+export function latestActivityQuery(business: BusinessClient, queryClient: QueryClient, { userId, enabled = true, withRecord = false, among }: LatestParams) {
   return queryOptions({
     queryKey: businessKeys.workspace.latestActivity(userId ?? ''),
     queryFn: async () => {
+      const since = Date.now();
       const latest = await business.workspace.latestActivity();
+      if (!withRecord || latest === null) return latest;
+      const key = latest.kind === 'motion' ? businessKeys.motions.byId(latest.id) : businessKeys.cases.byId(latest.id);
+      const listed = await listedRow(queryClient, latest.kind === 'motion' ? among?.motions : among?.cases, latest.id, since);
+      if (listed !== undefined) {
+        queryClient.setQueryData(key, listed);
+        return latest;
+      }
       // A failed record read leaves its own query in error; the name is answered all the same.
-      if (withRecord && latest?.kind === 'motion') await queryClient.prefetchQuery({ queryKey: businessKeys.motions.byId(latest.id), queryFn: () => business.motions.findById(latest.id) });
-      if (withRecord && latest?.kind === 'case') await queryClient.prefetchQuery({ queryKey: businessKeys.cases.byId(latest.id), queryFn: () => business.cases.findById(latest.id) });
+      if (latest.kind === 'motion') await queryClient.prefetchQuery({ queryKey: key, queryFn: () => business.motions.findById(latest.id) });
+      else await queryClient.prefetchQuery({ queryKey: key, queryFn: () => business.cases.findById(latest.id) });
       return latest;
     },
     refetchOnMount: 'always',

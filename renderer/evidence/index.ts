@@ -1,8 +1,8 @@
 // The evidence screens' public face: the new-evidence screen and its sheet, the window-wide drop
-// zones, and the upload kit the court-form and filing screens share.
+// zones, and the upload kit the court-form and filing screens share; the evidence list is loaded
+// alone, as a start opens on it.
 export { NewEvidence } from './NewEvidence';
 export { EvidenceDetail } from './EvidenceDetail';
-export { Evidence } from './Evidence';
 export { type PickedFile, MAX_EVIDENCE_UPLOAD_BYTES, uploadContentType } from './uploadKit';
 
 // The upload kit the court-form screens share.

@@ -5,6 +5,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
+  authSettling,
   ConfigErrorScreen,
   DESKTOP_CRASH_REPORT_NAME,
   getEnv,
@@ -28,6 +29,8 @@ import { mcpConnectorUrl, PageValuesContext, platformInsets, type PageValues } f
 
 // Where the window's bounds were kept before the preferences held them.
 const LEGACY_BOUNDS_KEY = 'corvena-window-bounds-v1';
+/** The longest a page that closed signed in waits with its first drawing for the session (ms). */
+const FIRST_DRAWING_WAIT_MS = 1_000;
 
 const api = pageBridge();
 const runtime = startClientRuntime({ env: pageSettings(import.meta.env), bridge: api, matchMedia: window.matchMedia?.bind(window) });
@@ -98,22 +101,28 @@ startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
 // session is read back from the host's store (the document has asked for the rest of the
 // signed-in app's chunks); the session still decides what is shown, and a page that closed signed
 // out fetches none of it early.
-if (runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated) {
-  void loadSignedInPreload().then(({ preloadStartingScreen }) => preloadStartingScreen(), () => undefined);
-  void loadPageQueries().catch(() => undefined);
+const startsSignedIn = runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated;
+let firstQuestionsRan: Promise<unknown> = Promise.resolve();
+if (startsSignedIn) {
+  firstQuestionsRan = Promise.all([loadSignedInPreload().then(({ preloadStartingScreen }) => preloadStartingScreen()), loadPageQueries()]).catch(() => undefined);
   preloadAccountSetup();
 }
 // 10. What the member's first screen needs goes out the moment the member is known, ahead of the
 // first render with them; once per member, and after the cache dropped the last member's rows:
 // the cache's own listener on the store ran before the cache's module comes back here.
 let preloadedFor: string | null = null;
+let firstMemberAnswered: () => void = () => undefined;
+/** The first answers of the first member known that the first drawing waits for (or their failure). */
+const firstMemberAnswers = new Promise<void>((done) => (firstMemberAnswered = done));
 const preloadFor = (memberId: string | null) => {
   if (memberId === null || memberId === preloadedFor) return;
   preloadedFor = memberId;
-  Promise.all([loadSignedInPreload(), loadPageQueries()]).then(
-    ([{ preloadSignedIn }, { pageQueryClient }]) => preloadSignedIn({ queryClient: pageQueryClient, userId: memberId }),
-    () => void SignedInApp.preload(),
-  );
+  Promise.all([loadSignedInPreload(), loadPageQueries()])
+    .then(
+      ([{ preloadSignedIn }, { pageQueryClient }]) => preloadSignedIn({ queryClient: pageQueryClient, userId: memberId }),
+      () => void SignedInApp.preload(),
+    )
+    .finally(firstMemberAnswered);
 };
 preloadFor(useAuthStore.getState().user?.id ?? null);
 useAuthStore.subscribe((state) => preloadFor(state.user?.id ?? null));
@@ -127,8 +136,32 @@ function page(): ReactNode {
   );
 }
 
-// 11. The page, inside the root error boundary.
-createRoot(document.getElementById('root')!).render(
+/**
+ * Settles once the first questions have their answers: their chunk has run, the session has been
+ * read back and, for a member, the answers the signed-in app's first drawing waits for (the second
+ * factor's, the starting screen's reads) have come; or after `FIRST_DRAWING_WAIT_MS`. A loader
+ * drawn before holds the page's thread for tens of ms, which kept the questions waiting behind it;
+ * the app is drawn once, with its answers.
+ */
+function firstQuestionsAnswered(): Promise<unknown> {
+  const sessionRead = new Promise<void>((done) => {
+    if (!authSettling(useAuthStore.getState())) return done();
+    const stop = useAuthStore.subscribe((state) => {
+      if (authSettling(state)) return;
+      stop();
+      done();
+    });
+  });
+  const decided = sessionRead.then(() => (useAuthStore.getState().user === null ? undefined : firstMemberAnswers));
+  // A session or an answer later than this draws the loader meanwhile.
+  const bound = new Promise<void>((done) => setTimeout(done, FIRST_DRAWING_WAIT_MS));
+  return Promise.race([Promise.all([firstQuestionsRan, decided]), bound]);
+}
+
+// 11. The page, inside the root error boundary; on a page that closed signed in, once its first
+// questions have been answered.
+const root = createRoot(document.getElementById('root')!);
+const drawPage = () => root.render(
   <StrictMode>
     <SentryErrorBoundary
       appName={DESKTOP_CRASH_REPORT_NAME}
@@ -141,3 +174,5 @@ createRoot(document.getElementById('root')!).render(
     </SentryErrorBoundary>
   </StrictMode>,
 );
+if (startsSignedIn) void firstQuestionsAnswered().then(drawPage);
+else drawPage();

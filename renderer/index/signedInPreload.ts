@@ -35,11 +35,13 @@ function preloadSignedInChunks(path: string): void {
  * starting screen's questions, then the chunks of the area, the gates and the shell. Each chunk
  * runs in a task of its own of up to tens of ms, so the questions are asked before any of them
  * runs, and the chunks run while the answers are on their way. The page calls it once per member,
- * from its session store.
+ * from its session store. Settles when the answers the first drawing waits for have come (or failed).
  */
-export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): void {
+export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): Promise<void> {
   const path = startingPath(restoredRouterProps());
   const firstAnswersCame = holdFirstDrawingForAnswers();
-  preloadStartingArea(path, data).then(firstAnswersCame, firstAnswersCame);
+  const answers = preloadStartingArea(path, data).catch(() => undefined);
+  void answers.then(firstAnswersCame);
   preloadSignedInChunks(path);
+  return answers;
 }

@@ -30,9 +30,11 @@ export type DashboardReadsInput = Readonly<{
 
 function readsFor(business: BusinessClient, queryClient: QueryClient, { userId, boundaryIso, today, invites }: DashboardReadsInput) {
   const recent = (entity: 'cases' | 'motions' | 'pleadings' | 'evidence') => recentRecordsQuery(business, { entity, userId, limit: RECENT_LIMIT });
+  const lists = { cases: recent('cases'), motions: recent('motions'), pleadings: recent('pleadings'), evidence: recent('evidence') };
   return {
-    latest: latestActivityQuery(business, queryClient, { userId, withRecord: true }),
-    recent: { cases: recent('cases'), motions: recent('motions'), pleadings: recent('pleadings'), evidence: recent('evidence') },
+    // The record the lead card shows is most often the first of the recent motions (or cases), asked beside it.
+    latest: latestActivityQuery(business, queryClient, { userId, withRecord: true, among: { motions: lists.motions, cases: lists.cases } }),
+    recent: lists,
     hearings: upcomingHearingsQuery(business, { userId, boundaryIso }),
     deadlines: upcomingDeadlinesQuery(business, { userId, today }),
     cases: casesQuery(business, { userId }),

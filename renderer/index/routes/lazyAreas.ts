@@ -9,7 +9,8 @@ const cases = () => import('../../cases');
 // editor and the previews with it.
 export const Cases = lazyScreen(() => import('../../cases/Cases'), 'Cases');
 export const NewCase = lazyScreen(cases, 'NewCase');
-export const Case = lazyScreen(cases, 'Case');
+// The case page alone, which a start at it waits for, as the list.
+export const Case = lazyScreen(() => import('../../cases/Case'), 'Case');
 export const NewMotion = lazyScreen(cases, 'NewMotion');
 
 // The preview sheets bring the page renderer with them, so they come the first time one opens.
@@ -23,7 +24,8 @@ export const Motion = lazyScreen(motion, 'Motion');
 export const Documents = lazyScreen(motion, 'Documents');
 const evidence = () => import('../../evidence');
 export const NewEvidence = lazyScreen(evidence, 'NewEvidence');
-export const Evidence = lazyScreen(evidence, 'Evidence');
+// The lists alone, which a start at one waits for: their areas' chunks bring the forms and details.
+export const Evidence = lazyScreen(() => import('../../evidence/Evidence'), 'Evidence');
 export const EvidenceDetail = lazyScreen(evidence, 'EvidenceDetail');
 const courtForms = () => import('../../courtForms');
 export const NewCourtForm = lazyScreen(courtForms, 'NewCourtForm');
@@ -31,7 +33,7 @@ export const CourtFormDetail = lazyScreen(courtForms, 'CourtFormDetail');
 const hearings = () => import('../../hearings');
 export const Hearing = lazyScreen(hearings, 'Hearing');
 export const NewHearing = lazyScreen(hearings, 'NewHearing');
-export const Hearings = lazyScreen(hearings, 'Hearings');
+export const Hearings = lazyScreen(() => import('../../hearings/Hearings'), 'Hearings');
 export const Deadline = lazyScreen(hearings, 'Deadline');
 export const NewDeadline = lazyScreen(hearings, 'NewDeadline');
 const complaints = () => import('../../complaints');
@@ -55,6 +57,7 @@ export function preloadAreaChunks(path: string): Promise<void> {
   const key = matchRoutePath(path)?.key;
   if (key === 'Dashboard') return Dashboard.preload();
   if (key === 'Cases') return Cases.preload();
+  if (key === 'CaseDetail') return Case.preload();
   if (key !== undefined && CASES_AREA.has(key)) return NewCase.preload();
   if (key === 'Hearings') return Hearings.preload();
   if (key === 'Evidence') return Evidence.preload();
