@@ -1,7 +1,7 @@
 // The schema as the data layer sees it: every row type comes from the generated file.
-import type { Database } from '../backend/database.types';
+import type { Database } from '../shared-core/database.types';
 
-export type { Database, Json, Tables, TablesInsert, TablesUpdate } from '../backend/database.types';
+export type { Database, Json, Tables, TablesInsert, TablesUpdate } from '../shared-core/database.types';
 
 /** A table of the public schema. */
 export type TableName = keyof Database['public']['Tables'];

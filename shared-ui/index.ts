@@ -39,13 +39,13 @@ export { Icon, loadIconTable, type IconName } from './icons/Icon';
 export { isIosBrowser } from './icons/platform';
 
 // Public-page typography
-export { MARK, smallRegisteredMarks } from './type/registeredMarks';
+export { smallRegisteredMarks } from './type/registeredMarks';
 export { Heading, Lede, headingRoleProps } from './type/publicType';
 
 // Pressables, buttons, toggle and tooltip
 export { haptics } from './controls/haptics';
 export { primeChime, sound } from './controls/successChime';
-export { ABSOLUTE_FILL, fontStyle } from './controls/styleConstants';
+export { ABSOLUTE_FILL } from './controls/styleConstants';
 export { usePressableState } from './controls/usePressableState';
 export { Tappable } from './controls/Tappable';
 export { Button } from './controls/Button';
@@ -69,19 +69,11 @@ export { useHorizontalDragScroll } from './scroll/useHorizontalDragScroll';
 export { FadingScrollView, type FadingScrollViewProps } from './scroll/FadingScrollView';
 
 // Brand, banners and the loading overlay
-export {
-  BRAND_NAME,
-  BRAND_WORDMARK_TITLE,
-  BRAND_TAGLINE,
-  appWindowTitle,
-  BILLING_CONTACT_EMAIL,
-  ZELLE_BUSINESS_NAME,
-  ZELLE_RECIPIENT_ID,
-  ADVOCATE_BOOKING_URL,
-} from './brand/brand';
-export { CorvenaLogo, CORVENA_LOGO_SIZE_NAMES, type CorvenaLogoSize } from './brand/CorvenaLogo';
+export { BRAND_NAME, BRAND_TAGLINE, appWindowTitle, BILLING_CONTACT_EMAIL, ZELLE_BUSINESS_NAME, ZELLE_RECIPIENT_ID, ADVOCATE_BOOKING_URL } from './brand/brand';
+export { CorvenaLogo, CORVENA_LOGO_SIZE_NAMES } from './brand/CorvenaLogo';
 export { MessageBanner, type MessageBannerTone } from './brand/MessageBanner';
 export { CascadeLoadingOverlay } from './brand/CascadeLoadingOverlay';
+export { ThemedBrandWordmark, BrandLockup, brandWordmarkTitleColor, brandWordmarkTaglineColor } from './brand/BrandWordmark';
 
 // Overlay foundations
 export { pushModalPresence, isAnyModalOpen, enterNativeModalStage, whenNativeModalStageClear } from './overlays/modalPresence';

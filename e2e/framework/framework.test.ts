@@ -2,8 +2,8 @@
 // swipe to dismiss, as a member would meet them.
 import { type BrowserContextOptions, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RESTORE_TIMEOUT_MS } from '../../renderer/framework/scrollMemory';
-import { SCROLL_EVENT_INTERVAL_MS } from '../../renderer/framework/useScrollRestoration';
+import { RESTORE_TIMEOUT_MS } from '../../renderer/framework/scroll/scrollMemory';
+import { SCROLL_EVENT_INTERVAL_MS } from '../../renderer/framework/scroll/useScrollRestoration';
 import { untilDrawn } from '../../scripts/testing/browser';
 import { siteAndBrowser } from '../siteAndBrowser';
 import { startFrameworkSite } from './frameworkSite';

@@ -8,7 +8,7 @@ import type { OutputChunk, RolldownOutput } from 'rolldown';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
-import { SCREEN_LOAD_FAILED } from '../../renderer/framework/lazyScreen';
+import { SCREEN_LOAD_FAILED } from '../../renderer/framework/page/lazyScreen';
 import { SIGNED_IN_CHECK_SCRIPT, startChunks } from '../../scripts/signedInStart';
 import { chunkCycles } from '../../scripts/startGroups';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';

@@ -3,9 +3,9 @@
 // sign-in gate replaces it as soon as a session exists).
 import { useRef } from 'react';
 import { Text, type TextInputInstance, View } from 'react-native';
-import { Icon, MessageBanner, useStableViewportHeight, useViewportWidth } from '../../shared-ui';
+import { Icon, MessageBanner, useStableViewportHeight, useViewportWidth, BrandLockup } from '../../shared-ui';
 import { selectIsDark, usePreferencesStore } from '../../shared-stores';
-import { BrandLockup, useWindowTitle } from '../framework';
+import { useWindowTitle } from '../framework';
 import { TextLink } from './authControls';
 import { DEFAULT_AUTH_FLOW_V2_TEXTS, INVITED_AUTH_FLOW_TEXTS, type AuthFlowStep, type AuthIntent } from './authFlowData';
 import { useStepEntrance, useStepFocus } from './authFlowMotion';

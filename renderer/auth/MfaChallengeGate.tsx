@@ -4,21 +4,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { supportEmail } from '../../shared-auth';
-import {
-  BRAND_NAME,
-  Button,
-  DiamondLoader,
-  MascotLoader,
-  MessageBanner,
-  radii,
-  smallRegisteredMarks,
-  systemFontFamily,
-  textFieldStateStyle,
-  useTextFieldState,
-  useThemeColors,
-} from '../../shared-ui';
+import { BRAND_NAME, Button, DiamondLoader, MascotLoader, MessageBanner, radii, smallRegisteredMarks, systemFontFamily, textFieldStateStyle, useTextFieldState, useThemeColors, BrandLockup } from '../../shared-ui';
 import { useAssuranceState, useMfaFactors, useVerifyTotp } from '../data';
-import { BrandLockup, KeyboardAvoidingScrollView } from '../framework';
+import { KeyboardAvoidingScrollView } from '../framework';
 
 /** Room for a code written as "123 456". */
 export const CODE_MAX_LENGTH = 7;

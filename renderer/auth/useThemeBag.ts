@@ -1,9 +1,8 @@
 // The colour roles of the sign-in screens, from the palette of the current mode, so the whole card
 // follows light and dark at once.
 import { useMemo } from 'react';
-import { colors, fieldFill, palette } from '../../shared-ui';
+import { colors, fieldFill, palette, brandWordmarkTaglineColor, brandWordmarkTitleColor } from '../../shared-ui';
 import { selectIsDark, usePreferencesStore } from '../../shared-stores';
-import { brandWordmarkTaglineColor, brandWordmarkTitleColor } from '../framework';
 import { authFlowV2Background } from './signInGeometry';
 
 export type AuthThemeBag = Readonly<{

@@ -1,6 +1,6 @@
 // What the case workspace hands its tabs: the shown case, the member's rights, the loaded lists and the operations.
 import type { CaseChanges, CaseRow, DeadlineRow, EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
-import type { Tables } from '../../backend/database.types';
+import type { Tables } from '../../shared-core/database.types';
 import type { CaseTab } from './caseWorkspace';
 import type { LoadedList } from './loadedList';
 

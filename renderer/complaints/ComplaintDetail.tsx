@@ -2,7 +2,7 @@
 // asks to edit, and withdrawing it by deleting it.
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { complaintRole, complaintTitle, formatShortDate } from '../../business/domain';
 import { ConfirmSheet, MessageBanner, statusPalette, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useComplaint, useDeleteComplaint, useUpdateComplaint } from '../data';

@@ -1,6 +1,6 @@
 // The complaint form's values and rules: the empty form, the field checks, the incident date's
 // century, what the account seeds, what filing requires, and what filing and editing send.
-import type { Tables, TablesInsert, TablesUpdate } from '../../backend/database.types';
+import type { Tables, TablesInsert, TablesUpdate } from '../../shared-core/database.types';
 
 export type ComplaintRow = Tables<'complaint'>;
 

@@ -1,7 +1,7 @@
 // Consent, advocacy balance, role and account hooks: what the gates, the profile and the shell ask
 // about the signed-in member.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { businessKeys, type LegalAgreementRow, type LegalDocument, type RecordAgreementInput } from '../../business';
 import { accountRowFromSetup } from '../../shared-auth';
 import { useBusiness } from './BusinessProvider';

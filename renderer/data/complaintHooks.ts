@@ -1,6 +1,6 @@
 // Complaint and support hooks: the member's complaints about court conduct, and the support request.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { TablesInsert, TablesUpdate } from '../../backend/database.types';
+import type { TablesInsert, TablesUpdate } from '../../shared-core/database.types';
 import { businessKeys, type SupportRequest } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRefreshingWrite } from './writeHooks';

@@ -1,7 +1,7 @@
 // Court-form file and filing-file hooks: a motion's ordered uploaded forms, and its conformed
 // copies and proofs of service, each list kept packed 0 to n-1.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { businessKeys, type CourtFormFileInput, type CourtFormFileRow, type MotionFilingFileInput, type MotionFilingFileRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRowUpdate } from './writeHooks';

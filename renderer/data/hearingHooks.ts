@@ -1,7 +1,7 @@
 // Hearing and deadline hooks: a case's, a motion's and the member's hearings and deadlines, the
 // upcoming ones from today, the paged hearing list and its total, links, and the writes.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import {
   type BusinessClient,
   businessKeys,

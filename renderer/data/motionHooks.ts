@@ -1,7 +1,7 @@
 // Motion hooks: a case's or the member's motions, the paged list and its total, one motion, and
 // the motion writes (fields, packet order, document style, the delete with its documents).
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { type BusinessClient, businessKeys, byKeyPrefix, type MotionInput, type MotionRow } from '../../business';
 import type { PacketOrderEntry } from '../../business/domain';
 import type { DocumentStyle } from '../pleading';

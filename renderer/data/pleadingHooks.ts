@@ -2,7 +2,7 @@
 // a motion's pleadings in their order, and the pleading writes.
 import { useCallback } from 'react';
 import { keepPreviousData, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { type BusinessClient, businessKeys, type CheckedSave, deletePleadingAndRelink, type PleadingRow } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { appendToCachedList, invalidateRoots, patchCachedRow } from './cachePatches';

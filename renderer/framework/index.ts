@@ -1,119 +1,119 @@
 // The screen framework's public face: page chrome, record detail frames and list screens.
 
 // Back dismiss and page size
-export { pageSizeFor, registerBackInterceptor, runBackInterceptors, useBackDismiss, usePageSize } from './backDismiss';
+export { pageSizeFor, registerBackInterceptor, runBackInterceptors, useBackDismiss, usePageSize } from './scroll/backDismiss';
 
 // Tour anchors
-export { getTourAnchorRef, TourAnchor } from './tourAnchors';
-export { AnimatedReveal } from './CollapseWeb';
+export { getTourAnchorRef, TourAnchor } from './page/tourAnchors';
+export { AnimatedReveal } from './sections/CollapseWeb';
 
 // Overlay insets and support information of the signed-in frame
-export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets, useSupportInfo } from './shellContexts';
+export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets, useSupportInfo } from './ports/shellContexts';
 
 // Collapsible sections
-export { CollapsibleSectionScope } from './collapsibleScope';
+export { CollapsibleSectionScope } from './sections/collapsibleScope';
 
 // Small display widgets
-export { Badge, badgeToneForStatusVariant, type BadgeTone } from './Badge';
-export { StatBlock } from './StatBlock';
+export { Badge, badgeToneForStatusVariant, type BadgeTone } from './controls/Badge';
+export { StatBlock } from './controls/StatBlock';
 
 // File-type badge, row entrance and court addresses
-export { FileTypeBadge } from './FileTypeBadge';
-export { BreadcrumbTrail } from './BreadcrumbTrail';
-export { listChangedLabel, activityWhen, kindLabel } from './listLabels';
-export { createExternalLinkRouter, isOwnWebPage, isWebAddress, openExternalUrl, setPageLinkRouter, type ExternalLinkRouter } from './externalLinks';
-export { pageBridge, pageHost, pagePlatform } from './pageHost';
-export { formatCourtAddress, openMapsForAddress } from './courtAddress';
+export { FileTypeBadge } from './controls/FileTypeBadge';
+export { BreadcrumbTrail } from './record/BreadcrumbTrail';
+export { listChangedLabel, activityWhen, kindLabel } from './lists/listLabels';
+export { createExternalLinkRouter, isOwnWebPage, isWebAddress, openExternalUrl, setPageLinkRouter, type ExternalLinkRouter } from './host/externalLinks';
+export { pageBridge, pageHost, pagePlatform } from './host/pageHost';
+export { formatCourtAddress, openMapsForAddress } from './host/courtAddress';
 
 // List view state
-export { useListScreenView, type AllowedFilters } from './useListScreenView';
+export { useListScreenView, type AllowedFilters } from './lists/useListScreenView';
 
 // Collapsible sections, the search field and the create-success dialog
-export { CollapsibleSection } from './CollapsibleSection';
-export { SegmentedControl } from './SegmentedControl';
-export { SearchField } from './SearchField';
-export { CreateSuccessProvider, useCelebrationOpen, useCreateSuccess, type CelebrationRequest } from './CreateSuccess';
+export { CollapsibleSection } from './sections/CollapsibleSection';
+export { SegmentedControl } from './controls/SegmentedControl';
+export { SearchField } from './controls/SearchField';
+export { CreateSuccessProvider, useCelebrationOpen, useCreateSuccess, type CelebrationRequest } from './feedback/CreateSuccess';
 
 // Page header, workspace page and breadcrumbs
-export { PageHeader } from './PageHeader';
-export { WorkspacePage } from './WorkspacePage';
-export { headerFieldSaves, RecordWorkspace } from './RecordWorkspace';
-export { StickyTabsMark } from './stickyMarks';
+export { PageHeader } from './record/PageHeader';
+export { WorkspacePage } from './record/WorkspacePage';
+export { headerFieldSaves, RecordWorkspace } from './record/RecordWorkspace';
+export { StickyTabsMark } from './record/stickyMarks';
 
 // Scroll memory and scroll views
-export { ScrollKeyProvider } from './ScrollKeyContext';
-export { getSavedScrollOffset, setSavedScrollOffset, clearScrollMemory } from './scrollMemory';
-export { ScrollMemoryView } from './ScrollMemoryView';
-export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
+export { ScrollKeyProvider } from './scroll/ScrollKeyContext';
+export { getSavedScrollOffset, setSavedScrollOffset, clearScrollMemory } from './scroll/scrollMemory';
+export { ScrollMemoryView } from './scroll/ScrollMemoryView';
+export { KeyboardAvoidingScrollView } from './scroll/KeyboardAvoidingScrollView';
 
 // Mount cascade and swipe to dismiss
-export { CascadeItem, CascadeProvider, MountCascade, useCascadeReady, type CascadeReady } from './mountCascade';
-export { useSwipeDismiss } from './useSwipeDismiss';
+export { CascadeItem, CascadeProvider, MountCascade, useCascadeReady, type CascadeReady } from './scroll/mountCascade';
+export { useSwipeDismiss } from './scroll/useSwipeDismiss';
 
 // Brand marks, avatar and chrome helpers
-export { ThemedBrandWordmark, BrandLockup, brandWordmarkTitleColor, brandWordmarkTaglineColor } from './BrandWordmark';
-export { FloatingChromeInsetProvider, NO_FLOATING_CHROME_INSET } from './floatingChrome';
-export { initialsFromName } from './initials';
-export { Avatar } from './Avatar';
-export { GetHelpCorner, registerGetHelpOpener, openGetHelp, type GetHelpOptions } from './getHelp';
-export { copyToClipboard } from './clipboard';
-export { useWorkspaceResumeSync } from './useWorkspaceResumeSync';
+
+export { FloatingChromeInsetProvider, NO_FLOATING_CHROME_INSET } from './controls/floatingChrome';
+export { initialsFromName } from './controls/initials';
+export { Avatar } from './controls/Avatar';
+export { GetHelpCorner, registerGetHelpOpener, openGetHelp, type GetHelpOptions } from './ports/getHelp';
+export { copyToClipboard } from './host/clipboard';
+export { useWorkspaceResumeSync } from './record/useWorkspaceResumeSync';
 
 // Split-pane detail shell
-export { SplitPaneDetailShell, PanelCollapseControl, DetailsScrollPane, useSplitPaneIsDesktop } from './SplitPaneDetailShell';
-export { parentTrailNodes } from './parentTrail';
+export { SplitPaneDetailShell, PanelCollapseControl, DetailsScrollPane, useSplitPaneIsDesktop } from './record/SplitPaneDetailShell';
+export { parentTrailNodes } from './record/parentTrail';
 
 // Sticky summary header and page title
-export { useStickySummaryHeader, type StickySummaryHeaderState } from './useStickySummaryHeader';
-export { StickyHeaderAnchor, StickySummaryHeader } from './StickySummaryHeader';
-export { useWindowTitle, WindowTitleProvider } from './windowTitle';
-export { PageTitleProvider, usePublishPageTitle, type PageTitle } from './pageTitle';
-export { DetailHeaderFields, type DetailHeaderFieldsProps } from './DetailHeaderFields';
+export { useStickySummaryHeader, type StickySummaryHeaderState } from './record/useStickySummaryHeader';
+export { StickyHeaderAnchor, StickySummaryHeader } from './record/StickySummaryHeader';
+export { useWindowTitle, WindowTitleProvider } from './page/windowTitle';
+export { PageTitleProvider, usePublishPageTitle, type PageTitle } from './page/pageTitle';
+export { DetailHeaderFields, type DetailHeaderFieldsProps } from './record/DetailHeaderFields';
 
 // Record links and the transient toast
-export { setWebAppOrigin } from './webAppOrigin';
-export { TransientToast, useToastSurface, useTransientToast } from './TransientToast';
+export { setWebAppOrigin } from './host/webAppOrigin';
+export { TransientToast, useToastSurface, useTransientToast } from './feedback/TransientToast';
 
 // Optimistic record patches
-export { useRecordPatch, usePendingPatches, type RecordPatch, type RecordUpdate } from './useRecordPatch';
+export { useRecordPatch, usePendingPatches, type RecordPatch, type RecordUpdate } from './record/useRecordPatch';
 
 // Detail screen chrome
-export { useDetailScreenChrome, type DetailQuery, type DetailScreenChrome } from './useDetailScreenChrome';
-export { lazyScreen } from './lazyScreen';
-export { clearReloadPlace, keepPlaceAcrossReloads, keptReloadPlace, reloadInPlace } from './reloadInPlace';
-export { NotFoundScreen } from './NotFoundScreen';
-export { NotBuiltScreen } from './NotBuiltScreen';
-export { ScreenErrorBoundary } from './ScreenErrorBoundary';
-export { AccountSwitchContext, SWITCH_ACCOUNT_LABEL, useSwitchAccount, type AccountSwitch } from './accountSwitch';
-export { errorMessageText } from './errorText';
+export { useDetailScreenChrome, type DetailQuery, type DetailScreenChrome } from './record/useDetailScreenChrome';
+export { lazyScreen } from './page/lazyScreen';
+export { clearReloadPlace, keepPlaceAcrossReloads, keptReloadPlace, reloadInPlace } from './page/reloadInPlace';
+export { NotFoundScreen } from './feedback/NotFoundScreen';
+export { NotBuiltScreen } from './feedback/NotBuiltScreen';
+export { ScreenErrorBoundary } from './feedback/ScreenErrorBoundary';
+export { AccountSwitchContext, SWITCH_ACCOUNT_LABEL, useSwitchAccount, type AccountSwitch } from './ports/accountSwitch';
+export { errorMessageText } from './feedback/errorText';
 
 // Record delete
-export { useRecordDelete } from './useRecordDelete';
-export { DetailDeleteFooter, DetailEditBar } from './DetailDeleteBar';
+export { useRecordDelete } from './record/useRecordDelete';
+export { DetailDeleteFooter, DetailEditBar } from './record/DetailDeleteBar';
 
 // Record toolbar
-export { useRecordToolbar } from './useRecordToolbar';
-export { RecordToolbar } from './RecordToolbar';
+export { useRecordToolbar } from './record/useRecordToolbar';
+export { RecordToolbar } from './record/RecordToolbar';
 
 // Create rows, sortable rows, name lists and paged lists
-export { SortableList } from './SortableList';
-export { NameList } from './NameList';
-export { PagedItemList } from './PagedItemList';
+export { SortableList } from './lists/SortableList';
+export { NameList } from './lists/NameList';
+export { PagedItemList } from './lists/PagedItemList';
 
 // Activity rows, shared people, pills and the section-jump layout
-export { ActivityRow } from './ActivityRow';
-export { useActivityActors, useWorkspaceActivityActors } from './useActivityActors';
-export { SharedPeople, sharedPeopleLabel, type SharedPerson } from './SharedPeople';
+export { ActivityRow } from './lists/ActivityRow';
+export { useActivityActors, useWorkspaceActivityActors } from './lists/useActivityActors';
+export { SharedPeople, sharedPeopleLabel, type SharedPerson } from './record/SharedPeople';
 
 // Pills, list filters, the record table and the list screen frame
-export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './FloatingMenuPanel';
-export { MultiSelectPill, PillDropdown } from './PillDropdown';
-export { CheckRow } from './CheckRow';
-export { ListFilters, type ListFilterField } from './ListFilters';
-export { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
-export { useRowWindow } from './useRowWindow';
-export { RevealSentinel } from './RevealSentinel';
-export { ListScreen } from './ListScreen';
+export { FloatingMenuPanel, PillOptionRow, usePillPanelStyle } from './controls/FloatingMenuPanel';
+export { MultiSelectPill, PillDropdown } from './controls/PillDropdown';
+export { CheckRow } from './controls/CheckRow';
+export { ListFilters, type ListFilterField } from './lists/ListFilters';
+export { RecordTable, type RecordTableColumn, type RecordTableItem } from './lists/RecordTable';
+export { useRowWindow } from './lists/useRowWindow';
+export { RevealSentinel } from './lists/RevealSentinel';
+export { ListScreen } from './lists/ListScreen';
 
 // The legal consent gate's state, for the gates and tours that wait on it
 export {
@@ -124,10 +124,10 @@ export {
   useLegalConsentGate,
   type LegalConsentGateValue,
   type LegalConsentState,
-} from './legalConsentGate';
-export { Chip } from './Chip';
-export { deliverPdf, saveBlobToDevice } from './deliverPdf';
-export { SectionAnchor, SectionJumpProvider } from './SectionJumpProvider';
-export { SectionJumpLayout } from './SectionJumpLayout';
-export type { SectionJumpLink } from './sectionJump';
-export { usePageVisibleAgain } from './usePageVisibleAgain';
+} from './ports/legalConsentGate';
+export { Chip } from './controls/Chip';
+export { deliverPdf, saveBlobToDevice } from './host/deliverPdf';
+export { SectionAnchor, SectionJumpProvider } from './sections/SectionJumpProvider';
+export { SectionJumpLayout } from './sections/SectionJumpLayout';
+export type { SectionJumpLink } from './sections/sectionJump';
+export { usePageVisibleAgain } from './page/usePageVisibleAgain';

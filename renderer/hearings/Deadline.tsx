@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textLimit } from '../../business';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useDeadline, useDeadlineLinks, useDeleteDeadline, useSetDeadlineLinks, useUpdateDeadline } from '../data';
 import { DateBlock, deadlineDateLabel, deadlineStatus, deadlineTimeLabel, dueOnToLocalDate } from '../calendar';

@@ -2,7 +2,7 @@
 // kept, while it is fresh and a route knows it, else the router's own start.
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearReloadPlace, keptReloadPlace, reloadInPlace } from '../framework';
-import { RELOAD_PLACE_KEY, RELOAD_PLACE_TTL_MS } from '../framework/reloadInPlace';
+import { RELOAD_PLACE_KEY, RELOAD_PLACE_TTL_MS } from '../framework/page/reloadInPlace';
 import { useNavigationStore } from '../../shared-stores';
 import { DEV_ROUTE_LATCH } from './devRouteLatch';
 import { restoredRouterProps } from './routerSeed';

@@ -1,7 +1,7 @@
 // What the motion screen hands its tabs: the shown motion and case, the member's rights, the
 // loaded lists and the operations.
 import type { CaseRow, CourtFormFileRow, DeadlineRow, EvidenceRow, HearingRow, MotionFilingFileRow, MotionRow, PleadingRow } from '../../business';
-import type { Tables, TablesUpdate } from '../../backend/database.types';
+import type { Tables, TablesUpdate } from '../../shared-core/database.types';
 import type { FilingKind, PickedFile } from './filingFiles';
 import type { MotionTab } from './motionWorkspace';
 import type { FilingUpload } from './useMotionFilingUploads';

@@ -6,7 +6,7 @@ import { useFeatureFlag } from '../../shared-stores';
 import { useUpdateMotion } from '../data';
 import type { CaseRulesRow } from '../court';
 import type { CasePartyRow, CaseRow } from '../pleading';
-import type { Json } from '../../backend/database.types';
+import type { Json } from '../../shared-core/database.types';
 import { exhibitLabel, resolveExhibitStyle } from '../packet';
 import { ExhibitCoverSettings, ExhibitDesignationControl, PacketNumberingSettings } from './PacketSettings';
 

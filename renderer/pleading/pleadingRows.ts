@@ -1,7 +1,7 @@
 // The record rows the pleading builders read, as their callers hand them in, and the readers that
 // take a column's text whatever the row holds. Rows are typed by the generated schema, so a
 // misspelled column name fails the type check.
-import type { Tables } from '../../backend/database.types';
+import type { Tables } from '../../shared-core/database.types';
 import { partyNames, type PartySide } from '../../business/domain';
 
 /** A row as loaded: any column may be missing (a narrower select), and readers check what each holds. */

@@ -4,7 +4,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { startTestBackend } from '../../backend/server/testing/testBackend';
 import { memberBusiness } from '../../business/testing/memberBusiness';

@@ -11,7 +11,7 @@ import {
   usePreferencesStore,
 } from '../../shared-stores';
 import { EditableDropdown, EditableRow, EditableSwitchRow, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
-import type { TablesUpdate } from '../../backend/database.types';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { CourtDocumentStyle } from '../cases';
 import { normalizePleadingFontSize, normalizePleadingMargin, resolveCourtDocumentStyle, type CaseRulesRow, type DocumentStyle, type MarginSide } from '../court';
 import { useUpsertCurrentAccount } from '../data';

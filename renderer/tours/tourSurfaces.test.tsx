@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePreferencesStore } from '../../shared-stores';
 import { LegalConsentGateContext } from '../framework';
-import type { LegalConsentState } from '../framework/legalConsentGate';
+import type { LegalConsentState } from '../framework/ports/legalConsentGate';
 import { getDashboardTourRun, resetTourEngineForTests } from './tourEngine';
 import { type CasesStatus, CONSENT_DISMISS_GRACE_MS, getCurrentTourSurface, useDashboardTourAutostart, useLegalConsentHold, useTourSurface } from './tourSurfaces';
 

@@ -8,7 +8,7 @@ import { loadCatalog, REST_SCHEMA, type Catalog, type Relation, type Routine } f
 import { generateDatabaseRules } from './rules';
 
 /** Where the generated type lives, relative to the repository root. */
-export const DATABASE_TYPES_FILE = 'backend/database.types.ts';
+export const DATABASE_TYPES_FILE = 'shared-core/database.types.ts';
 
 type ColumnFacts = { rel: string; kind: string; name: string; nullable: boolean; identity: string; generated: string; updatable: number };
 type EnumRow = { name: string; label: string };

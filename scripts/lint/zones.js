@@ -9,8 +9,8 @@ export const ROOT = join(import.meta.dirname, '..', '..');
 /** Folders that hold no code of ours. */
 export const NOT_CODE = ['node_modules', 'dist', 'coverage', 'docs'];
 
-/** The generated schema type: the one file of the backend that code above it may import. */
-export const SCHEMA = 'backend/database.types.ts';
+/** The generated schema type, in the layer every other one may import. */
+export const SCHEMA = 'shared-core/database.types.ts';
 
 const SHARED = ['shared-ui', 'shared-stores', 'shared-auth', 'shared-core'];
 const ENGINES = ['renderer/court', 'renderer/pleading', 'renderer/compile', 'renderer/packet'];
@@ -91,7 +91,7 @@ export const MAY_IMPORT = {
   bench: ['e2e', 'scripts', 'main', 'backend', ...RENDERER],
 };
 // The backend's test of the web app's links checks them against the pages' own.
-const BACKEND_TEST_EXTRA = ['renderer/framework/recordLinks.ts', 'renderer/index/invoicePayment.ts'];
+const BACKEND_TEST_EXTRA = ['renderer/framework/host/recordLinks.ts', 'renderer/index/invoicePayment.ts'];
 
 /**
  * The test harness of each layer, which its tests may import besides what its code may: the

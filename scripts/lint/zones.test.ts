@@ -89,7 +89,7 @@ describe('the lint', () => {
   it.each([
     ['a screen importing the framework', 'renderer/cases/probe.ts', "import { pageHost } from '../framework';\nexport const x = pageHost;"],
     ['a data-layer test starting the backend', 'business/probe.test.ts', "import { startBackend } from '../backend/server/startBackend';\nexport const x = startBackend;"],
-    ['the business layer reading the schema type', 'business/probe.ts', "import type { Database } from '../backend/database.types';\nexport type X = Database;"],
+    ['the business layer reading the schema type', 'business/probe.ts', "import type { Database } from '../shared-core/database.types';\nexport type X = Database;"],
   ])('allows %s', async (_case, path, text) => {
     expect(await broken(path, text)).toEqual([]);
   });

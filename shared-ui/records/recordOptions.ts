@@ -1,7 +1,7 @@
 // The options of the record pickers: a readable label with a fallback for untitled records, a
 // detail line that tells similar records apart, hidden keywords, alphabetical order, and the day
 // each was added on records that would otherwise look the same.
-import { type Tables } from '../../backend/database.types';
+import { type Tables } from '../../shared-core/database.types';
 import { calendarDayOf, US_STATE_ABBREVIATIONS, US_STATE_NAMES } from '../../business/domain';
 import { type HearingClock } from '../dates/hearingClock';
 import { formatHearingDateTime, shortDayText } from '../dates/hearingTimes';

@@ -1,7 +1,7 @@
 import { GraphQLBoolean, GraphQLError, GraphQLID, GraphQLInt, GraphQLNonNull, GraphQLObjectType } from 'graphql';
 import type { ApiRequestContext } from '../requestContext';
 import type { ApiModule } from '../schema';
-import type { Tables } from '../../database.types';
+import type { Tables } from '../../../shared-core/database.types';
 import { UUID_RE as UUID } from '../../server/recordIds';
 
 

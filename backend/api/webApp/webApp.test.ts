@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { recordWebUrl } from '../../../renderer/framework/recordLinks';
+import { recordWebUrl } from '../../../renderer/framework/host/recordLinks';
 import { paymentReturnUrl } from '../../../renderer/index/invoicePayment';
 import type { RunningBackend } from '../../server/startBackend';
 import { latestEmail, memberClient, signUpMember, totpCode } from '../../server/testing/members';

@@ -1,8 +1,7 @@
 // The full-window screen of an account locked for a past-due balance: the brand and the balance
 // notice in its blocked wording, with nothing else of the app in reach.
 import { StyleSheet, View } from 'react-native';
-import { CorvenaLogo, FadingScrollView, usePageGutter, useThemeColors } from '../../../shared-ui';
-import { ThemedBrandWordmark } from '../../framework';
+import { CorvenaLogo, FadingScrollView, usePageGutter, useThemeColors, ThemedBrandWordmark } from '../../../shared-ui';
 import { AdvocacyBalanceNotice } from './AdvocacyBalanceNotice';
 
 const COLUMN_MAX_PX = 560;

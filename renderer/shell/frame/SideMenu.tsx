@@ -2,20 +2,9 @@
 // Get Help, the update row, legal links, the tutorials button, the version and the account row.
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { type ScrollViewInstance, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import {
-  BRAND_NAME,
-  BRAND_TAGLINE,
-  CorvenaLogo,
-  FadingScrollView,
-  haptics,
-  Icon,
-  systemFontFamily,
-  Tappable,
-  useThemeColors,
-  withAlpha,
-} from '../../../shared-ui';
+import { BRAND_NAME, BRAND_TAGLINE, CorvenaLogo, FadingScrollView, haptics, Icon, systemFontFamily, Tappable, useThemeColors, withAlpha, ThemedBrandWordmark } from '../../../shared-ui';
 import { useAccountDisplayName } from '../../data';
-import { initialsFromName, ThemedBrandWordmark, TourAnchor } from '../../framework';
+import { initialsFromName, TourAnchor } from '../../framework';
 import { AccountMenu, type AccountEntries } from './AccountMenu';
 import { GetHelpFab } from './GetHelpFab';
 import { FooterLink, ShellNavRow } from './ShellNavRow';

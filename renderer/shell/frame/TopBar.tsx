@@ -2,27 +2,9 @@
 // status, search, the timer, notifications, Get help and the light and dark switch.
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, type TextInputInstance, View, type ViewStyle } from 'react-native';
-import {
-  BRAND_NAME,
-  BRAND_TAGLINE,
-  CorvenaLogo,
-  EdgeFade,
-  Icon,
-  type IconName,
-  InlineSpinner,
-  systemFontFamily,
-  Tappable,
-  textFieldStateStyle,
-  Tooltip,
-  TooltipBoundary,
-  useHorizontalDragScroll,
-  useReducedMotion,
-  useScrollEdges,
-  useTextFieldState,
-  useThemeColors,
-} from '../../../shared-ui';
+import { BRAND_NAME, BRAND_TAGLINE, CorvenaLogo, EdgeFade, Icon, type IconName, InlineSpinner, systemFontFamily, Tappable, textFieldStateStyle, Tooltip, TooltipBoundary, useHorizontalDragScroll, useReducedMotion, useScrollEdges, useTextFieldState, useThemeColors, ThemedBrandWordmark } from '../../../shared-ui';
 import { useIsAnyLoading, useRecentlySaved } from '../../data';
-import { type PageTitle, ThemedBrandWordmark, TourAnchor } from '../../framework';
+import { type PageTitle, TourAnchor } from '../../framework';
 import { PageTitleLabel } from './PageTitleLabel';
 import { SHELL_SEARCH_PLACEHOLDER } from './searchRules';
 import { PHONE_NAME_MIN_WIDTH, PHONE_STACK_NAME_MIN_WIDTH, type ShellLayout, TOP_BAR_BUTTON, TOP_BAR_OVERFLOW_TOLERANCE, topBarGutterFor, topBarHeightFor } from './shellLayout';

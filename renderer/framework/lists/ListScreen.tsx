@@ -1,0 +1,349 @@
+// The frame every list screen is drawn in: head, a pin row that sticks under the floating chrome,
+// the rows or the screen's own body, its empty, no-match and error states and the keys "/" and "f".
+import { Children, isValidElement, type ReactNode, useRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  breakpoints,
+  Button,
+  CascadeLoadingOverlay,
+  Icon,
+  type IconName,
+  InlineSpinner,
+  ListRowPosition,
+  MessageBanner,
+  spacing,
+  systemFontFamily,
+  Tappable,
+  usePageGutter,
+  useThemeColors,
+  useViewportWidth,
+  withAlpha,
+} from '../../../shared-ui';
+import type { ListFilters as ListFiltersRecord } from '../../../business/domain';
+import { CascadeItem, CascadeProvider, useCascadeReady } from '../scroll/mountCascade';
+import { CreateRow } from './CreateRow';
+import { useFloatingChromeInset } from '../controls/floatingChrome';
+import { GlassSurface } from '../controls/GlassSurface';
+import { ClearListButton, type ListFilterField, ListFilters } from './ListFilters';
+import { LIST_FILTER_BAR_PAD, ListFilterBar } from './ListFilterBar';
+import { eyebrowLine, listScreenShown } from './listScreenRules';
+import { ListRowEntrance, useNewRowKeys } from './rowEntrance';
+import { ScrollMemoryView } from '../scroll/ScrollMemoryView';
+import { SearchField } from '../controls/SearchField';
+import { usePublishPageTitle } from '../page/pageTitle';
+import { useListPin } from './useListPin';
+import { type PinCopy, useListSearchKeys } from './useListSearchKeys';
+import { RowWindowFrame } from './RowWindowFrame';
+import { useRowWindow } from './useRowWindow';
+import { WorkspacePage } from '../record/WorkspacePage';
+
+export const HEAD_TOP = 28;
+export const LIST_END_PADDING = 48;
+const PINNED_BAR_Z = 20;
+/** A row's height (px) before it is first measured. */
+const ROW_ESTIMATE = 64;
+const NO_KEYS: readonly string[] = [];
+
+type Copy = PinCopy;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, minHeight: 0 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 4 },
+  pane: { paddingVertical: 48, alignItems: 'center', borderWidth: 1, borderRadius: 12 },
+  paneText: { fontFamily: systemFontFamily, fontSize: 14, textAlign: 'center' },
+  noMatch: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: 12 },
+  noMatchText: { flex: 1, fontFamily: systemFontFamily, fontSize: 14, textAlign: 'center' },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 18 },
+  noteText: { flex: 1, fontFamily: systemFontFamily, fontSize: 13, lineHeight: 19 },
+  searchLine: { paddingTop: LIST_FILTER_BAR_PAD },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: PINNED_BAR_Z, borderBottomWidth: StyleSheet.hairlineWidth } as ViewStyle,
+  glass: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' } as ViewStyle,
+  hiddenCopy: { opacity: 0, pointerEvents: 'none' } as ViewStyle,
+  addIcon: { padding: 8, borderRadius: 8 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spinner: { alignItems: 'center', marginTop: 16 },
+});
+
+export type ListScreenSearch = Readonly<{ value: string; onChangeText: (text: string) => void; placeholder?: string }>;
+export type ListScreenFilters = Readonly<{ fields: readonly ListFilterField[]; value: ListFiltersRecord; onChange: (filters: Record<string, string[]>) => void }>;
+
+export type ListScreenProps = Readonly<{
+  title: string;
+  eyebrow?: string;
+  subtitle?: string;
+  countLabel?: string;
+  children?: ReactNode;
+  bodyVariant?: 'rows' | 'plain';
+  controls?: ReactNode;
+  search?: ListScreenSearch;
+  filters?: ListScreenFilters;
+  narrowed?: boolean;
+  onClear?: () => void;
+  noMatchMessage?: string;
+  tabs?: ReactNode;
+  accessory?: ReactNode;
+  primaryActionLabel?: string;
+  primaryActionIcon?: IconName;
+  note?: string;
+  noteIcon?: IconName;
+  loading?: boolean;
+  errorMessage?: string | null;
+  empty?: boolean;
+  emptyMessage?: string;
+  onCreate?: () => void;
+  createLabel?: string;
+  addAccessibilityLabel?: string;
+  onEndReached?: () => void;
+  loadingMore?: boolean;
+}>;
+
+function rowKey(child: ReactNode, at: number): string {
+  return isValidElement(child) && child.key !== null ? String(child.key) : String(at);
+}
+
+export function ListScreen({
+  title,
+  eyebrow,
+  subtitle,
+  countLabel,
+  children,
+  bodyVariant = 'rows',
+  controls,
+  search,
+  filters,
+  narrowed = false,
+  onClear,
+  noMatchMessage = 'Nothing matches.',
+  tabs,
+  accessory,
+  primaryActionLabel,
+  primaryActionIcon = 'plus',
+  note,
+  noteIcon = 'help',
+  loading = false,
+  errorMessage,
+  empty = false,
+  emptyMessage,
+  onCreate,
+  createLabel = 'Create new item',
+  addAccessibilityLabel,
+  onEndReached,
+  loadingMore = false,
+}: ListScreenProps) {
+  const themed = useThemeColors();
+  const p = themed.palette;
+  const gutter = usePageGutter();
+  const chrome = useFloatingChromeInset();
+  const narrowWindow = useViewportWidth() < breakpoints.tablet;
+  const shown = listScreenShown({
+    errorMessage,
+    narrowed,
+    hasSearch: search !== undefined,
+    filterFieldCount: filters?.fields.length ?? 0,
+    hasControls: controls !== undefined && controls !== null,
+    hasClear: onClear !== undefined,
+    hasTabs: tabs !== undefined && tabs !== null,
+    loading,
+    empty,
+    hasCreate: onCreate !== undefined,
+    hasPrimaryActionLabel: !!primaryActionLabel,
+    narrowWindow,
+  });
+
+  const pin = useListPin(chrome.top);
+  const pinned = pin.atPin && shown.scrolls && shown.pinRow;
+  usePublishPageTitle(title, null, pinned);
+  const scrollX = useRef(0);
+  const searchKeys = useListSearchKeys({ pinned, searchLine: shown.searchLine, filters: shown.filters });
+
+  const items = Children.toArray(children);
+  const keys = items.map(rowKey);
+  const span = useRowWindow(bodyVariant === 'rows' && !empty ? keys : NO_KEYS, ROW_ESTIMATE);
+  const fresh = useNewRowKeys(keys, !loading, { absorbAppended: onEndReached !== undefined });
+  const cascade = useCascadeReady(!loading);
+
+  const createButton = (compact: boolean) =>
+    primaryActionLabel ? (
+      <Button
+        label={compact ? 'New' : primaryActionLabel}
+        compact={compact}
+        iconName={primaryActionIcon}
+        // The full button's name is its words; the compact one shows only "New", so it names the record.
+        accessibilityLabel={compact ? (addAccessibilityLabel ?? primaryActionLabel) : primaryActionLabel}
+        onPress={onCreate}
+      />
+    ) : (
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={addAccessibilityLabel ?? 'Add'}
+        haptic="tap"
+        hitSlop={6}
+        onPress={onCreate}
+        style={styles.addIcon}
+        hoveredStyle={{ backgroundColor: themed.surface.hover }}
+      >
+        <Icon name="plus" size="md" strokeWidth={2.5} color={themed.text.secondary} />
+      </Tappable>
+    );
+  const headAction =
+    accessory || shown.createInHead ? (
+      <View style={styles.action}>
+        {accessory ? <View style={{ flexShrink: 0 }}>{accessory}</View> : null}
+        {shown.createInHead ? createButton(false) : null}
+      </View>
+    ) : undefined;
+
+  const searchLine = (copy: Copy) =>
+    shown.searchLine && search ? (
+      <View style={[styles.searchLine, copy === 'pinned' ? { paddingHorizontal: gutter } : null]}>
+        <SearchField
+          value={search.value}
+          onChangeText={search.onChangeText}
+          placeholder={search.placeholder}
+          inputRef={searchKeys.inputs[copy]}
+          onClear={() => search.onChangeText('')}
+          onEscape={() => search.onChangeText('')}
+          onFocusChange={(focused) => searchKeys.onFocusChange(copy, focused)}
+        />
+      </View>
+    ) : null;
+  const filterLine = (copy: Copy) =>
+    shown.filterLine ? (
+      <ListFilterBar
+        bleed={copy === 'page'}
+        scrollXRef={scrollX}
+        resyncKey={copy === 'page' ? pinned : undefined}
+        trailing={shown.createInFilterLine ? createButton(true) : undefined}
+        controls={
+          <>
+            {controls}
+            {shown.filters && filters ? (
+              <ListFilters fields={filters.fields} value={filters.value} onChange={filters.onChange} openRequest={searchKeys.filterRequest.copy === copy ? searchKeys.filterRequest.n : 0} />
+            ) : null}
+            {shown.clear && onClear ? <ClearListButton onPress={onClear} /> : null}
+          </>
+        }
+      />
+    ) : null;
+  const pinRow = (copy: Copy) => (
+    <>
+      {tabs ? <View style={copy === 'pinned' ? { paddingHorizontal: gutter } : null}>{tabs}</View> : null}
+      {searchLine(copy)}
+      {filterLine(copy)}
+    </>
+  );
+  const pinRowBox: ViewStyle = { marginTop: tabs ? 0 : -LIST_FILTER_BAR_PAD, marginBottom: spacing.section - LIST_FILTER_BAR_PAD };
+
+  const head = <WorkspacePage eyebrow={eyebrowLine(eyebrow, countLabel) ?? undefined} title={title} subtitle={subtitle} action={headAction} />;
+  const noMatchLine = (
+    <View style={styles.noMatch}>
+      <Text style={[styles.noMatchText, { color: themed.text.tertiary }]}>{noMatchMessage}</Text>
+      {onClear ? <Button label="Clear" variant="ghost" compact accessibilityLabel="Clear the search and filters" onPress={onClear} /> : null}
+    </View>
+  );
+  const noteLine = note ? (
+    <View style={styles.note}>
+      <Icon name={noteIcon} size={14} strokeWidth={2} color={p.muted} />
+      <Text style={[styles.noteText, { color: p.muted }]}>{note}</Text>
+    </View>
+  ) : null;
+
+  let body: ReactNode;
+  if (!shown.scrolls) {
+    body = (
+      <View style={[styles.root, { backgroundColor: themed.bg.primary }]}>
+        <CascadeProvider ready={cascade}>
+          <CascadeItem index={0} style={{ paddingTop: HEAD_TOP + (chrome.active ? chrome.top : 0), paddingHorizontal: gutter }}>
+            {head}
+            {shown.pinRow ? <View style={pinRowBox}>{pinRow('page')}</View> : null}
+          </CascadeItem>
+          <CascadeItem index={1} style={{ paddingHorizontal: gutter }}>
+            {errorMessage ? (
+              <MessageBanner tone="error" title={errorMessage} message="" />
+            ) : loading ? null : (
+              <>
+                <View style={[styles.pane, { borderColor: themed.border }]}>
+                  <Text style={[styles.paneText, { color: themed.text.tertiary }]}>{narrowed ? noMatchMessage : (emptyMessage ?? 'Nothing here yet.')}</Text>
+                  {narrowed && onClear ? <Button label="Clear" variant="ghost" compact accessibilityLabel="Clear the search and filters" onPress={onClear} /> : null}
+                </View>
+                {noteLine}
+              </>
+            )}
+          </CascadeItem>
+        </CascadeProvider>
+        <CascadeLoadingOverlay visible={loading} />
+      </View>
+    );
+    return body;
+  }
+
+  const drawRows = (start: number, end: number) =>
+    items.slice(start, end).map((child, offset) => {
+      const at = start + offset;
+      return (
+        <ListRowEntrance key={keys[at]} animate={fresh.has(keys[at] as string)}>
+          <ListRowPosition last={at === items.length - 1}>{child}</ListRowPosition>
+        </ListRowEntrance>
+      );
+    });
+  const rowsCard =
+    bodyVariant === 'rows' ? (
+      <View style={[styles.card, { borderColor: themed.border, backgroundColor: themed.surface.card }]}>
+        {empty && narrowed ? noMatchLine : null}
+        {empty ? null : <RowWindowFrame span={span}>{drawRows(span.start, span.end)}</RowWindowFrame>}
+        {onCreate && !(empty && narrowed) ? <CreateRow label={createLabel} emptyText={emptyMessage} isEmpty={empty} onPress={onCreate} /> : null}
+      </View>
+    ) : empty && narrowed ? (
+      <View style={[styles.card, { borderColor: themed.border, backgroundColor: themed.surface.card }]}>{noMatchLine}</View>
+    ) : empty && onCreate ? (
+      <View style={[styles.card, { borderColor: themed.border, backgroundColor: themed.surface.card }]}>
+        <CreateRow label={createLabel} emptyText={emptyMessage} isEmpty onPress={onCreate} />
+      </View>
+    ) : (
+      children
+    );
+
+  return (
+    <View style={[styles.root, { backgroundColor: themed.bg.primary }]}>
+      <CascadeProvider ready={cascade}>
+        <CascadeItem index={1} style={styles.root}>
+          <ScrollMemoryView
+            showsVerticalScrollIndicator={false}
+            onEndReached={loadingMore ? undefined : onEndReached}
+            fadeColor={bodyVariant === 'rows' ? themed.surface.card : themed.bg.primary}
+            fadeStyle={{ marginHorizontal: gutter }}
+            onScrollOffset={pin.onOffset}
+            contentContainerStyle={{ paddingHorizontal: gutter, paddingBottom: LIST_END_PADDING + chrome.bottom }}
+          >
+            <CascadeItem index={0} style={{ paddingTop: HEAD_TOP }}>
+              {head}
+            </CascadeItem>
+            {shown.pinRow ? (
+              <View
+                style={[pinRowBox, pinned ? styles.hiddenCopy : null]}
+                aria-hidden={pinned || undefined}
+                onLayout={(event: LayoutChangeEvent) => pin.onRowTop(event.nativeEvent.layout.y)}
+              >
+                {pinRow('page')}
+              </View>
+            ) : null}
+            {rowsCard}
+            {loadingMore ? (
+              <View style={styles.spinner}>
+                <InlineSpinner size="md" />
+              </View>
+            ) : null}
+            {noteLine}
+          </ScrollMemoryView>
+        </CascadeItem>
+      </CascadeProvider>
+      {pinned ? (
+        <View style={[styles.pinned, { paddingTop: chrome.top, borderBottomColor: themed.border, backgroundColor: chrome.top > 0 ? 'transparent' : themed.bg.primary }]}>
+          {chrome.top > 0 ? <GlassSurface isDark={themed.isDark} radius={0} tint={{ fill: withAlpha(themed.bg.primary, 0.72) }} style={styles.glass} /> : null}
+          {pinRow('pinned')}
+        </View>
+      ) : null}
+      <CascadeLoadingOverlay visible={loading} />
+    </View>
+  );
+}

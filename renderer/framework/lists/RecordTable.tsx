@@ -1,0 +1,306 @@
+// The one table of record lists: a header of column titles and a row per record, stacked in narrow columns.
+import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  breakpoints,
+  haptics,
+  Icon,
+  type IconName,
+  SurfaceCard,
+  systemFontFamily,
+  type ThemeColors,
+  themedStyles,
+  TitleBadge,
+  typeScale,
+  useContentWidth,
+  useThemeColors,
+  useViewportWidth,
+} from '../../../shared-ui';
+import './recordTable.css';
+import { SharedPeople, type SharedPerson } from '../record/SharedPeople';
+import { RowWindowFrame } from './RowWindowFrame';
+import { useRowWindow } from './useRowWindow';
+
+export const DEFAULT_COLUMN_WIDTH = 170;
+/** A row's height (px) before it is first measured: one line of cells, or stacked cells. */
+const ROW_ESTIMATE = 78;
+const STACKED_ROW_ESTIMATE = 132;
+
+export type RecordTableColumn = Readonly<{ key: string; label: string; width?: number; align?: 'right'; interactive?: boolean }>;
+
+export type RecordTableCell = string | ReactNode | null | undefined;
+
+export type RecordTableItem = Readonly<{
+  key: string;
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  leading?: ReactNode;
+  recentlyViewed?: boolean;
+  people?: readonly SharedPerson[];
+  badges?: readonly string[];
+  cells?: Readonly<Record<string, RecordTableCell>>;
+  onPress?: () => void;
+}>;
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20, gap: 16, borderBottomWidth: 1 },
+  headerTitle: { fontFamily: systemFontFamily, fontSize: typeScale.eyebrow.size, fontWeight: '800', letterSpacing: 1.2, lineHeight: 16, textTransform: 'uppercase' },
+  recordColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  empty: { paddingVertical: 36, paddingHorizontal: 20, alignItems: 'center' },
+  emptyText: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
+
+const drawsNothing = (value: RecordTableCell) => value === undefined || value === null || value === '';
+
+/** What a pressable row says: its title, subtitle and text cells, joined. */
+export function recordRowLabel(row: RecordTableItem, columns: readonly RecordTableColumn[]): string {
+  const cells = columns.map((column) => row.cells?.[column.key]).filter((value): value is string => typeof value === 'string' && value !== '');
+  return [row.title, row.subtitle, ...cells].filter((part): part is string => !!part).join(', ');
+}
+
+const colored = themedStyles((themed) => ({
+  header: { backgroundColor: themed.palette.surfaceAlt, borderBottomColor: themed.palette.line },
+  headerTitle: { color: themed.palette.muted },
+  muted: { color: themed.palette.muted },
+}));
+
+/** The header title style of each column, made once per column list. */
+function columnTitlesOf(columns: readonly RecordTableColumn[]): ReadonlyMap<string, TextStyle> {
+  return new Map(columns.map((column) => [column.key, StyleSheet.create({ title: { width: column.width ?? DEFAULT_COLUMN_WIDTH, textAlign: column.align === 'right' ? 'right' : 'left' } }).title]));
+}
+
+/** How a row draws one column's cells: their classes and width, made once per column list. */
+type ColumnLook = Readonly<{ key: string; width: CSSProperties; right: boolean; interactive: boolean }>;
+
+const columnLooksOf = (columns: readonly RecordTableColumn[]): readonly ColumnLook[] =>
+  columns.map((column) => ({ key: column.key, width: { width: column.width ?? DEFAULT_COLUMN_WIDTH }, right: column.align === 'right', interactive: column.interactive === true }));
+
+// The variables the rows' rules read (recordTable.css), one object per theme.
+const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
+
+function recordRowColours(themed: ThemeColors): CSSProperties {
+  let colours = coloursByTheme.get(themed);
+  if (colours === undefined) {
+    colours = {
+      display: 'contents',
+      '--corvena-record-ink': themed.palette.ink,
+      '--corvena-record-muted': themed.palette.muted,
+      '--corvena-record-accent': themed.palette.accent,
+      '--corvena-record-line': themed.palette.line,
+      '--corvena-record-tile': themed.palette.surfaceAlt,
+      '--corvena-record-lit': themed.surface.hover,
+      '--corvena-record-pressed': themed.surface.pressed,
+    } as CSSProperties;
+    coloursByTheme.set(themed, colours);
+  }
+  return colours;
+}
+
+type RecordTableRowProps = Readonly<{
+  row: RecordTableItem;
+  columns: readonly RecordTableColumn[];
+  looks: readonly ColumnLook[];
+  stacked: boolean;
+  /** Phone widths draw the icon tile small. */
+  compact: boolean;
+  last: boolean;
+  /** Presses the row of this key as the table holds it now, so a row kept from an earlier render calls the latest handler. */
+  press: (key: string) => void;
+}>;
+
+const classes = (...names: readonly (string | false)[]) => names.filter((name) => name !== false).join(' ');
+
+function RecordTableRowView({ row, columns, looks, stacked, compact, last, press }: RecordTableRowProps) {
+  const themed = useThemeColors();
+  const pressable = row.onPress !== undefined;
+  const key = row.key;
+  const onPress = useCallback(() => {
+    haptics.select();
+    press(key);
+  }, [press, key]);
+  // A cell of a pressable row lets the pointer through to the row, unless its column takes presses.
+  const pointer = (look: ColumnLook) => (pressable && !look.interactive ? 'corvena-record-no-pointer' : 'corvena-record-pointer');
+
+  const title = (
+    <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-title">
+      {row.title}
+    </div>
+  );
+  return (
+    <div className={classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided')}>
+      {pressable ? <button type="button" role="button" tabIndex={0} aria-label={recordRowLabel(row, columns)} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null}
+      {/* The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them. */}
+      <div className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
+        {row.leading ??
+          (row.icon ? (
+            <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small')}>
+              <Icon name={row.icon} size={compact ? 18 : 20} color={themed.palette.muted} strokeWidth={1.75} />
+            </div>
+          ) : null)}
+        <div className={classes('corvena-record-box corvena-record-titles', pressable && 'corvena-record-no-pointer')}>
+          {row.recentlyViewed ? <div dir="auto" className="corvena-record-text corvena-record-line corvena-record-kicker">Recently viewed</div> : null}
+          {row.people && row.people.length > 0 ? (
+            <div className="corvena-record-box corvena-record-title-line">
+              {title}
+              <SharedPeople people={row.people} size={18} ringColor={themed.surface.card} />
+            </div>
+          ) : (
+            title
+          )}
+          {row.badges && row.badges.length > 0 ? (
+            <div className="corvena-record-box corvena-record-badges">
+              {row.badges.map((badge) => (
+                <TitleBadge key={badge} label={badge} />
+              ))}
+            </div>
+          ) : null}
+          {row.subtitle ? (
+            <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-subtitle">
+              {row.subtitle}
+            </div>
+          ) : null}
+          {stacked ? (
+            <div className={classes('corvena-record-box corvena-record-cells', pressable && 'corvena-record-box-none')}>
+              {looks.map((look) => {
+                const value = row.cells?.[look.key];
+                if (drawsNothing(value)) return null;
+                return (
+                  <div key={look.key} className={classes('corvena-record-box corvena-record-stacked-cell', pointer(look))}>
+                    {typeof value === 'string' ? (
+                      <div dir="auto" className={classes('corvena-record-text corvena-record-clamp corvena-record-cell-text', look.right && 'corvena-record-right')}>
+                        {value}
+                      </div>
+                    ) : (
+                      value
+                    )}
+                  </div>
+                );
+              })}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      {stacked
+        ? null
+        : looks.map((look) => {
+            const value = row.cells?.[look.key];
+            // A text cell is its own box; a drawn cell sits in one.
+            return typeof value === 'string' && value !== '' ? (
+              <div
+                key={look.key}
+                dir="auto"
+                className={classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', look.right && 'corvena-record-end corvena-record-right', pointer(look))}
+                style={look.width}
+              >
+                {value}
+              </div>
+            ) : (
+              <div key={look.key} className={classes('corvena-record-box corvena-record-cell', look.right && 'corvena-record-end', pointer(look))} style={look.width}>
+                {drawsNothing(value) ? null : value}
+              </div>
+            );
+          })}
+    </div>
+  );
+}
+
+const sameList = <T,>(a: readonly T[] | undefined, b: readonly T[] | undefined) => a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((item, at) => item === b[at]));
+
+/** Whether a row draws the same: its texts, cells and nodes, and whether it can be pressed (the handler itself is looked up when pressed). */
+export function sameRecordRow(a: RecordTableItem, b: RecordTableItem, columns: readonly RecordTableColumn[]): boolean {
+  if (a === b) return true;
+  if (a.key !== b.key || a.title !== b.title || a.subtitle !== b.subtitle || a.icon !== b.icon || a.leading !== b.leading || a.recentlyViewed !== b.recentlyViewed) return false;
+  if ((a.onPress === undefined) !== (b.onPress === undefined)) return false;
+  if (!sameList(a.badges, b.badges)) return false;
+  if (!sameList(a.people, b.people)) return false;
+  return columns.every((column) => a.cells?.[column.key] === b.cells?.[column.key]);
+}
+
+// A row kept from an earlier render is drawn again only when what it shows changed.
+const RecordTableRow = memo(
+  RecordTableRowView,
+  (before, after) =>
+    before.columns === after.columns && before.looks === after.looks && before.stacked === after.stacked && before.compact === after.compact && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
+);
+
+type TableFrame = Readonly<{
+  recordLabel: string;
+  columns: readonly RecordTableColumn[];
+  emptyMessage?: string;
+  footer?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}>;
+
+/**
+ * The table's rows: ready-made items, or the screen's own records with how to key and show one,
+ * so that only the records drawn (those near the view) are made into items on each render.
+ */
+export type RecordTableProps<T = RecordTableItem> = TableFrame &
+  (
+    | Readonly<{ rows: readonly RecordTableItem[]; records?: undefined; keyOf?: undefined; itemOf?: undefined }>
+    | Readonly<{ records: readonly T[]; keyOf: (record: T) => string; itemOf: (record: T) => RecordTableItem; rows?: undefined }>
+  );
+
+type RowsSource<T> = Readonly<{ records: readonly T[]; keyOf: (record: T) => string; itemOf: (record: T) => RecordTableItem }>;
+
+const itemKey = (item: RecordTableItem) => item.key;
+const asItem = (item: RecordTableItem) => item;
+
+function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<{ source: RowsSource<T>; columns: readonly RecordTableColumn[]; looks: readonly ColumnLook[]; stacked: boolean; hasFooter: boolean }>) {
+  const themed = useThemeColors();
+  const compact = useViewportWidth() < breakpoints.tablet;
+  const { records } = source;
+  const latest = useRef(source);
+  latest.current = source;
+  // The keys are read once per list of records; how a key is read does not change with the render.
+  const keys = useMemo(() => records.map((record) => latest.current.keyOf(record)), [records]);
+  const span = useRowWindow(keys, stacked ? STACKED_ROW_ESTIMATE : ROW_ESTIMATE);
+  const drawnItems = useRef(new Map<string, RecordTableItem>());
+  const items = records.slice(span.start, span.end).map(source.itemOf);
+  useLayoutEffect(() => {
+    drawnItems.current = new Map(items.map((item) => [item.key, item]));
+  });
+  const press = useCallback((key: string) => drawnItems.current.get(key)?.onPress?.(), []);
+  const drawn = items.map((row, at) => (
+    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} stacked={stacked} compact={compact} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
+  ));
+  // The rows' colours are variables of a box that draws none of its own.
+  return (
+    <div style={recordRowColours(themed)}>
+      <RowWindowFrame span={span}>{drawn}</RowWindowFrame>
+    </div>
+  );
+}
+
+export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
+  const { recordLabel, columns, emptyMessage = 'Nothing here yet.', footer, style } = props;
+  const themed = useThemeColors();
+  const c = colored(themed);
+  const stacked = useContentWidth() < breakpoints.tablet;
+  const source: RowsSource<T> | RowsSource<RecordTableItem> = props.rows ? { records: props.rows, keyOf: itemKey, itemOf: asItem } : { records: props.records, keyOf: props.keyOf, itemOf: props.itemOf };
+  const titles = useMemo(() => columnTitlesOf(columns), [columns]);
+  const looks = useMemo(() => columnLooksOf(columns), [columns]);
+  return (
+    <SurfaceCard padding="none" cornerRadius="lg" clipContent style={style}>
+      {stacked ? null : (
+        <View style={[styles.header, c.header]}>
+          <Text style={[styles.headerTitle, styles.recordColumn, c.headerTitle]}>{recordLabel}</Text>
+          {columns.map((column) => (
+            <Text key={column.key} style={[styles.headerTitle, c.headerTitle, titles.get(column.key)]}>
+              {column.label}
+            </Text>
+          ))}
+        </View>
+      )}
+      {source.records.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, c.muted]}>{emptyMessage}</Text>
+        </View>
+      ) : (
+        <RecordRows source={source as RowsSource<unknown>} columns={columns} looks={looks} stacked={stacked} hasFooter={footer !== undefined && footer !== null} />
+      )}
+      {footer}
+    </SurfaceCard>
+  );
+}
