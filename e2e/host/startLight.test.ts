@@ -57,7 +57,7 @@ const SIGNED_IN_OR_REPORTING = [
   /\/renderer\/shell\/UpdateToast\.tsx$/,
   /\/renderer\/index\/HandoffPrompt\.tsx$/,
   /\/renderer\/home\/onboarding\/onboardingTexts\.ts$/,
-  /\/renderer\/framework\/recordLinks\.ts$/,
+  /\/renderer\/framework\/host\/recordLinks\.ts$/,
   // Crash detection starts a moment after the page's first paint.
   /\/shared-auth\/sessionHeartbeat\.ts$/,
   // The query cache, its keys and its failure handling, and what fetches the signed-in app early

@@ -106,6 +106,20 @@ describe.each(['table', 'rows'] as const)('a long list drawn as %s', (body) => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(/^Case 61 /);
     await page.close();
   });
+
+  it('walks with Tab past the drawn rows and back with Shift+Tab though the list hears of no scroll', async () => {
+    const { page } = await open({ body });
+    const drawn = await page.getByRole('button', { name: /^Case \d+ / }).count();
+    // A busy page handles the scroll that follows the focus late: here, never.
+    await page.evaluate(() => window.addEventListener('scroll', (event) => event.stopImmediatePropagation(), true));
+    await page.getByRole('button', { name: /^Case 1 Smith/ }).focus();
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (let step = 1; step < drawn + 5; step += 1) await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toMatch(new RegExp(`^Case ${drawn + 5} `));
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('Shift+Tab');
+    expect(await focusedLabel()).toMatch(new RegExp(`^Case ${drawn + 2} `));
+    await page.close();
+  });
 });
 
 describe('a long list on screen', () => {

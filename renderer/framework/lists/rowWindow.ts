@@ -7,6 +7,8 @@ export const WINDOW_MIN_ROWS = 80;
 export const WINDOW_OVERSCAN_PX = 900;
 /** How many rows beyond the band a focused row is still drawn, so focus survives a short scroll. */
 export const FOCUS_REACH_ROWS = 200;
+// Rows drawn on each side of a focused row, so Tab and Shift+Tab always have a drawn row to go to.
+export const FOCUS_NEIGHBOUR_ROWS = 3;
 
 export type RowSpan = Readonly<{ start: number; end: number; before: number; after: number }>;
 
@@ -67,6 +69,13 @@ export function spanKeeping(heights: readonly number[], span: RowSpan, keep: num
   let after = 0;
   for (let at = end; at < heights.length; at += 1) after += heights[at] as number;
   return { start, end, before, after };
+}
+
+/** The span with the rows within `neighbours` of row `at` drawn too. */
+export function spanAround(heights: readonly number[], span: RowSpan, at: number, neighbours: number): RowSpan {
+  if (at < 0 || at >= heights.length) return span;
+  const ahead = spanKeeping(heights, span, Math.min(at + neighbours, heights.length - 1), FOCUS_REACH_ROWS);
+  return spanKeeping(heights, ahead, Math.max(at - neighbours, 0), FOCUS_REACH_ROWS);
 }
 
 export function sameSpan(a: RowSpan, b: RowSpan): boolean {

@@ -1,7 +1,19 @@
 // The row window of a long list in the page: follows the nearest scrolling ancestor and the
 // window's size, measures the rows it draws, and redraws only when the drawn rows change.
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FOCUS_REACH_ROWS, nextSpan, type RowSpan, rowHeights, rowSpan, sameSpan, spanKeeping, WINDOW_MIN_ROWS, WINDOW_OVERSCAN_PX } from './rowWindow';
+import {
+  FOCUS_NEIGHBOUR_ROWS,
+  FOCUS_REACH_ROWS,
+  nextSpan,
+  type RowSpan,
+  rowHeights,
+  rowSpan,
+  sameSpan,
+  spanAround,
+  spanKeeping,
+  WINDOW_MIN_ROWS,
+  WINDOW_OVERSCAN_PX,
+} from './rowWindow';
 
 export type RowWindow = RowSpan &
   Readonly<{
@@ -110,6 +122,12 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
       // The first and last children are the kept spaces.
       const key = at > 0 && at < children.length - 1 ? latest.current.keys[start + at - 1] : undefined;
       focused.current = key ?? null;
+      // The rows next to the focused one are drawn at once, before the scroll that follows the focus
+      // is heard of: a quick Tab or Shift+Tab must not run past the drawn rows and out of the list.
+      const index = focusedAt();
+      if (index === null || index < 0) return;
+      const around = spanAround(heightsNow(), shown.current, index, FOCUS_NEIGHBOUR_ROWS);
+      if (!sameSpan(around, shown.current)) setSpan(around);
     };
     const onFocusOut = (event: FocusEvent) => {
       if (!node.contains(event.relatedTarget as Node | null)) focused.current = null;
