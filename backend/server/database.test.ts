@@ -25,8 +25,25 @@ describe('turns on the connection', () => {
     const finished: string[] = [];
     const run = (name: string, claims: JwtClaims) =>
       backend.context.withClaims(claims, (tx) => tx.query('select 1')).then(() => finished.push(name));
-    const all = Array.from({ length: 8 }, (_, i) => [run(`first ${i}`, first), run(`second ${i}`, second)]).flat();
+    // The first member's first transaction holds the connection until everyone else has asked.
+    let holding!: () => void;
+    let everyoneAsked!: () => void;
+    const held = new Promise<void>((resolve) => (holding = resolve));
+    const asked = new Promise<void>((resolve) => (everyoneAsked = resolve));
+    const all = [
+      backend.context
+        .withClaims(first, async (tx) => {
+          holding();
+          await asked;
+          await tx.query('select 1');
+        })
+        .then(() => finished.push('first 0')),
+    ];
+    await held;
+    all.push(run('second 0', second));
+    for (let i = 1; i < 8; i += 1) all.push(run(`first ${i}`, first), run(`second ${i}`, second));
     all.push(run('other member', member()), run('anonymous', { role: 'anon' }), run('service', { role: 'service_role' }));
+    everyoneAsked();
     await Promise.all(all);
     // The first member's first transaction already held the connection when the others asked.
     expect(finished[0]).toBe('first 0');

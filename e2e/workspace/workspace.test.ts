@@ -224,6 +224,8 @@ describe('a member with 1,000 cases', () => {
     await page.getByRole('button', { name: 'Open case: Bulk case 1', exact: true }).waitFor();
     expect(await drawnCards(page)).toBeGreaterThan(5);
     expect(await drawnCards(page)).toBeLessThan(100);
+    // Back at the top, the pinned header's copy of the search leaves once its exit has run.
+    await expect.poll(() => page.getByPlaceholder('Find a case').count()).toBe(1);
     await page.getByPlaceholder('Find a case').focus();
     let reached = '';
     for (let step = 0; step < 30 && !/^Bulk case \d+,/.test(reached); step += 1) {
