@@ -3,9 +3,9 @@ import { defineConfig } from 'vitest/config';
 import { ANSWER_MS, BUILD_MS, waitsOf } from './e2e/waits';
 
 // Each browser test file runs a Chromium, and most an embedded backend and a page build besides:
-// a third of the cores, at most three, keeps every file's waits inside their time limits on an
-// 8-core machine (at four, a second window's page there could take over half a minute to load).
-const BROWSER_WORKERS = Math.max(1, Math.min(3, Math.floor(availableParallelism() / 3)));
+// a third of the cores, at most four, keeps every file's waits inside their time limits while the
+// node and DOM tests run beside them (`npm test` runs both at once; on an 8-core machine that is two).
+const BROWSER_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
 // Typst compiles, PGlite start-up and browser tests take seconds, not milliseconds.
 const SLOW_TEST_TIMEOUT_MS = 60_000;
@@ -49,7 +49,11 @@ export default defineConfig({
           globalSetup: ['e2e/testSiteCache.ts'],
           // Every file has its own ports, folders and page builds, so files run side by side.
           maxWorkers: BROWSER_WORKERS,
-          // A project with its own worker limit runs in a group of its own: after the node and DOM tests.
+          // The files share a worker's loaded modules (the browser driver, the backend, the page builder):
+          // each starts and stops its own browser and backend, so nothing else carries from one to the next.
+          isolate: false,
+          // A project with its own worker limit runs in a group of its own: after the node and DOM tests
+          // when one `vitest run` runs every project; `npm test` runs it in a process of its own beside them.
           sequence: { groupOrder: 1 },
           // A browser drives the real pages; on a loaded machine one case can take minutes.
           testTimeout: 3 * SLOW_TEST_TIMEOUT_MS,
