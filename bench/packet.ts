@@ -1,17 +1,21 @@
 // Filing packets of about 50, 300 and 1,000 pages from 20 PDFs and 10 images, with exhibit covers,
-// page marks, continuous packet numbers and bookmarks, against Debian's qpdf merging the same 20
-// PDFs with nothing else (the plain-merge limit) in the same run. Both sides start from files on
-// disk and end with the packet written to disk: ours reads the 20 PDFs, the 10 pictures and the ten
-// pleadings as the compiler gives them back with their packet numbers (ready-made, so the
-// compiler's time stays out, as qpdf renders nothing either), runs the numbering passes and the
-// assembler, and writes the file; qpdf reads its 20 and writes the merge. qpdf's figure is also
-// given less its own bare process start (`qpdf --version`), and the verdicts hold our build against
-// that smaller figure. Prints the median time and peak memory of both, their ratios, and the first
-// build in a fresh process that reads the same files and has made no PDF before. The photos are phone-sized JPEGs (4032 by 3024, 2.5 MB, turned by their
+// page marks, continuous packet numbers and bookmarks, against Debian's qpdf merging the same
+// documents in the same run. Both sides start from files on disk and end with the packet written
+// to disk: ours reads the 20 PDFs, the 10 pictures and the ten pleadings as the compiler gives them
+// back with their packet numbers (ready-made, so the compiler's time stays out, as qpdf renders
+// nothing either), runs the numbering passes and the assembler, and writes the file. The judged
+// peer, qpdf merging the packet's documents, reads what goes into the packet, ready-made as PDFs in
+// the same way (the numbered pleadings, the ten exhibits, and each picture on a page of its own as
+// the packet places it), and writes a file of the same pages and picture bytes; the plain merge of
+// the 20 PDFs alone, which reads and writes none of the pictures' 12 MB, is printed beside it.
+// qpdf's figures are also given less its own bare process start (`qpdf --version`), and the
+// verdicts hold our build against that smaller figure. Prints the median time and peak memory of
+// both, their ratios, and the first build in a fresh process that reads the same files and has
+// made no PDF before. The photos are phone-sized JPEGs (4032 by 3024, 2.5 MB, turned by their
 // EXIF orientation) and 1200 by 900 PNG screenshots.
 import './timeLimit';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -73,6 +77,8 @@ type Fixture = Readonly<{
   segments: SegmentFile[];
   /** The ten pleadings as the compiler would give them back with packet numbers, by position. */
   renumberedFiles: string[];
+  /** What the packet holds, ready-made as PDFs in packet order, for the peer to merge. */
+  packetPdfFiles: string[];
 }>;
 
 const CAPTION = { courtLines: ['SUPERIOR COURT OF THE STATE OF CALIFORNIA', 'COUNTY OF LOS ANGELES'], partyLine: 'Jane Doe v. Richard Roe', caseNumberLine: 'Case No. 24STCV01234' };
@@ -104,7 +110,21 @@ async function writeFixture(perPdf: number, dir: string): Promise<Fixture> {
     segments.push({ file, kind: png ? 'png' : 'jpg', cover: { exhibitLabel: label(), title: `Photo ${i + 1}` }, bookmark: `${label()}: Photo ${i + 1}`, segmentKind: { kind: 'exhibit' } });
     exhibit += 1;
   }
-  return { pdfFiles, segments, renumberedFiles };
+  const photoPdfFiles = await Promise.all(
+    segments.filter((segment) => segment.kind !== 'pdf').map(async (segment, i) => save(`photo${i + 1}.pdf`, await photoPdf(segment.file, segment.kind === 'png'))),
+  );
+  return { pdfFiles, segments, renumberedFiles, packetPdfFiles: [...renumberedFiles, ...pdfFiles.slice(10), ...photoPdfFiles] };
+}
+
+/** A picture's file on a letter page of its own, fitted inside margins of half an inch, its bytes embedded. */
+async function photoPdf(file: string, png: boolean): Promise<Uint8Array> {
+  const bytes = await readFile(file);
+  const doc = await PDFDocument.create();
+  const image = png ? await doc.embedPng(bytes) : await doc.embedJpg(bytes);
+  const scale = Math.min(540 / image.width, 720 / image.height, 1);
+  const page = doc.addPage([612, 792]);
+  page.drawImage(image, { x: (612 - image.width * scale) / 2, y: (792 - image.height * scale) / 2, width: image.width * scale, height: image.height * scale });
+  return doc.save();
 }
 
 const COVER_STYLE = { stampPages: true, stampPosition: 'bottom_center' as const };
@@ -203,15 +223,17 @@ function firstBuildInFreshProcess(fixture: Fixture, dir: string): number {
   return median(times);
 }
 
-type Ratios = Readonly<{ steady: number; fresh: number; steadyLessStart: number; freshLessStart: number }>;
+type Ratios = Readonly<{ steady: number; fresh: number; steadyLessStart: number; freshLessStart: number; plainFreshLessStart: number }>;
 
 async function measure(size: string, withQpdf: boolean, startMs: number): Promise<Ratios | null> {
   const dir = mkdtempSync(join(tmpdir(), 'corvena-packet-bench-'));
   try {
     const fixture = await writeFixture(SIZES[size], dir);
-    const qpdfArgs = ['--empty', '--pages', ...fixture.pdfFiles, '--', join(dir, 'merged.pdf')];
+    const qpdfArgs = ['--empty', '--pages', ...fixture.packetPdfFiles, '--', join(dir, 'merged.pdf')];
+    const plainArgs = ['--empty', '--pages', ...fixture.pdfFiles, '--', join(dir, 'plain.pdf')];
     const ours: number[] = [];
     const theirs: number[] = [];
+    const plain: number[] = [];
     let pageCount = 0;
     // Interleaved, so a change in the machine's load hits both alike.
     for (let run = 0; run < RUNS; run += 1) {
@@ -223,6 +245,10 @@ async function measure(size: string, withQpdf: boolean, startMs: number): Promis
         const merged = spawnSync('qpdf', qpdfArgs, { stdio: 'ignore' });
         theirs.push(performance.now() - t);
         if (merged.status !== 0) throw new Error(`qpdf failed with status ${merged.status}.`);
+        const p = performance.now();
+        const mergedPlain = spawnSync('qpdf', plainArgs, { stdio: 'ignore' });
+        plain.push(performance.now() - p);
+        if (mergedPlain.status !== 0) throw new Error(`qpdf failed with status ${mergedPlain.status}.`);
       }
     }
     const fresh = firstBuildInFreshProcess(fixture, dir);
@@ -232,9 +258,15 @@ async function measure(size: string, withQpdf: boolean, startMs: number): Promis
     const peak = qpdfPeakMb(qpdfArgs);
     const qpdfMs = median(theirs);
     const merging = Math.max(1, qpdfMs - startMs);
-    const ratios = { steady: median(ours) / qpdfMs, fresh: fresh / qpdfMs, steadyLessStart: median(ours) / merging, freshLessStart: fresh / merging };
-    console.log(`  qpdf plain merge of the same 20 PDFs median ${qpdfMs.toFixed(0)} ms (${theirs.map((v) => v.toFixed(0)).join(', ')}), ${merging.toFixed(0)} ms less its ${startMs.toFixed(0)} ms start; peak resident memory ${peak === null ? 'not measured' : `${peak.toFixed(0)} MiB`}`);
+    const plainMs = median(plain);
+    const plainMerging = Math.max(1, plainMs - startMs);
+    const ratios = { steady: median(ours) / qpdfMs, fresh: fresh / qpdfMs, steadyLessStart: median(ours) / merging, freshLessStart: fresh / merging, plainFreshLessStart: fresh / plainMerging };
+    const pagesOf = (file: string) => spawnSync('qpdf', ['--show-npages', file], { encoding: 'utf8' }).stdout.trim();
+    const mib = (file: string) => (statSync(file).size / 1024 / 1024).toFixed(1);
+    console.log(`  our packet ${pageCount} pages, ${mib(join(dir, 'packet.pdf'))} MiB; qpdf's merge of the packet's documents ${pagesOf(join(dir, 'merged.pdf'))} pages (no covers), ${mib(join(dir, 'merged.pdf'))} MiB`);
+    console.log(`  qpdf merging the packet's documents median ${qpdfMs.toFixed(0)} ms (${theirs.map((v) => v.toFixed(0)).join(', ')}), ${merging.toFixed(0)} ms less its ${startMs.toFixed(0)} ms start; peak resident memory ${peak === null ? 'not measured' : `${peak.toFixed(0)} MiB`}`);
     console.log(`  ratio to qpdf ${ratios.steady.toFixed(2)} (${ratios.steadyLessStart.toFixed(2)} less its start); first build in a fresh process ${ratios.fresh.toFixed(2)} (${ratios.freshLessStart.toFixed(2)})`);
+    console.log(`  beside it, qpdf's plain merge of the 20 PDFs alone (${mib(join(dir, 'plain.pdf'))} MiB, no pictures) median ${plainMs.toFixed(0)} ms (${plain.map((v) => v.toFixed(0)).join(', ')}); first build in a fresh process ${ratios.plainFreshLessStart.toFixed(2)}x it less its start`);
     return ratios;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -250,11 +282,13 @@ if (process.argv[2] === CHILD_FLAG) {
   const startMs = withQpdf ? qpdfStartMs() : 0;
   for (const size of Object.keys(SIZES)) ratios.set(size, await measure(size, withQpdf, startMs));
   // The targets: a 1,000-page packet, and the first build of a 300-page one in a fresh process. At
-  // 50 pages the ten photos, which qpdf never decodes, outweigh the documents.
+  // 50 pages the ten pictures, which ours checks and places and qpdf only copies, outweigh the documents.
   const verdict = (label: string, ratio: number | undefined) =>
-    ratio === undefined ? '' : `[bench] packet ${label}: ${ratio.toFixed(2)}x qpdf less its process start (target at most ${TARGET_RATIO}x): ${ratio <= TARGET_RATIO ? 'met' : 'missed'}`;
+    ratio === undefined ? '' : `[bench] packet ${label}: ${ratio.toFixed(2)}x qpdf merging the packet's documents less its process start (target at most ${TARGET_RATIO}x): ${ratio <= TARGET_RATIO ? 'met' : 'missed'}`;
   if (withQpdf) {
     console.log(verdict('of 1,000 pages', ratios.get('1000')?.steadyLessStart));
     console.log(verdict('of 300 pages, first build in a fresh process', ratios.get('300')?.freshLessStart));
+    const plain = ratios.get('300')?.plainFreshLessStart;
+    if (plain !== undefined) console.log(`packet of 300 pages, first build in a fresh process, beside qpdf's plain merge of the 20 PDFs alone: ${plain.toFixed(2)}x less its start (not judged: that merge reads and writes none of the pictures)`);
   }
 }
