@@ -1,11 +1,12 @@
 // The one table of record lists: a header of column titles and a row per record, stacked in narrow columns.
-import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   breakpoints,
   haptics,
-  Icon,
+  iconGlyphClass,
   type IconName,
+  loadIconTable,
   SurfaceCard,
   systemFontFamily,
   type ThemeColors,
@@ -13,6 +14,7 @@ import {
   TitleBadge,
   typeScale,
   useContentWidth,
+  useIconTableLoaded,
   useThemeColors,
   useViewportWidth,
 } from '../../../shared-ui';
@@ -24,6 +26,8 @@ import { useRowWindow } from './useRowWindow';
 export const DEFAULT_COLUMN_WIDTH = 170;
 /** A row's height (px) before it is first measured: one line of cells, or stacked cells. */
 const ROW_ESTIMATE = 78;
+/** The tile glyph's stroke, in units of the icon grid. */
+const TILE_STROKE = 1.75;
 const STACKED_ROW_ESTIMATE = 132;
 
 export type RecordTableColumn = Readonly<{ key: string; label: string; width?: number; align?: 'right'; interactive?: boolean }>;
@@ -101,6 +105,8 @@ type RecordTableRowProps = Readonly<{
   row: RecordTableItem;
   columns: readonly RecordTableColumn[];
   looks: readonly ColumnLook[];
+  /** The class drawing the row's icon in its tile (iconGlyphClass); none while its drawing has not arrived. */
+  glyph: string | null | undefined;
   stacked: boolean;
   /** Phone widths draw the icon tile small. */
   compact: boolean;
@@ -111,7 +117,7 @@ type RecordTableRowProps = Readonly<{
 
 const classes = (...names: readonly (string | false)[]) => names.filter((name) => name !== false).join(' ');
 
-function RecordTableRowView({ row, columns, looks, stacked, compact, last, press }: RecordTableRowProps) {
+function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, last, press }: RecordTableRowProps) {
   const themed = useThemeColors();
   const pressable = row.onPress !== undefined;
   const key = row.key;
@@ -133,11 +139,7 @@ function RecordTableRowView({ row, columns, looks, stacked, compact, last, press
       {/* The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them. */}
       <div className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
         {row.leading ??
-          (row.icon ? (
-            <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small')}>
-              <Icon name={row.icon} size={compact ? 18 : 20} color={themed.palette.muted} strokeWidth={1.75} />
-            </div>
-          ) : null)}
+          (row.icon ? <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small', !!glyph && `corvena-record-glyph ${glyph}`)} /> : null)}
         <div className={classes('corvena-record-box corvena-record-titles', pressable && 'corvena-record-no-pointer')}>
           {row.recentlyViewed ? <div dir="auto" className="corvena-record-text corvena-record-line corvena-record-kicker">Recently viewed</div> : null}
           {row.people && row.people.length > 0 ? (
@@ -221,7 +223,7 @@ export function sameRecordRow(a: RecordTableItem, b: RecordTableItem, columns: r
 const RecordTableRow = memo(
   RecordTableRowView,
   (before, after) =>
-    before.columns === after.columns && before.looks === after.looks && before.stacked === after.stacked && before.compact === after.compact && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
+    before.columns === after.columns && before.looks === after.looks && before.glyph === after.glyph && before.stacked === after.stacked && before.compact === after.compact && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
 );
 
 type TableFrame = Readonly<{
@@ -258,12 +260,19 @@ function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<
   const span = useRowWindow(keys, stacked ? STACKED_ROW_ESTIMATE : ROW_ESTIMATE);
   const drawnItems = useRef(new Map<string, RecordTableItem>());
   const items = records.slice(span.start, span.end).map(source.itemOf);
+  // The tiles' glyphs are style rules; one outside the first table is drawn once the whole table arrives.
+  const tableLoaded = useIconTableLoaded();
+  const glyphs = items.map((item) => (item.icon && item.leading === undefined ? iconGlyphClass(item.icon, TILE_STROKE) : null));
+  const waiting = !tableLoaded && glyphs.includes(undefined);
+  useEffect(() => {
+    if (waiting) void loadIconTable().catch(() => undefined);
+  }, [waiting]);
   useLayoutEffect(() => {
     drawnItems.current = new Map(items.map((item) => [item.key, item]));
   });
   const press = useCallback((key: string) => drawnItems.current.get(key)?.onPress?.(), []);
   const drawn = items.map((row, at) => (
-    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} stacked={stacked} compact={compact} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
+    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} glyph={glyphs[at]} stacked={stacked} compact={compact} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
   ));
   // The rows' colours are variables of a box that draws none of its own.
   return (
@@ -281,9 +290,10 @@ export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
   const source: RowsSource<T> | RowsSource<RecordTableItem> = props.rows ? { records: props.rows, keyOf: itemKey, itemOf: asItem } : { records: props.records, keyOf: props.keyOf, itemOf: props.itemOf };
   const titles = useMemo(() => columnTitlesOf(columns), [columns]);
   const looks = useMemo(() => columnLooksOf(columns), [columns]);
-  return (
-    <SurfaceCard padding="none" cornerRadius="lg" clipContent style={style}>
-      {stacked ? null : (
+  // The header keeps from render to render while its titles do: a new search draws only the rows.
+  const header = useMemo(
+    () =>
+      stacked ? null : (
         <View style={[styles.header, c.header]}>
           <Text style={[styles.headerTitle, styles.recordColumn, c.headerTitle]}>{recordLabel}</Text>
           {columns.map((column) => (
@@ -292,7 +302,12 @@ export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
             </Text>
           ))}
         </View>
-      )}
+      ),
+    [stacked, c, recordLabel, columns, titles],
+  );
+  return (
+    <SurfaceCard padding="none" cornerRadius="lg" clipContent style={style}>
+      {header}
       {source.records.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, c.muted]}>{emptyMessage}</Text>
