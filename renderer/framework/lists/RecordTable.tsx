@@ -110,6 +110,8 @@ type RecordTableRowProps = Readonly<{
   stacked: boolean;
   /** Phone widths draw the icon tile small. */
   compact: boolean;
+  /** The ring around shared people's faces: the card's colour, read once by the table rather than by every row. */
+  ringColor: string;
   last: boolean;
   /** Presses the row of this key as the table holds it now, so a row kept from an earlier render calls the latest handler. */
   press: (key: string) => void;
@@ -117,8 +119,7 @@ type RecordTableRowProps = Readonly<{
 
 const classes = (...names: readonly (string | false)[]) => names.filter((name) => name !== false).join(' ');
 
-function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, last, press }: RecordTableRowProps) {
-  const themed = useThemeColors();
+function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ringColor, last, press }: RecordTableRowProps) {
   const pressable = row.onPress !== undefined;
   const key = row.key;
   const onPress = useCallback(() => {
@@ -145,7 +146,7 @@ function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, last
           {row.people && row.people.length > 0 ? (
             <div className="corvena-record-box corvena-record-title-line">
               {title}
-              <SharedPeople people={row.people} size={18} ringColor={themed.surface.card} />
+              <SharedPeople people={row.people} size={18} ringColor={ringColor} />
             </div>
           ) : (
             title
@@ -223,7 +224,7 @@ export function sameRecordRow(a: RecordTableItem, b: RecordTableItem, columns: r
 const RecordTableRow = memo(
   RecordTableRowView,
   (before, after) =>
-    before.columns === after.columns && before.looks === after.looks && before.glyph === after.glyph && before.stacked === after.stacked && before.compact === after.compact && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
+    before.columns === after.columns && before.looks === after.looks && before.glyph === after.glyph && before.stacked === after.stacked && before.compact === after.compact && before.ringColor === after.ringColor && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
 );
 
 type TableFrame = Readonly<{
@@ -272,7 +273,7 @@ function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<
   });
   const press = useCallback((key: string) => drawnItems.current.get(key)?.onPress?.(), []);
   const drawn = items.map((row, at) => (
-    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} glyph={glyphs[at]} stacked={stacked} compact={compact} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
+    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} glyph={glyphs[at]} stacked={stacked} compact={compact} ringColor={themed.surface.card} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
   ));
   // The rows' colours are variables of a box that draws none of its own.
   return (
