@@ -1,5 +1,5 @@
 // The one table of record lists: a header of column titles and a row per record, stacked in narrow columns.
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   breakpoints,
@@ -134,78 +134,78 @@ function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ring
       {row.title}
     </div>
   );
-  return (
-    <div className={classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided')}>
-      {pressable ? <button type="button" role="button" tabIndex={0} aria-label={recordRowLabel(row, columns)} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null}
-      {/* The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them. */}
-      <div className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
-        {row.leading ??
-          (row.icon ? <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small', !!glyph && `corvena-record-glyph ${glyph}`)} /> : null)}
-        <div className={classes('corvena-record-box corvena-record-titles', pressable && 'corvena-record-no-pointer')}>
-          {row.recentlyViewed ? <div dir="auto" className="corvena-record-text corvena-record-line corvena-record-kicker">Recently viewed</div> : null}
-          {row.people && row.people.length > 0 ? (
-            <div className="corvena-record-box corvena-record-title-line">
-              {title}
-              <SharedPeople people={row.people} size={18} ringColor={ringColor} />
-            </div>
-          ) : (
-            title
-          )}
-          {row.badges && row.badges.length > 0 ? (
-            <div className="corvena-record-box corvena-record-badges">
-              {row.badges.map((badge) => (
-                <TitleBadge key={badge} label={badge} />
-              ))}
-            </div>
-          ) : null}
-          {row.subtitle ? (
-            <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-subtitle">
-              {row.subtitle}
-            </div>
-          ) : null}
-          {stacked ? (
-            <div className={classes('corvena-record-box corvena-record-cells', pressable && 'corvena-record-box-none')}>
-              {looks.map((look) => {
-                const value = row.cells?.[look.key];
-                if (drawsNothing(value)) return null;
-                return (
-                  <div key={look.key} className={classes('corvena-record-box corvena-record-stacked-cell', pointer(look))}>
-                    {typeof value === 'string' ? (
-                      <div dir="auto" className={classes('corvena-record-text corvena-record-clamp corvena-record-cell-text', look.right && 'corvena-record-right')}>
-                        {value}
-                      </div>
-                    ) : (
-                      value
-                    )}
-                  </div>
-                );
-              })}
-            </div>
-          ) : null}
-        </div>
+  const pressTarget = pressable ? <button key="press" type="button" role="button" tabIndex={0} aria-label={recordRowLabel(row, columns)} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null;
+  // The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them.
+  const main = (
+    <div key="main" className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
+      {row.leading ??
+        (row.icon ? <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small', !!glyph && `corvena-record-glyph ${glyph}`)} /> : null)}
+      <div className={classes('corvena-record-box corvena-record-titles', pressable && 'corvena-record-no-pointer')}>
+        {row.recentlyViewed ? <div dir="auto" className="corvena-record-text corvena-record-line corvena-record-kicker">Recently viewed</div> : null}
+        {row.people && row.people.length > 0 ? (
+          <div className="corvena-record-box corvena-record-title-line">
+            {title}
+            <SharedPeople people={row.people} size={18} ringColor={ringColor} />
+          </div>
+        ) : (
+          title
+        )}
+        {row.badges && row.badges.length > 0 ? (
+          <div className="corvena-record-box corvena-record-badges">
+            {row.badges.map((badge) => (
+              <TitleBadge key={badge} label={badge} />
+            ))}
+          </div>
+        ) : null}
+        {row.subtitle ? (
+          <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-subtitle">
+            {row.subtitle}
+          </div>
+        ) : null}
+        {stacked ? (
+          <div className={classes('corvena-record-box corvena-record-cells', pressable && 'corvena-record-box-none')}>
+            {looks.map((look) => {
+              const value = row.cells?.[look.key];
+              if (drawsNothing(value)) return null;
+              return (
+                <div key={look.key} className={classes('corvena-record-box corvena-record-stacked-cell', pointer(look))}>
+                  {typeof value === 'string' ? (
+                    <div dir="auto" className={classes('corvena-record-text corvena-record-clamp corvena-record-cell-text', look.right && 'corvena-record-right')}>
+                      {value}
+                    </div>
+                  ) : (
+                    value
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        ) : null}
       </div>
-      {stacked
-        ? null
-        : looks.map((look) => {
-            const value = row.cells?.[look.key];
-            // A text cell is its own box; a drawn cell sits in one.
-            return typeof value === 'string' && value !== '' ? (
-              <div
-                key={look.key}
-                dir="auto"
-                className={classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', look.right && 'corvena-record-end corvena-record-right', pointer(look))}
-                style={look.width}
-              >
-                {value}
-              </div>
-            ) : (
-              <div key={look.key} className={classes('corvena-record-box corvena-record-cell', look.right && 'corvena-record-end', pointer(look))} style={look.width}>
-                {drawsNothing(value) ? null : value}
-              </div>
-            );
-          })}
     </div>
   );
+  const cells = stacked
+    ? []
+    : looks.map((look) => {
+        const value = row.cells?.[look.key];
+        // A text cell is its own box; a drawn cell sits in one.
+        return typeof value === 'string' && value !== '' ? (
+          <div
+            key={`cell:${look.key}`}
+            dir="auto"
+            className={classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', look.right && 'corvena-record-end corvena-record-right', pointer(look))}
+            style={look.width}
+          >
+            {value}
+          </div>
+        ) : (
+          <div key={`cell:${look.key}`} className={classes('corvena-record-box corvena-record-cell', look.right && 'corvena-record-end', pointer(look))} style={look.width}>
+            {drawsNothing(value) ? null : value}
+          </div>
+        );
+      });
+  // One list of children, so the cells add no fragment of their own to each row.
+  return <div className={classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided')}>{[pressTarget, main, ...cells]}</div>;
 }
 
 const sameList = <T,>(a: readonly T[] | undefined, b: readonly T[] | undefined) => a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((item, at) => item === b[at]));
@@ -221,11 +221,8 @@ export function sameRecordRow(a: RecordTableItem, b: RecordTableItem, columns: r
 }
 
 // A row kept from an earlier render is drawn again only when what it shows changed.
-const RecordTableRow = memo(
-  RecordTableRowView,
-  (before, after) =>
-    before.columns === after.columns && before.looks === after.looks && before.glyph === after.glyph && before.stacked === after.stacked && before.compact === after.compact && before.ringColor === after.ringColor && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
-);
+const sameRowProps = (before: RecordTableRowProps, after: RecordTableRowProps) =>
+  before.columns === after.columns && before.looks === after.looks && before.glyph === after.glyph && before.stacked === after.stacked && before.compact === after.compact && before.ringColor === after.ringColor && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns);
 
 type TableFrame = Readonly<{
   recordLabel: string;
@@ -272,9 +269,16 @@ function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<
     drawnItems.current = new Map(items.map((item) => [item.key, item]));
   });
   const press = useCallback((key: string) => drawnItems.current.get(key)?.onPress?.(), []);
-  const drawn = items.map((row, at) => (
-    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} glyph={glyphs[at]} stacked={stacked} compact={compact} ringColor={themed.surface.card} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
-  ));
+  // A row that draws the same is the element of the last render, which React leaves alone.
+  const keptRows = useRef(new Map<string, ReactElement<RecordTableRowProps>>());
+  const drawn = items.map((row, at) => {
+    const props: RecordTableRowProps = { row, columns, looks, glyph: glyphs[at], stacked, compact, ringColor: themed.surface.card, last: span.start + at === records.length - 1 && !hasFooter, press };
+    const kept = keptRows.current.get(row.key);
+    return kept !== undefined && sameRowProps(kept.props, props) ? kept : <RecordTableRowView key={row.key} {...props} />;
+  });
+  useLayoutEffect(() => {
+    keptRows.current = new Map(drawn.map((element) => [String(element.key), element]));
+  });
   // The rows' colours are variables of a box that draws none of its own.
   return (
     <div style={recordRowColours(themed)}>
