@@ -35,7 +35,7 @@ export {
 } from './layout/layoutHooks';
 
 // Icons
-export { Icon, loadIconTable, type IconName } from './icons/Icon';
+export { Icon, iconGlyphClass, loadIconTable, type IconName, useIconTableLoaded } from './icons/Icon';
 export { isIosBrowser } from './icons/platform';
 
 // Public-page typography

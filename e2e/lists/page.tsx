@@ -257,6 +257,11 @@ function matcherOf(search: string, filters: Readonly<Record<string, readonly str
   };
 }
 
+const SORT_OPTIONS: SelectOption[] = [
+  { value: 'desc', label: 'Newest first' },
+  { value: 'asc', label: 'Oldest first' },
+];
+
 function CasesScreen({ rows, search, onSearch }: Readonly<{ rows: readonly BenchRow[]; search: string; onSearch: (text: string) => void }>) {
   const [filters, setFilters] = useState<Record<string, string[]>>({});
   const [sort, setSort] = useState('desc');
@@ -279,10 +284,7 @@ function CasesScreen({ rows, search, onSearch }: Readonly<{ rows: readonly Bench
           value={sort}
           onChange={setSort}
           accessibilityLabel="Sort order"
-          options={[
-            { value: 'desc', label: 'Newest first' },
-            { value: 'asc', label: 'Oldest first' },
-          ]}
+          options={SORT_OPTIONS}
         />
       }
       narrowed={narrowed}

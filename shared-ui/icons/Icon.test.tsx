@@ -126,3 +126,40 @@ describe('Icon before the whole table has arrived', () => {
     expect(error).toHaveBeenCalledWith('Icon "nope" not found');
   });
 });
+
+describe('iconGlyphClass', () => {
+  const ruleOf = (className: string) =>
+    [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).find((rule) => rule.cssText.startsWith(`.${className} `))?.cssText ?? '';
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./Icon');
+  };
+
+  it.each<[IconName, number, string]>([
+    ['cases', 1.75, 'fill="none" stroke="black" stroke-width="1.75"'],
+    ['check', 0, 'stroke-width="1.5"'],
+    ['play', 2, 'fill="black" stroke="none"'],
+  ])('makes one rule for %s at stroke %s, whose image is the glyph drawn in black', async (name, strokeWidth, paint) => {
+    const { iconGlyphClass, loadIconTable } = await fresh();
+    await loadIconTable();
+    const className = iconGlyphClass(name, strokeWidth);
+    expect(className).toMatch(/^corvena-glyph-[\w-]+$/);
+    expect(iconGlyphClass(name, strokeWidth)).toBe(className);
+    const image = decodeURIComponent(ruleOf(className as string));
+    expect(image).toContain('--corvena-glyph: url("data:image/svg+xml,<svg');
+    expect(image).toContain(paint);
+    for (const path of iconPaths[name].paths) expect(image).toContain(`d="${path.d}"`);
+    expect(iconGlyphClass(name, strokeWidth + 1)).not.toBe(className);
+  });
+
+  it('answers nothing yet for a glyph of the table still to come, then its class; null and a log for an unknown name', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { iconGlyphClass, loadIconTable } = await fresh();
+    expect(iconGlyphClass('gavelSlam')).toBeUndefined();
+    expect(iconGlyphClass('nope' as IconName)).toBeUndefined();
+    await loadIconTable();
+    expect(iconGlyphClass('gavelSlam')).toMatch(/^corvena-glyph-[\w-]+$/);
+    expect(iconGlyphClass('nope' as IconName)).toBeNull();
+    expect(error).toHaveBeenCalledWith('Icon "nope" not found');
+  });
+});

@@ -35,6 +35,7 @@ function drawingOf(entry: IconEntry): Drawing {
 // signed-out page's glyphs; the whole table is a chunk of its own, fetched by the first icon
 // drawn outside them (or ahead of a screen that draws many, through loadIconTable).
 const DRAWINGS = new Map<string, Drawing>(Object.entries(startIconPaths).map(([name, entry]) => [name, drawingOf(entry)]));
+const ENTRIES = new Map<string, IconEntry>(Object.entries(startIconPaths));
 const tableListeners = new Set<() => void>();
 let tableLoaded = false;
 let tableLoading: Promise<void> | null = null;
@@ -43,7 +44,10 @@ let tableLoading: Promise<void> | null = null;
 export function loadIconTable(): Promise<void> {
   tableLoading ??= import('./iconPaths').then(
     ({ iconPaths }) => {
-      for (const [name, entry] of Object.entries(iconPaths)) if (!DRAWINGS.has(name)) DRAWINGS.set(name, drawingOf(entry));
+      for (const [name, entry] of Object.entries(iconPaths)) {
+        if (!DRAWINGS.has(name)) DRAWINGS.set(name, drawingOf(entry));
+        if (!ENTRIES.has(name)) ENTRIES.set(name, entry);
+      }
       tableLoaded = true;
       for (const listener of tableListeners) listener();
     },
@@ -60,6 +64,11 @@ const onTable = (listener: () => void) => {
   return () => void tableListeners.delete(listener);
 };
 const isTableLoaded = () => tableLoaded;
+
+/** Whether the whole icon table has arrived: a component drawing glyph classes draws again when it does. */
+export function useIconTableLoaded(): boolean {
+  return useSyncExternalStore(onTable, isTableLoaded, isTableLoaded);
+}
 
 const neverChanges = () => () => {};
 const notApple = () => false;
@@ -88,7 +97,7 @@ export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onCl
   // Only the share glyph differs on Apple platforms; the probe reads the navigator's client hints, which cost on every render.
   const apple = useSyncExternalStore(neverChanges, name === 'share' ? isAppleBrowser : notApple, notApple);
   const shown = platformIconName(name, apple);
-  const loaded = useSyncExternalStore(onTable, isTableLoaded, isTableLoaded);
+  const loaded = useIconTableLoaded();
   const drawing = DRAWINGS.get(shown);
   const waiting = drawing === undefined && !loaded;
   useEffect(() => {
@@ -116,4 +125,52 @@ export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onCl
       {drawing.body}
     </svg>
   );
+}
+
+// The glyphs drawn as a style rule's image: one rule per glyph and stroke, made on first use.
+const GLYPH_CLASSES = new Map<string, string | null>();
+let glyphRules: CSSStyleSheet | null = null;
+
+/** The glyph as an image: black on clear in the 24 × 24 grid, to be used as a mask over a colour. */
+function glyphImage(entry: IconEntry, strokeWidth: number): string {
+  const filled = entry.type === 'filled';
+  const paths = entry.paths
+    .map((path) => (filled || path.solid ? `<path d="${path.d}" fill="black" stroke="none"/>` : `<path d="${path.d}" stroke-linecap="round" stroke-linejoin="round"/>`))
+    .join('');
+  const paint = filled ? 'fill="black" stroke="none"' : `fill="none" stroke="black" stroke-width="${strokeWidth}"`;
+  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${paint}>${paths}</svg>`)}`;
+}
+
+/**
+ * A class whose `--corvena-glyph` variable holds the glyph as a mask image, for a list that draws
+ * a glyph in each of many rows: one style rule instead of an svg element (and its paths) per row,
+ * drawn alike. Undefined while the glyph's drawing has not arrived (fetch the table with
+ * loadIconTable and draw again on useIconTableLoaded); null, and logged, for a name the table lacks.
+ */
+export function iconGlyphClass(name: IconName, strokeWidth: number = DEFAULT_STROKE_WIDTH): string | null | undefined {
+  const shown = platformIconName(name, name === 'share' && isAppleBrowser());
+  const width = strokeWidth || DEFAULT_STROKE_WIDTH;
+  const key = `${shown} ${width}`;
+  const made = GLYPH_CLASSES.get(key);
+  if (made !== undefined) return made;
+  const entry = ENTRIES.get(shown);
+  if (entry === undefined) {
+    if (!tableLoaded) return undefined;
+    console.error(`Icon "${name}" not found`);
+    GLYPH_CLASSES.set(key, null);
+    return null;
+  }
+  // Named by the glyph and stroke, so a rule made twice (a second copy of this module) draws alike.
+  const className = `corvena-glyph-${shown}-${String(width).replace('.', '_')}`;
+  if (typeof document !== 'undefined') {
+    if (glyphRules === null) {
+      const element = document.createElement('style');
+      element.dataset.corvenaGlyphs = '';
+      document.head.appendChild(element);
+      glyphRules = element.sheet;
+    }
+    glyphRules?.insertRule(`.${className} { --corvena-glyph: url("${glyphImage(entry, width)}"); }`, glyphRules.cssRules.length);
+  }
+  GLYPH_CLASSES.set(key, className);
+  return className;
 }

@@ -90,7 +90,13 @@ function catcherRects(anchor: AnchorRect, keepTriggerInteractive: boolean): CSSP
 }
 
 /** A caller's panel beside its trigger: it opens below or above, asks to close on Escape and on presses elsewhere, and draws nothing of its own. */
-export function FloatingMenu({ anchor, optionCount, onRequestClose, onShow, widthMode = 'anchor', keepTriggerInteractive = false, children }: FloatingMenuProps) {
+export function FloatingMenu(props: FloatingMenuProps) {
+  // A closed menu is nothing at all: its keyboard, escape and window-drag hooks start as it opens,
+  // so a screen's closed menus cost no work on its first drawing.
+  return props.anchor === null || props.anchor === undefined ? null : <OpenFloatingMenu {...props} />;
+}
+
+function OpenFloatingMenu({ anchor, optionCount, onRequestClose, onShow, widthMode = 'anchor', keepTriggerInteractive = false, children }: FloatingMenuProps) {
   const open = anchor !== null && anchor !== undefined;
   const keyboard = useOverlayKeyboardInset({ enabled: open });
   // Renders again when the window's width changes; the height follows the keyboard sampling.

@@ -1,5 +1,5 @@
 // The search box of list screens: a search role, a clear button and Escape.
-import { type RefObject, useEffect, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SEARCH_MAX_CHARS } from '../../../business';
 import { Icon, IconButton, radii, systemFontFamily, textFieldStateStyle, useTextFieldState, useThemeColors } from '../../../shared-ui';
@@ -25,7 +25,10 @@ export type SearchFieldProps = Readonly<{
   style?: StyleProp<ViewStyle>;
 }>;
 
-export function SearchField({
+// The box keeps its own text as the member types, and takes the value again only when it changes
+// to something else (cleared, or set by the screen): a keystroke that narrows a list then redraws
+// the box's clear button and ring, never the input. Drawn again only when its props change.
+export const SearchField = memo(function SearchField({
   value,
   onChangeText,
   placeholder,
@@ -47,14 +50,29 @@ export function SearchField({
   useEffect(() => {
     focusReport.current?.(false);
   }, []);
-  const ring = textFieldStateStyle({ themed: { ...themed, border: p.controlBorder, borderStrong: themed.control.borderHover }, hovered: field.hovered, focused: field.focused, error: false });
-  return (
-    <View style={[styles.box, { backgroundColor: p.surface }, ring, editable ? null : styles.readOnly, style]} onMouseEnter={field.handlers.onMouseEnter} onMouseLeave={field.handlers.onMouseLeave}>
-      <Icon name="search" size={18} strokeWidth={2} color={p.muted} />
+  const latest = useRef({ onChangeText, onEscape, onSubmitEditing });
+  latest.current = { onChangeText, onEscape, onSubmitEditing };
+  const input = useRef<TextInputInstance | null>(null);
+  const setInput = useCallback(
+    (node: TextInputInstance | null) => {
+      input.current = node;
+      if (inputRef) inputRef.current = node;
+    },
+    [inputRef],
+  );
+  useLayoutEffect(() => {
+    const node = input.current;
+    if (node && node.value !== value) node.value = value;
+  }, [value]);
+  // The text the box starts with; later values reach the input through the effect above.
+  const [initialValue] = useState(value);
+  const submits = onSubmitEditing !== undefined;
+  const textInput = useMemo(
+    () => (
       <TextInput
-        ref={inputRef}
-        value={value}
-        onChangeText={onChangeText}
+        ref={setInput}
+        defaultValue={initialValue}
+        onChangeText={(text) => latest.current.onChangeText(text)}
         placeholder={placeholder}
         placeholderTextColor={p.muted}
         accessibilityLabel={accessibilityLabel ?? placeholder}
@@ -66,15 +84,24 @@ export function SearchField({
         returnKeyType={returnKeyType}
         editable={editable}
         readOnly={!editable}
-        onSubmitEditing={onSubmitEditing}
+        onSubmitEditing={submits ? () => latest.current.onSubmitEditing?.() : undefined}
         onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') onEscape?.();
+          if (event.nativeEvent.key === 'Escape') latest.current.onEscape?.();
         }}
         onFocus={field.onFocus}
         onBlur={field.onBlur}
         style={[styles.input, { color: p.ink }]}
       />
+    ),
+    [setInput, initialValue, placeholder, p.muted, p.ink, accessibilityLabel, returnKeyType, editable, submits, field.onFocus, field.onBlur],
+  );
+  const glyph = useMemo(() => <Icon name="search" size={18} strokeWidth={2} color={p.muted} />, [p.muted]);
+  const ring = textFieldStateStyle({ themed: { ...themed, border: p.controlBorder, borderStrong: themed.control.borderHover }, hovered: field.hovered, focused: field.focused, error: false });
+  return (
+    <View style={[styles.box, { backgroundColor: p.surface }, ring, editable ? null : styles.readOnly, style]} onMouseEnter={field.handlers.onMouseEnter} onMouseLeave={field.handlers.onMouseLeave}>
+      {glyph}
+      {textInput}
       {onClear && value !== '' ? <IconButton iconName="close" label="Clear the search" size="sm" onPress={onClear} /> : null}
     </View>
   );
-}
+});

@@ -2,6 +2,7 @@
 // title channel, the toast, the clipboard, the wordmark and the avatar.
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
+import { renderToString } from 'react-dom/server';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerEnv } from '../../../shared-auth';
@@ -10,7 +11,7 @@ import { BrandLockup, BrandWordmark, ThemedBrandWordmark } from '../../../shared
 import { copyToClipboard } from '../host/clipboard';
 import { DetailDeleteFooter, DetailEditBar } from '../record/DetailDeleteBar';
 import { FloatingChromeContent, FloatingChromeInsetProvider } from './floatingChrome';
-import { DEFAULT_TIMEOUT_MS, MountCascade, useCascadeReady } from '../scroll/mountCascade';
+import { CascadeProvider, DEFAULT_TIMEOUT_MS, MountCascade, useCascadeReady } from '../scroll/mountCascade';
 import { NotFoundScreen } from '../feedback/NotFoundScreen';
 import { type PageTitle, PageTitleProvider, usePublishPageTitle } from '../page/pageTitle';
 import { useTransientToast } from '../feedback/TransientToast';
@@ -60,6 +61,22 @@ describe('MountCascade', () => {
     fireEvent.change(screen.getByLabelText('first'), { target: { value: 'typed' } });
     rerender(body(['second', 'first']));
     expect((screen.getByLabelText('first') as HTMLInputElement).value).toBe('typed');
+  });
+
+  // Drawn without running effects, as the first paint shows it.
+  it.each([
+    ['ready at mount without an entrance stands in place', { ready: true, animate: false }, 'opacity:1'],
+    ['ready with an entrance starts hidden', { ready: true, animate: true }, 'opacity:0'],
+    ['waiting starts hidden', { ready: false, animate: false }, 'opacity:0'],
+  ])('an item %s from its first drawing', (_, ready, opacity) => {
+    const html = renderToString(
+      <CascadeProvider ready={ready}>
+        <MountCascade ready={ready}>
+          <Text>Body</Text>
+        </MountCascade>
+      </CascadeProvider>,
+    );
+    expect(html.replace(/\s/g, '')).toContain(opacity);
   });
 });
 

@@ -1,5 +1,5 @@
 // The sideways-panning filter line of list screens, whose pan is shared between its two copies.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { FadingScrollView, usePageGutter, useThemeColors } from '../../../shared-ui';
 import { listControlsStyles } from './ListFilters';
@@ -23,7 +23,8 @@ export type ListFilterBarProps = Readonly<{
   resyncKey?: unknown;
 }>;
 
-export function ListFilterBar({ controls, trailing, bleed = false, scrollXRef, resyncKey }: ListFilterBarProps) {
+// Drawn again only when its props change: the list screen keeps its controls from render to render.
+export const ListFilterBar = memo(function ListFilterBar({ controls, trailing, bleed = false, scrollXRef, resyncKey }: ListFilterBarProps) {
   const themed = useThemeColors();
   const gutter = usePageGutter();
   const pan = useRef<ScrollViewInstance>(null);
@@ -57,4 +58,4 @@ export function ListFilterBar({ controls, trailing, bleed = false, scrollXRef, r
       {trailing ? <View style={{ paddingRight: gutter }}>{trailing}</View> : null}
     </View>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The frame every list screen is drawn in: head, a pin row that sticks under the floating chrome,
 // the rows or the screen's own body, its empty, no-match and error states and the keys "/" and "f".
-import { Children, isValidElement, type ReactNode, useRef } from 'react';
+import { Children, isValidElement, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   breakpoints,
@@ -97,6 +97,34 @@ export type ListScreenProps = Readonly<{
   loadingMore?: boolean;
 }>;
 
+/**
+ * The latest of a handler through one function that stays the same (none while there is none), so
+ * the parts drawn with it are kept from render to render.
+ */
+function useSteadyHandler<A extends unknown[]>(handler: ((...args: A) => void) | undefined): ((...args: A) => void) | undefined {
+  const latest = useRef(handler);
+  latest.current = handler;
+  const steady = useCallback((...args: A) => latest.current?.(...args), []);
+  return handler === undefined ? undefined : steady;
+}
+
+/** Whether two nodes are the same element with the same props, so the later draws what the earlier drew. */
+function sameNode(before: ReactNode, after: ReactNode): boolean {
+  if (before === after) return true;
+  if (!isValidElement(before) || !isValidElement(after) || before.type !== after.type || before.key !== after.key) return false;
+  const a = before.props as Record<string, unknown>;
+  const b = after.props as Record<string, unknown>;
+  const names = Object.keys(b);
+  return names.length === Object.keys(a).length && names.every((name) => Object.is(a[name], b[name]));
+}
+
+/** The node of an earlier render while the screen passes the same element again: what it draws is left alone. */
+function useSteadyNode(node: ReactNode): ReactNode {
+  const kept = useRef(node);
+  if (!sameNode(kept.current, node)) kept.current = node;
+  return kept.current;
+}
+
 function rowKey(child: ReactNode, at: number): string {
   return isValidElement(child) && child.key !== null ? String(child.key) : String(at);
 }
@@ -156,97 +184,160 @@ export function ListScreen({
   const scrollX = useRef(0);
   const searchKeys = useListSearchKeys({ pinned, searchLine: shown.searchLine, filters: shown.filters });
 
+  // The fixed parts keep from render to render while what they show is the same, so a keystroke
+  // in the search draws again the rows, the count and the search box's clear button, not the rest.
+  const create = useSteadyHandler(onCreate);
+  const clear = useSteadyHandler(onClear);
+  const changeSearch = useSteadyHandler(search?.onChangeText);
+  const changeFilters = useSteadyHandler(filters?.onChange);
+  const steadyControls = useSteadyNode(controls);
+  const steadyTabs = useSteadyNode(tabs);
+  const steadyAccessory = useSteadyNode(accessory);
+  const { inputs, onFocusChange, filterRequest } = searchKeys;
+
   const items = Children.toArray(children);
   const keys = items.map(rowKey);
   const span = useRowWindow(bodyVariant === 'rows' && !empty ? keys : NO_KEYS, ROW_ESTIMATE);
   const fresh = useNewRowKeys(keys, !loading, { absorbAppended: onEndReached !== undefined });
   const cascade = useCascadeReady(!loading);
 
-  const createButton = (compact: boolean) =>
-    primaryActionLabel ? (
-      <Button
-        label={compact ? 'New' : primaryActionLabel}
-        compact={compact}
-        iconName={primaryActionIcon}
-        // The full button's name is its words; the compact one shows only "New", so it names the record.
-        accessibilityLabel={compact ? (addAccessibilityLabel ?? primaryActionLabel) : primaryActionLabel}
-        onPress={onCreate}
-      />
-    ) : (
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={addAccessibilityLabel ?? 'Add'}
-        haptic="tap"
-        hitSlop={6}
-        onPress={onCreate}
-        style={styles.addIcon}
-        hoveredStyle={{ backgroundColor: themed.surface.hover }}
-      >
-        <Icon name="plus" size="md" strokeWidth={2.5} color={themed.text.secondary} />
-      </Tappable>
-    );
-  const headAction =
-    accessory || shown.createInHead ? (
-      <View style={styles.action}>
-        {accessory ? <View style={{ flexShrink: 0 }}>{accessory}</View> : null}
-        {shown.createInHead ? createButton(false) : null}
-      </View>
-    ) : undefined;
-
-  const searchLine = (copy: Copy) =>
-    shown.searchLine && search ? (
-      <View style={[styles.searchLine, copy === 'pinned' ? { paddingHorizontal: gutter } : null]}>
-        <SearchField
-          value={search.value}
-          onChangeText={search.onChangeText}
-          placeholder={search.placeholder}
-          inputRef={searchKeys.inputs[copy]}
-          onClear={() => search.onChangeText('')}
-          onEscape={() => search.onChangeText('')}
-          onFocusChange={(focused) => searchKeys.onFocusChange(copy, focused)}
+  const createButton = useCallback(
+    (compact: boolean) =>
+      primaryActionLabel ? (
+        <Button
+          label={compact ? 'New' : primaryActionLabel}
+          compact={compact}
+          iconName={primaryActionIcon}
+          // The full button's name is its words; the compact one shows only "New", so it names the record.
+          accessibilityLabel={compact ? (addAccessibilityLabel ?? primaryActionLabel) : primaryActionLabel}
+          onPress={create}
         />
-      </View>
-    ) : null;
+      ) : (
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={addAccessibilityLabel ?? 'Add'}
+          haptic="tap"
+          hitSlop={6}
+          onPress={create}
+          style={styles.addIcon}
+          hoveredStyle={{ backgroundColor: themed.surface.hover }}
+        >
+          <Icon name="plus" size="md" strokeWidth={2.5} color={themed.text.secondary} />
+        </Tappable>
+      ),
+    [primaryActionLabel, primaryActionIcon, addAccessibilityLabel, create, themed],
+  );
+  const headAction = useMemo(
+    () =>
+      steadyAccessory || shown.createInHead ? (
+        <View style={styles.action}>
+          {steadyAccessory ? <View style={{ flexShrink: 0 }}>{steadyAccessory}</View> : null}
+          {shown.createInHead ? createButton(false) : null}
+        </View>
+      ) : undefined,
+    [steadyAccessory, shown.createInHead, createButton],
+  );
+  const compactCreate = useMemo(() => (shown.createInFilterLine ? createButton(true) : undefined), [shown.createInFilterLine, createButton]);
+
+  const searchValue = search?.value;
+  const searchPlaceholder = search?.placeholder;
+  const clearSearch = useCallback(() => changeSearch?.(''), [changeSearch]);
+  const focusReports = useMemo(
+    () => ({ page: (focused: boolean) => onFocusChange('page', focused), pinned: (focused: boolean) => onFocusChange('pinned', focused) }),
+    [onFocusChange],
+  );
+  const searchLineOf = useCallback(
+    (copy: Copy) =>
+      shown.searchLine && searchValue !== undefined && changeSearch ? (
+        <View style={[styles.searchLine, copy === 'pinned' ? { paddingHorizontal: gutter } : null]}>
+          <SearchField
+            value={searchValue}
+            onChangeText={changeSearch}
+            placeholder={searchPlaceholder}
+            inputRef={inputs[copy]}
+            onClear={clearSearch}
+            onEscape={clearSearch}
+            onFocusChange={focusReports[copy]}
+          />
+        </View>
+      ) : null,
+    [shown.searchLine, searchValue, changeSearch, searchPlaceholder, gutter, inputs, clearSearch, focusReports],
+  );
+  const pageSearchLine = useMemo(() => searchLineOf('page'), [searchLineOf]);
+  const pinnedSearchLine = useMemo(() => (pinned ? searchLineOf('pinned') : null), [pinned, searchLineOf]);
+  const filterFields = filters?.fields;
+  const filterValue = filters?.value;
+  const filtersOf = useCallback(
+    (request: number) =>
+      shown.filters && filterFields && filterValue && changeFilters ? <ListFilters fields={filterFields} value={filterValue} onChange={changeFilters} openRequest={request} /> : null,
+    [shown.filters, filterFields, filterValue, changeFilters],
+  );
+  const pageRequest = filterRequest.copy === 'page' ? filterRequest.n : 0;
+  const pinnedRequest = filterRequest.copy === 'pinned' ? filterRequest.n : 0;
+  const clearPill = useMemo(() => (shown.clear && clear ? <ClearListButton onPress={clear} /> : null), [shown.clear, clear]);
+  const pageControls = useMemo(
+    () => (
+      <>
+        {steadyControls}
+        {filtersOf(pageRequest)}
+        {clearPill}
+      </>
+    ),
+    [steadyControls, filtersOf, pageRequest, clearPill],
+  );
+  const pinnedControls = useMemo(
+    () => (
+      <>
+        {steadyControls}
+        {filtersOf(pinnedRequest)}
+        {clearPill}
+      </>
+    ),
+    [steadyControls, filtersOf, pinnedRequest, clearPill],
+  );
+  const searchLine = (copy: Copy) => (copy === 'page' ? pageSearchLine : pinnedSearchLine);
   const filterLine = (copy: Copy) =>
     shown.filterLine ? (
       <ListFilterBar
         bleed={copy === 'page'}
         scrollXRef={scrollX}
         resyncKey={copy === 'page' ? pinned : undefined}
-        trailing={shown.createInFilterLine ? createButton(true) : undefined}
-        controls={
-          <>
-            {controls}
-            {shown.filters && filters ? (
-              <ListFilters fields={filters.fields} value={filters.value} onChange={filters.onChange} openRequest={searchKeys.filterRequest.copy === copy ? searchKeys.filterRequest.n : 0} />
-            ) : null}
-            {shown.clear && onClear ? <ClearListButton onPress={onClear} /> : null}
-          </>
-        }
+        trailing={compactCreate}
+        controls={copy === 'page' ? pageControls : pinnedControls}
       />
     ) : null;
   const pinRow = (copy: Copy) => (
     <>
-      {tabs ? <View style={copy === 'pinned' ? { paddingHorizontal: gutter } : null}>{tabs}</View> : null}
+      {steadyTabs ? <View style={copy === 'pinned' ? { paddingHorizontal: gutter } : null}>{steadyTabs}</View> : null}
       {searchLine(copy)}
       {filterLine(copy)}
     </>
   );
-  const pinRowBox: ViewStyle = { marginTop: tabs ? 0 : -LIST_FILTER_BAR_PAD, marginBottom: spacing.section - LIST_FILTER_BAR_PAD };
+  const hasTabs = !!steadyTabs;
+  const pinRowBox = useMemo<ViewStyle>(() => ({ marginTop: hasTabs ? 0 : -LIST_FILTER_BAR_PAD, marginBottom: spacing.section - LIST_FILTER_BAR_PAD }), [hasTabs]);
 
-  const head = <WorkspacePage eyebrow={eyebrowLine(eyebrow, countLabel) ?? undefined} title={title} subtitle={subtitle} action={headAction} />;
-  const noMatchLine = (
-    <View style={styles.noMatch}>
-      <Text style={[styles.noMatchText, { color: themed.text.tertiary }]}>{noMatchMessage}</Text>
-      {onClear ? <Button label="Clear" variant="ghost" compact accessibilityLabel="Clear the search and filters" onPress={onClear} /> : null}
-    </View>
+  const eyebrowText = eyebrowLine(eyebrow, countLabel) ?? undefined;
+  const head = useMemo(() => <WorkspacePage eyebrow={eyebrowText} title={title} subtitle={subtitle} action={headAction} />, [eyebrowText, title, subtitle, headAction]);
+  const tertiary = themed.text.tertiary;
+  const noMatchLine = useMemo(
+    () => (
+      <View style={styles.noMatch}>
+        <Text style={[styles.noMatchText, { color: tertiary }]}>{noMatchMessage}</Text>
+        {clear ? <Button label="Clear" variant="ghost" compact accessibilityLabel="Clear the search and filters" onPress={clear} /> : null}
+      </View>
+    ),
+    [tertiary, noMatchMessage, clear],
   );
-  const noteLine = note ? (
-    <View style={styles.note}>
-      <Icon name={noteIcon} size={14} strokeWidth={2} color={p.muted} />
-      <Text style={[styles.noteText, { color: p.muted }]}>{note}</Text>
-    </View>
-  ) : null;
+  const noteLine = useMemo(
+    () =>
+      note ? (
+        <View style={styles.note}>
+          <Icon name={noteIcon} size={14} strokeWidth={2} color={p.muted} />
+          <Text style={[styles.noteText, { color: p.muted }]}>{note}</Text>
+        </View>
+      ) : null,
+    [note, noteIcon, p.muted],
+  );
 
   let body: ReactNode;
   if (!shown.scrolls) {

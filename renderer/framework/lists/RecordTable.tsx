@@ -1,11 +1,12 @@
 // The one table of record lists: a header of column titles and a row per record, stacked in narrow columns.
-import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   breakpoints,
   haptics,
-  Icon,
+  iconGlyphClass,
   type IconName,
+  loadIconTable,
   SurfaceCard,
   systemFontFamily,
   type ThemeColors,
@@ -13,6 +14,7 @@ import {
   TitleBadge,
   typeScale,
   useContentWidth,
+  useIconTableLoaded,
   useThemeColors,
   useViewportWidth,
 } from '../../../shared-ui';
@@ -24,6 +26,8 @@ import { useRowWindow } from './useRowWindow';
 export const DEFAULT_COLUMN_WIDTH = 170;
 /** A row's height (px) before it is first measured: one line of cells, or stacked cells. */
 const ROW_ESTIMATE = 78;
+/** The tile glyph's stroke, in units of the icon grid. */
+const TILE_STROKE = 1.75;
 const STACKED_ROW_ESTIMATE = 132;
 
 export type RecordTableColumn = Readonly<{ key: string; label: string; width?: number; align?: 'right'; interactive?: boolean }>;
@@ -101,9 +105,13 @@ type RecordTableRowProps = Readonly<{
   row: RecordTableItem;
   columns: readonly RecordTableColumn[];
   looks: readonly ColumnLook[];
+  /** The class drawing the row's icon in its tile (iconGlyphClass); none while its drawing has not arrived. */
+  glyph: string | null | undefined;
   stacked: boolean;
   /** Phone widths draw the icon tile small. */
   compact: boolean;
+  /** The ring around shared people's faces: the card's colour, read once by the table rather than by every row. */
+  ringColor: string;
   last: boolean;
   /** Presses the row of this key as the table holds it now, so a row kept from an earlier render calls the latest handler. */
   press: (key: string) => void;
@@ -111,8 +119,7 @@ type RecordTableRowProps = Readonly<{
 
 const classes = (...names: readonly (string | false)[]) => names.filter((name) => name !== false).join(' ');
 
-function RecordTableRowView({ row, columns, looks, stacked, compact, last, press }: RecordTableRowProps) {
-  const themed = useThemeColors();
+function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ringColor, last, press }: RecordTableRowProps) {
   const pressable = row.onPress !== undefined;
   const key = row.key;
   const onPress = useCallback(() => {
@@ -127,82 +134,78 @@ function RecordTableRowView({ row, columns, looks, stacked, compact, last, press
       {row.title}
     </div>
   );
-  return (
-    <div className={classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided')}>
-      {pressable ? <button type="button" role="button" tabIndex={0} aria-label={recordRowLabel(row, columns)} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null}
-      {/* The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them. */}
-      <div className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
-        {row.leading ??
-          (row.icon ? (
-            <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small')}>
-              <Icon name={row.icon} size={compact ? 18 : 20} color={themed.palette.muted} strokeWidth={1.75} />
-            </div>
-          ) : null)}
-        <div className={classes('corvena-record-box corvena-record-titles', pressable && 'corvena-record-no-pointer')}>
-          {row.recentlyViewed ? <div dir="auto" className="corvena-record-text corvena-record-line corvena-record-kicker">Recently viewed</div> : null}
-          {row.people && row.people.length > 0 ? (
-            <div className="corvena-record-box corvena-record-title-line">
-              {title}
-              <SharedPeople people={row.people} size={18} ringColor={themed.surface.card} />
-            </div>
-          ) : (
-            title
-          )}
-          {row.badges && row.badges.length > 0 ? (
-            <div className="corvena-record-box corvena-record-badges">
-              {row.badges.map((badge) => (
-                <TitleBadge key={badge} label={badge} />
-              ))}
-            </div>
-          ) : null}
-          {row.subtitle ? (
-            <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-subtitle">
-              {row.subtitle}
-            </div>
-          ) : null}
-          {stacked ? (
-            <div className={classes('corvena-record-box corvena-record-cells', pressable && 'corvena-record-box-none')}>
-              {looks.map((look) => {
-                const value = row.cells?.[look.key];
-                if (drawsNothing(value)) return null;
-                return (
-                  <div key={look.key} className={classes('corvena-record-box corvena-record-stacked-cell', pointer(look))}>
-                    {typeof value === 'string' ? (
-                      <div dir="auto" className={classes('corvena-record-text corvena-record-clamp corvena-record-cell-text', look.right && 'corvena-record-right')}>
-                        {value}
-                      </div>
-                    ) : (
-                      value
-                    )}
-                  </div>
-                );
-              })}
-            </div>
-          ) : null}
-        </div>
+  const pressTarget = pressable ? <button key="press" type="button" role="button" tabIndex={0} aria-label={recordRowLabel(row, columns)} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null;
+  // The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them.
+  const main = (
+    <div key="main" className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
+      {row.leading ??
+        (row.icon ? <div className={classes('corvena-record-box corvena-record-tile', compact && 'corvena-record-tile-small', !!glyph && `corvena-record-glyph ${glyph}`)} /> : null)}
+      <div className={classes('corvena-record-box corvena-record-titles', pressable && 'corvena-record-no-pointer')}>
+        {row.recentlyViewed ? <div dir="auto" className="corvena-record-text corvena-record-line corvena-record-kicker">Recently viewed</div> : null}
+        {row.people && row.people.length > 0 ? (
+          <div className="corvena-record-box corvena-record-title-line">
+            {title}
+            <SharedPeople people={row.people} size={18} ringColor={ringColor} />
+          </div>
+        ) : (
+          title
+        )}
+        {row.badges && row.badges.length > 0 ? (
+          <div className="corvena-record-box corvena-record-badges">
+            {row.badges.map((badge) => (
+              <TitleBadge key={badge} label={badge} />
+            ))}
+          </div>
+        ) : null}
+        {row.subtitle ? (
+          <div dir="auto" className="corvena-record-text corvena-record-clamp corvena-record-subtitle">
+            {row.subtitle}
+          </div>
+        ) : null}
+        {stacked ? (
+          <div className={classes('corvena-record-box corvena-record-cells', pressable && 'corvena-record-box-none')}>
+            {looks.map((look) => {
+              const value = row.cells?.[look.key];
+              if (drawsNothing(value)) return null;
+              return (
+                <div key={look.key} className={classes('corvena-record-box corvena-record-stacked-cell', pointer(look))}>
+                  {typeof value === 'string' ? (
+                    <div dir="auto" className={classes('corvena-record-text corvena-record-clamp corvena-record-cell-text', look.right && 'corvena-record-right')}>
+                      {value}
+                    </div>
+                  ) : (
+                    value
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        ) : null}
       </div>
-      {stacked
-        ? null
-        : looks.map((look) => {
-            const value = row.cells?.[look.key];
-            // A text cell is its own box; a drawn cell sits in one.
-            return typeof value === 'string' && value !== '' ? (
-              <div
-                key={look.key}
-                dir="auto"
-                className={classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', look.right && 'corvena-record-end corvena-record-right', pointer(look))}
-                style={look.width}
-              >
-                {value}
-              </div>
-            ) : (
-              <div key={look.key} className={classes('corvena-record-box corvena-record-cell', look.right && 'corvena-record-end', pointer(look))} style={look.width}>
-                {drawsNothing(value) ? null : value}
-              </div>
-            );
-          })}
     </div>
   );
+  const cells = stacked
+    ? []
+    : looks.map((look) => {
+        const value = row.cells?.[look.key];
+        // A text cell is its own box; a drawn cell sits in one.
+        return typeof value === 'string' && value !== '' ? (
+          <div
+            key={`cell:${look.key}`}
+            dir="auto"
+            className={classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', look.right && 'corvena-record-end corvena-record-right', pointer(look))}
+            style={look.width}
+          >
+            {value}
+          </div>
+        ) : (
+          <div key={`cell:${look.key}`} className={classes('corvena-record-box corvena-record-cell', look.right && 'corvena-record-end', pointer(look))} style={look.width}>
+            {drawsNothing(value) ? null : value}
+          </div>
+        );
+      });
+  // One list of children, so the cells add no fragment of their own to each row.
+  return <div className={classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided')}>{[pressTarget, main, ...cells]}</div>;
 }
 
 const sameList = <T,>(a: readonly T[] | undefined, b: readonly T[] | undefined) => a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((item, at) => item === b[at]));
@@ -218,11 +221,8 @@ export function sameRecordRow(a: RecordTableItem, b: RecordTableItem, columns: r
 }
 
 // A row kept from an earlier render is drawn again only when what it shows changed.
-const RecordTableRow = memo(
-  RecordTableRowView,
-  (before, after) =>
-    before.columns === after.columns && before.looks === after.looks && before.stacked === after.stacked && before.compact === after.compact && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns),
-);
+const sameRowProps = (before: RecordTableRowProps, after: RecordTableRowProps) =>
+  before.columns === after.columns && before.looks === after.looks && before.glyph === after.glyph && before.stacked === after.stacked && before.compact === after.compact && before.ringColor === after.ringColor && before.last === after.last && before.press === after.press && sameRecordRow(before.row, after.row, after.columns);
 
 type TableFrame = Readonly<{
   recordLabel: string;
@@ -258,13 +258,27 @@ function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<
   const span = useRowWindow(keys, stacked ? STACKED_ROW_ESTIMATE : ROW_ESTIMATE);
   const drawnItems = useRef(new Map<string, RecordTableItem>());
   const items = records.slice(span.start, span.end).map(source.itemOf);
+  // The tiles' glyphs are style rules; one outside the first table is drawn once the whole table arrives.
+  const tableLoaded = useIconTableLoaded();
+  const glyphs = items.map((item) => (item.icon && item.leading === undefined ? iconGlyphClass(item.icon, TILE_STROKE) : null));
+  const waiting = !tableLoaded && glyphs.includes(undefined);
+  useEffect(() => {
+    if (waiting) void loadIconTable().catch(() => undefined);
+  }, [waiting]);
   useLayoutEffect(() => {
     drawnItems.current = new Map(items.map((item) => [item.key, item]));
   });
   const press = useCallback((key: string) => drawnItems.current.get(key)?.onPress?.(), []);
-  const drawn = items.map((row, at) => (
-    <RecordTableRow key={row.key} row={row} columns={columns} looks={looks} stacked={stacked} compact={compact} last={span.start + at === records.length - 1 && !hasFooter} press={press} />
-  ));
+  // A row that draws the same is the element of the last render, which React leaves alone.
+  const keptRows = useRef(new Map<string, ReactElement<RecordTableRowProps>>());
+  const drawn = items.map((row, at) => {
+    const props: RecordTableRowProps = { row, columns, looks, glyph: glyphs[at], stacked, compact, ringColor: themed.surface.card, last: span.start + at === records.length - 1 && !hasFooter, press };
+    const kept = keptRows.current.get(row.key);
+    return kept !== undefined && sameRowProps(kept.props, props) ? kept : <RecordTableRowView key={row.key} {...props} />;
+  });
+  useLayoutEffect(() => {
+    keptRows.current = new Map(drawn.map((element) => [String(element.key), element]));
+  });
   // The rows' colours are variables of a box that draws none of its own.
   return (
     <div style={recordRowColours(themed)}>
@@ -281,9 +295,10 @@ export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
   const source: RowsSource<T> | RowsSource<RecordTableItem> = props.rows ? { records: props.rows, keyOf: itemKey, itemOf: asItem } : { records: props.records, keyOf: props.keyOf, itemOf: props.itemOf };
   const titles = useMemo(() => columnTitlesOf(columns), [columns]);
   const looks = useMemo(() => columnLooksOf(columns), [columns]);
-  return (
-    <SurfaceCard padding="none" cornerRadius="lg" clipContent style={style}>
-      {stacked ? null : (
+  // The header keeps from render to render while its titles do: a new search draws only the rows.
+  const header = useMemo(
+    () =>
+      stacked ? null : (
         <View style={[styles.header, c.header]}>
           <Text style={[styles.headerTitle, styles.recordColumn, c.headerTitle]}>{recordLabel}</Text>
           {columns.map((column) => (
@@ -292,7 +307,12 @@ export function RecordTable<T = RecordTableItem>(props: RecordTableProps<T>) {
             </Text>
           ))}
         </View>
-      )}
+      ),
+    [stacked, c, recordLabel, columns, titles],
+  );
+  return (
+    <SurfaceCard padding="none" cornerRadius="lg" clipContent style={style}>
+      {header}
       {source.records.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, c.muted]}>{emptyMessage}</Text>

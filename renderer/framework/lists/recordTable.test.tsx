@@ -2,6 +2,7 @@
 // from an earlier render still presses with the latest handler.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { iconGlyphClass } from '../../../shared-ui';
 import { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
 
 afterEach(cleanup);
@@ -32,6 +33,15 @@ describe('RecordTable', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Case 3, Fresno' }));
     expect(latest).toHaveBeenCalledWith('case-3');
     expect(first).not.toHaveBeenCalled();
+  });
+
+  it("draws a row's icon as its tile's glyph rule, with no element of its own", () => {
+    const { container } = render(<RecordTable recordLabel="Case" columns={COLUMNS} rows={[{ key: 'a', title: 'Avery v. Morgan', icon: 'cases', cells: { court: 'Marin' } }]} />);
+    const tile = container.querySelector('.corvena-record-tile');
+    expect(tile?.classList.contains('corvena-record-glyph')).toBe(true);
+    expect(tile?.classList.contains(iconGlyphClass('cases', 1.75) as string)).toBe(true);
+    expect(tile?.childElementCount).toBe(0);
+    expect(container.querySelector('svg')).toBeNull();
   });
 
   it('draws a changed cell of a kept row', () => {

@@ -1,6 +1,6 @@
 // The search and filter keys of a list screen: "/" focuses the search and "f" opens the filters,
 // in whichever copy of the pin row is in use, and focus follows the member between the copies.
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { isAnyModalOpen } from '../../../shared-ui';
 import { isShortcutTarget } from './listScreenRules';
@@ -20,7 +20,9 @@ export type ListSearchKeys = Readonly<{
 }>;
 
 export function useListSearchKeys({ pinned, searchLine, filters }: Readonly<{ pinned: boolean; searchLine: boolean; filters: boolean }>): ListSearchKeys {
-  const inputs = { page: useRef<TextInputInstance>(null), pinned: useRef<TextInputInstance>(null) };
+  const page = useRef<TextInputInstance>(null);
+  const pinnedInput = useRef<TextInputInstance>(null);
+  const inputs = useRef({ page, pinned: pinnedInput }).current;
   const focusedCopy = useRef<PinCopy | null>(null);
   const [focusRequest, setFocusRequest] = useState<{ copy: PinCopy; n: number } | null>(null);
   const [filterRequest, setFilterRequest] = useState<{ copy: PinCopy; n: number }>({ copy: 'page', n: 0 });
@@ -73,12 +75,9 @@ export function useListSearchKeys({ pinned, searchLine, filters }: Readonly<{ pi
     return () => window.removeEventListener('keydown', onKey);
   }, [keysLive]);
 
-  return {
-    inputs,
-    onFocusChange: (copy, focused) => {
-      if (focused) focusedCopy.current = copy;
-      else if (focusedCopy.current === copy) focusedCopy.current = null;
-    },
-    filterRequest,
-  };
+  const onFocusChange = useCallback((copy: PinCopy, focused: boolean) => {
+    if (focused) focusedCopy.current = copy;
+    else if (focusedCopy.current === copy) focusedCopy.current = null;
+  }, []);
+  return { inputs, onFocusChange, filterRequest };
 }

@@ -1,7 +1,7 @@
 // The entrance of a page's blocks: hidden until the page has what it needs, then fading in while
 // rising a few px, one after another. A page whose data was at hand when it opened shows at once.
 import { Children, createContext, isValidElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useReducedMotion } from '../../../shared-ui';
 
 export type CascadeReady = Readonly<{ ready: boolean; animate: boolean }>;
@@ -43,17 +43,22 @@ export function CascadeProvider({ ready, alwaysAnimate = false, children }: { re
 }
 
 const quadOut = Easing.out(Easing.quad);
+/** Where an item shown at once stands: as an entrance leaves it. */
+const IN_PLACE: ViewStyle = { opacity: 1, transform: [{ translateY: 0 }] };
 
 export function CascadeItem({ index, ready: ownReady, style, children }: { index: number; ready?: boolean; style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   const context = useContext(CascadeContext);
   const reduced = useReducedMotion();
   const ready = ownReady ?? context?.ready ?? true;
   const animates = context === null || context.animate;
-  const [progress] = useState(() => new Animated.Value(0));
+  // Ready at mount without an entrance, the item is drawn in place for good: a plain box, with no
+  // animated value to set after the first render.
+  const [atOnce] = useState(() => ready && !animates);
+  const [progress] = useState(() => new Animated.Value(atOnce ? 1 : 0));
   const state = useRef<{ played: boolean; running: Animated.CompositeAnimation | null; shownAtOnce: boolean; at: number }>({
-    played: false,
+    played: atOnce,
     running: null,
-    shownAtOnce: false,
+    shownAtOnce: atOnce,
     at: 0,
   });
 
@@ -93,6 +98,7 @@ export function CascadeItem({ index, ready: ownReady, style, children }: { index
     [],
   );
 
+  if (atOnce) return <View style={[style, IN_PLACE]}>{children}</View>;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [DRIFT, 0] });
   return <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>;
 }
