@@ -49,9 +49,6 @@ export default defineConfig({
           globalSetup: ['e2e/testSiteCache.ts'],
           // Every file has its own ports, folders and page builds, so files run side by side.
           maxWorkers: BROWSER_WORKERS,
-          // The files share a worker's loaded modules (the browser driver, the backend, the page builder):
-          // each starts and stops its own browser and backend, so nothing else carries from one to the next.
-          isolate: false,
           // A project with its own worker limit runs in a group of its own: after the node and DOM tests
           // when one `vitest run` runs every project; `npm test` runs it in a process of its own beside them.
           sequence: { groupOrder: 1 },
