@@ -15,6 +15,11 @@ export const CARD_MIN_WIDTH = 300;
 export const GRID_GAP = 20;
 /** A row of cards with the gap below it (px), until one is measured. */
 const GRID_ROW_ESTIMATE = 370;
+/**
+ * The least the window holds above the first row of cards (px): the shell's top bar, the list's
+ * heading, search line and sort and filter controls take about 350 at any width.
+ */
+const ABOVE_FIRST_ROW_PX = 300;
 
 const styles = StyleSheet.create({
   // The gap below each row is its own padding, so a measured row's height includes it.
@@ -38,9 +43,9 @@ export function gridColumns(width: number): number {
 // scroll is remembered), where rows left for later would show as blank space.
 let shownInPage = false;
 
-/** Rows of cards a window of the current height can show, by the estimate. */
-function rowsInWindow(): number {
-  return Math.ceil((typeof window === 'undefined' ? 0 : window.innerHeight) / GRID_ROW_ESTIMATE);
+/** Rows of cards a window of the current height can show below the list's heading, by the estimates; always one. */
+function rowsInWindow(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - ABOVE_FIRST_ROW_PX) / GRID_ROW_ESTIMATE));
 }
 
 export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
@@ -76,7 +81,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
     shownInPage = true;
   }, []);
   const belowFoldDrawn = useDeferredValue(true, !firstInPage);
-  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsInWindow());
+  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsInWindow(typeof window === 'undefined' ? 0 : window.innerHeight));
   const keptBelow = span.after + (span.end - drawnEnd) * GRID_ROW_ESTIMATE;
 
   const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'case', 'cases');
