@@ -5,7 +5,7 @@ import type { CaseRow } from '../../business';
 import { useContentWidth, usePageGutter } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
 import { useCasesCount, useCasesInfinite, useNextHearings } from '../data';
-import { errorMessageText, ListScreen, useListScreenView, usePageSize, useRowWindow } from '../framework';
+import { errorMessageText, ListScreen, rowsBelowHeading, useListScreenView, usePageSize, useRowWindow } from '../framework';
 import { useListPeople } from '../sharing';
 import { CaseCard } from './CaseCard';
 import { allowedFiltersOf, caseCardModel, caseFilterFields, narrowedCountLabel } from './caseListRules';
@@ -15,11 +15,6 @@ export const CARD_MIN_WIDTH = 300;
 export const GRID_GAP = 20;
 /** A row of cards with the gap below it (px), until one is measured. */
 const GRID_ROW_ESTIMATE = 370;
-/**
- * The least the window holds above the first row of cards (px): the shell's top bar, the list's
- * heading, search line and sort and filter controls take about 350 at any width.
- */
-const ABOVE_FIRST_ROW_PX = 300;
 
 const styles = StyleSheet.create({
   // The gap below each row is its own padding, so a measured row's height includes it.
@@ -42,11 +37,6 @@ export function gridColumns(width: number): number {
 // Whether the page has shown the list already: a later showing may start scrolled down (its
 // scroll is remembered), where rows left for later would show as blank space.
 let shownInPage = false;
-
-/** Rows of cards a window of the current height can show below the list's heading, by the estimates; always one. */
-function rowsInWindow(windowHeight: number): number {
-  return Math.max(1, Math.ceil((windowHeight - ABOVE_FIRST_ROW_PX) / GRID_ROW_ESTIMATE));
-}
 
 export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const sharingOn = useFeatureFlag('sharing');
@@ -81,7 +71,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
     shownInPage = true;
   }, []);
   const belowFoldDrawn = useDeferredValue(true, !firstInPage);
-  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsInWindow(typeof window === 'undefined' ? 0 : window.innerHeight));
+  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsBelowHeading(typeof window === 'undefined' ? 0 : window.innerHeight, GRID_ROW_ESTIMATE));
   const keptBelow = span.after + (span.end - drawnEnd) * GRID_ROW_ESTIMATE;
 
   const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'case', 'cases');
