@@ -6,7 +6,8 @@
 // screens not shown. Here `create` marks a style to compile, and the library's lookup of a
 // compiled style compiles a marked one on its first use, with the same classes and rules as
 // before. Reset styles (keys with "$raw") are still written at once, as their order in the
-// sheet is their meaning.
+// sheet is their meaning. `StyleSheet.compilePending` compiles the marked styles ahead of their
+// first use, for a page that waits anyway (shared-ui/theme/compileStylesAhead.ts).
 import type { Plugin } from 'vite';
 
 const STYLESHEET_MODULE = /\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
@@ -17,8 +18,26 @@ export const LAZY_STYLESHEET_EDITS: readonly (readonly [string, string])[] = [
     'var compiledStyle = staticStyleMap.get(style);',
     'var compiledStyle = staticStyleMap.get(style);\n      if (compiledStyle === PENDING_STYLE) {\n        compiledStyle = compileAndInsertAtomic(style);\n        staticStyleMap.set(style, compiledStyle);\n      }',
   ],
-  ['compiledStyles = compileAndInsertAtomic(styleObj);', 'compiledStyles = PENDING_STYLE;'],
-  ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\n// A style of a sheet that has not been drawn yet, compiled at its first lookup.\nvar PENDING_STYLE = {};'],
+  ['compiledStyles = compileAndInsertAtomic(styleObj);', 'compiledStyles = PENDING_STYLE;\n        pendingStyles.push(styleObj);'],
+  [
+    'var staticStyleMap = new WeakMap();',
+    'var staticStyleMap = new WeakMap();\n// A style of a sheet that has not been drawn yet, compiled at its first lookup.\nvar PENDING_STYLE = {};\n// The marked styles in the order their sheets were made, until `compilePending` reaches them.\nvar pendingStyles = [];',
+  ],
+  [
+    'StyleSheet.create = create;',
+    'StyleSheet.create = create;\n' +
+      '// Compiles the marked styles in the order their sheets were made while `more()` answers true, so a\n' +
+      '// page can spend a wait on them; answers how many are left.\n' +
+      'StyleSheet.compilePending = function compilePending(more) {\n' +
+      '  var done = 0;\n' +
+      '  for (; done < pendingStyles.length && more(); done += 1) {\n' +
+      '    var style = pendingStyles[done];\n' +
+      '    if (staticStyleMap.get(style) === PENDING_STYLE) staticStyleMap.set(style, compileAndInsertAtomic(style));\n' +
+      '  }\n' +
+      '  pendingStyles.splice(0, done);\n' +
+      '  return pendingStyles.length;\n' +
+      '};',
+  ],
 ];
 
 /** The module's code with the edits made; throws when the library's code is not what they expect. */

@@ -15,6 +15,7 @@ export {
 export { withAlpha, compositeOver } from './theme/colorMath';
 export { useThemeColors } from './theme/useThemeColors';
 export { themedStyles } from './theme/themedStyles';
+export { compileStylesWhileWaiting } from './theme/compileStylesAhead';
 export { bindDarkModeSource, preferencesDarkModeSource, systemDarkModeSource } from './theme/darkModeSource';
 export { useDocumentTheme } from './theme/useDocumentTheme';
 export { corvenaColors, corvenaFonts } from './theme/publicTokens';

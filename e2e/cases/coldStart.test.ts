@@ -135,27 +135,39 @@ describe('a cold reload at the cases list', () => {
   });
 
   it('draws the cards that fill the window first and the rest of the first page right after', async () => {
-    // Still signed in at the list from the reloads above.
+    // Still signed in at the list from the reloads above, in a window of three columns where the
+    // second row of cards reaches past the bottom.
     const { main } = harness;
-    await main.addInitScript(() => {
-      const first: { cards?: number; lowestBottom?: number } = {};
-      (window as unknown as { __firstCards: typeof first }).__firstCards = first;
-      const observer = new MutationObserver(() => {
-        const cards = [...document.querySelectorAll('[aria-label^="Open case: Case "]')];
-        if (cards.length === 0) return;
-        observer.disconnect();
-        first.cards = cards.length;
-        first.lowestBottom = Math.max(...cards.map((card) => card.getBoundingClientRect().bottom));
+    const size = main.viewportSize();
+    await main.setViewportSize({ width: 1280, height: 860 });
+    try {
+      await main.addInitScript(() => {
+        const first: { cards?: number; rowBottoms?: number[]; lowestBottom?: number } = {};
+        (window as unknown as { __firstCards: typeof first }).__firstCards = first;
+        const observer = new MutationObserver(() => {
+          const cards = [...document.querySelectorAll('[aria-label^="Open case: Case "]')];
+          if (cards.length === 0) return;
+          observer.disconnect();
+          first.cards = cards.length;
+          // Each card's own button ends its card: one bottom for each row of cards.
+          first.rowBottoms = [...new Set(cards.map((card) => Math.round(card.getBoundingClientRect().bottom)))].sort((a, b) => a - b);
+          first.lowestBottom = Math.max(...cards.map((card) => card.getBoundingClientRect().bottom));
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
       });
-      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
-    });
-    await main.reload({ waitUntil: 'commit' });
-    const firstPage = Number(/ limit=(\d+)$/.exec((await coldLoad(main, async () => undefined)).asked.find(({ what }) => / limit=\d+$/.test(what))?.what ?? '')?.[1]);
-    const first = await main.evaluate(() => (window as unknown as { __firstCards: { cards: number; lowestBottom: number } }).__firstCards);
-    // The window is filled from the first drawing on: no card comes in view afterwards.
-    expect(first.lowestBottom).toBeGreaterThan(await main.evaluate(() => window.innerHeight));
-    expect(first.cards).toBeLessThan(firstPage);
-    await expect.poll(() => main.getByRole('button', { name: /^Open case: Case / }).count(), { timeout: ANSWER_MS }).toBe(firstPage);
+      await main.reload({ waitUntil: 'commit' });
+      const firstPage = Number(/ limit=(\d+)$/.exec((await coldLoad(main, async () => undefined)).asked.find(({ what }) => / limit=\d+$/.test(what))?.what ?? '')?.[1]);
+      const first = await main.evaluate(() => (window as unknown as { __firstCards: { cards: number; rowBottoms: number[]; lowestBottom: number } }).__firstCards);
+      const height = await main.evaluate(() => window.innerHeight);
+      // The window is filled from the first drawing on: no card comes in view afterwards, and no
+      // row of the first drawing lies wholly below the window (the row above it ends inside).
+      expect(first.lowestBottom).toBeGreaterThan(height);
+      expect(first.rowBottoms.at(-2) ?? 0).toBeLessThan(height);
+      expect(first.cards).toBeLessThan(firstPage);
+      await expect.poll(() => main.getByRole('button', { name: /^Open case: Case / }).count(), { timeout: ANSWER_MS }).toBe(firstPage);
+    } finally {
+      if (size) await main.setViewportSize(size);
+    }
   });
 
   it('asks for the first page without waiting for the saved view when the member has none', async () => {

@@ -162,6 +162,37 @@ describe('a cold reload at a screen', () => {
     }
   });
 
+  it('the evidence list draws the rows that fill the window first and the rest of its first page right after', async () => {
+    const { main } = harness;
+    const size = main.viewportSize();
+    await main.setViewportSize({ width: 1280, height: 860 });
+    const seed = await startAt(main, '/evidence');
+    const watch = await main.addInitScript(() => {
+      const first: { rows?: number; lowestBottom?: number } = {};
+      (window as unknown as { __firstRows: typeof first }).__firstRows = first;
+      const observer = new MutationObserver(() => {
+        const rows = [...document.querySelectorAll('.corvena-record-row')];
+        if (rows.length === 0) return;
+        observer.disconnect();
+        first.rows = rows.length;
+        first.lowestBottom = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      await expect.poll(() => main.evaluate(() => (window as unknown as { __firstRows: { rows?: number } }).__firstRows.rows ?? 0), { timeout: PAGE_READY_MS }).toBeGreaterThan(0);
+      const first = await main.evaluate(() => (window as unknown as { __firstRows: { rows: number; lowestBottom: number } }).__firstRows);
+      // The window is filled from the first drawing on, and the rest of the page's rows follow.
+      expect(first.lowestBottom).toBeGreaterThan(await main.evaluate(() => window.innerHeight));
+      await expect.poll(() => main.locator('.corvena-record-row').count(), { timeout: ANSWER_MS }).toBeGreaterThan(first.rows);
+    } finally {
+      await seed.dispose();
+      await watch.dispose();
+      if (size) await main.setViewportSize(size);
+    }
+  });
+
   it('asks for none of a screen\'s reads before the second factor\'s code is in', async () => {
     const { backend, main } = harness;
     const refused: string[] = [];

@@ -5,7 +5,7 @@ import type { CaseRow } from '../../business';
 import { useContentWidth, usePageGutter } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
 import { useCasesCount, useCasesInfinite, useNextHearings } from '../data';
-import { errorMessageText, ListScreen, useListScreenView, usePageSize, useRowWindow } from '../framework';
+import { errorMessageText, ListScreen, rowsBelowHeading, useListScreenView, usePageSize, useRowWindow } from '../framework';
 import { useListPeople } from '../sharing';
 import { CaseCard } from './CaseCard';
 import { allowedFiltersOf, caseCardModel, caseFilterFields, narrowedCountLabel } from './caseListRules';
@@ -37,11 +37,6 @@ export function gridColumns(width: number): number {
 // Whether the page has shown the list already: a later showing may start scrolled down (its
 // scroll is remembered), where rows left for later would show as blank space.
 let shownInPage = false;
-
-/** Rows of cards a window of the current height can show, by the estimate. */
-function rowsInWindow(): number {
-  return Math.ceil((typeof window === 'undefined' ? 0 : window.innerHeight) / GRID_ROW_ESTIMATE);
-}
 
 export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const sharingOn = useFeatureFlag('sharing');
@@ -76,7 +71,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
     shownInPage = true;
   }, []);
   const belowFoldDrawn = useDeferredValue(true, !firstInPage);
-  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsInWindow());
+  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsBelowHeading(typeof window === 'undefined' ? 0 : window.innerHeight, GRID_ROW_ESTIMATE));
   const keptBelow = span.after + (span.end - drawnEnd) * GRID_ROW_ESTIMATE;
 
   const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'case', 'cases');

@@ -112,6 +112,7 @@ export { CheckRow } from './controls/CheckRow';
 export { ListFilters, type ListFilterField } from './lists/ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './lists/RecordTable';
 export { useRowWindow } from './lists/useRowWindow';
+export { rowsBelowHeading } from './lists/rowWindow';
 export { RevealSentinel } from './lists/RevealSentinel';
 export { ListScreen } from './lists/ListScreen';
 

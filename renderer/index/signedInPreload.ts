@@ -3,6 +3,7 @@
 // questions, which the page asks for only on a device that closed signed in or once a member is
 // known: the route table and the areas' chunks are not what the sign-in card needs.
 import type { QueryClient } from '@tanstack/react-query';
+import { compileStylesWhileWaiting } from '../../shared-ui';
 import { peekReturnDestination, type HistorySeed } from '../shell';
 import { holdFirstDrawingForAnswers, holdFirstDrawingForScreen, SignedInApp } from './App';
 import { preloadAreaChunks } from './routes/lazyAreas';
@@ -43,5 +44,7 @@ export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userI
   const answers = preloadStartingArea(path, data).catch(() => undefined);
   void answers.then(firstAnswersCame);
   preloadSignedInChunks(path);
+  // The page is idle until the answers come; the first drawing then finds its styles compiled.
+  compileStylesWhileWaiting(answers);
   return answers;
 }

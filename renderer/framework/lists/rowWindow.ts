@@ -3,6 +3,17 @@
 
 /** Lists shorter than this are drawn whole. */
 export const WINDOW_MIN_ROWS = 80;
+
+/**
+ * The least a list screen's window holds above its first row (px): the shell's top bar, the list's
+ * heading, search line and sort and filter controls take about 350 at any width.
+ */
+export const LIST_HEADING_MIN_PX = 300;
+
+/** How many rows about `estimate` px tall a window `height` px tall shows below a list screen's heading; always one. */
+export function rowsBelowHeading(height: number, estimate: number): number {
+  return Math.max(1, Math.ceil((height - LIST_HEADING_MIN_PX) / estimate));
+}
 /** How far (px) beyond each edge of the view rows are still drawn. */
 export const WINDOW_OVERSCAN_PX = 900;
 /** How many rows beyond the band a focused row is still drawn, so focus survives a short scroll. */
