@@ -25,7 +25,9 @@ const ids: Record<string, string> = {};
 
 const DAY_MS = 86_400_000;
 const inDays = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString();
-const localDate = (iso: string) => new Date(iso).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+// A card gives a hearing's day on its court's clock: both seeded courts (California, Nevada) keep Pacific time,
+// whatever the zone the tests run in.
+const courtDate = (iso: string) => new Date(iso).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'America/Los_Angeles' });
 const dayIso = (days: number) => {
   const at = new Date(Date.now() + days * DAY_MS);
   return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
@@ -125,10 +127,10 @@ describe('the cases list', () => {
     await page.getByText('Your workspace · 4 cases').waitFor();
     expect(await cardTitles(page)).toEqual(['Bea v. Landlord', 'Untitled case', 'Lease dispute', 'Smith v. Jones']);
     const smith = page.getByRole('button', { name: /^Smith v\. Jones, Case No\. 24FL0123 · State · Family · Trial, Open/ });
-    await expect.poll(() => smith.getAttribute('aria-label')).toContain(`Next date Hearing · ${localDate(inDays(7))}`);
+    await expect.poll(() => smith.getAttribute('aria-label')).toContain(`Next date Hearing · ${courtDate(inDays(7))}`);
     // The next date of a shared case comes from the owner's hearing; the past one never counts.
     const shared = page.getByRole('button', { name: /^Bea v\. Landlord,/ });
-    await expect.poll(() => shared.getAttribute('aria-label')).toContain(`Hearing · ${localDate(inDays(12))}`);
+    await expect.poll(() => shared.getAttribute('aria-label')).toContain(`Hearing · ${courtDate(inDays(12))}`);
     expect(await shared.getAttribute('aria-label')).toContain('Shared with me');
     expect(await page.getByRole('button', { name: /^Lease dispute,/ }).getAttribute('aria-label')).toBe('Lease dispute, State · Civil, Closed');
     await page.getByText('Alameda, California').waitFor();
