@@ -49,8 +49,9 @@ afterEach(() => {
 
 const show = (member: MemberBusiness, path: string) => showRoutes(member, path);
 
-// The first screen of the file loads its lazily imported parts on the thread the embedded backend
-// shares, so its rights can take seconds to come on a loaded machine.
+// A screen's rights are asked of the embedded backend, which shares the screens' thread (and the
+// first screen loads its lazily imported parts there too), so on a loaded machine they can take
+// longer than a plain wait; the controls that need them are waited for this long.
 const RIGHTS_WAIT_MS = 30_000;
 
 const ROLES = [
@@ -135,8 +136,8 @@ describe('a link change on the hearing screen', () => {
     });
     const offline = { ...world.owner, business: new BusinessClient({ supabase, getUserId: () => world.owner.id, apiUrl: backend.apiUrl }) };
     show(offline, `/hearings/${hearing.id}`);
-    const first = await screen.findByRole('button', { name: 'Remove case Case' });
-    await waitFor(() => expect(first.getAttribute('aria-disabled')).not.toBe('true'));
+    const first = await screen.findByRole('button', { name: 'Remove case Case' }, { timeout: RIGHTS_WAIT_MS });
+    await waitFor(() => expect(first.getAttribute('aria-disabled')).not.toBe('true'), { timeout: RIGHTS_WAIT_MS });
     fireEvent.click(first);
     await screen.findByText(/^The links were not changed, so the court details stay as they were\./);
     const { rows } = await backend.db.query<{ court_city: string | null; court_state: string | null }>('select court_city, court_state from public.hearing where id = $1', [hearing.id]);
@@ -156,7 +157,7 @@ describe('a delete that removed nothing', () => {
         ? (await world.owner.business.hearings.create({ title: 'Gone elsewhere', hearing_at: '2027-05-03T17:00:00.000Z' }, links)).id
         : ((await world.owner.business.deadlines.create({ title: 'Gone elsewhere', dueOn: '2027-05-03' }, links)).id as string);
     show(world.owner, `/${kind}s/${id}`);
-    fireEvent.click(await screen.findByRole('button', { name: armLabel }));
+    fireEvent.click(await screen.findByRole('button', { name: armLabel }, { timeout: RIGHTS_WAIT_MS }));
     // Another device deletes it first.
     await world.owner.business[kind === 'hearing' ? 'hearings' : 'deadlines'].delete(id);
     fireEvent.click(await screen.findByRole('button', { name: confirmLabel }));
