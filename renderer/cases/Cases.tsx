@@ -1,11 +1,11 @@
 // The cases list: every case the member can reach as a grid of cards, with search, sort and filters.
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CaseRow } from '../../business';
 import { useContentWidth, usePageGutter } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
 import { useCasesCount, useCasesInfinite, useNextHearings } from '../data';
-import { errorMessageText, ListScreen, rowsBelowHeading, useListScreenView, usePageSize, useRowWindow } from '../framework';
+import { errorMessageText, type FirstDrawingMark, ListScreen, useFirstDrawingEnd, useListScreenView, usePageSize, useRowWindow } from '../framework';
 import { useListPeople } from '../sharing';
 import { CaseCard } from './CaseCard';
 import { allowedFiltersOf, caseCardModel, caseFilterFields, narrowedCountLabel } from './caseListRules';
@@ -34,9 +34,8 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.floor((width + GRID_GAP) / (CARD_MIN_WIDTH + GRID_GAP)));
 }
 
-// Whether the page has shown the list already: a later showing may start scrolled down (its
-// scroll is remembered), where rows left for later would show as blank space.
-let shownInPage = false;
+// The page's first drawing of the list draws the rows of cards the window shows first.
+const LIST_DRAWN: FirstDrawingMark = { drawn: false };
 
 export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const sharingOn = useFeatureFlag('sharing');
@@ -63,15 +62,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
     return keys;
   }, [caseIds, columns]);
   const span = useRowWindow(rowKeys, GRID_ROW_ESTIMATE);
-  // The page's first drawing of the list (a start at the list, at its top) holds only the rows of
-  // cards the window can show; the rest are drawn in a render of their own right after it, in the
-  // space kept for them below the fold.
-  const [firstInPage] = useState(() => !shownInPage);
-  useEffect(() => {
-    shownInPage = true;
-  }, []);
-  const belowFoldDrawn = useDeferredValue(true, !firstInPage);
-  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsBelowHeading(typeof window === 'undefined' ? 0 : window.innerHeight, GRID_ROW_ESTIMATE));
+  const drawnEnd = useFirstDrawingEnd(span, GRID_ROW_ESTIMATE, LIST_DRAWN);
   const keptBelow = span.after + (span.end - drawnEnd) * GRID_ROW_ESTIMATE;
 
   const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'case', 'cases');

@@ -111,8 +111,7 @@ export { MultiSelectPill, PillDropdown } from './controls/PillDropdown';
 export { CheckRow } from './controls/CheckRow';
 export { ListFilters, type ListFilterField } from './lists/ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './lists/RecordTable';
-export { useRowWindow } from './lists/useRowWindow';
-export { rowsBelowHeading } from './lists/rowWindow';
+export { type FirstDrawingMark, useFirstDrawingEnd, useRowWindow } from './lists/useRowWindow';
 export { RevealSentinel } from './lists/RevealSentinel';
 export { ListScreen } from './lists/ListScreen';
 

@@ -1,5 +1,5 @@
 // The one table of record lists: a header of column titles and a row per record, stacked in narrow columns.
-import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   breakpoints,
@@ -21,8 +21,7 @@ import {
 import './recordTable.css';
 import { SharedPeople, type SharedPerson } from '../record/SharedPeople';
 import { RowWindowFrame } from './RowWindowFrame';
-import { rowsBelowHeading } from './rowWindow';
-import { useRowWindow } from './useRowWindow';
+import { type FirstDrawingMark, useFirstDrawingEnd, useRowWindow } from './useRowWindow';
 
 export const DEFAULT_COLUMN_WIDTH = 170;
 /** A row's height (px) before it is first measured: one line of cells, or stacked cells. */
@@ -245,10 +244,8 @@ export type RecordTableProps<T = RecordTableItem> = TableFrame &
 
 type RowsSource<T> = Readonly<{ records: readonly T[]; keyOf: (record: T) => string; itemOf: (record: T) => RecordTableItem }>;
 
-// Whether the page has drawn a table's rows already: the page's first table (the screen a start
-// opens on, at its top) draws the rows the window shows first and the rest right after, while a
-// later one may start scrolled down (its scroll is remembered), where held rows would show blank.
-let rowsDrawnInPage = false;
+// The page's first table (the screen a start opens on) draws the rows the window shows first.
+const TABLES_DRAWN: FirstDrawingMark = { drawn: false };
 
 const itemKey = (item: RecordTableItem) => item.key;
 const asItem = (item: RecordTableItem) => item;
@@ -263,12 +260,7 @@ function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<
   const keys = useMemo(() => records.map((record) => latest.current.keyOf(record)), [records]);
   const estimate = stacked ? STACKED_ROW_ESTIMATE : ROW_ESTIMATE;
   const span = useRowWindow(keys, estimate);
-  const [firstInPage] = useState(() => !rowsDrawnInPage);
-  useEffect(() => {
-    rowsDrawnInPage = true;
-  }, []);
-  const belowFoldDrawn = useDeferredValue(true, !firstInPage);
-  const drawnEnd = span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsBelowHeading(typeof window === 'undefined' ? 0 : window.innerHeight, estimate));
+  const drawnEnd = useFirstDrawingEnd(span, estimate, TABLES_DRAWN);
   const drawnItems = useRef(new Map<string, RecordTableItem>());
   const items = records.slice(span.start, drawnEnd).map(source.itemOf);
   // The tiles' glyphs are style rules; one outside the first table is drawn once the whole table arrives.
