@@ -281,13 +281,16 @@ if (process.argv[2] === CHILD_FLAG) {
   const ratios = new Map<string, Ratios | null>();
   const startMs = withQpdf ? qpdfStartMs() : 0;
   for (const size of Object.keys(SIZES)) ratios.set(size, await measure(size, withQpdf, startMs));
-  // The targets: a 1,000-page packet, and the first build of a 300-page one in a fresh process. At
-  // 50 pages the ten pictures, which ours checks and places and qpdf only copies, outweigh the documents.
+  // At 50 pages the ten pictures, which ours checks and places and qpdf only copies, outweigh the documents.
   const verdict = (label: string, ratio: number | undefined) =>
     ratio === undefined ? '' : `[bench] packet ${label}: ${ratio.toFixed(2)}x qpdf merging the packet's documents less its process start (target at most ${TARGET_RATIO}x): ${ratio <= TARGET_RATIO ? 'met' : 'missed'}`;
   if (withQpdf) {
-    console.log(verdict('of 1,000 pages', ratios.get('1000')?.steadyLessStart));
-    console.log(verdict('of 300 pages, first build in a fresh process', ratios.get('300')?.freshLessStart));
+    // Every size is judged, in a warm process and in a fresh one.
+    for (const size of Object.keys(SIZES)) {
+      const pages = Number(size).toLocaleString('en-US');
+      console.log(verdict(`of ${pages} pages`, ratios.get(size)?.steadyLessStart));
+      console.log(verdict(`of ${pages} pages, first build in a fresh process`, ratios.get(size)?.freshLessStart));
+    }
     const plain = ratios.get('300')?.plainFreshLessStart;
     if (plain !== undefined) console.log(`packet of 300 pages, first build in a fresh process, beside qpdf's plain merge of the 20 PDFs alone: ${plain.toFixed(2)}x less its start (not judged: that merge reads and writes none of the pictures)`);
   }
