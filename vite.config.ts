@@ -1,4 +1,5 @@
 // Builds the app's pages into dist/renderer/, where the host serves them on its loopback origin.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -17,14 +18,17 @@ const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
 /**
  * The pages' content security policy: the compile worker's WebAssembly, blob workers and frames,
  * the backend and its public pictures, and the web app's pages that the document sheet shows.
+ * `inlineScripts` are the scripts the build writes into the document, each allowed by its hash
+ * alone.
  */
-export function contentSecurityPolicy(backendUrl: string, webBaseUrl: string | null = null): string {
+export function contentSecurityPolicy(backendUrl: string, webBaseUrl: string | null = null, inlineScripts: readonly string[] = []): string {
   const backend = new URL(backendUrl);
   const webApp = webBaseUrl ? ` ${new URL(webBaseUrl).origin}` : '';
   const socket = `${backend.protocol === 'https:' ? 'wss:' : 'ws:'}//${backend.host}`;
+  const hashes = inlineScripts.map((script) => ` 'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`).join('');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${hashes}`,
     "worker-src 'self' blob:",
     `frame-src 'self' blob:${webApp}`,
     "child-src 'self' blob:",
@@ -42,12 +46,26 @@ export function contentSecurityPolicy(backendUrl: string, webBaseUrl: string | n
   ].join('; ');
 }
 
+/** The scripts written into a document: the text of each script element without an address. */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]).filter((text) => text !== '');
+}
+
+/** The policy at the head of each document; last of the document's steps, so it knows the scripts the others wrote in. */
 function cspMeta(backendUrl: string, webBaseUrl: string | null): Plugin {
   return {
     name: 'corvena-csp',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backendUrl, webBaseUrl) }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => [
+        {
+          tag: 'meta',
+          // Only a build's own scripts are allowed: the development server's are not the app's.
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backendUrl, webBaseUrl, context.bundle ? inlineScriptsOf(html) : []) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }
 
@@ -147,7 +165,6 @@ export default defineConfig({
     deferredAnimatedListsPlugin(),
     lazyStyleSheetsPlugin(),
     react(),
-    cspMeta(backendUrl, webBaseUrl),
     START_GROUPS.plugin,
     // The preferences store's key (shared-stores/preferences.ts).
     pageSchemePlugin({ deviceSlot: DEVICE_STORE_GLOBAL, storageKey: 'corvena-preferences-v1' }),
@@ -159,6 +176,7 @@ export default defineConfig({
       seedSlot: DEV_ROUTE_LATCH,
       deviceSlot: DEVICE_STORE_GLOBAL,
     }),
+    cspMeta(backendUrl, webBaseUrl),
   ],
   // The UI kit is written against the React Native primitives, drawn on the web by react-native-web.
   // react-native-web's animation code reaches the frame functions through Node's `global`.

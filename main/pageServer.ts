@@ -33,9 +33,9 @@ export type PageServer = Readonly<{ origin: string; stop(): Promise<void> }>;
 
 /**
  * A built file named for its bytes: `assets/<name>-<hash>.<ext>`, the bundler's eight-character
- * hash, which holds a capital or a digit. Files the build writes under a fixed name (the start
- * scripts, `signed-in-check.js`, `page-scheme.js`) end in a lowercase word and are confirmed as
- * the document is.
+ * hash, which holds a capital or a digit. A file under a fixed name (the documents, or a script
+ * such as `page-scheme.js` that a build may write beside them) ends in a lowercase word and is
+ * confirmed as the document is.
  */
 const NAMED_FOR_BYTES = /^\/assets\/[^/?#]+-(?=[A-Za-z0-9_-]{0,7}[A-Z0-9])[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 

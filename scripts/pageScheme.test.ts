@@ -1,17 +1,13 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { PAGE_SCHEME_SCRIPT, pageSchemePlugin } from './pageScheme';
+import { pageSchemeScript } from './pageScheme';
 
 const DEVICE_SLOT = '__device';
 const KEY = 'preferences';
 
 /** The script the plugin writes. */
 function schemeScript(): string {
-  const plugin = pageSchemePlugin({ deviceSlot: DEVICE_SLOT, storageKey: KEY });
-  let source = '';
-  const generate = plugin.generateBundle as unknown as (this: { emitFile(file: { fileName: string; source: string }): void }) => void;
-  generate.call({ emitFile: (file) => (file.fileName === PAGE_SCHEME_SCRIPT ? (source = file.source) : undefined) });
-  return source;
+  return pageSchemeScript({ deviceSlot: DEVICE_SLOT, storageKey: KEY });
 }
 
 /** The mode the script names on the document of a page whose storage and snapshot hold these. */

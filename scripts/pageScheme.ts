@@ -1,12 +1,9 @@
 // A build step for every page document: its background is drawn from the first paint, before any
 // script of the app has run, so a dark window never flashes white. The document's own style sheet
-// follows the system's light or dark; a few bytes of classic script, run as the head is read, put
-// the member's stored choice of light or dark on the document instead.
+// follows the system's light or dark; a few bytes of classic script, written into the head and run
+// as it is read, put the member's stored choice of light or dark on the document instead.
 import type { Plugin } from 'vite';
 import { scriptOf } from './signedInStart';
-
-/** The script the documents name: the stored choice onto the document. */
-export const PAGE_SCHEME_SCRIPT = 'assets/page-scheme.js';
 
 /** The window backgrounds of the two modes, as the host paints its windows. */
 export const PAGE_BACKGROUNDS = { light: '#f6f5f1', dark: '#111d28' } as const;
@@ -37,19 +34,21 @@ function schemeScript(deviceSlot: string, storageKey: string): void {
 
 export type PageSchemeOptions = Readonly<{ deviceSlot: string; storageKey: string }>;
 
+/** The script the documents carry: the stored choice onto the document. */
+export const pageSchemeScript = (options: PageSchemeOptions): string => scriptOf(schemeScript, options.deviceSlot, options.storageKey);
+
 export function pageSchemePlugin(options: PageSchemeOptions): Plugin {
+  const script = pageSchemeScript(options);
   return {
     name: 'corvena-page-scheme',
     apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: PAGE_SCHEME_SCRIPT, source: scriptOf(schemeScript, options.deviceSlot, options.storageKey) });
-    },
     transformIndexHtml: {
       order: 'post',
       handler: () => [
         { tag: 'style', children: PAGE_SCHEME_STYLE, injectTo: 'head' },
-        // Classic and not deferred: it runs as the head is read, before the body is drawn.
-        { tag: 'script', attrs: { src: `./${PAGE_SCHEME_SCRIPT}` }, injectTo: 'head' },
+        // Inline, classic and not deferred: it runs as the head is read, before the body is drawn,
+        // with no request of its own for the parser to wait on.
+        { tag: 'script', children: script, injectTo: 'head' },
       ],
     },
   };

@@ -2,7 +2,8 @@ import { runInNewContext } from 'node:vm';
 import type { OutputChunk } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { DEVICE_STORE_GLOBAL } from '../shared-core/deviceStore';
-import { SIGNED_IN_CHECK_SCRIPT, signedInStartPlugin } from './signedInStart';
+import type { OutputBundle } from 'rolldown';
+import { scriptOf, SIGNED_IN_CHECK_MARK, signedInStartPlugin, startCheckScript } from './signedInStart';
 
 const SEED_SLOT = '__seed';
 const STORAGE_KEY = 'auth';
@@ -27,11 +28,8 @@ const BUNDLE = Object.fromEntries(
 
 /** The start script the plugin writes for the bundle. */
 function startScript(): string {
-  const plugin = signedInStartPlugin({ document: '/page.html', storageKey: STORAGE_KEY, roots: ['/shell.ts'], screens: { '/': '/home.ts', '/cases': '/cases.ts', '/cases/:id': '/case.ts' }, seedSlot: SEED_SLOT, deviceSlot: DEVICE_STORE_GLOBAL });
-  let source = '';
-  const generate = plugin.generateBundle as unknown as (this: { emitFile(file: { fileName: string; source: string }): void }, options: unknown, bundle: unknown) => void;
-  generate.call({ emitFile: (file) => (file.fileName === SIGNED_IN_CHECK_SCRIPT ? (source = file.source) : undefined) }, {}, BUNDLE);
-  return source;
+  const options = { document: '/page.html', storageKey: STORAGE_KEY, roots: ['/shell.ts'], screens: { '/': '/home.ts', '/cases': '/cases.ts', '/cases/:id': '/case.ts' }, seedSlot: SEED_SLOT, deviceSlot: DEVICE_STORE_GLOBAL };
+  return startCheckScript(BUNDLE as unknown as OutputBundle, options) ?? '';
 }
 
 /** The module preloads the script asks for in a page with this stored record and router seed. */
@@ -87,19 +85,29 @@ describe('the start script in the document', () => {
     '<link rel="icon" href="./icon.png">',
     '<script type="module" crossorigin src="./assets/index.js"></script>',
     '<link rel="stylesheet" href="./assets/page.css">',
-    '<script src="./assets/page-scheme.js"></script>',
+    '<script>scheme();</script>',
     '</head>',
   ].join('\n');
 
-  it('runs as soon as it arrives, ahead of every other script and link and below the security policy', () => {
+  it('runs as the parser reaches it, written into the document ahead of every other script and link and below the security policy', () => {
     const plugin = signedInStartPlugin({ document: '/page.html', storageKey: STORAGE_KEY, roots: ['/shell.ts'] });
     const transform = plugin.transformIndexHtml as { handler: (html: string, context: { filename: string; bundle?: unknown }) => string | undefined };
     const placed = transform.handler(DOCUMENT, { filename: '/page.html', bundle: BUNDLE }) ?? '';
     const tags = [...placed.matchAll(/<(meta|script|link)\b[^>]*>/g)].map((match) => match[0]);
-    expect(tags.slice(0, 2)).toEqual([expect.stringContaining('Content-Security-Policy'), `<script src="./${SIGNED_IN_CHECK_SCRIPT}">`]);
-    // A deferred script would wait for the whole document, the style sheet and the scheme's script included.
-    expect(placed.match(/<script src="\.\/assets\/signed-in-check\.js"[^>]*>/g)).toEqual([`<script src="./${SIGNED_IN_CHECK_SCRIPT}">`]);
+    expect(tags.slice(0, 2)).toEqual([expect.stringContaining('Content-Security-Policy'), `<script ${SIGNED_IN_CHECK_MARK}>`]);
+    // Inline and classic: an address would have the parser wait for its answer, a deferred script for the whole document.
+    const written = [...placed.matchAll(/<script data-signed-in-check>([^<]*)<\/script>/g)].map((match) => match[1]);
+    expect(written).toEqual([startCheckScript(BUNDLE as unknown as OutputBundle, { document: '/page.html', storageKey: STORAGE_KEY, roots: ['/shell.ts'] })]);
+    expect(written[0]).toContain('"./shell.js"');
     // Another page of the build is left as it is.
     expect(transform.handler(DOCUMENT, { filename: '/timer.html', bundle: BUNDLE })).toBeUndefined();
+  });
+
+  it.each([
+    ['an end of the script element', '</script><script>alert(1)'],
+    ['an end in other letters', '</SCRIPT >'],
+    ['an opening of a comment', '<!--'],
+  ])('refuses to write a script holding %s', (_name, text) => {
+    expect(() => scriptOf((value: string) => void value, text)).toThrow('A script written into a page may not hold');
   });
 });

@@ -1,14 +1,14 @@
 // A build step for a page that last closed signed in: its signed-in start's chunks are fetched
-// while the page's first chunk still loads and runs, instead of after it. A few hundred bytes of
-// classic script in the document, which runs before any module, read the stored sign-in flag and,
-// only when it says signed in, ask for each of the start's chunks (a handful, named in the
+// while the page's first chunk still loads and runs, instead of after it. A few kB of classic
+// script written into the document, which runs before any module, read the stored sign-in flag
+// and, only when it says signed in, ask for each of the start's chunks (a handful, named in the
 // script), then for those of the screen the shell starts at; a page that closed signed out
 // fetches none of them.
-import type { OutputChunk } from 'rolldown';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
-/** The script the document names: the check of the stored flag. */
-export const SIGNED_IN_CHECK_SCRIPT = 'assets/signed-in-check.js';
+/** Marks the document's check of the stored flag, an inline script. */
+export const SIGNED_IN_CHECK_MARK = 'data-signed-in-check';
 
 // Unreadable storage or a record without the flag starts the page as a signed-out one.
 /**
@@ -53,9 +53,15 @@ function checkScript(storageKey: string, chunks: readonly string[], screens: Rea
   }
 }
 
-/** `run` as a script calling it with `args`, on one line: its statements end with semicolons and it holds no comment. */
-export const scriptOf = (run: (...args: never[]) => void, ...args: readonly unknown[]) =>
-  `(${run.toString().replace(/\n\s*/g, '')})(${args.map((arg) => JSON.stringify(arg)).join(',')});\n`;
+/**
+ * `run` as a script calling it with `args`, on one line: its statements end with semicolons and it
+ * holds no comment. Written into a document, so it may hold nothing that ends the script element.
+ */
+export function scriptOf(run: (...args: never[]) => void, ...args: readonly unknown[]): string {
+  const source = `(${run.toString().replace(/\n\s*/g, '')})(${args.map((arg) => JSON.stringify(arg)).join(',')});`;
+  if (/<\/script|<!--/i.test(source)) throw new Error('A script written into a page may not hold "</script" or "<!--".');
+  return source;
+}
 
 /** The chunks `roots` (module paths) need, less those the page's first chunk loads itself, each root's before the next's. */
 export function startChunks(chunks: readonly OutputChunk[], entry: OutputChunk, roots: readonly string[]): string[] {
@@ -96,32 +102,36 @@ export function screenChunks(chunks: readonly OutputChunk[], entry: OutputChunk,
 
 /**
  * The document with the start script ahead of its first script or link, below the security policy
- * that governs it. Classic and not deferred: it runs as soon as it arrives, while the head still
- * waits for the page's style sheet, so the start's chunks are asked for a round trip or two before
- * the page's own module script may run, instead of after the whole document is parsed.
+ * that governs it. Inline, classic and not deferred: it runs as the parser reaches it, with no
+ * request of its own to wait for, so the start's chunks are asked for before the page's own
+ * module script, its style sheet and the rest of the head.
  */
-export function startCheckPlaced(html: string): string {
-  return html.replace(/<(?:script|link)\b/, `<script src="./${SIGNED_IN_CHECK_SCRIPT}"></script>\n    $&`);
+export function startCheckPlaced(html: string, script: string): string {
+  // A function, so no `$` of the script is read as a replacement pattern.
+  return html.replace(/<(?:script|link)\b/, (tag) => `<script ${SIGNED_IN_CHECK_MARK}>${script}</script>\n    ${tag}`);
+}
+
+/** The start script of the page `options.document` of the bundle, or null when the bundle has no such page. */
+export function startCheckScript(bundle: OutputBundle, options: SignedInStartOptions): string | null {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === options.document);
+  if (entry === undefined) return null;
+  const href = (name: string) => `./${name}`;
+  const hrefs = startChunks(chunks, entry, options.roots).map(href);
+  const screens = Object.fromEntries(Object.entries(screenChunks(chunks, entry, options.roots, options.screens ?? {})).map(([path, names]) => [path, names.map(href)]));
+  return scriptOf(checkScript, options.storageKey, hrefs, screens, options.seedSlot ?? '', options.deviceSlot ?? '');
 }
 
 export function signedInStartPlugin(options: SignedInStartOptions): Plugin {
   return {
     name: 'corvena-signed-in-start',
     apply: 'build',
-    generateBundle(_output, bundle) {
-      const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-      const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === options.document);
-      if (entry === undefined) return;
-      const href = (name: string) => `./${name}`;
-      const hrefs = startChunks(chunks, entry, options.roots).map(href);
-      const screens = Object.fromEntries(Object.entries(screenChunks(chunks, entry, options.roots, options.screens ?? {})).map(([path, names]) => [path, names.map(href)]));
-      this.emitFile({ type: 'asset', fileName: SIGNED_IN_CHECK_SCRIPT, source: scriptOf(checkScript, options.storageKey, hrefs, screens, options.seedSlot ?? '', options.deviceSlot ?? '') });
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         if (!context.bundle || context.filename !== options.document) return undefined;
-        return startCheckPlaced(html);
+        const script = startCheckScript(context.bundle as unknown as OutputBundle, options);
+        return script === null ? undefined : startCheckPlaced(html, script);
       },
     },
   };

@@ -66,8 +66,8 @@ describe('the page before its scripts draw', () => {
     const context = await browser.newContext({ colorScheme: scheme });
     if (stored) await context.addInitScript((theme) => localStorage.setItem('corvena-preferences-v1', JSON.stringify({ state: { theme }, version: 1 })), stored);
     const page = await context.newPage();
-    // The app's own scripts never arrive; only the document and its scheme script do.
-    await page.route(/\.js$/, (route) => (route.request().url().endsWith('/page-scheme.js') ? route.continue() : route.abort()));
+    // The app's own scripts never arrive; only the document, with its scheme script, does.
+    await page.route(/\.js$/, (route) => route.abort());
     await page.goto(`${pages.origin}/index.html`);
     expect(await page.evaluate(() => [getComputedStyle(document.documentElement).backgroundColor, document.getElementById('root')!.childElementCount])).toEqual([colour, 0]);
     await context.close();

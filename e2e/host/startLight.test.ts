@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { agreeToTermsInForce, signUpMember } from '../../backend/server/testing/members';
 import { SCREEN_LOAD_FAILED } from '../../renderer/framework/page/lazyScreen';
-import { SIGNED_IN_CHECK_SCRIPT, startChunks } from '../../scripts/signedInStart';
+import { SIGNED_IN_CHECK_MARK, startChunks } from '../../scripts/signedInStart';
 import { chunkCycles } from '../../scripts/startGroups';
 import { iconPaths } from '../../shared-ui/icons/iconPaths';
 import { afterQueuedTasks } from '../../scripts/testing/browser';
@@ -82,6 +82,8 @@ const FIRST_LOAD_SCRIPTS = 5;
 const SIGNED_IN_START = ['pageQueries.ts', 'signedInPreload.ts', 'startingArea.ts', 'SignedInApp.tsx', 'SignedInRouter.tsx'].map((name) => join(ROOT, 'renderer/index', name));
 /** The most scripts a signed-in start asks for beyond the sign-in page's: each waits its turn at the page server's six connections. */
 const SIGNED_IN_START_SCRIPTS = 30;
+/** The signed-in start's check the document carries. */
+const startCheckOf = (html: string) => new RegExp(`<script ${SIGNED_IN_CHECK_MARK}>([^<]*)</script>`).exec(html)?.[1] ?? '';
 /** A text only the crash-reporting library's code holds. */
 const REPORTING_MARK = 'sentry.javascript.browser';
 
@@ -159,7 +161,7 @@ describe('the page in the host with no project address for reports', () => {
     const signedOut = [...scripts];
     // The signed-in start's own chunks, which the document's check names, are fetched only by a
     // page that closed signed in (the sets it shares with the signed-out page's later pieces come with those).
-    const startChunks = [...readFileSync(join(harness.dataDir, 'pages', SIGNED_IN_CHECK_SCRIPT), 'utf8').matchAll(/"\.\/(assets\/(?:first-questions|gates-and-shell)-[^"]+\.js)"/g)].map((match) => match[1]);
+    const startChunks = [...startCheckOf(readFileSync(join(harness.dataDir, 'pages', 'index.html'), 'utf8')).matchAll(/"\.\/(assets\/(?:first-questions|gates-and-shell)-[^"]+\.js)"/g)].map((match) => match[1]);
     expect(startChunks.length).toBe(2);
     expect(signedOut.filter((path) => startChunks.some((chunk) => path.endsWith(`/${chunk}`)))).toEqual([]);
     const casesChunks = assetsHolding('Friendly names help you find cases');
@@ -237,5 +239,32 @@ describe('the page in the host with no project address for reports', () => {
     await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: ANSWER_MS });
     expect(await main.getByText(SCREEN_LOAD_FAILED.title).count()).toBe(0);
     expect(await currentPath()).toBe('/cases');
+  });
+
+  it('runs the scripts the document carries under its policy, which still refuses any other written into the page', async () => {
+    const { main } = harness;
+    await main.addInitScript(() => {
+      const refused: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = refused;
+      document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.effectiveDirective} ${event.sample}`));
+    });
+    const refusedScripts = () => main.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+    await main.reload();
+    await main.getByRole('heading', { name: 'Cases' }).first().waitFor({ timeout: PAGE_READY_MS });
+    // The start's check ran: a page that closed signed in asked for the start's chunks from the document.
+    const html = readFileSync(join(harness.dataDir, 'pages', 'index.html'), 'utf8');
+    const preloaded = await main.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')));
+    const asked = [...startCheckOf(html).matchAll(/"(\.\/assets\/(?:first-questions|gates-and-shell)-[^"]+\.js)"/g)].map((match) => match[1]);
+    expect(asked.length).toBe(2);
+    expect(preloaded).toEqual(expect.arrayContaining(asked));
+    expect(await refusedScripts()).toEqual([]);
+    // A script written into the page afterwards is not one the policy names.
+    await main.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__ran = true;';
+      document.head.appendChild(script);
+    });
+    await expect.poll(refusedScripts).toEqual([expect.stringMatching(/^script-src-elem /)]);
+    expect(await main.evaluate(() => (window as unknown as { __ran?: boolean }).__ran ?? false)).toBe(false);
   });
 });
