@@ -7,7 +7,6 @@ import type { RunningBackend } from '../backend/server/startBackend';
 import { signUpMember, totpCode } from '../backend/server/testing/members';
 import { serviceClient, startTestBackend } from '../backend/server/testing/testBackend';
 import {
-  awaitsSecondFactor,
   ensureAccountSetup,
   forgetAccountSetup,
   setAccountReadyHandler,
@@ -18,6 +17,7 @@ import {
   type SetupAccountRow,
 } from './accountSetup';
 import { createStripeCustomer, doAccountSetup } from './accountSetupRun';
+import { awaitsSecondFactor } from './heldSession';
 import { changePassword, CurrentPasswordIncorrectError, signInWithPasswordAndSetup } from './authServices';
 import { registerEnv } from './config';
 import { createMemoryStorage, createSupabaseClient, loadDataClient, type SessionClient } from './supabaseClient';

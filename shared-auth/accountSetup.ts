@@ -6,6 +6,7 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import type { ReadyUser, SetupAccountRow, SetupOptions, SetupUser } from './accountSetupRun';
 import { reportAuthError } from './authErrors';
+import { awaitsSecondFactor } from './heldSession';
 import { getSupabaseClient, type SessionClient } from './supabaseClient';
 
 export type { ReadyUser, SetupAccountRow, SetupOptions, SetupUser };
@@ -122,27 +123,6 @@ export function ensureAccountSetup(user: SetupUser, options: SetupOptions = {}):
   });
   started.set(user.id, run);
   return run;
-}
-
-/** The assurance level a session's access token carries ("aal1", "aal2"), or null when it does not say. */
-function tokenLevel(accessToken: string | undefined): string | null {
-  try {
-    const payload = (accessToken ?? '').split('.')[1] ?? '';
-    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { aal?: unknown };
-    return typeof claims.aal === 'string' ? claims.aal : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Whether the session still waits for the member's second factor: the member has a verified
- * factor and the session has not passed it. Until it has, the backend refuses every data request.
- */
-export function awaitsSecondFactor(session: Pick<Session, 'access_token' | 'user'> | null | undefined): boolean {
-  if (!session?.user) return false;
-  const verified = (session.user.factors ?? []).some((factor) => factor.status === 'verified');
-  return verified && tokenLevel(session.access_token) !== 'aal2';
 }
 
 /**

@@ -4,12 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { RunningBackend } from '../backend/server/startBackend';
-import { signUpMember, type SignedUpMember } from '../backend/server/testing/members';
+import { signUpMember, signUpWithFactor, type SignedUpMember } from '../backend/server/testing/members';
 import { startTestBackend } from '../backend/server/testing/testBackend';
 import { AccountSecurityRepository } from '../business/AccountSecurityRepository';
 import { createBusinessContext } from '../business/context';
 import { dataClient } from './dataClient';
-import { heldAccessToken } from './heldSession';
+import { heldAccessToken, heldSessionReachesData } from './heldSession';
 import { createMemoryStorage, createSupabaseClient, type AuthStorageAdapter, type SessionClient } from './supabaseClient';
 
 let backend: RunningBackend;
@@ -105,5 +105,20 @@ describe('the token a data request carries', () => {
       storeHeld = null;
       release();
     }
+  });
+});
+
+describe('whether the session held may reach the member\'s data, as it says itself', () => {
+  it('says so for a member without a second factor and not for a password-only session of one with a factor, nor once signed out', async () => {
+    const guarded = await signUpWithFactor(backend);
+    await signIn(first);
+    expect(heldSessionReachesData()).toBe(true);
+    await signIn(guarded);
+    expect(heldSessionReachesData()).toBe(false);
+    await signIn(first);
+    // A token about to be refreshed is left to the refresh.
+    expect(heldSessionReachesData(Date.now() + 3_600_000)).toBe(false);
+    await client.auth.signOut();
+    expect(heldSessionReachesData()).toBe(false);
   });
 });

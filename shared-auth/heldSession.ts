@@ -12,9 +12,20 @@ let held: Session | null | undefined;
 
 /** Holds every session the client reports from now on; a sign-out of this session drops it before it starts. */
 export function holdSessionOf(auth: SupabaseClient['auth']): void {
+  let reported = false;
   auth.onAuthStateChange((_event, session) => {
+    reported = true;
     held = session;
   });
+  // The client tells its listeners of the stored session on a turn of its own, which may come
+  // after the page's first questions; the first read of it, queued before any other, holds it
+  // sooner. A report has the last word.
+  void auth.getSession().then(
+    ({ data }) => {
+      if (!reported) held = data.session;
+    },
+    () => undefined,
+  );
   const signOut = auth.signOut.bind(auth);
   auth.signOut = (options) => {
     // Until the sign-out has reported, requests read the session back the slow way, under the lock.
@@ -27,4 +38,35 @@ export function holdSessionOf(auth: SupabaseClient['auth']): void {
 export function heldAccessToken(now: number = Date.now()): string | null {
   if (!held?.expires_at) return null;
   return held.expires_at * 1000 - now > REFRESH_MARGIN_MS ? held.access_token : null;
+}
+
+/** The assurance level a session's access token carries ("aal1", "aal2"), or null when it does not say. */
+function tokenLevel(accessToken: string | undefined): string | null {
+  try {
+    const payload = (accessToken ?? '').split('.')[1] ?? '';
+    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { aal?: unknown };
+    return typeof claims.aal === 'string' ? claims.aal : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the session still waits for the member's second factor: the member has a verified
+ * factor and the session has not passed it. Until it has, the backend refuses every data request.
+ */
+export function awaitsSecondFactor(session: Pick<Session, 'access_token' | 'user'> | null | undefined): boolean {
+  if (!session?.user) return false;
+  const verified = (session.user.factors ?? []).some((factor) => factor.status === 'verified');
+  return verified && tokenLevel(session.access_token) !== 'aal2';
+}
+
+/**
+ * Whether the session last reported may reach the member's data, as far as the session itself
+ * says: a token not due for refresh, of a member with no verified second factor it has not passed.
+ * The backend decides; this only lets a start ask its first reads beside its own check of the
+ * session's level instead of after it.
+ */
+export function heldSessionReachesData(now: number = Date.now()): boolean {
+  return held != null && heldAccessToken(now) !== null && !awaitsSecondFactor(held);
 }

@@ -9,7 +9,7 @@ export {
   type SessionClient,
 } from './supabaseClient';
 export { dataClient } from './dataClient';
-export { heldAccessToken } from './heldSession';
+export { heldAccessToken, heldSessionReachesData } from './heldSession';
 export { type SessionKeptWatch, type SessionStoreCapability } from './hostStore';
 export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 export { startClientRuntime } from './startup';

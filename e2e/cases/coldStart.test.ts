@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, totpCode } from '../../backend/server/testing/members';
 import { handoffLink, signInOwingCode, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { holdRequests } from '../host/requestHold';
+import { SECOND_FACTOR_REQUIRED } from '../../backend/server/auth/assurance';
 import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
@@ -71,6 +72,23 @@ describe('a cold reload at the cases list', () => {
     await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
     const { requests } = await main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart);
     expect(requests.filter(({ what }) => /^GET \/rest\/v1\/cases limit=/.test(what))).toHaveLength(1);
+  });
+
+  it('asks for the first page beside the second-factor question, not after its answer, when the session owes no code', async () => {
+    // Still signed in from the reloads above, with its start at the list and its watch.
+    const { main } = harness;
+    const hold = await holdRequests(main, /\/auth\/v1\/user$/);
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
+      await expect.poll(asked, { timeout: ANSWER_MS }).toEqual(expect.arrayContaining([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/)]));
+      expect(hold.held()).toBeGreaterThan(0);
+      // The gate still decides: nothing is drawn before its answer.
+      expect(await main.getByRole('button', { name: /^Open case: Case / }).count()).toBe(0);
+    } finally {
+      await hold.release();
+    }
+    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
   });
 
   it('asks the second-factor question before the page draws anything', async () => {
@@ -240,5 +258,49 @@ describe('a cold reload at the cases list', () => {
     main.off('response', onResponse);
     main.off('console', onConsole);
     expect([refused, setupErrors]).toEqual([[], []]);
+  });
+
+  it('shows the code screen, then the list asked afresh, when the member added an authenticator on another device', async () => {
+    const { backend, main } = harness;
+    const cy = await signUpMember(backend);
+    await agreeToTermsInForce(backend, cy.id);
+    await backend.context.db.query(`insert into public.cases (user_id, case_title) values ($1, 'Case 1 Cy v. Jones')`, [cy.id]);
+    await harness.launchWith(await handoffLink(backend, cy.email));
+    await main.getByTestId('handoff').waitFor();
+    await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
+    await expect.poll(() => storedSessionEmail(main), { timeout: ANSWER_MS }).toBe(cy.email);
+    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
+    await main.getByRole('button', { name: 'Open case: Case 1 Cy v. Jones' }).waitFor({ timeout: PAGE_READY_MS });
+    const start = await main.addInitScript(() => {
+      (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
+    });
+    // Elsewhere: this device's session still says the member has no authenticator.
+    const { data: enrolled } = await cy.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+    await cy.client.auth.mfa.challengeAndVerify({ factorId: enrolled!.id, code: totpCode(enrolled!.totp.secret) });
+
+    // Whether the list ever said its cases did not load, from the refused start's answers.
+    const failures = await main.addInitScript((texts: readonly string[]) => {
+      const seen: string[] = [];
+      (window as unknown as { __failures: string[] }).__failures = seen;
+      new MutationObserver(() => {
+        for (const text of texts) if (!seen.includes(text) && document.body?.innerText.includes(text)) seen.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, ['Failed to load cases.', SECOND_FACTOR_REQUIRED]);
+    const refused: string[] = [];
+    const onResponse = (response: { status(): number; url(): string }) => void (response.status() === 403 && refused.push(new URL(response.url()).pathname));
+    main.on('response', onResponse);
+    await main.reload({ waitUntil: 'commit' });
+    await main.getByTestId('mfa-challenge').waitFor({ timeout: ANSWER_MS });
+    expect(await main.getByRole('button', { name: /^Open case: Case / }).count()).toBe(0);
+    // The start asked the list's reads beside the check, and the backend refused them.
+    await expect.poll(() => refused.some((path) => /^\/rest\/v1\/(list_view|cases)$/.test(path)), { timeout: ANSWER_MS }).toBe(true);
+    main.off('response', onResponse);
+    await main.getByLabel('Six-digit verification code').fill(totpCode(enrolled!.totp.secret, 1));
+    await main.getByRole('button', { name: 'Verify the code and continue' }).click();
+    // The list asks again with the session that passed the code, never showing what the refused start was answered.
+    await main.getByRole('button', { name: 'Open case: Case 1 Cy v. Jones' }).waitFor({ timeout: ANSWER_MS });
+    expect(await main.evaluate(() => (window as unknown as { __failures: string[] }).__failures)).toEqual([]);
+    await Promise.all([failures.dispose(), start.dispose()]);
   });
 });

@@ -31,6 +31,7 @@ import {
 import { pageSizeFor } from '../framework';
 import { dashboardReads, startDashboardReads } from '../home/dashboard';
 import { matchRoutePath, type RouteKey } from '../shell';
+import { heldSessionReachesData } from '../../shared-auth';
 import { pageBusiness } from './pageBusiness';
 
 export type StartingData = Readonly<{ queryClient: QueryClient; userId: string }>;
@@ -164,16 +165,22 @@ const DRAWN_WITH: ReadonlySet<RouteKey> = new Set(['Cases', 'Hearings', 'Evidenc
 export function preloadStartingArea(path: string, data: StartingData): Promise<void> {
   const business = pageBusiness();
   const assurance = assuranceQuery(data.queryClient, business, data.userId);
-  // The flags and the screen's reads, as every data request, wait until the session may reach the
-  // member's data: a session still waiting for its second factor is refused them.
+  // The flags, as every data request, wait until the session may reach the member's data: a
+  // session still waiting for its second factor is refused them.
   const passed = data.queryClient.prefetchQuery(assurance).then(() => data.queryClient.getQueryData(assurance.queryKey)?.challengeRequired === false);
   void passed.then((may) => may && preloadFlags(business));
   const answers = [firstAnswer(data.queryClient, assurance.queryKey)];
   const match = matchRoutePath(path);
   const start = match && !path.includes('?') ? SCREEN_READS[match.key] : undefined;
   if (match && start) {
-    const asked = passed.then((may) => (may ? start(data, business, match.params) : undefined)).catch(() => undefined);
-    if (DRAWN_WITH.has(match.key)) answers.push(asked);
+    // A session that says it has passed every factor it owes asks the screen's reads beside the
+    // check, a round trip sooner. Should the check say otherwise (a factor added on another
+    // device), the backend has refused them; a read that never had an answer is asked afresh,
+    // from pending, when its screen mounts once the code is in.
+    const early = heldSessionReachesData();
+    const asked = (early ? Promise.resolve(true) : passed).then((may) => (may ? start(data, business, match.params) : undefined)).catch(() => undefined);
+    // The first drawing of a session the check stops shows the challenge, without the reads.
+    if (DRAWN_WITH.has(match.key)) answers.push(early ? passed.then((may) => (may ? asked : undefined)) : asked);
   }
   return Promise.all(answers).then(() => undefined);
 }
