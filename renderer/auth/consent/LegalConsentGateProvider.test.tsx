@@ -8,12 +8,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCorvenaQueryClient, type BusinessClient, type LegalAgreementRow } from '../../../business';
 import { FeatureFlagsContext, usePreferencesStore, type FeatureFlagsValue } from '../../../shared-stores';
 import { BusinessProvider } from '../../data';
-import { useLegalConsentGate } from '../../framework';
+import { ATTESTATION, DOCUMENT, useLegalConsentGate } from '../../framework';
 import { LegalConsentGateProvider } from './LegalConsentGateProvider';
 
 const TERMS = 'TOS-2026-08-11-v12';
 const HOUR_MS = 3_600_000;
 const FLAGS_OFF: FeatureFlagsValue = { ready: true, flags: {}, isEnabled: () => false };
+const ATTESTATION_ON: FeatureFlagsValue = { ready: true, flags: { adult_attestation: true }, isEnabled: (key) => key === 'adult_attestation' };
 
 const agreement = (document: string, version: string): LegalAgreementRow =>
   ({ id: `${document}-${version}`, user_id: 'ada', document, version, agreed_at: '2026-11-01T00:00:00Z' }) as LegalAgreementRow;
@@ -22,14 +23,14 @@ function StateReadout() {
   return <output data-testid="state">{useLegalConsentGate().state}</output>;
 }
 
-function mount(findForVersion: (document: string, version: string) => Promise<LegalAgreementRow | null>) {
+function mount(findForVersion: (document: string, version: string) => Promise<LegalAgreementRow | null>, flags: FeatureFlagsValue = FLAGS_OFF) {
   const business = { legalAgreements: { findForVersion: vi.fn(findForVersion), record: vi.fn() } } as unknown as BusinessClient;
   const queryClient = createCorvenaQueryClient({ defaultOptions: { queries: { retry: false } } });
   const onSignOut = vi.fn(async () => {});
   const wrap = (props: { userId?: string; authSettling?: boolean }): ReactNode => (
     <QueryClientProvider client={queryClient}>
       <BusinessProvider client={business}>
-        <FeatureFlagsContext.Provider value={FLAGS_OFF}>
+        <FeatureFlagsContext.Provider value={flags}>
           <LegalConsentGateProvider platform="desktop" onSignOut={onSignOut} userId={props.userId} authSettling={props.authSettling}>
             <StateReadout />
           </LegalConsentGateProvider>
@@ -89,6 +90,19 @@ describe('the consent gate', () => {
     await waitFor(() => expect(state()).toBe(expected));
     await act(async () => {});
     expect(screen.queryByTestId('consent-blocked') !== null).toBe(expected === 'verify-failed');
+  });
+
+  it.each([
+    ['holds the agreement', true, 'agreed'],
+    ['holds none', false, 'needs-consent'],
+  ])('asks the attestation beside the terms, not after their answer, and decides as before when the terms answer %s', async (_name, agreed, expected) => {
+    const answers = new Map<string, (row: LegalAgreementRow | null) => void>();
+    const { wrap } = mount((document, version) => new Promise((answer) => answers.set(document, () => answer(document === DOCUMENT && !agreed ? null : agreement(document, version)))), ATTESTATION_ON);
+    render(wrap({ userId: 'ada' }));
+    await waitFor(() => expect([...answers.keys()].sort()).toEqual([ATTESTATION, DOCUMENT].sort()));
+    await act(async () => answers.get(DOCUMENT)!(null));
+    await act(async () => answers.get(ATTESTATION)!(null));
+    await waitFor(() => expect(state()).toBe(expected));
   });
 
   it('keeps checking while sign-in settles after a failed check', async () => {

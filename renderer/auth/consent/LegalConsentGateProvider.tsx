@@ -53,7 +53,9 @@ export function LegalConsentGateProvider({
   const attestationFlag = flags.isEnabled('adult_attestation');
   // Only an answer that holds the agreement asks the attestation; a grace covers the terms alone.
   const attestationAsked = enabled && attestationFlag && terms.data != null;
-  const attestation = useAgreementForVersion({ userId, document: ATTESTATION, version: ATTESTATION_VERSION, enabled: attestationAsked });
+  // Read beside the terms until their answer is known, not after it: a member who agreed, nearly
+  // every start, then has both answers in one round trip.
+  const attestation = useAgreementForVersion({ userId, document: ATTESTATION, version: ATTESTATION_VERSION, enabled: enabled && attestationFlag && terms.data !== null });
   // Asked only once the version in force is found unagreed: it decides whether the sheet tells of an update.
   const earlier = useAgreedToAnyVersion({ userId, document: DOCUMENT, enabled: enabled && terms.data === null });
   const graceValid = usePreferencesStore(selectLegalGraceValid(member, TERMS_VERSION));
