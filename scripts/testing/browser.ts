@@ -87,6 +87,16 @@ export function untilDrawn(page: Page): Promise<void> {
     // An endless one (a spinner, a breathing halo) never finishes, and draws the same each round.
     const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    // The view layer's own animations (a list's entrance) write each frame's opacity and offset
+    // into the elements' style instead: they are done once two frames write the same, or after
+    // 120 frames for one that loops.
+    let last = '';
+    for (let frame = 0; frame < 120; frame += 1) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const moving = [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')].map((element) => element.style.cssText).join('|');
+      if (frame > 0 && moving === last) break;
+      last = moving;
+    }
     await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
   });
 }
