@@ -74,11 +74,47 @@ function columnTitlesOf(columns: readonly RecordTableColumn[]): ReadonlyMap<stri
   return new Map(columns.map((column) => [column.key, StyleSheet.create({ title: { width: column.width ?? DEFAULT_COLUMN_WIDTH, textAlign: column.align === 'right' ? 'right' : 'left' } }).title]));
 }
 
-/** How a row draws one column's cells: their classes and width, made once per column list. */
-type ColumnLook = Readonly<{ key: string; width: CSSProperties; right: boolean; interactive: boolean }>;
+const classes = (...names: readonly (string | false)[]) => names.filter((name) => name !== false).join(' ');
+
+// A cell's width is a class with a rule of its own, one for each width: cells with the same
+// classes share one computed style, which an inline width on each of them would not.
+const widthClasses = new Map<number, string>();
+let widthRules: CSSStyleSheet | null = null;
+
+function widthClass(width: number): string {
+  const px = Number.isFinite(width) ? Math.max(0, width) : DEFAULT_COLUMN_WIDTH;
+  let name = widthClasses.get(px);
+  if (name === undefined) {
+    name = `corvena-record-width-${String(px).replace('.', '_')}`;
+    if (typeof document !== 'undefined') {
+      if (widthRules === null) {
+        const element = document.createElement('style');
+        element.dataset.corvenaRecordWidths = '';
+        document.head.appendChild(element);
+        widthRules = element.sheet;
+      }
+      widthRules?.insertRule(`.${name} { width: ${px}px; }`, widthRules.cssRules.length);
+    }
+    widthClasses.set(px, name);
+  }
+  return name;
+}
+
+/** How a row draws one column's cells: the classes of a text cell and of a drawn one, made once per column list. */
+type ColumnLook = Readonly<{ key: string; textClass: string; boxClass: string; right: boolean; interactive: boolean }>;
 
 const columnLooksOf = (columns: readonly RecordTableColumn[]): readonly ColumnLook[] =>
-  columns.map((column) => ({ key: column.key, width: { width: column.width ?? DEFAULT_COLUMN_WIDTH }, right: column.align === 'right', interactive: column.interactive === true }));
+  columns.map((column) => {
+    const width = widthClass(column.width ?? DEFAULT_COLUMN_WIDTH);
+    const right = column.align === 'right';
+    return {
+      key: column.key,
+      textClass: classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', width, right && 'corvena-record-end corvena-record-right'),
+      boxClass: classes('corvena-record-box corvena-record-cell', width, right && 'corvena-record-end'),
+      right,
+      interactive: column.interactive === true,
+    };
+  });
 
 // The variables the rows' rules read (recordTable.css), one object per theme.
 const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
@@ -117,8 +153,6 @@ type RecordTableRowProps = Readonly<{
   press: (key: string) => void;
 }>;
 
-const classes = (...names: readonly (string | false)[]) => names.filter((name) => name !== false).join(' ');
-
 function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ringColor, last, press }: RecordTableRowProps) {
   const pressable = row.onPress !== undefined;
   const key = row.key;
@@ -126,6 +160,9 @@ function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ring
     haptics.select();
     press(key);
   }, [press, key]);
+  // A row whose cells take no presses of their own is itself the press target; otherwise a target
+  // under its texts takes the presses the cells let through.
+  const underlay = pressable && looks.some((look) => look.interactive);
   // A cell of a pressable row lets the pointer through to the row, unless its column takes presses.
   const pointer = (look: ColumnLook) => (pressable && !look.interactive ? 'corvena-record-no-pointer' : 'corvena-record-pointer');
 
@@ -134,7 +171,8 @@ function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ring
       {row.title}
     </div>
   );
-  const pressTarget = pressable ? <button key="press" type="button" role="button" tabIndex={0} aria-label={recordRowLabel(row, columns)} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null;
+  const label = pressable ? recordRowLabel(row, columns) : undefined;
+  const pressTarget = underlay ? <button key="press" type="button" role="button" tabIndex={0} aria-label={label} className="corvena-record-box corvena-record-press" onClick={onPress} /> : null;
   // The title and its lines take no pointer (a box-none element would hand it back to its children), so a press on them reaches the row under them.
   const main = (
     <div key="main" className={classes('corvena-record-box corvena-record-main', pressable && 'corvena-record-no-pointer')}>
@@ -193,19 +231,25 @@ function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ring
           <div
             key={`cell:${look.key}`}
             dir="auto"
-            className={classes('corvena-record-text corvena-record-line corvena-record-cell corvena-record-cell-text', look.right && 'corvena-record-end corvena-record-right', pointer(look))}
-            style={look.width}
+            className={`${look.textClass} ${pointer(look)}`}
           >
             {value}
           </div>
         ) : (
-          <div key={`cell:${look.key}`} className={classes('corvena-record-box corvena-record-cell', look.right && 'corvena-record-end', pointer(look))} style={look.width}>
+          <div key={`cell:${look.key}`} className={`${look.boxClass} ${pointer(look)}`}>
             {drawsNothing(value) ? null : value}
           </div>
         );
       });
+  const rowClass = classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided', pressable && !underlay && 'corvena-record-row-press');
   // One list of children, so the cells add no fragment of their own to each row.
-  return <div className={classes('corvena-record-box corvena-record-row', stacked && 'corvena-record-stacked', !last && 'corvena-record-divided')}>{[pressTarget, main, ...cells]}</div>;
+  return pressable && !underlay ? (
+    <button type="button" role="button" tabIndex={0} aria-label={label} className={rowClass} onClick={onPress}>
+      {[main, ...cells]}
+    </button>
+  ) : (
+    <div className={rowClass}>{[pressTarget, main, ...cells]}</div>
+  );
 }
 
 const sameList = <T,>(a: readonly T[] | undefined, b: readonly T[] | undefined) => a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((item, at) => item === b[at]));

@@ -2,7 +2,7 @@
 // from an earlier render still presses with the latest handler.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { iconGlyphClass } from '../../../shared-ui';
+import { ContentWidthProvider, iconGlyphClass } from '../../../shared-ui';
 import { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
 
 afterEach(cleanup);
@@ -50,5 +50,63 @@ describe('RecordTable', () => {
     view.rerender(<RecordTable recordLabel="Case" columns={COLUMNS} rows={rows('Fresno')} />);
     expect(screen.getByText('Fresno')).toBeTruthy();
     expect(screen.queryByText('Marin')).toBeNull();
+  });
+
+  it.each([
+    ['takes no presses: the row is its own button', false, 1280],
+    ['takes presses: a button under the texts, the cell above it', true, 1280],
+    ['takes no presses, stacked: the row is its own button', false, 600],
+    ['takes presses, stacked', true, 600],
+  ])('presses a row whose column %s (interactive: %s, at %i px)', (_, interactive, width) => {
+    const open = vi.fn();
+    const change = vi.fn();
+    const columns: RecordTableColumn[] = [
+      { key: 'court', label: 'Court', width: 160 },
+      { key: 'progress', label: 'Progress', width: 190, interactive },
+    ];
+    const rows: RecordTableItem[] = [
+      { key: 'a', title: 'Avery v. Morgan', cells: { court: 'Marin', progress: interactive ? <button type="button" onClick={change}>Mark done</button> : 'Half done' }, onPress: open },
+    ];
+    const { container } = render(
+      <ContentWidthProvider width={width}>
+        <RecordTable recordLabel="Case" columns={columns} rows={rows} />
+      </ContentWidthProvider>,
+    );
+    const row = container.querySelector('.corvena-record-row') as HTMLElement;
+    const press = screen.getByRole('button', { name: interactive ? 'Avery v. Morgan, Marin' : 'Avery v. Morgan, Marin, Half done' });
+    expect(press === row).toBe(!interactive);
+    expect(press.contains(screen.getByText('Avery v. Morgan'))).toBe(!interactive);
+    fireEvent.click(press);
+    expect(open).toHaveBeenCalledTimes(1);
+    if (interactive) {
+      fireEvent.click(screen.getByRole('button', { name: 'Mark done' }));
+      expect(change).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it("sets a cell's width by a class of that width, not on the cell itself", () => {
+    const columns: RecordTableColumn[] = [
+      { key: 'court', label: 'Court', width: 160 },
+      { key: 'number', label: 'Number' },
+    ];
+    // Wide enough for the cells to stand in columns of their own.
+    render(
+      <ContentWidthProvider width={1280}>
+        <RecordTable recordLabel="Case" columns={columns} rows={[{ key: 'a', title: 'Avery v. Morgan', cells: { court: 'Marin', number: '24FL01234' } }]} />
+      </ContentWidthProvider>,
+    );
+    const widthOf = (cell: HTMLElement) => {
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.style.width !== '');
+      return rules.filter((rule) => cell.matches(rule.selectorText)).map((rule) => rule.style.width);
+    };
+    for (const [text, width] of [
+      ['Marin', '160px'],
+      ['24FL01234', '170px'],
+    ] as const) {
+      const cell = screen.getByText(text);
+      expect(cell.getAttribute('style')).toBeNull();
+      expect(widthOf(cell)).toEqual([width]);
+    }
   });
 });
