@@ -153,6 +153,15 @@ type RecordTableRowProps = Readonly<{
   press: (key: string) => void;
 }>;
 
+/** Whether a row's name (recordRowLabel) holds every text it shows, and none of its cells takes presses. */
+function namedWhole(row: RecordTableItem, looks: readonly ColumnLook[]): boolean {
+  if ((row.leading !== undefined && row.leading !== null) || row.recentlyViewed || (row.people?.length ?? 0) > 0 || (row.badges?.length ?? 0) > 0) return false;
+  return looks.every((look) => {
+    const value = row.cells?.[look.key];
+    return !look.interactive && (drawsNothing(value) || typeof value === 'string');
+  });
+}
+
 function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ringColor, last, press }: RecordTableRowProps) {
   const pressable = row.onPress !== undefined;
   const key = row.key;
@@ -160,9 +169,10 @@ function RecordTableRowView({ row, columns, looks, glyph, stacked, compact, ring
     haptics.select();
     press(key);
   }, [press, key]);
-  // A row whose cells take no presses of their own is itself the press target; otherwise a target
+  // A row is itself the press target when its name says all it shows (a button's content is no
+  // more than its name to a screen reader) and no cell takes presses of its own; otherwise a target
   // under its texts takes the presses the cells let through.
-  const underlay = pressable && looks.some((look) => look.interactive);
+  const underlay = pressable && !namedWhole(row, looks);
   // A cell of a pressable row lets the pointer through to the row, unless its column takes presses.
   const pointer = (look: ColumnLook) => (pressable && !look.interactive ? 'corvena-record-no-pointer' : 'corvena-record-pointer');
 

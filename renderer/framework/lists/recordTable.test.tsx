@@ -53,29 +53,33 @@ describe('RecordTable', () => {
   });
 
   it.each([
-    ['takes no presses: the row is its own button', false, 1280],
-    ['takes presses: a button under the texts, the cell above it', true, 1280],
-    ['takes no presses, stacked: the row is its own button', false, 600],
-    ['takes presses, stacked', true, 600],
-  ])('presses a row whose column %s (interactive: %s, at %i px)', (_, interactive, width) => {
+    ['says all it shows: the row is its own button', { interactive: false, width: 1280 }, true],
+    ['says all it shows, stacked', { interactive: false, width: 600 }, true],
+    ['has a cell taking presses: a button under the texts, the cell above it', { interactive: true, width: 1280 }, false],
+    ['has a cell taking presses, stacked', { interactive: true, width: 600 }, false],
+    ['shows a badge its name leaves out, left to the screen reader: a button under the texts', { interactive: false, width: 1280, badges: ['Draft'] }, false],
+    ['shows a drawn cell: a button under the texts', { interactive: false, width: 1280, drawn: true }, false],
+  ] as const)('presses a row that %s', (_, { interactive, width, ...extra }, ownButton) => {
     const open = vi.fn();
     const change = vi.fn();
     const columns: RecordTableColumn[] = [
       { key: 'court', label: 'Court', width: 160 },
       { key: 'progress', label: 'Progress', width: 190, interactive },
     ];
-    const rows: RecordTableItem[] = [
-      { key: 'a', title: 'Avery v. Morgan', cells: { court: 'Marin', progress: interactive ? <button type="button" onClick={change}>Mark done</button> : 'Half done' }, onPress: open },
-    ];
+    const drawn = interactive || ('drawn' in extra && extra.drawn);
+    const progress = drawn ? <button type="button" onClick={change}>Mark done</button> : 'Half done';
+    const badges = 'badges' in extra ? extra.badges : undefined;
+    const rows: RecordTableItem[] = [{ key: 'a', title: 'Avery v. Morgan', badges, cells: { court: 'Marin', progress }, onPress: open }];
     const { container } = render(
       <ContentWidthProvider width={width}>
         <RecordTable recordLabel="Case" columns={columns} rows={rows} />
       </ContentWidthProvider>,
     );
     const row = container.querySelector('.corvena-record-row') as HTMLElement;
-    const press = screen.getByRole('button', { name: interactive ? 'Avery v. Morgan, Marin' : 'Avery v. Morgan, Marin, Half done' });
-    expect(press === row).toBe(!interactive);
-    expect(press.contains(screen.getByText('Avery v. Morgan'))).toBe(!interactive);
+    const press = screen.getByRole('button', { name: drawn ? 'Avery v. Morgan, Marin' : 'Avery v. Morgan, Marin, Half done' });
+    expect(press === row).toBe(ownButton);
+    expect(press.contains(screen.getByText('Avery v. Morgan'))).toBe(ownButton);
+    if (badges) expect(press.contains(screen.getByText('Draft'))).toBe(false);
     fireEvent.click(press);
     expect(open).toHaveBeenCalledTimes(1);
     if (interactive) {
