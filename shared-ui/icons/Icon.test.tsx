@@ -135,31 +135,42 @@ describe('iconGlyphClass', () => {
     return import('./Icon');
   };
 
-  it.each<[IconName, number, string]>([
-    ['cases', 1.75, 'fill="none" stroke="black" stroke-width="1.75"'],
-    ['check', 0, 'stroke-width="1.5"'],
-    ['play', 2, 'fill="black" stroke="none"'],
-  ])('makes one rule for %s at stroke %s, whose image is the glyph drawn in black', async (name, strokeWidth, paint) => {
+  it.each<[IconName, number, string, string]>([
+    ['cases', 1.75, '#586977', 'fill="none" stroke="#586977" stroke-width="1.75"'],
+    ['check', 0, 'rgb(88, 105, 119)', 'stroke-width="1.5"'],
+    ['play', 2, 'white', 'fill="white" stroke="none"'],
+  ])('makes one rule for %s at stroke %s in %s, whose background image is the glyph in that colour', async (name, strokeWidth, color, paint) => {
     const { iconGlyphClass, loadIconTable } = await fresh();
     await loadIconTable();
-    const className = iconGlyphClass(name, strokeWidth);
+    const className = iconGlyphClass(name, strokeWidth, color);
     expect(className).toMatch(/^corvena-glyph-[\w-]+$/);
-    expect(iconGlyphClass(name, strokeWidth)).toBe(className);
+    expect(iconGlyphClass(name, strokeWidth, color)).toBe(className);
     const image = decodeURIComponent(ruleOf(className as string));
-    expect(image).toContain('--corvena-glyph: url("data:image/svg+xml,<svg');
+    expect(image).toContain('background-image: url("data:image/svg+xml,<svg');
     expect(image).toContain(paint);
     for (const path of iconPaths[name].paths) expect(image).toContain(`d="${path.d}"`);
-    expect(iconGlyphClass(name, strokeWidth + 1)).not.toBe(className);
+    expect(iconGlyphClass(name, strokeWidth + 1, color)).not.toBe(className);
+    expect(iconGlyphClass(name, strokeWidth, '#000000')).not.toBe(className);
+  });
+
+  it('draws no glyph in a colour that could end its drawing, and says so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { iconGlyphClass, loadIconTable } = await fresh();
+    await loadIconTable();
+    const before = document.styleSheets.length === 0 ? 0 : [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0);
+    expect(iconGlyphClass('cases', 1.75, 'red"/><script')).toBeNull();
+    expect([...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0)).toBe(before);
+    expect(error).toHaveBeenCalledWith('Glyph colour "red"/><script" is not a plain colour');
   });
 
   it('answers nothing yet for a glyph of the table still to come, then its class; null and a log for an unknown name', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { iconGlyphClass, loadIconTable } = await fresh();
-    expect(iconGlyphClass('gavelSlam')).toBeUndefined();
-    expect(iconGlyphClass('nope' as IconName)).toBeUndefined();
+    expect(iconGlyphClass('gavelSlam', 1.5, '#586977')).toBeUndefined();
+    expect(iconGlyphClass('nope' as IconName, 1.5, '#586977')).toBeUndefined();
     await loadIconTable();
-    expect(iconGlyphClass('gavelSlam')).toMatch(/^corvena-glyph-[\w-]+$/);
-    expect(iconGlyphClass('nope' as IconName)).toBeNull();
+    expect(iconGlyphClass('gavelSlam', 1.5, '#586977')).toMatch(/^corvena-glyph-[\w-]+$/);
+    expect(iconGlyphClass('nope' as IconName, 1.5, '#586977')).toBeNull();
     expect(error).toHaveBeenCalledWith('Icon "nope" not found');
   });
 });

@@ -127,32 +127,41 @@ export function Icon({ name, size = 'md', color, strokeWidth, fill, stroke, onCl
   );
 }
 
-// The glyphs drawn as a style rule's image: one rule per glyph and stroke, made on first use.
+// The glyphs drawn as a style rule's image: one rule per glyph, stroke and colour, made on first use.
 const GLYPH_CLASSES = new Map<string, string | null>();
 let glyphRules: CSSStyleSheet | null = null;
 
-/** The glyph as an image: black on clear in the 24 × 24 grid, to be used as a mask over a colour. */
-function glyphImage(entry: IconEntry, strokeWidth: number): string {
+/** The glyph as an image in `color` on clear, in the 24 × 24 grid. */
+function glyphImage(entry: IconEntry, strokeWidth: number, color: string): string {
   const filled = entry.type === 'filled';
   const paths = entry.paths
-    .map((path) => (filled || path.solid ? `<path d="${path.d}" fill="black" stroke="none"/>` : `<path d="${path.d}" stroke-linecap="round" stroke-linejoin="round"/>`))
+    .map((path) => (filled || path.solid ? `<path d="${path.d}" fill="${color}" stroke="none"/>` : `<path d="${path.d}" stroke-linecap="round" stroke-linejoin="round"/>`))
     .join('');
-  const paint = filled ? 'fill="black" stroke="none"' : `fill="none" stroke="black" stroke-width="${strokeWidth}"`;
+  const paint = filled ? `fill="${color}" stroke="none"` : `fill="none" stroke="${color}" stroke-width="${strokeWidth}"`;
   return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${paint}>${paths}</svg>`)}`;
 }
 
+/** A colour as it may stand in an attribute of the glyph's drawing and in a class name. */
+const COLOUR_TEXT = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d.,\s%]+\))$/i;
+
 /**
- * A class whose `--corvena-glyph` variable holds the glyph as a mask image, for a list that draws
- * a glyph in each of many rows: one style rule instead of an svg element (and its paths) per row,
- * drawn alike. Undefined while the glyph's drawing has not arrived (fetch the table with
- * loadIconTable and draw again on useIconTableLoaded); null, and logged, for a name the table lacks.
+ * A class whose background image is the glyph in `color`, for a list that draws a glyph in each of
+ * many rows: one style rule instead of an svg element (and its paths) per row, and no box of its
+ * own; the element places and sizes the image. Undefined while the glyph's drawing has not arrived
+ * (fetch the table with loadIconTable and draw again on useIconTableLoaded); null, and logged, for
+ * a name the table lacks or a colour that is no plain colour.
  */
-export function iconGlyphClass(name: IconName, strokeWidth: number = DEFAULT_STROKE_WIDTH): string | null | undefined {
+export function iconGlyphClass(name: IconName, strokeWidth: number, color: string): string | null | undefined {
   const shown = platformIconName(name, name === 'share' && isAppleBrowser());
   const width = strokeWidth || DEFAULT_STROKE_WIDTH;
-  const key = `${shown} ${width}`;
+  const key = `${shown} ${width} ${color}`;
   const made = GLYPH_CLASSES.get(key);
   if (made !== undefined) return made;
+  if (!COLOUR_TEXT.test(color)) {
+    console.error(`Glyph colour "${color}" is not a plain colour`);
+    GLYPH_CLASSES.set(key, null);
+    return null;
+  }
   const entry = ENTRIES.get(shown);
   if (entry === undefined) {
     if (!tableLoaded) return undefined;
@@ -160,8 +169,8 @@ export function iconGlyphClass(name: IconName, strokeWidth: number = DEFAULT_STR
     GLYPH_CLASSES.set(key, null);
     return null;
   }
-  // Named by the glyph and stroke, so a rule made twice (a second copy of this module) draws alike.
-  const className = `corvena-glyph-${shown}-${String(width).replace('.', '_')}`;
+  // Named by the glyph, stroke and colour, so a rule made twice (a second copy of this module) draws alike.
+  const className = `corvena-glyph-${shown}-${String(width).replace('.', '_')}-${color.toLowerCase().replace(/[^0-9a-z]+/g, '_')}`;
   if (typeof document !== 'undefined') {
     if (glyphRules === null) {
       const element = document.createElement('style');
@@ -169,7 +178,7 @@ export function iconGlyphClass(name: IconName, strokeWidth: number = DEFAULT_STR
       document.head.appendChild(element);
       glyphRules = element.sheet;
     }
-    glyphRules?.insertRule(`.${className} { --corvena-glyph: url("${glyphImage(entry, width)}"); }`, glyphRules.cssRules.length);
+    glyphRules?.insertRule(`.${className} { background-image: url("${glyphImage(entry, width, color)}"); }`, glyphRules.cssRules.length);
   }
   GLYPH_CLASSES.set(key, className);
   return className;

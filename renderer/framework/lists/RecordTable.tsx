@@ -319,7 +319,7 @@ function RecordRows<T>({ source, columns, looks, stacked, hasFooter }: Readonly<
   const items = records.slice(span.start, drawnEnd).map(source.itemOf);
   // The tiles' glyphs are style rules; one outside the first table is drawn once the whole table arrives.
   const tableLoaded = useIconTableLoaded();
-  const glyphs = items.map((item) => (item.icon && item.leading === undefined ? iconGlyphClass(item.icon, TILE_STROKE) : null));
+  const glyphs = items.map((item) => (item.icon && item.leading === undefined ? iconGlyphClass(item.icon, TILE_STROKE, themed.palette.muted) : null));
   const waiting = !tableLoaded && glyphs.includes(undefined);
   useEffect(() => {
     if (waiting) void loadIconTable().catch(() => undefined);

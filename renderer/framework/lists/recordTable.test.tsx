@@ -2,7 +2,7 @@
 // from an earlier render still presses with the latest handler.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentWidthProvider, iconGlyphClass } from '../../../shared-ui';
+import { ContentWidthProvider, iconGlyphClass, palette } from '../../../shared-ui';
 import { RecordTable, type RecordTableColumn, type RecordTableItem } from './RecordTable';
 
 afterEach(cleanup);
@@ -39,7 +39,7 @@ describe('RecordTable', () => {
     const { container } = render(<RecordTable recordLabel="Case" columns={COLUMNS} rows={[{ key: 'a', title: 'Avery v. Morgan', icon: 'cases', cells: { court: 'Marin' } }]} />);
     const tile = container.querySelector('.corvena-record-tile');
     expect(tile?.classList.contains('corvena-record-glyph')).toBe(true);
-    expect(tile?.classList.contains(iconGlyphClass('cases', 1.75) as string)).toBe(true);
+    expect(tile?.classList.contains(iconGlyphClass('cases', 1.75, palette.light.muted) as string)).toBe(true);
     expect(tile?.childElementCount).toBe(0);
     expect(container.querySelector('svg')).toBeNull();
   });
