@@ -50,7 +50,7 @@ export { ABSOLUTE_FILL } from './controls/styleConstants';
 export { usePressableState } from './controls/usePressableState';
 export { Tappable } from './controls/Tappable';
 export { Button } from './controls/Button';
-export { type ButtonVariant } from './controls/buttonStyles';
+export { type ButtonVariant, variantStyles } from './controls/buttonStyles';
 export { Toggle } from './controls/Toggle';
 export { Tooltip, TooltipBoundary } from './controls/Tooltip';
 export { IconButton, circleButtonFills } from './controls/IconButton';

@@ -1,41 +1,54 @@
 // One case in the cases grid: its icon, status, title, caption, court line and next date, one press to open.
-import { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Button, compositeOver, radii, RecordIconTile, systemFontFamily, Tappable, themedStyles, useThemeColors } from '../../shared-ui';
-import { Badge, badgeToneForStatusVariant, SharedPeople } from '../framework';
+import type { CSSProperties } from 'react';
+import { breakpoints, compositeOver, haptics, Icon, type ThemeColors, useThemeColors, useViewportWidth, variantStyles } from '../../shared-ui';
+import { badgeColors, badgeToneForStatusVariant, type BadgeTone, SharedPeople } from '../framework';
 import type { CaseCardModel } from './caseListRules';
+import './caseCard.css';
 
 export const TITLE_LINES = 2;
 export const CAPTION_LINES = 2;
 export const COURT_LINES = 1;
-const TITLE_LINE_PX = 27;
-const META_LINE_PX = 20;
 
-const styles = StyleSheet.create({
-  card: { flex: 1, borderWidth: 1, borderRadius: radii.group + 4, padding: 20, gap: 10, position: 'relative', overflow: 'hidden' },
-  press: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, transitionProperty: 'background-color', transitionDuration: '150ms' } as ViewStyle,
-  pressRest: { backgroundColor: 'transparent' },
-  content: { gap: 10, flex: 1, pointerEvents: 'box-none' } as ViewStyle,
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10, pointerEvents: 'none' } as ViewStyle,
-  grow: { flex: 1 },
-  title: { fontFamily: systemFontFamily, fontSize: 19, lineHeight: TITLE_LINE_PX, fontWeight: '700', height: TITLE_LINE_PX * TITLE_LINES, pointerEvents: 'none' } as ViewStyle,
-  caption: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: META_LINE_PX, height: META_LINE_PX * CAPTION_LINES, pointerEvents: 'none' } as ViewStyle,
-  court: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: META_LINE_PX, height: META_LINE_PX * COURT_LINES, pointerEvents: 'none' } as ViewStyle,
-  rule: { height: 1 },
-  next: { height: 18 + 4 + 20, justifyContent: 'center', gap: 4, pointerEvents: 'none' } as ViewStyle,
-  nextLabel: { fontFamily: systemFontFamily, fontSize: 12, lineHeight: 18, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
-  nextValue: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, fontWeight: '600' },
-  none: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20 },
-});
+const TONES: readonly BadgeTone[] = ['green', 'gold', 'red', 'neutral'];
 
-const colored = themedStyles(({ palette: p, text }) => ({
-  card: { backgroundColor: p.surface, borderColor: p.line },
-  ink: { color: p.ink },
-  muted: { color: p.muted },
-  rule: { backgroundColor: p.line },
-  gold: { color: p.gold },
-  none: { color: text.tertiary },
-}));
+// The variables the card's rules read (caseCard.css), one object per theme.
+const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
+
+function caseCardColours(themed: ThemeColors): CSSProperties {
+  let colours = coloursByTheme.get(themed);
+  if (colours === undefined) {
+    const p = themed.palette;
+    const button = variantStyles('secondary', themed);
+    const tones = Object.fromEntries(
+      TONES.flatMap((tone) => {
+        const { bg, fg } = badgeColors(tone, p);
+        return [
+          [`--corvena-case-${tone}-fill`, bg],
+          [`--corvena-case-${tone}-ink`, fg],
+        ];
+      }),
+    );
+    colours = {
+      '--corvena-case-surface': p.surface,
+      '--corvena-case-line': p.line,
+      '--corvena-case-ink': p.ink,
+      '--corvena-case-muted': p.muted,
+      '--corvena-case-gold': p.gold,
+      '--corvena-case-tertiary': themed.text.tertiary,
+      '--corvena-case-tile': p.surfaceAlt,
+      '--corvena-case-lit': compositeOver(p.surface, themed.surface.hover),
+      '--corvena-case-pressed': compositeOver(p.surface, themed.surface.pressed),
+      '--corvena-case-button': button.base,
+      '--corvena-case-button-lit': button.hover,
+      '--corvena-case-button-pressed': button.pressed,
+      '--corvena-case-button-edge': button.outline?.rest ?? 'transparent',
+      '--corvena-case-button-edge-lit': button.outline?.active ?? 'transparent',
+      ...tones,
+    } as CSSProperties;
+    coloursByTheme.set(themed, colours);
+  }
+  return colours;
+}
 
 export type CaseCardProps = CaseCardModel &
   Readonly<{
@@ -51,60 +64,74 @@ export function caseCardLabel({ title, caption, status, next, shared, sharingOn 
   return [title, caption, status.label, next ? `${next.label} ${next.value}` : null, shared && sharingOn ? 'Shared with me' : null].filter((part): part is string => !!part).join(', ');
 }
 
+function CardBadge({ label, tone }: Readonly<{ label: string; tone: BadgeTone }>) {
+  return (
+    <div className="corvena-case-box corvena-case-badge-wrap">
+      <div className={`corvena-case-box corvena-case-badge corvena-case-tone-${tone}`}>
+        <div dir="auto" className="corvena-case-text corvena-case-clamp corvena-case-badge-label">
+          {label}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function CaseCard(props: CaseCardProps) {
   const { title, caption, court, status, next, shared, sharingOn, onOpen } = props;
   const themed = useThemeColors();
-  const p = themed.palette;
-  const [hovered, setHovered] = useState(false);
-  const [pressed, setPressed] = useState(false);
-  const c = colored(themed);
-  const tint = pressed ? themed.surface.pressed : hovered ? themed.surface.hover : null;
+  // The icon tile is small on phone widths, as the kit's record tile draws it.
+  const small = useViewportWidth() < breakpoints.tablet;
+  const open = () => {
+    haptics.select();
+    onOpen();
+  };
   return (
-    <View style={[styles.card, c.card]}>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={caseCardLabel(props)}
-        disablePressFeedback
-        onHoverChange={setHovered}
-        onPressChange={setPressed}
-        onPress={onOpen}
-        style={[styles.press, tint ? { backgroundColor: compositeOver(p.surface, tint) } : styles.pressRest]}
-      />
-      <View style={styles.content}>
-        <View style={styles.top}>
-          <RecordIconTile icon="cases" />
-          <View style={styles.grow}>{sharingOn && shared ? <Badge label="Shared with me" /> : null}</View>
-          {props.people && props.people.length > 0 ? <SharedPeople people={props.people} size={20} ringColor={p.surface} /> : null}
-          <Badge label={status.label} tone={badgeToneForStatusVariant(status.variant)} />
-        </View>
-        <Text numberOfLines={TITLE_LINES} style={[styles.title, c.ink]}>
+    <div className="corvena-case-box corvena-case-card" style={caseCardColours(themed)}>
+      <button type="button" role="button" tabIndex={0} aria-label={caseCardLabel(props)} className="corvena-case-box corvena-case-press" onClick={open} />
+      <div className="corvena-case-box corvena-case-content corvena-case-box-none">
+        <div className="corvena-case-box corvena-case-top corvena-case-no-pointer">
+          <div className={small ? 'corvena-case-box corvena-case-tile corvena-case-tile-small' : 'corvena-case-box corvena-case-tile'}>
+            <Icon name="cases" size={small ? 18 : 20} color={themed.palette.muted} strokeWidth={1.75} />
+          </div>
+          <div className="corvena-case-box corvena-case-grow">{sharingOn && shared ? <CardBadge label="Shared with me" tone="neutral" /> : null}</div>
+          {props.people && props.people.length > 0 ? <SharedPeople people={props.people} size={20} ringColor={themed.palette.surface} /> : null}
+          <CardBadge label={status.label} tone={badgeToneForStatusVariant(status.variant)} />
+        </div>
+        <div dir="auto" className="corvena-case-text corvena-case-clamp corvena-case-title corvena-case-no-pointer">
           {title}
-        </Text>
-        <Text numberOfLines={CAPTION_LINES} style={[styles.caption, c.muted]}>
+        </div>
+        <div dir="auto" className="corvena-case-text corvena-case-clamp corvena-case-caption corvena-case-no-pointer">
           {caption ?? ''}
-        </Text>
-        <Text numberOfLines={COURT_LINES} style={[styles.court, c.muted]}>
+        </div>
+        <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-court corvena-case-no-pointer">
           {court ?? ''}
-        </Text>
-        <View style={[styles.rule, c.rule]} />
-        <View style={styles.next}>
+        </div>
+        <div className="corvena-case-box corvena-case-rule" />
+        <div className="corvena-case-box corvena-case-next corvena-case-no-pointer">
           {next ? (
             <>
-              <Text numberOfLines={1} style={[styles.nextLabel, c.gold]}>
+              <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-next-label">
                 {next.label}
-              </Text>
-              <Text numberOfLines={1} style={[styles.nextValue, c.ink]}>
+              </div>
+              <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-next-value">
                 {next.value}
-              </Text>
+              </div>
             </>
           ) : (
-            <Text numberOfLines={1} style={[styles.none, c.none]}>
+            <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-none">
               No dates coming up
-            </Text>
+            </div>
           )}
-        </View>
-        <Button variant="secondary" label="Open case" accessibilityLabel={`Open case: ${title}`} onPress={onOpen} />
-      </View>
-    </View>
+        </div>
+        <button type="button" role="button" tabIndex={0} aria-busy={false} aria-label={`Open case: ${title}`} className="corvena-case-box corvena-case-open" onClick={open}>
+          <div className="corvena-case-box corvena-case-open-edge corvena-case-no-pointer" />
+          <div className="corvena-case-box corvena-case-open-row">
+            <div dir="auto" className="corvena-case-text corvena-case-open-label">
+              Open case
+            </div>
+          </div>
+        </button>
+      </div>
+    </div>
   );
 }

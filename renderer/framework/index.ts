@@ -14,7 +14,7 @@ export { OverlayInsetsProvider, SupportInfoProvider, useOverlayInsets, useSuppor
 export { CollapsibleSectionScope } from './sections/collapsibleScope';
 
 // Small display widgets
-export { Badge, badgeToneForStatusVariant, type BadgeTone } from './controls/Badge';
+export { Badge, badgeColors, badgeToneForStatusVariant, type BadgeTone } from './controls/Badge';
 export { StatBlock } from './controls/StatBlock';
 
 // File-type badge, row entrance and court addresses
