@@ -12,7 +12,7 @@ export {
   type StatusVariant,
   type ThemeColors,
 } from './theme/palette';
-export { withAlpha, compositeOver } from './theme/colorMath';
+export { withAlpha, compositeOver, viewLayerColor } from './theme/colorMath';
 export { useThemeColors } from './theme/useThemeColors';
 export { themedStyles } from './theme/themedStyles';
 export { compileStylesWhileWaiting } from './theme/compileStylesAhead';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindDarkModeSource, systemDarkModeSource } from '../../shared-ui';
+import { bindDarkModeSource, type StatusVariant, systemDarkModeSource } from '../../shared-ui';
 import { CaseCard, type CaseCardProps } from './CaseCard';
 
 afterEach(cleanup);
@@ -47,7 +47,7 @@ describe('CaseCard', () => {
     ['pending', 'gold'],
     ['denied', 'red'],
     ['draft', 'neutral'],
-  ])('draws a %s status in the %s tone', (variant, tone) => {
+  ] as const satisfies readonly (readonly [StatusVariant, string])[])('draws a %s status in the %s tone', (variant, tone) => {
     render(<CaseCard {...CARD} status={{ label: 'Status', variant }} onOpen={() => {}} />);
     expect(screen.getByText('Status').parentElement?.classList.contains(`corvena-case-tone-${tone}`)).toBe(true);
   });

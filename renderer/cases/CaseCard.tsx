@@ -1,6 +1,6 @@
 // One case in the cases grid: its icon, status, title, caption, court line and next date, one press to open.
 import type { CSSProperties } from 'react';
-import { breakpoints, compositeOver, haptics, Icon, type ThemeColors, useThemeColors, useViewportWidth, variantStyles } from '../../shared-ui';
+import { breakpoints, compositeOver, haptics, Icon, type ThemeColors, useThemeColors, useViewportWidth, variantStyles, viewLayerColor } from '../../shared-ui';
 import { badgeColors, badgeToneForStatusVariant, type BadgeTone, SharedPeople } from '../framework';
 import type { CaseCardModel } from './caseListRules';
 import './caseCard.css';
@@ -23,26 +23,26 @@ function caseCardColours(themed: ThemeColors): CSSProperties {
       TONES.flatMap((tone) => {
         const { bg, fg } = badgeColors(tone, p);
         return [
-          [`--corvena-case-${tone}-fill`, bg],
-          [`--corvena-case-${tone}-ink`, fg],
+          [`--corvena-case-${tone}-fill`, viewLayerColor(bg)],
+          [`--corvena-case-${tone}-ink`, viewLayerColor(fg)],
         ];
       }),
     );
     colours = {
-      '--corvena-case-surface': p.surface,
-      '--corvena-case-line': p.line,
-      '--corvena-case-ink': p.ink,
-      '--corvena-case-muted': p.muted,
-      '--corvena-case-gold': p.gold,
-      '--corvena-case-tertiary': themed.text.tertiary,
-      '--corvena-case-tile': p.surfaceAlt,
-      '--corvena-case-lit': compositeOver(p.surface, themed.surface.hover),
-      '--corvena-case-pressed': compositeOver(p.surface, themed.surface.pressed),
-      '--corvena-case-button': button.base,
-      '--corvena-case-button-lit': button.hover,
-      '--corvena-case-button-pressed': button.pressed,
-      '--corvena-case-button-edge': button.outline?.rest ?? 'transparent',
-      '--corvena-case-button-edge-lit': button.outline?.active ?? 'transparent',
+      '--corvena-case-surface': viewLayerColor(p.surface),
+      '--corvena-case-line': viewLayerColor(p.line),
+      '--corvena-case-ink': viewLayerColor(p.ink),
+      '--corvena-case-muted': viewLayerColor(p.muted),
+      '--corvena-case-gold': viewLayerColor(p.gold),
+      '--corvena-case-tertiary': viewLayerColor(themed.text.tertiary),
+      '--corvena-case-tile': viewLayerColor(p.surfaceAlt),
+      '--corvena-case-lit': viewLayerColor(compositeOver(p.surface, themed.surface.hover)),
+      '--corvena-case-pressed': viewLayerColor(compositeOver(p.surface, themed.surface.pressed)),
+      '--corvena-case-button': viewLayerColor(button.base),
+      '--corvena-case-button-lit': viewLayerColor(button.hover),
+      '--corvena-case-button-pressed': viewLayerColor(button.pressed),
+      '--corvena-case-button-edge': viewLayerColor(button.outline?.rest ?? 'transparent'),
+      '--corvena-case-button-edge-lit': viewLayerColor(button.outline?.active ?? 'transparent'),
       ...tones,
     } as CSSProperties;
     coloursByTheme.set(themed, colours);
@@ -66,9 +66,9 @@ export function caseCardLabel({ title, caption, status, next, shared, sharingOn 
 
 function CardBadge({ label, tone }: Readonly<{ label: string; tone: BadgeTone }>) {
   return (
-    <div className="corvena-case-box corvena-case-badge-wrap">
-      <div className={`corvena-case-box corvena-case-badge corvena-case-tone-${tone}`}>
-        <div dir="auto" className="corvena-case-text corvena-case-clamp corvena-case-badge-label">
+    <div className="corvena-box corvena-case-badge-wrap">
+      <div className={`corvena-box corvena-case-badge corvena-case-tone-${tone}`}>
+        <div dir="auto" className="corvena-text corvena-clamp corvena-case-badge-label">
           {label}
         </div>
       </div>
@@ -86,47 +86,47 @@ export function CaseCard(props: CaseCardProps) {
     onOpen();
   };
   return (
-    <div className="corvena-case-box corvena-case-card" style={caseCardColours(themed)}>
-      <button type="button" role="button" tabIndex={0} aria-label={caseCardLabel(props)} className="corvena-case-box corvena-case-press" onClick={open} />
-      <div className="corvena-case-box corvena-case-content corvena-case-box-none">
-        <div className="corvena-case-box corvena-case-top corvena-case-no-pointer">
-          <div className={small ? 'corvena-case-box corvena-case-tile corvena-case-tile-small' : 'corvena-case-box corvena-case-tile'}>
+    <div className="corvena-box corvena-case-card" style={caseCardColours(themed)}>
+      <button type="button" role="button" tabIndex={0} aria-label={caseCardLabel(props)} className="corvena-box corvena-case-press" onClick={open} />
+      <div className="corvena-box corvena-case-content corvena-box-none">
+        <div className="corvena-box corvena-case-top corvena-no-pointer">
+          <div className={small ? 'corvena-box corvena-case-tile corvena-case-tile-small' : 'corvena-box corvena-case-tile'}>
             <Icon name="cases" size={small ? 18 : 20} color={themed.palette.muted} strokeWidth={1.75} />
           </div>
-          <div className="corvena-case-box corvena-case-grow">{sharingOn && shared ? <CardBadge label="Shared with me" tone="neutral" /> : null}</div>
+          <div className="corvena-box corvena-case-grow">{sharingOn && shared ? <CardBadge label="Shared with me" tone="neutral" /> : null}</div>
           {props.people && props.people.length > 0 ? <SharedPeople people={props.people} size={20} ringColor={themed.palette.surface} /> : null}
           <CardBadge label={status.label} tone={badgeToneForStatusVariant(status.variant)} />
         </div>
-        <div dir="auto" className="corvena-case-text corvena-case-clamp corvena-case-title corvena-case-no-pointer">
+        <div dir="auto" className="corvena-text corvena-clamp corvena-case-title corvena-no-pointer">
           {title}
         </div>
-        <div dir="auto" className="corvena-case-text corvena-case-clamp corvena-case-caption corvena-case-no-pointer">
+        <div dir="auto" className="corvena-text corvena-clamp corvena-case-caption corvena-no-pointer">
           {caption ?? ''}
         </div>
-        <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-court corvena-case-no-pointer">
+        <div dir="auto" className="corvena-text corvena-line corvena-case-court corvena-no-pointer">
           {court ?? ''}
         </div>
-        <div className="corvena-case-box corvena-case-rule" />
-        <div className="corvena-case-box corvena-case-next corvena-case-no-pointer">
+        <div className="corvena-box corvena-case-rule" />
+        <div className="corvena-box corvena-case-next corvena-no-pointer">
           {next ? (
             <>
-              <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-next-label">
+              <div dir="auto" className="corvena-text corvena-line corvena-case-next-label">
                 {next.label}
               </div>
-              <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-next-value">
+              <div dir="auto" className="corvena-text corvena-line corvena-case-next-value">
                 {next.value}
               </div>
             </>
           ) : (
-            <div dir="auto" className="corvena-case-text corvena-case-line corvena-case-none">
+            <div dir="auto" className="corvena-text corvena-line corvena-case-none">
               No dates coming up
             </div>
           )}
         </div>
-        <button type="button" role="button" tabIndex={0} aria-busy={false} aria-label={`Open case: ${title}`} className="corvena-case-box corvena-case-open" onClick={open}>
-          <div className="corvena-case-box corvena-case-open-edge corvena-case-no-pointer" />
-          <div className="corvena-case-box corvena-case-open-row">
-            <div dir="auto" className="corvena-case-text corvena-case-open-label">
+        <button type="button" role="button" tabIndex={0} aria-busy={false} aria-label={`Open case: ${title}`} className="corvena-box corvena-case-open" onClick={open}>
+          <div className="corvena-box corvena-case-open-edge corvena-no-pointer" />
+          <div className="corvena-box corvena-case-open-row">
+            <div dir="auto" className="corvena-text corvena-case-open-label">
               Open case
             </div>
           </div>

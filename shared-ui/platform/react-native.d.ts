@@ -441,3 +441,9 @@ declare module 'react-native' {
   }
   export { Animated };
 }
+
+// The view layer's conversion of a style's colour to the text it writes, which the kit's plain
+// elements match (theme/colorMath.ts viewLayerColor).
+declare module 'react-native-web/dist/exports/StyleSheet/compiler/normalizeColor' {
+  export default function normalizeColor(color: string | null | undefined, opacity?: number): string | undefined;
+}

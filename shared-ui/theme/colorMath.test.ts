@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, parseColor, withAlpha } from './colorMath';
+// The view layer's own conversion, which a plain element's colours must match.
+import normalizeColor from 'react-native-web/dist/exports/StyleSheet/compiler/normalizeColor';
+import { compositeOver, parseColor, viewLayerColor, withAlpha } from './colorMath';
 import { LIGHT_PALETTE } from './palette';
 
 describe('parseColor', () => {
@@ -56,5 +58,13 @@ describe('compositeOver', () => {
     ['rgba(255, 255, 255, 0.1)', 'rgba(0, 0, 0, 0.5)', 'rgba(128, 128, 128, 1)'],
   ])('%s under %s', (base, overlay, expected) => {
     expect(compositeOver(base, overlay)).toBe(expected);
+  });
+});
+
+describe('viewLayerColor', () => {
+  it.each(['#ffffff', '#1d3040', 'rgba(29, 48, 64, 0.055)', 'rgba(237, 242, 244, 0.08)', 'rgba(29,48,64,0.11)', 'rgb(10, 20, 30)', '#0000', 'rgba(1, 2, 3, 0.995)', 'transparent'])('writes %s as the view layer does', (value) => {
+    const own = parseColor(viewLayerColor(value));
+    const theirs = parseColor(normalizeColor(value) as string);
+    expect(own).toEqual(theirs);
   });
 });

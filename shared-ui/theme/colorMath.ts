@@ -85,3 +85,15 @@ export function compositeOver(base: string, overlay: string): string {
   const mix = (over: number, under: number) => over * top.a + under * (1 - top.a);
   return toRgbaString({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 });
 }
+
+/**
+ * The colour as the view layer writes it into a style, its alpha kept in a byte and written with
+ * two decimals: a plain element given this draws what a view given the colour draws. A text that
+ * is no colour comes back as it is.
+ */
+export function viewLayerColor(value: string): string {
+  const color = parseColor(value);
+  if (color === null) return value;
+  const alpha = (Math.round(color.a * 255) / 255).toFixed(2);
+  return `rgba(${color.r},${color.g},${color.b},${alpha})`;
+}

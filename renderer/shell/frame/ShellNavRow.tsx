@@ -1,15 +1,12 @@
 // One destination row of the side menu, and the small underlined links of its footer.
-import { StyleSheet, Text, View } from 'react-native';
-import { chromeAccent, Icon, type IconName, systemFontFamily, Tappable, useThemeColors } from '../../../shared-ui';
+import type { CSSProperties } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { chromeAccent, haptics, Icon, type IconName, systemFontFamily, Tappable, type ThemeColors, useThemeColors, viewLayerColor } from '../../../shared-ui';
+import './shellFrame.css';
 import { badgeCount } from './shellTexts';
 import { shellNavRowLabel } from './sideMenuRules';
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, borderRadius: 10, marginHorizontal: 12 },
-  label: { flex: 1, minWidth: 0, fontFamily: systemFontFamily, fontSize: 14 },
-  count: { fontFamily: systemFontFamily, fontSize: 12, fontVariant: ['tabular-nums'] },
-  capsule: { minWidth: 20, height: 20, paddingHorizontal: 6, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  capsuleText: { fontFamily: systemFontFamily, fontSize: 11, fontWeight: '700' },
   link: { fontFamily: systemFontFamily, fontSize: 12, lineHeight: 18, textDecorationLine: 'underline' },
 });
 
@@ -24,35 +21,71 @@ export type ShellNavRowProps = Readonly<{
   accessibilityLabel?: string;
 }>;
 
+// The variables a row's rules read (shellFrame.css), one object per theme and for the active row.
+const coloursByTheme = new WeakMap<ThemeColors, Readonly<{ active: CSSProperties; rest: CSSProperties }>>();
+
+function navRowColours(themed: ThemeColors, active: boolean): CSSProperties {
+  let colours = coloursByTheme.get(themed);
+  if (colours === undefined) {
+    const accent = chromeAccent(themed.isDark);
+    const p = themed.palette;
+    const shared = { '--corvena-nav-muted': viewLayerColor(p.muted), '--corvena-nav-accent': viewLayerColor(p.accent), '--corvena-nav-on-accent': viewLayerColor(p.onAccent) };
+    colours = {
+      active: {
+        ...shared,
+        '--corvena-nav-fill': viewLayerColor(accent.selectedRowBg),
+        '--corvena-nav-lit': viewLayerColor(accent.selectedRowHoverBg),
+        '--corvena-nav-pressed': viewLayerColor(accent.selectedRowPressedBg),
+        '--corvena-nav-label': viewLayerColor(accent.selectedRowText),
+        '--corvena-nav-weight': '700',
+      } as CSSProperties,
+      rest: {
+        ...shared,
+        '--corvena-nav-fill': 'transparent',
+        '--corvena-nav-lit': viewLayerColor(themed.surface.hover),
+        '--corvena-nav-pressed': viewLayerColor(themed.surface.pressed),
+        '--corvena-nav-label': viewLayerColor(p.ink),
+        '--corvena-nav-weight': '500',
+      } as CSSProperties,
+    };
+    coloursByTheme.set(themed, colours);
+  }
+  return active ? colours.active : colours.rest;
+}
+
 export function ShellNavRow({ label, iconName, count, waiting, waitingNoun = 'item', active = false, onPress, accessibilityLabel }: ShellNavRowProps) {
   const themed = useThemeColors();
-  const accent = chromeAccent(themed.isDark);
-  const p = themed.palette;
-  const ink = active ? accent.selectedRowText : p.muted;
+  const press = () => {
+    haptics.select();
+    onPress();
+  };
   return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? shellNavRowLabel(label, count, waiting, waitingNoun)}
-      accessibilityState={{ selected: active }}
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      aria-label={accessibilityLabel ?? shellNavRowLabel(label, count, waiting, waitingNoun)}
       aria-current={active ? 'page' : undefined}
-      disablePressFeedback
-      onPress={onPress}
-      style={[styles.row, active ? { backgroundColor: accent.selectedRowBg } : null]}
-      hoveredStyle={{ backgroundColor: active ? accent.selectedRowHoverBg : themed.surface.hover }}
-      pressedStyle={{ backgroundColor: active ? accent.selectedRowPressedBg : themed.surface.pressed }}
+      className="corvena-box corvena-nav-row"
+      style={navRowColours(themed, active)}
+      onClick={press}
     >
-      {iconName ? <Icon name={iconName} size={20} color={ink} strokeWidth={active ? 2 : 1.75} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: active ? ink : p.ink, fontWeight: active ? '700' : '500' }]}>
+      {iconName ? <Icon name={iconName} size={20} color={active ? chromeAccent(themed.isDark).selectedRowText : themed.palette.muted} strokeWidth={active ? 2 : 1.75} /> : null}
+      <div dir="auto" className="corvena-text corvena-line corvena-nav-label">
         {label}
-      </Text>
+      </div>
       {waiting != null && waiting > 0 ? (
-        <View style={[styles.capsule, { backgroundColor: p.accent }]}>
-          <Text style={[styles.capsuleText, { color: p.onAccent }]}>{badgeCount(waiting)}</Text>
-        </View>
+        <div className="corvena-box corvena-nav-capsule">
+          <div dir="auto" className="corvena-text corvena-nav-capsule-text">
+            {badgeCount(waiting)}
+          </div>
+        </div>
       ) : count != null ? (
-        <Text style={[styles.count, { color: p.muted }]}>{count}</Text>
+        <div dir="auto" className="corvena-text corvena-nav-count">
+          {count}
+        </div>
       ) : null}
-    </Tappable>
+    </button>
   );
 }
 
