@@ -1,8 +1,31 @@
 // The one row of chrome above the content column: menu, history, brand, the page's title, the save
 // status, search, the timer, notifications, Get help and the light and dark switch.
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, type TextInputInstance, View, type ViewStyle } from 'react-native';
-import { BRAND_NAME, BRAND_TAGLINE, CorvenaLogo, EdgeFade, Icon, type IconName, InlineSpinner, systemFontFamily, Tappable, textFieldStateStyle, Tooltip, TooltipBoundary, useHorizontalDragScroll, useReducedMotion, useScrollEdges, useTextFieldState, useThemeColors, ThemedBrandWordmark } from '../../../shared-ui';
+import {
+  BRAND_NAME,
+  BRAND_TAGLINE,
+  CorvenaLogo,
+  EdgeFade,
+  haptics,
+  Icon,
+  type IconName,
+  InlineSpinner,
+  systemFontFamily,
+  Tappable,
+  textFieldStateStyle,
+  type ThemeColors,
+  Tooltip,
+  TooltipBoundary,
+  useHorizontalDragScroll,
+  useReducedMotion,
+  useScrollEdges,
+  useTextFieldState,
+  useThemeColors,
+  ThemedBrandWordmark,
+  viewLayerColor,
+} from '../../../shared-ui';
+import './shellFrame.css';
 import { useIsAnyLoading, useRecentlySaved } from '../../data';
 import { type PageTitle, TourAnchor } from '../../framework';
 import { PageTitleLabel } from './PageTitleLabel';
@@ -28,7 +51,6 @@ const styles = StyleSheet.create({
   trackContent: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flexGrow: 1 },
   control: { width: TOP_BAR_BUTTON, height: TOP_BAR_BUTTON, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.35, cursor: 'not-allowed' },
   status: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
   search: { height: TOP_BAR_BUTTON, borderRadius: 9, borderWidth: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
@@ -37,6 +59,24 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: systemFontFamily, fontSize: 10, fontWeight: '800' },
   srOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
+
+// The variables a bar button's rules read (shellFrame.css), one object per theme.
+const barColoursByTheme = new WeakMap<ThemeColors, CSSProperties>();
+
+function barButtonColours(themed: ThemeColors): CSSProperties {
+  let colours = barColoursByTheme.get(themed);
+  if (colours === undefined) {
+    colours = { '--corvena-bar-lit': viewLayerColor(themed.surface.hover), '--corvena-bar-pressed': viewLayerColor(themed.surface.pressed) } as CSSProperties;
+    barColoursByTheme.set(themed, colours);
+  }
+  return colours;
+}
+
+/** The layer reaching past a bar button's edges that takes the pointer there, as the kit's pressables draw it. */
+function hitSlopStyle(slop: number | { top: number; bottom: number; left: number; right: number }): CSSProperties {
+  const edges = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
+  return { position: 'absolute', top: -edges.top, left: -edges.left, right: -edges.right, bottom: -edges.bottom };
+}
 
 function BarButton({
   icon,
@@ -60,27 +100,30 @@ function BarButton({
   children?: ReactNode;
 }) {
   const themed = useThemeColors();
+  const press = () => {
+    haptics.select();
+    onPress?.();
+  };
   return (
     <Tooltip label={label}>
-      <Tappable
-        ref={pressRef}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, selected, expanded }}
+      <button
+        ref={pressRef as RefObject<HTMLButtonElement | null> | undefined}
+        type="button"
+        role="button"
+        tabIndex={disabled ? -1 : 0}
+        aria-label={label}
         aria-disabled={disabled || undefined}
         aria-expanded={expanded}
         aria-pressed={selected}
         disabled={disabled}
-        onPress={onPress}
-        hitSlop={slop}
-        disablePressFeedback
-        style={[styles.control, NO_DRAG, disabled ? styles.disabled : null]}
-        hoveredStyle={disabled ? undefined : { backgroundColor: themed.surface.hover }}
-        pressedStyle={disabled ? undefined : { backgroundColor: themed.surface.pressed }}
+        className="corvena-box corvena-bar-button"
+        style={barButtonColours(themed)}
+        onClick={onPress ? press : undefined}
       >
+        <div data-testid="hit-slop" className="corvena-box" style={hitSlopStyle(slop)} />
         <Icon name={icon} size="md" color={themed.palette.ink} strokeWidth={1.75} />
         {children}
-      </Tappable>
+      </button>
     </Tooltip>
   );
 }
