@@ -82,7 +82,8 @@ describe('a cold reload at the cases list', () => {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
       await expect.poll(asked, { timeout: ANSWER_MS }).toEqual(expect.arrayContaining([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/)]));
-      expect(hold.held()).toBeGreaterThan(0);
+      // The check went out too and is still held: the first page did not wait for its answer.
+      await expect.poll(() => hold.held(), { timeout: ANSWER_MS }).toBeGreaterThan(0);
       // The gate still decides: nothing is drawn before its answer.
       expect(await main.getByRole('button', { name: /^Open case: Case / }).count()).toBe(0);
     } finally {
