@@ -1,10 +1,10 @@
 // One line of an agenda: a hearing or a deadline beside its date block, with a kind badge, its
 // title and meta lines, and an optional action button.
-import { useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { breakpoints, Button, haptics, radii, systemFontFamily, Tappable, useThemeColors, useViewportWidth } from '../../shared-ui';
-import { Badge, type BadgeTone } from '../framework';
-import { DateBlock, DATE_BLOCK_MD_WIDTH, type DateBlockData } from './DateBlock';
+import { type CSSProperties, Fragment, type MouseEvent, type ReactNode } from 'react';
+import { breakpoints, haptics, type ThemeColors, useThemeColors, useViewportWidth, variantStyles, viewLayerColor } from '../../shared-ui';
+import { badgeColors, type BadgeTone } from '../framework';
+import { DateBlock, type DateBlockData } from './DateBlock';
+import './agendaRow.css';
 
 export type AgendaKind = Readonly<{ label: string; tone?: BadgeTone }>;
 export type AgendaAction = Readonly<{ label: string; onPress?: () => void }>;
@@ -17,88 +17,148 @@ export type AgendaRowProps = Readonly<{
   onPress?: () => void;
   action?: AgendaAction;
   last?: boolean;
-  style?: StyleProp<ViewStyle>;
 }>;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', position: 'relative' },
-  surface: { position: 'absolute', top: 0, bottom: 0, left: -8, right: -8, borderRadius: radii.notice, cursor: 'pointer', transitionProperty: 'background-color', transitionDuration: '150ms' } as ViewStyle,
-  noDate: { width: DATE_BLOCK_MD_WIDTH, height: DATE_BLOCK_MD_WIDTH, borderWidth: 1, borderRadius: radii.notice, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  noDateText: { fontFamily: systemFontFamily, fontSize: 11, fontWeight: '700' },
-  body: { flex: 1, minWidth: 0, gap: 4 },
-  title: { fontFamily: systemFontFamily, fontSize: 16, fontWeight: '700' },
-  meta: { fontFamily: systemFontFamily, fontSize: 13 },
-  passThrough: { pointerEvents: 'none' } as ViewStyle,
-  boxNone: { pointerEvents: 'box-none' } as ViewStyle,
-  badge: { alignSelf: 'flex-start' },
-});
+const TONES: readonly BadgeTone[] = ['green', 'gold', 'red', 'neutral'];
+
+// The variables the row's rules read (agendaRow.css), one object per theme.
+const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
+
+function agendaRowColours(themed: ThemeColors): CSSProperties {
+  let colours = coloursByTheme.get(themed);
+  if (colours === undefined) {
+    const p = themed.palette;
+    const button = variantStyles('secondary', themed);
+    const tones = Object.fromEntries(
+      TONES.flatMap((tone) => {
+        const { bg, fg } = badgeColors(tone, p);
+        return [
+          [`--corvena-agenda-${tone}-fill`, viewLayerColor(bg)],
+          [`--corvena-agenda-${tone}-ink`, viewLayerColor(fg)],
+        ];
+      }),
+    );
+    colours = {
+      '--corvena-agenda-line': viewLayerColor(themed.border),
+      '--corvena-agenda-lit': viewLayerColor(themed.surface.hover),
+      '--corvena-agenda-pressed': viewLayerColor(themed.surface.pressed),
+      '--corvena-agenda-ink': viewLayerColor(themed.text.primary),
+      '--corvena-agenda-secondary': viewLayerColor(themed.text.secondary),
+      '--corvena-agenda-tertiary': viewLayerColor(themed.text.tertiary),
+      '--corvena-agenda-button': viewLayerColor(button.base),
+      '--corvena-agenda-button-lit': viewLayerColor(button.hover),
+      '--corvena-agenda-button-pressed': viewLayerColor(button.pressed),
+      '--corvena-agenda-button-edge': viewLayerColor(button.outline?.rest ?? 'transparent'),
+      '--corvena-agenda-button-edge-lit': viewLayerColor(button.outline?.active ?? 'transparent'),
+      '--corvena-agenda-button-ink': viewLayerColor(button.text),
+      ...tones,
+    } as CSSProperties;
+    coloursByTheme.set(themed, colours);
+  }
+  return colours;
+}
+
+// The registered sign, drawn small and raised as the UI kit's buttons draw it.
+const MARK = '\u00ae';
+
+function withSmallMarks(label: string): ReactNode {
+  if (!label.includes(MARK)) return label;
+  const [first, ...rest] = label.split(MARK);
+  return [
+    first,
+    ...rest.map((piece, index) => (
+      <Fragment key={index}>
+        <span className="corvena-agenda-mark">{MARK}</span>
+        {piece}
+      </Fragment>
+    )),
+  ];
+}
 
 /** What the row says to assistive technology: kind, title and meta, empty parts left out. */
 export function agendaSpokenLabel(kind: AgendaKind | undefined, title: string, meta: readonly string[]): string {
   return [kind?.label ?? '', title, ...meta].filter((part) => part !== '').join(', ');
 }
 
-export function AgendaRow({ date, kind, title, meta = [], onPress, action, last = false, style }: AgendaRowProps) {
+export function AgendaRow({ date, kind, title, meta = [], onPress, action, last = false }: AgendaRowProps) {
   const themed = useThemeColors();
   const phone = useViewportWidth() < breakpoints.tablet;
-  const [hovered, setHovered] = useState(false);
-  const [pressed, setPressed] = useState(false);
   const actionHandler = action?.onPress ?? onPress;
-  const tint = pressed ? themed.surface.pressed : hovered ? themed.surface.hover : 'transparent';
+  // A tone outside the four reads as neutral, as the framework's badge reads it.
+  const tone = kind ? (TONES.includes(kind.tone ?? 'gold') ? (kind.tone ?? 'gold') : 'neutral') : null;
   const button =
     action && actionHandler ? (
-      <Button
-        label={action.label}
-        variant="secondary"
-        compact
-        onPress={(event?: GestureResponderEvent) => {
+      <button
+        type="button"
+        role="button"
+        tabIndex={0}
+        aria-busy={false}
+        className="corvena-box corvena-agenda-action"
+        onClick={(event: MouseEvent) => {
           // The button keeps its own press; the row under it is not pressed too.
-          event?.stopPropagation?.();
+          event.stopPropagation();
+          haptics.select();
           actionHandler();
         }}
-        style={phone ? { alignSelf: 'flex-start', marginTop: 6 } : undefined}
-      />
+      >
+        <div className="corvena-box corvena-agenda-action-edge corvena-no-pointer" />
+        <div className="corvena-box corvena-agenda-action-row">
+          <div dir="auto" className="corvena-text corvena-agenda-action-label">
+            {withSmallMarks(action.label)}
+          </div>
+        </div>
+      </button>
     ) : null;
+  const rowClass = `corvena-box corvena-agenda-row${phone ? ' corvena-agenda-phone' : ''}${last ? '' : ' corvena-agenda-ruled'}`;
   return (
-    <View style={[styles.row, { gap: phone ? 12 : 16, paddingVertical: phone ? 12 : 16 }, !last && { borderBottomWidth: 1, borderBottomColor: themed.border }, style]}>
+    <div className={rowClass} style={agendaRowColours(themed)}>
       {onPress ? (
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={agendaSpokenLabel(kind, title, meta)}
-          disablePressFeedback
-          onHoverChange={setHovered}
-          onPressChange={setPressed}
-          onPress={() => {
+        <button
+          type="button"
+          role="button"
+          tabIndex={0}
+          aria-label={agendaSpokenLabel(kind, title, meta)}
+          className="corvena-box corvena-agenda-surface"
+          onClick={() => {
             haptics.select();
             onPress();
           }}
-          style={[styles.surface, { backgroundColor: tint }]}
         />
       ) : null}
-      <View style={onPress ? styles.passThrough : undefined}>
+      <div className={onPress ? 'corvena-box corvena-no-pointer' : 'corvena-box'}>
         {date ? (
           <DateBlock date={date} />
         ) : (
-          <View style={[styles.noDate, { borderColor: themed.border }]}>
-            <Text style={[styles.noDateText, { color: themed.text.tertiary }]}>No date</Text>
-          </View>
+          <div className="corvena-box corvena-agenda-no-date">
+            <div dir="auto" className="corvena-text corvena-agenda-no-date-label">
+              No date
+            </div>
+          </div>
         )}
-      </View>
-      <View style={[styles.body, onPress ? styles.boxNone : undefined]}>
-        <View style={[styles.body, onPress ? styles.passThrough : undefined]}>
-          {kind ? <Badge label={kind.label} tone={kind.tone ?? 'gold'} style={styles.badge} /> : null}
-          <Text numberOfLines={2} style={[styles.title, { color: themed.text.primary }]}>
+      </div>
+      <div className={onPress ? 'corvena-box corvena-agenda-body corvena-box-none' : 'corvena-box corvena-agenda-body'}>
+        <div className={onPress ? 'corvena-box corvena-agenda-body corvena-no-pointer' : 'corvena-box corvena-agenda-body'}>
+          {kind && tone ? (
+            <div className="corvena-box corvena-agenda-badge-wrap">
+              <div className={`corvena-box corvena-agenda-badge corvena-agenda-tone-${tone}`}>
+                <div dir="auto" className="corvena-text corvena-clamp corvena-agenda-badge-label">
+                  {kind.label}
+                </div>
+              </div>
+            </div>
+          ) : null}
+          <div dir="auto" className="corvena-text corvena-clamp corvena-agenda-title">
             {title}
-          </Text>
+          </div>
           {meta.map((line, index) => (
-            <Text key={index} numberOfLines={1} style={[styles.meta, { color: themed.text.secondary }]}>
+            <div key={index} dir="auto" className="corvena-text corvena-line corvena-agenda-meta">
               {line}
-            </Text>
+            </div>
           ))}
-        </View>
+        </div>
         {phone ? button : null}
-      </View>
+      </div>
       {phone ? null : button}
-    </View>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 // The calendar date block: the abbreviated month over the day of the month.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { type HearingClock, MACHINE_CLOCK, radii, systemFontFamily, useThemeColors } from '../../shared-ui';
+import type { CSSProperties } from 'react';
+import { type HearingClock, MACHINE_CLOCK, type ThemeColors, useThemeColors, viewLayerColor } from '../../shared-ui';
+import './agendaRow.css';
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 export const MONTHS_LONG = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
@@ -8,6 +9,7 @@ export const MONTHS_LONG = ['January', 'February', 'March', 'April', 'May', 'Jun
 /** A date, or a month text already abbreviated with its day of the month. */
 export type DateBlockData = Date | Readonly<{ month: string; day: number }>;
 
+/** The width of the agenda's block, in px; its "No date" box takes the same (agendaRow.css). */
 export const DATE_BLOCK_MD_WIDTH = 56;
 
 /** A hearing's month and day on its clock (the court's where known); null without a valid date. */
@@ -19,30 +21,35 @@ export function hearingDateBlock(value: string | null | undefined, clock: Hearin
   return { month: MONTHS[parts.month - 1], day: parts.day };
 }
 
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.notice, flexShrink: 0 },
-  md: { width: DATE_BLOCK_MD_WIDTH, minHeight: 65 },
-  lg: { width: 76, minHeight: 86 },
-  month: { fontFamily: systemFontFamily, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
-  day: { fontFamily: systemFontFamily, fontWeight: '700', fontVariant: ['tabular-nums'] } as object,
-});
+// The variables the block's rules read (agendaRow.css), one object per theme: the block also
+// stands alone, on a hearing's and a deadline's page, so it carries its own.
+const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
 
-export type DateBlockProps = Readonly<{ date: DateBlockData; size?: 'md' | 'lg'; accessibilityLabel?: string; style?: StyleProp<ViewStyle> }>;
+function dateBlockColours(themed: ThemeColors): CSSProperties {
+  let colours = coloursByTheme.get(themed);
+  if (colours === undefined) {
+    colours = { '--corvena-date-fill': viewLayerColor(themed.palette.goldSoft), '--corvena-date-ink': viewLayerColor(themed.palette.gold) } as CSSProperties;
+    coloursByTheme.set(themed, colours);
+  }
+  return colours;
+}
 
-export function DateBlock({ date, size = 'md', accessibilityLabel, style }: DateBlockProps) {
-  const { palette: p } = useThemeColors();
+export type DateBlockProps = Readonly<{ date: DateBlockData; size?: 'md' | 'lg'; accessibilityLabel?: string }>;
+
+export function DateBlock({ date, size = 'md', accessibilityLabel }: DateBlockProps) {
+  const themed = useThemeColors();
   const month = date instanceof Date ? MONTHS[date.getMonth()] : date.month;
   const day = date instanceof Date ? date.getDate() : date.day;
   const spoken = accessibilityLabel ?? (date instanceof Date ? `${MONTHS_LONG[date.getMonth()]} ${day}` : `${month} ${day}`);
   const large = size === 'lg';
   return (
-    <View accessible accessibilityLabel={spoken} style={[styles.block, large ? styles.lg : styles.md, { backgroundColor: p.goldSoft }, style]}>
-      <Text numberOfLines={1} style={[styles.month, { color: p.gold, fontSize: large ? 12 : 11 }]}>
+    <div aria-label={spoken} className={large ? 'corvena-box corvena-date corvena-date-lg' : 'corvena-box corvena-date'} style={dateBlockColours(themed)}>
+      <div dir="auto" className="corvena-text corvena-line corvena-date-month">
         {month}
-      </Text>
-      <Text numberOfLines={1} style={[styles.day, { color: p.gold, fontSize: large ? 34 : 25, lineHeight: large ? 40 : 30 }]}>
+      </div>
+      <div dir="auto" className="corvena-text corvena-line corvena-date-day">
         {day}
-      </Text>
-    </View>
+      </div>
+    </div>
   );
 }
