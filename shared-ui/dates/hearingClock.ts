@@ -27,13 +27,30 @@ export const MACHINE_CLOCK: HearingClock = Object.freeze({
   instantOf: (parts: ClockParts): Date => new Date(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, 0, 0),
 });
 
-// A zone-aware formatter is costly to build; one per zone for the page's life. The machine's zone
-// is looked up on each call, since a travelling machine can change it while the page runs.
+// A zone-aware formatter is costly to build; one per zone for the page's life.
 const zoneNameFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** How long the machine's zone, once looked up, stands while the machine's offset stays the same (ms). */
+const MACHINE_ZONE_STANDS_MS = 1_000;
+let machineZone: Readonly<{ zone: string; offset: number; at: number }> | null = null;
+
+/**
+ * The machine's own zone. A travelling machine can change it while the page runs, so it is looked up
+ * again after a second or as soon as the offset changes; within that, a list's rows share one lookup,
+ * which builds a formatter and costs about as much as drawing a row.
+ */
+export function machineZoneName(now: Date = new Date()): string {
+  const offset = now.getTimezoneOffset();
+  const at = Date.now();
+  if (machineZone === null || machineZone.offset !== offset || at - machineZone.at >= MACHINE_ZONE_STANDS_MS || at < machineZone.at) {
+    machineZone = { zone: new Intl.DateTimeFormat().resolvedOptions().timeZone, offset, at };
+  }
+  return machineZone.zone;
+}
 
 /** The short US English name of the clock's zone at an instant (EDT, or GMT-7 where there is none). */
 export function zoneNameAt(instant: Date, clock: HearingClock): string {
-  const zone = clock.zone ?? new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const zone = clock.zone ?? machineZoneName();
   let formatter = zoneNameFormatters.get(zone);
   if (formatter === undefined) {
     formatter = new Intl.DateTimeFormat(DATE_LOCALE, { timeZoneName: 'short', timeZone: zone });

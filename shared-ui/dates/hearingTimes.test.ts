@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { courtClockOfZone } from '../../renderer/court';
 import { readCalendarDate } from '../../business/domain';
 import {
@@ -14,6 +14,7 @@ import {
   parseTimeString,
   readHearingDateTime,
 } from './hearingTimes';
+import { machineZoneName } from './hearingClock';
 
 const originalZone = process.env.TZ;
 afterEach(() => {
@@ -159,5 +160,37 @@ describe('the one form of a hearing time', () => {
     expect(hearingTimeWithZone(at, clock)).toBe(time);
     expect(formatHearingDateTime(at, clock)).toBe(full);
     expect(hearingDateWithTime('January 15, 2027', at, clock)).toBe(time === '' ? 'January 15, 2027' : `January 15, 2027 · ${time}`);
+  });
+});
+
+describe("the machine's zone", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('is looked up once for a list of rows, not once a row', () => {
+    process.env.TZ = 'America/Chicago';
+    const lookups = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    const times = Array.from({ length: 200 }, (_, index) => hearingTimeWithZone(new Date(Date.UTC(2026, 9, 1 + (index % 28), 15, 30)).toISOString()));
+    expect(new Set(times)).toEqual(new Set(['10:30 AM CDT']));
+    expect(lookups.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
+  it('follows a move at once where the offset changes, and within a second where it does not', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-09-05T12:00:00.000Z'));
+    const at = '2026-09-05T19:12:00.000Z';
+    process.env.TZ = 'America/New_York';
+    expect(hearingTimeWithZone(at)).toBe('3:12 PM EDT');
+    process.env.TZ = 'America/Los_Angeles';
+    expect(hearingTimeWithZone(at)).toBe('12:12 PM PDT');
+    // Toronto keeps New York's offset: the zone found a moment ago stands for a second.
+    process.env.TZ = 'America/New_York';
+    expect(machineZoneName()).toBe('America/New_York');
+    process.env.TZ = 'America/Toronto';
+    expect(machineZoneName()).toBe('America/New_York');
+    vi.setSystemTime(new Date('2026-09-05T12:00:01.000Z'));
+    expect(machineZoneName()).toBe('America/Toronto');
   });
 });
