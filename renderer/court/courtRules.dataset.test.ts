@@ -100,6 +100,17 @@ describe('the built-in court data set', () => {
     ['ct-id-district-ada', 'marginTop', 1, false],
     ['ct-id-district-ada', 'marginTop', 1.25, true],
     ['ct-fed-dist-ncmd', 'marginTop', 1, false],
+    // LCvR 5.1(d): every document double spaced, pleadings in 12-point type.
+    ['ct-fed-dist-dc', 'bodyFontSize', 14, false],
+    ['ct-fed-dist-dc', 'bodyFontSize', 12, true],
+    ['ct-fed-dist-dc', 'lineSpacing', 'onehalf', false],
+    // D. Mass. LR 5.1(a)(2): double spacing, quotations excepted.
+    ['ct-fed-dist-ma', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-dist-ma', 'quoteSpacing', 'single', true],
+    // D. Conn. L. Civ. R. 10 and 7(a)(5): side margins of an inch, memoranda in type of 12 points or more.
+    ['ct-fed-dist-ct', 'marginLeft', 0.75, false],
+    ['ct-fed-dist-ct', 'bodyFontSize', 11, false],
+    ['ct-fed-dist-ct', 'bodyFontSize', 13, true],
     // Tex. R. Civ. P. 45 sets no type size.
     ['ct-tx-district-harris', 'bodyFontSize', 10, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {

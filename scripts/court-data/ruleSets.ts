@@ -210,6 +210,12 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://www.insb.uscourts.gov/content/b-5005-1-filing-documents-general-requirements' },
   { id: 'rs-fed-rib', title: 'Local Bankruptcy Rules of the United States Bankruptcy Court for the District of Rhode Island',
     url: 'https://www.rib.uscourts.gov/rules-procedures' },
+  { id: 'rs-fed-dcd', title: 'Local Rules of the United States District Court for the District of Columbia',
+    url: 'https://www.dcd.uscourts.gov/court-info/local-rules-and-orders/local-rules' },
+  { id: 'rs-fed-mad', title: 'Local Rules of the United States District Court for the District of Massachusetts',
+    url: 'https://www.mad.uscourts.gov/general/rules-home.htm' },
+  { id: 'rs-fed-ctd', title: 'Local Rules of Civil Procedure of the United States District Court for the District of Connecticut',
+    url: 'https://www.ctd.uscourts.gov/court-info/local-rules-and-orders' },
   { id: 'rs-fed-flnb', title: 'Local Rules of the United States Bankruptcy Court for the Northern District of Florida',
     url: 'https://www.flnb.uscourts.gov/rules/rule-9004-1' },
 ];

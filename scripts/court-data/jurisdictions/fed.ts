@@ -93,6 +93,9 @@ const DISTRICT_PROFILE: Readonly<Record<string, string>> = {
   arwd: 'fed-dist-ard',
   msnd: 'fed-dist-msd',
   mssd: 'fed-dist-msd',
+  dc: 'fed-dist-dcd',
+  ma: 'fed-dist-mad',
+  ct: 'fed-dist-ctd',
 };
 
 // Bankruptcy courts whose local rules on the form of papers are carried.

@@ -50,6 +50,12 @@ const ARED_5_5 = 'https://www.are.uscourts.gov/content/what-are-your-general-fil
 const MSD_7 = 'http://caba.ms/articles/features/changes-local-uniform-civil-rules.html';
 // R.I. LBR 9013-1 on the Bankruptcy Court for the District of Rhode Island's rules pages.
 const RIB_9013_1 = 'http://www.rib.uscourts.gov/newhome/RulesInfo/flashhelp/9000/9013-1.htm';
+// The local rules of the District of Columbia, Massachusetts and Connecticut districts as a public court-template
+// repository's rule notes quote them, each note naming the court's own PDF it was read from.
+const FORMBOOK = 'https://github.com/davidawad/formbook/blob';
+const DCD_5_1 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/dc-circuit/district-of-columbia/federal/district/rules.md`;
+const MAD_5_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/first-circuit/massachusetts/federal/district/rules.md`;
+const CTD_10 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/second-circuit/connecticut/federal/district/rules.md`;
 
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
@@ -423,6 +429,54 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     ],
     // The text read is the amendment effective December 1, 2014, as the Capital Area Bar Association's note quotes it.
     form: { spacing: { value: { min: 2, max: 2 }, citation: 'L.U.Civ.R. 7(b)(5)(A)', url: MSD_7 } },
+  },
+  {
+    // District of Columbia: every document double spaced; pleadings, footnotes included, in 12-point type.
+    key: 'fed-dist-dcd',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-dcd', 'LCvR 5.1(d)']),
+      // "All pleadings shall appear in 12-pt. font": the rule names one size, not a floor.
+      rule('body.font_size', ['pleadings'], { value: 12, unit: 'pt' }, ['rs-fed-dcd', 'LCvR 5.1(d)']),
+    ],
+    // The text read is the rule as the September 2026 edition of the local rules prints it.
+    form: {
+      typeSize: { value: [{ min: 12, max: 12 }], citation: 'LCvR 5.1(d)', url: DCD_5_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LCvR 5.1(d)', url: DCD_5_1 },
+    },
+  },
+  {
+    // District of Massachusetts: documents double spaced outside the identification of counsel, the title of
+    // the case, footnotes, quotations and exhibits; the rules set no type size or margins.
+    key: 'fed-dist-mad',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-mad', 'LR 5.1(a)(2)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-mad', 'LR 5.1(a)(2)']),
+    ],
+    // The text read is the rule as amended through September 8, 2026.
+    form: { spacing: { value: { min: 2, max: 2 }, citation: 'LR 5.1(a)(2)', url: MAD_5_1 } },
+  },
+  {
+    // District of Connecticut: pleadings double spaced with side margins of an inch and pages numbered in the
+    // bottom margin after the first; memoranda double spaced outside headings, footnotes and block quotes, in
+    // type of at least 12 points.
+    key: 'fed-dist-ctd',
+    rules: [
+      rule('page.margin.left', ['pleadings'], { min: 1, unit: 'in' }, ['rs-fed-ctd', 'L. Civ. R. 10']),
+      rule('page.margin.right', ['pleadings'], { min: 1, unit: 'in' }, ['rs-fed-ctd', 'L. Civ. R. 10']),
+      rule('body.line_spacing', ['pleadings'], { value: 2, unit: 'lines' }, ['rs-fed-ctd', 'L. Civ. R. 10']),
+      rule('page_numbers.required', ['pleadings'], { required: true }, ['rs-fed-ctd', 'L. Civ. R. 10']),
+      rule('page_numbers.position', ['pleadings'], { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] },
+        ['rs-fed-ctd', 'L. Civ. R. 10']),
+      rule('body.line_spacing', ['motions', 'briefs'], { value: 2, unit: 'lines' }, ['rs-fed-ctd', 'L. Civ. R. 7(a)(5)']),
+      rule('quote.line_spacing', ['motions', 'briefs'], { allowed: [1, 2] }, ['rs-fed-ctd', 'L. Civ. R. 7(a)(5)']),
+      rule('body.font_size', ['motions', 'briefs'], { min: 12, unit: 'pt' }, ['rs-fed-ctd', 'L. Civ. R. 7(a)(5)']),
+    ],
+    // The text read is the local rules PDF the court linked as current in October 2026.
+    form: {
+      margins: { value: { left: 1, right: 1 }, citation: 'L. Civ. R. 10', url: CTD_10 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'L. Civ. R. 10, 7(a)(5)', url: CTD_10 },
+      typeSize: { value: [{ min: 12 }], citation: 'L. Civ. R. 7(a)(5)', url: CTD_10 },
+    },
   },
   {
     // Bankruptcy Court for the Southern District of Indiana: its local rule on the form of filed documents
