@@ -111,6 +111,18 @@ describe('the built-in court data set', () => {
     ['ct-fed-dist-ct', 'marginLeft', 0.75, false],
     ['ct-fed-dist-ct', 'bodyFontSize', 11, false],
     ['ct-fed-dist-ct', 'bodyFontSize', 13, true],
+    // D. Me. LR 10(b), D. Vt. L.R. 10(a), W.D.N.Y. and N.D.N.Y. rules 10 and 10.1, D. Del. LR 5.1.1(a),
+    // D.R.I. LR Cv 5(a)(3): 12-point type, double spacing, margins of an inch where the rule sets them.
+    ['ct-fed-dist-me', 'bodyFontSize', 11, false],
+    ['ct-fed-dist-me', 'quoteSpacing', 'single', true],
+    ['ct-fed-dist-vt', 'marginRight', 0.5, false],
+    ['ct-fed-dist-vt', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-dist-nywd', 'marginLeft', 0.75, false],
+    ['ct-fed-dist-nynd', 'bodyFontSize', 11, false],
+    ['ct-fed-dist-nynd', 'marginTop', 1, true],
+    ['ct-fed-dist-de', 'marginBottom', 0.667, false],
+    ['ct-fed-dist-ri', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-dist-ri', 'bodyFontSize', 12, true],
     // Tex. R. Civ. P. 45 sets no type size.
     ['ct-tx-district-harris', 'bodyFontSize', 10, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {

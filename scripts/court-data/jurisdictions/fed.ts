@@ -96,6 +96,12 @@ const DISTRICT_PROFILE: Readonly<Record<string, string>> = {
   dc: 'fed-dist-dcd',
   ma: 'fed-dist-mad',
   ct: 'fed-dist-ctd',
+  me: 'fed-dist-med',
+  vt: 'fed-dist-vtd',
+  nywd: 'fed-dist-nywd',
+  nynd: 'fed-dist-nynd',
+  de: 'fed-dist-ded',
+  ri: 'fed-dist-rid',
 };
 
 // Bankruptcy courts whose local rules on the form of papers are carried.

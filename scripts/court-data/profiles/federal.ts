@@ -50,12 +50,17 @@ const ARED_5_5 = 'https://www.are.uscourts.gov/content/what-are-your-general-fil
 const MSD_7 = 'http://caba.ms/articles/features/changes-local-uniform-civil-rules.html';
 // R.I. LBR 9013-1 on the Bankruptcy Court for the District of Rhode Island's rules pages.
 const RIB_9013_1 = 'http://www.rib.uscourts.gov/newhome/RulesInfo/flashhelp/9000/9013-1.htm';
-// The local rules of the District of Columbia, Massachusetts and Connecticut districts as a public court-template
-// repository's rule notes quote them, each note naming the court's own PDF it was read from.
+// Local rules of districts as a public court-template repository's rule notes quote them, each note naming the court's own PDF it was read from.
 const FORMBOOK = 'https://github.com/davidawad/formbook/blob';
 const DCD_5_1 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/dc-circuit/district-of-columbia/federal/district/rules.md`;
 const MAD_5_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/first-circuit/massachusetts/federal/district/rules.md`;
 const CTD_10 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/second-circuit/connecticut/federal/district/rules.md`;
+const MED_10 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/first-circuit/maine/federal/district/rules.md`;
+const VTD_10 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/second-circuit/vermont/federal/district/rules.md`;
+const NYWD_10 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/second-circuit/new-york/federal/western-district/rules.md`;
+const NYND_10_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/second-circuit/new-york/federal/northern-district/rules.md`;
+const DED_5_1_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/delaware/federal/district/rules.md`;
+const RID_5 = `${FORMBOOK}/5124782315109b764bf38dcb3269d9fe535442a7/courts/first-circuit/rhode-island/federal/district/rules.md`;
 
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
@@ -476,6 +481,111 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
       margins: { value: { left: 1, right: 1 }, citation: 'L. Civ. R. 10', url: CTD_10 },
       spacing: { value: { min: 2, max: 2 }, citation: 'L. Civ. R. 10, 7(a)(5)', url: CTD_10 },
       typeSize: { value: [{ min: 12 }], citation: 'L. Civ. R. 7(a)(5)', url: CTD_10 },
+    },
+  },
+  {
+    // District of Maine: 12-point type (footnotes 10), double spacing with block quotations, headings and
+    // footnotes allowed single spaced, every page numbered at the bottom.
+    key: 'fed-dist-med',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-med', 'LR 10(b)(1)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-med', 'LR 10(b)(2)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-med', 'LR 10(b)(2)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-med', 'LR 10(b)(4)']),
+      rule('page_numbers.position', ALL, { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] }, ['rs-fed-med', 'LR 10(b)(4)']),
+    ],
+    // The text read is the local rules current as of April 1, 2025.
+    form: {
+      typeSize: { value: [{ min: 12 }], citation: 'LR 10(b)(1)', url: MED_10 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LR 10(b)(2)', url: MED_10 },
+    },
+  },
+  {
+    // District of Vermont: filings inside margins of at least an inch, in type of 12 points or more, on
+    // consecutively numbered pages, double spaced except for quoted material.
+    key: 'fed-dist-vtd',
+    rules: [
+      ...margins(1, 'rs-fed-vtd', 'L.R. 10(a)(3)'),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-vtd', 'L.R. 10(a)(4)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-vtd', 'L.R. 10(a)(5)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-vtd', 'L.R. 10(a)(6)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-vtd', 'L.R. 10(a)(6)']),
+    ],
+    // The text read is L.R. 10(a) of the local rules effective April 20, 2026, quoted whole.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'L.R. 10(a)(3)', url: VTD_10 },
+      typeSize: { value: [{ min: 12 }], citation: 'L.R. 10(a)(4)', url: VTD_10 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'L.R. 10(a)(6)', url: VTD_10 },
+    },
+  },
+  {
+    // Western District of New York: text and footnotes in type of at least 12 points, the body double spaced
+    // with block quotations and footnotes allowed single spaced, margins of an inch, numbered pages.
+    key: 'fed-dist-nywd',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-nywd', 'Loc. R. Civ. P. 10(a)(1)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-nywd', 'Loc. R. Civ. P. 10(a)(2)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-nywd', 'Loc. R. Civ. P. 10(a)(2)']),
+      ...margins(1, 'rs-fed-nywd', 'Loc. R. Civ. P. 10(a)(4)'),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-nywd', 'Loc. R. Civ. P. 10(a)(5)']),
+    ],
+    // The text read is the local civil rules effective January 15, 2026.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'Loc. R. Civ. P. 10(a)(4)', url: NYWD_10 },
+      typeSize: { value: [{ min: 12 }], citation: 'Loc. R. Civ. P. 10(a)(1)', url: NYWD_10 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'Loc. R. Civ. P. 10(a)(2)', url: NYWD_10 },
+    },
+  },
+  {
+    // Northern District of New York: all text, footnotes included, of at least 12 points, margins of an inch,
+    // the body double spaced with block quotations and footnotes allowed single spaced, numbered pages.
+    key: 'fed-dist-nynd',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-nynd', 'L.R. 10.1(a)(1)']),
+      ...margins(1, 'rs-fed-nynd', 'L.R. 10.1(a)(2)'),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-nynd', 'L.R. 10.1(a)(3)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-nynd', 'L.R. 10.1(a)(4)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-nynd', 'L.R. 10.1(a)(7)']),
+    ],
+    // The text read is the local rules effective January 1, 2026.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'L.R. 10.1(a)(2)', url: NYND_10_1 },
+      typeSize: { value: [{ min: 12 }], citation: 'L.R. 10.1(a)(1)', url: NYND_10_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'L.R. 10.1(a)(3)', url: NYND_10_1 },
+    },
+  },
+  {
+    // District of Delaware: papers double spaced outside quoted material and footnotes, printed matter of at
+    // least 12 points, margins of no less than an inch, pages numbered consecutively.
+    key: 'fed-dist-ded',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-ded', 'LR 5.1.1(a)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-ded', 'LR 5.1.1(a)']),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-ded', 'LR 5.1.1(a)']),
+      ...margins(1, 'rs-fed-ded', 'LR 5.1.1(a)'),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-ded', 'LR 5.1.1(a)']),
+    ],
+    // The text read is the local rules amended effective September 1, 2026.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'LR 5.1.1(a)', url: DED_5_1_1 },
+      typeSize: { value: [{ min: 12 }], citation: 'LR 5.1.1(a)', url: DED_5_1_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LR 5.1.1(a)', url: DED_5_1_1 },
+    },
+  },
+  {
+    // District of Rhode Island: documents double spaced in type of at least 12 points (footnotes 10, single
+    // spacing allowed), pages numbered at the bottom centre.
+    key: 'fed-dist-rid',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-rid', 'LR Cv 5(a)(3)']),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-rid', 'LR Cv 5(a)(3)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-rid', 'LR Cv 5(a)(3)']),
+      rule('page_numbers.position', ALL, { allowed: ['bottom_center'] }, ['rs-fed-rid', 'LR Cv 5(a)(3)']),
+    ],
+    // The text read is the local rules as amended through April 1, 2024.
+    form: {
+      typeSize: { value: [{ min: 12 }], citation: 'LR Cv 5(a)(3)', url: RID_5 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LR Cv 5(a)(3)', url: RID_5 },
     },
   },
   {
