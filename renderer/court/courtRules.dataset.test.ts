@@ -123,6 +123,14 @@ describe('the built-in court data set', () => {
     ['ct-fed-dist-de', 'marginBottom', 0.667, false],
     ['ct-fed-dist-ri', 'lineSpacing', 'onehalf', false],
     ['ct-fed-dist-ri', 'bodyFontSize', 12, true],
+    // D.P.R. L.Cv.R. 7(e), W.D. Pa. LCvR 5.1.B, M.D. Pa. LR 5.1(c) (14 points, nothing but page numbers in
+    // the margins) and LRCi 5.1(a) of the Virgin Islands.
+    ['ct-fed-dist-pr', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-dist-pawd', 'lineNumbers', true, false],
+    ['ct-fed-dist-pamd', 'bodyFontSize', 13, false],
+    ['ct-fed-dist-pamd', 'bodyFontSize', 14, true],
+    ['ct-fed-dist-pamd', 'lineNumbers', true, false],
+    ['ct-fed-dist-vi', 'marginLeft', 0.75, false],
     // Tex. R. Civ. P. 45 sets no type size.
     ['ct-tx-district-harris', 'bodyFontSize', 10, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {

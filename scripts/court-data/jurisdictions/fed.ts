@@ -102,6 +102,10 @@ const DISTRICT_PROFILE: Readonly<Record<string, string>> = {
   nynd: 'fed-dist-nynd',
   de: 'fed-dist-ded',
   ri: 'fed-dist-rid',
+  pr: 'fed-dist-prd',
+  pawd: 'fed-dist-pawd',
+  pamd: 'fed-dist-pamd',
+  vi: 'fed-dist-vid',
 };
 
 // Bankruptcy courts whose local rules on the form of papers are carried.

@@ -61,6 +61,10 @@ const NYWD_10 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/sec
 const NYND_10_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/second-circuit/new-york/federal/northern-district/rules.md`;
 const DED_5_1_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/delaware/federal/district/rules.md`;
 const RID_5 = `${FORMBOOK}/5124782315109b764bf38dcb3269d9fe535442a7/courts/first-circuit/rhode-island/federal/district/rules.md`;
+const PRD_7 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/first-circuit/puerto-rico/federal/district/rules.md`;
+const PAWD_5_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/pennsylvania/federal/western-district/rules.md`;
+const PAMD_5_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/pennsylvania/federal/middle-district/rules.md`;
+const VID_5_1 = `${FORMBOOK}/0d9b8ff883fae927cc584146d228331f96764339/courts/third-circuit/virgin-islands/federal/district/rules.md`;
 
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
@@ -586,6 +590,83 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     form: {
       typeSize: { value: [{ min: 12 }], citation: 'LR Cv 5(a)(3)', url: RID_5 },
       spacing: { value: { min: 2, max: 2 }, citation: 'LR Cv 5(a)(3)', url: RID_5 },
+    },
+  },
+  {
+    // District of Puerto Rico: papers double spaced except quoted material, in proportional type of at least
+    // 12 points (ten characters an inch if monospaced), on consecutively numbered pages.
+    key: 'fed-dist-prd',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-prd', 'L.Cv.R. 7(e)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-prd', 'L.Cv.R. 7(e)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-prd', 'L.Cv.R. 7(e)']),
+      // "preferably at the bottom center": a preference, so the place is left open.
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-prd', 'L.Cv.R. 7(e)']),
+    ],
+    // The text read is the local rules with amendments through October 16, 2024; L.Cv.R. 10(e) applies
+    // L.Cv.R. 7(e) to pleadings.
+    form: {
+      typeSize: { value: [{ faces: ['class:proportional'], min: 12 }, { faces: ['class:monospaced'] }], citation: 'L.Cv.R. 7(e)', url: PRD_7 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'L.Cv.R. 7(e)', url: PRD_7 },
+    },
+  },
+  {
+    // Western District of Pennsylvania: type of at least 12 points, double spacing with longer quotations
+    // allowed single spaced, margins of an inch with nothing but page numbers in them.
+    key: 'fed-dist-pawd',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-pawd', 'LCvR 5.1.B']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-pawd', 'LCvR 5.1.B']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-pawd', 'LCvR 5.1.B']),
+      ...margins(1, 'rs-fed-pawd', 'LCvR 5.1.B'),
+      // "Page numbers may be placed in the margins, but no text may appear there."
+      rule('line_numbers.required', ALL, { required: false }, ['rs-fed-pawd', 'LCvR 5.1.B']),
+    ],
+    // The text read is the local rules effective November 1, 2016, still the court's current set.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'LCvR 5.1.B', url: PAWD_5_1 },
+      typeSize: { value: [{ min: 12 }], citation: 'LCvR 5.1.B', url: PAWD_5_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LCvR 5.1.B', url: PAWD_5_1 },
+      lineNumbers: { value: 'barred', citation: 'LCvR 5.1.B', url: PAWD_5_1 },
+    },
+  },
+  {
+    // Middle District of Pennsylvania: type of at least 14 points, double spacing with longer quotations
+    // allowed single spaced, margins of an inch holding the page numbers and no text.
+    key: 'fed-dist-pamd',
+    rules: [
+      rule('body.font_size', ALL, { min: 14, unit: 'pt' }, ['rs-fed-pamd', 'LR 5.1(c)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-pamd', 'LR 5.1(c)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-pamd', 'LR 5.1(c)']),
+      ...margins(1, 'rs-fed-pamd', 'LR 5.1(c)'),
+      // "Page numbers shall be placed in the margins, but no text may appear there."
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-pamd', 'LR 5.1(c)']),
+      rule('line_numbers.required', ALL, { required: false }, ['rs-fed-pamd', 'LR 5.1(c)']),
+    ],
+    // The text read is the local rules as last amended December 1, 2014.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'LR 5.1(c)', url: PAMD_5_1 },
+      typeSize: { value: [{ min: 14 }], citation: 'LR 5.1(c)', url: PAMD_5_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LR 5.1(c)', url: PAMD_5_1 },
+      lineNumbers: { value: 'barred', citation: 'LR 5.1(c)', url: PAMD_5_1 },
+    },
+  },
+  {
+    // District Court of the Virgin Islands: papers double spaced except quoted material, pages numbered
+    // consecutively, margins of at least an inch, type of at least 12 points (footnotes 10).
+    key: 'fed-dist-vid',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-vid', 'LRCi 5.1(a)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-vid', 'LRCi 5.1(a)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-vid', 'LRCi 5.1(a)']),
+      ...margins(1, 'rs-fed-vid', 'LRCi 5.1(a)'),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-vid', 'LRCi 5.1(a)']),
+    ],
+    // The text read is the local civil rules effective February 1, 2026.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'LRCi 5.1(a)', url: VID_5_1 },
+      typeSize: { value: [{ min: 12 }], citation: 'LRCi 5.1(a)', url: VID_5_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LRCi 5.1(a)', url: VID_5_1 },
     },
   },
   {
