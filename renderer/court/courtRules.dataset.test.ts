@@ -131,6 +131,15 @@ describe('the built-in court data set', () => {
     ['ct-fed-dist-pamd', 'bodyFontSize', 14, true],
     ['ct-fed-dist-pamd', 'lineNumbers', true, false],
     ['ct-fed-dist-vi', 'marginLeft', 0.75, false],
+    // Bankruptcy courts: MLBR App. 8 (no text in the margins), the District of Connecticut's Rule 10 by Local
+    // Bankr. R. 5005-1, Vt. LBR 5005-1(a), and Arizona's LRBP 9004-1(g) (13-point text).
+    ['ct-fed-bk-ma', 'lineNumbers', true, false],
+    ['ct-fed-bk-ma', 'marginLeft', 0.75, false],
+    ['ct-fed-bk-ct', 'marginRight', 0.5, false],
+    ['ct-fed-bk-ct', 'bodyFontSize', 11, false],
+    ['ct-fed-bk-vt', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-bk-az', 'bodyFontSize', 12, false],
+    ['ct-fed-bk-az', 'bodyFontSize', 13, true],
     // Tex. R. Civ. P. 45 sets no type size.
     ['ct-tx-district-harris', 'bodyFontSize', 10, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {

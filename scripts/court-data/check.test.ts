@@ -189,6 +189,7 @@ describe('the courts of the data set', () => {
     ['ct-vt-superior-chittenden', 'vt-superior', 'V.R.E.F. 7'],
     ['ct-fed-bk-insd', 'fed-bk-insb', 'S.D. Ind. B-5005-1(b)'],
     ['ct-fed-bk-flnd', 'fed-bk-flnb', 'N.D. Fla. LBR 9004-1'],
+    ['ct-fed-bk-me', 'fed-bk-meb', 'Fed. R. Bankr. P. 9004(a)'],
   ])('gives %s the %s note citing %s', (id, key, citation) => {
     expect(court(id)?.profile).toBe(profileId(key));
     const note = courtRulesData.profiles.get(profileId(key))?.props['form.note']?.all;
@@ -201,6 +202,13 @@ describe('the courts of the data set', () => {
     const spacing = courtRulesData.profiles.get(profileId('fed-dist-msd'))?.props['body.line_spacing'];
     expect(Object.keys(spacing ?? {})).toEqual(['briefs']);
     expect(spacing?.briefs?.src.map((src) => src.citation)).toEqual(['L.U.Civ.R. 7(b)(5)(A)']);
+  });
+
+  it('holds the Delaware bankruptcy court to its rule on adversary briefs only', () => {
+    const props = courtRulesData.profiles.get(profileId('fed-bk-deb'))?.props;
+    expect(court('ct-fed-bk-de')?.profile).toBe(profileId('fed-bk-deb'));
+    expect(Object.keys(props?.['body.font_family'] ?? {})).toEqual(['briefs']);
+    expect(props?.['body.font_family']?.briefs?.c).toEqual({ allowed: ['Courier New', 'Times New Roman'] });
   });
 
   it('lists the tribal courts that sit today in a group of their own, each with its state', () => {

@@ -123,6 +123,12 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   insd: 'fed-bk-insb',
   flnd: 'fed-bk-flnb',
   ri: 'fed-bk-rib',
+  me: 'fed-bk-meb',
+  ma: 'fed-bk-mab',
+  ct: 'fed-bk-ctb',
+  vt: 'fed-bk-vtb',
+  de: 'fed-bk-deb',
+  az: 'fed-bk-azb',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

@@ -65,6 +65,12 @@ const PRD_7 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/first
 const PAWD_5_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/pennsylvania/federal/western-district/rules.md`;
 const PAMD_5_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/pennsylvania/federal/middle-district/rules.md`;
 const VID_5_1 = `${FORMBOOK}/0d9b8ff883fae927cc584146d228331f96764339/courts/third-circuit/virgin-islands/federal/district/rules.md`;
+// Bankruptcy courts' rules as the same repository's notes quote them.
+const MAB_APP_8 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/first-circuit/massachusetts/federal/bankruptcy-district/rules.md`;
+const CTB_5005_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/second-circuit/connecticut/federal/bankruptcy-district/rules.md`;
+const VTB_5005_1 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/second-circuit/vermont/federal/bankruptcy-district/rules.md`;
+const DEB_7007_2 = `${FORMBOOK}/6bb15707bdf03d2af02b0b4ed8ecd96e51236a5d/courts/third-circuit/delaware/federal/bankruptcy-district/rules.md`;
+const AZB_9004_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/ninth-circuit/arizona/federal/bankruptcy-district/motion-brief/README.md`;
 
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
@@ -668,6 +674,104 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
       typeSize: { value: [{ min: 12 }], citation: 'LRCi 5.1(a)', url: VID_5_1 },
       spacing: { value: { min: 2, max: 2 }, citation: 'LRCi 5.1(a)', url: VID_5_1 },
     },
+  },
+  {
+    // Bankruptcy Court for the District of Maine: its local rules set no form of papers, and Bankruptcy Rule
+    // 9004(a) asks only legibility (read in the repository's notes on the court, at commit 21922e7 of
+    // courts/first-circuit/maine/federal/bankruptcy-district/rules.md).
+    key: 'fed-bk-meb',
+    rules: [rule('form.note', ALL, {
+      text: 'The Local Rules of the Bankruptcy Court for the District of Maine set no type size, typeface, margins, line spacing '
+        + 'or paper size, and Bankruptcy Rule 9004(a) asks only that a document "be clearly legible"; the District Court\'s '
+        + 'Local Rule 10 on the form of papers is not among the district rules the bankruptcy rules adopt. Rules searched: '
+        + 'D. Me. LBR (effective December 1, 2025), Fed. R. Bankr. P. 9004.',
+    }, ['rs-fed-frbp', 'Fed. R. Bankr. P. 9004(a)'])],
+  },
+  {
+    // Bankruptcy Court for the District of Massachusetts, under Appendix 8 of its local rules: margins of an inch
+    // with nothing but page numbers in them, pages numbered after the first, body type of at least 12 points.
+    key: 'fed-bk-mab',
+    rules: [
+      ...margins(1, 'rs-fed-mab', 'MLBR App. 8(a)'),
+      // "Page numbers may be placed in the margins, but no text may appear there."
+      rule('line_numbers.required', ALL, { required: false }, ['rs-fed-mab', 'MLBR App. 8(a)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-mab', 'MLBR App. 8(b)']),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-mab', 'MLBR App. 8(c)']),
+    ],
+    // The text read is Appendix 8 of the local rules of May 1, 2025.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'MLBR App. 8(a)', url: MAB_APP_8 },
+      typeSize: { value: [{ min: 12 }], citation: 'MLBR App. 8(c)', url: MAB_APP_8 },
+      lineNumbers: { value: 'barred', citation: 'MLBR App. 8(a)', url: MAB_APP_8 },
+    },
+  },
+  {
+    // Bankruptcy Court for the District of Connecticut: its Local Rule 5005-1 applies the District Court's Local
+    // Civil Rule 10 (pleadings double spaced, side margins of an inch, pages numbered in the bottom margin after
+    // the first), and Local Rule 7007-1 its Rule 7 (memoranda double spaced outside headings, footnotes and block
+    // quotes, in type of at least 12 points).
+    key: 'fed-bk-ctb',
+    rules: [
+      rule('page.margin.left', ['pleadings'], { min: 1, unit: 'in' }, ['rs-fed-ctb', 'Local Bankr. R. 5005-1']),
+      rule('page.margin.right', ['pleadings'], { min: 1, unit: 'in' }, ['rs-fed-ctb', 'Local Bankr. R. 5005-1']),
+      rule('body.line_spacing', ['pleadings'], { value: 2, unit: 'lines' }, ['rs-fed-ctb', 'Local Bankr. R. 5005-1']),
+      rule('page_numbers.required', ['pleadings'], { required: true }, ['rs-fed-ctb', 'Local Bankr. R. 5005-1']),
+      rule('page_numbers.position', ['pleadings'], { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] }, ['rs-fed-ctb', 'Local Bankr. R. 5005-1']),
+      rule('body.line_spacing', ['motions', 'briefs'], { value: 2, unit: 'lines' }, ['rs-fed-ctb', 'Local Bankr. R. 7007-1']),
+      rule('quote.line_spacing', ['motions', 'briefs'], { allowed: [1, 2] }, ['rs-fed-ctb', 'Local Bankr. R. 7007-1']),
+      rule('body.font_size', ['motions', 'briefs'], { min: 12, unit: 'pt' }, ['rs-fed-ctb', 'Local Bankr. R. 7007-1']),
+    ],
+    // The text read is the local rules effective March 16, 2026 with the District Court's rules they adopt.
+    form: {
+      margins: { value: { left: 1, right: 1 }, citation: 'Local Bankr. R. 5005-1', url: CTB_5005_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'Local Bankr. R. 5005-1, 7007-1', url: CTB_5005_1 },
+      typeSize: { value: [{ min: 12 }], citation: 'Local Bankr. R. 7007-1', url: CTB_5005_1 },
+    },
+  },
+  {
+    // Bankruptcy Court for the District of Vermont: its Local Rule 5005-1(a) applies the District Court's Local
+    // Rule 10(a): margins of at least an inch, type of 12 points or more, consecutively numbered pages, double
+    // spacing except for quoted material.
+    key: 'fed-bk-vtb',
+    rules: [
+      ...margins(1, 'rs-fed-vtb', 'Vt. LBR 5005-1(a)'),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-vtb', 'Vt. LBR 5005-1(a)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-vtb', 'Vt. LBR 5005-1(a)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-vtb', 'Vt. LBR 5005-1(a)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-vtb', 'Vt. LBR 5005-1(a)']),
+    ],
+    // The text read is the 2024 local bankruptcy rules (revised December 1, 2024) with L.R. 10(a) of April 20, 2026.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'Vt. LBR 5005-1(a)', url: VTB_5005_1 },
+      typeSize: { value: [{ min: 12 }], citation: 'Vt. LBR 5005-1(a)', url: VTB_5005_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'Vt. LBR 5005-1(a)', url: VTB_5005_1 },
+    },
+  },
+  {
+    // Bankruptcy Court for the District of Delaware: briefs in adversary proceedings double spaced, in Courier New
+    // or Times New Roman of at least 12 points, with side margins of at least an inch.
+    key: 'fed-bk-deb',
+    rules: [
+      rule('body.line_spacing', ['briefs'], { value: 2, unit: 'lines' }, ['rs-fed-deb', 'Del. Bankr. L.R. 7007-2(a)(ii)']),
+      rule('body.font_family', ['briefs'], { allowed: ['Courier New', 'Times New Roman'] },
+        ['rs-fed-deb', 'Del. Bankr. L.R. 7007-2(a)(ii)']),
+      rule('body.font_size', ['briefs'], { min: 12, unit: 'pt' }, ['rs-fed-deb', 'Del. Bankr. L.R. 7007-2(a)(ii)']),
+      rule('page.margin.left', ['briefs'], { min: 1, unit: 'in' }, ['rs-fed-deb', 'Del. Bankr. L.R. 7007-2(a)(ii)']),
+      rule('page.margin.right', ['briefs'], { min: 1, unit: 'in' }, ['rs-fed-deb', 'Del. Bankr. L.R. 7007-2(a)(ii)']),
+    ],
+    // The text read is the local rules effective February 1, 2025.
+    form: {
+      typeSize: { value: [{ faces: ['Courier New', 'Times New Roman'], min: 12 }], citation: 'Del. Bankr. L.R. 7007-2(a)(ii)', url: DEB_7007_2 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'Del. Bankr. L.R. 7007-2(a)(ii)', url: DEB_7007_2 },
+    },
+  },
+  {
+    // Bankruptcy Court for the District of Arizona: text in proportional type of at least 13 points.
+    key: 'fed-bk-azb',
+    rules: [rule('body.font_size', ALL, { min: 13, unit: 'pt' }, ['rs-fed-azb', 'LRBP 9004-1(g)'])],
+    // The words read are the rule's own as the court's rule page gives them: "The text must be in a proportional
+    // font size no smaller than 13 point".
+    form: { typeSize: { value: [{ faces: ['class:proportional'], min: 13 }], citation: 'LRBP 9004-1(g)', url: AZB_9004_1 } },
   },
   {
     // Bankruptcy Court for the Southern District of Indiana: its local rule on the form of filed documents
