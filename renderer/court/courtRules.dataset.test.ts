@@ -140,6 +140,10 @@ describe('the built-in court data set', () => {
     ['ct-fed-bk-vt', 'lineSpacing', 'onehalf', false],
     ['ct-fed-bk-az', 'bodyFontSize', 12, false],
     ['ct-fed-bk-az', 'bodyFontSize', 13, true],
+    // Bankr. D.P.R. through the District's L.Cv.R. 7(e); N.D.N.Y. LBR 9004-1(a).
+    ['ct-fed-bk-pr', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-bk-nynd', 'marginBottom', 0.75, false],
+    ['ct-fed-bk-nynd', 'bodyFontSize', 11, false],
     // Tex. R. Civ. P. 45 sets no type size.
     ['ct-tx-district-harris', 'bodyFontSize', 10, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {

@@ -190,6 +190,8 @@ describe('the courts of the data set', () => {
     ['ct-fed-bk-insd', 'fed-bk-insb', 'S.D. Ind. B-5005-1(b)'],
     ['ct-fed-bk-flnd', 'fed-bk-flnb', 'N.D. Fla. LBR 9004-1'],
     ['ct-fed-bk-me', 'fed-bk-meb', 'Fed. R. Bankr. P. 9004(a)'],
+    ['ct-fed-bk-nh', 'fed-bk-nhb', 'Fed. R. Bankr. P. 9004(a)'],
+    ['ct-fed-bk-nyed', 'fed-bk-nyeb', 'E.D.N.Y. LBR 9004-1'],
   ])('gives %s the %s note citing %s', (id, key, citation) => {
     expect(court(id)?.profile).toBe(profileId(key));
     const note = courtRulesData.profiles.get(profileId(key))?.props['form.note']?.all;

@@ -245,6 +245,12 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://www.deb.uscourts.gov/local-rules-and-orders' },
   { id: 'rs-fed-azb', title: 'Local Rules of Bankruptcy Procedure of the United States Bankruptcy Court for the District of Arizona',
     url: 'https://www.azb.uscourts.gov/rule-9004-1' },
+  { id: 'rs-fed-prb', title: 'Local Bankruptcy Rules of the United States Bankruptcy Court for the District of Puerto Rico',
+    url: 'https://www.prb.uscourts.gov/sites/default/files/local_rules/PRLBRs-2013_Complete_2.pdf' },
+  { id: 'rs-fed-nyeb', title: 'Local Bankruptcy Rules for the Eastern District of New York',
+    url: 'https://www.nyeb.uscourts.gov/sites/nyeb/files/USBC-EDNY-Local-Bankruptcy-Rules.pdf' },
+  { id: 'rs-fed-nynb', title: 'Local Bankruptcy Rules of the United States Bankruptcy Court for the Northern District of New York',
+    url: 'https://www.nynb.uscourts.gov/local-rules-general-orders' },
   { id: 'rs-fed-flnb', title: 'Local Rules of the United States Bankruptcy Court for the Northern District of Florida',
     url: 'https://www.flnb.uscourts.gov/rules/rule-9004-1' },
 ];

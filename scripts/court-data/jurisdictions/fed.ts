@@ -129,6 +129,10 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   vt: 'fed-bk-vtb',
   de: 'fed-bk-deb',
   az: 'fed-bk-azb',
+  nh: 'fed-bk-nhb',
+  pr: 'fed-bk-prb',
+  nyed: 'fed-bk-nyeb',
+  nynd: 'fed-bk-nynb',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

@@ -71,6 +71,8 @@ const CTB_5005_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/
 const VTB_5005_1 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/second-circuit/vermont/federal/bankruptcy-district/rules.md`;
 const DEB_7007_2 = `${FORMBOOK}/6bb15707bdf03d2af02b0b4ed8ecd96e51236a5d/courts/third-circuit/delaware/federal/bankruptcy-district/rules.md`;
 const AZB_9004_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/ninth-circuit/arizona/federal/bankruptcy-district/motion-brief/README.md`;
+const PRB_1001_1 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/first-circuit/puerto-rico/federal/bankruptcy-district/rules.md`;
+const NYNB_9004_1 = `${FORMBOOK}/1d35a51d4a03ffd31f92b5d47a34d9eaac13955e/courts/second-circuit/new-york/federal/bankruptcy-northern-district/rules.md`;
 
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
@@ -772,6 +774,66 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     // The words read are the rule's own as the court's rule page gives them: "The text must be in a proportional
     // font size no smaller than 13 point".
     form: { typeSize: { value: [{ faces: ['class:proportional'], min: 13 }], citation: 'LRBP 9004-1(g)', url: AZB_9004_1 } },
+  },
+  {
+    // Bankruptcy Court for the District of New Hampshire: the local rules of February 1, 2026 set no form of
+    // papers (read in the repository's notes on the court, at commit 21922e7 of
+    // courts/first-circuit/new-hampshire/federal/bankruptcy-district/rules.md).
+    key: 'fed-bk-nhb',
+    rules: [rule('form.note', ALL, {
+      text: 'The Local Bankruptcy Rules of the District of New Hampshire (effective February 1, 2026, as amended through May 1, '
+        + '2026) set no type size, typeface, margins, line spacing or paper size, and Bankruptcy Rule 9004(a) asks only that a '
+        + 'document "be clearly legible"; motions carry a notice of hearing, a certificate of service and a proposed order under '
+        + 'LBR 9013-1(f). Rules searched: D.N.H. LBR (effective February 1, 2026), Fed. R. Bankr. P. 9004.',
+    }, ['rs-fed-frbp', 'Fed. R. Bankr. P. 9004(a)'])],
+  },
+  {
+    // Bankruptcy Court for the District of Puerto Rico: its rules set only the letter-size PDF page and apply the
+    // District Court's local rules where they do not cover a matter (LBR 1001-1(b)); the District's L.Cv.R. 7(e)
+    // asks double spacing except quoted material, proportional type of at least 12 points and numbered pages.
+    key: 'fed-bk-prb',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-prb', 'LBR 1001-1(b) (L.Cv.R. 7(e))']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-prb', 'LBR 1001-1(b) (L.Cv.R. 7(e))']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-prb', 'LBR 1001-1(b) (L.Cv.R. 7(e))']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-prb', 'LBR 1001-1(b) (L.Cv.R. 7(e))']),
+    ],
+    form: {
+      typeSize: { value: [{ faces: ['class:proportional'], min: 12 }, { faces: ['class:monospaced'] }],
+        citation: 'LBR 1001-1(b) (L.Cv.R. 7(e))', url: PRB_1001_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LBR 1001-1(b) (L.Cv.R. 7(e))', url: PRB_1001_1 },
+    },
+  },
+  {
+    // Bankruptcy Court for the Eastern District of New York: its rule on the form of papers asks plain typing on
+    // letter paper and sets no type, margins or spacing (read in the repository's notes on the court, at commit
+    // 7b9f70e of courts/second-circuit/new-york/federal/bankruptcy-eastern-district/rules.md).
+    key: 'fed-bk-nyeb',
+    rules: [rule('form.note', ALL, {
+      text: 'E.D.N.Y. LBR 9004-1 asks that papers be "plainly typed, printed, or copied", without erasures or interlineations '
+        + 'that materially deface them, signed, and "on 8 1/2\'\' x 11\'\' paper"; LBR 9004-2(c) puts the return date and time '
+        + 'of a motion in the upper right corner of the caption of the motion and its papers. It sets no type size, typeface, '
+        + 'margins or line spacing. Rules searched: E.D.N.Y. LBR 9004-1, 9004-2 (effective December 13, 2019), General Order '
+        + 'No. 559.',
+    }, ['rs-fed-nyeb', 'E.D.N.Y. LBR 9004-1'])],
+  },
+  {
+    // Bankruptcy Court for the Northern District of New York: one-inch margins, text and footnotes of at least
+    // 12 points, double spacing with block quotations and footnotes allowed single, numbered pages.
+    key: 'fed-bk-nynb',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-nynb', 'LBR 9004-1(a)(1)(A)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-nynb', 'LBR 9004-1(a)(1)(B)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-nynb', 'LBR 9004-1(a)(1)(B)']),
+      ...margins(1, 'rs-fed-nynb', 'LBR 9004-1(a)(2)(A)'),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-nynb', 'LBR 9004-1(a)(2)(B)']),
+    ],
+    // The text read is the local bankruptcy rules effective December 1, 2024.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'LBR 9004-1(a)(2)(A)', url: NYNB_9004_1 },
+      typeSize: { value: [{ min: 12 }], citation: 'LBR 9004-1(a)(1)(A)', url: NYNB_9004_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'LBR 9004-1(a)(1)(B)', url: NYNB_9004_1 },
+    },
   },
   {
     // Bankruptcy Court for the Southern District of Indiana: its local rule on the form of filed documents
