@@ -144,6 +144,9 @@ describe('the built-in court data set', () => {
     ['ct-fed-bk-pr', 'lineSpacing', 'onehalf', false],
     ['ct-fed-bk-nynd', 'marginBottom', 0.75, false],
     ['ct-fed-bk-nynd', 'bodyFontSize', 11, false],
+    // W.PA.LBR 5005-13(b)(4): no smaller than 12 Courier or its equivalent.
+    ['ct-fed-bk-pawd', 'bodyFontSize', 11, false],
+    ['ct-fed-bk-pawd', 'bodyFontSize', 12, true],
     // Tex. R. Civ. P. 45 sets no type size.
     ['ct-tx-district-harris', 'bodyFontSize', 10, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {

@@ -192,6 +192,11 @@ describe('the courts of the data set', () => {
     ['ct-fed-bk-me', 'fed-bk-meb', 'Fed. R. Bankr. P. 9004(a)'],
     ['ct-fed-bk-nh', 'fed-bk-nhb', 'Fed. R. Bankr. P. 9004(a)'],
     ['ct-fed-bk-nyed', 'fed-bk-nyeb', 'E.D.N.Y. LBR 9004-1'],
+    ['ct-fed-dist-paed', 'fed-dist-paed', 'L.Civ.R. 5.1.2(4)(d)'],
+    ['ct-fed-bk-paed', 'fed-bk-paeb', 'L.B.R. 9004-1(b)'],
+    ['ct-fed-bk-pamd', 'fed-bk-pamb', 'Fed. R. Bankr. P. 9004(a)'],
+    ['ct-fed-bk-nj', 'fed-bk-njb', 'D.N.J. LBR 9004-1'],
+    ['ct-fed-bk-nywd', 'fed-bk-nywb', 'W.D.N.Y. LBR 9004-1'],
   ])('gives %s the %s note citing %s', (id, key, citation) => {
     expect(court(id)?.profile).toBe(profileId(key));
     const note = courtRulesData.profiles.get(profileId(key))?.props['form.note']?.all;

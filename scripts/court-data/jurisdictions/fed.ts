@@ -106,6 +106,7 @@ const DISTRICT_PROFILE: Readonly<Record<string, string>> = {
   pawd: 'fed-dist-pawd',
   pamd: 'fed-dist-pamd',
   vi: 'fed-dist-vid',
+  paed: 'fed-dist-paed',
 };
 
 // Bankruptcy courts whose local rules on the form of papers are carried.
@@ -133,6 +134,11 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   pr: 'fed-bk-prb',
   nyed: 'fed-bk-nyeb',
   nynd: 'fed-bk-nynb',
+  paed: 'fed-bk-paeb',
+  pamd: 'fed-bk-pamb',
+  pawd: 'fed-bk-pawb',
+  nj: 'fed-bk-njb',
+  nywd: 'fed-bk-nywb',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

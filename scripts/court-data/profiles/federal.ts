@@ -73,6 +73,7 @@ const DEB_7007_2 = `${FORMBOOK}/6bb15707bdf03d2af02b0b4ed8ecd96e51236a5d/courts/
 const AZB_9004_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/ninth-circuit/arizona/federal/bankruptcy-district/motion-brief/README.md`;
 const PRB_1001_1 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/first-circuit/puerto-rico/federal/bankruptcy-district/rules.md`;
 const NYNB_9004_1 = `${FORMBOOK}/1d35a51d4a03ffd31f92b5d47a34d9eaac13955e/courts/second-circuit/new-york/federal/bankruptcy-northern-district/rules.md`;
+const PAWB_5005_13 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/pennsylvania/federal/bankruptcy-western-district/rules.md`;
 
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
@@ -834,6 +835,81 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
       typeSize: { value: [{ min: 12 }], citation: 'LBR 9004-1(a)(1)(A)', url: NYNB_9004_1 },
       spacing: { value: { min: 2, max: 2 }, citation: 'LBR 9004-1(a)(1)(B)', url: NYNB_9004_1 },
     },
+  },
+  {
+    // Eastern District of Pennsylvania: its local civil rules ask the caption of Civil Rule 10(a) and set no
+    // type, margins or spacing (read in the repository's notes on the court, at commit 87803ce of
+    // courts/third-circuit/pennsylvania/federal/eastern-district/rules.md).
+    key: 'fed-dist-paed',
+    rules: [rule('form.note', ALL, {
+      text: 'E.D. Pa. L.Civ.R. 5.1.2(4)(d) asks that documents filed electronically "be transmitted in the form prescribed by '
+        + 'Federal Rule of Civil Procedure 10(a)" (the caption) and be titled as the court\'s ECF events directory lists, and '
+        + 'L.Civ.R. 5.1.2(7)(b) asks a certificate of service on every document filed through ECF. The Local Civil Rules set '
+        + 'no type size, typeface, margins or line spacing; the assigned judge\'s policies and procedures may. Rules searched: '
+        + 'E.D. Pa. Local Civil Rules (amendments through May 8, 2023).',
+    }, ['rs-fed-paed', 'L.Civ.R. 5.1.2(4)(d)'])],
+  },
+  {
+    // Bankruptcy Court for the Eastern District of Pennsylvania: a size for papers filed on paper only (read in the
+    // repository's notes on the court, at commit 0d9b8ff of
+    // courts/third-circuit/pennsylvania/federal/bankruptcy-eastern-district/rules.md).
+    key: 'fed-bk-paeb',
+    rules: [rule('form.note', ALL, {
+      text: 'E.D. Pa. L.B.R. 9004-1(b) asks that a document submitted in paper form "measure 8\u00bd x 11 inches" and be '
+        + 'stapled or fastened at the top, and Bankruptcy Rule 9004(a) asks that a document "be clearly legible"; the Local '
+        + 'Bankruptcy Rules set no type size, typeface, margins or line spacing and do not adopt the District Court\'s rules '
+        + 'on the form of papers. Rules searched: E.D. Pa. L.B.R. (effective December 1, 2025), Fed. R. Bankr. P. 9004.',
+    }, ['rs-fed-paeb', 'L.B.R. 9004-1(b)'])],
+  },
+  {
+    // Bankruptcy Court for the Middle District of Pennsylvania: no form of papers of its own, and the District's
+    // Local Rule 5.1 is not among the district rules it adopts (read in the repository's notes on the court, at
+    // commit 21922e7 of courts/third-circuit/pennsylvania/federal/bankruptcy-middle-district/rules.md).
+    key: 'fed-bk-pamb',
+    rules: [rule('form.note', ALL, {
+      text: 'The Local Bankruptcy Rules of the Middle District of Pennsylvania set no type size, typeface, margins or line '
+        + 'spacing, and Bankruptcy Rule 9004(a) asks only that a document "be clearly legible"; L.B.R. 7002-1 applies the '
+        + 'District Court\'s Local Rules 7.1 to 7.8 and 15.1 in adversary proceedings, not its Local Rule 5.1 on the form of '
+        + 'papers, and L.B.R. 9013-2 limits a brief to 15 pages or 5,000 words. Rules searched: M.D. Pa. L.B.R. (modified '
+        + 'October 1, 2025), Fed. R. Bankr. P. 9004.',
+    }, ['rs-fed-frbp', 'Fed. R. Bankr. P. 9004(a)'])],
+  },
+  {
+    // Bankruptcy Court for the Western District of Pennsylvania: documents sequentially page numbered, in type no
+    // smaller than 12 Courier or its equivalent, footnotes included.
+    key: 'fed-bk-pawb',
+    rules: [
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-pawb', 'W.PA.LBR 5005-13(b)(2)']),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-pawb', 'W.PA.LBR 5005-13(b)(4)']),
+    ],
+    // The text read is the local bankruptcy rules effective July 1, 2026.
+    form: { typeSize: { value: [{ min: 12 }], citation: 'W.PA.LBR 5005-13(b)(4)', url: PAWB_5005_13 } },
+  },
+  {
+    // Bankruptcy Court for the District of New Jersey: counsel's block and the caption's contents, no type,
+    // margins or spacing (read in the repository's notes on the court, at commit 2e5bc69 of
+    // courts/third-circuit/new-jersey/federal/bankruptcy-district/rules.md).
+    key: 'fed-bk-njb',
+    rules: [rule('form.note', ALL, {
+      text: 'D.N.J. LBR 9004-1 asks that every document carry in the top left corner of its first page the attorney\'s name, '
+        + 'address, telephone number and direct e-mail address and the name of the party represented, and that a caption give '
+        + 'the chapter, the judge\'s initials and the hearing date. The Local Rules set no type size, typeface, margins or line '
+        + 'spacing, and a Local Civil Rule of the District Court that they do not incorporate does not apply. Rules searched: '
+        + 'D.N.J. LBR (dated August 1, 2026), Fed. R. Bankr. P. 9004.',
+    }, ['rs-fed-njb', 'D.N.J. LBR 9004-1'])],
+  },
+  {
+    // Bankruptcy Court for the Western District of New York: legible letter-size papers only (read in the
+    // repository's notes on the court, at commit 81e6eee of
+    // courts/second-circuit/new-york/federal/bankruptcy-western-district/rules.md).
+    key: 'fed-bk-nywb',
+    rules: [rule('form.note', ALL, {
+      text: 'W.D.N.Y. LBR 9004-1 asks that papers be "plainly and legibly written, preferably typewritten, printed or '
+        + 'reproduced", without erasures or interlineations materially defacing them, in ink on durable white paper, and on '
+        + 'letter size paper; LBR 9004-2 asks the judge\'s initial at the end of the docket number. It sets no type size, '
+        + 'typeface, margins or line spacing. Rules searched: W.D.N.Y. Local Rules of Bankruptcy Procedure (effective May 13, '
+        + '1997), Administrative Procedures for electronic filing (October 1, 2010).',
+    }, ['rs-fed-nywb', 'W.D.N.Y. LBR 9004-1'])],
   },
   {
     // Bankruptcy Court for the Southern District of Indiana: its local rule on the form of filed documents
