@@ -261,6 +261,8 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://www.njb.uscourts.gov/sites/njb/files/Local%20Rules%20Package.pdf' },
   { id: 'rs-fed-nywb', title: 'Local Rules of Bankruptcy Procedure of the United States Bankruptcy Court for the Western District of New York',
     url: 'https://www.nywb.uscourts.gov/court-info/local-rules-and-orders' },
+  { id: 'rs-fed-dcb', title: 'Local Rules of the United States Bankruptcy Court for the District of Columbia',
+    url: 'https://www.dcb.uscourts.gov/sites/dcb/files/EFF%202-1-26_CLEAN%20LBR.pdf' },
   { id: 'rs-fed-flnb', title: 'Local Rules of the United States Bankruptcy Court for the Northern District of Florida',
     url: 'https://www.flnb.uscourts.gov/rules/rule-9004-1' },
 ];

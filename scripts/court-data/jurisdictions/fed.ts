@@ -139,6 +139,7 @@ const BANKRUPTCY_PROFILE: Readonly<Record<string, string>> = {
   pawd: 'fed-bk-pawb',
   nj: 'fed-bk-njb',
   nywd: 'fed-bk-nywb',
+  dc: 'fed-bk-dcb',
 };
 
 // Bankruptcy courts that serve several districts: the code whose id the court takes, the districts it

@@ -899,6 +899,21 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     }, ['rs-fed-njb', 'D.N.J. LBR 9004-1'])],
   },
   {
+    // Bankruptcy Court for the District of Columbia: a form rule for papers filed without counsel only (read in
+    // the repository's notes on the court, at commit 21922e7 of
+    // courts/dc-circuit/district-of-columbia/federal/bankruptcy-district/rules.md).
+    key: 'fed-bk-dcb',
+    rules: [rule('form.note', ALL, {
+      text: 'Bankr. D.D.C. LBR 5005-1(b) asks papers filed without counsel to be on "letter size paper (8 ½ by 11 inches) with no '
+        + 'less than 1-inch margins on all sides" and "plainly and legibly typewritten"; LBR 5005-1(c) asks a represented '
+        + 'party\'s attorney to put, in the footer or header of the first page, the attorney\'s name, bar number, office '
+        + 'address, e-mail address, telephone number and whom the attorney represents. The Local Rules set no type size, '
+        + 'typeface, margins or line spacing for a represented party, and Bankruptcy Rule 9004(a) asks only that a document '
+        + '"be clearly legible". Rules searched: Bankr. D.D.C. Local Rules (in effect as of February 1, 2026), Fed. R. '
+        + 'Bankr. P. 9004.',
+    }, ['rs-fed-dcb', 'Bankr. D.D.C. LBR 5005-1(b), (c)'])],
+  },
+  {
     // Bankruptcy Court for the Western District of New York: legible letter-size papers only (read in the
     // repository's notes on the court, at commit 81e6eee of
     // courts/second-circuit/new-york/federal/bankruptcy-western-district/rules.md).
