@@ -147,6 +147,26 @@ describe('the built-in court data set', () => {
     // W.PA.LBR 5005-13(b)(4): no smaller than 12 Courier or its equivalent.
     ['ct-fed-bk-pawd', 'bodyFontSize', 11, false],
     ['ct-fed-bk-pawd', 'bodyFontSize', 12, true],
+    // National and military courts: USCIT R. 81(f); C.A.A.F. R. 37(a) and A.C.C.A. R. 13.2 (fourteen-point type);
+    // A.F. Ct. Crim. App. R. 17.1(a) and C.M.C.R. R. 15(e) (12-point type); C.G. Ct. Crim. App. R. 17.1;
+    // J.P.M.L. R. 3.2(a)(iv); FISCR R. 9(c) and 14(d).
+    ['ct-fed-cit', 'bodyFontSize', 11, false],
+    ['ct-fed-cit', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-caaf', 'bodyFontSize', 12, false],
+    ['ct-fed-caaf', 'bodyFontSize', 14, true],
+    ['ct-fed-caaf', 'lineNumbers', true, false],
+    ['ct-fed-acca', 'bodyFontSize', 14, true],
+    ['ct-fed-acca', 'marginLeft', 1.25, false],
+    ['ct-fed-afcca', 'bodyFontSize', 13, false],
+    ['ct-fed-afcca', 'marginRight', 0.75, false],
+    ['ct-fed-cgcca', 'bodyFontSize', 11, false],
+    ['ct-fed-cgcca', 'marginTop', 0.75, false],
+    ['ct-fed-cmcr', 'bodyFontSize', 14, false],
+    ['ct-fed-cmcr', 'bodyFontSize', 12, true],
+    ['ct-fed-jpml', 'lineSpacing', 'onehalf', false],
+    ['ct-fed-jpml', 'bodyFontSize', 13, false],
+    ['ct-fed-fiscr', 'bodyFontSize', 13, false],
+    ['ct-fed-fiscr', 'marginBottom', 0.75, false],
     // Tex. R. Civ. P. 45 sets no type size.
     ['ct-tx-district-harris', 'bodyFontSize', 10, true],
   ])('at %s admits %s of %j: %s', async (courtId, key, value, admitted) => {

@@ -198,6 +198,7 @@ describe('the courts of the data set', () => {
     ['ct-fed-bk-nj', 'fed-bk-njb', 'D.N.J. LBR 9004-1'],
     ['ct-fed-bk-nywd', 'fed-bk-nywb', 'W.D.N.Y. LBR 9004-1'],
     ['ct-fed-bk-dc', 'fed-bk-dcb', 'Bankr. D.D.C. LBR 5005-1(b), (c)'],
+    ['ct-fed-fisc', 'fed-fisc', 'FISC R. 7(c)'],
   ])('gives %s the %s note citing %s', (id, key, citation) => {
     expect(court(id)?.profile).toBe(profileId(key));
     const note = courtRulesData.profiles.get(profileId(key))?.props['form.note']?.all;

@@ -75,6 +75,16 @@ const PRB_1001_1 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/
 const NYNB_9004_1 = `${FORMBOOK}/1d35a51d4a03ffd31f92b5d47a34d9eaac13955e/courts/second-circuit/new-york/federal/bankruptcy-northern-district/rules.md`;
 const PAWB_5005_13 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/third-circuit/pennsylvania/federal/bankruptcy-western-district/rules.md`;
 
+// National and military courts' rules as the same repository's notes quote them.
+const CIT_81 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/federal-circuit/court-of-international-trade/rules.md`;
+const CAAF_37 = `${FORMBOOK}/0cd93c20bf274223f8cef34579398b64b8fd7609/courts/military/court-of-appeals-for-the-armed-forces/rules.md`;
+const ACCA_13_2 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/military/army-court-of-criminal-appeals/rules.md`;
+const AFCCA_17_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/military/air-force-court-of-criminal-appeals/rules.md`;
+const CGCCA_17_1 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/military/coast-guard-court-of-criminal-appeals/rules.md`;
+const CMCR_15 = `${FORMBOOK}/81e6eee919d980e4d5a5839976987eb870fbae12/courts/military/court-of-military-commission-review/rules.md`;
+const JPML_3_2 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/national/judicial-panel-on-multidistrict-litigation/rules.md`;
+const FISCR_9 = `${FORMBOOK}/21922e7465e78b41c4e27fff1c8308b3beedfcc5/courts/national/foreign-intelligence-surveillance-court-of-review/rules.md`;
+
 export const FEDERAL_PROFILES: readonly ProfileSource[] = [
   {
     key: 'fed-frap',
@@ -312,6 +322,162 @@ export const FEDERAL_PROFILES: readonly ProfileSource[] = [
     // Court of Federal Claims: double-spaced text.
     key: 'fed-cofc',
     rules: [rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-rcfc', 'RCFC 5.5(c)(4)'])],
+  },
+  {
+    // Court of International Trade: type of 12 points or more, footnotes included; typed matter double spaced
+    // except footnotes and quoted material, which may be single spaced; pages numbered consecutively from 1, on
+    // the bottom.
+    key: 'fed-cit',
+    rules: [
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-cit', 'USCIT R. 81(f)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-cit', 'USCIT R. 81(f)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-cit', 'USCIT R. 81(f)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-cit', 'USCIT R. 81(d)']),
+      rule('page_numbers.position', ALL, { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] }, ['rs-fed-cit', 'USCIT R. 81(f)']),
+    ],
+    // The text read is the rules as amended August 21, 2026.
+    form: {
+      typeSize: { value: [{ min: 12 }], citation: 'USCIT R. 81(f)', url: CIT_81 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'USCIT R. 81(f)', url: CIT_81 },
+    },
+  },
+  {
+    // Court of Appeals for the Armed Forces: double spaced, in proportional type of fourteen points, footnotes
+    // included, inside margins of at least an inch that hold nothing but page numbers; a pleading of ten or more
+    // pages opens with a subject index and a table of authorities.
+    key: 'fed-caaf',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-caaf', 'C.A.A.F. R. 37(a)']),
+      rule('body.font_family', ALL, { allowed: ['class:proportional'] }, ['rs-fed-caaf', 'C.A.A.F. R. 37(a)']),
+      // "in fourteen-point type": the rule names one size, not a floor.
+      rule('body.font_size', ALL, { value: 14, unit: 'pt' }, ['rs-fed-caaf', 'C.A.A.F. R. 37(a)']),
+      ...margins(1, 'rs-fed-caaf', 'C.A.A.F. R. 37(a)'),
+      rule('line_numbers.required', ALL, { required: false }, ['rs-fed-caaf', 'C.A.A.F. R. 37(a)']),
+      // "ten or more pages": past nine.
+      ...['appellate_briefs', 'briefs'].map((scope) =>
+        rule('toc.required_over', [scope], { value: 9, unit: 'pages' }, ['rs-fed-caaf', 'C.A.A.F. R. 37(c)(1)'])),
+    ],
+    // The text read is the rules effective October 1, 2026.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'C.A.A.F. R. 37(a)', url: CAAF_37 },
+      typeSize: { value: [{ faces: ['class:proportional'], min: 14, max: 14 }], citation: 'C.A.A.F. R. 37(a)', url: CAAF_37 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'C.A.A.F. R. 37(a)', url: CAAF_37 },
+      lineNumbers: { value: 'barred', citation: 'C.A.A.F. R. 37(a)', url: CAAF_37 },
+    },
+  },
+  {
+    // Army Court of Criminal Appeals: filings double spaced in 14-point Times New Roman with margins set to an
+    // inch on all four sides; a brief of more than 30 pages carries a table of contents and of authorities.
+    key: 'fed-acca',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-acca', 'A.C.C.A. R. 13.2']),
+      rule('body.font_family', ALL, { allowed: ['Times New Roman'] }, ['rs-fed-acca', 'A.C.C.A. R. 13.2']),
+      rule('body.font_size', ALL, { value: 14, unit: 'pt' }, ['rs-fed-acca', 'A.C.C.A. R. 13.2']),
+      ...SIDES.map((side) => rule(side, ALL, { value: 1, unit: 'in' }, ['rs-fed-acca', 'A.C.C.A. R. 13.2'])),
+      ...['appellate_briefs', 'briefs'].map((scope) =>
+        rule('toc.required_over', [scope], { value: 30, unit: 'pages' }, ['rs-fed-acca', 'A.C.C.A. R. 17.3(a)'])),
+    ],
+    // The text read is the rules effective January 15, 2019.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'A.C.C.A. R. 13.2', url: ACCA_13_2 },
+      typeSize: { value: [{ faces: ['Times New Roman'], min: 14, max: 14 }], citation: 'A.C.C.A. R. 13.2', url: ACCA_13_2 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'A.C.C.A. R. 13.2', url: ACCA_13_2 },
+    },
+  },
+  {
+    // Air Force Court of Criminal Appeals: filings in proportional 12-point type, double spaced, inside margins of
+    // at least an inch; a brief of more than 30 pages carries a subject index and a table of authorities.
+    key: 'fed-afcca',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-afcca', 'A.F. Ct. Crim. App. R. 17.1(a)']),
+      rule('body.font_family', ALL, { allowed: ['class:proportional'] }, ['rs-fed-afcca', 'A.F. Ct. Crim. App. R. 17.1(a)']),
+      rule('body.font_size', ALL, { value: 12, unit: 'pt' }, ['rs-fed-afcca', 'A.F. Ct. Crim. App. R. 17.1(a)']),
+      ...margins(1, 'rs-fed-afcca', 'A.F. Ct. Crim. App. R. 17.1(a)'),
+      ...['appellate_briefs', 'briefs'].map((scope) =>
+        rule('toc.required_over', [scope], { value: 30, unit: 'pages' }, ['rs-fed-afcca', 'A.F. Ct. Crim. App. R. 18.1'])),
+    ],
+    // The text read is the rules effective June 29, 2026.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'A.F. Ct. Crim. App. R. 17.1(a)', url: AFCCA_17_1 },
+      typeSize: { value: [{ faces: ['class:proportional'], min: 12, max: 12 }], citation: 'A.F. Ct. Crim. App. R. 17.1(a)', url: AFCCA_17_1 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'A.F. Ct. Crim. App. R. 17.1(a)', url: AFCCA_17_1 },
+    },
+  },
+  {
+    // Coast Guard Court of Criminal Appeals: proportional type of at least 12 points with at least 15-point line
+    // spacing (not a line count), inside margins of at least an inch; a pleading of more than 30 pages carries a
+    // table of contents and of authorities.
+    key: 'fed-cgcca',
+    rules: [
+      rule('body.font_family', ALL, { allowed: ['class:proportional'] }, ['rs-fed-cgcca', 'C.G. Ct. Crim. App. R. 17.1']),
+      rule('body.font_size', ALL, { min: 12, unit: 'pt' }, ['rs-fed-cgcca', 'C.G. Ct. Crim. App. R. 17.1']),
+      ...margins(1, 'rs-fed-cgcca', 'C.G. Ct. Crim. App. R. 17.1'),
+      ...['appellate_briefs', 'briefs'].map((scope) =>
+        rule('toc.required_over', [scope], { value: 30, unit: 'pages' }, ['rs-fed-cgcca', 'C.G. Ct. Crim. App. R. 17.3'])),
+    ],
+    // The text read is the rules as revised March 2025.
+    form: {
+      margins: { value: { top: 1, right: 1, bottom: 1, left: 1 }, citation: 'C.G. Ct. Crim. App. R. 17.1', url: CGCCA_17_1 },
+      typeSize: { value: [{ faces: ['class:proportional'], min: 12 }], citation: 'C.G. Ct. Crim. App. R. 17.1', url: CGCCA_17_1 },
+    },
+  },
+  {
+    // Court of Military Commission Review: the original typed double spaced in 12-point Times New Roman.
+    key: 'fed-cmcr',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-cmcr', 'C.M.C.R. R. 15(e)']),
+      rule('body.font_family', ALL, { allowed: ['Times New Roman'] }, ['rs-fed-cmcr', 'C.M.C.R. R. 15(e)']),
+      rule('body.font_size', ALL, { value: 12, unit: 'pt' }, ['rs-fed-cmcr', 'C.M.C.R. R. 15(e)']),
+    ],
+    // The text read is the rules as revised February 3, 2016, with addresses updated December 13, 2022.
+    form: {
+      typeSize: { value: [{ faces: ['Times New Roman'], min: 12, max: 12 }], citation: 'C.M.C.R. R. 15(e)', url: CMCR_15 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'C.M.C.R. R. 15(e)', url: CMCR_15 },
+    },
+  },
+  {
+    // Judicial Panel on Multidistrict Litigation: letter-size pages numbered in sequence, in 12-point type for
+    // text and footnotes, the text double spaced.
+    key: 'fed-jpml',
+    rules: [
+      rule('body.font_size', ALL, { value: 12, unit: 'pt' }, ['rs-fed-jpml', 'J.P.M.L. R. 3.2(a)(iv)']),
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-jpml', 'J.P.M.L. R. 3.2(a)(iv)']),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-jpml', 'J.P.M.L. R. 3.2(a)(iv)']),
+    ],
+    // The text read is the rules effective February 19, 2026.
+    form: {
+      typeSize: { value: [{ min: 12, max: 12 }], citation: 'J.P.M.L. R. 3.2(a)(iv)', url: JPML_3_2 },
+      spacing: { value: { min: 2, max: 2 }, citation: 'J.P.M.L. R. 3.2(a)(iv)', url: JPML_3_2 },
+    },
+  },
+  {
+    // Foreign Intelligence Surveillance Court: letter-size opaque white paper, typed double spaced or otherwise
+    // reproduced in a clear black image; no type size, face or margins.
+    key: 'fed-fisc',
+    rules: [rule('form.note', ALL, {
+      text: 'FISC Rule 7(c) asks that a submission be "on 8½-by-11-inch opaque white paper" and "typed (double-spaced) or '
+        + 'reproduced in a manner that produces a clear black image". The Rules set no type size, typeface or margins, and no '
+        + 'page limit for a motion. Rules searched: FISC Rules of Procedure (effective November 1, 2010).',
+    }, ['rs-fed-fisc', 'FISC R. 7(c)'])],
+  },
+  {
+    // Foreign Intelligence Surveillance Court of Review: double spacing (long quotations may be single spaced),
+    // margins of at least an inch, page numbers in the lower margin, and the appellate rule's serif proportional
+    // face of 14 points or more (or a monospaced face).
+    key: 'fed-fiscr',
+    rules: [
+      rule('body.line_spacing', ALL, { value: 2, unit: 'lines' }, ['rs-fed-fiscr', 'FISCR R. 9(c)(2)']),
+      rule('quote.line_spacing', ALL, { allowed: [1, 2] }, ['rs-fed-fiscr', 'FISCR R. 9(c)(2)']),
+      ...margins(1, 'rs-fed-fiscr', 'FISCR R. 9(c)(3)'),
+      rule('page_numbers.required', ALL, { required: true }, ['rs-fed-fiscr', 'FISCR R. 9(c)(4)']),
+      rule('page_numbers.position', ALL, { allowed: ['bottom_center', 'bottom_right', 'bottom_left'] }, ['rs-fed-fiscr', 'FISCR R. 9(c)(4)']),
+      rule('body.font_family', ALL, { allowed: ['class:serif_proportional', 'class:monospaced'] }, ['rs-fed-fiscr', 'FISCR R. 14(d)']),
+      rule('body.font_size', ALL, { min: 14, unit: 'pt' }, ['rs-fed-fiscr', 'FISCR R. 14(d)']),
+    ],
+    // The text read is the rules in their May 2018 version.
+    form: {
+      typeSize: { value: [{ faces: ['class:serif_proportional'], min: 14 }, { faces: ['class:monospaced'] }], citation: 'FISCR R. 14(d)', url: FISCR_9 },
+    },
   },
   {
     // Tax Court: proportional type of 14 points (a monospaced face may be 12).
