@@ -58,6 +58,10 @@ describe('the built-in court data set', () => {
     // 11th Dist.Loc.App.R. 16(A): briefs typed in 12-point type, not larger.
     ['ct-oh-coa-11', 'bodyFontSize', 14, false],
     ['ct-oh-coa-11', 'bodyFontSize', 12, true],
+    // 10th Dist.Loc.App.R. 8(A)(1): briefs double spaced inside margins of an inch, nothing but page numbers in them.
+    ['ct-oh-coa-10', 'marginLeft', 0.75, false],
+    ['ct-oh-coa-10', 'lineSpacing', 'onehalf', false],
+    ['ct-oh-coa-10', 'lineNumbers', true, false],
     // 22 NYCRR 1250.8(h): one-inch margins in the Second to Fourth Departments.
     ['ct-ny-appdiv-3', 'marginLeft', 0.75, false],
     ['ct-ny-appdiv-3', 'marginLeft', 1, true],

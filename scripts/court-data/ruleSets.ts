@@ -137,6 +137,8 @@ export const RULE_SETS: readonly RuleSetSource[] = [
     url: 'https://casetext.com/rule/ohio-court-rules/ohio-local-appellate-rules/rules-of-sixth-district-court-of-appeals/rule-10-briefs' },
   { id: 'rs-oh-12dist', title: 'Local Rules of the Twelfth District Court of Appeals of Ohio',
     url: 'https://casetext.com/rule/ohio-court-rules/ohio-local-appellate-rules/rules-of-twelfth-district-court-of-appeals/rule-11-brief' },
+  { id: 'rs-oh-10dist', title: 'Local Rules of the Tenth District Court of Appeals of Ohio',
+    url: 'https://casetext.com/rule/ohio-court-rules/ohio-local-appellate-rules/rules-of-tenth-district-court-of-appeals/case-management-plan-rules-3-14/rule-8-briefs' },
   { id: 'rs-oh-5dist', title: 'Local Rules of the Fifth District Court of Appeals of Ohio',
     url: 'https://casetext.com/rule/ohio-court-rules/ohio-local-appellate-rules/rules-of-fifth-district-court-of-appeals/rule-9-the-briefs' },
   { id: 'rs-co-car', title: 'Colorado Appellate Rules',

@@ -25,7 +25,7 @@ const DISTRICTS: readonly (readonly [number, readonly string[]])[] = [
 // Districts whose own local rules on the form of briefs are carried.
 const DISTRICT_PROFILE: Readonly<Record<string, string>> = {
   'ct-oh-coa-5': 'oh-coa-5', 'ct-oh-coa-6': 'oh-coa-6', 'ct-oh-coa-9': 'oh-coa-9',
-  'ct-oh-coa-11': 'oh-coa-11', 'ct-oh-coa-12': 'oh-coa-12',
+  'ct-oh-coa-10': 'oh-coa-10', 'ct-oh-coa-11': 'oh-coa-11', 'ct-oh-coa-12': 'oh-coa-12',
 };
 
 export const ohio: JurisdictionSource = {

@@ -988,6 +988,34 @@ const OH_COA_11: ProfileSource = {
   ],
 };
 
+// Ohio's Tenth District Court of Appeals: briefs in a plain typeface of at least 16 points, double spaced
+// with quotations of 50 words or more allowed single spaced, inside margins of at least an inch that hold
+// nothing but page numbers, on numbered pages.
+const OH10 = ['rs-oh-10dist', '10th Dist.Loc.App.R. 8(A)(1)'] as const;
+const OH10_URL = 'https://casetext.com/rule/ohio-court-rules/ohio-local-appellate-rules/rules-of-tenth-district-court-of-appeals/case-management-plan-rules-3-14/rule-8-briefs';
+const OH_COA_10: ProfileSource = {
+  key: 'oh-coa-10',
+  rules: [
+    // The editor offers no type larger than 14 points, so the 16-point floor stands in a note.
+    rule('form.note', BRIEFS, {
+      text: '10th Dist.Loc.App.R. 8(A)(1) asks that the body text of a brief be set "in a plain, legible typeface of at least '
+        + '16 points, such as Times New Roman or Arial", footnotes in the same typeface. Rules searched: Local Rules of the Tenth '
+        + 'District Court of Appeals (as amended through October 29, 2024).',
+    }, OH10),
+    rule('body.line_spacing', BRIEFS, { value: 2, unit: 'lines' }, OH10),
+    rule('quote.line_spacing', BRIEFS, { allowed: [1, 2] }, OH10),
+    ...margins(ALL_SIDES(1), ...OH10, BRIEFS),
+    rule('line_numbers.required', BRIEFS, { required: false }, OH10),
+    rule('page_numbers.required', BRIEFS, { required: true }, ['rs-oh-10dist', '10th Dist.Loc.App.R. 8(B)']),
+  ],
+  // The text read is the rules as amended through October 29, 2024.
+  form: {
+    margins: read(ALL_SIDES(1), OH10[1], OH10_URL),
+    spacing: read({ min: 2, max: 2 }, OH10[1], OH10_URL),
+    lineNumbers: read('barred', OH10[1], OH10_URL),
+  },
+};
+
 // Kentucky's appellate courts: every document in black type of at least 12 points, at least double
 // spaced, with one-inch margins.
 const KY_RAP5 = ['rs-ky-rap', 'RAP 5(B)(4)'] as const;
@@ -1409,6 +1437,7 @@ export const STATE_PROFILES: readonly ProfileSource[] = [
   WI_CIRCUIT,
   NH_SUPERIOR,
   OH_COA_11,
+  OH_COA_10,
   KY_APPELLATE,
   MO_CIRCUIT,
   OK_APPELLATE,
