@@ -14,7 +14,7 @@ export {
 } from './theme/palette';
 export { withAlpha, compositeOver, viewLayerColor } from './theme/colorMath';
 export { useThemeColors } from './theme/useThemeColors';
-export { themedStyles } from './theme/themedStyles';
+export { perTheme, themedStyles } from './theme/themedStyles';
 export { compileStylesWhileWaiting } from './theme/compileStylesAhead';
 export { bindDarkModeSource, preferencesDarkModeSource, systemDarkModeSource } from './theme/darkModeSource';
 export { useDocumentTheme } from './theme/useDocumentTheme';

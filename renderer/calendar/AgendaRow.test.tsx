@@ -59,16 +59,18 @@ describe('the agenda row', () => {
     ['violet', 'neutral'],
   ] as const)('draws a kind of tone %s in the %s tone', (tone, drawn) => {
     render(<AgendaRow {...ROW} kind={{ label: 'Deadline', tone: tone as BadgeTone | undefined }} />);
-    expect(screen.getByText('Deadline').parentElement?.classList.contains(`corvena-agenda-tone-${drawn}`)).toBe(true);
+    expect(screen.getByText('Deadline').parentElement?.classList.contains(`corvena-plain-tone-${drawn}`)).toBe(true);
   });
 
   it('sets every colour its stylesheet reads, from the theme in force, and follows a change of mode', () => {
-    const sheet = readFileSync(join(process.cwd(), 'renderer/calendar/agendaRow.css'), 'utf8');
-    const read = (prefix: string) => new Set([...sheet.matchAll(/var\((--corvena-[\w-]+)\)/g)].map((match) => match[1]).filter((name) => name.startsWith(prefix)));
-    const rowNames = read('--corvena-agenda-');
-    const blockNames = read('--corvena-date-');
-    expect(rowNames.size).toBeGreaterThan(15);
-    expect(blockNames.size).toBe(2);
+    // The row's own sheet and the sheet of its badge and button, whose colours the row sets too.
+    const sheet = ['renderer/calendar/agendaRow.css', 'renderer/framework/controls/plainControls.css'].map((path) => readFileSync(join(process.cwd(), path), 'utf8')).join('\n');
+    const names = [...new Set([...sheet.matchAll(/var\((--corvena-[\w-]+)\)/g)].map((match) => match[1]))];
+    // The date block sets its own; the row sets the rest.
+    const blockNames = names.filter((name) => name.startsWith('--corvena-date-'));
+    const rowNames = names.filter((name) => !name.startsWith('--corvena-date-'));
+    expect(rowNames.length).toBeGreaterThan(15);
+    expect(blockNames.length).toBe(2);
     let dark = false;
     const listeners = new Set<() => void>();
     bindDarkModeSource({ isDark: () => dark, subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)) });
@@ -91,7 +93,7 @@ describe('the agenda row', () => {
         const set = colours();
         for (const [name, value] of Object.entries(set)) expect(value, `${mode} ${name}`).not.toBe('');
         expect(set['--corvena-agenda-ink'], mode).toBe(viewLayerColor(roles.ink));
-        expect(set['--corvena-agenda-red-fill'], mode).toBe(viewLayerColor(badgeColors('red', roles).bg));
+        expect(set['--corvena-tone-red-fill'], mode).toBe(viewLayerColor(badgeColors('red', roles).bg));
         expect(set['--corvena-date-ink'], mode).toBe(viewLayerColor(roles.gold));
       }
     } finally {

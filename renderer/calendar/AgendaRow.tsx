@@ -1,8 +1,8 @@
 // One line of an agenda: a hearing or a deadline beside its date block, with a kind badge, its
 // title and meta lines, and an optional action button.
 import { type CSSProperties, Fragment, type MouseEvent, type ReactNode } from 'react';
-import { breakpoints, haptics, type ThemeColors, useThemeColors, useViewportWidth, variantStyles, viewLayerColor } from '../../shared-ui';
-import { badgeColors, type BadgeTone } from '../framework';
+import { breakpoints, haptics, perTheme, type ThemeColors, useThemeColors, useViewportWidth, viewLayerColor } from '../../shared-ui';
+import { type BadgeTone, PlainBadge, PlainButton, plainControlColours } from '../framework';
 import { DateBlock, type DateBlockData } from './DateBlock';
 import './agendaRow.css';
 
@@ -19,44 +19,19 @@ export type AgendaRowProps = Readonly<{
   last?: boolean;
 }>;
 
-const TONES: readonly BadgeTone[] = ['green', 'gold', 'red', 'neutral'];
-
-// The variables the row's rules read (agendaRow.css), one object per theme.
-const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
-
-function agendaRowColours(themed: ThemeColors): CSSProperties {
-  let colours = coloursByTheme.get(themed);
-  if (colours === undefined) {
-    const p = themed.palette;
-    const button = variantStyles('secondary', themed);
-    const tones = Object.fromEntries(
-      TONES.flatMap((tone) => {
-        const { bg, fg } = badgeColors(tone, p);
-        return [
-          [`--corvena-agenda-${tone}-fill`, viewLayerColor(bg)],
-          [`--corvena-agenda-${tone}-ink`, viewLayerColor(fg)],
-        ];
-      }),
-    );
-    colours = {
+// The variables the row's rules read (agendaRow.css) and its badge's and button's, one object per theme.
+const agendaRowColours = perTheme(
+  (themed: ThemeColors): CSSProperties =>
+    ({
       '--corvena-agenda-line': viewLayerColor(themed.border),
       '--corvena-agenda-lit': viewLayerColor(themed.surface.hover),
       '--corvena-agenda-pressed': viewLayerColor(themed.surface.pressed),
       '--corvena-agenda-ink': viewLayerColor(themed.text.primary),
       '--corvena-agenda-secondary': viewLayerColor(themed.text.secondary),
       '--corvena-agenda-tertiary': viewLayerColor(themed.text.tertiary),
-      '--corvena-agenda-button': viewLayerColor(button.base),
-      '--corvena-agenda-button-lit': viewLayerColor(button.hover),
-      '--corvena-agenda-button-pressed': viewLayerColor(button.pressed),
-      '--corvena-agenda-button-edge': viewLayerColor(button.outline?.rest ?? 'transparent'),
-      '--corvena-agenda-button-edge-lit': viewLayerColor(button.outline?.active ?? 'transparent'),
-      '--corvena-agenda-button-ink': viewLayerColor(button.text),
-      ...tones,
-    } as CSSProperties;
-    coloursByTheme.set(themed, colours);
-  }
-  return colours;
-}
+      ...plainControlColours(themed),
+    }) as CSSProperties,
+);
 
 // The registered sign, drawn small and raised as the UI kit's buttons draw it.
 const MARK = '\u00ae';
@@ -84,16 +59,10 @@ export function AgendaRow({ date, kind, title, meta = [], onPress, action, last 
   const themed = useThemeColors();
   const phone = useViewportWidth() < breakpoints.tablet;
   const actionHandler = action?.onPress ?? onPress;
-  // A tone outside the four reads as neutral, as the framework's badge reads it.
-  const tone = kind ? (TONES.includes(kind.tone ?? 'gold') ? (kind.tone ?? 'gold') : 'neutral') : null;
   const button =
     action && actionHandler ? (
-      <button
-        type="button"
-        role="button"
-        tabIndex={0}
-        aria-busy={false}
-        className="corvena-box corvena-agenda-action"
+      <PlainButton
+        className="corvena-agenda-action"
         onClick={(event: MouseEvent) => {
           // The button keeps its own press; the row under it is not pressed too.
           event.stopPropagation();
@@ -101,13 +70,8 @@ export function AgendaRow({ date, kind, title, meta = [], onPress, action, last 
           actionHandler();
         }}
       >
-        <div className="corvena-box corvena-agenda-action-edge corvena-no-pointer" />
-        <div className="corvena-box corvena-agenda-action-row">
-          <div dir="auto" className="corvena-text corvena-agenda-action-label">
-            {withSmallMarks(action.label)}
-          </div>
-        </div>
-      </button>
+        {withSmallMarks(action.label)}
+      </PlainButton>
     ) : null;
   const rowClass = `corvena-box corvena-agenda-row${phone ? ' corvena-agenda-phone' : ''}${last ? '' : ' corvena-agenda-ruled'}`;
   return (
@@ -138,15 +102,7 @@ export function AgendaRow({ date, kind, title, meta = [], onPress, action, last 
       </div>
       <div className={onPress ? 'corvena-box corvena-agenda-body corvena-box-none' : 'corvena-box corvena-agenda-body'}>
         <div className={onPress ? 'corvena-box corvena-agenda-body corvena-no-pointer' : 'corvena-box corvena-agenda-body'}>
-          {kind && tone ? (
-            <div className="corvena-box corvena-agenda-badge-wrap">
-              <div className={`corvena-box corvena-agenda-badge corvena-agenda-tone-${tone}`}>
-                <div dir="auto" className="corvena-text corvena-clamp corvena-agenda-badge-label">
-                  {kind.label}
-                </div>
-              </div>
-            </div>
-          ) : null}
+          {kind ? <PlainBadge label={kind.label} tone={kind.tone ?? 'gold'} wrapClassName="corvena-agenda-badge-wrap" /> : null}
           <div dir="auto" className="corvena-text corvena-clamp corvena-agenda-title">
             {title}
           </div>

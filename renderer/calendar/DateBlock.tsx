@@ -1,6 +1,6 @@
 // The calendar date block: the abbreviated month over the day of the month.
 import type { CSSProperties } from 'react';
-import { type HearingClock, MACHINE_CLOCK, type ThemeColors, useThemeColors, viewLayerColor } from '../../shared-ui';
+import { type HearingClock, MACHINE_CLOCK, perTheme, type ThemeColors, useThemeColors, viewLayerColor } from '../../shared-ui';
 import './agendaRow.css';
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -23,16 +23,7 @@ export function hearingDateBlock(value: string | null | undefined, clock: Hearin
 
 // The variables the block's rules read (agendaRow.css), one object per theme: the block also
 // stands alone, on a hearing's and a deadline's page, so it carries its own.
-const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
-
-function dateBlockColours(themed: ThemeColors): CSSProperties {
-  let colours = coloursByTheme.get(themed);
-  if (colours === undefined) {
-    colours = { '--corvena-date-fill': viewLayerColor(themed.palette.goldSoft), '--corvena-date-ink': viewLayerColor(themed.palette.gold) } as CSSProperties;
-    coloursByTheme.set(themed, colours);
-  }
-  return colours;
-}
+const dateBlockColours = perTheme((themed: ThemeColors): CSSProperties => ({ '--corvena-date-fill': viewLayerColor(themed.palette.goldSoft), '--corvena-date-ink': viewLayerColor(themed.palette.gold) }) as CSSProperties);
 
 export type DateBlockProps = Readonly<{ date: DateBlockData; size?: 'md' | 'lg'; accessibilityLabel?: string }>;
 

@@ -49,12 +49,14 @@ describe('CaseCard', () => {
     ['draft', 'neutral'],
   ] as const satisfies readonly (readonly [StatusVariant, string])[])('draws a %s status in the %s tone', (variant, tone) => {
     render(<CaseCard {...CARD} status={{ label: 'Status', variant }} onOpen={() => {}} />);
-    expect(screen.getByText('Status').parentElement?.classList.contains(`corvena-case-tone-${tone}`)).toBe(true);
+    expect(screen.getByText('Status').parentElement?.classList.contains(`corvena-plain-tone-${tone}`)).toBe(true);
   });
 
   it('sets every colour its stylesheet reads, from the theme in force, and follows a change of mode', () => {
-    const read = new Set([...readFileSync(join(process.cwd(), 'renderer/cases/caseCard.css'), 'utf8').matchAll(/var\((--corvena-case-[\w-]+)\)/g)].map((match) => match[1]));
-    expect(read.size).toBeGreaterThan(10);
+    // The card's own sheet and the sheet of its badges and button, whose colours the card sets too.
+    const sheets = ['renderer/cases/caseCard.css', 'renderer/framework/controls/plainControls.css'].map((path) => readFileSync(join(process.cwd(), path), 'utf8')).join('\n');
+    const read = new Set([...sheets.matchAll(/var\((--corvena-[\w-]+)\)/g)].map((match) => match[1]));
+    expect(read.size).toBeGreaterThan(20);
     let dark = false;
     const listeners = new Set<() => void>();
     bindDarkModeSource({ isDark: () => dark, subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)) });

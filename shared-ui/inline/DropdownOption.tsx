@@ -6,6 +6,7 @@ import { type CSSProperties, memo } from 'react';
 import { Icon } from '../icons/Icon';
 import { inputFocusAccent } from '../overlays/fieldRings';
 import { type ThemeColors } from '../theme/palette';
+import { perTheme } from '../theme/themedStyles';
 import { type SelectOption } from './selectOptions';
 
 /** The data attribute naming a row's place in its panel, read by the panel's press handler. */
@@ -20,24 +21,17 @@ export function optionRowHeight(option: Pick<SelectOption, 'detail'>): number {
   return option.detail ? ROW_WITH_DETAIL_HEIGHT_PX : ROW_HEIGHT_PX;
 }
 
-// The variables the rows' and notes' rules read, one object per theme.
-const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
-
-/** The style that gives the rows inside it, and a panel's note lines, the theme's colours. */
-export function optionRowColours(themed: ThemeColors): CSSProperties {
-  let colours = coloursByTheme.get(themed);
-  if (colours === undefined) {
-    colours = {
+/** The style that gives the rows inside it, and a panel's note lines, the theme's colours: the variables their rules read, one object per theme. */
+export const optionRowColours = perTheme(
+  (themed: ThemeColors): CSSProperties =>
+    ({
       '--corvena-option-ink': themed.text.primary,
       '--corvena-option-muted': themed.palette.muted,
       '--corvena-option-lit': themed.surface.hover,
       '--corvena-option-pressed': themed.surface.pressed,
       '--corvena-option-note': themed.text.tertiary,
-    } as CSSProperties;
-    coloursByTheme.set(themed, colours);
-  }
-  return colours;
-}
+    }) as CSSProperties,
+);
 
 export type OptionRowProps = Readonly<{
   option: SelectOption;

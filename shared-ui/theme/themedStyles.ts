@@ -22,3 +22,17 @@ export function themedStyles<T extends NamedStyles<T>>(make: (theme: ThemeColors
     return styles;
   };
 }
+
+/**
+ * What a drawing makes from a theme's colours, made once for each theme object the first time a
+ * drawing asks (the CSS variables a plain element's style sheet reads, set as its style, for one).
+ */
+export function perTheme<T>(make: (theme: ThemeColors) => T): (theme: ThemeColors) => T {
+  const made = new WeakMap<ThemeColors, T>();
+  return (theme) => {
+    if (made.has(theme)) return made.get(theme) as T;
+    const value = make(theme);
+    made.set(theme, value);
+    return value;
+  };
+}

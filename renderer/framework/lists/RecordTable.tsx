@@ -7,6 +7,7 @@ import {
   iconGlyphClass,
   type IconName,
   loadIconTable,
+  perTheme,
   SurfaceCard,
   systemFontFamily,
   type ThemeColors,
@@ -117,12 +118,9 @@ const columnLooksOf = (columns: readonly RecordTableColumn[]): readonly ColumnLo
   });
 
 // The variables the rows' rules read (recordTable.css), one object per theme.
-const coloursByTheme = new WeakMap<ThemeColors, CSSProperties>();
-
-function recordRowColours(themed: ThemeColors): CSSProperties {
-  let colours = coloursByTheme.get(themed);
-  if (colours === undefined) {
-    colours = {
+const recordRowColours = perTheme(
+  (themed: ThemeColors): CSSProperties =>
+    ({
       display: 'contents',
       '--corvena-record-ink': themed.palette.ink,
       '--corvena-record-muted': themed.palette.muted,
@@ -131,11 +129,8 @@ function recordRowColours(themed: ThemeColors): CSSProperties {
       '--corvena-record-tile': themed.palette.surfaceAlt,
       '--corvena-record-lit': themed.surface.hover,
       '--corvena-record-pressed': themed.surface.pressed,
-    } as CSSProperties;
-    coloursByTheme.set(themed, colours);
-  }
-  return colours;
-}
+    }) as CSSProperties,
+);
 
 type RecordTableRowProps = Readonly<{
   row: RecordTableItem;

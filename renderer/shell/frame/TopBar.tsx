@@ -11,10 +11,12 @@ import {
   Icon,
   type IconName,
   InlineSpinner,
+  perTheme,
   systemFontFamily,
   Tappable,
   textFieldStateStyle,
   type ThemeColors,
+  ThemedBrandWordmark,
   Tooltip,
   TooltipBoundary,
   useHorizontalDragScroll,
@@ -22,7 +24,6 @@ import {
   useScrollEdges,
   useTextFieldState,
   useThemeColors,
-  ThemedBrandWordmark,
   viewLayerColor,
 } from '../../../shared-ui';
 import './shellFrame.css';
@@ -61,16 +62,7 @@ const styles = StyleSheet.create({
 });
 
 // The variables a bar button's rules read (shellFrame.css), one object per theme.
-const barColoursByTheme = new WeakMap<ThemeColors, CSSProperties>();
-
-function barButtonColours(themed: ThemeColors): CSSProperties {
-  let colours = barColoursByTheme.get(themed);
-  if (colours === undefined) {
-    colours = { '--corvena-bar-lit': viewLayerColor(themed.surface.hover), '--corvena-bar-pressed': viewLayerColor(themed.surface.pressed) } as CSSProperties;
-    barColoursByTheme.set(themed, colours);
-  }
-  return colours;
-}
+const barButtonColours = perTheme((themed: ThemeColors): CSSProperties => ({ '--corvena-bar-lit': viewLayerColor(themed.surface.hover), '--corvena-bar-pressed': viewLayerColor(themed.surface.pressed) }) as CSSProperties);
 
 /** The layer reaching past a bar button's edges that takes the pointer there, as the kit's pressables draw it. */
 function hitSlopStyle(slop: number | { top: number; bottom: number; left: number; right: number }): CSSProperties {

@@ -1,0 +1,68 @@
+// The framework's badge and the kit's secondary button as plain elements under a style sheet
+// (plainControls.css), for the rows and cards a first drawing makes many of: each view-layer box
+// and text costs several times a plain element. Their colours are variables the drawing sets on an
+// element above them (`plainControlColours`).
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { perTheme, type ThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
+import { badgeColors, type BadgeTone } from './Badge';
+import './plainControls.css';
+
+const TONES: readonly BadgeTone[] = ['green', 'gold', 'red', 'neutral'];
+
+/** The variables the badge's tones and the button read, one object per theme. */
+export const plainControlColours = perTheme((themed: ThemeColors): CSSProperties => {
+  const button = variantStyles('secondary', themed);
+  return {
+    '--corvena-button': viewLayerColor(button.base),
+    '--corvena-button-lit': viewLayerColor(button.hover),
+    '--corvena-button-pressed': viewLayerColor(button.pressed),
+    '--corvena-button-edge': viewLayerColor(button.outline?.rest ?? 'transparent'),
+    '--corvena-button-edge-lit': viewLayerColor(button.outline?.active ?? 'transparent'),
+    '--corvena-button-ink': viewLayerColor(button.text),
+    ...Object.fromEntries(
+      TONES.flatMap((tone) => {
+        const { bg, fg } = badgeColors(tone, themed.palette);
+        return [
+          [`--corvena-tone-${tone}-fill`, viewLayerColor(bg)],
+          [`--corvena-tone-${tone}-ink`, viewLayerColor(fg)],
+        ];
+      }),
+    ),
+  } as CSSProperties;
+});
+
+/** A badge of one tone; a tone outside the four reads as neutral, as the framework's badge reads it. */
+export function PlainBadge({ label, tone, wrapClassName }: Readonly<{ label: string; tone: string; wrapClassName?: string }>) {
+  const drawn = TONES.includes(tone as BadgeTone) ? tone : 'neutral';
+  return (
+    <div className={`corvena-box corvena-plain-badge-wrap${wrapClassName ? ` ${wrapClassName}` : ''}`}>
+      <div className={`corvena-box corvena-plain-badge corvena-plain-tone-${drawn}`}>
+        <div dir="auto" className="corvena-text corvena-clamp corvena-plain-badge-label">
+          {label}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export type PlainButtonProps = Readonly<{
+  children: ReactNode;
+  onClick: (event: MouseEvent) => void;
+  /** Where the button's size and place are set. */
+  className: string;
+  accessibilityLabel?: string;
+}>;
+
+/** The kit's secondary button: its fill, its edge a layer of its own over the fill, its label centred. */
+export function PlainButton({ children, onClick, className, accessibilityLabel }: PlainButtonProps) {
+  return (
+    <button type="button" role="button" tabIndex={0} aria-busy={false} aria-label={accessibilityLabel} className={`corvena-box corvena-plain-button ${className}`} onClick={onClick}>
+      <div className="corvena-box corvena-plain-button-edge corvena-no-pointer" />
+      <div className="corvena-box corvena-plain-button-row">
+        <div dir="auto" className="corvena-text corvena-plain-button-label">
+          {children}
+        </div>
+      </div>
+    </button>
+  );
+}
