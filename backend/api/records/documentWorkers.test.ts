@@ -1,5 +1,6 @@
 // One member's documents never hold another's: members take turns on the shared workers, one
 // member's waiting documents are capped, and documents whose caller hung up are dropped.
+import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../server/startBackend';
 import { startTestBackend, tokenMember, type TokenMember } from '../../server/testing/testBackend';
@@ -65,4 +66,23 @@ describe('documents of members sharing the workers', () => {
     await vi.waitFor(() => expect(documentWorkLoad()).toEqual({ waiting: 0, running: 0 }), { timeout: 30_000, interval: 50 });
     expect(floodAnswered).toBe(0);
   });
+
+  it('lets the process end once its backend stopped, after a document was dropped mid-way', async () => {
+    // The worker started in place of the stopped one has no job; it must not hold the process.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/api/records/testing/droppedDocumentExit.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const ended = await new Promise<number | 'still running'>((resolve) => {
+      const limit = setTimeout(() => {
+        child.kill('SIGKILL');
+        resolve('still running');
+      }, 90_000);
+      child.once('exit', (code) => {
+        clearTimeout(limit);
+        resolve(code ?? -1);
+      });
+    });
+    expect(out).toContain('stopped');
+    expect(ended).toBe(0);
+  }, 120_000);
 });

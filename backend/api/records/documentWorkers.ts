@@ -86,7 +86,6 @@ function replace(slot: Slot): void {
 
 function startWorker(): Slot {
   const worker = new Worker(BOOTSTRAP, { eval: true, resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB } });
-  worker.unref();
   const slot: Slot = { worker, job: null };
   worker.on('message', (message: { id: number; outcome?: DocumentOutcome; failure?: string }) => {
     const job = slot.job;
@@ -109,6 +108,9 @@ function startWorker(): Slot {
   };
   worker.on('error', (error) => lose(new DocumentWorkFailed(`The document worker failed: ${error.message}`)));
   worker.on('exit', () => lose(new DocumentWorkFailed('The document worker stopped.')));
+  // After the listeners: a worker's first 'message' listener holds the process again, so a worker
+  // started in place of a stopped one and never given a job would keep the process from ending.
+  worker.unref();
   slots.push(slot);
   return slot;
 }
