@@ -20,8 +20,10 @@ const SIZES = [
   ['20 pages', 17],
   ['74 pages', 68],
 ] as const;
-const EDITS = 30;
+const EDITS = 100;
 const TARGET_RATIO = 1.5;
+/** How much more the worker's largest heap may be over the second half of the edits than over the first. */
+const HEAP_GROWTH_TARGET = 0.1;
 
 type Harnessed = { compileHarness: CompileHarness };
 
@@ -32,7 +34,7 @@ function median(values: readonly number[]): number {
 
 const source = (sections: number, word: string) => assemblePaper(CALIFORNIA_THEME, benchSections(sections, word), BENCH_FOOTER, BENCH_OPTIONS);
 
-async function measure(page: Page, native: NodeCompiler, label: string, sections: number): Promise<Readonly<{ ratio: number; recycleRatio: number | null }>> {
+async function measure(page: Page, native: NodeCompiler, label: string, sections: number): Promise<Readonly<{ ratio: number; recycleRatio: number | null; heapGrowth: number | null }>> {
   const compile = (text: string) =>
     page.evaluate(async (t) => {
       const h = (globalThis as unknown as Harnessed).compileHarness;
@@ -71,7 +73,18 @@ async function measure(page: Page, native: NodeCompiler, label: string, sections
   console.log(`  edit in the worker median ${median(worker).toFixed(0)} ms, native warm median ${median(nativeMs).toFixed(0)} ms: ratio ${ratio.toFixed(2)}`);
   console.log(`  largest heap so far after each edit (MiB): ${heap.map((h) => h ?? '?').join(' ')}`);
   console.log(`  recycles ${recycles - first.recycles}; slowest compile right after a recycle ${slowestAfter === null ? 'none happened' : `${slowestAfter.toFixed(0)} ms (${recycleRatio?.toFixed(2)}x an ordinary edit)`}`);
-  return { ratio, recycleRatio };
+  // Flat: the heap the edits of the second half reach is no larger than the first half's, but for noise.
+  const known = heap.filter((h): h is number => typeof h === 'number');
+  const half = Math.floor(known.length / 2);
+  const heapGrowth = half > 0 ? Math.max(...known.slice(half)) / Math.max(...known.slice(0, half)) - 1 : null;
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  console.log(`[bench] long pleading, ${label}: an edit in the worker ${ratio.toFixed(2)}x the native warm compile (target at most ${TARGET_RATIO}x): ${verdict(ratio <= TARGET_RATIO)}`);
+  console.log(
+    heapGrowth === null
+      ? `[bench] long pleading, ${label}: the worker's heap was not reported: NOT met`
+      : `[bench] long pleading, ${label}: the worker's largest heap over edits ${half + 1}-${known.length} ${Math.max(...known.slice(half))} MiB against ${Math.max(...known.slice(0, half))} MiB over edits 1-${half}, ${(heapGrowth * 100).toFixed(0)}% more (target flat, at most ${HEAP_GROWTH_TARGET * 100}% more): ${verdict(heapGrowth <= HEAP_GROWTH_TARGET)}`,
+  );
+  return { ratio, recycleRatio, heapGrowth };
 }
 
 async function main(): Promise<void> {
@@ -88,12 +101,10 @@ async function main(): Promise<void> {
       results.push({ label, ...(await measure(page, native, label, sections)) });
       await page.close();
     }
-    const longest = results.at(-1);
-    if (longest) {
-      console.log(`[bench] long pleading: a ${longest.label} edit in the worker ${longest.ratio.toFixed(2)}x the native warm compile (target at most ${TARGET_RATIO}x): ${longest.ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
-      const worst = Math.max(...results.map((r) => r.recycleRatio ?? 0));
-      console.log(`[bench] long pleading: slowest compile after a recycle ${worst.toFixed(2)}x an ordinary edit (target at most ${TARGET_RATIO}x): ${worst <= TARGET_RATIO ? 'met' : 'NOT met'}`);
-    }
+    const worst = Math.max(...results.map((r) => r.recycleRatio ?? 0));
+    console.log(`[bench] long pleading: slowest compile after a recycle ${worst.toFixed(2)}x an ordinary edit (target at most ${TARGET_RATIO}x): ${worst <= TARGET_RATIO ? 'met' : 'NOT met'}`);
+    const everySize = results.every((r) => r.ratio <= TARGET_RATIO && r.heapGrowth !== null && r.heapGrowth <= HEAP_GROWTH_TARGET) && worst <= TARGET_RATIO;
+    console.log(`[bench] long pleading: every size within its targets (edit speed, flat heap): ${everySize ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     await site.close();
