@@ -63,9 +63,9 @@ describe('the agenda row', () => {
   });
 
   it('sets every colour its stylesheet reads, from the theme in force, and follows a change of mode', () => {
-    // The row's own sheet and the sheet of its badge and button, whose colours the row sets too.
-    const sheet = ['renderer/calendar/agendaRow.css', 'renderer/framework/controls/plainControls.css'].map((path) => readFileSync(join(process.cwd(), path), 'utf8')).join('\n');
-    const names = [...new Set([...sheet.matchAll(/var\((--corvena-[\w-]+)\)/g)].map((match) => match[1]))];
+    // The row's own sheet, and the kit's rules of its badge and button, whose colours the row sets too.
+    const reads = (path: string) => [...readFileSync(join(process.cwd(), path), 'utf8').matchAll(/var\((--corvena-[\w-]+)\)/g)].map((match) => match[1]);
+    const names = [...new Set([...reads('renderer/calendar/agendaRow.css'), ...reads('shared-ui/pageStyles.css').filter((name) => /^--corvena-(button|tone)-?/.test(name))])];
     // The date block sets its own; the row sets the rest.
     const blockNames = names.filter((name) => name.startsWith('--corvena-date-'));
     const rowNames = names.filter((name) => !name.startsWith('--corvena-date-'));

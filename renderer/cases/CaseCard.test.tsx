@@ -53,9 +53,9 @@ describe('CaseCard', () => {
   });
 
   it('sets every colour its stylesheet reads, from the theme in force, and follows a change of mode', () => {
-    // The card's own sheet and the sheet of its badges and button, whose colours the card sets too.
-    const sheets = ['renderer/cases/caseCard.css', 'renderer/framework/controls/plainControls.css'].map((path) => readFileSync(join(process.cwd(), path), 'utf8')).join('\n');
-    const read = new Set([...sheets.matchAll(/var\((--corvena-[\w-]+)\)/g)].map((match) => match[1]));
+    // The card's own sheet, and the kit's rules of its badges and button, whose colours the card sets too.
+    const reads = (path: string) => [...readFileSync(join(process.cwd(), path), 'utf8').matchAll(/var\((--corvena-[\w-]+)\)/g)].map((match) => match[1]);
+    const read = new Set([...reads('renderer/cases/caseCard.css'), ...reads('shared-ui/pageStyles.css').filter((name) => /^--corvena-(button|tone)-?/.test(name))]);
     expect(read.size).toBeGreaterThan(20);
     let dark = false;
     const listeners = new Set<() => void>();

@@ -1,11 +1,10 @@
-// The framework's badge and the kit's secondary button as plain elements under a style sheet
-// (plainControls.css), for the rows and cards a first drawing makes many of: each view-layer box
-// and text costs several times a plain element. Their colours are variables the drawing sets on an
-// element above them (`plainControlColours`).
+// The framework's badge and the kit's secondary button as plain elements under the kit's page
+// style sheet (shared-ui/pageStyles.css), for the rows and cards a first drawing makes many of:
+// each view-layer box and text costs several times a plain element. Their colours are variables
+// the drawing sets on an element above them (`plainControlColours`).
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { perTheme, type ThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
 import { badgeColors, type BadgeTone } from './Badge';
-import './plainControls.css';
 
 const TONES: readonly BadgeTone[] = ['green', 'gold', 'red', 'neutral'];
 
