@@ -40,7 +40,7 @@ export { Icon, iconGlyphClass, loadIconTable, type IconName, useIconTableLoaded 
 export { isIosBrowser } from './icons/platform';
 
 // Public-page typography
-export { smallRegisteredMarks } from './type/registeredMarks';
+export { MARK as REGISTERED_MARK, smallRegisteredMarks, withRegisteredMarks } from './type/registeredMarks';
 export { Heading, Lede, headingRoleProps } from './type/publicType';
 
 // Pressables, buttons, toggle and tooltip

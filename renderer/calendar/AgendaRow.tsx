@@ -1,7 +1,7 @@
 // One line of an agenda: a hearing or a deadline beside its date block, with a kind badge, its
 // title and meta lines, and an optional action button.
-import { type CSSProperties, Fragment, type MouseEvent, type ReactNode } from 'react';
-import { breakpoints, haptics, perTheme, type ThemeColors, useThemeColors, useViewportWidth, viewLayerColor } from '../../shared-ui';
+import { type CSSProperties, type MouseEvent } from 'react';
+import { breakpoints, haptics, perTheme, REGISTERED_MARK, type ThemeColors, useThemeColors, useViewportWidth, viewLayerColor, withRegisteredMarks } from '../../shared-ui';
 import { type BadgeTone, PlainBadge, PlainButton, plainControlColours } from '../framework';
 import { DateBlock, type DateBlockData } from './DateBlock';
 import './agendaRow.css';
@@ -34,21 +34,7 @@ const agendaRowColours = perTheme(
 );
 
 // The registered sign, drawn small and raised as the UI kit's buttons draw it.
-const MARK = '\u00ae';
-
-function withSmallMarks(label: string): ReactNode {
-  if (!label.includes(MARK)) return label;
-  const [first, ...rest] = label.split(MARK);
-  return [
-    first,
-    ...rest.map((piece, index) => (
-      <Fragment key={index}>
-        <span className="corvena-agenda-mark">{MARK}</span>
-        {piece}
-      </Fragment>
-    )),
-  ];
-}
+const smallMark = () => <span className="corvena-agenda-mark">{REGISTERED_MARK}</span>;
 
 /** What the row says to assistive technology: kind, title and meta, empty parts left out. */
 export function agendaSpokenLabel(kind: AgendaKind | undefined, title: string, meta: readonly string[]): string {
@@ -70,7 +56,7 @@ export function AgendaRow({ date, kind, title, meta = [], onPress, action, last 
           actionHandler();
         }}
       >
-        {withSmallMarks(action.label)}
+        {withRegisteredMarks(action.label, smallMark)}
       </PlainButton>
     ) : null;
   const rowClass = `corvena-box corvena-agenda-row${phone ? ' corvena-agenda-phone' : ''}${last ? '' : ' corvena-agenda-ruled'}`;

@@ -10,19 +10,22 @@ const styles = StyleSheet.create({
   mark: { fontSize: `${REGISTERED_MARK_SCALE}em`, verticalAlign: 'super', lineHeight: 0, letterSpacing: 0 },
 });
 
-function shrinkText(text: string): ReactNode {
+/** The text with every "®" drawn by `drawMark`, the pieces between as they are. */
+export function withRegisteredMarks(text: string, drawMark: () => ReactNode): ReactNode {
   if (!text.includes(MARK)) return text;
   const [first, ...rest] = text.split(MARK);
   return [
     first,
     ...rest.map((piece, index) => (
       <Fragment key={`r${index + 1}`}>
-        <Text style={styles.mark}>{MARK}</Text>
+        {drawMark()}
         {piece}
       </Fragment>
     )),
   ];
 }
+
+const shrinkText = (text: string): ReactNode => withRegisteredMarks(text, () => <Text style={styles.mark}>{MARK}</Text>);
 
 /** The children with every "®" of their texts drawn small and raised; nested elements are left alone. */
 export function smallRegisteredMarks(children: ReactNode): ReactNode {
