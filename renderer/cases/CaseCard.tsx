@@ -40,7 +40,6 @@ export function caseCardLabel({ title, caption, status, next, shared, sharingOn 
   return [title, caption, status.label, next ? `${next.label} ${next.value}` : null, shared && sharingOn ? 'Shared with me' : null].filter((part): part is string => !!part).join(', ');
 }
 
-
 export function CaseCard(props: CaseCardProps) {
   const { title, caption, court, status, next, shared, sharingOn, onOpen } = props;
   const themed = useThemeColors();

@@ -11,6 +11,9 @@ const TONE_KEYS: Readonly<Record<BadgeTone, readonly [bg: keyof PaletteRoles, fg
   neutral: ['surfaceAlt', 'muted'],
 };
 
+/** The four tones. */
+export const BADGE_TONES = Object.keys(TONE_KEYS) as readonly BadgeTone[];
+
 /** A tone's fill and ink; a value outside the four reads as neutral. */
 export function badgeColors(tone: string, p: PaletteRoles): Readonly<{ bg: string; fg: string }> {
   const [bg, fg] = TONE_KEYS[tone as BadgeTone] ?? TONE_KEYS.neutral;
@@ -29,9 +32,8 @@ const styles = StyleSheet.create({
   label: { fontFamily: systemFontFamily, fontSize: 12, lineHeight: 17, fontWeight: '700', flexShrink: 1 },
 });
 
-const TONES = Object.keys(TONE_KEYS) as BadgeTone[];
-const toneFills = themedStyles(({ palette }) => Object.fromEntries(TONES.map((tone) => [tone, { backgroundColor: badgeColors(tone, palette).bg }])) as Record<BadgeTone, ViewStyle>);
-const toneInks = themedStyles(({ palette }) => Object.fromEntries(TONES.map((tone) => [tone, { color: badgeColors(tone, palette).fg }])) as Record<BadgeTone, TextStyle>);
+const toneFills = themedStyles(({ palette }) => Object.fromEntries(BADGE_TONES.map((tone) => [tone, { backgroundColor: badgeColors(tone, palette).bg }])) as Record<BadgeTone, ViewStyle>);
+const toneInks = themedStyles(({ palette }) => Object.fromEntries(BADGE_TONES.map((tone) => [tone, { color: badgeColors(tone, palette).fg }])) as Record<BadgeTone, TextStyle>);
 
 export type BadgeProps = Readonly<{ label: string; tone?: BadgeTone; iconName?: IconName; style?: StyleProp<ViewStyle> }>;
 

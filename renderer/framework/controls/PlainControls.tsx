@@ -4,9 +4,7 @@
 // the drawing sets on an element above them (`plainControlColours`).
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { perTheme, type ThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
-import { badgeColors, type BadgeTone } from './Badge';
-
-const TONES: readonly BadgeTone[] = ['green', 'gold', 'red', 'neutral'];
+import { BADGE_TONES, badgeColors, type BadgeTone } from './Badge';
 
 /** The variables the badge's tones and the button read, one object per theme. */
 export const plainControlColours = perTheme((themed: ThemeColors): CSSProperties => {
@@ -19,7 +17,7 @@ export const plainControlColours = perTheme((themed: ThemeColors): CSSProperties
     '--corvena-button-edge-lit': viewLayerColor(button.outline?.active ?? 'transparent'),
     '--corvena-button-ink': viewLayerColor(button.text),
     ...Object.fromEntries(
-      TONES.flatMap((tone) => {
+      BADGE_TONES.flatMap((tone) => {
         const { bg, fg } = badgeColors(tone, themed.palette);
         return [
           [`--corvena-tone-${tone}-fill`, viewLayerColor(bg)],
@@ -32,7 +30,7 @@ export const plainControlColours = perTheme((themed: ThemeColors): CSSProperties
 
 /** A badge of one tone; a tone outside the four reads as neutral, as the framework's badge reads it. */
 export function PlainBadge({ label, tone, wrapClassName }: Readonly<{ label: string; tone: string; wrapClassName?: string }>) {
-  const drawn = TONES.includes(tone as BadgeTone) ? tone : 'neutral';
+  const drawn = BADGE_TONES.includes(tone as BadgeTone) ? tone : 'neutral';
   return (
     <div className={`corvena-box corvena-plain-badge-wrap${wrapClassName ? ` ${wrapClassName}` : ''}`}>
       <div className={`corvena-box corvena-plain-badge corvena-plain-tone-${drawn}`}>
