@@ -216,6 +216,23 @@ describe('the terms sheet', () => {
     await page.close();
   });
 
+  it('pages on from where the document stands, right after the wheel or a page', async () => {
+    await setAttestationFlag(false);
+    const member = await signUpMember(backend);
+    const { page } = await open(member);
+    await sheet(page).waitFor();
+    // The document is moved and Space pressed in one turn, before the scroll view has heard of the
+    // move, as a press right after the wheel or the last page would be.
+    const from = await (await scrollerOf(page)).evaluate((scroller) => {
+      scroller.scrollTop = 600;
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }));
+      return { top: scroller.scrollTop, visible: scroller.clientHeight };
+    });
+    expect(from.top).toBe(600);
+    await expect.poll(async () => (await documentScroller(page)).top, { timeout: ANSWER_MS }).toBeCloseTo(600 + from.visible * 0.9, -1);
+    await page.close();
+  });
+
   it('starts the latch afresh for the next member on the same page, and signs out without agreeing', async () => {
     await setAttestationFlag(false);
     const [ada, grace] = await Promise.all([signUpMember(backend), signUpMember(backend)]);

@@ -1,8 +1,8 @@
 // The consent mode of the sheet: the document, which must be read to its end, and the footer
 // with the agree button. Mounted afresh for each member and document, so one reader's progress
 // never enables the button for another reader or another document.
-import { useCallback, useEffect, useRef } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type ScrollViewInstance, Text, View } from 'react-native';
 import { Button, FadingScrollView, Lede, useThemeColors } from '../../../shared-ui';
 import { type SheetCopy } from './consentCopy';
 import { consentKeyAction, keyBelongsToTarget, pageDownTarget } from './consentKeys';
@@ -25,32 +25,6 @@ export function ConsentReader({ copy, content, agreeing, errorMessage, onAgree, 
   const theme = useThemeColors();
   const { reachedEnd, scrollProps } = useScrollEndLatch();
   const scrollRef = useRef<ScrollViewInstance | null>(null);
-  // The last offset and sizes the scroll view reported, for paging by keyboard.
-  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      metrics.current = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
-      scrollProps.onScroll(event);
-    },
-    [scrollProps],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current.visible = event.nativeEvent.layout.height;
-      scrollProps.onLayout(event);
-    },
-    [scrollProps],
-  );
-  const onContentSizeChange = useCallback(
-    (width: number, height: number) => {
-      metrics.current.content = height;
-      scrollProps.onContentSizeChange(width, height);
-    },
-    [scrollProps],
-  );
-
   const canAgree = reachedEnd && !agreeing;
   const keyState = useRef({ reachedEnd, agreeing, onAgree });
   keyState.current = { reachedEnd, agreeing, onAgree };
@@ -64,8 +38,11 @@ export function ConsentReader({ copy, content, agreeing, errorMessage, onAgree, 
       event.preventDefault();
       if (action === 'agree') agree();
       if (action === 'page') {
-        const { offset, visible, content: height } = metrics.current;
-        const target = pageDownTarget(offset, visible, height);
+        // Read where the document stands now: the scroll view reports its last offset only a
+        // moment after a scroll ends, so a press right after one, or after the wheel, would
+        // page from where the document was.
+        const node = scrollRef.current?.getScrollableNode();
+        const target = node ? pageDownTarget(node.scrollTop, node.clientHeight, node.scrollHeight) : null;
         if (target !== null) scrollRef.current?.scrollTo({ y: target, animated: true });
       }
     };
@@ -82,9 +59,6 @@ export function ConsentReader({ copy, content, agreeing, errorMessage, onAgree, 
         contentContainerStyle={[styles.column, styles.documentContent]}
         testID="consent-document"
         {...scrollProps}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
       >
         {copy.intro ? <Text style={[styles.sheetIntro, { color: theme.text.primary }]}>{copy.intro}</Text> : null}
         <Lede size="md" color={theme.text.secondary}>
