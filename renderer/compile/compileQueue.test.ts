@@ -128,14 +128,21 @@ describe('compile queue', () => {
     ['a heap that stopped growing is left alone once its growth leaves the window', [600, 700, 700, 700, 700, 700, 700], [true, true, true, true, true, false, false]],
     ['a heap that stopped growing is replaced at the threshold', [700, 700, 700, 700, 769], [true, false, false, false, true]],
     ['a short source grows little and stays', [40, 42, 44, 46, 48], [false, false, false, false, false]],
-  ])('recycles on the growth it measured: %s', async (_label, heapsMib, expected) => {
+    // Far below the threshold, a worker is replaced once it would pass 2.5 times its first heap...
+    ['a small worker that keeps growing is replaced near 2.5x its first heap', [100, 120, 140, 160, 180, 200], [false, false, false, false, false, true]],
+    // ...or 48 MiB past it, whichever is more.
+    ['a tiny worker may grow by 48 MiB', [20, 24, 28, 32, 36, 40, 44, 48, 52, 57], [...Array<boolean>(9).fill(false), true]],
+    // A failed first compile is no measure of what the worker holds for a good one.
+    ['the first good compile sets the measure, not a failed one', Array.from({ length: 15 }, (_, i) => 90 + 10 * i), [...Array<boolean>(14).fill(false), true]],
+  ])('recycles on the growth it measured: %s', async (label, heapsMib, expected) => {
     const MIB = 1_048_576;
     let compile = 0;
     const h = harness({ heap: () => heapsMib[compile] * MIB });
     for (const [index] of heapsMib.entries()) {
       h.queue.handleRequest({ id: index + 1, source: 'x'.repeat(300_000), channel: 'oneshot' });
       await h.settle();
-      await h.finish(index);
+      if (index === 0 && label.includes('failed')) await h.fail(index, new Error('/main.typ:1:2: error: unknown variable: foo'));
+      else await h.finish(index);
       compile += 1;
     }
     expect(h.replies.map((r) => (r.reply as { recycle?: true }).recycle === true)).toEqual(expected);

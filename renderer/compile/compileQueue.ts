@@ -28,17 +28,20 @@ export function createCompileQueue(deps: CompileQueueDeps): CompileQueue {
   const isFatal = deps.isFatal ?? isFatalCompileError;
   const yieldToEvents = deps.yieldToEvents ?? (() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   let running = false;
-  // The heap after the last compile, and how much it grew at each of the last few compiles.
+  // The heap after the first good compile, after the last compile, and how much it grew at each
+  // of the last few compiles.
+  let warmHeap: number | null = null;
   let lastHeap: number | null = null;
   const growthSteps: number[] = [];
-  const measureHeap = (sourceLength: number): { heapBytes: number; recycle: boolean } => {
+  const measureHeap = (sourceLength: number, compiled: boolean): { heapBytes: number; recycle: boolean } => {
     const heapBytes = deps.heapBytes();
     if (lastHeap !== null) {
       growthSteps.push(Math.max(0, heapBytes - lastHeap));
       if (growthSteps.length > GROWTH_WINDOW_COMPILES) growthSteps.shift();
     }
     lastHeap = heapBytes;
-    return { heapBytes, recycle: wantsRecycle(heapBytes, growthSteps, sourceLength) };
+    if (compiled && warmHeap === null && heapBytes > 0) warmHeap = heapBytes;
+    return { heapBytes, recycle: wantsRecycle(heapBytes, growthSteps, sourceLength, warmHeap) };
   };
 
   const post = (reply: TypstCompileReply, transfer: readonly ArrayBuffer[] = []): void => {
@@ -75,7 +78,7 @@ export function createCompileQueue(deps: CompileQueueDeps): CompileQueue {
       const bytes = produced.byteOffset === 0 && produced.byteLength === produced.buffer.byteLength && produced.buffer instanceof ArrayBuffer
         ? produced
         : produced.slice();
-      const { heapBytes, recycle } = measureHeap(request.source.length);
+      const { heapBytes, recycle } = measureHeap(request.source.length, true);
       post(
         { id: request.id, ok: true, bytes, heapBytes, ...(recycle ? { recycle: true as const } : {}) },
         [bytes.buffer as ArrayBuffer],
@@ -83,7 +86,7 @@ export function createCompileQueue(deps: CompileQueueDeps): CompileQueue {
     } catch (err) {
       let message = errorMessageOf(err);
       const fatal = isFatal(err, message);
-      const { heapBytes, recycle } = measureHeap(request.source.length);
+      const { heapBytes, recycle } = measureHeap(request.source.length, false);
       const consoleText = deps.lastConsoleError();
       if (fatal && consoleText !== '' && !message.includes(consoleText)) message = `${message}\n${consoleText}`;
       post({ id: request.id, ok: false, message, fatal, heapBytes, ...(!fatal && recycle ? { recycle: true as const } : {}) });

@@ -25,18 +25,33 @@ export function recycleThresholdFor(sourceLength: number): number {
 
 /** Growth steps of the heap, from one compile to the next, that the recycle rule looks back over. */
 export const GROWTH_WINDOW_COMPILES = 4;
+/**
+ * The compiler keeps what it worked out for every source it was given and never lets it go, so
+ * its heap grows by each edit for as long as the worker lives. A worker is replaced once it
+ * would pass this multiple of its heap after its first good compile...
+ */
+export const HEAP_GROWTH_FACTOR = 2.5;
+/** ...or this much past that heap, whichever is more, and never past the recycle threshold. */
+export const HEAP_GROWTH_FLOOR_BYTES = 48 * MIB_BYTES;
+
+/** The heap a worker may reach, given its heap after its first good compile (null before one). */
+export function heapLimitFor(warmHeapBytes: number | null): number {
+  if (warmHeapBytes === null) return HEAP_RECYCLE_BYTES;
+  return Math.min(HEAP_RECYCLE_BYTES, Math.max(warmHeapBytes + HEAP_GROWTH_FLOOR_BYTES, warmHeapBytes * HEAP_GROWTH_FACTOR));
+}
 
 /**
  * Whether a worker whose heap is now `heapBytes` should be replaced. Once compiles have measured
  * how much the heap grows per compile (`growthSteps`, the latest last), the worker is replaced when
- * the next few compiles at the largest recent step would pass the recycle threshold; a heap that
- * has stopped growing is left alone until it reaches the threshold itself. Before any step is
- * measured, the source's length stands in for the growth.
+ * the next few compiles at the largest recent step would pass its limit (`heapLimitFor` its heap
+ * after its first good compile); a heap that has stopped growing is left alone until it reaches
+ * the limit itself. Before any step is measured, the source's length stands in for the growth.
  */
-export function wantsRecycle(heapBytes: number, growthSteps: readonly number[], sourceLength: number): boolean {
-  if (growthSteps.length === 0) return heapBytes > recycleThresholdFor(sourceLength);
+export function wantsRecycle(heapBytes: number, growthSteps: readonly number[], sourceLength: number, warmHeapBytes: number | null = null): boolean {
+  const limit = heapLimitFor(warmHeapBytes);
+  if (growthSteps.length === 0) return heapBytes > Math.min(limit, recycleThresholdFor(sourceLength));
   const growth = Math.max(0, ...growthSteps.slice(-GROWTH_WINDOW_COMPILES));
-  return heapBytes + HEADROOM_COMPILES * growth > HEAP_RECYCLE_BYTES;
+  return heapBytes + HEADROOM_COMPILES * growth > limit;
 }
 
 /** Whether a failure left the compiler unusable: a WebAssembly trap, or a message from the poisoned list. */
