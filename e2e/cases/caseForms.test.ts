@@ -11,6 +11,7 @@ import { memberBusiness, type MemberBusiness } from '../../business/testing/memb
 import { seed } from '../../business/testing/seed';
 import { launchBrowser } from '../../scripts/testing/browser';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
+import type { CasesHarness } from './page';
 
 let backend: RunningBackend;
 let site: PreviewSite;
@@ -246,6 +247,51 @@ describe('dark mode and narrow windows', () => {
     await page.getByTestId('court-picker').click();
     await page.locator('input[aria-label^="Search"]').pressSequentially('alameda');
     await shoot(page, 'court-picker-dark');
+    await page.close();
+  });
+});
+
+describe('the court picker benchmark', () => {
+  type Shown = Readonly<{ rows: (string | null)[]; notes: (string | null)[] }>;
+  /** The option rows' names and the note lines of the list under `selector`, top first. */
+  const shown = (page: Page, selector: string): Promise<Shown> =>
+    page.evaluate((at) => {
+      const list = document.querySelector(at);
+      if (!list) throw new Error(`No list stands at ${at}.`);
+      return {
+        rows: [...list.querySelectorAll('[role="option"]')].map((row) => row.getAttribute('aria-label')),
+        notes: [...list.querySelectorAll('.corvena-option-note')].map((note) => note.textContent),
+      };
+    }, selector);
+  const harness = (page: Page) => page.evaluateHandle(() => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness);
+
+  // The benchmark holds the picker against the plain list, so the two must draw the same rows and
+  // lines at every key: a count line ("co" finds more than 50), fewer rows than the view holds
+  // ("cont") and none ("x").
+  it.each(['contra costa', 'xqz'])('draws on its plain list what the picker drew at each key of "%s"', async (text) => {
+    const { page, problems } = await open({ fixture: 'picker' });
+    const h = await harness(page);
+    await h.evaluate((it) => it.courtsLoaded());
+    await page.getByTestId('court-picker').click();
+    await page.locator('input[aria-label^="Search"]').waitFor();
+    const picker: Shown[] = [await shown(page, '[role="listbox"]')];
+    for (const char of text) {
+      await h.evaluate((it, typed) => it.typeKey(typed), char);
+      picker.push(await shown(page, '[role="listbox"]'));
+    }
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+
+    await h.evaluate((it, rows) => it.plainOpen(rows), picker[0].rows.length);
+    const plain: Shown[] = [await shown(page, '#plain-court-list [role="listbox"]')];
+    for (const [at, char] of [...text].entries()) {
+      await h.evaluate((it, [typed, rows]) => it.plainKey(typed as string, rows as number), [char, picker[at + 1].rows.length] as const);
+      plain.push(await shown(page, '#plain-court-list [role="listbox"]'));
+    }
+    await h.evaluate((it) => it.plainClose());
+    expect(plain).toEqual(picker);
+    expect(picker.some((key) => key.rows.length > 0)).toBe(true);
+    expect(problems).toEqual([]);
     await page.close();
   });
 });

@@ -3,21 +3,24 @@
 // member's token, the fixture and the mode.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createClient } from '@supabase/supabase-js';
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type CSSProperties, StrictMode, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import '../../shared-ui/pageStyles';
 import { BusinessClient, canEditCase, isCaseOwner, type BackendClient, type CaseChanges } from '../../business';
 import { partyPatch } from '../../business/domain';
 import { createCorvenaQueryClient } from '../../business/queryClient';
 import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
-import { bindDarkModeSource, Button, MAX_RENDERED_OPTIONS, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { bindDarkModeSource, Button, MAX_RENDERED_OPTIONS, moreOptionsLabel, type OptionPage, type SelectOption, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { optionRowColours, optionRowHeight } from '../../shared-ui/inline/DropdownOption';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../../shared-ui/theme/palette';
 import { BusinessProvider, useCase, useCaseAccess, useCaseParties, useUpdateCase } from '../../renderer/data';
 import { CreateSuccessProvider, registerGetHelpOpener } from '../../renderer/framework';
 import { loadCourtRules, type DocumentStyle } from '../../renderer/court';
 import { caseFormValuesOf, INITIAL_CASE_FORM, type CaseFormField } from '../../renderer/cases/caseForm';
 import { CourtPickerRow } from '../../renderer/cases/CourtPickerRow';
-import { courtPickerSearch } from '../../renderer/cases/courtPicker';
+import { courtChoices, courtOptions, courtOptionSearch, courtPickerSearch } from '../../renderer/cases/courtPicker';
 import { CaseDetailsForm } from '../../renderer/cases/CaseDetailsForm';
 import { CasePartiesEditor } from '../../renderer/cases/CasePartiesEditor';
 import { CourtDocumentStyle } from '../../renderer/cases/CourtDocumentStyle';
@@ -44,7 +47,11 @@ registerGetHelpOpener((options) => note(`help:${options.surface}:${options.messa
 /** What the browser tests and the benchmark drive on the page. */
 export type CasesHarness = {
   events(): string[];
-  /** The picker's own court search alone, over the same directory and scope, for one typed text; answers its ms. */
+  /**
+   * The picker's own court search alone, over the same directory and scope, for one typed text;
+   * answers its ms, the mean of as many calls as fill a few ms, as the page's clock counts in
+   * steps of a tenth of a millisecond.
+   */
   searchOnly(text: string): number;
   courtsLoaded(): Promise<number>;
   /**
@@ -52,10 +59,26 @@ export type CasesHarness = {
    * the courts its search finds for the new text are drawn, in its order, and painted.
    */
   typeKey(char: string): Promise<PickerWait>;
-  /** Waits as a key does, with nothing typed: for the rows already drawn, then one frame more. */
+  /**
+   * Waits as a key does, with nothing typed: for the rows already drawn, then one frame more; on
+   * the plain court list while it is shown, else on the picker.
+   */
   bareFrames(): Promise<PickerWait>;
   /** Waits for the page's running transitions and animations to end, and a frame more. */
   settled(): Promise<void>;
+  /**
+   * Shows the plain court list where the closed picker's field and panel stand, with nothing
+   * typed and the first `rows` options drawn (as the picker drew them): a plain text field over
+   * plain rows, the benchmark's peer of the picker.
+   */
+  plainOpen(rows: number): void;
+  /**
+   * Types one more character into the plain list's field, which searches as the picker does and
+   * draws the first `rows` of the courts found (the rows the picker drew for the same text) with
+   * the picker's row styles and its note lines; waits as `typeKey` does.
+   */
+  plainKey(char: string, rows: number): Promise<PickerWait>;
+  plainClose(): void;
 };
 
 /**
@@ -68,35 +91,45 @@ export type PickerWait = Readonly<{ ms: number; frames: number; rows: number; fo
 const PICKER_WAIT_FRAMES = 600;
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The accessible names of the drawn option rows of the open list, top first. */
-function drawnOptions(): string[] {
-  return [...document.querySelectorAll('[role="listbox"] [role="option"]')].map((row) => row.getAttribute('aria-label') ?? '');
+// The plain court list's root, present while the benchmark shows it.
+const PLAIN_LIST_ID = 'plain-court-list';
+
+/** The list a key waits on: the plain court list while it is shown, else the open picker's. */
+function waitedList(): Element | null {
+  return document.querySelector(`#${PLAIN_LIST_ID} [role="listbox"]`) ?? document.querySelector('[role="listbox"]');
+}
+
+/** The accessible names of the drawn option rows of a list, top first. */
+function drawnOptions(list: Element | null): string[] {
+  return [...(list?.querySelectorAll('[role="option"]') ?? [])].map((row) => row.getAttribute('aria-label') ?? '');
 }
 
 /** Whether the list's last drawn row reaches the bottom of its view: the rows below are not drawn until scrolled to. */
-function drawnRowsFillView(): boolean {
-  const rows = document.querySelectorAll('[role="listbox"] [role="option"]');
-  const list = document.querySelector('[role="listbox"]');
+function drawnRowsFillView(list: Element): boolean {
+  const rows = list.querySelectorAll('[role="option"]');
   const last = rows[rows.length - 1];
-  return !!list && !!last && last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom - 1;
+  return !!last && last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom - 1;
 }
 
 /**
  * Whether the rows drawn are the courts named, in their order: all of them, or the first of them
- * down past the bottom of the list's view; none named wants the empty line.
+ * down past the bottom of the list's view, or the first `count` when told; none named wants the
+ * empty line.
  */
-function showsCourts(names: readonly string[]): boolean {
-  const drawn = drawnOptions();
-  if (names.length === 0) return drawn.length === 0 && (document.querySelector('[role="listbox"]')?.textContent ?? '').includes('No results');
+function showsCourts(list: Element | null, names: readonly string[], count?: number): boolean {
+  const drawn = drawnOptions(list);
+  if (list === null) return false;
+  if (names.length === 0) return drawn.length === 0 && (list.textContent ?? '').includes('No results');
   if (drawn.length === 0 || drawn.length > names.length) return false;
   if (!drawn.every((label, at) => label === names[at] || label.startsWith(`${names[at]}, `))) return false;
-  return drawn.length === names.length || drawnRowsFillView();
+  if (count !== undefined) return drawn.length === Math.min(count, names.length);
+  return drawn.length === names.length || drawnRowsFillView(list);
 }
 
 let waits = 0;
 
 /** Runs `act`, then waits for the first frame at which the courts named are drawn, and one frame more: its callbacks run after that frame was painted. */
-async function waitForCourts(kind: string, names: readonly string[], act: () => void): Promise<PickerWait> {
+async function waitForCourts(kind: string, names: readonly string[], act: () => void, count?: number): Promise<PickerWait> {
   waits += 1;
   const mark = `${kind} ${waits}`;
   performance.mark(`${mark} start`);
@@ -104,21 +137,69 @@ async function waitForCourts(kind: string, names: readonly string[], act: () => 
   act();
   for (let frames = 1; frames <= PICKER_WAIT_FRAMES; frames += 1) {
     await nextFrame();
-    if (showsCourts(names)) {
+    const list = waitedList();
+    if (showsCourts(list, names, count)) {
       await nextFrame();
       const ms = performance.now() - start;
       performance.mark(`${mark} end`);
-      return { ms, frames: frames + 1, rows: drawnOptions().length, found: names.length, mark };
+      return { ms, frames: frames + 1, rows: drawnOptions(list).length, found: names.length, mark };
     }
   }
-  throw new Error(`The court picker did not draw the ${names.length} courts its search found: it shows ${drawnOptions().slice(0, 3).join(' | ') || 'no rows'}.`);
+  throw new Error(`The court list did not draw the ${names.length} courts its search found: it shows ${drawnOptions(waitedList()).slice(0, 3).join(' | ') || 'no rows'}.`);
 }
 
 function openSearch(): HTMLInputElement {
-  const input = document.querySelector<HTMLInputElement>('input[aria-label^="Search"]');
+  const input = document.querySelector<HTMLInputElement>(`#${PLAIN_LIST_ID} input`) ?? document.querySelector<HTMLInputElement>('input[aria-label^="Search"]');
   if (!input) throw new Error('No dropdown search is open.');
   return input;
 }
+
+/** Types `text` into a field as a key does: the field's value, then its input event. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+// How long the search alone is called over for one figure, ms.
+const SEARCH_BATCH_MS = 5;
+
+// How many rows the plain list draws for the key being typed: as many as the picker drew.
+let plainRows = 0;
+
+type PlainCourtListProps = Readonly<{ pageFor: (text: string) => OptionPage; place: DOMRect; colours: CSSProperties }>;
+
+/**
+ * The court search drawn plainly: a text field and a scroll box of rows made with the picker's row
+ * styles (label and detail, a spacer for the rows not drawn, the empty and count lines), one
+ * react-dom component whose only state is the text typed.
+ */
+function PlainCourtList({ pageFor, place, colours }: PlainCourtListProps) {
+  const [text, setText] = useState('');
+  const page = pageFor(text);
+  const listed = page.options.slice(0, MAX_RENDERED_OPTIONS);
+  const drawn = listed.slice(0, plainRows);
+  const restPx = listed.slice(drawn.length).reduce((sum, option) => sum + optionRowHeight(option), 0);
+  const hidden = page.total - listed.length;
+  const top = place.bottom + 4;
+  return (
+    <div style={{ position: 'fixed', left: place.left, top: place.top, width: place.width }}>
+      <input aria-label="Plain court search" defaultValue="" onChange={(event) => setText(event.target.value)} style={{ boxSizing: 'border-box', width: '100%', height: place.height, padding: '0 12px', fontSize: 15 }} />
+      <div role="listbox" aria-label="Courts" style={{ ...colours, position: 'fixed', left: place.left, top, width: place.width, maxHeight: innerHeight - top - 16, overflowY: 'auto', border: '1px solid #d0d0d0', borderRadius: 8 }}>
+        {drawn.map((option, at) => (
+          <div key={at} role="option" aria-label={option.detail ? `${option.label}, ${option.detail}` : option.label} aria-selected={false} className={option.detail ? 'corvena-option corvena-option-tall' : 'corvena-option'}>
+            {option.detail ? `${option.label}\n` : option.label}
+            {option.detail ? <span className="corvena-option-detail">{option.detail}</span> : null}
+          </div>
+        ))}
+        {restPx > 0 ? <div style={{ height: restPx }} /> : null}
+        {page.options.length === 0 ? <div className="corvena-option-note">No results</div> : null}
+        {hidden > 0 ? <div className="corvena-option-note">{moreOptionsLabel(hidden)}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+let plainRoot: Root | null = null;
 
 const pickerScope = { court_state: INITIAL_CASE_FORM.court_state, court_county: INITIAL_CASE_FORM.court_county };
 const notLoaded = () => Promise.reject(new Error('The courts are not loaded yet.'));
@@ -130,19 +211,47 @@ const harness: CasesHarness = {
     const courtsFor = (text: string) => courtPickerSearch(data, pickerScope, text, MAX_RENDERED_OPTIONS).courts.map((court) => court.name);
     harness.searchOnly = (text) => {
       const start = performance.now();
-      courtPickerSearch(data, pickerScope, text, MAX_RENDERED_OPTIONS);
-      return performance.now() - start;
+      let calls = 0;
+      do {
+        courtPickerSearch(data, pickerScope, text, MAX_RENDERED_OPTIONS);
+        calls += 1;
+      } while (performance.now() - start < SEARCH_BATCH_MS);
+      return (performance.now() - start) / calls;
     };
     harness.typeKey = (char) => {
       const input = openSearch();
       const text = input.value + char;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      return waitForCourts('picker key', courtsFor(text), () => {
-        setValue.call(input, text);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      });
+      return waitForCourts('picker key', courtsFor(text), () => typeInto(input, text));
     };
-    harness.bareFrames = () => waitForCourts('bare frames', courtsFor(openSearch().value), () => {});
+    harness.bareFrames = () => waitForCourts('bare frames', courtsFor(openSearch().value), () => {}, plainRoot === null ? undefined : plainRows);
+    // The picker's options and its search over them, as the picker makes them for a blank case.
+    let plainPageFor: ((text: string) => OptionPage) | null = null;
+    harness.plainOpen = (rows) => {
+      const field = document.querySelector('[data-testid="court-picker"]');
+      if (!field) throw new Error('The court picker is not on the page.');
+      if (plainRoot !== null) throw new Error('The plain court list is already shown.');
+      if (plainPageFor === null) {
+        const options: readonly SelectOption[] = courtOptions(data, courtChoices(data, { ...pickerScope, court_id: null }));
+        const search = courtOptionSearch(data, pickerScope, options);
+        // As the dropdown does: every option while nothing is typed, else the first the search finds.
+        plainPageFor = (text) => (text.trim() === '' ? { options, total: options.length } : search(text, MAX_RENDERED_OPTIONS));
+      }
+      const pageFor = plainPageFor;
+      const host = document.createElement('div');
+      host.id = PLAIN_LIST_ID;
+      document.body.append(host);
+      plainRoot = createRoot(host);
+      plainRows = rows;
+      const colours = optionRowColours(dark ? DARK_PALETTE : LIGHT_PALETTE);
+      flushSync(() => plainRoot?.render(<PlainCourtList pageFor={pageFor} place={field.getBoundingClientRect()} colours={colours} />));
+      openSearch().focus();
+    };
+    harness.plainKey = (char, rows) => {
+      const input = openSearch();
+      const text = input.value + char;
+      plainRows = rows;
+      return waitForCourts('plain key', courtsFor(text), () => typeInto(input, text), rows);
+    };
     return data.directory.length;
   },
   typeKey: notLoaded,
@@ -150,6 +259,15 @@ const harness: CasesHarness = {
   settled: async () => {
     await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
     await nextFrame();
+  },
+  plainOpen: () => {
+    throw new Error('The courts are not loaded yet.');
+  },
+  plainKey: notLoaded,
+  plainClose: () => {
+    plainRoot?.unmount();
+    plainRoot = null;
+    document.getElementById(PLAIN_LIST_ID)?.remove();
   },
 };
 (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness = harness;
