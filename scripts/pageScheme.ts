@@ -3,7 +3,7 @@
 // follows the system's light or dark; a few bytes of classic script, written into the head and run
 // as it is read, put the member's stored choice of light or dark on the document instead.
 import type { Plugin } from 'vite';
-import { scriptOf } from './signedInStart';
+import { scriptOf } from './signedInStart.ts';
 
 /** The window backgrounds of the two modes, as the host paints its windows. */
 export const PAGE_BACKGROUNDS = { light: '#f6f5f1', dark: '#111d28' } as const;
