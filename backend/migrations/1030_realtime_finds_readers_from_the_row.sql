@@ -146,10 +146,11 @@ revoke execute on function realtime.write_member_readers(regclass, text) from pu
 revoke execute on function realtime.agreeing_member_rule(regclass) from public, anon, authenticated, service_role;
 revoke execute on function realtime.member_readers(regclass, jsonb) from public, anon, authenticated, service_role;
 
--- The readers of the fed tables whose rules name their members outright: an owner or addressee
--- column, a case's owner, and the recipients of the case's accepted shares. Each query names at
--- least the members its rule's conditions can name; the other fed tables' rules reach their rows
--- through motions and pleadings and are judged for every listening member.
+-- The readers of the fed tables whose rules name their members from the row or its case: an owner
+-- or addressee column, a case's owner, and the recipients of the accepted shares of the row's case
+-- or motion. Each query names at least the members its rule's conditions can name (recipients of
+-- any accepted share of a case stand for those of its whole-case shares). The other fed tables'
+-- rules reach their rows through links and pleadings and are judged for every listening member.
 -- cases: the owner, or a recipient of an accepted share of the case (member_shared_case_ids).
 select realtime.write_member_readers('public.cases',
   'select cases.user_id '
@@ -165,3 +166,29 @@ select realtime.write_member_readers('public.share_event',
 select realtime.write_member_readers('public.notification', 'select notification.user_id');
 select realtime.write_member_readers('public.record_deletion_event', 'select record_deletion_event.recipient_id');
 select realtime.write_member_readers('public.time_entry', 'select time_entry.advocate_id');
+-- motions: the owner, the case's owner or a recipient of a whole-case share (member_case_ids), or a
+-- recipient of a share of the motion itself (member_shared_motion_ids).
+create index case_share_scope on public.case_share (scope_id) where scope_id is not null;
+select realtime.write_member_readers('public.motions',
+  'select motions.user_id '
+  'union all select c.user_id from public.cases c where c.id = motions.case_id '
+  'union all select s.recipient_id from public.case_share s where s.case_id = motions.case_id and s.status = ''accepted'' '
+  'union all select s.recipient_id from public.case_share s where s.scope_id = motions.id and s.status = ''accepted''');
+-- pleading: the owner, the case owners the row holds, a recipient of a whole-case share of its case,
+-- or of a share reaching its motion (member_shared_motion_reach_ids: a whole-case share of the
+-- motion's case, or a share of the motion that names the motion's case).
+select realtime.write_member_readers('public.pleading',
+  'select pleading.user_id '
+  'union all select unnest(pleading.case_owner_ids) '
+  'union all select s.recipient_id from public.case_share s where s.case_id = pleading.case_id and s.status = ''accepted'' '
+  'union all select s.recipient_id from public.motions mo join public.case_share s on s.case_id = mo.case_id '
+  '           where mo.id = pleading.motion_id and s.status = ''accepted''');
+-- evidence: the owner, the case owners the row holds, or a recipient of a share reaching a case or
+-- a motion it is linked to (member_shared_evidence_reach_ids, over the same shares as above).
+select realtime.write_member_readers('public.evidence',
+  'select evidence.user_id '
+  'union all select unnest(evidence.case_owner_ids) '
+  'union all select s.recipient_id from public.evidence_cases l join public.case_share s on s.case_id = l.case_id '
+  '           where l.evidence_id = evidence.id and s.status = ''accepted'' '
+  'union all select s.recipient_id from public.evidence_motions l join public.motions mo on mo.id = l.motion_id '
+  '           join public.case_share s on s.case_id = mo.case_id where l.evidence_id = evidence.id and s.status = ''accepted''');

@@ -125,7 +125,9 @@ describe('judging many members of a change at once', () => {
   });
 
   // The tables whose rules name a row's readers, each of whose rows is judged for those alone.
-  const NAMING_READERS = ['case_share', 'cases', 'notification', 'record_deletion_event', 'share_event', 'time_entry'];
+  const NAMING_READERS = [
+    'case_share', 'cases', 'evidence', 'motions', 'notification', 'pleading', 'record_deletion_event', 'share_event', 'time_entry',
+  ];
   // Each way a table's rows can be judged together beside the way the feed judges them: for every
   // listening member, and for readers named far too widely (every member), which the rule must narrow.
   const OTHER_WAYS = [
