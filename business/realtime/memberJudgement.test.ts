@@ -1,10 +1,12 @@
 // The live feed judges every listening member of a batch of changes in one statement, through each
 // fed table's rule written over a member id. For every role a member can hold on a shared case, and
 // for every fed table, that judgement must deliver exactly what the table's own rules deliver when
-// each member is judged alone with its claims, while the case is shared and after its transfer.
+// each member is judged alone with its claims, while the case is shared and after its transfer;
+// where a table's rule names each row's readers, both when the rows are judged for those readers
+// alone and when they are judged for every member.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JwtClaims } from '../../backend/server/keys';
-import { readersOf } from '../../backend/server/realtime/changes';
+import { readerIndex, readersOf } from '../../backend/server/realtime/changes';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import type { ShareManifest } from '../SharingRepository';
 import { memberBusiness, type MemberBusiness } from '../testing/memberBusiness';
@@ -78,8 +80,9 @@ async function judgedAlone(table: string, images: unknown[], people: Record<stri
 
 /** Everyone judged together, as the live feed does. */
 async function judgedTogether(db: Queryable, table: string, images: unknown[], people: Record<string, Claims>): Promise<Seen> {
-  const answers = await readersOf(db, 'public', table, images, new Map(Object.entries(people) as Array<[string, JwtClaims]>));
-  return Object.fromEntries(Object.keys(people).map((name) => [name, [...(answers.get(name) ?? [])]]));
+  const readers = Object.entries(people).map(([name, claims]) => ({ name, claims: claims as JwtClaims }));
+  const answers = await readersOf(db, 'public', table, images, readerIndex(readers));
+  return Object.fromEntries(readers.map((reader) => [reader.name, [...(answers.get(reader)?.visible ?? [])]]));
 }
 
 describe('judging many members of a change at once', () => {
@@ -121,10 +124,22 @@ describe('judging many members of a change at once', () => {
     await owner.business.raw.from('pleading').delete().eq('id', f.p2).throwOnError();
   });
 
+  // The tables whose rules name a row's readers, each of whose rows is judged for those alone.
+  const NAMING_READERS = [
+    'case_share', 'cases', 'evidence', 'motions', 'notification', 'pleading', 'record_deletion_event', 'share_event', 'time_entry',
+  ];
+  // Each way a table's rows can be judged together beside the way the feed judges them: for every
+  // listening member, and for readers named far too widely (every member), which the rule must narrow.
+  const OTHER_WAYS = [
+    ['for every member', `update realtime.member_rule set readers = null where relation = to_regclass($1)`],
+    ['for every member named', `update realtime.member_rule set readers = 'select u.id from auth.users u' where relation = to_regclass($1)`],
+  ] as const;
+
   const check = async (phase: string) => {
     const tables = await fedTables();
     const memberIds = Object.values(people).filter((c) => c.role === 'authenticated').map((c) => c.sub);
     const faults: string[] = [];
+    const naming: string[] = [];
     for (const { table, images } of tables) {
       if (images.length === 0) faults.push(`${table} holds no row, so the case tells nothing about its rule.`);
       // The together judgement must come from the table's member rule, not from judging member by member.
@@ -133,14 +148,30 @@ describe('judging many members of a change at once', () => {
         [`public.${table}`, JSON.stringify(images), memberIds],
       );
       if (rows[0].answer === null) faults.push(`${table} has no member rule that agrees with its rules.`);
+      const named = await backend.db.query<{ answer: unknown }>(`select realtime.member_readers(to_regclass($1), $2) as answer`, [
+        `public.${table}`,
+        JSON.stringify(images),
+      ]);
+      if (named.rows[0].answer !== null) naming.push(table);
       const alone = await judgedAlone(table, images, people);
       const together = await judgedTogether(backend.db, table, images, people);
       expect({ phase, table, seen: together }).toEqual({ phase, table, seen: alone });
+      if (named.rows[0].answer === null) continue;
+      for (const [way, change] of OTHER_WAYS) {
+        const seen = await backend.db.transaction(async (tx) => {
+          await tx.query(change, [`public.${table}`]);
+          const answer = await judgedTogether(tx, table, images, people);
+          await tx.rollback();
+          return answer;
+        });
+        expect({ phase, table, way, seen }).toEqual({ phase, table, way, seen: alone });
+      }
       // The rules tell the roles apart on every fed table but the flags, which everyone reads.
       const distinct = new Set(Object.values(alone).map((seen) => seen.join(','))).size;
       if (table !== 'feature_flag' && distinct < 2) faults.push(`${table}: every role reads the same rows (${JSON.stringify(alone)}).`);
     }
     expect(faults).toEqual([]);
+    expect(naming).toEqual(NAMING_READERS);
   };
 
   it('delivers what each member\'s own judgement delivers, table by table and role by role, while the case is shared', async () => {
@@ -169,12 +200,16 @@ describe('judging many members of a change at once', () => {
         JSON.stringify(images),
         [people.outsider.sub],
       ]);
+      const named = await tx.query<{ answer: unknown }>(`select realtime.member_readers(to_regclass($1), $2) as answer`, [
+        `public.${table}`,
+        JSON.stringify(images),
+      ]);
       const seen = await judgedTogether(tx, table, images, { owner: people.owner, outsider: people.outsider });
       await tx.rollback();
-      return { stale: stale.rows[0].answer, seen };
+      return { stale: stale.rows[0].answer, named: named.rows[0].answer, seen };
     });
     const every = images.map((_, index) => index + 1);
     expect(every.length).toBeGreaterThan(0);
-    expect(answers).toEqual({ stale: null, seen: { owner: every, outsider: every } });
+    expect(answers).toEqual({ stale: null, named: null, seen: { owner: every, outsider: every } });
   });
 });

@@ -281,6 +281,84 @@ describe('row changes', () => {
     expect((await mine.events.until((e) => e.length >= 2)).map((c) => (c.new as Row).id)).toEqual([first, second]);
   });
 
+  // The cases' rule also lets the recipients of the case's accepted shares read it. Each row is
+  // judged either for the members its readers query names or, with that query set aside, for
+  // every listening member; either way a member must get exactly the rows the rule lets it read.
+  it.each([
+    ['for the members the row names', true],
+    ['for every listening member', false],
+  ])('delivers a case to its owner and the members it is shared with, judged %s, and to nobody else', async (_path, named) => {
+    const rule = (await backend.db.query<{ readers: string }>(`select readers from realtime.member_rule where relation = 'public.cases'::regclass`)).rows[0];
+    expect(rule.readers).toEqual(expect.any(String));
+    if (!named) await backend.db.query(`update realtime.member_rule set readers = null where relation = 'public.cases'::regclass`);
+    const people = {
+      owner: await tokenMember(backend),
+      sharer: await tokenMember(backend),
+      invitee: await tokenMember(backend),
+      outsider: await tokenMember(backend),
+    };
+    // A second socket of the owner whose token writes the id in capitals, which Postgres reads as the same id.
+    const capitals = await backend.context.keys.sign({ role: 'authenticated', sub: people.owner.id.toUpperCase(), aud: 'authenticated' }, 600);
+    const ownerAgain: TokenMember = {
+      ...people.owner,
+      token: capitals,
+      client: createClient(backend.url, backend.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false },
+        realtime: { transport: WebSocket as never },
+        accessToken: async () => capitals,
+      }),
+    };
+    const sockets = { ...people, 'owner again': ownerAgain };
+    try {
+      await ownerAgain.client.realtime.setAuth();
+      const all = Object.fromEntries(Object.entries(sockets).map(([name, m]) => [name, watch(m, `cases-${name}`, 'cases')])) as Record<
+        keyof typeof sockets,
+        ReturnType<typeof watch>
+      >;
+      await Promise.all(Object.values(all).map((w) => subscribed(w.channel)));
+      expect((await backend.db.query<{ named: unknown }>(`select realtime.member_readers('public.cases', '[]') as named`)).rows[0].named)
+        .toEqual(named ? [] : null);
+
+      const insertCase = async (userId: string, title: string) =>
+        (await backend.db.query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, $2) returning id`, [userId, title])).rows[0].id;
+      const shared = await insertCase(people.owner.id, 'Shared');
+      // Judged once delivered, so before the shares below exist.
+      await all.owner.events.until((e) => e.length >= 1);
+      for (const [who, status] of [[people.sharer, 'accepted'], [people.invitee, 'pending']] as const) {
+        await backend.db.query(
+          `insert into public.case_share (case_id, invited_by, invited_email, recipient_id, role, status) values ($1, $2, $3, $4, 'viewer', $5)`,
+          [shared, people.owner.id, who.email.toLowerCase(), who.id, status],
+        );
+      }
+      await backend.db.query(`update public.cases set case_title = 'Shared, renamed' where id = $1`, [shared]);
+      const own = await insertCase(people.outsider.id, 'Outsider');
+      await backend.db.query(`delete from public.cases where id = $1`, [own]);
+      // A last row for each: a surplus delivery of the rows before would have arrived first.
+      for (const [name, member] of Object.entries(people)) await insertCase(member.id, `Last of ${name}`);
+
+      const seen = async (name: keyof typeof all, last: string) =>
+        (await all[name].events.until((e) => e.some((c) => (c.new as Row).case_title === last))).map(
+          (c) => `${c.eventType} ${String((c.eventType === 'DELETE' ? c.old : c.new).case_title ?? (c.old as Row).id)}`,
+        );
+      expect({
+        owner: await seen('owner', 'Last of owner'),
+        'owner again': await seen('owner again', 'Last of owner'),
+        sharer: await seen('sharer', 'Last of sharer'),
+        invitee: await seen('invitee', 'Last of invitee'),
+        outsider: await seen('outsider', 'Last of outsider'),
+      }).toEqual({
+        owner: ['INSERT Shared', 'UPDATE Shared, renamed', 'INSERT Last of owner'],
+        'owner again': ['INSERT Shared', 'UPDATE Shared, renamed', 'INSERT Last of owner'],
+        sharer: ['UPDATE Shared, renamed', 'INSERT Last of sharer'],
+        invitee: ['INSERT Last of invitee'],
+        outsider: ['INSERT Outsider', `DELETE ${own}`, 'INSERT Last of outsider'],
+      });
+    } finally {
+      await Promise.all(Object.values(sockets).map((m) => m.client.removeAllChannels()));
+      if (!named) await backend.db.query(`select realtime.write_member_readers('public.cases', $1)`, [rule.readers]);
+    }
+  });
+
   it.each([
     ['a table that does not exist', { table: 'rt_missing' }, 'rt_missing does not exist'],
     ['a filter on an unknown column', { table: 'rt_note', filter: 'owner=eq.1' }, 'no column "owner"'],

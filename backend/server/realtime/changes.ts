@@ -21,7 +21,17 @@ type ChangeRow = {
 };
 
 type Target = Readonly<{ ids: number[]; reader: string }>;
-type DeliveryPlan = Readonly<{ change: ChangeRow; targets: Map<Member, Target>; readers: Set<string> }>;
+type DeliveryPlan = Readonly<{ change: ChangeRow; targets: Map<Member, Target> }>;
+
+/** The channels listening to one table, or to every table of a schema: by the member each is signed in as, and the others. */
+type Listeners = { byId: Map<string, Set<Member>>; others: Set<Member>; count: number };
+/** Where a channel was filed: the places of its subscriptions, and the member id it was judged by then. */
+type Filing = Readonly<{ places: readonly string[]; id: string | null }>;
+
+/** A table, or with null every table of the schema, as the feed files its listeners. */
+function placeOf(schema: string, table: string | null): string {
+  return JSON.stringify([schema, table]);
+}
 
 // A member id as the member rules take it; other spellings Postgres reads as ids go with the whole claims.
 const MEMBER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -87,39 +97,134 @@ function visibleOldRecord(change: ChangeRow): Record<string, unknown> | null {
   return pick(change.old_record, change.key_columns);
 }
 
+// Member ids by claims object, for the same reason as the keys.
+const signedInIds = new WeakMap<JwtClaims, string | null>();
+
 /**
- * Which of several row images of one table each reader may read, as the 1-based positions of the
- * images, by reader. Signed-in members go by id alone to the table's member rule, which judges them
- * all in one statement; the others, and all of them when the table has no member rule that agrees
- * with its rules, are judged with their whole claims.
+ * The member id of claims that the member rules judge by id alone, a signed-in member with a
+ * well-formed id, in lower case as Postgres writes ids; null for other claims, judged whole.
  */
-export async function readersOf(
+export function signedInId(claims: JwtClaims): string | null {
+  const known = signedInIds.get(claims);
+  if (known !== undefined) return known;
+  const { role, sub } = claims;
+  const id = role === 'authenticated' && typeof sub === 'string' && MEMBER_ID.test(sub) ? sub.toLowerCase() : null;
+  signedInIds.set(claims, id);
+  return id;
+}
+
+/** Whatever is judged by its claims: a channel, or in a test a named member. */
+export type Reader = Readonly<{ claims: JwtClaims }>;
+
+/**
+ * The readers of a table's changes, found as the judgement needs them: by member id when the
+ * table's rule can name a row's readers, else all of them.
+ */
+export type ReaderIndex<R extends Reader> = Readonly<{
+  hasMembers(): boolean;
+  /** The readers signed in as members (`signedInId` gives their id). */
+  members(): Iterable<R>;
+  /** The readers signed in as the member with this id. */
+  withId(id: string): Iterable<R>;
+  /** The readers not signed in as members, judged with their whole claims. */
+  others(): Iterable<R>;
+}>;
+
+/** What a reader may read: the images' 1-based positions, and the key of the claims it was judged with. */
+export type Judgement = Readonly<{ reader: string; visible: readonly number[] }>;
+
+/** An index over a fixed list of readers. */
+export function readerIndex<R extends Reader>(readers: Iterable<R>): ReaderIndex<R> {
+  const byId = new Map<string, R[]>();
+  const others: R[] = [];
+  for (const reader of readers) {
+    const id = signedInId(reader.claims);
+    if (id === null) others.push(reader);
+    else if (byId.has(id)) byId.get(id)!.push(reader);
+    else byId.set(id, [reader]);
+  }
+  return { hasMembers: () => byId.size > 0, members: () => [...byId.values()].flat(), withId: (id) => byId.get(id) ?? [], others: () => others };
+}
+
+/**
+ * Which of several row images of one table each reader may read. Signed-in members go by id alone
+ * to the table's member rule: when the rule can name each row's readers, the rows are judged for
+ * those members only and only the readers found among them are answered (the others may read
+ * none of the images); else the rule judges every listening member at once. The other readers,
+ * and all of them when the table has no member rule that agrees with its rules, are judged with
+ * their whole claims.
+ */
+export async function readersOf<R extends Reader>(
   db: Pick<BackendContext['db'], 'query'>,
   schema: string,
   table: string,
   images: readonly unknown[],
-  readers: ReadonlyMap<string, JwtClaims>,
-): Promise<Map<string, readonly number[]>> {
-  const answers = new Map<string, readonly number[]>();
+  readers: ReaderIndex<R>,
+): Promise<Map<R, Judgement>> {
+  const answers = new Map<R, Judgement>();
   const imagesJson = JSON.stringify(images);
-  const byId = [...readers].filter(([, claims]) => claims.role === 'authenticated' && typeof claims.sub === 'string' && MEMBER_ID.test(claims.sub));
-  if (byId.length > 0) {
-    const { rows } = await db.query<{ visible: number[][] | null }>(
-      `select realtime.member_visible_images(to_regclass(format('%I.%I', $1::text, $2::text)), $3, $4::uuid[]) as visible`,
-      [schema, table, imagesJson, byId.map(([, claims]) => claims.sub)],
+  const whole: R[] = [...readers.others()];
+  if (readers.hasMembers()) {
+    const { rows } = await db.query<{ readers: string[][] | null }>(
+      `select realtime.member_readers(to_regclass(format('%I.%I', $1::text, $2::text)), $3) as readers`,
+      [schema, table, imagesJson],
     );
-    const visible = rows[0]?.visible;
-    if (visible) byId.forEach(([key], index) => answers.set(key, visible[index] ?? []));
+    const named = rows[0]?.readers;
+    if (named) {
+      named.forEach((ids, position) => {
+        for (const id of ids) {
+          for (const reader of readers.withId(id)) {
+            // Its claims were replaced since it was filed: it is judged with them as they are now.
+            if (signedInId(reader.claims) !== id) {
+              whole.push(reader);
+              continue;
+            }
+            const known = answers.get(reader);
+            if (known) (known.visible as number[]).push(position + 1);
+            else answers.set(reader, { reader: visibilityKey(reader.claims), visible: [position + 1] });
+          }
+        }
+      });
+    } else {
+      const byId = new Map<string, R[]>();
+      for (const reader of readers.members()) {
+        const id = signedInId(reader.claims);
+        if (id === null) whole.push(reader);
+        else if (byId.has(id)) byId.get(id)!.push(reader);
+        else byId.set(id, [reader]);
+      }
+      const ids = [...byId.keys()];
+      const { rows: judged } = await db.query<{ visible: number[][] | null }>(
+        `select realtime.member_visible_images(to_regclass(format('%I.%I', $1::text, $2::text)), $3, $4::uuid[]) as visible`,
+        [schema, table, imagesJson, ids],
+      );
+      const visible = judged[0]?.visible;
+      if (visible) {
+        ids.forEach((id, index) => {
+          for (const reader of byId.get(id)!) answers.set(reader, { reader: visibilityKey(reader.claims), visible: visible[index] ?? [] });
+        });
+      } else {
+        for (const group of byId.values()) whole.push(...group);
+      }
+    }
   }
-  const rest = [...readers].filter(([key]) => !answers.has(key));
-  if (rest.length === 0) return answers;
+  if (whole.length === 0) return answers;
+  // Readers with the same claims but for their token's own are judged once.
+  const byClaims = new Map<string, { claims: JwtClaims; readers: R[] }>();
+  for (const reader of whole) {
+    const key = visibilityKey(reader.claims);
+    if (byClaims.has(key)) byClaims.get(key)!.readers.push(reader);
+    else byClaims.set(key, { claims: reader.claims, readers: [reader] });
+  }
   const { rows } = await db.query<{ visible: number[][] }>('select realtime.visible_images($1, $2, $3, $4) as visible', [
     schema,
     table,
     imagesJson,
-    JSON.stringify(rest.map(([, claims]) => claims)),
+    JSON.stringify([...byClaims.values()].map((group) => group.claims)),
   ]);
-  rest.forEach(([key], index) => answers.set(key, rows[0]?.visible[index] ?? []));
+  [...byClaims].forEach(([key, group], index) => {
+    for (const reader of group.readers) answers.set(reader, { reader: key, visible: rows[0]?.visible[index] ?? [] });
+  });
   return answers;
 }
 
@@ -129,13 +234,17 @@ export async function readersOf(
  * another, so each table's changes reach a subscriber in commit order. A change goes to each channel with a matching subscription whose
  * member may read the row under row-level security: the rules are evaluated against the row image
  * the change carried (the new row, or for a deletion the row as it was), for all the changes of a
- * table that one batch brought and all the distinct member identities at once, in one database call.
- * So a deletion reaches those who could read the row just before it went, and an update those who
+ * table that one batch brought and all the distinct member identities at once, in one database call
+ * (`readersOf`). Where the table's rule names each row's readers, only they are judged, and the
+ * channels are then found by their member ids, so a change costs no more for the many channels
+ * that cannot read it. So a deletion reaches those who could read the row just before it went, and an update those who
  * may read the row as it now is. A rule that looks up another row removed in the same transaction
  * (a parent whose deletion cascaded) finds it gone, and such a deletion reaches nobody.
  */
 export class ChangeFeed {
-  private readonly members = new Set<Member>();
+  // Each channel with where it was filed: under every table it listens to, by its member id.
+  private readonly members = new Map<Member, Filing>();
+  private readonly listeners = new Map<string, Listeners>();
   private readonly columns = new Map<string, readonly ColumnInfo[]>();
   private unlisten: (() => Promise<void>) | null = null;
   private draining: Promise<void> | null = null;
@@ -162,11 +271,45 @@ export class ChangeFeed {
 
   /** Starts delivering a member's subscriptions. */
   add(member: Member): void {
-    if (member.subscriptions.length > 0) this.members.add(member);
+    if (member.subscriptions.length === 0 || this.members.has(member)) return;
+    const filing: Filing = { places: [...new Set(member.subscriptions.map((s) => placeOf(s.schema, s.table)))], id: signedInId(member.claims) };
+    for (const place of filing.places) {
+      let listeners = this.listeners.get(place);
+      if (!listeners) {
+        listeners = { byId: new Map(), others: new Set(), count: 0 };
+        this.listeners.set(place, listeners);
+      }
+      if (filing.id === null) listeners.others.add(member);
+      else if (listeners.byId.has(filing.id)) listeners.byId.get(filing.id)!.add(member);
+      else listeners.byId.set(filing.id, new Set([member]));
+      listeners.count += 1;
+    }
+    this.members.set(member, filing);
+  }
+
+  /** Files a member again after its claims were replaced, since they decide how it is judged. */
+  retoken(member: Member): void {
+    if (!this.members.has(member)) return;
+    this.remove(member);
+    this.add(member);
   }
 
   remove(member: Member): void {
+    const filing = this.members.get(member);
+    if (!filing) return;
     this.members.delete(member);
+    for (const place of filing.places) {
+      const listeners = this.listeners.get(place)!;
+      if (filing.id === null) {
+        listeners.others.delete(member);
+      } else {
+        const same = listeners.byId.get(filing.id)!;
+        same.delete(member);
+        if (same.size === 0) listeners.byId.delete(filing.id);
+      }
+      listeners.count -= 1;
+      if (listeners.count === 0) this.listeners.delete(place);
+    }
   }
 
   /** The columns of a table, or null when it does not exist. */
@@ -192,6 +335,7 @@ export class ChangeFeed {
     while (this.draining) await this.draining.catch(() => undefined);
     await this.unlisten?.().catch(() => undefined);
     this.members.clear();
+    this.listeners.clear();
   }
 
   private schedule(): void {
@@ -237,11 +381,10 @@ export class ChangeFeed {
   }
 
   private async deliver(rows: readonly ChangeRow[]): Promise<void> {
-    const plans = rows.map((change) => ({ change, targets: this.targetsOf(change), readers: new Set<string>() }));
+    const plans: DeliveryPlan[] = rows.map((change) => ({ change, targets: new Map() }));
     const byTable = new Map<string, DeliveryPlan[]>();
     for (const plan of plans) {
-      if (plan.targets.size === 0) continue;
-      const key = `${plan.change.schema_name}.${plan.change.table_name}`;
+      const key = placeOf(plan.change.schema_name, plan.change.table_name);
       const list = byTable.get(key);
       if (list) list.push(plan);
       else byTable.set(key, [plan]);
@@ -251,34 +394,46 @@ export class ChangeFeed {
     }
     for (const plan of plans) {
       if (this.stopped) return;
-      if (plan.readers.size > 0) await this.send(plan);
+      if (plan.targets.size > 0) await this.send(plan);
     }
   }
 
-  /** The members whose subscriptions match a change, with the ids of those subscriptions. */
-  private targetsOf(change: ChangeRow): Map<Member, Target> {
-    const targets = new Map<Member, Target>();
-    for (const member of this.members) {
-      const ids = member.subscriptions.filter((s) => subscriptionMatches(s, change)).map((s) => s.id);
-      if (ids.length > 0) targets.set(member, { ids, reader: visibilityKey(member.claims) });
-    }
-    return targets;
+  /** The channels listening to a table, directly or through its whole schema; null when none is. */
+  private readersOfTable(schema: string, table: string): ReaderIndex<Member> | null {
+    const lists = [this.listeners.get(placeOf(schema, table)), this.listeners.get(placeOf(schema, null))].filter(
+      (listeners): listeners is Listeners => listeners !== undefined,
+    );
+    if (lists.length === 0) return null;
+    // A channel listening both ways is filed twice.
+    const once = (members: Iterable<Member>): Iterable<Member> => (lists.length === 1 ? members : new Set(members));
+    return {
+      hasMembers: () => lists.some((listeners) => listeners.byId.size > 0),
+      members: () => once(lists.flatMap((listeners) => [...listeners.byId.values()].flatMap((same) => [...same]))),
+      withId: (id) => once(lists.flatMap((listeners) => [...(listeners.byId.get(id) ?? [])])),
+      others: () => once(lists.flatMap((listeners) => [...listeners.others])),
+    };
   }
 
-  /** Marks, for changes of one table, which member identities may read each change's row. */
+  /**
+   * Finds, for changes of one table, the channels that may read each change's row and have a
+   * subscription it matches, with the ids of those subscriptions.
+   */
   private async judge(plans: readonly DeliveryPlan[]): Promise<void> {
-    const readers = new Map<string, JwtClaims>();
-    for (const plan of plans) {
-      for (const [member, target] of plan.targets) if (!readers.has(target.reader)) readers.set(target.reader, member.claims);
-    }
     const { schema_name: schema, table_name: table } = plans[0].change;
+    const readers = this.readersOfTable(schema, table);
+    if (!readers) return;
     const images = plans.map(({ change }) => (change.op === 'DELETE' ? change.old_record : change.record));
-    for (const [key, ordinals] of await readersOf(this.context.db, schema, table, images, readers)) {
-      for (const ordinal of ordinals) plans[ordinal - 1]?.readers.add(key);
+    for (const [member, { reader, visible }] of await readersOf(this.context.db, schema, table, images, readers)) {
+      for (const position of visible) {
+        const plan = plans[position - 1];
+        if (!plan) continue;
+        const ids = member.subscriptions.filter((s) => subscriptionMatches(s, plan.change)).map((s) => s.id);
+        if (ids.length > 0) plan.targets.set(member, { ids, reader });
+      }
     }
   }
 
-  private async send({ change, targets, readers }: DeliveryPlan): Promise<void> {
+  private async send({ change, targets }: DeliveryPlan): Promise<void> {
     const data = JSON.stringify({
       schema: change.schema_name,
       table: change.table_name,
@@ -291,7 +446,7 @@ export class ChangeFeed {
     });
     for (const [member, target] of targets) {
       // The member may have left, or changed its token, while the rules were evaluated.
-      if (!readers.has(target.reader) || !this.members.has(member) || visibilityKey(member.claims) !== target.reader) continue;
+      if (!this.members.has(member) || visibilityKey(member.claims) !== target.reader) continue;
       const payload = `{"ids":${JSON.stringify(target.ids)},"data":${data}}`;
       member.outlet.write(
         encodeMessageJson({ joinRef: member.joinRef, ref: null, topic: member.topic, event: 'postgres_changes' }, payload, member.outlet.vsn),

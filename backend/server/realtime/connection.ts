@@ -378,6 +378,7 @@ export class Connection implements Outlet {
         continue;
       }
       member.claims = { role: 'anon' };
+      this.services.feed.retoken(member);
       this.sendRights.delete(member);
       this.watchExpiry(member);
       sendToMember(member, 'system', { extension: 'system', status: 'ok', message: SIGNED_OUT_GOES_ON, channel: member.subTopic });
@@ -453,6 +454,7 @@ export class Connection implements Outlet {
     }
     member.claims = claims;
     member.memberId ??= memberIdOf(claims);
+    this.services.feed.retoken(member);
     this.sendRights.delete(member);
     this.services.rights.watch(member, epoch);
     this.watchExpiry(member);
