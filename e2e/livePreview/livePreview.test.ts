@@ -11,7 +11,7 @@ import { startTestBackend } from '../../backend/server/testing/testBackend';
 import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { launchBrowser } from '../../scripts/testing/browser';
 import { screenshotModes } from '../host/hostHarness';
-import { pngBytes } from '../../renderer/packet/testing/packetFixtures';
+import { pngBytes, pngWithData } from '../../renderer/packet/testing/packetFixtures';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { LivePreviewHarness } from './page';
 import { COMPILE_MS, PDF_PAGE_MS } from '../waits';
@@ -242,6 +242,57 @@ describe('the file pages of a long document', () => {
     expect(figures.made).toBeGreaterThan(20);
     expect(figures.shown).toBeGreaterThan(0);
     expect(figures.heldOutside).toBe(0);
+    await pages.close();
+  });
+
+  it('paint page 1 before they read its links, draw the next pages or check the rest of the file', async () => {
+    // Six pictures that deflate as photographs do (to about a sixth), which unpack to more than
+    // the check measures before opening a file: page 1's own streams are checked first.
+    const doc = await PDFDocument.create();
+    const rowBytes = 1200 * 3 + 1;
+    const raw = Uint8Array.from({ length: rowBytes * 900 }, (_, at) => (at % rowBytes === 0 ? 0 : ((at * 2654435761) >>> 24) & (at % 7 === 0 ? 255 : 15)));
+    const picture = pngWithData(1200, 900, raw);
+    for (let index = 0; index < 6; index += 1) doc.addPage([612, 792]).drawImage(await doc.embedPng(picture), { x: 36, y: 300, width: 540, height: 405 });
+    const pdf = Buffer.from(await doc.save()).toString('base64');
+    const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+    // What is asked of the renderer's worker and of the check, in order, beside page 1's showing
+    // and the frame that paints it.
+    await pages.addInitScript(`
+      const log = (globalThis.workLog = []);
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (message, ...rest) {
+        if (typeof message?.action === 'string') log.push('renderer ' + message.action);
+        return post.call(this, message, ...rest);
+      };
+      const Inflater = globalThis.DecompressionStream;
+      globalThis.DecompressionStream = class extends Inflater {
+        constructor(...args) {
+          super(...args);
+          log.push('check');
+        }
+      };
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) {
+          if (node instanceof HTMLCanvasElement && node.parentElement?.dataset.page === '1') {
+            log.push('page 1 shown');
+            requestAnimationFrame(() => log.push('frame'));
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await pages.goto(`${site.url}?mode=pages`);
+    await pages.waitForFunction(() => 'livePreview' in globalThis);
+    await pages.evaluate(async (bytes) => void (await (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(bytes)), pdf);
+    await pages.locator('[data-page="2"] canvas').waitFor({ timeout: PDF_PAGE_MS });
+    const log = await pages.evaluate(() => (globalThis as unknown as { workLog: string[] }).workLog);
+    const shown = log.indexOf('page 1 shown');
+    const asked = log.lastIndexOf('renderer GetOperatorList', shown);
+    const painted = log.indexOf('frame', shown);
+    expect(asked).toBeGreaterThan(-1);
+    expect(log.slice(asked + 1, painted + 1)).toEqual(['page 1 shown', 'frame']);
+    // Page 1's own streams are checked before it is drawn, the rest after the frame.
+    expect(log.slice(0, asked)).toContain('check');
+    expect(log.slice(painted)).toEqual(expect.arrayContaining(['renderer GetAnnotations', 'check']));
     await pages.close();
   });
 

@@ -70,6 +70,10 @@ function emptyPage(box: HTMLElement, page: PdfPage | undefined): void {
   page?.cleanup();
 }
 
+/** Resolves once the browser has painted the next frame: a task queued from its animation callback runs after the frame's paint. */
+function framePainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /** What an owner can ask of the pages. */
 export type CanvasPdfPagesHandle = Readonly<{ scrollToPage(page: number): void }>;
@@ -259,8 +263,13 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
             box.replaceChildren(canvas);
             if (number === 1) {
               tellFirstShown(source);
-              // The rest of the file is checked once page 1 is painted, in turns that leave the page free to draw.
-              requestAnimationFrame(() => setTimeout(() => void wholeWithin(), 0));
+              // Page 1 is painted before anything else is asked of the renderer or the check: its
+              // links, the next pages and the rest of the file, which is checked in turns that
+              // leave the page free to draw.
+              await framePainted();
+              if (cancelled) return;
+              void wholeWithin();
+              if (!wanted.has(number)) return;
             }
             await appendLinkLayer(page, box, base, 'percent');
           });
