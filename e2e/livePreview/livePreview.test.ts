@@ -245,7 +245,7 @@ describe('the file pages of a long document', () => {
     await pages.close();
   });
 
-  it('paint page 1 before they read its links, draw the next pages or check the rest of the file', async () => {
+  it('ask for page 1 before laying out the column, and paint it before reading its links, drawing the next pages or checking the rest', async () => {
     // Six pictures that deflate as photographs do (to about a sixth), which unpack to more than
     // the check measures before opening a file: page 1's own streams are checked first.
     const doc = await PDFDocument.create();
@@ -255,8 +255,8 @@ describe('the file pages of a long document', () => {
     for (let index = 0; index < 6; index += 1) doc.addPage([612, 792]).drawImage(await doc.embedPng(picture), { x: 36, y: 300, width: 540, height: 405 });
     const pdf = Buffer.from(await doc.save()).toString('base64');
     const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-    // What is asked of the renderer's worker and of the check, in order, beside page 1's showing
-    // and the frame that paints it.
+    // What is asked of the renderer's worker and of the check, in order, beside the column's
+    // coming, page 1's showing and the frame that paints it.
     await pages.addInitScript(`
       const log = (globalThis.workLog = []);
       const post = Worker.prototype.postMessage;
@@ -273,6 +273,7 @@ describe('the file pages of a long document', () => {
       };
       new MutationObserver((records) => {
         for (const record of records) for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.querySelector('[data-page="1"]')) log.push('column');
           if (node instanceof HTMLCanvasElement && node.parentElement?.dataset.page === '1') {
             log.push('page 1 shown');
             requestAnimationFrame(() => log.push('frame'));
@@ -289,7 +290,8 @@ describe('the file pages of a long document', () => {
     const asked = log.lastIndexOf('renderer GetOperatorList', shown);
     const painted = log.indexOf('frame', shown);
     expect(asked).toBeGreaterThan(-1);
-    expect(log.slice(asked + 1, painted + 1)).toEqual(['page 1 shown', 'frame']);
+    expect(log.indexOf('column')).toBeGreaterThan(asked);
+    expect(log.slice(asked + 1, painted + 1)).toEqual(['column', 'page 1 shown', 'frame']);
     // Page 1's own streams are checked before it is drawn, the rest after the frame.
     expect(log.slice(0, asked)).toContain('check');
     expect(log.slice(painted)).toEqual(expect.arrayContaining(['renderer GetAnnotations', 'check']));

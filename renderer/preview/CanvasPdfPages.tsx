@@ -204,9 +204,14 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
           ));
         const opened = await opening;
         if (cancelled) return;
-        const first = (await opened.getPage(1)).getViewport({ scale: 1 });
+        const firstPage = await opened.getPage(1);
+        const first = firstPage.getViewport({ scale: 1 });
         if (cancelled) return;
         const pageWidth = zoomPercent === null ? Math.max(1, (host.clientWidth || FALLBACK_BOX_WIDTH_PX) - 2 * HOST_PADDING) : Math.max(1, Math.round((first.width * zoomPercent) / 100));
+        // Seen from the top, page 1 is drawn first: it is asked of the renderer before the column is
+        // built and laid out, which for a long file takes some milliseconds the worker draws in.
+        let firstDrawing: PageDrawing | null = offset === 0 ? drawPageCanvas(firstPage, pageWidth / first.width) : null;
+        if (firstDrawing) drawings.add(firstDrawing);
         const firstAspect = `${first.width} / ${first.height}`;
         const column = document.createElement('div');
         Object.assign(column.style, { width: `${pageWidth}px`, margin: '0 auto' });
@@ -234,13 +239,21 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
         const pages = new Map<number, PdfPage>();
         const draw = (number: number, box: HTMLElement) =>
           chain.add(async () => {
-            if (cancelled || !wanted.has(number)) return;
+            const started = number === 1 ? firstDrawing : null;
+            if (started) firstDrawing = null;
+            if (cancelled || !wanted.has(number)) {
+              if (started) {
+                started.cancel();
+                drawings.delete(started);
+              }
+              return;
+            }
             if (number !== 1 && !(await wholeWithin())) return;
             if (cancelled || !wanted.has(number)) return;
             const page = await opened.getPage(number);
             pages.set(number, page);
             const base = page.getViewport({ scale: 1 });
-            const drawing = drawPageCanvas(page, pageWidth / base.width);
+            const drawing = started ?? drawPageCanvas(page, pageWidth / base.width);
             drawings.add(drawing);
             let canvas: HTMLCanvasElement;
             try {
