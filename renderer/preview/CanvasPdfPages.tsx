@@ -215,11 +215,15 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
         const firstAspect = `${first.width} / ${first.height}`;
         const column = document.createElement('div');
         Object.assign(column.style, { width: `${pageWidth}px`, margin: '0 auto' });
+        // Every box is a copy of one styled box: setting each one's style anew costs a long file's
+        // column milliseconds, while the renderer waits on the page for the fonts page 1 draws with.
+        const blank = document.createElement('div');
+        Object.assign(blank.style, { position: 'relative', width: '100%', aspectRatio: firstAspect, background: '#ffffff', borderRadius: '2px', overflow: 'hidden', marginTop: `${PAGE_GAP_PX}px` });
         const boxes: HTMLElement[] = [];
         for (let number = 1; number <= opened.numPages; number += 1) {
-          const box = document.createElement('div');
+          const box = blank.cloneNode(false) as HTMLElement;
           box.dataset.page = String(number);
-          Object.assign(box.style, { position: 'relative', width: '100%', aspectRatio: firstAspect, background: '#ffffff', borderRadius: '2px', overflow: 'hidden', marginTop: number > 1 ? `${PAGE_GAP_PX}px` : '0' });
+          if (number === 1) box.style.marginTop = '0';
           boxes.push(box);
           column.appendChild(box);
         }
