@@ -1,7 +1,7 @@
 // A PDF given by address or as bytes as a scrolling column of canvases: pages are drawn as they come near the
 // view and emptied far from it, each within the pixel budget, each with its safe links.
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { createDrawChain, drawPageCanvas, type PageDrawing } from './pdfPageDraw';
+import { createDrawChain, drawPageCanvas, framePainted, type PageDrawing } from './pdfPageDraw';
 import { appendLinkLayer } from './pdfLinkLayer';
 import { CheckStopped, createStreamWordFinder, stagedDecodeCheck, type StreamWordFinder } from '../packet';
 import { openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
@@ -68,11 +68,6 @@ function emptyPage(box: HTMLElement, page: PdfPage | undefined): void {
   }
   box.replaceChildren();
   page?.cleanup();
-}
-
-/** Resolves once the browser has painted the next frame: a task queued from its animation callback runs after the frame's paint. */
-function framePainted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** What an owner can ask of the pages. */
