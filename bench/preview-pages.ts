@@ -70,7 +70,7 @@ const h = (page: Page) => ({
   canvases: () => page.evaluate(() => (globalThis as unknown as Harnessed).livePreview.canvasFigures()),
   scrollScreen: () => page.evaluate(() => (globalThis as unknown as Harnessed).livePreview.scrollScreen()),
   redrawAfter: (pdf: string, width: number) => page.evaluate(([p, w]) => (globalThis as unknown as Harnessed).livePreview.redrawAfter(p, w), [pdf, width] as const),
-  bare: (pdf: string, width: number, fromAddress: boolean) => page.evaluate(([p, w, a]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.bareFirstPage(p, w, a), [pdf, width, fromAddress] as const),
+  bare: (pdf: string, width: number, as: 'live' | 'file') => page.evaluate(([p, w, a]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.bareFirstPage(p, w, a), [pdf, width, as] as const),
   live: (pdf: string, width: number) => page.evaluate(([p, w]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showLive(p, w), [pdf, width] as const),
   file: (pdf: string) => page.evaluate((p) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(p), pdf),
 });
@@ -116,8 +116,9 @@ async function main(): Promise<void> {
     ] as const) {
       const preview: number[] = [];
       const bare: number[] = [];
-      // The file pages are given the file's address, so the bare renderer reads the bytes from the same address.
-      const showBare = () => run.bare(pdf, label.includes('live') ? LIVE_WIDTH_PX : FILE_WIDTH_PX, !label.includes('live'));
+      // The bare renderer draws as the pages it stands beside: the live pages' glyphs as paths, and
+      // the file pages' bytes read from the same address they are given.
+      const showBare = () => (label.includes('live') ? run.bare(pdf, LIVE_WIDTH_PX, 'live') : run.bare(pdf, FILE_WIDTH_PX, 'file'));
       // In turn, so a change in the machine's load hits both alike, and each side first in every
       // other round: the renderer's worker draws every other first page or so markedly slower, in
       // a rhythm set by the pages drawn before, which an unchanging order lays on one side.
