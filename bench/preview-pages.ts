@@ -16,6 +16,7 @@ import { compilerFontFiles } from '../e2e/compile/compileSite';
 import type { LivePreviewHarness } from '../e2e/livePreview/page';
 import { startShippedSite } from '../e2e/previewSite';
 import { pngBytes, pngWithData } from '../renderer/packet/testing/packetFixtures';
+import { HOST_PADDING } from '../renderer/preview/pageWindow';
 
 const ROUNDS = 7;
 // The whole run takes a few minutes; past this something waits for what never comes.
@@ -23,6 +24,9 @@ const RUN_LIMIT_MS = 15 * 60_000;
 const FIRST_PAGE_TARGET = 1.3;
 const MEMORY_TARGET = 1.5;
 const LIVE_WIDTH_PX = 816;
+const VIEW_WIDTH_PX = 1280;
+/** The width the file pages fit page 1 to: the view's, less the scroll box's padding on each side. */
+const FILE_WIDTH_PX = VIEW_WIDTH_PX - 2 * HOST_PADDING;
 const FILLER =
   'The petitioner respectfully states that the facts set out below are true to the best of her knowledge, that each exhibit is a fair copy of the record it names, and that the relief requested follows from the orders already entered.';
 
@@ -66,7 +70,7 @@ const h = (page: Page) => ({
   canvases: () => page.evaluate(() => (globalThis as unknown as Harnessed).livePreview.canvasFigures()),
   scrollScreen: () => page.evaluate(() => (globalThis as unknown as Harnessed).livePreview.scrollScreen()),
   redrawAfter: (pdf: string, width: number) => page.evaluate(([p, w]) => (globalThis as unknown as Harnessed).livePreview.redrawAfter(p, w), [pdf, width] as const),
-  bare: (pdf: string, width: number, fromAddress: boolean) => page.evaluate(([p, w, a]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.bareFirstPage(p, w, a), [pdf, width, fromAddress] as const),
+  bare: (pdf: string, width: number, as: 'live' | 'file') => page.evaluate(([p, w, a]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.bareFirstPage(p, w, a), [pdf, width, as] as const),
   live: (pdf: string, width: number) => page.evaluate(([p, w]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showLive(p, w), [pdf, width] as const),
   file: (pdf: string) => page.evaluate((p) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(p), pdf),
 });
@@ -95,7 +99,7 @@ async function main(): Promise<void> {
   const photographs = await packetPdf(40, 'photographs');
   const [site, browser] = await Promise.all([startShippedSite(fileURLToPath(new URL('../e2e/livePreview/vite.config.ts', import.meta.url))), launchBrowser()]);
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await browser.newPage({ viewport: { width: VIEW_WIDTH_PX, height: 900 } });
     await page.goto(`${site.url}?mode=pages`);
     await page.waitForFunction(() => 'livePreview' in globalThis);
     const run = h(page);
@@ -112,11 +116,16 @@ async function main(): Promise<void> {
     ] as const) {
       const preview: number[] = [];
       const bare: number[] = [];
-      // In turn, so a change in the machine's load hits both alike.
+      // The bare renderer draws as the pages it stands beside: the live pages' glyphs as paths, and
+      // the file pages' bytes read from the same address they are given.
+      const showBare = () => (label.includes('live') ? run.bare(pdf, LIVE_WIDTH_PX, 'live') : run.bare(pdf, FILE_WIDTH_PX, 'file'));
+      // In turn, so a change in the machine's load hits both alike, and each side first in every
+      // other round: the renderer's worker draws every other first page or so markedly slower, in
+      // a rhythm set by the pages drawn before, which an unchanging order lays on one side.
       for (let round = 0; round < ROUNDS; round += 1) {
-        // The file pages are given the file's address, so the bare renderer reads the bytes from the same address.
-        bare.push(await run.bare(pdf, label.includes('live') ? LIVE_WIDTH_PX : 1240, !label.includes('live')));
+        if (round % 2 === 0) bare.push(await showBare());
         preview.push(await show());
+        if (round % 2 === 1) bare.push(await showBare());
       }
       const ratio = median(preview) / median(bare);
       verdicts.push(ratio <= FIRST_PAGE_TARGET);

@@ -11,7 +11,7 @@ import { startTestBackend } from '../../backend/server/testing/testBackend';
 import { signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { launchBrowser } from '../../scripts/testing/browser';
 import { screenshotModes } from '../host/hostHarness';
-import { pngBytes } from '../../renderer/packet/testing/packetFixtures';
+import { makePdf, pngBytes, pngWithData } from '../../renderer/packet/testing/packetFixtures';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { LivePreviewHarness } from './page';
 import { COMPILE_MS, PDF_PAGE_MS } from '../waits';
@@ -24,6 +24,35 @@ let page: Page;
 
 const GOOD = '#set page(paper: "us-letter")\n= Motion to compel\nThe responding party has not answered. See #link("https://example.com/rules")[the rules].\n#pagebreak()\nSecond page.';
 const BROKEN = '#let broken = (\nThe responding party';
+
+/**
+ * Logs in the page's `workLog`, in order, what it asks of the renderer's worker and of the check,
+ * a column of page boxes coming, page 1's drawing shown and the frame that paints it.
+ */
+const WORK_LOG = `
+  const log = (globalThis.workLog = []);
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (typeof message?.action === 'string') log.push('renderer ' + message.action);
+    return post.call(this, message, ...rest);
+  };
+  const Inflater = globalThis.DecompressionStream;
+  globalThis.DecompressionStream = class extends Inflater {
+    constructor(...args) {
+      super(...args);
+      log.push('check');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) {
+      if (node instanceof HTMLElement && node.querySelector('[data-page="1"]')) log.push('column');
+      if (node instanceof HTMLCanvasElement && node.parentElement?.dataset.page === '1') {
+        log.push('page 1 shown');
+        requestAnimationFrame(() => log.push('frame'));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 const setSource = (source: string) => page.evaluate((text) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.setSource(text), source);
 const zoomLabel = () => page.locator('[data-testid="typst-preview"]').locator('text=/^(Fit|\\d+%)$/').first().textContent();
@@ -209,6 +238,26 @@ describe('the live preview', () => {
   });
 });
 
+describe('the live pages', () => {
+  it('paint page 1 before they ask the renderer for its text, its links or the next pages', async () => {
+    const pdf = Buffer.from(await makePdf({ pages: 4, text: (index) => `Page ${index + 1} of the motion` })).toString('base64');
+    const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+    await pages.addInitScript(WORK_LOG);
+    await pages.goto(`${site.url}?mode=pages`);
+    await pages.waitForFunction(() => 'livePreview' in globalThis);
+    await pages.evaluate(async (bytes) => void (await (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showLive(bytes, 816)), pdf);
+    await pages.locator('[data-page="2"] canvas').waitFor({ timeout: PDF_PAGE_MS });
+    await expect.poll(() => pages.locator('[data-page="1"] .corvena-pdf-text-layer').textContent(), { timeout: PDF_PAGE_MS }).toContain('Page 1 of the motion');
+    const log = await pages.evaluate(() => (globalThis as unknown as { workLog: string[] }).workLog);
+    const shown = log.indexOf('page 1 shown');
+    const painted = log.indexOf('frame', shown);
+    expect(shown).toBeGreaterThan(-1);
+    expect(log.slice(shown, painted + 1)).toEqual(['page 1 shown', 'frame']);
+    expect(log.slice(painted)).toEqual(expect.arrayContaining(['renderer GetAnnotations', 'renderer GetTextContent', 'renderer GetOperatorList']));
+    await pages.close();
+  });
+});
+
 describe('the file pages of a long document', () => {
   it('give up the pixels of every page they empty far from the view', async () => {
     // Forty pages, each with a picture of its own, as scanned exhibits are.
@@ -242,6 +291,34 @@ describe('the file pages of a long document', () => {
     expect(figures.made).toBeGreaterThan(20);
     expect(figures.shown).toBeGreaterThan(0);
     expect(figures.heldOutside).toBe(0);
+    await pages.close();
+  });
+
+  it('ask for page 1 before laying out the column, and paint it before reading its links, drawing the next pages or checking the rest', async () => {
+    // Six pictures that deflate as photographs do (to about a sixth), which unpack to more than
+    // the check measures before opening a file: page 1's own streams are checked first.
+    const doc = await PDFDocument.create();
+    const rowBytes = 1200 * 3 + 1;
+    const raw = Uint8Array.from({ length: rowBytes * 900 }, (_, at) => (at % rowBytes === 0 ? 0 : ((at * 2654435761) >>> 24) & (at % 7 === 0 ? 255 : 15)));
+    const picture = pngWithData(1200, 900, raw);
+    for (let index = 0; index < 6; index += 1) doc.addPage([612, 792]).drawImage(await doc.embedPng(picture), { x: 36, y: 300, width: 540, height: 405 });
+    const pdf = Buffer.from(await doc.save()).toString('base64');
+    const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+    await pages.addInitScript(WORK_LOG);
+    await pages.goto(`${site.url}?mode=pages`);
+    await pages.waitForFunction(() => 'livePreview' in globalThis);
+    await pages.evaluate(async (bytes) => void (await (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showFile(bytes)), pdf);
+    await pages.locator('[data-page="2"] canvas').waitFor({ timeout: PDF_PAGE_MS });
+    const log = await pages.evaluate(() => (globalThis as unknown as { workLog: string[] }).workLog);
+    const shown = log.indexOf('page 1 shown');
+    const asked = log.lastIndexOf('renderer GetOperatorList', shown);
+    const painted = log.indexOf('frame', shown);
+    expect(asked).toBeGreaterThan(-1);
+    expect(log.indexOf('column')).toBeGreaterThan(asked);
+    expect(log.slice(asked + 1, painted + 1)).toEqual(['column', 'page 1 shown', 'frame']);
+    // Page 1's own streams are checked before it is drawn, the rest after the frame.
+    expect(log.slice(0, asked)).toContain('check');
+    expect(log.slice(painted)).toEqual(expect.arrayContaining(['renderer GetAnnotations', 'check']));
     await pages.close();
   });
 

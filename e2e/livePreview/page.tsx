@@ -26,8 +26,11 @@ bindDarkModeSource({ isDark: () => dark, subscribe: () => () => {} });
 export type LivePreviewHarness = {
   setSource(source: string): void;
   errors(): string[];
-  /** Draws page 1 of a PDF with the renderer alone into a bare canvas; answers the ms taken. */
-  bareFirstPage(base64: string, width: number, fromAddress?: boolean): Promise<number>;
+  /**
+   * Draws page 1 of a PDF with the renderer alone into a bare canvas, as the live pages do (from
+   * the bytes, glyphs drawn as paths) or as the file pages do (read from an address); answers the ms taken.
+   */
+  bareFirstPage(base64: string, width: number, as: 'live' | 'file'): Promise<number>;
   /** Shows a PDF in the live pages at a width; answers the ms until page 1 is painted. */
   showLive(base64: string, width: number): Promise<number>;
   /** Shows a PDF in the file preview's pages; answers the ms until page 1 is painted. */
@@ -106,16 +109,16 @@ const errors: string[] = [];
 const harness: LivePreviewHarness = {
   setSource: (source) => setSourceFromHarness?.(source),
   errors: () => [...errors],
-  bareFirstPage: async (base64, width, fromAddress = false) => {
+  bareFirstPage: async (base64, width, as) => {
     await loadPdfjs();
     const bytes = fromBase64(base64);
     // Given an address as the file pages are, it reads the bytes from there first, as they do.
-    const address = fromAddress ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' })) : null;
+    const address = as === 'file' ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' })) : null;
     // The pages shown last go first, so none of their work runs beside the bare renderer.
     await clearPages();
     const started = performance.now();
     const data = address === null ? bytes : new Uint8Array(await (await fetch(address)).arrayBuffer());
-    const doc = await openPdf({ data });
+    const doc = await openPdf({ data }, { glyphPaths: as === 'live' });
     const page = await doc.getPage(1);
     const base = page.getViewport({ scale: 1 });
     const viewport = page.getViewport({ scale: (width / base.width) * Math.min(3, window.devicePixelRatio || 1) });

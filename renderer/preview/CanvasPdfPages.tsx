@@ -1,7 +1,7 @@
 // A PDF given by address or as bytes as a scrolling column of canvases: pages are drawn as they come near the
 // view and emptied far from it, each within the pixel budget, each with its safe links.
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { createDrawChain, drawPageCanvas, type PageDrawing } from './pdfPageDraw';
+import { createDrawChain, drawPageCanvas, framePainted, type PageDrawing } from './pdfPageDraw';
 import { appendLinkLayer } from './pdfLinkLayer';
 import { CheckStopped, createStreamWordFinder, stagedDecodeCheck, type StreamWordFinder } from '../packet';
 import { openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
@@ -69,7 +69,6 @@ function emptyPage(box: HTMLElement, page: PdfPage | undefined): void {
   box.replaceChildren();
   page?.cleanup();
 }
-
 
 /** What an owner can ask of the pages. */
 export type CanvasPdfPagesHandle = Readonly<{ scrollToPage(page: number): void }>;
@@ -200,17 +199,26 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
           ));
         const opened = await opening;
         if (cancelled) return;
-        const first = (await opened.getPage(1)).getViewport({ scale: 1 });
+        const firstPage = await opened.getPage(1);
+        const first = firstPage.getViewport({ scale: 1 });
         if (cancelled) return;
         const pageWidth = zoomPercent === null ? Math.max(1, (host.clientWidth || FALLBACK_BOX_WIDTH_PX) - 2 * HOST_PADDING) : Math.max(1, Math.round((first.width * zoomPercent) / 100));
+        // Seen from the top, page 1 is drawn first: it is asked of the renderer before the column is
+        // built and laid out, which for a long file takes some milliseconds the worker draws in.
+        let firstDrawing: PageDrawing | null = offset === 0 ? drawPageCanvas(firstPage, pageWidth / first.width) : null;
+        if (firstDrawing) drawings.add(firstDrawing);
         const firstAspect = `${first.width} / ${first.height}`;
         const column = document.createElement('div');
         Object.assign(column.style, { width: `${pageWidth}px`, margin: '0 auto' });
+        // Every box is a copy of one styled box: setting each one's style anew costs a long file's
+        // column milliseconds, while the renderer waits on the page for the fonts page 1 draws with.
+        const blank = document.createElement('div');
+        Object.assign(blank.style, { position: 'relative', width: '100%', aspectRatio: firstAspect, background: '#ffffff', borderRadius: '2px', overflow: 'hidden', marginTop: `${PAGE_GAP_PX}px` });
         const boxes: HTMLElement[] = [];
         for (let number = 1; number <= opened.numPages; number += 1) {
-          const box = document.createElement('div');
+          const box = blank.cloneNode(false) as HTMLElement;
           box.dataset.page = String(number);
-          Object.assign(box.style, { position: 'relative', width: '100%', aspectRatio: firstAspect, background: '#ffffff', borderRadius: '2px', overflow: 'hidden', marginTop: number > 1 ? `${PAGE_GAP_PX}px` : '0' });
+          if (number === 1) box.style.marginTop = '0';
           boxes.push(box);
           column.appendChild(box);
         }
@@ -230,13 +238,21 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
         const pages = new Map<number, PdfPage>();
         const draw = (number: number, box: HTMLElement) =>
           chain.add(async () => {
-            if (cancelled || !wanted.has(number)) return;
+            const started = number === 1 ? firstDrawing : null;
+            if (started) firstDrawing = null;
+            if (cancelled || !wanted.has(number)) {
+              if (started) {
+                started.cancel();
+                drawings.delete(started);
+              }
+              return;
+            }
             if (number !== 1 && !(await wholeWithin())) return;
             if (cancelled || !wanted.has(number)) return;
             const page = await opened.getPage(number);
             pages.set(number, page);
             const base = page.getViewport({ scale: 1 });
-            const drawing = drawPageCanvas(page, pageWidth / base.width);
+            const drawing = started ?? drawPageCanvas(page, pageWidth / base.width);
             drawings.add(drawing);
             let canvas: HTMLCanvasElement;
             try {
@@ -259,8 +275,13 @@ function CanvasPdfPagesView({ url, bytes, label = 'PDF preview', zoomPercent = n
             box.replaceChildren(canvas);
             if (number === 1) {
               tellFirstShown(source);
-              // The rest of the file is checked once page 1 is painted, in turns that leave the page free to draw.
-              requestAnimationFrame(() => setTimeout(() => void wholeWithin(), 0));
+              // Page 1 is painted before anything else is asked of the renderer or the check: its
+              // links, the next pages and the rest of the file, which is checked in turns that
+              // leave the page free to draw.
+              await framePainted();
+              if (cancelled) return;
+              void wholeWithin();
+              if (!wanted.has(number)) return;
             }
             await appendLinkLayer(page, box, base, 'percent');
           });

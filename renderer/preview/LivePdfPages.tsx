@@ -6,7 +6,7 @@
 // tells which of them its drawing shows.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
-import { createDrawChain, drawPageCanvas } from './pdfPageDraw';
+import { createDrawChain, drawPageCanvas, framePainted } from './pdfPageDraw';
 import { appendLinkLayer, ensurePdfTextLayerStyle, PDF_LINK_LAYER_CLASS, TEXT_LAYER_CLASS } from './pdfLinkLayer';
 import { readPageContents, samePageContent, type PageContent } from './pdfPageContent';
 import { loadPdfjs, openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
@@ -107,8 +107,8 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       box.pendingRevision = current.revision;
       (inRange(view.visible, index) ? seen : near).push(index);
     }
-    // The pages in view are drawn together and first, then their text and links; the pages
-    // around them follow, nearest first.
+    // The pages in view are drawn together and first, then, once a frame has painted them, their
+    // text and links; the pages around them follow, nearest first.
     const distance = (index: number) => (index < view.visible.first ? view.visible.first - index : index - view.visible.last);
     near.sort((a, b) => distance(a) - distance(b));
     const drawn = new Map<number, PdfPage>();
@@ -127,6 +127,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     };
     if (seen.length > 0) {
       chain.current.add(() => Promise.all(seen.map(paint)).then(() => undefined));
+      chain.current.add(framePainted);
       chain.current.add(() => Promise.all(seen.map(label)).then(() => undefined));
     }
     // A kept page whose text was still being laid when its document went gets it from the new one,

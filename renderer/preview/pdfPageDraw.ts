@@ -35,3 +35,8 @@ export function createDrawChain() {
     },
   };
 }
+
+/** Resolves once the browser has painted the next frame: a task queued from its animation callback runs after the frame's paint. */
+export function framePainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
