@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import { ANSWER_MS, BUILD_MS, waitsOf } from './e2e/waits';
+import { ANSWER_MS, BUILD_MS, waitsOf } from './e2e/waits.ts';
 
 // Each browser test file runs a Chromium, and most an embedded backend and a page build besides:
 // a third of the cores, at most four, keeps every file's waits inside their time limits while the
