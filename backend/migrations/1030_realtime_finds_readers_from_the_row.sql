@@ -56,6 +56,18 @@ begin
 end
 $$;
 
+-- The schema and name a member rule's query is written over, from the table; nulls when the table
+-- has a column named ordinality: row positions come from unnest's ordinality column, which a column
+-- of that name would hide.
+create function realtime.judged_relation(p_table regclass, out schema_name name, out table_name name)
+language sql stable set search_path = pg_catalog
+as $$
+  select n.nspname, c.relname
+    from pg_class c join pg_namespace n on n.oid = c.relnamespace
+   where c.oid = p_table
+     and not exists (select 1 from pg_attribute a where a.attrelid = p_table and a.attname = 'ordinality' and not a.attisdropped)
+$$;
+
 -- As before, with the rule's agreement worked out in one place for both ways of judging.
 create or replace function realtime.member_visible_images(p_table regclass, p_images jsonb, p_members uuid[]) returns jsonb
 language plpgsql volatile set search_path = pg_catalog
@@ -73,12 +85,10 @@ begin
   if not has_table_privilege('authenticated', p_table, 'SELECT') then
     return to_jsonb(array_fill('[]'::jsonb, array[coalesce(array_length(p_members, 1), 0)]));
   end if;
-  -- Row positions come from unnest's ordinality column, which a column of that name would hide.
-  if exists (select 1 from pg_attribute a where a.attrelid = p_table and a.attname = 'ordinality' and not a.attisdropped) then
+  select r.schema_name, r.table_name into v_schema, v_name from realtime.judged_relation(p_table) r;
+  if v_name is null then
     return null;
   end if;
-  select n.nspname, c.relname into v_schema, v_name
-    from pg_class c join pg_namespace n on n.oid = c.relnamespace where c.oid = p_table;
   begin
     execute format(
       'select coalesce(jsonb_agg(to_jsonb(v.visible) order by realtime_member.ordinality), ''[]'') '
@@ -119,11 +129,10 @@ begin
   if not has_table_privilege('authenticated', p_table, 'SELECT') then
     return to_jsonb(array_fill('[]'::jsonb, array[jsonb_array_length(p_images)]));
   end if;
-  if exists (select 1 from pg_attribute a where a.attrelid = p_table and a.attname = 'ordinality' and not a.attisdropped) then
+  select r.schema_name, r.table_name into v_schema, v_name from realtime.judged_relation(p_table) r;
+  if v_name is null then
     return null;
   end if;
-  select n.nspname, c.relname into v_schema, v_name
-    from pg_class c join pg_namespace n on n.oid = c.relnamespace where c.oid = p_table;
   begin
     execute format(
       'select coalesce(jsonb_agg(to_jsonb(v.readers) order by %3$I.ordinality), ''[]'') '
@@ -144,6 +153,7 @@ end
 $$;
 revoke execute on function realtime.write_member_readers(regclass, text) from public, anon, authenticated, service_role;
 revoke execute on function realtime.agreeing_member_rule(regclass) from public, anon, authenticated, service_role;
+revoke execute on function realtime.judged_relation(regclass) from public, anon, authenticated, service_role;
 revoke execute on function realtime.member_readers(regclass, jsonb) from public, anon, authenticated, service_role;
 
 -- The readers of the fed tables whose rules name their members from the row or its case: an owner
