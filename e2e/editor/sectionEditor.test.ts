@@ -525,15 +525,29 @@ describe('the height of a card', () => {
       await page.getByRole('button', { name: 'Enable Verification section' }).click();
     }],
   ];
+  // Height transitions begun since `countHeightTransitions` was called: counted as they start, so a
+  // short one that ends between two looks on a loaded machine is counted all the same.
+  const countHeightTransitions = (page: Page) =>
+    page.evaluate(() => {
+      const seen = { count: 0 };
+      (globalThis as unknown as { heightTransitionsBegun: typeof seen }).heightTransitionsBegun = seen;
+      document.addEventListener('transitionrun', (event) => {
+        if (event.propertyName === 'max-height') seen.count += 1;
+      }, true);
+    });
+  const heightTransitionsBegun = (page: Page) => page.evaluate(() => (globalThis as unknown as { heightTransitionsBegun: { count: number } }).heightTransitionsBegun.count);
   it.each(cases)('when %s, animates its height: %s', async (_, animates, act) => {
     const { page, problems } = await open();
     await settle(page);
+    await countHeightTransitions(page);
     await act(page);
     if (animates) {
-      await expect.poll(() => heightTransitions(page)).toBeGreaterThan(0);
+      await expect.poll(() => heightTransitionsBegun(page)).toBeGreaterThan(0);
     } else {
       await nextFrame(page);
+      await nextFrame(page);
       expect(await heightTransitions(page)).toBe(0);
+      expect(await heightTransitionsBegun(page)).toBe(0);
     }
     expect(problems).toEqual([]);
     await page.close();
