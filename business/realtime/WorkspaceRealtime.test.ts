@@ -253,6 +253,26 @@ describe('the narrow feeds', () => {
     expect(strangers.items).toEqual([]);
   });
 
+  // A change made after the page's read and before its feed joined reaches no feed; these feeds call once on joining for it.
+  it.each([
+    ['time entries', async (onChange: () => void) => a.business.realtime.workspace.onTimeEntryChange(a.id, onChange)],
+    [
+      'a pleading review',
+      async (onChange: () => void) => {
+        const { caseId } = await seedCaseWithMotion(backend, a.id);
+        const [pleading] = await seed(backend, 'pleading', { user_id: a.id, case_id: caseId, title: 'Reviewed' });
+        return a.business.realtime.workspace.onPleadingReviewChange(pleading.id, onChange);
+      },
+    ],
+  ])('the feed of %s reports once as it joins, with nothing changed', async (_feed, open) => {
+    let calls = 0;
+    const handle = await open(() => (calls += 1));
+    handles.push(handle);
+    await eventually(() => calls > 0);
+    await heardUpTo(backend, a);
+    expect(calls).toBe(1);
+  });
+
   it('hands new inbox items over, without a link that leaves the app once the browser drops its tab', async () => {
     const arrived = inbox<Notification>();
     handles.push(await joined(a.business, () => a.business.realtime.workspace.onNotificationInsert(a.id, (item) => arrived.push(item))));

@@ -108,8 +108,8 @@ export function reportDeletionBatch(batch: readonly Notice[], callbacks: Workspa
 export class WorkspaceRealtime {
   constructor(private readonly ctx: BusinessContext) {}
 
-  private open(base: string, build: (channel: RealtimeChannel) => RealtimeChannel): RealtimeHandle {
-    return joinWithToken(this.ctx.supabase, build(this.ctx.supabase.channel(uniqueChannelTopic(base))));
+  private open(base: string, build: (channel: RealtimeChannel) => RealtimeChannel, onJoined?: () => void): RealtimeHandle {
+    return joinWithToken(this.ctx.supabase, build(this.ctx.supabase.channel(uniqueChannelTopic(base))), onJoined);
   }
 
   /** The main feed: the five record tables, hearings and deadlines, their links and the server's deletion notices for the member. */
@@ -205,7 +205,10 @@ export class WorkspaceRealtime {
     return this.narrow('share_event_changes', [{ event: 'INSERT', table: 'share_event' }], () => onChange());
   }
 
-  /** Threads, suggestions and new comments of one pleading. */
+  /**
+   * Threads, suggestions and new comments of one pleading. Also called once the feed has joined: a
+   * change made between the page's read and the join reaches no feed.
+   */
   onPleadingReviewChange(pleadingId: string, onChange: () => void): RealtimeHandle {
     return this.narrow(
       `pleading_review_${pleadingId}`,
@@ -215,13 +218,17 @@ export class WorkspaceRealtime {
         { event: 'INSERT', table: 'pleading_comment', filter: `pleading_id=eq.${pleadingId}` },
       ],
       () => onChange(),
+      onChange,
     );
   }
 
-  /** Any change of an advocate's time entries. */
+  /** Any change of an advocate's time entries; also called once the feed has joined, as the review feed is. */
   onTimeEntryChange(advocateId: string, onChange: () => void): RealtimeHandle {
-    return this.narrow(`time_entries_${advocateId}`, [{ event: '*', table: 'time_entry', filter: `advocate_id=eq.${advocateId}` }], () =>
-      onChange(),
+    return this.narrow(
+      `time_entries_${advocateId}`,
+      [{ event: '*', table: 'time_entry', filter: `advocate_id=eq.${advocateId}` }],
+      () => onChange(),
+      onChange,
     );
   }
 
@@ -234,6 +241,7 @@ export class WorkspaceRealtime {
     base: string,
     listeners: ReadonlyArray<Readonly<{ event: ChangeEvent | '*'; table: string; filter?: string }>>,
     deliver: (row: Row) => void,
+    onJoined?: () => void,
   ): RealtimeHandle {
     return this.open(base, (ch) => {
       for (const { event, table, filter } of listeners) {
@@ -243,6 +251,6 @@ export class WorkspaceRealtime {
         );
       }
       return ch;
-    });
+    }, onJoined);
   }
 }

@@ -32,13 +32,20 @@ export function planRealtimeResume(input: Readonly<{ connected: boolean; awayMs:
  * the token the socket holds when the join is asked, and a token learned while a join waits for
  * its answer reaches only the channels already joined: a feed asked while the socket still
  * fetches its token would be joined as nobody and hear none of the member's rows. So a socket
- * without a token connects at once, and the join waits for the token.
+ * without a token connects at once, and the join waits for the token. `onJoined` runs once, when
+ * the channel first joins.
  */
-export function joinWithToken(supabase: BackendClient, channel: RealtimeChannel): RealtimeHandle {
+export function joinWithToken(supabase: BackendClient, channel: RealtimeChannel, onJoined?: () => void): RealtimeHandle {
   const socket = supabase.realtime;
   let removed = false;
+  let heard = false;
   const join = () => {
-    if (!removed) channel.subscribe();
+    if (removed) return;
+    channel.subscribe((status) => {
+      if (status !== 'SUBSCRIBED' || heard || removed) return;
+      heard = true;
+      onJoined?.();
+    });
   };
   if (socket.accessTokenValue) {
     join();

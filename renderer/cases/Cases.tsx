@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CaseRow } from '../../business';
 import { useContentWidth, usePageGutter } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
-import { useCasesCount, useCasesInfinite, useNextHearings } from '../data';
+import { useCasesCount, useCasesInfinite, useNextHearings, useShownCounts } from '../data';
 import { errorMessageText, type FirstDrawingMark, ListScreen, useFirstDrawingEnd, useListScreenView, usePageSize, useRowWindow } from '../framework';
 import { useListPeople } from '../sharing';
 import { CaseCard } from './CaseCard';
@@ -65,7 +65,8 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const drawnEnd = useFirstDrawingEnd(span, GRID_ROW_ESTIMATE, LIST_DRAWN);
   const keptBelow = span.after + (span.end - drawnEnd) * GRID_ROW_ESTIMATE;
 
-  const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'case', 'cases');
+  const counts = useShownCounts(pages, matching, total);
+  const countLabel = narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'case', 'cases');
   const failed = pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load cases.') : null;
   return (
     <ListScreen

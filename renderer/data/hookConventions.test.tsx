@@ -1,13 +1,13 @@
 // The conventions every data hook shares: day boundaries, paged lists, cached-row patches and the
 // page-wide activity signals, over a real query cache.
-import { QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
+import { keepPreviousData, QueryClient, QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRecentlySaved } from './activitySignals';
 import { appendToCachedList, dropCachedRow, patchCachedRow } from './cachePatches';
 import { startOfTodayIso, todayDateIso } from './dayBoundaries';
-import { useInfiniteList } from './pagedLists';
+import { useInfiniteList, useShownCounts } from './pagedLists';
 
 afterEach(cleanup);
 
@@ -75,6 +75,46 @@ describe('useInfiniteList', () => {
     expect(hook.result.current).toMatchObject({ rows: [{ id: 'a0' }], isLoading: false });
     act(() => release());
     await waitFor(() => expect(hook.result.current.rows).toEqual([{ id: 'b0' }]));
+  });
+});
+
+describe('useShownCounts', () => {
+  // Rows and counts answer apart, in either order; the counts shown change only once all three are this search's.
+  const gate = () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  };
+  function screen(slow: 'rows' | 'count') {
+    const held = gate();
+    const wait = (part: 'rows' | 'count', search: string) => (search === 'closed' && part === slow ? held.opened : Promise.resolve());
+    const all = ['a', 'b', 'c', 'd'];
+    const { wrapper } = cacheWrapper();
+    const hook = renderHook(
+      ({ search }) => {
+        const pages = useInfiniteList({
+          queryKey: ['cases', 'paged', { search }],
+          pageSize: 10,
+          fetchPage: async () => (await wait('rows', search), search ? ['c'] : all),
+        });
+        const matching = useQuery({ queryKey: ['cases', 'count', { search }], queryFn: async () => (await wait('count', search), search ? 1 : 4), placeholderData: keepPreviousData });
+        const total = useQuery({ queryKey: ['cases', 'count', {}], queryFn: async () => 4, placeholderData: keepPreviousData });
+        return { rows: pages.rows, counts: useShownCounts(pages, matching, total), answered: matching.isPlaceholderData ? null : matching.data };
+      },
+      { wrapper, initialProps: { search: '' } },
+    );
+    return { hook, held };
+  }
+
+  it.each(['rows', 'count'] as const)('holds the last counts while the %s of a new search still load', async (slow) => {
+    const { hook, held } = screen(slow);
+    await waitFor(() => expect(hook.result.current).toMatchObject({ rows: ['a', 'b', 'c', 'd'], counts: { matching: 4, total: 4 } }));
+    hook.rerender({ search: 'closed' });
+    // The quick half answers; the counts stay those of the rows shown before.
+    await waitFor(() => expect(slow === 'rows' ? hook.result.current.answered : hook.result.current.rows).toEqual(slow === 'rows' ? 1 : ['c']));
+    expect(hook.result.current.counts).toEqual({ matching: 4, total: 4 });
+    act(() => held.open());
+    await waitFor(() => expect(hook.result.current).toMatchObject({ rows: ['c'], counts: { matching: 1, total: 4 } }));
   });
 });
 

@@ -1,6 +1,6 @@
 // Paged lists: one page of rows at a time, joined, keeping the last rows on screen while a new search loads.
 import { infiniteQueryOptions, keepPreviousData, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { matchKey, type ListMatch, type OwnershipScope } from '../../business';
 
 /** Whose rows a list shows. */
@@ -16,6 +16,8 @@ export type PagedList<Row> = Readonly<{
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
   fetchNextPage(): void;
+  /** The rows are an earlier search's, kept while this one loads. */
+  stale: boolean;
 }>;
 
 export type InfiniteListParams<Row> = Readonly<{
@@ -53,6 +55,7 @@ type InfiniteState<Row> = Readonly<{
   hasNextPage: boolean;
   isFetching: boolean;
   isFetchingNextPage: boolean;
+  isPlaceholderData?: boolean;
   fetchNextPage(options?: { cancelRefetch?: boolean }): Promise<unknown>;
 }>;
 
@@ -73,7 +76,23 @@ export function usePagedList<Row>(query: InfiniteState<Row>): PagedList<Row> {
     hasNextPage,
     isFetchingNextPage,
     fetchNextPage,
+    stale: query.isPlaceholderData ?? false,
   };
+}
+
+type CountState = Readonly<{ data?: number | undefined; isPlaceholderData: boolean }>;
+
+/**
+ * The matching and total counts of the rows on screen. The rows and the counts load apart, each keeping
+ * the last search's answer meanwhile; while any of them is still the last search's, the counts last shown
+ * beside current rows stay, so "1 of 4" never stands over the four rows of the search before.
+ */
+export function useShownCounts(pages: Pick<PagedList<unknown>, 'stale'>, matching: CountState, total: CountState): Readonly<{ matching: number; total: number }> {
+  const current = !pages.stale && !matching.isPlaceholderData && !total.isPlaceholderData;
+  const now = { matching: matching.data ?? 0, total: total.data ?? 0 };
+  const [kept, setKept] = useState(now);
+  if (current && (kept.matching !== now.matching || kept.total !== now.total)) setKept(now);
+  return current ? now : kept;
 }
 
 /** The filters of a paged key and its call: the match normalised, "all" by default, no empty case. */

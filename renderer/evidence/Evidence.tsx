@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { EVIDENCE_FILE_GROUPS, type EvidenceRow } from '../../business';
 import { caseSelectOptions, motionSelectOptions } from '../../shared-ui';
 import { useFeatureFlag } from '../../shared-stores';
-import { useEditableMotions, useEvidenceCaseLinksFor, useEvidenceCountFor, useEvidenceInfinite, useEvidenceMotionLinksFor, useVisibleCases } from '../data';
+import { useEditableMotions, useEvidenceCaseLinksFor, useEvidenceCountFor, useEvidenceInfinite, useEvidenceMotionLinksFor, useShownCounts, useVisibleCases } from '../data';
 import { Badge, errorMessageText, FileTypeBadge, listChangedLabel, ListScreen, RecordTable, useListScreenView, usePageSize, type ListFilterField, type RecordTableItem } from '../framework';
 import { ListControls, narrowedCountLabel } from '../cases';
 import { fileFacts } from './evidenceDetailNames';
@@ -100,7 +100,8 @@ export function Evidence({ userId, onEvidencePress, onCreatePress, initialCaseFi
     };
   };
 
-  const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'item', 'items');
+  const counts = useShownCounts(pages, matching, total);
+  const countLabel = narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'item', 'items');
   return (
     <ListScreen
       title="Evidence"

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HearingRow } from '../../business';
 import type { ListSort, ListTime } from '../../business/domain';
 import { caseSelectOptions, MACHINE_CLOCK, SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
-import { useHearingsCountFor, useHearingsInfinite, useVisibleCases } from '../data';
+import { useHearingsCountFor, useHearingsInfinite, useShownCounts, useVisibleCases } from '../data';
 import { AgendaRow } from '../calendar';
 import { ListControls, narrowedCountLabel } from '../cases';
 import { courtClockOf } from '../court';
@@ -53,7 +53,8 @@ export function Hearings({ userId, onHearingPress, onCreatePress, initialCaseFil
   const caseField = useMemo<ListFilterField>(() => ({ key: 'case', label: 'Case', options: caseSelectOptions(cases ?? []), searchPlaceholder: 'Search cases' }), [cases]);
   const clockOf = (row: HearingRow) => courtClockOf(row.case_id ? caseById.get(row.case_id) : null, row) ?? MACHINE_CLOCK;
   const groups = groupRows(pages.rows, (row) => groupFor(row, clockOf(row)));
-  const countLabel = narrowedCountLabel(matching.data ?? 0, total.data ?? 0, view.narrowed, 'hearing', 'hearings');
+  const counts = useShownCounts(pages, matching, total);
+  const countLabel = narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'hearing', 'hearings');
 
   const controls = (
     <View style={styles.controls}>

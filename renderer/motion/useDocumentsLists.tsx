@@ -5,7 +5,7 @@ import type { ListMatch } from '../../business/domain';
 import type { MotionRow, PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import { type IconName } from '../../shared-ui';
-import { useEditableMotions, useMotionsCountFor, useMotionsInfinite, usePleadingsCountFor, usePleadingsForMotions, usePleadingsInfinite, useUpdateMotion } from '../data';
+import { useEditableMotions, useMotionsCountFor, useMotionsInfinite, usePleadingsCountFor, usePleadingsForMotions, usePleadingsInfinite, useShownCounts, useUpdateMotion } from '../data';
 import { errorMessageText, kindLabel, listChangedLabel, type ListFilterField, RecordTable, type RecordTableColumn, type RecordTableItem, useListScreenView, usePageSize } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../calendar';
@@ -72,11 +72,11 @@ type TabCopy = Pick<DocumentsList, 'searchPlaceholder' | 'noMatchMessage' | 'pri
   Readonly<{ nouns: readonly [string, string]; failed: string; empty: string; signedOut: string }>;
 
 /** What both tabs hand the frame alike: the counts, the search, the filters, the paging and the states. */
-function listFrame(userId: string | null | undefined, tab: TabView, pages: Pages, counts: Readonly<{ matching?: number; total?: number }>, copy: TabCopy): DocumentsList {
+function listFrame(userId: string | null | undefined, tab: TabView, pages: Pages, counts: Readonly<{ matching: number; total: number }>, copy: TabCopy): DocumentsList {
   const { nouns, failed, empty, signedOut, ...shown } = copy;
   return {
     ...shown,
-    countLabel: narrowedCountLabel(counts.matching ?? 0, counts.total ?? 0, tab.narrowed, nouns[0], nouns[1]),
+    countLabel: narrowedCountLabel(counts.matching, counts.total, tab.narrowed, nouns[0], nouns[1]),
     search: tab.view.search,
     setSearch: tab.view.setSearch,
     filters: tab.filters,
@@ -122,6 +122,7 @@ export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<M
   const pages = useMotionsInfinite({ userId, sortDir: cases.sortDir, match: tab.match, pageSize, enabled: tab.ready });
   const matching = useMotionsCountFor({ userId, match: tab.match, enabled: tab.ready });
   const total = useMotionsCountFor({ userId, match: null });
+  const counts = useShownCounts(pages, matching, total);
   const editable = useEditableMotions({ userId });
   const editableIds = useMemo(() => new Set((editable.data ?? []).map((row) => row.id)), [editable.data]);
   const motionIds = useMemo(() => pages.rows.map((row) => row.id), [pages.rows]);
@@ -146,7 +147,7 @@ export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<M
     },
     onPress: onPress ? () => onPress(motion) : undefined,
   });
-  return listFrame(userId, tab, pages, { matching: matching.data, total: total.data }, {
+  return listFrame(userId, tab, pages, counts, {
     nouns: ['motion', 'motions'],
     failed: 'Failed to load motions.',
     empty: 'No motions yet.',
@@ -177,6 +178,7 @@ export function usePleadingsList({ userId, cases, onPress }: ListOptions<Pleadin
   const pages = usePleadingsInfinite({ userId, sortDir: cases.sortDir, match: tab.match, pageSize, enabled: tab.ready });
   const matching = usePleadingsCountFor({ userId, match: tab.match, enabled: tab.ready });
   const total = usePleadingsCountFor({ userId, match: null });
+  const counts = useShownCounts(pages, matching, total);
   const fields = useMemo<ListFilterField[]>(() => [cases.caseField], [cases.caseField]);
   const itemOf = (pleading: (typeof pages.rows)[number]): RecordTableItem => ({
     key: pleading.id,
@@ -188,7 +190,7 @@ export function usePleadingsList({ userId, cases, onPress }: ListOptions<Pleadin
     cells: { type: kindLabel(pleading.template) || 'Document', changed: listChangedLabel(pleading.updated_at) },
     onPress: onPress ? () => onPress(pleading) : undefined,
   });
-  return listFrame(userId, tab, pages, { matching: matching.data, total: total.data }, {
+  return listFrame(userId, tab, pages, counts, {
     nouns: ['paper', 'papers'],
     failed: 'Failed to load pleadings.',
     empty: 'No pleading papers yet.',
