@@ -185,6 +185,10 @@ describe('the review feed', () => {
     const strangerHandle = await joined(stranger.business, () =>
       stranger.business.realtime.workspace.onPleadingReviewChange(pleading.id, () => strangerChanges.push(null)),
     );
+    // Each feed reports once as it joins; what it hears after is the test.
+    await Promise.all([changes.until((items) => items.length >= 1), strangerChanges.until((items) => items.length >= 1)]);
+    changes.items.splice(0);
+    strangerChanges.items.splice(0);
     await seed(backend, 'pleading_comment_thread', { pleading_id: other.id, section_key: 'body', author_id: owner.id });
     await review(editor).suggest({ pleadingId: pleading.id, sectionKey: 'body', proposedText: 'x' });
     await changes.until((items) => items.length >= 1);

@@ -157,8 +157,13 @@ describe('the review feed of a pleading', () => {
     const marker = await fixture();
     const outsidersOwn = await people.outsider.business.pleadings.create({ title: 'Mine', draft_json: draftWith('x') });
     const feeds = { viewer: inbox<string>(), outsider: inbox<string>(), ownerElsewhere: inbox<string>(), ownerMarker: inbox<string>() };
-    const watch = (who: MemberBusiness, pleadingId: string, into: ReturnType<typeof inbox<string>>, label: string) =>
-      joined(who.business, () => who.business.realtime.workspace.onPleadingReviewChange(pleadingId, () => into.push(label)));
+    // Each feed reports once as it joins; only what it hears after counts here.
+    const watch = async (who: MemberBusiness, pleadingId: string, into: ReturnType<typeof inbox<string>>, label: string) => {
+      const handle = await joined(who.business, () => who.business.realtime.workspace.onPleadingReviewChange(pleadingId, () => into.push(label)));
+      await into.until((items) => items.length >= 1);
+      into.items.splice(0);
+      return handle;
+    };
     const handles = [
       await watch(people.viewer, f.pleadingId, feeds.viewer, 'watched'),
       await watch(people.outsider, f.pleadingId, feeds.outsider, 'watched'),
