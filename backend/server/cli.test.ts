@@ -31,8 +31,11 @@ describe('npm run backend', () => {
     const run = launch(command, [...args, '--data', dataDir, '--port', '0']);
     const out = await run.waitForOutput((line) => line.startsWith('{'));
     expect(out).toMatch(/^\{[^\n]*\}\n$/);
-    const { url, anonKey } = JSON.parse(out) as { url: string; anonKey: string };
+    const { url, anonKey, apiUrl } = JSON.parse(out) as { url: string; anonKey: string; apiUrl: string };
+    // The shared API loads once the backend serves; a request the moment it says so waits for it.
+    const asked = fetch(apiUrl, { method: 'POST', headers: { apikey: anonKey, 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ __typename }' }) });
     expect((await fetch(`${url}/rest/v1/`, { headers: { apikey: anonKey } })).status).toBeLessThan(500);
+    expect(await (await asked).json()).toEqual({ data: { __typename: 'Query' } });
     const backendPid = await dataDirHolder(dataDir);
     started.push(run.child.pid!, backendPid);
 

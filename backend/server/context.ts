@@ -65,6 +65,8 @@ export type Mount = Readonly<{
   handle(req: IncomingMessage, res: ServerResponse, path: string, ctx: BackendContext): Promise<void>;
   /** Handles a WebSocket upgrade under the prefix, when the area speaks WebSocket. */
   upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer, path: string, ctx: BackendContext): void;
+  /** Begins what the area leaves until the backend serves. */
+  start?(): void;
   /** Releases what the area holds when the backend stops. */
   close?(): Promise<void>;
 }>;

@@ -216,6 +216,7 @@ async function startBackendIn(
   // A note that cannot be written costs only the tools their finding it.
   if (dataDir) await recordPort(dataDir, port).catch(() => undefined);
 
+  for (const mount of mounts) mount.start?.();
   let stopped: Promise<void> | null = null;
   return {
     url: baseUrl,
