@@ -41,6 +41,8 @@ export default tseslint.config(
             'renderer/evidence/NewEvidenceSheetProvider.tsx': ['renderer/cases/CaseMotionSheet.tsx'],
             'renderer/index/routes/dropTargets.tsx': ['renderer/evidence/dropZones.ts', 'renderer/evidence/MultiDropZone.tsx', 'renderer/evidence/uploadKit.ts'],
             'renderer/index/routes/evidenceRoutes.tsx': ['renderer/evidence/NewEvidenceSheetProvider.tsx', 'renderer/evidence/uploadKit.ts'],
+            // The backend starts the API's listeners before it serves and loads the rest of the API after.
+            'backend/server/mounts.ts': ['backend/api/background.ts'],
             // The server compiles with the shipped fonts through the compile engine's Node face.
             'backend/api/records/documentWork.ts': ['renderer/compile/node.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts', 'business/drawnSignature.ts'],

@@ -5,11 +5,9 @@ import { handleGraphql } from './graphqlTransport';
 import { API_MODULES } from './modules';
 import type { ApiRuntime } from './requestContext';
 import { assembleSchema, collectRoutes, type ApiModule } from './schema';
-import { DEFAULT_API_SETTINGS, resolveApiSettings, type ApiSettings } from './settings';
+import type { ApiSettings } from './settings';
 import { createStorageService, type StorageService } from '../server/storage';
-import { watchNewCourtFormFiles } from './records/formFields';
-import { watchReleasedRecordFiles } from './records/releasedFiles';
-import { sweepOrphanAttachments } from './support/attachmentSweep';
+import { createApiRuntime, startApiBackgroundWork } from './background';
 
 export type { ApiSettings } from './settings';
 
@@ -26,18 +24,16 @@ export function createApiMount(
   modules: readonly ApiModule[] = API_MODULES,
   storage: StorageService = createStorageService(context),
 ): Mount {
-  const merged: ApiSettings = { ...DEFAULT_API_SETTINGS, ...settings };
-  const runtime: ApiRuntime = { backend: context, settings: merged, storage, addresses: () => resolveApiSettings(merged, context.url()) };
+  const runtime = createApiRuntime(context, settings, storage);
+  return { ...apiRequestsMount(runtime, modules), close: startApiBackgroundWork(runtime) };
+}
+
+/** The API's requests alone, for a runtime whose work beside them runs already. */
+export function apiRequestsMount(runtime: ApiRuntime, modules: readonly ApiModule[] = API_MODULES): Mount {
   const schema = assembleSchema(modules);
   const routes = collectRoutes(modules);
-  const stopWatching = Promise.all([watchNewCourtFormFiles(runtime), watchReleasedRecordFiles(runtime)]);
-  const stopSweeping = sweepOrphanAttachments(runtime);
   return {
     prefix: '',
-    async close() {
-      stopSweeping();
-      await Promise.all((await stopWatching).map((stop) => stop()));
-    },
     async handle(req, res, path) {
       if (path === GRAPHQL_PATH || path === `${GRAPHQL_PATH}/`) {
         await handleGraphql(req, res, schema, runtime);

@@ -1,4 +1,5 @@
 import type { ApiSettings } from '../api';
+import { createApiRuntime, startApiBackgroundWork } from '../api/background';
 import type { BackendContext, Mount } from './context';
 import { createAuthMount } from './auth';
 import { createRealtimeMount } from './realtime';
@@ -19,27 +20,28 @@ export function createMounts(context: BackendContext, apiSettings: Partial<ApiSe
 }
 
 /**
- * The shared API, loaded once the backend serves: its schema, the GraphQL library and the document
- * code are most of the backend's code, and the app's first requests (sign-in, the shell's records)
- * need none of them. A request that reaches it first waits for the load.
+ * The shared API, whose requests' code loads once the backend serves: its schema, the GraphQL
+ * library and the document code are most of the backend's code, and the app's first requests
+ * (sign-in, the shell's records) need none of them. A request that reaches it first waits for the
+ * load. Its listeners start with the backend, as before: a notice sent before one listens is lost.
  */
 function apiMountOnceServing(context: BackendContext, apiSettings: Partial<ApiSettings>, storage: StorageService): Mount {
+  const runtime = createApiRuntime(context, apiSettings, storage);
+  const stopBackground = startApiBackgroundWork(runtime);
   let loaded: Promise<Mount> | null = null;
-  let closed = false;
-  const load = () => (loaded ??= import('../api').then(({ createApiMount }) => createApiMount(context, apiSettings, undefined, storage)));
+  const load = () => (loaded ??= import('../api').then(({ apiRequestsMount }) => apiRequestsMount(runtime)));
   return {
     prefix: '',
     start() {
-      if (!closed) void load().catch(() => undefined);
+      void load().catch(() => undefined);
     },
     async handle(req, res, path, ctx) {
       await (await load()).handle(req, res, path, ctx);
     },
     async close() {
-      closed = true;
-      // A load still on its way ends before what it started is stopped.
-      const mount = await loaded?.catch(() => null);
-      await mount?.close?.();
+      // A load still on its way ends before the backend's stop does.
+      await loaded?.catch(() => undefined);
+      await stopBackground();
     },
   };
 }

@@ -1,7 +1,9 @@
 // Support attachments are uploaded before their request is sent; one whose request never went
 // (the sheet closed, the send refused) is removed once it is a day old.
 import type { ApiRuntime } from '../requestContext';
-import { SUPPORT_ATTACHMENTS_BUCKET } from './supportModule';
+
+/** The bucket a support request's attachments are uploaded to first. */
+export const SUPPORT_ATTACHMENTS_BUCKET = 'support-attachments';
 
 /** How long an attachment may wait for its request before it counts as left behind. */
 export const ORPHAN_AFTER_HOURS = 24;

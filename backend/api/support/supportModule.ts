@@ -15,9 +15,7 @@ import type { SupportRequestResult } from '../../../business/apiAnswers';
 import type { ApiModule } from '../schema';
 // One reading of which paths carry a link's secret, shared with the app that sends them.
 import { routeWithoutSecrets } from '../../../business/supportRoute';
-
-/** The bucket a support request's attachments are uploaded to first. */
-export const SUPPORT_ATTACHMENTS_BUCKET = 'support-attachments';
+import { SUPPORT_ATTACHMENTS_BUCKET } from './attachmentSweep';
 const MAX_MESSAGE_LENGTH = 10_000;
 const MAX_SHORT_TEXT = 300;
 const MAX_DIAGNOSTICS = 40;
