@@ -12,6 +12,7 @@ import { signUpMember, type SignedUpMember } from '../../backend/server/testing/
 import { launchBrowser } from '../../scripts/testing/browser';
 import { screenshotModes } from '../host/hostHarness';
 import { makePdf, pngBytes, pngWithData } from '../../renderer/packet/testing/packetFixtures';
+import { compileWithShippedFontsOnly } from '../../renderer/pleading/testing/compileTypst';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { LivePreviewHarness } from './page';
 import { COMPILE_MS, PDF_PAGE_MS } from '../waits';
@@ -254,6 +255,22 @@ describe('the live pages', () => {
     expect(shown).toBeGreaterThan(-1);
     expect(log.slice(shown, painted + 1)).toEqual(['page 1 shown', 'frame']);
     expect(log.slice(painted)).toEqual(expect.arrayContaining(['renderer GetAnnotations', 'renderer GetTextContent', 'renderer GetOperatorList']));
+    await pages.close();
+  });
+
+  it('keep the drawing of a page the next document draws the same, from the first document they show', async () => {
+    // Page 8 alone changes, in letters the document used before. The first document's pages are
+    // read for what they draw only once it is drawn, and must still be known to the next.
+    const source = (last: string) => `#set page(paper: "us-letter")\n#set text(font: "Tinos")\n${Array.from({ length: 8 }, (_, n) => `Page ${n + 1} ${n === 7 ? last : 'same'}.`).join('\n#pagebreak()\n')}`;
+    const [first, next] = await Promise.all(['same', 'game'].map(async (last) => Buffer.from((await compileWithShippedFontsOnly(source(last))).pdf).toString('base64')));
+    const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+    await pages.goto(`${site.url}?mode=pages`);
+    await pages.waitForFunction(() => 'livePreview' in globalThis);
+    await pages.evaluate(async (bytes) => void (await (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.showLive(bytes, 816)), first);
+    await pages.evaluate(() => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.settle());
+    const redrawn = await pages.evaluate((bytes) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.redrawAfter(bytes, 816), next);
+    expect(await pages.locator('[data-page="1"] canvas').count()).toBe(1);
+    expect(redrawn.pages).not.toContain('1');
     await pages.close();
   });
 });

@@ -15,8 +15,11 @@ import { useZoomGesture } from './useZoomGesture';
 
 
 
-/** An open document; `contents` tells what each page draws, null when the file could not be read for it. */
-type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number; contents: readonly PageContent[] | null }>;
+/**
+ * An open document; `contents` tells what each page draws, null when the file could not be read
+ * for it or, for the first document, until its first pages are drawn.
+ */
+type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }> & { contents: readonly PageContent[] | null };
 
 type PageBox = HTMLDivElement & { drawnRevision?: number; drawnWidth?: number; drawnContent?: PageContent; pendingRevision?: number };
 
@@ -200,8 +203,11 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       let doc: PdfDocument | null = null;
       try {
         const opening = openPdf({ data: bytes }, { glyphPaths: true });
-        // Read while the renderer's worker opens the document.
-        const contents = readPageContents(bytes);
+        // What each page draws decides which drawings a new document keeps, read while the
+        // renderer's worker opens it. With no drawing to keep, it waits until the pages in view are
+        // drawn: reading a long document holds the page's thread for some 10-20 ms.
+        const keeping = column.current !== null;
+        const contents = keeping ? readPageContents(bytes) : null;
         doc = await opening;
         if (cancelled) return void doc.destroy();
         const first = (await doc.getPage(1)).getViewport({ scale: 1 });
@@ -214,6 +220,19 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
         setPageCount(doc.numPages);
         layOut();
         drawWindow();
+        if (!keeping) {
+          const current = loaded.current;
+          chain.current.add(async () => {
+            if (loaded.current !== current) return;
+            const read = readPageContents(bytes);
+            if (read?.length !== current.pageCount) return;
+            current.contents = read;
+            // The pages drawn meanwhile learn what they show, for the next document to compare.
+            for (const box of (column.current?.children ?? []) as HTMLCollectionOf<PageBox>) {
+              if (box.drawnRevision === current.revision) box.drawnContent = read[Number(box.dataset.page) - 1];
+            }
+          });
+        }
       } catch {
         void doc?.destroy();
         if (cancelled) return;
