@@ -79,7 +79,7 @@ describe('useInfiniteList', () => {
 });
 
 describe('useShownCounts', () => {
-  // Rows and counts answer apart, in either order; the counts shown change only once all three are this search's.
+  // Rows and counts answer apart, in either order; the counts shown are never a newer search's than the rows.
   const gate = () => {
     let open!: () => void;
     const opened = new Promise<void>((resolve) => (open = resolve));
@@ -106,7 +106,7 @@ describe('useShownCounts', () => {
     return { hook, held };
   }
 
-  it.each(['rows', 'count'] as const)('holds the last counts while the %s of a new search still load', async (slow) => {
+  it.each(['rows', 'count'] as const)('shows the last counts while the %s of a new search still load', async (slow) => {
     const { hook, held } = screen(slow);
     await waitFor(() => expect(hook.result.current).toMatchObject({ rows: ['a', 'b', 'c', 'd'], counts: { matching: 4, total: 4 } }));
     hook.rerender({ search: 'closed' });

@@ -80,19 +80,20 @@ export function usePagedList<Row>(query: InfiniteState<Row>): PagedList<Row> {
   };
 }
 
-type CountState = Readonly<{ data?: number | undefined; isPlaceholderData: boolean }>;
+type CountState = Readonly<{ data?: number | undefined }>;
 
 /**
- * The matching and total counts of the rows on screen. The rows and the counts load apart, each keeping
- * the last search's answer meanwhile; while any of them is still the last search's, the counts last shown
- * beside current rows stay, so "1 of 4" never stands over the four rows of the search before.
+ * The matching and total counts of the rows on screen. The rows and the counts load apart, each
+ * keeping the last search's answer meanwhile, and the counts often come first; while the rows are
+ * still the last search's, so are the counts, so "1 of 4" never stands over the four rows of the
+ * search before. Only the rows' state is read: a count query's own placeholder state changes with
+ * its every refetch and would draw the list again each time.
  */
 export function useShownCounts(pages: Pick<PagedList<unknown>, 'stale'>, matching: CountState, total: CountState): Readonly<{ matching: number; total: number }> {
-  const current = !pages.stale && !matching.isPlaceholderData && !total.isPlaceholderData;
   const now = { matching: matching.data ?? 0, total: total.data ?? 0 };
   const [kept, setKept] = useState(now);
-  if (current && (kept.matching !== now.matching || kept.total !== now.total)) setKept(now);
-  return current ? now : kept;
+  if (!pages.stale && (kept.matching !== now.matching || kept.total !== now.total)) setKept(now);
+  return pages.stale ? kept : now;
 }
 
 /** The filters of a paged key and its call: the match normalised, "all" by default, no empty case. */
