@@ -55,7 +55,7 @@ type InfiniteState<Row> = Readonly<{
   hasNextPage: boolean;
   isFetching: boolean;
   isFetchingNextPage: boolean;
-  isPlaceholderData?: boolean;
+  isPlaceholderData: boolean;
   fetchNextPage(options?: { cancelRefetch?: boolean }): Promise<unknown>;
 }>;
 
@@ -76,7 +76,7 @@ export function usePagedList<Row>(query: InfiniteState<Row>): PagedList<Row> {
     hasNextPage,
     isFetchingNextPage,
     fetchNextPage,
-    stale: query.isPlaceholderData ?? false,
+    stale: query.isPlaceholderData,
   };
 }
 
