@@ -112,7 +112,8 @@ export { MultiSelectPill, PillDropdown } from './controls/PillDropdown';
 export { CheckRow } from './controls/CheckRow';
 export { ListFilters, type ListFilterField } from './lists/ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './lists/RecordTable';
-export { type FirstDrawingMark, useFirstDrawingEnd, useRowWindow } from './lists/useRowWindow';
+export { type FirstDrawingMark, useDrawnAfterFirstDrawing } from './firstDrawing';
+export { useFirstDrawingEnd, useRowWindow } from './lists/useRowWindow';
 export { RevealSentinel } from './lists/RevealSentinel';
 export { ListScreen } from './lists/ListScreen';
 

@@ -22,7 +22,8 @@ import {
 import './recordTable.css';
 import { SharedPeople, type SharedPerson } from '../record/SharedPeople';
 import { RowWindowFrame } from './RowWindowFrame';
-import { type FirstDrawingMark, useFirstDrawingEnd, useRowWindow } from './useRowWindow';
+import { type FirstDrawingMark } from '../firstDrawing';
+import { useFirstDrawingEnd, useRowWindow } from './useRowWindow';
 
 export const DEFAULT_COLUMN_WIDTH = 170;
 /** A row's height (px) before it is first measured: one line of cells, or stacked cells. */

@@ -1,6 +1,7 @@
 // The row window of a long list in the page: follows the nearest scrolling ancestor and the
 // window's size, measures the rows it draws, and redraws only when the drawn rows change.
-import { type RefObject, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../firstDrawing';
 import {
   FOCUS_NEIGHBOUR_ROWS,
   FOCUS_REACH_ROWS,
@@ -156,9 +157,6 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
   return { windowed, containerRef, start, end, before: span.before, after: end < span.end ? 0 : span.after };
 }
 
-/** Whether a kind of list has been drawn in this page already. */
-export type FirstDrawingMark = { drawn: boolean };
-
 /**
  * Where the rows to draw now end: the page's first drawing of a list (a start at it, at its top)
  * holds only the rows the window shows below the list's heading, and the rest are drawn in a render
@@ -166,10 +164,6 @@ export type FirstDrawingMark = { drawn: boolean };
  * (its scroll is remembered), where rows held back would show blank, so it draws the whole span.
  */
 export function useFirstDrawingEnd(span: RowWindow, estimate: number, mark: FirstDrawingMark): number {
-  const [firstInPage] = useState(() => !mark.drawn);
-  useEffect(() => {
-    mark.drawn = true;
-  }, [mark]);
-  const belowFoldDrawn = useDeferredValue(true, !firstInPage);
+  const belowFoldDrawn = useDrawnAfterFirstDrawing(mark);
   return span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsBelowHeading(viewHeight(), estimate));
 }

@@ -4,7 +4,7 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { type ScrollViewInstance, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { BRAND_NAME, BRAND_TAGLINE, CorvenaLogo, FadingScrollView, haptics, Icon, systemFontFamily, Tappable, useThemeColors, withAlpha, ThemedBrandWordmark } from '../../../shared-ui';
 import { useAccountDisplayName } from '../../data';
-import { initialsFromName, TourAnchor } from '../../framework';
+import { type FirstDrawingMark, initialsFromName, TourAnchor, useDrawnAfterFirstDrawing } from '../../framework';
 import { AccountMenu, type AccountEntries } from './AccountMenu';
 import { GetHelpFab } from './GetHelpFab';
 import { FooterLink, ShellNavRow } from './ShellNavRow';
@@ -111,6 +111,12 @@ function menuHasRoomForHint(room: MenuRoom): boolean {
   return room.head + room.card + room.tail <= room.view;
 }
 
+/**
+ * Whether the page has drawn a side menu. A start draws the menu's frame with the screen and its
+ * rows, links and account row right after: they are a third of the start's first drawing.
+ */
+const MENU_DRAWN: FirstDrawingMark = { drawn: false };
+
 export function SideMenu(props: SideMenuProps) {
   const { items, onItemPress, activeItem, itemCounts, itemWaiting, isRevealed = true, bottomSafeInset = 0, ConnectionsHint } = props;
   const themed = useThemeColors();
@@ -122,6 +128,7 @@ export function SideMenu(props: SideMenuProps) {
   const hintFits = menuHasRoomForHint(room);
   const accountName = useAccountDisplayName({ userId: props.userId ?? undefined, fallback: '' });
   const identity = accountRowIdentity(accountName, props.userDisplayName, props.userInitials, initialsFromName);
+  const contentsDrawn = useDrawnAfterFirstDrawing(MENU_DRAWN);
 
   // Each opening of the drawer starts at the top.
   useEffect(() => {
@@ -141,96 +148,100 @@ export function SideMenu(props: SideMenuProps) {
       style={[styles.menu, { width: props.width ?? SIDE_MENU_DEFAULT_WIDTH, backgroundColor: p.surface }, props.style]}
     >
       <ShellMenuHeader onPinPress={props.onPinPress} canPin={props.canPin} topSafeInset={props.topSafeInset} />
-      <FadingScrollView
-        ref={scroller}
-        style={styles.scroll}
-        onLayout={(event) => measure('view', event.nativeEvent.layout.height)}
-        contentContainerStyle={styles.content}
-        fadeColor={p.surface}
-        showsVerticalScrollIndicator={false}
-      >
-        {props.onBrandPress ? (
-          <Tappable accessibilityRole="button" accessibilityLabel={`${BRAND_NAME}, ${BRAND_TAGLINE.replace(/\.$/, '')}, return to dashboard`} onPress={props.onBrandPress} disablePressFeedback style={styles.brand}>
-            {brand}
-          </Tappable>
-        ) : (
-          <View style={styles.brand}>{brand}</View>
-        )}
-        <View style={styles.rows} role="navigation" aria-label="Main menu" onLayout={(event) => measure('head', event.nativeEvent.layout.y + event.nativeEvent.layout.height)}>
-          {items.map((item) => (
-            <TourAnchor key={item} id={SHELL_NAV_TOUR_ID[item] ?? null}>
-              <ShellNavRow
-                label={item}
-                iconName={SHELL_NAV_ICON[item]}
-                count={itemCounts?.[item]}
-                waiting={itemWaiting?.[item]}
-                waitingNoun="invitation"
-                active={item === activeItem}
-                onPress={() => onItemPress(item)}
-              />
-            </TourAnchor>
-          ))}
-        </View>
-        {props.onConnectionsPress && ConnectionsHint ? (
-          <View
-            onLayout={(event) => {
-              // Only a card let show is measured; a card folded away for want of room keeps the
-              // size it showed at, so it is not let back in to be folded again.
-              if (hintFits) measure('card', event.nativeEvent.layout.height);
-            }}
+      {contentsDrawn ? (
+        <>
+          <FadingScrollView
+            ref={scroller}
+            style={styles.scroll}
+            onLayout={(event) => measure('view', event.nativeEvent.layout.height)}
+            contentContainerStyle={styles.content}
+            fadeColor={p.surface}
+            showsVerticalScrollIndicator={false}
           >
-            <ConnectionsHint revealed={isRevealed} hidden={(props.hideConnectionsHint ?? false) || !hintFits} onOpenConnections={props.onConnectionsPress} />
-          </View>
-        ) : null}
-        <View style={styles.tail} onLayout={(event) => measure('tail', event.nativeEvent.layout.height)}>
-          {props.onGetHelpPress ? <GetHelpFab onPress={props.onGetHelpPress} revealed={isRevealed} /> : null}
-          {props.updateStatusLabel ? <UpdateRow label={props.updateStatusLabel} onPress={props.onUpdatePress} /> : null}
-          <View style={styles.footer}>
-            <View style={styles.links}>
-              <FooterLink label="Terms of Service" onPress={props.onTermsPress} accent={p.accent} muted={p.muted} />
-              <FooterLink label="Privacy Policy" onPress={props.onPrivacyPress} accent={p.accent} muted={p.muted} />
-            </View>
-            <View style={styles.footerEnd}>
-              {props.onHelpPress ? (
-                <TourAnchor id="sidemenu.help">
-                  <Tappable
-                    accessibilityRole="button"
-                    accessibilityLabel="Turn on the tutorials and start this page's tour"
-                    onPress={props.onHelpPress}
-                    disablePressFeedback
-                    style={styles.help}
-                    hoveredStyle={{ backgroundColor: withAlpha(p.accent, 0.12) }}
-                    pressedStyle={{ backgroundColor: withAlpha(p.accent, 0.2) }}
-                  >
-                    <Wiggle testID="help-wiggle" baseRotation={HELP_GLYPH_TILT_DEG} amplitude={12} periodMs={3800}>
-                      <Icon name="help" size={20} color={p.muted} strokeWidth={1.75} />
-                    </Wiggle>
-                  </Tappable>
+            {props.onBrandPress ? (
+              <Tappable accessibilityRole="button" accessibilityLabel={`${BRAND_NAME}, ${BRAND_TAGLINE.replace(/\.$/, '')}, return to dashboard`} onPress={props.onBrandPress} disablePressFeedback style={styles.brand}>
+                {brand}
+              </Tappable>
+            ) : (
+              <View style={styles.brand}>{brand}</View>
+            )}
+            <View style={styles.rows} role="navigation" aria-label="Main menu" onLayout={(event) => measure('head', event.nativeEvent.layout.y + event.nativeEvent.layout.height)}>
+              {items.map((item) => (
+                <TourAnchor key={item} id={SHELL_NAV_TOUR_ID[item] ?? null}>
+                  <ShellNavRow
+                    label={item}
+                    iconName={SHELL_NAV_ICON[item]}
+                    count={itemCounts?.[item]}
+                    waiting={itemWaiting?.[item]}
+                    waitingNoun="invitation"
+                    active={item === activeItem}
+                    onPress={() => onItemPress(item)}
+                  />
                 </TourAnchor>
-              ) : null}
-              {props.versionLabel ? <Text style={[styles.version, { color: p.muted }]}>{props.versionLabel}</Text> : null}
+              ))}
             </View>
+            {props.onConnectionsPress && ConnectionsHint ? (
+              <View
+                onLayout={(event) => {
+                  // Only a card let show is measured; a card folded away for want of room keeps the
+                  // size it showed at, so it is not let back in to be folded again.
+                  if (hintFits) measure('card', event.nativeEvent.layout.height);
+                }}
+              >
+                <ConnectionsHint revealed={isRevealed} hidden={(props.hideConnectionsHint ?? false) || !hintFits} onOpenConnections={props.onConnectionsPress} />
+              </View>
+            ) : null}
+            <View style={styles.tail} onLayout={(event) => measure('tail', event.nativeEvent.layout.height)}>
+              {props.onGetHelpPress ? <GetHelpFab onPress={props.onGetHelpPress} revealed={isRevealed} /> : null}
+              {props.updateStatusLabel ? <UpdateRow label={props.updateStatusLabel} onPress={props.onUpdatePress} /> : null}
+              <View style={styles.footer}>
+                <View style={styles.links}>
+                  <FooterLink label="Terms of Service" onPress={props.onTermsPress} accent={p.accent} muted={p.muted} />
+                  <FooterLink label="Privacy Policy" onPress={props.onPrivacyPress} accent={p.accent} muted={p.muted} />
+                </View>
+                <View style={styles.footerEnd}>
+                  {props.onHelpPress ? (
+                    <TourAnchor id="sidemenu.help">
+                      <Tappable
+                        accessibilityRole="button"
+                        accessibilityLabel="Turn on the tutorials and start this page's tour"
+                        onPress={props.onHelpPress}
+                        disablePressFeedback
+                        style={styles.help}
+                        hoveredStyle={{ backgroundColor: withAlpha(p.accent, 0.12) }}
+                        pressedStyle={{ backgroundColor: withAlpha(p.accent, 0.2) }}
+                      >
+                        <Wiggle testID="help-wiggle" baseRotation={HELP_GLYPH_TILT_DEG} amplitude={12} periodMs={3800}>
+                          <Icon name="help" size={20} color={p.muted} strokeWidth={1.75} />
+                        </Wiggle>
+                      </Tappable>
+                    </TourAnchor>
+                  ) : null}
+                  {props.versionLabel ? <Text style={[styles.version, { color: p.muted }]}>{props.versionLabel}</Text> : null}
+                </View>
+              </View>
+            </View>
+          </FadingScrollView>
+          <View style={[styles.bottom, { borderTopColor: themed.border, paddingBottom: MENU_BOTTOM_PADDING + bottomSafeInset }]}>
+            {identity.name !== '' ? (
+              <AccountMenu
+                open={accountOpen}
+                setOpen={setAccountOpen}
+                name={identity.name}
+                initials={identity.initials}
+                avatarUrl={props.userAvatarUrl}
+                bottomSafeInset={bottomSafeInset}
+                onLogoutPress={props.onLogoutPress}
+                onConnectionsPress={props.onConnectionsPress}
+                onClientsPress={props.onClientsPress}
+                onTimePress={props.onTimePress}
+                onAdvocacyBillingPress={props.onAdvocacyBillingPress}
+                onProfilePress={props.onProfilePress}
+              />
+            ) : null}
           </View>
-        </View>
-      </FadingScrollView>
-      <View style={[styles.bottom, { borderTopColor: themed.border, paddingBottom: MENU_BOTTOM_PADDING + bottomSafeInset }]}>
-        {identity.name !== '' ? (
-          <AccountMenu
-            open={accountOpen}
-            setOpen={setAccountOpen}
-            name={identity.name}
-            initials={identity.initials}
-            avatarUrl={props.userAvatarUrl}
-            bottomSafeInset={bottomSafeInset}
-            onLogoutPress={props.onLogoutPress}
-            onConnectionsPress={props.onConnectionsPress}
-            onClientsPress={props.onClientsPress}
-            onTimePress={props.onTimePress}
-            onAdvocacyBillingPress={props.onAdvocacyBillingPress}
-            onProfilePress={props.onProfilePress}
-          />
-        ) : null}
-      </View>
+        </>
+      ) : null}
     </View>
   );
 }

@@ -28,7 +28,7 @@ import {
 } from '../../../shared-ui';
 import './shellFrame.css';
 import { useIsAnyLoading, useRecentlySaved } from '../../data';
-import { type PageTitle, TourAnchor } from '../../framework';
+import { type FirstDrawingMark, type PageTitle, TourAnchor, useDrawnAfterFirstDrawing } from '../../framework';
 import { PageTitleLabel } from './PageTitleLabel';
 import { SHELL_SEARCH_PLACEHOLDER } from './searchRules';
 import { PHONE_NAME_MIN_WIDTH, PHONE_STACK_NAME_MIN_WIDTH, type ShellLayout, TOP_BAR_BUTTON, TOP_BAR_OVERFLOW_TOLERANCE, topBarGutterFor, topBarHeightFor } from './shellLayout';
@@ -235,6 +235,9 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
   );
 }
 
+/** Whether the page has drawn a top bar: a start draws the bar with its title, and its search and buttons right after. */
+const BAR_DRAWN: FirstDrawingMark = { drawn: false };
+
 export function TopBar(props: TopBarProps) {
   const themed = useThemeColors();
   const p = themed.palette;
@@ -247,6 +250,7 @@ export function TopBar(props: TopBarProps) {
   const overflowing = edges.start || edges.end;
   const { refresh } = dragScroll;
   useEffect(() => refresh(), [overflowing, refresh]);
+  const controlsDrawn = useDrawnAfterFirstDrawing(BAR_DRAWN);
 
   const showWordmark = layout === 'tablet' || (layout === 'phone' && width >= (phoneBack ? PHONE_STACK_NAME_MIN_WIDTH : PHONE_NAME_MIN_WIDTH));
   const brand =
@@ -288,48 +292,52 @@ export function TopBar(props: TopBarProps) {
       <View style={styles.title}>
         <PageTitleLabel title={props.title} style={styles.titleRoom} />
       </View>
-      <View style={[styles.trackBox, overflowing ? NO_DRAG : null]}>
-        <TooltipBoundary style={styles.track}>
-          <ScrollView
-            ref={(instance: ScrollViewInstance | null) => {
-              (props.trackRef as { current: ScrollViewInstance | null }).current = instance;
-              dragScroll.attach(instance);
-            }}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.track}
-            contentContainerStyle={styles.trackContent}
-            {...edges.scrollProps}
-          >
-            <View style={styles.spacer} />
-            {layout !== 'phone' ? <SaveStatus /> : null}
-            {search.inline ? (
-              <InlineSearch search={search} />
-            ) : (
-              <TourAnchor id="topbar.search">
-                <BarButton icon="search" label="Open search" onPress={search.onPress} slop={4} />
+      {controlsDrawn ? (
+        <View style={[styles.trackBox, overflowing ? NO_DRAG : null]}>
+          <TooltipBoundary style={styles.track}>
+            <ScrollView
+              ref={(instance: ScrollViewInstance | null) => {
+                (props.trackRef as { current: ScrollViewInstance | null }).current = instance;
+                dragScroll.attach(instance);
+              }}
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.track}
+              contentContainerStyle={styles.trackContent}
+              {...edges.scrollProps}
+            >
+              <View style={styles.spacer} />
+              {layout !== 'phone' ? <SaveStatus /> : null}
+              {search.inline ? (
+                <InlineSearch search={search} />
+              ) : (
+                <TourAnchor id="topbar.search">
+                  <BarButton icon="search" label="Open search" onPress={search.onPress} slop={4} />
+                </TourAnchor>
+              )}
+              {props.timerChip}
+              {bell ? (
+                <BarButton icon="bell" label={bellLabel(bell.unread)} onPress={bell.onPress} expanded={bell.open} pressRef={bell.ref}>
+                  {bell.unread > 0 ? (
+                    <View style={[styles.badge, { backgroundColor: p.accent }]}>
+                      <Text aria-hidden style={[styles.badgeText, { color: p.onAccent }]}>
+                        {badgeCount(bell.unread)}
+                      </Text>
+                    </View>
+                  ) : null}
+                </BarButton>
+              ) : null}
+              {layout !== 'phone' && props.onGetHelpPress ? <BarButton icon="help" label="Get help" onPress={props.onGetHelpPress} slop={4} /> : null}
+              <TourAnchor id="topbar.theme" slop={8}>
+                <BarButton icon={props.isDark ? 'sun' : 'moon'} label={props.isDark ? 'Switch to light mode' : 'Switch to dark mode'} onPress={props.onToggleTheme} selected={props.isDark} />
               </TourAnchor>
-            )}
-            {props.timerChip}
-            {bell ? (
-              <BarButton icon="bell" label={bellLabel(bell.unread)} onPress={bell.onPress} expanded={bell.open} pressRef={bell.ref}>
-                {bell.unread > 0 ? (
-                  <View style={[styles.badge, { backgroundColor: p.accent }]}>
-                    <Text aria-hidden style={[styles.badgeText, { color: p.onAccent }]}>
-                      {badgeCount(bell.unread)}
-                    </Text>
-                  </View>
-                ) : null}
-              </BarButton>
-            ) : null}
-            {layout !== 'phone' && props.onGetHelpPress ? <BarButton icon="help" label="Get help" onPress={props.onGetHelpPress} slop={4} /> : null}
-            <TourAnchor id="topbar.theme" slop={8}>
-              <BarButton icon={props.isDark ? 'sun' : 'moon'} label={props.isDark ? 'Switch to light mode' : 'Switch to dark mode'} onPress={props.onToggleTheme} selected={props.isDark} />
-            </TourAnchor>
-          </ScrollView>
-        </TooltipBoundary>
-        <EdgeFade treatment="blur" color={p.surface} start={edges.start} end={edges.end} />
-      </View>
+            </ScrollView>
+          </TooltipBoundary>
+          <EdgeFade treatment="blur" color={p.surface} start={edges.start} end={edges.end} />
+        </View>
+      ) : (
+        <View style={styles.trackBox} />
+      )}
     </View>
   );
 }

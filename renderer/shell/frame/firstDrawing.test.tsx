@@ -1,0 +1,79 @@
+// A start draws the shell's frame with the screen, and the side menu's rows and the top bar's
+// search and buttons in a render right after: the first frame that shows the screen's rows is
+// the smaller for it. Only the page's first drawing holds them back; every later one has them.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { cleanup, render } from '@testing-library/react';
+import { createRef, type ReactNode, useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BusinessClient } from '../../../business';
+import { BusinessProvider } from '../../data';
+import { SideMenu } from './SideMenu';
+import { TopBar, type TopBarProps } from './TopBar';
+
+afterEach(cleanup);
+
+const BAR: TopBarProps = {
+  layout: 'desktop',
+  width: 1280,
+  pinned: true,
+  startInset: 0,
+  atTabRoot: true,
+  canGoBack: false,
+  canGoForward: false,
+  onMenuPress: () => {},
+  onPhoneBack: () => {},
+  onBack: () => {},
+  onForward: () => {},
+  title: { title: 'Cases', subtitle: null },
+  search: { inline: false, open: false, query: '', onPress: () => {}, onQueryChange: () => {} },
+  bell: null,
+  onGetHelpPress: () => {},
+  isDark: false,
+  onToggleTheme: () => {},
+  draggable: false,
+  trackRef: createRef(),
+};
+
+/** Records, in the commit it is drawn in, which of `selectors` are in the document. */
+function Probe({ selectors, seen }: Readonly<{ selectors: readonly string[]; seen: boolean[][] }>) {
+  useLayoutEffect(() => {
+    seen.push(selectors.map((selector) => document.querySelector(selector) !== null));
+  });
+  return null;
+}
+
+/** Which of `selectors` the first commit of `part` held, and which are there once React is done. */
+function drawings(part: ReactNode, selectors: readonly string[]): Readonly<{ first: boolean[]; settled: boolean[] }> {
+  const seen: boolean[][] = [];
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <BusinessProvider client={{} as BusinessClient}>
+        {part}
+        <Probe selectors={selectors} seen={seen} />
+      </BusinessProvider>
+    </QueryClientProvider>,
+  );
+  const settled = selectors.map((selector) => document.querySelector(selector) !== null);
+  cleanup();
+  return { first: seen[0] ?? [], settled };
+}
+
+describe.each<Readonly<{ part: string; element: () => ReactNode; frame: string; held: string }>>([
+  {
+    part: 'the top bar',
+    element: () => <TopBar {...BAR} />,
+    frame: '[data-testid="shell-top-bar"]',
+    held: '[aria-label="Switch to dark mode"]',
+  },
+  {
+    part: 'the side menu',
+    element: () => <SideMenu items={['Cases', 'Hearings']} onItemPress={() => {}} onTermsPress={() => {}} />,
+    frame: '[data-testid="side-menu"]',
+    held: '[aria-label="Main menu"]',
+  },
+])('$part', ({ element, frame, held }) => {
+  it('is drawn first as its frame, whole right after, and whole at once ever after', () => {
+    expect(drawings(element(), [frame, held])).toEqual({ first: [true, false], settled: [true, true] });
+    expect(drawings(element(), [frame, held])).toEqual({ first: [true, true], settled: [true, true] });
+  });
+});
