@@ -1,18 +1,22 @@
 // What the page's first drawing leaves out: a part that a start does not need in its first frame
 // is drawn in a render of its own right after it, so the frame with the screen's rows comes sooner.
-import { useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Whether a kind of part has been drawn in this page already. */
 export type FirstDrawingMark = { drawn: boolean };
 
 /**
  * Whether the part the page's first drawing of its kind holds back may be drawn: false in that
- * first drawing, true in the render React makes right after it; true at once in every later mount.
+ * first drawing, true in a render of its own once it is in; true at once in every later mount.
+ * That render is a transition, so a part that waits for its code keeps the frame drawn meanwhile.
+ * (A deferred value is drawn in the page's idle time when its part mounts in a tree React prepares
+ * unseen, and a busy page may then never draw it: a part the member needs may not wait for that.)
  */
 export function useDrawnAfterFirstDrawing(mark: FirstDrawingMark): boolean {
-  const [firstInPage] = useState(() => !mark.drawn);
+  const [drawn, setDrawn] = useState(() => mark.drawn);
   useEffect(() => {
     mark.drawn = true;
+    startTransition(() => setDrawn(true));
   }, [mark]);
-  return useDeferredValue(true, !firstInPage);
+  return drawn;
 }

@@ -1,7 +1,7 @@
 // The row window of a long list in the page: follows the nearest scrolling ancestor and the
 // window's size, measures the rows it draws, and redraws only when the drawn rows change.
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../firstDrawing';
+import { type RefObject, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { FirstDrawingMark } from '../firstDrawing';
 import {
   FOCUS_NEIGHBOUR_ROWS,
   FOCUS_REACH_ROWS,
@@ -164,6 +164,11 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
  * (its scroll is remembered), where rows held back would show blank, so it draws the whole span.
  */
 export function useFirstDrawingEnd(span: RowWindow, estimate: number, mark: FirstDrawingMark): number {
-  const belowFoldDrawn = useDrawnAfterFirstDrawing(mark);
+  const [firstInPage] = useState(() => !mark.drawn);
+  useEffect(() => {
+    mark.drawn = true;
+  }, [mark]);
+  // Out of view, the rows may wait for the page's spare time (unlike the parts of useDrawnAfterFirstDrawing).
+  const belowFoldDrawn = useDeferredValue(true, !firstInPage);
   return span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsBelowHeading(viewHeight(), estimate));
 }

@@ -5,6 +5,7 @@
 import { type ReactNode, type RefObject } from 'react';
 import { type ScrollViewInstance, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ConfirmSheet, usePageGutter } from '../../../shared-ui';
+import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../firstDrawing';
 import { CollapsibleSectionScope } from '../sections/collapsibleScope';
 import { DetailHeaderFields, type DetailHeaderFieldsProps } from './DetailHeaderFields';
 import { KeyboardAvoidingScrollView } from '../scroll/KeyboardAvoidingScrollView';
@@ -63,9 +64,16 @@ const styles = StyleSheet.create({
   body: { marginTop: 24 },
 });
 
+/**
+ * Whether the page has drawn a record's page. A start at one draws its header and body, and the
+ * parts hidden then (the pinned summary, the sheets and the toast) in the render right after.
+ */
+const RECORD_DRAWN: FirstDrawingMark = { drawn: false };
+
 export function RecordWorkspace(props: RecordWorkspaceProps) {
   const gutter = usePageGutter();
   const { sticky } = props;
+  const hiddenPartsDrawn = useDrawnAfterFirstDrawing(RECORD_DRAWN);
   const page = <WorkspacePage {...props.page} headline={<DetailHeaderFields {...props.fields} />} />;
   return (
     <CollapsibleSectionScope id={props.id}>
@@ -87,11 +95,15 @@ export function RecordWorkspace(props: RecordWorkspaceProps) {
             {props.tail}
           </MountCascade>
         </KeyboardAvoidingScrollView>
-        <StickySummaryHeader {...props.summary} visible={sticky.visible} onBarLayout={sticky.onBarLayout} />
+        {hiddenPartsDrawn ? <StickySummaryHeader {...props.summary} visible={sticky.visible} onBarLayout={sticky.onBarLayout} /> : null}
         {props.overlays}
-        <ConfirmSheet {...props.deleteSheet} />
-        {props.shareSheet}
-        <TransientToast message={props.toastMessage} />
+        {hiddenPartsDrawn ? (
+          <>
+            <ConfirmSheet {...props.deleteSheet} />
+            {props.shareSheet}
+            <TransientToast message={props.toastMessage} />
+          </>
+        ) : null}
       </View>
     </CollapsibleSectionScope>
   );
