@@ -175,7 +175,7 @@ describe('a cold reload at the cases list', () => {
         observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
       });
       await main.reload({ waitUntil: 'commit' });
-      const firstPage = Number(/ limit=(\d+)$/.exec((await coldLoad(main, async () => undefined)).asked.find(({ what }) => / limit=\d+$/.test(what))?.what ?? '')?.[1]);
+      const firstPage = Number(/ limit=(\d+)$/.exec((await coldLoad(main)).asked.find(({ what }) => / limit=\d+$/.test(what))?.what ?? '')?.[1]);
       const first = await main.evaluate(() => (window as unknown as { __firstCards: { cards: number; rowBottoms: number[]; lowestBottom: number } }).__firstCards);
       const height = await main.evaluate(() => window.innerHeight);
       // The window is filled from the first drawing on: no card comes in view afterwards, and no

@@ -3,6 +3,9 @@
 import type { Page } from 'playwright-core';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
+/** What the watch writes on the console at the first card (written out in the init script, which takes nothing from outside). */
+const FIRST_CARD = 'corvena-cold-start:first-card';
+
 export type ColdAsked = Readonly<{ at: number; what: string; answeredAt?: number }>;
 /** The scripts a load received before its first card: how many, and when the last came in (ms since navigation). */
 export type ColdScripts = Readonly<{ count: number; lastAt: number }>;
@@ -38,14 +41,26 @@ export function watchColdStart(): void {
     if (document.querySelector('[aria-label^="Open case: Case "]') === null) return;
     watch.firstCard = performance.now();
     observer.disconnect();
+    // Told on the console, which the driver hears without running anything of its own in the page.
+    console.debug('corvena-cold-start:first-card');
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
 }
 
-/** Loads the page as `load` does and answers when its first card came and what it asked before. */
-export async function coldLoad(page: Page, load: () => Promise<unknown>): Promise<ColdLoad> {
-  await load();
-  await page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout: PAGE_READY_MS + ANSWER_MS });
+/**
+ * Loads the page as `load` does and answers when its first card came and what it asked before.
+ * Without `load`, the page's own load under way: the watch is then read in the page, which runs
+ * the driver's helper script in it; a timed load is heard on the console and runs nothing there.
+ */
+export async function coldLoad(page: Page, load?: () => Promise<unknown>): Promise<ColdLoad> {
+  const timeout = PAGE_READY_MS + ANSWER_MS;
+  const firstCard = load
+    ? page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_CARD, timeout })
+    : page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout });
+  // Left untaken when the load itself fails.
+  firstCard.catch(() => undefined);
+  await load?.();
+  await firstCard;
   return page.evaluate(() => {
     const watch = (window as unknown as { __coldStart: { requests: { at: number; what: string }[]; firstCard: number } }).__coldStart;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.initiatorType !== 'fetch' && /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= watch.firstCard);

@@ -74,7 +74,7 @@ describe('a cold reload at a screen', () => {
       // The shell's own questions (its gates' and its frame's) are not among them yet.
       expect((await askedSoFar(main)).filter((what) => /\/rest\/v1\/(legal_agreement|advocacy_balance|rpc\/get_workspace_counts)/.test(what))).toEqual([]);
       await hold.release();
-      const { asked } = await screenLoad(main, async () => undefined);
+      const { asked } = await screenLoad(main);
       expect(repeatedRequests(asked)).toEqual({});
     } finally {
       await hold.release();
@@ -107,7 +107,7 @@ describe('a cold reload at a screen', () => {
       await expect.poll(() => asked.includes(chunkOf(own)[0]!), { timeout: 20_000 }).toBe(true);
       await expect.poll(() => hold.held(), { timeout: 20_000 }).toBe(1);
       await hold.release();
-      await screenLoad(main, async () => undefined);
+      await screenLoad(main);
       // Drawn with the screen's own code alone: the area's forms and details are not fetched for it
       // (a copy the browser kept is seen in the page's own record of what it loaded).
       const loaded = await main.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.replace(/^.*\//, '')));
@@ -152,7 +152,7 @@ describe('a cold reload at a screen', () => {
       }));
       expect(await main.getByTestId('app-shell').count()).toBe(0);
       await hold.release();
-      await screenLoad(main, async () => undefined);
+      await screenLoad(main);
       if (noLoader) expect(await main.evaluate(() => (window as unknown as { __shellDrawing: { shellWithLoader: boolean } }).__shellDrawing.shellWithLoader)).toBe(false);
     } finally {
       await hold.release();
@@ -214,7 +214,7 @@ describe('a cold reload at a screen', () => {
       expect((await askedSoFar(main)).filter((what) => what.includes('/rest/v1/'))).toEqual([]);
       await main.getByLabel('Six-digit verification code').fill(totpCode(secret, 1));
       await main.getByRole('button', { name: 'Verify the code and continue' }).click();
-      const { asked } = await screenLoad(main, async () => undefined);
+      const { asked } = await screenLoad(main);
       expect(asked.some(({ what }) => /^GET \/rest\/v1\/hearing\?/.test(what))).toBe(true);
     } finally {
       main.off('response', onResponse);

@@ -21,6 +21,9 @@ export type StartScripts = Readonly<{ count: number; lastAt: number }>;
 
 export type StartLoad = Readonly<{ ms: number; asked: readonly StartRequest[]; scripts: StartScripts }>;
 
+/** What the watch writes on the console once the screen is drawn (written out in the init script, which takes nothing from outside). */
+const SCREEN_DRAWN = 'corvena-screen-start:drawn';
+
 /** Texts that must all be in the page for its screen to count as drawn. */
 export type DrawnTexts = readonly string[];
 
@@ -61,15 +64,27 @@ export function watchScreenStart(drawn: DrawnTexts): void {
     if (!drawn.every((part) => text.includes(part))) return;
     watch.drawnAt = performance.now();
     observer.disconnect();
+    // Told on the console, which the driver hears without running anything of its own in the page.
+    console.debug('corvena-screen-start:drawn');
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Loads the page as `load` does and answers when its screen was drawn and what it asked before. */
-export async function screenLoad(page: Page, load: () => Promise<unknown>): Promise<StartLoad> {
-  await load();
+/**
+ * Loads the page as `load` does and answers when its screen was drawn and what it asked before.
+ * Without `load`, the page's own load under way: the watch is then read in the page, which runs
+ * the driver's helper script in it; a timed load is heard on the console and runs nothing there.
+ */
+export async function screenLoad(page: Page, load?: () => Promise<unknown>): Promise<StartLoad> {
+  const timeout = PAGE_READY_MS + ANSWER_MS;
+  const drawn = load
+    ? page.waitForEvent('console', { predicate: (message) => message.text() === SCREEN_DRAWN, timeout })
+    : page.waitForFunction(() => (window as unknown as { __screenStart?: { drawnAt?: number } }).__screenStart?.drawnAt !== undefined, undefined, { timeout });
+  // Left untaken when the load itself fails.
+  drawn.catch(() => undefined);
+  await load?.();
   try {
-    await page.waitForFunction(() => (window as unknown as { __screenStart?: { drawnAt?: number } }).__screenStart?.drawnAt !== undefined, undefined, { timeout: PAGE_READY_MS + ANSWER_MS });
+    await drawn;
   } catch (error) {
     const shown = await page.evaluate(() => document.body?.textContent?.slice(0, 600) ?? '').catch(() => '');
     throw new Error(`The screen at ${page.url()} was not drawn; the page showed: ${shown}`, { cause: error });
