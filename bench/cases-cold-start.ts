@@ -17,7 +17,8 @@ import { startPageServer, type PageServer } from '../main/pageServer';
 import { coldLoad, watchColdStart, type ColdLoad } from '../e2e/cases/coldStartWatch';
 
 const CASES = 1_000;
-const RUNS = Number(process.env.CASES_COLD_RUNS ?? 7);
+// Fifteen: on this machine one reload differs from the next by up to 40 ms.
+const RUNS = Number(process.env.CASES_COLD_RUNS ?? 15);
 const WARM_UP = 1;
 const TARGET = 2;
 

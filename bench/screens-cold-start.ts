@@ -1,7 +1,7 @@
 // Each screen's cold start in the real host's main window: a reload with the shell starting at the
 // screen, from navigation until the screen's rows are in the document, against a plain page that
 // sends the very requests the screen sent for its own rows (captured from the app's start, sent
-// again with the member's token, all at once) and draws the same rows. Three passes; each pass
+// again with the member's token, all at once) and draws the same rows. Seven passes; each pass
 // takes every screen in turn, the app and the plain page one after the other. Prints, per screen,
 // the requests the app sent before it was drawn, those asked twice, both medians and the ratio
 // against the target, met or missed.
@@ -20,7 +20,8 @@ import { NOT_FOUND, screenStarts, seedScreenData, type ScreenStart } from '../e2
 
 /** A busy member: the dashboard's reads and each list reach past their first page. */
 const ROWS = { cases: 200, hearings: 1_000, deadlines: 1_000, motions: 100, evidence: 1_000 };
-const PASSES = Number(process.env.SCREENS_COLD_PASSES ?? 3);
+// Seven: on this machine one reload differs from the next by up to 40 ms.
+const PASSES = Number(process.env.SCREENS_COLD_PASSES ?? 7);
 const TARGET = 2;
 /** The session's own requests, never a screen's. */
 const SESSION = /^\/auth\/v1\//;
