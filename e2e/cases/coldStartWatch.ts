@@ -1,7 +1,7 @@
 // Watches a page's cold start at the cases list: what it asks the backend, when, and when its
 // first case card is in the document. Shared by the cold-start browser test and benchmark.
 import type { Page } from 'playwright-core';
-import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { watchSaw } from '../shell/screenStartWatch';
 
 /** What the watch writes on the console at the first card (written out in the init script, which takes nothing from outside). */
 const FIRST_CARD = 'corvena-cold-start:first-card';
@@ -48,19 +48,11 @@ export function watchColdStart(): void {
 }
 
 /**
- * Loads the page as `load` does and answers when its first card came and what it asked before.
- * Without `load`, the page's own load under way: the watch is then read in the page, which runs
- * the driver's helper script in it; a timed load is heard on the console and runs nothing there.
+ * Loads the page as `load` does (or waits for its own load under way) and answers when its first
+ * card came and what it asked before.
  */
 export async function coldLoad(page: Page, load?: () => Promise<unknown>): Promise<ColdLoad> {
-  const timeout = PAGE_READY_MS + ANSWER_MS;
-  const firstCard = load
-    ? page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_CARD, timeout })
-    : page.waitForFunction(() => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined, undefined, { timeout });
-  // Left untaken when the load itself fails.
-  firstCard.catch(() => undefined);
-  await load?.();
-  await firstCard;
+  await watchSaw(page, load, FIRST_CARD, () => (window as unknown as { __coldStart?: { firstCard?: number } }).__coldStart?.firstCard !== undefined);
   return page.evaluate(() => {
     const watch = (window as unknown as { __coldStart: { requests: { at: number; what: string }[]; firstCard: number } }).__coldStart;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.initiatorType !== 'fetch' && /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= watch.firstCard);

@@ -71,20 +71,26 @@ export function watchScreenStart(drawn: DrawnTexts): void {
 }
 
 /**
- * Loads the page as `load` does and answers when its screen was drawn and what it asked before.
- * Without `load`, the page's own load under way: the watch is then read in the page, which runs
- * the driver's helper script in it; a timed load is heard on the console and runs nothing there.
+ * Runs `load` and settles once the page's watch has seen what it waits for. A timed load hears it
+ * on the console (`told`), so the driver runs nothing of its own in the page; without `load`, the
+ * page's own load under way, `seen` is read in the page, which runs the driver's helper script.
+ */
+export async function watchSaw(page: Page, load: (() => Promise<unknown>) | undefined, told: string, seen: () => boolean): Promise<void> {
+  const timeout = PAGE_READY_MS + ANSWER_MS;
+  const saw = load ? page.waitForEvent('console', { predicate: (message) => message.text() === told, timeout }) : page.waitForFunction(seen, undefined, { timeout });
+  // Left untaken when the load itself fails.
+  saw.catch(() => undefined);
+  await load?.();
+  await saw;
+}
+
+/**
+ * Loads the page as `load` does (or waits for its own load under way) and answers when its screen
+ * was drawn and what it asked before.
  */
 export async function screenLoad(page: Page, load?: () => Promise<unknown>): Promise<StartLoad> {
-  const timeout = PAGE_READY_MS + ANSWER_MS;
-  const drawn = load
-    ? page.waitForEvent('console', { predicate: (message) => message.text() === SCREEN_DRAWN, timeout })
-    : page.waitForFunction(() => (window as unknown as { __screenStart?: { drawnAt?: number } }).__screenStart?.drawnAt !== undefined, undefined, { timeout });
-  // Left untaken when the load itself fails.
-  drawn.catch(() => undefined);
-  await load?.();
   try {
-    await drawn;
+    await watchSaw(page, load, SCREEN_DRAWN, () => (window as unknown as { __screenStart?: { drawnAt?: number } }).__screenStart?.drawnAt !== undefined);
   } catch (error) {
     const shown = await page.evaluate(() => document.body?.textContent?.slice(0, 600) ?? '').catch(() => '');
     throw new Error(`The screen at ${page.url()} was not drawn; the page showed: ${shown}`, { cause: error });
