@@ -1,4 +1,5 @@
-// The fifty states with their counties, and the lookups over them. Read-only, built once at load.
+// The fifty states with their counties, and the lookups over them. Read-only; a state's counties
+// are built the first time they are read, not at load (every page start loads this table).
 import { STATE_COUNTY_ROWS } from './statesAndCountiesData';
 
 /** One county or county equivalent; the name is what every record stores. */
@@ -28,12 +29,22 @@ function parseCounties(row: string): readonly CountyRecord[] {
   );
 }
 
+/** A state's record, whose counties are read out of their row the first time they are asked for. */
+function stateRecord(name: string, abbreviation: string, row: string): StateRecord {
+  let counties: readonly CountyRecord[] | undefined;
+  return Object.freeze({
+    name,
+    abbreviation,
+    get counties() {
+      counties ??= parseCounties(row);
+      return counties;
+    },
+  });
+}
+
 /** Full state name to its record, in alphabetical order of the names. */
 export const STATES_AND_COUNTIES: ReadonlyMap<string, StateRecord> = new Map(
-  STATE_COUNTY_ROWS.map(([name, abbreviation, counties]) => [
-    name,
-    Object.freeze({ name, abbreviation, counties: parseCounties(counties) }),
-  ]),
+  STATE_COUNTY_ROWS.map(([name, abbreviation, counties]) => [name, stateRecord(name, abbreviation, counties)]),
 );
 
 /** The 50 full names, Alabama to Wyoming. */

@@ -80,6 +80,10 @@ const NOT_UP_FRONT = [/\/node_modules\/zod\/(?!v4\/core\/regexes\.js$)/];
 const FIRST_LOAD_SCRIPTS = 5;
 /** The modules a signed-in start runs first, which pull in the rest of its code. */
 const SIGNED_IN_START = ['pageQueries.ts', 'signedInPreload.ts', 'startingArea.ts', 'SignedInApp.tsx', 'SignedInRouter.tsx'].map((name) => join(ROOT, 'renderer/index', name));
+/** The screens a signed-in start may open on. */
+const STARTING_SCREENS = ['renderer/home/dashboard/index.ts', 'renderer/cases/Cases.tsx', 'renderer/cases/Case.tsx', 'renderer/hearings/Hearings.tsx', 'renderer/evidence/Evidence.tsx'].map((path) => join(ROOT, path));
+/** The PDF tools, which only a packet's build, preview or check runs: fetched when one is first asked for. */
+const PDF_TOOLS = [/\/node_modules\/(fflate|pdf-lib|pdfjs-dist)\//, /\/renderer\/packet\/(streamBudget|sourcePdf|pdfReading|assembly)\.ts$/, /\/renderer\/preview\//];
 /** The most scripts a signed-in start asks for beyond the sign-in page's: each waits its turn at the page server's six connections. */
 const SIGNED_IN_START_SCRIPTS = 30;
 /** The signed-in start's check the document carries. */
@@ -114,7 +118,7 @@ describe('the sign-in entry of the build', () => {
     expect([...initial].length).toBeLessThanOrEqual(FIRST_LOAD_SCRIPTS);
   });
 
-  it('asks for the signed-in start in a few chunks, none importing another back, which no signed-out piece loads', async () => {
+  it('asks for the signed-in start in a few chunks, none importing another back, which no signed-out piece loads and none of the PDF tools', async () => {
     const output = (await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })) as RolldownOutput;
     const chunks = output.output.filter((item): item is OutputChunk => item.type === 'chunk');
     const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -137,6 +141,13 @@ describe('the sign-in entry of the build', () => {
     visit(entry.fileName, false);
     const rootModules = new Set(SIGNED_IN_START);
     expect([...reached].filter((name) => byName.get(name)?.moduleIds.some((id) => rootModules.has(id)))).toEqual([]);
+    // Nor does the start, on whichever screen it opens, run the PDF tools (each is in the build).
+    const startModules = startChunks(chunks, entry, [...SIGNED_IN_START, ...STARTING_SCREENS]).flatMap((name) => byName.get(name)?.moduleIds ?? []);
+    const everywhere = chunks.flatMap((chunk) => chunk.moduleIds);
+    for (const pattern of PDF_TOOLS) {
+      expect(everywhere.some((id) => pattern.test(id)), String(pattern)).toBe(true);
+      expect(startModules.filter((id) => pattern.test(id)), String(pattern)).toEqual([]);
+    }
   });
 });
 

@@ -1,10 +1,6 @@
 // What other folders may import from packet assembly. The assembler and its PDF library are
-// loaded on first use, never at page start.
-import type { ContinuousNumbering, ContinuousNumberingInput } from './packetNumbering';
-import type { AssembledPacket } from './assembleMotionPacket';
-import type { RepairOptions, RepairResult } from './fontRepair';
-import type { PacketAssemblyOptions, PacketSegment, PdfBytes } from './types';
-import type * as Assembly from './assembly';
+// loaded on first use, never at page start (assemblyOnDemand.ts). Only re-exports, so the build
+// points a page's imports from here at the files that declare them.
 
 export {
   type ExhibitCover,
@@ -50,46 +46,11 @@ export {
 } from './exhibitLabels';
 export { fileTypeLabel, resolveMime, sanitizeFilename } from './fileTypes';
 export { CheckStopped, createStreamWordFinder, stagedDecodeCheck, type StreamWordFinder } from './streamBudget';
-
-let assembly: Promise<typeof Assembly> | null = null;
-
-function loadAssembly(): Promise<typeof Assembly> {
-  assembly ??= import('./assembly');
-  return assembly;
-}
-
-/**
- * Starts loading the assembly module and the cover fonts' metrics, so that a build that is
- * fetching its documents has them by the time it numbers and assembles them.
- */
-export function warmPacketAssembly(coverFontId?: string | null): void {
-  // A failed load rejects the build's own first call; nothing waits on this one.
-  loadAssembly()
-    .then((loaded) => loaded.warmCoverFonts(coverFontId))
-    .catch(() => undefined);
-}
-
-/** Builds the packet; loads the assembly module on first use. */
-export async function assembleMotionPacket(segments: readonly PacketSegment[], options?: PacketAssemblyOptions): Promise<PdfBytes> {
-  return (await loadAssembly()).assembleMotionPacket(segments, options);
-}
-
-/** Builds the packet with its page count and the segments that did not make it in. */
-export async function assembleMotionPacketWithPageCount(segments: readonly PacketSegment[], options?: PacketAssemblyOptions): Promise<AssembledPacket> {
-  return (await loadAssembly()).assembleMotionPacketWithPageCount(segments, options);
-}
-
-/** Renders pleadings with packet numbers and plans the stamps; loads the assembly module on first use. */
-export async function numberPacketContinuously(input: ContinuousNumberingInput): Promise<ContinuousNumbering> {
-  return (await loadAssembly()).numberPacketContinuously(input);
-}
-
-/** Rejects with every reason a PDF is unsafe for e-filing. */
-export async function assertCourtSafePdf(pdf: Uint8Array): Promise<void> {
-  return (await loadAssembly()).assertCourtSafePdf(pdf);
-}
-
-/** Repairs the descriptors of a PDF's embedded TrueType fonts. */
-export async function repairFontDescriptors(pdf: Uint8Array, options?: RepairOptions): Promise<RepairResult> {
-  return (await loadAssembly()).repairFontDescriptors(pdf, options);
-}
+export {
+  assembleMotionPacket,
+  assembleMotionPacketWithPageCount,
+  assertCourtSafePdf,
+  numberPacketContinuously,
+  repairFontDescriptors,
+  warmPacketAssembly,
+} from './assemblyOnDemand';

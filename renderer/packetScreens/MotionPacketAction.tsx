@@ -1,12 +1,26 @@
 // "Download PDF" for one motion where its own page is not at hand (a case's list of motions):
-// loads the motion's records on the press, builds the packet and opens its preview sheet.
+// loads the motion's records on the press, builds the packet and opens its preview sheet. The
+// build and the sheet, with the PDF tools under them, are a chunk of their own fetched on the
+// first press, so a case page starts without them.
 import { useEffect, useState } from 'react';
 import { Button } from '../../shared-ui';
-import { useBusiness, useCase, useCaseParties, useCourtFormFilesByMotion, useEvidenceByMotion, useMotion, usePleadingsByMotion } from '../data';
-import { PacketPreviewSheet } from './PacketPreviewSheet';
-import { PacketSettingsPanel } from './PacketSettingsPanel';
-import { usePacketArrangement, useRebuildOnArranged } from './usePacketArrangement';
-import { useMotionPacket } from './useMotionPacket';
+import { lazyScreen } from '../framework';
+import type { MotionPacketRunProps } from './MotionPacketRun';
+
+/** Told when the build's code did not arrive. */
+export const PACKET_CODE_MISSING = "We couldn't build the packet: part of the app did not arrive. Try again, and if it keeps failing, restart the app.";
+
+/** Says the build's code did not arrive and lets the button be pressed again. */
+function RunNotLoaded({ onError, onDone }: MotionPacketRunProps) {
+  useEffect(() => {
+    onError?.(PACKET_CODE_MISSING);
+    onDone();
+  }, [onError, onDone]);
+  return null;
+}
+
+// The button shows the build under way until the sheet draws its first page.
+const MotionPacketRun = lazyScreen(() => import('./MotionPacketRun'), 'MotionPacketRun', { loading: () => null, failed: (props) => <RunNotLoaded {...props} /> });
 
 export type MotionPacketActionProps = Readonly<{
   motionId: string;
@@ -37,94 +51,5 @@ export function MotionPacketAction({ motionId, caseId, canEdit = false, onError 
       />
       {open ? <MotionPacketRun motionId={motionId} caseId={caseId} canEdit={canEdit} onError={onError} onBuilding={setBuilding} onDone={() => setOpen(false)} /> : null}
     </>
-  );
-}
-
-/** A motion's packet with its sheet: the same hook and sheet the motion's own page mounts. */
-type RunProps = Readonly<{
-  motionId: string;
-  caseId: string | null;
-  canEdit: boolean;
-  onError?: (message: string) => void;
-  /** Whether the first build is still running, before the sheet shows anything. */
-  onBuilding: (building: boolean) => void;
-  onDone: () => void;
-}>;
-
-function MotionPacketRun({ motionId, caseId, canEdit, onError, onBuilding, onDone }: RunProps) {
-  const business = useBusiness();
-  const motion = useMotion(motionId);
-  const caseQuery = useCase(caseId);
-  const parties = useCaseParties(caseId);
-  const courtForms = useCourtFormFilesByMotion(motionId);
-  const pleadings = usePleadingsByMotion(motionId);
-  const evidence = useEvidenceByMotion(motionId);
-  const loaded = motion.isSuccess && courtForms.isSuccess && pleadings.isSuccess && evidence.isSuccess && (caseId === null || caseQuery.isSuccess);
-  const failed = motion.isError || courtForms.isError || pleadings.isError || evidence.isError || caseQuery.isError;
-  const records = {
-    motion: motion.data ?? null,
-    caseData: caseQuery.data ?? null,
-    parties: parties.data ?? null,
-    courtForms: courtForms.data ?? [],
-    pleadings: pleadings.data ?? [],
-    evidence: evidence.data ?? [],
-  };
-  const packet = useMotionPacket({ ...records, userId: business.ctx.getUserId(), showFirstPart: true });
-  const arrangement = usePacketArrangement(records);
-  const arrange = canEdit ? arrangement : null;
-  const onArranged = useRebuildOnArranged(arrange?.items ?? null, () => void packet.generate({ keepOpen: true }));
-  const [started, setStarted] = useState(false);
-
-  useEffect(() => {
-    if (failed) {
-      onError?.("We couldn't build the packet: the motion's documents could not be loaded.");
-      onDone();
-    } else if (loaded && !started) {
-      setStarted(true);
-      void packet.generate();
-    }
-  }, [loaded, failed, started, packet, onError, onDone]);
-
-  const shown = packet.document !== null || packet.part !== null;
-  useEffect(() => onBuilding(!shown), [shown, onBuilding]);
-
-  useEffect(() => {
-    if (!started || packet.error === null) return;
-    onError?.(packet.error);
-    // A failed build leaves nothing to show; a failed save leaves the sheet open to try again.
-    if (packet.status === 'error') onDone();
-  }, [started, packet.status, packet.error, onError, onDone]);
-
-  return (
-    <PacketPreviewSheet
-      document={packet.document ?? packet.part}
-      partial={packet.document === null && packet.part !== null}
-      onFirstPageShown={packet.partShown}
-      motionId={motionId}
-      onClose={() => {
-        packet.dismiss();
-        onDone();
-      }}
-      onSave={(version) => void packet.save(version)}
-      saving={packet.saving}
-      arrange={arrange}
-      rebuilding={packet.status === 'working'}
-      onArranged={onArranged}
-      settings={
-        records.motion !== null ? (
-          <PacketSettingsPanel
-            motion={records.motion}
-            caseRow={records.caseData}
-            parties={records.parties}
-            pleadings={records.pleadings}
-            exhibitCount={records.evidence.length}
-            userId={business.ctx.getUserId()}
-            disabled={!canEdit}
-            onError={onError}
-          />
-        ) : undefined
-      }
-      onSettingsDone={() => void packet.generate({ keepOpen: true })}
-    />
   );
 }

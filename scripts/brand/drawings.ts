@@ -15,6 +15,9 @@ export const SHEET_ROWS = 6;
 export const FRAMES = SHEET_COLUMNS * SHEET_ROWS;
 export const LOGO_WIDTH = 655;
 export const LOGO_HEIGHT = 806;
+/** The small logo's size, the same drawing scaled to 128 px high. */
+export const SMALL_LOGO_HEIGHT = 128;
+export const SMALL_LOGO_WIDTH = Math.round((LOGO_WIDTH / LOGO_HEIGHT) * SMALL_LOGO_HEIGHT);
 
 const FLOOR_Y = 184;
 const LEG_LENGTH = 42;

@@ -21,7 +21,19 @@ export const CORVENA_LOGO_SIZES: Readonly<Record<CorvenaLogoSize, Readonly<{ wid
 );
 
 export const corvenaMascot = new URL('./assets/corvena-mascot-logo.png', import.meta.url).href;
+/** The same drawing 128 px high: enough for the sizes up to `md` on a screen of up to twice the density. */
+const corvenaMascotSmall = new URL('./assets/corvena-mascot-logo-small.png', import.meta.url).href;
+const SMALL_LOGO_HEIGHT = 128;
 const LOGO_SOURCE = normalizeImageSource(corvenaMascot);
+const SMALL_LOGO_SOURCE = normalizeImageSource(corvenaMascotSmall);
+
+/**
+ * The image for a logo of `height` px: the small one where it is at least twice as tall, since the
+ * browser decodes every pixel of the image on the page's thread whatever size it is drawn at.
+ */
+export function logoSourceFor(height: number): ImageSource | string {
+  return height * 2 <= SMALL_LOGO_HEIGHT ? SMALL_LOGO_SOURCE : LOGO_SOURCE;
+}
 
 export type CorvenaLogoProps = Readonly<{
   size?: CorvenaLogoSize;
@@ -38,5 +50,5 @@ export function CorvenaLogo({ size = 'md', style, decorative = false, accessibil
   const a11y = decorative
     ? { accessible: false, accessibilityRole: 'none' }
     : { accessible: true, accessibilityRole: 'image', accessibilityLabel };
-  return <Image {...a11y} testID={testID} source={source ?? LOGO_SOURCE} resizeMode="contain" draggable={false} style={[style, box]} />;
+  return <Image {...a11y} testID={testID} source={source ?? logoSourceFor(box.height)} resizeMode="contain" draggable={false} style={[style, box]} />;
 }

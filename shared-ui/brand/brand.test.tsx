@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CascadeLoadingOverlay } from './CascadeLoadingOverlay';
-import { CorvenaLogo } from './CorvenaLogo';
+import { CORVENA_LOGO_SIZE_NAMES, CORVENA_LOGO_SIZES, CorvenaLogo } from './CorvenaLogo';
 import { MessageBanner } from './MessageBanner';
 
 afterEach(() => {
@@ -46,6 +48,20 @@ describe('CorvenaLogo', () => {
   it('is hidden from assistive technology when decorative', () => {
     render(<CorvenaLogo decorative testID="logo" />);
     expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it('draws each size from the smallest image at least twice its height', () => {
+    // A PNG's height is the big-endian word at byte 20 of its header.
+    const heightOf = (file: string) => readFileSync(join(import.meta.dirname, 'assets', file)).readUInt32BE(20);
+    const images = { small: heightOf('corvena-mascot-logo-small.png'), full: heightOf('corvena-mascot-logo.png') };
+    const drawn = CORVENA_LOGO_SIZE_NAMES.map((size) => {
+      const { unmount } = render(<CorvenaLogo size={size} testID="logo" />);
+      const image = screen.getByTestId('logo').querySelector('img')?.getAttribute('src') ?? '';
+      unmount();
+      return [size, image.includes('corvena-mascot-logo-small') ? 'small' : 'full'] as const;
+    });
+    expect(drawn).toEqual([['xs', 'small'], ['sm', 'small'], ['md', 'small'], ['lg', 'full'], ['xl', 'full'], ['xxl', 'full']]);
+    for (const [size, image] of drawn) expect(images[image]).toBeGreaterThanOrEqual(CORVENA_LOGO_SIZES[size].height * 2);
   });
 });
 

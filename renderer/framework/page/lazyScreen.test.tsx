@@ -80,12 +80,12 @@ describe('a screen in a chunk of its own', () => {
     expect(attempts).toBe(2);
   });
 
-  it('shows its own stand-in for a chunk that did not arrive, when it names one', async () => {
+  it('shows its own stand-in, given the screen\'s props, for a chunk that did not arrive, when it names one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Notice = lazyScreen((): Promise<typeof NotFoundModule> => Promise.reject(chunkFailure()), 'NotFoundScreen', { loading: () => null, failed: () => <span>no notice</span> });
-    const { container } = render(<Notice onGoHome={() => undefined} />);
+    const Notice = lazyScreen((): Promise<typeof NotFoundModule> => Promise.reject(chunkFailure()), 'NotFoundScreen', { loading: () => null, failed: ({ homeLabel }) => <span>no notice for {homeLabel}</span> });
+    const { container } = render(<Notice onGoHome={() => undefined} homeLabel="Home now" />);
     expect(container.innerHTML).toBe('');
-    await screen.findByText('no notice');
+    await screen.findByText('no notice for Home now');
     expect(screen.queryByText(SCREEN_LOAD_FAILED.title)).toBeNull();
   });
 

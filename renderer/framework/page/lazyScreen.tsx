@@ -22,13 +22,15 @@ export function ScreenLoading() {
   );
 }
 
-export type LazyScreenOptions = Readonly<{
+export type LazyScreenOptions<P = never> = Readonly<{
   loading?: () => ReactNode;
-  /** What stands in the screen's place when its chunk did not arrive; the sentence with a retry when not given. */
-  failed?: () => ReactNode;
+  /** What stands in the screen's place when its chunk did not arrive, given the screen's props; the sentence with a retry when not given. */
+  failed?: (props: P) => ReactNode;
 }>;
 
 type Loaded<P> = Readonly<{ component: ComponentType<P> }>;
+
+type PropsOf<C> = C extends ComponentType<infer Q> ? Q : never;
 
 /** Fetches the screen's chunk ahead of its first showing, which then draws it at once; settles when the fetch has ended either way. */
 export type Preloadable = Readonly<{ preload(): Promise<void> }>;
@@ -41,8 +43,8 @@ export type Preloadable = Readonly<{ preload(): Promise<void> }>;
  * failed import with a reload and leave the import resolved without a module: the loader stays up
  * until the page reloads.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, options: LazyScreenOptions = {}): M[K] & Preloadable {
-  type P = M[K] extends ComponentType<infer Q> ? Q : never;
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, options: LazyScreenOptions<PropsOf<M[K]>> = {}): M[K] & Preloadable {
+  type P = PropsOf<M[K]>;
   let loaded: Loaded<P> | null = null;
   let pending: Promise<Loaded<P> | null> | null = null;
   const fetchModule = () =>
@@ -87,7 +89,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       return <Screen {...props} />;
     }
     if (state.failed) {
-      if (options.failed) return <>{options.failed()}</>;
+      if (options.failed) return <>{options.failed(props)}</>;
       return (
         <ErrorScreen
           title={SCREEN_LOAD_FAILED.title}
