@@ -114,20 +114,41 @@ describe('the motion page with a hundred exhibits', () => {
     await page.close();
   });
 
-  it('keeps every tab body it made without skipping any part of the page in rendering', async () => {
-    // A part skipped in rendering puts every text field of the page on the browser's slow caret
+  it('keeps hidden tab bodies laid out, and out of the layout while text is typed', async () => {
+    // A body skipped in rendering keeps its layout, so showing it again lays nothing out; but while
+    // any part of the page is skipped, every text field of the page is on the browser's slow caret
     // path, the header's long description included.
     const page = await openMotion(await motionWithExhibits(3, 'Kept'));
     for (const name of ['Evidence', 'Court forms', 'Motion settings', 'Overview']) await showTab(page, name);
     await page.getByText('Recent activity').filter({ visible: true }).waitFor();
-    const skipped = await page.evaluate(() => [...document.querySelectorAll('*')].filter((element) => getComputedStyle(element).contentVisibility !== 'visible').length);
-    expect(skipped).toBe(0);
-    // The hidden bodies are still kept, and out of sight and reach.
+    // How the hidden bodies are hidden: skipped in rendering, or out of the layout.
+    const hiddenBodies = () =>
+      page.evaluate(() => {
+        const hidden = [...document.querySelectorAll('[data-testid="motion-tab-body"][aria-hidden="true"]')].map((element) => getComputedStyle(element));
+        return { skipped: hidden.filter((style) => style.contentVisibility === 'hidden').length, out: hidden.filter((style) => style.display === 'none').length, count: hidden.length };
+      });
+    // The three bodies made besides the overview's, hidden, each skipped whole.
+    const skippedWhole = { skipped: 3, out: 0, count: 3 };
+    await expect.poll(hiddenBodies).toEqual(skippedWhole);
+    // Nothing else of the page is skipped.
+    expect(await page.evaluate(() => [...document.querySelectorAll('*')].filter((element) => getComputedStyle(element).contentVisibility !== 'visible').length)).toBe(3);
+
+    await page.getByTestId('detail-description').first().click();
+    const description = page.getByTestId('detail-description-input');
+    await description.waitFor();
+    await description.focus();
+    await expect.poll(hiddenBodies).toEqual({ skipped: 0, out: 3, count: 3 });
+
+    // Focus leaving the text skips the hidden bodies again, and a body shown after is drawn.
+    await description.evaluate((element) => (element as HTMLElement).blur());
+    await expect.poll(hiddenBodies).toEqual(skippedWhole);
     const handles = page.getByRole('button', { name: 'Drag to reorder', includeHidden: true });
-    expect(await handles.count()).toBeGreaterThan(0);
-    expect(await handles.filter({ visible: true }).count()).toBe(0);
     await showTab(page, 'Evidence');
     await handles.filter({ visible: true }).first().waitFor();
+    // The hidden bodies are still kept, and out of sight and reach.
+    await showTab(page, 'Overview');
+    expect(await handles.count()).toBeGreaterThan(0);
+    expect(await handles.filter({ visible: true }).count()).toBe(0);
     await page.close();
   });
 

@@ -2,20 +2,23 @@
 // hidden while another tab is shown, so coming back to a tab draws nothing anew unless the motion
 // changed meanwhile.
 import { memo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTextEntryFocused } from '../framework';
 import type { MotionModel } from './motionModel';
 import { MotionTabBody } from './MotionTabBody';
 import { type MotionTabStore, useShownMotionTab } from './motionTabStore';
 import type { MotionTab } from './motionWorkspace';
 
-// Out of the layout: nothing in it can be seen, found, pressed or focused meanwhile, and showing it
-// again restyles and lays out the body once (some milliseconds for the longest lists). Skipping it
-// in rendering instead (content-visibility) kept its layout, but while any part of the page is
-// skipped the browser's text editing finds the caret on a slow path, and a key typed in the page's
-// long description took half as long again. Folding it to no height left its text to the
-// browser's find; hiding it by visibility restyled every row of a long list on each switch.
+// A hidden body is skipped in rendering with its styles and layout kept (content-visibility), so
+// showing it again restyles and lays out nothing, and nothing in it can be seen, found, pressed or
+// focused meanwhile. But while any part of the page is skipped that way the browser's text editing
+// finds the caret on a slow path (a key in the page's long description took half as long again),
+// so while text is typed anywhere in the page the hidden bodies leave the layout instead; a body
+// shown after that is laid out once more. Hiding by visibility restyled every row of a long list
+// on each switch; folding to no height left the text to the browser's find.
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
+  skipped: { contentVisibility: 'hidden' } as ViewStyle,
+  out: { display: 'none' },
 });
 
 const MemoBody = memo(MotionTabBody);
@@ -30,12 +33,14 @@ function KeptBody({ tab, model, shown }: Readonly<{ tab: MotionTab; model: Motio
 
 export function MotionTabBodies({ store, model }: Readonly<{ store: MotionTabStore; model: MotionModel }>) {
   const tab = useShownMotionTab(store);
+  const typing = useTextEntryFocused();
+  const hidden = typing ? styles.out : styles.skipped;
   const visited = useRef<MotionTab[]>([]);
   if (!visited.current.includes(tab)) visited.current = [...visited.current, tab];
   return (
     <View>
       {visited.current.map((kept) => (
-        <View key={kept} style={kept === tab ? undefined : styles.hidden} aria-hidden={kept !== tab}>
+        <View key={kept} testID="motion-tab-body" style={kept === tab ? undefined : hidden} aria-hidden={kept !== tab}>
           <KeptBody tab={kept} model={model} shown={kept === tab} />
         </View>
       ))}

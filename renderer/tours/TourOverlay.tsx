@@ -18,7 +18,8 @@ import {
   useDashboardTourRun,
 } from './tourEngine';
 import { holeFor, holeRadiusFor, overlapsViewport, type TourRect, type TourViewport } from './tourGeometry';
-import { escapeBelongsToControl, isTextEntry } from './tourKeys';
+import { isTextEntry } from '../framework';
+import { escapeBelongsToControl } from './tourKeys';
 import type { TourRun, TourStep } from './tourTypes';
 
 /** How long a prepared, revealed step may lack a visible target before the run moves on, in ms. */

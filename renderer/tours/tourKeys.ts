@@ -1,17 +1,5 @@
 // Which key presses during a tour belong to the control under them rather than to the tour.
-
-/** A text input, a text area or an editable element: keys there edit text. */
-export function isTextEntry(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  if (!element || typeof element.tagName !== 'string') return false;
-  const tag = element.tagName.toLowerCase();
-  if (tag === 'textarea') return true;
-  if (tag === 'input') {
-    const type = ((element as HTMLInputElement).type ?? 'text').toLowerCase();
-    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(type);
-  }
-  return element.isContentEditable === true;
-}
+import { isTextEntry } from '../framework';
 
 /** Inside an open menu, list box or combo box, which close themselves on Escape. */
 export function isInsideMenu(target: EventTarget | null): boolean {
