@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { notePrintsInFrames, printAsked } from '../printFrames';
 import { startPreviewSite } from '../previewSite';
 import { siteAndBrowser } from '../siteAndBrowser';
 
@@ -15,6 +16,7 @@ async function openSheet(width: number, query = '') {
   const page = await running.browser.newPage({ viewport: { width, height: 860 } });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
+  await notePrintsInFrames(page);
   await page.goto(`${running.site.url}${query}`);
   return { page, sheet: page.getByTestId('packet-preview-sheet'), problems };
 }
@@ -82,7 +84,8 @@ describe('the packet sheet', () => {
       if (end === 'focus') await page.keyboard.press('Control+p');
       else await sheet.getByRole('button', { name: 'Print' }).click();
       await frame.waitFor({ state: 'attached' });
-      await expect.poll(() => frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.document.readyState ?? null)).toBe('complete');
+      await expect.poll(() => printAsked(frame)).toBe(true);
+      expect(await frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.document.readyState ?? null)).toBe('complete');
       expect(await frame.count()).toBe(1);
       await finish();
       await frame.waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { currentPath, openInApp } from '../host/inApp';
+import { notePrintsInFrames, printAsked } from '../printFrames';
 import { deflateBombPdf, HTML_TEXT, hostilePdf, pngDeclaring, ZIP_BYTES } from './previewFixtures';
 import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
 
@@ -102,7 +103,7 @@ async function closeSheet(): Promise<void> {
 async function finishPrinting(): Promise<void> {
   const frame = main().locator('iframe[title="Print"]');
   await frame.waitFor({ state: 'attached' });
-  await expect.poll(() => frame.evaluate((node: HTMLIFrameElement) => node.contentWindow !== null)).toBe(true);
+  await expect.poll(() => printAsked(frame)).toBe(true);
   await frame.evaluate((node: HTMLIFrameElement) => node.contentWindow?.dispatchEvent(new Event('afterprint')));
   await frame.waitFor({ state: 'detached' });
 }
@@ -121,6 +122,7 @@ async function shots(name: string): Promise<void> {
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'preview' });
+  await notePrintsInFrames(main());
   await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
   ada = await signUpMember(harness.backend);
   await agreeToTermsInForce(harness.backend, ada.id);
