@@ -15,7 +15,7 @@ type Reader = Readonly<{ now(): ScreenColours; atChange: Promise<ScreenColours> 
 
 /**
  * Installs the reader of `parts` in the page; `atChange` settles with their colours in the task
- * where the part named by `tell` first shows a colour other than its present one.
+ * where the element of the part named by `tell` first shows a colour other than its present one.
  */
 export async function installColourReader(page: Page, parts: Readonly<Record<string, ColourPart>>, tell: string): Promise<void> {
   await page.evaluate(
@@ -35,13 +35,20 @@ export async function installColourReader(page: Page, parts: Readonly<Record<str
             return [name, element ? paint(element, skip) : 'missing'];
           }),
         );
-      const before = now()[tell];
+      // The told part's own colours mark the change: rows drawn into it meanwhile do not.
+      const own = () => {
+        const { selector, text } = parts[tell]!;
+        const element = [...document.querySelectorAll(selector)].find((found) => text === undefined || found.textContent === text);
+        if (!element) return 'missing';
+        const style = getComputedStyle(element);
+        return `${style.backgroundColor} ${style.color} ${style.borderTopColor}`;
+      };
+      const before = own();
       const atChange = new Promise<Record<string, string>>((done) => {
         const watch = new MutationObserver(() => {
-          const seen = now();
-          if (seen[tell] === before) return;
+          if (own() === before) return;
           watch.disconnect();
-          done(seen);
+          done(now());
         });
         watch.observe(document.documentElement, { subtree: true, attributes: true, childList: true });
       });
