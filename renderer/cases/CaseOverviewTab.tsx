@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
 import { Button, formatHearingDateTime, Icon, ListRowPosition, SurfaceCard, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
-import { ActivityRow, isWebAddress, openExternalUrl, useActivityActors } from '../framework';
+import { ActivityRow, type FirstDrawingMark, isWebAddress, openExternalUrl, useActivityActors, useDrawnAfterFirstDrawing } from '../framework';
 import { DateBlock, hearingDateBlock, StatusPill } from '../calendar';
 import { courtClockOf, roleHolderOf, roleRowLabel, roleWordsOf } from '../court';
 import { LeadCard } from './LeadCard';
@@ -54,8 +54,16 @@ const QUICK_LINKS = [
   ['Virtual appearance', 'video', 'virtual_appearance_url'],
 ] as const;
 
+/**
+ * Whether the page has drawn a case overview. A start at one draws the sections a window shows
+ * first (the lead card, the essentials, the next hearing) and the lists under them in the render
+ * right after.
+ */
+const OVERVIEW_DRAWN: FirstDrawingMark = { drawn: false };
+
 export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel }>) {
   const themed = useThemeColors();
+  const listsDrawn = useDrawnAfterFirstDrawing(OVERVIEW_DRAWN);
   const statusOptions = useCaseStatusOptions();
   const { shown } = model;
   const motions = model.motions.rows;
@@ -181,48 +189,52 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
         )}
       </SurfaceCard>
 
-      <SurfaceCard padding="md">
-        <SectionHead title="Motions" level={3} action={{ label: 'All motions', onPress: () => model.setTab('motions') }} />
-        {motions.length === 0 ? (
-          <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No motions yet.</Text>
-        ) : (
-          motions.slice(0, WORK_LIMIT).map((motion, at, shownMotions) => (
-            <ListRowPosition key={motion.id} last={at === shownMotions.length - 1}>
-              <MotionListItem motion={motion} canEdit={model.canEdit} onSaveError={model.notify} onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined} />
-            </ListRowPosition>
-          ))
-        )}
-      </SurfaceCard>
+      {listsDrawn ? (
+        <>
+          <SurfaceCard padding="md">
+            <SectionHead title="Motions" level={3} action={{ label: 'All motions', onPress: () => model.setTab('motions') }} />
+            {motions.length === 0 ? (
+              <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No motions yet.</Text>
+            ) : (
+              motions.slice(0, WORK_LIMIT).map((motion, at, shownMotions) => (
+                <ListRowPosition key={motion.id} last={at === shownMotions.length - 1}>
+                  <MotionListItem motion={motion} canEdit={model.canEdit} onSaveError={model.notify} onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined} />
+                </ListRowPosition>
+              ))
+            )}
+          </SurfaceCard>
 
-      <SurfaceCard padding="md">
-        <SectionHead title="Pleadings" level={3} action={{ label: 'All pleadings', onPress: () => model.setTab('pleadings') }} />
-        {pleadings.length === 0 ? (
-          <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No pleadings yet.</Text>
-        ) : (
-          pleadings.slice(0, WORK_LIMIT).map((pleading, at, shownPleadings) => (
-            <ListRowPosition key={pleading.id} last={at === shownPleadings.length - 1}>
-              <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />
-            </ListRowPosition>
-          ))
-        )}
-      </SurfaceCard>
+          <SurfaceCard padding="md">
+            <SectionHead title="Pleadings" level={3} action={{ label: 'All pleadings', onPress: () => model.setTab('pleadings') }} />
+            {pleadings.length === 0 ? (
+              <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No pleadings yet.</Text>
+            ) : (
+              pleadings.slice(0, WORK_LIMIT).map((pleading, at, shownPleadings) => (
+                <ListRowPosition key={pleading.id} last={at === shownPleadings.length - 1}>
+                  <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />
+                </ListRowPosition>
+              ))
+            )}
+          </SurfaceCard>
 
-      <SurfaceCard padding="md">
-        <SectionHead title="Recent activity" level={3} />
-        {activity.length === 0 ? (
-          <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No changes yet.</Text>
-        ) : (
-          activity.map((item, at) => {
-            const open = openerOf(model, item);
-            return <ActivityRow key={item.key} title={item.title} meta={activityMeta(item)} actor={actorOf(item.updated_by)} onPress={open} last={at === activity.length - 1} />;
-          })
-        )}
-      </SurfaceCard>
+          <SurfaceCard padding="md">
+            <SectionHead title="Recent activity" level={3} />
+            {activity.length === 0 ? (
+              <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No changes yet.</Text>
+            ) : (
+              activity.map((item, at) => {
+                const open = openerOf(model, item);
+                return <ActivityRow key={item.key} title={item.title} meta={activityMeta(item)} actor={actorOf(item.updated_by)} onPress={open} last={at === activity.length - 1} />;
+              })
+            )}
+          </SurfaceCard>
 
-      <View style={styles.note}>
-        <Icon name="info" size={16} color={themed.text.tertiary} />
-        <Text style={[styles.quiet, { color: themed.text.secondary }]}>Court requirements depend on your court and type of case.</Text>
-      </View>
+          <View style={styles.note}>
+            <Icon name="info" size={16} color={themed.text.tertiary} />
+            <Text style={[styles.quiet, { color: themed.text.secondary }]}>Court requirements depend on your court and type of case.</Text>
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import { breakpoints, DROP_SCRIM_BLUR_PX, dropScrimColor, Icon, isAnyModalOpen, radii, systemFontFamily, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { dragCarriesFiles, groupDropZones, zoneIndexForPoint, type DropZoneSpec, type ZoneRect } from './dropZones';
+import { type FirstDrawingMark } from '../framework';
 import { pickedFiles } from './uploadKit';
 
 /** The overlay's fade and the cards' scale, in milliseconds. */
@@ -32,7 +33,18 @@ const styles = StyleSheet.create({
   sublabel: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
 
+/**
+ * Whether the page has drawn a drop overlay. A start draws its screen first and the overlay in an
+ * ordinary render right after (not a transition: a page that keeps rendering would hold one back).
+ */
+const OVERLAY_DRAWN: FirstDrawingMark = { drawn: false };
+
 export function MultiDropZone({ zones, enabled = true, children }: MultiDropZoneProps) {
+  const [overlayDrawn, setOverlayDrawn] = useState(() => OVERLAY_DRAWN.drawn);
+  useEffect(() => {
+    OVERLAY_DRAWN.drawn = true;
+    setOverlayDrawn(true);
+  }, []);
   const [armed, setArmed] = useState(false);
   const [target, setTarget] = useState(-1);
   const cells = useRef<Array<HTMLElement | null>>([]);
@@ -110,7 +122,7 @@ export function MultiDropZone({ zones, enabled = true, children }: MultiDropZone
   return (
     <>
       {children}
-      {typeof document === 'undefined' ? null : createPortal(<DropOverlay zones={zones} armed={armed} target={target} cells={cells} />, document.body)}
+      {typeof document === 'undefined' || !overlayDrawn ? null : createPortal(<DropOverlay zones={zones} armed={armed} target={target} cells={cells} />, document.body)}
     </>
   );
 }
