@@ -80,6 +80,10 @@ describe('compile worker in the browser', () => {
     const bad = await h.compile('#let x = \nbroken #nothing(', 'preview');
     expect(bad).toMatchObject({ name: 'Error' });
     expect('error' in bad && bad.error).toMatch(/error: /);
+    // The next edit reads as itself alone: nothing of the sources before it is kept.
+    const after = await pdfText(await h.compile(pleading('reconsider'), 'oneshot'));
+    expect(after).toContain('Motion to reconsider');
+    for (const before of ['Motion to continue', 'Exhibit A', 'Filed copy']) expect(after).not.toContain(before);
     expect(problems).toEqual([]);
     // Only the app's own files were asked for.
     expect(running.site.requests.every((path) => path === '/' || path.startsWith('/assets/') || path === '/favicon.ico')).toBe(true);

@@ -105,7 +105,8 @@ export async function createTypstEngine(assets: TypstAssets): Promise<TypstEngin
   );
   return {
     async compilePdf(source) {
-      await compiler.reset();
+      // The one file is replaced in place and the rest of the world kept, so each edit is an
+      // incremental compile; a reset first made every edit start from nothing, about a tenth slower.
       compiler.addSource(MAIN_PATH, source);
       // 'unix' diagnostics read "path:line:col: error: text", one line per problem.
       const output = await compiler.compile({ mainFilePath: MAIN_PATH, format: CompileFormatEnum.pdf, diagnostics: 'unix' });
