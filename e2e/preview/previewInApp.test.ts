@@ -80,10 +80,16 @@ async function storeFiledCopy(fileName: string, bytes: Uint8Array, lost = false)
   if (lost) await loseBytes('motion-filings', path);
 }
 
+/**
+ * A tab of the case workspace: the screen the app comes from may still be leaving, and a motion's
+ * page has tabs of the same names.
+ */
+const caseTab = (name: string) => main().getByRole('tablist', { name: 'Case workspace' }).getByRole('tab', { name });
+
 /** Opens an evidence item from its case's Evidence tab, as a member does, and waits for its screen. */
 async function openEvidence(title: string): Promise<void> {
   await openInApp(harness, `/cases/${caseId}`);
-  await main().getByRole('tab', { name: 'Evidence' }).first().click();
+  await caseTab('Evidence').first().click();
   await main().getByRole('button', { name: title, exact: true }).first().click();
   await expect.poll(() => currentPath(harness)).toBe(`/evidence/${evidenceIds.get(title)}?caseId=${caseId}`);
   await pane().waitFor();
@@ -149,7 +155,7 @@ describe('the stored file on the evidence screen', () => {
     await storeEvidence('Packed scan', 'packed.pdf', 'application/pdf', await deflateBombPdf());
     await storeEvidence('Lost upload', 'lost.pdf', 'application/pdf', await hostilePdf(), true);
     await openInApp(harness, `/cases/${caseId}`);
-    await main().getByRole('tab', { name: 'Evidence' }).first().click();
+    await caseTab('Evidence').first().click();
     await main().getByText('Lost upload', { exact: true }).first().waitFor();
   });
 
@@ -341,7 +347,7 @@ describe('a motion’s filed copy in the preview sheet', () => {
 describe("a case's pleading", () => {
   it('opens on the pleading screen, which draws its pages', async () => {
     await openInApp(harness, `/cases/${caseId}`);
-    await main().getByRole('tab', { name: 'Pleadings' }).first().click();
+    await caseTab('Pleadings').first().click();
     await main().getByRole('button', { name: 'Motion to compel', exact: true }).first().click();
     await expect.poll(() => currentPath(harness)).toMatch(/^\/pleadings\/[0-9a-f-]{36}$/);
     await expect.poll(() => main().locator('[data-testid="live-pages"] [data-page="1"] canvas').count(), { timeout: COMPILE_MS }).toBe(1);

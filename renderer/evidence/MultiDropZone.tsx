@@ -7,7 +7,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import { breakpoints, DROP_SCRIM_BLUR_PX, dropScrimColor, Icon, isAnyModalOpen, radii, systemFontFamily, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { dragCarriesFiles, groupDropZones, zoneIndexForPoint, type DropZoneSpec, type ZoneRect } from './dropZones';
-import { type FirstDrawingMark } from '../framework';
+import { type FirstDrawingMark, useDrawnRightAfterFirstDrawing } from '../framework';
 import { pickedFiles } from './uploadKit';
 
 /** The overlay's fade and the cards' scale, in milliseconds. */
@@ -33,18 +33,11 @@ const styles = StyleSheet.create({
   sublabel: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
 
-/**
- * Whether the page has drawn a drop overlay. A start draws its screen first and the overlay in an
- * ordinary render right after (not a transition: a page that keeps rendering would hold one back).
- */
+/** Whether the page has drawn a drop overlay; a start draws its screen first and the overlay right after. */
 const OVERLAY_DRAWN: FirstDrawingMark = { drawn: false };
 
 export function MultiDropZone({ zones, enabled = true, children }: MultiDropZoneProps) {
-  const [overlayDrawn, setOverlayDrawn] = useState(() => OVERLAY_DRAWN.drawn);
-  useEffect(() => {
-    OVERLAY_DRAWN.drawn = true;
-    setOverlayDrawn(true);
-  }, []);
+  const overlayDrawn = useDrawnRightAfterFirstDrawing(OVERLAY_DRAWN);
   const [armed, setArmed] = useState(false);
   const [target, setTarget] = useState(-1);
   const cells = useRef<Array<HTMLElement | null>>([]);

@@ -20,3 +20,17 @@ export function useDrawnAfterFirstDrawing(mark: FirstDrawingMark): boolean {
   }, [mark]);
   return drawn;
 }
+
+/**
+ * As `useDrawnAfterFirstDrawing`, for a part whose code is in already: the render right after the
+ * first drawing is an ordinary one. (A drop overlay drawn by a transition never came on a court
+ * form's page in the browser tests; drawn this way it does.)
+ */
+export function useDrawnRightAfterFirstDrawing(mark: FirstDrawingMark): boolean {
+  const [drawn, setDrawn] = useState(() => mark.drawn);
+  useEffect(() => {
+    mark.drawn = true;
+    setDrawn(true);
+  }, [mark]);
+  return drawn;
+}
