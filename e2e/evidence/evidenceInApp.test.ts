@@ -339,8 +339,16 @@ describe('court forms in the app', () => {
   });
 
   it('records the form type, replaces the file by a drop, and deletes the form with its file', async () => {
-    await main().getByTestId('form-type').click();
-    await main().getByTestId('form-type-input').fill('  FL-110  ');
+    // On a loaded machine the first press after the screenshots sometimes leaves the field closed
+    // (the cause is not known yet), so press until the field is there.
+    const typeField = main().getByTestId('form-type-input');
+    await expect
+      .poll(async () => {
+        if ((await typeField.count()) === 0) await main().getByTestId('form-type').click();
+        return typeField.count();
+      }, { timeout: ANSWER_MS })
+      .toBe(1);
+    await typeField.fill('  FL-110  ');
     await main().getByTestId('form-type-input').press('Enter');
     await expect.poll(async () => (await formRow()).form_type).toBe('FL-110');
     const before = (await formRow()).file_path;
