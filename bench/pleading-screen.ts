@@ -4,7 +4,8 @@
 // field alone on the editor's test page, in alternating blocks. Then single edits at the end of the
 // body, the preview scrolled to them: from the key to the frame that shows every page in view drawn
 // from the new document, less the preview's pause after typing, against the same source compiled
-// alone in a fresh compile worker. Targets: both at most 1.5x.
+// alone in a fresh compile worker after the same pause, edit by edit in turn. Targets: both at
+// most 1.5x.
 import './timeLimit';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../scripts/testing/browser';
@@ -18,7 +19,7 @@ import { installKeyFrameRecorder, percentile, startProductionEditorSite, typeKey
 
 const KEYS_PER_BLOCK = 20;
 const BLOCKS = Number(process.env.PLEADING_SCREEN_BENCH_BLOCKS ?? 6);
-const PREVIEW_EDITS = 6;
+const PREVIEW_EDITS = 10;
 /** The preview compiles this long after the last change. */
 const PREVIEW_PAUSE_MS = 500;
 const TARGET_RATIO = 1.5;
@@ -123,7 +124,23 @@ try {
     const scope = globalThis as unknown as { lastKeyAt: number };
     document.addEventListener('keydown', (event) => void (scope.lastKeyAt = event.timeStamp), true);
   });
+  // Each edit's source also compiled alone, in turn with the screen's edits: a fresh worker,
+  // warmed by a compile of the source before the first edit. The screen's worker starts each
+  // compile idle, after the pause; a compile after an idle spell takes about a tenth longer on this
+  // machine than one straight after another, so each compile alone waits as long first.
+  const compilePage = await browser.newPage();
+  await compilePage.goto(compileSite.url);
+  await compilePage.waitForFunction(() => 'compileHarness' in globalThis);
+  const compileAlone = async (): Promise<number> => {
+    const typed = await screen.$eval(FIELD, (element) => (element as HTMLTextAreaElement).value);
+    // As the screen assembles it: the verification is off, so it prints empty.
+    const source = format.assemble({ ...sections, body: typed, verification: '' }, { caseTitle: 'Doe v. Roe', pleadingTitle: 'Motion to Compel' }, draftRenderOptions(draft));
+    await new Promise((resolve) => setTimeout(resolve, PREVIEW_PAUSE_MS));
+    return compilePage.evaluate(async (text) => (await (globalThis as unknown as { compileHarness: CompileHarness }).compileHarness.compile(text, 'oneshot')).ms, source);
+  };
+  await compileAlone();
   const toPreview: number[] = [];
+  const compiledAlone: number[] = [];
   for (let edit = 0; edit < PREVIEW_EDITS; edit += 1) {
     const before = await screen.$eval(LIVE_PAGES, (host) => Number((host as HTMLElement).dataset.revision ?? 0));
     await screen.focus(FIELD);
@@ -132,29 +149,13 @@ try {
     const shownAt = await drawn;
     const keyAt = await screen.evaluate(() => (globalThis as unknown as { lastKeyAt: number }).lastKeyAt);
     toPreview.push(shownAt - keyAt - PREVIEW_PAUSE_MS);
+    compiledAlone.push(await compileAlone());
   }
-
-  // The same source compiled alone: a fresh worker, warmed by the first compile.
-  const typed = await screen.$eval(FIELD, (element) => (element as HTMLTextAreaElement).value);
-  // As the screen assembles it: the verification is off, so it prints empty.
-  const source = (word: string) =>
-    format.assemble({ ...sections, body: `${typed}${word}`, verification: '' }, { caseTitle: 'Doe v. Roe', pleadingTitle: 'Motion to Compel' }, draftRenderOptions(draft));
-  const compilePage = await browser.newPage();
-  await compilePage.goto(compileSite.url);
-  await compilePage.waitForFunction(() => 'compileHarness' in globalThis);
-  const compileAlone: number[] = [];
-  for (let edit = 0; edit <= PREVIEW_EDITS; edit += 1) {
-    const ms = await compilePage.evaluate(async (text) => {
-      const outcome = await (globalThis as unknown as { compileHarness: CompileHarness }).compileHarness.compile(text, 'oneshot');
-      return outcome.ms;
-    }, source(`b${edit}`));
-    if (edit > 0) compileAlone.push(ms);
-  }
-  const previewRatio = median(toPreview) / median(compileAlone);
+  const previewRatio = median(toPreview) / median(compiledAlone);
 
   console.log('[bench] pleading screen, a 74-page pleading');
   console.log(`  key to frame in the screen p50 ${percentile(inScreen, 50).toFixed(1)} ms, p95 ${percentile(inScreen, 95).toFixed(1)} ms; the field alone p50 ${percentile(fieldAlone, 50).toFixed(1)} ms, p95 ${percentile(fieldAlone, 95).toFixed(1)} ms`);
-  console.log(`  key to the pages in view drawn anew (less the ${PREVIEW_PAUSE_MS} ms pause) median ${median(toPreview).toFixed(0)} ms; the compile alone median ${median(compileAlone).toFixed(0)} ms`);
+  console.log(`  key to the pages in view drawn anew (less the ${PREVIEW_PAUSE_MS} ms pause) median ${median(toPreview).toFixed(0)} ms; the compile alone median ${median(compiledAlone).toFixed(0)} ms`);
   console.log(`[bench] pleading screen: typing p95 ${typingRatio.toFixed(2)}x the field alone (target at most ${TARGET_RATIO}x): ${typingRatio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
   console.log(`[bench] pleading screen: the edit drawn ${previewRatio.toFixed(2)}x the compile alone (target at most ${TARGET_RATIO}x): ${previewRatio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
 } finally {

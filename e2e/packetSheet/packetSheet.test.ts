@@ -236,6 +236,7 @@ describe('the packet sheet', () => {
       'a second open of the same bytes opens them anew': true,
       'only the latest bytes are held': true,
       'dropped bytes are opened anew': true,
+      'bytes opened ahead to draw as paths are taken only by an open drawing them so': true,
     });
     await page.close();
   });

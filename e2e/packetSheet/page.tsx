@@ -18,8 +18,8 @@ const orders: string[][] = [];
 /** Which opens of the renderer took the document opened ahead, told by the renderer's document numbers in opening order. */
 async function aheadOpens(): Promise<Record<string, boolean>> {
   const [one, two, three] = await Promise.all([packet(), packet(), packet()]).then((made) => made.map((doc) => doc.bytes));
-  const number = async (source: Parameters<typeof openPdf>[0]) => {
-    const doc = await openPdf(source);
+  const number = async (source: Parameters<typeof openPdf>[0], options?: Parameters<typeof openPdf>[1]) => {
+    const doc = await openPdf(source, options);
     const id = Number(doc.loadingTask.docId.slice(1));
     await doc.destroy();
     return id;
@@ -36,11 +36,15 @@ async function aheadOpens(): Promise<Record<string, boolean>> {
   dropPdfAhead();
   const marker = await number({ data: two });
   const afterDrop = await number({ data: one });
+  openPdfAhead(two, { glyphPaths: true });
+  const drawnWithFonts = await number({ data: two });
+  const drawnAsPaths = await number({ data: two }, { glyphPaths: true });
   return {
     'the bytes opened ahead are taken by the next open of them': taken < between,
     'a second open of the same bytes opens them anew': again > between,
     'only the latest bytes are held': latest < replaced,
     'dropped bytes are opened anew': afterDrop > marker,
+    'bytes opened ahead to draw as paths are taken only by an open drawing them so': drawnAsPaths < drawnWithFonts,
   };
 }
 

@@ -7,7 +7,7 @@ import type { BusinessClient, PleadingRow } from '../../business';
 import { hookHarness } from '../data/testing/hookHarness';
 import { getPleadingFormat, readStoredDraft, serializeStoredDraft, type StoredPleadingDraft } from '../pleading';
 import { PleadingDraftSync } from './draftSync';
-import { PleadingPreviewPane, PREVIEW_PAUSE_MS } from './PleadingPreviewPane';
+import { LAY_OUT_AHEAD_MS, PleadingPreviewPane, PREVIEW_PAUSE_MS } from './PleadingPreviewPane';
 import type { PleadingPreviewProps } from './pleadingPreview';
 
 const format = getPleadingFormat();
@@ -80,6 +80,29 @@ describe('the pleading preview pane', () => {
     expect(given.length).toBe(renders + 1);
     expect(shown().source).toContain(last);
     expect(shown().pauseMs).toBe(0);
+  });
+
+  it('lays the source out before the pause ends and hands that one over, laid out once', () => {
+    const sync = openedSync();
+    const assemble = vi.spyOn(format, 'assemble');
+    render(<PleadingPreviewPane sync={sync} format={format} defaults={defaults} title="Motion" caseRow={null} parties={null} Preview={Preview} />);
+    const laidOut = (body: string) => assemble.mock.calls.filter(([sections]) => sections.body === body).length;
+    const renders = given.length;
+    type(sync, 'Stored body. Typed');
+    wait(PREVIEW_PAUSE_MS - LAY_OUT_AHEAD_MS - 1);
+    expect(laidOut('Stored body. Typed')).toBe(0);
+    wait(1);
+    expect([laidOut('Stored body. Typed'), given.length]).toEqual([1, renders]);
+    // A key in the last stretch: what was laid out is never handed over, and the pause starts again.
+    type(sync, 'Stored body. Typed on');
+    wait(LAY_OUT_AHEAD_MS);
+    expect(given.length).toBe(renders);
+    wait(PREVIEW_PAUSE_MS - LAY_OUT_AHEAD_MS);
+    expect(laidOut('Stored body. Typed on')).toBe(1);
+    wait(LAY_OUT_AHEAD_MS);
+    expect(shown().source).toContain('Stored body. Typed on');
+    expect([laidOut('Stored body. Typed'), laidOut('Stored body. Typed on'), given.length]).toEqual([1, 1, renders + 1]);
+    assemble.mockRestore();
   });
 
   it('keeps the pause when the sync only tells of its save status', () => {

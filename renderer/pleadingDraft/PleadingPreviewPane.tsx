@@ -1,6 +1,7 @@
 // The preview beside the panel, following the draft on its own. A keystroke only restarts the
-// pause; once typing has paused for PREVIEW_PAUSE_MS the draft is laid out and its compile sent in
-// the same task, so nothing of the preview runs in a key's frame and the compile waits for nothing.
+// pause; the draft is laid out as Typst source in the quiet shortly before the pause ends, and
+// once typing has paused for PREVIEW_PAUSE_MS its compile is sent, so nothing of the preview runs
+// in a key's frame and the compile waits for nothing.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,7 @@ import type { ProbateParty } from '../court';
 import { charactersNoShippedFontHas, unprintableSentence, type CaseRow, type PleadingFormat, type StoredPleadingDraft } from '../pleading';
 import { PreviewErrorPanel, type PreviewReportContext } from '../preview';
 import type { PleadingDraftSync } from './draftSync';
-import { assemblePleading, pleadingFileName, type PleadingPreviewComponent } from './pleadingPreview';
+import { assemblePleading, pleadingFileName, type AssembledPleading, type PleadingPreviewComponent } from './pleadingPreview';
 
 const styles = StyleSheet.create({
   pane: { flex: 1, minHeight: 0, position: 'relative' },
@@ -45,6 +46,11 @@ export type PleadingPreviewPaneProps = Readonly<{
 
 /** Quiet time after the last change of the draft, its title or its case before the preview compiles it. */
 export const PREVIEW_PAUSE_MS = 500;
+/**
+ * How long before the pause ends its source is laid out: a long pleading takes some 10 ms, which
+ * would otherwise hold its compile back. A key in this last stretch makes the work wasted, nothing more.
+ */
+export const LAY_OUT_AHEAD_MS = 150;
 
 /** What the preview's source is laid out from. */
 type PreviewInputs = Readonly<{
@@ -60,21 +66,41 @@ type PreviewInputs = Readonly<{
 const sameInputs = (a: PreviewInputs, b: PreviewInputs) =>
   a.sync === b.sync && a.draft === b.draft && a.format === b.format && a.title === b.title && a.caseRow === b.caseRow && a.parties === b.parties;
 
+/** A source laid out, and the sentence that names what in it no shipped font prints. */
+type LaidOut = Readonly<{ assembled: AssembledPleading; unprintable: string | null }>;
+type LayoutInputs = Readonly<Omit<PreviewInputs, 'sync' | 'draft'> & { draft: StoredPleadingDraft }>;
+
+/** Lays out a pane's source, keeping the last one, so the pause's early layout is the one rendered. */
+function createLayout(): (inputs: LayoutInputs) => LaidOut {
+  let last: Readonly<{ inputs: LayoutInputs; laid: LaidOut }> | null = null;
+  return (inputs) => {
+    const held = last?.inputs;
+    if (last && held && held.format === inputs.format && held.draft === inputs.draft && held.title === inputs.title && held.caseRow === inputs.caseRow && held.parties === inputs.parties) return last.laid;
+    const assembled = assemblePleading(inputs.format, inputs.draft, inputs.title, inputs.caseRow, inputs.parties);
+    const laid = { assembled, unprintable: unprintableSentence(charactersNoShippedFontHas(assembled.source)) };
+    last = { inputs, laid };
+    return laid;
+  };
+}
+
 /**
  * The inputs as the preview is to show them: the first known draft at once, every later change
  * once nothing has changed for `PREVIEW_PAUSE_MS`. The pause runs from the change itself (the
  * sync tells its listeners inside the key's handler), and its end is rendered and committed in
  * the timer's own task, so the preview's compile is sent the moment the pause is over.
  */
-function usePausedInputs(props: Omit<PreviewInputs, 'draft'>): PreviewInputs {
+function usePausedInputs(props: Omit<PreviewInputs, 'draft'>, layOutAhead: (inputs: PreviewInputs) => void): PreviewInputs {
   const read = (): PreviewInputs => ({ ...props, draft: props.sync.getState().local?.draft ?? null });
   const [shown, setShown] = useState(read);
-  const latest = useRef({ read, shown });
-  latest.current = { read, shown };
+  const latest = useRef({ read, shown, layOutAhead });
+  latest.current = { read, shown, layOutAhead };
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ahead = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
+    if (ahead.current !== null) clearTimeout(ahead.current);
     timer.current = null;
+    ahead.current = null;
   };
   const changed = useRef(() => {
     const next = latest.current.read();
@@ -85,6 +111,10 @@ function usePausedInputs(props: Omit<PreviewInputs, 'draft'>): PreviewInputs {
       setShown(next);
       return;
     }
+    ahead.current = setTimeout(() => {
+      ahead.current = null;
+      latest.current.layOutAhead(latest.current.read());
+    }, PREVIEW_PAUSE_MS - LAY_OUT_AHEAD_MS);
     timer.current = setTimeout(() => {
       timer.current = null;
       const now = latest.current.read();
@@ -115,11 +145,14 @@ function usePausedInputs(props: Omit<PreviewInputs, 'draft'>): PreviewInputs {
 }
 
 export const PleadingPreviewPane = memo(function PleadingPreviewPane({ sync, format, defaults, title, caseRow, parties, Preview, report }: PleadingPreviewPaneProps) {
-  const shown = usePausedInputs({ sync, format, title, caseRow, parties });
+  const [layout] = useState(createLayout);
+  const shown = usePausedInputs({ sync, format, title, caseRow, parties }, (next) => void layout({ ...next, draft: next.draft ?? defaults }));
   const draft = shown.draft ?? defaults;
-  const assembled = useMemo(() => assemblePleading(shown.format, draft, shown.title, shown.caseRow, shown.parties), [shown.format, draft, shown.title, shown.caseRow, shown.parties]);
   // Text no shipped font can print is named above the pages.
-  const unprintable = useMemo(() => unprintableSentence(charactersNoShippedFontHas(assembled.source)), [assembled.source]);
+  const { assembled, unprintable } = useMemo(
+    () => layout({ format: shown.format, draft, title: shown.title, caseRow: shown.caseRow, parties: shown.parties }),
+    [layout, shown.format, draft, shown.title, shown.caseRow, shown.parties],
+  );
   // The last compile failure the preview reported, until a compile succeeds.
   const [previewError, setPreviewError] = useState<string | null>(null);
   const onRenderError = useCallback((message: string) => setPreviewError(message), []);

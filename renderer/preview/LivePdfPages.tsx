@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
 import { createDrawChain, drawPageCanvas, framePainted } from './pdfPageDraw';
 import { appendLinkLayer, ensurePdfTextLayerStyle, PDF_LINK_LAYER_CLASS, TEXT_LAYER_CLASS } from './pdfLinkLayer';
-import { readPageContents, samePageContent, type PageContent } from './pdfPageContent';
+import { readPageContents, samePageContent, type PageContent, type PageContents } from './pdfPageContent';
 import { loadPdfjs, openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
 import { PageColumnFrame } from './PageColumnFrame';
 import { useZoomGesture } from './useZoomGesture';
@@ -17,9 +17,9 @@ import { useZoomGesture } from './useZoomGesture';
 
 /**
  * An open document; `contents` tells what each page draws, null when the file could not be read
- * for it or, for the first document, until its first pages are drawn.
+ * for it.
  */
-type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }> & { contents: readonly PageContent[] | null };
+type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number; contents: PageContents | null }>;
 
 type PageBox = HTMLDivElement & { drawnRevision?: number; drawnWidth?: number; drawnContent?: PageContent; pendingRevision?: number };
 
@@ -99,7 +99,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       if (box.drawnRevision === current.revision && box.drawnWidth === width) continue;
       if (box.pendingRevision === current.revision) continue;
       // A page the new document draws as the one before keeps its drawing, text and links.
-      const content = current.contents?.[index];
+      const content = box.drawnContent ? current.contents?.page(index) : null;
       if (box.drawnContent && content && box.drawnWidth === width && samePageContent(box.drawnContent, content)) {
         box.drawnRevision = current.revision;
         box.drawnContent = content;
@@ -156,7 +156,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     box.replaceChildren(canvas);
     box.drawnRevision = current.revision;
     box.drawnWidth = width;
-    box.drawnContent = current.contents?.[number - 1];
+    box.drawnContent = current.contents?.page(number - 1) ?? undefined;
     box.dataset.drawn = String(current.revision);
     return page;
   };
@@ -202,37 +202,32 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     void (async () => {
       let doc: PdfDocument | null = null;
       try {
+        // The preview's compile hook started opening these bytes as they arrived, so the renderer's
+        // worker has the file by now and opens it while this thread reads what each page draws,
+        // which decides the drawings a new document keeps.
         const opening = openPdf({ data: bytes }, { glyphPaths: true });
-        // What each page draws decides which drawings a new document keeps, read while the
-        // renderer's worker opens it. With no drawing to keep, it waits until the pages in view are
-        // drawn: reading a long document holds the page's thread for some 10-20 ms.
-        const keeping = column.current !== null;
-        const contents = keeping ? readPageContents(bytes) : null;
+        const contents = readPageContents(bytes);
         doc = await opening;
         if (cancelled) return void doc.destroy();
-        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+        const firstPage = doc.getPage(1);
+        // The pages in the view before are most likely the ones to draw: asked for at once, they
+        // are on their way while the column is laid out.
+        const height = previous && previous.aspect > 0 ? widthRef.current / previous.aspect : 0;
+        const host = scrollRef.current;
+        if (host && height > 0) {
+          const { visible } = pageWindowFor(host.scrollTop, host.clientHeight, Math.round(height), doc.numPages);
+          for (let number = visible.first + 1; number <= visible.last + 1; number += 1) void doc.getPage(number).catch(() => undefined);
+        }
+        const first = (await firstPage).getViewport({ scale: 1 });
         if (cancelled) return void doc.destroy();
         revisions.current += 1;
         const aspect = first.height > 0 ? first.width / first.height : 0;
-        loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect, contents: contents?.length === doc.numPages ? contents : null };
+        loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect, contents: contents?.pageCount === doc.numPages ? contents : null };
         if (scrollRef.current) scrollRef.current.dataset.revision = String(revisions.current);
         setFailed(false);
         setPageCount(doc.numPages);
         layOut();
         drawWindow();
-        if (!keeping) {
-          const current = loaded.current;
-          chain.current.add(async () => {
-            if (loaded.current !== current) return;
-            const read = readPageContents(bytes);
-            if (read?.length !== current.pageCount) return;
-            current.contents = read;
-            // The pages drawn meanwhile learn what they show, for the next document to compare.
-            for (const box of (column.current?.children ?? []) as HTMLCollectionOf<PageBox>) {
-              if (box.drawnRevision === current.revision) box.drawnContent = read[Number(box.dataset.page) - 1];
-            }
-          });
-        }
       } catch {
         void doc?.destroy();
         if (cancelled) return;

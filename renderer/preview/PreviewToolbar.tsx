@@ -1,4 +1,5 @@
 // The dark bar over a preview pane: zoom on the left; Print and Download on the right.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, InlineSpinner, systemFontFamily, Tappable, Tooltip, TooltipBoundary, withAlpha } from '../../shared-ui';
 import { PdfZoomControls, type PreviewZoom } from './PdfZoomControls';
@@ -27,8 +28,7 @@ export type PreviewToolbarProps = Readonly<{
   onPrint?: (() => void) | null;
 }>;
 
-/** The preview's toolbar; nothing when it has neither zoom, download nor print. */
-export function PreviewToolbar({ zoom, onDownload, downloadName, downloading = false, onPrint }: PreviewToolbarProps) {
+function PreviewToolbarView({ zoom, onDownload, downloadName, downloading = false, onPrint }: PreviewToolbarProps) {
   if (!zoom && !onDownload && !onPrint) return null;
   const downloadLabel = downloadName ? `Download ${downloadName}` : 'Download';
   return (
@@ -63,3 +63,6 @@ export function PreviewToolbar({ zoom, onDownload, downloadName, downloading = f
     </TooltipBoundary>
   );
 }
+
+/** The preview's toolbar; nothing when it has neither zoom, download nor print. */
+export const PreviewToolbar = memo(PreviewToolbarView);

@@ -1,7 +1,7 @@
 // The live preview of a pleading: compiles the Typst source after each pause in typing and shows
 // the last good PDF's pages, with zoom, print and a download that repairs the fonts and refuses a
 // PDF unfit for e-filing.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { deliverPdf } from '../framework';
 import { PREVIEW_DEBOUNCE_MS, useTypstCompiler } from './useTypstCompiler';
@@ -50,12 +50,12 @@ function errorText(error: unknown): string {
 }
 
 function TypstPreviewView({ source, fileName, onRenderError, onRenderResolved, suppressErrorPane = false, pauseMs = PREVIEW_DEBOUNCE_MS }: TypstPreviewProps) {
-  const { state, latest } = useTypstCompiler(source, pauseMs);
+  const canvasMode = REQUIRE_CANVAS_PAGES || fileName !== undefined;
+  const { state, latest } = useTypstCompiler(source, pauseMs, canvasMode);
   const [paneWidth, setPaneWidth] = useState(0);
   const measured = useRef<number | null>(null);
   const frame = useRef<number | null>(null);
   const [exportError, setExportError] = useState<string | null>(null);
-  const canvasMode = REQUIRE_CANVAS_PAGES || fileName !== undefined;
   const fitZoom = paneWidth > 0 ? computeFitZoom(paneWidth, canvasMode ? CANVAS_CHROME_PX : VIEWER_CHROME_PX) : null;
   const zoom = useTypstPreviewZoom(fitZoom);
   const effective = zoom.effectiveZoomPct;
@@ -75,23 +75,31 @@ function TypstPreviewView({ source, fileName, onRenderError, onRenderResolved, s
     if (frame.current !== null) cancelAnimationFrame(frame.current);
   }, []);
 
-  const download = async () => {
-    if (!latest || fileName === undefined) return;
-    const bytes = latest.pdfBytes;
+  // The toolbar's actions read the latest PDF when pressed, so a new PDF does not draw the toolbar again.
+  const shown = useRef({ latest, fileName });
+  shown.current = { latest, fileName };
+  const print = useCallback(() => {
+    const current = shown.current.latest;
+    if (current) void printPdfUrl(current.pdfUrl).catch(() => undefined);
+  }, []);
+  const download = useCallback(async () => {
+    const { latest: current, fileName: name } = shown.current;
+    if (!current || name === undefined) return;
     try {
-      const repaired = (await repairFontDescriptors(bytes)).bytes;
+      const repaired = (await repairFontDescriptors(current.pdfBytes)).bytes;
       await assertCourtSafePdf(repaired);
       setExportError(null);
-      deliverPdf(repaired, fileName);
+      deliverPdf(repaired, name);
     } catch (error) {
       setExportError(errorText(error));
     }
-  };
+  }, []);
+  const onDownload = useCallback(() => void download(), [download]);
 
   return (
     <View style={styles.root} testID="typst-preview">
       {fileName !== undefined && latest ? (
-        <PreviewToolbar zoom={zoom} onPrint={() => void printPdfUrl(latest.pdfUrl).catch(() => undefined)} onDownload={() => void download()} downloadName={fileName} />
+        <PreviewToolbar zoom={zoom} onPrint={print} onDownload={onDownload} downloadName={fileName} />
       ) : null}
       {exportError ? (
         <View style={styles.banner}>

@@ -1,7 +1,7 @@
 // Which pages of a recompiled pleading changed, read from the bytes the compiler the app ships
 // writes: a page counts as changed when its text, a picture it draws or a font it draws with
 // changed, and a file this reading does not know counts every page as changed.
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFRef } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { compileWithShippedFontsOnly } from '../pleading/testing/compileTypst';
 import { readPageContents, samePageContent } from './pdfPageContent';
@@ -31,11 +31,29 @@ describe('the pages a recompiled document changed', () => {
     ['words with a letter no page used before on the last page', { last: 'The end, quickly.' }, [1, 2, 3]],
   ])('finds %s', async (_label, change, changed) => {
     const [before, after] = await Promise.all([pdfOf(source()), pdfOf(source(change))]);
-    const old = readPageContents(before);
-    const now = readPageContents(after);
-    expect(old).toHaveLength(3);
-    expect(now).toHaveLength(3);
-    expect(now!.flatMap((page, index) => (samePageContent(old![index]!, page) ? [] : [index + 1]))).toEqual(changed);
+    const old = readPageContents(before)!;
+    const now = readPageContents(after)!;
+    expect([old.pageCount, now.pageCount]).toEqual([3, 3]);
+    // Read from the last page back, as a preview scrolled to the end asks for them.
+    const pages = [3, 2, 1].filter((number) => !samePageContent(old.page(number - 1)!, now.page(number - 1)!));
+    expect(pages.reverse()).toEqual(changed);
+  });
+
+  it('answers null for a page that is not there', async () => {
+    const contents = readPageContents(await pdfOf(source()))!;
+    expect([contents.page(3), contents.page(-1)]).toEqual([null, null]);
+  });
+
+  it('reads a page that leads to a missing object as unknown, and the pages beside it as they are', async () => {
+    // Pages 2 and 3 share a state whose entry points at an object the file does not hold.
+    const doc = await PDFDocument.create();
+    const pages = [doc.addPage(), doc.addPage(), doc.addPage()];
+    const broken = doc.context.register(doc.context.obj({ Type: 'ExtGState', Missing: PDFRef.of(9999) }));
+    for (const page of pages.slice(1)) page.node.setExtGState(PDFName.of('GS0'), broken);
+    const contents = readPageContents(await doc.save({ useObjectStreams: false }))!;
+    expect(contents.pageCount).toBe(3);
+    expect(contents.page(0)).not.toBeNull();
+    expect([contents.page(1), contents.page(2)]).toEqual([null, null]);
   });
 
   it.each([

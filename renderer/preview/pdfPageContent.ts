@@ -4,7 +4,9 @@
 // compiler numbers glyphs in the order the document first uses them, so the same content stream
 // can show other letters through another font subset. Only a file with a plain cross-reference
 // table is read; for any other (object streams, incremental updates, anything unexpected) the
-// answer is null and every page counts as changed.
+// answer is null and every page counts as changed. The page tree is read at once and each page
+// only when it is asked for: a preview compares the few pages near its view, and reading all of a
+// long document held the page's thread for 10-20 ms.
 
 /** One page's drawing: raw byte runs of the file, words and numbers, and the objects it draws, compared in order. */
 export type PageContent = readonly Part[];
@@ -285,30 +287,60 @@ function partsWriter(reader: Reader) {
   /** One page: its own entries, then its resources, inherited or not. */
   return (page: ReadonlyMap<string, Value>, resources: Value | undefined): PageContent => {
     const out: Part[] = [];
-    write({ dict: new Map([...page].filter(([key]) => key !== 'Resources')) }, out, 0);
-    out.push('/Resources');
-    write(resources, out, 0);
+    try {
+      write({ dict: new Map([...page].filter(([key]) => key !== 'Resources')) }, out, 0);
+      out.push('/Resources');
+      write(resources, out, 0);
+    } finally {
+      // A page that could not be read leaves no object half laid out for the next page.
+      underway.clear();
+    }
     return out;
   };
 }
 
-/** Each page's drawing, in page order; null when the file is not one this reading knows. */
-export function readPageContents(bytes: Uint8Array): PageContent[] | null {
+/** What the pages of one file draw, each read on first asking; null for a page that could not be read. */
+export type PageContents = Readonly<{
+  pageCount: number;
+  /** Page `index` (from 0): what it draws, or null when it cannot be read or is not there. */
+  page(index: number): PageContent | null;
+}>;
+
+/** The file's pages, their tree read now and each page when asked; null when the file is not one this reading knows. */
+export function readPageContents(bytes: Uint8Array): PageContents | null {
   try {
     const reader = new Reader(bytes);
     const catalog = dictOf(reader.object(reader.readTable()).value);
     const pageParts = partsWriter(reader);
-    const pages: PageContent[] = [];
+    const leaves: Array<Readonly<{ entries: ReadonlyMap<string, Value>; resources: Value | undefined }>> = [];
     const visit = (node: Value | undefined, inherited: Value | undefined, depth: number): void => {
       if (depth > MAX_DEPTH) throw new Unreadable();
       const entries = dictOf(reader.resolve(node));
       const resources = entries.has('Resources') ? entries.get('Resources') : inherited;
       const kids = reader.resolve(entries.get('Kids'));
       if (Array.isArray(kids)) for (const kid of kids) visit(kid, resources, depth + 1);
-      else pages.push(pageParts(entries, resources));
+      else leaves.push({ entries, resources });
     };
     visit(catalog.get('Pages'), undefined, 0);
-    return pages;
+    const read = new Map<number, PageContent | null>();
+    return {
+      pageCount: leaves.length,
+      page(index) {
+        const known = read.get(index);
+        if (known !== undefined) return known;
+        const leaf = leaves[index];
+        if (leaf === undefined) return null;
+        let content: PageContent | null;
+        try {
+          content = pageParts(leaf.entries, leaf.resources);
+        } catch (error) {
+          if (!(error instanceof Unreadable)) throw error;
+          content = null;
+        }
+        read.set(index, content);
+        return content;
+      },
+    };
   } catch (error) {
     if (error instanceof Unreadable) return null;
     throw error;

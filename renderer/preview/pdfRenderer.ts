@@ -119,20 +119,22 @@ async function openNow(source: Readonly<{ data: Uint8Array } | { url: string }>,
 }
 
 /** The one document opened ahead of the pages that will show it, until they take it. */
-let ahead: { bytes: Uint8Array; doc: Promise<PdfDocument> } | null = null;
+let ahead: { bytes: Uint8Array; glyphPaths: boolean; doc: Promise<PdfDocument> } | null = null;
 
 /**
- * Starts opening bytes that are about to be shown, and working out page 1's drawing, while the
- * page builds the screen around them; the next `openPdf` of the same bytes takes the document.
- * Only the latest bytes are held: a document nobody took is closed when the next one comes.
+ * Starts opening bytes that are about to be shown while the page builds the screen around them;
+ * the next `openPdf` of the same bytes, drawn the same way, takes the document. A document drawn
+ * with fonts also has page 1's drawing worked out. Only the latest bytes are held: a document
+ * nobody took is closed when the next one comes.
  */
-export function openPdfAhead(bytes: Uint8Array): void {
-  if (ahead?.bytes === bytes) return;
+export function openPdfAhead(bytes: Uint8Array, options: OpenPdfOptions = {}): void {
+  const glyphPaths = options.glyphPaths === true;
+  if (ahead?.bytes === bytes && ahead.glyphPaths === glyphPaths) return;
   dropPdfAhead();
-  const doc = openNow({ data: bytes });
+  const doc = openNow({ data: bytes }, options);
   // The worker keeps the page's fonts and images for the drawing that follows.
-  void doc.then((opened) => opened.getPage(1)).then((page) => page.getOperatorList()).catch(() => undefined);
-  ahead = { bytes, doc };
+  if (!glyphPaths) void doc.then((opened) => opened.getPage(1)).then((page) => page.getOperatorList()).catch(() => undefined);
+  ahead = { bytes, glyphPaths, doc };
 }
 
 /** Closes the document opened ahead, if no pages took it. */
@@ -144,7 +146,7 @@ export function dropPdfAhead(): void {
 
 /** Opens a document from bytes (a copy is handed over, since the renderer takes ownership) or from an address. */
 export async function openPdf(source: Readonly<{ data: Uint8Array } | { url: string }>, options: OpenPdfOptions = {}): Promise<PdfDocument> {
-  if ('data' in source && ahead?.bytes === source.data && !options.glyphPaths) {
+  if ('data' in source && ahead?.bytes === source.data && ahead.glyphPaths === (options.glyphPaths === true)) {
     const { doc } = ahead;
     ahead = null;
     return doc;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { compileTypst, errorMessageOf, type PdfBytes } from '../compile';
+import { openPdfAhead } from './pdfRenderer';
 
 /** After the last change of the source, so a burst of typing compiles once. */
 export const PREVIEW_DEBOUNCE_MS = 500;
@@ -15,16 +16,20 @@ export type TypstCompileState =
 
 /**
  * Compiles `source` as a live preview after each pause of `debounceMs` in editing, at once for 0. `latest` keeps the last good
- * PDF, so a preview can go on showing it while a newer compile runs or fails.
+ * PDF, so a preview can go on showing it while a newer compile runs or fails. With `drawsPages`,
+ * each PDF starts opening for its drawn pages as it arrives, before the screen renders around it.
  */
 export function useTypstCompiler(
   source: string,
   debounceMs: number = PREVIEW_DEBOUNCE_MS,
+  drawsPages = false,
 ): { state: TypstCompileState; latest: TypstPdfResult | null } {
   const [state, setState] = useState<TypstCompileState>({ status: 'loading' });
   const [latest, setLatest] = useState<TypstPdfResult | null>(null);
   const generation = useRef(0);
   const currentUrl = useRef<string | null>(null);
+  const opensAhead = useRef(drawsPages);
+  opensAhead.current = drawsPages;
 
   useEffect(() => {
     generation.current += 1;
@@ -39,6 +44,8 @@ export function useTypstCompiler(
           compileTypst(source, 'oneshot').then(receive, fail);
           return;
         }
+        // The drawn pages open their documents drawing glyphs as paths.
+        if (opensAhead.current) openPdfAhead(bytes, { glyphPaths: true });
         const pdfUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
         if (currentUrl.current !== null) URL.revokeObjectURL(currentUrl.current);
         currentUrl.current = pdfUrl;
