@@ -157,7 +157,8 @@ describe('the live preview', () => {
       new MutationObserver((records) => {
         for (const record of records) {
           const target = record.target as HTMLElement;
-          if (record.type === 'attributes' && target.dataset.drawn !== before) seen.push(`page ${target.dataset.page}`);
+          // A page emptied far from the view loses its mark too; only drawings of the new document count.
+          if (record.type === 'attributes' && target.dataset.drawn !== undefined && target.dataset.drawn !== before) seen.push(`page ${target.dataset.page}`);
           const box = target.closest('[data-page]') as HTMLElement | null;
           if (record.type === 'childList' && target.classList.contains('corvena-pdf-text-layer') && record.addedNodes.length > 0 && box && box.dataset.drawn !== before) {
             if (!seen.includes(`text ${box.dataset.page}`)) seen.push(`text ${box.dataset.page}`);

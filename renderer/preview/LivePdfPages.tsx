@@ -17,9 +17,9 @@ import { useZoomGesture } from './useZoomGesture';
 
 /**
  * An open document; `contents` tells what each page draws, null when the file could not be read
- * for it.
+ * for it or, for the first document, until its first pages are drawn.
  */
-type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number; contents: PageContents | null }>;
+type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }> & { contents: PageContents | null };
 
 type PageBox = HTMLDivElement & { drawnRevision?: number; drawnWidth?: number; drawnContent?: PageContent; pendingRevision?: number };
 
@@ -204,9 +204,11 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       try {
         // The preview's compile hook started opening these bytes as they arrived, so the renderer's
         // worker has the file by now and opens it while this thread reads what each page draws,
-        // which decides the drawings a new document keeps.
+        // which decides the drawings a new document keeps. With no drawing to keep, that waits
+        // until the pages in view are drawn.
         const opening = openPdf({ data: bytes }, { glyphPaths: true });
-        const contents = readPageContents(bytes);
+        const keeping = column.current !== null;
+        const contents = keeping ? readPageContents(bytes) : null;
         doc = await opening;
         if (cancelled) return void doc.destroy();
         const firstPage = doc.getPage(1);
@@ -228,6 +230,19 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
         setPageCount(doc.numPages);
         layOut();
         drawWindow();
+        if (!keeping) {
+          const current = loaded.current;
+          chain.current.add(async () => {
+            if (loaded.current !== current) return;
+            const read = readPageContents(bytes);
+            if (read?.pageCount !== current.pageCount) return;
+            current.contents = read;
+            // The pages drawn meanwhile learn what they show, for the next document to compare.
+            for (const box of (column.current?.children ?? []) as HTMLCollectionOf<PageBox>) {
+              if (box.drawnRevision === current.revision) box.drawnContent = read.page(Number(box.dataset.page) - 1) ?? undefined;
+            }
+          });
+        }
       } catch {
         void doc?.destroy();
         if (cancelled) return;
