@@ -158,7 +158,15 @@ describe('the cases area in the app', () => {
   });
 
   it('adds a motion from the workspace, which opens the motion in place of the form', async () => {
-    await main().getByRole('tab', { name: 'Motions' }).first().click();
+    // On a loaded machine the button once did not come after the tab's press (why is not known
+    // yet); the tab is pressed until it is chosen, so a lost press is told from a missing button.
+    const motionsTab = main().getByRole('tab', { name: 'Motions' }).first();
+    await expect
+      .poll(async () => {
+        if ((await motionsTab.getAttribute('aria-selected')) !== 'true') await motionsTab.click();
+        return motionsTab.getAttribute('aria-selected');
+      })
+      .toBe('true');
     await main().getByRole('button', { name: 'Add motion' }).click();
     await expect.poll(currentPath).toBe(`/motions/new?caseId=${caseId}`);
     await typeInto(main(), 'motion-title', 'Motion to compel');
