@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
 import { Button, formatHearingDateTime, Icon, ListRowPosition, SurfaceCard, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
-import { ActivityRow, type FirstDrawingMark, isWebAddress, openExternalUrl, useActivityActors, useDrawnRightAfterFirstDrawing } from '../framework';
+import { ActivityRow, type FirstDrawingMark, isWebAddress, openExternalUrl, useActivityActors, useDrawnAfterFirstDrawing } from '../framework';
 import { DateBlock, hearingDateBlock, StatusPill } from '../calendar';
 import { courtClockOf, roleHolderOf, roleRowLabel, roleWordsOf } from '../court';
 import { LeadCard } from './LeadCard';
@@ -63,7 +63,7 @@ const OVERVIEW_DRAWN: FirstDrawingMark = { drawn: false };
 
 export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel }>) {
   const themed = useThemeColors();
-  const listsDrawn = useDrawnRightAfterFirstDrawing(OVERVIEW_DRAWN);
+  const listsDrawn = useDrawnAfterFirstDrawing(OVERVIEW_DRAWN, { transition: false });
   const statusOptions = useCaseStatusOptions();
   const { shown } = model;
   const motions = model.motions.rows;

@@ -7,7 +7,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import { breakpoints, DROP_SCRIM_BLUR_PX, dropScrimColor, Icon, isAnyModalOpen, radii, systemFontFamily, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { dragCarriesFiles, groupDropZones, zoneIndexForPoint, type DropZoneSpec, type ZoneRect } from './dropZones';
-import { type FirstDrawingMark, useDrawnRightAfterFirstDrawing } from '../framework';
+import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../framework';
 import { pickedFiles } from './uploadKit';
 
 /** The overlay's fade and the cards' scale, in milliseconds. */
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
 const OVERLAY_DRAWN: FirstDrawingMark = { drawn: false };
 
 export function MultiDropZone({ zones, enabled = true, children }: MultiDropZoneProps) {
-  const overlayDrawn = useDrawnRightAfterFirstDrawing(OVERLAY_DRAWN);
+  const overlayDrawn = useDrawnAfterFirstDrawing(OVERLAY_DRAWN, { transition: false });
   const [armed, setArmed] = useState(false);
   const [target, setTarget] = useState(-1);
   const cells = useRef<Array<HTMLElement | null>>([]);

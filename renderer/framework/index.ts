@@ -112,7 +112,7 @@ export { MultiSelectPill, PillDropdown } from './controls/PillDropdown';
 export { CheckRow } from './controls/CheckRow';
 export { ListFilters, type ListFilterField } from './lists/ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './lists/RecordTable';
-export { type FirstDrawingMark, useDrawnAfterFirstDrawing, useDrawnRightAfterFirstDrawing } from './firstDrawing';
+export { type FirstDrawingMark, useDrawnAfterFirstDrawing } from './firstDrawing';
 export { isTextEntry, useTextEntryFocused } from './textEntry';
 export { useFirstDrawingEnd, useRowWindow } from './lists/useRowWindow';
 export { RevealSentinel } from './lists/RevealSentinel';
