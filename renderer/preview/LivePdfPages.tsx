@@ -9,7 +9,7 @@ import { inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
 import { createDrawChain, drawPageCanvas, framePainted } from './pdfPageDraw';
 import { appendLinkLayer, ensurePdfTextLayerStyle, PDF_LINK_LAYER_CLASS, TEXT_LAYER_CLASS } from './pdfLinkLayer';
 import { readPageContents, samePageContent, type PageContent, type PageContents } from './pdfPageContent';
-import { loadPdfjs, openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
+import { LIVE_PAGES_DRAWING, loadPdfjs, openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
 import { PageColumnFrame } from './PageColumnFrame';
 import { useZoomGesture } from './useZoomGesture';
 
@@ -206,7 +206,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
         // worker has the file by now and opens it while this thread reads what each page draws,
         // which decides the drawings a new document keeps. With no drawing to keep, that waits
         // until the pages in view are drawn.
-        const opening = openPdf({ data: bytes }, { glyphPaths: true });
+        const opening = openPdf({ data: bytes }, LIVE_PAGES_DRAWING);
         const keeping = column.current !== null;
         const contents = keeping ? readPageContents(bytes) : null;
         doc = await opening;

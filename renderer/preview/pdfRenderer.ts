@@ -110,6 +110,9 @@ export type OpenPdfOptions = Readonly<{
   glyphPaths?: boolean;
 }>;
 
+/** How the live pleading's pages draw each document, and how the compile hook opens it ahead for them. */
+export const LIVE_PAGES_DRAWING: OpenPdfOptions = Object.freeze({ glyphPaths: true });
+
 async function openNow(source: Readonly<{ data: Uint8Array } | { url: string }>, options: OpenPdfOptions = {}): Promise<PdfDocument> {
   const pdfjs = await loadPdfjs();
   const worker = await pageWorker();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { compileTypst, errorMessageOf, type PdfBytes } from '../compile';
-import { openPdfAhead } from './pdfRenderer';
+import { LIVE_PAGES_DRAWING, openPdfAhead } from './pdfRenderer';
 
 /** After the last change of the source, so a burst of typing compiles once. */
 export const PREVIEW_DEBOUNCE_MS = 500;
@@ -44,8 +44,7 @@ export function useTypstCompiler(
           compileTypst(source, 'oneshot').then(receive, fail);
           return;
         }
-        // The drawn pages open their documents drawing glyphs as paths.
-        if (opensAhead.current) openPdfAhead(bytes, { glyphPaths: true });
+        if (opensAhead.current) openPdfAhead(bytes, LIVE_PAGES_DRAWING);
         const pdfUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
         if (currentUrl.current !== null) URL.revokeObjectURL(currentUrl.current);
         currentUrl.current = pdfUrl;
