@@ -91,6 +91,75 @@ describe('AccountSecurityRepository: authenticators', () => {
   });
 });
 
+type SessionClient = ReturnType<typeof memberClient>;
+
+/** The client's security as the page builds it: with the session's token held in memory. */
+async function heldTokenSecurity(client: SessionClient, memberId: string, token?: string) {
+  const held = token ?? (await client.auth.getSession()).data.session!.access_token;
+  return new AccountSecurityRepository(createBusinessContext({ supabase: client, getUserId: () => memberId, heldAccessToken: () => held }));
+}
+
+describe('AccountSecurityRepository: the levels from a held token', () => {
+  /** A member with a verified authenticator: its own session, raised by the code, and a password-only one. */
+  async function memberWithAuthenticator() {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const enrolment = await member.business.security.enrollTotp('Phone');
+    await member.business.security.verifyTotp({ factorId: enrolment.factorId, code: codeFor(enrolment.secret) });
+    return { member, passwordOnly: await secondSession(member) };
+  }
+
+  it.each([
+    ['a session of a member without an authenticator', async () => {
+      const member = await memberBusiness(backend, { signedIn: true });
+      return { client: member.business.raw as unknown as SessionClient, id: member.id };
+    }, { currentLevel: 'aal1', nextLevel: 'aal1', challengeRequired: false }],
+    ['a password-only session of a member with an authenticator', async () => {
+      const { member, passwordOnly } = await memberWithAuthenticator();
+      return { client: passwordOnly, id: member.id };
+    }, { currentLevel: 'aal1', nextLevel: 'aal2', challengeRequired: true }],
+    ['a session raised by a code', async () => {
+      const { member } = await memberWithAuthenticator();
+      return { client: member.business.raw as unknown as SessionClient, id: member.id };
+    }, { currentLevel: 'aal2', nextLevel: 'aal2', challengeRequired: false }],
+  ] as const)('judges %s as the stored session does, without reading it back', async (_name, make, expected) => {
+    const { client, id } = await make();
+    const stored = new AccountSecurityRepository(createBusinessContext({ supabase: client, getUserId: () => id }));
+    await expect(stored.getAssuranceState()).resolves.toEqual(expected);
+    const libraryRead = vi.spyOn(client.auth.mfa, 'getAuthenticatorAssuranceLevel');
+    await expect((await heldTokenSecurity(client, id)).getAssuranceState()).resolves.toEqual(expected);
+    expect(libraryRead).not.toHaveBeenCalled();
+    libraryRead.mockRestore();
+  });
+
+  it('asks for a code once the member adds an authenticator, though the session still says none', async () => {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const client = member.business.raw as unknown as SessionClient;
+    const token = (await client.auth.getSession()).data.session!.access_token;
+    // Added from another session: this one's stored record still lists no factor.
+    const other = await secondSession(member);
+    const otherSecurity = new AccountSecurityRepository(createBusinessContext({ supabase: other, getUserId: () => member.id }));
+    const enrolment = await otherSecurity.enrollTotp('Phone');
+    await otherSecurity.verifyTotp({ factorId: enrolment.factorId, code: codeFor(enrolment.secret) });
+    await expect((await heldTokenSecurity(client, member.id, token)).getAssuranceState()).resolves.toEqual({ currentLevel: 'aal1', nextLevel: 'aal2', challengeRequired: true });
+  });
+
+  it.each([
+    ['a token it cannot read', 'not-a-token', undefined],
+    ['a record it cannot read', undefined, () => Promise.reject(Object.assign(new Error('boom'), { name: 'AuthApiError', status: 500 }))],
+  ] as const)('leaves %s to the stored session, and fails closed without the record', async (_name, token, readUser) => {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const client = member.business.raw as unknown as SessionClient;
+    const libraryRead = vi.spyOn(client.auth.mfa, 'getAuthenticatorAssuranceLevel');
+    recordingSink();
+    const security = await heldTokenSecurity(client, member.id, token);
+    const state = await security.getAssuranceState(readUser);
+    expect(libraryRead).toHaveBeenCalledTimes(1);
+    // The record is read with the held token too: without it, an aal1 session's factors are unknown.
+    expect(state).toEqual({ currentLevel: null, nextLevel: null, challengeRequired: true });
+    libraryRead.mockRestore();
+  });
+});
+
 describe('AccountSecurityRepository: the assurance check fails closed', () => {
   it('asks for a code when there is no session it can judge', async () => {
     const sink = recordingSink();

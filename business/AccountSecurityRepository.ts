@@ -67,6 +67,31 @@ function level(value: unknown): AssuranceLevel | null {
   return value === 'aal1' || value === 'aal2' ? value : null;
 }
 
+type Levels = Readonly<{ currentLevel: string | null; nextLevel: string | null }>;
+
+/** The level an access token carries, or undefined when the token cannot be read. */
+function tokenLevel(accessToken: string): string | null | undefined {
+  try {
+    const payload = accessToken.split('.')[1] ?? '';
+    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { aal?: unknown } | null;
+    return typeof claims?.aal === 'string' ? claims.aal : null;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The levels of a session from its access token and its member's record, reckoned as the
+ * authentication library reckons them for a token it is given: the token's level now, and the
+ * second level once the member has any verified factor. Null when the token cannot be read.
+ */
+async function levelsOfToken(accessToken: string, user: Promise<ServerUser | null>): Promise<Levels | null> {
+  const currentLevel = tokenLevel(accessToken);
+  if (currentLevel === undefined) return null;
+  const verified = ((await user)?.factors ?? []).some((factor) => factor.status === 'verified');
+  return { currentLevel, nextLevel: verified ? 'aal2' : currentLevel };
+}
+
 /** Whether a failure (or its cause, or its cause's cause) says the session is missing. */
 export function isSessionMissing(err: unknown): boolean {
   let current: unknown = err;
@@ -188,12 +213,16 @@ export class AccountSecurityRepository {
    */
   async getAssuranceState(readUser: () => Promise<ServerUser | null> = () => this.serverUser()): Promise<AssuranceState> {
     const op = 'security.getAssuranceState';
-    // With the session's token at hand, the member's record is asked for beside the levels' own
-    // read of the session rather than after it; its answer is wanted in nearly every case.
-    const early = this.ctx.heldAccessToken() === null ? null : readUser();
+    // With the session's token at hand, the member's record is asked for at once: the token and the
+    // record give the levels without the library reading the session back from the store under
+    // its lock (tens of ms while the page starts). Without the record (a failed read) or a token it
+    // can read, the library decides from the stored session.
+    const held = this.ctx.heldAccessToken();
+    const early = held === null ? null : readUser();
     early?.catch(() => undefined);
     try {
-      const { data, error } = await this.auth.mfa.getAuthenticatorAssuranceLevel();
+      const fromToken = held !== null && early !== null ? await levelsOfToken(held, early).catch(() => null) : null;
+      const { data, error } = fromToken !== null ? { data: fromToken, error: null } : await this.auth.mfa.getAuthenticatorAssuranceLevel();
       if (error) {
         await this.reportCheckFailure(error, op);
         return isUnreachableFailure(error) ? UNREACHABLE_ASSURANCE : UNKNOWN_ASSURANCE;

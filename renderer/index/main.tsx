@@ -100,11 +100,12 @@ startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
 // 9. A page that last closed signed in runs the chunk of the first questions at once, while the
 // session is read back from the host's store (the document has asked for the rest of the
 // signed-in app's chunks); the session still decides what is shown, and a page that closed signed
-// out fetches none of it early.
+// out fetches none of it early. The starting screen's chunk runs only once the member's first
+// questions are out (step 10): run sooner, it held them back whenever it ran before the session came.
 const startsSignedIn = runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated;
 let firstQuestionsRan: Promise<unknown> = Promise.resolve();
 if (startsSignedIn) {
-  firstQuestionsRan = Promise.all([loadSignedInPreload().then(({ preloadStartingScreen }) => preloadStartingScreen()), loadPageQueries()]).catch(() => undefined);
+  firstQuestionsRan = Promise.all([loadSignedInPreload(), loadPageQueries()]).catch(() => undefined);
   preloadAccountSetup();
 }
 // 10. What the member's first screen needs goes out the moment the member is known, ahead of the

@@ -18,14 +18,9 @@ function startingPath(restored: Partial<HistorySeed>): string {
   return entries[restored.index ?? entries.length - 1] ?? '/';
 }
 
-/** Fetches the chunk of the screen the shell starts at, which the first drawing waits for. */
-export function preloadStartingScreen(path: string = startingPath(restoredRouterProps())): void {
-  holdFirstDrawingForScreen(preloadAreaChunks(path));
-}
-
-/** Runs the chunks of the starting area, the gates and the shell, fetched side by side. */
+/** Runs the chunks of the starting area, which the first drawing waits for, the gates and the shell, fetched side by side. */
 function preloadSignedInChunks(path: string): void {
-  preloadStartingScreen(path);
+  holdFirstDrawingForScreen(preloadAreaChunks(path));
   void SignedInApp.preload();
   // Beside the gates' chunk, not after it: the router's import there then finds it fetched.
   void import('./SignedInRouter').catch(() => undefined);
