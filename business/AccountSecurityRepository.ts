@@ -1,5 +1,6 @@
 import type { BusinessContext } from './context';
 import { BusinessError, isUnreachable, ValidationError } from './errors';
+import { accessTokenLevel } from './session';
 import { telemetry } from './telemetry';
 import { BRAND_NAME } from './userRoles';
 
@@ -69,24 +70,13 @@ function level(value: unknown): AssuranceLevel | null {
 
 type Levels = Readonly<{ currentLevel: string | null; nextLevel: string | null }>;
 
-/** The level an access token carries, or undefined when the token cannot be read. */
-function tokenLevel(accessToken: string): string | null | undefined {
-  try {
-    const payload = accessToken.split('.')[1] ?? '';
-    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { aal?: unknown } | null;
-    return typeof claims?.aal === 'string' ? claims.aal : null;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The levels of a session from its access token and its member's record, reckoned as the
  * authentication library reckons them for a token it is given: the token's level now, and the
  * second level once the member has any verified factor. Null when the token cannot be read.
  */
 async function levelsOfToken(accessToken: string, user: Promise<ServerUser | null>): Promise<Levels | null> {
-  const currentLevel = tokenLevel(accessToken);
+  const currentLevel = accessTokenLevel(accessToken);
   if (currentLevel === undefined) return null;
   const verified = ((await user)?.factors ?? []).some((factor) => factor.status === 'verified');
   return { currentLevel, nextLevel: verified ? 'aal2' : currentLevel };

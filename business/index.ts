@@ -2,6 +2,7 @@ export { BusinessClient } from './BusinessClient';
 export { type BackendClient } from './context';
 export { LegalVersionStaleError, NotFoundError, ValidationError } from './errors';
 export { setTelemetrySink, telemetry, type TelemetryContext, type TelemetrySink } from './telemetry';
+export { accessTokenLevel } from './session';
 export { createCorvenaQueryClient, describeError, setSessionInvalidHandler } from './queryClient';
 export { getQueryCacheStats } from './queryCacheStats';
 export { type OwnershipScope } from './Repository';

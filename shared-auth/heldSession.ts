@@ -2,6 +2,7 @@
 // request or a user lookup need not read it back from the store under the library's cross-page
 // lock (tens of ms each under load). Only the token the client holds now is ever answered.
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import { accessTokenLevel } from '../business';
 
 // The library refreshes a token this close to its expiry on its next read; such a token is left
 // to that read instead of being sent. 90 s, the library's own margin.
@@ -40,17 +41,6 @@ export function heldAccessToken(now: number = Date.now()): string | null {
   return held.expires_at * 1000 - now > REFRESH_MARGIN_MS ? held.access_token : null;
 }
 
-/** The assurance level a session's access token carries ("aal1", "aal2"), or null when it does not say. */
-function tokenLevel(accessToken: string | undefined): string | null {
-  try {
-    const payload = (accessToken ?? '').split('.')[1] ?? '';
-    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { aal?: unknown };
-    return typeof claims.aal === 'string' ? claims.aal : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Whether the session still waits for the member's second factor: the member has a verified
  * factor and the session has not passed it. Until it has, the backend refuses every data request.
@@ -58,7 +48,7 @@ function tokenLevel(accessToken: string | undefined): string | null {
 export function awaitsSecondFactor(session: Pick<Session, 'access_token' | 'user'> | null | undefined): boolean {
   if (!session?.user) return false;
   const verified = (session.user.factors ?? []).some((factor) => factor.status === 'verified');
-  return verified && tokenLevel(session.access_token) !== 'aal2';
+  return verified && accessTokenLevel(session.access_token ?? '') !== 'aal2';
 }
 
 /**
