@@ -241,7 +241,7 @@ describe('the live preview', () => {
 });
 
 describe('the live pages', () => {
-  it('paint page 1 before they ask the renderer for its text, its links or the next pages', async () => {
+  it('ask for page 1 before laying out the column, and paint it before they ask the renderer for its text, its links or the next pages', async () => {
     const pdf = Buffer.from(await makePdf({ pages: 4, text: (index) => `Page ${index + 1} of the motion` })).toString('base64');
     const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
     await pages.addInitScript(WORK_LOG);
@@ -252,8 +252,11 @@ describe('the live pages', () => {
     await expect.poll(() => pages.locator('[data-page="1"] .corvena-pdf-text-layer').textContent(), { timeout: PDF_PAGE_MS }).toContain('Page 1 of the motion');
     const log = await pages.evaluate(() => (globalThis as unknown as { workLog: string[] }).workLog);
     const shown = log.indexOf('page 1 shown');
+    const asked = log.lastIndexOf('renderer GetOperatorList', shown);
     const painted = log.indexOf('frame', shown);
     expect(shown).toBeGreaterThan(-1);
+    expect(asked).toBeGreaterThan(-1);
+    expect(log.indexOf('column')).toBeGreaterThan(asked);
     expect(log.slice(shown, painted + 1)).toEqual(['page 1 shown', 'frame']);
     expect(log.slice(painted)).toEqual(expect.arrayContaining(['renderer GetAnnotations', 'renderer GetTextContent', 'renderer GetOperatorList']));
     await pages.close();

@@ -6,7 +6,7 @@
 // tells which of them its drawing shows.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { inRange, PAGE_GAP, pageWindowFor } from './pageWindow';
-import { createDrawChain, drawPageCanvas, framePainted } from './pdfPageDraw';
+import { createDrawChain, drawPageCanvas, framePainted, type PageDrawing } from './pdfPageDraw';
 import { appendLinkLayer, ensurePdfTextLayerStyle, PDF_LINK_LAYER_CLASS, TEXT_LAYER_CLASS } from './pdfLinkLayer';
 import { readPageContents, samePageContent, type PageContent, type PageContents } from './pdfPageContent';
 import { LIVE_PAGES_DRAWING, loadPdfjs, openPdf, type PdfDocument, type PdfPage } from './pdfRenderer';
@@ -20,6 +20,9 @@ import { useZoomGesture } from './useZoomGesture';
  * for it or, for the first document, until its first pages are drawn.
  */
 type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }> & { contents: PageContents | null };
+
+/** A drawing started before its page's box was laid out: of which document, page and width. */
+type EarlyDrawing = Readonly<{ revision: number; number: number; width: number; drawing: PageDrawing }>;
 
 type PageBox = HTMLDivElement & { drawnRevision?: number; drawnWidth?: number; drawnContent?: PageContent; pendingRevision?: number };
 
@@ -38,6 +41,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
   const chain = useRef(createDrawChain());
   const widthRef = useRef(pageWidth);
   const frame = useRef<number | null>(null);
+  const early = useRef<EarlyDrawing | null>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(1);
   const [failed, setFailed] = useState(false);
@@ -151,7 +155,8 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     const page = await current.doc.getPage(number);
     if (stale()) return null;
     const base = page.getViewport({ scale: 1 });
-    const canvas = await drawPageCanvas(page, width / base.width).done;
+    const started = takeEarlyDrawing(current.revision, number, width);
+    const canvas = await (started ?? drawPageCanvas(page, width / base.width)).done;
     if (stale()) return null;
     box.replaceChildren(canvas);
     box.drawnRevision = current.revision;
@@ -184,6 +189,20 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     if (stale() || !box.isConnected) textLayer.remove();
   };
 
+  /**
+   * The drawing started early for this page of this document at this width, if any. One for
+   * another page of it stays for that page; one of another document or width is cancelled.
+   */
+  const takeEarlyDrawing = (revision: number, number: number, width: number): PageDrawing | null => {
+    const started = early.current;
+    if (started === null) return null;
+    if (started.revision === revision && started.width === width && started.number !== number) return null;
+    early.current = null;
+    if (started.revision === revision && started.width === width) return started.drawing;
+    started.drawing.cancel();
+    return null;
+  };
+
   const schedule = useCallback(() => {
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
@@ -198,6 +217,8 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     let cancelled = false;
     const previous = loaded.current;
     loaded.current = null;
+    early.current?.drawing.cancel();
+    early.current = null;
     void previous?.doc.destroy();
     void (async () => {
       let doc: PdfDocument | null = null;
@@ -220,9 +241,18 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
           const { visible } = pageWindowFor(host.scrollTop, host.clientHeight, Math.round(height), doc.numPages);
           for (let number = visible.first + 1; number <= visible.last + 1; number += 1) void doc.getPage(number).catch(() => undefined);
         }
-        const first = (await firstPage).getViewport({ scale: 1 });
+        const topPage = await firstPage;
+        const first = topPage.getViewport({ scale: 1 });
         if (cancelled) return void doc.destroy();
         revisions.current += 1;
+        // With no drawing to keep, the top page is the one in view: its drawing starts before
+        // the column is laid out, so the renderer's worker reads it meanwhile.
+        if (!keeping && widthRef.current > 0 && first.width > 0) {
+          const drawing = drawPageCanvas(topPage, widthRef.current / first.width);
+          // Left untaken, it is cancelled, and its failure is nobody's.
+          drawing.done.catch(() => undefined);
+          early.current = { revision: revisions.current, number: 1, width: widthRef.current, drawing };
+        }
         const aspect = first.height > 0 ? first.width / first.height : 0;
         loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect, contents: contents?.pageCount === doc.numPages ? contents : null };
         if (scrollRef.current) scrollRef.current.dataset.revision = String(revisions.current);
@@ -282,6 +312,8 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
       drawings.dispose();
+      early.current?.drawing.cancel();
+      early.current = null;
       void loaded.current?.doc.destroy();
       loaded.current = null;
     };
