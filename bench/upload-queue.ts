@@ -53,9 +53,15 @@ try {
     const sampler = (async () => {
       while (running) peak = Math.max(peak, await heap());
     })();
-    const { ms } = await page.evaluate(([which, size]) => (window as unknown as { bench: Record<string, (mb: number) => Promise<{ ms: number }>> }).bench[which](size), [kind, MEGABYTES] as const);
-    running = false;
-    await sampler;
+    let ms: number;
+    try {
+      ({ ms } = await page.evaluate(([which, size]) => (window as unknown as { bench: Record<string, (mb: number) => Promise<{ ms: number }>> }).bench[which](size), [kind, MEGABYTES] as const));
+    } finally {
+      // Stopped on a failed upload too, so the failure is what the run reports, not the sampler's
+      // last reading of a page already closed.
+      running = false;
+      await sampler;
+    }
     return { ms, before, peak };
   }
 

@@ -22,10 +22,14 @@ const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
 const business = new BusinessClient({ supabase: supabase as BackendClient, getUserId: () => userId });
 const queryClient = createCorvenaQueryClient();
 
-/** A file of `megabytes` MiB made of one repeated block, so the page never holds its bytes many times. */
+/**
+ * A file of `megabytes` MiB made of one repeated block, so the page never holds its bytes many
+ * times. Labelled a PDF: the evidence bucket takes only the kinds a court packet can hold, and
+ * the upload reads no byte of what it sends.
+ */
 function fileOf(megabytes: number): File {
   const block = new Blob([new Uint8Array(1024 * 1024).fill(7)]);
-  return new File(Array.from({ length: megabytes }, () => block), `bench-${megabytes}.bin`, { type: 'application/octet-stream' });
+  return new File(Array.from({ length: megabytes }, () => block), `bench-${megabytes}.pdf`, { type: 'application/pdf' });
 }
 
 type Bench = Readonly<{ queued(megabytes: number): Promise<{ ms: number; reports: number }>; plain(megabytes: number): Promise<{ ms: number }> }>;
