@@ -18,12 +18,21 @@ function startingPath(restored: Partial<HistorySeed>): string {
   return entries[restored.index ?? entries.length - 1] ?? '/';
 }
 
-/** Runs the chunks of the starting area, which the first drawing waits for, the gates and the shell, fetched side by side. */
-function preloadSignedInChunks(path: string): void {
-  holdFirstDrawingForScreen(preloadAreaChunks(path));
-  void SignedInApp.preload();
-  // Beside the gates' chunk, not after it: the router's import there then finds it fetched.
-  void import('./SignedInRouter').catch(() => undefined);
+/**
+ * Runs the chunks of the starting area, which the first drawing waits for, the gates and the
+ * shell, fetched side by side. Asked in a task of its own: the document has fetched them already,
+ * and finding them again holds the page's thread for a few ms, which the first questions' requests,
+ * asked just before, would otherwise wait behind. Settles when the starting area's chunk is in.
+ */
+function preloadSignedInChunks(path: string): Promise<void> {
+  return new Promise<void>((done) => {
+    setTimeout(() => {
+      void preloadAreaChunks(path).then(done, done);
+      void SignedInApp.preload();
+      // Beside the gates' chunk, not after it: the router's import there then finds it fetched.
+      void import('./SignedInRouter').catch(() => undefined);
+    }, 0);
+  });
 }
 
 /**
@@ -38,7 +47,7 @@ export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userI
   const firstAnswersCame = holdFirstDrawingForAnswers();
   const answers = preloadStartingArea(path, data).catch(() => undefined);
   void answers.then(firstAnswersCame);
-  preloadSignedInChunks(path);
+  holdFirstDrawingForScreen(preloadSignedInChunks(path));
   // The page is idle until the answers come; the first drawing then finds its styles compiled.
   compileStylesWhileWaiting(answers);
   return answers;
