@@ -20,9 +20,10 @@ function startingPath(restored: Partial<HistorySeed>): string {
 
 /**
  * Runs the chunks of the starting area, which the first drawing waits for, the gates and the
- * shell, fetched side by side. Asked in a task of its own: the document has fetched them already,
- * and finding them again holds the page's thread for a few ms, which the first questions' requests,
- * asked just before, would otherwise wait behind. Settles when the starting area's chunk is in.
+ * shell, fetched side by side. Asked in a task of its own: finding them among the document's
+ * preloads (a page that closed signed in has them fetched already) holds the page's thread for a
+ * few ms, which the first questions' requests, asked just before, would otherwise wait behind.
+ * Settles when the starting area's chunk is in.
  */
 function preloadSignedInChunks(path: string): Promise<void> {
   return new Promise<void>((done) => {
