@@ -162,30 +162,38 @@ describe('a cold reload at a screen', () => {
     }
   });
 
-  it('the evidence list draws the rows that fill the window first and the rest of its first page right after', async () => {
+  it.each([
+    ['evidence list', '/evidence', '.corvena-record-row'],
+    ['hearings list', '/hearings', '.corvena-agenda-row'],
+  ] as const)('the %s draws the rows that fill the window first and the rest of its first page right after', async (_name, path, rowSelector) => {
     const { main } = harness;
     const size = main.viewportSize();
     await main.setViewportSize({ width: 1280, height: 860 });
-    const seed = await startAt(main, '/evidence');
-    const watch = await main.addInitScript(() => {
-      const first: { rows?: number; lowestBottom?: number } = {};
+    const seed = await startAt(main, path);
+    const watch = await main.addInitScript((selector: string) => {
+      const first: { rows?: number; lowestBottom?: number; highestTop?: number } = {};
       (window as unknown as { __firstRows: typeof first }).__firstRows = first;
       const observer = new MutationObserver(() => {
-        const rows = [...document.querySelectorAll('.corvena-record-row')];
+        const rows = [...document.querySelectorAll(selector)];
         if (rows.length === 0) return;
         observer.disconnect();
         first.rows = rows.length;
+        const tops = rows.map((row) => row.getBoundingClientRect().top);
         first.lowestBottom = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+        first.highestTop = Math.max(...tops);
       });
       observer.observe(document, { childList: true, subtree: true });
-    });
+    }, rowSelector);
     try {
       await main.reload({ waitUntil: 'commit' });
       await expect.poll(() => main.evaluate(() => (window as unknown as { __firstRows: { rows?: number } }).__firstRows.rows ?? 0), { timeout: PAGE_READY_MS }).toBeGreaterThan(0);
-      const first = await main.evaluate(() => (window as unknown as { __firstRows: { rows: number; lowestBottom: number } }).__firstRows);
-      // The window is filled from the first drawing on, and the rest of the page's rows follow.
-      expect(first.lowestBottom).toBeGreaterThan(await main.evaluate(() => window.innerHeight));
-      await expect.poll(() => main.locator('.corvena-record-row').count(), { timeout: ANSWER_MS }).toBeGreaterThan(first.rows);
+      const first = await main.evaluate(() => (window as unknown as { __firstRows: { rows: number; lowestBottom: number; highestTop: number } }).__firstRows);
+      const height = await main.evaluate(() => window.innerHeight);
+      // The window is filled from the first drawing on, no row of it starts a window below the
+      // fold, and the rest of the page's rows follow.
+      expect(first.lowestBottom).toBeGreaterThan(height);
+      expect(first.highestTop).toBeLessThan(2 * height);
+      await expect.poll(() => main.locator(rowSelector).count(), { timeout: ANSWER_MS }).toBeGreaterThan(first.rows);
     } finally {
       await seed.dispose();
       await watch.dispose();

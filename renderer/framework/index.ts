@@ -114,7 +114,7 @@ export { ListFilters, type ListFilterField } from './lists/ListFilters';
 export { RecordTable, type RecordTableColumn, type RecordTableItem } from './lists/RecordTable';
 export { type FirstDrawingMark, useDrawnAfterFirstDrawing } from './firstDrawing';
 export { isTextEntry, useTextEntryFocused } from './textEntry';
-export { useFirstDrawingEnd, useRowWindow } from './lists/useRowWindow';
+export { useFirstDrawingCount, useFirstDrawingEnd, useRowWindow } from './lists/useRowWindow';
 export { RevealSentinel } from './lists/RevealSentinel';
 export { ListScreen } from './lists/ListScreen';
 

@@ -9,7 +9,7 @@ import { useHearingsCountFor, useHearingsInfinite, useShownCounts, useVisibleCas
 import { AgendaRow } from '../calendar';
 import { ListControls, narrowedCountLabel } from '../cases';
 import { courtClockOf } from '../court';
-import { errorMessageText, ListScreen, SegmentedControl, useListScreenView, usePageSize, type ListFilterField } from '../framework';
+import { errorMessageText, type FirstDrawingMark, ListScreen, SegmentedControl, useFirstDrawingCount, useListScreenView, usePageSize, type ListFilterField } from '../framework';
 import { hearingDateBlock } from './hearingDisplay';
 import { groupFor, groupRows, hearingMetaLine, TIME_FILTER_OPTIONS } from './hearingList';
 
@@ -25,6 +25,12 @@ const styles = StyleSheet.create({
   groups: { gap: 20 },
   groupLabel: { fontFamily: systemFontFamily, fontSize: 14, fontWeight: '700', marginBottom: 4 },
 });
+
+/** About how tall (px) a hearing's agenda row is on a wide window: its date block, title, meta lines and action. */
+const AGENDA_ROW_ESTIMATE = 128;
+
+// The page's first drawing of the list draws the hearings the window shows first.
+const LIST_DRAWN: FirstDrawingMark = { drawn: false };
 
 // The case ids a list opened once for a case has already taken, for the page's life.
 const appliedCaseFilters = new Set<string>();
@@ -52,7 +58,10 @@ export function Hearings({ userId, onHearingPress, onCreatePress, initialCaseFil
   const caseById = useMemo(() => new Map((cases ?? []).map((row) => [row.id, row])), [cases]);
   const caseField = useMemo<ListFilterField>(() => ({ key: 'case', label: 'Case', options: caseSelectOptions(cases ?? []), searchPlaceholder: 'Search cases' }), [cases]);
   const clockOf = (row: HearingRow) => courtClockOf(row.case_id ? caseById.get(row.case_id) : null, row) ?? MACHINE_CLOCK;
-  const groups = groupRows(pages.rows, (row) => groupFor(row, clockOf(row)));
+  const drawnCount = useFirstDrawingCount(pages.rows.length, AGENDA_ROW_ESTIMATE, LIST_DRAWN);
+  const groups = groupRows(pages.rows.slice(0, drawnCount), (row) => groupFor(row, clockOf(row)));
+  // The hearings held back until the render after the first drawing keep their space meanwhile.
+  const keptBelow = (pages.rows.length - drawnCount) * AGENDA_ROW_ESTIMATE;
   const counts = useShownCounts(pages, matching, total);
   const countLabel = narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'hearing', 'hearings');
 
@@ -116,6 +125,7 @@ export function Hearings({ userId, onHearingPress, onCreatePress, initialCaseFil
               })}
             </SurfaceCard>
           ))}
+          {keptBelow > 0 ? <View style={{ height: keptBelow }} /> : null}
         </View>
       ) : null}
     </ListScreen>

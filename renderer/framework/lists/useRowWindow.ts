@@ -158,17 +158,28 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
 }
 
 /**
- * Where the rows to draw now end: the page's first drawing of a list (a start at it, at its top)
- * holds only the rows the window shows below the list's heading, and the rest are drawn in a render
- * of their own right after it, in the space kept for them. A later drawing may start scrolled down
- * (its scroll is remembered), where rows held back would show blank, so it draws the whole span.
+ * How many of a list's `count` rows to draw now: the page's first drawing of a list (a start at
+ * it, at its top) holds only the rows the window shows below the list's heading, each about
+ * `estimate` px tall, and the rest are drawn in a render of their own right after it. Every later
+ * drawing holds them all.
  */
-export function useFirstDrawingEnd(span: RowWindow, estimate: number, mark: FirstDrawingMark): number {
+export function useFirstDrawingCount(count: number, estimate: number, mark: FirstDrawingMark): number {
   const [firstInPage] = useState(() => !mark.drawn);
   useEffect(() => {
     mark.drawn = true;
   }, [mark]);
   // Out of view, the rows may wait for the page's spare time (unlike the parts of useDrawnAfterFirstDrawing).
   const belowFoldDrawn = useDeferredValue(true, !firstInPage);
-  return span.windowed || belowFoldDrawn ? span.end : Math.min(span.end, span.start + rowsBelowHeading(viewHeight(), estimate));
+  return belowFoldDrawn ? count : Math.min(count, rowsBelowHeading(viewHeight(), estimate));
+}
+
+/**
+ * Where the rows of a window to draw now end: in the page's first drawing of a list, the rows the
+ * window shows below the list's heading (`useFirstDrawingCount`), the rest in the space kept for
+ * them. A later drawing may start scrolled down (its scroll is remembered), where rows held back
+ * would show blank, so it draws the whole span.
+ */
+export function useFirstDrawingEnd(span: RowWindow, estimate: number, mark: FirstDrawingMark): number {
+  const drawn = useFirstDrawingCount(span.end - span.start, estimate, mark);
+  return span.windowed ? span.end : span.start + drawn;
 }
