@@ -171,28 +171,27 @@ describe('a cold reload at a screen', () => {
     await main.setViewportSize({ width: 1280, height: 860 });
     const seed = await startAt(main, path);
     const watch = await main.addInitScript((selector: string) => {
-      const first: { rows?: number; lowestBottom?: number; highestTop?: number } = {};
+      const first: { rows?: number; lowestBottom?: number; lastTop?: number } = {};
       (window as unknown as { __firstRows: typeof first }).__firstRows = first;
       const observer = new MutationObserver(() => {
         const rows = [...document.querySelectorAll(selector)];
         if (rows.length === 0) return;
         observer.disconnect();
         first.rows = rows.length;
-        const tops = rows.map((row) => row.getBoundingClientRect().top);
         first.lowestBottom = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
-        first.highestTop = Math.max(...tops);
+        first.lastTop = Math.max(...rows.map((row) => row.getBoundingClientRect().top));
       });
       observer.observe(document, { childList: true, subtree: true });
     }, rowSelector);
     try {
       await main.reload({ waitUntil: 'commit' });
       await expect.poll(() => main.evaluate(() => (window as unknown as { __firstRows: { rows?: number } }).__firstRows.rows ?? 0), { timeout: PAGE_READY_MS }).toBeGreaterThan(0);
-      const first = await main.evaluate(() => (window as unknown as { __firstRows: { rows: number; lowestBottom: number; highestTop: number } }).__firstRows);
+      const first = await main.evaluate(() => (window as unknown as { __firstRows: { rows: number; lowestBottom: number; lastTop: number } }).__firstRows);
       const height = await main.evaluate(() => window.innerHeight);
       // The window is filled from the first drawing on, no row of it starts a window below the
       // fold, and the rest of the page's rows follow.
       expect(first.lowestBottom).toBeGreaterThan(height);
-      expect(first.highestTop).toBeLessThan(2 * height);
+      expect(first.lastTop).toBeLessThan(2 * height);
       await expect.poll(() => main.locator(rowSelector).count(), { timeout: ANSWER_MS }).toBeGreaterThan(first.rows);
     } finally {
       await seed.dispose();
