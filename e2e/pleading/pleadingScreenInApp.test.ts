@@ -153,6 +153,7 @@ describe('the pleading screen in the app', () => {
 
     await main().getByRole('button', { name: 'Edit pleading details' }).click();
     await main().getByTestId('pleading-probate-filer').click();
+    await main().getByRole('option').first().waitFor();
     const offered = await main().getByRole('option').allTextContents();
     expect(offered.join('|')).toContain('Ray Chen (Conservatee)');
     expect(offered.join('|')).not.toContain('Tia Chen');

@@ -36,7 +36,10 @@ const failureShown = (page: Page) => page.getByRole('button', { name: 'Retry sav
 async function typeTitle(page: Page, text: string): Promise<void> {
   await page.click('[data-testid="field-title"]');
   const input = page.locator('[data-testid="field-title-input"]');
-  await expect.poll(() => input.evaluate((element) => document.activeElement === element)).toBe(true);
+  // Typed once the field has selected its text, as a member sees it: keys that come first go in at the caret.
+  await expect
+    .poll(() => input.evaluate((element: HTMLInputElement) => document.activeElement === element && element.selectionStart === 0 && element.selectionEnd === element.value.length))
+    .toBe(true);
   await page.keyboard.type(text);
   await page.keyboard.press('Enter');
 }
