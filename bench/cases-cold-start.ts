@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildShippedPage } from '../e2e/previewSite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
-import { handoffLink, SESSION_KEY, startHostHarness } from '../e2e/host/hostHarness';
+import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
 import { coldLoad, watchColdStart, type ColdLoad } from '../e2e/cases/coldStartWatch';
 
@@ -43,10 +43,7 @@ try {
      select $1, 'Case ' || g || ' Smith v. Jones', 'Alameda', now() - g * interval '1 minute' from generate_series(1, ${CASES}) g`,
     [member.id],
   );
-  await harness.launchWith(await handoffLink(backend, member.email));
-  await main.getByTestId('handoff').waitFor();
-  await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 60_000 });
+  await signInWithHandoff(harness, member.email, { timeoutMs: 60_000 });
   await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
   await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: 60_000 });
   const token = await main.evaluate(async (key) => {

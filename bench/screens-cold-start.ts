@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { buildShippedPage } from '../e2e/previewSite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
-import { handoffLink, SESSION_KEY, startHostHarness } from '../e2e/host/hostHarness';
+import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
 import { repeatedRequests, screenLoad, watchScreenStart, type StartLoad, type StartRequest } from '../e2e/shell/screenStartWatch';
 import { NOT_FOUND, screenStarts, seedScreenData, type ScreenStart } from '../e2e/shell/screenStarts';
@@ -52,10 +52,7 @@ try {
   const member = await signUpMember(backend);
   await agreeToTermsInForce(backend, member.id);
   const STARTS = screenStarts(await seedScreenData(backend.db, member.id, ROWS));
-  await harness.launchWith(await handoffLink(backend, member.email));
-  await main.getByTestId('handoff').waitFor();
-  await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: 60_000 });
+  await signInWithHandoff(harness, member.email, { timeoutMs: 60_000 });
   const token = await main.evaluate(async (key) => {
     const stored = await (window as unknown as { api: { authStore: { getItem(k: string): Promise<string | null> } } }).api.authStore.getItem(key);
     return (JSON.parse(stored ?? '{}') as { access_token?: string }).access_token ?? '';

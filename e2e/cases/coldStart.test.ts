@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, totpCode } from '../../backend/server/testing/members';
-import { handoffLink, signInOwingCode, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { signInOwingCode, signInWithHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { holdRequests } from '../host/requestHold';
 import { SECOND_FACTOR_REQUIRED } from '../../backend/server/auth/assurance';
 import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
@@ -33,12 +33,8 @@ afterAll(() => harness?.stop());
 
 describe('a cold reload at the cases list', () => {
   it('asks each question once before the first card', async () => {
-    const { backend, main } = harness;
-    await harness.launchWith(await handoffLink(backend, email));
-    await main.getByTestId('handoff').waitFor();
-    await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-    await expect.poll(() => storedSessionEmail(main), { timeout: ANSWER_MS }).toBe(email);
-    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+    const { main } = harness;
+    await signInWithHandoff(harness, email, { timeoutMs: PAGE_READY_MS });
     // The shell starts at the list after the reload, as a return there does.
     await main.addInitScript(() => {
       (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
@@ -266,11 +262,7 @@ describe('a cold reload at the cases list', () => {
     const cy = await signUpMember(backend);
     await agreeToTermsInForce(backend, cy.id);
     await backend.context.db.query(`insert into public.cases (user_id, case_title) values ($1, 'Case 1 Cy v. Jones')`, [cy.id]);
-    await harness.launchWith(await handoffLink(backend, cy.email));
-    await main.getByTestId('handoff').waitFor();
-    await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-    await expect.poll(() => storedSessionEmail(main), { timeout: ANSWER_MS }).toBe(cy.email);
-    await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+    await signInWithHandoff(harness, cy.email, { timeoutMs: PAGE_READY_MS });
     await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
     await main.getByRole('button', { name: 'Open case: Case 1 Cy v. Jones' }).waitFor({ timeout: PAGE_READY_MS });
     const start = await main.addInitScript(() => {

@@ -315,7 +315,9 @@ async function until(ask: () => Promise<boolean>, timeoutMs: number, what: strin
 
 /**
  * Signs the member in through a handoff link, as the web app hands one over, and waits until the
- * host keeps the member's session and the signed-in shell shows. `next` is the path it opens at.
+ * host keeps the member's session, the signed-in shell shows and the account's set-up has ended
+ * (its payment customer made): a reload cut short, the next start would find the account
+ * unfinished and set it up again. `next` is the path it opens at.
  */
 export async function signInWithHandoff(
   harness: HostHarness,
@@ -329,6 +331,9 @@ export async function signInWithHandoff(
   await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
   await until(async () => (await storedSessionEmail(main)) === email, timeoutMs, `the session of ${email}`);
   await main.locator('[data-testid="route-transition"]').waitFor({ timeout: timeoutMs });
+  const admin = adminClient(harness.backend);
+  const setUp = async () => !!(await admin.from('account').select('stripe_customer_id').eq('email', email).maybeSingle()).data?.stripe_customer_id;
+  await until(setUp, timeoutMs, `the account set-up of ${email}`);
 }
 
 /** The e-mail of the session the main page keeps in the host's store, or null while signed out. */

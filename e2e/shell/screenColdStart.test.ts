@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, totpCode } from '../../backend/server/testing/members';
-import { handoffLink, signInOwingCode, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { signInOwingCode, signInWithHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { holdRequests } from '../host/requestHold';
 import { repeatedRequests, screenLoad, watchScreenStart, type StartRequest } from './screenStartWatch';
 import { screenStarts, seedScreenData, type ScreenStart } from './screenStarts';
@@ -47,10 +47,7 @@ beforeAll(async () => {
   const ada = await signUpMember(backend);
   await agreeToTermsInForce(backend, ada.id);
   starts = screenStarts(await seedScreenData(backend.db, ada.id, { cases: 30, hearings: 60, deadlines: 20, motions: 40, evidence: 40 }));
-  await harness.launchWith(await handoffLink(backend, ada.email));
-  await main.getByTestId('handoff').waitFor();
-  await main.getByRole('button', { name: /^(Sign in|Switch accounts)$/ }).click();
-  await main.locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+  await signInWithHandoff(harness, ada.email, { timeoutMs: PAGE_READY_MS });
 });
 
 afterAll(() => harness?.stop());
