@@ -51,6 +51,19 @@ const scrollToEnd = (page: Page) =>
     scroller.scrollTop = scroller.scrollHeight;
   });
 
+/**
+ * Scrolls to the end until the last of the 1,000 rows is drawn, as a member scrolls on when the
+ * rows drawn there turn out taller than the list reckoned before it measured them.
+ */
+const scrollToLastRow = (page: Page) =>
+  expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      await settle(page);
+      return page.getByRole('button', { name: /^Case 1000 / }).count();
+    })
+    .toBe(1);
+
 /** Scrolls the list's own scroll view down by `dy` px from where it is. */
 const scrollBy = (page: Page, dy: number) =>
   page.evaluate((by) => {
@@ -64,8 +77,7 @@ describe.each(['table', 'rows'] as const)('a long list drawn as %s', (body) => {
     const { page, problems } = await open({ body });
     expect(await drawnRows(page)).toBeGreaterThan(5);
     expect(await drawnRows(page)).toBeLessThan(80);
-    await scrollToEnd(page);
-    await page.getByRole('button', { name: /^Case 1000 / }).waitFor();
+    await scrollToLastRow(page);
     expect(await drawnRows(page)).toBeLessThan(80);
     expect(await page.getByRole('button', { name: /^Case 1 Smith/ }).count()).toBe(0);
     expect(problems).toEqual([]);
@@ -130,8 +142,7 @@ describe('a long list on screen', () => {
     ['dark', 600],
   ] as const)('draws in the %s mode at %i px without errors (screenshot)', async (theme, width) => {
     const { page, problems } = await open({ theme, width });
-    await scrollToEnd(page);
-    await page.getByRole('button', { name: /^Case 1000 / }).waitFor();
+    await scrollToLastRow(page);
     await page.evaluate(() => {
       const scroller = [...document.querySelectorAll<HTMLElement>('div')].find((node) => getComputedStyle(node).overflowY === 'auto' && node.scrollHeight > node.clientHeight + 1);
       if (scroller) scroller.scrollTop = scroller.scrollHeight / 2;
