@@ -159,6 +159,29 @@ describe('a cold reload at a screen', () => {
     }
   });
 
+  it('draws the shell without a screen read that does not come, and says what it waited for', async () => {
+    const { main } = harness;
+    const start = starts.find((screen) => screen.name === 'case page')!;
+    const seed = await startAt(main, start.path);
+    const watch = await main.addInitScript(watchScreenStart, start.drawn);
+    const hold = await holdRequests(main, /\/rest\/v1\/motions\?select=\*&case_id=eq\./);
+    try {
+      const said = main.waitForEvent('console', { predicate: (message) => message.type() === 'warning' && message.text().startsWith('The signed-in app has waited'), timeout: PAGE_READY_MS });
+      await main.reload({ waitUntil: 'commit' });
+      // The case's record came, its motions did not: the shell and the page are drawn without them.
+      expect((await said).text()).toMatch(/^The signed-in app has waited 10 s to be drawn, for the first answers \(motions fetching\)\.$/);
+      await main.getByTestId('app-shell').waitFor({ timeout: ANSWER_MS });
+      await main.getByText('Case 1 Smith v. Jones').first().waitFor({ timeout: ANSWER_MS });
+      expect(hold.held()).toBe(1);
+      await hold.release();
+      await screenLoad(main);
+    } finally {
+      await hold.release();
+      await seed.dispose();
+      await watch.dispose();
+    }
+  });
+
   it.each([
     ['evidence list', '/evidence', '.corvena-record-row'],
     ['hearings list', '/hearings', '.corvena-agenda-row'],

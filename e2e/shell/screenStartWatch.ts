@@ -92,13 +92,14 @@ export async function screenLoad(page: Page, load?: () => Promise<unknown>): Pro
   try {
     await watchSaw(page, load, SCREEN_DRAWN, () => (window as unknown as { __screenStart?: { drawnAt?: number } }).__screenStart?.drawnAt !== undefined);
   } catch (error) {
-    // What a start that never drew was still waiting for: the scripts asked for that have not
-    // come (a resource is recorded once it has), and the requests without an answer; what it
-    // showed (its parts by test id), and the errors and warnings it wrote since its load began.
+    // What a start that never drew was still waiting for: the scripts and style sheets asked for
+    // that have not come (a resource is recorded once it has), and the requests without an
+    // answer; what it showed (its parts by test id), and the errors and warnings it wrote since
+    // its load began.
     const state = await page
       .evaluate(() => {
         const come = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
-        const asked = [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]')].map((node) => ('href' in node ? node.href : node.src));
+        const asked = [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], link[rel="stylesheet"], script[src]')].map((node) => ('href' in node ? node.href : node.src));
         const requests = (window as unknown as { __screenStart?: { requests: StartRequest[] } }).__screenStart?.requests ?? [];
         return {
           shown: document.body?.textContent?.trim().slice(0, 600) ?? '',
@@ -113,7 +114,7 @@ export async function screenLoad(page: Page, load?: () => Promise<unknown>): Pro
       ...(await page.pageErrors({ filter: 'since-navigation' }).catch(() => [])).map((thrown) => `thrown: ${thrown.message}`),
       ...(await page.consoleMessages({ filter: 'since-navigation' }).catch(() => [])).filter((message) => message.type() === 'error' || message.type() === 'warning').map((message) => `${message.type()}: ${message.text()}`),
     ].map((line) => line.slice(0, 300));
-    const waiting = `${state.at} ms after its start, scripts not in: ${state.scripts.join(', ') || 'none'}; requests unanswered: ${state.unanswered.join(', ') || 'none'}; parts shown: ${state.parts.join(', ') || 'none'}; said: ${said.join(' | ') || 'nothing'}`;
+    const waiting = `${state.at} ms after its start, scripts and style sheets not in: ${state.scripts.join(', ') || 'none'}; requests unanswered: ${state.unanswered.join(', ') || 'none'}; parts shown: ${state.parts.join(', ') || 'none'}; said: ${said.join(' | ') || 'nothing'}`;
     throw new Error(`The screen at ${page.url()} was not drawn; the page showed: "${state.shown}" (${waiting})`, { cause: error });
   }
   return page.evaluate(() => {

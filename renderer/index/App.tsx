@@ -39,10 +39,15 @@ export const LINK_FAILED: PageNotice = {
 let firstAnswersAsked = false;
 let firstAnswersCame: () => void = () => undefined;
 const firstAnswers = new Promise<void>((done) => (firstAnswersCame = done));
+let firstAnswersOpen: () => string = () => '';
 
-/** Holds the signed-in app's first drawing until the first answers come; answers what to call when they have (or failed). */
-export function holdFirstDrawingForAnswers(): () => void {
+/**
+ * Holds the signed-in app's first drawing until the first answers come; answers what to call when
+ * they have (or failed). `open` names the reads still without an answer, for a start that is slow.
+ */
+export function holdFirstDrawingForAnswers(open: () => string = () => ''): () => void {
   firstAnswersAsked = true;
+  firstAnswersOpen = open;
   return firstAnswersCame;
 }
 
@@ -54,18 +59,59 @@ export function holdFirstDrawingForScreen(chunk: Promise<void>): void {
   startingScreen = chunk;
 }
 
+/** How long the signed-in app's first drawing waits for what it can be drawn without (ms). */
+export const SLOW_FIRST_DRAWING_MS = 10_000;
+
+/**
+ * The waits of one first drawing, each by name while it is open. Once the drawing has waited
+ * `SLOW_FIRST_DRAWING_MS`, the page says on its console what it still waits for, and what it can
+ * be drawn without (the starting screen's code, which then shows its loader, and the first
+ * answers, which its screen then asks itself) holds it no longer: a start never stays blank.
+ */
+function firstDrawingWaits() {
+  const open = new Map<string, () => string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((done) => {
+    timer = setTimeout(() => {
+      if (open.size > 0) {
+        const named = [...open].map(([name, detail]) => (detail() ? `${name} (${detail()})` : name));
+        console.warn(`The signed-in app has waited ${SLOW_FIRST_DRAWING_MS / 1000} s to be drawn, for ${named.join(', ')}.`);
+      }
+      done();
+    }, SLOW_FIRST_DRAWING_MS);
+  });
+  const wait = <T,>(name: string, promise: Promise<T>, detail: () => string = () => ''): Promise<T> => {
+    open.set(name, detail);
+    const settled = () => void open.delete(name);
+    promise.then(settled, settled);
+    return promise;
+  };
+  return {
+    wait,
+    /** As `wait`, for what the drawing can do without. */
+    waitAtMost: (name: string, promise: Promise<unknown>, detail?: () => string) => Promise.race([wait(name, promise, detail), late]),
+    done: () => clearTimeout(timer),
+  };
+}
+
 // The signed-in app (data client and gates, then the shell and its screens) is chunks of its own:
 // the signed-out page starts without them, and what fetches them early is a chunk too
 // (./signedInPreload). The gates are shown once the shell's router and the starting screen have
 // come too, so a start draws the gates, the shell and the starting screen in one pass, never a
 // loader between them.
-export const loadSignedIn = withIconTable(() =>
-  import('./SignedInApp').then(async (module) => {
-    await Promise.all([module?.SignedInRouter.preload(), startingScreen]);
-    if (firstAnswersAsked) await firstAnswers;
-    return module;
-  }),
-);
+export const loadSignedIn = () => {
+  const waits = firstDrawingWaits();
+  const drawn = Promise.all([
+    waits.wait("the signed-in app's code", import('./SignedInApp')).then(async (module) => {
+      await Promise.all([waits.wait("the router's code", Promise.resolve(module?.SignedInRouter.preload())), waits.waitAtMost("the starting screen's code", startingScreen)]);
+      if (firstAnswersAsked) await waits.waitAtMost('the first answers', firstAnswers, () => firstAnswersOpen());
+      return module;
+    }),
+    waits.wait('the icon table', loadIconTable().catch(() => undefined)),
+  ]).then(([module]) => module);
+  drawn.then(waits.done, waits.done);
+  return drawn;
+};
 export const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */

@@ -36,6 +36,13 @@ function preloadSignedInChunks(path: string): Promise<void> {
   });
 }
 
+/** The reads in the cache still without an answer, by their group and whether they are being fetched. */
+function unansweredReads(queryClient: QueryClient): string {
+  const open = queryClient.getQueryCache().getAll().filter((query) => query.state.data === undefined && query.state.status !== 'error');
+  if (open.length === 0) return 'no read without its answer in the cache';
+  return open.map((query) => `${String(query.queryKey[0])} ${query.state.fetchStatus}`).join(', ');
+}
+
 /**
  * What a member's first screen needs, the moment the member is known: first the gates' and the
  * starting screen's questions, then the chunks of the area, the gates and the shell. Each chunk
@@ -45,7 +52,7 @@ function preloadSignedInChunks(path: string): Promise<void> {
  */
 export function preloadSignedIn(data: Readonly<{ queryClient: QueryClient; userId: string }>): Promise<void> {
   const path = startingPath(restoredRouterProps());
-  const firstAnswersCame = holdFirstDrawingForAnswers();
+  const firstAnswersCame = holdFirstDrawingForAnswers(() => unansweredReads(data.queryClient));
   const answers = preloadStartingArea(path, data).catch(() => undefined);
   void answers.then(firstAnswersCame);
   holdFirstDrawingForScreen(preloadSignedInChunks(path));
