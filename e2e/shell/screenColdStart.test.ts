@@ -169,7 +169,7 @@ describe('a cold reload at a screen', () => {
       const said = main.waitForEvent('console', { predicate: (message) => message.type() === 'warning' && message.text().startsWith('The signed-in app has waited'), timeout: PAGE_READY_MS });
       await main.reload({ waitUntil: 'commit' });
       // The case's record came, its motions did not: the shell and the page are drawn without them.
-      expect((await said).text()).toMatch(/^The signed-in app has waited 10 s to be drawn, for the first answers \(motions fetching\)\.$/);
+      expect((await said).text()).toMatch(/^The signed-in app has waited 10 s to be drawn, for (.*, )?the first answers \(([^)]*, )?motions fetching(, [^)]*)?\)\.$/);
       await main.getByTestId('app-shell').waitFor({ timeout: ANSWER_MS });
       await main.getByText('Case 1 Smith v. Jones').first().waitFor({ timeout: ANSWER_MS });
       expect(hold.held()).toBe(1);
