@@ -99,19 +99,16 @@ function firstDrawingWaits() {
 // (./signedInPreload). The gates are shown once the shell's router and the starting screen have
 // come too, so a start draws the gates, the shell and the starting screen in one pass, never a
 // loader between them.
-export const loadSignedIn = () => {
+export const loadSignedIn = withIconTable(() => {
   const waits = firstDrawingWaits();
-  const drawn = Promise.all([
-    waits.wait("the signed-in app's code", import('./SignedInApp')).then(async (module) => {
-      await Promise.all([waits.wait("the router's code", Promise.resolve(module?.SignedInRouter.preload())), waits.waitAtMost("the starting screen's code", startingScreen)]);
-      if (firstAnswersAsked) await waits.waitAtMost('the first answers', firstAnswers, () => firstAnswersOpen());
-      return module;
-    }),
-    waits.wait('the icon table', loadIconTable().catch(() => undefined)),
-  ]).then(([module]) => module);
+  const drawn = waits.wait("the signed-in app's code", import('./SignedInApp')).then(async (module) => {
+    await Promise.all([waits.wait("the router's code", Promise.resolve(module?.SignedInRouter.preload())), waits.waitAtMost("the starting screen's code", startingScreen)]);
+    if (firstAnswersAsked) await waits.waitAtMost('the first answers', firstAnswers, () => firstAnswersOpen());
+    return module;
+  });
   drawn.then(waits.done, waits.done);
   return drawn;
-};
+});
 export const SignedInApp = lazyScreen(loadSignedIn, 'SignedInApp', { loading: () => <FullWindowLoader /> });
 
 /** A failure the page tells the member about wherever they are: above every screen, until dismissed. */
