@@ -2,7 +2,7 @@
 // in the real host's main window, signed in, from navigation to the first case card, against the
 // same first page asked for by the data client and drawn by a plain React list, built as the
 // app's pages are (the view layer's production form) and served by the same page server in the
-// same browser. The two take turns. Prints the medians, their
+// same browser. The two take turns, each started from a page at rest. Prints the medians, their
 // ratio against the target, every request the app made before its first card, with the
 // endpoints it asked more than once, and how many scripts each page received before it.
 import './timeLimit';
@@ -15,6 +15,7 @@ import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/mem
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
 import { coldLoad, watchColdStart, type ColdLoad } from '../e2e/cases/coldStartWatch';
+import { pageAtRest } from '../e2e/shell/screenStartWatch';
 
 const CASES = 1_000;
 // Fifteen: on this machine one reload differs from the next by up to 40 ms.
@@ -69,10 +70,13 @@ try {
   const app: ColdLoad[] = [];
   const peer: ColdLoad[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+    // Each start from a page at rest, as a cold start has no earlier one still under way.
+    await pageAtRest(main);
     const appLoad = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
     // The plain list asks for as many rows as the app's first page did.
     const pageSize = Number(appLoad.asked.map((request) => / limit=(\d+)$/.exec(request.what)?.[1]).find((size) => size !== undefined) ?? 16);
     const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, token, user: member.id, size: String(pageSize) });
+    await pageAtRest(plain);
     const peerLoad = await coldLoad(plain, () => plain.goto(`${plainServer!.origin}/index.html?${params}`, { waitUntil: 'commit' }));
     if (run >= WARM_UP) {
       app.push(appLoad);

@@ -2,9 +2,9 @@
 // screen, from navigation until the screen's rows are in the document, against a plain page that
 // sends the very requests the screen sent for its own rows (captured from the app's start, sent
 // again with the member's token, all at once) and draws the same rows. Seven passes; each pass
-// takes every screen in turn, the app and the plain page one after the other. Prints, per screen,
-// the requests the app sent before it was drawn, those asked twice, both medians and the ratio
-// against the target, met or missed.
+// takes every screen in turn, the app and the plain page one after the other, each started from a
+// page at rest. Prints, per screen, the requests the app sent before it was drawn, those asked
+// twice, both medians and the ratio against the target, met or missed.
 import './timeLimit';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,7 +15,7 @@ import { buildShippedPage } from '../e2e/previewSite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
-import { repeatedRequests, screenLoad, watchScreenStart, type StartLoad, type StartRequest } from '../e2e/shell/screenStartWatch';
+import { pageAtRest, repeatedRequests, screenLoad, watchScreenStart, type StartLoad, type StartRequest } from '../e2e/shell/screenStartWatch';
 import { NOT_FOUND, screenStarts, seedScreenData, type ScreenStart } from '../e2e/shell/screenStarts';
 
 /** A busy member: the dashboard's reads and each list reach past their first page. */
@@ -68,6 +68,7 @@ try {
     }, start.path);
     const watch = await main.addInitScript(watchScreenStart, start.drawn);
     try {
+      await pageAtRest(main);
       return await screenLoad(main, () => main.reload({ waitUntil: 'commit' }));
     } finally {
       await seed.dispose();
@@ -107,6 +108,7 @@ try {
     for (const start of STARTS) {
       const appRun = await appLoad(start);
       const plain = plainPages.get(start.name)!;
+      await pageAtRest(plain);
       const peerRun = await screenLoad(plain, () => plain.goto(`${plainServer!.origin}/index.html`, { waitUntil: 'commit' }));
       app.set(start.name, [...(app.get(start.name) ?? []), appRun.ms]);
       peer.set(start.name, [...(peer.get(start.name) ?? []), peerRun.ms]);

@@ -85,6 +85,17 @@ export async function watchSaw(page: Page, load: (() => Promise<unknown>) | unde
 }
 
 /**
+ * Settles once the page's own start has come to rest: no request for half a second, then the
+ * page's thread idle. A page reloaded right after its screen was drawn is still taking the rest of
+ * its start (the shell's later answers and what they draw), and those tasks run on the next
+ * start's clock until its document replaces the old one; a cold start has no earlier document.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: ANSWER_MS });
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done(), { timeout: 2_000 }), { timeout: 2_000 })));
+}
+
+/**
  * Loads the page as `load` does (or waits for its own load under way) and answers when its screen
  * was drawn and what it asked before.
  */
