@@ -68,7 +68,12 @@ export type DraftSyncOptions = Readonly<{
   journal?: UnsavedJournal;
 }>;
 
-export const AUTOSAVE_DELAY_MS = 600;
+/**
+ * Quiet time after the last edit before it is written: the preview's pause (`PREVIEW_PAUSE_MS`), so
+ * the save's round trip and the screen's catching up with it run while the compile worker lays
+ * out the document, not while the new pages are drawn.
+ */
+export const AUTOSAVE_DELAY_MS = 500;
 export const SAVE_RETRY_MS = 4000;
 /** Rounds of merge-and-resend against rows that keep changing before the write waits for the next edit. */
 const MAX_STALE_ROUNDS = 5;
