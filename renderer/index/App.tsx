@@ -74,7 +74,10 @@ function firstDrawingWaits() {
   const late = new Promise<void>((done) => {
     timer = setTimeout(() => {
       if (open.size > 0) {
-        const named = [...open].map(([name, detail]) => (detail() ? `${name} (${detail()})` : name));
+        const named = [...open].map(([name, detail]) => {
+          const said = detail();
+          return said ? `${name} (${said})` : name;
+        });
         console.warn(`The signed-in app has waited ${SLOW_FIRST_DRAWING_MS / 1000} s to be drawn, for ${named.join(', ')}.`);
       }
       done();

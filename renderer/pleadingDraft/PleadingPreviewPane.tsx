@@ -9,7 +9,7 @@ import { MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui
 import type { ProbateParty } from '../court';
 import { charactersNoShippedFontHas, unprintableSentence, type CaseRow, type PleadingFormat, type StoredPleadingDraft } from '../pleading';
 import { PreviewErrorPanel, type PreviewReportContext } from '../preview';
-import type { PleadingDraftSync } from './draftSync';
+import { AUTOSAVE_DELAY_MS, type PleadingDraftSync } from './draftSync';
 import { assemblePleading, pleadingFileName, type AssembledPleading, type PleadingPreviewComponent } from './pleadingPreview';
 
 const styles = StyleSheet.create({
@@ -44,8 +44,11 @@ export type PleadingPreviewPaneProps = Readonly<{
   report?: PleadingReportIds;
 }>;
 
-/** Quiet time after the last change of the draft, its title or its case before the preview compiles it. */
-export const PREVIEW_PAUSE_MS = 500;
+/**
+ * Quiet time after the last change of the draft, its title or its case before the preview compiles
+ * it: the autosave's, so the save runs beside the compile, not beside the new pages' drawing.
+ */
+export const PREVIEW_PAUSE_MS = AUTOSAVE_DELAY_MS;
 /**
  * How long before the pause ends its source is laid out: a long pleading takes some 10 ms, which
  * would otherwise hold its compile back. A key in this last stretch makes the work wasted, nothing more.

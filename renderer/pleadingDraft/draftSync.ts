@@ -69,9 +69,9 @@ export type DraftSyncOptions = Readonly<{
 }>;
 
 /**
- * Quiet time after the last edit before it is written: the preview's pause (`PREVIEW_PAUSE_MS`), so
- * the save's round trip and the screen's catching up with it run while the compile worker lays
- * out the document, not while the new pages are drawn.
+ * Quiet time after the last edit before it is written; the pleading preview compiles after the same
+ * pause, so the save's round trip and the screen's catching up with it run while the compile
+ * worker lays out the document, not while the new pages are drawn.
  */
 export const AUTOSAVE_DELAY_MS = 500;
 export const SAVE_RETRY_MS = 4000;
