@@ -149,6 +149,8 @@ try {
         return `sheet ${(s.__sheetAt - s.__clickAt).toFixed(0)} holder ${(s.__holderAt - s.__clickAt).toFixed(0)} page ${(s.__pageAt - s.__clickAt).toFixed(0)} whole ${(s.__wholeAt - s.__clickAt).toFixed(0)}`;
       }));
     }
+    // The whole packet's pages are counted once it has opened in the sheet, a little after its bytes came.
+    await main.waitForFunction(() => Number(document.querySelector('[data-testid="packet-pages"]')?.getAttribute('data-page-count')) > 0, undefined, { timeout: 60_000 });
     pages = Number(await main.getByTestId('packet-pages').getAttribute('data-page-count'));
     await main.getByTestId('packet-preview-sheet').getByRole('button', { name: 'Close' }).click();
     await main.getByTestId('packet-preview-sheet').waitFor({ state: 'detached' });
