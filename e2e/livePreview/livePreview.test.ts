@@ -375,3 +375,32 @@ describe('the file pages of a long document', () => {
     await pages.close();
   });
 });
+
+describe('a page drawing', () => {
+  const onePage = async (draw: (doc: PDFDocument, page: ReturnType<PDFDocument['addPage']>) => Promise<void>) => {
+    const doc = await PDFDocument.create();
+    await draw(doc, doc.addPage([612, 792]));
+    return Buffer.from(await doc.save()).toString('base64');
+  };
+
+  it('starts as soon as the page is read, not at the next frame, and a heavy page still draws a slice a frame', async () => {
+    const light = await onePage(async (doc, page) => page.drawText('Motion to compel', { x: 72, y: 700, size: 14, font: await doc.embedFont(StandardFonts.Helvetica) }));
+    // Sixty thousand small squares: far more than one slice of the renderer's time.
+    const heavy = await onePage(async (doc, page) => {
+      const squares = Array.from({ length: 60_000 }, (_, index) => `${index % 600} ${Math.floor(index / 600) * 7} 4 4 re f`).join('\n');
+      page.node.addContentStream(doc.context.register(doc.context.stream(squares)));
+    });
+    const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+    await pages.goto(`${site.url}?mode=pages`);
+    await pages.waitForFunction(() => 'livePreview' in globalThis);
+    const drawn = (pdf: string) => pages.evaluate((bytes) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.drawingFrames(bytes), pdf);
+    const first = await drawn(light);
+    expect(first.operations).toBeGreaterThan(0);
+    expect(first.firstInFrameCallback).toBe(false);
+    const long = await drawn(heavy);
+    expect(long.operations).toBeGreaterThanOrEqual(60_000);
+    expect(long.firstInFrameCallback).toBe(false);
+    expect(long.frames).toBeGreaterThan(1);
+    await pages.close();
+  });
+});

@@ -16,6 +16,7 @@ import { CanvasPdfPages } from '../../renderer/preview/CanvasPdfPages';
 import { LivePdfPages } from '../../renderer/preview/LivePdfPages';
 import { PreviewErrorPanel } from '../../renderer/preview/PreviewErrorPanel';
 import { TypstPreview } from '../../renderer/preview/TypstPreview';
+import { drawPageCanvas } from '../../renderer/preview/pdfPageDraw';
 import { loadPdfjs, openPdf } from '../../renderer/preview/pdfRenderer';
 
 const query = new URLSearchParams(location.search);
@@ -43,6 +44,12 @@ export type LivePreviewHarness = {
   canvasFigures(): { canvases: number; megabytes: number };
   /** Scrolls the file pages down a screen; answers true when they were already at the end. */
   scrollScreen(): boolean;
+  /**
+   * Draws page 1 of a PDF as the pages do, twice, and answers where the second drawing ran: how
+   * many operations, whether the first ran inside an animation frame's callbacks, and over how
+   * many frames they ran.
+   */
+  drawingFrames(base64: string): Promise<{ operations: number; firstInFrameCallback: boolean; frames: number }>;
 };
 
 type Shown = Readonly<{ kind: 'live'; bytes: Uint8Array; width: number }> | Readonly<{ kind: 'file'; url: string }> | null;
@@ -104,9 +111,55 @@ async function quietFor(frames: number): Promise<void> {
   observer.disconnect();
 }
 
+/** Page 1 of a PDF drawn as the pages draw it, each drawing operation's place noted (see the harness). */
+async function drawingFrames(base64: string): ReturnType<LivePreviewHarness['drawingFrames']> {
+  await loadPdfjs();
+  const doc = await openPdf({ data: fromBase64(base64) });
+  const page = await doc.getPage(1);
+  // Drawn once first, so the page's instructions are all in when the noted drawing starts.
+  await drawPageCanvas(page, 1).done;
+  const places: { inCallback: boolean; frame: number }[] = [];
+  let inCallback = false;
+  let frames = 0;
+  let ticking = true;
+  const frame = window.requestAnimationFrame;
+  window.requestAnimationFrame = (callback) =>
+    frame.call(window, (time) => {
+      inCallback = true;
+      try {
+        callback(time);
+      } finally {
+        inCallback = false;
+      }
+    });
+  const tick = () => {
+    frames += 1;
+    if (ticking) frame.call(window, tick);
+  };
+  frame.call(window, tick);
+  const drawing = CanvasRenderingContext2D.prototype;
+  const originals = (['fill', 'fillText', 'stroke'] as const).map((name) => [name, drawing[name]] as const);
+  for (const [name, original] of originals) {
+    (drawing as unknown as Record<string, unknown>)[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      places.push({ inCallback, frame: frames });
+      return (original as (...given: unknown[]) => unknown).apply(this, args);
+    };
+  }
+  try {
+    await drawPageCanvas(page, 1).done;
+  } finally {
+    ticking = false;
+    window.requestAnimationFrame = frame;
+    for (const [name, original] of originals) (drawing as unknown as Record<string, unknown>)[name] = original;
+    await doc.destroy();
+  }
+  return { operations: places.length, firstInFrameCallback: places[0]?.inCallback ?? false, frames: new Set(places.map((place) => place.frame)).size };
+}
+
 let setSourceFromHarness: ((source: string) => void) | null = null;
 const errors: string[] = [];
 const harness: LivePreviewHarness = {
+  drawingFrames,
   setSource: (source) => setSourceFromHarness?.(source),
   errors: () => [...errors],
   bareFirstPage: async (base64, width, as) => {

@@ -16,9 +16,42 @@ export function drawPageCanvas(page: PdfPage, cssScale: number): PageDrawing {
   canvas.height = Math.max(1, Math.floor(viewport.height));
   Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
   const task = page.render({ canvas, viewport } as Parameters<PdfPage['render']>[0]);
+  startsAtOnce(task);
   return {
     done: task.promise.then(() => canvas),
     cancel: () => task.cancel(),
+  };
+}
+
+type RenderTask = ReturnType<PdfPage['render']>;
+
+/** About the renderer's own slice: a drawing goes on at once until it has run this long in a frame. */
+const SLICE_MS = 15;
+
+/**
+ * The renderer starts a drawing, and goes on after each of its slices of about 15 ms and at each
+ * part of the page's instructions that comes in, only at the next animation frame: a new page then
+ * showed a frame later than it could have, the live preview's pages about 13 ms after every edit.
+ * Here the drawing goes on at once while it has run less than a slice since the frame began, and
+ * at the next frame after that, so a heavy page still gives the thread back between its slices. A
+ * renderer without the switch draws as it did.
+ */
+export function startsAtOnce(task: RenderTask): void {
+  const internal = (task as unknown as { _internalRenderTask?: { _useRequestAnimationFrame?: unknown } | null })._internalRenderTask;
+  if (typeof internal?._useRequestAnimationFrame !== 'boolean' || !internal._useRequestAnimationFrame) return;
+  internal._useRequestAnimationFrame = false;
+  // When this frame's first slice began, until the next frame.
+  let frameBegan: number | null = null;
+  const run = (next: () => void) => {
+    if (frameBegan === null) {
+      frameBegan = performance.now();
+      requestAnimationFrame(() => (frameBegan = null));
+    }
+    next();
+  };
+  task.onContinue = (next: () => void) => {
+    if (frameBegan !== null && performance.now() - frameBegan >= SLICE_MS) requestAnimationFrame(() => run(next));
+    else run(next);
   };
 }
 
