@@ -38,7 +38,7 @@ const SLICE_MS = 15;
  */
 export function startsAtOnce(task: RenderTask): void {
   const internal = (task as unknown as { _internalRenderTask?: { _useRequestAnimationFrame?: unknown } | null })._internalRenderTask;
-  if (typeof internal?._useRequestAnimationFrame !== 'boolean' || !internal._useRequestAnimationFrame) return;
+  if (!internal || internal._useRequestAnimationFrame !== true) return;
   internal._useRequestAnimationFrame = false;
   // When this frame's first slice began, until the next frame.
   let frameBegan: number | null = null;
