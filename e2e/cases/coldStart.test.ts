@@ -16,8 +16,8 @@ import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 let harness: HostHarness;
 let email = '';
 
-/** The addresses of the files `names` under the built pages. */
-const filesPattern = (names: readonly string[]) => new RegExp(`/(${names.map((name) => name.replace(/[.]/g, '\\.')).join('|')})$`);
+/** The addresses of the files `names` under the built pages, as a hold takes them. */
+const files = (names: readonly string[]) => names.map((name) => `/${name}`);
 
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'cases-cold' });
@@ -55,7 +55,7 @@ describe('a cold reload at the cases list', () => {
     // The gates' and the shell's chunks are held until both questions have gone out.
     const shellChunks = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^gates-and-shell-.*\.js$/.test(name));
     expect(shellChunks.length).toBe(1);
-    const hold = await holdRequests(main, filesPattern(shellChunks.map((name) => `assets/${name}`)));
+    const hold = await holdRequests(main, files(shellChunks.map((name) => `assets/${name}`)));
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
@@ -73,7 +73,7 @@ describe('a cold reload at the cases list', () => {
   it('asks for the first page beside the second-factor question, not after its answer, when the session owes no code', async () => {
     // Still signed in from the reloads above, with its start at the list and its watch.
     const { main } = harness;
-    const hold = await holdRequests(main, /\/auth\/v1\/user$/);
+    const hold = await holdRequests(main, '/auth/v1/user');
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
@@ -123,7 +123,7 @@ describe('a cold reload at the cases list', () => {
         if (document.querySelector('[data-testid="app-shell"] [data-testid="screen-loading"]') !== null) seen.shellWithLoader = true;
       }).observe(document, { childList: true, subtree: true });
     });
-    const hold = await holdRequests(main, filesPattern(casesChunk.map((name) => `assets/${name}`)));
+    const hold = await holdRequests(main, files(casesChunk.map((name) => `assets/${name}`)));
     try {
       await main.reload({ waitUntil: 'commit' });
       // Everything else the first drawing waits for is in: the gates' and the router's chunks, the first page.
@@ -188,7 +188,7 @@ describe('a cold reload at the cases list', () => {
   it('asks for the first page without waiting for the saved view when the member has none', async () => {
     // Still signed in at the list from the reloads above, which found no saved view on the server.
     const { main } = harness;
-    const hold = await holdRequests(main, /\/rest\/v1\/list_view(\?|$)/);
+    const hold = await holdRequests(main, '/rest/v1/list_view');
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests ?? []);
@@ -209,7 +209,7 @@ describe('a cold reload at the cases list', () => {
     const asked: string[] = [];
     const onRequest = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
     main.on('request', onRequest);
-    const hold = await holdRequests(main, filesPattern([entry!]));
+    const hold = await holdRequests(main, files([entry!]));
     try {
       await main.reload({ waitUntil: 'commit' });
       const shellChunks = () => ['first-questions', 'gates-and-shell'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));

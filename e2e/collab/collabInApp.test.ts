@@ -12,6 +12,7 @@ import { untilDrawn } from '../../scripts/testing/browser';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { screenshot, signInWithHandoff, startPageHost, type HostHarness, type PageHost } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { holdRequests } from '../host/requestHold';
 import { ANSWER_MS } from '../waits';
 
 let ada: SignedUpMember;
@@ -162,26 +163,17 @@ describe('two members on one pleading', () => {
     await openInApp(adaApp, `/pleadings/${pleadingId}`);
     await expect.poll(() => body(adaPage).isEditable(), { timeout: ANSWER_MS }).toBe(true);
     // Bea's rights on the new case are held back, so her screen has the row but not yet its draft.
-    const access = /\/rpc\/my_case_access/;
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((done) => (release = done));
-    let held = 0;
-    await beaPage.route(access, async (route) => {
-      held += 1;
-      await released;
-      await route.continue();
-    });
+    const access = await holdRequests(beaPage, '/rpc/my_case_access');
     await openInApp(beaApp, `/pleadings/${pleadingId}`);
-    await expect.poll(() => held, { timeout: ANSWER_MS }).toBeGreaterThan(0);
+    await expect.poll(() => access.held(), { timeout: ANSWER_MS }).toBeGreaterThan(0);
     await body(beaPage).waitFor();
     expect(await body(beaPage).getAttribute('placeholder')).toBe('Loading the draft…');
     expect(await body(beaPage).isEditable()).toBe(false);
     await body(beaPage).scrollIntoViewIfNeeded();
     await shots(beaPage, 'collab-draft-loading', drawnBesideLoaders);
     await body(beaPage).click();
-    release();
+    await access.release();
     await expect.poll(() => body(beaPage).inputValue(), { timeout: ANSWER_MS }).toBe('The respondent failed to answer.');
-    await beaPage.unroute(access);
     expect(await body(beaPage).evaluate((field) => document.activeElement === field)).toBe(true);
 
     await beaPage.keyboard.press('End');

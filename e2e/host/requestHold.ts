@@ -1,22 +1,42 @@
 // Holding a page's requests back, to see what the page asks for while they are on their way.
 import type { Page } from 'playwright-core';
 
-/** Holds the page's requests to addresses matching `pattern` until `release`, which lets them through. */
-export async function holdRequests(page: Page, pattern: RegExp) {
-  let open: () => void = () => undefined;
-  const opened = new Promise<void>((done) => (open = done));
-  const passing: Promise<void>[] = [];
-  await page.route(pattern, (route) => {
-    const passed = opened.then(() => route.continue());
-    passing.push(passed);
-    return passed;
+/** The browser's address pattern for any address holding `part`, its wildcards and escape taken literally. */
+const holding = (part: string) => `*${part.replace(/[\\*?]/g, (char) => `\\${char}`)}*`;
+
+/**
+ * Holds the page's requests to addresses holding any of `parts` until `release`, which lets them
+ * through. Only those requests are paused, in a DevTools session of the hold's own: a driver route
+ * pauses every request of the page, and its removal while the page loads drops the requests the
+ * browser is handing it that moment (a style sheet then never loads, and the page waits for it for
+ * good). The browser's cache is off while the hold lasts, so that a held file is asked for again
+ * rather than taken from the copy the browser kept.
+ */
+export async function holdRequests(page: Page, parts: string | readonly string[]) {
+  const session = await page.context().newCDPSession(page);
+  const paused: string[] = [];
+  let held = 0;
+  let open = false;
+  const pass = (requestId: string) => session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+  session.on('Fetch.requestPaused', ({ requestId }) => {
+    held += 1;
+    if (open) void pass(requestId);
+    else paused.push(requestId);
   });
+  await session.send('Network.enable');
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await session.send('Fetch.enable', { patterns: [parts].flat().map((part) => ({ urlPattern: holding(part), requestStage: 'Request' as const })) });
+  let released: Promise<void> | undefined;
   return {
-    held: () => passing.length,
-    async release() {
-      open();
-      await Promise.all(passing);
-      await page.unroute(pattern);
+    /** How many of the page's requests the hold has caught. */
+    held: () => held,
+    release(): Promise<void> {
+      released ??= (async () => {
+        open = true;
+        await Promise.all(paused.splice(0).map(pass));
+        await session.detach().catch(() => undefined);
+      })();
+      return released;
     },
   };
 }

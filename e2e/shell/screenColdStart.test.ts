@@ -37,7 +37,7 @@ const askedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { _
 function holdShellChunk(page: Page) {
   const names = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^gates-and-shell-.*\.js$/.test(name));
   expect(names).toHaveLength(1);
-  return holdRequests(page, new RegExp(`/assets/${names[0]!.replace(/[.]/g, '\\.')}$`));
+  return holdRequests(page, `/assets/${names[0]!}`);
 }
 
 beforeAll(async () => {
@@ -98,7 +98,7 @@ describe('a cold reload at a screen', () => {
     main.on('request', onRequest);
     const seed = await startAt(main, start.path);
     const watch = await main.addInitScript(watchScreenStart, start.drawn);
-    const hold = await holdRequests(main, new RegExp(`/assets/${entry!.replace(/[.]/g, '\\.')}$`));
+    const hold = await holdRequests(main, `/assets/${entry!}`);
     try {
       await main.reload({ waitUntil: 'commit' });
       await expect.poll(() => asked.includes(chunkOf(own)[0]!), { timeout: 20_000 }).toBe(true);
@@ -119,8 +119,8 @@ describe('a cold reload at a screen', () => {
 
   // The case page's own code still brings a part of its own, drawn with a loader after the page.
   it.each([
-    ['hearings list', true, /\/rest\/v1\/hearing\?select=\*&or=/],
-    ['case page', false, /\/rest\/v1\/motions\?select=\*&case_id=eq\./],
+    ['hearings list', true, '/rest/v1/hearing?select=*&or='],
+    ['case page', false, '/rest/v1/motions?select=*&case_id=eq.'],
   ] as const)('draws the shell once the %s\'s reads are in (and never a loader of its code: %s)', async (name, noLoader, read) => {
     const { main } = harness;
     const start = starts.find((screen) => screen.name === name)!;
@@ -164,7 +164,7 @@ describe('a cold reload at a screen', () => {
     const start = starts.find((screen) => screen.name === 'case page')!;
     const seed = await startAt(main, start.path);
     const watch = await main.addInitScript(watchScreenStart, start.drawn);
-    const hold = await holdRequests(main, /\/rest\/v1\/motions\?select=\*&case_id=eq\./);
+    const hold = await holdRequests(main, '/rest/v1/motions?select=*&case_id=eq.');
     try {
       const said = main.waitForEvent('console', { predicate: (message) => message.type() === 'warning' && message.text().startsWith('The signed-in app has waited'), timeout: PAGE_READY_MS });
       await main.reload({ waitUntil: 'commit' });
