@@ -277,6 +277,20 @@ describe('the live pages', () => {
     expect(redrawn.pages).not.toContain('1');
     await pages.close();
   });
+
+  it('draw the next document when it comes while pages of the one before are still to be drawn', async () => {
+    // The first document is closed while the drawings of its pages below the view are still
+    // queued, pages the renderer has not read yet and never answers for once it is closed.
+    const [first, next] = await Promise.all(['first', 'next'].map(async (draft) => Buffer.from(await makePdf({ pages: 12, text: (index) => `Page ${index + 1} of the ${draft} draft` })).toString('base64')));
+    const pages = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+    await pages.goto(`${site.url}?mode=pages`);
+    await pages.waitForFunction(() => 'livePreview' in globalThis);
+    // Narrow pages: three in view, and the drawing of page 4 below them is followed by page 5's.
+    await pages.evaluate(([a, b]) => (globalThis as unknown as { livePreview: LivePreviewHarness }).livePreview.replaceAtDrawing(a, b, 300, 4), [first, next] as const);
+    for (const page of ['1', '3', '5']) await pages.locator(`[data-testid="live-pages"][data-revision="2"] [data-page="${page}"][data-drawn="2"] canvas`).waitFor({ timeout: PDF_PAGE_MS });
+    await expect.poll(() => pages.locator('[data-page="1"] .corvena-pdf-text-layer').textContent(), { timeout: PDF_PAGE_MS }).toContain('Page 1 of the next draft');
+    await pages.close();
+  });
 });
 
 describe('the file pages of a long document', () => {

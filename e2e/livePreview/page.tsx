@@ -5,6 +5,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createClient } from '@supabase/supabase-js';
 import { StrictMode, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 import '../../shared-ui/pageStyles';
@@ -38,6 +39,11 @@ export type LivePreviewHarness = {
   showFile(base64: string): Promise<number>;
   /** Resolves once the pages have not changed for a dozen frames. */
   settle(): Promise<void>;
+  /**
+   * Shows a PDF in the live pages and, as soon as the drawing of page `at` is put in, the next PDF
+   * in its place, committed at once: before the drawing after it starts.
+   */
+  replaceAtDrawing(first: string, next: string, width: number, at: number): Promise<void>;
   /** Shows new bytes in the live pages and answers which pages got a new canvas until quiet. */
   redrawAfter(base64: string, width: number): Promise<{ pages: string[]; ms: number }>;
   /** The canvases made since the pages were last shown that still hold pixels, in the page or out of it and not yet collected, and their pixel memory in MB. */
@@ -211,6 +217,21 @@ const harness: LivePreviewHarness = {
     await quietFor(20);
     observer.disconnect();
     return { pages: [...drawn].sort((a, b) => Number(a) - Number(b)), ms: performance.now() - started };
+  },
+  replaceAtDrawing: async (first, next, width, at) => {
+    await loadPdfjs();
+    await clearPages();
+    const replaced = new Promise<void>((resolve) => {
+      const observer = new MutationObserver((records) => {
+        if (!records.some((record) => (record.target as HTMLElement).dataset?.page === String(at) && [...record.addedNodes].some((node) => node instanceof HTMLCanvasElement))) return;
+        observer.disconnect();
+        flushSync(() => showPages?.({ kind: 'live', bytes: fromBase64(next), width }));
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    showPages?.({ kind: 'live', bytes: fromBase64(first), width });
+    await replaced;
   },
   canvasFigures: () => {
     const canvases = madeCanvases.map((made) => made.deref()).filter((canvas): canvas is HTMLCanvasElement => canvas !== undefined && canvas.width * canvas.height > 0);

@@ -17,9 +17,30 @@ import { useZoomGesture } from './useZoomGesture';
 
 /**
  * An open document; `contents` tells what each page draws, null when the file could not be read
- * for it or, for the first document, until its first pages are drawn.
+ * for it or, for the first document, until its first pages are drawn. `whileOpen` ends a wait on
+ * the document with null once `close` has closed it.
  */
-type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number }> & { contents: PageContents | null };
+type Loaded = Readonly<{ doc: PdfDocument; revision: number; pageCount: number; aspect: number; whileOpen: <T>(work: Promise<T>) => Promise<T | null>; close: () => void }> & {
+  contents: PageContents | null;
+};
+
+/**
+ * The renderer never answers what was asked of a document it has closed (a page it had not read
+ * yet, a page's links): one wait of a drawing queued before the next document came would hold
+ * the chain of drawings, and every later document's, for good. Each wait of a drawing on its
+ * document therefore ends when the document is closed.
+ */
+function closable(doc: PdfDocument): Pick<Loaded, 'whileOpen' | 'close'> {
+  let closeNow: () => void = () => undefined;
+  const closed = new Promise<null>((done) => (closeNow = () => done(null)));
+  return {
+    whileOpen: <T,>(work: Promise<T>) => Promise.race([work, closed]),
+    close: () => {
+      closeNow();
+      void doc.destroy();
+    },
+  };
+}
 
 /** A drawing started before its page's box was laid out: of which document, page and width. */
 type EarlyDrawing = Readonly<{ revision: number; number: number; width: number; drawing: PageDrawing }>;
@@ -143,7 +164,8 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       const box = boxes[index];
       chain.current.add(async () => {
         if (box.querySelector(`.${TEXT_LAYER_CLASS}`) || loaded.current !== current) return;
-        await drawLayers(current, box, await current.doc.getPage(index + 1), width);
+        const page = await current.whileOpen(current.doc.getPage(index + 1));
+        if (page) await drawLayers(current, box, page, width);
       });
     }
     for (const index of near) chain.current.add(() => paint(index).then(() => label(index)));
@@ -152,12 +174,15 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
   /** Draws one page's canvas in place of the drawing before; the page, or null when a newer document came first. */
   const drawCanvas = async (current: Loaded, box: PageBox, number: number, width: number): Promise<PdfPage | null> => {
     const stale = () => loaded.current !== current;
-    const page = await current.doc.getPage(number);
     if (stale()) return null;
+    const page = await current.whileOpen(current.doc.getPage(number));
+    if (page === null || stale()) return null;
     const base = page.getViewport({ scale: 1 });
     const started = takeEarlyDrawing(current.revision, number, width);
-    const canvas = await (started ?? drawPageCanvas(page, width / base.width)).done;
-    if (stale()) return null;
+    const drawing = started ?? drawPageCanvas(page, width / base.width);
+    const canvas = await current.whileOpen(drawing.done);
+    if (canvas === null) drawing.cancel();
+    if (canvas === null || stale()) return null;
     box.replaceChildren(canvas);
     box.drawnRevision = current.revision;
     box.drawnWidth = width;
@@ -174,14 +199,14 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     for (const layer of box.querySelectorAll(`.${TEXT_LAYER_CLASS}, .${PDF_LINK_LAYER_CLASS}`)) layer.remove();
     ensurePdfTextLayerStyle();
     const viewport = page.getViewport({ scale: cssScale });
-    await appendLinkLayer(page, box, viewport, 'px');
+    await appendLinkLayer({ getAnnotations: (options) => current.whileOpen(page.getAnnotations(options)).then((annotations) => annotations ?? []) }, box, viewport, 'px');
     const textLayer = document.createElement('div');
     textLayer.className = TEXT_LAYER_CLASS;
     textLayer.style.setProperty('--scale-factor', String(cssScale));
     box.appendChild(textLayer);
     try {
       const pdfjs = await loadPdfjs();
-      await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: textLayer, viewport }).render();
+      await current.whileOpen(new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: textLayer, viewport }).render());
     } catch {
       textLayer.remove();
       return;
@@ -219,7 +244,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
     loaded.current = null;
     early.current?.drawing.cancel();
     early.current = null;
-    void previous?.doc.destroy();
+    previous?.close();
     void (async () => {
       let doc: PdfDocument | null = null;
       try {
@@ -254,7 +279,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
           early.current = { revision: revisions.current, number: 1, width: widthRef.current, drawing };
         }
         const aspect = first.height > 0 ? first.width / first.height : 0;
-        loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect, contents: contents?.pageCount === doc.numPages ? contents : null };
+        loaded.current = { doc, revision: revisions.current, pageCount: doc.numPages, aspect, contents: contents?.pageCount === doc.numPages ? contents : null, ...closable(doc) };
         if (scrollRef.current) scrollRef.current.dataset.revision = String(revisions.current);
         setFailed(false);
         setPageCount(doc.numPages);
@@ -314,7 +339,7 @@ function LivePdfPagesView({ bytes, pageWidth, onZoomGesture }: LivePdfPagesProps
       drawings.dispose();
       early.current?.drawing.cancel();
       early.current = null;
-      void loaded.current?.doc.destroy();
+      loaded.current?.close();
       loaded.current = null;
     };
   }, [schedule]);
