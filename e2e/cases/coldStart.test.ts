@@ -16,9 +16,6 @@ import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 let harness: HostHarness;
 let email = '';
 
-/** The addresses of the files `names` under the built pages, as a hold takes them. */
-const files = (names: readonly string[]) => names.map((name) => `/${name}`);
-
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'cases-cold' });
   const { backend, main } = harness;
@@ -55,7 +52,7 @@ describe('a cold reload at the cases list', () => {
     // The gates' and the shell's chunks are held until both questions have gone out.
     const shellChunks = readdirSync(join(harness.dataDir, 'pages', 'assets')).filter((name) => /^gates-and-shell-.*\.js$/.test(name));
     expect(shellChunks.length).toBe(1);
-    const hold = await holdRequests(main, files(shellChunks.map((name) => `assets/${name}`)));
+    const hold = await holdRequests(main, shellChunks.map((name) => `/assets/${name}`));
     try {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests.map(({ what }) => what) ?? []);
@@ -123,7 +120,7 @@ describe('a cold reload at the cases list', () => {
         if (document.querySelector('[data-testid="app-shell"] [data-testid="screen-loading"]') !== null) seen.shellWithLoader = true;
       }).observe(document, { childList: true, subtree: true });
     });
-    const hold = await holdRequests(main, files(casesChunk.map((name) => `assets/${name}`)));
+    const hold = await holdRequests(main, casesChunk.map((name) => `/assets/${name}`));
     try {
       await main.reload({ waitUntil: 'commit' });
       // Everything else the first drawing waits for is in: the gates' and the router's chunks, the first page.
@@ -209,7 +206,7 @@ describe('a cold reload at the cases list', () => {
     const asked: string[] = [];
     const onRequest = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
     main.on('request', onRequest);
-    const hold = await holdRequests(main, files([entry!]));
+    const hold = await holdRequests(main, `/${entry!}`);
     try {
       await main.reload({ waitUntil: 'commit' });
       const shellChunks = () => ['first-questions', 'gates-and-shell'].filter((name) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path)));
