@@ -21,7 +21,7 @@ const TARGET_RATIO = 1.5;
 const SETTLE_MS = 1500;
 // How often the process tree's memory is read while it starts.
 const SAMPLE_MS = 20;
-// Restarts of one folder differ in resident memory by 5-15% on this machine type (the engine's and
+// Restarts of one folder differ in resident memory by 5-22% on this machine type (the engine's and
 // the heap's pages touched vary from start to start), so the very first start is held against
 // the restarts within the spread they show in the same run, and never less than this.
 const MEMORY_SPREAD_FLOOR = 0.05;
