@@ -88,4 +88,32 @@ describe('EvidenceRepository', () => {
     expect(byCase[0]).not.toHaveProperty('evidence_cases');
     await expect(b.business.evidence.update(ea.id, { title: 'taken' })).rejects.toBeInstanceOf(NotFoundError);
   });
+
+  it('reads a page with its links in one request, as the page and the two link reads give them, each member under their own rights', async () => {
+    const shared = await seedCaseWithMotion(backend, a.id);
+    const own = await seedCaseWithMotion(backend, a.id);
+    await shareCase(backend, shared.caseId, b.id);
+    const both = await addEvidence(a, shared.motionId, 'linked to both cases');
+    await a.business.joins.evidenceCases.link(own.caseId, both.id);
+    await a.business.joins.evidenceMotions.link(own.motionId, both.id, 0);
+    await addEvidence(a, own.motionId, 'private');
+    await addEvidence(a, shared.motionId, 'shared only');
+    const byLink = (x: Readonly<{ evidence_id: string }>, y: Readonly<{ evidence_id: string }>) => JSON.stringify(x).localeCompare(JSON.stringify(y));
+    for (const member of [a, b]) {
+      const params = { pageIndex: 0, pageSize: 50, sortDir: 'desc' } as const;
+      const page = await member.business.evidence.listPageWithLinks(params);
+      expect(page).not.toBeNull();
+      const rows = await member.business.evidence.listPage(params);
+      expect(page!.rows).toEqual(rows);
+      const ids = rows.map((row) => row.id);
+      expect([...page!.caseLinks].sort(byLink)).toEqual((await member.business.joins.evidenceCases.listLinksForEvidence(ids)).sort(byLink));
+      expect([...page!.motionLinks].sort(byLink)).toEqual((await member.business.joins.evidenceMotions.listLinksForEvidence(ids)).sort(byLink));
+    }
+    const seenByB = await b.business.evidence.listPageWithLinks({ pageIndex: 0, pageSize: 50 });
+    expect(seenByB!.rows.map((row) => row.title)).not.toContain('private');
+    expect(seenByB!.caseLinks.some((link) => link.evidence_id === both.id && link.case_id === shared.caseId)).toBe(true);
+    // A search, filters or a case are the matching procedure's, which answers rows alone.
+    await expect(a.business.evidence.listPageWithLinks({ pageIndex: 0, pageSize: 10, match: { search: 'private' } })).resolves.toBeNull();
+    await expect(a.business.evidence.listPageWithLinks({ pageIndex: 0, pageSize: 10, caseId: own.caseId })).resolves.toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import { callProcedure } from './procedures';
-import { countFor, createdOrderKind, listPage, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
-import { EvidenceQuery } from './queries/recordQueries';
-import { Repository } from './Repository';
+import { countFor, createdOrderKind, listPage, readsTable, type ListCountParams, type ListPageParams, type PagedKind } from './paging';
+import { EvidenceQuery, type EvidenceCaseLinkRow, type EvidenceMotionLinkRow, type EvidenceRowsWithLinks } from './queries/recordQueries';
+import { PAGED_SORT_COLUMN, pageRange, Repository } from './Repository';
 import { BusinessError } from './errors';
 import type { BusinessContext } from './context';
 import type { Tables, TablesUpdate } from './schema';
@@ -47,6 +47,21 @@ export class EvidenceRepository extends Repository<'evidence'> {
 
   listPage(params: ListPageParams): Promise<EvidenceRow[]> {
     return listPage(this.ctx, evidenceKind(this.ctx), params);
+  }
+
+  /**
+   * The page `listPage` reads, with its items' case and motion links in the same request, for a
+   * list that would otherwise ask for the links once the page has come. Null when the page is one
+   * the matching procedure answers (a search, filters or a case), which returns rows alone.
+   */
+  async listPageWithLinks(params: ListPageParams): Promise<EvidenceRowsWithLinks | null> {
+    if (!readsTable(evidenceKind(this.ctx), params)) return null;
+    const { from, to } = pageRange(params.pageIndex, params.pageSize);
+    return new EvidenceQuery(this.ctx)
+      .byOwnership(params.ownership ?? 'all', this.ctx.getUserId())
+      .orderByStable(PAGED_SORT_COLUMN, params.sortDir)
+      .range(from, to)
+      .listWithLinks();
   }
 
   countFor(params: ListCountParams): Promise<number> {
@@ -115,7 +130,7 @@ export class EvidenceMotionsLink {
     return (data ?? []).flatMap((row) => (row.motions ? [row.motions] : []));
   }
 
-  async listLinksForEvidence(evidenceIds: readonly string[]): Promise<Array<{ evidence_id: string; motion_id: string; title: string | null }>> {
+  async listLinksForEvidence(evidenceIds: readonly string[]): Promise<EvidenceMotionLinkRow[]> {
     if (evidenceIds.length === 0) return [];
     const { data, error } = await this.from().select('evidence_id, motion_id, motions(title)').in('evidence_id', [...evidenceIds]);
     if (error) fail(error, 'evidenceMotions.listLinksForEvidence');
@@ -170,7 +185,7 @@ export class EvidenceCasesLink {
     return data ?? [];
   }
 
-  async listLinksForEvidence(evidenceIds: readonly string[]): Promise<Array<{ evidence_id: string; case_id: string }>> {
+  async listLinksForEvidence(evidenceIds: readonly string[]): Promise<EvidenceCaseLinkRow[]> {
     if (evidenceIds.length === 0) return [];
     const { data, error } = await this.from().select('evidence_id, case_id').in('evidence_id', [...evidenceIds]);
     if (error) fail(error, 'evidenceCases.listLinksForEvidence');

@@ -41,6 +41,7 @@ export { businessKeys, byKeyPrefix, type BusinessKey } from './businessKeys';
 export { type MotionFilingFileInput, type MotionFilingFileRow, type MotionInput, type MotionRow } from './MotionsRepository';
 export { type CheckedSave, deletePleadingAndRelink, instantMicros, type PleadingRow } from './PleadingsRepository';
 export { type AddEvidenceInput, type EvidenceChanges, type EvidenceRow } from './EvidenceRepository';
+export type { EvidenceRowsWithLinks } from './queries/recordQueries';
 export { type CourtFormFileInput, type CourtFormFileRow } from './CourtFormFilesRepository';
 export {
   type DeadlineRow,

@@ -177,6 +177,11 @@ function narrowedMatch(kind: PagedKind<unknown>, params: ListCountParams): ListM
   return kind.takesCase ? withCase(owned, params.caseId) : owned;
 }
 
+/** Whether `listPage` reads the kind's page from its table: nothing to match, no case to narrow to. */
+export function readsTable(kind: PagedKind<unknown>, params: ListCountParams): boolean {
+  return !needsMatching(narrowedMatch(kind, params));
+}
+
 /** One page of a kind's list: the matching procedure when anything is to match, else a table read. */
 export async function listPage<Row>(ctx: BusinessContext, kind: PagedKind<Row>, params: ListPageParams): Promise<Row[]> {
   const { from, to } = pageRange(params.pageIndex, params.pageSize);

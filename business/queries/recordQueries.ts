@@ -1,5 +1,6 @@
 import type { BusinessContext } from '../context';
 import type { Tables } from '../schema';
+import { throwTranslated } from '../Repository';
 import { PagedRecordQuery, RecordQuery, type SortDirection } from './RecordQuery';
 
 /** A case with the rows of its motions. */
@@ -129,6 +130,21 @@ export class MotionFilingFileQuery extends RecordQuery<'motion_filing_file'> {
   }
 }
 
+/** An evidence item's case link, as the evidence list reads it. */
+export type EvidenceCaseLinkRow = Readonly<{ evidence_id: string; case_id: string }>;
+/** An evidence item's motion link with the motion's title, as the evidence list reads it. */
+export type EvidenceMotionLinkRow = Readonly<{ evidence_id: string; motion_id: string; title: string | null }>;
+/** Evidence rows with the case and motion links of each, read in one request. */
+export type EvidenceRowsWithLinks = Readonly<{ rows: Tables<'evidence'>[]; caseLinks: EvidenceCaseLinkRow[]; motionLinks: EvidenceMotionLinkRow[] }>;
+
+type EmbeddedLinks = Readonly<{
+  evidence_cases?: readonly EvidenceCaseLinkRow[] | null;
+  evidence_motions?: readonly Readonly<{ evidence_id: string; motion_id: string; motions?: Readonly<{ title: string | null }> | null }>[] | null;
+}>;
+
+/** The links `listWithLinks` embeds beside each row's columns. */
+const EMBEDDED_LINKS = 'evidence_cases(evidence_id, case_id), evidence_motions(evidence_id, motion_id, motions(title))';
+
 /** Evidence: `evidence`, all columns; its case step joins `evidence_cases`. */
 export class EvidenceQuery extends PagedRecordQuery<'evidence'> {
   protected readonly countRequirement = 'EvidenceQuery.count() requires byUser() to have been called';
@@ -151,6 +167,26 @@ export class EvidenceQuery extends PagedRecordQuery<'evidence'> {
 
   whereType(type: string): this {
     return this.where('type', type);
+  }
+
+  /**
+   * The matching rows in the order asked, each item's case and motion links read in the same
+   * request; the rows carry their own columns only. Not for a read narrowed to a case, whose join
+   * keeps only that case's links.
+   */
+  async listWithLinks(): Promise<EvidenceRowsWithLinks> {
+    if (this.joinKey !== null) throw new Error('EvidenceQuery.listWithLinks() cannot follow byCase().');
+    this.selection = `*, ${EMBEDDED_LINKS}`;
+    const { data, error, status } = await this.build();
+    if (error) throwTranslated(error, this.opName('list'), status);
+    const result = { rows: [] as Tables<'evidence'>[], caseLinks: [] as EvidenceCaseLinkRow[], motionLinks: [] as EvidenceMotionLinkRow[] };
+    for (const read of (data ?? []) as (Tables<'evidence'> & EmbeddedLinks)[]) {
+      const { evidence_cases: cases, evidence_motions: motions, ...row } = read;
+      result.rows.push(row);
+      for (const link of cases ?? []) result.caseLinks.push({ evidence_id: link.evidence_id, case_id: link.case_id });
+      for (const link of motions ?? []) result.motionLinks.push({ evidence_id: link.evidence_id, motion_id: link.motion_id, title: link.motions?.title ?? null });
+    }
+    return result;
   }
 
   /**

@@ -21,8 +21,13 @@ let starts: readonly ScreenStart[] = [];
 const OWN_READS: Readonly<Record<string, readonly RegExp[]>> = {
   'home dashboard': [/^POST \/rest\/v1\/rpc\/latest_workspace_activity/, /^GET \/rest\/v1\/hearing\?/, /^GET \/rest\/v1\/deadline\?/, /^GET \/rest\/v1\/motions\?.*&limit=/, /^POST \/rest\/v1\/rpc\/workspace_activity/],
   'hearings list': [/^GET \/rest\/v1\/hearing\?.*hearing_at\.gte/, /^HEAD \/rest\/v1\/hearing\?/, /^GET \/rest\/v1\/list_view\?.*hearings/],
-  'evidence list': [/^GET \/rest\/v1\/evidence\?/, /^HEAD \/rest\/v1\/evidence\?/, /^GET \/rest\/v1\/list_view\?.*evidence/, /^GET \/rest\/v1\/evidence_cases\?/],
+  'evidence list': [/^GET \/rest\/v1\/evidence\?select=[^&]*evidence_cases[^&]*evidence_motions/, /^HEAD \/rest\/v1\/evidence\?/, /^GET \/rest\/v1\/list_view\?.*evidence/],
   'case page': [/^GET \/rest\/v1\/cases\?select=\*&id=eq\./, /^POST \/rest\/v1\/rpc\/my_case_access/, /^GET \/rest\/v1\/motions\?.*case_id=eq\./, /^GET \/rest\/v1\/pleading\?.*case_id=eq\./, /^GET \/rest\/v1\/hearing\?.*hearing_cases/],
+};
+
+/** Reads a screen's start leaves out: the evidence list's first page brings its items' links. */
+const NOT_ASKED: Readonly<Record<string, readonly RegExp[]>> = {
+  'evidence list': [/^GET \/rest\/v1\/evidence_(cases|motions)\?/],
 };
 
 /** Starts the shell at `path` on every load of the page until the answer is disposed. */
@@ -73,6 +78,7 @@ describe('a cold reload at a screen', () => {
       await hold.release();
       const { asked } = await screenLoad(main);
       expect(repeatedRequests(asked)).toEqual({});
+      expect(asked.filter(({ what }) => (NOT_ASKED[name] ?? []).some((read) => read.test(what))).map(({ what }) => what)).toEqual([]);
     } finally {
       await hold.release();
       await seed.dispose();

@@ -1,7 +1,7 @@
 // Evidence hooks: the exhibits of cases and motions, the paged list and its total, the links of a
 // set of items, and the evidence writes with a motion's exhibit order.
 import { keepPreviousData, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type BusinessClient, businessKeys, type AddEvidenceInput, type EvidenceChanges, type EvidenceRow } from '../../business';
+import { type BusinessClient, businessKeys, type AddEvidenceInput, type EvidenceChanges, type EvidenceRow, type EvidenceRowsWithLinks, type ListPageParams } from '../../business';
 import { useBusiness } from './BusinessProvider';
 import { useRefreshingWrite, useRowUpdate } from './writeHooks';
 import { dropCachedRow, invalidateRoots } from './cachePatches';
@@ -11,9 +11,22 @@ import { idReadQuery, recordCountQuery, recordPagesList, useIdRead, useRecordCou
 
 const evidenceFamily = (business: BusinessClient) => ({ keys: businessKeys.evidence, repository: business.evidence, takesCase: true });
 
-/** The evidence list's pages under the key the list screen asks with, for a read made before it mounts. */
-export function evidencePagesQuery(business: BusinessClient, params: PagedListParams) {
-  return infiniteListQuery(recordPagesList(evidenceFamily(business), params));
+/**
+ * The evidence list's pages under the key the list screen asks with, for a read made before it
+ * mounts: the first page comes with its items' case and motion links where the list reads its
+ * table, and `onLinks` is told them, so that read need not ask for them once the page has come.
+ */
+export function evidencePagesWithLinksQuery(business: BusinessClient, params: PagedListParams, onLinks: (page: EvidenceRowsWithLinks) => void) {
+  const repository = {
+    countFor: business.evidence.countFor.bind(business.evidence),
+    listPage: async (call: ListPageParams) => {
+      const page = call.pageIndex === 0 ? await business.evidence.listPageWithLinks(call) : null;
+      if (page === null) return business.evidence.listPage(call);
+      onLinks(page);
+      return page.rows;
+    },
+  };
+  return infiniteListQuery(recordPagesList({ ...evidenceFamily(business), repository }, params));
 }
 
 /** The evidence list's total under the key the list screen asks with, for a read made before it mounts. */

@@ -89,7 +89,7 @@ export {
   evidenceCaseLinksQuery,
   evidenceCountQuery,
   evidenceMotionLinksQuery,
-  evidencePagesQuery,
+  evidencePagesWithLinksQuery,
   useEvidenceByCase,
   useEvidenceByMotion,
   useReorderEvidenceForMotion,

@@ -17,7 +17,7 @@ import {
   evidenceCaseLinksQuery,
   evidenceCountQuery,
   evidenceMotionLinksQuery,
-  evidencePagesQuery,
+  evidencePagesWithLinksQuery,
   firstAnswer,
   hearingsCountQuery,
   hearingsPagesQuery,
@@ -102,14 +102,22 @@ async function startEvidenceList(data: StartingData, business: BusinessClient): 
   void queryClient.prefetchQuery(motions);
   const view = await firstListView(data, business, 'evidence');
   const match = { search: view.search, filters: view.filters };
-  const pages = evidencePagesQuery(business, { userId, match, sortDir: view.sort ?? 'desc', pageSize: pageSizeFor(window.innerHeight) });
+  // The first page comes with its items' case and motion links where it is read from the table,
+  // each kept under the key the list asks for it with: one round trip instead of two.
+  const pages = evidencePagesWithLinksQuery(business, { userId, match, sortDir: view.sort ?? 'desc', pageSize: pageSizeFor(window.innerHeight) }, ({ rows, caseLinks, motionLinks }) => {
+    const evidenceIds = rows.map((row) => row.id);
+    if (evidenceIds.length === 0) return;
+    queryClient.setQueryData(evidenceCaseLinksQuery(business, { evidenceIds }).queryKey, caseLinks);
+    queryClient.setQueryData(evidenceMotionLinksQuery(business, { evidenceIds }).queryKey, motionLinks);
+  });
   const matching = evidenceCountQuery(business, { userId, match });
   const total = evidenceCountQuery(business, { userId, match: null });
   void queryClient.prefetchQuery(matching);
   void queryClient.prefetchQuery(total);
   await queryClient.prefetchInfiniteQuery(pages);
-  // The list names each item's cases and motions, asked for the rows of its first page; a
-  // prefetch asks even a read its screen keeps off, and an empty page has no links to ask.
+  // The list names each item's cases and motions, asked for the rows of its first page unless
+  // they came with it; a prefetch asks even a read its screen keeps off, and an empty page has no
+  // links to ask.
   const evidenceIds = (queryClient.getQueryData(pages.queryKey)?.pages ?? []).flat().map((row) => row.id);
   if (evidenceIds.length === 0) return answered(queryClient, [cases, motions, matching, total]);
   const caseLinks = evidenceCaseLinksQuery(business, { evidenceIds });
