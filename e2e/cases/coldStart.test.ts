@@ -182,6 +182,39 @@ describe('a cold reload at the cases list', () => {
     }
   });
 
+  it.each([
+    { layout: 'a wide window', width: 1280, height: 860 },
+    { layout: 'a phone-sized window', width: 420, height: 860 },
+  ])('draws the search, the filter line and the bar buttons right after the first cards, which stay where they are, in $layout', async ({ width, height }) => {
+    const { main } = harness;
+    const size = main.viewportSize();
+    await main.setViewportSize({ width, height });
+    const probe = await main.addInitScript(() => {
+      const first: { top?: number; search?: boolean; back?: boolean } = {};
+      (window as unknown as { __firstLines: typeof first }).__firstLines = first;
+      const observer = new MutationObserver(() => {
+        const card = document.querySelector('[aria-label^="Open case: Case "]');
+        if (card === null) return;
+        observer.disconnect();
+        first.top = card.getBoundingClientRect().top;
+        first.search = document.querySelector('input[placeholder="Find a case"]') !== null;
+        first.back = document.querySelector('[aria-label="Go back"], [aria-label="Open the menu"], [aria-label="Hide the menu"]') !== null;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    try {
+      await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
+      await main.getByPlaceholder('Find a case').waitFor({ timeout: ANSWER_MS });
+      await main.getByRole('button', { name: /^(Hide|Open) the menu$/ }).waitFor({ timeout: ANSWER_MS });
+      const first = await main.evaluate(() => (window as unknown as { __firstLines: { top: number; search: boolean; back: boolean } }).__firstLines);
+      const settled = await main.getByRole('button', { name: /^Open case: Case / }).first().evaluate((card) => card.getBoundingClientRect().top);
+      expect({ search: first.search, buttons: first.back, top: first.top }).toEqual({ search: false, buttons: false, top: settled });
+    } finally {
+      await probe.dispose();
+      if (size) await main.setViewportSize(size);
+    }
+  });
+
   it('asks for the first page without waiting for the saved view when the member has none', async () => {
     // Still signed in at the list from the reloads above, which found no saved view on the server.
     const { main } = harness;

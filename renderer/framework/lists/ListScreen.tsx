@@ -22,6 +22,7 @@ import {
 import type { ListFilters as ListFiltersRecord } from '../../../business/domain';
 import { CascadeItem, CascadeProvider, useCascadeReady } from '../scroll/mountCascade';
 import { CreateRow } from './CreateRow';
+import { DROPDOWN_PILL_HEIGHT } from '../controls/DropdownPill';
 import { useFloatingChromeInset } from '../controls/floatingChrome';
 import { GlassSurface } from '../controls/GlassSurface';
 import { ClearListButton, type ListFilterField, ListFilters } from './ListFilters';
@@ -36,6 +37,7 @@ import { type PinCopy, useListSearchKeys } from './useListSearchKeys';
 import { RowWindowFrame } from './RowWindowFrame';
 import { useRowWindow } from './useRowWindow';
 import { WorkspacePage } from '../record/WorkspacePage';
+import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../firstDrawing';
 
 export const HEAD_TOP = 28;
 export const LIST_END_PADDING = 48;
@@ -43,6 +45,15 @@ const PINNED_BAR_Z = 20;
 /** A row's height (px) before it is first measured. */
 const ROW_ESTIMATE = 64;
 const NO_KEYS: readonly string[] = [];
+/** The search box's height: its input's 44 px and the border's two. */
+const SEARCH_BOX_HEIGHT = 46;
+/** The filter line's height: its pills between the track's padding. */
+const FILTER_LINE_HEIGHT = DROPDOWN_PILL_HEIGHT + 2 * LIST_FILTER_BAR_PAD;
+/**
+ * Whether the page has drawn a list screen: a start draws the list's rows with the room of its
+ * search and filter lines, and the lines themselves in a render right after.
+ */
+const LINES_DRAWN: FirstDrawingMark = { drawn: false };
 
 type Copy = PinCopy;
 
@@ -62,6 +73,8 @@ const styles = StyleSheet.create({
   addIcon: { padding: 8, borderRadius: 8 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spinner: { alignItems: 'center', marginTop: 16 },
+  searchRoom: { height: LIST_FILTER_BAR_PAD + SEARCH_BOX_HEIGHT },
+  filterRoom: { height: FILTER_LINE_HEIGHT },
 });
 
 export type ListScreenSearch = Readonly<{ value: string; onChangeText: (text: string) => void; placeholder?: string }>;
@@ -178,6 +191,7 @@ export function ListScreen({
     narrowWindow,
   });
 
+  const linesDrawn = useDrawnAfterFirstDrawing(LINES_DRAWN);
   const pin = useListPin(chrome.top);
   const pinned = pin.atPin && shown.scrolls && shown.pinRow;
   usePublishPageTitle(title, null, pinned);
@@ -295,9 +309,14 @@ export function ListScreen({
     ),
     [steadyControls, filtersOf, pinnedRequest, clearPill],
   );
-  const searchLine = (copy: Copy) => (copy === 'page' ? pageSearchLine : pinnedSearchLine);
+  const searchLine = (copy: Copy) => {
+    if (linesDrawn) return copy === 'page' ? pageSearchLine : pinnedSearchLine;
+    return pageSearchLine ? <View style={styles.searchRoom} /> : null;
+  };
   const filterLine = (copy: Copy) =>
-    shown.filterLine ? (
+    shown.filterLine && !linesDrawn ? (
+      <View style={styles.filterRoom} />
+    ) : shown.filterLine ? (
       <ListFilterBar
         bleed={copy === 'page'}
         scrollXRef={scrollX}

@@ -235,7 +235,7 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
   );
 }
 
-/** Whether the page has drawn a top bar: a start draws the bar with its title, and its search and buttons right after. */
+/** Whether the page has drawn a top bar: a start draws the bar with its title and its buttons' room, and its search and buttons right after. */
 const BAR_DRAWN: FirstDrawingMark = { drawn: false };
 
 export function TopBar(props: TopBarProps) {
@@ -251,6 +251,8 @@ export function TopBar(props: TopBarProps) {
   const { refresh } = dragScroll;
   useEffect(() => refresh(), [overflowing, refresh]);
   const controlsDrawn = useDrawnAfterFirstDrawing(BAR_DRAWN);
+  // The first drawing keeps each button's room, so the title does not move when they come.
+  const drawnButton = (button: ReactNode) => (controlsDrawn ? button : <View style={styles.control} />);
 
   const showWordmark = layout === 'tablet' || (layout === 'phone' && width >= (phoneBack ? PHONE_STACK_NAME_MIN_WIDTH : PHONE_NAME_MIN_WIDTH));
   const brand =
@@ -272,20 +274,22 @@ export function TopBar(props: TopBarProps) {
       ]}
     >
       <TooltipBoundary style={styles.cluster}>
-        <TourAnchor id="topbar.menu" slop={8}>
-          <BarButton
-            icon="menu"
-            label={pinned ? 'Hide the menu' : 'Open the menu'}
-            onPress={props.onMenuPress}
-            slop={macInset ? { top: 8, bottom: 8, left: 0, right: 8 } : 8}
-          />
-        </TourAnchor>
-        {phoneBack ? <BarButton icon="arrowLeft" label="Go back" onPress={props.onPhoneBack} /> : null}
+        {drawnButton(
+          <TourAnchor id="topbar.menu" slop={8}>
+            <BarButton
+              icon="menu"
+              label={pinned ? 'Hide the menu' : 'Open the menu'}
+              onPress={props.onMenuPress}
+              slop={macInset ? { top: 8, bottom: 8, left: 0, right: 8 } : 8}
+            />
+          </TourAnchor>,
+        )}
+        {phoneBack ? drawnButton(<BarButton icon="arrowLeft" label="Go back" onPress={props.onPhoneBack} />) : null}
         {brand}
         {layout !== 'phone' ? (
           <>
-            <BarButton icon="arrowLeft" label="Go back" onPress={props.onBack} disabled={!props.canGoBack} />
-            <BarButton icon="arrowRight" label="Go forward" onPress={props.onForward} disabled={!props.canGoForward} />
+            {drawnButton(<BarButton icon="arrowLeft" label="Go back" onPress={props.onBack} disabled={!props.canGoBack} />)}
+            {drawnButton(<BarButton icon="arrowRight" label="Go forward" onPress={props.onForward} disabled={!props.canGoForward} />)}
           </>
         ) : null}
       </TooltipBoundary>

@@ -1,12 +1,15 @@
-// A start draws the shell's frame with the screen, and the side menu's rows and the top bar's
-// search and buttons in a render right after: the first frame that shows the screen's rows is
-// the smaller for it. Only the page's first drawing holds them back; every later one has them.
+// A start draws the shell's frame with the screen, and the side menu's rows, the top bar's search
+// and buttons and a list's search and filter lines in a render right after: the first frame that
+// shows the screen's rows is the smaller for it. Only the page's first drawing holds them back;
+// every later one has them.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render } from '@testing-library/react';
 import { createRef, type ReactNode, useLayoutEffect } from 'react';
+import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BusinessClient } from '../../../business';
 import { BusinessProvider } from '../../data';
+import { ListScreen } from '../../framework';
 import { SideMenu } from './SideMenu';
 import { TopBar, type TopBarProps } from './TopBar';
 
@@ -64,6 +67,16 @@ describe.each<Readonly<{ part: string; element: () => ReactNode; frame: string; 
     element: () => <TopBar {...BAR} />,
     frame: '[data-testid="shell-top-bar"]',
     held: '[aria-label="Switch to dark mode"]',
+  },
+  {
+    part: 'a list screen',
+    element: () => (
+      <ListScreen title="Cases" bodyVariant="plain" search={{ value: '', onChangeText: () => {}, placeholder: 'Find a case' }} controls={<Text>Newest first</Text>}>
+        <Text testID="row">Avery v. Morgan</Text>
+      </ListScreen>
+    ),
+    frame: '[data-testid="row"]',
+    held: 'input[placeholder="Find a case"]',
   },
   {
     part: 'the side menu',
