@@ -165,6 +165,53 @@ describe('a cold reload at a screen', () => {
     }
   });
 
+  // Where each part lies in the page's layout, apart from the entrance the page's sections slide in with.
+  it.each([
+    { layout: 'a wide window', width: 1280, trailFirst: false },
+    { layout: 'a phone-sized window', width: 420, trailFirst: true },
+  ])('draws the case page\'s title and lead card first, and its tabs and the sections under the card right after, where the first stay, in $layout', async ({ width, trailFirst }) => {
+    const { main } = harness;
+    const start = starts.find((screen) => screen.name === 'case page')!;
+    const size = main.viewportSize();
+    await main.setViewportSize({ width, height: 860 });
+    const seed = await startAt(main, start.path);
+    const probe = await main.addInitScript(() => {
+      const layoutTop = (element: Element | null | undefined) => {
+        let top = 0;
+        for (let at = element as HTMLElement | null | undefined; at; at = at.offsetParent as HTMLElement | null) top += at.offsetTop;
+        return element ? top : null;
+      };
+      const withText = (text: string) => [...document.querySelectorAll('div')].find((element) => element.childElementCount === 0 && element.textContent === text);
+      const tops = () => ({ title: layoutTop(document.querySelector('[data-testid="detail-title"]')), lead: layoutTop(withText('Continue your motion')) });
+      const first: { tops?: ReturnType<typeof tops>; drawn?: Record<string, boolean> } = {};
+      Object.assign(window, { __firstCase: first, __caseTops: tops });
+      const observer = new MutationObserver(() => {
+        if (withText('Continue your motion') === undefined) return;
+        observer.disconnect();
+        first.tops = tops();
+        first.drawn = {
+          trail: document.querySelector('[aria-label="Breadcrumb"]') !== null,
+          tabs: document.querySelector('[role="tablist"][aria-label="Case workspace"]') !== null,
+          essentials: withText('Case essentials') !== undefined,
+        };
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    try {
+      await main.reload({ waitUntil: 'commit' });
+      await main.getByRole('tablist', { name: 'Case workspace' }).waitFor({ timeout: ANSWER_MS });
+      await main.getByText('Case essentials').waitFor({ timeout: ANSWER_MS });
+      await main.getByLabel('Breadcrumb').waitFor({ timeout: ANSWER_MS });
+      const first = await main.evaluate(() => (window as unknown as { __firstCase: { tops: unknown; drawn: unknown } }).__firstCase);
+      const settled = await main.evaluate(() => (window as unknown as { __caseTops: () => unknown }).__caseTops());
+      expect(first).toEqual({ tops: settled, drawn: { trail: trailFirst, tabs: false, essentials: false } });
+    } finally {
+      await seed.dispose();
+      await probe.dispose();
+      if (size) await main.setViewportSize(size);
+    }
+  });
+
   it('draws the shell without a screen read that does not come, and says what it waited for', async () => {
     const { main } = harness;
     const start = starts.find((screen) => screen.name === 'case page')!;

@@ -55,9 +55,9 @@ const QUICK_LINKS = [
 ] as const;
 
 /**
- * Whether the page has drawn a case overview. A start at one draws the sections a window shows
- * first (the lead card, the essentials, the next hearing) and the lists under them in the render
- * right after.
+ * Whether the page has drawn a case overview. A start at one draws the lead card, where the
+ * member's work continues, and the sections under it (the essentials, the next hearing and the
+ * lists) in the render right after.
  */
 const OVERVIEW_DRAWN: FirstDrawingMark = { drawn: false };
 
@@ -96,101 +96,101 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
         />
       )}
 
-      <SurfaceCard padding="md">
-        <SectionHead title="Case essentials" level={3} />
-        <View style={styles.rows}>
-          <Essential label="Parties">
-            {groups.length === 0 ? (
-              <NotSet />
-            ) : (
-              groups.map((group) => (
-                <View key={group.label} style={styles.group}>
-                  <Text style={[styles.groupLabel, { color: themed.text.secondary }]}>{group.label}</Text>
-                  {group.names.map((name, at) => (
-                    <Text key={`${at}-${name}`} style={[styles.text, { color: themed.text.primary }]}>
-                      {name}
-                    </Text>
-                  ))}
-                </View>
-              ))
-            )}
-          </Essential>
-          <Essential label="Case number">
-            {caseNumber ? (
-              <Tappable
-                accessibilityRole="button"
-                accessibilityLabel={`Copy case number ${caseNumber}`}
-                accessibilityHint="Copies the case number to the clipboard"
-                onPress={model.handleCopyCaseNumber}
-                style={styles.copy}
-              >
-                <Text style={[styles.text, { color: themed.text.primary }]}>{caseNumber}</Text>
-                <Icon name="copy" size={14} color={themed.text.secondary} />
-              </Tappable>
-            ) : (
-              <NotSet />
-            )}
-          </Essential>
-          <Essential label={roleRowLabel(roleHolderOf(!!shown.client_id, model.isOwner))}>
-            <Text style={[styles.text, { color: themed.text.primary }]}>{roleWordsOf(shown)}</Text>
-          </Essential>
-          <Essential label="Case status">
-            <StatusPill
-              size="lg"
-              value={shown.status || 'open'}
-              label={badge.label}
-              variant={badge.variant}
-              options={statusOptions}
-              onChange={(status) => void model.save('status', status).catch(() => undefined)}
-              disabled={!model.canEdit}
-              accessibilityLabel={`Case status: ${badge.label}`}
-            />
-          </Essential>
-        </View>
-        <View style={styles.links}>
-          {QUICK_LINKS.map(([label, icon, column]) => {
-            const address = (shown[column] ?? '').trim();
-            if (!address) return null;
-            return (
-              <Button
-                key={column}
-                variant="text"
-                label={label}
-                iconName={icon}
-                accessibilityLabel={`Open ${label} in your browser`}
-                onPress={() => {
-                  if (isWebAddress(address)) openExternalUrl(address);
-                }}
-              />
-            );
-          })}
-          <Button variant="text" label="View people & court" trailingIconName="chevronRight" onPress={() => model.setTab('details')} />
-        </View>
-      </SurfaceCard>
-
-      <SurfaceCard padding="md">
-        <SectionHead title="Next hearing" level={3} />
-        {next ? (
-          <>
-            <View style={styles.hearing}>
-              <DateBlock date={hearingDateBlock(next.hearing_at, courtClockOf(shown, next)) ?? new Date(next.hearing_at ?? '')} />
-              <View style={styles.hearingText}>
-                <Text style={[styles.hearingTitle, { color: themed.text.primary }]}>{recordTitle('hearing', next.title?.trim())}</Text>
-                <Text style={[styles.quiet, { color: themed.text.secondary }]}>{formatHearingDateTime(next.hearing_at, courtClockOf(shown, next))}</Text>
-              </View>
-            </View>
-            {model.onHearingPress ? <Button variant="secondary" label="View hearing & prepare" onPress={() => model.onHearingPress?.(next)} style={styles.start} /> : null}
-          </>
-        ) : (
-          <>
-            <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No hearing scheduled.</Text>
-            {model.addHearing ? <Button variant="text" label="Add a hearing" iconName="plus" onPress={model.addHearing} style={styles.start} /> : null}
-          </>
-        )}
-      </SurfaceCard>
-
       {listsDrawn ? (
         <>
+          <SurfaceCard padding="md">
+            <SectionHead title="Case essentials" level={3} />
+            <View style={styles.rows}>
+              <Essential label="Parties">
+                {groups.length === 0 ? (
+                  <NotSet />
+                ) : (
+                  groups.map((group) => (
+                    <View key={group.label} style={styles.group}>
+                      <Text style={[styles.groupLabel, { color: themed.text.secondary }]}>{group.label}</Text>
+                      {group.names.map((name, at) => (
+                        <Text key={`${at}-${name}`} style={[styles.text, { color: themed.text.primary }]}>
+                          {name}
+                        </Text>
+                      ))}
+                    </View>
+                  ))
+                )}
+              </Essential>
+              <Essential label="Case number">
+                {caseNumber ? (
+                  <Tappable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Copy case number ${caseNumber}`}
+                    accessibilityHint="Copies the case number to the clipboard"
+                    onPress={model.handleCopyCaseNumber}
+                    style={styles.copy}
+                  >
+                    <Text style={[styles.text, { color: themed.text.primary }]}>{caseNumber}</Text>
+                    <Icon name="copy" size={14} color={themed.text.secondary} />
+                  </Tappable>
+                ) : (
+                  <NotSet />
+                )}
+              </Essential>
+              <Essential label={roleRowLabel(roleHolderOf(!!shown.client_id, model.isOwner))}>
+                <Text style={[styles.text, { color: themed.text.primary }]}>{roleWordsOf(shown)}</Text>
+              </Essential>
+              <Essential label="Case status">
+                <StatusPill
+                  size="lg"
+                  value={shown.status || 'open'}
+                  label={badge.label}
+                  variant={badge.variant}
+                  options={statusOptions}
+                  onChange={(status) => void model.save('status', status).catch(() => undefined)}
+                  disabled={!model.canEdit}
+                  accessibilityLabel={`Case status: ${badge.label}`}
+                />
+              </Essential>
+            </View>
+            <View style={styles.links}>
+              {QUICK_LINKS.map(([label, icon, column]) => {
+                const address = (shown[column] ?? '').trim();
+                if (!address) return null;
+                return (
+                  <Button
+                    key={column}
+                    variant="text"
+                    label={label}
+                    iconName={icon}
+                    accessibilityLabel={`Open ${label} in your browser`}
+                    onPress={() => {
+                      if (isWebAddress(address)) openExternalUrl(address);
+                    }}
+                  />
+                );
+              })}
+              <Button variant="text" label="View people & court" trailingIconName="chevronRight" onPress={() => model.setTab('details')} />
+            </View>
+          </SurfaceCard>
+
+          <SurfaceCard padding="md">
+            <SectionHead title="Next hearing" level={3} />
+            {next ? (
+              <>
+                <View style={styles.hearing}>
+                  <DateBlock date={hearingDateBlock(next.hearing_at, courtClockOf(shown, next)) ?? new Date(next.hearing_at ?? '')} />
+                  <View style={styles.hearingText}>
+                    <Text style={[styles.hearingTitle, { color: themed.text.primary }]}>{recordTitle('hearing', next.title?.trim())}</Text>
+                    <Text style={[styles.quiet, { color: themed.text.secondary }]}>{formatHearingDateTime(next.hearing_at, courtClockOf(shown, next))}</Text>
+                  </View>
+                </View>
+                {model.onHearingPress ? <Button variant="secondary" label="View hearing & prepare" onPress={() => model.onHearingPress?.(next)} style={styles.start} /> : null}
+              </>
+            ) : (
+              <>
+                <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No hearing scheduled.</Text>
+                {model.addHearing ? <Button variant="text" label="Add a hearing" iconName="plus" onPress={model.addHearing} style={styles.start} /> : null}
+              </>
+            )}
+          </SurfaceCard>
+
           <SurfaceCard padding="md">
             <SectionHead title="Motions" level={3} action={{ label: 'All motions', onPress: () => model.setTab('motions') }} />
             {motions.length === 0 ? (

@@ -2,16 +2,23 @@
 import { type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { breakpoints, FadingScrollView, systemFontFamily, Tappable, usePageGutter, useThemeColors, useViewportWidth } from '../../shared-ui';
+import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../framework';
 
 export type UnderlineTab = Readonly<{ value: string; label: string }>;
+
+/** A tab's height: its line between its padding, or more. */
+const TAB_HEIGHT = 48;
+const PHONE_TAB_HEIGHT = 44;
+/** Whether the page has drawn a tab strip: a start draws the strip's rule and room, and its tabs right after. */
+const TABS_DRAWN: FirstDrawingMark = { drawn: false };
 
 const styles = StyleSheet.create({
   outer: { position: 'relative' },
   rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, pointerEvents: 'none' } as ViewStyle,
   strip: { flexDirection: 'row', alignItems: 'flex-end', gap: 24 },
   stripPhone: { gap: 20 },
-  tab: { minHeight: 48, paddingTop: 10, paddingBottom: 12, justifyContent: 'flex-end', position: 'relative' },
-  tabPhone: { minHeight: 44 },
+  tab: { minHeight: TAB_HEIGHT, paddingTop: 10, paddingBottom: 12, justifyContent: 'flex-end', position: 'relative' },
+  tabPhone: { minHeight: PHONE_TAB_HEIGHT },
   label: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, transitionProperty: 'color', transitionDuration: '150ms' } as ViewStyle,
   labelPhone: { fontSize: 13, lineHeight: 18 },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, zIndex: 1, transitionProperty: 'background-color', transitionDuration: '150ms' } as ViewStyle,
@@ -67,6 +74,7 @@ export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityL
   const gutter = usePageGutter();
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const laidOut = useRef(false);
+  const tabsDrawn = useDrawnAfterFirstDrawing(TABS_DRAWN);
 
   const takeSharedOffset = useCallback(() => {
     if (scrollXRef) scrollRef.current?.scrollTo({ x: scrollXRef.current, y: 0, animated: false });
@@ -93,31 +101,35 @@ export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityL
   return (
     <View style={[styles.outer, bleed ? { marginHorizontal: -gutter } : null, style]}>
       <View style={[styles.rule, { backgroundColor: p.line, left: inset, right: inset }]} />
-      <FadingScrollView
-        ref={scrollRef}
-        horizontal
-        fadeAxis="horizontal"
-        fadeColor={fadeColor ?? p.bg}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={[styles.strip, phone && styles.stripPhone, { paddingHorizontal: inset }]}
-        accessibilityRole="tablist"
-        accessibilityLabel={accessibilityLabel}
-      >
-        {tabs.map((tab) => (
-          <TabButton
-            key={tab.value}
-            label={tab.label}
-            active={tab.value === value}
-            phone={phone}
-            onPress={() => {
-              if (tab.value !== value) onChange(tab.value);
-            }}
-          />
-        ))}
-      </FadingScrollView>
+      {tabsDrawn ? (
+        <FadingScrollView
+          ref={scrollRef}
+          horizontal
+          fadeAxis="horizontal"
+          fadeColor={fadeColor ?? p.bg}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={[styles.strip, phone && styles.stripPhone, { paddingHorizontal: inset }]}
+          accessibilityRole="tablist"
+          accessibilityLabel={accessibilityLabel}
+        >
+          {tabs.map((tab) => (
+            <TabButton
+              key={tab.value}
+              label={tab.label}
+              active={tab.value === value}
+              phone={phone}
+              onPress={() => {
+                if (tab.value !== value) onChange(tab.value);
+              }}
+            />
+          ))}
+        </FadingScrollView>
+      ) : (
+        <View style={{ height: phone ? PHONE_TAB_HEIGHT : TAB_HEIGHT }} />
+      )}
     </View>
   );
 }

@@ -11,14 +11,19 @@ const ROW_GAP = 4;
 const BAR = 1.5;
 const CORNER = 7;
 const ICON_GAP = 6;
+/** An inline trail's line and the room below it. */
+const INLINE_LINE = 30;
+const TRAIL_BOTTOM = 20;
+/** The height of an inline trail on one line, with the room below it. */
+export const ONE_LINE_TRAIL_HEIGHT = INLINE_LINE + TRAIL_BOTTOM;
 
 const styles = StyleSheet.create({
-  trail: { flexShrink: 1, minWidth: 0, marginBottom: 20 },
+  trail: { flexShrink: 1, minWidth: 0, marginBottom: TRAIL_BOTTOM },
   rail: { position: 'absolute', top: 0, left: 0, width: '100%', height: 0, overflow: 'hidden', opacity: 0, alignItems: 'flex-start' },
   railText: { fontFamily: systemFontFamily, fontSize: 12, lineHeight: 17, whiteSpace: 'nowrap' },
   row: { flexDirection: 'row', alignItems: 'center', gap: BREADCRUMB_GAP },
   crumb: { flexDirection: 'row', alignItems: 'center', gap: BREADCRUMB_GAP, flexShrink: 0 },
-  labelBox: { minHeight: 30, justifyContent: 'center', flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+  labelBox: { minHeight: INLINE_LINE, justifyContent: 'center', flexShrink: 1, minWidth: 0, maxWidth: '100%' },
   label: { fontFamily: systemFontFamily, fontSize: 12, lineHeight: 17 },
   link: { cursor: 'pointer' },
   linkText: { textDecorationLine: 'underline', textUnderlineOffset: 3, transitionProperty: 'color', transitionDuration: '150ms' } as object,

@@ -4,7 +4,7 @@
 // in these slots.
 import { type ReactNode, type RefObject } from 'react';
 import { type ScrollViewInstance, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ConfirmSheet, usePageGutter } from '../../../shared-ui';
+import { breakpoints, ConfirmSheet, usePageGutter, useViewportWidth } from '../../../shared-ui';
 import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../firstDrawing';
 import { CollapsibleSectionScope } from '../sections/collapsibleScope';
 import { DetailHeaderFields, type DetailHeaderFieldsProps } from './DetailHeaderFields';
@@ -65,8 +65,10 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Whether the page has drawn a record's page. A start at one draws its header and body, and the
- * parts hidden then (the pinned summary, the sheets and the toast) in the render right after.
+ * Whether the page has drawn a record's page. A start at one draws its header and body (in a
+ * window wider than a phone's, with the room of the breadcrumb row alone), and the row's trail and
+ * toolbar and the parts hidden then (the pinned summary, the sheets and the toast) in the render
+ * right after.
  */
 const RECORD_DRAWN: FirstDrawingMark = { drawn: false };
 
@@ -74,7 +76,11 @@ export function RecordWorkspace(props: RecordWorkspaceProps) {
   const gutter = usePageGutter();
   const { sticky } = props;
   const hiddenPartsDrawn = useDrawnAfterFirstDrawing(RECORD_DRAWN);
-  const page = <WorkspacePage {...props.page} headline={<DetailHeaderFields {...props.fields} />} />;
+  // A phone-sized page's trail mostly takes a line for each crumb, as the trail's own first drawing
+  // draws it before it has measured them; a wider one's fits on the one line its room keeps.
+  const wide = useViewportWidth() >= breakpoints.tablet;
+  const trailHeld = !hiddenPartsDrawn && wide;
+  const page = <WorkspacePage {...props.page} topRowHeld={trailHeld} headline={<DetailHeaderFields {...props.fields} />} />;
   return (
     <CollapsibleSectionScope id={props.id}>
       <View style={styles.screen}>
