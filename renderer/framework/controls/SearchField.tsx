@@ -4,9 +4,14 @@ import { StyleSheet, TextInput, type TextInputInstance, View, type StyleProp, ty
 import { SEARCH_MAX_CHARS } from '../../../business';
 import { Icon, IconButton, radii, systemFontFamily, textFieldStateStyle, useTextFieldState, useThemeColors } from '../../../shared-ui';
 
+const INPUT_HEIGHT = 44;
+const BOX_BORDER = 1;
+/** The box's height: its input's and its border's. */
+export const SEARCH_BOX_HEIGHT = INPUT_HEIGHT + 2 * BOX_BORDER;
+
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: radii.button, paddingHorizontal: 13, minWidth: 0, flexShrink: 1, alignSelf: 'stretch' },
-  input: { flex: 1, minHeight: 44, fontSize: 15, padding: 0, fontFamily: systemFontFamily, outlineStyle: 'none' } as ViewStyle,
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: BOX_BORDER, borderRadius: radii.button, paddingHorizontal: 13, minWidth: 0, flexShrink: 1, alignSelf: 'stretch' },
+  input: { flex: 1, minHeight: INPUT_HEIGHT, fontSize: 15, padding: 0, fontFamily: systemFontFamily, outlineStyle: 'none' } as ViewStyle,
   readOnly: { opacity: 0.55 },
 });
 

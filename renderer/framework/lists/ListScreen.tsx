@@ -30,7 +30,7 @@ import { LIST_FILTER_BAR_PAD, ListFilterBar } from './ListFilterBar';
 import { eyebrowLine, listScreenShown } from './listScreenRules';
 import { ListRowEntrance, useNewRowKeys } from './rowEntrance';
 import { ScrollMemoryView } from '../scroll/ScrollMemoryView';
-import { SearchField } from '../controls/SearchField';
+import { SEARCH_BOX_HEIGHT, SearchField } from '../controls/SearchField';
 import { usePublishPageTitle } from '../page/pageTitle';
 import { useListPin } from './useListPin';
 import { type PinCopy, useListSearchKeys } from './useListSearchKeys';
@@ -45,8 +45,6 @@ const PINNED_BAR_Z = 20;
 /** A row's height (px) before it is first measured. */
 const ROW_ESTIMATE = 64;
 const NO_KEYS: readonly string[] = [];
-/** The search box's height: its input's 44 px and the border's two. */
-const SEARCH_BOX_HEIGHT = 46;
 /** The filter line's height: its pills between the track's padding. */
 const FILTER_LINE_HEIGHT = DROPDOWN_PILL_HEIGHT + 2 * LIST_FILTER_BAR_PAD;
 /**

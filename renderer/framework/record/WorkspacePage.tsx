@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   toolbarRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   toolbarEnd: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 18 },
-  topRowRoom: { height: ONE_LINE_TRAIL_HEIGHT, marginBottom: 18 },
+  topRowRoom: { height: ONE_LINE_TRAIL_HEIGHT },
   trailSlot: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   // 40 px round buttons sit on the trail's first 22 px line while the row keeps the crumbs' height.
   pulledToolbar: { flexShrink: 0, marginTop: -10, marginBottom: -8 },
@@ -48,7 +48,7 @@ export function WorkspacePage({ breadcrumb = [], eyebrow, title, subtitle, headl
           {hasToolbar ? <View style={styles.toolbarEnd}>{toolbar}</View> : null}
         </View>
       ) : null}
-      {topRow && topRowHeld ? <View style={styles.topRowRoom} /> : null}
+      {topRow && topRowHeld ? <View style={[styles.topRow, styles.topRowRoom]} /> : null}
       {topRow && !topRowHeld ? (
         <View style={styles.topRow}>
           <View style={styles.trailSlot}>{breadcrumb.length > 0 ? <BreadcrumbTrail nodes={breadcrumb} /> : null}</View>
