@@ -46,6 +46,15 @@ describe('a cold reload at the cases list', () => {
     expect(Object.fromEntries([...counts].filter(([, count]) => count > 1))).toEqual({});
   });
 
+  it('asks for the first page before the server\'s copy of the view the device keeps', async () => {
+    // The start above kept the view it showed on the device. The backend answers one request at a
+    // time, and the first drawing waits for the page, not for the server's copy.
+    const { main } = harness;
+    const { asked } = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
+    const order = asked.map(({ what }) => what).filter((what) => /^GET \/rest\/v1\/(cases limit=\d+|list_view)$/.test(what));
+    expect(order).toEqual([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/), 'GET /rest/v1/list_view']);
+  });
+
   it('asks for the first page and the second-factor answer while the code of the gates and the shell is still on its way', async () => {
     // Still signed in from the reload above, with its start at the list and its watch.
     const { main } = harness;
@@ -185,12 +194,12 @@ describe('a cold reload at the cases list', () => {
   it.each([
     { layout: 'a wide window', width: 1280, height: 860 },
     { layout: 'a phone-sized window', width: 420, height: 860 },
-  ])('draws the search, the filter line and the bar buttons right after the first cards, which stay where they are, in $layout', async ({ width, height }) => {
+  ])('draws the search, the filter line and the bar buttons right after the first cards, which stay where they are, and no count before it comes, in $layout', async ({ width, height }) => {
     const { main } = harness;
     const size = main.viewportSize();
     await main.setViewportSize({ width, height });
     const probe = await main.addInitScript(() => {
-      const first: { top?: number; search?: boolean; back?: boolean } = {};
+      const first: { top?: number; search?: boolean; back?: boolean; zeroCount?: boolean } = {};
       (window as unknown as { __firstLines: typeof first }).__firstLines = first;
       const observer = new MutationObserver(() => {
         const card = document.querySelector('[aria-label^="Open case: Case "]');
@@ -199,6 +208,8 @@ describe('a cold reload at the cases list', () => {
         first.top = card.getBoundingClientRect().top;
         first.search = document.querySelector('input[placeholder="Find a case"]') !== null;
         first.back = document.querySelector('[aria-label="Go back"], [aria-label="Open the menu"], [aria-label="Hide the menu"]') !== null;
+        // The count has not come yet: it is left out, not said to be none.
+        first.zeroCount = document.body.textContent?.includes('0 cases') ?? false;
       });
       observer.observe(document, { childList: true, subtree: true });
     });
@@ -206,9 +217,10 @@ describe('a cold reload at the cases list', () => {
       await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
       await main.getByPlaceholder('Find a case').waitFor({ timeout: ANSWER_MS });
       await main.getByRole('button', { name: /^(Hide|Open) the menu$/ }).waitFor({ timeout: ANSWER_MS });
-      const first = await main.evaluate(() => (window as unknown as { __firstLines: { top: number; search: boolean; back: boolean } }).__firstLines);
+      const first = await main.evaluate(() => (window as unknown as { __firstLines: { top: number; search: boolean; back: boolean; zeroCount: boolean } }).__firstLines);
       const settled = await main.getByRole('button', { name: /^Open case: Case / }).first().evaluate((card) => card.getBoundingClientRect().top);
-      expect({ search: first.search, buttons: first.back, top: first.top }).toEqual({ search: false, buttons: false, top: settled });
+      expect({ search: first.search, buttons: first.back, top: first.top, zeroCount: first.zeroCount }).toEqual({ search: false, buttons: false, top: settled, zeroCount: false });
+      await main.getByText(/40 cases/).first().waitFor({ timeout: ANSWER_MS });
     } finally {
       await probe.dispose();
       if (size) await main.setViewportSize(size);

@@ -36,26 +36,33 @@ import { pageBusiness } from './pageBusiness';
 
 export type StartingData = Readonly<{ queryClient: QueryClient; userId: string }>;
 
-/** The member's view of a list as its screen first shows it: the device's copy, else the server's. */
-async function firstListView(data: StartingData, business: BusinessClient, list: ListKey): Promise<ListView> {
+/**
+ * Asks a list's first reads in the member's view of the list as its screen first shows it: the
+ * device's copy, else the server's. The server's copy is asked either way, once again on failure
+ * as the screen does, and the screen reconciles the two; without an answer the screen shows the
+ * empty view. With the device's copy the reads go first: the backend answers one request at a
+ * time, and the first drawing waits for the reads, not for the server's copy. `ask` sends its
+ * reads before it first waits; settles as `ask` does.
+ */
+async function askInFirstListView(data: StartingData, business: BusinessClient, list: ListKey, ask: (view: ListView) => Promise<void>): Promise<void> {
   const device = useListViewCacheStore.getState().entries[listViewCacheKey(data.userId, list)];
-  // Asked either way, once again on failure as the screen does: the screen reconciles the two.
-  // Without an answer the screen shows the empty view.
-  const server = data.queryClient
-    .fetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, list), queryFn: () => business.listViews.get(list), retry: 1 })
-    .catch(() => null);
-  if (device) return device.view;
-  return (await server) ?? EMPTY_LIST_VIEW;
+  const askServer = () =>
+    data.queryClient.fetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, list), queryFn: () => business.listViews.get(list), retry: 1 }).catch(() => null);
+  if (!device) return ask((await askServer()) ?? EMPTY_LIST_VIEW);
+  const answered = ask(device.view);
+  void askServer();
+  return answered;
 }
 
 /** Asks for the cases list's first page as the list asks for it on its first showing, in the window's current height; settles at its first answer. */
-async function prefetchCasesPage(data: StartingData, business: BusinessClient): Promise<void> {
-  const view = await firstListView(data, business, 'cases');
-  const params = { userId: data.userId, match: { search: view.search, filters: view.filters }, sortDir: view.sort ?? 'desc', pageSize: pageSizeFor(window.innerHeight) } as const;
-  const query = casesPagesQuery(business, params);
-  // A failed read is left to the screen, which asks again and says so.
-  void data.queryClient.prefetchInfiniteQuery(query);
-  await firstAnswer(data.queryClient, query.queryKey);
+function prefetchCasesPage(data: StartingData, business: BusinessClient): Promise<void> {
+  return askInFirstListView(data, business, 'cases', (view) => {
+    const params = { userId: data.userId, match: { search: view.search, filters: view.filters }, sortDir: view.sort ?? 'desc', pageSize: pageSizeFor(window.innerHeight) } as const;
+    const query = casesPagesQuery(business, params);
+    // A failed read is left to the screen, which asks again and says so.
+    void data.queryClient.prefetchInfiniteQuery(query);
+    return firstAnswer(data.queryClient, query.queryKey);
+  });
 }
 
 /** Whether the flag is on in the flags this device kept; off when it kept none. */
@@ -77,30 +84,36 @@ function startDashboard(data: StartingData, business: BusinessClient): Promise<v
 }
 
 /** The hearings list's first page and totals, in the member's view of the list, as the list asks them on its first showing. */
-async function startHearingsList(data: StartingData, business: BusinessClient): Promise<void> {
+function startHearingsList(data: StartingData, business: BusinessClient): Promise<void> {
   const { queryClient, userId } = data;
   const cases = visibleCasesQuery(business, { userId });
   void queryClient.prefetchQuery(cases);
-  const view = await firstListView(data, business, 'hearings');
-  const timeFilter = view.time ?? 'upcoming';
-  const match = { search: view.search, filters: view.filters };
-  const pages = hearingsPagesQuery(business, { userId, match, sortDir: view.sort ?? 'asc', pageSize: pageSizeFor(window.innerHeight), timeFilter });
-  const matching = hearingsCountQuery(business, { userId, match, timeFilter });
-  const total = hearingsCountQuery(business, { userId, match: null, timeFilter });
-  void queryClient.prefetchInfiniteQuery(pages);
-  void queryClient.prefetchQuery(matching);
-  void queryClient.prefetchQuery(total);
-  await answered(queryClient, [cases, pages, matching, total]);
+  return askInFirstListView(data, business, 'hearings', (view) => {
+    const timeFilter = view.time ?? 'upcoming';
+    const match = { search: view.search, filters: view.filters };
+    const pages = hearingsPagesQuery(business, { userId, match, sortDir: view.sort ?? 'asc', pageSize: pageSizeFor(window.innerHeight), timeFilter });
+    const matching = hearingsCountQuery(business, { userId, match, timeFilter });
+    const total = hearingsCountQuery(business, { userId, match: null, timeFilter });
+    void queryClient.prefetchInfiniteQuery(pages);
+    void queryClient.prefetchQuery(matching);
+    void queryClient.prefetchQuery(total);
+    return answered(queryClient, [cases, pages, matching, total]);
+  });
 }
 
 /** The evidence list's first page, the links of its items and its totals, in the member's view of the list. */
-async function startEvidenceList(data: StartingData, business: BusinessClient): Promise<void> {
+function startEvidenceList(data: StartingData, business: BusinessClient): Promise<void> {
   const { queryClient, userId } = data;
   const cases = visibleCasesQuery(business, { userId });
   const motions = editableMotionsQuery(business, { userId });
   void queryClient.prefetchQuery(cases);
   void queryClient.prefetchQuery(motions);
-  const view = await firstListView(data, business, 'evidence');
+  return askInFirstListView(data, business, 'evidence', (view) => startEvidencePages(data, business, view, [cases, motions]));
+}
+
+/** The evidence list's first page in `view`, then the links of its items, with its totals; settles when they and `others` have their first answers. */
+async function startEvidencePages(data: StartingData, business: BusinessClient, view: ListView, others: readonly Readonly<{ queryKey: QueryKey }>[]): Promise<void> {
+  const { queryClient, userId } = data;
   const match = { search: view.search, filters: view.filters };
   // The first page comes with its items' case and motion links where it is read from the table,
   // each kept under the key the list asks for it with: one round trip instead of two.
@@ -119,12 +132,12 @@ async function startEvidenceList(data: StartingData, business: BusinessClient): 
   // they came with it; a prefetch asks even a read its screen keeps off, and an empty page has no
   // links to ask.
   const evidenceIds = (queryClient.getQueryData(pages.queryKey)?.pages ?? []).flat().map((row) => row.id);
-  if (evidenceIds.length === 0) return answered(queryClient, [cases, motions, matching, total]);
+  if (evidenceIds.length === 0) return answered(queryClient, [...others, matching, total]);
   const caseLinks = evidenceCaseLinksQuery(business, { evidenceIds });
   const motionLinks = evidenceMotionLinksQuery(business, { evidenceIds });
   void queryClient.prefetchQuery(caseLinks);
   void queryClient.prefetchQuery(motionLinks);
-  return answered(queryClient, [cases, motions, matching, total, caseLinks, motionLinks]);
+  return answered(queryClient, [...others, matching, total, caseLinks, motionLinks]);
 }
 
 /** A case page's record, the member's access and the lists of its first tab. */
