@@ -66,7 +66,7 @@ export function Cases({ userId, onCasePress, onCreatePress }: CasesProps) {
   const keptBelow = span.after + (span.end - drawnEnd) * GRID_ROW_ESTIMATE;
 
   const counts = useShownCounts(pages, matching, total);
-  const countLabel = narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'case', 'cases');
+  const countLabel = counts ? narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'case', 'cases') : undefined;
   const failed = pages.isError ? (errorMessageText(pages.error) ?? 'Failed to load cases.') : null;
   return (
     <ListScreen

@@ -106,6 +106,24 @@ describe('useShownCounts', () => {
     return { hook, held };
   }
 
+  it('shows no counts until both have their first answer', async () => {
+    const held = gate();
+    const { wrapper } = cacheWrapper();
+    const hook = renderHook(
+      () => {
+        const pages = useInfiniteList({ queryKey: ['cases', 'paged', {}], pageSize: 10, fetchPage: async () => ['a'] });
+        const matching = useQuery({ queryKey: ['cases', 'count', { search: '' }], queryFn: async () => 1 });
+        const total = useQuery({ queryKey: ['cases', 'count', {}], queryFn: async () => (await held.opened, 1) });
+        return { rows: pages.rows, matching: matching.data, counts: useShownCounts(pages, matching, total) };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(hook.result.current).toMatchObject({ rows: ['a'], matching: 1 }));
+    expect(hook.result.current.counts).toBeNull();
+    act(() => held.open());
+    await waitFor(() => expect(hook.result.current.counts).toEqual({ matching: 1, total: 1 }));
+  });
+
   it.each(['rows', 'count'] as const)('shows the last counts while the %s of a new search still load', async (slow) => {
     const { hook, held } = screen(slow);
     await waitFor(() => expect(hook.result.current).toMatchObject({ rows: ['a', 'b', 'c', 'd'], counts: { matching: 4, total: 4 } }));

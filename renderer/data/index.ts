@@ -4,7 +4,7 @@ export { BusinessProvider, useBusiness } from './BusinessProvider';
 // Conventions shared by every hook family: paged lists, day boundaries, cache patches, activity signals
 export { useIsAnyLoading, useRecentlySaved } from './activitySignals';
 export { startOfTodayIso, todayDateIso, useMountedBoundary } from './dayBoundaries';
-export { useShownCounts } from './pagedLists';
+export { useShownCounts, type ShownCounts } from './pagedLists';
 
 // Workspace and advocates
 export {

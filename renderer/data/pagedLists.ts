@@ -81,18 +81,20 @@ export function usePagedList<Row>(query: InfiniteState<Row>): PagedList<Row> {
 }
 
 type CountState = Readonly<{ data?: number | undefined }>;
+export type ShownCounts = Readonly<{ matching: number; total: number }>;
 
 /**
- * The matching and total counts of the rows on screen. The rows and the counts load apart, each
+ * The matching and total counts of the rows on screen, or null until both have their first
+ * answer: a count not known yet is not shown as none. The rows and the counts load apart, each
  * keeping the last search's answer meanwhile, and the counts often come first; while the rows are
  * still the last search's, so are the counts, so "1 of 4" never stands over the four rows of the
  * search before. Only the rows' state is read: a count query's own placeholder state changes with
  * its every refetch and would draw the list again each time.
  */
-export function useShownCounts(pages: Pick<PagedList<unknown>, 'stale'>, matching: CountState, total: CountState): Readonly<{ matching: number; total: number }> {
-  const now = { matching: matching.data ?? 0, total: total.data ?? 0 };
+export function useShownCounts(pages: Pick<PagedList<unknown>, 'stale'>, matching: CountState, total: CountState): ShownCounts | null {
+  const now = matching.data === undefined || total.data === undefined ? null : { matching: matching.data, total: total.data };
   const [kept, setKept] = useState(now);
-  if (!pages.stale && (kept.matching !== now.matching || kept.total !== now.total)) setKept(now);
+  if (!pages.stale && (kept?.matching !== now?.matching || kept?.total !== now?.total)) setKept(now);
   return pages.stale ? kept : now;
 }
 

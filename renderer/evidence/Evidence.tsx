@@ -101,11 +101,12 @@ export function Evidence({ userId, onEvidencePress, onCreatePress, initialCaseFi
   };
 
   const counts = useShownCounts(pages, matching, total);
-  const countLabel = narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'item', 'items');
+  const countLabel = counts ? narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'item', 'items') : undefined;
   return (
     <ListScreen
       title="Evidence"
-      eyebrow={`Your records · ${countLabel}`}
+      eyebrow="Your records"
+      countLabel={countLabel}
       subtitle="Keep originals together. Connect a copy to the document that needs it."
       bodyVariant="plain"
       primaryActionLabel="Add evidence"

@@ -29,14 +29,26 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 afterEach(cleanup);
 
+/** The viewer's evidence list opened for the case shared with them. */
+function openForSharedCase() {
+  const { wrapper: Data } = hookHarness(viewer.business);
+  render(
+    <Data>
+      <Evidence userId={viewer.id} initialCaseFilter={sharedCaseId} />
+    </Data>,
+  );
+}
+
 describe('the evidence list opened for a case', () => {
+  it('names no count above the list until its counts have come', async () => {
+    openForSharedCase();
+    // Drawn before any answer: the eyebrow alone, neither a count of none nor a blank one.
+    expect(screen.getByText('Your records')).toBeTruthy();
+    expect(await screen.findByText(/^Your records · 1 of \d+ items?$/)).toBeTruthy();
+  });
+
   it('keeps to a case the member may only read', async () => {
-    const { wrapper: Data } = hookHarness(viewer.business);
-    render(
-      <Data>
-        <Evidence userId={viewer.id} initialCaseFilter={sharedCaseId} />
-      </Data>,
-    );
+    openForSharedCase();
     await screen.findByText('Landlord letter');
     // The list reads again once the cases are known; the filter still holds then.
     await waitFor(() => expect(screen.getAllByText(/Shared to read/).length).toBeGreaterThan(0));

@@ -63,7 +63,7 @@ export function Hearings({ userId, onHearingPress, onCreatePress, initialCaseFil
   // The hearings held back until the render after the first drawing keep their space meanwhile.
   const keptBelow = (pages.rows.length - drawnCount) * AGENDA_ROW_ESTIMATE;
   const counts = useShownCounts(pages, matching, total);
-  const countLabel = narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'hearing', 'hearings');
+  const countLabel = counts ? narrowedCountLabel(counts.matching, counts.total, view.narrowed, 'hearing', 'hearings') : undefined;
 
   const controls = (
     <View style={styles.controls}>

@@ -5,7 +5,7 @@ import type { ListMatch } from '../../business/domain';
 import type { MotionRow, PleadingRow } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
 import { type IconName } from '../../shared-ui';
-import { useEditableMotions, useMotionsCountFor, useMotionsInfinite, usePleadingsCountFor, usePleadingsForMotions, usePleadingsInfinite, useShownCounts, useUpdateMotion } from '../data';
+import { useEditableMotions, useMotionsCountFor, useMotionsInfinite, usePleadingsCountFor, usePleadingsForMotions, usePleadingsInfinite, useShownCounts, useUpdateMotion, type ShownCounts } from '../data';
 import { errorMessageText, kindLabel, listChangedLabel, type ListFilterField, RecordTable, type RecordTableColumn, type RecordTableItem, useListScreenView, usePageSize } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../calendar';
@@ -15,7 +15,7 @@ import { documentSubtitle, motionNextStep, STATUS_FILTER_OPTIONS } from './docum
 
 /** What the list frame shows for one tab. */
 export type DocumentsList = Readonly<{
-  countLabel: string;
+  countLabel: string | undefined;
   searchPlaceholder: string;
   search: string;
   setSearch(text: string): void;
@@ -72,11 +72,11 @@ type TabCopy = Pick<DocumentsList, 'searchPlaceholder' | 'noMatchMessage' | 'pri
   Readonly<{ nouns: readonly [string, string]; failed: string; empty: string; signedOut: string }>;
 
 /** What both tabs hand the frame alike: the counts, the search, the filters, the paging and the states. */
-function listFrame(userId: string | null | undefined, tab: TabView, pages: Pages, counts: Readonly<{ matching: number; total: number }>, copy: TabCopy): DocumentsList {
+function listFrame(userId: string | null | undefined, tab: TabView, pages: Pages, counts: ShownCounts | null, copy: TabCopy): DocumentsList {
   const { nouns, failed, empty, signedOut, ...shown } = copy;
   return {
     ...shown,
-    countLabel: narrowedCountLabel(counts.matching, counts.total, tab.narrowed, nouns[0], nouns[1]),
+    countLabel: counts ? narrowedCountLabel(counts.matching, counts.total, tab.narrowed, nouns[0], nouns[1]) : undefined,
     search: tab.view.search,
     setSearch: tab.view.setSearch,
     filters: tab.filters,
