@@ -310,6 +310,69 @@ describe('the list screen', () => {
     await page.close();
   });
 
+  it.each(['light', 'dark'] as const)('draws the list\'s add button as the kit draws its primary button, at rest, hovered, pressed and focused, in %s', async (theme) => {
+    const { page, problems } = await open('create-button', { theme });
+    const ours = page.getByRole('button', { name: 'New case', exact: true });
+    const kit = page.getByTestId('kit-button');
+    await ours.waitFor();
+    // What a member sees of a button: its size, where its icon and label lie in it, and the colours,
+    // corners, faces and rings of its box, its edge, its label and its icon.
+    const look = (button: typeof ours) =>
+      button.evaluate((root) => {
+        const pick = (element: Element, names: readonly string[]) => Object.fromEntries(names.map((name) => [name, getComputedStyle(element).getPropertyValue(name)]));
+        const place = (element: Element) => {
+          const outer = root.getBoundingClientRect();
+          const inner = element.getBoundingClientRect();
+          return [inner.left - outer.left, inner.top - outer.top, inner.width, inner.height].map((value) => Math.round(value * 10) / 10);
+        };
+        const label = [...root.querySelectorAll('div')].find((element) => element.children.length === 0 && element.textContent === 'New case')!;
+        const icon = root.querySelector('svg')!;
+        const edge = root.firstElementChild!;
+        return {
+          size: place(root).slice(2),
+          label: place(label),
+          icon: place(icon),
+          box: pick(root, ['background-color', 'border-top-left-radius', 'border-top-width', 'cursor', 'outline-style', 'outline-color', 'outline-width', 'outline-offset', 'transition-property', 'transition-duration']),
+          edge: pick(edge, ['border-top-color', 'border-top-width', 'border-top-left-radius', 'transition-property', 'transition-duration', 'pointer-events']),
+          text: pick(label, ['color', 'font-family', 'font-size', 'font-weight', 'line-height', 'text-align']),
+          stroke: [icon.querySelector('[stroke]')?.getAttribute('stroke'), icon.querySelector('[stroke-width]')?.getAttribute('stroke-width')],
+        };
+      });
+    expect(await look(ours)).toEqual(await look(kit));
+    // The states without their fades, so each is read as it ends.
+    await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
+    const centre = async (button: typeof ours) => {
+      const box = (await button.boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    const inState = async (button: typeof ours) => {
+      await page.mouse.move(...(await centre(button)));
+      const hovered = await look(button);
+      await page.mouse.down();
+      // The kit's button takes its pressed state on the press's own render, a moment after.
+      await expect.poll(async () => JSON.stringify(await look(button)), { timeout: ANSWER_MS }).not.toBe(JSON.stringify(hovered));
+      const pressed = await look(button);
+      await page.mouse.up();
+      await page.mouse.move(1, 1);
+      // Reached with the keyboard, as the ring shows only then.
+      await button.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
+      const focused = await look(button);
+      await button.evaluate((element) => (element as HTMLElement).blur());
+      return { hovered, pressed, focused };
+    };
+    const ourStates = await inState(ours);
+    const kitStates = await inState(kit);
+    expect(ourStates).toEqual(kitStates);
+    expect(ourStates.hovered.box['background-color']).not.toBe(ourStates.focused.box['background-color']);
+    expect(ourStates.focused.box['outline-style']).toBe('solid');
+    expect(await harness(page, (h) => h.events().filter((event) => event === 'create' || event === 'kit'))).toEqual(['create', 'kit']);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('presses a record row from its title, a cell and the keyboard, and tints only the row under the pointer', async () => {
     const { page, problems } = await open('screen', { theme: 'dark' });
     const name = (title: string, rest: string) => `${title}, ${rest}`;

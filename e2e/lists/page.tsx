@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import '../../shared-ui/pageStyles';
-import { bindDarkModeSource, type SelectOption, systemFontFamily, useDocumentTheme, useThemeColors } from '../../shared-ui';
+import { bindDarkModeSource, Button, type SelectOption, systemFontFamily, useDocumentTheme, useThemeColors } from '../../shared-ui';
 import {
   CollapsibleSection,
   CreateSuccessProvider,
@@ -308,6 +308,22 @@ function Celebrator() {
   return null;
 }
 
+// The list screen's add button beside the kit's own primary button with the same label and icon,
+// for the test that the two are drawn alike.
+function CreateButtonFixture() {
+  const [search, setSearch] = useState('');
+  return (
+    <CreateSuccessProvider>
+      <View style={{ height: '100vh' } as never} testID="screen">
+        <CasesScreen rows={SAMPLE.slice(0, 3)} search={search} onSearch={setSearch} />
+      </View>
+      <View style={{ position: 'absolute', left: 24, bottom: 24, flexDirection: 'row' }}>
+        <Button testID="kit-button" label="New case" iconName="plus" accessibilityLabel="Kit button" onPress={() => note('kit')} />
+      </View>
+    </CreateSuccessProvider>
+  );
+}
+
 function ScreenFixture() {
   const [search, setSearch] = useState('');
   return (
@@ -431,7 +447,7 @@ function Gallery() {
   useDocumentTheme();
   const themed = useThemeColors();
   const body =
-    fixture === 'sortable' ? <SortableFixture /> : fixture === 'paged' ? <PagedFixture /> : fixture === 'sections' ? <SectionsFixture /> : fixture === 'names' ? <NamesFixture /> : fixture === 'filters' ? <FiltersFixture /> : fixture === 'long' ? <LongListFixture total={Number(query.get('total') ?? 1000)} pageSize={Number(query.get('pageSize') ?? 1000)} body={query.get('body') === 'rows' ? 'rows' : 'table'} /> : <ScreenFixture />;
+    fixture === 'sortable' ? <SortableFixture /> : fixture === 'paged' ? <PagedFixture /> : fixture === 'sections' ? <SectionsFixture /> : fixture === 'names' ? <NamesFixture /> : fixture === 'filters' ? <FiltersFixture /> : fixture === 'create-button' ? <CreateButtonFixture /> : fixture === 'long' ? <LongListFixture total={Number(query.get('total') ?? 1000)} pageSize={Number(query.get('pageSize') ?? 1000)} body={query.get('body') === 'rows' ? 'rows' : 'table'} /> : <ScreenFixture />;
   return (
     <View testID={`fixture-${fixture}-${isDark ? 'dark' : 'light'}`} style={{ minHeight: '100vh', backgroundColor: themed.bg.primary } as never}>
       {body}

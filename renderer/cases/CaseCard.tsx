@@ -87,7 +87,7 @@ export function CaseCard(props: CaseCardProps) {
             </div>
           )}
         </div>
-        <PlainButton accessibilityLabel={`Open case: ${title}`} className="corvena-case-open" onClick={open}>
+        <PlainButton accessibilityLabel={`Open case: ${title}`} className="corvena-plain-button-regular" onClick={open}>
           Open case
         </PlainButton>
       </div>

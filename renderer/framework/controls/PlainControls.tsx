@@ -1,9 +1,10 @@
-// The framework's badge and the kit's secondary button as plain elements under the kit's page
-// style sheet (shared-ui/pageStyles.css), for the rows and cards a first drawing makes many of:
-// each view-layer box and text costs several times a plain element. Their colours are variables
-// the drawing sets on an element above them (`plainControlColours`).
+// The framework's badge and the kit's secondary and primary buttons as plain elements under the
+// kit's page style sheet (shared-ui/pageStyles.css), for what a first drawing makes many of or
+// draws among its first parts: each view-layer box and text costs several times a plain element.
+// Their colours are variables the drawing sets on an element above them (`plainControlColours`)
+// or on the button itself (`plainPrimaryButtonColours`).
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { perTheme, type ThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
+import { Icon, type IconName, perTheme, type ThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
 import { BADGE_TONES, badgeColors, type BadgeTone } from './Badge';
 
 /** The variables the badge's tones and the button read, one object per theme. */
@@ -28,6 +29,20 @@ export const plainControlColours = perTheme((themed: ThemeColors): CSSProperties
   } as CSSProperties;
 });
 
+/** The variables of the kit's primary button, set on a plain one: a filled button's edge is its fill in each state. */
+export const plainPrimaryButtonColours = perTheme((themed: ThemeColors): CSSProperties => {
+  const button = variantStyles('primary', themed);
+  return {
+    '--corvena-button': viewLayerColor(button.base),
+    '--corvena-button-lit': viewLayerColor(button.hover),
+    '--corvena-button-pressed': viewLayerColor(button.pressed),
+    '--corvena-button-edge': viewLayerColor(button.base),
+    '--corvena-button-edge-lit': viewLayerColor(button.hover),
+    '--corvena-button-edge-pressed': viewLayerColor(button.pressed),
+    '--corvena-button-ink': viewLayerColor(button.text),
+  } as CSSProperties;
+});
+
 /** A badge of one tone; a tone outside the four reads as neutral, as the framework's badge reads it. */
 export function PlainBadge({ label, tone, wrapClassName }: Readonly<{ label: string; tone: string; wrapClassName?: string }>) {
   const drawn = BADGE_TONES.includes(tone as BadgeTone) ? tone : 'neutral';
@@ -48,14 +63,20 @@ export type PlainButtonProps = Readonly<{
   /** Where the button's size and place are set. */
   className: string;
   accessibilityLabel?: string;
+  /** The leading icon, in `iconColor`: the kit's small icon, as its button draws it. */
+  iconName?: IconName;
+  iconColor?: string;
+  /** The variables of a button standing where nothing above it sets them. */
+  colours?: CSSProperties;
 }>;
 
-/** The kit's secondary button: its fill, its edge a layer of its own over the fill, its label centred. */
-export function PlainButton({ children, onClick, className, accessibilityLabel }: PlainButtonProps) {
+/** The kit's button: its fill, its edge a layer of its own over the fill, its icon and label centred. */
+export function PlainButton({ children, onClick, className, accessibilityLabel, iconName, iconColor, colours }: PlainButtonProps) {
   return (
-    <button type="button" role="button" tabIndex={0} aria-busy={false} aria-label={accessibilityLabel} className={`corvena-box corvena-plain-button ${className}`} onClick={onClick}>
+    <button type="button" role="button" tabIndex={0} aria-busy={false} aria-label={accessibilityLabel} className={`corvena-box corvena-plain-button ${className}`} style={colours} onClick={onClick}>
       <div className="corvena-box corvena-plain-button-edge corvena-no-pointer" />
       <div className="corvena-box corvena-plain-button-row">
+        {iconName ? <Icon name={iconName} size="sm" strokeWidth={2} color={iconColor} /> : null}
         <div dir="auto" className="corvena-text corvena-plain-button-label">
           {children}
         </div>
