@@ -53,7 +53,8 @@ const NO_KEYS: readonly string[] = [];
 const FILTER_LINE_HEIGHT = DROPDOWN_PILL_HEIGHT + 2 * LIST_FILTER_BAR_PAD;
 /**
  * Whether the page has drawn a list screen: a start draws the list's rows with the room of its
- * search and filter lines, and the lines themselves in a render right after.
+ * search and filter lines, and the lines themselves and the note under the rows in a render right
+ * after.
  */
 const LINES_DRAWN: FirstDrawingMark = { drawn: false };
 
@@ -370,7 +371,7 @@ export function ListScreen({
   const noteLine = useMemo(
     () =>
       note ? (
-        <View style={styles.note}>
+        <View testID="list-note" style={styles.note}>
           <Icon name={noteIcon} size={14} strokeWidth={2} color={p.muted} />
           <Text style={[styles.noteText, { color: p.muted }]}>{note}</Text>
         </View>
@@ -463,7 +464,8 @@ export function ListScreen({
                 <InlineSpinner size="md" />
               </View>
             ) : null}
-            {noteLine}
+            {/* Below the rows, with nothing under it to move: drawn right after the first drawing. */}
+            {linesDrawn ? noteLine : null}
           </ScrollMemoryView>
         </CascadeItem>
       </CascadeProvider>

@@ -1,5 +1,5 @@
 // A start draws the shell's frame with the screen, and the side menu's rows, the top bar's search
-// and buttons and a list's search and filter lines in a render right after: the first frame that
+// and buttons and a list's search and filter lines and note in a render right after: the first frame that
 // shows the screen's rows is the smaller for it. Only the page's first drawing holds them back;
 // every later one has them.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -61,7 +61,7 @@ function drawings(part: ReactNode, selectors: readonly string[]): Readonly<{ fir
   return { first: seen[0] ?? [], settled };
 }
 
-describe.each<Readonly<{ part: string; element: () => ReactNode; frame: string; held: string }>>([
+describe.each<Readonly<{ part: string; element: () => ReactNode; frame: string; held: string | readonly string[] }>>([
   {
     part: 'the top bar',
     element: () => <TopBar {...BAR} />,
@@ -71,13 +71,14 @@ describe.each<Readonly<{ part: string; element: () => ReactNode; frame: string; 
   {
     part: 'a list screen',
     element: () => (
-      <ListScreen title="Cases" bodyVariant="plain" search={{ value: '', onChangeText: () => {}, placeholder: 'Find a case' }} controls={<Text>Newest first</Text>}>
+      <ListScreen title="Cases" bodyVariant="plain" search={{ value: '', onChangeText: () => {}, placeholder: 'Find a case' }} controls={<Text>Newest first</Text>} note="Friendly names help you find cases.">
         <Text testID="row">Avery v. Morgan</Text>
       </ListScreen>
     ),
     frame: '[data-testid="row"]',
-    held: 'input[placeholder="Find a case"]',
+    held: ['input[placeholder="Find a case"]', '[data-testid="list-note"]'],
   },
+
   {
     part: 'the side menu',
     element: () => <SideMenu items={['Cases', 'Hearings']} onItemPress={() => {}} onTermsPress={() => {}} />,
@@ -86,7 +87,9 @@ describe.each<Readonly<{ part: string; element: () => ReactNode; frame: string; 
   },
 ])('$part', ({ element, frame, held }) => {
   it('is drawn first as its frame, whole right after, and whole at once ever after', () => {
-    expect(drawings(element(), [frame, held])).toEqual({ first: [true, false], settled: [true, true] });
-    expect(drawings(element(), [frame, held])).toEqual({ first: [true, true], settled: [true, true] });
+    const parts = [held].flat();
+    const all = (drawn: boolean) => parts.map(() => drawn);
+    expect(drawings(element(), [frame, ...parts])).toEqual({ first: [true, ...all(false)], settled: [true, ...all(true)] });
+    expect(drawings(element(), [frame, ...parts])).toEqual({ first: [true, ...all(true)], settled: [true, ...all(true)] });
   });
 });
