@@ -7,41 +7,42 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { Icon, type IconName, perTheme, type ThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
 import { BADGE_TONES, badgeColors, type BadgeTone } from './Badge';
 
-/** The variables the badge's tones and the button read, one object per theme. */
-export const plainControlColours = perTheme((themed: ThemeColors): CSSProperties => {
-  const button = variantStyles('secondary', themed);
+/**
+ * A variant of the kit's button as the plain button's variables: its fill and its edge at rest,
+ * hovered and pressed, and its ink. A filled variant's edge is its fill in each state, as the
+ * kit's button draws it; the others' edge is their outline.
+ */
+function buttonVariables(variant: 'primary' | 'secondary', themed: ThemeColors): Record<string, string> {
+  const button = variantStyles(variant, themed);
+  const filled = variant === 'primary';
+  const edge = (fill: string, outline: string | undefined) => viewLayerColor(filled ? fill : (outline ?? 'transparent'));
   return {
     '--corvena-button': viewLayerColor(button.base),
     '--corvena-button-lit': viewLayerColor(button.hover),
     '--corvena-button-pressed': viewLayerColor(button.pressed),
-    '--corvena-button-edge': viewLayerColor(button.outline?.rest ?? 'transparent'),
-    '--corvena-button-edge-lit': viewLayerColor(button.outline?.active ?? 'transparent'),
+    '--corvena-button-edge': edge(button.base, button.outline?.rest),
+    '--corvena-button-edge-lit': edge(button.hover, button.outline?.active),
+    '--corvena-button-edge-pressed': edge(button.pressed, button.outline?.active),
     '--corvena-button-ink': viewLayerColor(button.text),
-    ...Object.fromEntries(
-      BADGE_TONES.flatMap((tone) => {
-        const { bg, fg } = badgeColors(tone, themed.palette);
-        return [
-          [`--corvena-tone-${tone}-fill`, viewLayerColor(bg)],
-          [`--corvena-tone-${tone}-ink`, viewLayerColor(fg)],
-        ];
-      }),
-    ),
-  } as CSSProperties;
-});
+  };
+}
 
-/** The variables of the kit's primary button, set on a plain one: a filled button's edge is its fill in each state. */
-export const plainPrimaryButtonColours = perTheme((themed: ThemeColors): CSSProperties => {
-  const button = variantStyles('primary', themed);
-  return {
-    '--corvena-button': viewLayerColor(button.base),
-    '--corvena-button-lit': viewLayerColor(button.hover),
-    '--corvena-button-pressed': viewLayerColor(button.pressed),
-    '--corvena-button-edge': viewLayerColor(button.base),
-    '--corvena-button-edge-lit': viewLayerColor(button.hover),
-    '--corvena-button-edge-pressed': viewLayerColor(button.pressed),
-    '--corvena-button-ink': viewLayerColor(button.text),
-  } as CSSProperties;
-});
+/** The variables the badge's tones and the secondary button read, one object per theme. */
+export const plainControlColours = perTheme((themed: ThemeColors): CSSProperties => ({
+  ...buttonVariables('secondary', themed),
+  ...Object.fromEntries(
+    BADGE_TONES.flatMap((tone) => {
+      const { bg, fg } = badgeColors(tone, themed.palette);
+      return [
+        [`--corvena-tone-${tone}-fill`, viewLayerColor(bg)],
+        [`--corvena-tone-${tone}-ink`, viewLayerColor(fg)],
+      ];
+    }),
+  ),
+}) as CSSProperties);
+
+/** The variables of the kit's primary button, set on a plain one, one object per theme. */
+export const plainPrimaryButtonColours = perTheme((themed: ThemeColors): CSSProperties => buttonVariables('primary', themed) as CSSProperties);
 
 /** A badge of one tone; a tone outside the four reads as neutral, as the framework's badge reads it. */
 export function PlainBadge({ label, tone, wrapClassName }: Readonly<{ label: string; tone: string; wrapClassName?: string }>) {
