@@ -310,48 +310,51 @@ describe('the list screen', () => {
     await page.close();
   });
 
-  it.each(['light', 'dark'] as const)('draws the list\'s add button as the kit draws its primary button, at rest, hovered, pressed and focused, in %s', async (theme) => {
+  it.each(['light', 'dark'] as const)('draws the plain primary buttons as the kit draws its own, at rest, hovered, pressed and focused, in %s', async (theme) => {
     const { page, problems } = await open('create-button', { theme });
-    const ours = page.getByRole('button', { name: 'New case', exact: true });
-    const kit = page.getByTestId('kit-button');
-    await ours.waitFor();
-    // What a member sees of a button: its size, where its icon and label lie in it, and the colours,
-    // corners, faces and rings of its box, its edge, its label and its icon.
-    const look = (button: typeof ours) =>
-      button.evaluate((root) => {
+    // The list's add button with its leading icon, and a plain button with a trailing one, each
+    // beside the kit's button of the same label and icon.
+    const pairs = [
+      { label: 'New case', ours: page.getByRole('button', { name: 'New case', exact: true }), kit: page.getByTestId('kit-button'), pressed: ['create', 'kit'] },
+      { label: 'Open the motion', ours: page.getByRole('button', { name: 'Open the motion', exact: true }), kit: page.getByTestId('kit-trailing'), pressed: ['trailing', 'kit-trailing'] },
+    ];
+    await pairs[0].ours.waitFor();
+    // What a member sees of a button: its size, where its icons and label lie in it, and the
+    // colours, corners, faces and rings of its box, its edge, its label and its icons.
+    const look = (button: typeof pairs[number]['ours'], label: string) =>
+      button.evaluate((root, text) => {
         const pick = (element: Element, names: readonly string[]) => Object.fromEntries(names.map((name) => [name, getComputedStyle(element).getPropertyValue(name)]));
         const place = (element: Element) => {
           const outer = root.getBoundingClientRect();
           const inner = element.getBoundingClientRect();
           return [inner.left - outer.left, inner.top - outer.top, inner.width, inner.height].map((value) => Math.round(value * 10) / 10);
         };
-        const label = [...root.querySelectorAll('div')].find((element) => element.children.length === 0 && element.textContent === 'New case')!;
-        const icon = root.querySelector('svg')!;
+        const words = [...root.querySelectorAll('div')].find((element) => element.children.length === 0 && element.textContent === text)!;
+        const icons = [...root.querySelectorAll('svg')];
         const edge = root.firstElementChild!;
         return {
           size: place(root).slice(2),
-          label: place(label),
-          icon: place(icon),
+          label: place(words),
+          icons: icons.map((icon) => [...place(icon), icon.querySelector('[stroke]')?.getAttribute('stroke'), icon.querySelector('[stroke-width]')?.getAttribute('stroke-width')]),
           box: pick(root, ['background-color', 'border-top-left-radius', 'border-top-width', 'cursor', 'outline-style', 'outline-color', 'outline-width', 'outline-offset', 'transition-property', 'transition-duration']),
           edge: pick(edge, ['border-top-color', 'border-top-width', 'border-top-left-radius', 'transition-property', 'transition-duration', 'pointer-events']),
-          text: pick(label, ['color', 'font-family', 'font-size', 'font-weight', 'line-height', 'text-align']),
-          stroke: [icon.querySelector('[stroke]')?.getAttribute('stroke'), icon.querySelector('[stroke-width]')?.getAttribute('stroke-width')],
+          text: pick(words, ['color', 'font-family', 'font-size', 'font-weight', 'line-height', 'text-align']),
         };
-      });
-    expect(await look(ours)).toEqual(await look(kit));
+      }, label);
+    for (const { label, ours, kit } of pairs) expect(await look(ours, label)).toEqual(await look(kit, label));
     // The states without their fades, so each is read as it ends.
     await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; }' });
-    const centre = async (button: typeof ours) => {
+    const centre = async (button: typeof pairs[number]['ours']) => {
       const box = (await button.boundingBox())!;
       return [box.x + box.width / 2, box.y + box.height / 2] as const;
     };
-    const inState = async (button: typeof ours) => {
+    const inStates = async (button: typeof pairs[number]['ours'], label: string) => {
       await page.mouse.move(...(await centre(button)));
-      const hovered = await look(button);
+      const hovered = await look(button, label);
       await page.mouse.down();
       // The kit's button takes its pressed state on the press's own render, a moment after.
-      await expect.poll(async () => JSON.stringify(await look(button)), { timeout: ANSWER_MS }).not.toBe(JSON.stringify(hovered));
-      const pressed = await look(button);
+      await expect.poll(async () => JSON.stringify(await look(button, label)), { timeout: ANSWER_MS }).not.toBe(JSON.stringify(hovered));
+      const pressed = await look(button, label);
       await page.mouse.up();
       await page.mouse.move(1, 1);
       // Reached with the keyboard, as the ring shows only then.
@@ -359,16 +362,17 @@ describe('the list screen', () => {
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Tab');
       expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
-      const focused = await look(button);
+      const focused = await look(button, label);
       await button.evaluate((element) => (element as HTMLElement).blur());
       return { hovered, pressed, focused };
     };
-    const ourStates = await inState(ours);
-    const kitStates = await inState(kit);
-    expect(ourStates).toEqual(kitStates);
-    expect(ourStates.hovered.box['background-color']).not.toBe(ourStates.focused.box['background-color']);
-    expect(ourStates.focused.box['outline-style']).toBe('solid');
-    expect(await harness(page, (h) => h.events().filter((event) => event === 'create' || event === 'kit'))).toEqual(['create', 'kit']);
+    for (const { label, ours, kit, pressed } of pairs) {
+      const ourStates = await inStates(ours, label);
+      expect(ourStates).toEqual(await inStates(kit, label));
+      expect(ourStates.hovered.box['background-color']).not.toBe(ourStates.focused.box['background-color']);
+      expect(ourStates.focused.box['outline-style']).toBe('solid');
+      expect((await harness(page, (h) => h.events())).filter((event) => pressed.includes(event))).toEqual(pressed);
+    }
     expect(problems).toEqual([]);
     await page.close();
   });

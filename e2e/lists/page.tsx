@@ -16,6 +16,7 @@ import {
   NameList,
   PagedItemList,
   PillDropdown,
+  PlainPrimaryButton,
   RecordTable,
   type RecordTableColumn,
   type RecordTableItem,
@@ -309,7 +310,8 @@ function Celebrator() {
 }
 
 // The list screen's add button beside the kit's own primary button with the same label and icon,
-// for the test that the two are drawn alike.
+// and a plain primary button with a trailing icon beside the kit's, for the test that each pair
+// is drawn alike.
 function CreateButtonFixture() {
   const [search, setSearch] = useState('');
   return (
@@ -317,8 +319,10 @@ function CreateButtonFixture() {
       <View style={{ height: '100vh' } as never} testID="screen">
         <CasesScreen rows={SAMPLE.slice(0, 3)} search={search} onSearch={setSearch} />
       </View>
-      <View style={{ position: 'absolute', left: 24, bottom: 24, flexDirection: 'row' }}>
+      <View style={{ position: 'absolute', left: 24, bottom: 24, flexDirection: 'row', gap: 16 }}>
         <Button testID="kit-button" label="New case" iconName="plus" accessibilityLabel="Kit button" onPress={() => note('kit')} />
+        <Button testID="kit-trailing" label="Open the motion" trailingIconName="chevronRight" accessibilityLabel="Kit trailing button" onPress={() => note('kit-trailing')} />
+        <PlainPrimaryButton label="Open the motion" trailingIconName="chevronRight" onPress={() => note('trailing')} />
       </View>
     </CreateSuccessProvider>
   );

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { EvidenceRow, HearingRow, MotionRow, PleadingRow } from '../../business';
 import { Button, formatHearingDateTime, Icon, ListRowPosition, SurfaceCard, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
-import { ActivityRow, type FirstDrawingMark, isWebAddress, openExternalUrl, useActivityActors, useDrawnAfterFirstDrawing } from '../framework';
+import { ActivityRow, type FirstDrawingMark, isWebAddress, openExternalUrl, PlainPrimaryButton, useActivityActors, useDrawnAfterFirstDrawing } from '../framework';
 import { DateBlock, hearingDateBlock, StatusPill } from '../calendar';
 import { courtClockOf, roleHolderOf, roleRowLabel, roleWordsOf } from '../court';
 import { LeadCard } from './LeadCard';
@@ -84,7 +84,7 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
           eyebrow="Continue your motion"
           title={recordTitle('motion', latestMotion.title?.trim())}
           body={`Motion · ${wasChanged(latestMotion) ? 'Last saved' : 'Added'} ${shortDate(latestMotion.updated_at)}`}
-          actions={model.onMotionPress ? <Button label="Open the motion" trailingIconName="chevronRight" onPress={() => model.onMotionPress?.(latestMotion)} /> : undefined}
+          actions={model.onMotionPress ? <PlainPrimaryButton label="Open the motion" trailingIconName="chevronRight" onPress={() => model.onMotionPress?.(latestMotion)} /> : undefined}
         />
       ) : (
         <LeadCard
@@ -92,7 +92,7 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
           eyebrow="A manageable start"
           title="Start with one motion."
           body="A motion holds the documents and evidence for one request to the court."
-          actions={model.addMotion ? <Button label="Start a motion" iconName="plus" onPress={model.addMotion} /> : undefined}
+          actions={model.addMotion ? <PlainPrimaryButton label="Start a motion" iconName="plus" onPress={model.addMotion} /> : undefined}
         />
       )}
 

@@ -15,7 +15,7 @@ export { CollapsibleSectionScope } from './sections/collapsibleScope';
 
 // Small display widgets
 export { Badge, badgeColors, badgeToneForStatusVariant, type BadgeTone } from './controls/Badge';
-export { PlainBadge, PlainButton, plainControlColours } from './controls/PlainControls';
+export { PlainBadge, PlainButton, plainControlColours, PlainPrimaryButton } from './controls/PlainControls';
 export { StatBlock } from './controls/StatBlock';
 
 // File-type badge, row entrance and court addresses

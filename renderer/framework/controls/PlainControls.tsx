@@ -4,7 +4,7 @@
 // Their colours are variables the drawing sets on an element above them (`plainControlColours`)
 // or on the button itself (`plainPrimaryButtonColours`).
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { Icon, type IconName, perTheme, type ThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
+import { haptics, Icon, type IconName, perTheme, smallRegisteredMarks, type ThemeColors, useThemeColors, variantStyles, viewLayerColor } from '../../../shared-ui';
 import { BADGE_TONES, badgeColors, type BadgeTone } from './Badge';
 
 /**
@@ -64,15 +64,16 @@ export type PlainButtonProps = Readonly<{
   /** Where the button's size and place are set. */
   className: string;
   accessibilityLabel?: string;
-  /** The leading icon, in `iconColor`: the kit's small icon, as its button draws it. */
+  /** The leading and the trailing icon, in `iconColor`: the kit's small icon, as its button draws them. */
   iconName?: IconName;
+  trailingIconName?: IconName;
   iconColor?: string;
   /** The variables of a button standing where nothing above it sets them. */
   colours?: CSSProperties;
 }>;
 
 /** The kit's button: its fill, its edge a layer of its own over the fill, its icon and label centred. */
-export function PlainButton({ children, onClick, className, accessibilityLabel, iconName, iconColor, colours }: PlainButtonProps) {
+export function PlainButton({ children, onClick, className, accessibilityLabel, iconName, trailingIconName, iconColor, colours }: PlainButtonProps) {
   return (
     <button type="button" role="button" tabIndex={0} aria-busy={false} aria-label={accessibilityLabel} className={`corvena-box corvena-plain-button ${className}`} style={colours} onClick={onClick}>
       <div className="corvena-box corvena-plain-button-edge corvena-no-pointer" />
@@ -81,7 +82,42 @@ export function PlainButton({ children, onClick, className, accessibilityLabel, 
         <div dir="auto" className="corvena-text corvena-plain-button-label">
           {children}
         </div>
+        {trailingIconName ? <Icon name={trailingIconName} size="sm" strokeWidth={2} color={iconColor} /> : null}
       </div>
     </button>
+  );
+}
+
+export type PlainPrimaryButtonProps = Readonly<{
+  label: string;
+  iconName?: IconName;
+  trailingIconName?: IconName;
+  /** Without it the button takes presses and does nothing, as the kit's does. */
+  onPress?: () => void;
+}>;
+
+/**
+ * The kit's primary button at its regular size as plain elements, with its press cue: for a
+ * button a page's first drawing draws, where it would be the drawing's only view-layer pressable.
+ */
+export function PlainPrimaryButton({ label, iconName, trailingIconName, onPress }: PlainPrimaryButtonProps) {
+  const themed = useThemeColors();
+  const press = () => {
+    if (!onPress) return;
+    haptics.tap();
+    onPress();
+  };
+  return (
+    <PlainButton
+      accessibilityLabel={label}
+      className="corvena-plain-button-regular"
+      iconName={iconName}
+      trailingIconName={trailingIconName}
+      iconColor={variantStyles('primary', themed).text}
+      colours={plainPrimaryButtonColours(themed)}
+      onClick={press}
+    >
+      {smallRegisteredMarks(label)}
+    </PlainButton>
   );
 }

@@ -6,23 +6,20 @@ import {
   breakpoints,
   Button,
   CascadeLoadingOverlay,
-  haptics,
   Icon,
   type IconName,
   InlineSpinner,
   ListRowPosition,
   MessageBanner,
-  smallRegisteredMarks,
   spacing,
   systemFontFamily,
   Tappable,
   usePageGutter,
   useThemeColors,
   useViewportWidth,
-  variantStyles,
   withAlpha,
 } from '../../../shared-ui';
-import { PlainButton, plainPrimaryButtonColours } from '../controls/PlainControls';
+import { PlainPrimaryButton } from '../controls/PlainControls';
 import type { ListFilters as ListFiltersRecord } from '../../../business/domain';
 import { CascadeItem, CascadeProvider, useCascadeReady } from '../scroll/mountCascade';
 import { CreateRow } from './CreateRow';
@@ -218,26 +215,12 @@ export function ListScreen({
   const fresh = useNewRowKeys(keys, !loading, { absorbAppended: onEndReached !== undefined });
   const cascade = useCascadeReady(!loading);
 
-  const pressCreate = useCallback(() => {
-    if (!create) return;
-    haptics.tap();
-    create();
-  }, [create]);
   const createButton = useCallback(
     (compact: boolean) =>
       // The head's button is the kit's primary button as plain elements: a list's first drawing
       // draws it with the first rows, and a view-layer button costs several times as much to make.
       primaryActionLabel && !compact ? (
-        <PlainButton
-          accessibilityLabel={primaryActionLabel}
-          className="corvena-plain-button-regular"
-          iconName={primaryActionIcon}
-          iconColor={variantStyles('primary', themed).text}
-          colours={plainPrimaryButtonColours(themed)}
-          onClick={pressCreate}
-        >
-          {smallRegisteredMarks(primaryActionLabel)}
-        </PlainButton>
+        <PlainPrimaryButton label={primaryActionLabel} iconName={primaryActionIcon} onPress={create} />
       ) : primaryActionLabel ? (
         <Button
           label={compact ? 'New' : primaryActionLabel}
@@ -260,7 +243,7 @@ export function ListScreen({
           <Icon name="plus" size="md" strokeWidth={2.5} color={themed.text.secondary} />
         </Tappable>
       ),
-    [primaryActionLabel, primaryActionIcon, addAccessibilityLabel, create, pressCreate, themed],
+    [primaryActionLabel, primaryActionIcon, addAccessibilityLabel, create, themed],
   );
   const headAction = useMemo(
     () =>
