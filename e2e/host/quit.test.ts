@@ -61,7 +61,10 @@ describe('quitting the host while a page guards its work', () => {
     expect(await main.evaluate(() => (window as unknown as { keysSeen: string[] }).keysSeen)).toEqual(['q', 'Q', 'q', 'a']);
     expect([hostKeys.length, ready.length]).toEqual([0, 0]);
 
-    await main.keyboard.press('Control+q');
+    // The key quits the host, which may close the browser before the key has come up again.
+    await main.keyboard.press('Control+q').catch((error: Error) => {
+      if (!/has been closed/.test(error.message)) throw error;
+    });
     await platform.quitted;
     expect(hostKeys.map(({ code, control, meta }) => ({ code, control, meta }))).toEqual([{ code: 'KeyQ', control: true, meta: false }]);
     expect(ready).toEqual(['ready']);
