@@ -223,11 +223,11 @@ export function ListScreen({
         <PlainPrimaryButton label={primaryActionLabel} iconName={primaryActionIcon} onPress={create} />
       ) : primaryActionLabel ? (
         <Button
-          label={compact ? 'New' : primaryActionLabel}
-          compact={compact}
+          label="New"
+          compact
           iconName={primaryActionIcon}
-          // The full button's name is its words; the compact one shows only "New", so it names the record.
-          accessibilityLabel={compact ? (addAccessibilityLabel ?? primaryActionLabel) : primaryActionLabel}
+          // The compact button shows only "New", so its name names the record.
+          accessibilityLabel={addAccessibilityLabel ?? primaryActionLabel}
           onPress={create}
         />
       ) : (
