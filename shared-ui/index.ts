@@ -83,6 +83,7 @@ export { inputFocusAccent } from './overlays/fieldRings';
 export { DIALOG_RADIUS } from './overlays/sheetGeometry';
 export { sheetBarStyle, sheetColumnStyle } from './overlays/sheetStyles';
 export { useSheetPresentation } from './overlays/InsideModal';
+export { ShownOnce } from './overlays/ShownOnce';
 export { useDialogFocusTrap } from './overlays/useDialogFocusTrap';
 export { useSheetDragDismiss } from './overlays/useSheetDragDismiss';
 export { useWindowDragSuppressed, isWindowDragSuppressed, suppressWindowDrag } from './overlays/windowDrag';

@@ -2,11 +2,12 @@
 // to the auth services, the host's Google sign-in in the system browser and the desktop human
 // check, with the update notice in the window's corner. A successful sign-in changes nothing here:
 // the sign-in gate follows the session and replaces this screen.
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CorvenaApi } from '../../preload/api';
 import { afterNextPaint, loadAuthServices, type AuthServices } from '../../shared-auth';
 import { DESKTOP_PLATFORM } from '../../business';
+import { ShownOnce } from '../../shared-ui';
 import { selectIsDark, selectOnboardingSeen, usePreferencesStore, whenPreferencesReady } from '../../shared-stores';
 import { isOwnWebPage, lazyScreen, pageBridge, pagePlatform } from '../framework';
 import { AuthFlowV2, authFlowV2Background, humanCheckConfig, loadSignupAgreement, OAuthCancelledError, SignInLayout, webOrigin, type AuthIntent, type PasswordOptions } from '../auth';
@@ -185,9 +186,6 @@ export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>
   useEffect(() => afterNextPaint(() => void loadAuthServices().catch(() => undefined)), []);
   // A document of the web app opens in the system's browser; when none opens, the app shows it itself.
   const [shownDocument, setShownDocument] = useState<string | null>(null);
-  // Once shown, the sheet stays mounted so it can slide away.
-  const documentOpened = useRef(false);
-  if (shownDocument !== null) documentOpened.current = true;
   const openOutside = useCallback((url: string) => {
     const opening = pageBridge()?.openInSystemBrowser(url) ?? Promise.reject(new Error('This page has no host to open a browser.'));
     opening.catch(() => {
@@ -240,14 +238,16 @@ export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>
           />
         </SignInLayout>
       </ScrollView>
-      {documentOpened.current ? <DocumentSheet
-        visible={shownDocument !== null}
-        url={shownDocument ? embeddedDocument(shownDocument, isDark) : null}
-        title={shownDocument ? documentTitle(shownDocument) : ''}
-        notice={BROWSER_DID_NOT_OPEN}
-        onClose={() => setShownDocument(null)}
-        topInset={STOPLIGHT_INSET}
-      /> : null}
+      <ShownOnce when={shownDocument !== null}>
+        <DocumentSheet
+          visible={shownDocument !== null}
+          url={shownDocument ? embeddedDocument(shownDocument, isDark) : null}
+          title={shownDocument ? documentTitle(shownDocument) : ''}
+          notice={BROWSER_DID_NOT_OPEN}
+          onClose={() => setShownDocument(null)}
+          topInset={STOPLIGHT_INSET}
+        />
+      </ShownOnce>
       <LoginUpdateNotice />
     </View>
   );

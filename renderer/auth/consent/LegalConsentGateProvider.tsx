@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { LegalVersionStaleError, type LegalPlatform } from '../../../business';
 import { useAgreedToAnyVersion, useAgreementForVersion, useAppResume, useRecordLegalAgreement } from '../../data';
 import { ATTESTATION, DOCUMENT, LegalConsentGateContext, RECHECK_AFTER_MS, type LegalConsentGateValue } from '../../framework';
+import { ShownOnce } from '../../../shared-ui';
 import { selectLegalGraceValid, useFeatureFlags, usePreferencesStore } from '../../../shared-stores';
 import { consentSheetFor, decideLegalConsent, resolveLegalConsentState } from './consentState';
 import { getLegalDocumentContent } from './legalContent';
@@ -162,22 +163,24 @@ export function LegalConsentGateProvider({
   return (
     <LegalConsentGateContext.Provider value={value}>
       {children}
-      <LegalConsentSheet
-        visible={sheet.visible && !holding}
-        mode={shownMode}
-        documentId={documentId}
-        agreedBefore={earlier.data !== false}
-        content={content}
-        topInset={topInset}
-        agreeing={agreeing}
-        errorMessage={errorMessage}
-        onAgree={agree}
-        onRetry={recheck}
-        onSignOut={signOut}
-        retrying={retrying}
-        offline={sheet.visible && deviceOffline()}
-        readerKey={member}
-      />
+      <ShownOnce when={sheet.visible && !holding}>
+        <LegalConsentSheet
+          visible={sheet.visible && !holding}
+          mode={shownMode}
+          documentId={documentId}
+          agreedBefore={earlier.data !== false}
+          content={content}
+          topInset={topInset}
+          agreeing={agreeing}
+          errorMessage={errorMessage}
+          onAgree={agree}
+          onRetry={recheck}
+          onSignOut={signOut}
+          retrying={retrying}
+          offline={sheet.visible && deviceOffline()}
+          readerKey={member}
+        />
+      </ShownOnce>
     </LegalConsentGateContext.Provider>
   );
 }

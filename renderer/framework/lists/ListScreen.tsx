@@ -18,6 +18,7 @@ import {
   useThemeColors,
   useViewportWidth,
   withAlpha,
+  ShownOnce,
 } from '../../../shared-ui';
 import { PlainPrimaryButton } from '../controls/PlainControls';
 import type { ListFilters as ListFiltersRecord } from '../../../business/domain';
@@ -385,7 +386,9 @@ export function ListScreen({
             )}
           </CascadeItem>
         </CascadeProvider>
-        <CascadeLoadingOverlay visible={loading} />
+        <ShownOnce when={loading}>
+          <CascadeLoadingOverlay visible={loading} />
+        </ShownOnce>
       </View>
     );
     return body;
@@ -458,7 +461,9 @@ export function ListScreen({
           {pinRow('pinned')}
         </View>
       ) : null}
-      <CascadeLoadingOverlay visible={loading} />
+      <ShownOnce when={loading}>
+          <CascadeLoadingOverlay visible={loading} />
+        </ShownOnce>
     </View>
   );
 }

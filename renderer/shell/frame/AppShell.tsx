@@ -3,7 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { selectCurrentLocation, selectIsDark, selectSidebarCollapsed, useFeatureFlags, useNavigationStore, usePreferencesStore } from '../../../shared-stores';
-import { ContentWidthProvider, FloatingMenu, useEscapeLayer, useStableViewportHeight, useThemeColors, useViewportWidth, useWindowDragSuppressed } from '../../../shared-ui';
+import { ContentWidthProvider, FloatingMenu, ShownOnce, useEscapeLayer, useStableViewportHeight, useThemeColors, useViewportWidth, useWindowDragSuppressed } from '../../../shared-ui';
 import {
   FloatingChromeInsetProvider,
   NO_FLOATING_CHROME_INSET,
@@ -269,16 +269,18 @@ export function AppShell(props: AppShellProps) {
               />
             </ShellDrawer>
           ) : null}
-          <SearchBottomSheet
-            visible={search.sheetOpen}
-            onClose={search.closeSheet}
-            placeholder={SHELL_SEARCH_PLACEHOLDER}
-            query={search.query}
-            onQueryChange={search.updateSearch}
-            userId={userId}
-            onResultPress={search.pick}
-            topInset={drawerTopInset}
-          />
+          <ShownOnce when={search.sheetOpen}>
+            <SearchBottomSheet
+              visible={search.sheetOpen}
+              onClose={search.closeSheet}
+              placeholder={SHELL_SEARCH_PLACEHOLDER}
+              query={search.query}
+              onQueryChange={search.updateSearch}
+              userId={userId}
+              onResultPress={search.pick}
+              topInset={drawerTopInset}
+            />
+          </ShownOnce>
           {notificationsSlot && layout === 'phone' && NotificationsSheet ? <NotificationsSheet {...notificationsSlot} visible={notifications.open} /> : null}
           {notificationsSlot && layout !== 'phone' && NotificationsPanel ? (
             <FloatingMenu anchor={notifications.anchor} optionCount={6} widthMode="content" keepTriggerInteractive onRequestClose={notifications.close}>
@@ -287,24 +289,28 @@ export function AppShell(props: AppShellProps) {
           ) : null}
           {search.inlineResultsShown ? <InlineSearchResults search={search} userId={userId} top={barHeight + 4} right={gutter} viewportWidth={width} /> : null}
           {legalBase ? (
-            <DocumentSheet
-              visible={docs.legalOpen}
-              url={legalDocUrl(legalBase, docs.legalDoc, embeddedTheme)}
-              title={legalDocTitle(docs.legalDoc)}
-              onClose={docs.closeLegal}
-              topInset={drawerTopInset}
-              onOpenExternalUrl={openOutside}
-            />
+            <ShownOnce when={docs.legalOpen}>
+              <DocumentSheet
+                visible={docs.legalOpen}
+                url={legalDocUrl(legalBase, docs.legalDoc, embeddedTheme)}
+                title={legalDocTitle(docs.legalDoc)}
+                onClose={docs.closeLegal}
+                topInset={drawerTopInset}
+                onOpenExternalUrl={openOutside}
+              />
+            </ShownOnce>
           ) : null}
           {props.onExternalDocClose ? (
-            <DocumentSheet
-              visible={externalDocOpen && externalInApp}
-              url={externalInApp ? externalUrl : null}
-              title={externalDocTitle(externalUrl)}
-              onClose={props.onExternalDocClose}
-              topInset={drawerTopInset}
-              onOpenExternalUrl={openOutside}
-            />
+            <ShownOnce when={externalDocOpen && externalInApp}>
+              <DocumentSheet
+                visible={externalDocOpen && externalInApp}
+                url={externalInApp ? externalUrl : null}
+                title={externalDocTitle(externalUrl)}
+                onClose={props.onExternalDocClose}
+                topInset={drawerTopInset}
+                onOpenExternalUrl={openOutside}
+              />
+            </ShownOnce>
           ) : null}
           {GetHelpSheet && getHelp.request ? (
             <GetHelpSheet
@@ -323,9 +329,15 @@ export function AppShell(props: AppShellProps) {
               advocacyUrl={advocacyUrl}
             />
           ) : null}
-          <TransientToast message={feeds.removal.message} icon="trash" />
-          <TransientToast message={feeds.arrival.message} icon="bell" />
-          <TransientToast message={failure.message} icon="warning" />
+          <ShownOnce when={feeds.removal.message !== null}>
+            <TransientToast message={feeds.removal.message} icon="trash" />
+          </ShownOnce>
+          <ShownOnce when={feeds.arrival.message !== null}>
+            <TransientToast message={feeds.arrival.message} icon="bell" />
+          </ShownOnce>
+          <ShownOnce when={failure.message !== null}>
+            <TransientToast message={failure.message} icon="warning" />
+          </ShownOnce>
           {props.tourOverlay}
         </View>
       </OverlayInsetsProvider>
