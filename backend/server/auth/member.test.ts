@@ -4,6 +4,7 @@ import type { RunningBackend } from '../startBackend';
 import { latestEmail, memberClient, signUpMember } from '../testing/members';
 import { subscribed } from '../realtime/testing';
 import { startTestBackend, tokenMember } from '../testing/testBackend';
+import { findUserById, userJson } from './users';
 
 let backend: RunningBackend;
 let confirming: RunningBackend;
@@ -34,6 +35,19 @@ describe('the member record', () => {
     const bare = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey } });
     expect(bare.status).toBe(401);
     expect(await bare.json()).toMatchObject({ error_code: 'no_authorization' });
+  });
+
+  it('answers in its one read what the member\'s rows say, with the identities, the factors and their times', async () => {
+    const member = await signUpMember(backend);
+    const { data: factor, error } = await member.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+    expect(error).toBeNull();
+    const token = (await member.client.auth.getSession()).data.session!.access_token;
+    const answer = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
+    expect(answer.status).toBe(200);
+    const body = (await answer.json()) as Record<string, unknown>;
+    const user = await findUserById(backend.context.db, member.id);
+    expect(body).toEqual(await userJson(backend.context.db, user!));
+    expect(body).toMatchObject({ identities: [{ provider: 'email', created_at: expect.stringMatching(/Z$/) }], factors: [{ id: factor!.id, status: 'unverified' }] });
   });
 
   it('updates metadata, merging keys and removing those set to null, and emits USER_UPDATED', async () => {

@@ -4,15 +4,17 @@ import { authError, checkMemberMetadataBytes, checkPasswordStrength, validationF
 import { parsePkceChallenge } from './oneTimeTokens';
 import { resolveRedirect, sendEmailLink } from './outbox';
 import { limitEmailRequest } from './rateLimits';
-import { optionalMetadata, optionalString, readBodyObject, requireMember } from './request';
+import { memberClaims, optionalMetadata, optionalString, readBodyObject, requireMember } from './request';
 import type { AuthRequest, Route } from './routes';
 import { hashPassword, verifyPassword } from './secrets';
 import { atomically } from './transactions';
-import { findUserById, hasVerifiedFactor, normalizeEmail, userJson, type UserRow } from './users';
+import { findUserById, hasVerifiedFactor, normalizeEmail, sessionUserJson, userJson, type UserRow } from './users';
 
 async function getUser({ context, req, res }: AuthRequest): Promise<void> {
-  const { user } = await requireMember(context, req);
-  sendJson(res, 200, await userJson(context.db, user));
+  const claims = await memberClaims(context, req);
+  // Should the one read find nothing, the member's checks one by one say why.
+  const json = (await sessionUserJson(context.db, claims.session_id, claims.sub)) ?? (await userJson(context.db, (await requireMember(context, req)).user));
+  sendJson(res, 200, json);
 }
 
 /** Changes the member's password, address or metadata; the client then emits USER_UPDATED. */

@@ -60,9 +60,7 @@ async function verifiedClaims(context: BackendContext, req: IncomingMessage): Pr
 
 /** Requires a member's access token whose session still exists, as the hosted service does. */
 export async function requireMember(context: BackendContext, req: IncomingMessage): Promise<MemberRequest> {
-  const claims = await verifiedClaims(context, req);
-  if (claims.role !== 'authenticated' || !isUuid(claims.sub)) throw badJwt();
-  if (!isUuid(claims.session_id)) throw sessionNotFound();
+  const claims = await memberClaims(context, req);
   const session = await findSession(context.db, claims.session_id);
   if (!session || session.user_id !== claims.sub) throw sessionNotFound();
   const user = await findUserById(context.db, claims.sub);
@@ -72,6 +70,14 @@ export async function requireMember(context: BackendContext, req: IncomingMessag
     msg: 'User from sub claim in JWT does not exist',
   });
   return { claims, user, session };
+}
+
+/** A member's verified claims, naming the member and a session by id; neither is looked up yet. */
+export async function memberClaims(context: BackendContext, req: IncomingMessage): Promise<JwtClaims & Readonly<{ sub: string; session_id: string }>> {
+  const claims = await verifiedClaims(context, req);
+  if (claims.role !== 'authenticated' || !isUuid(claims.sub)) throw badJwt();
+  if (!isUuid(claims.session_id)) throw sessionNotFound();
+  return claims as JwtClaims & Readonly<{ sub: string; session_id: string }>;
 }
 
 /** Requires the service role's key, as admin calls do. */

@@ -133,6 +133,51 @@ export async function userJson(db: Db, user: UserRow): Promise<UserJson> {
       [user.id],
     )
   ).rows;
+  return userJsonOf(user, identities, factors);
+}
+
+// A row read back from JSON carries its times as text.
+type AsJson<Row> = { [K in keyof Row]: Row[K] extends Date ? string : Row[K] extends Date | null ? string | null : Row[K] };
+
+function datesOf<Row extends Record<string, unknown>>(row: AsJson<Row>, keys: readonly (keyof Row)[]): Row {
+  const out: Record<string, unknown> = { ...row };
+  for (const key of keys) {
+    const value = row[key];
+    out[key as string] = typeof value === 'string' ? new Date(value) : value;
+  }
+  return out as Row;
+}
+
+const IDENTITY_DATES = ['last_sign_in_at', 'created_at', 'updated_at'] as const;
+const FACTOR_DATES = ['created_at', 'updated_at', 'last_challenged_at'] as const;
+
+/**
+ * The member of a live session as the API answers it, read in one query: a start asks for it
+ * first, and the member's other first reads wait behind it in the database. Null when the
+ * session is gone or is not the member's.
+ */
+export async function sessionUserJson(db: Db, sessionId: string, userId: string): Promise<UserJson | null> {
+  const row = await one<UserRow & { identities_json: AsJson<IdentityRow>[]; factors_json: AsJson<FactorRow>[] }>(
+    db,
+    `select u.*,
+       coalesce((select json_agg(i order by i.created_at) from auth.identities i where i.user_id = u.id), '[]') as identities_json,
+       coalesce((select json_agg(json_build_object('id', f.id, 'friendly_name', f.friendly_name, 'factor_type', f.factor_type, 'status', f.status,
+                   'created_at', f.created_at, 'updated_at', f.updated_at, 'last_challenged_at', f.last_challenged_at) order by f.created_at)
+                 from auth.mfa_factors f where f.user_id = u.id), '[]') as factors_json
+     from auth.users u
+     where u.id = $2 and exists (select 1 from auth.sessions s where s.id = $1 and s.user_id = u.id)`,
+    [sessionId, userId],
+  );
+  if (!row) return null;
+  const { identities_json: identities, factors_json: factors, ...user } = row;
+  return userJsonOf(
+    user,
+    identities.map((identity) => datesOf<IdentityRow>(identity, IDENTITY_DATES)),
+    factors.map((factor) => datesOf<FactorRow>(factor, FACTOR_DATES)),
+  );
+}
+
+function userJsonOf(user: UserRow, identities: readonly IdentityRow[], factors: readonly FactorRow[]): UserJson {
   const json = withoutUndefined({
     id: user.id,
     aud: user.aud,
