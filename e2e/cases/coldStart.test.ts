@@ -46,13 +46,15 @@ describe('a cold reload at the cases list', () => {
     expect(Object.fromEntries([...counts].filter(([, count]) => count > 1))).toEqual({});
   });
 
-  it('asks for the first page before the server\'s copy of the view the device keeps', async () => {
-    // The start above kept the view it showed on the device. The backend answers one request at a
-    // time, and the first drawing waits for the page, not for the server's copy.
+  it('leaves the server\'s copy of the view the device keeps to the list, which asks it once drawn', async () => {
+    // The start above kept the view it showed on the device. Its server copy's answer, handled on
+    // the page's thread, would only hold the first drawing back; the list reconciles the two.
     const { main } = harness;
     const { asked } = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
-    const order = asked.map(({ what }) => what).filter((what) => /^GET \/rest\/v1\/(cases limit=\d+|list_view)$/.test(what));
-    expect(order).toEqual([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/), 'GET /rest/v1/list_view']);
+    const before = asked.map(({ what }) => what).filter((what) => /^GET \/rest\/v1\/(cases limit=\d+|list_view)$/.test(what));
+    expect(before).toEqual([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/)]);
+    const serverCopies = () => main.evaluate(() => (window as unknown as { __coldStart: { requests: ColdAsked[] } }).__coldStart.requests.filter(({ what }) => what === 'GET /rest/v1/list_view').length);
+    await expect.poll(serverCopies, { timeout: ANSWER_MS }).toBe(1);
   });
 
   it('asks for the first page and the second-factor answer while the code of the gates and the shell is still on its way', async () => {

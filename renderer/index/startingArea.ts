@@ -38,20 +38,19 @@ export type StartingData = Readonly<{ queryClient: QueryClient; userId: string }
 
 /**
  * Asks a list's first reads in the member's view of the list as its screen first shows it: the
- * device's copy, else the server's. The server's copy is asked either way, once again on failure
- * as the screen does, and the screen reconciles the two; without an answer the screen shows the
- * empty view. With the device's copy the reads go first: the backend answers one request at a
- * time, and the first drawing waits for the reads, not for the server's copy. `ask` sends its
- * reads before it first waits; settles as `ask` does.
+ * device's copy, else the server's, asked once again on failure as the screen does; without an
+ * answer the screen shows the empty view. With the device's copy the server's is left to the
+ * screen, which asks it once drawn and reconciles the two: its answer, handled on the page's
+ * thread while the code of the gates and the shell is still running, only held the first drawing
+ * back. `ask` sends its reads before it first waits; settles as `ask` does.
  */
 async function askInFirstListView(data: StartingData, business: BusinessClient, list: ListKey, ask: (view: ListView) => Promise<void>): Promise<void> {
   const device = useListViewCacheStore.getState().entries[listViewCacheKey(data.userId, list)];
-  const askServer = () =>
-    data.queryClient.fetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, list), queryFn: () => business.listViews.get(list), retry: 1 }).catch(() => null);
-  if (!device) return ask((await askServer()) ?? EMPTY_LIST_VIEW);
-  const answered = ask(device.view);
-  void askServer();
-  return answered;
+  if (device) return ask(device.view);
+  const server = await data.queryClient
+    .fetchQuery({ queryKey: businessKeys.listViews.byList(data.userId, list), queryFn: () => business.listViews.get(list), retry: 1 })
+    .catch(() => null);
+  return ask(server ?? EMPTY_LIST_VIEW);
 }
 
 /** Asks for the cases list's first page as the list asks for it on its first showing, in the window's current height; settles at its first answer. */
