@@ -7,8 +7,10 @@ import type { RunningBackend } from '../backend/server/startBackend';
 import { signUpMember, totpCode } from '../backend/server/testing/members';
 import { serviceClient, startTestBackend } from '../backend/server/testing/testBackend';
 import {
+  accountRowFromSetup,
   ensureAccountSetup,
   forgetAccountSetup,
+  holdAccountSetupUntil,
   setAccountReadyHandler,
   setAccountRowHandler,
   signInWithPassword,
@@ -109,6 +111,29 @@ describe('account set-up', () => {
     expect(accountReads()).toHaveLength(1);
     expect(accountWrites()).toEqual([]);
     expect(ready).toHaveLength(2);
+  });
+
+  it('held until the page has drawn, sends nothing, and a read of the row meanwhile takes the run’s once it comes', async () => {
+    const member = await signUpMember(backend);
+    await signInWithPassword(member.email, member.password);
+    const user = (await client.auth.getSession()).data.session!.user;
+    let drawn: () => void = () => undefined;
+    holdAccountSetupUntil(new Promise<void>((done) => (drawn = done)));
+    try {
+      const run = ensureAccountSetup(user);
+      const row = accountRowFromSetup(user.id);
+      // However long the page takes to draw, the run waits for it.
+      expect(await Promise.race([row.then(() => 'read'), new Promise((done) => setTimeout(() => done('held'), 50))])).toBe('held');
+      expect([...accountReads(), ...accountWrites()]).toEqual([]);
+      drawn();
+      await run;
+      expect(await accountOf(member.id)).toMatchObject({ email: member.email });
+      expect(accountReads()).not.toEqual([]);
+      // The run made the row, which the page's own read then finds.
+      expect(await row).toBeNull();
+    } finally {
+      holdAccountSetupUntil(Promise.resolve());
+    }
   });
 
   it('tells a page waiting for the row only once a new member’s row is made, so its own read finds it', async () => {

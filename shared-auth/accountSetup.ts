@@ -24,6 +24,20 @@ const firstReads = new Map<string, Promise<SetupAccountRow | null>>();
 const started = new Map<string, Promise<void>>();
 // The teardown of the one auth-state watcher of the page.
 let activeUnsubscribe: (() => void) | null = null;
+/** What a set-up run waits for before it starts: on a signed-in start, the first drawing. */
+let runsAfter: Promise<unknown> = Promise.resolve();
+
+/**
+ * Holds every set-up run until `drawn` settles: on a page that starts signed in its read of the
+ * account row, answered while the code of the gates and the shell still runs, held the first
+ * drawing back, which never waits for it. Reads of the row meanwhile still wait for the run's.
+ */
+export function holdAccountSetupUntil(drawn: Promise<unknown>): void {
+  runsAfter = drawn.then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Makes `next` the page's one account-ready handler, replacing any earlier one. */
 export function setAccountReadyHandler(next: ((user: ReadyUser) => void) | null): void {
@@ -65,7 +79,9 @@ export function handleAccountSetup(user: SetupUser, options: SetupOptions = {}):
   let read: (row: SetupAccountRow | null) => void = () => undefined;
   const firstRead = new Promise<SetupAccountRow | null>((done) => (read = done));
   // The run's own code comes with its first run: the sign-in page starts without it.
-  const run = import('./accountSetupRun').then((module) => module.doAccountSetup(user, options, { rowHandler: () => deliverRow, ready: notifyAccountReady, read }));
+  const run = runsAfter
+    .then(() => import('./accountSetupRun'))
+    .then((module) => module.doAccountSetup(user, options, { rowHandler: () => deliverRow, ready: notifyAccountReady, read }));
   inflightSetup.set(user.id, run);
   firstReads.set(user.id, firstRead);
   const forget = () => {
@@ -102,14 +118,6 @@ export async function signInWithPassword(email: string, password: string, captch
   const credentials = captchaToken ? { email, password, options: { captchaToken } } : { email, password };
   const { error } = await getSupabaseClient().auth.signInWithPassword(credentials);
   if (error) throw error;
-}
-
-/**
- * Fetches the set-up run's code ahead of its first run, for a page that last closed signed in: its
- * read of the account row then goes out before the shell's, which takes the row it left.
- */
-export function preloadAccountSetup(): void {
-  void import('./accountSetupRun').catch(() => undefined);
 }
 
 /** The member's set-up, started once per page until the next sign-out; the promise never rejects, a failed run is tried again by the next trigger. */

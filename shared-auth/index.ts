@@ -29,7 +29,7 @@ export {
   setAccountReadyHandler,
   setAccountRowHandler,
   accountRowFromSetup,
-  preloadAccountSetup,
+  holdAccountSetupUntil,
   startAccountSetupWatcher,
 } from './accountSetup';
 export { afterNextPaint } from './afterPaint';

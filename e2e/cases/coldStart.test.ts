@@ -237,12 +237,12 @@ describe('a cold reload at the cases list', () => {
       await main.reload({ waitUntil: 'commit' });
       const asked = () => main.evaluate(() => (window as unknown as { __coldStart?: { requests: ColdAsked[] } }).__coldStart?.requests ?? []);
       await expect.poll(async () => (await asked()).some(({ what }) => /^GET \/rest\/v1\/cases limit=\d+$/.test(what)), { timeout: ANSWER_MS }).toBe(true);
-      // The server's copy is still asked, and held: the page went on without its answer.
-      expect((await asked()).filter(({ what }) => what === 'GET /rest/v1/list_view')).toHaveLength(1);
+      // The list is drawn without the server's copy, which it still asks, once, and which is held.
+      await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
+      await expect.poll(async () => (await asked()).filter(({ what }) => what === 'GET /rest/v1/list_view').length, { timeout: ANSWER_MS }).toBe(1);
     } finally {
       await hold.release();
     }
-    await main.getByRole('button', { name: /^Open case: Case / }).first().waitFor({ timeout: ANSWER_MS });
   });
 
   it('asks for the chunks of the gates and the shell while the first chunk of the page is still on its way', async () => {

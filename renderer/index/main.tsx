@@ -12,7 +12,8 @@ import {
   pageSettings,
   SentryErrorBoundary,
   setAccountReadyHandler,
-  preloadAccountSetup,
+  afterNextPaint,
+  holdAccountSetupUntil,
   startAccountSetupWatcher,
   useAuthStore,
   startClientRuntime,
@@ -104,10 +105,7 @@ startPageReporting(import.meta.env.CORVENA_APP_VERSION as string);
 // questions are out (step 10): run sooner, it held them back whenever it ran before the session came.
 const startsSignedIn = runtime.envConfigCheck.ok && useAuthStore.getState().cachedIsAuthenticated;
 let firstQuestionsRan: Promise<unknown> = Promise.resolve();
-if (startsSignedIn) {
-  firstQuestionsRan = Promise.all([loadSignedInPreload(), loadPageQueries()]).catch(() => undefined);
-  preloadAccountSetup();
-}
+if (startsSignedIn) firstQuestionsRan = Promise.all([loadSignedInPreload(), loadPageQueries()]).catch(() => undefined);
 // 10. What the member's first screen needs goes out the moment the member is known, ahead of the
 // first render with them; once per member, and after the cache dropped the last member's rows:
 // the cache's own listener on the store ran before the cache's module comes back here.
@@ -175,5 +173,10 @@ const drawPage = () => root.render(
     </SentryErrorBoundary>
   </StrictMode>,
 );
-if (startsSignedIn) void firstQuestionsAnswered().then(drawPage);
-else drawPage();
+if (startsSignedIn) {
+  const answered = firstQuestionsAnswered();
+  // The account set-up's read of the row, which no first drawing waits for, goes out once the
+  // page has drawn: answered sooner, it held the drawing back.
+  holdAccountSetupUntil(answered.then(() => new Promise<void>((done) => afterNextPaint(done))));
+  void answered.then(drawPage);
+} else drawPage();
