@@ -10,7 +10,6 @@ import {
   accountRowFromSetup,
   ensureAccountSetup,
   forgetAccountSetup,
-  holdAccountSetupUntil,
   setAccountReadyHandler,
   setAccountRowHandler,
   signInWithPassword,
@@ -19,6 +18,7 @@ import {
   type SetupAccountRow,
 } from './accountSetup';
 import { createStripeCustomer, doAccountSetup } from './accountSetupRun';
+import { holdUntilPageDrawn } from './afterPaint';
 import { awaitsSecondFactor } from './heldSession';
 import { changePassword, CurrentPasswordIncorrectError, signInWithPasswordAndSetup } from './authServices';
 import { registerEnv } from './config';
@@ -118,7 +118,7 @@ describe('account set-up', () => {
     await signInWithPassword(member.email, member.password);
     const user = (await client.auth.getSession()).data.session!.user;
     let drawn: () => void = () => undefined;
-    holdAccountSetupUntil(new Promise<void>((done) => (drawn = done)));
+    holdUntilPageDrawn(new Promise<void>((done) => (drawn = done)));
     try {
       const run = ensureAccountSetup(user);
       const row = accountRowFromSetup(user.id);
@@ -132,7 +132,7 @@ describe('account set-up', () => {
       // The run made the row, which the page's own read then finds.
       expect(await row).toBeNull();
     } finally {
-      holdAccountSetupUntil(Promise.resolve());
+      holdUntilPageDrawn(Promise.resolve());
     }
   });
 

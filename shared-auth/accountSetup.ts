@@ -5,6 +5,7 @@
 // e-mail. Password sign-in lives here too: it ends in the same set-up.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import type { ReadyUser, SetupAccountRow, SetupOptions, SetupUser } from './accountSetupRun';
+import { whenPageDrawn } from './afterPaint';
 import { reportAuthError } from './authErrors';
 import { awaitsSecondFactor } from './heldSession';
 import { getSupabaseClient, type SessionClient } from './supabaseClient';
@@ -24,20 +25,6 @@ const firstReads = new Map<string, Promise<SetupAccountRow | null>>();
 const started = new Map<string, Promise<void>>();
 // The teardown of the one auth-state watcher of the page.
 let activeUnsubscribe: (() => void) | null = null;
-/** What a set-up run waits for before it starts: on a signed-in start, the first drawing. */
-let runsAfter: Promise<unknown> = Promise.resolve();
-
-/**
- * Holds every set-up run until `drawn` settles: on a page that starts signed in its read of the
- * account row, answered while the code of the gates and the shell still runs, held the first
- * drawing back, which never waits for it. Reads of the row meanwhile still wait for the run's.
- */
-export function holdAccountSetupUntil(drawn: Promise<unknown>): void {
-  runsAfter = drawn.then(
-    () => undefined,
-    () => undefined,
-  );
-}
 
 /** Makes `next` the page's one account-ready handler, replacing any earlier one. */
 export function setAccountReadyHandler(next: ((user: ReadyUser) => void) | null): void {
@@ -79,7 +66,10 @@ export function handleAccountSetup(user: SetupUser, options: SetupOptions = {}):
   let read: (row: SetupAccountRow | null) => void = () => undefined;
   const firstRead = new Promise<SetupAccountRow | null>((done) => (read = done));
   // The run's own code comes with its first run: the sign-in page starts without it.
-  const run = runsAfter
+  // A page that starts signed in sets its member up once it has drawn: the run's read of the row,
+  // answered while the code of the gates and the shell still ran, held the drawing back, which
+  // never waits for it. Reads of the row meanwhile wait for the run's.
+  const run = whenPageDrawn()
     .then(() => import('./accountSetupRun'))
     .then((module) => module.doAccountSetup(user, options, { rowHandler: () => deliverRow, ready: notifyAccountReady, read }));
   inflightSetup.set(user.id, run);

@@ -11,3 +11,25 @@ export function afterNextPaint(work: () => void): void {
   }
   frame(() => setTimeout(work, 0));
 }
+
+let pageDrawn: Promise<unknown> = Promise.resolve();
+
+/**
+ * What work kept for after the page's first drawing waits for: a page that starts signed in draws
+ * its app once the first answers are in, long after its first frame. Set in the task the page
+ * starts in, before any of that work is asked for.
+ */
+export function holdUntilPageDrawn(drawn: Promise<unknown>): void {
+  pageDrawn = drawn.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Settles once the page has drawn: at once, unless held. */
+export function whenPageDrawn(): Promise<void> {
+  // Read once the current task's code has run, so a hold set later in the same task still counts.
+  return Promise.resolve()
+    .then(() => pageDrawn)
+    .then(() => undefined);
+}

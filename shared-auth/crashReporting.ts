@@ -4,7 +4,7 @@
 // client library is fetched only when reporting is on, so a page without a project address never
 // loads it.
 import type * as SentryModule from '@sentry/browser';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint, whenPageDrawn } from './afterPaint';
 import { AUTH_LOCK_NOISE_FRAGMENTS, setAuthTelemetry } from './authErrors';
 import { windowSessionKeys, type CrashReporter } from './crashSignals';
 import { readHeapFigures, startHeapMonitor } from './heapMonitor';
@@ -301,10 +301,10 @@ export function initSentry(options: InitSentryOptions): Promise<void> {
     });
   }
 
-  // Crash detection's code is a chunk of its own, fetched once the page has drawn its first frame;
-  // the answer settles once it runs.
+  // Crash detection's code is a chunk of its own, fetched once the page has drawn and painted the
+  // frame after; the answer settles once it runs.
   const keys = windowSessionKeys();
-  const detecting = new Promise<void>((resolve) => afterNextPaint(resolve)).then(() =>
+  const detecting = whenPageDrawn().then(() => new Promise<void>((resolve) => afterNextPaint(resolve))).then(() =>
     import('./sessionHeartbeat').then(
       ({ startCrashDetection }) => {
         const detection = startCrashDetection({ appName: options.appName, enabled: reportingEnabled, reporter: sentryCrashReporter, keys, openChannel: openProbeChannel });

@@ -29,10 +29,9 @@ export {
   setAccountReadyHandler,
   setAccountRowHandler,
   accountRowFromSetup,
-  holdAccountSetupUntil,
   startAccountSetupWatcher,
 } from './accountSetup';
-export { afterNextPaint } from './afterPaint';
+export { afterNextPaint, holdUntilPageDrawn } from './afterPaint';
 export { loadAuthServices, type AuthServices } from './authServicesChunk';
 export {
   changePassword,

@@ -13,7 +13,7 @@ import {
   SentryErrorBoundary,
   setAccountReadyHandler,
   afterNextPaint,
-  holdAccountSetupUntil,
+  holdUntilPageDrawn,
   startAccountSetupWatcher,
   useAuthStore,
   startClientRuntime,
@@ -175,8 +175,8 @@ const drawPage = () => root.render(
 );
 if (startsSignedIn) {
   const answered = firstQuestionsAnswered();
-  // The account set-up's read of the row, which no first drawing waits for, goes out once the
-  // page has drawn: answered sooner, it held the drawing back.
-  holdAccountSetupUntil(answered.then(() => new Promise<void>((done) => afterNextPaint(done))));
+  // What waits for the page's drawing (the account set-up, crash detection) starts once the app
+  // is drawn and painted: started sooner, it held the drawing back.
+  holdUntilPageDrawn(answered.then(() => new Promise<void>((done) => afterNextPaint(done))));
   void answered.then(drawPage);
 } else drawPage();
