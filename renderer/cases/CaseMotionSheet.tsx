@@ -12,6 +12,7 @@ import {
   Icon,
   motionSelectOptions,
   OverlayLayer,
+  ShownOnce,
   sound,
   systemFontFamily,
   text,
@@ -59,12 +60,15 @@ const styles = StyleSheet.create({
 export function CaseMotionSheet({ visible, onExited, ...content }: CaseMotionSheetProps) {
   const presentation = useSheetPresentation();
   const mode = presentation === 'sheet' ? 'sheet' : 'dialog';
+  // Held by providers around every screen: closed until first wanted, it costs their drawings nothing.
   return (
-    <OverlayLayer visible={visible} z={ACTION_SHEET_Z} presentation={mode} label={content.title} onDismiss={content.onClose} onRemoved={onExited} panelMaxWidth={PANEL_MAX_WIDTH} testID="case-motion-sheet">
-      {({ maxSheetHeight, keyboardVisible }) => (
-        <CaseMotionSheetBody {...content} presentation={mode} maxHeight={maxSheetHeight} bottomInset={keyboardVisible ? 0 : (content.bottomInset ?? 0)} />
-      )}
-    </OverlayLayer>
+    <ShownOnce when={visible}>
+      <OverlayLayer visible={visible} z={ACTION_SHEET_Z} presentation={mode} label={content.title} onDismiss={content.onClose} onRemoved={onExited} panelMaxWidth={PANEL_MAX_WIDTH} testID="case-motion-sheet">
+        {({ maxSheetHeight, keyboardVisible }) => (
+          <CaseMotionSheetBody {...content} presentation={mode} maxHeight={maxSheetHeight} bottomInset={keyboardVisible ? 0 : (content.bottomInset ?? 0)} />
+        )}
+      </OverlayLayer>
+    </ShownOnce>
   );
 }
 

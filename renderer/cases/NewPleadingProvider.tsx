@@ -3,7 +3,6 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCreatePleadingDraft } from '../data';
 import { useCreateSuccess, type CelebrationRequest } from '../framework';
-import { ShownOnce } from '../../shared-ui';
 import { CaseMotionSheet } from './CaseMotionSheet';
 
 export type NewPleadingContextValue = Readonly<{ open: () => void }>;
@@ -42,29 +41,27 @@ export function NewPleadingProvider({ children, userId, onCreated, onCreateCase,
   return (
     <NewPleadingContext.Provider value={value}>
       {children}
-      <ShownOnce when={visible}>
-        <CaseMotionSheet
-          visible={visible}
-          onClose={close}
-          onExited={exited}
-          userId={userId}
-          iconName="pleading"
-          title="New pleading"
-          subtitle="Pick the case and motion this pleading belongs to."
-          submitLabel="Create pleading"
-          motionEmptyText="This case has no motions yet. Create one to file this pleading under."
-          onConfirm={confirm}
-          onCreateCase={() => {
-            close();
-            onCreateCase();
-          }}
-          onCreateMotion={(caseId) => {
-            close();
-            onCreateMotion(caseId);
-          }}
-          bottomInset={bottomInset}
-        />
-      </ShownOnce>
+      <CaseMotionSheet
+        visible={visible}
+        onClose={close}
+        onExited={exited}
+        userId={userId}
+        iconName="pleading"
+        title="New pleading"
+        subtitle="Pick the case and motion this pleading belongs to."
+        submitLabel="Create pleading"
+        motionEmptyText="This case has no motions yet. Create one to file this pleading under."
+        onConfirm={confirm}
+        onCreateCase={() => {
+          close();
+          onCreateCase();
+        }}
+        onCreateMotion={(caseId) => {
+          close();
+          onCreateMotion(caseId);
+        }}
+        bottomInset={bottomInset}
+      />
     </NewPleadingContext.Provider>
   );
 }

@@ -2,7 +2,6 @@
 // that have neither at hand.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 // The sheet alone: the provider wraps every signed-in screen, and the cases' face is a whole area.
-import { ShownOnce } from '../../shared-ui';
 import { CaseMotionSheet } from '../cases/CaseMotionSheet';
 
 export type NewEvidenceSheetContextValue = Readonly<{ open: () => void }>;
@@ -25,31 +24,29 @@ export function NewEvidenceSheetProvider({ children, userId, onPicked, onCreateC
   return (
     <NewEvidenceSheetContext.Provider value={value}>
       {children}
-      <ShownOnce when={visible}>
-        <CaseMotionSheet
-          visible={visible}
-          onClose={close}
-          userId={userId}
-          iconName="evidence"
-          title="New evidence"
-          subtitle="Pick the case and motion this evidence belongs to."
-          submitLabel="Continue"
-          motionEmptyText="This case has no motions yet. Create one to attach this evidence to."
-          onConfirm={async (caseId, motionId) => {
-            close();
-            onPicked(caseId, motionId);
-          }}
-          onCreateCase={() => {
-            close();
-            onCreateCase();
-          }}
-          onCreateMotion={(caseId) => {
-            close();
-            onCreateMotion(caseId);
-          }}
-          bottomInset={bottomInset}
-        />
-      </ShownOnce>
+      <CaseMotionSheet
+        visible={visible}
+        onClose={close}
+        userId={userId}
+        iconName="evidence"
+        title="New evidence"
+        subtitle="Pick the case and motion this evidence belongs to."
+        submitLabel="Continue"
+        motionEmptyText="This case has no motions yet. Create one to attach this evidence to."
+        onConfirm={async (caseId, motionId) => {
+          close();
+          onPicked(caseId, motionId);
+        }}
+        onCreateCase={() => {
+          close();
+          onCreateCase();
+        }}
+        onCreateMotion={(caseId) => {
+          close();
+          onCreateMotion(caseId);
+        }}
+        bottomInset={bottomInset}
+      />
     </NewEvidenceSheetContext.Provider>
   );
 }
