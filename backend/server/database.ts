@@ -61,6 +61,9 @@ export class FairTurns {
       // Back from idle, level with the others: neither time it left unused nor time it took while
       // another caller waited (the backend's start-up work, for one) follows it into a new round.
       turn.used = this.clock;
+      // And behind those that came before it with the same time: ties go in the map's order.
+      this.turns.delete(caller);
+      this.turns.set(caller, turn);
     }
     if (!this.running) {
       this.serve(turn);

@@ -24,4 +24,24 @@ describe('turns on the connection, by the time each caller was given', () => {
     await Promise.all([...member, service]);
     expect(order.slice(2)).toEqual(['member a', 'service_role', 'member a', 'member a']);
   });
+
+  it('serves callers given the same time in the order they came, one back from idle among them', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const turns = new FairTurns();
+    const order: string[] = [];
+    const use = async (caller: string, ms: number) => {
+      await turns.take(caller);
+      order.push(caller);
+      now += ms;
+      turns.release();
+    };
+    // The anonymous caller used the connection once, long ago, and is idle since.
+    await use('anon', 5);
+    // While a member holds the connection, the service role asks first, then the anonymous caller.
+    const held = use('member a', 50);
+    const asked = [use('service_role', 5), use('anon', 5)];
+    await Promise.all([held, ...asked]);
+    expect(order).toEqual(['anon', 'member a', 'service_role', 'anon']);
+  });
 });
