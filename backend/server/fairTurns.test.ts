@@ -4,18 +4,24 @@ import { FairTurns } from './database';
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Turns on a clock that moves only by the uses' own times, and the order the uses ran in. */
+function clockedTurns() {
+  let now = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  const turns = new FairTurns();
+  const order: string[] = [];
+  const use = async (caller: string, ms: number) => {
+    await turns.take(caller);
+    order.push(caller);
+    now += ms;
+    turns.release();
+  };
+  return { order, use };
+}
+
 describe('turns on the connection, by the time each caller was given', () => {
   it('serves a caller back from idle next, whatever time it took in an earlier round', async () => {
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const turns = new FairTurns();
-    const order: string[] = [];
-    const use = async (caller: string, ms: number) => {
-      await turns.take(caller);
-      order.push(caller);
-      now += ms;
-      turns.release();
-    };
+    const { order, use } = clockedTurns();
     // The service role's long start-up work while another caller waited, then a quiet spell.
     await Promise.all([use('service_role', 3000), use('backend', 10)]);
     // A member with three uses, and the service role back for one.
@@ -26,16 +32,7 @@ describe('turns on the connection, by the time each caller was given', () => {
   });
 
   it('serves callers given the same time in the order they came, one back from idle among them', async () => {
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const turns = new FairTurns();
-    const order: string[] = [];
-    const use = async (caller: string, ms: number) => {
-      await turns.take(caller);
-      order.push(caller);
-      now += ms;
-      turns.release();
-    };
+    const { order, use } = clockedTurns();
     // The anonymous caller used the connection once, long ago, and is idle since.
     await use('anon', 5);
     // While a member holds the connection, the service role asks first, then the anonymous caller.
