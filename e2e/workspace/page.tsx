@@ -47,6 +47,8 @@ export type CasesHarness = Readonly<{
   searchOnly(text: string, pageSize: number): Promise<number>;
   /** The same request, its page drawn by a plain react-dom list and painted; answers its ms. */
   searchDrawn(text: string, pageSize: number): Promise<number>;
+  /** Waits until no save is on its way and no read it started is still asking. */
+  settled(): Promise<void>;
 }>;
 
 const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
@@ -102,6 +104,9 @@ const isSearchedPage = (key: unknown, text?: string) => {
     const searched = () => queryClient.getQueryCache().findAll({ predicate: (cached) => isSearchedPage(cached.queryKey) });
     while (searched().some((cached) => cached.getObserversCount() > 0 || cached.state.fetchStatus !== 'idle')) await afterPaint();
     queryClient.removeQueries({ predicate: (cached) => isSearchedPage(cached.queryKey) });
+  },
+  async settled() {
+    while (queryClient.isMutating() > 0 || queryClient.isFetching() > 0) await afterPaint();
   },
   async searchOnly(text, pageSize) {
     const start = performance.now();

@@ -320,6 +320,8 @@ describe('the case workspace', () => {
     await expect
       .poll(async () => (await serviceClient(backend).from('cases').select('status').eq('id', ids.shared).single()).data?.status)
       .toBe('pending');
+    // The saved status's rereads go first: one answered after the share ends would take the case off the screen.
+    await page.evaluate(() => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.settled());
 
     await serviceClient(backend).from('case_share').update({ status: 'revoked' }).eq('case_id', ids.shared).eq('recipient_id', ada.id);
     await page.getByRole('button', { name: 'Case status: Pending' }).click();
