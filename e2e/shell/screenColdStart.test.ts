@@ -224,7 +224,7 @@ describe('a cold reload at a screen', () => {
       // The case's record came, its motions did not: the shell and the page are drawn without them.
       expect((await said).text()).toMatch(/^The signed-in app has waited 10 s to be drawn, for (.*, )?the first answers \(([^)]*, )?motions fetching(, [^)]*)?\)\.$/);
       await main.getByTestId('app-shell').waitFor({ timeout: ANSWER_MS });
-      await main.getByText('Case 1 Smith v. Jones').first().waitFor({ timeout: ANSWER_MS });
+      await main.getByText(start.drawn[0]!).first().waitFor({ timeout: ANSWER_MS });
       expect(hold.held()).toBe(1);
       await hold.release();
       await screenLoad(main);

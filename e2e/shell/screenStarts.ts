@@ -5,8 +5,8 @@ import type { DrawnTexts } from './screenStartWatch';
 
 export type ScreenStart = Readonly<{ name: string; path: string; drawn: DrawnTexts }>;
 
-/** What the seeded rows hold that the screens show. */
-export type SeededScreens = Readonly<{ caseId: string; firstHearing: string; caseMotion: string; newestEvidence: string }>;
+/** What the seeded rows hold that the screens show: the case page opens the case of the newest motion. */
+export type SeededScreens = Readonly<{ caseId: string; caseTitle: string; firstHearing: string; caseMotion: string; newestEvidence: string }>;
 
 export type ScreenRows = Readonly<{ cases: number; hearings: number; deadlines: number; motions: number; evidence: number }>;
 
@@ -58,10 +58,15 @@ export async function seedScreenData(db: RunningBackend['db'], memberId: string,
      select e.id, ($2::uuid[])[1 + substr(e.title, 9)::int % ${cases}] from public.evidence e where e.user_id = $1`,
     [memberId, caseIds],
   );
-  const caseId = caseIds[0]!;
+  // With fewer motions than cases the first case may hold none, and its page would show no row to wait for.
+  const { rows: [motion] } = await db.query<{ case_id: string; title: string; case_title: string }>(
+    `select m.case_id, m.title, c.case_title from public.motions m join public.cases c on c.id = m.case_id
+      where m.user_id = $1 order by m.created_at desc, m.id limit 1`,
+    [memberId],
+  );
   const { rows: [hearing] } = await db.query<{ title: string }>('select title from public.hearing where user_id = $1 order by hearing_at, id limit 1', [memberId]);
-  const { rows: [motion] } = await db.query<{ title: string }>('select title from public.motions where case_id = $1 order by created_at desc limit 1', [caseId]);
-  return { caseId, firstHearing: hearing!.title, caseMotion: motion?.title ?? '', newestEvidence: 'Exhibit 1' };
+  if (!motion || !hearing) throw new Error('The screens need at least one motion and one hearing seeded.');
+  return { caseId: motion.case_id, caseTitle: motion.case_title, firstHearing: hearing.title, caseMotion: motion.title, newestEvidence: 'Exhibit 1' };
 }
 
 /** The screens opened cold: the home dashboard, the hearings and evidence lists and a case's page. */
@@ -72,7 +77,7 @@ export function screenStarts(seeded: SeededScreens): readonly ScreenStart[] {
     { name: 'hearings list', path: '/hearings', drawn: [seeded.firstHearing] },
     // The newest item with the case it belongs to.
     { name: 'evidence list', path: '/evidence', drawn: [seeded.newestEvidence, 'Case 2 Smith v. Jones'] },
-    { name: 'case page', path: `/cases/${seeded.caseId}`, drawn: ['Case 1 Smith v. Jones', seeded.caseMotion] },
+    { name: 'case page', path: `/cases/${seeded.caseId}`, drawn: [seeded.caseTitle, seeded.caseMotion] },
   ];
 }
 
