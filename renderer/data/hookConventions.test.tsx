@@ -2,12 +2,14 @@
 // page-wide activity signals, over a real query cache.
 import { keepPreviousData, QueryClient, QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRecentlySaved } from './activitySignals';
+import type { BusinessKey } from '../../business';
 import { appendToCachedList, dropCachedRow, patchCachedRow } from './cachePatches';
 import { startOfTodayIso, todayDateIso } from './dayBoundaries';
 import { useInfiniteList, useShownCounts } from './pagedLists';
+import { useIdRead } from './recordPages';
 
 afterEach(cleanup);
 
@@ -206,5 +208,62 @@ describe('useRecentlySaved', () => {
     await waitFor(() => expect(hook.result.current.other.isSuccess && hook.result.current.write.isError).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(hook.result.current.saved).toBe(false);
+  });
+});
+
+describe('useIdRead', () => {
+  const keyOf = (id: string) => ['motions', 'byId', id] as unknown as BusinessKey;
+  /** The hook over `read`, noting how many reads had gone out by the end of each render. */
+  function readHook(read: (id: string) => Promise<string>, client: QueryClient, id: string | null = 'm1', strict = false) {
+    const seenInRender: number[] = [];
+    const { wrapper } = cacheWrapper(client);
+    const outer = strict ? ({ children }: { children: ReactNode }) => createElement(StrictMode, null, wrapper({ children })) : wrapper;
+    const hook = renderHook(
+      (current: string | null) => {
+        const result = useIdRead(keyOf, current, read);
+        seenInRender.push((read as ReturnType<typeof vi.fn>).mock.calls.length);
+        return result;
+      },
+      { wrapper: outer, initialProps: id },
+    );
+    return { hook, seenInRender };
+  }
+
+  it('asks a read the cache has never seen in the render that first asks it, once, under strict double renders', async () => {
+    const read = vi.fn(async (id: string) => `row ${id}`);
+    const { hook, seenInRender } = readHook(read, new QueryClient({ defaultOptions: { queries: { retry: false } } }), 'm1', true);
+    // The first render's own reading of the counter already sees the read; before, it went out only in the effects.
+    expect(seenInRender[0]).toBe(1);
+    await waitFor(() => expect(hook.result.current.data).toBe('row m1'));
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without an id', null],
+    ['for a read the cache holds', 'cached'],
+  ])('asks nothing in render %s', async (_case, id) => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 60_000 } } });
+    client.setQueryData(keyOf('cached'), 'kept');
+    const read = vi.fn(async (current: string) => `row ${current}`);
+    const { hook, seenInRender } = readHook(read, client, id);
+    expect(seenInRender[0]).toBe(0);
+    if (id === 'cached') expect(hook.result.current.data).toBe('kept');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("keeps the query's retries for a read asked in render", async () => {
+    let calls = 0;
+    const read = vi.fn(async (id: string) => {
+      calls += 1;
+      // Failing once the hook's observer has joined the read, which then has no mount of its own to retry on.
+      if (calls === 1) await new Promise((resolve) => setTimeout(resolve, 20)).then(() => Promise.reject(new Error('The backend did not answer.')));
+      return `row ${id}`;
+    });
+    // No retry of its own, as the page's client: the query's default retries hold.
+    const { hook } = readHook(read, new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } }));
+    await waitFor(() => expect(hook.result.current.data).toBe('row m1'));
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.isError).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // The paged list and the total of a record family, and the reads keyed by one id: one shape for
 // every family, so each hook names only its keys and its repository.
-import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { BusinessKey, ListCountParams, ListMatch, ListPageParams, SortDirection } from '../../business';
 import { listFilters, useInfiniteList, type InfiniteListParams, type ListOwnership, type PagedList } from './pagedLists';
 
@@ -78,7 +78,18 @@ export function idReadQuery<T>(keyOf: (id: string) => BusinessKey, id: string | 
   });
 }
 
-/** A read keyed by one record or parent id, run only with that id (and the caller's `enabled`). */
+/**
+ * A read keyed by one record or parent id, run only with that id (and the caller's `enabled`). A
+ * read the cache has never seen goes out in the render that first asks it: left to the query's
+ * own start, it waited for the render's commit and effects, tens of ms on a page's first render.
+ */
 export function useIdRead<T>(keyOf: (id: string) => BusinessKey, id: string | null | undefined, read: (id: string) => Promise<T>, enabled = true) {
-  return useQuery(idReadQuery(keyOf, id, read, enabled));
+  const options = idReadQuery(keyOf, id, read, enabled);
+  const queryClient = useQueryClient();
+  if (options.enabled && queryClient.getQueryState(options.queryKey) === undefined) {
+    // The query's own fetch, with its retries, which the hook's observer then joins; a failure is
+    // the observer's to show, as before.
+    queryClient.getQueryCache().build(queryClient, queryClient.defaultQueryOptions(options)).fetch().catch(() => undefined);
+  }
+  return useQuery(options);
 }
