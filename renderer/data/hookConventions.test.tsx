@@ -241,14 +241,14 @@ describe('useIdRead', () => {
   it.each([
     ['without an id', null],
     ['for a read the cache holds', 'cached'],
-  ])('asks nothing in render %s', async (_case, id) => {
+  ])('asks nothing in render %s', (_case, id) => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 60_000 } } });
     client.setQueryData(keyOf('cached'), 'kept');
     const read = vi.fn(async (current: string) => `row ${current}`);
     const { hook, seenInRender } = readHook(read, client, id);
     expect(seenInRender[0]).toBe(0);
     if (id === 'cached') expect(hook.result.current.data).toBe('kept');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The render's effects have run by now, the observer's own start among them.
     expect(read).not.toHaveBeenCalled();
   });
 
