@@ -207,7 +207,9 @@ class ChromiumWindow implements HostWindow {
     this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
     cdp.on('Fetch.requestPaused', (event) => this.onDocumentRequest(cdp, event));
     await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
-    page.on('request', (request) => this.onRequest(request));
+    // A load's start and its redirects come from the same paused document requests: a driver
+    // listener on every request would have the driver make an object of each script, file and
+    // fetch of the page in this process, which answers the page's backend requests too.
     page.on('requestfailed', (request) => {
       if (!this.isMainNavigation(request)) return;
       const text = request.failure()?.errorText ?? 'net::ERR_FAILED';
@@ -250,28 +252,27 @@ class ChromiumWindow implements HostWindow {
     return request.isNavigationRequest() && this.page !== null && request.frame() === this.page.mainFrame();
   }
 
-  private onDocumentRequest(cdp: CDPSession, event: Readonly<{ requestId: string; frameId: string; request: { url: string; urlFragment?: string } }>): void {
+  private onDocumentRequest(cdp: CDPSession, event: Readonly<{ requestId: string; frameId: string; request: { url: string; urlFragment?: string }; redirectedRequestId?: string }>): void {
     const { requestId, frameId } = event;
     // The protocol keeps the fragment apart; the host and its listeners compare whole addresses.
     const url = event.request.url + (event.request.urlFragment ?? '');
-    const proceed = () => void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
-    if (frameId !== this.mainFrameId || this.hostNavigation === url) {
-      if (this.hostNavigation === url) this.hostNavigation = null;
-      proceed();
+    if (frameId !== this.mainFrameId) {
+      void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
       return;
     }
     let prevented = false;
-    this.emit('will-navigate', { url, isMainFrame: true, preventDefault: () => void (prevented = true) });
-    if (prevented) void cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined);
-    else proceed();
-  }
-
-  private onRequest(request: Request): void {
-    if (!this.isMainNavigation(request)) return;
-    if (request.redirectedFrom()) {
-      this.emit('will-redirect', { url: request.url(), isMainFrame: true, preventDefault: () => void this.page?.evaluate(() => window.stop()).catch(this.failed('stop a redirect')) });
+    const preventDefault = () => void (prevented = true);
+    if (this.hostNavigation === url) this.hostNavigation = null;
+    else this.emit('will-navigate', { url, isMainFrame: true, preventDefault });
+    const redirect = event.redirectedRequestId !== undefined;
+    if (redirect && !prevented) this.emit('will-redirect', { url, isMainFrame: true, preventDefault });
+    if (prevented) {
+      void cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined);
       return;
     }
+    void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    // A redirect goes on with the load under way; a refused request starts none.
+    if (redirect) return;
     this.loads += 1;
     this.loading = true;
     this.emit('did-start-loading', undefined);
