@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { MAX_ROWS_PER_WRITE } from '../backend/server/rest/requests';
 import { REST_TEST_MIGRATIONS } from '../backend/server/rest/restFixture';
-import { statementRunner } from '../backend/server/rest/statements';
+import { statementRunner } from '../backend/server/statements';
 import { startBackend, type BackendStorage } from '../backend/server/startBackend';
 import { tokenMember } from '../backend/server/testing/testBackend';
 

@@ -1,10 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../startBackend';
 import { latestEmail, memberClient, signUpMember } from '../testing/members';
 import { subscribed } from '../realtime/testing';
 import { startTestBackend, tokenMember } from '../testing/testBackend';
-import { findUserById, userJson } from './users';
+import { findUserById, sessionUserJson, userJson } from './users';
 
 let backend: RunningBackend;
 let confirming: RunningBackend;
@@ -41,13 +42,31 @@ describe('the member record', () => {
     const member = await signUpMember(backend);
     const { data: factor, error } = await member.client.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
     expect(error).toBeNull();
+    // Every time of the record set, with microseconds, and metadata of every JSON kind.
+    await backend.context.db.query(
+      `update auth.users set confirmation_sent_at = now() - interval '2 days 0.000123 seconds', recovery_sent_at = now() - interval '1 day',
+         email_change = 'next@members.test', email_change_sent_at = now(), raw_app_meta_data = raw_app_meta_data || '{"tags": [1, "a", null, true], "nested": {"k": 1.5}}'
+       where id = $1`,
+      [member.id],
+    );
+    await backend.context.db.query(`update auth.mfa_factors set last_challenged_at = now() - interval '5 minutes' where user_id = $1`, [member.id]);
     const token = (await member.client.auth.getSession()).data.session!.access_token;
     const answer = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
     expect(answer.status).toBe(200);
     const body = (await answer.json()) as Record<string, unknown>;
     const user = await findUserById(backend.context.db, member.id);
     expect(body).toEqual(await userJson(backend.context.db, user!));
-    expect(body).toMatchObject({ identities: [{ provider: 'email', created_at: expect.stringMatching(/Z$/) }], factors: [{ id: factor!.id, status: 'unverified' }] });
+    // The answer is the one read's, not the record read back piece by piece after it found nothing.
+    const { session_id: sessionId } = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { session_id: string };
+    expect(await sessionUserJson(backend.context.db, sessionId, member.id)).toEqual(body);
+    expect(await sessionUserJson(backend.context.db, randomUUID(), member.id)).toBeNull();
+    expect(body).toMatchObject({
+      identities: [{ provider: 'email', created_at: expect.stringMatching(/Z$/) }],
+      factors: [{ id: factor!.id, status: 'unverified', last_challenged_at: expect.stringMatching(/Z$/) }],
+      recovery_sent_at: expect.stringMatching(/Z$/),
+      new_email: 'next@members.test',
+      app_metadata: { tags: [1, 'a', null, true], nested: { k: 1.5 } },
+    });
   });
 
   it('updates metadata, merging keys and removing those set to null, and emits USER_UPDATED', async () => {

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { authError } from './errors';
+import type { PGlite } from '@electric-sql/pglite';
+import { statementRunner } from '../statements';
 import { iso, one, type Db } from './db';
+import { authError } from './errors';
 
 /** A row of auth.users, as the backend reads it. */
 export type UserRow = Readonly<{
@@ -152,30 +154,35 @@ const IDENTITY_DATES = ['last_sign_in_at', 'created_at', 'updated_at'] as const;
 const FACTOR_DATES = ['created_at', 'updated_at', 'last_challenged_at'] as const;
 
 /**
- * The member of a live session as the API answers it, read in one query: a start asks for it
- * first, and the member's other first reads wait behind it in the database. Null when the
- * session is gone or is not the member's.
+ * The member of a live session as the API answers it, read in one prepared statement: a start
+ * asks for it first, and the member's other first reads wait behind it in the database. Null when
+ * the session is gone or is not the member's.
  */
-export async function sessionUserJson(db: Db, sessionId: string, userId: string): Promise<UserJson | null> {
-  const row = await one<UserRow & { identities_json: AsJson<IdentityRow>[]; factors_json: AsJson<FactorRow>[] }>(
-    db,
-    `select u.*,
-       coalesce((select json_agg(i order by i.created_at) from auth.identities i where i.user_id = u.id), '[]') as identities_json,
-       coalesce((select json_agg(json_build_object('id', f.id, 'friendly_name', f.friendly_name, 'factor_type', f.factor_type, 'status', f.status,
-                   'created_at', f.created_at, 'updated_at', f.updated_at, 'last_challenged_at', f.last_challenged_at) order by f.created_at)
-                 from auth.mfa_factors f where f.user_id = u.id), '[]') as factors_json
-     from auth.users u
-     where u.id = $2 and exists (select 1 from auth.sessions s where s.id = $1 and s.user_id = u.id)`,
-    [sessionId, userId],
-  );
-  if (!row) return null;
-  const { identities_json: identities, factors_json: factors, ...user } = row;
+export async function sessionUserJson(db: PGlite, sessionId: string, userId: string): Promise<UserJson | null> {
+  const run = statementRunner(db);
+  const { rows } = await db.transaction(() => run(SESSION_USER_SQL, [sessionId, userId]));
+  const text = rows[0]?.[0];
+  if (typeof text !== 'string') return null;
+  const { user, identities, factors } = JSON.parse(text) as { user: AsJson<UserRow>; identities: AsJson<IdentityRow>[]; factors: AsJson<FactorRow>[] };
   return userJsonOf(
-    user,
+    datesOf<UserRow>(user, USER_DATES),
     identities.map((identity) => datesOf<IdentityRow>(identity, IDENTITY_DATES)),
     factors.map((factor) => datesOf<FactorRow>(factor, FACTOR_DATES)),
   );
 }
+
+const USER_DATES = ['email_confirmed_at', 'confirmation_sent_at', 'recovery_sent_at', 'email_change_sent_at', 'last_sign_in_at', 'created_at', 'updated_at'] as const;
+
+// One text column, the member with their identities and factors, so a prepared statement's
+// text answer needs no reading of column types.
+const SESSION_USER_SQL = `select json_build_object(
+    'user', to_json(u),
+    'identities', coalesce((select json_agg(i order by i.created_at) from auth.identities i where i.user_id = u.id), '[]'),
+    'factors', coalesce((select json_agg(json_build_object('id', f.id, 'friendly_name', f.friendly_name, 'factor_type', f.factor_type, 'status', f.status,
+                 'created_at', f.created_at, 'updated_at', f.updated_at, 'last_challenged_at', f.last_challenged_at) order by f.created_at)
+               from auth.mfa_factors f where f.user_id = u.id), '[]'))::text
+   from auth.users u
+   where u.id = $2 and exists (select 1 from auth.sessions s where s.id = $1 and s.user_id = u.id)`;
 
 function userJsonOf(user: UserRow, identities: readonly IdentityRow[], factors: readonly FactorRow[]): UserJson {
   const json = withoutUndefined({

@@ -4,7 +4,7 @@ import { parseJsonBody, readBody } from '../http';
 import { catalogAfterMiss, catalogOf, invalidateCatalog, REST_SCHEMA } from './catalog';
 import { fromDatabaseError, parseError, restError } from './errors';
 import { callRoutine, deleteRows, insertRows, readTable, updateRows, type Answer, type Options } from './requests';
-import { forgetStatements, statementRunner, type RunStatement } from './statements';
+import { forgetStatements, statementRunner, type RunStatement } from '../statements';
 import { SERVER_PROCEDURES } from '../procedures';
 
 const ARRAY_TYPES = ['*/*', 'application/json', 'application/*', 'application/vnd.pgrst.array+json'];

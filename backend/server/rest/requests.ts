@@ -5,7 +5,7 @@ import { parseError, restError, singleObjectError } from './errors';
 import { parseColumnList, parseSelect } from './grammar';
 import { applyParams, planSelect, type Node } from './plan';
 import { Aliases, bodySql, ident, Params, qualified, selectSql, whereTerms, type BodyShape } from './sql';
-import type { RunStatement } from './statements';
+import type { RunStatement } from '../statements';
 
 /**
  * Rows one insert or upsert may carry: more than any screen writes at once. A write holds the one

@@ -1,9 +1,9 @@
-// Runs the REST area's statements as named prepared statements, so a request of a shape seen
-// before skips parsing and planning. The statement text holds no request values (they are bound),
+// Runs the REST area's statements (and the member's record a start asks for first) as named
+// prepared statements, so a request of a shape seen before skips parsing and planning. The statement text holds no request values (they are bound),
 // so one text serves every request of its shape; Postgres replans on its own when the schema or
 // the role's row security asks for it.
 import { protocol, type PGlite } from '@electric-sql/pglite';
-import { GuardedPGlite } from '../database';
+import { GuardedPGlite } from './database';
 
 /** Statement texts kept prepared per database; the least recently used is closed past this. */
 const MAX_PREPARED_STATEMENTS = 256;
