@@ -237,7 +237,9 @@ describe('evidence in the app', () => {
     const title = main().getByTestId('page-title-label');
     const deleteButton = main().getByRole('button', { name: 'Delete this evidence' });
     await main().setViewportSize({ width: 1280, height: 600 });
-    expect(await title.count()).toBe(0);
+    // The drops of the test before may have left the details scrolled; from the top the bar names nothing.
+    await main().getByRole('button', { name: 'Hide panel' }).scrollIntoViewIfNeeded();
+    await title.waitFor({ state: 'detached' });
     await deleteButton.scrollIntoViewIfNeeded();
     await title.getByText('lease', { exact: true }).waitFor();
     await photographBothSchemes('evidence-metadata-desktop');
