@@ -142,10 +142,6 @@ const START_GROUPS = startGroupsPlugin({
     { name: 'Evidence', roots: [STARTING_SCREENS['/evidence']] },
     { name: 'Case', roots: [STARTING_SCREENS['/cases/:id']] },
   ],
-  // A shared set below 400 kB joins a larger one that all its sharers load: a start then runs 23-26
-  // scripts instead of 35-39, each a task of the page's thread of its own. What a later piece loads
-  // in vain with it (a sign-in from the signed-out page) comes once, from the page's own files.
-  joinBelow: 409_600,
   priority: -1,
 });
 

@@ -20,40 +20,25 @@ describe('the signed-in start groups', () => {
       want: { questions: ['data', 'one'], shell: ['shell', 'two'] },
     },
     {
-      case: 'puts what a piece the page loads later shares in a chunk of its own, one per set of pieces',
+      // keys is form's and help's, data help's alone: one chunk beside the group holds both.
+      case: 'puts what the pieces the page loads later share in one chunk beside the group',
       graph: { entry: '| one two form', one: 'data keys', two: 'shell keys', form: 'keys | help', help: 'data keys', data: '', keys: '', shell: '' },
-      want: { questions: ['one'], 'questions~1': ['keys'], 'questions~2': ['data'], shell: ['shell', 'two'] },
+      want: { questions: ['one'], 'questions~1': ['data', 'keys'], shell: ['shell', 'two'] },
     },
     {
       case: 'follows later pieces of later pieces, and never the groups\' own roots',
       graph: { entry: '| one two pager', pager: '| mock', mock: 'card | two', one: '', two: 'card shell', card: '', shell: '' },
       want: { questions: ['one'], shell: ['shell', 'two'], 'shell~1': ['card'] },
     },
+    {
+      // Another window's page is an entry too: what it runs at once is the pages', in no group.
+      case: 'gives a group nothing another entry loads at once, and shares what that entry\'s pieces share',
+      graph: { entry: '| one two', timer: 'clock | form', one: 'clock data', two: 'keys', form: 'keys', clock: '', data: '', keys: '' },
+      want: { questions: ['data', 'one'], shell: ['two'], 'shell~1': ['keys'] },
+    },
   ])('$case', ({ graph, want }) => {
-    const members = groupMembers(graphOf(graph), { entries: ['entry'], groups: [{ name: 'questions', roots: ['one'] }, { name: 'shell', roots: ['two'] }] });
+    const members = groupMembers(graphOf(graph), { entries: ['entry', 'timer'].filter((id) => id in graph), groups: [{ name: 'questions', roots: ['one'] }, { name: 'shell', roots: ['two'] }] });
     expect(asLists(members)).toEqual(want);
-  });
-
-  it.each<Readonly<{ case: string; graph: Record<string, string>; big: Record<string, number>; want: string[][] }>>([
-    {
-      // data is help's alone, keys form's and help's: data joins keys, and form loads data in vain.
-      case: 'joins a small shared set to a larger one that all of its sharers load',
-      graph: { entry: '| one form', one: 'data keys', form: 'keys | help', help: 'data keys', data: '', keys: '' },
-      big: { keys: 1000 },
-      want: [['data', 'keys'], ['one']],
-    },
-    {
-      // data (help) imports keys (form, help), which imports wide (form, help, mock): data in wide's
-      // chunk would import keys' chunk and be imported by it, so it joins keys instead.
-      case: 'passes over a larger set when joining it would make two chunks import each other',
-      graph: { entry: '| one form mock', one: 'data', form: 'keys | help', help: 'data', mock: 'wide', data: 'keys', keys: 'wide', wide: '' },
-      big: { keys: 1000, wide: 2000 },
-      want: [['data', 'keys'], ['one'], ['wide']],
-    },
-  ])('$case', ({ graph, big, want }) => {
-    const sized = new Map([...graphOf(graph)].map(([id, node]) => [id, { ...node, size: big[id] ?? 10 }]));
-    const members = groupMembers(sized, { entries: ['entry'], groups: [{ name: 'questions', roots: ['one'] }], joinBelow: 100 });
-    expect([...members.values()].map((ids) => [...ids].sort()).sort()).toEqual(want);
   });
 
   it.each<Readonly<{ case: string; chunks: Record<string, string>; want: string[][] }>>([

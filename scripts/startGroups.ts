@@ -7,8 +7,8 @@
 import type { CodeSplittingGroup, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
-/** Each module's imports, by module id: the static ones, and those it loads later; and its size in bytes. */
-export type ImportGraph = ReadonlyMap<string, Readonly<{ imports: readonly string[]; later: readonly string[]; size?: number }>>;
+/** Each module's imports, by module id: the static ones, and those it loads later. */
+export type ImportGraph = ReadonlyMap<string, Readonly<{ imports: readonly string[]; later: readonly string[] }>>;
 
 export type StartGroup = Readonly<{ name: string; roots: readonly string[] }>;
 
@@ -28,61 +28,19 @@ export type GroupPlan = Readonly<{
   /** The modules the pages start with. */
   entries: readonly string[];
   groups: readonly StartGroup[];
-  /** A shared set smaller than this many bytes joins a set that all of its sharers load too. */
-  joinBelow?: number;
 }>;
-
-type SharedSet = { sharers: ReadonlySet<string>; ids: Set<string>; size: number };
-
-/** Whether the sets' imports of each other, with `ids` of each set, run in one direction only. */
-function setsAcyclic(graph: ImportGraph, sets: readonly SharedSet[]): boolean {
-  const setOf = new Map<string, SharedSet>();
-  for (const set of sets) for (const id of set.ids) setOf.set(id, set);
-  const state = new Map<SharedSet, 'open' | 'done'>();
-  const visit = (set: SharedSet): boolean => {
-    state.set(set, 'open');
-    for (const id of set.ids) {
-      for (const next of graph.get(id)?.imports ?? []) {
-        const target = setOf.get(next);
-        if (target === undefined || target === set) continue;
-        if (state.get(target) === 'open') return false;
-        if (!state.has(target) && !visit(target)) return false;
-      }
-    }
-    state.set(set, 'done');
-    return true;
-  };
-  return sets.every((set) => state.has(set) || visit(set));
-}
-
-/**
- * Joins each small shared set, smallest first, to the largest set whose sharers include all of
- * its own, when the sets still import each other in one direction only: its sharers load that
- * set anyway, and the others load a few kB they do not run instead of a request of their own.
- */
-function joinSmallSets(graph: ImportGraph, sets: SharedSet[], below: number): SharedSet[] {
-  let kept = [...sets];
-  for (const small of [...sets].sort((a, b) => a.size - b.size)) {
-    if (small.size >= below || !kept.includes(small)) continue;
-    const hosts = kept.filter((set) => set !== small && [...small.sharers].every((piece) => set.sharers.has(piece))).sort((a, b) => b.size - a.size);
-    for (const host of hosts) {
-      const joined: SharedSet = { sharers: host.sharers, ids: new Set([...host.ids, ...small.ids]), size: host.size + small.size };
-      const next = kept.filter((set) => set !== small && set !== host).concat(joined);
-      if (!setsAcyclic(graph, next)) continue;
-      kept = next;
-      break;
-    }
-  }
-  return kept;
-}
 
 /**
  * The modules of each group, in order: what its roots reach, less what the pages load at once and
  * what an earlier group holds. Code the pages load later without a group's roots (a lazily loaded
- * piece of the sign-in page, another window's page) may share modules with a group: each set of
- * such pieces sharing a module gets a chunk of its own beside the group's (`name~1`, `name~2`, ...),
- * so a piece never loads a group's modules it does not run. A chunk imports only chunks whose
- * modules more of the pieces share, an earlier group's or the pages' first ones: never back.
+ * piece of the sign-in page, another window's page) may share modules with a group: those go to
+ * one chunk beside the group's (`name~1`), so such a piece never loads the group's own modules. A
+ * start runs both chunks of each group, so it asks for two scripts a group however many pieces
+ * share its modules (one chunk per set of sharing pieces made a start of 21 scripts, 1-2 ms
+ * later); a piece loads with the shared chunk the modules only other pieces run (the timer's
+ * window a few kB, a sign-in from the signed-out page what the start it leads to runs anyway).
+ * The shared chunk imports only itself, an earlier group's chunks or the pages' first ones: what a
+ * shared module imports, every piece sharing it reaches too.
  */
 export function groupMembers(graph: ImportGraph, plan: GroupPlan): Map<string, Set<string>> {
   const taken = staticClosure(graph, plan.entries);
@@ -99,21 +57,19 @@ export function groupMembers(graph: ImportGraph, plan: GroupPlan): Map<string, S
     pieces.add(piece);
     follow(staticClosure(graph, [piece]));
   }
-  const sharers = new Map<string, string[]>();
-  for (const piece of pieces) for (const id of staticClosure(graph, [piece])) sharers.set(id, [...(sharers.get(id) ?? []), piece]);
+  const shared = new Set<string>();
+  for (const piece of pieces) for (const id of staticClosure(graph, [piece])) shared.add(id);
   const members = new Map<string, Set<string>>();
   for (const group of plan.groups) {
-    const bySharers = new Map<string, Set<string>>();
+    const own = new Set<string>();
+    const sharedHere = new Set<string>();
     for (const id of staticClosure(graph, group.roots)) {
       if (taken.has(id)) continue;
-      const key = (sharers.get(id) ?? []).join('\n');
-      bySharers.set(key, (bySharers.get(key) ?? new Set()).add(id));
+      (shared.has(id) ? sharedHere : own).add(id);
+      taken.add(id);
     }
-    if (bySharers.has('')) members.set(group.name, bySharers.get('')!);
-    const sizeOf = (ids: Iterable<string>) => [...ids].reduce((sum, id) => sum + (graph.get(id)?.size ?? 0), 0);
-    const shared = [...bySharers].filter(([key]) => key !== '').sort(([a], [b]) => (a < b ? -1 : 1)).map(([key, ids]): SharedSet => ({ sharers: new Set(key.split('\n')), ids, size: sizeOf(ids) }));
-    joinSmallSets(graph, shared, plan.joinBelow ?? 0).forEach((set, index) => members.set(`${group.name}~${index + 1}`, set.ids));
-    for (const ids of bySharers.values()) for (const id of ids) taken.add(id);
+    if (own.size > 0) members.set(group.name, own);
+    if (sharedHere.size > 0) members.set(`${group.name}~1`, sharedHere);
   }
   return members;
 }
@@ -151,10 +107,10 @@ export function startGroupsPlugin(options: GroupPlan & Readonly<{ priority: numb
     name: 'corvena-start-groups',
     apply: 'build',
     buildEnd() {
-      const graph = new Map<string, Readonly<{ imports: readonly string[]; later: readonly string[]; size: number }>>();
+      const graph = new Map<string, Readonly<{ imports: readonly string[]; later: readonly string[] }>>();
       for (const id of this.getModuleIds()) {
         const info = this.getModuleInfo(id);
-        graph.set(id, { imports: info?.importedIds ?? [], later: info?.dynamicallyImportedIds ?? [], size: info?.code?.length ?? 0 });
+        graph.set(id, { imports: info?.importedIds ?? [], later: info?.dynamicallyImportedIds ?? [] });
       }
       chunkOf.clear();
       for (const [name, ids] of groupMembers(graph, options)) for (const id of ids) chunkOf.set(id, name);
