@@ -41,6 +41,14 @@ describe('the signed-in start groups', () => {
     expect(asLists(members)).toEqual(want);
   });
 
+  it('gives what two or more screens reach to their common group, and each screen the rest it reaches', () => {
+    // y is a's and b's, z b's and c's; the later piece form shares y.
+    const graph = graphOf({ entry: '| a b c form', a: 'x y', b: 'y z', c: 'z w', form: 'y', x: '', y: '', z: '', w: '' });
+    const screens = ['a', 'b', 'c'];
+    const members = groupMembers(graph, { entries: ['entry'], groups: [{ name: 'screens', roots: screens, common: true }, ...screens.map((root) => ({ name: root.toUpperCase(), roots: [root] }))] });
+    expect(asLists(members)).toEqual({ screens: ['z'], 'screens~1': ['y'], A: ['a', 'x'], B: ['b'], C: ['c', 'w'] });
+  });
+
   it.each<Readonly<{ case: string; chunks: Record<string, string>; want: string[][] }>>([
     { case: 'a chain', chunks: { a: 'b', b: 'c', c: '' }, want: [] },
     { case: 'two chunks importing each other', chunks: { a: 'b', b: 'a' }, want: [['a', 'b', 'a']] },

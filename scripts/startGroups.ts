@@ -10,7 +10,20 @@ import type { Plugin } from 'vite';
 /** Each module's imports, by module id: the static ones, and those it loads later. */
 export type ImportGraph = ReadonlyMap<string, Readonly<{ imports: readonly string[]; later: readonly string[] }>>;
 
-export type StartGroup = Readonly<{ name: string; roots: readonly string[] }>;
+/**
+ * A group of what `roots` reach; or, with `common`, only of what two or more of its roots reach, so
+ * that each root's own group after it holds what that root alone reaches.
+ */
+export type StartGroup = Readonly<{ name: string; roots: readonly string[]; common?: boolean }>;
+
+/** The modules of `group`: all its roots reach, or what at least two of them reach. */
+function reachedBy(graph: ImportGraph, group: StartGroup): Set<string> {
+  if (!group.common) return staticClosure(graph, group.roots);
+  const seen = new Set<string>();
+  const twice = new Set<string>();
+  for (const root of group.roots) for (const id of staticClosure(graph, [root])) (seen.has(id) ? twice : seen).add(id);
+  return twice;
+}
 
 /** Every module `roots` reach through static imports, the roots included. */
 export function staticClosure(graph: ImportGraph, roots: Iterable<string>): Set<string> {
@@ -63,7 +76,7 @@ export function groupMembers(graph: ImportGraph, plan: GroupPlan): Map<string, S
   for (const group of plan.groups) {
     const own = new Set<string>();
     const sharedHere = new Set<string>();
-    for (const id of staticClosure(graph, group.roots)) {
+    for (const id of reachedBy(graph, group)) {
       if (taken.has(id)) continue;
       (shared.has(id) ? sharedHere : own).add(id);
       taken.add(id);
