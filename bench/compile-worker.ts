@@ -3,7 +3,7 @@
 // from send to reply, the compiles actually run and the peak heap. Then 100 further edits that
 // neither side has seen are compiled one after another in the worker and by the native compiler in
 // this process, each side warmed on the same source first, for plain Typst and for the app's own
-// pleading template, and the ratio of the two is printed.
+// pleading template; the ratio of the two is judged against its target for each.
 import './timeLimit';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -18,6 +18,8 @@ import { BENCH_FOOTER, BENCH_OPTIONS, benchSections } from '../renderer/pleading
 
 const EDITS = 100;
 const TYPING_GAP_MS = 50;
+/** The worker's unseen edit against the native compiler's, at most (medians). */
+const TARGET_RATIO = 1.5;
 const PARAGRAPHS = 80;
 const EDITED_PARAGRAPH = 40;
 
@@ -105,6 +107,7 @@ async function main(): Promise<void> {
     const fontFiles = compilerFontFiles().map((path) => readFileSync(path));
     const native = NodeCompiler.create({ fontArgs: [{ fontBlobs: fontFiles }] });
     const median = (values: readonly number[]) => percentile([...values].sort((x, y) => x - y), 50);
+    const verdicts: boolean[] = [];
     for (const [label, make] of [['plain Typst', pleadingSource], ["the app's pleading template", templateSource]] as const) {
       // Words neither side has compiled, after one warm-up compile of the same source on each.
       const fresh = Array.from({ length: EDITS }, (_, index) => make(`final${index + 1}${label.length}`));
@@ -126,8 +129,12 @@ async function main(): Promise<void> {
       console.log(`[bench] ${EDITS} unseen edits of ${label} compiled one after another`);
       console.log(`  ${summary('WebAssembly in the worker, send to reply', worker)}`);
       console.log(`  ${summary('native compiler in Node', nativeMs)}`);
-      console.log(`  ratio WASM-in-worker / native (medians): ${(median(worker) / median(nativeMs)).toFixed(2)}`);
+      const ratio = median(worker) / median(nativeMs);
+      console.log(`  ratio WASM-in-worker / native (medians): ${ratio.toFixed(2)}`);
+      verdicts.push(ratio <= TARGET_RATIO);
+      console.log(`[bench] unseen edits of ${label}: the worker ${ratio.toFixed(2)}x the native compiler (target at most ${TARGET_RATIO}x): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
     }
+    console.log(`[bench] compile worker: both sources within ${TARGET_RATIO}x of the native compiler: ${verdicts.every(Boolean) ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     await site.close();
