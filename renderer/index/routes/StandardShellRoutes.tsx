@@ -1,7 +1,7 @@
 // One router route per path of the route table, in a fixed order, each with its route component.
 import type { User } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
-import { Route, Routes } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 import type { FeatureFlagKey } from '../../../shared-stores';
 import { ROUTE_MANIFEST, type RouteKey } from '../../shell';
 import { AgreementInvitesRoute, SignAgreementRoute } from './agreementRoutes';
@@ -153,10 +153,38 @@ function elementFor(key: RouteKey, props: StandardShellRoutesProps): ReactNode {
   }
 }
 
+/** A path's first segment as the router compares it: decoded where it can be, letters in lower case. */
+function firstSegmentOf(path: string): string {
+  const segment = path.split('/')[1] ?? '';
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // The router matches an undecodable path as it stands.
+  }
+  return decoded.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
+const FIRST_SEGMENTS = Object.fromEntries(ROUTE_ORDER.map((key) => [key, firstSegmentOf(P[key])])) as Readonly<Record<RouteKey, string>>;
+
+/**
+ * The routes, in their order, that may match `pathname`: those whose path begins with another
+ * fixed segment never do. The router ranks and tries every route it is given at each drawing of
+ * the shell, tens of them compiled for the first time at a start.
+ */
+export function routeKeysFor(pathname: string): readonly RouteKey[] {
+  const first = firstSegmentOf(pathname);
+  return ROUTE_ORDER.filter((key) => {
+    const own = FIRST_SEGMENTS[key];
+    return own === first || own.startsWith(':') || own.startsWith('*');
+  });
+}
+
 export function StandardShellRoutes(props: StandardShellRoutesProps) {
+  const { pathname } = useLocation();
   return (
     <Routes>
-      {ROUTE_ORDER.map((key) => {
+      {routeKeysFor(pathname).map((key) => {
         const gate = ROUTE_FLAGS[key];
         const element = <TitledRoute routeKey={key}>{elementFor(key, props)}</TitledRoute>;
         return (
