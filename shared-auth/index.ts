@@ -31,7 +31,7 @@ export {
   accountRowFromSetup,
   startAccountSetupWatcher,
 } from './accountSetup';
-export { afterNextPaint, holdUntilPageDrawn } from './afterPaint';
+export { afterNextPaint, firstDrawingMark, holdUntilPageDrawn } from './afterPaint';
 export { loadAuthServices, type AuthServices } from './authServicesChunk';
 export {
   changePassword,

@@ -13,6 +13,7 @@ import {
   SentryErrorBoundary,
   setAccountReadyHandler,
   afterNextPaint,
+  firstDrawingMark,
   holdUntilPageDrawn,
   startAccountSetupWatcher,
   useAuthStore,
@@ -160,8 +161,10 @@ function firstQuestionsAnswered(): Promise<unknown> {
 // 11. The page, inside the root error boundary; on a page that closed signed in, once its first
 // questions have been answered.
 const root = createRoot(document.getElementById('root')!);
+const firstDrawing = firstDrawingMark();
 const drawPage = () => root.render(
   <StrictMode>
+    <firstDrawing.Mark />
     <SentryErrorBoundary
       appName={DESKTOP_CRASH_REPORT_NAME}
       recovery="reload"
@@ -176,7 +179,8 @@ const drawPage = () => root.render(
 if (startsSignedIn) {
   const answered = firstQuestionsAnswered();
   // What waits for the page's drawing (the account set-up, crash detection) starts once the app
-  // is drawn and painted: started sooner, it held the drawing back.
-  holdUntilPageDrawn(answered.then(() => new Promise<void>((done) => afterNextPaint(done))));
+  // is drawn and painted: started sooner, it held the drawing back. Its frame is asked for once the
+  // drawing is in the document, so the drawing's paint is that frame.
+  holdUntilPageDrawn(firstDrawing.drawn.then(() => new Promise<void>((done) => afterNextPaint(done))));
   void answered.then(drawPage);
 } else drawPage();
