@@ -18,7 +18,9 @@ import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/mem
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
 
-const RUNS = Number(process.env.PACKET_PREVIEW_RUNS ?? 5);
+// Nine: one click here differs from the next by tens of ms (94 to 168 ms to the whole packet in
+// one run), which moved the median of five by a tenth of the ratio from one run to the next.
+const RUNS = Number(process.env.PACKET_PREVIEW_RUNS ?? 9);
 const WARM_UP = 1;
 const TARGET = 1.5;
 const EXHIBITS = 10;
