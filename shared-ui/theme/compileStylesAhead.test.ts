@@ -30,13 +30,13 @@ function fakePage(pending: number, styleMs: number) {
 
 describe('compiling the marked styles while the page waits', () => {
   it('compiles in slices of at most the slice budget, one task each, and looks again for sheets made later', () => {
-    const page = fakePage(10, 0.5);
+    const page = fakePage(10, 0.125);
     compileStylesWhileWaiting(new Promise(() => undefined), page.sheets, page.scheduler);
     expect(page.slices).toEqual([]);
     page.runTask();
-    expect(page.slices).toEqual([COMPILE_SLICE_MS / 0.5]);
+    expect(page.slices).toEqual([COMPILE_SLICE_MS / 0.125]);
     while (page.left() > 0) page.runTask();
-    expect(page.slices.every((count) => count * 0.5 <= COMPILE_SLICE_MS)).toBe(true);
+    expect(page.slices.every((count) => count * 0.125 <= COMPILE_SLICE_MS)).toBe(true);
     // None left: the schedule goes on, and a sheet a later chunk makes is compiled too.
     page.runTask();
     page.addPending(3);
@@ -49,7 +49,7 @@ describe('compiling the marked styles while the page waits', () => {
     { case: 'answered', until: (settle: { done: () => void; fail: () => void }) => settle.done() },
     { case: 'failed', until: (settle: { done: () => void; fail: () => void }) => settle.fail() },
   ])('stops once the wait is over ($case), leaving the rest to be compiled on first use', async ({ until }) => {
-    const page = fakePage(100, 0.5);
+    const page = fakePage(100, 0.125);
     const settle = { done: () => undefined, fail: () => undefined } as { done: () => void; fail: () => void };
     const wait = new Promise<void>((done, fail) => Object.assign(settle, { done, fail: () => fail(new Error('The answer failed.')) }));
     compileStylesWhileWaiting(wait, page.sheets, page.scheduler);

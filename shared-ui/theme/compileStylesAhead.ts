@@ -6,8 +6,13 @@ import { StyleSheet } from 'react-native';
 
 type LazySheets = { compilePending?: (more: () => boolean) => number };
 
-/** The longest a slice runs (ms): an answer that comes meanwhile waits at most this long. */
-export const COMPILE_SLICE_MS = 2;
+/**
+ * The longest a slice runs (ms): an answer that comes meanwhile waits at most this long. Short,
+ * because a start keeps the page's thread busy but for brief gaps, and whatever comes during a
+ * slice (an answer, a chunk's turn to run, the host's reply) waits for it: with slices of 2 ms the
+ * first drawing of the cases list and of a case page came 1.5-2.5 ms later than with these.
+ */
+export const COMPILE_SLICE_MS = 0.5;
 /** How long the page looks again for sheets made later, by chunks still running, once none is left (ms). */
 const NONE_LEFT_PAUSE_MS = 8;
 
