@@ -72,3 +72,70 @@ describe('createHostStoreAdapter reading ahead', () => {
     expect(reads).toEqual([KEY]);
   });
 });
+
+describe('createHostStoreAdapter sharing reads on their way', () => {
+  /** A host store whose reads answer only when told, with the item's value at that moment. */
+  function slowHost(items: Record<string, string>) {
+    const reads: string[] = [];
+    const waiting: (() => void)[] = [];
+    let failNext = false;
+    const host: HostAuthStore = {
+      getItem: (key) => {
+        reads.push(key);
+        const fail = failNext;
+        failNext = false;
+        return new Promise((resolve, reject) => waiting.push(() => (fail ? reject(new Error('auth-store: the host did not answer')) : resolve(items[key] ?? null))));
+      },
+      setItem: async (key, value) => void (items[key] = value),
+      removeItem: async (key) => void delete items[key],
+    };
+    const answerAll = async () => {
+      for (const answer of waiting.splice(0)) answer();
+      await new Promise((settled) => setTimeout(settled, 0));
+    };
+    return { host, reads, answerAll, failNextRead: () => void (failNext = true) };
+  }
+
+  it('sends one read for reads of an item made while it is on its way, and asks again once answered', async () => {
+    const { host, reads, answerAll } = slowHost({ session: 'one', other: 'x' });
+    const adapter = createHostStoreAdapter(host);
+    const answers = Promise.all([adapter.getItem('session'), adapter.getItem('session'), adapter.getItem('other'), adapter.getItem('session')]);
+    expect(reads).toEqual(['session', 'other']);
+    await answerAll();
+    expect(await answers).toEqual(['one', 'one', 'x', 'one']);
+    const later = adapter.getItem('session');
+    expect(reads).toEqual(['session', 'other', 'session']);
+    await answerAll();
+    expect(await later).toBe('one');
+  });
+
+  it.each([
+    { case: 'a change', change: (adapter: ReturnType<typeof createHostStoreAdapter>) => adapter.setItem('session', 'two'), after: 'two' },
+    { case: 'a removal', change: (adapter: ReturnType<typeof createHostStoreAdapter>) => adapter.removeItem('session'), after: null },
+  ])('sends the next read to the host after $case, while an earlier read is still on its way', async ({ change, after }) => {
+    const { host, reads, answerAll } = slowHost({ session: 'one' });
+    const adapter = createHostStoreAdapter(host);
+    const before = adapter.getItem('session');
+    await change(adapter);
+    const next = adapter.getItem('session');
+    expect(reads).toEqual(['session', 'session']);
+    await answerAll();
+    expect(await next).toBe(after);
+    await before;
+  });
+
+  it('gives a failed read to every read that shared it, and asks the host again after it', async () => {
+    const { host, reads, answerAll, failNextRead } = slowHost({ session: 'one' });
+    const adapter = createHostStoreAdapter(host);
+    failNextRead();
+    const first = adapter.getItem('session');
+    const second = adapter.getItem('session');
+    await answerAll();
+    await expect(first).rejects.toThrow('the host did not answer');
+    await expect(second).rejects.toThrow('the host did not answer');
+    const again = adapter.getItem('session');
+    await answerAll();
+    expect(await again).toBe('one');
+    expect(reads).toEqual(['session', 'session']);
+  });
+});

@@ -48,7 +48,10 @@ export const DESKTOP_AUTH_STORAGE_KEY = 'corvena-desktop-auth-token';
  * was not kept. The item under `readAhead` is asked for at once: the session client's start reads
  * its sign-in code's item before the session, each a round trip to the host, and the session's
  * read then finds its answer on the way. Only the first read takes it, and only while no change of
- * that item went out since; a failed read ahead is asked again.
+ * that item went out since; a failed read ahead is asked again. Reads of an item while one is on
+ * its way take that one's answer: the session client reads its session anew for every request and
+ * check it makes, which at a start sent the host ten reads of one item within a few ms, each an
+ * answer the page's thread had to take. A change of the item sends the next read to the host.
  */
 export function createHostStoreAdapter(
   store: HostAuthStore,
@@ -65,20 +68,34 @@ export function createHostStoreAdapter(
   const dropAhead = (key: string) => {
     if (ahead?.key === key) ahead = null;
   };
+  // The read of each item on its way to the host, until it is answered.
+  const reading = new Map<string, Promise<string | null>>();
+  const shared = (key: string, answer: Promise<string | null>) => {
+    reading.set(key, answer);
+    const done = () => {
+      if (reading.get(key) === answer) reading.delete(key);
+    };
+    answer.then(done, done);
+    return answer;
+  };
   return {
     getItem: (key) => {
-      if (ahead?.key !== key) return store.getItem(key);
+      const onItsWay = reading.get(key);
+      if (onItsWay !== undefined) return onItsWay;
+      if (ahead?.key !== key) return shared(key, store.getItem(key));
       const { answer } = ahead;
       ahead = null;
-      return answer.catch(() => store.getItem(key));
+      return shared(key, answer.catch(() => store.getItem(key)));
     },
     // Each change goes to the host first: an absent watch must not leave the call out with it.
     setItem: async (key, value) => {
+      reading.delete(key);
       dropAhead(key);
       const answer = await store.setItem(key, value);
       watch?.report(answer);
     },
     removeItem: async (key) => {
+      reading.delete(key);
       dropAhead(key);
       const answer = await store.removeItem(key);
       watch?.report(answer);
