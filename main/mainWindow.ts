@@ -85,6 +85,8 @@ export class MainWindows {
       backgroundColor: windowBackground(ctx.platform.shouldUseDarkColors()),
       autoHideMenuBar: true,
       bridge: true,
+      // Its own pages, which the navigation check below lets through every time.
+      ownPages: ctx.appOrigin,
     });
     this.current = window;
     const bag = new DisposableStore();

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChromiumPlatform } from '../../main/platform/chromium';
 import type { WindowEventName } from '../../main/platform/types';
 import { launchHostPlatform } from './hostPlatform';
@@ -49,8 +49,8 @@ afterAll(async () => {
 type Heard = { event: WindowEventName; url?: string };
 
 /** A window at `/a`, loaded by the host, and what it tells from then on. */
-async function windowAtA(refuse: Partial<Record<'will-navigate' | 'will-redirect', string>> = {}) {
-  const window = platform.windows.create({ role: 'main', width: 640, height: 480, title: 'Corvena', backgroundColor: '#ffffff', bridge: false });
+async function windowAtA(refuse: Partial<Record<'will-navigate' | 'will-redirect', string>> = {}, ownPages?: string) {
+  const window = platform.windows.create({ role: 'main', width: 640, height: 480, title: 'Corvena', backgroundColor: '#ffffff', bridge: false, ownPages });
   const heard: Heard[] = [];
   for (const event of ['will-navigate', 'will-redirect'] as const) {
     window.on(event, ({ url, preventDefault }) => {
@@ -103,4 +103,44 @@ it.each([
   expect(await titleOf(page)).toBe('a');
   expect(heard.filter(({ event }) => event === 'did-start-loading')).toHaveLength(loads);
   window.close();
+});
+
+describe('a window with pages of its own', () => {
+  it.each([
+    { name: 'its own page', go: (page: Page) => page.evaluate(() => void (location.href = '/b')), title: 'b', heard: [{ event: 'did-start-loading' }] },
+    { name: 'a reload', go: (page: Page) => page.reload(), title: 'a', heard: [{ event: 'did-start-loading' }] },
+    { name: 'a move within the page', go: (page: Page) => page.evaluate(() => void history.pushState(null, '', '/c')), title: 'a', heard: [] },
+  ])('loads $name without asking, telling of each load it starts', async ({ go, title, heard: expected }) => {
+    const { window, page, heard } = await windowAtA({}, origin);
+    expect(heard).toEqual([{ event: 'did-start-loading' }]);
+    heard.length = 0;
+    await go(page);
+    await vi.waitFor(async () => expect(await titleOf(page).catch(() => '')).toBe(title), { timeout: ANSWER_MS });
+    await page.waitForLoadState('load');
+    expect(heard).toEqual(expected);
+    window.close();
+  });
+
+  it.each([
+    { name: 'another host', to: () => origin.replace('127.0.0.1', 'localhost') + '/b' },
+    { name: 'a host that starts like its own', to: () => origin.replace('127.0.0.1', '127.0.0.10') + '/b' },
+    { name: 'a user name before its own host', to: () => origin.replace('http://', 'http://Member@') + '/b' },
+    { name: 'its own host over another scheme', to: () => origin.replace('http://', 'https://') + '/b' },
+  ])('still asks before loading $name, and keeps the page when refused', async ({ to }) => {
+    const { window, page, heard } = await windowAtA({}, origin);
+    const asked: string[] = [];
+    window.on('will-navigate', ({ url, preventDefault }) => {
+      asked.push(url);
+      preventDefault();
+    });
+    heard.length = 0;
+    const address = to();
+    const failed = new Promise<void>((done) => window.on('did-fail-load', () => done()));
+    await page.evaluate((url) => void (location.href = url), address);
+    await failed;
+    expect(asked).toEqual([address]);
+    expect(await titleOf(page)).toBe('a');
+    expect(heard.filter(({ event }) => event === 'did-start-loading')).toEqual([]);
+    window.close();
+  });
 });

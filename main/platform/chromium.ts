@@ -26,6 +26,7 @@ import {
 } from './types';
 import { PRODUCT_NAME } from '../../shared-core/product';
 import { addListener, type Listeners } from './listeners';
+import { DOCUMENT_LOADS, heldDocumentPatterns, ownPagesPrefix } from './heldDocuments';
 
 /**
  * What the functions this file runs inside a page read of it. The host is type-checked without
@@ -206,7 +207,14 @@ class ChromiumWindow implements HostWindow {
     const cdp = this.cdp;
     this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
     cdp.on('Fetch.requestPaused', (event) => this.onDocumentRequest(cdp, event));
-    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
+    // Each hold costs a round trip through this process before the document's request goes out
+    // (1-2 ms of every start of the app's own pages), so the window's own pages are not held.
+    const ownPages = this.options.ownPages === undefined ? null : ownPagesPrefix(this.options.ownPages);
+    if (ownPages !== null) {
+      cdp.on('Page.frameStartedNavigating', (event) => this.onOwnPageNavigation(event, ownPages));
+      await cdp.send('Page.enable');
+    }
+    await cdp.send('Fetch.enable', { patterns: heldDocumentPatterns(ownPages) });
     // A load's start and its redirects come from the same paused document requests: a driver
     // listener on every request would have the driver make an object of each script, file and
     // fetch of the page in this process, which answers the page's backend requests too.
@@ -273,6 +281,15 @@ class ChromiumWindow implements HostWindow {
     void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
     // A redirect goes on with the load under way; a refused request starts none.
     if (redirect) return;
+    this.loads += 1;
+    this.loading = true;
+    this.emit('did-start-loading', undefined);
+  }
+
+  /** A load of one of the window's own pages, which no held request tells of: the start of its load. */
+  private onOwnPageNavigation(event: Readonly<{ frameId: string; url: string; navigationType: string }>, ownPages: string): void {
+    if (event.frameId !== this.mainFrameId || !event.url.startsWith(ownPages) || !DOCUMENT_LOADS.has(event.navigationType)) return;
+    if (this.hostNavigation === event.url) this.hostNavigation = null;
     this.loads += 1;
     this.loading = true;
     this.emit('did-start-loading', undefined);

@@ -22,6 +22,7 @@ import {
   type WindowOptions,
 } from './types';
 import { addListener, type Listeners } from './listeners';
+import { ownPagesPrefix } from './heldDocuments';
 
 
 function emitTo(map: Listeners, event: string, payload: unknown): void {
@@ -119,6 +120,12 @@ export class MemoryWindow implements HostWindow {
 
   /** The platform's side: a navigation of the page; true when the host let it proceed. */
   navigate(url: string, kind: 'will-navigate' | 'will-redirect' = 'will-navigate', isMainFrame = true): boolean {
+    // The window's own pages load without asking, as the browser's window loads them.
+    const ownPages = this.options.ownPages === undefined ? null : ownPagesPrefix(this.options.ownPages);
+    if (isMainFrame && ownPages !== null && url.startsWith(ownPages)) {
+      this.url = url;
+      return true;
+    }
     let prevented = false;
     this.emit(kind, { url, isMainFrame, preventDefault: () => void (prevented = true) });
     if (!prevented) this.url = url;

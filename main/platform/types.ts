@@ -111,6 +111,12 @@ export type WindowOptions = Readonly<{
   modal?: boolean;
   /** True when the page gets the bridge; a web page of someone else's never does. */
   bridge: boolean;
+  /**
+   * An origin whose documents the window's listeners let through every time ("http://127.0.0.1:5173"):
+   * the main frame loads them without first asking the host, so they report the start of their load
+   * but no `will-navigate` or `will-redirect`. Every other document is still held for the host's answer.
+   */
+  ownPages?: string;
 }>;
 
 export interface HostWindow {
