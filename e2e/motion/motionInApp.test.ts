@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
+import { holdRequests } from '../host/requestHold';
 import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
 
 let harness: HostHarness;
@@ -90,6 +91,33 @@ describe('the motion page in the app', () => {
     await main().getByRole('tab', { name: 'Pleadings' }).first().click();
     await expect.poll(currentPath).toBe('/pleadings');
     await main().getByText('Opening brief').first().waitFor();
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  // Its lists can come after the motion's record: until they have, the overview names no work to
+  // continue (nor "Start with your first pleading.") and calls no list empty.
+  it('says nothing of its work on the overview while its lists are on their way', async () => {
+    await openInApp(`/cases/${caseId}`);
+    await tab('Motions').click();
+    const hold = await holdRequests(main(), `motion_id=eq.${motionId}`);
+    try {
+      await main().getByRole('button', { name: 'Motion to compel' }).first().click();
+      await main().getByRole('tablist', { name: 'Motion workspace' }).first().waitFor();
+      await expect.poll(() => hold.held(), { timeout: ANSWER_MS }).toBeGreaterThan(0);
+      // A few of the page's frames, in which an overview drawn without its lists would show.
+      await main().evaluate(() => new Promise<void>((done) => {
+        let left = 5;
+        const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }));
+      for (const claim of ['Start with your first pleading.', 'No pleadings yet.', 'No court forms yet.', 'No evidence yet.', 'No changes yet.']) {
+        expect(await main().getByText(claim).count(), claim).toBe(0);
+      }
+      await hold.release();
+      await main().getByText('Continue your evidence').waitFor();
+    } finally {
+      await hold.release();
+    }
     expect(harness.pageErrors).toEqual([]);
   });
 

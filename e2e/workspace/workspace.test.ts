@@ -256,6 +256,43 @@ describe('a member with 1,000 cases', () => {
 });
 
 describe('the case workspace', () => {
+  // Opened from its card, the case's record can come before its lists: until they have come the
+  // overview says nothing of them, neither "Start with one motion." nor that a list is empty, and a
+  // list refused says so where its rows would be.
+  const EMPTY_CLAIMS = ['Start with one motion.', 'No motions yet.', 'No pleadings yet.', 'No changes yet.'];
+  it.each([
+    { way: 'still on their way', refused: false },
+    { way: 'refused', refused: true },
+  ])('says nothing of its motions and pleadings on the overview while they are $way', async ({ refused }) => {
+    const { page, problems } = await open(ada);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    const lists = /\/rest\/v1\/(motions|pleading)\?/;
+    await page.route((url) => lists.test(url.href) && url.search.includes(`case_id=eq.${ids.smith}`), async (route) => {
+      if (refused) return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'The lists are not available.' }) });
+      await released;
+      return route.continue();
+    });
+    await page.getByRole('button', { name: 'Open case: Smith v. Jones' }).click();
+    await page.getByText('Case No. 24FL0123 · California · State · Family · Trial').first().waitFor();
+    await page.getByText('Case essentials').waitFor();
+    // The refusal is said where the motions would be, once the client has asked again and given up.
+    if (refused) await page.getByRole('alert').filter({ hasText: 'The lists are not available.' }).first().waitFor({ timeout: ANSWER_MS });
+    // A few of the page's frames, in which an overview drawn without its lists would show.
+    await page.evaluate(() => new Promise<void>((done) => {
+      let left = 5;
+      const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
+      requestAnimationFrame(next);
+    }));
+    for (const claim of EMPTY_CLAIMS) expect(await page.getByText(claim).count(), claim).toBe(0);
+    if (!refused) {
+      release();
+      await page.getByText('Continue your motion').waitFor();
+    }
+    expect(problems).toEqual([]);
+    await page.close();
+  }, waitsOf(ANSWER_MS));
+
   it('opens from its card on the overview, with the header, essentials, next hearing and activity', async () => {
     const { page, problems } = await open(ada);
     await page.getByRole('button', { name: 'Open case: Smith v. Jones' }).click();

@@ -13,6 +13,7 @@ import type { CaseWorkspaceModel } from './caseWorkspaceModel';
 import { MotionListItem, PleadingListItem } from './RecordRows';
 import { recordTitle } from './recordTitles';
 import { SectionHead } from './SectionHead';
+import { rowsKnown, unknownRows } from './unknownRows';
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
@@ -75,10 +76,12 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
   const groups = partyGroups(shown, model.parties);
   const caseNumber = (shown.case_number ?? '').trim();
   const badge = caseStatusBadge(shown.status);
+  // Where the member's work continues is known once the motions are: until then no card says it.
+  const leadKnown = rowsKnown(model.motions);
 
   return (
     <View style={styles.column}>
-      {latestMotion ? (
+      {!leadKnown ? null : latestMotion ? (
         <LeadCard
           flourishIcon="motion"
           eyebrow="Continue your motion"
@@ -172,7 +175,7 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
 
           <SurfaceCard padding="md">
             <SectionHead title="Next hearing" level={3} />
-            {next ? (
+            {unknownRows([model.hearings]) ?? (next ? (
               <>
                 <View style={styles.hearing}>
                   <DateBlock date={hearingDateBlock(next.hearing_at, courtClockOf(shown, next)) ?? new Date(next.hearing_at ?? '')} />
@@ -188,12 +191,12 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
                 <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No hearing scheduled.</Text>
                 {model.addHearing ? <Button variant="text" label="Add a hearing" iconName="plus" onPress={model.addHearing} style={styles.start} /> : null}
               </>
-            )}
+            ))}
           </SurfaceCard>
 
           <SurfaceCard padding="md">
             <SectionHead title="Motions" level={3} action={{ label: 'All motions', onPress: () => model.setTab('motions') }} />
-            {motions.length === 0 ? (
+            {unknownRows([model.motions]) ?? (motions.length === 0 ? (
               <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No motions yet.</Text>
             ) : (
               motions.slice(0, WORK_LIMIT).map((motion, at, shownMotions) => (
@@ -201,12 +204,12 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
                   <MotionListItem motion={motion} canEdit={model.canEdit} onSaveError={model.notify} onPress={model.onMotionPress ? () => model.onMotionPress?.(motion) : undefined} />
                 </ListRowPosition>
               ))
-            )}
+            ))}
           </SurfaceCard>
 
           <SurfaceCard padding="md">
             <SectionHead title="Pleadings" level={3} action={{ label: 'All pleadings', onPress: () => model.setTab('pleadings') }} />
-            {pleadings.length === 0 ? (
+            {unknownRows([model.pleadings]) ?? (pleadings.length === 0 ? (
               <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No pleadings yet.</Text>
             ) : (
               pleadings.slice(0, WORK_LIMIT).map((pleading, at, shownPleadings) => (
@@ -214,19 +217,19 @@ export function CaseOverviewTab({ model }: Readonly<{ model: CaseWorkspaceModel 
                   <PleadingListItem pleading={pleading} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(pleading) : undefined} />
                 </ListRowPosition>
               ))
-            )}
+            ))}
           </SurfaceCard>
 
           <SurfaceCard padding="md">
             <SectionHead title="Recent activity" level={3} />
-            {activity.length === 0 ? (
+            {unknownRows([model.motions, model.pleadings, model.evidence, model.hearings]) ?? (activity.length === 0 ? (
               <Text style={[styles.quiet, { color: themed.text.tertiary }]}>No changes yet.</Text>
             ) : (
               activity.map((item, at) => {
                 const open = openerOf(model, item);
                 return <ActivityRow key={item.key} title={item.title} meta={activityMeta(item)} actor={actorOf(item.updated_by)} onPress={open} last={at === activity.length - 1} />;
               })
-            )}
+            ))}
           </SurfaceCard>
 
           <View style={styles.note}>

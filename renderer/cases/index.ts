@@ -17,6 +17,7 @@ export {
 } from './caseWorkspace';
 export { refusalText } from './refusals';
 export { loadedList, type LoadedList } from './loadedList';
+export { rowsKnown, unknownRows } from './unknownRows';
 
 // Cases list
 export { Cases } from './Cases';

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, formatHearingDateTime, ListRowPosition, SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { ActivityRow, useActivityActors } from '../framework';
-import { activityMeta, EvidenceListItem, LeadCard, PleadingListItem, SectionHead } from '../cases';
+import { activityMeta, EvidenceListItem, LeadCard, PleadingListItem, rowsKnown, SectionHead, unknownRows } from '../cases';
 import { exhibitLabel, resolveExhibitStyle } from '../packet';
 import type { CourtFormFileRow, EvidenceRow, HearingRow, PleadingRow } from '../../business';
 import type { MotionModel } from './motionModel';
@@ -54,10 +54,12 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
     else model.onEvidencePress?.(work.row);
   };
   const copy = work ? WORK_COPY[work.kind] : null;
+  // The work to continue is known once the lists it is taken from are: until then no card says it.
+  const leadKnown = [model.pleadings, model.courtForms, model.evidence].every(rowsKnown);
 
   return (
     <View style={styles.column}>
-      {work && copy ? (
+      {!leadKnown ? null : work && copy ? (
         <LeadCard
           flourishIcon={copy.icon}
           eyebrow={`Continue your ${work.kind}`}
@@ -77,7 +79,7 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
 
       <SurfaceCard padding="md">
         <SectionHead title="Next hearing" level={3} />
-        {next ? (
+        {unknownRows([model.hearings]) ?? (next ? (
           <>
             <View style={styles.hearing}>
               <Text style={[styles.hearingTitle, { color: themed.text.primary }]}>{next.title?.trim() || 'Untitled hearing'}</Text>
@@ -90,12 +92,12 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
             <Quiet>No hearing scheduled.</Quiet>
             {model.addHearing ? <Button variant="text" label="Add a hearing" iconName="plus" accessibilityLabel="Add a hearing to this motion" onPress={model.addHearing} style={styles.start} /> : null}
           </>
-        )}
+        ))}
       </SurfaceCard>
 
       <SurfaceCard padding="md">
         <SectionHead title="Pleadings" level={3} action={{ label: 'All pleadings', onPress: () => model.setTab('pleadings') }} />
-        {pleadings.length === 0 ? (
+        {unknownRows([model.pleadings]) ?? (pleadings.length === 0 ? (
           <Quiet>No pleadings yet.</Quiet>
         ) : (
           pleadings.slice(0, OVERVIEW_LIMIT).map((row, at, shown) => (
@@ -103,12 +105,12 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
               <PleadingListItem pleading={row} onPress={model.onPleadingPress ? () => model.onPleadingPress?.(row) : undefined} />
             </ListRowPosition>
           ))
-        )}
+        ))}
       </SurfaceCard>
 
       <SurfaceCard padding="md">
         <SectionHead title="Court forms" level={3} action={{ label: 'All court forms', onPress: () => model.setTab('courtforms') }} />
-        {courtForms.length === 0 ? (
+        {unknownRows([model.courtForms]) ?? (courtForms.length === 0 ? (
           <Quiet>No court forms yet.</Quiet>
         ) : (
           courtForms.slice(0, OVERVIEW_LIMIT).map((row, at, shown) => (
@@ -116,12 +118,12 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
               <CourtFormListItem form={row} onPress={model.onCourtFormPress ? () => model.onCourtFormPress?.(row) : undefined} />
             </ListRowPosition>
           ))
-        )}
+        ))}
       </SurfaceCard>
 
       <SurfaceCard padding="md">
         <SectionHead title="Evidence" level={3} action={{ label: 'All evidence', onPress: () => model.setTab('evidence') }} />
-        {evidence.length === 0 ? (
+        {unknownRows([model.evidence]) ?? (evidence.length === 0 ? (
           <Quiet>No evidence yet.</Quiet>
         ) : (
           evidence.slice(0, OVERVIEW_LIMIT).map((row, at, shown) => (
@@ -129,18 +131,18 @@ export function MotionOverviewTab({ model }: Readonly<{ model: MotionModel }>) {
               <EvidenceListItem evidence={row} leadingBadge={exhibitLabel(at, evidence.length, style)} onPress={model.onEvidencePress ? () => model.onEvidencePress?.(row) : undefined} />
             </ListRowPosition>
           ))
-        )}
+        ))}
       </SurfaceCard>
 
       <SurfaceCard padding="md">
         <SectionHead title="Recent activity" level={3} />
-        {activity.length === 0 ? (
+        {unknownRows([model.pleadings, model.courtForms, model.evidence, model.hearings]) ?? (activity.length === 0 ? (
           <Quiet>No changes yet.</Quiet>
         ) : (
           activity.map((item, at) => (
             <ActivityRow key={item.key} title={item.title} meta={activityMeta(item)} actor={actorOf(item.updated_by)} onPress={openerOf(model, item)} last={at === activity.length - 1} />
           ))
-        )}
+        ))}
       </SurfaceCard>
     </View>
   );
