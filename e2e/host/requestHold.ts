@@ -40,3 +40,28 @@ export async function holdRequests(page: Page, parts: string | readonly string[]
     },
   };
 }
+
+/**
+ * Answers the page's requests to addresses holding any of `parts` with a server failure (500)
+ * until `stop`, in a DevTools session of its own as `holdRequests` does; says how many it refused.
+ */
+export async function refuseRequests(page: Page, parts: string | readonly string[]) {
+  const session = await page.context().newCDPSession(page);
+  let refused = 0;
+  session.on('Fetch.requestPaused', ({ requestId }) => {
+    refused += 1;
+    void session
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 500,
+        responseHeaders: [{ name: 'content-type', value: 'application/json' }],
+        body: Buffer.from(JSON.stringify({ message: 'The server failed.' })).toString('base64'),
+      })
+      .catch(() => undefined);
+  });
+  await session.send('Fetch.enable', { patterns: [parts].flat().map((part) => ({ urlPattern: holding(part), requestStage: 'Request' as const })) });
+  return {
+    refused: () => refused,
+    stop: () => session.detach().catch(() => undefined),
+  };
+}

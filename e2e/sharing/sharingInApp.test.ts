@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, outboxFor, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshot, screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp as openInHost } from '../host/inApp';
+import { refuseRequests } from '../host/requestHold';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
@@ -143,6 +144,23 @@ describe('sharing a case between two members in the app', () => {
     await main().getByRole('button', { name: 'Cancel invitation' }).last().click();
     await main().getByTestId('sharing-invitations').getByText('None waiting.').waitFor();
     expect(await shareStatuses()).toEqual(['revoked', 'revoked']);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('says so when the sharing activity could not be loaded, never that nothing happened', async () => {
+    await openInApp(`/cases/${caseId}/sharing`);
+    const refusal = await refuseRequests(main(), '/rest/v1/rpc/case_share_events');
+    try {
+      // A fresh start at the page, whose cache holds no earlier answer.
+      await main().reload({ waitUntil: 'commit' });
+      const activity = main().getByTestId('sharing-activity');
+      // Shown once the data client has asked again and given up.
+      await activity.getByText('The sharing activity could not be loaded.').waitFor({ timeout: ANSWER_MS });
+      expect(refusal.refused()).toBeGreaterThan(0);
+      expect(await activity.getByText('Nothing yet.').count()).toBe(0);
+    } finally {
+      await refusal.stop();
+    }
     expect(harness.pageErrors).toEqual([]);
   });
 

@@ -107,7 +107,9 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
   const acceptedShares = acceptedShareIds(events.data ?? []);
   const activity = (
     <HeadedCard title="Sharing activity" testID="sharing-activity">
-      {events.isError || (events.data ?? []).length === 0 ? (
+      {events.isError && !events.data?.length ? (
+        <MessageBanner tone="error" title="The sharing activity could not be loaded." />
+      ) : (events.data ?? []).length === 0 ? (
         <QuietLine>Nothing yet.</QuietLine>
       ) : (
         (events.data ?? []).map((event, index, list) => {
