@@ -12,6 +12,7 @@ import { seed } from '../../business/testing/seed';
 import { launchBrowser } from '../../scripts/testing/browser';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { CasesHarness } from './page';
+import { ANSWER_MS, waitsOf } from '../waits';
 
 let backend: RunningBackend;
 let site: PreviewSite;
@@ -219,6 +220,22 @@ describe('a motion and a pleading under a case', () => {
     await expect.poll(() => shared.page.getByRole('button', { name: 'Create pleading' }).isEnabled()).toBe(true);
     await shared.page.close();
   });
+});
+
+describe('the sheet that adds to a motion', () => {
+  // A read of the member's cases that fails is said to have failed: "You don't have any cases
+  // yet." and its "Create a case" would have the member make a case they already have.
+  it('says the cases could not be loaded when their read fails, never that there are none', async () => {
+    const { page, problems } = await open({ fixture: 'sheet' });
+    await page.route('**/rest/v1/rpc/my_editable_cases', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'The server failed.' }) }));
+    await page.getByRole('button', { name: 'New pleading' }).click();
+    // Shown once the data client has asked again and given up.
+    await page.getByText('Your cases could not be loaded.').waitFor({ timeout: ANSWER_MS });
+    expect(await page.getByText('You don’t have any cases yet.').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Create a case' }).count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, waitsOf(ANSWER_MS));
 });
 
 describe('the court document style panel', () => {

@@ -10,6 +10,7 @@ import {
   EditableDropdown,
   EditableRow,
   Icon,
+  MessageBanner,
   motionSelectOptions,
   OverlayLayer,
   ShownOnce,
@@ -54,6 +55,7 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: systemFontFamily, fontSize: text.bodyLg, lineHeight: 21, marginBottom: 8 },
   note: { fontFamily: systemFontFamily, fontSize: text.bodyLg, lineHeight: 21, paddingHorizontal: 12 },
   empty: { gap: 8, paddingHorizontal: 12, paddingBottom: 4, alignItems: 'flex-start' },
+  failed: { marginHorizontal: 12 },
   actions: { gap: 10, marginTop: 16 },
 });
 
@@ -100,8 +102,11 @@ export function CaseMotionSheetBody({
   const motionOptions = motionSelectOptions(caseMotions);
   const motionClosed = !!motionId && !access.loading && !access.canCreate;
   const canSubmit = !!caseId && !!motionId && !access.loading && access.canCreate && !submitting;
-  const noCases = !cases.isPending && caseOptions.length === 0;
-  const noMotions = !!caseId && !motions.isPending && motionOptions.length === 0;
+  // A list that could not be read is said to have failed, never to be empty.
+  const casesFailed = cases.isError && !cases.data;
+  const motionsFailed = motions.isError && !motions.data;
+  const noCases = !cases.isPending && !casesFailed && caseOptions.length === 0;
+  const noMotions = !!caseId && !motions.isPending && !motionsFailed && motionOptions.length === 0;
 
   const chooseCase = (next: string | null) => {
     if (!next || next === caseId) return;
@@ -134,6 +139,7 @@ export function CaseMotionSheetBody({
         <EditableRow label="Case" required>
           <EditableDropdown value={caseId} options={caseOptions} onSave={chooseCase} placeholder="Select a case" searchable testID="sheet-case" />
         </EditableRow>
+        {casesFailed ? <MessageBanner tone="error" title="Your cases could not be loaded." style={styles.failed} /> : null}
         {noCases ? (
           <View style={styles.empty}>
             <Text style={[styles.note, { color: theme.text.secondary, paddingHorizontal: 0 }]}>You don’t have any cases yet.</Text>
@@ -151,6 +157,7 @@ export function CaseMotionSheetBody({
             testID="sheet-motion"
           />
         </EditableRow>
+        {caseId && motionsFailed ? <MessageBanner tone="error" title="The motions could not be loaded." style={styles.failed} /> : null}
         {motionClosed ? <Text style={[styles.note, { color: theme.text.secondary }]}>Only someone who can edit this motion can add to it.</Text> : null}
         {noMotions ? (
           <View style={styles.empty}>
