@@ -12,6 +12,7 @@ import { holdRequests } from '../host/requestHold';
 import { SECOND_FACTOR_REQUIRED } from '../../backend/server/auth/assurance';
 import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { framesDrawn } from '../../scripts/testing/browser';
 
 let harness: HostHarness;
 let email = '';
@@ -143,11 +144,7 @@ describe('a cold reload at the cases list', () => {
         });
       await expect.poll(arrived, { timeout: ANSWER_MS }).toBe(true);
       // A few of the page's frames, in which a drawing that does not wait for the screen would be shown.
-      await main.evaluate(() => new Promise<void>((done) => {
-        let left = 5;
-        const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }));
+      await framesDrawn(main, 5);
       expect(hold.held()).toBe(1);
       expect(await main.getByTestId('app-shell').count()).toBe(0);
     } finally {

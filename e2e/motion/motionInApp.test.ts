@@ -11,6 +11,7 @@ import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness 
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
 import { holdRequests } from '../host/requestHold';
 import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
+import { framesDrawn } from '../../scripts/testing/browser';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -105,11 +106,7 @@ describe('the motion page in the app', () => {
       await main().getByRole('tablist', { name: 'Motion workspace' }).first().waitFor();
       await expect.poll(() => hold.held(), { timeout: ANSWER_MS }).toBeGreaterThan(0);
       // A few of the page's frames, in which an overview drawn without its lists would show.
-      await main().evaluate(() => new Promise<void>((done) => {
-        let left = 5;
-        const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }));
+      await framesDrawn(main(), 5);
       for (const claim of ['Start with your first pleading.', 'No pleadings yet.', 'No court forms yet.', 'No evidence yet.', 'No changes yet.']) {
         expect(await main().getByText(claim).count(), claim).toBe(0);
       }

@@ -13,6 +13,7 @@ import { holdRequests } from '../host/requestHold';
 import { repeatedRequests, screenLoad, watchScreenStart, type StartRequest } from './screenStartWatch';
 import { screenStarts, seedScreenData, type ScreenStart } from './screenStarts';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { framesDrawn } from '../../scripts/testing/browser';
 
 let harness: HostHarness;
 let starts: readonly ScreenStart[] = [];
@@ -148,11 +149,7 @@ describe('a cold reload at a screen', () => {
         .poll(() => main.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => /\/gates-and-shell-[^/]+\.js$/.test(entry.name) && entry.responseEnd > 0)), { timeout: ANSWER_MS })
         .toBe(true);
       // A few of the page's frames, in which a drawing that does not wait for the read would be shown.
-      await main.evaluate(() => new Promise<void>((done) => {
-        let left = 5;
-        const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }));
+      await framesDrawn(main, 5);
       expect(await main.getByTestId('app-shell').count()).toBe(0);
       await hold.release();
       await screenLoad(main);

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { serviceClient, startTestBackend, tokenMember, type TokenMember } from '../../backend/server/testing/testBackend';
 import { seed } from '../../business/testing/seed';
-import { launchBrowser, untilDrawn } from '../../scripts/testing/browser';
+import { framesDrawn, launchBrowser, untilDrawn } from '../../scripts/testing/browser';
 import { startPreviewSite, type PreviewSite } from '../previewSite';
 import type { CasesHarness } from './page';
 import { ANSWER_MS, PAGE_READY_MS, waitsOf } from '../waits';
@@ -279,11 +279,7 @@ describe('the case workspace', () => {
     // The refusal is said where the motions would be, once the client has asked again and given up.
     if (refused) await page.getByRole('alert').filter({ hasText: 'The lists are not available.' }).first().waitFor({ timeout: ANSWER_MS });
     // A few of the page's frames, in which an overview drawn without its lists would show.
-    await page.evaluate(() => new Promise<void>((done) => {
-      let left = 5;
-      const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
-      requestAnimationFrame(next);
-    }));
+    await framesDrawn(page, 5);
     for (const claim of EMPTY_CLAIMS) expect(await page.getByText(claim).count(), claim).toBe(0);
     if (!refused) {
       release();
