@@ -17,11 +17,15 @@ export type MemberBusiness = Readonly<{
   credentials?: Readonly<{ email: string; password: string }>;
 }>;
 
-function countingFetch(requests: string[], bodies: Array<string | undefined>): typeof fetch {
+function countingFetch(requests: string[], bodies: Array<string | undefined>, refuse: RegExp | undefined): typeof fetch {
   return (input, init) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    requests.push(`${init?.method ?? 'GET'} ${url.pathname}${url.search}`);
+    const request = `${init?.method ?? 'GET'} ${url.pathname}${url.search}`;
+    requests.push(request);
     bodies.push(typeof init?.body === 'string' ? init.body : undefined);
+    if (refuse?.test(decodeURIComponent(request))) {
+      return Promise.resolve(new Response(JSON.stringify({ message: 'The server could not answer.' }), { status: 500, headers: { 'content-type': 'application/json' } }));
+    }
     return fetch(input, init);
   };
 }
@@ -33,17 +37,18 @@ const authOptions = () =>
 /**
  * A member with a business client over a request-counting fetch. By default the member holds
  * only a signed token; `signedIn` signs a member up through the auth area, so the client has a
- * real session (the shared-API calls read its access token).
+ * real session (the shared-API calls read its access token). Requests matching `refuse` (as
+ * "METHOD path?query", unescaped) are answered with a server failure instead of being sent.
  */
 export async function memberBusiness(
   backend: RunningBackend,
-  options: Readonly<{ id?: string; signedIn?: boolean }> = {},
+  options: Readonly<{ id?: string; signedIn?: boolean; refuse?: RegExp }> = {},
 ): Promise<MemberBusiness> {
   const requests: string[] = [];
   const bodies: Array<string | undefined> = [];
   const common = {
     realtime: { transport: WebSocket as never },
-    global: { fetch: countingFetch(requests, bodies) },
+    global: { fetch: countingFetch(requests, bodies, options.refuse) },
   };
   if (options.signedIn) {
     const member = await signUpMember(backend);

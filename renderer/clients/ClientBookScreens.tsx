@@ -202,7 +202,12 @@ export function ClientDetailScreen({ clientId, userId, onCasePress, onRemoved }:
       </HeadedCard>
       <HeadedCard title="Cases">
         {(cases.data ?? []).length === 0 ? (
-          <QuietLine>{cases.isLoading ? 'Loading…' : 'No cases yet.'}</QuietLine>
+          // Rows kept from before a failed refresh still show; a read that never answered says so.
+          cases.isError ? (
+            <MessageBanner tone="error" title="This client's cases could not be loaded." message={errorMessageText(cases.error) ?? undefined} />
+          ) : (
+            <QuietLine>{cases.isLoading ? 'Loading…' : 'No cases yet.'}</QuietLine>
+          )
         ) : (
           <RecordTable
             recordLabel="case"

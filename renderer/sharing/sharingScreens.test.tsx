@@ -113,3 +113,15 @@ describe('the invitation and client pages while they check', () => {
     for (const text of ['Checking the invitation…', 'Loading…']) expect(screen.queryAllByText(text).filter(onShow)).toEqual([]);
   });
 });
+
+describe("a client's page whose cases cannot be read", () => {
+  it('says so where the cases would be, never that the client has none', async () => {
+    // The same professional, whose reads of the client's cases the server fails.
+    const refused = await memberBusiness(backend, { id: owner.id, refuse: /^GET \/rest\/v1\/cases\?.*client_id=eq\./ });
+    show(refused, <ClientDetailScreen clientId={clientId} userId={owner.id} onRemoved={ignore} />);
+    await screen.findByText("This client's cases could not be loaded.", {}, { timeout: 10_000 });
+    expect(screen.getAllByText('Cora Client').length).toBeGreaterThan(0);
+    expect(screen.queryByText('No cases yet.')).toBeNull();
+    expect(refused.requests.some((request) => /client_id=eq\./.test(decodeURIComponent(request)))).toBe(true);
+  });
+});
