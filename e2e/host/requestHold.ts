@@ -48,13 +48,23 @@ export async function holdRequests(page: Page, parts: string | readonly string[]
 export async function refuseRequests(page: Page, parts: string | readonly string[]) {
   const session = await page.context().newCDPSession(page);
   let refused = 0;
-  session.on('Fetch.requestPaused', ({ requestId }) => {
+  session.on('Fetch.requestPaused', ({ requestId, request }) => {
+    // The browser's own check before a cross-origin request goes to the backend, as it would.
+    if (request.method === 'OPTIONS') {
+      void session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+      return;
+    }
     refused += 1;
     void session
       .send('Fetch.fulfillRequest', {
         requestId,
         responseCode: 500,
-        responseHeaders: [{ name: 'content-type', value: 'application/json' }],
+        // Readable across origins, as the backend's own answers are: without it the page sees no
+        // answer at all, which the data client takes for a dropped connection and asks again.
+        responseHeaders: [
+          { name: 'content-type', value: 'application/json' },
+          { name: 'access-control-allow-origin', value: '*' },
+        ],
         body: Buffer.from(JSON.stringify({ message: 'The server failed.' })).toString('base64'),
       })
       .catch(() => undefined);

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { currentPath as pathShown, openInApp as openInHost } from '../host/inApp';
-import { holdRequests } from '../host/requestHold';
+import { holdRequests, refuseRequests } from '../host/requestHold';
 import { ANSWER_MS, COMPILE_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
 import { framesDrawn } from '../../scripts/testing/browser';
 
@@ -311,6 +311,30 @@ describe('the motion page in the app', () => {
     await main().getByRole('button', { name: 'Delete motion' }).last().click();
     await expect.poll(currentPath).not.toBe(`/motions/${motionId}`);
     expect(await motionRow()).toBeNull();
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  // A packet built without the pleadings the page could not read would go to the court without them.
+  it('builds no packet while its pleadings cannot be read, and says why', async () => {
+    const other = (await one<{ id: string }>(`insert into public.motions (user_id, case_id, title) values ($1, $2, 'Motion to strike') returning id`, [ada.id, otherCaseId]))!.id;
+    const brief = (await one<{ id: string }>(`insert into public.pleading (user_id, case_id, motion_id, title) values ($1, $2, $3, 'Reply brief') returning id`, [ada.id, otherCaseId, other]))!.id;
+    await db().query('insert into public.motion_pleading (motion_id, pleading_id, display_order) values ($1, $2, 0)', [other, brief]);
+    const exhibit = (await one<{ id: string }>(`insert into public.evidence (user_id, title, type, file_path) values ($1, 'Notice', 'application/pdf', $2) returning id`, [ada.id, `${ada.id}/missing-notice`]))!.id;
+    await db().query('insert into public.evidence_motions (evidence_id, motion_id, display_order) values ($1, $2, 0)', [exhibit, other]);
+    const refusal = await refuseRequests(main(), `/rest/v1/motion_pleading?select=display_order`);
+    try {
+      await openInApp(`/motions/${other}`);
+      const download = main().getByRole('button', { name: /every document in this motion as one PDF/ });
+      // Enabled once the pleadings' read has given up (the evidence came), never while it is on its way.
+      await expect.poll(() => download.isEnabled(), { timeout: ANSWER_MS }).toBe(true);
+      expect(refusal.refused()).toBeGreaterThan(0);
+      await download.click();
+      await main().getByText("We couldn't build the packet: the motion's documents could not be loaded.").waitFor();
+      await shots('packet-refused');
+      expect(await main().getByTestId('packet-preview-sheet').count()).toBe(0);
+    } finally {
+      await refusal.stop();
+    }
     expect(harness.pageErrors).toEqual([]);
   });
 });

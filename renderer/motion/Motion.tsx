@@ -37,7 +37,7 @@ import {
 } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../calendar';
-import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, useBeforeUnloadGuard } from '../cases';
+import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, rowsKnown, useBeforeUnloadGuard } from '../cases';
 import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packetScreens';
 import { OwnerPeopleRow, SharedAccessNotice, ShareFlow, useRecordPeople, useRecordUnavailable } from '../sharing';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
@@ -176,7 +176,9 @@ export function Motion(props: MotionProps) {
   const courtForms = useMemo(() => loadedList(courtFormsQuery, 'Failed to load court forms.'), [courtFormsQuery]);
   const evidence = useMemo(() => loadedList(evidenceQuery, 'Failed to load evidence.'), [evidenceQuery]);
   const packetRecords = { motion: stored, caseData: caseRow, parties: partiesQuery.data ?? null, courtForms: courtForms.rows, pleadings: pleadings.rows, evidence: evidence.rows };
-  const packet = useMotionPacket({ ...packetRecords, userId, showFirstPart: true });
+  const packetLists = [courtForms, pleadings, evidence];
+  const documents = { loading: packetLists.some((list) => list.loading), failed: packetLists.some((list) => !list.loading && !rowsKnown(list)) };
+  const packet = useMotionPacket({ ...packetRecords, userId, showFirstPart: true, documents });
   const arrangement = usePacketArrangement(packetRecords);
   const arrange = canEdit ? arrangement : null;
   const rebuildPacket = packet.generate;

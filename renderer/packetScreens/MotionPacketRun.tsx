@@ -46,7 +46,7 @@ export function MotionPacketRun({ motionId, caseId, canEdit, onError, onBuilding
     if (failed) {
       onError?.("We couldn't build the packet: the motion's documents could not be loaded.");
       onDone();
-    } else if (loaded && !started) {
+    } else if (loaded && packet.ready && !started) {
       setStarted(true);
       void packet.generate();
     }

@@ -1,14 +1,16 @@
 // The packet screens' rules as tables, the rebuild after a saved order, the example compile
 // cache, and the packet hook's states over the embedded backend with the real Typst compiler.
 import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
-import type { MemberBusiness } from '../../business/testing/memberBusiness';
+import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { cleanup } from '@testing-library/react';
 import { seed, withTwoMembers } from '../../business/testing/seed';
 import { DEFAULT_PACKET_NUMBERING, MAX_START_AT } from '../court';
 import { hookHarness } from '../data/testing/hookHarness';
-import { makePdf } from '../packet/testing/packetFixtures';
+import { makePdf, readShown } from '../packet/testing/packetFixtures';
+import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
 import { NOTHING_TO_INCLUDE } from './buildMotionPacket';
 import { defaultOrderOf, parseVersion, problemSentence, problemsTitle, versionDigits } from './PacketPreviewSheet';
 import { fromToken, nextPacketNumbering, readStartAt, valueLabel } from './PacketSettings';
@@ -190,7 +192,8 @@ describe('useMotionPacket', () => {
     const records = await motionRecords();
     const harness = hookHarness(a.business);
     const { result } = renderHook(() => useMotionPacket({ ...records, courtForms: [], userId: a.id }), { wrapper: harness.wrapper });
-    expect(result.current).toMatchObject({ status: 'idle', canGenerate: true, document: null });
+    expect(result.current).toMatchObject({ status: 'idle', canGenerate: false, document: null });
+    await waitFor(() => expect(result.current.canGenerate).toBe(true));
     let first!: Promise<void>;
     act(() => {
       first = result.current.generate();
@@ -215,11 +218,57 @@ describe('useMotionPacket', () => {
     expect(result.current).toMatchObject({ status: 'idle', document: null, error: null, saved: false });
   });
 
+  it.each([
+    ["the motion's documents", null],
+    ['your account', /^GET \/rest\/v1\/account\?/],
+    ["the motion's hearings", /^GET \/rest\/v1\/hearing\?/],
+    ["the case's access", /^POST \/rest\/v1\/rpc\/my_case_access/],
+  ])('builds nothing and says so when %s could not be loaded', async (what, refuse) => {
+    const records = await motionRecords();
+    const member = refuse ? await memberBusiness(backend, { id: a.id, refuse }) : a;
+    const documents = { loading: false, failed: refuse === null };
+    const { result } = renderHook(() => useMotionPacket({ ...records, courtForms: [], userId: a.id, documents }), { wrapper: hookHarness(member.business).wrapper });
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    await act(() => result.current.generate());
+    expect(result.current).toMatchObject({ status: 'error', error: `We couldn't build the packet: ${what} could not be loaded.`, document: null });
+  });
+
+  it('waits for documents still on their way', async () => {
+    const records = await motionRecords();
+    const { result } = renderHook(() => useMotionPacket({ ...records, courtForms: [], userId: a.id, documents: { loading: true, failed: false } }), { wrapper: hookHarness(a.business).wrapper });
+    // The other reads answer; the documents still hold the build back.
+    const { result: reads } = renderHook(() => useMotionPacket({ ...records, courtForms: [], userId: a.id }), { wrapper: hookHarness(a.business).wrapper });
+    await waitFor(() => expect(reads.current.ready).toBe(true));
+    await act(() => result.current.generate());
+    expect(result.current).toMatchObject({ status: 'idle', canGenerate: false, ready: false, document: null });
+  });
+
+  it("stamps an exhibit's pages as its court asks, even when built before the court data has come", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const records = await motionRecords();
+    // The Alaska Supreme Court's rules put the exhibit's name and page on every page it has.
+    const caseData = { ...records.caseData, court_id: 'ct-ak-supreme' };
+    const flags = { ready: true, flags: {}, isEnabled: (key: FeatureFlagKey) => key === 'court_style_rules' };
+    const { wrapper: Data } = hookHarness(a.business);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Data>
+        <FeatureFlagsContext.Provider value={flags}>{children}</FeatureFlagsContext.Provider>
+      </Data>
+    );
+    const { result } = renderHook(() => useMotionPacket({ ...records, caseData, pleadings: [], courtForms: [], userId: a.id }), { wrapper });
+    await waitFor(() => expect(result.current.canGenerate).toBe(true));
+    await act(() => result.current.generate());
+    expect(result.current.status).toBe('ready');
+    const shown = await readShown(result.current.document!.bytes);
+    expect(shown.at(-1)!.items.map((item) => item.str).join(' ')).toMatch(/Exhibit 1, Page 1/);
+  });
+
   it('says there is nothing to include and fetches nothing', async () => {
     const records = await motionRecords();
     const harness = hookHarness(a.business);
     const { result } = renderHook(() => useMotionPacket({ ...records, pleadings: [], evidence: [], courtForms: [], userId: a.id }), { wrapper: harness.wrapper });
-    await waitFor(() => expect(result.current.canGenerate).toBe(false));
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.canGenerate).toBe(false);
     await act(() => result.current.generate());
     expect(result.current).toMatchObject({ status: 'error', error: NOTHING_TO_INCLUDE, document: null });
   });

@@ -5,6 +5,7 @@ import { captionHearingOf } from '../pleading';
 import { deliverPdf } from '../framework';
 import { useFeatureFlag } from '../../shared-stores';
 import { isCaseOwner } from '../../business';
+import { loadCourtRules } from '../court';
 import { useBusiness, useCaseAccess, useCaseClientContact, useCourtRulesData, useCurrentAccount, useHearingsByMotion } from '../data';
 import { type MotionPacketDocument, warmPacketAssembly } from '../packet';
 import { dropPdfAhead, openPdfAhead, warmPdfRenderer } from '../preview';
@@ -28,7 +29,17 @@ export type MotionPacketInputs = Readonly<{
    * whole packet together once `partShown` is called.
    */
   showFirstPart?: boolean;
+  /** Whether the lists of court forms, pleadings and evidence are still on their way, or failed. */
+  documents?: ReadState;
 }>;
+
+/** A read the packet is drawn from: whether its first answer is awaited, and whether it failed. */
+type ReadState = Readonly<{ loading: boolean; failed: boolean }>;
+
+type QueryState = Readonly<{ isPending: boolean; fetchStatus: string; isError: boolean }>;
+
+/** A query's state as a read of the packet; a query that is off (nothing to ask) is known. */
+const readOf = (query: QueryState): ReadState => ({ loading: query.isPending && query.fetchStatus !== 'idle', failed: query.isError });
 
 export type MotionPacket = Readonly<{
   generate: (options?: Readonly<{ keepOpen?: boolean }>) => Promise<void>;
@@ -44,7 +55,10 @@ export type MotionPacket = Readonly<{
   partShown: () => void;
   saving: boolean;
   saved: boolean;
+  /** Something to include, and every read the packet is drawn from has answered. */
   canGenerate: boolean;
+  /** Every read the packet is drawn from has answered (or failed, which a build then reports). */
+  ready: boolean;
 }>;
 
 export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
@@ -79,16 +93,32 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
   const dismissals = useRef(0);
   const savingNow = useRef(false);
   const total = inputs.courtForms.length + inputs.pleadings.length + inputs.evidence.length;
+  // A packet built before these came would leave documents out, or its caption, signature block
+  // or cover pages unlike the court's; one built on a failed read would do the same for good.
+  const reads: readonly (readonly [string, ReadState])[] = [
+    ["the motion's documents", inputs.documents ?? { loading: false, failed: false }],
+    ['your account', readOf(account)],
+    ["the motion's hearings", readOf(hearings)],
+    ["the case's access", readOf(access)],
+    ["the client's contact", readOf(contact)],
+  ];
+  const ready = reads.every(([, read]) => !read.loading);
+  const unread = reads.find(([, read]) => read.failed)?.[0] ?? null;
 
   // Every build reads the values of the render it was called from.
   const filer = { account: account.data ?? null, client: contact.data ?? null, isOwner: caseId === null || isCaseOwner(access.data) };
-  const latest = useRef({ inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings, filer });
-  latest.current = { inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings, filer };
+  const latest = useRef({ inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings, filer, ready, unread });
+  latest.current = { inputs, business, pageCompile, account, courtRules, continuousNumbering, packetOrdering, courtRulesData, hearings, filer, ready, unread };
 
   const generate = useCallback(async (options: Readonly<{ keepOpen?: boolean }> = {}) => {
     const now = latest.current;
     const { motion } = now.inputs;
-    if (running.current || motion === null) return;
+    if (running.current || motion === null || !now.ready) return;
+    if (now.unread !== null) {
+      setError(`We couldn't build the packet: ${now.unread} could not be loaded.`);
+      setStatus('error');
+      return;
+    }
     const count = now.inputs.courtForms.length + now.inputs.pleadings.length + now.inputs.evidence.length;
     if (count === 0) {
       setError(NOTHING_TO_INCLUDE);
@@ -109,6 +139,8 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
     setStatus('working');
     setProgress({ done: 0, total: count });
     try {
+      // The court's rules set the cover pages and the numbering: a build never goes without them.
+      const courtRulesData = now.courtRules ? (now.courtRulesData ?? (await loadCourtRules())) : now.courtRulesData;
       const built = await buildMotionPacket(
         { motion, caseData: now.inputs.caseData, parties: now.inputs.parties, filer: now.filer, courtForms: now.inputs.courtForms, pleadings: now.inputs.pleadings, evidence: now.inputs.evidence },
         {
@@ -117,7 +149,7 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
           localCompile: now.inputs.localCompile ?? now.pageCompile,
           coverFontId,
           flags: { courtRules: now.courtRules, continuousNumbering: now.continuousNumbering, packetOrdering: now.packetOrdering },
-          courtRulesData: now.courtRulesData,
+          courtRulesData,
           captionHearing: now.hearings.isSuccess ? captionHearingOf(now.hearings.data) : undefined,
           onProgress: (done, of) => setProgress({ done, total: of }),
           // A rebuild keeps the last whole packet on screen instead.
@@ -185,7 +217,7 @@ export function useMotionPacket(inputs: MotionPacketInputs): MotionPacket {
   }, [partShown]);
 
   return useMemo(
-    () => ({ generate, save, dismiss, status, progress, error, document, part, partShown, saving, saved, canGenerate: total > 0 }),
-    [generate, save, dismiss, status, progress, error, document, part, partShown, saving, saved, total],
+    () => ({ generate, save, dismiss, status, progress, error, document, part, partShown, saving, saved, canGenerate: total > 0 && ready, ready }),
+    [generate, save, dismiss, status, progress, error, document, part, partShown, saving, saved, total, ready],
   );
 }
