@@ -22,6 +22,9 @@ const styles = StyleSheet.create({
 // One empty list for every read without rows yet, so the derived lists keep their identity.
 const NONE: readonly never[] = [];
 
+/** Whether a read failed with no rows kept from before, so its section cannot tell what it holds. */
+const unread = (query: Readonly<{ isError: boolean; data?: readonly unknown[] }>) => query.isError && !query.data?.length;
+
 export function EmptyLine({ text }: Readonly<{ text: string }>) {
   const { palette: p } = useThemeColors();
   return <Text style={[styles.empty, { color: p.muted }]}>{text}</Text>;
@@ -52,6 +55,8 @@ export const LeadSection = memo(function LeadSection({ reads, onNavigate, onCrea
     cases: (cases.data ?? NONE) as readonly CaseRow[],
     caseTitles: caseTitles.data ?? new Map(),
   });
+  // Without the member's cases the next step is not known: a member who has some is not told to add one.
+  if (step.kind === 'start' && cases.isError) return <LeadCard eyebrow="Your next step" title="Your next step could not be loaded." flourishIcon="cases" />;
   if (step.kind === 'start') {
     return (
       <LeadCard
@@ -95,6 +100,7 @@ export const PickUpSection = memo(function PickUpSection({ reads, onNavigate }: 
   const evidence = useQuery(reads.recent.evidence);
   const caseTitles = useCaseTitles(reads);
   const waiting = [cases, motions, pleadings, evidence, caseTitles].some((query) => query.isPending);
+  const failed = [cases, motions, pleadings, evidence].filter(unread).length;
   const rows = useMemo(
     () =>
       waiting
@@ -113,7 +119,7 @@ export const PickUpSection = memo(function PickUpSection({ reads, onNavigate }: 
   return (
     <SurfaceCard>
       <SectionHead title="Pick up where you left off" action={{ label: 'All documents', onPress: () => onNavigate('pleadings') }} />
-      {!waiting && rows.length === 0 ? <EmptyLine text="Nothing started yet." /> : null}
+      {!waiting && rows.length === 0 && failed === 0 ? <EmptyLine text="Nothing started yet." /> : null}
       {rows.map((row) => (
         <RecentItem
           key={row.key}
@@ -125,6 +131,7 @@ export const PickUpSection = memo(function PickUpSection({ reads, onNavigate }: 
           onPress={() => onNavigate(row.target)}
         />
       ))}
+      {!waiting && failed > 0 ? <EmptyLine text={failed === 4 ? 'Your recent work could not be loaded.' : 'Some of your recent work could not be loaded.'} /> : null}
     </SurfaceCard>
   );
 });
@@ -140,10 +147,11 @@ export const ComingUpSection = memo(function ComingUpSection({ reads, onNavigate
     [waiting, hearings.data, deadlines.data],
   );
   const titles = caseTitles.data ?? new Map<string, CaseRow>();
+  const failed = [unread(hearings) ? 'hearings' : '', unread(deadlines) ? 'deadlines' : ''].filter(Boolean);
   return (
     <SurfaceCard>
       <SectionHead title="Coming up" action={{ label: 'All dates', onPress: () => onNavigate('hearings') }} />
-      {!waiting && items.length === 0 ? <EmptyLine text="No dates coming up." /> : null}
+      {!waiting && items.length === 0 && failed.length === 0 ? <EmptyLine text="No dates coming up." /> : null}
       {items.map((item, at) => (
         <ComingUpRow
           key={`${item.kind}-${item.id}`}
@@ -154,6 +162,7 @@ export const ComingUpSection = memo(function ComingUpSection({ reads, onNavigate
           onPress={() => onNavigate({ entity: item.kind, id: item.id })}
         />
       ))}
+      {!waiting && failed.length > 0 ? <EmptyLine text={`Your ${failed.join(' and ')} could not be loaded.`} /> : null}
     </SurfaceCard>
   );
 });
@@ -165,7 +174,7 @@ export const YourCasesSection = memo(function YourCasesSection({ reads, onNaviga
   return (
     <SurfaceCard>
       <SectionHead title="Your cases" action={{ label: 'View all', onPress: () => onNavigate('cases') }} />
-      {!cases.isPending && rows.length === 0 ? <EmptyLine text="No cases yet." /> : null}
+      {!cases.isPending && rows.length === 0 ? <EmptyLine text={unread(cases) ? 'Your cases could not be loaded.' : 'No cases yet.'} /> : null}
       {rows.map((row) => (
         <CaseListItem key={row.id} caseRow={row} onPress={() => onNavigate({ entity: 'case', id: row.id })} />
       ))}
