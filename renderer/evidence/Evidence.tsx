@@ -84,6 +84,9 @@ export function Evidence({ userId, onEvidencePress, onCreatePress, initialCaseFi
     }
     return grouped;
   }, [motionLinks.data]);
+  // A row is "Not linked" only by the links of the rows shown: the set before stays while a new
+  // page's links load, and a failed read tells nothing of them.
+  const usedUnknown = motionLinks.isSuccess && !motionLinks.isPlaceholderData ? null : motionLinks.isError ? 'Could not be loaded' : '';
   const itemOf = (row: (typeof pages.rows)[number]): RecordTableItem => {
     const titles = casesByEvidence.get(row.id) ?? [];
     const used = motionsByEvidence.get(row.id) ?? [];
@@ -95,7 +98,7 @@ export function Evidence({ userId, onEvidencePress, onCreatePress, initialCaseFi
       subtitle: subtitle || undefined,
       leading: <FileTypeBadge type={row.file_type || row.type} leading />,
       badges: [...(shared ? ['Shared with me'] : []), ...titles.slice(1)],
-      cells: { used: used.length > 0 ? used.join(', ') : <Badge label="Not linked" />, added: listChangedLabel(row.created_at) },
+      cells: { used: used.length > 0 ? used.join(', ') : usedUnknown ?? <Badge label="Not linked" />, added: listChangedLabel(row.created_at) },
       onPress: onEvidencePress ? () => onEvidencePress(row) : undefined,
     };
   };

@@ -3,7 +3,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
-import type { MemberBusiness } from '../../business/testing/memberBusiness';
+import { memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { seed, shareCase, startTwoMembers } from '../../business/testing/seed';
 import { hookHarness } from '../data/testing/hookHarness';
 import { Evidence } from './Evidence';
@@ -53,5 +53,36 @@ describe('the evidence list opened for a case', () => {
     // The list reads again once the cases are known; the filter still holds then.
     await waitFor(() => expect(screen.getAllByText(/Shared to read/).length).toBeGreaterThan(0));
     expect(screen.queryByText('Viewer receipt')).toBeNull();
+  });
+});
+
+describe("the evidence list's Used in column", () => {
+  it.each([
+    ['on their way', 'hold', ''],
+    ['refused by the server', 'refuse', 'Could not be loaded'],
+  ] as const)('calls no item unlinked while its motion links are %s', async (_state, how, shown) => {
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const member = await memberBusiness(backend, { id: viewer.id, refuse: how === 'refuse' ? /^GET \/rest\/v1\/evidence_motions\?/ : undefined });
+    if (how === 'hold') {
+      const links = member.business.joins.evidenceMotions;
+      const listLinks = links.listLinksForEvidence.bind(links);
+      links.listLinksForEvidence = async (ids) => {
+        await held;
+        return listLinks(ids);
+      };
+    }
+    const { wrapper: Data } = hookHarness(member.business);
+    render(
+      <Data>
+        <Evidence userId={viewer.id} />
+      </Data>,
+    );
+    // The list keeps the view it was left in: the shared case's items.
+    await screen.findByText('Landlord letter', {}, { timeout: 10_000 });
+    if (shown) await screen.findAllByText(shown);
+    expect(screen.queryByText('Not linked')).toBeNull();
+    letGo();
+    if (how === 'hold') expect((await screen.findAllByText('Not linked')).length).toBeGreaterThan(0);
   });
 });

@@ -16,9 +16,11 @@ export const STATUS_FILTER_OPTIONS = MOTION_STATUSES.map((status) => ({ value: s
 type LinkedPleading = Readonly<{ title: string | null; updated_at: string | null }>;
 
 /** What a member should do next on a motion. */
-export function motionNextStep(status: string | null | undefined, pleadings: readonly LinkedPleading[]): string {
+export function motionNextStep(status: string | null | undefined, pleadings: readonly LinkedPleading[] | null): string {
   if (status === 'filed' || status === 'served' || status === 'pending hearing') return 'Record the court response';
   if (status === 'granted' || status === 'denied' || status === 'complete') return 'Nothing left to do';
+  // Pleadings not known yet name no step: "Add supporting documents" would be a guess.
+  if (pleadings === null) return '';
   if (pleadings.length === 0) return 'Add supporting documents';
   const latest = pleadings.reduce((best, pleading) => ((pleading.updated_at ?? '') > (best.updated_at ?? '') ? pleading : best));
   const title = (latest.title ?? '').trim();

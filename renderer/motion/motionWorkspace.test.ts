@@ -118,5 +118,7 @@ describe('the next step of a motion in Documents', () => {
     ['draft', [p(' Brief ', '2026-01-02'), p('Notice', '2026-01-01')], 'Finish Brief'],
     [null, [p('Brief', '2026-01-01'), p('  ', '2026-01-03')], 'Finish your documents'],
     ['draft', [], 'Add supporting documents'],
+    ['draft', null, ''],
+    ['filed', null, 'Record the court response'],
   ])('%s with %j reads %s', (status, pleadings, step) => expect(motionNextStep(status, pleadings)).toBe(step));
 });

@@ -133,6 +133,8 @@ export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<M
     return byMotion;
   }, [linked.data]);
   const fields = useMemo<ListFilterField[]>(() => [cases.caseField, { key: 'status', label: 'Status', options: STATUS_FILTER_OPTIONS }], [cases.caseField]);
+  // The set before stays while a new page's pleadings load, and knows nothing of its motions.
+  const linksKnown = linked.isSuccess && !linked.isPlaceholderData;
   // Only the motions drawn are made into rows.
   const itemOf = (motion: (typeof pages.rows)[number]): RecordTableItem => ({
     key: motion.id,
@@ -143,7 +145,7 @@ export function useMotionsList({ userId, cases, onPress, notify }: ListOptions<M
     people: people.forMotion(motion.case_id, motion.id),
     cells: {
       progress: <MotionStatusCell motion={motion} canEdit={editableIds.has(motion.id)} notify={notify} />,
-      next: motionNextStep(motion.status, pleadingsOf.get(motion.id) ?? []),
+      next: motionNextStep(motion.status, linksKnown || pleadingsOf.has(motion.id) ? (pleadingsOf.get(motion.id) ?? []) : null) || (linked.isError ? 'Could not be loaded' : ''),
     },
     onPress: onPress ? () => onPress(motion) : undefined,
   });
