@@ -232,6 +232,7 @@ export function Case(props: CaseProps) {
     keepsClientBook,
     clientOptions: keepsClientBook ? clientSelectOptions((clients.data ?? []).filter((client) => client.status !== 'declined')) : [],
     parties: partiesQuery.data ?? [],
+    partiesFailed: partiesQuery.isError && !partiesQuery.data?.length,
     motions,
     pleadings,
     evidence,

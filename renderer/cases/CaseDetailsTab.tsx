@@ -22,6 +22,7 @@ export function CaseDetailsTab({ model }: Readonly<{ model: CaseWorkspaceModel }
       <CasePartiesEditor
         caseId={model.caseId}
         parties={model.parties}
+        partiesFailed={model.partiesFailed}
         ownPartyId={shown.own_party_id ?? null}
         onOwnPartyChange={(partyId) => model.save('own_party_id', partyId)}
         canEdit={model.canEdit}

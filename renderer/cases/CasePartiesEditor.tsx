@@ -12,6 +12,8 @@ import { ChoiceRow, TextRow } from './caseFormRows';
 export type CasePartiesEditorProps = Readonly<{
   caseId: string;
   parties: readonly CasePartyRow[];
+  /** The parties could not be read: the list says so instead of calling itself empty. */
+  partiesFailed?: boolean;
   ownPartyId: string | null;
   /** Marks a party as the owner themselves, or none; a rejected promise shows the switch's save as failed. */
   onOwnPartyChange: (partyId: string | null) => unknown;
@@ -36,7 +38,7 @@ const styles = StyleSheet.create({
   empty: { fontFamily: systemFontFamily, fontSize: text.bodyLg, paddingHorizontal: 12 },
 });
 
-export function CasePartiesEditor({ caseId, parties, ownPartyId, onOwnPartyChange, canEdit, isOwner }: CasePartiesEditorProps) {
+export function CasePartiesEditor({ caseId, parties, partiesFailed = false, ownPartyId, onOwnPartyChange, canEdit, isOwner }: CasePartiesEditorProps) {
   const theme = useThemeColors();
   const update = useUpdateCaseParty();
   const create = useCreateCaseParty();
@@ -122,7 +124,8 @@ export function CasePartiesEditor({ caseId, parties, ownPartyId, onOwnPartyChang
           </SurfaceCard>
         );
       })}
-      {parties.length === 0 ? <Text style={[styles.empty, { color: theme.text.secondary }]}>No parties yet</Text> : null}
+      {partiesFailed ? <MessageBanner tone="error" message="The case's parties could not be loaded." /> : null}
+      {parties.length === 0 && !partiesFailed ? <Text style={[styles.empty, { color: theme.text.secondary }]}>No parties yet</Text> : null}
       {canEdit ? (
         <SurfaceCard testID="add-party">
           <ChoiceRow label="Role" value={newRole} options={PROBATE_ROLE_OPTIONS} placeholder="Role" disabled={create.isPending} onChoose={(next) => next && setNewRole(next)} />

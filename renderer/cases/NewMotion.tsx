@@ -97,7 +97,15 @@ export function NewMotion({ userId, caseId, onCreated, onCancel }: NewMotionProp
   };
 
   const hearingOptions = hearingSelectOptions(hearings.data ?? [], (hearing) => courtClockOf(selectedCase, hearing));
-  const hearingPlaceholder = !form.case_id ? 'Select a case first' : hearingOptions.length > 0 ? 'Select a hearing (optional)' : 'No hearings for this case yet';
+  const hearingPlaceholder = !form.case_id
+    ? 'Select a case first'
+    : hearingOptions.length > 0
+      ? 'Select a hearing (optional)'
+      : hearings.isError
+        ? "The case's hearings could not be loaded"
+        : hearings.isPending
+          ? 'Loading hearings…'
+          : 'No hearings for this case yet';
 
   return (
     <KeyboardAvoidingScrollView ref={scrollRef} style={styles.screen} contentContainerStyle={styles.content} testID="new-motion">

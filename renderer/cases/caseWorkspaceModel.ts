@@ -15,6 +15,8 @@ export type CaseWorkspaceModel = Readonly<{
   keepsClientBook: boolean;
   clientOptions: readonly Readonly<{ value: string; label: string; detail?: string }>[];
   parties: readonly Tables<'case_party'>[];
+  /** The parties' read failed, with none kept from before. */
+  partiesFailed: boolean;
   motions: LoadedList<MotionRow>;
   pleadings: LoadedList<PleadingRow>;
   evidence: LoadedList<EvidenceRow>;
