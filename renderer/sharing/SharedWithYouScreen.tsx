@@ -2,9 +2,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SHARE_ROLE_LABEL, type GrantedRole } from '../../business';
-import { Button, headingRoleProps, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, headingRoleProps, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useMySharedItems, usePendingInvites } from '../data';
-import { Avatar, Badge, initialsFromName, listChangedLabel, RecordTable, SearchField, WorkspacePage, type RecordTableItem } from '../framework';
+import { Avatar, Badge, errorMessageText, initialsFromName, listChangedLabel, RecordTable, SearchField, WorkspacePage, type RecordTableItem } from '../framework';
 import { SidePanelNote } from '../shell';
 import { filterSharedItems, SCOPE_ICON, SCOPE_WORD } from './sharedRules';
 import { SharingPage } from './sharingParts';
@@ -91,8 +91,10 @@ export function SharedWithYouScreen({ userId, onCaseOpen, onOpenMotion, onReview
         </View>
         <Text style={[styles.meta, { color: theme.text.secondary }]}>Access does not transfer ownership.</Text>
       </View>
-      {/* Until the list has loaded, nothing claims that nothing is shared. */}
-      {items.isLoading ? null : (
+      {/* Until the list has loaded, nothing claims that nothing is shared; a read that never answered says so. */}
+      {items.isLoading ? null : items.isError && (items.data ?? []).length === 0 ? (
+        <MessageBanner tone="error" title="What is shared with you could not be loaded." message={errorMessageText(items.error) ?? undefined} />
+      ) : (
         <RecordTable
           recordLabel="shared item"
           columns={COLUMNS}

@@ -114,14 +114,33 @@ describe('the invitation and client pages while they check', () => {
   });
 });
 
-describe("a client's page whose cases cannot be read", () => {
-  it('says so where the cases would be, never that the client has none', async () => {
-    // The same professional, whose reads of the client's cases the server fails.
-    const refused = await memberBusiness(backend, { id: owner.id, refuse: /^GET \/rest\/v1\/cases\?.*client_id=eq\./ });
-    show(refused, <ClientDetailScreen clientId={clientId} userId={owner.id} onRemoved={ignore} />);
-    await screen.findByText("This client's cases could not be loaded.", {}, { timeout: 10_000 });
-    expect(screen.getAllByText('Cora Client').length).toBeGreaterThan(0);
-    expect(screen.queryByText('No cases yet.')).toBeNull();
-    expect(refused.requests.some((request) => /client_id=eq\./.test(decodeURIComponent(request)))).toBe(true);
+describe('the sharing screens whose list cannot be read', () => {
+  // The same member, whose reads of one list the server fails while the rest of the page's reads answer.
+  it.each([
+    [
+      'Shared with me',
+      () => editor,
+      /^POST \/rest\/v1\/rpc\/my_shared_items/,
+      (member: MemberBusiness) => <SharedWithYouScreen userId={member.id} onCaseOpen={ignore} onOpenMotion={ignore} onReviewInvitation={ignore} />,
+      'What is shared with you could not be loaded.',
+      'Nothing has been shared with you yet.',
+      'Shared with me',
+    ],
+    [
+      "a client's page, its cases",
+      () => owner,
+      /^GET \/rest\/v1\/cases\?.*client_id=eq\./,
+      (member: MemberBusiness) => <ClientDetailScreen clientId={clientId} userId={member.id} onRemoved={ignore} />,
+      "This client's cases could not be loaded.",
+      'No cases yet.',
+      'Cora Client',
+    ],
+  ])('%s: says so where the rows would be, never that there are none', async (_screen, who, refuse, page, failed, empty, kept) => {
+    const refused = await memberBusiness(backend, { id: who().id, refuse });
+    show(refused, page(refused));
+    await screen.findByText(failed, {}, { timeout: 10_000 });
+    expect(screen.getAllByText(kept).length).toBeGreaterThan(0);
+    expect(screen.queryByText(empty)).toBeNull();
+    expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
   });
 });
