@@ -73,7 +73,8 @@ export function ClientsScreen({ userId, onClientPress, onInviteToSign }: Clients
       />
       <SearchField value={search} onChangeText={setSearch} placeholder="Find a client" accessibilityLabel="Find a client" onClear={() => setSearch('')} />
       {book.isError ? <MessageBanner tone="error" title="Your clients could not be loaded." message={errorMessageText(book.error) ?? undefined} /> : null}
-      {book.isLoading ? null : <RecordTable recordLabel="client" columns={[{ key: 'status', label: 'Status', width: 130 }]} rows={rows} emptyMessage={empty} />}
+      {/* The banner above stands for a book that could not be read; rows kept from before still show. */}
+      {book.isLoading || (book.isError && all.length === 0) ? null : <RecordTable recordLabel="client" columns={[{ key: 'status', label: 'Status', width: 130 }]} rows={rows} emptyMessage={empty} />}
       <AddClientSheet visible={adding} onClose={() => setAdding(false)} />
     </SharingPage>
   );

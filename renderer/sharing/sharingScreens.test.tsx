@@ -8,7 +8,7 @@ import type { RunningBackend } from '../../backend/server/startBackend';
 import { emailOf, memberBusiness, type MemberBusiness } from '../../business/testing/memberBusiness';
 import { seed, withTestBackend } from '../../business/testing/seed';
 import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
-import { ClientDetailScreen, ClientInvitationScreen, ClientInviteAcceptScreen } from '../clients';
+import { ClientDetailScreen, ClientInvitationScreen, ClientInviteAcceptScreen, ClientsScreen } from '../clients';
 import { hookHarness } from '../data/testing/hookHarness';
 import { InviteAcceptScreen } from './InviteAcceptScreen';
 import { SharedWithYouScreen } from './SharedWithYouScreen';
@@ -125,6 +125,15 @@ describe('the sharing screens whose list cannot be read', () => {
       'What is shared with you could not be loaded.',
       'Nothing has been shared with you yet.',
       'Shared with me',
+    ],
+    [
+      "the professional's client book",
+      () => owner,
+      /^GET \/rest\/v1\/client\?/,
+      (member: MemberBusiness) => <ClientsScreen userId={member.id} onClientPress={ignore} />,
+      'Your clients could not be loaded.',
+      'No clients yet.',
+      'Clients',
     ],
     [
       "a client's page, its cases",
