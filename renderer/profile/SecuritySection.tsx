@@ -336,7 +336,10 @@ export function ConnectedAssistantsCard({ userId }: Readonly<{ userId: string }>
     <ProfileCard>
       <Text style={[profileStyles.title, { color: themed.text.primary }]}>Connected assistants</Text>
       {rows.length === 0 ? (
-        <Text style={[profileStyles.body, { color: themed.text.secondary }]}>{grants.isPending ? 'Loading.' : 'No assistant is connected.'}</Text>
+        // A list that could not be read has only the banner below, not the claim that it is empty.
+        grants.isError ? null : (
+          <Text style={[profileStyles.body, { color: themed.text.secondary }]}>{grants.isPending ? 'Loading.' : 'No assistant is connected.'}</Text>
+        )
       ) : (
         rows.map((grant) => (
           <ProfileListRow

@@ -1,9 +1,13 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningBackend } from '../../backend/server/startBackend';
+import { memberBusiness } from '../../business/testing/memberBusiness';
+import { withTestBackend } from '../../business/testing/seed';
 import type { EmailAuthMethods } from '../../shared-auth';
+import { hookHarness } from '../data/testing/hookHarness';
 import { passwordFieldErrors } from './PasswordCard';
 import { openDownload } from './PrivacyRequestsSection';
-import { cleanCode, groupedKey } from './SecuritySection';
+import { cleanCode, ConnectedAssistantsCard, groupedKey } from './SecuritySection';
 import { LOOKUP_TIMEOUT_MS, passwordLoginStatusFor, usePasswordLoginEnabled } from './usePasswordLoginEnabled';
 
 describe('password field errors', () => {
@@ -86,5 +90,27 @@ describe('password-login lookup', () => {
 
     const none = renderHook(() => usePasswordLoginEnabled('  ', google));
     expect(none.result.current).toBe('password');
+  });
+});
+
+describe('connected assistants that cannot be read', () => {
+  // Started here, so the fake clock of the lookup tests above never holds the backend's timers.
+  let backend: RunningBackend;
+  withTestBackend((started) => (backend = started));
+  afterEach(cleanup);
+
+  it('says so, never that no assistant is connected', async () => {
+    // A member whose reads of the connections the server fails.
+    const refuse = /^GET \/rest\/v1\/connector_grant\?/;
+    const refused = await memberBusiness(backend, { refuse });
+    const { wrapper: Data } = hookHarness(refused.business);
+    render(
+      <Data>
+        <ConnectedAssistantsCard userId={refused.id} />
+      </Data>,
+    );
+    await screen.findByText('Connected assistants could not be loaded right now.', {}, { timeout: 10_000 });
+    expect(screen.queryByText('No assistant is connected.')).toBeNull();
+    expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
   });
 });
