@@ -105,7 +105,7 @@ export function CourtPickerRow({ values, onChangeFields, disabled = false, onEnt
             value={court_location_id}
             options={houseOptions}
             onSave={pickHouse}
-            placeholder={hasHouses ? 'Choose a courthouse' : 'None listed yet'}
+            placeholder={data === null ? 'Loading courthouses…' : hasHouses ? 'Choose a courthouse' : 'None listed yet'}
             disabled={disabled || houseOptions.length === 0}
             clearable
             searchable
