@@ -3,15 +3,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatMinutes, formatShortDate, formatUsd } from '../../../business/domain';
-import { BRAND_NAME, Button, EmptyState, MessageBanner, SurfaceCard, systemFontFamily, text, Toggle, useThemeColors } from '../../../shared-ui';
+import { BRAND_NAME, Button, EmptyState, InlineSpinner, MessageBanner, SurfaceCard, systemFontFamily, text, Toggle, useThemeColors } from '../../../shared-ui';
 import { useAdvocacyBillingSettings, useAdvocacyBillSummary, useAdvocacyInvoices, useSetAdvocacyAutopay, useUnbilledTimeEntries } from '../../data';
-import { CollapsibleSection, StatBlock, useCascadeReady } from '../../framework';
+import { CollapsibleSection, errorMessageText, StatBlock, useCascadeReady } from '../../framework';
 import { AdvocacyPage } from '../AdvocacyPage';
 import { BillingLine } from './BillingLine';
 import { billingView } from './billingRules';
 import { InvoiceCard } from './InvoiceCard';
 
 export const AUTOPAY_FAILED = 'That setting could not be saved. Please try again.';
+/** A figure whose read has not answered. */
+const UNKNOWN = '—';
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
@@ -23,6 +25,8 @@ const styles = StyleSheet.create({
   group: { fontFamily: systemFontFamily, fontSize: text.caption, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase', marginTop: 4 },
   stack: { gap: 10 },
   cut: { fontFamily: systemFontFamily, fontSize: text.small, paddingTop: 8 },
+  waiting: { paddingVertical: 12, alignItems: 'center' },
+  failed: { marginTop: 16 },
 });
 
 export type AdvocacyBillingScreenProps = Readonly<{
@@ -41,7 +45,11 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
   const setAutopay = useSetAdvocacyAutopay();
   const [saveFailed, setSaveFailed] = useState(false);
   const [openId, setOpenId] = useState<string | null>(null);
-  const cascade = useCascadeReady(!summary.isPending && !invoices.isPending && !settings.isPending);
+  const cascade = useCascadeReady(!summary.isPending && !invoices.isPending && !settings.isPending && !unbilled.isPending);
+  // A read that failed before it ever answered; one that answered before keeps showing that answer.
+  const summaryFailed = summary.isError && !summary.data;
+  const invoicesFailed = invoices.isError && !invoices.data;
+  const unbilledFailed = unbilled.isError && !unbilled.data;
 
   const view = billingView(invoices.data);
   const entries = (unbilled.data?.entries ?? []).filter((entry) => entry.minutes !== null);
@@ -60,15 +68,23 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
     <AdvocacyPage eyebrow="Account" title="Advocacy billing" helpSurface="advocacy-billing" cascade={cascade}>
       <SurfaceCard key="summary" testID="billing-summary" elevated padding="lg" cornerRadius="xl">
         <View style={styles.figures}>
-          <StatBlock style={styles.figure} label="This month so far" value={formatUsd(view.thisMonth?.totalCents ?? 0)} />
+          <StatBlock style={styles.figure} label="This month so far" value={invoices.data ? formatUsd(view.thisMonth?.totalCents ?? 0) : UNKNOWN} />
           <StatBlock
             style={styles.figure}
             label="Waiting for approval"
-            value={formatUsd(summary.data?.pendingCents ?? 0)}
-            hint={`${formatMinutes(summary.data?.pendingMinutes ?? 0)} logged, not yet reviewed by ${BRAND_NAME}.`}
+            value={summary.data ? formatUsd(summary.data.pendingCents) : UNKNOWN}
+            hint={summary.data ? `${formatMinutes(summary.data.pendingMinutes)} logged, not yet reviewed by ${BRAND_NAME}.` : undefined}
           />
           {view.amountDueCents > 0 ? <StatBlock style={styles.figure} label="Due now" value={formatUsd(view.amountDueCents)} tone="danger" /> : null}
         </View>
+        {summaryFailed || invoicesFailed ? (
+          <MessageBanner
+            tone="error"
+            title="Your bill could not be loaded."
+            message={errorMessageText(summaryFailed ? summary.error : invoices.error) ?? undefined}
+            style={styles.failed}
+          />
+        ) : null}
       </SurfaceCard>
       <SurfaceCard key="autopay" padding="md">
         <View style={styles.autopay}>
@@ -101,7 +117,13 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
         </View>
       ) : null}
       <CollapsibleSection key="pending" id="billing.pending" title="Time this month" iconName="hearings" collapsible={false}>
-        {entries.length === 0 ? (
+        {unbilled.isPending ? (
+          <View style={styles.waiting}>
+            <InlineSpinner size="md" />
+          </View>
+        ) : unbilledFailed ? (
+          <MessageBanner tone="error" title="This month's advocate time could not be loaded." message={errorMessageText(unbilled.error) ?? undefined} />
+        ) : entries.length === 0 ? (
           <EmptyState compact iconName="hearings" title="No advocate time this month yet" />
         ) : (
           <View style={{ paddingHorizontal: 16 }}>
@@ -119,7 +141,13 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
       </CollapsibleSection>
       <View key="past" style={styles.stack}>
         <Text style={[styles.group, { color: theme.palette.muted }]}>Past invoices</Text>
-        {view.past.length === 0 ? (
+        {invoices.isPending ? (
+          <View style={styles.waiting}>
+            <InlineSpinner size="md" />
+          </View>
+        ) : invoicesFailed ? (
+          <MessageBanner tone="error" title="Your invoices could not be loaded." message={errorMessageText(invoices.error) ?? undefined} />
+        ) : view.past.length === 0 ? (
           <SurfaceCard padding="md">
             <EmptyState compact iconName="receipt" title="No invoices yet" />
           </SurfaceCard>
