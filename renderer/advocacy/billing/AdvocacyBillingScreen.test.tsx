@@ -1,7 +1,7 @@
 // The billing screen over a real data layer against the embedded backend: this month's time at the
 // client's rate, a list cut at its limit said so, and a bill with no invoices yet; while its reads
 // load it claims no empty list and no figure, and a read the server fails says so where it shows.
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from '../../../business/testing/memberBusiness';
@@ -12,6 +12,7 @@ import { AdvocacyBillingScreen } from './AdvocacyBillingScreen';
 
 let backend: RunningBackend;
 let ada: MemberBusiness;
+let cora: MemberBusiness;
 
 beforeAll(async () => {
   const members = await startTwoMembers();
@@ -24,6 +25,16 @@ beforeAll(async () => {
      select $2, $1, 'Client v. Landlord', 'drafting', '', date_trunc('week', now())::date, now() - make_interval(secs => n), now(), 6, true, 4500, 1000
        from generate_series(1, $3::integer) n`,
     [ada.id, members.b.id, UNBILLED_LIMIT + 1],
+  );
+  // A client with one paid invoice of one line.
+  cora = await memberBusiness(backend);
+  await backend.context.db.query(
+    `with invoice as (
+       insert into public.advocacy_invoice (client_id, period_start, period_end, status, number, total_cents, issued_at, paid_at)
+       values ($1, '2026-02-01', '2026-02-28', 'paid', 'ADV-0001', 5500, '2026-03-01', '2026-03-02') returning id)
+     insert into public.advocacy_invoice_line (invoice_id, advocate_id, advocate_name, worked_on, category_label, notes, minutes, client_rate_cents, amount_cents)
+     select id, $2, 'Bea Advocate', '2026-02-10', 'Drafting', 'Drafted the reply', 60, 5500, 5500 from invoice`,
+    [cora.id, members.b.id],
   );
 }, 180_000);
 afterAll(() => backend?.stop());
@@ -75,5 +86,14 @@ describe('AdvocacyBillingScreen', () => {
     if (empty) expect(screen.queryByText(empty)).toBeNull();
     for (const label of unknown) expect(figure(label)).toBe('—');
     expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
+  });
+
+  it("says an invoice's lines could not be loaded when the server fails them, never that it has none", async () => {
+    const refused = await memberBusiness(backend, { id: cora.id, refuse: /^GET \/rest\/v1\/advocacy_invoice_line\?/ });
+    show(refused);
+    fireEvent.click(await screen.findByRole('button', { name: 'Details of ADV-0001' }, { timeout: 10_000 }));
+    await screen.findByText("This invoice's lines could not be loaded.", {}, { timeout: 10_000 });
+    expect(screen.queryByText('No lines.')).toBeNull();
+    expect(refused.requests.some((request) => request.startsWith('GET /rest/v1/advocacy_invoice_line?'))).toBe(true);
   });
 });

@@ -3,8 +3,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AdvocacyInvoice } from '../../../business';
 import { INVOICE_STATUS_LABEL, formatMinutes, formatShortDate, formatUsd } from '../../../business/domain';
-import { Button, InlineSpinner, statusPalette, SurfaceCard, systemFontFamily, text, useThemeColors } from '../../../shared-ui';
+import { Button, InlineSpinner, MessageBanner, statusPalette, SurfaceCard, systemFontFamily, text, useThemeColors } from '../../../shared-ui';
 import { useAdvocacyInvoiceLines } from '../../data';
+import { errorMessageText } from '../../framework';
 import { BillingLine } from './BillingLine';
 import { INVOICE_VARIANT, invoiceCardTotalCents, invoiceSubtitle, isDue } from './billingRules';
 
@@ -20,6 +21,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   lines: { marginTop: 10, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 4 },
   none: { fontFamily: systemFontFamily, fontSize: text.body, paddingVertical: 10 },
+  failed: { marginTop: 8 },
 });
 
 export type InvoiceCardProps = Readonly<{ invoice: AdvocacyInvoice; open: boolean; onToggle: () => void; onPay?: () => void }>;
@@ -69,7 +71,9 @@ function InvoiceLines({ invoiceId }: Readonly<{ invoiceId: string }>) {
   const lines = useAdvocacyInvoiceLines(invoiceId);
   let body;
   if (lines.isPending) body = <InlineSpinner />;
-  else if ((lines.data ?? []).length === 0) body = <Text style={[styles.none, { color: theme.text.secondary }]}>No lines.</Text>;
+  else if (lines.isError && !lines.data) {
+    body = <MessageBanner tone="error" title="This invoice's lines could not be loaded." message={errorMessageText(lines.error) ?? undefined} style={styles.failed} />;
+  } else if ((lines.data ?? []).length === 0) body = <Text style={[styles.none, { color: theme.text.secondary }]}>No lines.</Text>;
   else {
     body = (lines.data ?? []).map((line) => (
       <BillingLine
