@@ -13,6 +13,7 @@ import {
   EditableRow,
   FadingScrollView,
   IconButton,
+  InlineSpinner,
   MessageBanner,
   rowInsetX,
   SurfaceCard,
@@ -42,6 +43,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   dayTitle: { fontFamily: systemFontFamily, fontSize: text.title, fontWeight: '700', textAlign: 'center' },
   daySub: { fontFamily: systemFontFamily, fontSize: text.small, textAlign: 'center' },
+  waiting: { paddingVertical: 12, alignItems: 'center' },
 });
 
 export type TimerWidgetProps = Readonly<{ userId: string; timer: TimerControllerState; actions: WidgetActions }>;
@@ -195,7 +197,7 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
             <Text testID="day-title" style={[styles.dayTitle, ink]}>
               {day === today ? 'Today' : formatDayLabel(day)}
             </Text>
-            <Text testID="day-total" style={[styles.daySub, muted]}>{`${formatMinutes(dayMinutes)} · ${formatUsd(dayPay)}`}</Text>
+            <Text testID="day-total" style={[styles.daySub, muted]}>{week.isPending ? '—' : `${formatMinutes(dayMinutes)} · ${formatUsd(dayPay)}`}</Text>
           </View>
           {day !== today ? <Button label="Today" variant="ghost" compact onPress={() => setDay(today)} /> : null}
           <IconButton iconName="chevronRight" label="Next day" disabled={day >= today} onPress={() => setDay(addDays(day, 1))} />
@@ -203,6 +205,11 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
 
         {week.isError ? (
           <MessageBanner tone="error" message="Your time could not be loaded." />
+        ) : week.isPending ? (
+          // A day of a week not read yet, as after Previous day into the week before.
+          <View style={styles.waiting}>
+            <InlineSpinner size="md" />
+          </View>
         ) : rows.length === 0 ? (
           <SurfaceCard padding="sm" cornerRadius="md">
             <Text style={[styles.body, muted, { textAlign: 'center' }]}>No time on this day</Text>
@@ -234,7 +241,7 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
           <View style={styles.grow}>
             <Text style={[styles.strong, ink]}>This week</Text>
             <Text testID="week-total" style={[styles.body, muted]}>
-              {formatMinutes(weekMinutes)}
+              {week.isPending ? '—' : formatMinutes(weekMinutes)}
             </Text>
           </View>
           <TimesheetStatusPill status={status} />

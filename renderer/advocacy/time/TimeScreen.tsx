@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TimeEntry } from '../../../business';
 import { addDays, formatDayLabel, formatLongDayDate, formatMinutes, formatWeekRange, liveSeconds, toIsoDate, weekDays, weekStartFor } from '../../../business/domain';
-import { Button, ConfirmSheet, EmptyState, IconButton, MessageBanner, SurfaceCard, systemFontFamily, text, useThemeColors } from '../../../shared-ui';
+import { Button, ConfirmSheet, EmptyState, IconButton, InlineSpinner, MessageBanner, SurfaceCard, systemFontFamily, text, useThemeColors } from '../../../shared-ui';
 import { useDeleteTimeEntry, useStartTimer, useSubmitTimesheet, useTimeCategories, useTimer, useWeekTimeEntries, useWeekTimesheet, useWithdrawTimesheet } from '../../data';
 import { SegmentedControl, useCascadeReady } from '../../framework';
 import { AdvocacyPage } from '../AdvocacyPage';
@@ -31,6 +31,7 @@ const styles = StyleSheet.create({
   dayHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6, paddingHorizontal: 4 },
   dayTitle: { fontFamily: systemFontFamily, fontSize: text.title, fontWeight: '700' },
   dayTotal: { fontFamily: systemFontFamily, fontSize: text.body, fontVariant: ['tabular-nums'] },
+  waiting: { paddingVertical: 12, alignItems: 'center' },
 });
 
 const VIEW_OPTIONS = [
@@ -134,7 +135,14 @@ export function TimeScreen({ userId }: TimeScreenProps) {
 
   let list;
   if (week.isError) list = <MessageBanner tone="error" message="Your time could not be loaded." />;
-  else if (view === 'day') {
+  // Each week is read when it is first shown; until then it has no entries to speak of.
+  else if (week.isPending) {
+    list = (
+      <View style={styles.waiting}>
+        <InlineSpinner size="md" />
+      </View>
+    );
+  } else if (view === 'day') {
     list =
       dayEntries.length > 0 ? (
         <SurfaceCard padding="sm">{dayEntries.map(row)}</SurfaceCard>
@@ -245,7 +253,7 @@ export function TimeScreen({ userId }: TimeScreenProps) {
       <TimeSummaryCard
         key="summary"
         view={view}
-        shown={shown}
+        shown={week.isPending ? null : shown}
         week={weekTally}
         status={status}
         rejectionReason={timesheet.data?.rejectionReason ?? null}

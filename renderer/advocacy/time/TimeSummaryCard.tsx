@@ -20,7 +20,8 @@ const styles = StyleSheet.create({
 
 export type TimeSummaryCardProps = Readonly<{
   view: TimeView;
-  shown: WeekTally;
+  /** What the view logged, or null while its week is still being read. */
+  shown: WeekTally | null;
   week: WeekTally;
   status: TimesheetStatus;
   rejectionReason: string | null;
@@ -33,7 +34,8 @@ export type TimeSummaryCardProps = Readonly<{
 
 export function TimeSummaryCard({ view, shown, week, status, rejectionReason, canSubmit, payLine, onSubmit, onWithdraw }: TimeSummaryCardProps) {
   const theme = useThemeColors();
-  const hint = view === 'day' ? `${countHint(shown.count)} · ${formatMinutes(week.minutes)} this week` : countHint(shown.count);
+  let hint;
+  if (shown) hint = view === 'day' ? `${countHint(shown.count)} · ${formatMinutes(week.minutes)} this week` : countHint(shown.count);
   let step = null;
   if (status === 'submitted') step = <Button label="Withdraw" variant="ghost" compact onPress={onWithdraw} />;
   else if (status === 'open' || status === 'rejected') {
@@ -42,8 +44,8 @@ export function TimeSummaryCard({ view, shown, week, status, rejectionReason, ca
   return (
     <SurfaceCard testID="time-summary" padding="lg" cornerRadius="xl">
       <View style={styles.top}>
-        <StatBlock style={styles.figure} size="lg" label={view === 'day' ? 'Logged this day' : 'Logged this week'} value={formatMinutes(shown.minutes)} hint={hint} />
-        <StatBlock style={styles.figure} size="lg" label="Estimated pay" value={formatUsd(shown.payCents)} />
+        <StatBlock style={styles.figure} size="lg" label={view === 'day' ? 'Logged this day' : 'Logged this week'} value={shown ? formatMinutes(shown.minutes) : '—'} hint={hint} />
+        <StatBlock style={styles.figure} size="lg" label="Estimated pay" value={shown ? formatUsd(shown.payCents) : '—'} />
         <View style={styles.standing}>
           <Text style={[styles.caption, { color: theme.palette.muted }]}>Week</Text>
           <TimesheetStatusPill status={status} />
