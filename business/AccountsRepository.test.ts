@@ -98,12 +98,14 @@ describe('AccountsRepository', () => {
 });
 
 describe('user roles', () => {
-  it('reads the member\'s own roles in registry order and never fails', async () => {
+  it('reads the member\'s own roles in registry order, none for nobody signed in, and fails when the server does', async () => {
     const member = await memberBusiness(backend, { signedIn: true });
     await seed(backend, 'user_role', [{ user_id: member.id, role: 'advocate' }, { user_id: member.id, role: 'paralegal' }, { user_id: b.id, role: 'attorney' }]);
     await expect(member.business.userRoles.mine()).resolves.toEqual(['paralegal', 'advocate']);
     const signedOut = new BusinessClient({ supabase: member.business.raw, getUserId: () => { throw new Error('unauthenticated'); } });
     await expect(signedOut.userRoles.mine()).resolves.toEqual([]);
+    const refused = await memberBusiness(backend, { id: member.id, refuse: /^GET \/rest\/v1\/user_role\?/ });
+    await expect(refused.business.userRoles.mine()).rejects.toMatchObject({ op: 'userRoles.mine' });
     await expect(member.business.raw.from('user_role').insert({ user_id: member.id, role: 'attorney' })).resolves.toMatchObject({ error: { code: '42501' } });
   });
 

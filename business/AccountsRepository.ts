@@ -4,7 +4,6 @@ import { BusinessError, ValidationError } from './errors';
 import { Repository, warnRethrow } from './Repository';
 import { currentAccessToken } from './session';
 import { firstGraphqlError, postGraphql, type GraphqlBody } from './sharedApi';
-import { readQuietly } from './quietRead';
 import { normalizeUserRoles, type UserRole } from './userRoles';
 import { num } from './values';
 import type { Tables, TablesUpdate } from './schema';
@@ -136,11 +135,20 @@ export class AccountsRepository extends Repository<'account'> {
 export class UserRolesRepository {
   constructor(readonly ctx: BusinessContext) {}
 
-  mine(): Promise<UserRole[]> {
-    return readQuietly('userRoles.mine', [], async () => {
-      const { data, error } = await this.ctx.supabase.from('user_role').select('role').eq('user_id', this.ctx.getUserId());
-      return { error, value: normalizeUserRoles((data ?? []).map((row: { role?: unknown }) => row.role)) };
-    });
+  /**
+   * The member's roles; nobody signed in has none. A failed read fails, not answers none: pages
+   * kept for some roles tell a member they could not check, never that the member lacks the role.
+   */
+  async mine(): Promise<UserRole[]> {
+    let userId: string;
+    try {
+      userId = this.ctx.getUserId();
+    } catch {
+      return [];
+    }
+    const { data, error, status } = await this.ctx.supabase.from('user_role').select('role').eq('user_id', userId);
+    if (error) throw BusinessError.from(error, { op: 'userRoles.mine', status });
+    return normalizeUserRoles((data ?? []).map((row: { role?: unknown }) => row.role));
   }
 }
 

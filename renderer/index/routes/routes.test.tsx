@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../../backend/server/startBackend';
-import type { MemberBusiness } from '../../../business/testing/memberBusiness';
+import { memberBusiness, type MemberBusiness } from '../../../business/testing/memberBusiness';
 import { seed, startTwoMembers } from '../../../business/testing/seed';
 import { FeatureFlagsContext, useNavigationStore, usePreferencesStore, type FeatureFlagKey } from '../../../shared-stores';
 import { hookHarness } from '../../data/testing/hookHarness';
@@ -143,6 +143,19 @@ describe('the route list', () => {
     show([path], flags, undefined, advocate);
     await waitFor(() => expect(heading()).toContain(advocateTitle));
     expect(heading()).not.toContain(plainTitle);
+  });
+
+  it.each([
+    ['/time', 'an advocate', ['time_tracking'], /^POST \/rest\/v1\/rpc\/my_time_tracking_access/, 'Time', 'Time is for advocates'],
+    ['/clients', 'an advocate', ['client_book'], /^GET \/rest\/v1\/user_role\?/, 'Clients', 'Clients are for advocates'],
+    ['/advocacy-billing', 'a member', ['advocacy_billing'], /^GET \/rest\/v1\/service_agreement_signature\?/, 'Advocacy billing', 'No advocacy bill yet'],
+  ] as const)('keeps %s shut for %s whose check the server fails, saying it could not be loaded', async (path, who, flags, refuse, open, notFor) => {
+    const refused = await memberBusiness(backend, { id: (who === 'an advocate' ? advocate : ada).id, refuse });
+    show([path], flags, undefined, refused);
+    await screen.findByText('This page could not be loaded.', {}, { timeout: 10_000 });
+    expect(screen.queryAllByRole('heading').map((node) => node.textContent)).not.toContain(open);
+    expect(screen.queryByText(notFor)).toBeNull();
+    expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
   });
 
   it('shows nothing for the connections without a connector address', () => {
