@@ -195,7 +195,8 @@ describe('the timer window page', () => {
 
     await timer.getByRole('button', { name: 'Previous day' }).click();
     expect(await timer.getByTestId('day-title').textContent()).not.toBe('Today');
-    expect(await timer.getByText('No time on this day').count()).toBe(1);
+    // On a Monday the day before is of a week still to be read, which says nothing until it answers.
+    await timer.getByText('No time on this day').waitFor();
     await timer.getByRole('button', { name: 'Today', exact: true }).click();
     expect(await timer.getByTestId('day-title').textContent()).toBe('Today');
     expect(await timer.getByRole('button', { name: 'Next day' }).isDisabled()).toBe(true);
