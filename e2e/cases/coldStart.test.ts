@@ -7,7 +7,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, totpCode } from '../../backend/server/testing/members';
-import { signInOwingCode, signInWithHandoff, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { signInOwingCode, signInWithHandoff, startHostHarness, storedDeviceState, storedSessionEmail, type HostHarness } from '../host/hostHarness';
+import { LIST_VIEWS_STORAGE_KEY } from '../../shared-stores';
 import { holdRequests } from '../host/requestHold';
 import { SECOND_FACTOR_REQUIRED } from '../../backend/server/auth/assurance';
 import { coldLoad, watchColdStart, type ColdAsked } from './coldStartWatch';
@@ -51,6 +52,9 @@ describe('a cold reload at the cases list', () => {
     // The start above kept the view it showed on the device. Its server copy's answer, handled on
     // the page's thread, would only hold the first drawing back; the list reconciles the two.
     const { main } = harness;
+    // The device keeps it once the list has it, a step of its own on a busy machine.
+    const kept = () => Object.keys(storedDeviceState(harness, LIST_VIEWS_STORAGE_KEY).entries ?? {}).some((key) => key.endsWith(':cases'));
+    await expect.poll(kept, { timeout: ANSWER_MS }).toBe(true);
     const { asked } = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
     const before = asked.map(({ what }) => what).filter((what) => /^GET \/rest\/v1\/(cases limit=\d+|list_view)$/.test(what));
     expect(before).toEqual([expect.stringMatching(/^GET \/rest\/v1\/cases limit=\d+$/)]);
