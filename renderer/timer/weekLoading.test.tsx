@@ -1,7 +1,7 @@
 // The time screen and the timer window over a real data layer against the embedded backend: a week
 // still being read, at the first showing or after stepping into the week before, claims no empty
 // day or week and no figure, until its answer says so.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
@@ -68,6 +68,9 @@ describe('a week still being read', () => {
     const unsaid = (texts: readonly string[]) => {
       for (const text of texts) expect(screen.queryByText(text)).toBeNull();
       expect(shownFigures()).toEqual(['—', '—']);
+      // Nor any day of the week strip, where the week view shows one.
+      const strip = screen.queryByTestId('week-strip');
+      if (strip) expect(within(strip).queryAllByText('0:00')).toEqual([]);
     };
     open();
     unsaid([first]);

@@ -270,7 +270,7 @@ export function TimeScreen({ userId }: TimeScreenProps) {
         <WeekStrip
           key="strip"
           days={days}
-          minutesFor={dayMinutes}
+          minutesFor={(d) => (week.isPending ? null : dayMinutes(d))}
           today={today}
           onSelect={(d) => {
             setDay(d);

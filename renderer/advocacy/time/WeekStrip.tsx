@@ -22,7 +22,8 @@ const styles = StyleSheet.create({
 
 export type WeekStripProps = Readonly<{
   days: readonly string[];
-  minutesFor: (day: string) => number;
+  /** A day's logged minutes; null while the week's time is still being read. */
+  minutesFor: (day: string) => number | null;
   today: string;
   selected?: string;
   onSelect: (day: string) => void;
@@ -30,11 +31,12 @@ export type WeekStripProps = Readonly<{
 
 export function WeekStrip({ days, minutesFor, today, selected, onSelect }: WeekStripProps) {
   const theme = useThemeColors();
-  const largest = Math.max(1, ...days.map(minutesFor));
+  const largest = Math.max(1, ...days.map((day) => minutesFor(day) ?? 0));
   return (
     <View testID="week-strip" style={styles.row}>
       {days.map((day) => {
-        const minutes = minutesFor(day);
+        const known = minutesFor(day);
+        const minutes = known ?? 0;
         const isToday = day === today;
         const future = day > today;
         const height = barHeight(minutes, largest);
@@ -42,7 +44,7 @@ export function WeekStrip({ days, minutesFor, today, selected, onSelect }: WeekS
           <Tappable
             key={day}
             accessibilityRole="button"
-            accessibilityLabel={`Open ${formatShortDayDate(day)}, ${formatMinutes(minutes)} logged`}
+            accessibilityLabel={known === null ? `Open ${formatShortDayDate(day)}` : `Open ${formatShortDayDate(day)}, ${formatMinutes(minutes)} logged`}
             disabled={future}
             onPress={() => onSelect(day)}
             style={[styles.cell, future && styles.future, day === selected && { backgroundColor: theme.surface.pressed }]}
@@ -58,7 +60,7 @@ export function WeekStrip({ days, minutesFor, today, selected, onSelect }: WeekS
                 <View testID={`day-bar-${day}`} style={[styles.bar, { height, backgroundColor: isToday ? colors.primary.brand[500] : theme.isDark ? 'rgba(255,255,255,0.28)' : 'rgba(0,0,0,0.22)' }]} />
               ) : null}
             </View>
-            <Text style={[styles.total, { color: minutes > 0 ? theme.text.primary : theme.text.tertiary }]}>{minutes > 0 ? formatMinutes(minutes) : '0:00'}</Text>
+            <Text style={[styles.total, { color: minutes > 0 ? theme.text.primary : theme.text.tertiary }]}>{known === null ? '—' : minutes > 0 ? formatMinutes(minutes) : '0:00'}</Text>
           </Tappable>
         );
       })}
