@@ -12,6 +12,7 @@ import { INITIAL_CASE_FORM, type CaseFormField, type CaseFormValues } from './ca
 import { CaseDetailsForm } from './CaseDetailsForm';
 import { applyNewCaseChange, formIsDirty, newCaseRow, protectedPartyOf } from './newCaseRules';
 import { unresolvedErrors } from './requiredErrors';
+import { refusalText } from './refusals';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
 import { useClientOptions } from './useClientOptions';
 
@@ -76,16 +77,18 @@ export function NewCase({ userId, onCreated, onCancel }: NewCaseProps) {
       setSubmitError(error instanceof Error && error.message ? error.message : 'Failed to create the case.');
       return;
     }
+    // The case stands by now; a refused protected person is said with the celebration, on the case.
     const party = protectedPartyOf(form);
+    let note: string | null = null;
     if (party) {
       try {
         await createParty.mutateAsync({ case_id: caseId, ...party });
       } catch (error) {
-        console.error('[new-case] protected person row failed:', error);
+        note = `${refusalText(`The case was created, but ${party.name} was not added as its protected person`, error)} You can add them under Parties on the case.`;
       }
     }
     notifyNewCaseTourCreateCompleted();
-    celebrate({ kind: 'case', userId });
+    celebrate({ kind: 'case', userId, note });
     onCreated(caseId);
   };
 

@@ -11,6 +11,7 @@ import { useNewMotionTourHost } from './caseTours';
 import { MotionDetailsForm, useMotionCaseOptions, type MotionFormField, type MotionFormValues } from './MotionDetailsForm';
 import { formIsDirty } from './newCaseRules';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
+import { refusalText } from './refusals';
 import { unresolvedErrors } from './requiredErrors';
 import { useCreateAccess } from './useCreateAccess';
 
@@ -80,14 +81,17 @@ export function NewMotion({ userId, caseId, onCreated, onCancel }: NewMotionProp
       const description = form.description.trim();
       const motion = await createMotion.mutateAsync({ title, description: description === '' ? null : description, case_id: form.case_id, type: 'other', status: form.status });
       notifyNewMotionTourCreateCompleted();
+      // The motion stands by now; a refused hearing link is said with the celebration, on the motion.
+      let note: string | null = null;
       if (hearingId) {
         try {
           await linkHearing.mutateAsync({ id: hearingId, motionId: motion.id });
         } catch (error) {
-          console.error('[NewMotion] linking the selected hearing failed:', error);
+          const hearing = hearingOptions.find((option) => option.value === hearingId)?.label ?? 'the hearing you chose';
+          note = `${refusalText(`The motion was created, but it was not linked to ${hearing}`, error)} You can link them on the hearing's page.`;
         }
       }
-      celebrate({ kind: 'motion', userId, motionId: motion.id });
+      celebrate({ kind: 'motion', userId, motionId: motion.id, note });
       onCreated(motion.id);
     } catch (error) {
       setSubmitError(error instanceof Error && error.message ? error.message : 'Failed to create the motion.');

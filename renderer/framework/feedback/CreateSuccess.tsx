@@ -2,7 +2,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Button, haptics, pushModalPresence, sound, systemFontFamily, useDialogFocusTrap, useEscapeLayer, useThemeColors } from '../../../shared-ui';
+import { Button, haptics, MessageBanner, pushModalPresence, sound, systemFontFamily, useDialogFocusTrap, useEscapeLayer, useThemeColors } from '../../../shared-ui';
 import { AnimatedCheckmark } from '../controls/AnimatedCheckmark';
 
 export type CreatedKind = 'case' | 'motion' | 'pleading' | 'evidence';
@@ -14,7 +14,8 @@ export const TITLE_FOR_KIND: Readonly<Record<CreatedKind, string>> = {
   evidence: 'Evidence Added Successfully!',
 };
 
-export type CelebrationRequest = Readonly<{ kind: CreatedKind; userId: string; motionId?: string | null }>;
+/** `note`: what of the create did not go through, said under the title. */
+export type CelebrationRequest = Readonly<{ kind: CreatedKind; userId: string; motionId?: string | null; note?: string | null }>;
 
 type CreateSuccessValue = Readonly<{ celebrate(request: CelebrationRequest): void; open: boolean }>;
 
@@ -38,9 +39,10 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 20, alignItems: 'stretch' },
   mark: { alignItems: 'center', marginBottom: 18 },
   title: { fontFamily: systemFontFamily, fontSize: 21, fontWeight: '700', lineHeight: 28, textAlign: 'center', marginBottom: 20 },
+  note: { marginBottom: 20 },
 });
 
-export function CreateSuccessModalBody({ kind, onClose }: Readonly<{ kind: CreatedKind; onClose: () => void }>) {
+export function CreateSuccessModalBody({ kind, note, onClose }: Readonly<{ kind: CreatedKind; note?: string | null; onClose: () => void }>) {
   const themed = useThemeColors();
   return (
     <View style={[styles.card, { backgroundColor: themed.bg.primary }]}>
@@ -50,6 +52,7 @@ export function CreateSuccessModalBody({ kind, onClose }: Readonly<{ kind: Creat
       <Text role="heading" aria-level={2} style={[styles.title, { color: themed.text.primary }]}>
         {TITLE_FOR_KIND[kind]}
       </Text>
+      {note ? <MessageBanner tone="warning" message={note} style={styles.note} /> : null}
       <Button label="Continue" onPress={onClose} />
     </View>
   );
@@ -57,7 +60,7 @@ export function CreateSuccessModalBody({ kind, onClose }: Readonly<{ kind: Creat
 
 export type CreateSuccessModalProps = Readonly<{ visible: boolean; onClose: () => void } & Omit<CelebrationRequest, 'userId'> & { userId?: string }>;
 
-export function CreateSuccessModal({ visible, onClose, kind }: CreateSuccessModalProps) {
+export function CreateSuccessModal({ visible, onClose, kind, note }: CreateSuccessModalProps) {
   const [rendered, setRendered] = useState(visible);
   const [shown, setShown] = useState(false);
   const panel = useRef<HTMLElement>(null);
@@ -96,7 +99,7 @@ export function CreateSuccessModal({ visible, onClose, kind }: CreateSuccessModa
         aria-label="Created"
         style={[styles.panel, { opacity: shown ? 1 : 0, transform: [{ scale: shown ? 1 : 0.92 }] }]}
       >
-        <CreateSuccessModalBody kind={kind} onClose={() => close.current()} />
+        <CreateSuccessModalBody kind={kind} note={note} onClose={() => close.current()} />
       </View>
     </View>,
     document.body,
