@@ -16,7 +16,7 @@ import {
   useRevokeShare,
   useSetShareRole,
 } from '../data';
-import { ActivityRow, Badge, WorkspacePage } from '../framework';
+import { ActivityRow, Badge, errorMessageText, WorkspacePage } from '../framework';
 import { SidePanelNote, TwoColumn } from '../shell';
 import { ShareFlow } from './ShareFlow';
 import { HeadedCard, QuietLine, ShareMemberRow, SharingPage } from './sharingParts';
@@ -50,18 +50,32 @@ function confirmationCopy(confirm: NonNullable<Confirmation>) {
             : 'They lose access to this item at once. Anything they added stays with you.',
         confirmLabel: 'Stop sharing',
         destructive: true,
+        refused: `Sharing with ${nameOf(confirm.member)} was not stopped.`,
       };
     case 'cancel':
-      return { title: `Cancel the invitation to ${confirm.member.invitedEmail}?`, message: 'Its link stops working. You can invite them again at any time.', confirmLabel: 'Cancel invitation', destructive: true };
+      return {
+        title: `Cancel the invitation to ${confirm.member.invitedEmail}?`,
+        message: 'Its link stops working. You can invite them again at any time.',
+        confirmLabel: 'Cancel invitation',
+        destructive: true,
+        refused: 'The invitation was not cancelled.',
+      };
     case 'offer':
       return {
         title: `Make ${nameOf(confirm.member)} the owner?`,
         message: 'If they accept, the case and everything in it move to their account. You keep edit access.',
         confirmLabel: 'Offer ownership',
         destructive: false,
+        refused: 'Ownership was not offered.',
       };
     default:
-      return { title: 'Withdraw the ownership offer?', message: 'The case stays yours. You can offer it again at any time.', confirmLabel: 'Withdraw offer', destructive: false };
+      return {
+        title: 'Withdraw the ownership offer?',
+        message: 'The case stays yours. You can offer it again at any time.',
+        confirmLabel: 'Withdraw offer',
+        destructive: false,
+        refused: 'The ownership offer was not withdrawn.',
+      };
   }
 }
 
@@ -79,7 +93,8 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
   const offerTransfer = useOfferTransfer();
   const cancelTransfer = useCancelTransfer();
   const [managed, setManaged] = useState<string | null>(null);
-  const [confirm, setConfirm] = useState<Confirmation>(null);
+  const [confirm, setConfirmState] = useState<Confirmation>(null);
+  const [refusal, setRefusal] = useState<Readonly<{ reason: string | null }> | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [resentId, setResentId] = useState<string | null>(null);
 
@@ -89,8 +104,15 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
   const pending = all.filter((member) => member.status === 'pending');
   const openOffer = offer.data ?? null;
 
+  // Each confirmation starts without the refusal of the one before.
+  const setConfirm = (next: Confirmation) => {
+    setRefusal(null);
+    setConfirmState(next);
+  };
+
   const runConfirmation = async () => {
     if (!confirm) return;
+    setRefusal(null);
     try {
       if (confirm.kind === 'remove' || confirm.kind === 'cancel') await revoke.mutateAsync(confirm.member.id);
       else if (confirm.kind === 'offer') {
@@ -99,8 +121,9 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
       } else await cancelTransfer.mutateAsync(confirm.transferId);
       setConfirm(null);
       setManaged(null);
-    } catch {
-      // The sheet stays open with its buttons usable again.
+    } catch (error) {
+      // The sheet stays open, saying why, with its buttons usable again.
+      setRefusal({ reason: errorMessageText(error) });
     }
   };
 
@@ -153,7 +176,7 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
                 options={ROLE_OPTIONS}
                 searchable={false}
                 disabled={setRole.isPending}
-                onSave={(next) => (next && next !== member.role ? setRole.mutate({ shareId: member.id, role: next as GrantedRole }) : undefined)}
+                onSave={(next) => (next && next !== member.role ? setRole.mutateAsync({ shareId: member.id, role: next as GrantedRole }) : undefined)}
               />
             );
           else if (caseScope) trailing = <Button label="Manage" variant="text" compact accessibilityLabel={`Manage ${name}`} onPress={() => setManaged(member.id)} />;
@@ -287,7 +310,9 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
         onConfirm={() => void runConfirmation()}
         onCancel={() => setConfirm(null)}
         onDismiss={() => setConfirm(null)}
-      />
+      >
+        {refusal && copy ? <MessageBanner tone="error" title={copy.refused} message={refusal.reason ?? undefined} /> : null}
+      </ConfirmSheet>
     </SharingPage>
   );
 }

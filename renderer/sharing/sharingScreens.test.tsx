@@ -1,7 +1,8 @@
 // The sharing screens over a real data layer against the embedded backend: while their records
 // load they say nothing that the records may contradict, then show them; the invitation and client
-// pages hold their blocks back until they have answered, then bring them in.
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+// pages hold their blocks back until they have answered, then bring them in; a change the server
+// refuses is said where it was asked for.
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
@@ -151,5 +152,96 @@ describe('the sharing screens whose list cannot be read', () => {
     expect(screen.getAllByText(kept).length).toBeGreaterThan(0);
     expect(screen.queryByText(empty)).toBeNull();
     expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
+  });
+});
+
+describe("the case's sharing whose change the server refuses", () => {
+  let offeredCaseId = '';
+  beforeAll(async () => {
+    // A second case, whose ownership is already offered to its editor.
+    [{ id: offeredCaseId }] = await seed(backend, 'cases', { user_id: owner.id, case_title: 'Offered v. Kept' });
+    await owner.business.sharing.invite({ caseId: offeredCaseId, email: emailOf(editor), role: 'editor' });
+    await editor.business.sharing.respond((await editor.business.sharing.pendingInvites())[0]!.id, true);
+    await owner.business.sharing.offerTransfer(offeredCaseId, editor.id);
+  });
+
+  /** What the shares and ownership offers of a case hold on the server. */
+  const stored = async (id: string) => [
+    (await backend.db.query('select invited_email, role, status from public.case_share where case_id = $1 order by invited_email', [id])).rows,
+    (await backend.db.query('select to_user_id, status from public.case_transfer where case_id = $1', [id])).rows,
+  ];
+  const press = async (name: RegExp) => fireEvent.click(await screen.findByRole('button', { name }, { timeout: 10_000 }));
+  const confirm = () => fireEvent.click(screen.getByTestId('confirm-sheet-confirm'));
+  const manage = () => press(/^Manage /);
+
+  it.each([
+    [
+      'a change of access',
+      () => caseId,
+      /^PATCH \/rest\/v1\/case_share\?/,
+      async () => {
+        await manage();
+        await press(/^Can edit, change selection$/);
+        fireEvent.click(await screen.findByRole('option', { name: 'Can view' }));
+      },
+      'This change did not save. Check your connection and try again.',
+      () => screen.getByRole('button', { name: 'Retry saving this change' }),
+    ],
+    [
+      'stopping a share',
+      () => caseId,
+      /^PATCH \/rest\/v1\/case_share\?/,
+      async () => {
+        await manage();
+        await press(/^Stop sharing with /);
+        confirm();
+      },
+      /^Sharing with .+ was not stopped\.$/,
+      () => screen.getByText(/^Stop sharing with .+\?$/),
+    ],
+    [
+      'cancelling an invitation',
+      () => caseId,
+      /^PATCH \/rest\/v1\/case_share\?/,
+      async () => {
+        await press(/^Cancel invitation$/);
+        confirm();
+      },
+      'The invitation was not cancelled.',
+      () => screen.getByText(/^Cancel the invitation to .+\?$/),
+    ],
+    [
+      'offering ownership',
+      () => caseId,
+      /^POST \/rest\/v1\/rpc\/offer_case_transfer/,
+      async () => {
+        await manage();
+        await press(/^Offer ownership of the case to /);
+        confirm();
+      },
+      'Ownership was not offered.',
+      () => screen.getByText(/^Make .+ the owner\?$/),
+    ],
+    [
+      'withdrawing an ownership offer',
+      () => offeredCaseId,
+      /^PATCH \/rest\/v1\/case_transfer\?/,
+      async () => {
+        await manage();
+        await press(/^Withdraw the ownership offer$/);
+        confirm();
+      },
+      'The ownership offer was not withdrawn.',
+      () => screen.getByText('Withdraw the ownership offer?'),
+    ],
+  ])('%s: says it was not done, keeps what asked for it, and changes nothing', async (_what, caseOf, refuse, act, said, asking) => {
+    const before = await stored(caseOf());
+    const refused = await memberBusiness(backend, { id: owner.id, refuse });
+    show(refused, <SharingActivityScreen caseId={caseOf()} onCaseOpen={ignore} />);
+    await act();
+    await screen.findByText(said, {}, { timeout: 10_000 });
+    expect(asking()).toBeTruthy();
+    expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
+    expect(await stored(caseOf())).toEqual(before);
   });
 });
