@@ -3,8 +3,9 @@
 // anywhere on the screen) and, by the owner of its case, deleted with its file.
 import { useState } from 'react';
 import { canCreateUnder, isCaseOwner, type EvidenceRow } from '../../business';
+import { MessageBanner } from '../../shared-ui';
 import { useCase, useCaseAccess, useCasesByEvidence, useDeleteEvidence, useEvidence, useMotionsByEvidence, useSetEvidenceAssociations, useUpdateEvidence } from '../data';
-import { parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop } from '../framework';
+import { errorMessageText, parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop } from '../framework';
 import { EvidenceAssociationFields, type AssociationKey } from './EvidenceAssociationFields';
 import { addedFactsLine, evidenceNames } from './evidenceDetailNames';
 import { RecordFileDetailFrame, RecordFilePanel, usePaneTab } from './RecordFileDetailFrame';
@@ -39,6 +40,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
   const tab = usePaneTab();
   const [picked, setPicked] = useState<{ caseId: string | null; motionId: string | null } | null>(null);
   const [revealedDetails, setRevealedDetails] = useState(false);
+  const [linksRefused, setLinksRefused] = useState<Readonly<{ reason: string | null }> | null>(null);
 
   const update = useUpdateEvidence();
   const patch = useRecordPatch(id, update);
@@ -90,11 +92,20 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
     if (!id) return;
     const next = { caseId: shownCaseId, motionId: shownMotionId, [key === 'caseIds' ? 'caseId' : 'motionId']: ids[0] ?? null };
     setPicked(next);
+    setLinksRefused(null);
     if (key !== 'motionIds' || !next.caseId || !next.motionId) return;
     const unchanged = linkedCases.length === 1 && linkedCases[0].id === next.caseId && linkedMotions.length === 1 && linkedMotions[0].id === next.motionId;
     if (unchanged) return;
-    // The picks stay on screen until the reloaded links carry them (or, refused, keep showing).
-    links.mutate({ evidenceId: id, caseId: next.caseId, motionId: next.motionId });
+    // The picks stay on screen until the reloaded links carry them; refused, the stored links come back.
+    links.mutate(
+      { evidenceId: id, caseId: next.caseId, motionId: next.motionId },
+      {
+        onError: (error) => {
+          setPicked(null);
+          setLinksRefused({ reason: errorMessageText(error) });
+        },
+      },
+    );
   };
 
   return (
@@ -150,6 +161,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
               saving={links.isPending}
               showErrors={showErrors}
             />
+            {linksRefused ? <MessageBanner tone="error" title="The case and motion were not changed." message={linksRefused.reason ?? undefined} /> : null}
           </RecordFilePanel>
         ) : null
       }
