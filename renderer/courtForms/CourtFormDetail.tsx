@@ -1,11 +1,13 @@
 // One court form of a motion: its file beside a panel where it is renamed, typed (a form number)
 // and described, given a new version of its file by button or drop, and, by the owner of the
 // motion's case, deleted with its file. A notice over the preview says typed fields are not kept.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { canCreateUnder, isCaseOwner, type CourtFormFileRow } from '../../business';
+import type { TablesUpdate } from '../../shared-core/database.types';
 import { EditableRow, EditableText, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useCase, useCaseAccess, useCourtFormFile, useDeleteCourtFormFile, useMotion, useUpdateCourtFormFile } from '../data';
+import { refusalText } from '../cases';
 import { CollapsibleSection, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar } from '../framework';
 import { recordTrail, RecordFileDetailFrame, RecordFilePanel, usePaneTab, useReplaceRecordFile, type RenderFilePreview } from '../evidence';
 
@@ -56,6 +58,15 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
   });
   const title = row?.title?.trim() || 'Untitled court form';
   const toolbar = useRecordToolbar({ kind: 'court_form', id, reference: { title, caseTitle: caseRow?.case_title, caseNumber: caseRow?.case_number, motionTitle: motionRow?.title } });
+  const notify = toolbar.showToast;
+  const save = useCallback(
+    <K extends keyof TablesUpdate<'court_form_file'> & string>(field: K, value: TablesUpdate<'court_form_file'>[K]) =>
+      patch.save(field, value).catch((error: unknown) => {
+        notify(refusalText('Your change was not saved', error));
+        throw error;
+      }),
+    [patch, notify],
+  );
   const shown = chrome.row ? (patch.overlay(chrome.row) as CourtFormFileRow) : null;
   const formType = shown?.form_type?.trim() ?? '';
   const showNotice = !!shown && shown.has_form_fields !== false && noticeHiddenFor !== id;
@@ -95,7 +106,7 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
             kind="court_form"
             id={id}
             row={shown}
-            patch={patch}
+            patch={{ save }}
             breadcrumb={recordTrail({ caseRow, motionRow, onCasePress, onMotionPress, leaf: { icon: 'forms', label: title } })}
             eyebrow={caseRow?.case_title?.trim() || 'Court form'}
             title={title}
@@ -114,7 +125,7 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
                   value={shown.form_type}
                   placeholder="e.g. FL-100"
                   disabled={!canEdit}
-                  onSave={(next) => patch.save('form_type', (next ?? '').trim() || null).catch(() => undefined)}
+                  onSave={(next) => save('form_type', (next ?? '').trim() || null)}
                   testID="form-type"
                 />
               </EditableRow>

@@ -1,10 +1,11 @@
 // One evidence item: its stored file beside a panel where it is renamed, described, moved to
 // exactly one case and one motion, given a new version of its file (by button or by a drop
 // anywhere on the screen) and, by the owner of its case, deleted with its file.
-import { useState } from 'react';
-import { canCreateUnder, isCaseOwner, type EvidenceRow } from '../../business';
+import { useCallback, useState } from 'react';
+import { canCreateUnder, isCaseOwner, type EvidenceChanges, type EvidenceRow } from '../../business';
 import { MessageBanner } from '../../shared-ui';
 import { useCase, useCaseAccess, useCasesByEvidence, useDeleteEvidence, useEvidence, useMotionsByEvidence, useSetEvidenceAssociations, useUpdateEvidence } from '../data';
+import { refusalText } from '../cases';
 import { errorMessageText, parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop } from '../framework';
 import { EvidenceAssociationFields, type AssociationKey } from './EvidenceAssociationFields';
 import { addedFactsLine, evidenceNames } from './evidenceDetailNames';
@@ -84,6 +85,15 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
     id,
     reference: { title, caseTitle: referenceCase?.case_title, caseNumber: referenceCase?.case_number, motionTitle: names.shownMotion?.title },
   });
+  const notify = toolbar.showToast;
+  const save = useCallback(
+    <K extends keyof EvidenceChanges & string>(field: K, value: EvidenceChanges[K]) =>
+      patch.save(field, value).catch((error: unknown) => {
+        notify(refusalText('Your change was not saved', error));
+        throw error;
+      }),
+    [patch, notify],
+  );
 
   const shown = chrome.row ? (patch.overlay(chrome.row) as EvidenceRow) : null;
   const facts = shown ? addedFactsLine(shown.created_at, shown.file_size) : '';
@@ -129,7 +139,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
             id={id}
             row={shown}
             source={{ kind: shown.source_kind, ref: shown.source_ref }}
-            patch={patch}
+            patch={{ save }}
             breadcrumb={parentTrailNodes({
               showCase: names.caseLabel !== null,
               caseId: names.severalCases ? undefined : names.caseId ?? undefined,

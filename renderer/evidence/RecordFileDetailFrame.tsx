@@ -57,6 +57,7 @@ export type RecordFileDetailFrameProps = Readonly<{
   replaceAccessibilityLabel: string;
   file: StoredFile | null;
   renderPreview?: RenderFilePreview;
+  /** Its toast is drawn over the screen: the toolbar's confirmations and the screen's refused saves. */
   toolbar: ReturnType<typeof useRecordToolbar>;
   tab: readonly [string, (tab: string) => void];
   /** The panel below the toolbar: header and sections; `actionBar` is the replace button, for those who may edit. */
@@ -129,6 +130,7 @@ export function RecordFileDetailFrame(props: RecordFileDetailFrameProps) {
             onBarLayout={sticky.onBarLayout}
           />
           <ConfirmSheet {...props.deleteSheet} />
+          {props.toolbar.toast}
         </View>
       )}
     </MultiDropZone>
@@ -139,12 +141,12 @@ type HeaderPatch = Readonly<{ save(field: 'title' | 'description', value: string
 
 /**
  * Saves a committed header field: an emptied title saves nothing, an emptied description saves
- * null; a failed save drops its overlay and is reported by the query cache, not on screen.
+ * null; a failed save rejects, so the field keeps the text and offers to retry.
  */
 export function saveHeaderField(patch: HeaderPatch, key: 'title' | 'description', value: string | null): Promise<void> | undefined {
   const text = (value ?? '').trim();
-  if (key === 'title') return text ? patch.save('title', text).catch(() => undefined) : undefined;
-  return patch.save('description', text || null).catch(() => undefined);
+  if (key === 'title') return text ? patch.save('title', text) : undefined;
+  return patch.save('description', text || null);
 }
 
 export type RecordFilePanelProps = Readonly<{

@@ -1,8 +1,9 @@
-// A delete that fails on the evidence and court-form screens, over a real data layer against the
-// embedded backend whose connection drops on every delete: the sheet says why and offers to try
-// again, and the record stays.
+// Writes that fail on the evidence and court-form screens, over a real data layer against the
+// embedded backend. A delete whose connection drops: the sheet says why and offers to try again,
+// and the record stays. A field's save the server refuses: the toast says so, the field keeps the
+// typed text with a retry, and the row stays as it was.
 import { createClient } from '@supabase/supabase-js';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
 import { BusinessClient } from '../../business';
@@ -59,5 +60,33 @@ describe('a failed delete on a record screen', () => {
     expect(onDeleted).not.toHaveBeenCalled();
     const { rows } = await backend.db.query('select 1 from public.' + table + ' where id = $1', [idOf()]);
     expect(rows).toHaveLength(1);
+  });
+});
+
+const FIELDS = [
+  ['the evidence title', 'evidence', 'detail-title', 'title', 'Lease'],
+  ['the evidence description', 'evidence', 'detail-description', 'description', null],
+  ['the court form title', 'court_form_file', 'detail-title', 'title', 'FL-100'],
+  ['the court form type', 'court_form_file', 'form-type', 'form_type', null],
+] as const;
+
+describe('a refused save of a record screen field', () => {
+  it.each(FIELDS)('of %s is told, kept on screen with a retry, and stores nothing', async (_field, table, testId, column, stored) => {
+    const refusing = await memberBusiness(backend, { id: owner.id, refuse: new RegExp(`^PATCH /rest/v1/${table}\\?`) });
+    const { wrapper: Data } = hookHarness(refusing.business);
+    const id = table === 'evidence' ? evidenceId : formId;
+    render(<Data>{table === 'evidence' ? <EvidenceDetail id={id} userId={owner.id} onDeleted={() => undefined} renderPreview={() => null} /> : <CourtFormDetail id={id} userId={owner.id} onDeleted={() => undefined} renderPreview={() => null} />}</Data>);
+    const field = await screen.findByTestId(testId, undefined, { timeout: 30_000 });
+    // The field takes edits once the member's rights are read.
+    await waitFor(() => expect(field.getAttribute('aria-disabled')).not.toBe('true'), { timeout: 30_000 });
+    fireEvent.click(field);
+    const input = screen.getByTestId(`${testId}-input`);
+    fireEvent.change(input, { target: { value: 'Typed by the member' } });
+    fireEvent.blur(input);
+    await screen.findByText('Your change was not saved: The server could not answer.', undefined, { timeout: 15_000 });
+    expect(screen.getByRole('button', { name: 'Retry saving this change', hidden: true })).toBeTruthy();
+    expect(screen.getByTestId(testId).textContent).toBe('Typed by the member');
+    const { rows } = await backend.db.query<{ value: string | null }>(`select ${column} as value from public.${table} where id = $1`, [id]);
+    expect(rows[0].value).toBe(stored);
   });
 });
