@@ -7,3 +7,11 @@ export function refusalText(what: string, error: unknown): string {
   const because = reason ? reason.replace(/[.!]*$/, '') : 'please check your connection and try again';
   return `${what}: ${because}.`;
 }
+
+/**
+ * Lets go of the saves started by a control that shows no failed save of its own (a date, a
+ * check box): the screen that refused them has told the member already.
+ */
+export function releaseToldSaves(...saves: readonly unknown[]): void {
+  void Promise.all(saves).catch(() => undefined);
+}

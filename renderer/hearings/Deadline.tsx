@@ -8,7 +8,7 @@ import type { TablesUpdate } from '../../shared-core/database.types';
 import { SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useDeadline, useDeadlineLinks, useDeleteDeadline, useSetDeadlineLinks, useUpdateDeadline } from '../data';
 import { DateBlock, deadlineDateLabel, deadlineStatus, deadlineTimeLabel, dueOnToLocalDate } from '../calendar';
-import { DEADLINE_ICON } from '../cases';
+import { DEADLINE_ICON, refusalText } from '../cases';
 import { Badge } from '../framework';
 import { DatedRecordFooter, DatedRecordPage, type DatedRecordProps, useDatedRecordScreen } from './DatedRecordPage';
 import { DeadlineDetailsForm, type DeadlineFormField, type DeadlineFormValues } from './DeadlineDetailsForm';
@@ -67,15 +67,22 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted, re
     onDeleted,
   });
   const { caseIds, motionIds, canEdit, links, patch, shown } = screen;
+  const notify = screen.toast.show;
 
   const handleChange = useCallback(
     (field: DeadlineFormField, value: unknown) => {
       if (!id) return;
       if (links.handle(field, value)) return;
       const next = deadlinePatchFor(field as Exclude<DeadlineFormField, 'case_ids' | 'motion_ids'>, value);
-      if (next) links.after(() => patch.saveFields(next).catch(() => undefined));
+      if (!next) return;
+      return links.after(() =>
+        patch.saveFields(next).catch((error: unknown) => {
+          notify(refusalText('Your change was not saved', error));
+          throw error;
+        }),
+      );
     },
-    [id, links, patch],
+    [id, links, patch, notify],
   );
 
   if (screen.chrome.fallback || !shown || !id) return <View style={styles.screen}>{screen.chrome.fallback}</View>;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textLimit } from '../../business/domain';
 import { EditableRow, hearingLocalTimeString, systemFontFamily, useThemeColors } from '../../shared-ui';
-import { DEADLINE_ICON, FieldError, TextRow } from '../cases';
+import { DEADLINE_ICON, FieldError, releaseToldSaves, TextRow } from '../cases';
 import { dueOnToInput, inputToDueOn, MaskedDateField, TimeField, toDueAt } from '../calendar';
 import { CheckRow, CollapsibleSection } from '../framework';
 import { LinksSection } from './HearingLinksFields';
@@ -24,7 +24,8 @@ export type DeadlineFormErrors = Readonly<Partial<Record<'title' | 'case_id' | '
 
 export type DeadlineDetailsFormProps = Readonly<{
   values: DeadlineFormValues;
-  onChange: (field: DeadlineFormField, value: DeadlineFormValues[DeadlineFormField]) => void;
+  /** Told one changed field; a rejected promise shows that field's save as failed. */
+  onChange: (field: DeadlineFormField, value: DeadlineFormValues[DeadlineFormField]) => unknown;
   userId: string | null | undefined;
   errors?: DeadlineFormErrors;
   disabled?: boolean;
@@ -73,15 +74,13 @@ export function DeadlineDetailsForm({ values, onChange, userId, errors, disabled
               if (dueOn === null) {
                 setNote(values.due_on ? clearedDateNote(keepsDay, time) : null);
                 if (keepsDay || !values.due_on) return;
-                onChange('due_on', null);
-                if (values.due_at !== null) onChange('due_at', null);
+                releaseToldSaves(onChange('due_on', null), values.due_at !== null ? onChange('due_at', null) : undefined);
                 return;
               }
               setNote(null);
               if (dueOn === values.due_on) return;
-              onChange('due_on', dueOn);
               // The time of day moves to the new day.
-              onChange('due_at', toDueAt(dueOn, time));
+              releaseToldSaves(onChange('due_on', dueOn), onChange('due_at', toDueAt(dueOn, time)));
             }}
           />
         </EditableRow>
@@ -95,12 +94,12 @@ export function DeadlineDetailsForm({ values, onChange, userId, errors, disabled
             testID="deadline-time"
             onSave={(next) => {
               const dueAt = toDueAt(values.due_on, next);
-              if (dueAt !== values.due_at) onChange('due_at', dueAt);
+              if (dueAt !== values.due_at) releaseToldSaves(onChange('due_at', dueAt));
             }}
           />
         </EditableRow>
         {showIdentityFields ? <TextRow label="Notes" multiline value={values.notes} placeholder="Add notes…" disabled={disabled} maxLength={textLimit('deadline', 'notes')} onCommit={(next) => onChange('notes', next)} testID="deadline-notes" /> : null}
-        {showDone ? <CheckRow title="Done" accessibilityLabel="Mark this deadline done" checked={values.done} disabled={disabled} divider={false} onChange={(next) => onChange('done', next)} /> : null}
+        {showDone ? <CheckRow title="Done" accessibilityLabel="Mark this deadline done" checked={values.done} disabled={disabled} divider={false} onChange={(next) => releaseToldSaves(onChange('done', next))} /> : null}
       </CollapsibleSection>
     </View>
   );

@@ -9,7 +9,7 @@ import { useFeatureFlag } from '../../shared-stores';
 import { Button, hearingLocalTimeString, IconButton, MACHINE_CLOCK, SurfaceCard, systemFontFamily, TooltipBoundary, useThemeColors } from '../../shared-ui';
 import { useDeleteHearing, useHearing, useHearingLinks, useSetHearingLinks, useUpdateHearing } from '../data';
 import { DateBlock } from '../calendar';
-import { SectionHead } from '../cases';
+import { refusalText, SectionHead } from '../cases';
 import { courtClockOf } from '../court';
 import { shareOnParentCopy } from '../sharing';
 import { SidePanelNote, TwoColumn } from '../shell';
@@ -80,11 +80,16 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
   const [shareOpen, setShareOpen] = useState(false);
   const clock = (shownRow ? courtClockOf(screen.caseRow, shownRow) : undefined) ?? MACHINE_CLOCK;
 
+  const notify = screen.toast.show;
   const saveField = useCallback(
-    (field: keyof HearingChanges, value: string | null) => {
-      links.after(() => patch.save(field, value).catch(() => undefined));
-    },
-    [patch, links],
+    (field: keyof HearingChanges, value: string | null) =>
+      links.after(() =>
+        patch.save(field, value).catch((error: unknown) => {
+          notify(refusalText('Your change was not saved', error));
+          throw error;
+        }),
+      ),
+    [patch, links, notify],
   );
 
   const handleChange = useCallback(
@@ -96,13 +101,12 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
         // A date, once set, is not cleared here; a time, once set, is not removed (12:00 AM included).
         if (next === null && stored.hearing_at) return;
         if (next !== null && hearingLocalTimeString(stored.hearing_at, clock) !== '' && hearingLocalTimeString(next, clock) === '') return;
-        saveField('hearing_at', next);
-        return;
+        return saveField('hearing_at', next);
       }
       const trimmed = (value as string).trim();
       // A hearing keeps a title; a blank one is not saved.
       if (field === 'title' && trimmed === '') return;
-      saveField(field as keyof HearingChanges, trimmed === '' ? null : trimmed);
+      return saveField(field as keyof HearingChanges, trimmed === '' ? null : trimmed);
     },
     [id, stored, links, clock, saveField],
   );

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { COURT_BRANCH_OPTIONS, getCountiesByState, STATE_OPTIONS_BY_NAME, textLimit, withCurrent, zipCodeError } from '../../business/domain';
 import { EditableRow, hearingLocalDateInputString, hearingLocalTimeString, MACHINE_CLOCK, useViewportWidth, type HearingClock } from '../../shared-ui';
 import { useEditableCases } from '../data';
-import { ChoiceRow, FieldError, LinkRow, TextRow } from '../cases';
+import { ChoiceRow, FieldError, LinkRow, releaseToldSaves, TextRow } from '../cases';
 import { MaskedDateField, TimeField } from '../calendar';
 import { courtClockOf } from '../court';
 import { CollapsibleSection } from '../framework';
@@ -16,7 +16,8 @@ export const HEARING_TWO_COL_BREAKPOINT = 720;
 
 export type HearingDetailsFormProps = Readonly<{
   values: HearingFormValues;
-  onChange: (field: HearingFormField, value: HearingFormValues[HearingFormField]) => void;
+  /** Told one changed field; a rejected promise shows that field's save as failed. */
+  onChange: (field: HearingFormField, value: HearingFormValues[HearingFormField]) => unknown;
   userId: string | null | undefined;
   errors?: HearingFormErrors;
   disabled?: boolean;
@@ -46,9 +47,7 @@ export function HearingDetailsForm({ values, onChange, userId, errors, disabled 
   const twoColumns = useViewportWidth() >= HEARING_TWO_COL_BREAKPOINT;
   const cases = useEditableCases({ userId }).data ?? [];
   const clock = useHearingClock(values, userId);
-  const text = (field: HearingTextField) => (next: string) => {
-    if (next !== values[field]) onChange(field, next);
-  };
+  const text = (field: HearingTextField) => (next: string) => (next !== values[field] ? onChange(field, next) : undefined);
   const row = (field: HearingTextField, label: string, placeholder?: string, multiline = false) => (
     <TextRow key={field} label={label} value={values[field]} placeholder={placeholder} disabled={disabled} maxLength={limit(field)} validate={field === 'court_zip' ? zipCodeError : undefined} onCommit={text(field)} multiline={multiline} testID={`hearing-${field}`} />
   );
@@ -68,7 +67,7 @@ export function HearingDetailsForm({ values, onChange, userId, errors, disabled 
         if (first === values.case_ids[0]) return;
         // Only a case the member may edit hands over its court; another's is not read here.
         const primary = cases.find((candidate) => candidate.id === first);
-        if (primary) for (const [field, value] of takeOverFromCase(values, primary)) onChange(field, value);
+        if (primary) for (const [field, value] of takeOverFromCase(values, primary)) releaseToldSaves(onChange(field, value));
       }}
     />
   );
@@ -89,7 +88,7 @@ export function HearingDetailsForm({ values, onChange, userId, errors, disabled 
           testID="hearing-date"
           onSave={(date) => {
             const next = instantForDate(values.hearing_at, date, clock);
-            if (next !== values.hearing_at) onChange('hearing_at', next);
+            if (next !== values.hearing_at) releaseToldSaves(onChange('hearing_at', next));
           }}
         />
       </EditableRow>
@@ -102,7 +101,7 @@ export function HearingDetailsForm({ values, onChange, userId, errors, disabled 
           testID="hearing-time"
           onSave={(time) => {
             const next = instantForTime(values.hearing_at, time, clock);
-            if (next !== undefined && next !== values.hearing_at) onChange('hearing_at', next);
+            if (next !== undefined && next !== values.hearing_at) releaseToldSaves(onChange('hearing_at', next));
           }}
         />
       </EditableRow>
@@ -122,9 +121,8 @@ export function HearingDetailsForm({ values, onChange, userId, errors, disabled 
         clearable
         disabled={disabled}
         onChoose={(next) => {
-          if ((next ?? '') === values.court_state) return;
-          onChange('court_state', next ?? '');
-          onChange('court_county', '');
+          if ((next ?? '') === values.court_state) return undefined;
+          return Promise.all([onChange('court_state', next ?? ''), onChange('court_county', '')]);
         }}
         testID="hearing-state"
       />

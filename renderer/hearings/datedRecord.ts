@@ -83,8 +83,11 @@ type LinkWrite = Readonly<{ mutateAsync: (args: Readonly<{ id: string; links: Re
 export type LinkChanges = Readonly<{
   /** Takes "case_ids" and "motion_ids" from the form; true when the field was one of the two. */
   handle: (field: string, value: unknown) => boolean;
-  /** Runs a save once the link change before it has gone through, and never when it failed. */
-  after: (save: () => void) => void;
+  /**
+   * Runs a save once the link change before it has gone through, and never when it failed; the
+   * promise is the save's, rejected when the save was dropped.
+   */
+  after: (save: () => Promise<void>) => Promise<void>;
   saving: boolean;
 }>;
 
@@ -108,7 +111,7 @@ export function useLinkChanges(id: string | null | undefined, currentCaseIds: re
       pendingCases.current = null;
       if (!id || caseIds.length === 0) return true;
       setSaving(true);
-      last.current = write
+      const change = write
         .mutateAsync({ id, links: { caseIds, motionIds: value as readonly string[] } })
         .then(() => true)
         .catch((error: unknown) => {
@@ -116,14 +119,18 @@ export function useLinkChanges(id: string | null | undefined, currentCaseIds: re
           return false;
         })
         .finally(() => setSaving(false));
+      last.current = change;
+      // Only the saves asked for while it ran follow from it; a later one (a retry) is sent.
+      void change.then(() => {
+        if (last.current === change) last.current = Promise.resolve(true);
+      });
       return true;
     },
     [id, currentCaseIds, write, tell, failedSentence],
   );
-  const after = useCallback((save: () => void) => {
-    void last.current.then((linked) => {
-      if (linked) save();
-    });
-  }, []);
+  const after = useCallback(
+    (save: () => Promise<void>) => last.current.then((linked) => (linked ? save() : Promise.reject(new Error('The link change this save followed was not made.')))),
+    [],
+  );
   return { handle, after, saving };
 }

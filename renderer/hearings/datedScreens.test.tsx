@@ -1,7 +1,7 @@
 // The hearing and deadline screens and the hearings list over a real data layer against the
 // embedded backend, as the case's owner, an editor, a viewer and an outsider: who may edit and
-// delete, a list opened for a shared case keeps to that case, and a failed link change saves
-// nothing that follows from it.
+// delete, a list opened for a shared case keeps to that case, a failed link change saves nothing
+// that follows from it, and a refused save of a field is told and kept for a retry.
 import { createClient } from '@supabase/supabase-js';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -118,7 +118,7 @@ describe('the hearings list', () => {
 });
 
 describe('a link change on the hearing screen', () => {
-  it('that fails saves nothing that follows from it, and says so', async () => {
+  it('that fails saves nothing that follows from it, says so, and holds back no later change', async () => {
     const [other] = await seed(backend, 'cases', { user_id: world.owner.id, case_title: 'Brooklyn case', court_city: 'Brooklyn', court_state: 'New York', court_county: 'Kings' });
     const hearing = await world.owner.business.hearings.create({ title: 'Two cases', court_city: 'Oakland' }, { caseIds: [world.caseId, other.id], motionIds: [] });
     // The owner's own client, except that the connection drops on every write of the hearing's links.
@@ -143,6 +143,52 @@ describe('a link change on the hearing screen', () => {
     const { rows } = await backend.db.query<{ court_city: string | null; court_state: string | null }>('select court_city, court_state from public.hearing where id = $1', [hearing.id]);
     expect(rows[0]).toEqual({ court_city: 'Oakland', court_state: null });
     await expect(world.owner.business.hearings.links(hearing.id)).resolves.toEqual({ caseIds: [world.caseId, other.id], motionIds: [] });
+    // A change made once the failure is known follows from nothing, and is saved.
+    fireEvent.click(screen.getByTestId('hearing-judge'));
+    const judge = screen.getByTestId('hearing-judge-input');
+    fireEvent.change(judge, { target: { value: 'Judge Later' } });
+    fireEvent.blur(judge);
+    await waitFor(async () => expect((await world.owner.business.hearings.findById(hearing.id))?.judge).toBe('Judge Later'));
+  });
+});
+
+describe('a save of a dated record the server refuses', () => {
+  const typed = 'Typed by the member';
+  it.each([
+    ['hearing', 'title', 'detail-title', 'title', 'Refused hearing'],
+    ['hearing', 'judge', 'hearing-judge', 'judge', null],
+    ['deadline', 'title', 'detail-title', 'title', 'Refused deadline'],
+    ['deadline', 'done mark', null, 'done_at', null],
+  ] as const)('of the %s %s is told and stores nothing, and a typed field keeps it with a retry', async (kind, _field, testId, column, stored) => {
+    const links = { caseIds: [world.caseId], motionIds: [] };
+    const id =
+      kind === 'hearing'
+        ? (await world.owner.business.hearings.create({ title: 'Refused hearing', hearing_at: '2027-06-01T17:00:00.000Z' }, links)).id
+        : ((await world.owner.business.deadlines.create({ title: 'Refused deadline', dueOn: '2027-06-01' }, links)).id as string);
+    const refusing = await memberBusiness(backend, { id: world.owner.id, refuse: new RegExp(`^PATCH /rest/v1/${kind}\\?`) });
+    show(refusing, `/${kind}s/${id}`);
+    if (testId) {
+      const field = await screen.findByTestId(testId, undefined, { timeout: RIGHTS_WAIT_MS });
+      await waitFor(() => expect(field.getAttribute('aria-disabled')).not.toBe('true'), { timeout: RIGHTS_WAIT_MS });
+      fireEvent.click(field);
+      const input = screen.getByTestId(`${testId}-input`);
+      fireEvent.change(input, { target: { value: typed } });
+      fireEvent.blur(input);
+    } else {
+      const done = await screen.findByRole('checkbox', { name: 'Mark this deadline done' }, { timeout: RIGHTS_WAIT_MS });
+      await waitFor(() => expect(done.getAttribute('aria-disabled')).not.toBe('true'), { timeout: RIGHTS_WAIT_MS });
+      fireEvent.click(done);
+    }
+    await screen.findByText('Your change was not saved: The server could not answer.');
+    if (testId) {
+      expect(screen.getByTestId(testId).textContent).toBe(typed);
+      expect(screen.getByRole('button', { name: 'Retry saving this change' })).toBeTruthy();
+    } else {
+      // A check box has no retry: it shows the stored state again.
+      await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Mark this deadline done' }).getAttribute('aria-checked')).toBe('false'));
+    }
+    const { rows } = await backend.db.query<{ value: string | null }>(`select ${column}::text as value from public.${kind} where id = $1`, [id]);
+    expect(rows[0].value).toBe(stored);
   });
 });
 
