@@ -6,7 +6,8 @@ import type { TablesUpdate } from '../../shared-core/database.types';
 import { complaintRole, complaintTitle, formatShortDate } from '../../business/domain';
 import { ConfirmSheet, MessageBanner, statusPalette, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useComplaint, useDeleteComplaint, useUpdateComplaint } from '../data';
-import { CollapsibleSectionScope, DetailDeleteFooter, DetailEditBar, KeyboardAvoidingScrollView, MountCascade, useDetailScreenChrome, useRecordDelete, useRecordPatch, useWindowTitle } from '../framework';
+import { refusalText } from '../cases';
+import { CollapsibleSectionScope, DetailDeleteFooter, DetailEditBar, KeyboardAvoidingScrollView, MountCascade, TransientToast, useDetailScreenChrome, useRecordDelete, useRecordPatch, useTransientToast, useWindowTitle } from '../framework';
 import { ComplaintDetailsForm } from './ComplaintDetailsForm';
 import { complaintStatusBadge } from './complaintDisplay';
 import { complaintPatchFor, formValues, type ComplaintFormField, type ComplaintRow } from './complaintForm';
@@ -39,6 +40,8 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
   const query = useComplaint(id);
   const update = useUpdateComplaint();
   const patch = useRecordPatch<TablesUpdate<'complaint'>>(id, update);
+  const toast = useTransientToast();
+  const notify = toast.show;
   const [editing, setEditing] = useState(false);
   const [noticeDismissed, setNoticeDismissed] = useState(false);
   const remove = useDeleteComplaint();
@@ -63,9 +66,13 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
     (field: ComplaintFormField, value: unknown) => {
       if (!id) return;
       const next = complaintPatchFor(field, value);
-      if (next) patch.saveFields(next).catch(() => undefined);
+      if (!next) return;
+      return patch.saveFields(next).catch((error: unknown) => {
+        notify(refusalText('Your change was not saved', error));
+        throw error;
+      });
     },
-    [id, patch],
+    [id, patch, notify],
   );
 
   if (chrome.fallback || !shown || !id) return <View style={complaintScreenStyles.screen}>{chrome.fallback}</View>;
@@ -112,6 +119,7 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
         </MountCascade>
       </KeyboardAvoidingScrollView>
       <ConfirmSheet {...deletion.confirmSheetProps} />
+      <TransientToast message={toast.message} />
     </CollapsibleSectionScope>
   );
 }

@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { canonicalStateName, COMPLAINT_COURT_TYPE_OPTIONS, COMPLAINT_HARM_OPTIONS, COMPLAINT_ROLE_OPTIONS, getCountiesByState, STATE_OPTIONS_BY_NAME, withCurrent } from '../../business/domain';
 import { EditableMultiSelect, EditableRow, EditableSwitchRow, Icon, type IconName, systemFontFamily, useContentWidth, usePageGutter, useThemeColors } from '../../shared-ui';
-import { ChoiceRow, FieldError, TextRow } from '../cases';
+import { ChoiceRow, FieldError, releaseToldSaves, TextRow } from '../cases';
 import { MaskedDateField } from '../calendar';
 import { CollapsibleSection } from '../framework';
 import { COMPLAINT_LIMITS, isoDateToMasked, maskedToIsoDate, validateDescription, validateEmail, type ComplaintFormErrors, type ComplaintFormField, type ComplaintFormValues, type ComplaintTextField } from './complaintForm';
@@ -13,7 +13,8 @@ export const COMPLAINT_TWO_COL_BREAKPOINT = 720;
 
 export type ComplaintDetailsFormProps = Readonly<{
   values: ComplaintFormValues;
-  onChange: (field: ComplaintFormField, value: ComplaintFormValues[ComplaintFormField]) => void;
+  /** Told one changed field; a rejected promise shows that field's save as failed. */
+  onChange: (field: ComplaintFormField, value: ComplaintFormValues[ComplaintFormField]) => unknown;
   errors?: ComplaintFormErrors;
   disabled?: boolean;
   sectionId?: string;
@@ -83,10 +84,7 @@ export function ComplaintDetailsForm({ values, onChange, errors, disabled = fals
         placeholder="Choose a state"
         searchable
         disabled={disabled}
-        onChoose={(next) => {
-          onChange('state', next ?? '');
-          if (values.county !== '') onChange('county', '');
-        }}
+        onChoose={(next) => Promise.all([onChange('state', next ?? ''), values.county !== '' ? onChange('county', '') : undefined])}
         testID="complaint-state"
       />
       <ChoiceRow label="County" value={values.county} options={withCurrent(counties, values.county)} placeholder={state ? 'Choose a county' : 'Choose a state first'} searchable disabled={disabled || !state} onChoose={(next) => onChange('county', next ?? '')} testID="complaint-county" />
@@ -99,7 +97,7 @@ export function ComplaintDetailsForm({ values, onChange, errors, disabled = fals
       <EditableRow label="Date of incident">
         <MaskedDateField value={isoDateToMasked(values.incident_date)} disabled={disabled} testID="complaint-incident" onSave={(next) => {
           const iso = maskedToIsoDate(next);
-          if (iso !== values.incident_date) onChange('incident_date', iso);
+          if (iso !== values.incident_date) releaseToldSaves(onChange('incident_date', iso));
         }} />
       </EditableRow>
       {text('conduct_description', 'Describe what this person did', { required: true, multiline: true, validate: validateDescription, placeholder: 'What happened, when, and who was there. Dates and documents help. Take your time.' })}

@@ -1,5 +1,5 @@
 // The complaint screens over a real data layer against the embedded backend: the registry flag,
-// leaving a seeded filing form, and what the complaint screen saves.
+// leaving a seeded filing form, what the complaint screen saves, and a save the server refuses.
 import type { User } from '@supabase/supabase-js';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
@@ -50,9 +50,9 @@ function Where() {
   return null;
 }
 
-function show(entries: string[], flags: readonly FeatureFlagKey[]) {
+function show(entries: string[], flags: readonly FeatureFlagKey[], member: MemberBusiness = ada) {
   const value = { ready: true, flags: {}, isEnabled: (key: FeatureFlagKey) => flags.includes(key) };
-  const { wrapper: Data } = hookHarness(ada.business);
+  const { wrapper: Data } = hookHarness(member.business);
   const user = { id: ada.id, email: ada.credentials!.email } as User;
   render(
     <Data>
@@ -101,5 +101,28 @@ describe('the complaint screens', () => {
     await waitFor(async () => expect((await ada.business.complaints.findById(complaintId))?.city).toBeNull());
     expect((await ada.business.complaints.findById(complaintId))?.respondent_name).toBe('Judge Roy');
     expect(screen.getByText('A filed complaint keeps this. Enter a new value instead.')).toBeTruthy();
+  });
+
+  it.each([
+    ['the city', 'complaint-city', 'city'],
+    ['the class action switch', 'complaint-class-action', 'join_class_action'],
+  ] as const)('tells of a refused change of %s, keeps it with a retry and stores nothing', async (_field, testId, column) => {
+    const stored = async () => (await backend.db.query<{ value: string | null }>(`select ${column}::text as value from public.complaint where id = $1`, [complaintId])).rows[0].value;
+    const before = await stored();
+    const refusing = await memberBusiness(backend, { id: ada.id, refuse: /^PATCH \/rest\/v1\/complaint\?/ });
+    show([`/complaints/${complaintId}`], ['complaint_registry'], refusing);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit complaint details' }));
+    const field = screen.getByTestId(testId);
+    if (column === 'city') {
+      fireEvent.click(field);
+      const input = screen.getByTestId(`${testId}-input`);
+      fireEvent.change(input, { target: { value: 'Typed by the member' } });
+      fireEvent.blur(input);
+    } else fireEvent.click(field);
+    await screen.findByText('Your change was not saved: The server could not answer.');
+    expect(screen.getByRole('button', { name: 'Retry saving this change' })).toBeTruthy();
+    if (column === 'city') expect(screen.getByTestId(testId).textContent).toBe('Typed by the member');
+    else expect(screen.getByTestId(testId).getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
+    expect(await stored()).toBe(before);
   });
 });
