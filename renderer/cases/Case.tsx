@@ -25,6 +25,7 @@ import {
   headerFieldSaves,
   RecordToolbar,
   RecordWorkspace,
+  refusalText,
   StickyTabsMark,
   useCelebrationOpen,
   useDetailScreenChrome,
@@ -46,7 +47,6 @@ import { CASE_TABS, type CaseTab, caseEyebrowParts, orderHearings, recallCaseTab
 import type { CaseWorkspaceModel } from './caseWorkspaceModel';
 import { loadedList } from './loadedList';
 import { PageArt } from './PageArt';
-import { refusalText } from './refusals';
 import { UnderlineTabs } from './UnderlineTabs';
 import { useCasePartySaves } from './useCasePartySaves';
 

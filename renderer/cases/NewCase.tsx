@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { Button, MessageBanner, sound, useThemeColors } from '../../shared-ui';
 import { useCreateCase, useCreateCaseParty } from '../data';
-import { KeyboardAvoidingScrollView, MountCascade, TourAnchor, useCreateSuccess, WorkspacePage } from '../framework';
+import { KeyboardAvoidingScrollView, MountCascade, refusalText, TourAnchor, useCreateSuccess, WorkspacePage } from '../framework';
 import { notifyNewCaseTourCreateCompleted, notifyNewCaseTourPartiesChanged } from '../tours';
 import { type PartyListSide } from './caseFormSections';
 import { useNewCaseTourHost } from './caseTours';
@@ -12,7 +12,6 @@ import { INITIAL_CASE_FORM, type CaseFormField, type CaseFormValues } from './ca
 import { CaseDetailsForm } from './CaseDetailsForm';
 import { applyNewCaseChange, formIsDirty, newCaseRow, protectedPartyOf } from './newCaseRules';
 import { unresolvedErrors } from './requiredErrors';
-import { refusalText } from './refusals';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
 import { useClientOptions } from './useClientOptions';
 

@@ -5,13 +5,12 @@ import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { Button, EditableDropdown, EditableRow, hearingSelectOptions, MessageBanner, sound, useThemeColors } from '../../shared-ui';
 import { useAddHearingMotion, useCase, useCreateMotion, useHearings } from '../data';
 import { courtClockOf } from '../court';
-import { KeyboardAvoidingScrollView, MountCascade, PageHeader, TourAnchor, useCreateSuccess } from '../framework';
+import { KeyboardAvoidingScrollView, MountCascade, PageHeader, refusalText, TourAnchor, useCreateSuccess } from '../framework';
 import { notifyNewMotionTourCaseSelected, notifyNewMotionTourCreateCompleted, notifyNewMotionTourTitleCommitted } from '../tours';
 import { useNewMotionTourHost } from './caseTours';
 import { MotionDetailsForm, useMotionCaseOptions, type MotionFormField, type MotionFormValues } from './MotionDetailsForm';
 import { formIsDirty } from './newCaseRules';
 import { DiscardConfirm, useBeforeUnloadGuard } from './newRecordGuard';
-import { refusalText } from './refusals';
 import { unresolvedErrors } from './requiredErrors';
 import { useCreateAccess } from './useCreateAccess';
 

@@ -6,11 +6,10 @@ import { formatDateTime } from '../../business/domain';
 import { RecentItem } from '../../shared-ui';
 import { useIsRecentlyViewed } from '../../shared-stores';
 import { NEW_PLEADING_TITLE, useUpdateMotion } from '../data';
-import { FileTypeBadge } from '../framework';
+import { FileTypeBadge, refusalText } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../calendar';
 import { recordTitle } from './recordTitles';
-import { refusalText } from './refusals';
 
 export type MotionListItemProps = Readonly<{
   motion: Pick<MotionRow, 'id' | 'title' | 'status'>;

@@ -1,5 +1,5 @@
 // The sentence a member sees when the backend refuses a change, so nothing is ever undone in silence.
-import { errorMessageText } from '../framework';
+import { errorMessageText } from './errorText';
 
 /** "What happened: why." with the backend's reason, or a plain retry hint when it gave none. */
 export function refusalText(what: string, error: unknown): string {
