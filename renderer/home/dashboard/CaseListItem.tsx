@@ -1,5 +1,5 @@
 // A case row of the dashboard's "Your cases": its title, number and court chips, and a status
-// pill that changes the case's status in place.
+// pill that changes the case's status in place; a refused change goes back, and says why.
 import { useState } from 'react';
 import type { CaseRow } from '../../../business';
 import { RecentItem } from '../../../shared-ui';
@@ -8,10 +8,11 @@ import { StatusPill } from '../../calendar';
 import { caseStatusBadge, useCaseStatusOptions } from '../../cases/caseStatus';
 import { caseMetaChipLabels } from '../../cases/caseSummary';
 import { useUpdateCase } from '../../data';
+import { refusalText } from '../../framework';
 
-export type CaseListItemProps = Readonly<{ caseRow: CaseRow; onPress: () => void; date?: string }>;
+export type CaseListItemProps = Readonly<{ caseRow: CaseRow; onPress: () => void; onFailed: (message: string) => void; date?: string }>;
 
-export function CaseListItem({ caseRow, onPress, date }: CaseListItemProps) {
+export function CaseListItem({ caseRow, onPress, onFailed, date }: CaseListItemProps) {
   const options = useCaseStatusOptions();
   const updateCase = useUpdateCase();
   const recent = useIsRecentlyViewed('case', caseRow.id);
@@ -25,7 +26,15 @@ export function CaseListItem({ caseRow, onPress, date }: CaseListItemProps) {
   const badges = [...(number ? [`Case No. ${number}`] : []), ...caseMetaChipLabels(caseRow)];
   const choose = (status: string) => {
     setPending(status);
-    updateCase.mutate({ id: caseRow.id, patch: { status } }, { onError: () => setPending(null) });
+    updateCase.mutate(
+      { id: caseRow.id, patch: { status } },
+      {
+        onError: (error) => {
+          setPending(null);
+          onFailed(refusalText('The case status was not changed', error));
+        },
+      },
+    );
   };
   return (
     <RecentItem

@@ -6,7 +6,7 @@ import type { PendingCaseShare } from '../../../business';
 import { CascadeLoadingOverlay, systemFontFamily, usePageGutter, useThemeColors } from '../../../shared-ui';
 import { useFeatureFlag } from '../../../shared-stores';
 import { useLatest } from '../../data';
-import { CascadeItem, CascadeProvider, ScrollMemoryView, TourAnchor, useCascadeReady } from '../../framework';
+import { CascadeItem, CascadeProvider, ScrollMemoryView, TourAnchor, TransientToast, useCascadeReady, useTransientToast } from '../../framework';
 import { TwoColumn } from '../../shell';
 import { registerTourHostActions, useDashboardTourAutostart } from '../../tours';
 import { ConnectionsHintCard } from '../ConnectionsHintCard';
@@ -88,6 +88,7 @@ export function Dashboard(props: DashboardProps) {
   const onOpenShared = useCallback(() => latestProps.current.onOpenShared?.(), [latestProps]);
   const [nextPage, setNextPage] = useState<(() => void) | undefined>(undefined);
   const onPaging = useCallback((next: (() => void) | undefined) => setNextPage(() => next), []);
+  const toast = useTransientToast();
 
   useEffect(() => registerTourHostActions({ revealDashboardTop: () => scrollToTop.current?.() }), []);
 
@@ -123,7 +124,7 @@ export function Dashboard(props: DashboardProps) {
   const aside = (
     <View style={styles.column}>
       <ComingUpSection reads={reads} onNavigate={onNavigate} />
-      <YourCasesSection reads={reads} onNavigate={onNavigate} />
+      <YourCasesSection reads={reads} onNavigate={onNavigate} onFailed={toast.show} />
     </View>
   );
   const feed = <ActivityFeedSection userId={userId} sharingOn={sharingOn} placed={answered} onNavigate={onNavigate} onPaging={onPaging} />;
@@ -159,6 +160,7 @@ export function Dashboard(props: DashboardProps) {
         </CascadeProvider>
       </ScrollMemoryView>
       <CascadeLoadingOverlay visible={!cascade.ready} />
+      <TransientToast message={toast.message} icon="warning" />
     </View>
   );
 }

@@ -167,8 +167,8 @@ export const ComingUpSection = memo(function ComingUpSection({ reads, onNavigate
   );
 });
 
-/** The member's latest cases, each with its status pill. */
-export const YourCasesSection = memo(function YourCasesSection({ reads, onNavigate }: SectionProps) {
+/** The member's latest cases, each with its status pill; a refused status change is told through `onFailed`. */
+export const YourCasesSection = memo(function YourCasesSection({ reads, onNavigate, onFailed }: SectionProps & Readonly<{ onFailed: (message: string) => void }>) {
   const cases = useQuery(reads.recent.cases);
   const rows = ((cases.data ?? NONE) as readonly CaseRow[]).slice(0, YOUR_CASES_LIMIT);
   return (
@@ -176,7 +176,7 @@ export const YourCasesSection = memo(function YourCasesSection({ reads, onNaviga
       <SectionHead title="Your cases" action={{ label: 'View all', onPress: () => onNavigate('cases') }} />
       {!cases.isPending && rows.length === 0 ? <EmptyLine text={unread(cases) ? 'Your cases could not be loaded.' : 'No cases yet.'} /> : null}
       {rows.map((row) => (
-        <CaseListItem key={row.id} caseRow={row} onPress={() => onNavigate({ entity: 'case', id: row.id })} />
+        <CaseListItem key={row.id} caseRow={row} onPress={() => onNavigate({ entity: 'case', id: row.id })} onFailed={onFailed} />
       ))}
     </SurfaceCard>
   );

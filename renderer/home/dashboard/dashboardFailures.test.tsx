@@ -1,7 +1,8 @@
 // The dashboard over a real data layer against the embedded backend, with some of its reads failed
 // by the server: the sections they feed say so, never that the member has nothing, and the
-// sections whose reads answered show their rows.
-import { cleanup, render, screen, within } from '@testing-library/react';
+// sections whose reads answered show their rows. A status change the server refuses says so and
+// shows the stored status again.
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../../backend/server/startBackend';
 import { memberBusiness } from '../../../business/testing/memberBusiness';
@@ -81,6 +82,25 @@ describe('the dashboard with reads the server fails', () => {
       for (const text of texts) await within(section(title)).findByText(text, {}, { timeout: 10_000 });
     }
     for (const text of never) expect(screen.queryByText(text)).toBeNull();
+    expect(member.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
+  });
+});
+
+describe('the dashboard with a write the server refuses', () => {
+  it('a case status change says it was not changed and shows the stored status again', async () => {
+    const refuse = /^PATCH \/rest\/v1\/cases\?/;
+    const member = await memberBusiness(backend, { id: memberId, refuse });
+    const { wrapper: Data } = hookHarness(member.business);
+    render(
+      <Data>
+        <Dashboard userId={memberId} onNavigate={() => undefined} onCreate={() => undefined} />
+      </Data>,
+    );
+    await screen.findByRole('heading', { level: 2, name: 'Your cases' }, { timeout: 10_000 });
+    fireEvent.click(await within(section('Your cases')).findByRole('button', { name: 'Case status: Open' }, { timeout: 10_000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Closed' }));
+    await screen.findByText('The case status was not changed: The server could not answer.', {}, { timeout: 10_000 });
+    expect(within(section('Your cases')).getByRole('button', { name: 'Case status: Open' })).toBeTruthy();
     expect(member.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
   });
 });
