@@ -1,9 +1,10 @@
 // The members the member has blocked from sharing, each with a way to unblock.
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { formatShortDate } from '../../business/domain';
-import { Button, useThemeColors } from '../../shared-ui';
+import { Button, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useBlockedMembers, useUnblockMember } from '../data';
-import { CollapsibleSection } from '../framework';
+import { CollapsibleSection, refusalText } from '../framework';
 import { ProfileCard, ProfileList, ProfileListRow } from './ProfileCard';
 import { profileStyles } from './profileStyles';
 
@@ -12,6 +13,7 @@ export function BlockedMembersSection({ userId }: Readonly<{ userId: string }>) 
   const blocked = useBlockedMembers(userId);
   const unblock = useUnblockMember();
   const muted = { color: themed.text.secondary };
+  const [failure, setFailure] = useState<string | null>(null);
 
   return (
     <CollapsibleSection id="profile.privacy" title="Sharing and privacy" iconName="share" collapsible={false}>
@@ -31,11 +33,15 @@ export function BlockedMembersSection({ userId }: Readonly<{ userId: string }>) 
                 compact
                 accessibilityLabel={`Unblock ${member.displayName}`}
                 disabled={unblock.isPending}
-                onPress={() => unblock.mutate(member.userId)}
+                onPress={() => {
+                  setFailure(null);
+                  unblock.mutate(member.userId, { onError: (error) => setFailure(refusalText(`${member.displayName} was not unblocked`, error)) });
+                }}
               />
             </ProfileListRow>
           )}
         />
+        {failure ? <MessageBanner tone="error" message={failure} onDismiss={() => setFailure(null)} dismissLabel="Dismiss" /> : null}
       </ProfileCard>
     </CollapsibleSection>
   );

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { userRolesLabel } from '../../business';
 import type { ProfessionalLink } from '../../business';
 import { formatShortDate } from '../../business/domain';
-import { Button, ConfirmSheet } from '../../shared-ui';
+import { Button, ConfirmSheet, MessageBanner } from '../../shared-ui';
 import { useMyProfessionals, useRemoveClient } from '../data';
-import { CollapsibleSection } from '../framework';
+import { CollapsibleSection, refusalText } from '../framework';
 import { ProfileCard, ProfileList, ProfileListRow } from './ProfileCard';
 
 /** The line under a professional's name: their roles, and since when the member works with them. */
@@ -18,6 +18,11 @@ export function ProfessionalsSection({ userId }: Readonly<{ userId: string }>) {
   const professionals = useMyProfessionals(userId);
   const remove = useRemoveClient();
   const [leaving, setLeaving] = useState<ProfessionalLink | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const close = () => {
+    setLeaving(null);
+    setFailure(null);
+  };
   return (
     <CollapsibleSection id="profile.professionals" title="Working with you" iconName="advocates" collapsible={false}>
       <ProfileCard>
@@ -42,7 +47,7 @@ export function ProfessionalsSection({ userId }: Readonly<{ userId: string }>) {
       </ProfileCard>
       <ConfirmSheet
         visible={leaving !== null}
-        onDismiss={() => setLeaving(null)}
+        onDismiss={close}
         destructive
         title={`Stop working with ${leaving?.professionalName ?? ''}?`}
         message="Cases they shared with you stay as they are."
@@ -51,10 +56,14 @@ export function ProfessionalsSection({ userId }: Readonly<{ userId: string }>) {
         loading={remove.isPending}
         onConfirm={() => {
           if (!leaving) return;
-          remove.mutate(leaving.id, { onSuccess: () => setLeaving(null) });
+          setFailure(null);
+          // A refusal keeps the sheet open with the reason, so Leave can be pressed again.
+          remove.mutate(leaving.id, { onSuccess: close, onError: (error) => setFailure(refusalText(`You still work with ${leaving.professionalName}`, error)) });
         }}
-        onCancel={() => setLeaving(null)}
-      />
+        onCancel={close}
+      >
+        {failure ? <MessageBanner tone="error" message={failure} /> : null}
+      </ConfirmSheet>
     </CollapsibleSection>
   );
 }

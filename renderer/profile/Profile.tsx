@@ -1,6 +1,6 @@
 // The member's own page of preferences: how the app looks, who the member is, and the entry
 // points to notifications, security, data and the account's end.
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { hasUserRole, type AccountRow } from '../../business';
 import { zipCodeError } from '../../business/domain';
@@ -25,6 +25,7 @@ import {
   CollapsibleSection,
   initialsFromName,
   KeyboardAvoidingScrollView,
+  refusalText,
   SectionAnchor,
   SectionJumpLayout,
   SectionJumpProvider,
@@ -126,6 +127,7 @@ function ProfileForUser(props: ProfileProps & Readonly<{ userId: string }>) {
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const columnRef = useRef<HTMLElement | null>(null);
   const scrollTo = useCallback((y: number) => scrollRef.current?.scrollTo({ y, animated: true }), []);
+  const [resetFailure, setResetFailure] = useState<string | null>(null);
 
   const save = useCallback(
     async (column: AccountColumn, value: string | boolean | null) => {
@@ -232,9 +234,13 @@ function ProfileForUser(props: ProfileProps & Readonly<{ userId: string }>) {
                             variant="ghost"
                             compact
                             accessibilityLabel="Reset your full name to the name on your Google account"
-                            onPress={() => void save('display_name', resetTo).catch(() => {})}
+                            onPress={() => {
+                              setResetFailure(null);
+                              void save('display_name', resetTo).catch((error: unknown) => setResetFailure(refusalText('Your name was not reset', error)));
+                            }}
                           />
                         ) : null}
+                        {resetFailure ? <MessageBanner tone="error" message={resetFailure} onDismiss={() => setResetFailure(null)} dismissLabel="Dismiss" /> : null}
                       </EditableRow>
                       <EditableRow label="Email">
                         <Text style={[profileStyles.body, { color: themed.text.primary }]} numberOfLines={1}>
