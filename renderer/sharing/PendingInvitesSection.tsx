@@ -1,12 +1,12 @@
 // Every offer that waits for the member's answer: share invitations, client invitations and
 // ownership offers, each answered in place; "Decline and block" declines, then blocks the owner,
-// whose other shares the server then ends.
+// whose other shares the server then ends. A refused answer says why, and its card or sheet stays.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatShortDate } from '../../business/domain';
 import { SHARE_ROLE_LABEL, userRolesLabel, type GrantedRole } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
-import { Button, ConfirmSheet, headingRoleProps, Icon, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, ConfirmSheet, headingRoleProps, Icon, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import {
   useBlockMember,
   usePendingClientInvites,
@@ -16,7 +16,7 @@ import {
   useRespondToInvite,
   useRespondToTransfer,
 } from '../data';
-import { Avatar, initialsFromName } from '../framework';
+import { Avatar, initialsFromName, refusalText } from '../framework';
 import { invitationCardTitle } from './sharedRules';
 
 export type PendingInvitesSectionProps = Readonly<{
@@ -26,7 +26,8 @@ export type PendingInvitesSectionProps = Readonly<{
 }>;
 
 type Confirmation =
-  | Readonly<{ kind: 'block'; ownerId: string; ownerName: string; shareId: string }>
+  // `declined` once the first step went through, so a retry only blocks.
+  | Readonly<{ kind: 'block'; ownerId: string; ownerName: string; shareId: string; declined?: boolean }>
   | Readonly<{ kind: 'ownership'; transferId: string; caseTitle: string; caseId: string }>
   | null;
 
@@ -59,38 +60,67 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
   const respondClient = useRespondToClientInvite();
   const [busyId, setBusyId] = useState<string | null>(null);
   const [confirm, setConfirm] = useState<Confirmation>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [confirmFailure, setConfirmFailure] = useState<string | null>(null);
   const shareList = sharingOn ? (shares.data ?? []) : [];
   const transferList = sharingOn ? (transfers.data ?? []) : [];
   const clientList = clientBookOn ? (clients.data ?? []) : [];
   if (shareList.length + transferList.length + clientList.length === 0 && confirm === null) return null;
 
   const busy = busyId !== null;
-  const answer = (id: string, send: () => Promise<unknown>, after?: () => void) => {
+  const answer = (id: string, what: string, send: () => Promise<unknown>, after?: () => void) => {
     if (busy) return;
     setBusyId(id);
+    setFailure(null);
     void send()
-      .then(() => after?.())
-      .catch(() => undefined)
+      .then(
+        () => after?.(),
+        (error: unknown) => setFailure(refusalText(what, error)),
+      )
       .finally(() => setBusyId(null));
+  };
+  const declineOwnership = (transferId: string) => {
+    setFailure(null);
+    void respondTransfer.mutateAsync({ transferId, accept: false }).catch((error: unknown) => setFailure(refusalText('The ownership offer was not declined', error)));
+  };
+  const closeConfirm = () => {
+    setConfirm(null);
+    setConfirmFailure(null);
   };
   const cardStyle = [styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }];
   const confirming = respond.isPending || block.isPending || respondTransfer.isPending;
 
+  // A refused step keeps the sheet open with the reason; nothing after it runs.
   const runConfirmation = async () => {
     if (!confirm) return;
-    try {
-      if (confirm.kind === 'block') {
-        await respond.mutateAsync({ shareId: confirm.shareId, accept: false });
-        await block.mutateAsync(confirm.ownerId);
-        setConfirm(null);
-      } else {
+    setConfirmFailure(null);
+    if (confirm.kind === 'ownership') {
+      try {
         await respondTransfer.mutateAsync({ transferId: confirm.transferId, accept: true });
-        setConfirm(null);
-        onCaseOpen(confirm.caseId);
+      } catch (error) {
+        setConfirmFailure(refusalText('The ownership offer was not accepted', error));
+        return;
       }
-    } catch {
-      // The sheet stays open with its buttons usable again; nothing after the failed step ran.
+      closeConfirm();
+      onCaseOpen(confirm.caseId);
+      return;
     }
+    if (!confirm.declined) {
+      try {
+        await respond.mutateAsync({ shareId: confirm.shareId, accept: false });
+      } catch (error) {
+        setConfirmFailure(refusalText('The invitation was not declined', error));
+        return;
+      }
+      setConfirm({ ...confirm, declined: true });
+    }
+    try {
+      await block.mutateAsync(confirm.ownerId);
+    } catch (error) {
+      setConfirmFailure(refusalText(`The invitation was declined, but ${confirm.ownerName} was not blocked`, error));
+      return;
+    }
+    closeConfirm();
   };
 
   return (
@@ -98,6 +128,7 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
       <Text {...headingRoleProps(2)} style={[styles.heading, { color: theme.text.tertiary }]}>
         Invitations
       </Text>
+      {failure ? <MessageBanner tone="error" message={failure} onDismiss={() => setFailure(null)} dismissLabel="Dismiss" /> : null}
       {shareList.map((invite) => {
         const owner = invite.ownerName.trim();
         return (
@@ -119,10 +150,10 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
                   loading={busyId === invite.id}
                   disabled={busy}
                   accessibilityLabel={`Accept the invite to ${invite.caseTitle}`}
-                  onPress={() => answer(invite.id, () => respond.mutateAsync({ shareId: invite.id, accept: true }), () => onCaseOpen(invite.caseId))}
+                  onPress={() => answer(invite.id, 'The invitation was not accepted', () => respond.mutateAsync({ shareId: invite.id, accept: true }), () => onCaseOpen(invite.caseId))}
                 />
               )}
-              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invite to ${invite.caseTitle}`} onPress={() => answer(invite.id, () => respond.mutateAsync({ shareId: invite.id, accept: false }))} />
+              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invite to ${invite.caseTitle}`} onPress={() => answer(invite.id, 'The invitation was not declined', () => respond.mutateAsync({ shareId: invite.id, accept: false }))} />
               <Button
                 label="Decline and block"
                 variant="ghost"
@@ -145,8 +176,8 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
               <Text style={[styles.meta, { color: theme.text.secondary }]}>{[userRolesLabel(invite.professionalRoles), shortDate(invite.invitedAt)].filter(Boolean).join(' · ')}</Text>
             </View>
             <View style={styles.buttons}>
-              <Button label="Accept" compact loading={busyId === invite.id} disabled={busy} accessibilityLabel={`Accept ${name} as your professional`} onPress={() => answer(invite.id, () => respondClient.mutateAsync({ clientId: invite.id, accept: true }))} />
-              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invitation from ${name}`} onPress={() => answer(invite.id, () => respondClient.mutateAsync({ clientId: invite.id, accept: false }))} />
+              <Button label="Accept" compact loading={busyId === invite.id} disabled={busy} accessibilityLabel={`Accept ${name} as your professional`} onPress={() => answer(invite.id, 'The invitation was not accepted', () => respondClient.mutateAsync({ clientId: invite.id, accept: true }))} />
+              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invitation from ${name}`} onPress={() => answer(invite.id, 'The invitation was not declined', () => respondClient.mutateAsync({ clientId: invite.id, accept: false }))} />
             </View>
           </View>
         );
@@ -168,7 +199,7 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
               compact
               disabled={respondTransfer.isPending}
               accessibilityLabel={`Decline ownership of ${offer.caseTitle}`}
-              onPress={() => void respondTransfer.mutateAsync({ transferId: offer.id, accept: false }).catch(() => undefined)}
+              onPress={() => declineOwnership(offer.id)}
             />
           </View>
         </View>
@@ -186,9 +217,11 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
         destructive={confirm?.kind === 'block'}
         loading={confirming}
         onConfirm={() => void runConfirmation()}
-        onCancel={() => setConfirm(null)}
-        onDismiss={() => setConfirm(null)}
-      />
+        onCancel={closeConfirm}
+        onDismiss={closeConfirm}
+      >
+        {confirmFailure ? <MessageBanner tone="error" message={confirmFailure} /> : null}
+      </ConfirmSheet>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // The sharing screens over a real data layer against the embedded backend: while their records
 // load they say nothing that the records may contradict, then show them; the invitation and client
 // pages hold their blocks back until they have answered, then bring them in; a change the server
-// refuses is said where it was asked for.
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+// refuses is said where it was asked for, and an answer to an invitation or an ownership offer the
+// server refuses says why, its card or sheet kept.
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../backend/server/startBackend';
@@ -12,6 +13,7 @@ import { FeatureFlagsContext, type FeatureFlagKey } from '../../shared-stores';
 import { ClientDetailScreen, ClientInvitationScreen, ClientInviteAcceptScreen, ClientsScreen } from '../clients';
 import { hookHarness } from '../data/testing/hookHarness';
 import { InviteAcceptScreen } from './InviteAcceptScreen';
+import { PendingInvitesSection } from './PendingInvitesSection';
 import { SharedWithYouScreen } from './SharedWithYouScreen';
 import { SharingActivityScreen } from './SharingActivityScreen';
 
@@ -243,5 +245,91 @@ describe("the case's sharing whose change the server refuses", () => {
     expect(asking()).toBeTruthy();
     expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
     expect(await stored(caseOf())).toEqual(before);
+  });
+});
+
+describe('answers to invitations that the server refuses', () => {
+  const SENDER = 'Olive Park';
+  const INVITED = 'Marsh v. Tate';
+  const OFFERED = 'Estate of Bell';
+  let sender: MemberBusiness;
+  beforeAll(async () => {
+    sender = await memberBusiness(backend, { signedIn: true });
+    await seed(backend, 'account', { user_id: sender.id, display_name: SENDER });
+  });
+
+  /** A member with an invitation to one of the sender's cases waiting, and an offer to own another. */
+  async function answerer(): Promise<MemberBusiness> {
+    const member = await memberBusiness(backend, { signedIn: true });
+    const [{ id: invited }, { id: offered }] = await seed(backend, 'cases', [
+      { user_id: sender.id, case_title: INVITED },
+      { user_id: sender.id, case_title: OFFERED },
+    ]);
+    await sender.business.sharing.invite({ caseId: offered, email: emailOf(member), role: 'editor' });
+    await member.business.sharing.respond((await member.business.sharing.pendingInvites())[0]!.id, true);
+    await sender.business.sharing.offerTransfer(offered, member.id);
+    await sender.business.sharing.invite({ caseId: invited, email: emailOf(member), role: 'viewer' });
+    return member;
+  }
+
+  const press = async (name: string) => {
+    fireEvent.click(await screen.findByRole('button', { name }, { timeout: 10_000 }));
+  };
+  const confirmWith = async (name: string) => {
+    fireEvent.click(within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name }));
+  };
+  const SHARE = /^POST \/rest\/v1\/rpc\/respond_to_case_share/;
+  const TRANSFER = /^POST \/rest\/v1\/rpc\/respond_to_case_transfer/;
+  const REASON = 'The server could not answer.';
+
+  it.each<[string, RegExp, () => Promise<void>, string, boolean, string]>([
+    ['Accept', SHARE, () => press(`Accept the invite to ${INVITED}`), `The invitation was not accepted: ${REASON}`, false, `Decline the invite to ${INVITED}`],
+    ['Decline', SHARE, () => press(`Decline the invite to ${INVITED}`), `The invitation was not declined: ${REASON}`, false, `Accept the invite to ${INVITED}`],
+    [
+      'Decline and block, the decline refused',
+      SHARE,
+      async () => {
+        await press(`Decline the invite and block ${SENDER}`);
+        await confirmWith('Decline and block');
+      },
+      `The invitation was not declined: ${REASON}`,
+      true,
+      `Accept the invite to ${INVITED}`,
+    ],
+    [
+      'Decline and block, the block refused',
+      /^POST \/rest\/v1\/user_block/,
+      async () => {
+        await press(`Decline the invite and block ${SENDER}`);
+        await confirmWith('Decline and block');
+      },
+      `The invitation was declined, but ${SENDER} was not blocked: ${REASON}`,
+      true,
+      'Decline and block',
+    ],
+    [
+      'Accept ownership',
+      TRANSFER,
+      async () => {
+        await press(`Review the ownership offer for ${OFFERED}`);
+        await confirmWith('Accept ownership');
+      },
+      `The ownership offer was not accepted: ${REASON}`,
+      true,
+      `Decline ownership of ${OFFERED}`,
+    ],
+    ['Decline ownership', TRANSFER, () => press(`Decline ownership of ${OFFERED}`), `The ownership offer was not declined: ${REASON}`, false, `Review the ownership offer for ${OFFERED}`],
+  ])('%s: says why, and what was offered stays', async (_answer, refuse, answer, sentence, inSheet, kept) => {
+    const member = await answerer();
+    const refused = await memberBusiness(backend, { id: member.id, refuse });
+    const opened: string[] = [];
+    show(refused, <PendingInvitesSection userId={refused.id} onCaseOpen={(id) => opened.push(id)} />);
+    await answer();
+    await screen.findByText(sentence, {}, { timeout: 10_000 });
+    const sheet = screen.queryByTestId('confirm-sheet');
+    expect(sheet !== null && within(sheet).queryByText(sentence) !== null).toBe(inSheet);
+    expect(screen.getByRole('button', { name: kept })).toBeTruthy();
+    expect(opened).toEqual([]);
+    expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
   });
 });
