@@ -15,7 +15,7 @@ export {
 
 // Time screen
 export { TimeScreen } from './time/TimeScreen';
-export { deleteMessage } from './time/timeScreenRules';
+export { deleteMessage, timerRefusal } from './time/timeScreenRules';
 
 // Timer controller
 export { TimerProvider } from './time/TimerProvider';

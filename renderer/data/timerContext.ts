@@ -20,12 +20,14 @@ export type TimerControllerState = Readonly<{
   entry: TimeEntry | null;
   status: TimerStatus;
   seconds: number;
-  pause(): void;
-  resume(): void;
+  /** Pause, resume and stop reject when the backend refuses them; the clock stays as the backend has it. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
   stop(options?: StopOptions): Promise<TimeEntry | null>;
   /** A pause, resume, stop or idle removal is on its way. */
   busy: boolean;
   idle: IdlePrompt | null;
+  /** Rejects when the backend refuses the answer, and the question then stays open. */
   answerIdle(choice: IdleChoice): Promise<void>;
   reportSystemIdle(seconds: number): void;
 }>;

@@ -1,9 +1,11 @@
 // The signed-in panel of the timer window: the open timer with its controls or the form that starts
 // one, one day's entries with their pay, edit and delete, and the week's total and timesheet status.
+// It also takes the tray's commands, whose refusals it shows with its own.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TimeEntry } from '../../business';
 import { addDays, advocatePayCents, entryDay, formatClock, formatDayLabel, formatMinutes, formatUsd, toIsoDate, weekStartFor } from '../../business/domain';
+import type { CorvenaApi } from '../../preload/api';
 import {
   Button,
   CascadeLoadingOverlay,
@@ -22,11 +24,25 @@ import {
   useGutterScale,
   useThemeColors,
 } from '../../shared-ui';
-import { categorySelectOptions, deleteMessage, failureMessage, NotesField, RunningTimerCard, TimeEntryRow, TimeEntrySheet, type TimeEntrySheetMode, timesheetStatusOf, TimesheetStatusPill, UNTITLED_CASE } from '../advocacy';
+import {
+  categorySelectOptions,
+  deleteMessage,
+  failureMessage,
+  NotesField,
+  RunningTimerCard,
+  TimeEntryRow,
+  TimeEntrySheet,
+  type TimeEntrySheetMode,
+  timerRefusal,
+  timesheetStatusOf,
+  TimesheetStatusPill,
+  UNTITLED_CASE,
+} from '../advocacy';
 import { type TimerControllerState, useDeleteTimeEntry, useStartTimer, useTimeCategories, useVisibleCases, useWeekTimeEntries, useWeekTimesheet } from '../data';
 import { TimerWidgetHeader } from './TimerWidgetHeader';
 import { APP_NAME_LABEL, type WidgetActions } from './widgetActions';
 import { WidgetNotice } from './WidgetNotice';
+import { WidgetTrayBridge } from './WidgetTrayBridge';
 
 const LOCKED_STATUSES: ReadonlySet<string> = new Set(['submitted', 'approved']);
 
@@ -46,12 +62,12 @@ const styles = StyleSheet.create({
   waiting: { paddingVertical: 12, alignItems: 'center' },
 });
 
-export type TimerWidgetProps = Readonly<{ userId: string; timer: TimerControllerState; actions: WidgetActions }>;
+export type TimerWidgetProps = Readonly<{ userId: string; timer: TimerControllerState; actions: WidgetActions; bridge?: CorvenaApi['timer'] }>;
 
 type Work = Readonly<{ caseId: string; categoryId: string; notes: string }>;
 type SheetState = Readonly<{ open: boolean; mode: TimeEntrySheetMode }>;
 
-export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
+export function TimerWidget({ userId, timer, actions, bridge }: TimerWidgetProps) {
   const theme = useThemeColors();
   const gutterScale = useGutterScale();
   const today = toIsoDate(new Date());
@@ -104,11 +120,13 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
       setError(failureMessage(failure, 'The timer could not be started.'));
     }
   };
-  const control = async (run: () => unknown) => {
+  // A refused press leaves the clock as the backend has it, and says why.
+  const control = async (what: 'pause' | 'resume' | 'stop', run: () => Promise<unknown>) => {
+    setError(null);
     try {
       await run();
     } catch (failure) {
-      setError(failureMessage(failure, 'That did not work. Try again.'));
+      setError(timerRefusal(what, failure));
     }
   };
   const confirmDelete = async () => {
@@ -127,9 +145,11 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
 
   const statusLabel = timer.entry ? `${formatClock(timer.seconds)} · ${timer.entry.caseTitle || UNTITLED_CASE}` : 'No timer running';
   const header = <TimerWidgetHeader statusLabel={statusLabel} dot={timer.status} actions={actions} />;
+  const tray = <WidgetTrayBridge timer={timer} bridge={bridge} onFailure={setError} />;
   if (!timer.enabled && !timer.loading) {
     return (
       <View style={styles.panel}>
+        {tray}
         {header}
         <WidgetNotice iconName="hearings" title="Time tracking is off for your account" hint="An admin can switch it on." actionLabel={`Open ${APP_NAME_LABEL}`} actionVariant="ghost" onAction={actions.openApp} />
       </View>
@@ -140,6 +160,7 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
   const muted = { color: theme.text.secondary };
   return (
     <View style={styles.panel}>
+      {tray}
       {header}
       <FadingScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" fadeColor={theme.bg.primary}>
         {timer.entry && timer.status !== 'idle' ? (
@@ -154,11 +175,11 @@ export function TimerWidget({ userId, timer, actions }: TimerWidgetProps) {
             actions={
               <>
                 {timer.status === 'running' ? (
-                  <Button label="Pause" iconName="pause" variant="secondary" compact disabled={timer.busy} onPress={() => void control(timer.pause)} />
+                  <Button label="Pause" iconName="pause" variant="secondary" compact disabled={timer.busy} onPress={() => void control('pause', timer.pause)} />
                 ) : (
-                  <Button label="Resume" iconName="play" variant="secondary" compact disabled={timer.busy} onPress={() => void control(timer.resume)} />
+                  <Button label="Resume" iconName="play" variant="secondary" compact disabled={timer.busy} onPress={() => void control('resume', timer.resume)} />
                 )}
-                <Button label="Stop" iconName="stop" variant="primary" compact disabled={timer.busy} onPress={() => void control(() => timer.stop())} />
+                <Button label="Stop" iconName="stop" variant="primary" compact disabled={timer.busy} onPress={() => void control('stop', () => timer.stop())} />
               </>
             }
           />

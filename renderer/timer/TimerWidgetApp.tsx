@@ -10,7 +10,6 @@ import { TimerWidget } from './TimerWidget';
 import { TimerWidgetHeader } from './TimerWidgetHeader';
 import { APP_NAME_LABEL, type WidgetActions } from './widgetActions';
 import { WidgetNotice } from './WidgetNotice';
-import { WidgetTrayBridge } from './WidgetTrayBridge';
 
 const styles = StyleSheet.create({
   page: { height: '100vh', flexDirection: 'column' },
@@ -38,13 +37,7 @@ function SignedInPanel({ userId, actions, bridge }: TimerWidgetAppProps & Readon
 }
 
 function SignedInTimer({ userId, actions, bridge }: TimerWidgetAppProps & Readonly<{ userId: string }>) {
-  const timer = useTimer();
-  return (
-    <>
-      <WidgetTrayBridge timer={timer} bridge={bridge} />
-      <TimerWidget userId={userId} timer={timer} actions={actions} />
-    </>
-  );
+  return <TimerWidget userId={userId} timer={useTimer()} actions={actions} bridge={bridge} />;
 }
 
 export function TimerWidgetApp({ actions, bridge }: TimerWidgetAppProps) {

@@ -1,17 +1,21 @@
 // Ties the timer window's controller to the tray: reports the timer, obeys the tray's commands,
-// and refreshes the time data each time the window is shown again.
+// and refreshes the time data each time the window is shown again. A command the backend refuses
+// shows the window with the reason, since the tray's menu has nowhere to say it.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { businessKeys } from '../../business';
 import type { CorvenaApi } from '../../preload/api';
+import { timerRefusal } from '../advocacy';
 import type { TimerControllerState } from '../data';
 
-export type WidgetTrayBridgeProps = Readonly<{ timer: TimerControllerState; bridge: CorvenaApi['timer'] | undefined }>;
+export type WidgetTrayBridgeProps = Readonly<{ timer: TimerControllerState; bridge: CorvenaApi['timer'] | undefined; onFailure: (message: string) => void }>;
 
-export function WidgetTrayBridge({ timer, bridge }: WidgetTrayBridgeProps) {
+export function WidgetTrayBridge({ timer, bridge, onFailure }: WidgetTrayBridgeProps) {
   const queryClient = useQueryClient();
   const latest = useRef(timer);
   latest.current = timer;
+  const fail = useRef(onFailure);
+  fail.current = onFailure;
   const label = timer.entry ? timer.entry.caseTitle : null;
 
   // While a timer runs this is a report every second, as its seconds change.
@@ -24,9 +28,11 @@ export function WidgetTrayBridge({ timer, bridge }: WidgetTrayBridgeProps) {
     const stops = [
       bridge.onCommand((command) => {
         const current = latest.current;
-        if (command === 'pause') current.pause();
-        else if (command === 'resume') current.resume();
-        else if (command === 'stop') void current.stop().catch(() => undefined);
+        const run = command === 'pause' ? current.pause : command === 'resume' ? current.resume : command === 'stop' ? () => current.stop() : null;
+        void run?.().catch((error: unknown) => {
+          fail.current(timerRefusal(command, error));
+          bridge.showWidget();
+        });
       }),
       // Idle detection is off on this page; the main window's page asks about idle time.
       bridge.onSystemIdle(() => undefined),

@@ -1,17 +1,20 @@
 // "Still working?": the question asked after five minutes away from a running clock. Closing the
-// sheet any other way keeps the time, since the member said nothing against it.
+// sheet any other way keeps the time, since the member said nothing against it. An answer the
+// backend refused is told inside, and the question stays for another answer.
 import { formatClock } from '../../../business/domain';
-import { ActionSheet, Button } from '../../../shared-ui';
+import { ActionSheet, Button, MessageBanner } from '../../../shared-ui';
 import type { IdleChoice } from '../../data';
 
 export type IdleSheetProps = Readonly<{
   visible: boolean;
   awaySeconds: number;
   busy: boolean;
+  /** Why the last answer was not written, while the question stays open. */
+  failure?: string | null;
   onChoose: (choice: IdleChoice) => void;
 }>;
 
-export function IdleSheet({ visible, awaySeconds, busy, onChoose }: IdleSheetProps) {
+export function IdleSheet({ visible, awaySeconds, busy, failure, onChoose }: IdleSheetProps) {
   return (
     <ActionSheet
       visible={visible}
@@ -26,6 +29,8 @@ export function IdleSheet({ visible, awaySeconds, busy, onChoose }: IdleSheetPro
           <Button label="Keep the time" variant="ghost" disabled={busy} onPress={() => onChoose('keep')} />
         </>
       }
-    />
+    >
+      {failure ? <MessageBanner tone="error" message={failure} /> : null}
+    </ActionSheet>
   );
 }

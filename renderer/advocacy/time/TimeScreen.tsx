@@ -12,7 +12,7 @@ import { RunningTimerCard } from './RunningTimerCard';
 import { TimeEntryRow } from './TimeEntryRow';
 import { TimeEntrySheet } from './TimeEntrySheet';
 import { failureMessage, type TimeEntrySheetMode } from './timeEntrySheetRules';
-import { caseLabel, deleteMessage, entriesOfDay, isWeekLocked, lockedWeekNote, logDayFor, payLine, submitMessage, tally, type TimeView } from './timeScreenRules';
+import { caseLabel, deleteMessage, entriesOfDay, isWeekLocked, lockedWeekNote, logDayFor, payLine, submitMessage, tally, type TimerControl, timerRefusal, type TimeView } from './timeScreenRules';
 import { TimeSummaryCard } from './TimeSummaryCard';
 import { timesheetStatusOf } from './TimesheetStatusPill';
 import { WeekStrip } from './WeekStrip';
@@ -94,6 +94,16 @@ export function TimeScreen({ userId }: TimeScreenProps) {
       await start.mutateAsync({ caseId: entry.caseId, categoryId: entry.categoryId, notes: entry.notes, weekStart: weekStartFor(new Date()) });
     } catch (failure) {
       setError(failureMessage(failure, 'The timer could not be started.'));
+    }
+  };
+
+  // A refused press leaves the clock as the backend has it, and says why.
+  const control = async (what: TimerControl, run: () => Promise<unknown>) => {
+    setError(null);
+    try {
+      await run();
+    } catch (failure) {
+      setError(timerRefusal(what, failure));
     }
   };
 
@@ -182,11 +192,11 @@ export function TimeScreen({ userId }: TimeScreenProps) {
         actions={
           <>
             {timer.status === 'running' ? (
-              <Button label="Pause" iconName="pause" variant="secondary" disabled={timer.busy} onPress={timer.pause} />
+              <Button label="Pause" iconName="pause" variant="secondary" disabled={timer.busy} onPress={() => void control('pause', timer.pause)} />
             ) : (
-              <Button label="Resume" iconName="play" variant="secondary" disabled={timer.busy} onPress={timer.resume} />
+              <Button label="Resume" iconName="play" variant="secondary" disabled={timer.busy} onPress={() => void control('resume', timer.resume)} />
             )}
-            <Button label="Stop" iconName="stop" variant="primary" disabled={timer.busy} onPress={() => void timer.stop().catch(() => undefined)} />
+            <Button label="Stop" iconName="stop" variant="primary" disabled={timer.busy} onPress={() => void control('stop', () => timer.stop())} />
           </>
         }
       />

@@ -1,11 +1,13 @@
 // The top bar's mark of an open timer: the clock and the case, a press away from the time screen,
-// with pause or resume and stop beside it. Nothing shows without an open entry.
+// with pause or resume and stop beside it. Nothing shows without an open entry; a refused press is
+// told through `onFailure`, as the top bar's toast.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { formatClock } from '../../../business/domain';
 import { IconButton, systemFontFamily, Tappable, text, Tooltip, useThemeColors, useViewportWidth } from '../../../shared-ui';
 import { type TimerControllerState, useTimerOptional } from '../../data';
 import { LiveDot } from './LiveDot';
 import { UNTITLED_CASE } from './timeOptions';
+import { type TimerControl, timerRefusal } from './timeScreenRules';
 
 /** Px of horizontal inset: 10, plus 1 for the outline drawn over the chip instead of a border. */
 const CHIP_INSET_X = 11;
@@ -32,20 +34,21 @@ const styles = StyleSheet.create({
   label: { fontFamily: systemFontFamily, fontSize: text.body, flexShrink: 1, minWidth: 0 },
 });
 
-export type TimerChipProps = Readonly<{ timer: TimerControllerState; onOpen: () => void; noDragStyle?: ViewStyle }>;
+export type TimerChipProps = Readonly<{ timer: TimerControllerState; onOpen: () => void; onFailure: (message: string) => void; noDragStyle?: ViewStyle }>;
 
 /** "Timer running, 1:02:05 on Tenant appeal. Open time tracking." */
 export function timerChipLabel(status: 'running' | 'paused', seconds: number, caseLabel: string): string {
   return `Timer ${status}, ${formatClock(seconds)} on ${caseLabel}. Open time tracking.`;
 }
 
-export function TimerChip({ timer, onOpen, noDragStyle }: TimerChipProps) {
+export function TimerChip({ timer, onOpen, onFailure, noDragStyle }: TimerChipProps) {
   const theme = useThemeColors();
   const roomy = useViewportWidth() >= LABEL_MIN_WINDOW;
   const { entry } = timer;
   if (!entry) return null;
   const status = timer.status === 'running' ? 'running' : 'paused';
   const caseLabel = entry.caseTitle.trim() || UNTITLED_CASE;
+  const control = (what: TimerControl, run: () => Promise<unknown>) => void run().catch((error: unknown) => onFailure(timerRefusal(what, error)));
   return (
     <View style={[styles.row, noDragStyle]} testID="timer-chip">
       <Tooltip label={`Open your time for ${caseLabel}`}>
@@ -67,18 +70,18 @@ export function TimerChip({ timer, onOpen, noDragStyle }: TimerChipProps) {
         </Tappable>
       </Tooltip>
       {status === 'running' ? (
-        <IconButton iconName="pause" label="Pause the timer" size="sm" disabled={timer.busy} onPress={timer.pause} />
+        <IconButton iconName="pause" label="Pause the timer" size="sm" disabled={timer.busy} onPress={() => control('pause', timer.pause)} />
       ) : (
-        <IconButton iconName="play" label="Resume the timer" size="sm" disabled={timer.busy} onPress={timer.resume} />
+        <IconButton iconName="play" label="Resume the timer" size="sm" disabled={timer.busy} onPress={() => control('resume', timer.resume)} />
       )}
-      <IconButton iconName="stop" label="Stop and save this time" size="sm" disabled={timer.busy} onPress={() => void timer.stop().catch(() => undefined)} />
+      <IconButton iconName="stop" label="Stop and save this time" size="sm" disabled={timer.busy} onPress={() => control('stop', () => timer.stop())} />
     </View>
   );
 }
 
 /** The chip of the page's timer controller, for the shell's top bar; nothing while time tracking is off. */
-export function ShellTimerChip({ onOpen, noDragStyle }: Readonly<{ onOpen: () => void; noDragStyle: ViewStyle }>) {
+export function ShellTimerChip({ onOpen, onFailure, noDragStyle }: Readonly<{ onOpen: () => void; onFailure: (message: string) => void; noDragStyle: ViewStyle }>) {
   const timer = useTimerOptional();
   if (!timer?.enabled) return null;
-  return <TimerChip timer={timer} onOpen={onOpen} noDragStyle={noDragStyle} />;
+  return <TimerChip timer={timer} onOpen={onOpen} onFailure={onFailure} noDragStyle={noDragStyle} />;
 }

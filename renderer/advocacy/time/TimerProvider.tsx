@@ -1,14 +1,24 @@
 // Mounts the page's one timer controller where every screen and bridge reaches it, and the idle
 // question after them, so the question covers whatever screen is showing.
-import type { ReactNode } from 'react';
-import { TimerContext } from '../../data';
+import { type ReactNode, useState } from 'react';
+import { type IdleChoice, TimerContext } from '../../data';
 import { IdleSheet } from './IdleSheet';
+import { timerRefusal } from './timeScreenRules';
 import { useTimerController } from './useTimerController';
 
 export type TimerProviderProps = Readonly<{ userId: string | null | undefined; detectIdle?: boolean; children?: ReactNode }>;
 
 export function TimerProvider({ userId, detectIdle = true, children }: TimerProviderProps) {
   const controller = useTimerController(userId, { detectIdle });
+  // Bound to the question it answered, so a later question opens without it.
+  const [failure, setFailure] = useState<Readonly<{ since: number; message: string }> | null>(null);
+  const since = controller.idle?.since ?? null;
+  const choose = (choice: IdleChoice) => {
+    setFailure(null);
+    void controller.answerIdle(choice).catch((error: unknown) => {
+      if (since !== null && choice !== 'keep') setFailure({ since, message: timerRefusal(choice, error) });
+    });
+  };
   return (
     <TimerContext.Provider value={controller}>
       {children}
@@ -17,7 +27,8 @@ export function TimerProvider({ userId, detectIdle = true, children }: TimerProv
           visible={controller.idle !== null}
           awaySeconds={controller.idle?.seconds ?? 0}
           busy={controller.busy}
-          onChoose={(choice) => void controller.answerIdle(choice).catch(() => undefined)}
+          failure={failure !== null && failure.since === since ? failure.message : null}
+          onChoose={choose}
         />
       ) : null}
     </TimerContext.Provider>

@@ -1,7 +1,8 @@
 // The time screen's arithmetic and wording: a set of entries' tally, the week strip's bar heights,
-// which day "Log time" opens on, the pay line, and the confirmations' sentences. No React.
+// which day "Log time" opens on, the pay line, and the confirmations' and refusals' sentences. No React.
 import type { TimeEntry } from '../../../business';
 import { advocatePayCents, describePayPeriodForWeek, entryDay, formatLongDayDate, formatMinutes, formatUsd, nextPayDay, weekStartFor } from '../../../business/domain';
+import { refusalText } from '../../framework';
 import { UNTITLED_CASE } from './timeOptions';
 
 /** Px of a day's bar track in the week strip. */
@@ -95,4 +96,20 @@ export function payLine(weekStart: string, today: string): string {
 /** An entry's case as the rows and the timer card name it. */
 export function caseLabel(entry: Pick<TimeEntry, 'caseTitle'>): string {
   return entry.caseTitle || UNTITLED_CASE;
+}
+
+const TIMER_REFUSED = {
+  pause: 'The timer was not paused',
+  resume: 'The timer was not resumed',
+  stop: 'The timer was not stopped',
+  discard: 'The idle time was not removed',
+  stop_and_discard: 'The idle time was not removed and the timer was not stopped',
+} as const;
+
+/** A press of a timer control, or an answer to the idle question that writes. */
+export type TimerControl = keyof typeof TIMER_REFUSED;
+
+/** "The timer was not stopped: <the backend's reason>." */
+export function timerRefusal(control: TimerControl, error: unknown): string {
+  return refusalText(TIMER_REFUSED[control], error);
 }

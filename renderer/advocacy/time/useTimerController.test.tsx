@@ -53,10 +53,10 @@ describe('useTimerController', () => {
     const { advocate, entry, harness } = await runningTimer();
     const hook = renderHook(() => useTimerController(advocate.id), { wrapper: harness.wrapper });
     await waitFor(() => expect(hook.result.current).toMatchObject({ enabled: true, loading: false, status: 'running', entry: { id: entry.id } }));
-    act(() => hook.result.current.pause());
+    await act(() => hook.result.current.pause());
     await waitFor(() => expect(hook.result.current.status).toBe('paused'));
     const pausedAt = hook.result.current.seconds;
-    act(() => hook.result.current.resume());
+    await act(() => hook.result.current.resume());
     await waitFor(() => expect(hook.result.current.status).toBe('running'));
     await waitFor(() => expect(hook.result.current.seconds).toBeGreaterThan(pausedAt));
     const stopped = await act(() => hook.result.current.stop({ notes: 'Read the lease' }));

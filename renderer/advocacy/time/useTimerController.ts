@@ -2,6 +2,8 @@
 // clock from the entry and the wall clock, and asks "Still working?" after five minutes away. The
 // question is bound to the entry it was asked about: answered after that entry was stopped or
 // replaced elsewhere, it only closes. The backend decides every change; the controller refetches.
+// Each change answers a promise that rejects when the backend refuses it, and the question stays
+// open until its answer is written, so the member is told and can answer again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TimeEntry } from '../../../business';
 import { IDLE_PROMPT_SECONDS, liveSeconds, timeEntryStatus } from '../../../business/domain';
@@ -102,21 +104,21 @@ export function useTimerController(userId: string | null | undefined, options: T
     if (reported < PRESENT_SECONDS) lastActivity.current = Date.now();
   }, []);
 
-  const { mutate: pauseMutate } = pauseTimer;
-  const { mutate: resumeMutate } = resumeTimer;
+  const { mutateAsync: pauseAsync } = pauseTimer;
+  const { mutateAsync: resumeAsync } = resumeTimer;
   const { mutateAsync: stopAsync } = stopTimer;
   const { mutateAsync: discardAsync } = discardIdle;
   const latest = useRef({ entry, status, idle });
   latest.current = { entry, status, idle };
 
-  const pause = useCallback(() => {
+  const pause = useCallback(async () => {
     const { entry: current, status: now } = latest.current;
-    if (current && now === 'running') pauseMutate(current.id);
-  }, [pauseMutate]);
-  const resume = useCallback(() => {
+    if (current && now === 'running') await pauseAsync(current.id);
+  }, [pauseAsync]);
+  const resume = useCallback(async () => {
     const { entry: current, status: now } = latest.current;
-    if (current && now === 'paused') resumeMutate(current.id);
-  }, [resumeMutate]);
+    if (current && now === 'paused') await resumeAsync(current.id);
+  }, [resumeAsync]);
   const stop = useCallback(
     async (stopOptions: StopOptions = {}) => {
       const current = latest.current.entry;
@@ -129,13 +131,14 @@ export function useTimerController(userId: string | null | undefined, options: T
     async (choice: IdleChoice) => {
       const { entry: current, idle: prompt } = latest.current;
       const away = prompt?.seconds ?? 0;
-      setIdle(null);
       lastActivity.current = Date.now();
       systemIdle.current = 0;
       // The question was about one entry; another one now open is no answer's business.
-      if (!current || !prompt || current.id !== prompt.entryId || choice === 'keep') return;
-      if (choice === 'stop_and_discard') await stopAsync({ id: current.id, discardSeconds: away });
-      else await discardAsync({ id: current.id, seconds: away });
+      if (current && prompt && current.id === prompt.entryId && choice !== 'keep') {
+        if (choice === 'stop_and_discard') await stopAsync({ id: current.id, discardSeconds: away });
+        else await discardAsync({ id: current.id, seconds: away });
+      }
+      setIdle(null);
     },
     [stopAsync, discardAsync],
   );

@@ -198,7 +198,7 @@ export function AppShell(props: AppShellProps) {
   const gutter = topBarGutterFor(layout, width);
   const barHeight = topBarHeightFor(layout);
   const { TimerChip, NotificationsPanel, NotificationsSheet, GetHelpSheet } = props;
-  const timerChip = onTimePress && TimerChip ? <TimerChip onOpen={onTimePress} noDragStyle={NO_DRAG} /> : null;
+  const timerChip = onTimePress && TimerChip ? <TimerChip onOpen={onTimePress} onFailure={failure.show} noDragStyle={NO_DRAG} /> : null;
   const { legalBase, externalUrl, externalInApp, externalDocOpen } = docs;
   const notificationsSlot = notifications.slot;
   // The sheets' pages follow the system's scheme unless told the app's.

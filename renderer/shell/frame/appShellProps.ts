@@ -76,7 +76,7 @@ export type AppShellProps = Readonly<{
   NotificationsPanel?: ComponentType<ShellNotificationsSlot>;
   NotificationsSheet?: ComponentType<ShellNotificationsSlot & Readonly<{ visible: boolean }>>;
   GetHelpSheet?: ComponentType<ShellGetHelpSlot>;
-  TimerChip?: ComponentType<Readonly<{ onOpen: () => void; noDragStyle: ViewStyle }>>;
+  TimerChip?: ComponentType<Readonly<{ onOpen: () => void; onFailure: (message: string) => void; noDragStyle: ViewStyle }>>;
   ConnectionsHint?: SideMenuProps['ConnectionsHint'];
   onRestoreConnectionsHint?: () => void;
   tourOverlay?: ReactNode;
