@@ -14,8 +14,8 @@ import {
   type HistorySeed,
 } from '../shell';
 import { useTimerOptional } from '../data';
-import { clearReloadPlace, keepPlaceAcrossReloads, WindowTitleProvider } from '../framework';
-import { TimerProvider } from '../advocacy';
+import { clearReloadPlace, keepPlaceAcrossReloads, TransientToast, useTransientToast, WindowTitleProvider } from '../framework';
+import { TimerProvider, timerRefusal } from '../advocacy';
 import { usePageValues } from './pageValues';
 import { restoredRouterProps } from './routerSeed';
 import { ShellContent } from './ShellContent';
@@ -47,13 +47,26 @@ export function SignedInRouter({ user }: Readonly<{ user: User }>) {
 /**
  * The tray's link to this page's timer. Until a timer controller is mounted here the bridge stays
  * away: its report of "no timer" would make the host close the timer window, whose own page
- * keeps the tray meanwhile.
+ * keeps the tray meanwhile. A refused command brings the app forward on the Time page and says why.
  */
 function TimerBridge() {
   const { host } = usePageValues();
   const navigate = useNavigate();
+  const toast = useTransientToast();
   if (useTimerOptional() === undefined) return null;
-  return <DesktopTimerBridge host={host} onOpenTime={() => void navigate('/time')} />;
+  return (
+    <>
+      <DesktopTimerBridge
+        host={host}
+        onOpenTime={() => void navigate('/time')}
+        onRefused={(command, error) => {
+          toast.show(timerRefusal(command, error));
+          host?.timer?.openApp();
+        }}
+      />
+      <TransientToast message={toast.message} icon="warning" />
+    </>
+  );
 }
 
 /** The navigator, the flags' wait, the timer and the shell content, for one signed-in member. */

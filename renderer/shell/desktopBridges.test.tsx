@@ -16,7 +16,7 @@ describe('the timer bridge', () => {
   it('without a timer reports the idle tray, opens the Time page on "open" and ignores the rest', () => {
     const bridge = createFakeBridge();
     const onOpenTime = vi.fn();
-    const view = render(<DesktopTimerBridge host={bridge.api} onOpenTime={onOpenTime} />);
+    const view = render(<DesktopTimerBridge host={bridge.api} onOpenTime={onOpenTime} onRefused={() => undefined} />);
     expect(bridge.sent.reports).toEqual([IDLE_TRAY_REPORT]);
     act(() => bridge.timerCommands.emit('stop'));
     act(() => bridge.timerCommands.emit('open'));
@@ -33,7 +33,7 @@ describe('the timer bridge', () => {
     const view = render(
       <StrictMode>
         <TimerContext.Provider value={loading}>
-          <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} />
+          <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} onRefused={() => undefined} />
         </TimerContext.Provider>
       </StrictMode>,
     );
@@ -41,7 +41,7 @@ describe('the timer bridge', () => {
     view.rerender(
       <StrictMode>
         <TimerContext.Provider value={value}>
-          <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} />
+          <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} onRefused={() => undefined} />
         </TimerContext.Provider>
       </StrictMode>,
     );
@@ -54,13 +54,13 @@ describe('the timer bridge', () => {
     const bridge = createFakeBridge();
     const first = { enabled: true, status: 'running', seconds: 61, entry: { caseTitle: 'Doe v. Roe' }, pause: vi.fn(), resume: vi.fn(), stop: vi.fn(), reportSystemIdle: vi.fn() };
     const wrap = (value: object) => ({ children }: { children: ReactNode }) => <TimerContext.Provider value={value as TimerControllerState}>{children}</TimerContext.Provider>;
-    const view = render(<DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} />, { wrapper: wrap(first) });
+    const view = render(<DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} onRefused={() => undefined} />, { wrapper: wrap(first) });
     expect(bridge.sent.reports.at(-1)).toEqual({ enabled: true, status: 'running', seconds: 61, label: 'Doe v. Roe' });
     const second = { ...first, status: 'paused', seconds: 62, pause: vi.fn(), resume: vi.fn(), stop: vi.fn() };
     const Wrapper = wrap(second);
     view.rerender(
       <Wrapper>
-        <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} />
+        <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} onRefused={() => undefined} />
       </Wrapper>,
     );
     act(() => bridge.timerCommands.emit('resume'));
@@ -72,6 +72,21 @@ describe('the timer bridge', () => {
     expect(first.reportSystemIdle).toHaveBeenCalledWith(320);
     view.unmount();
     await waitFor(() => expect(bridge.sent.reports.at(-1)).toEqual(IDLE_TRAY_REPORT));
+  });
+
+  it.each(['pause', 'resume', 'stop'] as const)('hands a refused %s to the page with the refusal', async (command) => {
+    const bridge = createFakeBridge();
+    const refusal = new Error('The server could not answer.');
+    const refuse = () => Promise.reject(refusal);
+    const value = { enabled: true, status: 'running', seconds: 1, entry: { caseTitle: 'Doe v. Roe' }, pause: refuse, resume: refuse, stop: refuse, reportSystemIdle: vi.fn() };
+    const onRefused = vi.fn();
+    render(
+      <TimerContext.Provider value={value as unknown as TimerControllerState}>
+        <DesktopTimerBridge host={bridge.api} onOpenTime={() => undefined} onRefused={onRefused} />
+      </TimerContext.Provider>,
+    );
+    act(() => bridge.timerCommands.emit(command));
+    await waitFor(() => expect(onRefused).toHaveBeenCalledWith(command, refusal));
   });
 });
 

@@ -40,13 +40,18 @@ export function timerTrayReport(timer: TrayTimer | undefined): TimerTrayReport {
 
 export const IDLE_TRAY_REPORT: TimerTrayReport = { enabled: false, status: 'idle', seconds: 0, label: null };
 
+/** A tray command the controller's write could not carry out, with the backend's error. */
+export type RefusedTrayCommand = (command: 'pause' | 'resume' | 'stop', error: unknown) => void;
+
 /** Keeps the host's tray in step with the timer and takes its commands; renders nothing. */
-export function DesktopTimerBridge({ host, onOpenTime }: Readonly<{ host: Pick<CorvenaApi, 'timer'> | undefined; onOpenTime: () => void }>) {
+export function DesktopTimerBridge({ host, onOpenTime, onRefused }: Readonly<{ host: Pick<CorvenaApi, 'timer'> | undefined; onOpenTime: () => void; onRefused: RefusedTrayCommand }>) {
   const timer = useTimerOptional() as TrayTimer | undefined;
   const current = useRef(timer);
   current.current = timer;
   const openTime = useRef(onOpenTime);
   openTime.current = onOpenTime;
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
   const report = timerTrayReport(timer);
   const bridge = host?.timer;
 
@@ -70,10 +75,8 @@ export function DesktopTimerBridge({ host, onOpenTime }: Readonly<{ host: Pick<C
         return;
       }
       const controller = current.current;
-      if (!controller) return;
-      if (command === 'pause') void controller.pause?.();
-      else if (command === 'resume') void controller.resume?.();
-      else if (command === 'stop') void controller.stop?.();
+      if (!controller || (command !== 'pause' && command !== 'resume' && command !== 'stop')) return;
+      void Promise.resolve(controller[command]?.()).catch((error: unknown) => refused.current(command, error));
     });
     const stopIdle = bridge.onSystemIdle((seconds) => current.current?.reportSystemIdle?.(seconds));
     return () => {
