@@ -36,6 +36,18 @@ function section(title: string): HTMLElement {
 const ALL_CASES = String.raw`^GET /rest/v1/cases\?.*order=updated_at\.desc$`;
 const recent = (tables: string) => String.raw`^GET /rest/v1/(${tables})\?.*limit=6$`;
 
+/** The member's dashboard over a client whose requests matching `refuse` the server fails. */
+async function showDashboard(refuse: RegExp) {
+  const member = await memberBusiness(backend, { id: memberId, refuse });
+  const { wrapper: Data } = hookHarness(member.business);
+  render(
+    <Data>
+      <Dashboard userId={memberId} onNavigate={() => undefined} onCreate={() => undefined} />
+    </Data>,
+  );
+  return member;
+}
+
 describe('the dashboard with reads the server fails', () => {
   it.each<[string, RegExp, string, Readonly<Record<string, readonly string[]>>, readonly string[]]>([
     [
@@ -70,13 +82,7 @@ describe('the dashboard with reads the server fails', () => {
       ['No cases yet.'],
     ],
   ])('%s: says so where the rows would be, never that there are none', async (_reads, refuse, lead, shown, never) => {
-    const member = await memberBusiness(backend, { id: memberId, refuse });
-    const { wrapper: Data } = hookHarness(member.business);
-    render(
-      <Data>
-        <Dashboard userId={memberId} onNavigate={() => undefined} onCreate={() => undefined} />
-      </Data>,
-    );
+    const member = await showDashboard(refuse);
     await screen.findByRole('heading', { level: 2, name: lead }, { timeout: 10_000 });
     for (const [title, texts] of Object.entries(shown)) {
       for (const text of texts) await within(section(title)).findByText(text, {}, { timeout: 10_000 });
@@ -89,13 +95,7 @@ describe('the dashboard with reads the server fails', () => {
 describe('the dashboard with a write the server refuses', () => {
   it('a case status change says it was not changed and shows the stored status again', async () => {
     const refuse = /^PATCH \/rest\/v1\/cases\?/;
-    const member = await memberBusiness(backend, { id: memberId, refuse });
-    const { wrapper: Data } = hookHarness(member.business);
-    render(
-      <Data>
-        <Dashboard userId={memberId} onNavigate={() => undefined} onCreate={() => undefined} />
-      </Data>,
-    );
+    const member = await showDashboard(refuse);
     await screen.findByRole('heading', { level: 2, name: 'Your cases' }, { timeout: 10_000 });
     fireEvent.click(await within(section('Your cases')).findByRole('button', { name: 'Case status: Open' }, { timeout: 10_000 }));
     fireEvent.click(screen.getByRole('button', { name: 'Closed' }));
