@@ -206,6 +206,10 @@ function ProfileForUser(props: ProfileProps & Readonly<{ userId: string }>) {
                         {loginEmail}
                       </Text>
                     ) : null}
+                    {roles.isError && !roles.data ? (
+                      // Without them the advocate's section is not shown either: say why.
+                      <MessageBanner tone="error" message="Your roles could not be loaded." />
+                    ) : null}
                     {myRoles.length > 0 ? (
                       <View style={styles.badges}>
                         {myRoles.map((role) => (

@@ -93,3 +93,12 @@ describe('the profile with a write the server refuses', () => {
     expect(refused.requests.some((request) => refuse.test(decodeURIComponent(request)))).toBe(true);
   });
 });
+
+describe('the profile whose roles the server fails to read', () => {
+  it('says so where they would be', async () => {
+    const refused = await memberBusiness(backend, { id: me.id, refuse: /^GET \/rest\/v1\/user_role\?/ });
+    show(refused);
+    await screen.findByText('Your roles could not be loaded.', {}, { timeout: 10_000 });
+    expect(refused.requests.some((request) => request.startsWith('GET /rest/v1/user_role?'))).toBe(true);
+  });
+});
