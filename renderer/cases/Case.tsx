@@ -27,6 +27,7 @@ import {
   RecordWorkspace,
   refusalText,
   StickyTabsMark,
+  tellRefusal,
   useCelebrationOpen,
   useDetailScreenChrome,
   useRecordDelete,
@@ -130,18 +131,12 @@ export function Case(props: CaseProps) {
   const patch = useRecordPatch(id, updateCase);
   const save = useCallback(
     <K extends keyof CaseChanges & string>(column: K, value: CaseChanges[K]) =>
-      patch.save(column, value).catch((error: unknown) => {
-        notify(refusalText('Your change was not saved', error));
-        throw error;
-      }),
+      patch.save(column, value).catch(tellRefusal(notify)),
     [patch, notify],
   );
   const saveFields = useCallback(
     (fields: Readonly<Record<string, unknown>>) =>
-      patch.saveFields(fields).catch((error: unknown) => {
-        notify(refusalText('Your change was not saved', error));
-        throw error;
-      }),
+      patch.saveFields(fields).catch(tellRefusal(notify)),
     [patch, notify],
   );
   const scheduleParty = useCasePartySaves(id, (caseId, partyFields) =>

@@ -15,7 +15,7 @@ export {
   type ActivityEntry,
   type ActivityRecord,
 } from './caseWorkspace';
-export { refusalText, releaseToldSaves } from '../framework';
+export { refusalText, releaseToldSaves, tellRefusal } from '../framework';
 export { loadedList, type LoadedList } from './loadedList';
 export { rowsKnown, unknownRows } from './unknownRows';
 

@@ -6,7 +6,7 @@ import type { TablesUpdate } from '../../shared-core/database.types';
 import { complaintRole, complaintTitle, formatShortDate } from '../../business/domain';
 import { ConfirmSheet, MessageBanner, statusPalette, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useComplaint, useDeleteComplaint, useUpdateComplaint } from '../data';
-import { refusalText } from '../cases';
+import { tellRefusal } from '../cases';
 import { CollapsibleSectionScope, DetailDeleteFooter, DetailEditBar, KeyboardAvoidingScrollView, MountCascade, TransientToast, useDetailScreenChrome, useRecordDelete, useRecordPatch, useTransientToast, useWindowTitle } from '../framework';
 import { ComplaintDetailsForm } from './ComplaintDetailsForm';
 import { complaintStatusBadge } from './complaintDisplay';
@@ -67,10 +67,7 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
       if (!id) return;
       const next = complaintPatchFor(field, value);
       if (!next) return;
-      return patch.saveFields(next).catch((error: unknown) => {
-        notify(refusalText('Your change was not saved', error));
-        throw error;
-      });
+      return patch.saveFields(next).catch(tellRefusal(notify));
     },
     [id, patch, notify],
   );

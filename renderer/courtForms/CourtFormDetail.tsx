@@ -7,7 +7,7 @@ import { canCreateUnder, isCaseOwner, type CourtFormFileRow } from '../../busine
 import type { TablesUpdate } from '../../shared-core/database.types';
 import { EditableRow, EditableText, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useCase, useCaseAccess, useCourtFormFile, useDeleteCourtFormFile, useMotion, useUpdateCourtFormFile } from '../data';
-import { refusalText } from '../cases';
+import { tellRefusal } from '../cases';
 import { CollapsibleSection, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar } from '../framework';
 import { recordTrail, RecordFileDetailFrame, RecordFilePanel, usePaneTab, useReplaceRecordFile, type RenderFilePreview } from '../evidence';
 
@@ -61,10 +61,7 @@ export function CourtFormDetail({ id, onCasePress, onMotionPress, onDeleted, ren
   const notify = toolbar.showToast;
   const save = useCallback(
     <K extends keyof TablesUpdate<'court_form_file'> & string>(field: K, value: TablesUpdate<'court_form_file'>[K]) =>
-      patch.save(field, value).catch((error: unknown) => {
-        notify(refusalText('Your change was not saved', error));
-        throw error;
-      }),
+      patch.save(field, value).catch(tellRefusal(notify)),
     [patch, notify],
   );
   const shown = chrome.row ? (patch.overlay(chrome.row) as CourtFormFileRow) : null;

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { canCreateUnder, isCaseOwner, type EvidenceChanges, type EvidenceRow } from '../../business';
 import { MessageBanner } from '../../shared-ui';
 import { useCase, useCaseAccess, useCasesByEvidence, useDeleteEvidence, useEvidence, useMotionsByEvidence, useSetEvidenceAssociations, useUpdateEvidence } from '../data';
-import { refusalText } from '../cases';
+import { tellRefusal } from '../cases';
 import { errorMessageText, parentTrailNodes, useDetailScreenChrome, useRecordDelete, useRecordPatch, useRecordToolbar, useSplitPaneIsDesktop } from '../framework';
 import { EvidenceAssociationFields, type AssociationKey } from './EvidenceAssociationFields';
 import { addedFactsLine, evidenceNames } from './evidenceDetailNames';
@@ -88,10 +88,7 @@ export function EvidenceDetail({ id, userId, fromCaseId, fromMotionId, onCasePre
   const notify = toolbar.showToast;
   const save = useCallback(
     <K extends keyof EvidenceChanges & string>(field: K, value: EvidenceChanges[K]) =>
-      patch.save(field, value).catch((error: unknown) => {
-        notify(refusalText('Your change was not saved', error));
-        throw error;
-      }),
+      patch.save(field, value).catch(tellRefusal(notify)),
     [patch, notify],
   );
 

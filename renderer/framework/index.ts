@@ -87,7 +87,7 @@ export { NotBuiltScreen } from './feedback/NotBuiltScreen';
 export { ScreenErrorBoundary } from './feedback/ScreenErrorBoundary';
 export { AccountSwitchContext, SWITCH_ACCOUNT_LABEL, useSwitchAccount, type AccountSwitch } from './ports/accountSwitch';
 export { errorMessageText } from './feedback/errorText';
-export { refusalText, releaseToldSaves } from './feedback/refusals';
+export { refusalText, releaseToldSaves, tellRefusal } from './feedback/refusals';
 
 // Record delete
 export { useRecordDelete } from './record/useRecordDelete';

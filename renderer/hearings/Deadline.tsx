@@ -8,7 +8,7 @@ import type { TablesUpdate } from '../../shared-core/database.types';
 import { SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useDeadline, useDeadlineLinks, useDeleteDeadline, useSetDeadlineLinks, useUpdateDeadline } from '../data';
 import { DateBlock, deadlineDateLabel, deadlineStatus, deadlineTimeLabel, dueOnToLocalDate } from '../calendar';
-import { DEADLINE_ICON, refusalText } from '../cases';
+import { DEADLINE_ICON, tellRefusal } from '../cases';
 import { Badge } from '../framework';
 import { DatedRecordFooter, DatedRecordPage, type DatedRecordProps, useDatedRecordScreen } from './DatedRecordPage';
 import { DeadlineDetailsForm, type DeadlineFormField, type DeadlineFormValues } from './DeadlineDetailsForm';
@@ -76,10 +76,7 @@ export function Deadline({ id, userId, onCasePress, onMotionPress, onDeleted, re
       const next = deadlinePatchFor(field as Exclude<DeadlineFormField, 'case_ids' | 'motion_ids'>, value);
       if (!next) return;
       return links.after(() =>
-        patch.saveFields(next).catch((error: unknown) => {
-          notify(refusalText('Your change was not saved', error));
-          throw error;
-        }),
+        patch.saveFields(next).catch(tellRefusal(notify)),
       );
     },
     [id, links, patch, notify],

@@ -9,7 +9,7 @@ import { useFeatureFlag } from '../../shared-stores';
 import { Button, hearingLocalTimeString, IconButton, MACHINE_CLOCK, SurfaceCard, systemFontFamily, TooltipBoundary, useThemeColors } from '../../shared-ui';
 import { useDeleteHearing, useHearing, useHearingLinks, useSetHearingLinks, useUpdateHearing } from '../data';
 import { DateBlock } from '../calendar';
-import { refusalText, SectionHead } from '../cases';
+import { tellRefusal, SectionHead } from '../cases';
 import { courtClockOf } from '../court';
 import { shareOnParentCopy } from '../sharing';
 import { SidePanelNote, TwoColumn } from '../shell';
@@ -84,10 +84,7 @@ export function Hearing({ id, userId, onCasePress, onMotionPress, onDeleted, ren
   const saveField = useCallback(
     (field: keyof HearingChanges, value: string | null) =>
       links.after(() =>
-        patch.save(field, value).catch((error: unknown) => {
-          notify(refusalText('Your change was not saved', error));
-          throw error;
-        }),
+        patch.save(field, value).catch(tellRefusal(notify)),
       ),
     [patch, links, notify],
   );

@@ -37,7 +37,7 @@ import {
 } from '../framework';
 import { StatusPill } from '../calendar';
 import { motionStatusBadge, useMotionStatusOptions } from '../calendar';
-import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, rowsKnown, useBeforeUnloadGuard } from '../cases';
+import { caseDisplayTitle, loadedList, orderHearings, PageArt, refusalText, rowsKnown, tellRefusal, useBeforeUnloadGuard } from '../cases';
 import { PacketPreviewSheet, useMotionPacket, usePacketArrangement, useRebuildOnArranged } from '../packetScreens';
 import { OwnerPeopleRow, SharedAccessNotice, ShareFlow, useRecordPeople, useRecordUnavailable } from '../sharing';
 import { FILING_CARDS, type FilingDrop } from './filingFiles';
@@ -137,10 +137,7 @@ export function Motion(props: MotionProps) {
   const patch = useRecordPatch(id, update);
   const save = useCallback(
     <K extends MotionColumn>(column: K, value: MotionChanges[K]) =>
-      patch.save(column, value).catch((error: unknown) => {
-        notify(refusalText('Your change was not saved', error));
-        throw error;
-      }),
+      patch.save(column, value).catch(tellRefusal(notify)),
     [patch, notify],
   );
   const move = useMoveMotionToCase();

@@ -9,6 +9,17 @@ export function refusalText(what: string, error: unknown): string {
 }
 
 /**
+ * A rejection handler for a record's save: tells the member through `notify` what was refused,
+ * then passes the failure on, so the field that asked keeps its text and offers a retry.
+ */
+export function tellRefusal(notify: (sentence: string) => void, what = 'Your change was not saved'): (error: unknown) => never {
+  return (error) => {
+    notify(refusalText(what, error));
+    throw error;
+  };
+}
+
+/**
  * Lets go of the saves started by a control that shows no failed save of its own (a date, a
  * check box): the screen that refused them has told the member already.
  */
