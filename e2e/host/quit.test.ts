@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { KeyInput } from '../../main/platform/types';
 import { startPageHost, type PageHost } from './hostHarness';
+import { pressQuitKey } from './restartApp';
 
 const TEST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>quit</title></head><body>
 <script>
@@ -61,10 +62,7 @@ describe('quitting the host while a page guards its work', () => {
     expect(await main.evaluate(() => (window as unknown as { keysSeen: string[] }).keysSeen)).toEqual(['q', 'Q', 'q', 'a']);
     expect([hostKeys.length, ready.length]).toEqual([0, 0]);
 
-    // The key quits the host, which may close the browser before the key has come up again.
-    await main.keyboard.press('Control+q').catch((error: Error) => {
-      if (!/has been closed/.test(error.message)) throw error;
-    });
+    await pressQuitKey(main);
     await platform.quitted;
     expect(hostKeys.map(({ code, control, meta }) => ({ code, control, meta }))).toEqual([{ code: 'KeyQ', control: true, meta: false }]);
     expect(ready).toEqual(['ready']);

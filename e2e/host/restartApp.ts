@@ -33,10 +33,20 @@ export async function closeTheBrowserWay(page: Page, way: BrowserClose): Promise
   await cdp.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
 }
 
+/**
+ * Presses Ctrl+Q. The app quits on the key going down, so on a fast quit the browser is gone
+ * before the key's release can be sent; that release failing is the quit, not a fault.
+ */
+export async function pressQuitKey(page: Page): Promise<void> {
+  await page.keyboard.press('Control+q').catch((error: unknown) => {
+    if (!(error instanceof Error && /has been closed/.test(error.message))) throw error;
+  });
+}
+
 /** Ends the app as told, waits for it to quit, and starts it again; the result's stop ends both runs. */
 export async function endAndRestartApp(harness: HostHarness, ending: AppEnding = 'close'): Promise<HostHarness> {
   if (ending === 'close') harness.host.mainWindows!.getMainWindow()!.close();
-  else if (ending === 'ctrl-q') await harness.main.keyboard.press('Control+q');
+  else if (ending === 'ctrl-q') await pressQuitKey(harness.main);
   else if (ending === 'quit') void harness.host.quit();
   else await closeTheBrowserWay(harness.main, ending);
   await harness.platform.quitted;
