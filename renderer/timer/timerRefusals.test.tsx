@@ -177,4 +177,22 @@ describe('answers to "Still working?" the server refuses', () => {
     expect(within(card()).getByRole('button', { name: 'Pause' })).toBeTruthy();
     await expect(advocate.business.time.openEntry()).resolves.toMatchObject({ endedAt: null, runningSince: expect.any(String), idleRemovedSeconds: 0 });
   });
+
+  it('waits for the answer when the sheet is closed while it is on its way, then says it was refused', async () => {
+    const advocate = await advocateWithTimer('running');
+    const member = await memberBusiness(backend, { id: advocate.id, refuse: refused('discard_time_entry_seconds') });
+    show(
+      member,
+      <>
+        <AwayFromMachine />
+        <TimeScreen userId={member.id} />
+      </>,
+      true,
+    );
+    await screen.findByText('Still working?', {}, { timeout: 10_000 });
+    await press('Remove the idle time and keep going');
+    fireEvent.click(within(screen.getByTestId('action-sheet')).getByRole('button', { name: 'Close' }));
+    await within(screen.getByTestId('action-sheet')).findByText(`The idle time was not removed: ${REASON}`, {}, { timeout: 10_000 });
+    await expect(advocate.business.time.openEntry()).resolves.toMatchObject({ endedAt: null, idleRemovedSeconds: 0 });
+  });
 });

@@ -1,6 +1,6 @@
 // Mounts the page's one timer controller where every screen and bridge reaches it, and the idle
 // question after them, so the question covers whatever screen is showing.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type IdleChoice, TimerContext } from '../../data';
 import { IdleSheet } from './IdleSheet';
 import { timerRefusal } from './timeScreenRules';
@@ -13,11 +13,22 @@ export function TimerProvider({ userId, detectIdle = true, children }: TimerProv
   // Bound to the question it answered, so a later question opens without it.
   const [failure, setFailure] = useState<Readonly<{ since: number; message: string }> | null>(null);
   const since = controller.idle?.since ?? null;
+  // While an answer is on its way the question waits for it: that answer closes the sheet or says
+  // why it could not be written. Closing the sheet then (its Escape, its close button) would
+  // otherwise be taken for "keep" and hide the refusal of the answer the member gave.
+  const answering = useRef(false);
   const choose = (choice: IdleChoice) => {
+    if (answering.current) return;
+    answering.current = true;
     setFailure(null);
-    void controller.answerIdle(choice).catch((error: unknown) => {
-      if (since !== null && choice !== 'keep') setFailure({ since, message: timerRefusal(choice, error) });
-    });
+    void controller
+      .answerIdle(choice)
+      .catch((error: unknown) => {
+        if (since !== null && choice !== 'keep') setFailure({ since, message: timerRefusal(choice, error) });
+      })
+      .finally(() => {
+        answering.current = false;
+      });
   };
   return (
     <TimerContext.Provider value={controller}>
