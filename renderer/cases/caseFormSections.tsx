@@ -87,7 +87,12 @@ function TitleRow({ values, disabled, errors, keepsTitle, onCaseTitleDraftChange
 /** A field's message in small error text under it. */
 export function FieldError({ message }: Readonly<{ message: string }>) {
   const theme = useThemeColors();
-  return <Text style={[styles.errorText, { color: theme.palette.danger }]}>{message}</Text>;
+  // Told as it appears: a form refused from its button says nothing else.
+  return (
+    <Text accessibilityRole="alert" style={[styles.errorText, { color: theme.palette.danger }]}>
+      {message}
+    </Text>
+  );
 }
 
 function NameGroup({ side, names, texts, props }: Readonly<{ side: PartyListSide; names: readonly string[]; texts: SideTexts; props: SectionProps }>) {

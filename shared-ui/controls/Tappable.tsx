@@ -1,6 +1,6 @@
-import { forwardRef, type ReactNode, useCallback, useMemo } from 'react';
+import { forwardRef, type KeyboardEvent, type ReactNode, useCallback, useMemo } from 'react';
 import { type GestureResponderEvent, type Insets, Pressable, type PressableProps, type PressableStateCallbackType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { webAriaState } from '../layout/aria';
+import { CHECKED_ROLES, webAriaState } from '../layout/aria';
 import { useThemeColors } from '../theme/useThemeColors';
 import { type HapticKind, haptics } from './haptics';
 import { EMPTY_STYLE } from './styleConstants';
@@ -64,6 +64,7 @@ export const Tappable = forwardRef<HTMLElement, TappableProps>(function Tappable
     onHoverOut,
     onPressIn,
     onPressOut,
+    onKeyDown,
     hitSlop,
     children,
     ...rest
@@ -97,7 +98,21 @@ export const Tappable = forwardRef<HTMLElement, TappableProps>(function Tappable
     };
   }, [onHoverChange, onPressChange, onHoverIn, onHoverOut, onPressIn, onPressOut]);
 
-  const aria = webAriaState(rest.accessibilityRole ?? rest.role, rest.accessibilityState);
+  const role = rest.accessibilityRole ?? rest.role;
+  const aria = webAriaState(role, rest.accessibilityState);
+  // The view layer presses buttons with Space but not checkboxes, switches or radios, which the
+  // keyboard expects too; and it leaves a link's Enter to the click an anchor gets from it, which a
+  // link drawn as a box never gets.
+  const pressKey = onPress === undefined || rest.disabled || !role ? null : CHECKED_ROLES.has(role) ? ' ' : role === 'link' ? 'Enter' : null;
+  const keyDown =
+    pressKey === null
+      ? onKeyDown
+      : (event: KeyboardEvent) => {
+          onKeyDown?.(event);
+          if (event.defaultPrevented || event.repeat || event.key !== pressKey || event.target !== event.currentTarget || event.currentTarget.tagName === 'A') return;
+          event.preventDefault();
+          handlePress(event as unknown as GestureResponderEvent);
+        };
   const pressedTint = disablePressFeedback ? null : theme.surface.pressed;
   const styleFor = ({ hovered, pressed }: PressableStateCallbackType & { hovered?: boolean }) => [
     rest.disabled ? EMPTY_STYLE : webControl,
@@ -112,6 +127,7 @@ export const Tappable = forwardRef<HTMLElement, TappableProps>(function Tappable
       {...rest}
       ref={ref}
       onPress={onPress ? handlePress : undefined}
+      onKeyDown={keyDown}
       {...events}
       style={styleFor}
     >

@@ -58,6 +58,8 @@ export const OptionRow = memo(function OptionRow({ option, place, listed, active
       aria-setsize={place < 0 ? undefined : listed}
       aria-posinset={place < 0 ? undefined : place + 1}
       data-row={place}
+      // Reached by Tab, and chosen with Enter or Space through the panel's key handler.
+      tabIndex={0}
       className={`corvena-option${detail ? ' corvena-option-tall' : ''}${icon ? ' corvena-option-iconed' : ''}`}
       style={iconColor ? labelInk(iconColor) : undefined}
     >

@@ -2,7 +2,7 @@
 // editor of exactly the same box; leaving it or pressing Enter commits the trimmed text. The new
 // text shows at once while its save runs, and a failed save keeps it on screen with "Retry" and
 // "Discard". Saves of one field go one at a time (see inlineSaves).
-import { type FocusEvent, type RefObject, useRef, useState } from 'react';
+import { type FocusEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, type TextStyle, View } from 'react-native';
 import { Tappable } from '../controls/Tappable';
 import { systemFontFamily } from '../layout/tokens';
@@ -108,6 +108,14 @@ export function EditableText({
   const editingRef = useRef(false);
   const escapeArmed = useRef(false);
   const input = useRef<TextInputInstance>(null);
+  const cell = useRef<HTMLElement>(null);
+  // An edit ended by Enter or Escape hands focus back to the cell, not to the page.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (editing || !refocus.current) return;
+    refocus.current = false;
+    cell.current?.focus();
+  }, [editing]);
   const grow = useAutoGrowHeight(draft, input, wrapping && editing, EDITOR_BORDERS_PX);
   const editorShell = useFieldShellStyle({ focused: true, error: validationError !== null, cursor: 'text' });
   const cellShell = useFieldShellStyle({ hovered: hovered && !disabled, pressed: pressed && !disabled, disabled });
@@ -169,6 +177,12 @@ export function EditableText({
   };
 
   const select = useSelectAllOnFocus(input as RefObject<HTMLInputElement | null>, { value: draft });
+  const endByKey = () => {
+    refocus.current = true;
+    commit();
+    // A refused text keeps the editor, and its focus.
+    if (editingRef.current) refocus.current = false;
+  };
   const onKeyPress = (event: { nativeEvent: { key: string } }) => {
     const press = keyPressOf(event);
     if (press.key === 'Escape') {
@@ -176,12 +190,12 @@ export function EditableText({
       // Escape is lost unseen; and the press is this field's, so no overlay closes for it.
       press.preventDefault();
       escapeArmed.current = true;
-      commit();
+      endByKey();
       return;
     }
     if (press.key === 'Enter' && !multiline) {
       press.preventDefault();
-      commit();
+      endByKey();
     }
   };
 
@@ -231,6 +245,7 @@ export function EditableText({
   return (
     <View>
       <Tappable
+        ref={cell}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={editLabel(rowLabel, empty ? placeholder : shownText)}

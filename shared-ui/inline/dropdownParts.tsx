@@ -1,6 +1,6 @@
 // What the single and the multiple choice fields share: the closed field, the filter field laid
 // exactly over it, and the panel of option rows with its empty and more-lines.
-import { createContext, type CSSProperties, memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, memo, type MouseEvent as ReactMouseEvent, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, TextInput, type TextInputInstance, type TextStyle, View, type ViewStyle } from 'react-native';
 import { haptics } from '../controls/haptics';
 import { Tappable } from '../controls/Tappable';
@@ -91,11 +91,12 @@ export const ChoiceTrigger = memo(function ChoiceTrigger({ triggerRef, open, dis
       accessibilityRole="button"
       accessibilityLabel={label !== null ? `${label}, change selection` : choosePrompt(placeholder)}
       accessibilityState={{ expanded: open, disabled }}
-      disabled={disabled || open}
+      // Still focusable while open: the menu gives focus back to it on close.
+      disabled={disabled}
       disablePressFeedback
       onHoverChange={setHovered}
       onPressChange={setPressed}
-      onPress={onPress}
+      onPress={open ? undefined : onPress}
       style={[fieldShellStyles.boxFrame, shell]}
     >
       <View style={[fieldShellStyles.boxPadding, styles.inner]}>
@@ -331,6 +332,7 @@ type PanelBoxProps = Readonly<{
   label?: string;
   multiple: boolean;
   onClick: (event: ReactMouseEvent) => void;
+  onKeyDown: (event: ReactKeyboardEvent) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }>;
 
@@ -356,11 +358,11 @@ const PanelScroller = memo(function PanelScroller({ maxHeight, onScroll }: Pick<
 });
 
 /** The panel's box around its scroller and fades, drawn again only when its size changes. */
-const PanelBox = memo(function PanelBox({ maxHeight, label, multiple, onClick, onScroll }: PanelBoxProps) {
+const PanelBox = memo(function PanelBox({ maxHeight, label, multiple, onClick, onKeyDown, onScroll }: PanelBoxProps) {
   const theme = useThemeColors();
   const colours = menuColours(theme);
   return (
-    <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, colours.panel]} onClick={onClick}>
+    <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, colours.panel]} onClick={onClick} onKeyDown={onKeyDown}>
       <PanelScroller maxHeight={maxHeight} onScroll={onScroll} />
       {PANEL_FADES}
     </View>
@@ -392,6 +394,21 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
     haptics.select();
     press.current(place);
   }, []);
+  // Enter or Space on a focused row chooses it; the arrows move to the row before or after.
+  const onKeyDown = useCallback((event: ReactKeyboardEvent) => {
+    const place = rowPlaceOf(event);
+    if (place === null) return;
+    const row = event.target as HTMLElement;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      haptics.select();
+      press.current(place);
+    } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const next = event.key === 'ArrowDown' ? row.nextElementSibling : row.previousElementSibling;
+      if (next instanceof HTMLElement && next.hasAttribute(ROW_PLACE_ATTRIBUTE)) next.focus();
+    }
+  }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
   const model: PanelRowsModel = {
     drawn: shown.slice(0, drawn),
@@ -410,6 +427,7 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
         label={label}
         multiple={multiple}
         onClick={onClick}
+        onKeyDown={onKeyDown}
         onScroll={onScroll}
       />
     </PanelRowsContext.Provider>

@@ -5,6 +5,7 @@ import { useViewportWidth } from '../layout/layoutHooks';
 import { useEscapeLayer } from './escapeLayers';
 import { type AnchorRect, insideRect, MENU_GAP, type MenuCloseReason, placeFloatingMenu } from './floatingMenuPlacement';
 import { MENU_CATCHER_Z, MENU_PANEL_Z } from './layers';
+import { useDialogFocusTrap } from './useDialogFocusTrap';
 import { useOverlayKeyboardInset } from './useOverlayKeyboardInset';
 import { suppressWindowDrag } from './windowDrag';
 
@@ -108,6 +109,20 @@ function OpenFloatingMenu({ anchor, optionCount, onRequestClose, onShow, widthMo
 
   useEscapeLayer(open, MENU_PANEL_Z, () => latest.current.onRequestClose('key'));
   useEffect(() => (open ? suppressWindowDrag() : undefined), [open]);
+  // As a dialog does: focus goes into the panel, Tab stays there, and goes back to the trigger on
+  // close. Started before onShow, so that the trigger is what it gives focus back to.
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocusTrap(panel, open);
+  // A field of the panel that takes focus as it mounts does so before the trap looks: the trigger
+  // is read while drawing, and takes focus back if the trap had none to give.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(
+    () => () => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    },
+    [opener],
+  );
   useEffect(() => {
     if (open) latest.current.onShow?.();
   }, [open]);
@@ -142,7 +157,7 @@ function OpenFloatingMenu({ anchor, optionCount, onRequestClose, onShow, widthMo
       {catcherRects(anchor, keepTriggerInteractive).map((rect, index) => (
         <div key={index} data-testid="menu-catcher" style={{ ...catcherBase, ...rect }} onPointerDown={onCatcherDown} />
       ))}
-      <div data-testid="floating-menu" style={column}>
+      <div ref={panel} data-testid="floating-menu" style={column}>
         <div style={PANEL_CHILDREN}>{children({ panelMaxHeight: placement.panelMaxHeight, anchor: placement.anchor, presentation: 'menu' })}</div>
       </div>
     </>,

@@ -17,3 +17,26 @@ export function focusables(root: ParentNode): HTMLElement[] {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.offsetParent !== null || element === active);
 }
+
+// The elements that last took focus, the latest first, kept after they lost it (hidden or removed
+// by the press that opened a dialog), so a dialog still knows where the member was.
+const FOCUS_HISTORY = 4;
+let history: WeakRef<HTMLElement>[] = [];
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) history = [new WeakRef(event.target), ...history.slice(0, FOCUS_HISTORY - 1)];
+    },
+    true,
+  );
+}
+
+/** The element outside `root` that last took focus, or null. */
+export function lastFocusedOutside(root: HTMLElement): HTMLElement | null {
+  for (const entry of history) {
+    const element = entry.deref();
+    if (element && !root.contains(element)) return element;
+  }
+  return null;
+}

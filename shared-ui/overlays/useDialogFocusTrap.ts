@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { focusables, openDialogs } from './focusTrap';
+import { FOCUSABLE, focusables, lastFocusedOutside, openDialogs } from './focusTrap';
 
 function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
@@ -7,14 +7,24 @@ function focusQuietly(element: HTMLElement): void {
 
 /**
  * Keeps Tab and Shift+Tab inside the dialog at `ref` while `active`, moves focus into it on the next
- * frame, and gives focus back to the element that had it once the trap ends.
+ * frame, and gives focus back to the element that had it once the trap ends, or when that is gone,
+ * to the nearest control still around where it was.
  */
 export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean): void {
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
     const root = ref.current;
     if (!(root instanceof HTMLElement)) return;
-    const restore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const focused = document.activeElement;
+    const restore = focused instanceof HTMLElement && focused !== document.body && !root.contains(focused) ? focused : null;
+    // Focus may have left the opener before the trap began (a button disabled by its own press, a
+    // field of the dialog that took it as it mounted), or the opener may be gone when it ends (a
+    // form that gave way to the record it made). Focus lost on the page as the trap ends then goes
+    // back to the control outside that had it last, if it is still shown, else to the first
+    // control shown in the deepest box around it.
+    const origin = restore ?? lastFocusedOutside(root);
+    const around: HTMLElement[] = [];
+    for (let box = origin?.parentElement ?? null; box !== null && box !== document.body; box = box.parentElement) around.push(box);
     openDialogs.push(root);
 
     let frame: number | null = requestAnimationFrame(() => {
@@ -57,6 +67,18 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
       const index = openDialogs.lastIndexOf(root);
       if (index >= 0) openDialogs.splice(index, 1);
       if (restore?.isConnected) focusQuietly(restore);
+      if (document.activeElement !== null && document.activeElement !== document.body) return;
+      if (origin !== restore && origin?.isConnected && origin.matches(FOCUSABLE) && origin.offsetParent !== null) {
+        focusQuietly(origin);
+        return;
+      }
+      for (const box of around) {
+        const first = box.isConnected ? focusables(box)[0] : undefined;
+        if (first) {
+          focusQuietly(first);
+          return;
+        }
+      }
     };
   }, [active, ref]);
 }
