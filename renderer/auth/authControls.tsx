@@ -149,6 +149,10 @@ export type InlineTextLinkProps = Readonly<{ c: AuthThemeBag; label: string; url
 export function InlineTextLink({ c, label, url, onOpen }: InlineTextLinkProps) {
   const { hovered, pressed, handlers } = usePressableState();
   const active = hovered || pressed;
+  const open = () => {
+    if (onOpen) onOpen(url);
+    else window.open(url, '_blank', 'noopener');
+  };
   return (
     <Text
       accessibilityRole="link"
@@ -157,8 +161,14 @@ export function InlineTextLink({ c, label, url, onOpen }: InlineTextLinkProps) {
           // The row around the link toggles its box; following the link must not.
           event.stopPropagation();
           event.preventDefault();
-          if (onOpen) onOpen(url);
-          else window.open(url, '_blank', 'noopener');
+          open();
+        },
+        // A span gets no click from Enter, as an anchor would.
+        onKeyDown: (event: { key: string; repeat: boolean; stopPropagation(): void; preventDefault(): void }) => {
+          if (event.key !== 'Enter' || event.repeat) return;
+          event.stopPropagation();
+          event.preventDefault();
+          open();
         },
         onMouseEnter: handlers.onHoverIn,
         onMouseLeave: () => {

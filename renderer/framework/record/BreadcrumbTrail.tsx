@@ -1,5 +1,5 @@
 // Where a record sits in the workspace: its case, its motion, then the record itself.
-import { useCallback, useState } from 'react';
+import { type KeyboardEvent, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, haptics, Icon, systemFontFamily, usePressableState, useThemeColors } from '../../../shared-ui';
 import { BREADCRUMB_GAP, BREADCRUMB_INDENT, type BreadcrumbNode, breadcrumbRows } from './breadcrumbRows';
@@ -49,13 +49,22 @@ function usePress(onPress: (() => void) | undefined) {
   }, [onPress]);
 }
 
+/** A crumb is a link but no anchor, so Enter gives it no click to follow: it follows on the key itself. */
+function onEnter(press: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.repeat || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    press();
+  };
+}
+
 /** An ancestor link of the inline trail. */
 export function InlineCrumbLink({ node }: { node: BreadcrumbNode }) {
   const theme = useThemeColors();
   const { hovered, pressed, handlers } = usePressableState();
   const press = usePress(node.onPress);
   return (
-    <Pressable role="link" accessibilityLabel={`Go to ${node.label}`} onPress={press} {...handlers} style={[styles.labelBox, styles.link]}>
+    <Pressable role="link" accessibilityLabel={`Go to ${node.label}`} onPress={press} onKeyDown={onEnter(press)} {...handlers} style={[styles.labelBox, styles.link]}>
       <Text numberOfLines={1} style={[styles.label, styles.linkText, { color: hovered || pressed ? theme.palette.accent : theme.palette.muted }]}>
         {node.label}
       </Text>
@@ -175,6 +184,7 @@ export function CrumbLink({ node, indent }: { node: BreadcrumbNode; indent: numb
       role="link"
       accessibilityLabel={`Go to ${node.label}`}
       onPress={press}
+      onKeyDown={onEnter(press)}
       hitSlop={{ top: 6, bottom: 6, right: 8 }}
       {...handlers}
       style={[styles.stackedCrumb, { marginLeft: indent, cursor: 'pointer' }]}

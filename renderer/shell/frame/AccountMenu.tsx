@@ -1,7 +1,7 @@
 // The side menu's account row and the card of account entries it opens above itself.
-import { useCallback, useEffect, useRef } from 'react';
+import { type KeyboardEvent as KeyPress, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName, systemFontFamily, Tappable, useThemeColors } from '../../../shared-ui';
+import { Icon, type IconName, systemFontFamily, Tappable, useDialogFocusTrap, useThemeColors } from '../../../shared-ui';
 import { Avatar, TourAnchor } from '../../framework';
 import { notifyDashboardTourUserMenuChanged, registerTourHostActions, useDashboardTourRun } from '../../tours';
 import { logoutColor, MENU_BOTTOM_PADDING, USER_ROW_HEIGHT, USER_ROW_TOP_GAP } from './sideMenuRules';
@@ -43,7 +43,18 @@ function entriesFor(props: AccountEntries): Entry[] {
   return entries;
 }
 
-/** The account menu's open state with its closing rules: outside presses, Escape, the tour's tail. */
+/** Up and down move between the card's entries, round from either end. */
+function moveAmongEntries(event: KeyPress, card: HTMLElement | null): void {
+  const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+  if (step === 0 || !card) return;
+  const entries = [...card.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  if (entries.length === 0) return;
+  event.preventDefault();
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  entries[(at + step + entries.length) % entries.length]!.focus();
+}
+
+/** The account menu's open state with its closing rules: outside presses, Escape, the tour's tail; the keyboard's focus stays in the card while it is open. */
 export function useAccountMenuState(open: boolean, setOpen: (open: boolean) => void) {
   const card = useRef<HTMLElement | null>(null);
   const row = useRef<HTMLElement | null>(null);
@@ -68,6 +79,9 @@ export function useAccountMenuState(open: boolean, setOpen: (open: boolean) => v
       document.removeEventListener('keydown', onKey);
     };
   }, [open, run.active, setOpen]);
+
+  // A tour opens the card to point at it and keeps the focus on its own steps.
+  useDialogFocusTrap(card, open && !run.active);
 
   useEffect(() => {
     if (run.active && run.phase === 'tail' && latestOpen.current) setOpen(false);
@@ -131,7 +145,7 @@ export function AccountMenu({ open, setOpen, name, initials, avatarUrl, bottomSa
   return (
     <>
       {open ? (
-        <View ref={card} role="menu" aria-label="Account" style={[styles.card, { bottom: cardBottom, backgroundColor: p.surface, borderColor: p.line }]}>
+        <View ref={card} role="menu" aria-label="Account" onKeyDown={(event) => moveAmongEntries(event, card.current)} style={[styles.card, { bottom: cardBottom, backgroundColor: p.surface, borderColor: p.line }]}>
           {drawEntry('Log out', 'signOut', entryProps.onLogoutPress, logout)}
           {entries.length > 0 ? <View style={[styles.divider, { backgroundColor: themed.border }]} /> : null}
           {entries.map((entry) =>

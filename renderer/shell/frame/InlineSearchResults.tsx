@@ -1,7 +1,9 @@
 // The wide layout's search results under the top bar, over a backdrop that closes them.
+import type { KeyboardEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../../../shared-ui';
 import { SearchExperience } from './SearchExperience';
+import { focusAmongResults } from './searchResultsFocus';
 import { NO_DRAG } from './TopBar';
 import type { ShellSearch } from './useShellSearch';
 
@@ -16,6 +18,12 @@ const styles = StyleSheet.create({
   results: { position: 'fixed' as 'absolute', zIndex: INLINE_RESULTS_Z, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.18)' },
 });
 
+/** Up and down between the results, which come last in the page and so far from the field by Tab. */
+function onResultsKeyDown(event: KeyboardEvent): void {
+  const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+  if (step !== 0 && focusAmongResults(step)) event.preventDefault();
+}
+
 export type InlineSearchResultsProps = Readonly<{ search: ShellSearch; userId: string; top: number; right: number; viewportWidth: number }>;
 
 export function InlineSearchResults({ search, userId, top, right, viewportWidth }: InlineSearchResultsProps) {
@@ -26,6 +34,7 @@ export function InlineSearchResults({ search, userId, top, right, viewportWidth 
       <Pressable accessibilityRole="button" accessibilityLabel="Close search results" onPress={search.closeSearch} style={[styles.backdrop, NO_DRAG]} />
       <View
         testID="inline-search-results"
+        onKeyDown={onResultsKeyDown}
         style={[
           styles.results,
           NO_DRAG,

@@ -1,17 +1,21 @@
 // The drawer that slides the side menu in over the page when it is not pinned as a rail.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
-import { useReducedMotion, useThemeColors } from '../../../shared-ui';
+import { useDialogFocusTrap, useEscapeLayer, useReducedMotion, useThemeColors } from '../../../shared-ui';
+import { useDashboardTourRun } from '../../tours';
 import { DRAWER_WIDTH } from './shellLayout';
 
 /** The drawer's slide time, ms. */
 export const SHELL_DRAWER_MS = 220;
 export const SCRIM_COLOR = 'rgba(29, 48, 64, 0.55)';
 
+/** The drawer panel's stacking value, over its scrim. */
+const DRAWER_Z = 11;
+
 const styles = StyleSheet.create({
   scrim: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, backgroundColor: SCRIM_COLOR },
   scrimButton: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'default' },
-  panel: { position: 'fixed' as 'absolute', top: 0, bottom: 0, left: 0, zIndex: 11, overflow: 'hidden', boxShadow: '8px 0px 24px rgba(0, 0, 0, 0.18)' },
+  panel: { position: 'fixed' as 'absolute', top: 0, bottom: 0, left: 0, zIndex: DRAWER_Z, overflow: 'hidden', boxShadow: '8px 0px 24px rgba(0, 0, 0, 0.18)' },
 });
 
 export type ShellDrawerProps = Readonly<{
@@ -36,6 +40,12 @@ export function ShellDrawer({ open, onDismiss, width = DRAWER_WIDTH, onSettled, 
   useEffect(() => {
     if (panel.current) panel.current.inert = !open;
   }, [open]);
+
+  // Open over the page, the drawer holds the keyboard as a dialog does and closes on Escape as on
+  // its scrim; a tour opens it to point into it and keeps the focus on its own steps.
+  const run = useDashboardTourRun();
+  useDialogFocusTrap(panel, open && !run.active);
+  useEscapeLayer(open && !run.active, DRAWER_Z, onDismiss);
 
   useEffect(() => {
     if (first.current) {

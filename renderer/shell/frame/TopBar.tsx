@@ -29,6 +29,7 @@ import {
 import './shellFrame.css';
 import { useIsAnyLoading, useRecentlySaved } from '../../data';
 import { type FirstDrawingMark, type PageTitle, TourAnchor, useDrawnAfterFirstDrawing } from '../../framework';
+import { focusAmongResults } from './searchResultsFocus';
 import { PageTitleLabel } from './PageTitleLabel';
 import { SHELL_SEARCH_PLACEHOLDER } from './searchRules';
 import { PHONE_NAME_MIN_WIDTH, PHONE_STACK_NAME_MIN_WIDTH, type ShellLayout, TOP_BAR_BUTTON, TOP_BAR_OVERFLOW_TOLERANCE, topBarGutterFor, topBarHeightFor } from './shellLayout';
@@ -176,8 +177,19 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
   const themed = useThemeColors();
   const reduced = useReducedMotion();
   const input = useRef<TextInputInstance | null>(null);
+  const toggle = useRef<HTMLElement | null>(null);
   const width = useRef(new Animated.Value(search.open ? SEARCH_FIELD_OPEN_WIDTH : TOP_BAR_BUTTON)).current;
   const field = useTextFieldState();
+
+  // Closing hides the field, and the results with it: a focus left in the field, or lost with the
+  // results (Escape), goes back to the button that opened it.
+  const wasOpen = useRef(search.open);
+  useEffect(() => {
+    const closed = wasOpen.current && !search.open;
+    wasOpen.current = search.open;
+    const active = document.activeElement;
+    if (closed && (active === input.current || active === null || active === document.body)) toggle.current?.focus();
+  }, [search.open]);
 
   useEffect(() => {
     const slide = Animated.timing(width, {
@@ -200,6 +212,7 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
       <Animated.View style={[styles.search, NO_DRAG, { width }, ...frame]} onMouseEnter={field.handlers.onMouseEnter} onMouseLeave={field.handlers.onMouseLeave}>
         <Tooltip label="Search">
           <Tappable
+            ref={toggle}
             accessibilityRole="button"
             accessibilityLabel={search.open ? 'Close search' : 'Open search'}
             accessibilityState={{ expanded: search.open }}
@@ -228,6 +241,9 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
           selectTextOnFocus
           onFocus={field.onFocus}
           onBlur={field.onBlur}
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'ArrowDown' && focusAmongResults(1)) event.preventDefault();
+          }}
           style={[styles.searchInput, { color: themed.palette.ink }]}
         />
       </Animated.View>
