@@ -7,7 +7,7 @@ import { shiftOffset, type TextPatch } from '../../business';
 import { useCoarsePointer, useThemeColors } from '../../shared-ui';
 import { selectPleadingEditorFont, selectPleadingEditorFontSize, selectPleadingEditorSyntaxColor, usePreferencesStore } from '../../shared-stores';
 import { editorLineHeightFor, editorMaxHeightFor, editorMinHeightFor, resolveEditorFontFamily } from './editorFonts';
-import { matchFindHotkey } from './editorHotkeys';
+import { matchFindHotkey, TAB_HINT } from './editorHotkeys';
 import type { Selection } from './markdownActions';
 import { MarkdownFieldOverlay } from './MarkdownFieldOverlay';
 import { isBlockSection, type RemoteCursor } from './markdownTokens';
@@ -253,6 +253,7 @@ export function MarkdownField({
           data-testid={`markdown-field-${sectionKey}`}
           readOnly={readOnly}
           aria-label={`${label} markdown`}
+          aria-description={TAB_HINT}
           placeholder={placeholder ?? `Write the ${label.toLowerCase()} in markdown…`}
           autoCorrect="off"
           autoCapitalize="off"

@@ -22,7 +22,7 @@ import { normalizeOutlineNumbering } from '../pleading';
 import { EXAMPLES, exampleLabels, labelled } from './guideExamples';
 import { MarkdownGlyph, MarkdownGuideContext } from './MarkdownBadge';
 import { markdownAiPrompt } from './markdownAiPrompt';
-import { HOTKEY_LABELS, hotkeyTable, isApplePlatform } from './editorHotkeys';
+import { HOTKEY_LABELS, hotkeyTable, isApplePlatform, TAB_HINT } from './editorHotkeys';
 
 export const GUIDE_ENTER_MS = 260;
 /** Said under the copy button when the clipboard refused the instructions. */
@@ -241,7 +241,7 @@ export function MarkdownGuideSheet({ visible, onClose, numbering }: MarkdownGuid
               <Warning text={`Never write a caption, court name, party block, verification or signature block into the Body: ${BRAND_NAME} builds those from the case record.`} />
               <Text style={[styles.note, { color: theme.text.tertiary }]}>Headings, lists and quotes work in the Body and Verification sections; the caption sections accept bold, italic and links only.</Text>
             </GuideSection>
-            <GuideSection title="Keyboard shortcuts" lede="Ctrl and Command work alike; the chords are shown as this computer writes them.">
+            <GuideSection title="Keyboard shortcuts" lede={`Ctrl and Command work alike; the chords are shown as this computer writes them. ${TAB_HINT}`}>
               <View style={[styles.source, { borderColor: theme.border, marginTop: 12 }]}>
                 {chords.map((row) => (
                   <View key={row.id} style={styles.chordRow}>

@@ -157,3 +157,6 @@ export function actionFeedback(id: HotkeyId, edit?: Pick<MarkdownEdit, 'removed'
   if (edit?.removed) return REMOVED_FEEDBACK[id as MarkdownActionId] ?? TOOLBAR_ACTION_FEEDBACK[id];
   return TOOLBAR_ACTION_FEEDBACK[id];
 }
+
+/** How the keyboard leaves a section editor, whose Tab indents. */
+export const TAB_HINT = 'Tab indents. Press Escape, then Tab, to move on.';

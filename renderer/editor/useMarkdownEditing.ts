@@ -215,9 +215,13 @@ export function useMarkdownEditing(value: string, onChange: (next: string) => vo
     [typeEdit],
   );
 
+  // Tab indents, so Escape hands the next Tab back to the page: the keyboard alone can move on.
+  const tabMovesOn = useRef(false);
   const handleTabKey = useCallback(
     (event: KeyEvent) => {
-      if (event.key !== 'Tab' || event.shiftKey) return false;
+      const movesOn = tabMovesOn.current;
+      tabMovesOn.current = event.key === 'Escape';
+      if (event.key !== 'Tab' || event.shiftKey || movesOn) return false;
       const input = event.currentTarget;
       if (typeof input.selectionStart !== 'number') return false;
       event.preventDefault();
@@ -239,6 +243,7 @@ export function useMarkdownEditing(value: string, onChange: (next: string) => vo
 
   const onFocus = useCallback(() => {
     focusedOnce.current = true;
+    tabMovesOn.current = false;
   }, []);
 
   const canUndo = history.current.undo.length > 0;

@@ -1,6 +1,6 @@
 // The review step of a motion's packet: its pages, what is missing from it, its arrangement, and
 // the one way it reaches the member's files, a download under a confirmed version number.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, ConfirmSheet, Icon, IconButton, MessageBanner, systemFontFamily, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { selectLastPacketVersion, usePacketVersionStore } from '../../shared-stores';
@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
   notices: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   body: { flex: 1, minHeight: 0, position: 'relative' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
+  underLayer: { flex: 1, minHeight: 0 },
   assembling: { fontFamily: systemFontFamily, fontSize: 12, flexShrink: 1 },
 });
 
@@ -134,6 +135,13 @@ export function PacketPreviewSheet({
   const [settingsOpen, setSettingsOpen] = useState(false);
   const inSettings = settingsOpen && settings !== undefined && visible && !inArrange;
   if (settingsOpen && !visible) setSettingsOpen(false);
+  // The pages stay drawn under a step's layer, out of the keyboard's reach while they are covered.
+  const underLayer = useRef<HTMLElement | null>(null);
+  const covered = inArrange || inSettings;
+  const drawn = shown !== null;
+  useEffect(() => {
+    if (underLayer.current) underLayer.current.inert = covered;
+  }, [covered, drawn]);
   const closeSettings = () => {
     setSettingsOpen(false);
     onSettingsDone?.();
@@ -256,18 +264,20 @@ export function PacketPreviewSheet({
     >
       <View style={styles.body}>
         {shown !== null ? (
-          <PacketPreviewBody
-            ref={pages}
-            bytes={shown.bytes}
-            fileName={shown.fileName}
-            zoomPercent={headerZoom ? zoom.percent : undefined}
-            onZoomGesture={headerZoom ? zoom.applyScale : undefined}
-            // From the width at which the header holds the actions, its print button stands.
-            onPrint={sheetHeaderDrivesZoom(windowWidth) || partial ? undefined : () => printBytes(shown.bytes)}
-            onPaneWidth={setPaneWidth}
-            onFirstPageShown={onFirstPageShown}
-            keepDrawnPages={followsPart}
-          />
+          <View ref={underLayer} style={styles.underLayer}>
+            <PacketPreviewBody
+              ref={pages}
+              bytes={shown.bytes}
+              fileName={shown.fileName}
+              zoomPercent={headerZoom ? zoom.percent : undefined}
+              onZoomGesture={headerZoom ? zoom.applyScale : undefined}
+              // From the width at which the header holds the actions, its print button stands.
+              onPrint={sheetHeaderDrivesZoom(windowWidth) || partial ? undefined : () => printBytes(shown.bytes)}
+              onPaneWidth={setPaneWidth}
+              onFirstPageShown={onFirstPageShown}
+              keepDrawnPages={followsPart}
+            />
+          </View>
         ) : null}
         {inSettings ? <View style={[styles.layer, { backgroundColor: themed.bg.primary }]}>{settings}</View> : null}
         {inArrange && arrange !== null ? (

@@ -15,6 +15,7 @@ import {
   pushModalPresence,
   suppressWindowDrag,
   systemFontFamily,
+  useDialogFocusTrap,
   useEscapeLayer,
   useStableViewportHeight,
   useThemeColors,
@@ -147,6 +148,19 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
     };
   }, [mounted]);
 
+  // Focus goes into the sheet, stays in it, and goes back to what opened it once it is gone. It
+  // starts on the sheet itself, not on its first control, so Enter is still the primary action.
+  const layerRef = useRef<HTMLElement | null>(null);
+  const dialogRef = useRef<HTMLElement | null>(null);
+  useDialogFocusTrap(layerRef, mounted);
+  // A step's actions replace the sheet's and take the focused one with them: focus goes back to
+  // the sheet rather than to the page.
+  const stepping = step !== null;
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!mounted || !dialog || dialog.contains(document.activeElement)) return;
+    dialog.focus({ preventScroll: true });
+  }, [mounted, stepping]);
   useBackDismiss(visible, close, 'preview-sheet');
   useEscapeLayer(visible, ACTION_SHEET_Z, close);
 
@@ -176,10 +190,12 @@ export function PreviewSheetShell(props: PreviewSheetShellProps) {
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height || 800, 0] });
   return createPortal(
-    <View style={[styles.layer, { zIndex: ACTION_SHEET_Z }]} testID={props.testID ?? 'preview-sheet'}>
+    <View ref={layerRef} style={[styles.layer, { zIndex: ACTION_SHEET_Z }]} testID={props.testID ?? 'preview-sheet'}>
       <DialogScrimView style={[StyleSheet.absoluteFill, { opacity: progress, pointerEvents: 'none' }]} />
       <Animated.View
+        ref={dialogRef}
         accessibilityRole={'dialog'}
+        tabIndex={-1}
         aria-modal
         aria-label={title}
         style={[styles.sheet, { backgroundColor: themed.bg.primary, transform: [{ translateY }] }]}

@@ -58,10 +58,21 @@ export type NameRowProps = Readonly<{
   onFocus: () => void;
   onBlur: () => void;
   onDelete: (id: string) => void;
+  /** Moves the row one place up (-1) or down (1), as a drag of the handle would. */
+  onMove: (id: string, step: -1 | 1) => void;
 }>;
 
-export function NameRow({ item, isDragging, translateY, focusOnMount, disabled, placeholder, themed, handlers, onChangeText, onFocus, onBlur, onDelete }: NameRowProps) {
+export function NameRow({ item, isDragging, translateY, focusOnMount, disabled, placeholder, themed, handlers, onChangeText, onFocus, onBlur, onDelete, onMove }: NameRowProps) {
   const input = useRef<TextInputInstance>(null);
+  const handle = useRef<HTMLElement>(null);
+  // The handle's arrow keys do what its drag does; the handle keeps focus as its row moves.
+  const onHandleKey = (event: { key: string; preventDefault: () => void }) => {
+    const step = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+    if (step === 0 || disabled) return;
+    event.preventDefault();
+    onMove(item.id, step);
+    handle.current?.focus();
+  };
   const field = useTextFieldState({ onFocus, onBlur });
   const selectAll = useSelectAllOnFocus(input, { value: item.value, onFocus: field.onFocus });
   useEffect(() => {
@@ -83,7 +94,15 @@ export function NameRow({ item, isDragging, translateY, focusOnMount, disabled, 
   const spoken = item.value === '' ? 'name' : item.value;
   return (
     <Animated.View style={[styles.row, { transform: [{ translateY }] }, isDragging ? [styles.lifted, { backgroundColor: themed.surface.card }] : null]}>
-      <View {...responder.panHandlers} accessibilityRole="button" accessibilityLabel={`Reorder ${spoken}`} style={styles.handle}>
+      <View
+        ref={handle}
+        {...responder.panHandlers}
+        accessibilityRole="button"
+        accessibilityLabel={`Reorder ${spoken}`}
+        accessibilityHint="Moves with the up and down arrow keys"
+        onKeyDown={onHandleKey}
+        style={styles.handle}
+      >
         <Icon name="dragHandle" size="md" strokeWidth={2} color={isDragging ? inputFocusAccent(themed.isDark) : themed.text.tertiary} />
       </View>
       <TextInput
@@ -257,6 +276,17 @@ export function NameList({ names, onChange, onEditingEnd, addLabel, label, empty
           onBlur={() => {
             focused.current.delete(item.id);
             onEditingEnd?.(itemsRef.current.map((entry) => entry.value));
+          }}
+          onMove={(id, step) => {
+            const from = itemsRef.current.findIndex((entry) => entry.id === id);
+            const to = from + step;
+            if (from < 0 || to < 0 || to >= itemsRef.current.length || dragRef.current) return;
+            const next = [...itemsRef.current];
+            const [moved] = next.splice(from, 1);
+            if (moved) next.splice(to, 0, moved);
+            // Drawn at once, so that the handle that moved can keep focus.
+            flushSync(() => report(next));
+            haptics.toggle();
           }}
           onDelete={(id) => {
             haptics.warning();

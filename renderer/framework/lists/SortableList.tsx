@@ -14,7 +14,7 @@ import { useRowWindow } from './useRowWindow';
 export const SETTLE_MS = 160;
 
 /** The drag operations the rows call; replaced on every render so they always see the list's state. */
-export type SortableHandlers = { start(key: string): void; move(distance: number): void; end(): void };
+export type SortableHandlers = { start(key: string): void; move(distance: number): void; end(): void; step(key: string, by: -1 | 1): void };
 
 const styles = StyleSheet.create({
   list: { padding: 4 },
@@ -64,7 +64,20 @@ export function SortableRow({ itemKey, isDragging, translateY, handlers, onLayou
       onLayout={(event: LayoutChangeEvent) => onLayout(itemKey, event)}
       style={[styles.row, translateY === 0 ? null : { transform: [{ translateY }] }, isDragging ? [styles.lifted, { backgroundColor: themed.surface.card }] : null]}
     >
-      <View {...responder.panHandlers} accessibilityRole="button" accessibilityLabel="Drag to reorder" style={styles.handle}>
+      <View
+        {...responder.panHandlers}
+        accessibilityRole="button"
+        accessibilityLabel="Drag to reorder"
+        aria-keyshortcuts="ArrowUp ArrowDown"
+        dataSet={{ sortHandle: itemKey }}
+        // The arrows move the row a place at a time, for a member without a pointer to drag with.
+        onKeyDown={(event: { key: string; preventDefault(): void }) => {
+          if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+          event.preventDefault();
+          handlers.current.step(itemKey, event.key === 'ArrowUp' ? -1 : 1);
+        }}
+        style={styles.handle}
+      >
         <Icon name="dragHandle" size="md" strokeWidth={2} color={isDragging ? inputFocusAccent(themed.isDark) : themed.text.tertiary} />
       </View>
       <View style={styles.content}>{children}</View>
@@ -128,8 +141,20 @@ export function SortableList<T>({
     return heights.current.get(keyExtractor(order[index] as T)) ?? ESTIMATED_ROW_HEIGHT;
   };
 
-  const handlers = useRef<SortableHandlers>({ start() {}, move() {}, end() {} });
+  const list = useRef<HTMLElement | null>(null);
+  const refocus = useRef<string | null>(null);
+  const handlers = useRef<SortableHandlers>({ start() {}, move() {}, end() {}, step() {} });
   handlers.current = {
+    step(key, by) {
+      const from = localRef.current.findIndex((item) => keyExtractor(item) === key);
+      const to = from + by;
+      if (from < 0 || to < 0 || to >= localRef.current.length || startRef.current !== null) return;
+      const moved = moveItem(localRef.current, from, to);
+      refocus.current = key;
+      setLocal(moved);
+      onReorder?.(moved);
+      haptics.select();
+    },
     start(key) {
       const index = localRef.current.findIndex((item) => keyExtractor(item) === key);
       if (index < 0) return;
@@ -177,6 +202,14 @@ export function SortableList<T>({
   };
 
   useEffect(() => () => dragChange.current?.(false), []);
+  // A row moved by its keys keeps the focus on its handle, wherever its element went.
+  useEffect(() => {
+    const key = refocus.current;
+    refocus.current = null;
+    if (key === null || !list.current) return;
+    const handle = list.current.querySelector<HTMLElement>(`[data-sort-handle="${CSS.escape(key)}"]`);
+    if (handle && handle !== document.activeElement) handle.focus();
+  }, [local]);
 
   const onRowLayout = (key: string, event: LayoutChangeEvent) => {
     heights.current.set(key, event.nativeEvent.layout.height);
@@ -185,7 +218,7 @@ export function SortableList<T>({
   const start = draggedKey === null ? -1 : keys.indexOf(draggedKey);
   const startHeight = start >= 0 ? heightAt(start) : 0;
   return (
-    <View style={styles.list}>
+    <View ref={list} style={styles.list}>
       <RowWindowFrame span={span}>
         {local.slice(span.start, span.end).map((item, drawnAt) => {
           const index = span.start + drawnAt;

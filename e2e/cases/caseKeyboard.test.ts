@@ -1,0 +1,152 @@
+// A case created and changed in the real app with the keyboard alone: the host over Chromium with
+// the built main page and the embedded backend. Where focus goes as the court pickers, the
+// create-success dialog and the status menu open and close, what Tab reaches next, and the order
+// of the parties changed with the arrow keys.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { currentPath, openInApp } from '../host/inApp';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+const main = () => harness.main;
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('case-keyboard'));
+  await signInWithHandoff(harness, ada.email);
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** The new-case form, opened afresh. */
+async function newCase(): Promise<void> {
+  await openInApp(harness, '/cases/new');
+  await main().getByRole('button', { name: 'Create case' }).waitFor();
+}
+
+/** The test id, else the name, of the element with focus; "BODY" when focus is on no control. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'BODY';
+    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
+  });
+
+const filter = () => main().locator('input[aria-label^="Search"]:not([aria-label="Search your workspace"])');
+
+describe('the pickers of the new-case form', () => {
+  // Each picker in turn, as a member fills the court in: the state opens the county, the county the
+  // court, and the court is followed by the help for a court not listed.
+  const pickers = [
+    { trigger: 'court-state', typed: 'Califor', chosen: 'California, change selection', next: 'court-county' },
+    { trigger: 'court-county', typed: 'Alam', chosen: 'Alameda, change selection', next: 'court-picker' },
+    { trigger: 'court-picker', typed: 'superior alameda', chosen: /^Superior Court of California, County of Alameda/, next: "Can't find your court? Get help finding it" },
+  ];
+
+  it('give focus back to their field as a choice is made or left, so Tab goes on to the next field', async () => {
+    await newCase();
+    for (const { trigger, typed, chosen, next } of pickers) {
+      const field = main().getByTestId(trigger);
+      await field.focus();
+      // Left with Escape: nothing chosen, focus back on the field.
+      await main().keyboard.press('Enter');
+      await filter().waitFor();
+      await main().keyboard.press('Escape');
+      await main().getByTestId('floating-menu').waitFor({ state: 'detached' });
+      await expect.poll(() => focused(main())).toBe(trigger);
+      // Chosen by typing and Enter.
+      await main().keyboard.press('Enter');
+      await filter().waitFor();
+      await main().keyboard.type(typed);
+      await main().keyboard.press('Enter');
+      await expect.poll(() => field.getAttribute('aria-label')).toMatch(chosen);
+      await expect.poll(() => focused(main())).toBe(trigger);
+      await main().locator(`[data-testid="${next}"], [aria-label="${next}"]`).waitFor();
+      await main().keyboard.press('Tab');
+      expect(await focused(main())).toBe(next);
+    }
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe('the dialog after a case is created', () => {
+  it.each([
+    { closedBy: 'Enter on Continue', key: 'Enter' },
+    { closedBy: 'Escape', key: 'Escape' },
+  ])('leaves focus at the top of the new case once closed by $closedBy, not on the window', async ({ key }) => {
+    await newCase();
+    await main().getByTestId('case-title').focus();
+    await main().keyboard.press('Enter');
+    await main().keyboard.type('Ada v. Bob');
+    await main().keyboard.press('Enter');
+    await main().getByRole('button', { name: 'Create case' }).focus();
+    await main().keyboard.press('Enter');
+    const dialog = main().getByRole('dialog', { name: 'Created' });
+    await dialog.waitFor();
+    await expect.poll(() => main().evaluate(() => document.activeElement?.textContent)).toBe('Continue');
+    await main().keyboard.press(key);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await currentPath(harness)).toMatch(/^\/cases\/[0-9a-f-]{36}$/);
+    await expect.poll(() => focused(main())).toBe('Go to Your cases');
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe('the status of a case on its overview', () => {
+  const inMenu = () => main().evaluate(() => document.querySelector('[data-testid="floating-menu"]')?.contains(document.activeElement) ?? false);
+
+  it('opens its menu with focus on a choice, keeps Tab in the menu, and gives focus back to the pill', async () => {
+    const { rows } = await harness.backend.context.db.query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Ada v. Bob') returning id`, [ada.id]);
+    const caseId = rows[0]!.id;
+    await openInApp(harness, `/cases/${caseId}`);
+    const pill = main().getByRole('button', { name: 'Case status: Open' });
+    await pill.focus();
+    await main().keyboard.press('Enter');
+    await main().getByTestId('floating-menu').waitFor();
+    await expect.poll(inMenu).toBe(true);
+    // Round all five choices and past them: focus never leaves for the page behind.
+    for (let step = 0; step < 6; step += 1) {
+      await main().keyboard.press('Tab');
+      expect(await inMenu()).toBe(true);
+    }
+    await main().keyboard.press('Escape');
+    await main().getByTestId('floating-menu').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(main())).toBe('Case status: Open');
+
+    await main().keyboard.press('Enter');
+    await expect.poll(inMenu).toBe(true);
+    while ((await focused(main())) !== 'Pending') await main().keyboard.press('Tab');
+    await main().keyboard.press('Enter');
+    await expect.poll(() => focused(main())).toBe('Case status: Pending');
+    await expect.poll(async () => (await harness.backend.context.db.query<{ status: string }>('select status from public.cases where id = $1', [caseId])).rows[0]?.status).toBe('pending');
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe('the parties of a new case', () => {
+  it('move with the arrow keys on their handle, as a drag moves them, and the handle keeps focus', async () => {
+    await newCase();
+    for (const [side, name] of [['Petitioner', 'Ada Lovelace'], ['Petitioner', 'Cy Clark'], ['Respondent', 'Bob Byron']]) {
+      await main().getByRole('button', { name: `Add ${side.toLowerCase()}`, exact: true }).first().focus();
+      await main().keyboard.press('Enter');
+      await expect.poll(() => main().evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder)).toBe(`${side} name`);
+      await main().keyboard.type(name);
+    }
+    const title = () => main().getByTestId('case-title').textContent();
+    await main().getByRole('button', { name: 'Reorder Cy Clark' }).focus();
+    await expect.poll(title).toBe('Ada Lovelace, Cy Clark V. Bob Byron');
+    await main().keyboard.press('ArrowUp');
+    await expect.poll(title).toBe('Cy Clark, Ada Lovelace V. Bob Byron');
+    expect(await focused(main())).toBe('Reorder Cy Clark');
+    // Already first: nothing moves.
+    await main().keyboard.press('ArrowUp');
+    await main().keyboard.press('ArrowDown');
+    await expect.poll(title).toBe('Ada Lovelace, Cy Clark V. Bob Byron');
+    expect(await focused(main())).toBe('Reorder Cy Clark');
+    expect(harness.pageErrors).toEqual([]);
+  });
+});

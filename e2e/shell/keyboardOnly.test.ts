@@ -1,0 +1,184 @@
+// The sign-in card, the shell's top bar and account menu, and the cases list's menus, driven with
+// the keyboard alone in the real app (the host over Chromium, the built main page, the embedded
+// backend): boxes tick with Space, links follow on Enter, a menu or panel takes the focus as it
+// opens and keeps Tab inside it, and Escape gives the focus back to the control that opened it.
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { currentPath, openInApp } from '../host/inApp';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+
+const main = () => harness.main;
+const key = (name: string) => main().keyboard.press(name);
+
+/** Whether the focus is in an open menu or panel: the floating menus' layer, or the account card. */
+const focusInMenu = () => main().evaluate(() => document.activeElement?.closest('[data-testid="floating-menu"], [role="menu"]') != null);
+const focusedName = () => main().evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+const isFocused = (control: Locator) => control.evaluate((element) => element === document.activeElement);
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('keyboard-only'));
+  for (const title of ['Ada v. Bob', 'Ada v. Cal']) {
+    await harness.backend.context.db.query('insert into public.cases (user_id, case_title) values ($1, $2)', [ada.id, title]);
+  }
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the sign-in card by keyboard', () => {
+  it('ticks and unticks the agreement box with Space', async () => {
+    await main().getByRole('textbox', { name: 'Email address' }).focus();
+    await key('Tab');
+    const box = main().getByRole('checkbox', { name: /^I am at least 18 years old/ });
+    await expect.poll(() => isFocused(box)).toBe(true);
+    expect(await box.getAttribute('aria-checked')).toBe('false');
+    await key(' ');
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
+    await key(' ');
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('follows its links with Enter: a document to the browser, and the quick tour', async () => {
+    await main().getByRole('link', { name: 'Terms of Service' }).first().focus();
+    await key('Enter');
+    await expect.poll(() => harness.openedExternally.some((url) => url.endsWith('/terms'))).toBe(true);
+    await main().getByRole('link', { name: 'New here? Take a quick tour' }).focus();
+    await key('Enter');
+    await main().getByTestId('onboarding-pager').waitFor();
+    await main().getByRole('button', { name: 'Skip the tour' }).focus();
+    await key('Enter');
+    await main().getByTestId('login').waitFor();
+  });
+});
+
+describe('the shell and the cases list by keyboard', () => {
+  beforeAll(async () => {
+    await signInWithHandoff(harness, ada.email);
+    // Set-up hooks cannot poll, so the list is waited for by its path.
+    await harness.launchWith(`corvena://open?to=${encodeURIComponent('/cases')}`);
+    await main().locator('[data-testid="route-transition"][data-path="/cases"]').waitFor();
+    await main().getByRole('button', { name: 'Open case: Ada v. Cal' }).waitFor();
+  });
+
+  it.each([
+    ['the sort menu', () => main().getByRole('button', { name: /, Sort order$/ }), null],
+    ['the filter menu', () => main().getByRole('button', { name: 'Filter this list' }), null],
+    // The panel's inbox is drawn once its code and its rows have come.
+    ['the notifications panel', () => main().getByTestId('shell-top-bar').getByRole('button', { name: /^Notifications/ }), () => main().getByText('You are caught up.')],
+    ['the account menu', () => main().getByRole('button', { name: /, account menu$/ }), null],
+  ])('%s takes the focus on Enter, keeps Tab inside, and gives it back on Escape', async (_name, trigger, drawn) => {
+    await trigger().focus();
+    await key('Enter');
+    await drawn?.().waitFor();
+    await expect.poll(focusInMenu).toBe(true);
+    for (const press of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await key(press);
+      expect(await focusInMenu()).toBe(true);
+    }
+    await key('Escape');
+    await expect.poll(() => isFocused(trigger())).toBe(true);
+    expect(await main().locator('[data-testid="floating-menu"], [role="menu"]').count()).toBe(0);
+  });
+
+  it('picks a sort order from its menu with the keyboard and lands back on the sort control', async () => {
+    const sort = main().getByRole('button', { name: /, Sort order$/ });
+    await sort.focus();
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Newest first');
+    await key('Tab');
+    expect(await focusedName()).toBe('Oldest first');
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Oldest first, Sort order');
+    const titles = () => main().getByRole('button', { name: /^Open case: / }).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    await expect.poll(titles).toEqual(['Open case: Ada v. Bob', 'Open case: Ada v. Cal']);
+  });
+
+  it('moves through the account menu with the arrow keys', async () => {
+    await main().getByRole('button', { name: /, account menu$/ }).focus();
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Log out');
+    await key('ArrowDown');
+    expect(await focusedName()).toBe('Connections');
+    await key('ArrowUp');
+    await key('ArrowUp');
+    expect(await focusedName()).toBe('Profile');
+    await key('Escape');
+    await expect.poll(focusedName).toBe(`${ada.email.split('@')[0]}, account menu`);
+  });
+
+  it.each([
+    ['the field', []],
+    ['a result', ['ArrowDown']],
+  ])('gives the focus back to the search button when Escape closes the top bar’s search from %s', async (_from, keys) => {
+    await main().getByRole('button', { name: 'Open search' }).focus();
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Search your workspace');
+    await main().keyboard.type('Ada');
+    await main().getByTestId('inline-search-results').getByRole('button').first().waitFor();
+    for (const press of keys) await key(press);
+    await key('Escape');
+    await main().getByTestId('inline-search-results').waitFor({ state: 'detached' });
+    await expect.poll(focusedName).toBe('Open search');
+  });
+
+  it('goes from the search field into its results with the arrow keys and opens one with Enter', async () => {
+    await main().getByRole('button', { name: 'Open search' }).focus();
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Search your workspace');
+    await main().keyboard.type('Ada');
+    const results = main().getByTestId('inline-search-results').getByRole('button', { name: /^Case: / });
+    await expect.poll(() => results.count()).toBe(2);
+    const [first, second] = await results.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    await key('ArrowDown');
+    expect(await focusedName()).toBe(first);
+    await key('ArrowDown');
+    expect(await focusedName()).toBe(second);
+    await key('ArrowUp');
+    expect(await focusedName()).toBe(first);
+    await key('Enter');
+    await expect.poll(() => main().title()).toBe(`Corvena Vaduv® | ${first!.slice('Case: '.length)}`);
+  });
+  it('goes back from a case to the list by its breadcrumb with Enter', async () => {
+    const { rows } = await harness.backend.context.db.query<{ id: string }>("select id from public.cases where user_id = $1 and case_title = 'Ada v. Bob'", [ada.id]);
+    await openInApp(harness, `/cases/${rows[0]!.id}`);
+    await main().getByRole('link', { name: 'Go to Your cases' }).first().focus();
+    await key('Enter');
+    await expect.poll(() => currentPath(harness)).toBe('/cases');
+  });
+
+  it('opens the side menu’s terms with Enter, and gives the focus back to the link when they close', async () => {
+    const terms = main().getByTestId('side-menu').getByRole('link', { name: 'Terms of Service' });
+    await terms.focus();
+    await key('Enter');
+    await main().getByTestId('document-sheet').waitFor();
+    await key('Escape');
+    await main().getByTestId('document-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => isFocused(terms)).toBe(true);
+  });
+
+  it('keeps the side menu’s drawer in hand while it is open, and closes it on Escape', async () => {
+    await main().setViewportSize({ width: 600, height: 800 });
+    try {
+      const opener = main().getByRole('button', { name: 'Open the menu' });
+      await opener.focus();
+      await key('Enter');
+      const inDrawer = () => main().evaluate(() => document.activeElement?.closest('[data-testid="shell-drawer"]') != null);
+      await expect.poll(inDrawer).toBe(true);
+      for (const press of ['Shift+Tab', 'Tab', 'Tab']) {
+        await key(press);
+        expect(await inDrawer()).toBe(true);
+      }
+      await key('Escape');
+      await expect.poll(() => main().getByTestId('shell-drawer').getAttribute('aria-hidden')).toBe('true');
+      await expect.poll(() => isFocused(opener)).toBe(true);
+    } finally {
+      await main().setViewportSize({ width: 1280, height: 800 });
+    }
+  });
+});
