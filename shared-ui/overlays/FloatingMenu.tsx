@@ -157,7 +157,7 @@ function OpenFloatingMenu({ anchor, optionCount, onRequestClose, onShow, widthMo
       {catcherRects(anchor, keepTriggerInteractive).map((rect, index) => (
         <div key={index} data-testid="menu-catcher" style={{ ...catcherBase, ...rect }} onPointerDown={onCatcherDown} />
       ))}
-      <div ref={panel} data-testid="floating-menu" style={column}>
+      <div ref={panel} data-testid="floating-menu" className="corvena-floating-menu" style={column}>
         <div style={PANEL_CHILDREN}>{children({ panelMaxHeight: placement.panelMaxHeight, anchor: placement.anchor, presentation: 'menu' })}</div>
       </div>
     </>,
