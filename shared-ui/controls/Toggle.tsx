@@ -82,7 +82,9 @@ export function Toggle({ value, onValueChange, disabled = false, presentational 
   };
 
   const a11y = presentational
-    ? { accessible: false, focusable: false, 'aria-hidden': true as const }
+    ? // The pressable makes itself a tab stop unless told otherwise: hidden from assistive
+      // technology, it must not take focus either, or the row it sits in has a second, nameless stop.
+      { accessible: false, focusable: false, tabIndex: -1 as const, 'aria-hidden': true as const }
     : {
         accessibilityRole: 'switch',
         accessibilityState: { checked: value, disabled },

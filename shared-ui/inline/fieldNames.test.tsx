@@ -4,6 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditableRow } from '../fields/EditableRow';
 import { EditableDropdown } from './EditableDropdown';
+import { EditableSwitchRow } from './EditableSwitch';
 import { EditableText } from './EditableText';
 
 afterEach(cleanup);
@@ -33,5 +34,13 @@ describe('a dropdown', () => {
       ['Open', 'false'],
       ['Closed', 'true'],
     ]);
+  });
+});
+
+describe('a switch row', () => {
+  it('is one tab stop, named by its label: nothing hidden from assistive technology takes focus', () => {
+    const { container } = render(<EditableSwitchRow label="Self-represented" value={false} onSave={() => undefined} />);
+    const stops = [...container.querySelectorAll<HTMLElement>('[tabindex]')].filter((element) => element.tabIndex >= 0);
+    expect(stops.map((element) => [element.getAttribute('role'), element.getAttribute('aria-label')])).toEqual([['switch', 'Self-represented']]);
   });
 });
