@@ -44,6 +44,16 @@ describe('the sign-in card by keyboard', () => {
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('false');
   });
 
+  it('keeps the focus in the email field after Enter, where the next keys still type', async () => {
+    const email = main().getByRole('textbox', { name: 'Email address' });
+    await email.fill('');
+    await email.focus();
+    await key('Enter');
+    await main().keyboard.type('ada');
+    await expect.poll(() => email.inputValue()).toBe('ada');
+    await email.fill('');
+  });
+
   it('follows its links with Enter: a document to the browser, and the quick tour', async () => {
     await main().getByRole('link', { name: 'Terms of Service' }).first().focus();
     await key('Enter');

@@ -109,6 +109,9 @@ export function AuthField({ c, label, error, editable = true, inputRef, onSubmit
         onBlur={state.onBlur}
         {...({ onMouseEnter: state.handlers.onMouseEnter, onMouseLeave: state.handlers.onMouseLeave } as object)}
         onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        // The view layer blurs a one-line field on Enter: a refused step would leave the keyboard
+        // on the page rather than in the field to mend.
+        blurOnSubmit={false}
         style={[styles.input, { backgroundColor: c.inputBg, color: c.inputText }, boxState, !state.hovered && !state.focused && !hasError && { borderColor: c.inputBorder }]}
         {...(input as object)}
       />
