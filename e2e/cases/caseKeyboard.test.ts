@@ -81,6 +81,8 @@ describe('the dialog after a case is created', () => {
     await newCase();
     await main().getByTestId('case-title').focus();
     await main().keyboard.press('Enter');
+    // Typed once its editor holds the focus, as a member sees the field open before typing.
+    await expect.poll(() => main().evaluate(() => document.activeElement?.tagName)).toMatch(/^(INPUT|TEXTAREA)$/);
     await main().keyboard.type('Ada v. Bob');
     await main().keyboard.press('Enter');
     await main().getByRole('button', { name: 'Create case' }).focus();

@@ -123,13 +123,16 @@ describe("a hearing's fields from the keyboard", () => {
   });
 
   it.each([
-    ['the sort menu', 'Oldest first, Sort order', ['Enter'], 'Newest first'],
+    ['the sort menu', 'Oldest first, Sort order', [], 'Newest first'],
     // Past ten cases the case filter opens on a search field, which takes focus as it mounts.
-    ['the case filter', 'Filter this list', ['Enter', 'Enter'], 'Search cases'],
+    ['the case filter', 'Filter this list', ['Enter'], 'Search cases'],
   ] as const)('opens %s of the hearings list with focus in it, and gives focus back on Escape', async (_menu, trigger, keys, inMenu) => {
     await openInApp(harness, '/hearings');
     await main().getByText('Status conference').first().waitFor();
     await tabTo(trigger);
+    await main().keyboard.press('Enter');
+    // The keys in the menu once it holds the focus, as a member sees it open before going on.
+    await expect.poll(focusInMenu).toBe(true);
     for (const key of keys) await main().keyboard.press(key);
     await expect.poll(focused).toBe(inMenu);
     await main().keyboard.press('Escape');
