@@ -101,6 +101,8 @@ describe("a hearing's fields from the keyboard", () => {
     expect(await focusInMenu()).toBe(true);
     await main().keyboard.press('Shift+Tab');
     expect(await focusInMenu()).toBe(true);
+    // Letters are typed once the menu's search field holds the focus, as a member sees it.
+    if (keys[0]?.length === 1) await expect.poll(() => main().evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     for (const key of keys) await main().keyboard.press(key);
     await main().getByTestId('floating-menu').waitFor({ state: 'detached' });
     await expect.poll(focused).toBe(field);

@@ -76,11 +76,12 @@ describe('a refused save of a record screen field', () => {
     const { wrapper: Data } = hookHarness(refusing.business);
     const id = table === 'evidence' ? evidenceId : formId;
     render(<Data>{table === 'evidence' ? <EvidenceDetail id={id} userId={owner.id} onDeleted={() => undefined} renderPreview={() => null} /> : <CourtFormDetail id={id} userId={owner.id} onDeleted={() => undefined} renderPreview={() => null} />}</Data>);
-    const field = await screen.findByTestId(testId, undefined, { timeout: 30_000 });
-    // The field takes edits once the member's rights are read.
-    await waitFor(() => expect(field.getAttribute('aria-disabled')).not.toBe('true'), { timeout: 30_000 });
-    fireEvent.click(field);
-    const input = screen.getByTestId(`${testId}-input`);
+    await screen.findByTestId(testId, undefined, { timeout: 30_000 });
+    // The field takes edits once the member's rights are read; it is read again then, as the
+    // screen may have drawn it anew since.
+    await waitFor(() => expect(screen.getByTestId(testId).getAttribute('aria-disabled')).not.toBe('true'), { timeout: 30_000 });
+    fireEvent.click(screen.getByTestId(testId));
+    const input = await screen.findByTestId(`${testId}-input`);
     fireEvent.change(input, { target: { value: 'Typed by the member' } });
     fireEvent.blur(input);
     await screen.findByText('Your change was not saved: The server could not answer.', undefined, { timeout: 15_000 });

@@ -154,22 +154,28 @@ function AwayFromMachine() {
   return null;
 }
 
+/** The time screen of an advocate away from a running clock, asked "Still working?", the answer's write refused. */
+async function askedStillWorking(procedure: string): Promise<MemberBusiness> {
+  const advocate = await advocateWithTimer('running');
+  const member = await memberBusiness(backend, { id: advocate.id, refuse: refused(procedure) });
+  show(
+    member,
+    <>
+      <AwayFromMachine />
+      <TimeScreen userId={member.id} />
+    </>,
+    true,
+  );
+  await screen.findByText('Still working?', {}, { timeout: 10_000 });
+  return advocate;
+}
+
 describe('answers to "Still working?" the server refuses', () => {
   it.each([
     ['Remove the idle time and keep going', 'discard_time_entry_seconds', `The idle time was not removed: ${REASON}`],
     ['Remove it and stop', 'stop_time_entry', `The idle time was not removed and the timer was not stopped: ${REASON}`],
   ])('%s: the question stays open with the reason, and the clock keeps all its time', async (answer, procedure, sentence) => {
-    const advocate = await advocateWithTimer('running');
-    const member = await memberBusiness(backend, { id: advocate.id, refuse: refused(procedure) });
-    show(
-      member,
-      <>
-        <AwayFromMachine />
-        <TimeScreen userId={member.id} />
-      </>,
-      true,
-    );
-    await screen.findByText('Still working?', {}, { timeout: 10_000 });
+    const advocate = await askedStillWorking(procedure);
     await press(answer);
     const sheet = screen.getByTestId('action-sheet');
     await within(sheet).findByText(sentence, {}, { timeout: 10_000 });
@@ -179,17 +185,7 @@ describe('answers to "Still working?" the server refuses', () => {
   });
 
   it('waits for the answer when the sheet is closed while it is on its way, then says it was refused', async () => {
-    const advocate = await advocateWithTimer('running');
-    const member = await memberBusiness(backend, { id: advocate.id, refuse: refused('discard_time_entry_seconds') });
-    show(
-      member,
-      <>
-        <AwayFromMachine />
-        <TimeScreen userId={member.id} />
-      </>,
-      true,
-    );
-    await screen.findByText('Still working?', {}, { timeout: 10_000 });
+    const advocate = await askedStillWorking('discard_time_entry_seconds');
     await press('Remove the idle time and keep going');
     fireEvent.click(within(screen.getByTestId('action-sheet')).getByRole('button', { name: 'Close' }));
     await within(screen.getByTestId('action-sheet')).findByText(`The idle time was not removed: ${REASON}`, {}, { timeout: 10_000 });
