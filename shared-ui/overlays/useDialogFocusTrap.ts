@@ -72,13 +72,40 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
         focusQuietly(origin);
         return;
       }
-      for (const box of around) {
-        const first = box.isConnected ? focusables(box)[0] : undefined;
-        if (first) {
-          focusQuietly(first);
-          return;
-        }
-      }
+      focusNearby(around);
     };
   }, [active, ref]);
+}
+
+/** How long a closed dialog waits for the screen under it to draw a control to hand focus to. */
+const NEARBY_WAIT_MS = 5_000;
+
+/**
+ * Focuses the first control shown in the deepest box of `around` still on the page. A screen that
+ * replaced the dialog's opener may draw its controls a moment later: until then, and for at most a
+ * few seconds, the boxes are watched, unless the member has put the focus somewhere meanwhile.
+ */
+function focusNearby(around: readonly HTMLElement[]): void {
+  const settle = (): boolean => {
+    if (document.activeElement !== null && document.activeElement !== document.body) return true;
+    for (const box of around) {
+      const first = box.isConnected ? focusables(box)[0] : undefined;
+      if (first) {
+        focusQuietly(first);
+        return true;
+      }
+    }
+    return false;
+  };
+  const watched = around.find((box) => box.isConnected);
+  if (settle() || !watched) return;
+  const observer = new MutationObserver(() => {
+    if (settle()) stop();
+  });
+  const timer = setTimeout(() => stop(), NEARBY_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(watched, { childList: true, subtree: true });
 }
