@@ -109,6 +109,86 @@ describe('the shell and the cases list by keyboard', () => {
     await expect.poll(titles).toEqual(['Open case: Ada v. Bob', 'Open case: Ada v. Cal']);
   });
 
+  /** Takes off the filters an earlier case may have left. */
+  const clearFilters = async () => {
+    const clear = main().getByRole('button', { name: 'Clear the search and filters' });
+    if ((await clear.count()) > 0) await clear.click();
+    await expect.poll(() => main().getByRole('button', { name: /^Remove the .* filter$/ }).count()).toBe(0);
+  };
+
+  /** Presses Tab until the control named `name` has the focus, a few times at most. */
+  const tabTo = async (name: string) => {
+    for (let presses = 0; presses < 12 && (await focusedName()) !== name; presses += 1) await key('Tab');
+    expect(await focusedName()).toBe(name);
+  };
+
+  /** Opens the Filter menu from its button, and the menu of the field named `field` from it. */
+  const addFilter = async (field: string) => {
+    await main().getByRole('button', { name: 'Filter this list' }).focus();
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Filter by Status');
+    await tabTo(`Filter by ${field}`);
+    await key('Enter');
+    await expect.poll(() => main().evaluate(() => document.activeElement?.getAttribute('role'))).toBe('checkbox');
+  };
+
+  it('adds a filter from the Filter menu by keyboard and lands on the chip it made, or on the Filter button when it made none', async () => {
+    await clearFilters();
+    // Nothing ticked: no chip, and the focus back where it was.
+    await addFilter('Status');
+    await key('Escape');
+    await expect.poll(focusedName).toBe('Filter this list');
+    expect(await main().getByRole('button', { name: /^Status/ }).count()).toBe(0);
+    await addFilter('Status');
+    await key(' ');
+    await key('Escape');
+    await expect.poll(focusedName).toBe('Status: Open');
+    expect(await focusInMenu()).toBe(false);
+    // The chip opens again on Enter, and its remove button follows it.
+    await key('Enter');
+    await expect.poll(focusInMenu).toBe(true);
+    await key('Escape');
+    await expect.poll(focusedName).toBe('Status: Open');
+    await key('Tab');
+    expect(await focusedName()).toBe('Remove the Status filter');
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Filter this list');
+  });
+
+  it.each([
+    [
+      'its remove button',
+      async () => {
+        await main().getByRole('button', { name: 'Remove the Status filter' }).focus();
+        await key('Enter');
+      },
+    ],
+    [
+      'the Clear row of its menu',
+      async () => {
+        await main().getByRole('button', { name: 'Status: Open' }).focus();
+        await key('Enter');
+        await expect.poll(focusInMenu).toBe(true);
+        await tabTo('Clear Status filter');
+        await key('Enter');
+      },
+    ],
+  ])('moves the focus to the next chip when one is removed by %s, and to the Filter button when the last goes', async (_by, removeStatus) => {
+    await clearFilters();
+    for (const [field, option] of [['Status', 'Open'], ['Upcoming hearing', 'No']] as const) {
+      await addFilter(field);
+      await tabTo(option);
+      await key(' ');
+      await key('Escape');
+      await expect.poll(focusInMenu).toBe(false);
+    }
+    await removeStatus();
+    await expect.poll(focusedName).toBe('Upcoming hearing: No');
+    await key('Tab');
+    await key('Enter');
+    await expect.poll(focusedName).toBe('Filter this list');
+  });
+
   it('moves through the account menu with the arrow keys', async () => {
     await main().getByRole('button', { name: /, account menu$/ }).focus();
     await key('Enter');

@@ -56,12 +56,23 @@ export type ListFiltersProps = Readonly<{
   openRequest?: number | string | null;
 }>;
 
+/** Focuses the first button in `box`: the Filter button in its box, or a chip's pill before its remove button. */
+function focusFirstButton(box: HTMLElement | null | undefined): boolean {
+  const button = box?.querySelector<HTMLElement>('[role="button"]');
+  button?.focus();
+  return button != null;
+}
+
 export function ListFilters({ fields, value, onChange, openRequest }: ListFiltersProps) {
   const themed = useThemeColors();
   const [menuOpen, setMenuOpen] = useState(false);
   const [openField, setOpenField] = useState<string | null>(null);
   const [pending, setPending] = useState<string | null>(null);
+  // Where the focus goes once a chip's menu closes or a chip goes, after the line is drawn again:
+  // a chip by its field's key, or the Filter button. A new object for each move.
+  const [focusTo, setFocusTo] = useState<Readonly<{ key: string | null }> | null>(null);
   const trigger = useRef<HTMLElement>(null);
+  const chipBoxes = useRef(new Map<string, HTMLElement>());
   const anchor = useFloatingAnchor(menuOpen, trigger);
   const panelStyle = usePillPanelStyle();
 
@@ -69,7 +80,24 @@ export function ListFilters({ fields, value, onChange, openRequest }: ListFilter
     if (openRequest) setMenuOpen(true);
   }, [openRequest]);
 
-  const set = (key: string, values: readonly string[]) => onChange(withFieldValues(value, key, values));
+  // After the menu's own focus trap has given the focus back (to the Filter button, for a chip
+  // made from the Filter menu) or found none to give (its chip gone).
+  useEffect(() => {
+    if (focusTo === null) return;
+    if (focusTo.key === null || !focusFirstButton(chipBoxes.current.get(focusTo.key))) focusFirstButton(trigger.current);
+  }, [focusTo]);
+
+  const chips = fields.filter((field) => (value[field.key]?.length ?? 0) > 0 || field.key === pending);
+  /** The chip the focus moves to when the one of `key` goes: the one after it, or before it; null for none. */
+  const neighbourOf = (key: string): string | null => {
+    const place = chips.findIndex((field) => field.key === key);
+    return chips[place + 1]?.key ?? chips[place - 1]?.key ?? null;
+  };
+  const set = (key: string, values: readonly string[]) => {
+    // Without values a chip goes, unless it was just made from the Filter menu and its menu is still open.
+    if (values.length === 0 && key !== pending) setFocusTo({ key: neighbourOf(key) });
+    onChange(withFieldValues(value, key, values));
+  };
   const pick = (key: string) => {
     setMenuOpen(false);
     whenNativeModalStageClear(() => {
@@ -92,39 +120,49 @@ export function ListFilters({ fields, value, onChange, openRequest }: ListFilter
           </FloatingMenuPanel>
         )}
       </FloatingMenu>
-      {fields
-        .filter((field) => (value[field.key]?.length ?? 0) > 0 || field.key === pending)
-        .map((field) => {
-          const values = value[field.key] ?? [];
-          return (
-            <View key={field.key} style={styles.chip}>
-              <MultiSelectPill
-                label={field.label}
-                summarize
-                values={new Set(values)}
-                options={field.options}
-                searchPlaceholder={field.searchPlaceholder}
-                surface={themed.bg.primary}
-                open={openField === field.key}
-                onOpenChange={(open) => {
-                  setOpenField(open ? field.key : null);
-                  if (!open && pending === field.key) setPending(null);
-                }}
-                onToggle={(option) => set(field.key, values.includes(option) ? values.filter((entry) => entry !== option) : [...values, option])}
-                onClear={() => set(field.key, [])}
-              />
-              <IconButton
-                iconName="close"
-                size="sm"
-                label={`Remove the ${field.label} filter`}
-                onPress={() => {
-                  if (pending === field.key) setPending(null);
-                  set(field.key, []);
-                }}
-              />
-            </View>
-          );
-        })}
+      {chips.map((field) => {
+        const values = value[field.key] ?? [];
+        return (
+          <View
+            key={field.key}
+            ref={(box: HTMLElement | null) => {
+              if (box) chipBoxes.current.set(field.key, box);
+              else chipBoxes.current.delete(field.key);
+            }}
+            style={styles.chip}
+          >
+            <MultiSelectPill
+              label={field.label}
+              summarize
+              values={new Set(values)}
+              options={field.options}
+              searchPlaceholder={field.searchPlaceholder}
+              surface={themed.bg.primary}
+              open={openField === field.key}
+              onOpenChange={(open) => {
+                setOpenField(open ? field.key : null);
+                if (open) return;
+                if (pending === field.key) setPending(null);
+                // The chip the menu made or changed, where Enter opens it again; none when nothing
+                // was ticked in a chip just made, which then goes.
+                setFocusTo({ key: values.length > 0 ? field.key : null });
+              }}
+              onToggle={(option) => set(field.key, values.includes(option) ? values.filter((entry) => entry !== option) : [...values, option])}
+              onClear={() => set(field.key, [])}
+            />
+            <IconButton
+              iconName="close"
+              size="sm"
+              label={`Remove the ${field.label} filter`}
+              onPress={() => {
+                if (pending === field.key) setPending(null);
+                setFocusTo({ key: neighbourOf(field.key) });
+                onChange(withFieldValues(value, field.key, []));
+              }}
+            />
+          </View>
+        );
+      })}
     </>
   );
 }
