@@ -297,6 +297,58 @@ describe('the dropdown', () => {
     await page.close();
   });
 
+  it('opens a field without a filter on its choice, drawn though far down, where Enter keeps it, and on its first row with nothing chosen', async () => {
+    const { page } = await open();
+    const trigger = page.locator('[data-testid="field-cover"]');
+    await trigger.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe('Exhibit 40');
+    // Scrolled into the panel's view.
+    const inView = () =>
+      page.getByRole('option', { name: 'Exhibit 40', exact: true }).evaluate((row) => {
+        const [box, view] = [row.getBoundingClientRect(), row.closest('[role="listbox"]')!.getBoundingClientRect()];
+        return box.top >= view.top && box.bottom <= view.bottom;
+      });
+    await expect.poll(inView).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
+    expect(await pending(page)).toEqual([]);
+    await expect.poll(() => focusedLabel(page)).toBe('Exhibit 40, change selection');
+    // Nothing chosen: no Clear row either, and the focus on the first choice.
+    await page.evaluate(() => (globalThis as unknown as { fieldsHarness: FieldsHarness }).fieldsHarness.setValue('cover', null));
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Select…');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe('Exhibit 1');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    ['court', 'Court', 'sup', ['Superior Court of Alameda County', 'Superior Court of San Francisco']],
+    ['exhibit', 'Exhibit', '7', ['Clear', 'Exhibit 7']],
+    ['counties', 'Counties served', 'al', ['Alameda', 'Alpine']],
+  ])('goes from the %s field’s filter to the first row it leaves with ArrowDown, and back with ArrowUp', async (field, title, typed, firstRows) => {
+    const { page } = await open();
+    await openBlank(page, field, title);
+    await page.keyboard.type(typed);
+    // A row is named by its label, then its detail.
+    const shown = () => page.getByRole('option').evaluateAll((rows) => rows.slice(0, 2).map((row) => row.getAttribute('aria-label')));
+    await expect.poll(async () => (await shown()).map((name) => name?.split(',')[0])).toEqual(firstRows);
+    const [first, second] = await shown();
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedLabel(page)).toBe(first);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedLabel(page)).toBe(second);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedLabel(page)).toBe(`Search ${title}`);
+    expect(await page.getByLabel(`Search ${title}`).inputValue()).toBe(typed);
+    await page.keyboard.press('Escape');
+    expect(await pending(page)).toEqual([]);
+    await page.close();
+  });
+
   it('keeps a choice whose save failed in view with a retry, instead of silently reverting it', async () => {
     const { page, problems } = await open();
     await page.click('[data-testid="field-court"]');

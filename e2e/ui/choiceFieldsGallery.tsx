@@ -1,6 +1,7 @@
 // The choice fields of the test page: a court dropdown whose searches are counted, a clearable one
-// with more options than a panel draws, and a multi-select, all writing through the fake record's
-// answered saves.
+// with more options than a panel draws, the same without a filter field and with its choice below
+// the rows a panel first draws, and a multi-select, all writing through the fake record's answered
+// saves.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { courtSelectOptions, EditableDropdown, EditableMultiSelect, EditableRow, filterOptions, type SelectOption, useThemeColors } from '../../shared-ui';
@@ -47,6 +48,9 @@ function ChoiceFields() {
       </EditableRow>
       <EditableRow label="Exhibit">
         <EditableDropdown testID="field-exhibit" clearable value={text(recordValue('exhibit'))} options={EXHIBITS} onSave={(value) => fakeSave('exhibit', value)} />
+      </EditableRow>
+      <EditableRow label="Cover exhibit">
+        <EditableDropdown testID="field-cover" clearable searchable={false} value={text(recordValue('cover'))} options={EXHIBITS} title="Cover exhibit" onSave={(value) => fakeSave('cover', value)} />
       </EditableRow>
       <EditableRow label="Counties served">
         <EditableMultiSelect testID="field-counties" values={list(recordValue('counties'))} options={COUNTIES} placeholder="Choose counties" onChange={(values) => fakeSave('counties', [...values])} />

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DateField, EditableRow, EditableSwitch, EditableSwitchRow, EditableText, useThemeColors } from '../../shared-ui';
 
-type Field = 'title' | 'notes' | 'headline' | 'urgent' | 'sealed' | 'signed' | 'court' | 'exhibit' | 'counties';
+type Field = 'title' | 'notes' | 'headline' | 'urgent' | 'sealed' | 'signed' | 'court' | 'exhibit' | 'cover' | 'counties';
 type FieldValue = string | boolean | string[] | null;
 type PendingSave = { id: number; field: Field; value: FieldValue; resolve: () => void; reject: (error: Error) => void };
 
@@ -17,6 +17,7 @@ const record: Record<Field, FieldValue> = {
   signed: 'September 5, 2026',
   court: 'sup-alameda',
   exhibit: 'ex-3',
+  cover: 'ex-40',
   counties: ['alpine'],
 };
 const pending: PendingSave[] = [];

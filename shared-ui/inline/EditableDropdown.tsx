@@ -59,6 +59,7 @@ export function EditableDropdown({
   const typed = useFilterText();
   const trigger = useRef<HTMLElement>(null);
   const filter = useRef<TextInputInstance>(null);
+  const rows = useRef<HTMLElement>(null);
   const anchor = useFloatingAnchor(open, trigger);
   const menuTitle = useDropdownTitle(title, placeholder);
   // Found once per list and value, not on each key typed: a list may hold thousands.
@@ -111,6 +112,7 @@ export function EditableDropdown({
               <FilterField
                 inputRef={filter}
                 text={typed}
+                rowsRef={rows}
                 onSubmit={() => {
                   const query = typed.get();
                   act({ kind: 'submit', query, firstMatch: pageFor(query).options[0]?.value ?? null });
@@ -126,6 +128,9 @@ export function EditableDropdown({
               pageFor={pageFor}
               maxHeight={placement.panelMaxHeight}
               label={menuTitle}
+              listRef={rows}
+              filterRef={filter}
+              focusChosen={!searchable}
               emptyText="No results"
               isChosen={(value) => value === current}
               onChoose={(value) => act({ kind: 'choose', value })}

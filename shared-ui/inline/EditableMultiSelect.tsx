@@ -57,6 +57,7 @@ export function EditableMultiSelect({
   const typed = useFilterText();
   const trigger = useRef<HTMLElement>(null);
   const filter = useRef<TextInputInstance>(null);
+  const rows = useRef<HTMLElement>(null);
   const anchor = useFloatingAnchor(open, trigger);
   const menuTitle = useDropdownTitle(title, placeholder);
   const pageFor = useCallback(
@@ -94,6 +95,7 @@ export function EditableMultiSelect({
             <FilterField
               inputRef={filter}
               text={typed}
+              rowsRef={rows}
               onSubmit={() => {
                 const first = pageFor(typed.get()).options[0];
                 if (first === undefined) return;
@@ -111,6 +113,8 @@ export function EditableMultiSelect({
               maxHeight={placement.panelMaxHeight}
               multiple
               label={menuTitle}
+              listRef={rows}
+              filterRef={filter}
               emptyText={options.length === 0 ? emptyText : 'No results'}
               isChosen={(value) => chosen.has(value)}
               onChoose={toggle}

@@ -147,6 +147,8 @@ export function useFilterText(): FilterText {
 export type FilterFieldProps = Readonly<{
   inputRef: RefObject<TextInputInstance | null>;
   text: FilterText;
+  /** The list box under the field, whose first row ArrowDown moves the focus to. */
+  rowsRef?: RefObject<HTMLElement | null>;
   onSubmit: () => void;
   onEscape: () => void;
   placeholder: string;
@@ -158,7 +160,7 @@ export type FilterFieldProps = Readonly<{
  * The filter field at the top of an open menu, exactly over the closed field. The input keeps
  * what is typed itself and hands it to `text`; the field is drawn once per opening.
  */
-export function FilterField({ inputRef, text, onSubmit, onEscape, placeholder, accessibilityLabel, minHeight }: FilterFieldProps) {
+export function FilterField({ inputRef, text, rowsRef, onSubmit, onEscape, placeholder, accessibilityLabel, minHeight }: FilterFieldProps) {
   const theme = useThemeColors();
   const colours = menuColours(theme);
   const height = useMemo(() => ({ minHeight }), [minHeight]);
@@ -195,6 +197,13 @@ export function FilterField({ inputRef, text, onSubmit, onEscape, placeholder, a
         } else if (press.key === 'Escape') {
           press.preventDefault();
           onEscape();
+        } else if (press.key === 'ArrowDown') {
+          // Into the rows the text leaves, the "Clear" row first where there is one.
+          const first = rowsRef?.current?.querySelector<HTMLElement>(`[${ROW_PLACE_ATTRIBUTE}]`);
+          if (first) {
+            press.preventDefault();
+            first.focus();
+          }
         }
       }}
       style={[styles.filter, colours.filter, height]}
@@ -219,6 +228,16 @@ export type OptionPanelProps = Readonly<{
   multiple?: boolean;
   /** What the options choose, as the list box is named. */
   label?: string;
+  /** The list box element, for the filter field above it. */
+  listRef?: RefObject<HTMLElement | null>;
+  /** The filter field above the rows, which ArrowUp on the first row gives the focus back to. */
+  filterRef?: RefObject<TextInputInstance | null>;
+  /**
+   * Takes the focus as the panel opens, on the chosen row (drawn, however far down it lies), for a
+   * panel with no filter field to take it: Enter there keeps the choice. With none chosen, the
+   * menu's focus trap gives it to the first row.
+   */
+  focusChosen?: boolean;
 }>;
 
 // The "Clear" row's place: before the options, which count from 0.
@@ -233,6 +252,14 @@ function rowPlaceOf(event: { target: EventTarget | null }): number | null {
 }
 
 const NOTE_HEIGHT_PX = NOTE_LINE_PX + 2 * NOTE_PADDING_PX;
+
+/** How far down the panel's content the bottom of the row at `place` lies, px. */
+function rowBottomPx(options: readonly Pick<SelectOption, 'detail'>[], place: number, leadingPx: number): number {
+  let bottom = leadingPx;
+  for (const option of options.slice(0, place + 1)) bottom += optionRowHeight(option);
+  return bottom;
+}
+
 /** How far past the bottom of the view rows are drawn, px: a wheel step shows rows already there. */
 export const ROWS_DRAWN_PAST_VIEW_PX = 128;
 const EDGE_THRESHOLD_PX = 2;
@@ -328,6 +355,7 @@ const PANEL_ROWS = <PanelRows />;
 const PANEL_FADES = <PanelFades />;
 
 type PanelBoxProps = Readonly<{
+  listRef: RefObject<HTMLElement | null>;
   maxHeight: number;
   label?: string;
   multiple: boolean;
@@ -358,11 +386,11 @@ const PanelScroller = memo(function PanelScroller({ maxHeight, onScroll }: Pick<
 });
 
 /** The panel's box around its scroller and fades, drawn again only when its size changes. */
-const PanelBox = memo(function PanelBox({ maxHeight, label, multiple, onClick, onKeyDown, onScroll }: PanelBoxProps) {
+const PanelBox = memo(function PanelBox({ listRef, maxHeight, label, multiple, onClick, onKeyDown, onScroll }: PanelBoxProps) {
   const theme = useThemeColors();
   const colours = menuColours(theme);
   return (
-    <View role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, colours.panel]} onClick={onClick} onKeyDown={onKeyDown}>
+    <View ref={listRef} role="listbox" aria-label={label} aria-multiselectable={multiple || undefined} style={[styles.panel, colours.panel]} onClick={onClick} onKeyDown={onKeyDown}>
       <PanelScroller maxHeight={maxHeight} onScroll={onScroll} />
       {PANEL_FADES}
     </View>
@@ -373,11 +401,20 @@ const PanelBox = memo(function PanelBox({ maxHeight, label, multiple, onClick, o
  * The scrolling panel of option rows: at most 50, then a line announcing the rest. Of those, only
  * the rows in view and a little below are drawn, with the room of the others kept below them.
  */
-export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, onChoose, onClear, multiple = false, label }: OptionPanelProps) {
+export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, onChoose, onClear, multiple = false, label, listRef, filterRef, focusChosen = false }: OptionPanelProps) {
   const { shown, hidden } = capOptions(options, total);
-  const [offset, setOffset] = useState(0);
+  const leadingPx = onClear ? ROW_HEIGHT_PX : 0;
+  const ownList = useRef<HTMLElement>(null);
+  const list = listRef ?? ownList;
+  // The place of the row the panel opens on, or -1; until the focus scrolls it into view, the
+  // panel draws its rows as if scrolled just far enough to show it.
+  const [opening] = useState(() => (focusChosen ? shown.findIndex((option) => isChosen(option.value)) : -1));
+  const [offset, setOffset] = useState(() => (opening < 0 ? 0 : Math.max(0, rowBottomPx(shown, opening, leadingPx) - maxHeight)));
+  useEffect(() => {
+    if (opening >= 0) list.current?.querySelector<HTMLElement>(`[${ROW_PLACE_ATTRIBUTE}="${opening}"]`)?.focus();
+  }, [opening, list]);
   const { drawn, restPx, edges } = panelRows(shown, {
-    leadingPx: onClear ? ROW_HEIGHT_PX : 0,
+    leadingPx,
     notes: (options.length === 0 ? 1 : 0) + (hidden > 0 ? 1 : 0),
     offset,
     maxHeight,
@@ -394,7 +431,8 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
     haptics.select();
     press.current(place);
   }, []);
-  // Enter or Space on a focused row chooses it; the arrows move to the row before or after.
+  // Enter or Space on a focused row chooses it; the arrows move to the row before or after, and
+  // up from the first row to the filter field.
   const onKeyDown = useCallback((event: ReactKeyboardEvent) => {
     const place = rowPlaceOf(event);
     if (place === null) return;
@@ -407,8 +445,9 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
       event.preventDefault();
       const next = event.key === 'ArrowDown' ? row.nextElementSibling : row.previousElementSibling;
       if (next instanceof HTMLElement && next.hasAttribute(ROW_PLACE_ATTRIBUTE)) next.focus();
+      else if (event.key === 'ArrowUp') filterRef?.current?.focus();
     }
-  }, []);
+  }, [filterRef]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
   const model: PanelRowsModel = {
     drawn: shown.slice(0, drawn),
@@ -423,6 +462,7 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
   return (
     <PanelRowsContext.Provider value={model}>
       <PanelBox
+        listRef={list}
         maxHeight={maxHeight}
         label={label}
         multiple={multiple}
