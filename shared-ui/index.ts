@@ -63,7 +63,7 @@ export { DiamondLoader } from './loaders/DiamondLoader';
 export { MascotLoader } from './loaders/MascotLoader';
 
 // Scroll views and edge treatments
-export { EdgeFade } from './scroll/EdgeFade';
+export { EDGE_FADE_PX, EdgeFade } from './scroll/EdgeFade';
 export { useScrollEdges } from './scroll/useScrollEdges';
 export { ClippedRow } from './scroll/ClippedRow';
 export { useHorizontalDragScroll } from './scroll/useHorizontalDragScroll';

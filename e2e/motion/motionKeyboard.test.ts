@@ -52,6 +52,44 @@ async function openPacket(): Promise<void> {
   await expect.poll(() => sheet.getByRole('button', { name: 'Arrange the packet' }).isEnabled()).toBe(true);
 }
 
+/**
+ * Where the focused element's keyboard ring is cut: each side of its box, grown by the outline's
+ * reach, that passes an ancestor clipping along that axis (inside that ancestor's borders), and
+ * each band at an overflowing end of its scroller that the box reaches under. Empty when the ring
+ * shows whole.
+ */
+function ringCuts(): Promise<string[]> {
+  return main().evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const look = getComputedStyle(element);
+    const reach = Number.parseFloat(look.outlineWidth) + Number.parseFloat(look.outlineOffset);
+    const box = element.getBoundingClientRect();
+    const ring = { left: box.left - reach, top: box.top - reach, right: box.right + reach, bottom: box.bottom + reach };
+    const cuts: string[] = [];
+    for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
+      const style = getComputedStyle(ancestor);
+      const outer = ancestor.getBoundingClientRect();
+      const left = outer.left + ancestor.clientLeft;
+      const top = outer.top + ancestor.clientTop;
+      const name = ancestor.getAttribute('role') ?? ancestor.getAttribute('data-testid') ?? ancestor.tagName.toLowerCase();
+      if (style.overflowX !== 'visible') {
+        if (ring.left < left) cuts.push(`left by ${name}`);
+        if (ring.right > left + ancestor.clientWidth) cuts.push(`right by ${name}`);
+      }
+      if (style.overflowY !== 'visible') {
+        if (ring.top < top) cuts.push(`top by ${name}`);
+        if (ring.bottom > top + ancestor.clientHeight) cuts.push(`bottom by ${name}`);
+      }
+    }
+    const strip = element.closest('[role="tablist"]')?.parentElement;
+    for (const band of strip?.querySelectorAll('[data-testid^="edge-fade-"]') ?? []) {
+      const over = band.getBoundingClientRect();
+      if (ring.left < over.right && ring.right > over.left && ring.top < over.bottom && ring.bottom > over.top) cuts.push(`under ${band.getAttribute('data-testid')}`);
+    }
+    return cuts;
+  });
+}
+
 async function press(key: string, times = 1): Promise<void> {
   for (let n = 0; n < times; n += 1) await main().keyboard.press(key);
 }
@@ -133,6 +171,36 @@ describe('a motion with the keyboard alone', () => {
     await press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => focused()).toMatchObject({ label: 'Download PDF: every document in this motion as one PDF' });
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe("the motion page's tab strip with the keyboard alone", () => {
+  // The phone width is one at which the strip overflows and scrolls.
+  it.each([
+    { window: 'wide', width: 1280 },
+    { window: 'narrow', width: 600 },
+    { window: 'phone', width: 390 },
+  ])('shows the whole focus ring of each tab, on a $window window, going on with Tab and back with Shift+Tab', async ({ width }) => {
+    await main().setViewportSize({ width, height: 860 });
+    try {
+      await openMotion();
+      const strip = main().getByRole('tablist', { name: 'Motion workspace' });
+      await strip.getByRole('tab', { name: 'Filing' }).waitFor();
+      const names = await strip.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
+      // From the control before the strip, as the keyboard comes to it.
+      await strip.getByRole('tab').first().focus();
+      await press('Shift+Tab');
+      for (const [key, order] of [['Tab', names], ['Shift+Tab', [...names].reverse().slice(1)]] as const) {
+        for (const name of order) {
+          await press(key);
+          await expect.poll(() => focused()).toMatchObject({ label: name });
+          await expect.poll(ringCuts, { message: `${key} to ${name}` }).toEqual([]);
+        }
+      }
+    } finally {
+      await main().setViewportSize({ width: 1280, height: 860 });
+    }
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The underlined tab strip of the record screens; two copies of one strip can share a scroll position.
 import { type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { breakpoints, FadingScrollView, systemFontFamily, Tappable, usePageGutter, useThemeColors, useViewportWidth } from '../../shared-ui';
+import { breakpoints, EDGE_FADE_PX, FadingScrollView, systemFontFamily, Tappable, usePageGutter, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../framework';
 
 export type UnderlineTab = Readonly<{ value: string; label: string }>;
@@ -9,15 +9,25 @@ export type UnderlineTab = Readonly<{ value: string; label: string }>;
 /** A tab's height: its line between its padding, or more. */
 const TAB_HEIGHT = 48;
 const PHONE_TAB_HEIGHT = 44;
+/**
+ * How far in px a tab's keyboard ring reaches past the tab: 2 px wide, 2 px off it (the page
+ * stylesheet's `:focus-visible`). The strip's scroller clips at its own box, which the tabs fill
+ * from top to bottom, so its content keeps this much room round them, which a negative margin
+ * of the scroller gives back: the tabs stay where they were.
+ */
+const RING_REACH_PX = 4;
 /** Whether the page has drawn a tab strip: a start draws the strip's rule and room, and its tabs right after. */
 const TABS_DRAWN: FirstDrawingMark = { drawn: false };
 
 const styles = StyleSheet.create({
   outer: { position: 'relative' },
   rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, pointerEvents: 'none' } as ViewStyle,
-  strip: { flexDirection: 'row', alignItems: 'flex-end', gap: 24 },
+  scroller: { flexGrow: 0, marginVertical: -RING_REACH_PX },
+  strip: { flexDirection: 'row', alignItems: 'flex-end', gap: 24, paddingVertical: RING_REACH_PX },
   stripPhone: { gap: 20 },
-  tab: { minHeight: TAB_HEIGHT, paddingTop: 10, paddingBottom: 12, justifyContent: 'flex-end', position: 'relative' },
+  // The room a tab reached by the keyboard is brought into view with: clear of the bands at the
+  // strip's overflowing ends, ring and all, and a pixel more, as the strip scrolls by whole pixels.
+  tab: { minHeight: TAB_HEIGHT, paddingTop: 10, paddingBottom: 12, justifyContent: 'flex-end', position: 'relative', scrollMarginInline: EDGE_FADE_PX + RING_REACH_PX + 1 } as ViewStyle,
   tabPhone: { minHeight: PHONE_TAB_HEIGHT },
   label: { fontFamily: systemFontFamily, fontSize: 14, lineHeight: 20, transitionProperty: 'color', transitionDuration: '150ms' } as ViewStyle,
   labelPhone: { fontSize: 13, lineHeight: 18 },
@@ -25,6 +35,13 @@ const styles = StyleSheet.create({
 });
 
 export type TabButtonProps = Readonly<{ label: string; active: boolean; phone: boolean; onPress: () => void }>;
+
+/** Brings a tab that the keyboard focused into the strip's view with its scroll margin; the browser's own scroll on focus ignores the margin. */
+function revealKeyboardFocus(event: unknown): void {
+  const tab = (event as FocusEvent).currentTarget as HTMLElement;
+  // A document without layout (jsdom) has no scrollIntoView.
+  if (tab.matches(':focus-visible') && 'scrollIntoView' in tab) tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
 
 export function TabButton({ label, active, phone, onPress }: TabButtonProps) {
   const { palette: p } = useThemeColors();
@@ -42,6 +59,7 @@ export function TabButton({ label, active, phone, onPress }: TabButtonProps) {
       haptic={null}
       onHoverChange={setHovered}
       onPressChange={setPressed}
+      onFocus={revealKeyboardFocus}
       onPress={onPress}
       style={[styles.tab, phone && styles.tabPhone]}
     >
@@ -98,6 +116,8 @@ export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityL
   }, [takeSharedOffset]);
 
   const inset = bleed ? gutter : 0;
+  // Only a strip with less side room than the ring needs reaches past its box, into the padding round it.
+  const sideReach = Math.max(0, RING_REACH_PX - inset);
   return (
     <View style={[styles.outer, bleed ? { marginHorizontal: -gutter } : null, style]}>
       <View style={[styles.rule, { backgroundColor: p.line, left: inset, right: inset }]} />
@@ -111,7 +131,8 @@ export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityL
           onScroll={onScroll}
           scrollEventThrottle={16}
           onContentSizeChange={onContentSizeChange}
-          contentContainerStyle={[styles.strip, phone && styles.stripPhone, { paddingHorizontal: inset }]}
+          scrollStyle={[styles.scroller, { marginHorizontal: -sideReach }]}
+          contentContainerStyle={[styles.strip, phone && styles.stripPhone, { paddingHorizontal: inset + sideReach }]}
           accessibilityRole="tablist"
           accessibilityLabel={accessibilityLabel}
         >
