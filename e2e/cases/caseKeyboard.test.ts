@@ -1,7 +1,7 @@
 // A case created and changed in the real app with the keyboard alone: the host over Chromium with
 // the built main page and the embedded backend. Where focus goes as the court pickers, the
-// create-success dialog and the status menu open and close, what Tab reaches next, and the order
-// of the parties changed with the arrow keys.
+// create-success dialog and the status menu open and close, what Tab reaches next, the order
+// of the parties changed with the arrow keys, and Tab through a long list of a case's records.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
@@ -150,6 +150,71 @@ describe('the parties of a new case', () => {
     await main().keyboard.press('ArrowDown');
     await expect.poll(title).toBe('Ada Lovelace, Cy Clark V. Bob Byron');
     expect(await focused(main())).toBe('Reorder Cy Clark');
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe("a case's records with the keyboard alone", () => {
+  // More than the list reveals at first (20 at a time) and than it draws whole (80).
+  const MOTIONS = 120;
+  const controls = (n: number) => [`Motion ${n}`, `Motion ${n}: Download the motion's packet as a PDF`, `Motion ${n}: Motion status: Draft`];
+
+  it('Tab goes through every row of a long list in order, however fast it is pressed, and Shift+Tab back up', async () => {
+    const db = harness.backend.context.db;
+    const { rows } = await db.query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Ada v. Many') returning id`, [ada.id]);
+    const caseId = rows[0]!.id;
+    await db.query(
+      `insert into public.motions (user_id, case_id, title, created_at)
+       select $1, $2, 'Motion ' || g, timestamptz '2026-01-01' + g * interval '1 minute' from generate_series(1, $3::int) g`,
+      [ada.id, caseId, MOTIONS],
+    );
+    await openInApp(harness, `/cases/${caseId}`);
+    await main().getByRole('tab', { name: 'Motions' }).first().focus();
+    await main().keyboard.press('Enter');
+    const first = main().getByRole('button', { name: `Motion ${MOTIONS}`, exact: true });
+    await first.waitFor();
+    // Each focus as it comes, named with its row, and what holds the focus as each key goes down:
+    // the presses below do not wait for the page.
+    await main().evaluate(() => {
+      const seen: string[] = [];
+      const atKeys: string[] = [];
+      Object.assign(window, { seen, atKeys });
+      // A control's row is the nearest box round it that holds one motion's title; a box with
+      // more is past the row.
+      const rowOf = (element: Element) => {
+        for (let at = element.parentElement; at !== null; at = at.parentElement) {
+          const titles = [...at.querySelectorAll('button[aria-label]')].filter((button) => /^Motion \d+$/.test(button.getAttribute('aria-label')!));
+          if (titles.length > 0) return titles.length === 1 ? titles[0]!.getAttribute('aria-label') : null;
+        }
+        return null;
+      };
+      const name = (element: Element | null) => {
+        if (element === null || element === document.body) return '<body>';
+        const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        const row = /^Motion \d+$/.test(label) ? null : rowOf(element);
+        return row === null ? label : `${row}: ${label}`;
+      };
+      document.addEventListener('focusin', (event) => seen.push(name(event.target as Element)));
+      document.addEventListener('keydown', () => atKeys.push(name(document.activeElement)), true);
+    });
+    type Logs = { seen: string[]; atKeys: string[] };
+    const seen = () => main().evaluate(() => (window as unknown as Logs).seen);
+    const keyedFrom = () => main().evaluate(() => (window as unknown as Logs).atKeys);
+    const clearLogs = () =>
+      main().evaluate(() => {
+        const logs = window as unknown as Logs;
+        logs.seen.splice(0);
+        logs.atKeys.splice(0);
+      });
+    await first.focus();
+    await clearLogs();
+    const order = Array.from({ length: MOTIONS }, (_, at) => controls(MOTIONS - at)).flat();
+    for (const [key, expected] of [['Tab', order.slice(1)], ['Shift+Tab', order.slice(0, -1).reverse()]] as const) {
+      for (let n = 0; n < expected.length; n += 1) await main().keyboard.press(key);
+      await expect.poll(seen, { message: key }).toEqual(expected);
+      expect((await keyedFrom()).filter((name) => name === '<body>'), key).toEqual([]);
+      await clearLogs();
+    }
     expect(harness.pageErrors).toEqual([]);
   });
 });

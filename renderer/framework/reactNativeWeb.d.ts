@@ -1,6 +1,6 @@
 // What the screen framework uses of react-native-web beyond the UI kit's own typings: host-node
-// measuring, un-flattened boxes, raw touch handlers, the scroll view's drag and wheel events, and
-// the image's referrer policy.
+// measuring, un-flattened boxes, raw touch and focus handlers, the scroll view's drag and wheel
+// events, and the image's referrer policy.
 declare module 'react-native' {
   import type * as React from 'react';
 
@@ -11,6 +11,8 @@ declare module 'react-native' {
     onTouchMove?: (event: React.TouchEvent) => void;
     onTouchEnd?: (event: React.TouchEvent) => void;
     onTouchCancel?: (event: React.TouchEvent) => void;
+    /** Focus coming to the box or to any element in it. */
+    onFocus?: (event: React.FocusEvent) => void;
   }
 
   interface ScrollViewProps {

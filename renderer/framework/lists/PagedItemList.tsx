@@ -7,6 +7,7 @@ import { CreateRow } from './CreateRow';
 import { Pager } from './Pager';
 import { RevealSentinel } from './RevealSentinel';
 import { ListRowEntrance, useNewRowKeys } from './rowEntrance';
+import { FOCUS_NEIGHBOUR_ROWS } from './rowWindow';
 import { RowWindowFrame } from './RowWindowFrame';
 import { SortableList } from './SortableList';
 import { TourAnchor } from '../page/tourAnchors';
@@ -111,6 +112,10 @@ export function PagedItemList<T>({
   }
   const from = infinite ? 0 : Math.min(page, pageCount - 1) * pageSize;
   const shown = infinite ? items.slice(0, revealed) : items.slice(from, from + pageSize);
+  // Focus this near the last revealed row reveals the next rows at once: the reveal that follows
+  // the scroll comes a frame or more later, after which a quick Tab would have left the list.
+  const revealPast = (at: number) => setRevealed((count) => (at >= count - FOCUS_NEIGHBOUR_ROWS ? count + pageSize : count));
+  const revealing = infinite && shown.length < items.length;
   const drawFrom = span.windowed ? span.start : 0;
   const drawTo = span.windowed ? span.end : shown.length;
   return (
@@ -120,7 +125,12 @@ export function PagedItemList<T>({
           const at = drawFrom + drawnAt;
           const key = keyExtractor ? keyExtractor(item, at) : `${page}-${at}`;
           return (
-            <ListRowEntrance key={key} animate={fresh.has(key)} style={span.windowed ? styles.windowedRow : undefined}>
+            <ListRowEntrance
+              key={key}
+              animate={fresh.has(key)}
+              style={span.windowed ? styles.windowedRow : undefined}
+              onFocus={revealing && at >= shown.length - FOCUS_NEIGHBOUR_ROWS ? () => revealPast(at) : undefined}
+            >
               <ListRowPosition last={at === shown.length - 1}>{renderItem(item, from + at)}</ListRowPosition>
             </ListRowEntrance>
           );
@@ -131,7 +141,7 @@ export function PagedItemList<T>({
           <CreateRow label={createLabel} emptyText={emptyText} isEmpty={items.length === 0} forceReveal={createForceReveal} onPress={onCreate} />
         </TourAnchor>
       ) : null}
-      {infinite && shown.length < items.length ? <RevealSentinel key={shown.length} onReach={() => setRevealed((count) => count + pageSize)} /> : null}
+      {revealing ? <RevealSentinel key={shown.length} onReach={() => setRevealed((count) => count + pageSize)} /> : null}
       {!infinite && pageCount > 1 ? <Pager page={Math.min(page, pageCount - 1)} totalPages={pageCount} onChange={setPage} /> : null}
     </View>
   );

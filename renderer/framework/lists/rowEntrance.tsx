@@ -46,10 +46,16 @@ function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-export type ListRowEntranceProps = Readonly<{ animate: boolean; style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+export type ListRowEntranceProps = Readonly<{
+  animate: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Focus coming to any control of the row. */
+  onFocus?: () => void;
+  children?: ReactNode;
+}>;
 
 /** Slides and fades its row in once, when mounted with `animate` and motion is not reduced. */
-export function ListRowEntrance({ animate, style, children }: ListRowEntranceProps) {
+export function ListRowEntrance({ animate, style, onFocus, children }: ListRowEntranceProps) {
   const [animating] = useState(() => animate && !prefersReducedMotion());
   const [progress] = useState(() => new Animated.Value(animating ? 0 : 1));
   useEffect(() => {
@@ -58,10 +64,10 @@ export function ListRowEntrance({ animate, style, children }: ListRowEntrancePro
     run.start();
     return () => run.stop();
   }, [animating, progress]);
-  if (!animating) return <Animated.View style={style}>{children}</Animated.View>;
+  if (!animating) return <Animated.View style={style} onFocus={onFocus}>{children}</Animated.View>;
   const moving = {
     opacity: progress.interpolate({ inputRange: [0, ENTRANCE_FADE_PORTION, 1], outputRange: [0, 1, 1] }),
     transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_OFFSET, 0] }) }],
   };
-  return <Animated.View style={[style, moving]}>{children}</Animated.View>;
+  return <Animated.View style={[style, moving]} onFocus={onFocus}>{children}</Animated.View>;
 }

@@ -59,6 +59,12 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
     const heights = heightsNow();
     return spanKeeping(heights, rowSpan(heights, band.current.top, band.current.bottom), focusedAt(), FOCUS_REACH_ROWS);
   });
+  // While the list is drawn whole, its span is every row: the drawing in which it grows long enough
+  // to be windowed holds the rows drawn until then, the focused one among them, and the band then
+  // narrows it. A span kept from the list's first rows would drop the rest, and the focus with them.
+  if (!windowed && (span.start !== 0 || span.end !== keys.length || span.before !== 0 || span.after !== 0)) {
+    setSpan({ start: 0, end: keys.length, before: 0, after: 0 });
+  }
   const shown = useRef(span);
   const spacesFrame = useRef<number | null>(null);
 
