@@ -110,4 +110,23 @@ describe('how the dashboard draws its answers', () => {
     }).toBeGreaterThanOrEqual(20);
     await page.close();
   });
+
+  it('goes through the feed rows in order with Tab, however fast it is pressed', async () => {
+    const page = await openPage();
+    await harness(page).mount();
+    expect(await feedRows(page)).toBeLessThan(20);
+    // Every focus in the page, as the keys go down without a wait between them.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { __focused: string[] }).__focused = seen;
+      document.addEventListener('focusin', (event) => seen.push((event.target as Element).getAttribute('aria-label') ?? (event.target as Element).tagName));
+    });
+    const section = page.getByRole('heading', { name: 'Recent activity' }).locator('xpath=ancestor::*[.//*[@role="button"]][1]');
+    await section.getByRole('button').first().focus();
+    for (let step = 0; step < 19; step += 1) await page.keyboard.press('Tab');
+    const rows = await section.getByRole('button').evaluateAll((buttons) => buttons.slice(0, 20).map((button) => button.getAttribute('aria-label')));
+    expect(rows).toHaveLength(20);
+    expect(await page.evaluate(() => (globalThis as unknown as { __focused: string[] }).__focused)).toEqual(rows);
+    await page.close();
+  });
 });

@@ -116,7 +116,7 @@ export { RecordTable, type RecordTableColumn, type RecordTableItem } from './lis
 export { type FirstDrawingMark, useDrawnAfterFirstDrawing } from './firstDrawing';
 export { isTextEntry, useTextEntryFocused } from './textEntry';
 export { useFirstDrawingCount, useFirstDrawingEnd, useRowWindow } from './lists/useRowWindow';
-export { RevealSentinel } from './lists/RevealSentinel';
+export { RevealSentinel, revealedAfterFocus } from './lists/RevealSentinel';
 export { ListScreen } from './lists/ListScreen';
 
 // The legal consent gate's state, for the gates and tours that wait on it

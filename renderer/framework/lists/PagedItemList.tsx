@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { InlineSpinner, ListRowPosition, MessageBanner, systemFontFamily, useThemeColors } from '../../../shared-ui';
 import { CreateRow } from './CreateRow';
 import { Pager } from './Pager';
-import { RevealSentinel } from './RevealSentinel';
+import { RevealSentinel, revealedAfterFocus } from './RevealSentinel';
 import { ListRowEntrance, useNewRowKeys } from './rowEntrance';
 import { FOCUS_NEIGHBOUR_ROWS } from './rowWindow';
 import { RowWindowFrame } from './RowWindowFrame';
@@ -112,9 +112,7 @@ export function PagedItemList<T>({
   }
   const from = infinite ? 0 : Math.min(page, pageCount - 1) * pageSize;
   const shown = infinite ? items.slice(0, revealed) : items.slice(from, from + pageSize);
-  // Focus this near the last revealed row reveals the next rows at once: the reveal that follows
-  // the scroll comes a frame or more later, after which a quick Tab would have left the list.
-  const revealPast = (at: number) => setRevealed((count) => (at >= count - FOCUS_NEIGHBOUR_ROWS ? count + pageSize : count));
+  const revealPast = (at: number) => setRevealed((count) => revealedAfterFocus(count, at, pageSize));
   const revealing = infinite && shown.length < items.length;
   const drawFrom = span.windowed ? span.start : 0;
   const drawTo = span.windowed ? span.end : shown.length;

@@ -1,16 +1,18 @@
 // The dashboard's recent activity: the feed's rows, who changed each, and the next page asked
 // for through the screen's scroll view.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type FocusEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InlineSpinner, SurfaceCard } from '../../../shared-ui';
 import { SectionHead } from '../../cases/SectionHead';
 import { useWorkspaceActivity } from '../../data';
-import { ActivityRow, RevealSentinel, useWorkspaceActivityActors } from '../../framework';
+import { ActivityRow, RevealSentinel, revealedAfterFocus, useWorkspaceActivityActors } from '../../framework';
 import { EmptyLine } from './DashboardSections';
 import { type DashboardTarget, FEED_PAGE_SIZE, feedMeta, feedRoute, feedTitle } from './dashboardRules';
 
 const styles = StyleSheet.create({
   feedMore: { paddingVertical: 12, alignItems: 'center' },
+  // The rows' box only hears where the focus goes; the rows lie in the card as before.
+  rows: { display: 'contents' },
 });
 
 /** Rows drawn before the feed's place on the page is known: about what a window shows of it. */
@@ -40,24 +42,31 @@ export const ActivityFeedSection = memo(function ActivityFeedSection({ userId, s
   const drawn = rows.length > revealed ? rows.slice(0, revealed) : rows;
   const allDrawn = drawn.length === rows.length;
   useEffect(() => onPaging(hasNextPage && !isFetchingNextPage && allDrawn ? fetchNextPage : undefined), [onPaging, hasNextPage, isFetchingNextPage, allDrawn, fetchNextPage]);
+  // Tab coming to one of the last drawn rows draws the next ones at once.
+  const onRowFocus = (event: FocusEvent) => {
+    const at = Array.prototype.findIndex.call(event.currentTarget.children, (row: Element) => row.contains(event.target as Node));
+    if (!allDrawn && at >= 0) setRevealed((count) => revealedAfterFocus(count, at, FEED_REVEAL_STEP));
+  };
   return (
     <SurfaceCard>
       <SectionHead title="Recent activity" />
       {!feed.isLoading && rows.length === 0 ? <EmptyLine text={feed.isError ? 'Activity could not be loaded.' : 'No activity yet.'} /> : null}
-      {drawn.map((item, at) => {
-        const target = feedRoute(item);
-        return (
-          <ActivityRow
-            key={item.sortKey}
-            title={feedTitle(item)}
-            meta={feedMeta(item)}
-            actor={actors(item.updatedBy)}
-            shared={sharingOn && item.ownerId !== userId}
-            onPress={target ? () => onNavigate(target) : undefined}
-            last={at === rows.length - 1 && !isFetchingNextPage}
-          />
-        );
-      })}
+      <View style={styles.rows} onFocus={onRowFocus}>
+        {drawn.map((item, at) => {
+          const target = feedRoute(item);
+          return (
+            <ActivityRow
+              key={item.sortKey}
+              title={feedTitle(item)}
+              meta={feedMeta(item)}
+              actor={actors(item.updatedBy)}
+              shared={sharingOn && item.ownerId !== userId}
+              onPress={target ? () => onNavigate(target) : undefined}
+              last={at === rows.length - 1 && !isFetchingNextPage}
+            />
+          );
+        })}
+      </View>
       {allDrawn || !placed ? null : <RevealSentinel key={drawn.length} onReach={() => setRevealed((count) => count + FEED_REVEAL_STEP)} />}
       {isFetchingNextPage ? (
         <View style={styles.feedMore}>
