@@ -272,3 +272,52 @@ describe('the shell and the cases list by keyboard', () => {
     }
   });
 });
+
+describe('where the focus goes as the screen changes by keyboard', () => {
+  let bobId = '';
+  beforeAll(async () => {
+    // Signed in already, unless these cases run alone.
+    await main().locator('[data-testid="login"], [data-testid="route-transition"]').first().waitFor();
+    if ((await main().getByTestId('login').count()) > 0) await signInWithHandoff(harness, ada.email);
+    const db = harness.backend.context.db;
+    const { rows } = await db.query<{ id: string }>("select id from public.cases where user_id = $1 and case_title = 'Ada v. Bob'", [ada.id]);
+    bobId = rows[0]!.id;
+    await db.query("insert into public.hearing (user_id, case_id, title, hearing_at) values ($1, $2, 'Status conference', '2027-03-03T17:00:00Z')", [ada.id, bobId]);
+  });
+
+  /** The text of the focused element when it is the screen's level-1 heading, else null. */
+  const focusedHeading = () =>
+    main().evaluate(() => {
+      const element = document.activeElement;
+      return element?.matches('[data-testid="route-transition"] :is(h1, [role="heading"][aria-level="1"])') ? element.textContent : null;
+    });
+  const focusInScreen = () => main().evaluate(() => document.activeElement?.closest('[data-testid="route-transition"]') != null);
+
+  /** Presses Enter on `control` and checks the new screen's heading took the focus, drew no ring, and hands Tab on inside the screen. */
+  async function enterLandsOnHeading(control: Locator, heading: string): Promise<void> {
+    await control.focus();
+    await key('Enter');
+    await expect.poll(focusedHeading).toBe(heading);
+    expect(await main().evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
+    await key('Tab');
+    expect(await focusInScreen()).toBe(true);
+  }
+
+  it('keeps the focus on a side menu link pressed with Enter, and puts it on the case’s title when a card opens the case', async () => {
+    await openInApp(harness, '/hearings');
+    const cases = main().getByTestId('side-menu').getByRole('button', { name: /^Cases/ });
+    await cases.focus();
+    await key('Enter');
+    await main().getByRole('button', { name: 'Open case: Ada v. Bob' }).waitFor();
+    expect(await isFocused(cases)).toBe(true);
+    await enterLandsOnHeading(main().getByRole('button', { name: 'Open case: Ada v. Bob' }), 'Ada v. Bob');
+  });
+
+  it.each([
+    ['a row of the hearings list', () => '/hearings', () => main().getByRole('button', { name: /^Court hearing, Status conference/ }), 'Status conference'],
+    ['a case’s breadcrumb', () => `/cases/${bobId}`, () => main().getByRole('link', { name: 'Go to Your cases' }).first(), 'Cases'],
+  ])('puts the focus on the heading of the screen that Enter on %s opens', async (_name, from, control, heading) => {
+    await openInApp(harness, from());
+    await enterLandsOnHeading(control(), heading);
+  });
+});

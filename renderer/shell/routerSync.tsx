@@ -6,6 +6,7 @@ import type { CorvenaApi } from '../../preload/api';
 import { useNavigationStore } from '../../shared-stores';
 import { ScreenErrorBoundary, ScrollKeyProvider } from '../framework';
 import { pageInstanceKey } from './routeTable';
+import { focusScreenHeadingWhenLost } from './screenFocus';
 import { useShellNavigator } from './shellNavigator';
 
 /** The location as the history keeps it: its path followed by its query. */
@@ -42,7 +43,10 @@ export function DeepLinkNavigator({ host }: Readonly<{ host: Pick<CorvenaApi, 'o
 
 type TransitionMemory = { identity: string; index: number; direction: 'forward' | 'back' };
 
-/** Gives each page its identity, the direction it was reached in and its scroll key. */
+/**
+ * Gives each page its identity, the direction it was reached in and its scroll key; a page that
+ * replaced the one holding the focus takes it on its heading.
+ */
 export function RouteTransition({ children }: Readonly<{ children: ReactNode }>) {
   const path = useLocationPath();
   const identity = pageInstanceKey(path);
@@ -62,8 +66,16 @@ export function RouteTransition({ children }: Readonly<{ children: ReactNode }>)
   useEffect(() => {
     remembered.index = useNavigationStore.getState().index;
   });
+  const screen = useRef<HTMLDivElement>(null);
+  // The window's first screen is no change of screen: its focus is the start's to place.
+  const focusedIdentity = useRef(identity);
+  useEffect(() => {
+    if (identity === focusedIdentity.current || !screen.current) return;
+    focusedIdentity.current = identity;
+    return focusScreenHeadingWhenLost(screen.current);
+  }, [identity]);
   return (
-    <div key={identity} className={`route-transition route-transition--${remembered.direction}`} data-testid="route-transition" data-path={path}>
+    <div ref={screen} key={identity} className={`route-transition route-transition--${remembered.direction}`} data-testid="route-transition" data-path={path}>
       <ScrollKeyProvider scrollKey={path}>{children}</ScrollKeyProvider>
     </div>
   );

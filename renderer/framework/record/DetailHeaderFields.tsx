@@ -1,7 +1,7 @@
 // The editable title and description of a record header.
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { breakpoints, EditableText, systemFontFamily, typeScale, useThemeColors, useViewportWidth } from '../../../shared-ui';
+import { breakpoints, EditableText, headingRoleProps, systemFontFamily, typeScale, useThemeColors, useViewportWidth } from '../../../shared-ui';
 import { pageTitleType, widthClassFor } from './pageHeaderLayout';
 import { StickyTitleMark } from './stickyMarks';
 import { TourAnchor } from '../page/tourAnchors';
@@ -51,23 +51,26 @@ export function DetailHeaderFields({
   return (
     <View>
       <StickyTitleMark>
-        <TourAnchor id={titleTourAnchorId}>
-          <EditableText
-            value={title}
-            placeholder={titlePlaceholder}
-            wrapSingleLine
-            displayLines={TITLE_LINES}
-            maxLength={maxLengths?.title}
-            chromeless
-            disabled={disabled}
-            textStyle={[styles.title, titleType, { color: theme.palette.ink }]}
-            // A cleared field is written as null, like every inline field.
-            onSave={(next) => onChange('title', next)}
-            onDraftChange={onDraftChange ? (draft) => onDraftChange('title', draft ?? '') : undefined}
-            label="Title"
-            testID="detail-title"
-          />
-        </TourAnchor>
+        {/* The record's title is its page's heading, as a page header's title is. */}
+        <View {...headingRoleProps(1)}>
+          <TourAnchor id={titleTourAnchorId}>
+            <EditableText
+              value={title}
+              placeholder={titlePlaceholder}
+              wrapSingleLine
+              displayLines={TITLE_LINES}
+              maxLength={maxLengths?.title}
+              chromeless
+              disabled={disabled}
+              textStyle={[styles.title, titleType, { color: theme.palette.ink }]}
+              // A cleared field is written as null, like every inline field.
+              onSave={(next) => onChange('title', next)}
+              onDraftChange={onDraftChange ? (draft) => onDraftChange('title', draft ?? '') : undefined}
+              label="Title"
+              testID="detail-title"
+            />
+          </TourAnchor>
+        </View>
       </StickyTitleMark>
       {middleSlot}
       <View style={styles.descriptionWrap}>
