@@ -1,2 +1,6 @@
-// Loads the kit's faces and page stylesheet; each page entry imports this once.
+// Loads the kit's faces and page stylesheet, and starts the focus history the dialogs give the
+// focus back by; each page entry imports this once.
+import { watchFocusHistory } from './overlays/focusTrap';
 import './pageStyles.css';
+
+watchFocusHistory();

@@ -321,3 +321,96 @@ describe('where the focus goes as the screen changes by keyboard', () => {
     await enterLandsOnHeading(control(), heading);
   });
 });
+
+describe('the quick tour by keyboard', () => {
+  // The tour is the sign-in card's: signed out for these cases, and signed in again after them for
+  // any that follow (a run of this describe alone starts signed out). The page is loaded afresh,
+  // so that the tour's code comes with its first opening, as it does after a start.
+  beforeAll(async () => {
+    if ((await main().getByTestId('login').count()) === 0) {
+      await main().getByRole('button', { name: /, account menu$/ }).click();
+      await main().getByRole('menu', { name: 'Account' }).getByRole('menuitem', { name: 'Log out' }).click();
+      await main().getByTestId('login').waitFor();
+    }
+    await main().reload();
+    await main().getByRole('link', { name: 'New here? Take a quick tour' }).waitFor();
+  });
+
+  afterAll(async () => {
+    await signInWithHandoff(harness, ada.email);
+  });
+
+  const pager = () => main().getByTestId('onboarding-pager');
+  const tourLink = () => main().getByRole('link', { name: 'New here? Take a quick tour' });
+  /** The focused control's name, or the words on it when it has no name of its own. */
+  const focusedControl = () => main().evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null);
+
+  /** The heading of the page in the pager's view, the one page whose heading lies inside the pager's box. */
+  const shownPage = () =>
+    pager().evaluate((root) => {
+      const box = root.getBoundingClientRect();
+      const inView = [...root.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter((heading) => {
+        const { left, right } = heading.getBoundingClientRect();
+        return left >= box.left && right <= box.right;
+      });
+      return inView.length === 1 ? inView[0]!.textContent : null;
+    });
+
+  async function openTour(): Promise<void> {
+    await tourLink().focus();
+    await key('Enter');
+    await pager().waitFor();
+    await expect.poll(focusedControl).toBe('Next');
+  }
+
+  it.each([
+    ['Escape', async () => key('Escape')],
+    ['Enter on Skip', async () => {
+      await main().getByRole('button', { name: 'Skip the tour' }).focus();
+      await key('Enter');
+    }],
+  ])('closes on %s and gives the focus back to its link, with the address typed before kept', async (_name, close) => {
+    const email = main().getByRole('textbox', { name: 'Email address' });
+    await email.fill('ada@example.com');
+    await openTour();
+    await close();
+    await pager().waitFor({ state: 'detached' });
+    await expect.poll(() => isFocused(tourLink())).toBe(true);
+    expect(await email.inputValue()).toBe('ada@example.com');
+    await email.fill('');
+  });
+
+  it('turns its pages with Next, Back and the dots, and keeps Tab on the page in view', async () => {
+    await openTour();
+    await key('Enter');
+    await expect.poll(shownPage).toBe('Start with your case');
+    await key('Shift+Tab');
+    expect(await focusedControl()).toBe('Previous page');
+    // Back on the second page goes to the first, where Back is off: the focus goes on to Next.
+    await key('Enter');
+    await expect.poll(shownPage).toBe('Corvena Vaduv®');
+    await expect.poll(focusedControl).toBe('Next');
+    // Tab goes round the pager's own controls only, never into a page out of view.
+    const names: (string | null)[] = [];
+    for (let press = 0; press < 9; press += 1) {
+      await key('Tab');
+      names.push(await focusedControl());
+    }
+    expect(names).toEqual(['Skip the tour', ...[1, 2, 3, 4, 5, 6].map((page) => `Go to page ${page}`), 'Next', 'Skip the tour']);
+    await key('Shift+Tab');
+    await key('Shift+Tab');
+    expect(await focusedControl()).toBe('Go to page 6');
+    await key('Shift+Tab');
+    await key('Enter');
+    await expect.poll(shownPage).toBe('Organize your evidence');
+    expect(await focusedControl()).toBe('Go to page 5');
+    // Next on the page before the last goes away with it: the focus goes to the last page's first choice.
+    await main().getByRole('button', { name: 'Next' }).focus();
+    await key('Enter');
+    await expect.poll(shownPage).toBe('Your legal dashboard awaits');
+    await expect.poll(focusedControl).toBe('Create an account');
+    expect(await pager().evaluate((root) => root.scrollLeft)).toBe(0);
+    await key('Escape');
+    await pager().waitFor({ state: 'detached' });
+  });
+});

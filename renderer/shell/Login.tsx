@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   // The window's height, or what a banner above it leaves of it in a column of that height.
   frame: { flex: 1, minHeight: 0, height: '100dvh', overscrollBehavior: 'contain' },
   content: { flexGrow: 1 },
+  hidden: { display: 'none' },
 });
 
 // The notice shows only once an update is ready, so its code comes then; one that does not arrive
@@ -141,7 +142,8 @@ export type LoginOnboarding = Readonly<{
   storageKey: string;
 }>;
 
-type PagerState = 'checking' | 'shown' | 'hidden';
+/** Whether the pager shows: unknown yet, at the first start, opened from the sign-in card, or not. */
+type PagerState = 'checking' | 'shown' | 'opened' | 'hidden';
 
 /**
  * Whether the pager shows: while the flag is read nothing shows, then the pager until it was
@@ -173,7 +175,7 @@ function useOnboardingState(onboarding: LoginOnboarding | undefined) {
     if (!seenOnDevice) markSeen();
     if (onboarding) void host().authStore.setItem(onboarding.storageKey, 'true').catch(() => undefined);
   };
-  return { state, show: () => setState('shown'), finish };
+  return { state, show: () => setState('opened'), finish };
 }
 
 export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>) {
@@ -192,52 +194,53 @@ export function Login({ onboarding }: Readonly<{ onboarding?: LoginOnboarding }>
       if (isOwnWebPage(url, webOrigin())) setShownDocument(url);
     });
   }, []);
-  if (pager.state !== 'hidden') {
-    return (
-      <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark) }]} testID="login">
-        <WindowDragStrip isMac={STOPLIGHT_INSET > 0} />
-        {pager.state === 'shown' && Pager ? (
-          <View style={{ flex: 1, position: 'relative' }}>
-            <Pager
-              topInset={STOPLIGHT_INSET}
-              onDone={(intent) => {
+  // The pager opened from the card stands over it, and the card stays as it was under it: left
+  // with Skip or Escape, the card is back with what was typed in it and the focus on its link.
+  const pagerShown = (pager.state === 'shown' || pager.state === 'opened') && Pager !== undefined;
+  const cardMounted = pager.state === 'hidden' || pager.state === 'opened';
+  const covered = pager.state !== 'hidden';
+  return (
+    <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark), paddingTop: covered ? 0 : STOPLIGHT_INSET }]} testID="login">
+      <WindowDragStrip isMac={STOPLIGHT_INSET > 0} />
+      {pagerShown ? (
+        <View style={{ flex: 1, position: 'relative' }}>
+          <Pager
+            topInset={STOPLIGHT_INSET}
+            onDone={(intent) => {
+              if (intent !== 'skip' || pager.state !== 'opened') {
                 setAuthIntent(intent === 'signup' ? 'signup' : 'signin');
                 setFlowKey((key) => key + 1);
-                pager.finish();
-              }}
-            />
-          </View>
-        ) : null}
-        <LoginUpdateNotice />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.frame, { backgroundColor: authFlowV2Background(isDark), paddingTop: STOPLIGHT_INSET }]} testID="login">
-      <WindowDragStrip isMac={STOPLIGHT_INSET > 0} />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.content}>
-        <SignInLayout>
-          <AuthFlowV2
-            key={flowKey}
-            onShowTour={onboarding ? pager.show : undefined}
-            lookupAuthMethods={lookupEmailAuthMethods}
-            onPasswordLogin={handlePasswordLogin}
-            onPasswordSignup={handlePasswordSignup}
-            onGoogleLogin={handleGoogleLogin}
-            googleEnabled
-            googleHandoffHint={GOOGLE_HANDOFF_HINT}
-            onReopenGoogleHandoff={handleReopenGoogleTab}
-            onCancelGoogleLogin={handleCancelGoogleLogin}
-            onRequestPasswordReset={handleRequestPasswordReset}
-            humanCheck={humanCheck}
-            onNewsletterOptIn={handleNewsletterOptIn}
-            onOpenExternalUrl={openOutside}
-            initialIntent={authIntent}
-            backdrop={false}
-            topInset={0}
+              }
+              pager.finish();
+            }}
           />
-        </SignInLayout>
-      </ScrollView>
+        </View>
+      ) : null}
+      {cardMounted ? (
+        <ScrollView style={[{ flex: 1 }, covered ? styles.hidden : null]} contentContainerStyle={styles.content}>
+          <SignInLayout>
+            <AuthFlowV2
+              key={flowKey}
+              onShowTour={onboarding ? pager.show : undefined}
+              lookupAuthMethods={lookupEmailAuthMethods}
+              onPasswordLogin={handlePasswordLogin}
+              onPasswordSignup={handlePasswordSignup}
+              onGoogleLogin={handleGoogleLogin}
+              googleEnabled
+              googleHandoffHint={GOOGLE_HANDOFF_HINT}
+              onReopenGoogleHandoff={handleReopenGoogleTab}
+              onCancelGoogleLogin={handleCancelGoogleLogin}
+              onRequestPasswordReset={handleRequestPasswordReset}
+              humanCheck={humanCheck}
+              onNewsletterOptIn={handleNewsletterOptIn}
+              onOpenExternalUrl={openOutside}
+              initialIntent={authIntent}
+              backdrop={false}
+              topInset={0}
+            />
+          </SignInLayout>
+        </ScrollView>
+      ) : null}
       <ShownOnce when={shownDocument !== null}>
         <DocumentSheet
           visible={shownDocument !== null}

@@ -12,24 +12,34 @@ export const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"]):not([disabled])',
 ].join(', ');
 
-/** The focusable elements inside root in document order: those rendered, and the one with focus. */
+/**
+ * The focusable elements inside root in document order: those rendered outside an inert part (a
+ * page of a pager out of view), and the one with focus.
+ */
 export function focusables(root: ParentNode): HTMLElement[] {
   const active = typeof document === 'undefined' ? null : document.activeElement;
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.offsetParent !== null || element === active);
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element === active || (element.offsetParent !== null && element.closest('[inert]') === null));
 }
 
 // The elements that last took focus, the latest first, kept after they lost it (hidden or removed
 // by the press that opened a dialog), so a dialog still knows where the member was.
 const FOCUS_HISTORY = 4;
 let history: WeakRef<HTMLElement>[] = [];
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      if (event.target instanceof HTMLElement) history = [new WeakRef(event.target), ...history.slice(0, FOCUS_HISTORY - 1)];
-    },
-    true,
-  );
+let watching = false;
+
+const onFocusIn = (event: FocusEvent) => {
+  if (event.target instanceof HTMLElement) history = [new WeakRef(event.target), ...history.slice(0, FOCUS_HISTORY - 1)];
+};
+
+/**
+ * Starts keeping the elements that take focus, once per page. The page style sheet's module starts
+ * it as the page loads, before any dialog's code has come: a dialog whose code came later than the
+ * press that opened it still finds its opener.
+ */
+export function watchFocusHistory(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  document.addEventListener('focusin', onFocusIn, true);
 }
 
 /** The element outside `root` that last took focus, or null. */

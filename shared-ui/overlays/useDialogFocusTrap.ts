@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { FOCUSABLE, focusables, lastFocusedOutside, openDialogs } from './focusTrap';
+import { FOCUSABLE, focusables, lastFocusedOutside, openDialogs, watchFocusHistory } from './focusTrap';
 
 function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
@@ -15,6 +15,8 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
     if (!active || typeof document === 'undefined') return;
     const root = ref.current;
     if (!(root instanceof HTMLElement)) return;
+    // A page that did not load the page style sheet keeps the history from its first dialog on.
+    watchFocusHistory();
     const focused = document.activeElement;
     const restore = focused instanceof HTMLElement && focused !== document.body && !root.contains(focused) ? focused : null;
     // Focus may have left the opener before the trap began (a button disabled by its own press, a

@@ -2,7 +2,20 @@
 // welcome through the four phases of the work to a page that sends the person on to sign up or in.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
-import { BRAND_NAME, Button, CorvenaLogo, FadingScrollView, Icon, smallRegisteredMarks, systemFontFamily, Tappable, usePageGutter, useThemeColors } from '../../../shared-ui';
+import {
+  BRAND_NAME,
+  Button,
+  CorvenaLogo,
+  FadingScrollView,
+  Icon,
+  smallRegisteredMarks,
+  systemFontFamily,
+  Tappable,
+  useDialogFocusTrap,
+  useEscapeLayer,
+  usePageGutter,
+  useThemeColors,
+} from '../../../shared-ui';
 import { useWindowTitle } from '../../framework';
 import { MockCasesScreen, MockEvidenceScreen, MockMotionsScreen, MockPleadingScreen } from './MockScreens';
 import { ONBOARDING_ACCENT, type OnboardingIntent, PHASE_PAGES, PHASES } from './onboardingTexts';
@@ -11,6 +24,8 @@ import { clampPage, dragOffset, LAST_PAGE, PAGE_COUNT, pageAfterRelease, takesDr
 export type OnboardingPagerProps = Readonly<{ onDone: (intent: OnboardingIntent) => void; topInset?: number; bottomInset?: number }>;
 
 const COLUMN = 440;
+/** The pager's Escape layer: it fills the window under everything that may open over it. */
+const PAGER_ESCAPE_Z = 0;
 
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden', userSelect: 'none' },
@@ -48,11 +63,19 @@ function Dot({ index, current, onPress }: Readonly<{ index: number; current: boo
   );
 }
 
-function Page({ width, topInset, bottomInset, centred, children }: Readonly<{ width: number; topInset: number; bottomInset: number; centred: boolean; children: ReactNode }>) {
+type PageProps = Readonly<{ width: number; topInset: number; bottomInset: number; centred: boolean; shown: boolean; children: ReactNode }>;
+
+function Page({ width, topInset, bottomInset, centred, shown, children }: PageProps) {
   const themed = useThemeColors();
   const gutter = usePageGutter();
+  const box = useRef<HTMLElement | null>(null);
+  // Every page stays drawn for the slide; inert keeps Tab and screen readers on the one in view,
+  // and keeps the focus from scrolling a page out of view into the window.
+  useEffect(() => {
+    if (box.current) box.current.inert = !shown;
+  }, [shown]);
   return (
-    <View style={[styles.page, { width }]}>
+    <View ref={box} style={[styles.page, { width }]}>
       <FadingScrollView fadeColor={themed.palette.bg} contentContainerStyle={[styles.content, { paddingTop: topInset + 64, paddingBottom: bottomInset + 132, paddingHorizontal: gutter }]}>
         <View style={[styles.column, centred ? styles.centred : null]}>{children}</View>
       </FadingScrollView>
@@ -72,6 +95,14 @@ export function OnboardingPager({ onDone, topInset = 0, bottomInset = 0 }: Onboa
   const [offset] = useState(() => new Animated.Value(0));
   const widthRef = useRef(width);
   widthRef.current = width;
+  const root = useRef<HTMLElement | null>(null);
+  const next = useRef<HTMLElement | null>(null);
+  const signUp = useRef<HTMLElement | null>(null);
+
+  // The pager holds the keyboard as a dialog does: the focus goes into it, Tab stays in it, Escape
+  // skips it, and the focus goes back to what opened it.
+  useDialogFocusTrap(root, true);
+  useEscapeLayer(true, PAGER_ESCAPE_Z, () => onDone('skip'));
 
   const goTo = (target: number, animate = true) => {
     const next = clampPage(target);
@@ -83,6 +114,14 @@ export function OnboardingPager({ onDone, topInset = 0, bottomInset = 0 }: Onboa
   };
   const goToRef = useRef(goTo);
   goToRef.current = goTo;
+
+  // A new page can take away the control that turned to it (Next on the last page, Back on the
+  // first): the focus then goes to the page's first choice, or to Next.
+  useEffect(() => {
+    const active = document.activeElement;
+    const kept = active instanceof HTMLElement && root.current?.contains(active) && active.getAttribute('aria-disabled') !== 'true';
+    if (!kept) (page === LAST_PAGE ? signUp : next).current?.focus({ preventScroll: true });
+  }, [page]);
 
   // A resized window keeps the same page in view, without an animation.
   useEffect(() => {
@@ -103,7 +142,7 @@ export function OnboardingPager({ onDone, topInset = 0, bottomInset = 0 }: Onboa
 
   const accentText = { color: ONBOARDING_ACCENT };
   const pages: ReactNode[] = [
-    <Page key="welcome" width={width} topInset={topInset} bottomInset={bottomInset} centred>
+    <Page key="welcome" width={width} topInset={topInset} bottomInset={bottomInset} centred shown={page === 0}>
       <CorvenaLogo size="lg" decorative />
       <Text style={[styles.kicker, accentText]}>Welcome to</Text>
       <Text role="heading" aria-level={1} style={[styles.brand, { color: p.ink }]}>{smallRegisteredMarks(BRAND_NAME)}</Text>
@@ -124,7 +163,7 @@ export function OnboardingPager({ onDone, topInset = 0, bottomInset = 0 }: Onboa
     ...PHASE_PAGES.map((phase, at) => {
       const Mock = MOCKS[phase.mock];
       return (
-        <Page key={phase.mock} width={width} topInset={topInset} bottomInset={bottomInset} centred={false}>
+        <Page key={phase.mock} width={width} topInset={topInset} bottomInset={bottomInset} centred={false} shown={page === at + 1}>
           <Text style={[styles.overline, accentText]}>{`Phase ${at + 1} of 4`}</Text>
           <Text role="heading" aria-level={1} style={[styles.title, { color: p.ink }]}>{phase.title}</Text>
           <Text style={[styles.body, { color: p.muted }]}>{phase.body}</Text>
@@ -132,14 +171,14 @@ export function OnboardingPager({ onDone, topInset = 0, bottomInset = 0 }: Onboa
         </Page>
       );
     }),
-    <Page key="last" width={width} topInset={topInset} bottomInset={bottomInset} centred>
+    <Page key="last" width={width} topInset={topInset} bottomInset={bottomInset} centred shown={page === LAST_PAGE}>
       <Icon name="checkCircle" size={56} color={ONBOARDING_ACCENT} />
       <Text role="heading" aria-level={1} style={[styles.title, { color: p.ink, textAlign: 'center' }]}>Your legal dashboard awaits</Text>
       <Text style={[styles.body, { color: p.muted, textAlign: 'center' }]}>
         Create a free account to open your first case, or sign in if you already have one. Your cases, motions, pleadings, and evidence will all live in one place.
       </Text>
       <View style={styles.finalButtons}>
-        <Button label="Create an account" onPress={() => onDone('signup')} />
+        <Button ref={signUp} label="Create an account" onPress={() => onDone('signup')} />
         <Button label="I already have an account" variant="secondary" onPress={() => onDone('signin')} style={{ backgroundColor: 'transparent' }} />
       </View>
     </Page>,
@@ -147,6 +186,7 @@ export function OnboardingPager({ onDone, topInset = 0, bottomInset = 0 }: Onboa
 
   return (
     <View
+      ref={root}
       style={[styles.root, { backgroundColor: p.bg }]}
       testID="onboarding-pager"
       onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
@@ -170,7 +210,7 @@ export function OnboardingPager({ onDone, topInset = 0, bottomInset = 0 }: Onboa
             <View style={{ opacity: page === 0 ? 0 : 1 }} aria-hidden={page === 0}>
               <Button label="Back" variant="text" accessibilityLabel="Previous page" disabled={page === 0} onPress={() => goTo(page - 1)} />
             </View>
-            <Button label="Next" onPress={() => goTo(page + 1)} style={{ minWidth: 132 }} />
+            <Button ref={next} label="Next" onPress={() => goTo(page + 1)} style={{ minWidth: 132 }} />
           </View>
         ) : null}
       </View>
