@@ -109,7 +109,6 @@ export function AccountDeletionArea({ userId, onDeactivated }: Readonly<{ userId
               value={code}
               onChangeText={(text) => setCode(cleanCode(text))}
               keyboardType="number-pad"
-              maxLength={7}
               placeholder="123 456"
               accessibilityLabel="Six-digit code from your authenticator app"
               placeholderTextColor={themed.text.placeholder}

@@ -35,9 +35,14 @@ export function groupedKey(secret: string): string {
   return secret.replace(/(.{4})(?=.)/g, '$1 ');
 }
 
-/** Digits and spaces only, at most seven characters: a code written as two groups of three fits. */
+/**
+ * Digits and single spaces only, at most seven characters: a code written as two groups of three
+ * fits. What is pasted with the code (a label, the space or line break a selection takes along,
+ * other grouping) goes before the length is counted, so no digit of the code is lost to it.
+ */
 export function cleanCode(text: string): string {
-  return text.replace(/[^\d\s]/g, '').slice(0, 7);
+  const tidied = text.replace(/[^\d\s]/g, '').replace(/\s+/g, ' ').trimStart();
+  return (tidied.length > 7 ? tidied.replace(/ /g, '') : tidied).slice(0, 7);
 }
 
 function CodeField({ value, onChangeText, onSubmitEditing, error, editable, inputRef }: Readonly<{
@@ -61,7 +66,7 @@ function CodeField({ value, onChangeText, onSubmitEditing, error, editable, inpu
         onSubmitEditing={onSubmitEditing}
         editable={editable}
         readOnly={!editable}
-        maxLength={7}
+        // No maxLength: the browser would cut a pasted code short before cleanCode tidies it.
         keyboardType="number-pad"
         autoComplete="one-time-code"
         placeholder="123 456"
@@ -96,6 +101,8 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
   const [removeCode, setRemoveCode] = useState('');
   const [removeError, setRemoveError] = useState<string | null>(null);
   const codeRef = useRef<TextInputInstance>(null);
+  const startRef = useRef<HTMLElement>(null);
+  const wasSettingUp = useRef(false);
   const qrSource = useMemo(() => (enrollment ? qrImageSource(enrollment.qrCodeSvg) : ''), [enrollment]);
   const verified = (factors.data ?? []).filter((factor) => factor.factorType === 'totp' && factor.status === 'verified');
   const on = verified.length > 0;
@@ -104,6 +111,13 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
     if (!enrollment) return;
     const timer = setTimeout(() => codeRef.current?.focus(), 50);
     return () => clearTimeout(timer);
+  }, [enrollment]);
+  // The set-up card goes with the control that had the focus (activated or cancelled): the focus
+  // goes back to the button that began it, not to the page.
+  useEffect(() => {
+    const settingUp = enrollment !== null;
+    if (wasSettingUp.current && !settingUp && (document.activeElement === null || document.activeElement === document.body)) startRef.current?.focus();
+    wasSettingUp.current = settingUp;
   }, [enrollment]);
   useEffect(() => {
     if (!copied) return;
@@ -237,6 +251,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
       ) : (
         <View style={profileStyles.actions}>
           <Button
+            ref={startRef}
             label={on ? 'Add another authenticator' : 'Turn on two-factor authentication'}
             variant={on ? 'ghost' : 'primary'}
             iconName={on ? undefined : 'shield'}
@@ -265,7 +280,6 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
         inputValue={removeCode}
         onInputChange={(text) => setRemoveCode(cleanCode(text))}
         inputKeyboardType="number-pad"
-        inputMaxLength={7}
         confirmDisabled={removeCode.replace(/\s/g, '').length !== 6}
         confirmLabel="Remove"
         cancelLabel="Keep it"

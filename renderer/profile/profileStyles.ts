@@ -12,4 +12,6 @@ export const profileStyles = StyleSheet.create({
   rowText: { flex: 1, minWidth: 0, gap: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   rule: { height: StyleSheet.hairlineWidth },
+  /** A list's own box inside a card, spaced as the card spaces it. */
+  list: { gap: 12 },
 });

@@ -28,6 +28,9 @@ describe('codes and keys', () => {
     ['123 456', '123 456'],
     ['12a4b56', '12456'],
     ['1234567890', '1234567'],
+    [' 123 456', '123 456'],
+    ['Code:\t123456\n', '123456 '],
+    ['12 34 56', '123456'],
   ])('the code field keeps %j as %j', (typed, kept) => {
     expect(cleanCode(typed)).toBe(kept);
   });
