@@ -1,9 +1,10 @@
 // The top bar's mark of an open timer: the clock and the case, a press away from the time screen,
 // with pause or resume and stop beside it. Nothing shows without an open entry; a refused press is
 // told through `onFailure`, as the top bar's toast.
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { formatClock } from '../../../business/domain';
-import { IconButton, systemFontFamily, Tappable, text, Tooltip, useThemeColors, useViewportWidth } from '../../../shared-ui';
+import { focusables, IconButton, systemFontFamily, Tappable, text, Tooltip, useThemeColors, useViewportWidth } from '../../../shared-ui';
 import { type TimerControllerState, useTimerOptional } from '../../data';
 import { LiveDot } from './LiveDot';
 import { UNTITLED_CASE } from './timeOptions';
@@ -45,12 +46,33 @@ export function TimerChip({ timer, onOpen, onFailure, noDragStyle }: TimerChipPr
   const theme = useThemeColors();
   const roomy = useViewportWidth() >= LABEL_MIN_WINDOW;
   const { entry } = timer;
+  const rowRef = useRef<HTMLElement | null>(null);
+  // The control after the chip, taken as Stop is pressed: the chip goes once the time is saved, and
+  // the focus it had goes on to the bar's next control rather than to the page.
+  const afterChip = useRef<HTMLElement | null>(null);
+  const open = entry !== null;
+  useEffect(() => {
+    const next = afterChip.current;
+    if (open || !next) return;
+    afterChip.current = null;
+    if ((document.activeElement === null || document.activeElement === document.body) && next.isConnected) next.focus();
+  }, [open]);
   if (!entry) return null;
   const status = timer.status === 'running' ? 'running' : 'paused';
   const caseLabel = entry.caseTitle.trim() || UNTITLED_CASE;
-  const control = (what: TimerControl, run: () => Promise<unknown>) => void run().catch((error: unknown) => onFailure(timerRefusal(what, error)));
+  // The buttons are not disabled while a press is under way, which would take the focus from them;
+  // a press meanwhile does nothing.
+  const control = (what: TimerControl, run: () => Promise<unknown>) => {
+    if (timer.busy) return;
+    void run().catch((error: unknown) => onFailure(timerRefusal(what, error)));
+  };
+  const stop = () => {
+    const row = rowRef.current;
+    afterChip.current = row ? (focusables(document).find((element) => !row.contains(element) && row.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) ?? null) : null;
+    control('stop', () => timer.stop());
+  };
   return (
-    <View style={[styles.row, noDragStyle]} testID="timer-chip">
+    <View ref={rowRef} style={[styles.row, noDragStyle]} testID="timer-chip">
       <Tooltip label={`Open your time for ${caseLabel}`}>
         <Tappable
           accessibilityRole="button"
@@ -70,11 +92,11 @@ export function TimerChip({ timer, onOpen, onFailure, noDragStyle }: TimerChipPr
         </Tappable>
       </Tooltip>
       {status === 'running' ? (
-        <IconButton iconName="pause" label="Pause the timer" size="sm" disabled={timer.busy} onPress={() => control('pause', timer.pause)} />
+        <IconButton iconName="pause" label="Pause the timer" size="sm" onPress={() => control('pause', timer.pause)} />
       ) : (
-        <IconButton iconName="play" label="Resume the timer" size="sm" disabled={timer.busy} onPress={() => control('resume', timer.resume)} />
+        <IconButton iconName="play" label="Resume the timer" size="sm" onPress={() => control('resume', timer.resume)} />
       )}
-      <IconButton iconName="stop" label="Stop and save this time" size="sm" disabled={timer.busy} onPress={() => control('stop', () => timer.stop())} />
+      <IconButton iconName="stop" label="Stop and save this time" size="sm" onPress={stop} />
     </View>
   );
 }

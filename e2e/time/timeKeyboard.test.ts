@@ -1,0 +1,84 @@
+// The top bar's timer chip from the keyboard alone, in the real app over the embedded backend:
+// pause and resume keep the focus on the button pressed, which changes its name, and stop hands
+// the focus to the bar's next control once the chip goes, rather than to the page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
+import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
+import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+
+let harness: HostHarness;
+let advocate: SignedUpMember;
+let caseId = '';
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+const chip = () => main().getByTestId('timer-chip');
+
+/** The focused element's name, or "the page" when the focus is on no control. */
+const focused = () =>
+  main().evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
+  });
+
+/** Presses Tab until focus is on the control of that name, as a member tabs to it. */
+async function tabTo(name: string): Promise<void> {
+  for (let presses = 0; presses < 80; presses += 1) {
+    if ((await focused()) === name) return;
+    await main().keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+async function running(): Promise<boolean | null> {
+  const { rows } = await db().query<{ running: boolean }>('select running_since is not null as running from public.time_entry where advocate_id = $1 order by started_at desc limit 1', [advocate.id]);
+  return rows[0]?.running ?? null;
+}
+
+beforeAll(async () => {
+  harness = await startHostHarness({ name: 'time-keyboard', backend: { extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] } });
+  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
+  const client = await signUpMember(harness.backend);
+  advocate = await signUpMember(harness.backend);
+  await agreeToTermsInForce(harness.backend, advocate.id);
+  await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
+  await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
+  const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
+  caseId = theCase.id;
+  await shareCase(harness.backend, caseId, advocate.id, true);
+  await main().setViewportSize({ width: 1280, height: 860 });
+  await signInWithHandoff(harness, advocate.email, { next: '/cases' });
+  await db().query(
+    `insert into public.time_entry (advocate_id, client_id, case_id, case_title, category_id, week_start, started_at, running_since, rate_cents, surcharge_cents)
+     select $1, c.user_id, c.id, c.case_title, 'research', date_trunc('week', now())::date, now(), now(), 6000, 1000 from public.cases c where c.id = $2`,
+    [advocate.id, caseId],
+  );
+  await chip().waitFor({ timeout: ANSWER_MS });
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the timer chip by keyboard', () => {
+  it.each([
+    ['pauses with Enter', 'Pause the timer', 'Enter', 'Resume the timer', false],
+    ['resumes with Space', 'Resume the timer', ' ', 'Pause the timer', true],
+  ] as const)('%s and keeps the focus on the button, now named for the next press', async (_how, button, key, next, nowRunning) => {
+    await tabTo(button);
+    await main().keyboard.press(key);
+    await expect.poll(running).toBe(nowRunning);
+    await expect.poll(focused).toBe(next);
+  });
+
+  it('stops with Enter and hands the focus to the next control of the bar as the chip goes', async () => {
+    await tabTo('Stop and save this time');
+    await main().keyboard.press('Enter');
+    await chip().waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('Notifications');
+    expect(await running()).toBe(false);
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
