@@ -1,7 +1,7 @@
 // The profile from the keyboard alone, in the real app over the embedded backend: two-factor is
 // set up with Enter, its code pasted as an authenticator app or a selection hands it over, and
 // the focus stays on a control when the part that had it goes (the set-up card once it is
-// cancelled or done, the row of a member unblocked).
+// cancelled or done, the row of a member unblocked), and the index's links move it to the section.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, totpCode, type SignedUpMember } from '../../backend/server/testing/members';
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
@@ -96,6 +96,18 @@ describe('two-factor set-up from the keyboard', () => {
     await main().keyboard.press('Enter');
     await main().getByLabel('Two-factor authentication is on').waitFor();
     await expect.poll(focused).toBe('Add another authenticator app');
+  });
+});
+
+describe("the page's index from the keyboard", () => {
+  it('jumps to a section with Enter, and the next Tab goes on inside it', async () => {
+    await openInApp(harness, '/profile');
+    await main().getByRole('menuitem', { name: 'Jump to Notifications' }).waitFor();
+    await tabTo('Jump to Notifications');
+    await main().keyboard.press('Enter');
+    await expect.poll(focused).toBe('Notifications');
+    await main().keyboard.press('Tab');
+    await expect.poll(focused).toBe('Email: When I create a case, motion, pleading, or hearing');
   });
 });
 

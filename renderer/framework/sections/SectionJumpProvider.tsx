@@ -102,6 +102,8 @@ export function SectionJumpProvider({ scrollTo, contentRef, contentTop = 0, chil
       if (!entry) return;
       holdUntil.current = Date.now() + JUMP_HOLD_MS;
       setChosen(id);
+      // As a link within the page does: a keyboard member's next Tab starts in the section.
+      entry.focus?.();
       const go = (y: number) => scrollToRef.current(jumpOffsetFor(y, contentTop, scrollerInsetRef.current));
       if (!entry.measure) {
         go(entry.y);
@@ -146,6 +148,14 @@ export function measureTopWithin(element: HTMLElement | null, content: HTMLEleme
   }
 }
 
+/** Focuses the section's first heading (focusable by script alone), or the section's box; the scroll is the jump's own. */
+function focusSectionStart(section: HTMLElement | null): void {
+  if (!section) return;
+  const target = section.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? section;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
 export type SectionAnchorProps = Readonly<{ id: string; label: string; iconName?: IconName; children?: ReactNode }>;
 
 /** Registers its section's place with the provider above; outside one it only renders. */
@@ -154,6 +164,7 @@ export function SectionAnchor({ id, label, iconName, children }: SectionAnchorPr
   const contentRef = useContext(ContentRefCtx);
   const box = useRef<HTMLElement>(null);
   const measure = useMemo(() => () => Promise.resolve(measureTopWithin(box.current, contentRef?.current ?? null)), [contentRef]);
+  const focus = useCallback(() => focusSectionStart(box.current), []);
   const register = nav?.register;
   const unregister = nav?.unregister;
   const height = useRef(0);
@@ -165,9 +176,9 @@ export function SectionAnchor({ id, label, iconName, children }: SectionAnchorPr
       return;
     }
     void measure().then((y) => {
-      if (Number.isFinite(y)) register({ id, label, iconName, y, measure });
+      if (Number.isFinite(y)) register({ id, label, iconName, y, measure, focus });
     });
-  }, [id, label, iconName, measure, register, unregister]);
+  }, [id, label, iconName, measure, focus, register, unregister]);
 
   // A new id or label is registered at once: the box need not lay out again for it.
   useEffect(() => {

@@ -9,6 +9,8 @@ export type SectionJumpEntry = Readonly<{
   y: number;
   /** Measures `y` again; NaN when it cannot. */
   measure?: () => Promise<number>;
+  /** Puts the focus on the section's heading, so the next Tab goes on inside it. */
+  focus?: () => void;
 }>;
 
 /** What the page's scroll view reports of its size. */
@@ -69,7 +71,7 @@ export function activeEntryFor(
 }
 
 function sameEntry(a: SectionJumpEntry, b: SectionJumpEntry): boolean {
-  return a.id === b.id && a.label === b.label && a.iconName === b.iconName && a.y === b.y && a.measure === b.measure;
+  return a.id === b.id && a.label === b.label && a.iconName === b.iconName && a.y === b.y && a.measure === b.measure && a.focus === b.focus;
 }
 
 /** The list with `entry` in place of its id's old one, sorted by `y`; the same list when nothing changed. */
