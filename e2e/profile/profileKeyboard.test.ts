@@ -1,7 +1,8 @@
 // The profile from the keyboard alone, in the real app over the embedded backend: two-factor is
 // set up with Enter, its code pasted as an authenticator app or a selection hands it over, and
 // the focus stays on a control when the part that had it goes (the set-up card once it is
-// cancelled or done, the row of a member unblocked), and the index's links move it to the section.
+// cancelled or done, the row of a member unblocked), and the index's links move it to the
+// section; a button pressed has it back once its work is done.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, totpCode, type SignedUpMember } from '../../backend/server/testing/members';
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
@@ -121,6 +122,19 @@ describe('blocked members from the keyboard', () => {
     await expect.poll(focused).toBe('Nobody is blocked.');
     // The next Tab goes on from the list, not from the top of the window.
     await main().keyboard.press('Tab');
+    await expect.poll(focused).toBe('Export my data: everything you own as one archive');
+  });
+});
+
+describe('your data from the keyboard', () => {
+  it('gives the focus back to a button pressed with Enter once its work is done', async () => {
+    await openInApp(harness, '/profile');
+    await main().getByRole('button', { name: 'Export my data: everything you own as one archive' }).waitFor();
+    const opened = harness.openedExternally.length;
+    await tabTo('Export my data: everything you own as one archive');
+    await main().keyboard.press('Enter');
+    await main().getByText('Your export is being prepared. The link opens it once it is ready.').waitFor();
+    await expect.poll(() => harness.openedExternally.length).toBe(opened + 1);
     await expect.poll(focused).toBe('Export my data: everything you own as one archive');
     expect(harness.pageErrors).toEqual([]);
   });

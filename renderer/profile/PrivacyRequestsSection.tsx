@@ -1,5 +1,5 @@
 // "Your data": exports of everything the member owns, and privacy requests that people answer.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import type { PrivacyRequestKind } from '../../business';
 import { Button, EditableDropdown, EditableRow, EditableText, MessageBanner, useThemeColors } from '../../shared-ui';
@@ -27,8 +27,20 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
   const [kind, setKind] = useState<PrivacyRequestKind>('access');
   const [note, setNote] = useState('');
   const [message, setMessage] = useState<Message | null>(null);
+  // The button pressed: disabled while its work runs, it drops the focus, which goes back to it
+  // once the work is done rather than staying on the page.
+  const pressed = useRef<HTMLElement | null>(null);
+  const working = startExport.isPending || issueLink.isPending || submit.isPending;
+  useEffect(() => {
+    const button = pressed.current;
+    if (working || !button) return;
+    pressed.current = null;
+    if ((document.activeElement === null || document.activeElement === document.body) && button.isConnected) button.focus();
+  }, [working]);
 
   const run = async (work: () => Promise<unknown>, success: string) => {
+    const focused = document.activeElement;
+    pressed.current = focused instanceof HTMLElement && focused !== document.body ? focused : null;
     setMessage(null);
     try {
       await work();
