@@ -1,10 +1,12 @@
 // The top bar's timer chip from the keyboard alone, in the real app over the embedded backend:
 // pause and resume keep the focus on the button pressed, which changes its name, and stop hands
-// the focus to the bar's next control once the chip goes, rather than to the page.
+// the focus to the bar's next control once the chip goes, rather than to the page. The time
+// screen's sheet is filled from the keyboard and sent with Enter, as its keycap says.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import { openInApp } from '../host/inApp';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
@@ -79,6 +81,35 @@ describe('the timer chip by keyboard', () => {
     await chip().waitFor({ state: 'detached' });
     await expect.poll(focused).toBe('Notifications');
     expect(await running()).toBe(false);
+  });
+});
+
+describe('the time screen by keyboard', () => {
+  it('logs time from its sheet sent with Enter, and the focus goes back to the button that opened it', async () => {
+    await openInApp(harness, '/time');
+    const open = main().getByTestId('no-timer').getByRole('button', { name: 'Log time' });
+    await open.waitFor();
+    await open.focus();
+    await main().keyboard.press('Enter');
+    const sheet = main().getByTestId('action-sheet');
+    await sheet.getByRole('heading', { name: 'Log time' }).waitFor();
+    for (const [field, keys] of [['sheet-case', ['C', 'l', 'i', 'e', 'n', 't', 'ArrowDown', 'Enter']], ['sheet-category', ['ArrowDown', 'Enter']]] as const) {
+      await tabTo(field === 'sheet-case' ? 'Select a case' : 'Select a category');
+      await main().keyboard.press('Enter');
+      await expect.poll(() => main().evaluate(() => document.querySelector('[data-testid="floating-menu"]')?.contains(document.activeElement) ?? false)).toBe(true);
+      for (const key of keys) await main().keyboard.press(key);
+      await main().getByTestId('floating-menu').waitFor({ state: 'detached' });
+    }
+    await tabTo('Notes about the work');
+    await main().keyboard.type('Called the clerk');
+    await main().keyboard.press('Shift+Tab');
+    await expect.poll(focused).toBe('Time worked, hours and minutes');
+    await main().keyboard.type('0:45');
+    await main().keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
+    const { rows } = await db().query<{ notes: string }>('select notes from public.time_entry where advocate_id = $1 and minutes = 45', [advocate.id]);
+    expect(rows).toEqual([{ notes: 'Called the clerk' }]);
+    await expect.poll(focused).toBe('Log time');
     expect(harness.pageErrors).toEqual([]);
   });
 });

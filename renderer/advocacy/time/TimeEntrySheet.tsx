@@ -159,6 +159,9 @@ export function TimeEntrySheet({ visible, onClose, userId, mode, initialCaseId, 
                     value={fields.duration}
                     invalid={invalidTime}
                     onChangeText={(duration) => set({ duration })}
+                    onSubmitEditing={() => {
+                      if (canSubmit(mode, fields)) void submit();
+                    }}
                     onBlur={() => {
                       const minutes = parseDurationMinutes(fields.duration);
                       if (minutes !== null) set({ duration: formatDurationInput(minutes) });

@@ -13,7 +13,7 @@ type FieldProps = Readonly<{ value: string; onChangeText: (next: string) => void
 /** A field box around a text input: its border follows hover, focus and an error. */
 function FieldInput({ value, onChangeText, disabled = false, testID, error = false, tall = false, onBlur, maxLength, ...input }: FieldProps &
   Readonly<{ error?: boolean; tall?: boolean; onBlur?: () => void }> &
-  Pick<TextInputProps, 'placeholder' | 'accessibilityLabel' | 'multiline' | 'maxLength'>) {
+  Pick<TextInputProps, 'placeholder' | 'accessibilityLabel' | 'multiline' | 'maxLength' | 'onSubmitEditing'>) {
   const theme = useThemeColors();
   const state = useTextFieldState();
   const shell = useFieldShellStyle({ hovered: state.hovered, focused: state.focused, error, disabled, cursor: 'text' });
@@ -41,8 +41,11 @@ function FieldInput({ value, onChangeText, disabled = false, testID, error = fal
   );
 }
 
-/** The "h:mm" time field; its border turns to the danger colour while it holds text that cannot be read. */
-export function DurationField({ invalid, ...field }: FieldProps & Readonly<{ invalid: boolean; onBlur: () => void }>) {
+/**
+ * The "h:mm" time field; its border turns to the danger colour while it holds text that cannot be
+ * read. Enter in it sends the form (`onSubmitEditing`), as the form's ↵ keycap says.
+ */
+export function DurationField({ invalid, ...field }: FieldProps & Readonly<{ invalid: boolean; onBlur: () => void; onSubmitEditing?: () => void }>) {
   return <FieldInput {...field} error={invalid} placeholder="1:30" accessibilityLabel="Time worked, hours and minutes" />;
 }
 
