@@ -273,6 +273,10 @@ describe('signing in', () => {
     const field = page.getByLabel('Six-digit verification code');
     await field.fill('12-34');
     expect(await field.inputValue()).toBe('1234');
+    // A code handed over with the space before it keeps all six digits.
+    await field.fill(' 123 456');
+    expect(await field.inputValue()).toBe('123 456');
+    await field.fill('12-34');
     await page.getByRole('button', { name: 'Verify the code and continue' }).click();
     await expect.poll(() => page.getByText('Enter the 6-digit code from your authenticator app.').count()).toBe(1);
     await shoot('totp');

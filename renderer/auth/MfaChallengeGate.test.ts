@@ -8,8 +8,13 @@ describe('the code field and its error line', () => {
     ['123-456', '123456'],
     ['123 456', '123 456'],
     ['12345678', '1234567'],
-    ['abc 12', ' 12'],
-  ])('keeps digits and spaces of %j', (typed, kept) => expect(cleanCode(typed)).toBe(kept));
+    ['abc 12', '12'],
+    ['12a4b56', '12456'],
+    ['1234567890', '1234567'],
+    [' 123 456', '123 456'],
+    ['Code:\t123456\n', '123456 '],
+    ['12 34 56', '123456'],
+  ])('keeps digits and single spaces of %j, no digit lost to what came with them', (typed, kept) => expect(cleanCode(typed)).toBe(kept));
 
   it.each<[unknown, string]>([
     [new ValidationError('Enter the 6-digit code from your authenticator app.', 'security.verifyTotp'), 'Enter the 6-digit code from your authenticator app.'],

@@ -20,9 +20,15 @@ function isUnreachableQuery(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'NETWORK';
 }
 
-/** Keeps only the digits and spaces of typed or pasted text, cut to the field's length. */
+/**
+ * Digits and single spaces only, at most seven characters: a code written as two groups of three
+ * fits. What is pasted with the code (a label, the space or line break a selection takes along,
+ * other grouping) goes before the length is counted, so no digit of the code is lost to it; a code
+ * field has no length limit of its own, which would cut a paste before this tidies it.
+ */
 export function cleanCode(text: string): string {
-  return text.replace(/[^0-9\s]/g, '').slice(0, CODE_MAX_LENGTH);
+  const tidied = text.replace(/[^\d\s]/g, '').replace(/\s+/g, ' ').trimStart();
+  return (tidied.length > CODE_MAX_LENGTH ? tidied.replace(/ /g, '') : tidied).slice(0, CODE_MAX_LENGTH);
 }
 
 /** The error line for a failed verification. */
@@ -124,7 +130,6 @@ export function MfaChallengeScreen({ userId, topInset = 0, onSignOut }: MfaChall
                 ref={input}
                 value={code}
                 onChangeText={(text: string) => setCode(cleanCode(text))}
-                maxLength={CODE_MAX_LENGTH}
                 keyboardType="number-pad"
                 autoComplete={'one-time-code'}
                 autoCapitalize="none"

@@ -18,7 +18,7 @@ export { SignInLayout } from './SignInLayout';
 export { authFlowV2Background } from './signInGeometry';
 export { useThemeBag } from './useThemeBag';
 export { AuthField } from './authControls';
-export { MfaChallengeGateProvider } from './MfaChallengeGate';
+export { cleanCode, MfaChallengeGateProvider } from './MfaChallengeGate';
 export {
   getUserDisplayName,
   getUserInitials,

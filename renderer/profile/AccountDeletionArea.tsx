@@ -7,7 +7,7 @@ import { useAccountDeletionCheck, useDeactivateAccount } from '../data';
 import { useMfaFactors } from '../data';
 import { accountDeletionState, type AccountDeletionState } from './profileRules';
 import { profileStyles } from './profileStyles';
-import { cleanCode } from './SecuritySection';
+import { cleanCode } from '../auth';
 
 const inputStyle = { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontFamily: systemFontFamily, fontSize: 15 } as const;
 

@@ -6,6 +6,7 @@ import { formatShortDate } from '../../business/domain';
 import { DEFAULT_FACTOR_NAME, type MfaFactor, type TotpEnrollment } from '../../business';
 import { BRAND_NAME, Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors, useTextFieldState, textFieldStateStyle } from '../../shared-ui';
 import { supportEmail } from '../../shared-auth';
+import { cleanCode } from '../auth';
 import { useBusiness } from '../data';
 import { useConnectorGrants, useEnrollTotp, useMfaFactors, useRevokeConnectorGrant, useSignOutOtherDevices, useUnenrollFactor, useVerifyTotp } from '../data';
 import { CollapsibleSection, copyToClipboard, usePageVisibleAgain } from '../framework';
@@ -33,16 +34,6 @@ const styles = StyleSheet.create({
 /** The setup key in groups of four, as authenticator apps print it. */
 export function groupedKey(secret: string): string {
   return secret.replace(/(.{4})(?=.)/g, '$1 ');
-}
-
-/**
- * Digits and single spaces only, at most seven characters: a code written as two groups of three
- * fits. What is pasted with the code (a label, the space or line break a selection takes along,
- * other grouping) goes before the length is counted, so no digit of the code is lost to it.
- */
-export function cleanCode(text: string): string {
-  const tidied = text.replace(/[^\d\s]/g, '').replace(/\s+/g, ' ').trimStart();
-  return (tidied.length > 7 ? tidied.replace(/ /g, '') : tidied).slice(0, 7);
 }
 
 function CodeField({ value, onChangeText, onSubmitEditing, error, editable, inputRef }: Readonly<{

@@ -7,7 +7,7 @@ import type { EmailAuthMethods } from '../../shared-auth';
 import { hookHarness } from '../data/testing/hookHarness';
 import { passwordFieldErrors } from './PasswordCard';
 import { openDownload } from './PrivacyRequestsSection';
-import { cleanCode, ConnectedAssistantsCard, groupedKey } from './SecuritySection';
+import { ConnectedAssistantsCard, groupedKey } from './SecuritySection';
 import { LOOKUP_TIMEOUT_MS, passwordLoginStatusFor, usePasswordLoginEnabled } from './usePasswordLoginEnabled';
 
 describe('password field errors', () => {
@@ -24,17 +24,6 @@ describe('password field errors', () => {
 });
 
 describe('codes and keys', () => {
-  it.each([
-    ['123 456', '123 456'],
-    ['12a4b56', '12456'],
-    ['1234567890', '1234567'],
-    [' 123 456', '123 456'],
-    ['Code:\t123456\n', '123456 '],
-    ['12 34 56', '123456'],
-  ])('the code field keeps %j as %j', (typed, kept) => {
-    expect(cleanCode(typed)).toBe(kept);
-  });
-
   it('groups a 32-character key in eight fours, and a shorter tail alone', () => {
     expect(groupedKey('ABCDEFGHIJKLMNOPQRSTUVWXYZ234567')).toBe('ABCD EFGH IJKL MNOP QRST UVWX YZ23 4567');
     expect(groupedKey('ABCDEF')).toBe('ABCD EF');
