@@ -1,7 +1,7 @@
 // The owner's sheet for inviting people to a case or to one motion of it: addresses typed or
 // pasted, a role for each, what to share, downloads, then one invitation at a time.
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 import { SHARE_ROLE_LABEL, SHARE_SCOPE_LABEL, type GrantedRole } from '../../business';
 import {
   ActionSheet,
@@ -74,6 +74,25 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
   // Each opening of the sheet is a session of its own; a send belongs to the session it began in.
   const session = useRef(0);
   const full = recipients.length >= MAX_SHARE_RECIPIENTS;
+  const field = useRef<TextInputInstance>(null);
+  const recipientRows = useRef(new Map<string, HTMLElement>());
+  // Where the focus goes once a recipient or a suggested contact leaves the sheet, after it is
+  // drawn again: the Remove button of the recipient named, or with none the address field. The
+  // button pressed is gone by then, and the focus with it. A new object for each move.
+  const [focusTo, setFocusTo] = useState<Readonly<{ email: string | null }> | null>(null);
+  useEffect(() => {
+    if (focusTo === null) return;
+    const row = focusTo.email === null ? undefined : recipientRows.current.get(focusTo.email);
+    const remove = row?.querySelector<HTMLElement>(`[aria-label="${CSS.escape(`Remove ${focusTo.email}`)}"]`);
+    if (remove) remove.focus();
+    else field.current?.focus();
+  }, [focusTo]);
+  /** Takes a recipient off the list; the focus goes to the one after it, or before it, or to the address field. */
+  const removeRecipient = (email: string) => {
+    const place = recipients.findIndex((entry) => entry.email === email);
+    setRecipients((list) => list.filter((entry) => entry.email !== email));
+    setFocusTo({ email: recipients[place + 1]?.email ?? recipients[place - 1]?.email ?? null });
+  };
 
   const scope: ShareFlowScope = scopes.find((candidate) => scopeKey(candidate) === chosenKey) ?? scopes[0] ?? { type: 'case', id: null, title: caseTitle };
   const people = useMemo(() => (members.data ?? []).filter((member) => member.status !== 'revoked'), [members.data]);
@@ -160,6 +179,7 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
     <ActionSheet visible={visible} onClose={close} title={`Share this ${SCOPE_NOUN[scope.type]}`} iconName="advocates" bottomInset={bottomInset} footer={footer}>
       <View style={styles.body} testID="share-flow">
         <SheetTextInput
+          inputRef={field}
           value={text}
           onChangeText={type}
           onSubmitEditing={() => void commit()}
@@ -186,6 +206,7 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
                     onPress={() => {
                       setRecipients((list) => addRecipients(list, [contact.email], options));
                       setText('');
+                      setFocusTo({ email: null });
                     }}
                   >
                     <Avatar initials={initialsFromName(name)} size={28} fontSize={12} backgroundColor={theme.avatar.background} textColor={theme.avatar.text} />
@@ -204,7 +225,13 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
           <SurfaceCard padding="none">
             <View style={styles.list}>
               {recipients.map((recipient) => (
-                <View key={recipient.email}>
+                <View
+                  key={recipient.email}
+                  ref={(row: HTMLElement | null) => {
+                    if (row) recipientRows.current.set(recipient.email, row);
+                    else recipientRows.current.delete(recipient.email);
+                  }}
+                >
                   <View style={styles.recipient}>
                     <Text numberOfLines={1} style={[styles.address, { color: theme.text.primary }]}>{recipient.email}</Text>
                     <PillDropdown
@@ -219,7 +246,7 @@ export function ShareFlow({ visible, onClose, caseId, caseTitle, scopes = [], on
                       label={`Remove ${recipient.email}`}
                       size="sm"
                       disabled={sending}
-                      onPress={() => setRecipients((list) => list.filter((entry) => entry.email !== recipient.email))}
+                      onPress={() => removeRecipient(recipient.email)}
                     />
                   </View>
                   {recipient.error ? <MessageBanner tone="error" title="Not sent" message={recipient.error} /> : null}

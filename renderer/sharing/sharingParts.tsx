@@ -1,7 +1,7 @@
 // The small pieces the sharing screens share: a screen's scrolling page, the centred card of a
 // page that has one thing to say, a headed card, and the row of one person with access.
-import type { ReactNode } from 'react';
-import { type ScrollViewProps, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { type ScrollViewProps, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 import {
   Button,
   CascadeLoadingOverlay,
@@ -141,10 +141,10 @@ export function ShareMemberRow({ name, meta, statusLabel, trailing, actions, div
   );
 }
 
-export type SheetTextInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & Readonly<{ tall?: boolean }>;
+export type SheetTextInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & Readonly<{ tall?: boolean; inputRef?: Ref<TextInputInstance> }>;
 
 /** A sheet's text field in the kit's field look: hover, focus ring and the read-only tone. */
-export function SheetTextInput({ tall = false, editable = true, maxLength, onChangeText, ...input }: SheetTextInputProps) {
+export function SheetTextInput({ tall = false, editable = true, maxLength, onChangeText, inputRef, ...input }: SheetTextInputProps) {
   const theme = useThemeColors();
   const state = useTextFieldState();
   const limit = useLengthLimit(maxLength, onChangeText);
@@ -152,6 +152,7 @@ export function SheetTextInput({ tall = false, editable = true, maxLength, onCha
   return (
     <>
       <TextInput
+        ref={inputRef}
         autoCorrect={false}
         placeholderTextColor={theme.text.placeholder}
         {...input}

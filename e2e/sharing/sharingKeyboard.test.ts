@@ -1,0 +1,102 @@
+// The case's share sheet from the keyboard alone, in the real app over the embedded backend: the
+// owner opens it from the case with Enter, adds people by typing, takes one off the list or adds a
+// suggested contact with Enter, and closes it with Escape. The focus stays in the sheet wherever
+// the member goes on, never on the page behind it, and goes back to the Share button at the end.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { openInApp } from '../host/inApp';
+import { PAGE_READY_MS } from '../waits';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+let caseId = '';
+const SHARE = 'Share this case with people';
+const FIELD = 'Add people by email';
+const CONTACT = 'carl@example.com';
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+
+/** The focused element's test id or name: what a test asks focus to be on. */
+const focused = () =>
+  main().evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
+  });
+
+const focusInSheet = () => main().evaluate(() => document.querySelector('[data-testid="share-flow"]')?.closest('[aria-modal="true"], [role="dialog"]')?.contains(document.activeElement) ?? false);
+
+/** Presses Tab until focus is on the element named (test id or name), as a member tabs to it. */
+async function tabTo(name: string): Promise<void> {
+  for (let presses = 0; presses < 80; presses += 1) {
+    if ((await focused()) === name) return;
+    await main().keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+/** Opens the case's share sheet with Enter on its button, once the sheet holds the focus. */
+async function openSheet(): Promise<void> {
+  // From a fresh start of the page, where Tab starts at the top of the window.
+  await main().reload();
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+  await openInApp(harness, `/cases/${caseId}`);
+  await main().getByRole('button', { name: SHARE }).waitFor({ timeout: PAGE_READY_MS });
+  await tabTo(SHARE);
+  await main().keyboard.press('Enter');
+  await main().getByTestId('share-flow').waitFor();
+  await expect.poll(focusInSheet).toBe(true);
+}
+
+/** Closes the sheet with Escape and checks the Share button has the focus again. */
+async function closeSheet(): Promise<void> {
+  await main().keyboard.press('Escape');
+  await main().getByTestId('share-flow').waitFor({ state: 'detached' });
+  await expect.poll(focused).toBe(SHARE);
+}
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('sharing-keyboard'));
+  const { rows } = await db().query<{ id: string }>("insert into public.cases (user_id, case_title) values ($1, 'Rivera v. Hollis') returning id", [ada.id]);
+  caseId = rows[0].id;
+  // Someone Ada shared with before, whom the sheet suggests.
+  await db().query('insert into public.share_contact (owner_id, email) values ($1, $2)', [ada.id, CONTACT]);
+  await signInWithHandoff(harness, ada.email);
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe("a case's share sheet from the keyboard", () => {
+  it.each([
+    ['the recipient after it', ['ann@example.com', 'ben@example.com'], 'ann@example.com', 'Remove ben@example.com'],
+    ['the recipient before it, when it was the last', ['ann@example.com', 'ben@example.com'], 'ben@example.com', 'Remove ann@example.com'],
+    ['the address field, when none is left', ['ann@example.com'], 'ann@example.com', FIELD],
+  ] as const)('gives the focus to %s once a recipient is removed with Enter', async (_where, addresses, removed, next) => {
+    await openSheet();
+    await tabTo(FIELD);
+    // An address joins the list at the space after it.
+    for (const address of addresses) await main().keyboard.type(`${address} `);
+    for (const address of addresses) await main().getByLabel(`Remove ${address}`).waitFor();
+    await tabTo(`Remove ${removed}`);
+    await main().keyboard.press('Enter');
+    await main().getByLabel(`Remove ${removed}`).waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe(next);
+    await closeSheet();
+  });
+
+  it('puts the focus in the address field once a suggested contact is added with Enter', async () => {
+    await openSheet();
+    await main().getByRole('button', { name: `Add ${CONTACT}` }).waitFor();
+    await tabTo(`Add ${CONTACT}`);
+    await main().keyboard.press('Enter');
+    await main().getByLabel(`Remove ${CONTACT}`).waitFor();
+    await expect.poll(focused).toBe(FIELD);
+    await closeSheet();
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
