@@ -1,7 +1,7 @@
 // The comment threads of one pleading: each thread on one section with the quote it was started
 // on, its comments and replies, resolved and reopened by those who may; and the composer that
 // starts a thread on a chosen section.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReviewThread } from '../../business';
 import { Button, EditableDropdown, Icon, MessageBanner, rowInsetX, systemFontFamily, useGutterScale, useThemeColors } from '../../shared-ui';
@@ -58,6 +58,15 @@ function firstSection(sections: DiscussionPanelProps['sections']): string {
   return sections[0]?.key ?? 'body';
 }
 
+/** Where the focus goes once a post, reply or resolve is drawn, and when the change was made. */
+type FocusMove = Readonly<{ control: string; at: number }>;
+
+/** The focus fell to the page: the control that had it went, moved or turned inactive. */
+function isFocusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body;
+}
+
 export function DiscussionPanel({ pleadingId, sections, sectionText, canComment, canResolve, userId, openSuggestionCount = 0, onReviewSuggestions }: DiscussionPanelProps) {
   const theme = useThemeColors();
   const p = theme.palette;
@@ -72,6 +81,22 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
   const [replyText, setReplyText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [resolving, setResolving] = useState<string | null>(null);
+  // The composer and each thread's Reply and resolve buttons, by `composer`, `reply:<id>`, `resolve:<id>`.
+  const controls = useRef(new Map<string, HTMLElement>());
+  const controlRef = (key: string) => (node: HTMLElement | null) => {
+    if (node) controls.current.set(key, node);
+    else controls.current.delete(key);
+  };
+  const [focusMove, setFocusMove] = useState<FocusMove | null>(null);
+  // A posted comment empties the composer, whose button then takes no press; a posted reply closes
+  // its box; a resolved thread moves below the open ones. Each leaves the focus on the page, so it
+  // goes to where the member goes on, again after the discussion read after the change is drawn.
+  useEffect(() => {
+    if (!focusMove) return;
+    if (isFocusLost()) controls.current.get(focusMove.control)?.focus();
+    if (discussion.dataUpdatedAt > focusMove.at) setFocusMove(null);
+  }, [focusMove, discussion.dataUpdatedAt]);
+  const focusAfterChange = (control: string) => setFocusMove({ control, at: Date.now() });
 
   const labelOf = (key: string) => sections.find((s) => s.key === key)?.label ?? key;
   const threads = orderedThreads(discussion.data ?? []);
@@ -83,6 +108,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
     try {
       await start.mutateAsync({ sectionKey, quotedText: quoteOf(sectionText(sectionKey)), body: text });
       setComment('');
+      focusAfterChange('composer');
     } catch {
       setError('The comment did not post. Try again.');
     }
@@ -95,6 +121,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
       await reply.mutateAsync({ threadId, body: text });
       setReplyText('');
       setReplyTo(null);
+      focusAfterChange(`reply:${threadId}`);
     } catch {
       setError('The reply did not post. Try again.');
     }
@@ -105,6 +132,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
     setResolving(thread.id);
     try {
       await resolve.mutateAsync({ threadId: thread.id, resolved });
+      focusAfterChange(`resolve:${thread.id}`);
     } catch {
       // The thread keeps the status it shows; the member is told it did not change.
       setError(resolved ? 'The thread was not resolved. Try again.' : 'The thread was not reopened. Try again.');
@@ -162,6 +190,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
               <View style={styles.actions}>
                 {canComment && open ? (
                   <Button
+                    ref={controlRef(`reply:${thread.id}`)}
                     label={replyTo === thread.id ? 'Cancel reply' : 'Reply'}
                     variant="ghost"
                     compact
@@ -175,6 +204,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
                 )}
                 {mayResolve ? (
                   <Button
+                    ref={controlRef(`resolve:${thread.id}`)}
                     label={open ? 'Resolve thread' : 'Reopen'}
                     variant="ghost"
                     compact
@@ -232,6 +262,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
             onChange={setComment}
             placeholder="Write a comment for everyone with access"
             label="Add a comment"
+            fieldRef={controlRef('composer')}
             postLabel="Post comment"
             pending={start.isPending}
             onPost={() => void post()}
@@ -258,13 +289,14 @@ type CommentBoxProps = Readonly<{
   postLabel: string;
   pending: boolean;
   onPost: () => void;
+  fieldRef?: (node: HTMLElement | null) => void;
 }>;
 
 /** A comment's field and its post button, which takes no press while the text is blank or a post runs. */
-function CommentBox({ value, onChange, placeholder, label, postLabel, pending, onPost }: CommentBoxProps) {
+function CommentBox({ value, onChange, placeholder, label, postLabel, pending, onPost, fieldRef }: CommentBoxProps) {
   return (
     <View style={styles.replyBox}>
-      <SheetTextInput multiline tall value={value} onChangeText={onChange} placeholder={placeholder} accessibilityLabel={label} maxLength={MAX_BODY} />
+      <SheetTextInput inputRef={fieldRef} multiline tall value={value} onChangeText={onChange} placeholder={placeholder} accessibilityLabel={label} maxLength={MAX_BODY} />
       <View style={styles.end}>
         <Button label={postLabel} compact disabled={!value.trim() || pending} loading={pending} onPress={onPost} />
       </View>

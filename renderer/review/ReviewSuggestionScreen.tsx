@@ -1,6 +1,6 @@
 // One suggested change as a word comparison with the section's wording, where those who may edit
 // accept or reject it and its author withdraws it.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { canEditRecord, isCaseOwner, type ReviewSuggestion } from '../../business';
 import { countChanges, diffWords } from '../../business/domain';
@@ -48,6 +48,10 @@ export function ReviewSuggestionScreen({ pleadingId, suggestionId, userId, onBac
   const decide = useDecideSuggestion(pleadingId);
   const [notice, setNotice] = useState<Readonly<{ tone: 'warning' | 'error'; text: string }> | null>(null);
   const [pressed, setPressed] = useState<SuggestionDecision | null>(null);
+  // A decision replaces its buttons with the outcome once the suggestions are read again, which
+  // leaves the focus on the page; the outcome takes it then, so Tab goes on from there.
+  const outcome = useRef<HTMLElement>(null);
+  const [focusOutcome, setFocusOutcome] = useState(false);
 
   const row = pleadingQuery.data ?? null;
   const caseId = row?.case_id ?? null;
@@ -75,6 +79,7 @@ export function ReviewSuggestionScreen({ pleadingId, suggestionId, userId, onBac
     setPressed(decision);
     try {
       await decide.mutateAsync({ suggestionId: shown.id, decision });
+      setFocusOutcome(true);
     } catch (error) {
       const stale = error instanceof Error && error.message.includes('suggestion_stale');
       setNotice(stale ? { tone: 'warning', text: STALE_NOTICE } : { tone: 'error', text: 'That did not go through. Try again.' });
@@ -85,6 +90,12 @@ export function ReviewSuggestionScreen({ pleadingId, suggestionId, userId, onBac
 
   const sectionLabel = shown ? sectionLabelFor(shown.sectionKey) : '';
   const open = shown?.state === 'open';
+  useEffect(() => {
+    if (!focusOutcome || open) return;
+    setFocusOutcome(false);
+    const active = document.activeElement;
+    if (active === null || active === document.body) outcome.current?.focus();
+  }, [focusOutcome, open]);
   let main;
   if (suggestionsQuery.isError) {
     main = <ReadFailed what="The suggestions" onRetry={() => void suggestionsQuery.refetch()} retrying={suggestionsQuery.isFetching} />;
@@ -133,7 +144,7 @@ export function ReviewSuggestionScreen({ pleadingId, suggestionId, userId, onBac
               ) : null}
             </View>
           ) : (
-            <Text style={[styles.decided, { color: theme.text.secondary }]}>
+            <Text ref={outcome} tabIndex={-1} style={[styles.decided, { color: theme.text.secondary }]}>
               {STATE_LABEL[shown.state]}
               {shown.decidedByName ? ` by ${shown.decidedByName}` : ''}
               {shown.decidedAt ? ` · ${reviewWhenLabel(shown.decidedAt)}` : ''}
