@@ -19,12 +19,12 @@ const CONTACT = 'carl@example.com';
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
 
-/** The focused element's test id or name: what a test asks focus to be on. */
+/** The focused element's test id, name or words: what a test asks focus to be on. */
 const focused = () =>
   main().evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return 'the page';
-    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
+    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? (element.textContent?.trim() || element.tagName);
   });
 
 const focusInSheet = () => main().evaluate(() => document.querySelector('[data-testid="share-flow"]')?.closest('[aria-modal="true"], [role="dialog"]')?.contains(document.activeElement) ?? false);
@@ -38,12 +38,16 @@ async function tabTo(name: string): Promise<void> {
   throw new Error(`Tab never reached ${name}`);
 }
 
-/** Opens the case's share sheet with Enter on its button, once the sheet holds the focus. */
-async function openSheet(): Promise<void> {
-  // From a fresh start of the page, where Tab starts at the top of the window.
+/** Opens a screen of the app from a fresh start of the page, where Tab starts at the top of the window. */
+async function openFresh(path: string): Promise<void> {
   await main().reload();
   await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
-  await openInApp(harness, `/cases/${caseId}`);
+  await openInApp(harness, path);
+}
+
+/** Opens the case's share sheet with Enter on its button, once the sheet holds the focus. */
+async function openSheet(): Promise<void> {
+  await openFresh(`/cases/${caseId}`);
   await main().getByRole('button', { name: SHARE }).waitFor({ timeout: PAGE_READY_MS });
   await tabTo(SHARE);
   await main().keyboard.press('Enter');
@@ -97,6 +101,24 @@ describe("a case's share sheet from the keyboard", () => {
     await main().getByLabel(`Remove ${CONTACT}`).waitFor();
     await expect.poll(focused).toBe(FIELD);
     await closeSheet();
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe("a case's sharing screen from the keyboard", () => {
+  it('keeps the focus on Resend while it sends a waiting invitation again', async () => {
+    const { error } = await ada.client.rpc('invite_to_case', { p_case_id: caseId, p_email: 'dee@example.com', p_role: 'viewer' });
+    expect(error).toBeNull();
+    await openFresh(`/cases/${caseId}/sharing`);
+    const invitations = main().getByTestId('sharing-invitations');
+    await invitations.getByText('dee@example.com').waitFor({ timeout: PAGE_READY_MS });
+    await tabTo('Resend');
+    await main().keyboard.press('Enter');
+    await invitations.getByText('Resent').waitFor();
+    await expect.poll(focused).toBe('Resend');
+    // Cancel invitation, the next control, is one Tab on.
+    await main().keyboard.press('Tab');
+    expect(await focused()).toBe('Cancel invitation');
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../icons/Icon';
 import { radii, systemFontFamily, targets, typeScale } from '../layout/tokens';
@@ -105,11 +105,37 @@ export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
     labelStyle,
     onHoverChange,
     onPressChange,
+    onPress,
+    onBlur,
     ...rest
   },
   ref,
 ) {
   const theme = useThemeColors();
+  const element = useRef<HTMLElement | null>(null);
+  const setElement = useCallback(
+    (node: HTMLElement | null) => {
+      element.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  // The web button is disabled while it loads, which drops the focus to the page. One pressed with
+  // the focus on it takes the focus back once it is done, unless something else has it by then.
+  const pressedFocused = useRef(false);
+  const refocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!IS_WEB) return;
+    if (loading) {
+      refocus.current = pressedFocused.current;
+      return;
+    }
+    const node = element.current;
+    if (!refocus.current || !node?.isConnected) return;
+    refocus.current = false;
+    if (document.activeElement === null || document.activeElement === document.body) node.focus();
+  }, [loading]);
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   const colors = variantStyles(variant, theme);
@@ -123,7 +149,18 @@ export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
   return (
     <Tappable
       {...rest}
-      ref={ref}
+      ref={setElement}
+      onPress={
+        onPress &&
+        ((event) => {
+          pressedFocused.current = IS_WEB && document.activeElement === element.current;
+          onPress(event);
+        })
+      }
+      onBlur={(event) => {
+        pressedFocused.current = false;
+        onBlur?.(event);
+      }}
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive, busy: loading }}
       aria-busy={loading}
