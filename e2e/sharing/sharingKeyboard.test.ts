@@ -11,6 +11,7 @@ import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
+let bea: SignedUpMember;
 let caseId = '';
 const SHARE = 'Share this case with people';
 const FIELD = 'Add people by email';
@@ -63,7 +64,7 @@ async function closeSheet(): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ harness, ada } = await startAppWithTwoMembers('sharing-keyboard'));
+  ({ harness, ada, bea } = await startAppWithTwoMembers('sharing-keyboard'));
   const { rows } = await db().query<{ id: string }>("insert into public.cases (user_id, case_title) values ($1, 'Rivera v. Hollis') returning id", [ada.id]);
   caseId = rows[0].id;
   // Someone Ada shared with before, whom the sheet suggests.
@@ -119,6 +120,25 @@ describe("a case's sharing screen from the keyboard", () => {
     // Cancel invitation, the next control, is one Tab on.
     await main().keyboard.press('Tab');
     expect(await focused()).toBe('Cancel invitation');
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
+describe('the invitations waiting for a member, from the keyboard', () => {
+  it('gives the focus to the next invitation once one is declined with Enter', async () => {
+    for (const title of ['Second matter', 'Third matter']) {
+      const { rows } = await db().query<{ id: string }>('insert into public.cases (user_id, case_title) values ($1, $2) returning id', [ada.id, title]);
+      const { error } = await ada.client.rpc('invite_to_case', { p_case_id: rows[0].id, p_email: bea.email, p_role: 'viewer' });
+      expect(error).toBeNull();
+    }
+    await signInWithHandoff(harness, bea.email);
+    await openFresh('/notifications');
+    const waiting = main().getByTestId('pending-invites');
+    await waiting.getByText(/shared "Third matter" with you$/).waitFor({ timeout: PAGE_READY_MS });
+    await tabTo('Decline the invite to Second matter');
+    await main().keyboard.press('Enter');
+    await waiting.getByText(/shared "Second matter" with you$/).waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('Review the invitation to Third matter');
     expect(harness.pageErrors).toEqual([]);
   });
 });

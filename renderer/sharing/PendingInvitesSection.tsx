@@ -1,7 +1,7 @@
 // Every offer that waits for the member's answer: share invitations, client invitations and
 // ownership offers, each answered in place; "Decline and block" declines, then blocks the owner,
 // whose other shares the server then ends. A refused answer says why, and its card or sheet stays.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatShortDate } from '../../business/domain';
 import { SHARE_ROLE_LABEL, userRolesLabel, type GrantedRole } from '../../business';
@@ -62,19 +62,35 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
   const [confirm, setConfirm] = useState<Confirmation>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [confirmFailure, setConfirmFailure] = useState<string | null>(null);
+  const section = useRef<HTMLElement>(null);
+  // An answered invitation leaves the list, and the focus with its card: the card that takes its
+  // place (or the one before it, when it was the last) takes the focus on its first button, again
+  // until the list read after the answer is drawn. A new object for each move.
+  const [focusMove, setFocusMove] = useState<Readonly<{ place: number; at: number }> | null>(null);
+  const listsUpdatedAt = Math.max(shares.dataUpdatedAt, clients.dataUpdatedAt, transfers.dataUpdatedAt);
+  useEffect(() => {
+    if (!focusMove) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body) {
+      const cards = section.current?.querySelectorAll<HTMLElement>('[data-testid="pending-invite"]') ?? [];
+      cards[Math.min(focusMove.place, cards.length - 1)]?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
+    }
+    if (listsUpdatedAt > focusMove.at) setFocusMove(null);
+  }, [focusMove, listsUpdatedAt]);
   const shareList = sharingOn ? (shares.data ?? []) : [];
   const transferList = sharingOn ? (transfers.data ?? []) : [];
   const clientList = clientBookOn ? (clients.data ?? []) : [];
   if (shareList.length + transferList.length + clientList.length === 0 && confirm === null) return null;
 
   const busy = busyId !== null;
-  const answer = (id: string, what: string, send: () => Promise<unknown>, after?: () => void) => {
+  /** Sends the answer to the invitation at `place` among the cards, then runs `after` or moves the focus on. */
+  const answer = (id: string, place: number, what: string, send: () => Promise<unknown>, after?: () => void) => {
     if (busy) return;
     setBusyId(id);
     setFailure(null);
     void send()
       .then(
-        () => after?.(),
+        () => (after ? after() : setFocusMove({ place, at: Date.now() })),
         (error: unknown) => setFailure(refusalText(what, error)),
       )
       .finally(() => setBusyId(null));
@@ -124,15 +140,15 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
   };
 
   return (
-    <View style={styles.section} testID="pending-invites">
+    <View ref={section} style={styles.section} testID="pending-invites">
       <Text {...headingRoleProps(2)} style={[styles.heading, { color: theme.text.tertiary }]}>
         Invitations
       </Text>
       {failure ? <MessageBanner tone="error" message={failure} onDismiss={() => setFailure(null)} dismissLabel="Dismiss" /> : null}
-      {shareList.map((invite) => {
+      {shareList.map((invite, index) => {
         const owner = invite.ownerName.trim();
         return (
-          <View key={invite.id} style={cardStyle}>
+          <View key={invite.id} style={cardStyle} testID="pending-invite">
             <Avatar initials={owner ? initialsFromName(owner) : '?'} size={36} fontSize={14} label={owner || undefined} backgroundColor={theme.avatar.background} textColor={theme.avatar.text} />
             <View style={styles.text}>
               <Text numberOfLines={2} style={[styles.title, { color: theme.text.primary }]}>
@@ -150,10 +166,10 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
                   loading={busyId === invite.id}
                   disabled={busy}
                   accessibilityLabel={`Accept the invite to ${invite.caseTitle}`}
-                  onPress={() => answer(invite.id, 'The invitation was not accepted', () => respond.mutateAsync({ shareId: invite.id, accept: true }), () => onCaseOpen(invite.caseId))}
+                  onPress={() => answer(invite.id, index, 'The invitation was not accepted', () => respond.mutateAsync({ shareId: invite.id, accept: true }), () => onCaseOpen(invite.caseId))}
                 />
               )}
-              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invite to ${invite.caseTitle}`} onPress={() => answer(invite.id, 'The invitation was not declined', () => respond.mutateAsync({ shareId: invite.id, accept: false }))} />
+              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invite to ${invite.caseTitle}`} onPress={() => answer(invite.id, index, 'The invitation was not declined', () => respond.mutateAsync({ shareId: invite.id, accept: false }))} />
               <Button
                 label="Decline and block"
                 variant="ghost"
@@ -166,24 +182,25 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
           </View>
         );
       })}
-      {clientList.map((invite) => {
+      {clientList.map((invite, index) => {
         const name = invite.professionalName.trim() || 'A professional';
+        const place = shareList.length + index;
         return (
-          <View key={invite.id} style={cardStyle}>
+          <View key={invite.id} style={cardStyle} testID="pending-invite">
             <Avatar initials={initialsFromName(name)} size={36} fontSize={14} label={name} backgroundColor={theme.avatar.background} textColor={theme.avatar.text} />
             <View style={styles.text}>
               <Text numberOfLines={2} style={[styles.title, { color: theme.text.primary }]}>{`${name} added you as a client`}</Text>
               <Text style={[styles.meta, { color: theme.text.secondary }]}>{[userRolesLabel(invite.professionalRoles), shortDate(invite.invitedAt)].filter(Boolean).join(' · ')}</Text>
             </View>
             <View style={styles.buttons}>
-              <Button label="Accept" compact loading={busyId === invite.id} disabled={busy} accessibilityLabel={`Accept ${name} as your professional`} onPress={() => answer(invite.id, 'The invitation was not accepted', () => respondClient.mutateAsync({ clientId: invite.id, accept: true }))} />
-              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invitation from ${name}`} onPress={() => answer(invite.id, 'The invitation was not declined', () => respondClient.mutateAsync({ clientId: invite.id, accept: false }))} />
+              <Button label="Accept" compact loading={busyId === invite.id} disabled={busy} accessibilityLabel={`Accept ${name} as your professional`} onPress={() => answer(invite.id, place, 'The invitation was not accepted', () => respondClient.mutateAsync({ clientId: invite.id, accept: true }))} />
+              <Button label="Decline" variant="ghost" compact disabled={busy} accessibilityLabel={`Decline the invitation from ${name}`} onPress={() => answer(invite.id, place, 'The invitation was not declined', () => respondClient.mutateAsync({ clientId: invite.id, accept: false }))} />
             </View>
           </View>
         );
       })}
       {transferList.map((offer) => (
-        <View key={offer.id} style={cardStyle}>
+        <View key={offer.id} style={cardStyle} testID="pending-invite">
           <View style={[styles.medallion, { backgroundColor: theme.palette.surfaceAlt }]}>
             <Icon name="cases" size={18} color={theme.text.secondary} />
           </View>
