@@ -132,13 +132,31 @@ describe('the invitations waiting for a member, from the keyboard', () => {
       expect(error).toBeNull();
     }
     await signInWithHandoff(harness, bea.email);
-    await openFresh('/notifications');
+    await openInApp(harness, '/notifications');
     const waiting = main().getByTestId('pending-invites');
     await waiting.getByText(/shared "Third matter" with you$/).waitFor({ timeout: PAGE_READY_MS });
     await tabTo('Decline the invite to Second matter');
     await main().keyboard.press('Enter');
     await waiting.getByText(/shared "Second matter" with you$/).waitFor({ state: 'detached' });
     await expect.poll(focused).toBe('Review the invitation to Third matter');
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('puts the focus on the outcome once an invitation is declined from its preview with Enter', async () => {
+    const { rows: cases } = await db().query<{ id: string }>("insert into public.cases (user_id, case_title) values ($1, 'Fourth matter') returning id", [ada.id]);
+    const { error } = await ada.client.rpc('invite_to_case', { p_case_id: cases[0].id, p_email: bea.email, p_role: 'viewer' });
+    expect(error).toBeNull();
+    const { rows } = await db().query<{ id: string }>("select id from public.case_share where case_id = $1 and status = 'pending'", [cases[0].id]);
+    await signInWithHandoff(harness, bea.email);
+    await openInApp(harness, `/shared/invitations/${rows[0].id}`);
+    await main().getByTestId('invite-preview').waitFor({ timeout: PAGE_READY_MS });
+    await tabTo('Decline invitation');
+    await main().keyboard.press('Enter');
+    await main().getByText('Invitation declined').waitFor();
+    await expect.poll(focused).toBe('Invitation declined');
+    // Tab goes on from the outcome to what it offers.
+    await main().keyboard.press('Tab');
+    expect(await focused()).toBe('Open notifications');
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -140,7 +140,8 @@ export function InviteAcceptScreen(props: InviteAcceptScreenProps) {
       );
       break;
     case 'declined':
-      body = <PlainCard icon="checkCircle" title="Invitation declined" body={`${laterOwner} can invite you again at any time.`} action={openNotifications} />;
+      // Decline invitation went with the preview it was on.
+      body = <PlainCard icon="checkCircle" title="Invitation declined" body={`${laterOwner} can invite you again at any time.`} action={openNotifications} takeFocus />;
       break;
     case 'has-access':
       body = (

@@ -1,6 +1,6 @@
 // The small pieces the sharing screens share: a screen's scrolling page, the centred card of a
 // page that has one thing to say, a headed card, and the row of one person with access.
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { type ScrollViewProps, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 import {
   Button,
@@ -60,9 +60,19 @@ export function SharingPage({ children, testID, onScroll, settled }: Readonly<{ 
 
 export type PlainCardAction = Readonly<{ label: string; onPress(): void; keycap?: string }>;
 
-/** The centred card of a page with one thing to say, with a loader instead of the icon while checking. */
-export function PlainCard({ icon, title, body, action, loading = false, testID, children }: Readonly<{ icon?: IconName; title: string; body?: string; action?: PlainCardAction; loading?: boolean; testID?: string; children?: ReactNode }>) {
+/**
+ * The centred card of a page with one thing to say, with a loader instead of the icon while checking.
+ * Given `takeFocus`, its title takes the focus as it shows when the control that had it went with
+ * what the card replaced.
+ */
+export function PlainCard({ icon, title, body, action, loading = false, takeFocus = false, testID, children }: Readonly<{ icon?: IconName; title: string; body?: string; action?: PlainCardAction; loading?: boolean; takeFocus?: boolean; testID?: string; children?: ReactNode }>) {
   const theme = useThemeColors();
+  const heading = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!takeFocus) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body) heading.current?.focus();
+  }, [takeFocus]);
   return (
     <SurfaceCard elevated padding="lg" testID={testID}>
       <View style={styles.plain}>
@@ -73,7 +83,7 @@ export function PlainCard({ icon, title, body, action, loading = false, testID, 
             <Icon name={icon} size={26} color={theme.text.secondary} />
           </View>
         ) : null}
-        <Text {...headingRoleProps(2)} style={[styles.plainTitle, { color: theme.text.primary }]}>
+        <Text ref={heading} tabIndex={takeFocus ? -1 : undefined} {...headingRoleProps(2)} style={[styles.plainTitle, { color: theme.text.primary }]}>
           {title}
         </Text>
         {body ? <Text style={[styles.plainBody, { color: theme.text.secondary }]}>{body}</Text> : null}
