@@ -124,6 +124,27 @@ describe("a case's sharing screen from the keyboard", () => {
   });
 });
 
+describe('the people with access to a case, from the keyboard', () => {
+  it('opens a member’s controls with Manage and closes them with Done, with the focus on each', async () => {
+    await db().query(
+      `insert into public.case_share (case_id, invited_by, invited_email, recipient_id, role, scope_type, status) values ($1, $2, $3, $4, 'commenter', 'case', 'accepted')`,
+      [caseId, ada.id, bea.email, bea.id],
+    );
+    await openFresh(`/cases/${caseId}/sharing`);
+    const manage = `Manage ${bea.email}`;
+    await main().getByRole('button', { name: manage }).waitFor({ timeout: PAGE_READY_MS });
+    await tabTo(manage);
+    await main().keyboard.press('Enter');
+    await main().getByRole('button', { name: 'Done' }).waitFor();
+    await expect.poll(focused).toBe('Can comment, change selection');
+    await tabTo('Done');
+    await main().keyboard.press('Enter');
+    await main().getByRole('button', { name: 'Done' }).waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe(manage);
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
 describe('the invitations waiting for a member, from the keyboard', () => {
   it('gives the focus to the next invitation once one is declined with Enter', async () => {
     for (const title of ['Second matter', 'Third matter']) {

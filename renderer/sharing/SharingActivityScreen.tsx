@@ -1,6 +1,6 @@
 // A case's "Sharing & activity": for its owner, who has access and what waits, with role changes,
 // removal, ownership offers, resends and the history; for anyone else, their own history lines.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isCaseOwner, SHARE_ROLE_LABEL, SHARE_ROLE_MEANING, type CaseShareMember, type GrantedRole } from '../../business';
 import { Button, ConfirmSheet, EditableDropdown, EmptyState, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
@@ -92,7 +92,21 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
   const resend = useResendShare();
   const offerTransfer = useOfferTransfer();
   const cancelTransfer = useCancelTransfer();
-  const [managed, setManaged] = useState<string | null>(null);
+  const [managed, setManagedState] = useState<string | null>(null);
+  const memberRows = useRef(new Map<string, HTMLElement>());
+  // Manage and Done each replace themselves, so the focus would fall to the page: the row of the
+  // member they were pressed for takes it on its first control, the access menu or Manage again.
+  const [focusRow, setFocusRow] = useState<Readonly<{ id: string }> | null>(null);
+  useEffect(() => {
+    if (focusRow === null) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body) memberRows.current.get(focusRow.id)?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
+  }, [focusRow]);
+  const setManaged = (id: string | null) => {
+    const row = id ?? managed;
+    setManagedState(id);
+    if (row !== null) setFocusRow({ id: row });
+  };
   const [confirm, setConfirmState] = useState<Confirmation>(null);
   const [refusal, setRefusal] = useState<Readonly<{ reason: string | null }> | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -120,7 +134,8 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
         await offerTransfer.mutateAsync({ caseId, toUserId: confirm.member.recipientId });
       } else await cancelTransfer.mutateAsync(confirm.transferId);
       setConfirm(null);
-      setManaged(null);
+      // The sheet gives the focus back itself.
+      setManagedState(null);
     } catch (error) {
       // The sheet stays open, saying why, with its buttons usable again.
       setRefusal({ reason: errorMessageText(error) });
@@ -199,15 +214,22 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
             );
           else if (!caseScope) actions = remove;
           return (
-            <ShareMemberRow
+            <View
               key={member.id}
-              testID="sharing-member"
-              name={name}
-              meta={[role, reachLine(member), offered ? 'Ownership offered' : null].filter(Boolean).join(' · ')}
-              trailing={trailing}
-              actions={actions}
-              divider={index < accepted.length - 1}
-            />
+              ref={(row: HTMLElement | null) => {
+                if (row) memberRows.current.set(member.id, row);
+                else memberRows.current.delete(member.id);
+              }}
+            >
+              <ShareMemberRow
+                testID="sharing-member"
+                name={name}
+                meta={[role, reachLine(member), offered ? 'Ownership offered' : null].filter(Boolean).join(' · ')}
+                trailing={trailing}
+                actions={actions}
+                divider={index < accepted.length - 1}
+              />
+            </View>
           );
         })}
         {mixed ? <QuietLine>A document may also carry a direct share.</QuietLine> : null}
