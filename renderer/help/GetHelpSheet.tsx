@@ -1,6 +1,6 @@
 // Get Help: the one form that writes to the support team, with files, and the advocacy panel that
 // opens the advocate directory or the web app's advocacy page.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MAX_SUPPORT_ATTACHMENTS, SUPPORT_ATTACHMENT_MIME_TYPES } from '../../business';
 import { AdvocateDirectorySheet, pickPictureFile, type PickPicture } from '../advocacy';
@@ -111,6 +111,7 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
   const [uploading, setUploading] = useState(false);
   const [directoryOpen, setDirectoryOpen] = useState(false);
   const [advocacyOpen, setAdvocacyOpen] = useState(false);
+  const doneRef = useRef<HTMLElement | null>(null);
   const sending = send.isPending || uploading;
   const canSend = canSendHelp(category, message, sending, sent);
   const { reset } = send;
@@ -145,6 +146,12 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
       setSendError(failure instanceof Error && failure.message ? failure.message : SEND_FAILED);
     }
   };
+
+  // The answer takes the place of the form and of the Send button that had the focus, so Done
+  // takes it: a keyboard member is not left on the page behind the sheet.
+  useEffect(() => {
+    if (sent) doneRef.current?.focus({ preventScroll: true });
+  }, [sent]);
 
   // Ctrl or Cmd with Enter sends on every platform; Escape is the overlays' own. Text inputs stop
   // their key events from bubbling, so the window listens in the capture phase.
@@ -210,7 +217,7 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
                 <Text style={[styles.thanksText, { color: theme.text.primary }]}>Thanks, we got it.</Text>
                 <Text style={[styles.intro, { color: theme.text.secondary }]}>We reply by email.</Text>
                 {/* The sheet stays until the member has seen the answer and closes it. */}
-                <Button label="Done" onPress={onClose} />
+                <Button ref={doneRef} label="Done" onPress={onClose} />
               </View>
             ) : (
               <>
