@@ -1,6 +1,7 @@
-// Get Help with the keyboard alone, in the real app over the embedded backend: a member reaches
-// each control with Tab, works it with Enter, and the sheet keeps the focus after its own actions
-// and gives it back to its opener as it closes.
+// Get Help and signing the services agreement with the keyboard alone, in the real app over the
+// embedded backend: a member reaches each control and the agreement's text with Tab, works them
+// with Enter and the page keys, and a sheet keeps the focus after its own actions and gives it
+// back to its opener as it closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -71,5 +72,41 @@ describe('Get Help by keyboard', () => {
     await key('Enter');
     await helpSheet().waitFor({ state: 'detached' });
     await expect.poll(focused).toBe('Get help');
+  });
+});
+
+describe('signing the agreement by keyboard', () => {
+  it('reads the text to its end, keeps the focus in a field on Enter, and signs by typing and Enter', async () => {
+    const { rows } = await db().query<{ token: string }>('select public.create_service_agreement_invite($1, $2, $3) as token', [bea.email, 'Bea Client', '555-0100']);
+    await openInApp(harness, `/agreements/sign/${rows[0].token}`);
+    const city = main().getByLabel('City');
+    await city.waitFor({ timeout: ANSWER_MS });
+    await city.focus();
+    await main().keyboard.type('Springfield');
+    // Not yet read: Enter neither signs nor leaves the field, where the next keys still type.
+    await key('Enter');
+    await main().keyboard.type(' IL');
+    await expect.poll(() => city.inputValue()).toBe('Springfield IL');
+    expect(await focused()).toBe('City');
+    expect(await main().getByRole('dialog', { name: 'Sign the agreement' }).count()).toBe(0);
+    // The text is reached with Tab after the fields, and read to its end with the page keys.
+    await tabTo('The agreement text');
+    await key('End');
+    await main().getByText('You have read the whole agreement.').waitFor();
+    await key('Tab');
+    expect(await focused()).toMatch(/^Sign the agreement/);
+    // Read: Enter in a field opens the sheet, as the Sign button's key says.
+    await city.focus();
+    await key('Enter');
+    const sheet = main().getByRole('dialog', { name: 'Sign the agreement' });
+    await sheet.getByText('Signing as', { exact: false }).waitFor();
+    await expect.poll(() => focusIn('Sign the agreement')).toBe(true);
+    await tabTo('Type your name as your signature', 10);
+    await main().keyboard.type('Bea Client');
+    await key('Enter');
+    await main().getByText('Thank you. Your agreement is signed.').waitFor({ timeout: ANSWER_MS });
+    await expect.poll(focused).not.toBe('the page');
+    const { rows: signed } = await db().query<{ signature_kind: string; address: string }>('select signature_kind, address from public.service_agreement_signature where user_id = $1', [bea.id]);
+    expect(signed).toMatchObject([{ signature_kind: 'typed', address: 'Springfield IL' }]);
   });
 });

@@ -19,9 +19,11 @@ export type AgreementFieldProps = Readonly<{
   grow?: number;
   /** What is wrong with the typed text, said under the field; null when nothing is. */
   error?: string | null;
+  /** Enter in the field. */
+  onSubmit?: () => void;
 }>;
 
-export function AgreementField({ label, value, onChange, keyboardType = 'default', autoCapitalize = 'sentences', grow, error = null }: AgreementFieldProps) {
+export function AgreementField({ label, value, onChange, keyboardType = 'default', autoCapitalize = 'sentences', grow, error = null, onSubmit }: AgreementFieldProps) {
   const theme = useThemeColors();
   return (
     <View style={[styles.field, grow ? { flexGrow: 1, flexBasis: grow } : null]}>
@@ -34,6 +36,9 @@ export function AgreementField({ label, value, onChange, keyboardType = 'default
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         accessibilityLabel={label}
+        // The view layer blurs a one-line field on Enter, which would leave the keyboard on the page.
+        blurOnSubmit={false}
+        onSubmitEditing={onSubmit}
         style={[styles.input, { color: theme.text.primary, borderColor: error ? theme.palette.danger : theme.border, backgroundColor: theme.surface.field }]}
       />
       {error ? (

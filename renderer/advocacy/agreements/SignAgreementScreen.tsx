@@ -75,6 +75,10 @@ export function SignAgreementScreen({ userEmail, token, platform = 'web', onOpen
     [shown, details, invite.data?.email],
   );
   const canSign = signButtonEnabled(view, latch.reachedEnd, details);
+  // Enter in a detail field does what the Sign button's key says, once the button would.
+  const openSheet = () => {
+    if (canSign) setSheetOpen(true);
+  };
   const success = theme.isDark ? '#3fb37f' : '#1f8a5a';
 
   const sign = async (signature: Parameters<typeof signingRequest>[2]) => {
@@ -136,18 +140,20 @@ export function SignAgreementScreen({ userEmail, token, platform = 'web', onOpen
           <View style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
             <Text style={[styles.section, { color: theme.text.tertiary }]}>YOUR DETAILS</Text>
             <Text style={[styles.hint, { color: theme.text.secondary }]}>These are printed into the agreement.</Text>
-            <AgreementField label="Full legal name" value={details.fullName} onChange={edit('fullName')} autoCapitalize="words" />
-            <AgreementField label="Phone" value={details.phone} onChange={edit('phone')} keyboardType="phone-pad" />
-            <AgreementField label="Street address" value={details.addressLine1} onChange={edit('addressLine1')} />
-            <AgreementField label="Apartment, suite, or unit" value={details.addressLine2} onChange={edit('addressLine2')} />
+            <AgreementField label="Full legal name" value={details.fullName} onSubmit={openSheet} onChange={edit('fullName')} autoCapitalize="words" />
+            <AgreementField label="Phone" value={details.phone} onSubmit={openSheet} onChange={edit('phone')} keyboardType="phone-pad" />
+            <AgreementField label="Street address" value={details.addressLine1} onSubmit={openSheet} onChange={edit('addressLine1')} />
+            <AgreementField label="Apartment, suite, or unit" value={details.addressLine2} onSubmit={openSheet} onChange={edit('addressLine2')} />
             <View style={styles.row}>
-              <AgreementField label="City" value={details.city} onChange={edit('city')} grow={160} />
-              <AgreementField label="State" value={details.state} onChange={edit('state')} autoCapitalize="characters" grow={90} />
-              <AgreementField label="ZIP" value={details.zip} onChange={edit('zip')} keyboardType="number-pad" grow={90} error={zipCodeError(details.zip)} />
+              <AgreementField label="City" value={details.city} onSubmit={openSheet} onChange={edit('city')} grow={160} />
+              <AgreementField label="State" value={details.state} onSubmit={openSheet} onChange={edit('state')} autoCapitalize="characters" grow={90} />
+              <AgreementField label="ZIP" value={details.zip} onSubmit={openSheet} onChange={edit('zip')} keyboardType="number-pad" grow={90} error={zipCodeError(details.zip)} />
             </View>
           </View>
           {shown && filled ? (
-            <View style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
+            // The text holds no control, so Tab would pass it by: it takes the focus itself, where
+            // Space, Page Down and End scroll the page to its end as the wheel does.
+            <View focusable role="region" aria-label="The agreement text" style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
               <AgreementBody content={filled} version={shown.version} effectiveDate={formatShortDate(shown.effectiveDate)} />
             </View>
           ) : (
@@ -173,7 +179,7 @@ export function SignAgreementScreen({ userEmail, token, platform = 'web', onOpen
           <Text numberOfLines={2} style={[styles.footerHint, { color: theme.text.secondary }]}>
             {latch.reachedEnd ? 'You have read the whole agreement.' : 'Read to the end of the agreement to sign it.'}
           </Text>
-          <Button label="Sign the agreement" keycap="↵" disabled={!canSign} onPress={() => setSheetOpen(true)} />
+          <Button label="Sign the agreement" keycap="↵" disabled={!canSign} onPress={openSheet} />
         </View>
       ) : null}
       <SignatureSheet

@@ -84,6 +84,12 @@ export function SignatureSheet({ visible, onClose, fullName, busy, errorMessage,
     }
   };
 
+  const submit = () => {
+    if (!signature || busy) return;
+    setLocalError(null);
+    onSign(signature);
+  };
+
   const error = localError ?? errorMessage;
   return (
     <ActionSheet
@@ -100,10 +106,7 @@ export function SignatureSheet({ visible, onClose, fullName, busy, errorMessage,
             keycap="↵"
             loading={busy}
             disabled={!signature || busy}
-            onPress={() => {
-              setLocalError(null);
-              if (signature) onSign(signature);
-            }}
+            onPress={submit}
           />
         </View>
       }
@@ -134,6 +137,9 @@ export function SignatureSheet({ visible, onClose, fullName, busy, errorMessage,
               autoCorrect={false}
               editable={!busy}
               accessibilityLabel="Type your name as your signature"
+              // Enter signs, as the Sign button's key says, and the field keeps the focus meanwhile.
+              blurOnSubmit={false}
+              onSubmitEditing={submit}
               style={[styles.typed, { color: theme.text.primary, borderColor: theme.border, backgroundColor: theme.surface.field }]}
             />
           </>
