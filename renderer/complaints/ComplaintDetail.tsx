@@ -81,7 +81,8 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
       <KeyboardAvoidingScrollView scrollMemory style={complaintScreenStyles.screen} contentContainerStyle={complaintScreenStyles.content} testID="complaint-screen">
         <View>
           <ComplaintEyebrow />
-          <Text role="heading" aria-level={2} style={[complaintScreenStyles.heading, { color: themed.text.primary }]}>{complaintTitle(shown)}</Text>
+          {/* The screen's title, which takes the focus when the screen replaced the control that had it. */}
+          <Text role="heading" aria-level={1} style={[complaintScreenStyles.heading, { color: themed.text.primary }]}>{complaintTitle(shown)}</Text>
           <Text style={[styles.subtitle, { color: themed.text.secondary }]}>{organization ? `${complaintRole(shown)}, ${organization}` : complaintRole(shown)}</Text>
           <View style={styles.meta}>
             <View accessible accessibilityLabel={`Status: ${badge.label}`} style={[styles.badge, { backgroundColor: tone.bg, borderColor: tone.border }]}>

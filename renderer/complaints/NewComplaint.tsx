@@ -92,7 +92,8 @@ export function NewComplaint({ userId, userEmail, onCreated, onCancel }: NewComp
       <MountCascade ready alwaysAnimate>
         <View>
           <ComplaintEyebrow />
-          <Text role="heading" aria-level={2} style={[complaintScreenStyles.heading, { color: themed.text.primary }]}>File a complaint</Text>
+          {/* The screen's title, which takes the focus when the screen replaced the control that had it. */}
+          <Text role="heading" aria-level={1} style={[complaintScreenStyles.heading, { color: themed.text.primary }]}>File a complaint</Text>
         </View>
         <ComplaintDetailsForm
           values={form}

@@ -1,0 +1,67 @@
+// Complaints with the keyboard alone, in the real app over the embedded backend: from the list a
+// member opens a new complaint or a filed one with Enter, and lands in the new screen, where Tab
+// goes on from its title.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { currentPath, openInApp } from '../host/inApp';
+import { ANSWER_MS } from '../waits';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+
+const main = () => harness.main;
+const key = (name: string) => main().keyboard.press(name);
+
+/** The focused element's name, or "the page" when the focus fell to the document. */
+const focused = () =>
+  main().evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.textContent?.trim() ?? element.tagName;
+  });
+
+/** Presses Tab until focus is on the control named `name`, as a member tabs to it. */
+async function tabTo(name: string | RegExp, limit = 60): Promise<void> {
+  const seen: string[] = [];
+  for (let presses = 0; presses < limit; presses += 1) {
+    const now = await focused();
+    if (typeof name === 'string' ? now === name : name.test(now)) return;
+    seen.push(now);
+    await key('Tab');
+  }
+  throw new Error(`Tab never reached ${name}: ${seen.join(' | ')}`);
+}
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('complaints-keyboard'));
+  await harness.backend.context.db.query(
+    `insert into public.complaint (user_id, respondent_name, respondent_role, respondent_organization, incident_date, conduct_description, agreement_accepted)
+     values ($1, 'Judge Dredd', 'Judge', 'Mega City Court', '2026-11-02', 'Ruled before hearing either side of the case.', true)`,
+    [ada.id],
+  );
+  await signInWithHandoff(harness, ada.email);
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('complaints by keyboard', () => {
+  it.each([
+    { from: 'File a complaint', to: /^\/complaints\/new$/, title: 'File a complaint', next: "Edit Full name: The person's full name" },
+    { from: /^Judge Dredd/, to: /^\/complaints\/[0-9a-f-]{36}$/, title: 'Judge Dredd', next: /^Edit complaint details/ },
+  ])('opens $title from the list with Enter, on its title, where Tab goes on into the screen', async ({ from, to, title, next }) => {
+    await openInApp(harness, '/complaints');
+    await main().getByText('Judge Dredd').first().waitFor({ timeout: ANSWER_MS });
+    await main().getByRole('button', { name: 'Get help' }).first().focus();
+    await tabTo(from);
+    await key('Enter');
+    await expect.poll(() => currentPath(harness)).toMatch(to);
+    await expect.poll(() => main().evaluate(() => document.activeElement?.textContent?.trim() ?? null)).toBe(title);
+    await key('Tab');
+    await tabTo(next, 3);
+  });
+
+});
