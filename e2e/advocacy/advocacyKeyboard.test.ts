@@ -4,12 +4,13 @@
 // back to its opener as it closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
-import { startAppWithTwoMembers } from '../host/appSession';
+import { makeAdvocate, startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
+let ada: SignedUpMember;
 let bea: SignedUpMember;
 
 const main = () => harness.main;
@@ -40,8 +41,9 @@ const helpSheet = () => main().getByRole('dialog', { name: 'Get Help' });
 const focusIn = (dialog: string) => main().evaluate((name) => document.querySelector(`[role="dialog"][aria-label="${name}"]`)?.contains(document.activeElement) ?? false, dialog);
 
 beforeAll(async () => {
-  ({ harness, bea } = await startAppWithTwoMembers('advocacy-keyboard'));
+  ({ harness, ada, bea } = await startAppWithTwoMembers('advocacy-keyboard'));
   await db().query("update public.feature_flag set enabled = true where key = 'service_agreements'");
+  await makeAdvocate(harness, ada, 'Ada Advocate');
   await signInWithHandoff(harness, bea.email);
 });
 
@@ -108,5 +110,38 @@ describe('signing the agreement by keyboard', () => {
     await expect.poll(focused).not.toBe('the page');
     const { rows: signed } = await db().query<{ signature_kind: string; address: string }>('select signature_kind, address from public.service_agreement_signature where user_id = $1', [bea.id]);
     expect(signed).toMatchObject([{ signature_kind: 'typed', address: 'Springfield IL' }]);
+  });
+});
+
+describe('an advocate listing by keyboard', () => {
+  it('reviews the rate on Enter, and keeps the focus on the states control once they are saved', async () => {
+    await signInWithHandoff(harness, ada.email);
+    await openInApp(harness, '/profile');
+    const rate = main().getByLabel('Your hourly rate in dollars');
+    await rate.waitFor({ timeout: ANSWER_MS });
+    await rate.focus();
+    await main().keyboard.type('150');
+    await key('Enter');
+    const review = main().getByText('Your rate will be $150 per hour.', { exact: false });
+    await review.waitFor();
+    await expect.poll(focused).toBe('confirm-sheet-confirm');
+    await key('Escape');
+    await review.waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('Your hourly rate in dollars');
+
+    const states = 'Choose the states you serve';
+    await main().getByLabel(states).focus();
+    await key('Enter');
+    await expect.poll(focused).toBe('Search');
+    await tabTo('California', 10);
+    await key(' ');
+    await key('Escape');
+    await expect.poll(focused).toBe(states);
+    await tabTo('Save the states you serve', 5);
+    await key('Enter');
+    await main().getByRole('button', { name: 'Save the states you serve' }).waitFor({ state: 'detached', timeout: ANSWER_MS });
+    await expect.poll(focused).toBe(states);
+    const { rows } = await db().query<{ service_states: string[] }>('select service_states from public.advocate_profile where user_id = $1', [ada.id]);
+    expect(rows[0].service_states).toEqual(['CA']);
   });
 });

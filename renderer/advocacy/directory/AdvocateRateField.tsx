@@ -76,6 +76,12 @@ export function AdvocateRateField({ profile, disabled }: AdvocateRateFieldProps)
             keyboardType="decimal-pad"
             editable={!disabled && !saving}
             accessibilityLabel="Your hourly rate in dollars"
+            // Enter reviews the rate as the button beside it does; the view layer would blur the
+            // field and leave the keyboard on the page.
+            blurOnSubmit={false}
+            onSubmitEditing={() => {
+              if (!disabled && !saving && draft.trim() !== '') review();
+            }}
             style={[styles.input, { color: theme.text.primary }]}
           />
           <Text style={[styles.affix, { color: theme.text.secondary }]}>/hr</Text>

@@ -1,5 +1,5 @@
 // The states an advocate serves: a multi-select over the 50, saved on request.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { normalizeServiceStates, US_STATE_COUNT, US_STATES_WITH_NAMES, type AdvocateProfileRow } from '../../../business';
 import { useUpsertMyAdvocateProfile } from '../../data';
@@ -28,6 +28,16 @@ export function AdvocateStatesField({ profile, disabled }: AdvocateStatesFieldPr
   useEffect(() => setDraft(savedKey ? savedKey.split(',') : []), [savedKey]);
   const changed = draft.join(',') !== savedKey;
   const values = useMemo(() => new Set(draft), [draft]);
+  const box = useRef<HTMLElement | null>(null);
+  // A saved list hides the Save button, which may have had the focus: the states pill takes it
+  // then, rather than the page.
+  const wasChanged = useRef(false);
+  useEffect(() => {
+    const hidden = wasChanged.current && !changed;
+    wasChanged.current = changed;
+    if (!hidden || typeof document === 'undefined' || document.activeElement !== document.body) return;
+    box.current?.querySelector<HTMLElement>('[role="button"], button')?.focus({ preventScroll: true });
+  }, [changed]);
 
   const toggle = (code: string) => setDraft((was) => normalizeServiceStates(was.includes(code) ? was.filter((item) => item !== code) : [...was, code]));
   const save = async () => {
@@ -39,7 +49,7 @@ export function AdvocateStatesField({ profile, disabled }: AdvocateStatesFieldPr
     }
   };
   return (
-    <View>
+    <View ref={box}>
       <MultiSelectPill
         label="States you serve"
         values={values}
