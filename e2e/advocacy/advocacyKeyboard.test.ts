@@ -145,3 +145,30 @@ describe('an advocate listing by keyboard', () => {
     expect(rows[0].service_states).toEqual(['CA']);
   });
 });
+
+describe('inviting a client by keyboard', () => {
+  it.each([
+    { by: 'Enter in the email field', press: () => key('Enter'), email: 'cal@members.test' },
+    {
+      by: 'Enter on Send invitation',
+      press: async () => {
+        await tabTo('Send invitation', 4);
+        await key('Enter');
+      },
+      email: 'dee@members.test',
+    },
+  ])('sends by $by, and leaves the focus in the cleared name field for the next', async ({ press, email }) => {
+    await signInWithHandoff(harness, ada.email);
+    await openInApp(harness, '/agreements/invites');
+    const name = main().getByLabel("Client's full name");
+    await name.waitFor({ timeout: ANSWER_MS });
+    await name.focus();
+    await main().keyboard.type('Cal Client');
+    await key('Tab');
+    await main().keyboard.type(email);
+    await press();
+    await main().getByText(`We emailed a signing link to ${email}.`).waitFor({ timeout: ANSWER_MS });
+    await expect.poll(focused).toBe("Client's full name");
+    expect(await name.inputValue()).toBe('');
+  });
+});

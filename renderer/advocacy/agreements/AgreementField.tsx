@@ -1,5 +1,6 @@
 // One labelled text field of the agreement screens: the signer's details and a client's invitation.
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputInstance, View, type TextInputProps } from 'react-native';
 import { FIELD_INPUT_PROPS, useThemeColors } from '../../../shared-ui';
 
 const styles = StyleSheet.create({
@@ -21,15 +22,17 @@ export type AgreementFieldProps = Readonly<{
   error?: string | null;
   /** Enter in the field. */
   onSubmit?: () => void;
+  inputRef?: RefObject<TextInputInstance | null>;
 }>;
 
-export function AgreementField({ label, value, onChange, keyboardType = 'default', autoCapitalize = 'sentences', grow, error = null, onSubmit }: AgreementFieldProps) {
+export function AgreementField({ label, value, onChange, keyboardType = 'default', autoCapitalize = 'sentences', grow, error = null, onSubmit, inputRef }: AgreementFieldProps) {
   const theme = useThemeColors();
   return (
     <View style={[styles.field, grow ? { flexGrow: 1, flexBasis: grow } : null]}>
       <Text style={[styles.label, { color: theme.text.secondary }]}>{label}</Text>
       <TextInput
         {...FIELD_INPUT_PROPS}
+        ref={inputRef}
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType}

@@ -1,7 +1,7 @@
 // The advocate's invitations to sign the client services agreement: a client is invited by name
 // and address, and each invitation sent shows whether it was signed, with its signed copy.
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 import type { SentAgreementInviteRow } from '../../../business';
 import { formatShortDate } from '../../../business/domain';
 import { useBusiness, useInviteToAgreement, useSentAgreementInvites } from '../../data';
@@ -58,6 +58,9 @@ export function AgreementInvitesScreen({ userId }: AgreementInvitesScreenProps) 
   const sent = useSentAgreementInvites(userId);
   const inviting = useInviteToAgreement();
   const [draft, setDraft] = useState<Draft>(EMPTY);
+  const nameRef = useRef<TextInputInstance | null>(null);
+  const formRef = useRef<HTMLElement | null>(null);
+  const sendRef = useRef<HTMLElement | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [downloadError, setDownloadError] = useState<string | null>(null);
   const edit = (field: keyof Draft) => (value: string) => setDraft((was) => ({ ...was, [field]: value }));
@@ -67,6 +70,16 @@ export function AgreementInvitesScreen({ userId }: AgreementInvitesScreenProps) 
     if (!ready) return;
     setNotice(null);
     const answer = await inviting.mutateAsync({ email: draft.email.trim(), fullName: draft.fullName.trim(), phone: draft.phone.trim() || null }).catch(() => null);
+    // The Send button is disabled while it sends, and the focus it had falls to the page: the
+    // cleared name field takes it for the next invitation (also from the other cleared fields),
+    // or the button again to retry.
+    const regain = () => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (answer && (lost || (active instanceof HTMLInputElement && formRef.current?.contains(active)))) nameRef.current?.focus();
+      else if (lost) sendRef.current?.focus({ preventScroll: true });
+    };
+    requestAnimationFrame(regain);
     if (!answer) return;
     setDraft(EMPTY);
     setNotice(`We emailed a signing link to ${answer.email}.`);
@@ -80,19 +93,19 @@ export function AgreementInvitesScreen({ userId }: AgreementInvitesScreenProps) 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.page} testID="agreement-invites">
       <PageHeader title="Invite a client to sign" accessory={<GetHelpCorner surface="service-agreements" />} />
-      <View style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
+      <View ref={formRef} style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
         <Text style={[styles.section, { color: theme.text.tertiary }]}>NEW INVITATION</Text>
         <Text style={[styles.hint, { color: theme.text.secondary }]}>
           We email your client a link to read and sign the Client Services Agreement. They sign with the address you enter here.
         </Text>
         <View style={styles.fields}>
-          <AgreementField label="Client's full name" value={draft.fullName} onChange={edit('fullName')} autoCapitalize="words" grow={220} />
-          <AgreementField label="Client's email" value={draft.email} onChange={edit('email')} keyboardType="email-address" autoCapitalize="none" grow={220} />
-          <AgreementField label="Client's phone (optional)" value={draft.phone} onChange={edit('phone')} keyboardType="phone-pad" grow={220} />
+          <AgreementField inputRef={nameRef} label="Client's full name" onSubmit={() => void send()} value={draft.fullName} onChange={edit('fullName')} autoCapitalize="words" grow={220} />
+          <AgreementField label="Client's email" onSubmit={() => void send()} value={draft.email} onChange={edit('email')} keyboardType="email-address" autoCapitalize="none" grow={220} />
+          <AgreementField label="Client's phone (optional)" onSubmit={() => void send()} value={draft.phone} onChange={edit('phone')} keyboardType="phone-pad" grow={220} />
         </View>
         {inviting.error ? <MessageBanner tone="error" message={inviting.error.message || 'The invitation could not be sent. Please try again.'} /> : null}
         {notice ? <MessageBanner tone="success" message={notice} /> : null}
-        <Button label="Send invitation" disabled={!ready} loading={inviting.isPending} onPress={() => void send()} style={styles.send} />
+        <Button ref={sendRef} label="Send invitation" disabled={!ready} loading={inviting.isPending} onPress={() => void send()} style={styles.send} />
       </View>
       <View style={[styles.card, { borderColor: theme.border, backgroundColor: theme.surface.card }]}>
         <Text style={[styles.section, { color: theme.text.tertiary }]}>SENT</Text>
