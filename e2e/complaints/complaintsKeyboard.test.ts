@@ -1,6 +1,6 @@
 // Complaints with the keyboard alone, in the real app over the embedded backend: from the list a
 // member opens a new complaint or a filed one with Enter, and lands in the new screen, where Tab
-// goes on from its title.
+// goes on from its title; a complaint filed with the keyboard alone lands on its own title.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -64,4 +64,38 @@ describe('complaints by keyboard', () => {
     await tabTo(next, 3);
   });
 
+
+  it('files a complaint with the keyboard alone and lands on the filed complaint\'s title', async () => {
+    await openInApp(harness, '/complaints/new');
+    await main().getByTestId('new-complaint').waitFor({ timeout: ANSWER_MS });
+    const fill = async (name: RegExp, text: string) => {
+      await tabTo(name);
+      await key('Enter');
+      await expect.poll(() => main().evaluate(() => document.activeElement?.tagName)).toMatch(/^(INPUT|TEXTAREA)$/);
+      await main().keyboard.type(text);
+      await key('Tab');
+    };
+    await main().getByRole('button', { name: /^Edit Full name/ }).focus();
+    await fill(/^Edit Full name/, 'Judge Judy');
+    await tabTo('Choose a role');
+    await key('Enter');
+    await main().keyboard.type('Judge');
+    await key('Enter');
+    await expect.poll(focused).toBe('Judge, change selection');
+    await fill(/^Edit Court or organization/, 'Night Court');
+    await fill(/^Edit Describe what this person did/, 'Shouted at every party in the room for an hour.');
+    await fill(/^Edit Last name/, 'Ames');
+    await fill(/^Edit Phone/, '5550100');
+    await tabTo('Everything here is true and accurate to the best of my knowledge');
+    await key(' ');
+    await tabTo('File complaint');
+    await key('Enter');
+    await expect.poll(() => currentPath(harness), { timeout: ANSWER_MS }).toMatch(/^\/complaints\/[0-9a-f-]{36}/);
+    await main().getByText('Your complaint is on file').waitFor({ timeout: ANSWER_MS });
+    await expect.poll(() => main().evaluate(() => document.activeElement?.textContent?.trim() ?? null)).toBe('Judge Judy');
+    const { rows } = await harness.backend.context.db.query<{ respondent_role: string; complainant_last_name: string }>(
+      "select respondent_role, complainant_last_name from public.complaint where respondent_name = 'Judge Judy'",
+    );
+    expect(rows).toEqual([{ respondent_role: 'Judge', complainant_last_name: 'Ames' }]);
+  });
 });
