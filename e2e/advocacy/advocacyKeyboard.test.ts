@@ -172,3 +172,37 @@ describe('inviting a client by keyboard', () => {
     expect(await name.inputValue()).toBe('');
   });
 });
+
+describe('the advocate directory by keyboard', () => {
+  it('narrows to a state with no advocates and back, with the focus on the state filter', async () => {
+    await db().query(
+      `insert into public.advocate_profile (user_id, booking_url, headline, hourly_rate_cents, service_states) values ($1, 'https://cal.example/ada', 'Family court help', 15000, '{CA}')
+       on conflict (user_id) do update set booking_url = excluded.booking_url, headline = excluded.headline`,
+      [ada.id],
+    );
+    await signInWithHandoff(harness, bea.email);
+    await openInApp(harness, '/cases');
+    await main().getByRole('button', { name: 'Get help' }).first().focus();
+    await key('Enter');
+    await helpSheet().getByText('We reply by email. Your account and device details are included.').waitFor({ timeout: ANSWER_MS });
+    await tabTo('Find a time with a Corvena Vaduv® advocate');
+    await key('Enter');
+    const directory = main().getByRole('dialog', { name: 'Book an advocate' });
+    await directory.getByText('Ada Advocate', { exact: true }).waitFor({ timeout: ANSWER_MS });
+    await tabTo(/, Filter advocates by the state they serve$/);
+    await key('Enter');
+    await expect.poll(focused).toBe('Search');
+    await main().keyboard.type('Texas');
+    await key('Enter');
+    await directory.getByText('No advocates listed for Texas yet').waitFor();
+    await expect.poll(focused).toBe('Texas, Filter advocates by the state they serve');
+    await tabTo('Clear the state filter', 10);
+    await key('Enter');
+    await directory.getByText('Ada Advocate', { exact: true }).waitFor();
+    await expect.poll(focused).toBe('Any state, Filter advocates by the state they serve');
+    await key('Escape');
+    await directory.waitFor({ state: 'detached' });
+    await key('Escape');
+    await helpSheet().waitFor({ state: 'detached' });
+  });
+});

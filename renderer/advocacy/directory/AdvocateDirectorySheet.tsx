@@ -1,6 +1,6 @@
 // "Book an advocate": every bookable listing as a card in two columns or one, narrowed to one
 // state on request; booking itself happens on the advocate's own scheduling page.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAdvocateDirectory } from '../../data';
 import { PillDropdown } from '../../framework';
@@ -82,6 +82,15 @@ function DirectoryContent({ onClose }: Readonly<{ onClose: () => void }>) {
   const directory = useAdvocateDirectory();
   const [state, setState] = useState('');
   const [closeLit, setCloseLit] = useState(false);
+  const filterRef = useRef<HTMLElement | null>(null);
+  // The cleared filter's fallback, and the button that had the focus, give way to the cards: the
+  // state filter takes the focus rather than the page.
+  const clearState = () => {
+    setState('');
+    requestAnimationFrame(() => {
+      if (document.activeElement === document.body) filterRef.current?.querySelector<HTMLElement>('[role="button"], button')?.focus({ preventScroll: true });
+    });
+  };
   const entries = directory.data ?? [];
   const shown = useMemo(() => filterAdvocatesByState(entries, state), [entries, state]);
   const grid = gridWidthFor(windowWidth);
@@ -101,12 +110,12 @@ function DirectoryContent({ onClose }: Readonly<{ onClose: () => void }>) {
   } else {
     main = (
       <>
-        <View style={styles.filter}>
+        <View ref={filterRef} style={styles.filter}>
           <Text style={[styles.filterLabel, { color: theme.text.primary }]}>Show advocates who serve</Text>
           <PillDropdown value={state} options={STATE_FILTER_OPTIONS} onChange={setState} accessibilityLabel="Filter advocates by the state they serve" title="States" />
         </View>
         {shown.length === 0 ? (
-          <NoAdvocatesForState state={state} onClear={() => setState('')} />
+          <NoAdvocatesForState state={state} onClear={clearState} />
         ) : (
           <View style={styles.board}>
             {board.map((stack, index) => (
