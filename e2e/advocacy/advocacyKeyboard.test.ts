@@ -75,6 +75,26 @@ describe('Get Help by keyboard', () => {
     await helpSheet().waitFor({ state: 'detached' });
     await expect.poll(focused).toBe('Get help');
   });
+
+  it('removes an added file from the keyboard, leaving the focus on Add a file', async () => {
+    await openInApp(harness, '/cases');
+    await main().getByRole('button', { name: 'Get help' }).first().focus();
+    await key('Enter');
+    await helpSheet().getByText('We reply by email. Your account and device details are included.').waitFor({ timeout: ANSWER_MS });
+    // The system file chooser is the platform's own, so the file is added with the pointer.
+    const chooser = main().waitForEvent('filechooser');
+    await helpSheet().getByRole('button', { name: 'Add a file to this report' }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('what I saw\n') });
+    await helpSheet().getByText('notes.txt').waitFor();
+    await helpSheet().getByRole('button', { name: 'Add a file to this report' }).focus();
+    await key('Shift+Tab');
+    expect(await focused()).toBe('Remove file');
+    await key('Enter');
+    await helpSheet().getByText('notes.txt').waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('Add a file to this report');
+    await key('Escape');
+    await helpSheet().waitFor({ state: 'detached' });
+  });
 });
 
 describe('signing the agreement by keyboard', () => {

@@ -112,6 +112,7 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
   const [directoryOpen, setDirectoryOpen] = useState(false);
   const [advocacyOpen, setAdvocacyOpen] = useState(false);
   const doneRef = useRef<HTMLElement | null>(null);
+  const addFileRef = useRef<HTMLElement | null>(null);
   const sending = send.isPending || uploading;
   const canSend = canSendHelp(category, message, sending, sent);
   const { reset } = send;
@@ -181,6 +182,10 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
   const removeFile = (index: number) => {
     setFiles((listed) => listed.filter((_, at) => at !== index));
     setFileError(null);
+    // The removed row takes its button, and the focus, with it: "Add a file" takes the focus then.
+    requestAnimationFrame(() => {
+      if (document.activeElement === document.body) addFileRef.current?.focus({ preventScroll: true });
+    });
   };
 
   const options = useMemo(() => CATEGORY_OPTIONS.map(({ value, label, icon }) => ({ value, label, icon })), []);
@@ -253,7 +258,7 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
                         </View>
                       ))}
                       {files.length < MAX_SUPPORT_ATTACHMENTS ? (
-                        <Button label="Add a file" variant="ghost" compact accessibilityLabel="Add a file to this report" disabled={sending} onPress={() => void addFile()} style={styles.addFile} />
+                        <Button ref={addFileRef} label="Add a file" variant="ghost" compact accessibilityLabel="Add a file to this report" disabled={sending} onPress={() => void addFile()} style={styles.addFile} />
                       ) : null}
                       {fileError ? <MessageBanner tone="error" message={fileError} /> : null}
                     </View>
