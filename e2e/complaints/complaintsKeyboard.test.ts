@@ -1,6 +1,7 @@
 // Complaints with the keyboard alone, in the real app over the embedded backend: from the list a
 // member opens a new complaint or a filed one with Enter, and lands in the new screen, where Tab
-// goes on from its title; a complaint filed with the keyboard alone lands on its own title.
+// goes on from its title; a complaint filed with the keyboard alone lands on its own title, and
+// its filed notice dismissed with Enter leaves the focus on the edit toggle under it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -65,7 +66,7 @@ describe('complaints by keyboard', () => {
   });
 
 
-  it('files a complaint with the keyboard alone and lands on the filed complaint\'s title', async () => {
+  it('files a complaint with the keyboard alone and lands on the filed complaint\'s title, then dismisses its notice', async () => {
     await openInApp(harness, '/complaints/new');
     await main().getByTestId('new-complaint').waitFor({ timeout: ANSWER_MS });
     const fill = async (name: RegExp, text: string) => {
@@ -97,5 +98,9 @@ describe('complaints by keyboard', () => {
       "select respondent_role, complainant_last_name from public.complaint where respondent_name = 'Judge Judy'",
     );
     expect(rows).toEqual([{ respondent_role: 'Judge', complainant_last_name: 'Ames' }]);
+    await tabTo('Dismiss', 5);
+    await key('Enter');
+    await main().getByText('Your complaint is on file').waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('Edit complaint details');
   });
 });

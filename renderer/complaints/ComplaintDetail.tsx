@@ -28,6 +28,8 @@ const styles = StyleSheet.create({
   footer: { fontFamily: systemFontFamily, fontSize: 12 },
 });
 
+const EDIT_LABEL = 'Edit complaint details';
+
 const shortDate = (value: string | null | undefined) => (value && !Number.isNaN(Date.parse(value)) ? formatShortDate(value) : '—');
 
 /** The filed notice's message: an e-mail is claimed only when the backend sent one. */
@@ -72,6 +74,16 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
     [id, patch, notify],
   );
 
+  // The notice takes its Dismiss button, and the focus, with it: the edit toggle under it takes
+  // the focus then, rather than the page.
+  const dismissNotice = () => {
+    setNoticeDismissed(true);
+    requestAnimationFrame(() => {
+      if (document.activeElement !== document.body) return;
+      document.querySelector<HTMLElement>(`[data-testid="complaint-screen"] [aria-label="${EDIT_LABEL}"]`)?.focus({ preventScroll: true });
+    });
+  };
+
   if (chrome.fallback || !shown || !id) return <View style={complaintScreenStyles.screen}>{chrome.fallback}</View>;
   const badge = complaintStatusBadge(shown.status);
   const tone = statusPalette(badge.variant, themed.isDark);
@@ -96,13 +108,13 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
         </View>
         <MountCascade ready={chrome.cascadeReady}>
           {justCreated && !noticeDismissed ? (
-            <MessageBanner tone="success" title="Your complaint is on file" message={filedNoticeMessage(shown)} onDismiss={() => setNoticeDismissed(true)} dismissLabel="Dismiss" />
+            <MessageBanner tone="success" title="Your complaint is on file" message={filedNoticeMessage(shown)} onDismiss={dismissNotice} dismissLabel="Dismiss" />
           ) : null}
           <DetailEditBar
             editing={editing}
             onToggleEditing={() => setEditing((current) => !current)}
-            editLabel="Edit complaint details"
-            restingAccessibilityLabel="Edit complaint details"
+            editLabel={EDIT_LABEL}
+            restingAccessibilityLabel={EDIT_LABEL}
             editingAccessibilityLabel="Hide complaint details"
             deleteLabel="Delete this complaint"
             deleteAccessibilityLabel="Delete this complaint"
