@@ -8,6 +8,7 @@ import { makeAdvocate, startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS } from '../waits';
+import { tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -26,16 +27,7 @@ const focused = () =>
   });
 
 /** Presses Tab until focus is on the control named `name`, as a member tabs to it. */
-async function tabTo(name: string | RegExp, limit = 60): Promise<void> {
-  const seen: string[] = [];
-  for (let presses = 0; presses < limit; presses += 1) {
-    const now = await focused();
-    if (typeof name === 'string' ? now === name : name.test(now)) return;
-    seen.push(now);
-    await key('Tab');
-  }
-  throw new Error(`Tab never reached ${name}: ${seen.join(' | ')}`);
-}
+const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);
 
 const helpSheet = () => main().getByRole('dialog', { name: 'Get Help' });
 const focusIn = (dialog: string) => main().evaluate((name) => document.querySelector(`[role="dialog"][aria-label="${name}"]`)?.contains(document.activeElement) ?? false, dialog);

@@ -8,6 +8,7 @@ import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../ba
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -29,13 +30,7 @@ const focused = () =>
 const focusInMenu = () => main().evaluate(() => document.querySelector('[data-testid="floating-menu"]')?.contains(document.activeElement) ?? false);
 
 /** Presses Tab until focus is on the element named (test id or name), as a member tabs to it. */
-async function tabTo(name: string): Promise<void> {
-  for (let presses = 0; presses < 80; presses += 1) {
-    if ((await focused()) === name) return;
-    await main().keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
+const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);
 
 async function hearingRow(): Promise<Record<string, string | null>> {
   const { rows } = await db().query<Record<string, string | null>>('select court_state, court_branch, room from public.hearing where id = $1', [hearingId]);

@@ -8,6 +8,7 @@ import { agreeToTermsInForce, signUpMember, totpCode, type SignedUpMember } from
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { PAGE_READY_MS } from '../waits';
+import { tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -25,13 +26,7 @@ const focused = () =>
   });
 
 /** Presses Tab until focus is on the control of that name, as a member tabs to it. */
-async function tabTo(name: string): Promise<void> {
-  for (let presses = 0; presses < 80; presses += 1) {
-    if ((await focused()) === name) return;
-    await main().keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
+const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);
 
 /** Puts text on the clipboard and pastes it with the keyboard into the focused field. */
 async function paste(text: string): Promise<void> {

@@ -11,6 +11,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -39,13 +40,7 @@ const focused = () =>
   });
 
 /** Presses Tab until focus is on the element named (test id, name or words), as a member tabs to it. */
-async function tabTo(name: string): Promise<void> {
-  for (let presses = 0; presses < 80; presses += 1) {
-    if ((await focused()) === name) return;
-    await main().keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
+const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);
 
 /** Opens a screen of the app from a fresh start of the page: what it shows is read anew, and Tab starts at the top. */
 async function openFresh(path: string): Promise<void> {

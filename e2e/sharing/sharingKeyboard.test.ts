@@ -8,6 +8,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { PAGE_READY_MS } from '../waits';
+import { tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -31,13 +32,7 @@ const focused = () =>
 const focusInSheet = () => main().evaluate(() => document.querySelector('[data-testid="share-flow"]')?.closest('[aria-modal="true"], [role="dialog"]')?.contains(document.activeElement) ?? false);
 
 /** Presses Tab until focus is on the element named (test id or name), as a member tabs to it. */
-async function tabTo(name: string): Promise<void> {
-  for (let presses = 0; presses < 80; presses += 1) {
-    if ((await focused()) === name) return;
-    await main().keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
+const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);
 
 /** Opens a screen of the app from a fresh start of the page, where Tab starts at the top of the window. */
 async function openFresh(path: string): Promise<void> {

@@ -8,6 +8,7 @@ import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testin
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let advocate: SignedUpMember;
@@ -26,13 +27,7 @@ const focused = () =>
   });
 
 /** Presses Tab until focus is on the control of that name, as a member tabs to it. */
-async function tabTo(name: string): Promise<void> {
-  for (let presses = 0; presses < 80; presses += 1) {
-    if ((await focused()) === name) return;
-    await main().keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
+const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);
 
 async function running(): Promise<boolean | null> {
   const { rows } = await db().query<{ running: boolean }>('select running_since is not null as running from public.time_entry where advocate_id = $1 order by started_at desc limit 1', [advocate.id]);
