@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TablesUpdate } from '../../shared-core/database.types';
 import { complaintRole, complaintTitle, formatShortDate } from '../../business/domain';
-import { ConfirmSheet, MessageBanner, statusPalette, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { ConfirmSheet, focusIsLost, MessageBanner, statusPalette, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useComplaint, useDeleteComplaint, useUpdateComplaint } from '../data';
 import { tellRefusal } from '../cases';
 import { CollapsibleSectionScope, DetailDeleteFooter, DetailEditBar, KeyboardAvoidingScrollView, MountCascade, TransientToast, useDetailScreenChrome, useRecordDelete, useRecordPatch, useTransientToast, useWindowTitle } from '../framework';
@@ -79,7 +79,7 @@ export function ComplaintDetail({ id, justCreated = false, onDeleted }: Complain
   const dismissNotice = () => {
     setNoticeDismissed(true);
     requestAnimationFrame(() => {
-      if (document.activeElement !== document.body) return;
+      if (!focusIsLost()) return;
       document.querySelector<HTMLElement>(`[data-testid="complaint-screen"] [aria-label="${EDIT_LABEL}"]`)?.focus({ preventScroll: true });
     });
   };

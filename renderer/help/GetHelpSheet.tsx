@@ -14,6 +14,7 @@ import {
   Button,
   EditableDropdown,
   FIELD_INPUT_PROPS,
+  focusIsLost,
   haptics,
   Icon,
   IconButton,
@@ -184,7 +185,7 @@ export function GetHelpSheet(props: GetHelpSheetProps) {
     setFileError(null);
     // The removed row takes its button, and the focus, with it: "Add a file" takes the focus then.
     requestAnimationFrame(() => {
-      if (document.activeElement === document.body) addFileRef.current?.focus({ preventScroll: true });
+      if (focusIsLost()) addFileRef.current?.focus({ preventScroll: true });
     });
   };
 

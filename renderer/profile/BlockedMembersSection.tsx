@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { formatShortDate } from '../../business/domain';
-import { Button, MessageBanner, useThemeColors } from '../../shared-ui';
+import { Button, focusIsLost, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useBlockedMembers, useUnblockMember } from '../data';
 import { CollapsibleSection, refusalText } from '../framework';
 import { ProfileCard, ProfileList, ProfileListRow } from './ProfileCard';
@@ -24,7 +24,7 @@ export function BlockedMembersSection({ userId }: Readonly<{ userId: string }>) 
     const gone = unblocked.current !== null && !unblock.isPending && !(blocked.data ?? []).some((member) => member.userId === unblocked.current);
     if (!gone || !list) return;
     unblocked.current = null;
-    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    if (!focusIsLost()) return;
     const next = list.querySelector<HTMLElement>('button:not([disabled])');
     if (next) {
       next.focus();

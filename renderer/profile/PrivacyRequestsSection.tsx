@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import type { PrivacyRequestKind } from '../../business';
-import { Button, EditableDropdown, EditableRow, EditableText, MessageBanner, useThemeColors } from '../../shared-ui';
+import { Button, EditableDropdown, EditableRow, EditableText, focusIsLost, MessageBanner, useThemeColors } from '../../shared-ui';
 import { useIssuePrivacyExportLink, useMyPrivacyExports, useMyPrivacyRequests, useStartPrivacyExport, useSubmitPrivacyRequest } from '../data';
 import { CollapsibleSection, isWebAddress, openExternalUrl } from '../framework';
 import { exportRow, KIND_OPTIONS, requestRow } from './profileRules';
@@ -35,7 +35,7 @@ export function PrivacyRequestsSection({ userId, onOpenUrl = openExternalUrl }: 
     const button = pressed.current;
     if (working || !button) return;
     pressed.current = null;
-    if ((document.activeElement === null || document.activeElement === document.body) && button.isConnected) button.focus();
+    if (focusIsLost() && button.isConnected) button.focus();
   }, [working]);
 
   const run = async (work: () => Promise<unknown>, success: string) => {

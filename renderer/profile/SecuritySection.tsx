@@ -4,7 +4,7 @@ import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 import { formatShortDate } from '../../business/domain';
 import { DEFAULT_FACTOR_NAME, type MfaFactor, type TotpEnrollment } from '../../business';
-import { BRAND_NAME, Button, ConfirmSheet, MessageBanner, systemFontFamily, useThemeColors, useTextFieldState, textFieldStateStyle } from '../../shared-ui';
+import { BRAND_NAME, Button, ConfirmSheet, focusIsLost, MessageBanner, systemFontFamily, textFieldStateStyle, useTextFieldState, useThemeColors } from '../../shared-ui';
 import { supportEmail } from '../../shared-auth';
 import { cleanCode } from '../auth';
 import { useBusiness } from '../data';
@@ -107,7 +107,7 @@ export function TwoFactorCard({ userId }: Readonly<{ userId: string }>) {
   // goes back to the button that began it, not to the page.
   useEffect(() => {
     const settingUp = enrollment !== null;
-    if (wasSettingUp.current && !settingUp && (document.activeElement === null || document.activeElement === document.body)) startRef.current?.focus();
+    if (wasSettingUp.current && !settingUp && focusIsLost()) startRef.current?.focus();
     wasSettingUp.current = settingUp;
   }, [enrollment]);
   useEffect(() => {

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReviewThread } from '../../business';
-import { Button, EditableDropdown, Icon, MessageBanner, rowInsetX, systemFontFamily, useGutterScale, useThemeColors } from '../../shared-ui';
+import { Button, EditableDropdown, focusIsLost, Icon, MessageBanner, rowInsetX, systemFontFamily, useGutterScale, useThemeColors } from '../../shared-ui';
 import { usePleadingDiscussion, useReplyToThread, useResolveThread, useStartThread } from '../data';
 import { Avatar, initialsFromName } from '../framework';
 import { SheetTextInput } from '../sharing';
@@ -61,12 +61,6 @@ function firstSection(sections: DiscussionPanelProps['sections']): string {
 /** Where the focus goes once a post, reply or resolve is drawn, and when the change was made. */
 type FocusMove = Readonly<{ control: string; at: number }>;
 
-/** The focus fell to the page: the control that had it went, moved or turned inactive. */
-function isFocusLost(): boolean {
-  const active = document.activeElement;
-  return active === null || active === document.body;
-}
-
 export function DiscussionPanel({ pleadingId, sections, sectionText, canComment, canResolve, userId, openSuggestionCount = 0, onReviewSuggestions }: DiscussionPanelProps) {
   const theme = useThemeColors();
   const p = theme.palette;
@@ -93,7 +87,7 @@ export function DiscussionPanel({ pleadingId, sections, sectionText, canComment,
   // goes to where the member goes on, again after the discussion read after the change is drawn.
   useEffect(() => {
     if (!focusMove) return;
-    if (isFocusLost()) controls.current.get(focusMove.control)?.focus();
+    if (focusIsLost()) controls.current.get(focusMove.control)?.focus();
     if (discussion.dataUpdatedAt > focusMove.at) setFocusMove(null);
   }, [focusMove, discussion.dataUpdatedAt]);
   const focusAfterChange = (control: string) => setFocusMove({ control, at: Date.now() });

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { canEditRecord, isCaseOwner, type ReviewSuggestion } from '../../business';
 import { countChanges, diffWords } from '../../business/domain';
-import { Button, EmptyState, Icon, MessageBanner, SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, EmptyState, focusIsLost, Icon, MessageBanner, SurfaceCard, systemFontFamily, useThemeColors } from '../../shared-ui';
 import { useCaseAccess, useDecideSuggestion, usePleading, usePleadingSuggestions, usePleadingVersions, type SuggestionDecision } from '../data';
 import { ActivityRow, Avatar, Badge, initialsFromName } from '../framework';
 import { DiffText, MetadataList } from './DiffText';
@@ -93,8 +93,7 @@ export function ReviewSuggestionScreen({ pleadingId, suggestionId, userId, onBac
   useEffect(() => {
     if (!focusOutcome || open) return;
     setFocusOutcome(false);
-    const active = document.activeElement;
-    if (active === null || active === document.body) outcome.current?.focus();
+    if (focusIsLost()) outcome.current?.focus();
   }, [focusOutcome, open]);
   let main;
   if (suggestionsQuery.isError) {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatShortDate } from '../../business/domain';
 import { SHARE_ROLE_LABEL, userRolesLabel, type GrantedRole } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
-import { Button, ConfirmSheet, headingRoleProps, Icon, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, ConfirmSheet, focusIsLost, headingRoleProps, Icon, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import {
   useBlockMember,
   usePendingClientInvites,
@@ -70,8 +70,7 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
   const listsUpdatedAt = Math.max(shares.dataUpdatedAt, clients.dataUpdatedAt, transfers.dataUpdatedAt);
   useEffect(() => {
     if (!focusMove) return;
-    const active = document.activeElement;
-    if (active === null || active === document.body) {
+    if (focusIsLost()) {
       const cards = section.current?.querySelectorAll<HTMLElement>('[data-testid="pending-invite"]') ?? [];
       cards[Math.min(focusMove.place, cards.length - 1)]?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
     }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isCaseOwner, SHARE_ROLE_LABEL, SHARE_ROLE_MEANING, type CaseShareMember, type GrantedRole } from '../../business';
-import { Button, ConfirmSheet, EditableDropdown, EmptyState, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, ConfirmSheet, EditableDropdown, EmptyState, focusIsLost, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import {
   useCancelTransfer,
   useCase,
@@ -99,8 +99,7 @@ export function SharingActivityScreen({ caseId, onCaseOpen, bottomInset = 0 }: S
   const [focusRow, setFocusRow] = useState<Readonly<{ id: string }> | null>(null);
   useEffect(() => {
     if (focusRow === null) return;
-    const active = document.activeElement;
-    if (active === null || active === document.body) memberRows.current.get(focusRow.id)?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
+    if (focusIsLost()) memberRows.current.get(focusRow.id)?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
   }, [focusRow]);
   const setManaged = (id: string | null) => {
     const row = id ?? managed;

@@ -8,6 +8,7 @@ import {
   DiamondLoader,
   FIELD_INPUT_PROPS,
   fieldShellStyles,
+  focusIsLost,
   headingRoleProps,
   Icon,
   type IconName,
@@ -70,8 +71,7 @@ export function PlainCard({ icon, title, body, action, loading = false, takeFocu
   const heading = useRef<HTMLElement>(null);
   useEffect(() => {
     if (!takeFocus) return;
-    const active = document.activeElement;
-    if (active === null || active === document.body) heading.current?.focus();
+    if (focusIsLost()) heading.current?.focus();
   }, [takeFocus]);
   return (
     <SurfaceCard elevated padding="lg" testID={testID}>

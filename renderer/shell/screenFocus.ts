@@ -1,11 +1,10 @@
 // Where the focus goes when a new screen replaced the control that had it: to the new screen's
 // title, so the next Tab starts in the screen rather than at the top of the window, and a screen
 // reader reads where the member now is.
+import { focusIsLost } from '../../shared-ui';
 
 /** How a screen's title is drawn: its one level-1 heading (the page header's title). */
 const SCREEN_HEADING = 'h1, [role="heading"][aria-level="1"]';
-
-const focusIsLost = () => document.activeElement === null || document.activeElement === document.body;
 
 /**
  * Focuses the heading of the screen in `screen` (focusable by script alone) whenever the focus is

@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../icons/Icon';
+import { focusIsLost } from '../overlays/focusTrap';
 import { radii, systemFontFamily, targets, typeScale } from '../layout/tokens';
 import { useThemeColors } from '../theme/useThemeColors';
 import { smallRegisteredMarks } from '../type/registeredMarks';
@@ -134,7 +135,7 @@ export const Button = forwardRef<HTMLElement, ButtonProps>(function Button(
     const node = element.current;
     if (!refocus.current || !node?.isConnected) return;
     refocus.current = false;
-    if (document.activeElement === null || document.activeElement === document.body) node.focus();
+    if (focusIsLost()) node.focus();
   }, [loading]);
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { useViewportWidth } from '../layout/layoutHooks';
 import { useEscapeLayer } from './escapeLayers';
 import { type AnchorRect, insideRect, MENU_GAP, type MenuCloseReason, placeFloatingMenu } from './floatingMenuPlacement';
+import { focusIsLost } from './focusTrap';
 import { MENU_CATCHER_Z, MENU_PANEL_Z } from './layers';
 import { useDialogFocusTrap } from './useDialogFocusTrap';
 import { useOverlayKeyboardInset } from './useOverlayKeyboardInset';
@@ -118,8 +119,7 @@ function OpenFloatingMenu({ anchor, optionCount, onRequestClose, onShow, widthMo
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(
     () => () => {
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (focusIsLost() && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     },
     [opener],
   );

@@ -12,6 +12,13 @@ export const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"]):not([disabled])',
 ].join(', ');
 
+/** Whether the focus is on no control: on the page itself, as when the control that had it went or was disabled. */
+export function focusIsLost(): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return active === null || active === document.body;
+}
+
 /**
  * The focusable elements inside root in document order: those rendered outside an inert part (a
  * page of a pager out of view), and the one with focus.

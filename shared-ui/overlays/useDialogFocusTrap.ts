@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { FOCUSABLE, focusables, lastFocusedOutside, openDialogs, watchFocusHistory } from './focusTrap';
+import { FOCUSABLE, focusables, focusIsLost, lastFocusedOutside, openDialogs, watchFocusHistory } from './focusTrap';
 
 function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
@@ -69,7 +69,7 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
       const index = openDialogs.lastIndexOf(root);
       if (index >= 0) openDialogs.splice(index, 1);
       if (restore?.isConnected) focusQuietly(restore);
-      if (document.activeElement !== null && document.activeElement !== document.body) return;
+      if (!focusIsLost()) return;
       if (origin !== restore && origin?.isConnected && origin.matches(FOCUSABLE) && origin.offsetParent !== null) {
         focusQuietly(origin);
         return;
@@ -89,7 +89,7 @@ const NEARBY_WAIT_MS = 5_000;
  */
 function focusNearby(around: readonly HTMLElement[]): void {
   const settle = (): boolean => {
-    if (document.activeElement !== null && document.activeElement !== document.body) return true;
+    if (!focusIsLost()) return true;
     for (const box of around) {
       const first = box.isConnected ? focusables(box)[0] : undefined;
       if (first) {

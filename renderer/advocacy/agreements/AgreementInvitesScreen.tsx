@@ -6,7 +6,7 @@ import type { SentAgreementInviteRow } from '../../../business';
 import { formatShortDate } from '../../../business/domain';
 import { useBusiness, useInviteToAgreement, useSentAgreementInvites } from '../../data';
 import { Badge, errorMessageText, GetHelpCorner, openExternalUrl, PageHeader, type BadgeTone } from '../../framework';
-import { Button, MessageBanner, useThemeColors } from '../../../shared-ui';
+import { Button, focusIsLost, MessageBanner, useThemeColors } from '../../../shared-ui';
 import { AgreementField } from './AgreementField';
 
 const styles = StyleSheet.create({
@@ -75,7 +75,7 @@ export function AgreementInvitesScreen({ userId }: AgreementInvitesScreenProps) 
     // or the button again to retry.
     const regain = () => {
       const active = document.activeElement;
-      const lost = active === null || active === document.body;
+      const lost = focusIsLost();
       if (answer && (lost || (active instanceof HTMLInputElement && formRef.current?.contains(active)))) nameRef.current?.focus();
       else if (lost) sendRef.current?.focus({ preventScroll: true });
     };

@@ -7,6 +7,7 @@ import { PillDropdown } from '../../framework';
 import {
   ACTION_SHEET_Z,
   FadingScrollView,
+  focusIsLost,
   MascotLoader,
   NestedInsetProvider,
   OverlayLayer,
@@ -88,7 +89,7 @@ function DirectoryContent({ onClose }: Readonly<{ onClose: () => void }>) {
   const clearState = () => {
     setState('');
     requestAnimationFrame(() => {
-      if (document.activeElement === document.body) filterRef.current?.querySelector<HTMLElement>('[role="button"], button')?.focus({ preventScroll: true });
+      if (focusIsLost()) filterRef.current?.querySelector<HTMLElement>('[role="button"], button')?.focus({ preventScroll: true });
     });
   };
   const entries = directory.data ?? [];

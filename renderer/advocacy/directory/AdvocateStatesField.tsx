@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { normalizeServiceStates, US_STATE_COUNT, US_STATES_WITH_NAMES, type AdvocateProfileRow } from '../../../business';
 import { useUpsertMyAdvocateProfile } from '../../data';
 import { MultiSelectPill } from '../../framework';
-import { Button, MessageBanner, useThemeColors } from '../../../shared-ui';
+import { Button, focusIsLost, MessageBanner, useThemeColors } from '../../../shared-ui';
 import { describeStatesDraft } from './directoryRules';
 
 const OPTIONS = US_STATES_WITH_NAMES.map((state) => ({ value: state.abbreviation, label: state.name }));
@@ -35,7 +35,7 @@ export function AdvocateStatesField({ profile, disabled }: AdvocateStatesFieldPr
   useEffect(() => {
     const hidden = wasChanged.current && !changed;
     wasChanged.current = changed;
-    if (!hidden || typeof document === 'undefined' || document.activeElement !== document.body) return;
+    if (!hidden || !focusIsLost()) return;
     box.current?.querySelector<HTMLElement>('[role="button"], button')?.focus({ preventScroll: true });
   }, [changed]);
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { formatClock } from '../../../business/domain';
-import { focusables, IconButton, systemFontFamily, Tappable, text, Tooltip, useThemeColors, useViewportWidth } from '../../../shared-ui';
+import { focusables, focusIsLost, IconButton, systemFontFamily, Tappable, text, Tooltip, useThemeColors, useViewportWidth } from '../../../shared-ui';
 import { type TimerControllerState, useTimerOptional } from '../../data';
 import { LiveDot } from './LiveDot';
 import { UNTITLED_CASE } from './timeOptions';
@@ -55,7 +55,7 @@ export function TimerChip({ timer, onOpen, onFailure, noDragStyle }: TimerChipPr
     const next = afterChip.current;
     if (open || !next) return;
     afterChip.current = null;
-    if ((document.activeElement === null || document.activeElement === document.body) && next.isConnected) next.focus();
+    if (focusIsLost() && next.isConnected) next.focus();
   }, [open]);
   if (!entry) return null;
   const status = timer.status === 'running' ? 'running' : 'paused';
