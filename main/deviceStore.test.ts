@@ -32,11 +32,11 @@ function started() {
 }
 
 /** What a page at `origin` (a frame inside another page when `framed`) finds when its window's start script has run. */
-function snapshotSeen(script: string | null, origin = TEST_APP_ORIGIN, framed = false): DeviceStoreSnapshot | undefined {
+function snapshotSeen(script: string | null | readonly string[], origin = TEST_APP_ORIGIN, framed = false): DeviceStoreSnapshot | undefined {
   const page: Record<string, unknown> = { location: { origin } };
   page.globalThis = page;
   page.top = framed ? {} : page;
-  runInNewContext(script ?? '', page);
+  for (const each of typeof script === 'string' || script === null ? [script ?? ''] : script) runInNewContext(each, page);
   return page[DEVICE_STORE_GLOBAL] as DeviceStoreSnapshot | undefined;
 }
 
@@ -94,6 +94,14 @@ describe('the device store', () => {
     expect(snapshotSeen(script, 'http://127.0.0.1:54321')).toBeUndefined();
     const { open } = started();
     expect(open('human-check').startScript).toBeNull();
+  });
+
+  it('hands a page that loads while its window swaps the script the newer snapshot, with no error', async () => {
+    const { window } = started();
+    const older = window.startScript;
+    await window.request('device-store:set', [PREFERENCES, '{"state":{"theme":"dark"},"version":1}']);
+    // Both scripts run, in the order the window added them, when a load comes between the two steps.
+    expect(snapshotSeen([older!, window.startScript!])?.entries).toEqual({ [PREFERENCES]: '{"state":{"theme":"dark"},"version":1}' });
   });
 
   it('takes what an older start kept once, keeping its own values, and tells the other windows of a change', async () => {

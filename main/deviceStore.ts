@@ -101,12 +101,14 @@ export class DeviceStore {
 
 /**
  * The script that hands a page the snapshot before its own scripts run: only the app's own pages
- * get it, never a frame inside them nor a page of another address the window shows.
+ * get it, never a frame inside them nor a page of another address the window shows. A window
+ * swaps its script for a newer one by adding the new before removing the old, so a load in
+ * between runs both, the older first: the newer one's snapshot takes the place of the older's.
  */
 export function deviceStoreStartScript(snapshot: DeviceStoreSnapshot, origins: readonly string[]): string {
   return `(() => {
   if (globalThis.top !== globalThis || !${JSON.stringify(origins)}.includes(globalThis.location.origin)) return;
-  Object.defineProperty(globalThis, ${JSON.stringify(DEVICE_STORE_GLOBAL)}, { value: Object.freeze(${JSON.stringify(snapshot)}), enumerable: false });
+  Object.defineProperty(globalThis, ${JSON.stringify(DEVICE_STORE_GLOBAL)}, { value: Object.freeze(${JSON.stringify(snapshot)}), enumerable: false, configurable: true });
 })();`;
 }
 
