@@ -49,6 +49,7 @@ export { primeChime, sound } from './controls/successChime';
 export { ABSOLUTE_FILL } from './controls/styleConstants';
 export { usePressableState } from './controls/usePressableState';
 export { Tappable } from './controls/Tappable';
+export { onTabStripKeyDown } from './controls/tabStripKeys';
 export { Button } from './controls/Button';
 export { type ButtonVariant, variantStyles } from './controls/buttonStyles';
 export { Toggle } from './controls/Toggle';

@@ -123,6 +123,46 @@ describe('signing the agreement by keyboard', () => {
     const { rows: signed } = await db().query<{ signature_kind: string; address: string }>('select signature_kind, address from public.service_agreement_signature where user_id = $1', [bea.id]);
     expect(signed).toMatchObject([{ signature_kind: 'typed', address: 'Springfield IL' }]);
   });
+
+  it('moves between the ways of signing with the arrows, and comes back from drawing to typing', async () => {
+    const { rows } = await db().query<{ token: string }>('select public.create_service_agreement_invite($1, $2, $3) as token', [bea.email, 'Bea Client', '555-0100']);
+    await openInApp(harness, `/agreements/sign/${rows[0].token}`);
+    await main().getByLabel('City').waitFor({ timeout: ANSWER_MS });
+    await main().getByLabel('The agreement text').focus();
+    await key('End');
+    await main().getByText('You have read the whole agreement.').waitFor();
+    await tabTo(/^Sign the agreement/, 5);
+    await key('Enter');
+    const sheet = main().getByRole('dialog', { name: 'Sign the agreement' });
+    await expect.poll(() => focusIn('Sign the agreement')).toBe(true);
+    const chosen = () => sheet.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+    await tabTo('Type your signature', 10);
+    for (const [press, way] of [
+      ['ArrowRight', 'Draw'],
+      ['ArrowRight', 'Upload'],
+      ['ArrowRight', 'Type'],
+      ['ArrowLeft', 'Upload'],
+      ['Home', 'Type'],
+      ['End', 'Upload'],
+      ['ArrowLeft', 'Draw'],
+    ] as const) {
+      await key(press);
+      await expect.poll(focused).toBe(`${way} your signature`);
+      await expect.poll(chosen).toBe(`${way} your signature`);
+    }
+    // The drawing area takes no keys: the typed way is one arrow back, and Space chooses a tab too.
+    await sheet.getByTestId('signature-pad').waitFor();
+    await key('Shift+Tab');
+    expect(await focused()).toBe('Type your signature');
+    await key(' ');
+    await expect.poll(chosen).toBe('Type your signature');
+    await tabTo('Type your name as your signature', 5);
+    await main().keyboard.type('Bea Client');
+    await expect.poll(() => sheet.getByRole('button', { name: 'Sign', exact: true }).isEnabled()).toBe(true);
+    await key('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(focused).toMatch(/^Sign the agreement/);
+  });
 });
 
 describe('an advocate listing by keyboard', () => {

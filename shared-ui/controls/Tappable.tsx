@@ -100,10 +100,10 @@ export const Tappable = forwardRef<HTMLElement, TappableProps>(function Tappable
 
   const role = rest.accessibilityRole ?? rest.role;
   const aria = webAriaState(role, rest.accessibilityState);
-  // The view layer presses buttons with Space but not checkboxes, switches or radios, which the
-  // keyboard expects too; and it leaves a link's Enter to the click an anchor gets from it, which a
-  // link drawn as a box never gets.
-  const pressKey = onPress === undefined || rest.disabled || !role ? null : CHECKED_ROLES.has(role) ? ' ' : role === 'link' ? 'Enter' : null;
+  // The view layer presses buttons with Space but not checkboxes, switches, radios or tabs, which
+  // the keyboard expects too; and it leaves a link's Enter to the click an anchor gets from it,
+  // which a link drawn as a box never gets.
+  const pressKey = onPress === undefined || rest.disabled || !role ? null : CHECKED_ROLES.has(role) || role === 'tab' ? ' ' : role === 'link' ? 'Enter' : null;
   const keyDown =
     pressKey === null
       ? onKeyDown

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AgreementSignature, SignatureStroke } from '../../../business';
-import { ActionSheet, Button, FIELD_INPUT_PROPS, MessageBanner, useThemeColors } from '../../../shared-ui';
+import { ActionSheet, Button, FIELD_INPUT_PROPS, MessageBanner, onTabStripKeyDown, useThemeColors } from '../../../shared-ui';
 import { Chip } from '../../framework';
 import { SignaturePad } from './SignaturePad';
 import { IMAGE_TYPES, MODES, pictureRefusal, signatureOf, UNREADABLE_PICTURE, type ChosenPicture, type SheetState, type SignatureMode } from './signatureSheetRules';
@@ -112,7 +112,7 @@ export function SignatureSheet({ visible, onClose, fullName, busy, errorMessage,
       }
     >
       <View style={styles.body}>
-        <View style={styles.chips} role="tablist">
+        <View style={styles.chips} role="tablist" aria-label="How to sign" onKeyDown={onTabStripKeyDown}>
           {MODES.map(([mode, label]) => (
             <Chip
               key={mode}
