@@ -1,13 +1,14 @@
 // The one card about an unpaid advocacy balance: the amount, the countdown to a lockout, what a
 // card payment charges with its fee, the card button, a Zelle transfer without fee, and the
 // billing address throughout; after a card payment, the thank-you that asks for an e-mail.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { advocacyChargeBreakdown, formatUsdCents, lockoutCountdownLabel } from '../../../business/domain';
 import {
   BILLING_CONTACT_EMAIL,
   BRAND_NAME,
   Button,
+  focusIsLost,
   Icon,
   SurfaceCard,
   systemFontFamily,
@@ -55,6 +56,8 @@ export type AdvocacyBalanceNoticeProps = Readonly<{
   payPending?: boolean;
   payError?: string | null;
   onPayPress: () => void;
+  /** The title takes the focus as it shows when the control that had it went with what the card replaced. */
+  takeFocus?: boolean;
 }>;
 
 export function AdvocacyBalanceNotice({
@@ -67,11 +70,16 @@ export function AdvocacyBalanceNotice({
   payPending = false,
   payError = null,
   onPayPress,
+  takeFocus = false,
 }: AdvocacyBalanceNoticeProps) {
   const theme = useThemeColors();
   const [zelleOpen, setZelleOpen] = useState(false);
   const [qrFailed, setQrFailed] = useState(false);
+  const heading = useRef<HTMLElement>(null);
   const blocked = variant === 'blocked';
+  useEffect(() => {
+    if (takeFocus && focusIsLost()) heading.current?.focus();
+  }, [takeFocus]);
   const accent = theme.palette.accent;
   const ink = { color: theme.text.primary };
   const muted = { color: theme.text.secondary };
@@ -84,7 +92,7 @@ export function AdvocacyBalanceNotice({
           <View style={[styles.bubble, { backgroundColor: theme.palette.accentSoft }]}>
             <Icon name={icon} size={20} color={accent} />
           </View>
-          <Text role="heading" aria-level={2} style={[styles.title, ink]}>
+          <Text ref={heading} tabIndex={takeFocus ? -1 : undefined} role="heading" aria-level={2} style={[styles.title, ink]}>
             {title}
           </Text>
         </View>

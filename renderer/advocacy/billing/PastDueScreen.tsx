@@ -39,7 +39,8 @@ export function PastDueScreen({ topInset = 0, ...notice }: PastDueScreenProps) {
               <ThemedBrandWordmark />
             </View>
           </View>
-          <AdvocacyBalanceNotice variant="blocked" {...notice} />
+          {/* The screen stands in for the whole app, so nothing of what had the focus is left. */}
+          <AdvocacyBalanceNotice variant="blocked" takeFocus {...notice} />
         </View>
       </FadingScrollView>
     </View>

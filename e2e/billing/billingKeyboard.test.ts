@@ -1,0 +1,80 @@
+// The advocacy balance with the keyboard alone, in the real app over the
+// embedded backend: a member reaches each control with Tab, works it with Enter or Space, and the
+// focus stays on the screen when what had it gives way.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { openInApp } from '../host/inApp';
+import { tabUntil } from '../host/keyboardFocus';
+import { ANSWER_MS } from '../waits';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+
+const main = () => harness.main;
+const db = () => harness.backend.context.db;
+const key = (name: string) => main().keyboard.press(name);
+
+/** The focused element's name, or "the page" when the focus fell to the document. */
+const focused = () =>
+  main().evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.textContent?.trim() ?? element.tagName;
+  });
+
+/** Presses Tab until focus is on the control named `name`, as a member tabs to it. */
+const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);
+
+/** The member leaves the window and comes back to it. */
+const returnToWindow = () =>
+  main().evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('billing-keyboard'));
+  // Ada is an advocate's client, billed for the advocate's time.
+  const { rows: [invite] } = await db().query<{ id: string }>(
+    "insert into public.service_agreement_invite (email, full_name, status, signed_by, signed_at) values ($1, 'Ada Member', 'signed', $2, now()) returning id",
+    [ada.email.toLowerCase(), ada.id],
+  );
+  await db().query(
+    `insert into public.service_agreement_signature (user_id, invite_id, template_version, full_name, email, signature_kind, signature_text, platform, content_sha256)
+     values ($1, $2, '2026.1', 'Ada Member', $3, 'typed', 'Ada Member', 'WEB', repeat('a', 64))`,
+    [ada.id, invite.id, ada.email.toLowerCase()],
+  );
+  await signInWithHandoff(harness, ada.email);
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('the past-due screen by keyboard', () => {
+  it('takes the focus as it locks the app, and opens the card payment on Enter', async () => {
+    await db().query("insert into public.advocacy_balance (user_id, balance_cents, lockout_at) values ($1, 10000, now() + interval '3 days')", [ada.id]);
+    await openInApp(harness, '/');
+    await returnToWindow();
+    const notice = main().getByTestId('advocacy-balance-notice');
+    await notice.waitFor({ timeout: ANSWER_MS });
+    await tabTo('Pay by Zelle instead');
+    await key('Enter');
+    await notice.getByText('Send exactly $100.00 to:').waitFor();
+    await db().query('update public.advocacy_balance set locked = true where user_id = $1', [ada.id]);
+    await returnToWindow();
+    await main().getByTestId('past-due-screen').waitFor({ timeout: ANSWER_MS });
+    await expect.poll(focused).toBe('Your account is on hold');
+    await tabTo('Pay $103.30 now', 5);
+    const before = harness.openedExternally.length;
+    await key('Enter');
+    await expect.poll(() => harness.openedExternally.length, { timeout: ANSWER_MS }).toBeGreaterThan(before);
+    await expect.poll(focused).toBe('Pay $103.30 now');
+
+    await db().query('update public.advocacy_balance set locked = false, balance_cents = 0 where user_id = $1', [ada.id]);
+    await returnToWindow();
+    await main().getByTestId('past-due-screen').waitFor({ state: 'detached', timeout: ANSWER_MS });
+  });
+});
