@@ -1,8 +1,8 @@
-// The advocacy balance with the keyboard alone, in the real app over the
+// The advocacy balance and a client invitation with the keyboard alone, in the real app over the
 // embedded backend: a member reaches each control with Tab, works it with Enter or Space, and the
 // focus stays on the screen when what had it gives way.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SignedUpMember } from '../../backend/server/testing/members';
+import { outboxFor, type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
@@ -11,6 +11,7 @@ import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
+let bea: SignedUpMember;
 
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
@@ -35,8 +36,8 @@ const returnToWindow = () =>
   });
 
 beforeAll(async () => {
-  ({ harness, ada } = await startAppWithTwoMembers('billing-keyboard'));
-  // Ada is an advocate's client, billed for the advocate's time.
+  ({ harness, ada, bea } = await startAppWithTwoMembers('billing-keyboard'));
+  // Ada is an advocate's client, billed for the advocate's time, and a professional who keeps a client book.
   const { rows: [invite] } = await db().query<{ id: string }>(
     "insert into public.service_agreement_invite (email, full_name, status, signed_by, signed_at) values ($1, 'Ada Member', 'signed', $2, now()) returning id",
     [ada.email.toLowerCase(), ada.id],
@@ -46,6 +47,7 @@ beforeAll(async () => {
      values ($1, $2, '2026.1', 'Ada Member', $3, 'typed', 'Ada Member', 'WEB', repeat('a', 64))`,
     [ada.id, invite.id, ada.email.toLowerCase()],
   );
+  await db().query("insert into public.user_role (user_id, role) values ($1, 'attorney')", [ada.id]);
   await signInWithHandoff(harness, ada.email);
 });
 
@@ -76,5 +78,22 @@ describe('the past-due screen by keyboard', () => {
     await db().query('update public.advocacy_balance set locked = false, balance_cents = 0 where user_id = $1', [ada.id]);
     await returnToWindow();
     await main().getByTestId('past-due-screen').waitFor({ state: 'detached', timeout: ANSWER_MS });
+  });
+});
+
+describe('a client invitation by keyboard', () => {
+  it('accepts on Enter, the answer taking the focus the buttons had', async () => {
+    const { error } = await ada.client.rpc('add_client', { p_email: bea.email, p_full_name: 'Bea Client' });
+    expect(error).toBeNull();
+    const email = (await outboxFor(harness.backend, bea.email)).find((message) => message.kind === 'client_invite')!;
+    await signInWithHandoff(harness, bea.email);
+    await harness.launchWith(email.data.action_link!);
+    await main().getByRole('button', { name: 'Accept' }).waitFor({ timeout: ANSWER_MS });
+    await tabTo('Accept');
+    await key('Enter');
+    await main().getByText('They can prepare filings for you.').waitFor({ timeout: ANSWER_MS });
+    await expect.poll(focused).toBe('Accepted');
+    await key('Tab');
+    expect(await focused()).toMatch(/^Done/);
   });
 });

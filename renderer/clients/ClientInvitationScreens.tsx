@@ -63,11 +63,12 @@ function NotHereCard({ onOpenNotifications, title = NOT_HERE }: Readonly<{ onOpe
   );
 }
 
+// The answer replaces the buttons it was given with, so its title takes the focus they had.
 function AnsweredCard({ answered, onDone }: Readonly<{ answered: 'accepted' | 'declined'; onDone(): void }>) {
   return answered === 'accepted' ? (
-    <PlainCard icon="checkCircle" title="Accepted" body="They can prepare filings for you." action={{ label: 'Done', keycap: '↵', onPress: onDone }} />
+    <PlainCard icon="checkCircle" title="Accepted" body="They can prepare filings for you." action={{ label: 'Done', keycap: '↵', onPress: onDone }} takeFocus />
   ) : (
-    <PlainCard icon="close" title="Declined" action={{ label: 'Done', keycap: '↵', onPress: onDone }} />
+    <PlainCard icon="close" title="Declined" action={{ label: 'Done', keycap: '↵', onPress: onDone }} takeFocus />
   );
 }
 
