@@ -1,12 +1,12 @@
-// The advocacy balance and a client invitation with the keyboard alone, in the real app over the
-// embedded backend: a member reaches each control with Tab, works it with Enter or Space, and the
-// focus stays on the screen when what had it gives way.
+// The advocacy balance, a client invitation and the client book with the keyboard alone, in the
+// real app over the embedded backend: a member reaches each control with Tab and sees its whole
+// ring, works it with Enter or Space, and the focus stays on the screen when what had it gives way.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxFor, type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusRingCuts, tabUntil } from '../host/keyboardFocus';
 import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
@@ -95,5 +95,17 @@ describe('a client invitation by keyboard', () => {
     await expect.poll(focused).toBe('Accepted');
     await key('Tab');
     expect(await focused()).toMatch(/^Done/);
+  });
+});
+
+describe('the client book by keyboard', () => {
+  it("shows the whole focus ring of a client's row, and opens the client on Enter", async () => {
+    await signInWithHandoff(harness, ada.email);
+    await openInApp(harness, '/clients');
+    await main().getByText('1 client').waitFor({ timeout: ANSWER_MS });
+    await tabTo(/^Bea Client/);
+    expect(await focusRingCuts(main())).toEqual([]);
+    await key('Enter');
+    await main().getByTestId('client-detail').waitFor({ timeout: ANSWER_MS });
   });
 });

@@ -15,3 +15,43 @@ export async function tabUntil(page: Page, focused: () => Promise<string>, name:
   }
   throw new Error(`Tab never reached ${name}: ${seen.join(' | ')}`);
 }
+
+/**
+ * Where the focused element's keyboard ring is cut: each side of its box, grown by the outline's
+ * reach, that passes an ancestor clipping along that axis (inside that ancestor's borders), and
+ * each band at an overflowing end of its tab strip's scroller that the box reaches under. A
+ * control that draws its ring on a layer over its box (`::after`) is read from that layer. Empty
+ * when the ring shows whole.
+ */
+export function focusRingCuts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const own = getComputedStyle(element);
+    const look = own.outlineStyle === 'none' ? getComputedStyle(element, '::after') : own;
+    const reach = Number.parseFloat(look.outlineWidth) + Number.parseFloat(look.outlineOffset);
+    const box = element.getBoundingClientRect();
+    const ring = { left: box.left - reach, top: box.top - reach, right: box.right + reach, bottom: box.bottom + reach };
+    const cuts: string[] = [];
+    for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
+      const style = getComputedStyle(ancestor);
+      const outer = ancestor.getBoundingClientRect();
+      const left = outer.left + ancestor.clientLeft;
+      const top = outer.top + ancestor.clientTop;
+      const name = ancestor.getAttribute('role') ?? ancestor.getAttribute('data-testid') ?? ancestor.tagName.toLowerCase();
+      if (style.overflowX !== 'visible') {
+        if (ring.left < left) cuts.push(`left by ${name}`);
+        if (ring.right > left + ancestor.clientWidth) cuts.push(`right by ${name}`);
+      }
+      if (style.overflowY !== 'visible') {
+        if (ring.top < top) cuts.push(`top by ${name}`);
+        if (ring.bottom > top + ancestor.clientHeight) cuts.push(`bottom by ${name}`);
+      }
+    }
+    const strip = element.closest('[role="tablist"]')?.parentElement;
+    for (const band of strip?.querySelectorAll('[data-testid^="edge-fade-"]') ?? []) {
+      const over = band.getBoundingClientRect();
+      if (ring.left < over.right && ring.right > over.left && ring.top < over.bottom && ring.bottom > over.top) cuts.push(`under ${band.getAttribute('data-testid')}`);
+    }
+    return cuts;
+  });
+}

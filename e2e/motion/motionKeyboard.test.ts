@@ -7,6 +7,7 @@ import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../ba
 import { buildSeededDraft } from '../../renderer/pleading';
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
+import { focusRingCuts } from '../host/keyboardFocus';
 import { PACKET_MS, PAGE_READY_MS, PDF_PAGE_MS } from '../waits';
 
 let harness: HostHarness;
@@ -52,43 +53,8 @@ async function openPacket(): Promise<void> {
   await expect.poll(() => sheet.getByRole('button', { name: 'Arrange the packet' }).isEnabled()).toBe(true);
 }
 
-/**
- * Where the focused element's keyboard ring is cut: each side of its box, grown by the outline's
- * reach, that passes an ancestor clipping along that axis (inside that ancestor's borders), and
- * each band at an overflowing end of its scroller that the box reaches under. Empty when the ring
- * shows whole.
- */
-function ringCuts(): Promise<string[]> {
-  return main().evaluate(() => {
-    const element = document.activeElement as HTMLElement;
-    const look = getComputedStyle(element);
-    const reach = Number.parseFloat(look.outlineWidth) + Number.parseFloat(look.outlineOffset);
-    const box = element.getBoundingClientRect();
-    const ring = { left: box.left - reach, top: box.top - reach, right: box.right + reach, bottom: box.bottom + reach };
-    const cuts: string[] = [];
-    for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
-      const style = getComputedStyle(ancestor);
-      const outer = ancestor.getBoundingClientRect();
-      const left = outer.left + ancestor.clientLeft;
-      const top = outer.top + ancestor.clientTop;
-      const name = ancestor.getAttribute('role') ?? ancestor.getAttribute('data-testid') ?? ancestor.tagName.toLowerCase();
-      if (style.overflowX !== 'visible') {
-        if (ring.left < left) cuts.push(`left by ${name}`);
-        if (ring.right > left + ancestor.clientWidth) cuts.push(`right by ${name}`);
-      }
-      if (style.overflowY !== 'visible') {
-        if (ring.top < top) cuts.push(`top by ${name}`);
-        if (ring.bottom > top + ancestor.clientHeight) cuts.push(`bottom by ${name}`);
-      }
-    }
-    const strip = element.closest('[role="tablist"]')?.parentElement;
-    for (const band of strip?.querySelectorAll('[data-testid^="edge-fade-"]') ?? []) {
-      const over = band.getBoundingClientRect();
-      if (ring.left < over.right && ring.right > over.left && ring.top < over.bottom && ring.bottom > over.top) cuts.push(`under ${band.getAttribute('data-testid')}`);
-    }
-    return cuts;
-  });
-}
+/** Where the focused element's keyboard ring is cut; empty when it shows whole. */
+const ringCuts = () => focusRingCuts(main());
 
 async function press(key: string, times = 1): Promise<void> {
   for (let n = 0; n < times; n += 1) await main().keyboard.press(key);
