@@ -8,7 +8,7 @@ import { makeAdvocate, startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS } from '../waits';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusRingCuts, tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -124,7 +124,7 @@ describe('signing the agreement by keyboard', () => {
     expect(signed).toMatchObject([{ signature_kind: 'typed', address: 'Springfield IL' }]);
   });
 
-  it('moves between the ways of signing with the arrows, and comes back from drawing to typing', async () => {
+  it('moves between the ways of signing with the arrows, keeps the focus on clearing a drawing, and comes back to typing', async () => {
     const { rows } = await db().query<{ token: string }>('select public.create_service_agreement_invite($1, $2, $3) as token', [bea.email, 'Bea Client', '555-0100']);
     await openInApp(harness, `/agreements/sign/${rows[0].token}`);
     await main().getByLabel('City').waitFor({ timeout: ANSWER_MS });
@@ -150,10 +150,23 @@ describe('signing the agreement by keyboard', () => {
       await expect.poll(focused).toBe(`${way} your signature`);
       await expect.poll(chosen).toBe(`${way} your signature`);
     }
-    // The drawing area takes no keys: the typed way is one arrow back, and Space chooses a tab too.
-    await sheet.getByTestId('signature-pad').waitFor();
-    await key('Shift+Tab');
-    expect(await focused()).toBe('Type your signature');
+    // The drawing area takes no keys. A drawing made with the pointer is cleared from the
+    // keyboard, which leaves the focus on the area; the typed way is three Shift+Tabs and a Space away.
+    const pad = (await sheet.getByTestId('signature-pad').boundingBox())!;
+    await main().mouse.move(pad.x + 20, pad.y + 60);
+    await main().mouse.down();
+    await main().mouse.move(pad.x + 220, pad.y + 80);
+    await main().mouse.up();
+    await tabTo('Clear the drawn signature', 3);
+    await key('Enter');
+    await expect.poll(() => sheet.getByRole('button', { name: 'Clear the drawn signature' }).isDisabled()).toBe(true);
+    await expect.poll(focused).toBe('Signature drawing area');
+    expect(await main().evaluate(() => document.activeElement!.matches(':focus-visible'))).toBe(true);
+    expect(await focusRingCuts(main())).toEqual([]);
+    for (const way of ['Upload', 'Draw', 'Type']) {
+      await key('Shift+Tab');
+      expect(await focused()).toBe(`${way} your signature`);
+    }
     await key(' ');
     await expect.poll(chosen).toBe('Type your signature');
     await tabTo('Type your name as your signature', 5);

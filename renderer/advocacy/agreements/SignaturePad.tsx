@@ -1,6 +1,8 @@
 // The drawing surface of a signature: a press starts a stroke, moves add to it while the pointer
 // is captured (also outside the area), and the release or a cancel hands the finished stroke on.
 // Strokes end only on release or cancel: with the pointer captured, leaving the area ends nothing.
+// "Clear" empties the area and with it goes disabled; pressed from the keyboard, it hands the
+// focus to the area, which takes it from a script alone, rather than drop it to the page.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SIGNATURE_INK_WIDTH, strokesPath, type SignaturePoint, type SignatureStroke } from '../../../business';
@@ -27,6 +29,7 @@ export function SignaturePad({ strokes, onChange, height = 180 }: SignaturePadPr
   const [current, setCurrent] = useState<SignaturePoint[] | null>(null);
   // The stroke in progress is also kept here, so a release reads every move that came before it.
   const live = useRef<SignaturePoint[] | null>(null);
+  const clearButton = useRef<HTMLElement>(null);
 
   const at = (event: ReactPointerEvent<HTMLDivElement>): SignaturePoint => {
     const box = area.current!.getBoundingClientRect();
@@ -49,6 +52,7 @@ export function SignaturePad({ strokes, onChange, height = 180 }: SignaturePadPr
         role="img"
         aria-label="Signature drawing area"
         data-testid="signature-pad"
+        tabIndex={-1}
         onPointerDown={(event) => {
           event.preventDefault();
           event.currentTarget.setPointerCapture(event.pointerId);
@@ -88,7 +92,18 @@ export function SignaturePad({ strokes, onChange, height = 180 }: SignaturePadPr
         ) : null}
       </div>
       <View style={styles.actions}>
-        <Button label="Clear" accessibilityLabel="Clear the drawn signature" variant="ghost" compact disabled={empty} onPress={() => onChange([])} />
+        <Button
+          ref={clearButton}
+          label="Clear"
+          accessibilityLabel="Clear the drawn signature"
+          variant="ghost"
+          compact
+          disabled={empty}
+          onPress={() => {
+            if (document.activeElement === clearButton.current) area.current?.focus({ preventScroll: true });
+            onChange([]);
+          }}
+        />
       </View>
     </View>
   );
