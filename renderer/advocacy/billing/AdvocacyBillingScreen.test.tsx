@@ -1,7 +1,8 @@
 // The billing screen over a real data layer against the embedded backend: this month's time at the
 // client's rate, a list cut at its limit said so, and a bill with no invoices yet; while its reads
 // load it claims no empty list and no figure, and a read the server fails says so where it shows.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+// An invoice a refresh finds paid keeps the focus its Pay button had.
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../../backend/server/startBackend';
 import { memberBusiness, type MemberBusiness } from '../../../business/testing/memberBusiness';
@@ -41,12 +42,13 @@ afterAll(() => backend?.stop());
 afterEach(cleanup);
 
 function show(member: MemberBusiness) {
-  const { wrapper: Data } = hookHarness(member.business);
+  const { wrapper: Data, queryClient } = hookHarness(member.business);
   render(
     <Data>
       <AdvocacyBillingScreen userId={member.id} onPayInvoice={() => {}} />
     </Data>,
   );
+  return queryClient;
 }
 
 /** The figure under a caption of the summary. */
@@ -95,5 +97,22 @@ describe('AdvocacyBillingScreen', () => {
     await screen.findByText("This invoice's lines could not be loaded.", {}, { timeout: 10_000 });
     expect(screen.queryByText('No lines.')).toBeNull();
     expect(refused.requests.some((request) => request.startsWith('GET /rest/v1/advocacy_invoice_line?'))).toBe(true);
+  });
+
+  it('moves the focus from the Pay button of an invoice a refresh finds paid to its Details among the past ones', async () => {
+    const dora = await memberBusiness(backend);
+    const { rows } = await backend.context.db.query<{ id: string }>(
+      `insert into public.advocacy_invoice (client_id, period_start, period_end, status, number, total_cents, issued_at, due_at)
+       values ($1, '2026-03-01', '2026-04-01', 'open', 'ADV-0002', 5250, '2026-04-01', '2026-04-15') returning id`,
+      [dora.id],
+    );
+    const queries = show(dora);
+    const pay = await screen.findByRole('button', { name: 'Pay ADV-0002 now' }, { timeout: 10_000 });
+    pay.focus();
+    // Paid in the browser; the bill is read again as the member comes back to the window.
+    await backend.context.db.query("update public.advocacy_invoice set status = 'paid', paid_at = now() where id = $1", [rows[0].id]);
+    await queries.invalidateQueries();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay ADV-0002 now' })).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Details of ADV-0002' })));
   });
 });

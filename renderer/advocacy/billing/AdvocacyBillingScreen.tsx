@@ -1,9 +1,9 @@
 // The client's advocacy bill: what runs up this month, what waits for review, what is due now,
 // the automatic-payment choice, this month's advocate time, and the invoices due and paid.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatMinutes, formatShortDate, formatUsd } from '../../../business/domain';
-import { BRAND_NAME, Button, EmptyState, InlineSpinner, MessageBanner, SurfaceCard, systemFontFamily, text, Toggle, useThemeColors } from '../../../shared-ui';
+import { BRAND_NAME, Button, EmptyState, focusIsLost, InlineSpinner, MessageBanner, SurfaceCard, systemFontFamily, text, Toggle, useThemeColors } from '../../../shared-ui';
 import { useAdvocacyBillingSettings, useAdvocacyBillSummary, useAdvocacyInvoices, useSetAdvocacyAutopay, useUnbilledTimeEntries } from '../../data';
 import { CollapsibleSection, errorMessageText, StatBlock, useCascadeReady } from '../../framework';
 import { AdvocacyPage } from '../AdvocacyPage';
@@ -45,6 +45,23 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
   const setAutopay = useSetAdvocacyAutopay();
   const [saveFailed, setSaveFailed] = useState(false);
   const [openId, setOpenId] = useState<string | null>(null);
+  // A refresh that finds a due invoice paid moves its card to the past ones, and its Pay button
+  // goes: the focus either of its buttons had goes to its Details in the new place.
+  const focusedId = useRef<string | null>(null);
+  const details = useRef(new Map<string, HTMLElement>());
+  useEffect(() => {
+    const id = focusedId.current;
+    const button = id === null ? undefined : details.current.get(id);
+    if (button?.isConnected && focusIsLost()) button.focus();
+  }, [invoices.data]);
+  const cardFocus = (id: string) => ({
+    onFocus: () => {
+      focusedId.current = id;
+    },
+    detailsRef: (node: HTMLElement | null) => {
+      if (node) details.current.set(id, node);
+    },
+  });
   const cascade = useCascadeReady(!summary.isPending && !invoices.isPending && !settings.isPending && !unbilled.isPending);
   // A read that failed before it ever answered; one that answered before keeps showing that answer.
   const summaryFailed = summary.isError && !summary.data;
@@ -112,6 +129,7 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
               open={openId === invoice.id}
               onToggle={() => toggle(invoice.id)}
               onPay={onPayInvoice ? () => onPayInvoice(invoice.id) : undefined}
+              {...cardFocus(invoice.id)}
             />
           ))}
         </View>
@@ -152,7 +170,7 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
             <EmptyState compact iconName="receipt" title="No invoices yet" />
           </SurfaceCard>
         ) : (
-          view.past.map((invoice) => <InvoiceCard key={invoice.id} invoice={invoice} open={openId === invoice.id} onToggle={() => toggle(invoice.id)} />)
+          view.past.map((invoice) => <InvoiceCard key={invoice.id} invoice={invoice} open={openId === invoice.id} onToggle={() => toggle(invoice.id)} {...cardFocus(invoice.id)} />)
         )}
       </View>
     </AdvocacyPage>

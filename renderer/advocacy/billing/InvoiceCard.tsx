@@ -1,5 +1,6 @@
 // One advocacy invoice: its number and status, the period with its due date, payment or charge
 // error, the total, and its lines once opened, with "Pay now" while it is due.
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AdvocacyInvoice } from '../../../business';
 import { INVOICE_STATUS_LABEL, formatMinutes, formatShortDate, formatUsd } from '../../../business/domain';
@@ -24,9 +25,18 @@ const styles = StyleSheet.create({
   failed: { marginTop: 8 },
 });
 
-export type InvoiceCardProps = Readonly<{ invoice: AdvocacyInvoice; open: boolean; onToggle: () => void; onPay?: () => void }>;
+export type InvoiceCardProps = Readonly<{
+  invoice: AdvocacyInvoice;
+  open: boolean;
+  onToggle: () => void;
+  onPay?: () => void;
+  /** The Details button, for the screen to give the focus to. */
+  detailsRef?: Ref<HTMLElement>;
+  /** Called as either of the card's buttons takes the focus. */
+  onFocus?: () => void;
+}>;
 
-export function InvoiceCard({ invoice, open, onToggle, onPay }: InvoiceCardProps) {
+export function InvoiceCard({ invoice, open, onToggle, onPay, detailsRef, onFocus }: InvoiceCardProps) {
   const theme = useThemeColors();
   const known = Object.hasOwn(INVOICE_VARIANT, invoice.status) ? (invoice.status as keyof typeof INVOICE_VARIANT) : 'open';
   const tone = statusPalette(INVOICE_VARIANT[known], theme.isDark);
@@ -56,8 +66,16 @@ export function InvoiceCard({ invoice, open, onToggle, onPay }: InvoiceCardProps
         </View>
         <Text style={[styles.total, { color: theme.text.primary }]}>{formatUsd(invoice.totalCents)}</Text>
         <View style={styles.actions}>
-          <Button label={open ? 'Hide details' : 'Details'} variant="ghost" compact accessibilityLabel={`${open ? 'Hide details of' : 'Details of'} ${name}`} onPress={onToggle} />
-          {payable ? <Button label="Pay now" variant="primary" compact accessibilityLabel={`Pay ${name} now`} onPress={onPay} /> : null}
+          <Button
+            ref={detailsRef}
+            label={open ? 'Hide details' : 'Details'}
+            variant="ghost"
+            compact
+            accessibilityLabel={`${open ? 'Hide details of' : 'Details of'} ${name}`}
+            onFocus={onFocus}
+            onPress={onToggle}
+          />
+          {payable ? <Button label="Pay now" variant="primary" compact accessibilityLabel={`Pay ${name} now`} onFocus={onFocus} onPress={onPay} /> : null}
         </View>
       </View>
       {open ? <InvoiceLines invoiceId={invoice.id} /> : null}
