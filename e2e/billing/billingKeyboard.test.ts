@@ -99,10 +99,17 @@ describe('a client invitation by keyboard', () => {
 });
 
 describe('the client book by keyboard', () => {
-  it("shows the whole focus ring of a client's row, and opens the client on Enter", async () => {
+  it("clears the search back into its field, shows the whole focus ring of a client's row, and opens the client on Enter", async () => {
     await signInWithHandoff(harness, ada.email);
     await openInApp(harness, '/clients');
     await main().getByText('1 client').waitFor({ timeout: ANSWER_MS });
+    await tabTo('Find a client');
+    await main().keyboard.type('zz');
+    await main().getByText('No clients match.').waitFor();
+    await tabTo('Clear the search', 3);
+    await key('Enter');
+    await main().getByText('1 client').waitFor();
+    await expect.poll(focused).toBe('Find a client');
     await tabTo(/^Bea Client/);
     expect(await focusRingCuts(main())).toEqual([]);
     await key('Enter');

@@ -30,7 +30,10 @@ export function focusRingCuts(page: Page): Promise<string[]> {
     const look = own.outlineStyle === 'none' ? getComputedStyle(element, '::after') : own;
     const reach = Number.parseFloat(look.outlineWidth) + Number.parseFloat(look.outlineOffset);
     const box = element.getBoundingClientRect();
-    const ring = { left: box.left - reach, top: box.top - reach, right: box.right + reach, bottom: box.bottom + reach };
+    // Boxes laid out at fractions of a pixel meet their clipping ancestors' whole-pixel widths
+    // within a rounding error, in px; a cut ring loses at least a pixel.
+    const slack = 0.5;
+    const ring = { left: box.left - reach + slack, top: box.top - reach + slack, right: box.right + reach - slack, bottom: box.bottom + reach - slack };
     const cuts: string[] = [];
     for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
       const style = getComputedStyle(ancestor);

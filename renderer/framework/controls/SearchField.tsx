@@ -100,13 +100,19 @@ export const SearchField = memo(function SearchField({
     ),
     [setInput, initialValue, placeholder, p.muted, p.ink, accessibilityLabel, returnKeyType, editable, submits, field.onFocus, field.onBlur],
   );
+  // The clear button goes with the text it clears; the focus it had goes to the emptied input.
+  const clear = () => {
+    const box = (input.current as unknown as HTMLElement | null)?.parentElement;
+    if (box?.contains(document.activeElement)) input.current?.focus();
+    onClear?.();
+  };
   const glyph = useMemo(() => <Icon name="search" size={18} strokeWidth={2} color={p.muted} />, [p.muted]);
   const ring = textFieldStateStyle({ themed: { ...themed, border: p.controlBorder, borderStrong: themed.control.borderHover }, hovered: field.hovered, focused: field.focused, error: false });
   return (
     <View style={[styles.box, { backgroundColor: p.surface }, ring, editable ? null : styles.readOnly, style]} onMouseEnter={field.handlers.onMouseEnter} onMouseLeave={field.handlers.onMouseLeave}>
       {glyph}
       {textInput}
-      {onClear && value !== '' ? <IconButton iconName="close" label="Clear the search" size="sm" onPress={onClear} /> : null}
+      {onClear && value !== '' ? <IconButton iconName="close" label="Clear the search" size="sm" onPress={clear} /> : null}
     </View>
   );
 });
