@@ -1,7 +1,8 @@
 // The billing screen over a real data layer against the embedded backend: this month's time at the
 // client's rate, a list cut at its limit said so, and a bill with no invoices yet; while its reads
 // load it claims no empty list and no figure, and a read the server fails says so where it shows.
-// An invoice a refresh finds paid keeps the focus its Pay button had.
+// An invoice a refresh finds paid keeps the focus its Pay button had, and the bill is read again
+// when the member comes back to the window from paying.
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../../backend/server/startBackend';
@@ -114,5 +115,22 @@ describe('AdvocacyBillingScreen', () => {
     await queries.invalidateQueries();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay ADV-0002 now' })).toBeNull(), { timeout: 10_000 });
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Details of ADV-0002' })));
+  });
+
+  it('reads the bill again when the member comes back to the window, so an invoice paid in the browser is no longer offered', async () => {
+    const eli = await memberBusiness(backend);
+    const { rows } = await backend.context.db.query<{ id: string }>(
+      `insert into public.advocacy_invoice (client_id, period_start, period_end, status, number, total_cents, issued_at, due_at)
+       values ($1, '2026-03-01', '2026-04-01', 'open', 'ADV-0003', 5250, '2026-04-01', '2026-04-15') returning id`,
+      [eli.id],
+    );
+    show(eli);
+    fireEvent.click(await screen.findByRole('button', { name: 'Pay ADV-0003 now' }, { timeout: 10_000 }));
+    // The payment page opens in the browser, where the invoice is paid; then the window has the member back.
+    fireEvent.blur(window);
+    await backend.context.db.query("update public.advocacy_invoice set status = 'paid', paid_at = now() where id = $1", [rows[0].id]);
+    fireEvent.focus(window);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay ADV-0003 now' })).toBeNull(), { timeout: 10_000 });
+    expect(screen.getByRole('button', { name: 'Details of ADV-0003' })).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatMinutes, formatShortDate, formatUsd } from '../../../business/domain';
 import { BRAND_NAME, Button, EmptyState, focusIsLost, InlineSpinner, MessageBanner, SurfaceCard, systemFontFamily, text, Toggle, useThemeColors } from '../../../shared-ui';
-import { useAdvocacyBillingSettings, useAdvocacyBillSummary, useAdvocacyInvoices, useSetAdvocacyAutopay, useUnbilledTimeEntries } from '../../data';
+import { useAdvocacyBillingSettings, useAdvocacyBillSummary, useAdvocacyInvoices, useAppResume, useSetAdvocacyAutopay, useUnbilledTimeEntries } from '../../data';
 import { CollapsibleSection, errorMessageText, StatBlock, useCascadeReady } from '../../framework';
 import { AdvocacyPage } from '../AdvocacyPage';
 import { BillingLine } from './BillingLine';
@@ -43,6 +43,12 @@ export function AdvocacyBillingScreen({ userId, onPayInvoice, onManageCard }: Ad
   const settings = useAdvocacyBillingSettings(userId);
   const unbilled = useUnbilledTimeEntries(userId);
   const setAutopay = useSetAdvocacyAutopay();
+  // An invoice is paid on the payment page in the browser: back in the window, the bill is read
+  // again at once, so it no longer offers to pay what was just paid.
+  useAppResume(() => {
+    void summary.refetch();
+    void invoices.refetch();
+  });
   const [saveFailed, setSaveFailed] = useState(false);
   const [openId, setOpenId] = useState<string | null>(null);
   // A refresh that finds a due invoice paid moves its card to the past ones, and its Pay button
