@@ -114,6 +114,8 @@ export { EditableRow, rowInsetX } from './fields/EditableRow';
 
 // Dropdown choices and their filter
 export { filterOptions, capOptions, MAX_RENDERED_OPTIONS, moreOptionsLabel, type OptionPage, type SelectOption } from './inline/selectOptions';
+export { rowForArrow } from './inline/arrowRows';
+export { keyPressOf } from './inline/keyPress';
 
 // Record option builders, calendar dates and hearing date and time helpers
 export {

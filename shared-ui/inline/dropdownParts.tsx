@@ -17,6 +17,7 @@ import { type ScrollEdges } from '../scroll/useScrollEdges';
 import { type ThemeColors } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
 import { OptionRow, optionRowColours, optionRowHeight, ROW_HEIGHT_PX, ROW_PLACE_ATTRIBUTE } from './DropdownOption';
+import { rowForArrow } from './arrowRows';
 import { keyPressOf } from './keyPress';
 import { capOptions, moreOptionsLabel, type OptionPage, type SelectOption } from './selectOptions';
 
@@ -443,11 +444,12 @@ export function OptionPanel({ maxHeight, options, total, emptyText, isChosen, on
       press.current(place);
     } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
-      const next = event.key === 'ArrowDown' ? row.nextElementSibling : row.previousElementSibling;
-      if (next instanceof HTMLElement && next.hasAttribute(ROW_PLACE_ATTRIBUTE)) next.focus();
+      const rows = [...(list.current?.querySelectorAll<HTMLElement>(`[${ROW_PLACE_ATTRIBUTE}]`) ?? [])];
+      const next = rowForArrow(rows, row, event.key);
+      if (next) next.focus();
       else if (event.key === 'ArrowUp') filterRef?.current?.focus();
     }
-  }, [filterRef]);
+  }, [filterRef, list]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
   const model: PanelRowsModel = {
     drawn: shown.slice(0, drawn),

@@ -1,7 +1,7 @@
 // The scrolling, shadowed body of a floating menu, and the rows and search box the pill menus share.
-import { createContext, type ReactNode, type RefObject, useContext, useState } from 'react';
+import { createContext, type KeyboardEvent, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputInstance, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FadingScrollView, Icon, inputFocusAccent, type SelectOption, systemFontFamily, Tappable, useThemeColors } from '../../../shared-ui';
+import { FadingScrollView, focusables, Icon, inputFocusAccent, keyPressOf, rowForArrow, type SelectOption, systemFontFamily, Tappable, useThemeColors } from '../../../shared-ui';
 import { splitPanelShadow } from './pillShadow';
 
 export type FloatingMenuPresentation = 'menu' | 'sheet';
@@ -15,12 +15,34 @@ export function useFloatingMenuPresentation(): FloatingMenuPresentation {
 
 export type FloatingMenuPanelProps = Readonly<{ maxHeight: number; style?: StyleProp<ViewStyle>; children?: ReactNode }>;
 
+// The kit's floating menu around a panel, whose controls the arrow keys move among.
+const FLOATING_MENU = '.corvena-floating-menu';
+
+/**
+ * Moves the focus down or up the controls of the menu around `from` (its search box, its rows and
+ * their footer) as the kit's choice fields do, and says whether it moved.
+ */
+function moveAmongMenuRows(from: HTMLElement, key: string): boolean {
+  const menu = from.closest<HTMLElement>(FLOATING_MENU);
+  const next = menu ? rowForArrow(focusables(menu), from, key) : null;
+  next?.focus();
+  return next !== null;
+}
+
+function onPanelKeyDown(event: KeyboardEvent) {
+  if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && event.target instanceof HTMLElement) {
+    // The arrows never scroll the panel or the page under it while a row has the focus.
+    event.preventDefault();
+    moveAmongMenuRows(event.target, event.key);
+  }
+}
+
 export function FloatingMenuPanel({ maxHeight, style, children }: FloatingMenuPanelProps) {
   useFloatingMenuPresentation();
   const { shadow, content } = splitPanelShadow(StyleSheet.flatten(style) as Record<string, unknown>);
   const fill = typeof content.backgroundColor === 'string' ? content.backgroundColor : undefined;
   return (
-    <View style={shadow as ViewStyle}>
+    <View style={shadow as ViewStyle} onKeyDown={onPanelKeyDown}>
       <FadingScrollView
         style={content as ViewStyle}
         scrollStyle={{ maxHeight }}
@@ -81,6 +103,12 @@ export function PillSearchBox({ value, onChangeText, placeholder, onSubmit, inpu
       accessibilityLabel={placeholder}
       placeholderTextColor={themed.text.placeholder}
       onSubmitEditing={onSubmit}
+      onKeyPress={(event) => {
+        // Down from the box into the rows under it.
+        const press = keyPressOf(event);
+        const box = document.activeElement;
+        if (press.key === 'ArrowDown' && box instanceof HTMLElement && moveAmongMenuRows(box, press.key)) press.preventDefault();
+      }}
       autoCapitalize="none"
       autoCorrect={false}
       style={[pillPanelStyles.search, { borderColor: inputFocusAccent(themed.isDark), backgroundColor: themed.surface.field, color: themed.text.primary }]}
@@ -93,11 +121,19 @@ export type PillOptionRowProps = Readonly<{
   kind: 'choice' | 'check';
   chosen: boolean;
   onPress: () => void;
+  /** Takes the focus as the menu opens: the chosen row of a menu with no search box, where Enter keeps the choice. */
+  takesFocus?: boolean;
 }>;
 
 /** One option of a pill's menu: a choice with a check glyph, or a checklist row with its box. */
-export function PillOptionRow({ option, kind, chosen, onPress }: PillOptionRowProps) {
+export function PillOptionRow({ option, kind, chosen, onPress, takesFocus = false }: PillOptionRowProps) {
   const themed = useThemeColors();
+  const row = useRef<HTMLElement>(null);
+  // Before the menu's focus trap looks on the next frame, which then leaves the focus here.
+  const [opening] = useState(takesFocus);
+  useEffect(() => {
+    if (opening) row.current?.focus();
+  }, [opening]);
   const p = themed.palette;
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
@@ -105,6 +141,7 @@ export function PillOptionRow({ option, kind, chosen, onPress }: PillOptionRowPr
   const fill = pressed ? themed.surface.pressed : hovered ? themed.surface.hover : chosen ? p.accentSoft : 'transparent';
   return (
     <Tappable
+      ref={row}
       accessibilityRole={kind === 'check' ? 'checkbox' : 'button'}
       accessibilityLabel={option.label}
       accessibilityState={kind === 'check' ? { checked: chosen } : { selected: chosen }}

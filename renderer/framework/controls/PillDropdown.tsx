@@ -94,7 +94,7 @@ export function PillDropdown({ value, options, onChange, placeholder = 'Select',
             ) : null}
             <FloatingMenuPanel maxHeight={panelMaxHeight} style={panelStyle}>
               {shown.map((option) => (
-                <PillOptionRow key={option.value} option={option} kind="choice" chosen={option.value === value} onPress={() => choose(option.value)} />
+                <PillOptionRow key={option.value} option={option} kind="choice" chosen={option.value === value} takesFocus={!searchable && option.value === value} onPress={() => choose(option.value)} />
               ))}
               {shown.length === 0 ? <PillMenuNote text="No results" /> : null}
               {hidden > 0 ? <PillMenuNote text={moreOptionsLabel(hidden)} /> : null}
