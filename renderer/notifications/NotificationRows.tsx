@@ -6,6 +6,7 @@ import type { Notification } from '../../business';
 import { headingRoleProps, Icon, IconButton, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
 import { useSwipeDismiss } from '../framework';
 import { activityWhen, iconForKind, notificationSections, notificationWhen } from './notificationRules';
+import { NOTIFICATION_ROW_TEST_ID, notificationRowId } from './useInboxFocus';
 
 export const NOTIFICATION_ROW_GUTTER = 14;
 const TILE = 36;
@@ -58,7 +59,8 @@ export function NotificationRow({ notification, onOpen, onDismiss, divided = fal
         }}
         style={[styles.row, { paddingHorizontal: gutter }]}
         hoveredStyle={{ backgroundColor: theme.surface.hover }}
-        testID="notification-row"
+        testID={NOTIFICATION_ROW_TEST_ID}
+        nativeID={notificationRowId(notification.id)}
       >
         {divided ? <View style={[styles.rule, { left: gutter + TILE + TILE_GAP, backgroundColor: theme.border }]} /> : null}
         <View style={[styles.tile, { backgroundColor: unread ? theme.palette.accentSoft : theme.surface.field }]}>

@@ -9,6 +9,7 @@ import { GetHelpCorner, WorkspacePage } from '../framework';
 import { PendingInvitesSection, SharingPage } from '../sharing';
 import { NOTIFICATION_ROW_GUTTER, NotificationSections } from './NotificationRows';
 import { unreadSubtitle } from './notificationRules';
+import { useInboxFocus } from './useInboxFocus';
 
 const SCREEN_LOAD_MORE_PX = 320;
 const INBOX_LOAD_MORE_PX = 240;
@@ -33,6 +34,7 @@ function useInbox(userId: string, onOpenUrl: (url: string) => void) {
   const markAll = useMarkAllNotificationsRead();
   const dismiss = useDismissNotification();
   const rows = useMemo(() => pages.data?.pages.flatMap((page) => page.rows) ?? [], [pages.data]);
+  const focus = useInboxFocus(rows);
   const anyUnread = rows.some((row) => !row.readAt);
   const open = (row: Notification) => {
     if (!row.readAt) markRead.mutate([row.id]);
@@ -47,8 +49,15 @@ function useInbox(userId: string, onOpenUrl: (url: string) => void) {
     rows,
     anyUnread,
     open,
-    dismiss: (id: string) => dismiss.mutate(id),
-    markAll: () => markAll.mutate(),
+    focusRoot: focus.root,
+    dismiss: (id: string) => {
+      focus.dismissed(id);
+      dismiss.mutate(id);
+    },
+    markAll: () => {
+      focus.markedAll();
+      markAll.mutate();
+    },
     markAllDisabled: !anyUnread || markAll.isPending,
     onScroll,
   };
@@ -73,7 +82,7 @@ export function NotificationsInbox({ userId, onOpenUrl, variant, maxListHeight, 
   else if (inbox.rows.length === 0) list = <EmptyState iconName="bell" title="You are caught up." compact={variant === 'panel'} />;
   else list = <NotificationSections rows={inbox.rows} onOpen={inbox.open} onDismiss={inbox.dismiss} compact gutter={gutter} />;
   return (
-    <View style={variant === 'sheet' ? { flex: 1, minHeight: 0 } : undefined} testID="notifications-inbox">
+    <View ref={inbox.focusRoot} style={variant === 'sheet' ? { flex: 1, minHeight: 0 } : undefined} testID="notifications-inbox">
       <View style={[styles.header, { paddingHorizontal: gutter, justifyContent: variant === 'sheet' ? 'flex-end' : 'space-between' }]}>
         {/* The sheet's own title bar already names it. */}
         {variant === 'panel' ? (
@@ -169,7 +178,7 @@ export function NotificationsScreen({ userId, onOpenUrl, onReviewInvitation }: N
         }
       />
       <PendingInvitesSection userId={userId} onReviewInvitation={onReviewInvitation} onCaseOpen={(caseId) => onOpenUrl(`/cases/${encodeURIComponent(caseId)}`)} />
-      {body}
+      <View ref={inbox.focusRoot}>{body}</View>
     </SharingPage>
   );
 }

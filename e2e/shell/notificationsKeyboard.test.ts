@@ -1,0 +1,106 @@
+// The notifications inbox from the keyboard alone, in the real app over the embedded backend: on
+// its screen and in the top bar's panel under the bell. A row dismissed with Enter on its close
+// button hands the focus to the row after it, or before it, and "Mark all read" to the first row,
+// never to the page; in the panel the focus stays in the panel throughout.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type SignedUpMember } from '../../backend/server/testing/members';
+import { startAppWithTwoMembers } from '../host/appSession';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { openInApp } from '../host/inApp';
+import { tabUntil } from '../host/keyboardFocus';
+import { PAGE_READY_MS } from '../waits';
+
+let harness: HostHarness;
+let ada: SignedUpMember;
+const TITLES = ['First note', 'Second note', 'Third note'];
+
+const main = () => harness.main;
+const key = (name: string) => main().keyboard.press(name);
+
+/** The focused element's name, or its words. */
+const focused = () =>
+  main().evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return element.getAttribute('aria-label') ?? (element.textContent?.trim() || element.tagName);
+  });
+
+/** Whether the focus is in the bell's menu, which holds the panel. */
+const focusInPanel = () => main().evaluate(() => document.activeElement?.closest('[data-testid="floating-menu"]')?.querySelector('[data-testid="notifications-panel"]') != null);
+
+/** A row's name starts with its state and title. */
+const rowName = (title: string, unread = true) => new RegExp(`^${unread ? 'Unread\\. ' : ''}${title}\\.`);
+
+/** Leaves Ada the three notes, newest first as listed, all unread. */
+async function seedNotes(): Promise<void> {
+  const db = harness.backend.context.db;
+  await db.query('delete from public.notification where user_id = $1', [ada.id]);
+  for (const [age, title] of TITLES.entries()) {
+    await db.query("insert into public.notification (user_id, kind, title, body, url, created_at) values ($1, 'comment', $2, 'On your case', '/cases', now() - make_interval(mins => $3))", [ada.id, title, age + 1]);
+  }
+}
+
+/** The inbox screen from a fresh start of the page, where Tab starts at the top of the window. */
+async function openScreen(): Promise<void> {
+  await seedNotes();
+  await main().reload();
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+  await openInApp(harness, '/notifications');
+  await main().getByText(TITLES[2]).waitFor({ timeout: PAGE_READY_MS });
+}
+
+/** The bell's panel opened with Enter, with its rows drawn and the focus in it. */
+async function openPanel(): Promise<void> {
+  await seedNotes();
+  await main().reload();
+  await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
+  await openInApp(harness, '/cases');
+  await tabUntil(main(), focused, /^Notifications, 3 unread$/);
+  await key('Enter');
+  await main().getByTestId('notifications-panel').getByText(TITLES[2]).waitFor({ timeout: PAGE_READY_MS });
+  await expect.poll(focusInPanel).toBe(true);
+}
+
+beforeAll(async () => {
+  ({ harness, ada } = await startAppWithTwoMembers('notifications-keyboard'));
+  await signInWithHandoff(harness, ada.email);
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+const PLACES = [
+  ['the notifications screen', openScreen, () => Promise.resolve(true)],
+  ['the bell’s panel', openPanel, focusInPanel],
+] as const;
+
+const DISMISSALS = [
+  ['the row after it', TITLES[0], TITLES[1]],
+  ['the row before it, when it was the last', TITLES[2], TITLES[1]],
+] as const;
+
+describe('the notifications inbox from the keyboard', () => {
+  describe.each(PLACES)('on %s', (_place, open, focusStays) => {
+    it.each(DISMISSALS)('gives the focus to %s once a row is dismissed with Enter', async (_to, dismissed, next) => {
+      await open();
+      await tabUntil(main(), focused, rowName(dismissed));
+      await key('Tab');
+      expect(await focused()).toBe('Dismiss this notification');
+      await key('Enter');
+      await main().getByText(dismissed).waitFor({ state: 'detached' });
+      await expect.poll(focused).toMatch(rowName(next));
+      expect(await focusStays()).toBe(true);
+      expect(harness.pageErrors).toEqual([]);
+    });
+
+    it('gives the focus to the first row once every row is marked read with Enter', async () => {
+      await open();
+      await tabUntil(main(), focused, 'Mark every notification as read');
+      await key('Enter');
+      await expect.poll(focused).toMatch(rowName(TITLES[0], false));
+      expect(await focusStays()).toBe(true);
+      expect(harness.pageErrors).toEqual([]);
+    });
+  });
+});
