@@ -48,7 +48,9 @@ export function ConnectedSourcesCard({ wiring }: Readonly<{ wiring: ConnectedSou
   latest.current = wiring;
   const [status, setStatus] = useState<ConnectedSourcesStatus | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // Which request is under way: its own button shows it loading (and takes the focus back after),
+  // the others wait.
+  const [busy, setBusy] = useState<'connect' | 'disconnect' | null>(null);
   const [confirming, setConfirming] = useState(false);
 
   const refresh = useCallback(async () => {
@@ -67,25 +69,25 @@ export function ConnectedSourcesCard({ wiring }: Readonly<{ wiring: ConnectedSou
   usePageVisibleAgain(() => void refresh());
 
   const connect = async () => {
-    setBusy(true);
+    setBusy('connect');
     setFailure(null);
     try {
       await latest.current.onOpenExternalUrl(await latest.current.createGoogleConnectUrl());
     } catch (error) {
       setFailure(failureText(error, 'Could not start the Google connection.'));
     } finally {
-      setBusy(false);
+      setBusy(null);
     }
   };
   const disconnect = async () => {
-    setBusy(true);
+    setBusy('disconnect');
     setFailure(null);
     try {
       setStatus(await latest.current.disconnectGoogle());
     } catch (error) {
       setFailure(failureText(error, 'Could not disconnect Google.'));
     } finally {
-      setBusy(false);
+      setBusy(null);
       setConfirming(false);
     }
   };
@@ -130,7 +132,7 @@ export function ConnectedSourcesCard({ wiring }: Readonly<{ wiring: ConnectedSou
       <View style={styles.actions}>
         {view.actions.map((action) => {
           if (action === 'disconnect') {
-            return <Button key={action} label="Disconnect Google" variant="ghost" accessibilityLabel={`Disconnect Google from ${BRAND_NAME}`} disabled={busy} onPress={() => setConfirming(true)} />;
+            return <Button key={action} label="Disconnect Google" variant="ghost" accessibilityLabel={`Disconnect Google from ${BRAND_NAME}`} disabled={busy !== null} onPress={() => setConfirming(true)} />;
           }
           const [label, accessibilityLabel] =
             action === 'reconnect'
@@ -139,7 +141,14 @@ export function ConnectedSourcesCard({ wiring }: Readonly<{ wiring: ConnectedSou
                 ? ['Finish connecting', 'Finish connecting: approve the remaining Google access']
                 : ['Connect Google', `Connect Google to ${BRAND_NAME}`];
           return (
-            <Button key={action} label={label} accessibilityLabel={accessibilityLabel} disabled={busy || (action === 'connect' && !status)} onPress={() => void connect()} />
+            <Button
+              key={action}
+              label={label}
+              accessibilityLabel={accessibilityLabel}
+              loading={busy === 'connect'}
+              disabled={busy === 'disconnect' || (action === 'connect' && !status)}
+              onPress={() => void connect()}
+            />
           );
         })}
       </View>
@@ -153,7 +162,7 @@ export function ConnectedSourcesCard({ wiring }: Readonly<{ wiring: ConnectedSou
         message="Your AI assistant can no longer attach from Drive or Gmail. Nothing already attached is affected."
         confirmLabel="Disconnect"
         cancelLabel="Keep connected"
-        loading={busy}
+        loading={busy === 'disconnect'}
         onConfirm={() => void disconnect()}
         onCancel={() => setConfirming(false)}
       />
