@@ -1,7 +1,8 @@
 // The notifications inbox from the keyboard alone, in the real app over the embedded backend: on
 // its screen and in the top bar's panel under the bell. A row dismissed with Enter on its close
 // button hands the focus to the row after it, or before it, and "Mark all read" to the first row,
-// never to the page; in the panel the focus stays in the panel throughout.
+// never to the page; in the panel the focus stays in the panel throughout, from the control it
+// lands on as the bell opens the panel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -79,6 +80,17 @@ const DISMISSALS = [
   ['the row after it', TITLES[0], TITLES[1]],
   ['the row before it, when it was the last', TITLES[2], TITLES[1]],
 ] as const;
+
+describe('the bell from the keyboard', () => {
+  it('opens its panel with Enter on a control of the panel, not its box, even as the panel’s code still comes', async () => {
+    await openPanel();
+    const onPanelControl = () => main().evaluate(() => document.querySelector('[data-testid="notifications-panel"]')?.contains(document.activeElement) ?? false);
+    await expect.poll(onPanelControl).toBe(true);
+    expect(await focused()).toMatch(/^(Mark every notification as read|Open every notification)$/);
+    await main().keyboard.press('Escape');
+    await expect.poll(focused).toBe('Notifications, 3 unread');
+  });
+});
 
 describe('the notifications inbox from the keyboard', () => {
   describe.each(PLACES)('on %s', (_place, open, focusStays) => {

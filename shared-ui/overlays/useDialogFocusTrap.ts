@@ -29,6 +29,9 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
     for (let box = origin?.parentElement ?? null; box !== null && box !== document.body; box = box.parentElement) around.push(box);
     openDialogs.push(root);
 
+    // A dialog whose controls come later (its code or its rows still loading) holds the focus on
+    // its box until the first of them is drawn, unless the member has moved it meanwhile.
+    let drawing: MutationObserver | null = null;
     let frame: number | null = requestAnimationFrame(() => {
       frame = null;
       if (root.contains(document.activeElement)) return;
@@ -39,6 +42,12 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
       }
       if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
       focusQuietly(root);
+      drawing = new MutationObserver(() => {
+        const control = document.activeElement === root ? focusables(root)[0] : undefined;
+        if (document.activeElement !== root || control) drawing?.disconnect();
+        if (control) focusQuietly(control);
+      });
+      drawing.observe(root, { childList: true, subtree: true });
     });
 
     // Only the top-most dialog moves focus; the traps below it let the key pass.
@@ -65,6 +74,7 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
 
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
+      drawing?.disconnect();
       document.removeEventListener('keydown', onKeyDown, true);
       const index = openDialogs.lastIndexOf(root);
       if (index >= 0) openDialogs.splice(index, 1);
