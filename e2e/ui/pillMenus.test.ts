@@ -1,7 +1,8 @@
 // The pill menus from the keyboard alone, in the real app over the embedded backend: the cases
 // list's sort pill and the share sheet's access menu. A menu opens on the current choice, the
 // arrows move down and up its rows and stop at either end, Enter takes the row with the focus, and
-// the focus comes back to the pill showing the choice.
+// the focus comes back to the pill showing the choice. A long menu's search box leads down into
+// its rows and back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
@@ -106,6 +107,32 @@ describe('the pill menus from the keyboard', () => {
     await expect.poll(focused).toBe(rows[1]);
     await key('Escape');
     await expect.poll(focused).toBe(pill.name(rows[1]));
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it("goes down from a long checklist menu's search box into its rows and back up with the arrows", async () => {
+    await openFresh('/cases');
+    await main().getByRole('button', { name: 'Open case: Rivera v. Hollis' }).waitFor({ timeout: PAGE_READY_MS });
+    await tabUntil(main(), focused, 'Filter this list');
+    await key('Enter');
+    await expect.poll(focused).toBe('Filter by Status');
+    await tabUntil(main(), focused, 'Filter by Court state', 12);
+    await key('Enter');
+    await expect.poll(focused).toBe('Search states');
+    for (const [press, name] of [
+      ['ArrowDown', 'Alabama'],
+      ['ArrowDown', 'Alaska'],
+      ['ArrowUp', 'Alabama'],
+      ['ArrowUp', 'Search states'],
+    ] as const) {
+      await key(press);
+      expect(await focused()).toBe(name);
+    }
+    await key('ArrowDown');
+    await key(' ');
+    await expect.poll(() => main().getByRole('checkbox', { name: 'Alabama' }).getAttribute('aria-checked')).toBe('true');
+    await key('Escape');
+    await expect.poll(focused).toBe('Court state: Alabama');
     expect(harness.pageErrors).toEqual([]);
   });
 });
