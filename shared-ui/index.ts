@@ -46,7 +46,7 @@ export { Heading, Lede, headingRoleProps } from './type/publicType';
 // Pressables, buttons, toggle and tooltip
 export { haptics } from './controls/haptics';
 export { primeChime, sound } from './controls/successChime';
-export { ABSOLUTE_FILL } from './controls/styleConstants';
+export { ABSOLUTE_FILL, RING_INSIDE_PROPS } from './controls/styleConstants';
 export { usePressableState } from './controls/usePressableState';
 export { Tappable } from './controls/Tappable';
 export { onTabStripKeyDown } from './controls/tabStripKeys';

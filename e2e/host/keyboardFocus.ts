@@ -30,9 +30,9 @@ export function focusRingCuts(page: Page): Promise<string[]> {
     const look = own.outlineStyle === 'none' ? getComputedStyle(element, '::after') : own;
     const reach = Number.parseFloat(look.outlineWidth) + Number.parseFloat(look.outlineOffset);
     const box = element.getBoundingClientRect();
-    // Boxes laid out at fractions of a pixel meet their clipping ancestors' whole-pixel widths
-    // within a rounding error, in px; a cut ring loses at least a pixel.
-    const slack = 0.5;
+    // Boxes laid out at fractions of a pixel meet their clipping ancestors' whole-pixel client
+    // sizes within a pixel; a cut ring loses more, the whole reach of its outline at least.
+    const slack = 1;
     const ring = { left: box.left - reach + slack, top: box.top - reach + slack, right: box.right + reach - slack, bottom: box.bottom + reach - slack };
     const cuts: string[] = [];
     for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {

@@ -53,9 +53,6 @@ async function openPacket(): Promise<void> {
   await expect.poll(() => sheet.getByRole('button', { name: 'Arrange the packet' }).isEnabled()).toBe(true);
 }
 
-/** Where the focused element's keyboard ring is cut; empty when it shows whole. */
-const ringCuts = () => focusRingCuts(main());
-
 async function press(key: string, times = 1): Promise<void> {
   for (let n = 0; n < times; n += 1) await main().keyboard.press(key);
 }
@@ -161,7 +158,7 @@ describe("the motion page's tab strip with the keyboard alone", () => {
         for (const name of order) {
           await press(key);
           await expect.poll(() => focused()).toMatchObject({ label: name });
-          await expect.poll(ringCuts, { message: `${key} to ${name}` }).toEqual([]);
+          await expect.poll(() => focusRingCuts(main()), { message: `${key} to ${name}` }).toEqual([]);
         }
       }
     } finally {

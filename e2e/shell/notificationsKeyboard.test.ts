@@ -8,7 +8,7 @@ import { type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusRingCuts, tabUntil } from '../host/keyboardFocus';
 import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
@@ -93,6 +93,19 @@ describe('the bell from the keyboard', () => {
 });
 
 describe('the notifications inbox from the keyboard', () => {
+  it('draws the whole focus ring of each row and its close button in the screen’s card', async () => {
+    await openScreen();
+    await tabUntil(main(), focused, rowName(TITLES[0]));
+    for (const title of TITLES) {
+      expect(await focused()).toMatch(rowName(title));
+      expect(await focusRingCuts(main())).toEqual([]);
+      await key('Tab');
+      expect(await focused()).toBe('Dismiss this notification');
+      expect(await focusRingCuts(main())).toEqual([]);
+      await key('Tab');
+    }
+  });
+
   describe.each(PLACES)('on %s', (_place, open, focusStays) => {
     it.each(DISMISSALS)('gives the focus to %s once a row is dismissed with Enter', async (_to, dismissed, next) => {
       await open();

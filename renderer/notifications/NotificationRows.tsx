@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { Notification } from '../../business';
-import { headingRoleProps, Icon, IconButton, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
+import { headingRoleProps, Icon, IconButton, RING_INSIDE_PROPS, systemFontFamily, Tappable, useThemeColors } from '../../shared-ui';
 import { useSwipeDismiss } from '../framework';
 import { activityWhen, iconForKind, notificationSections, notificationWhen } from './notificationRules';
 import { NOTIFICATION_ROW_TEST_ID, notificationRowId } from './useInboxFocus';
@@ -61,6 +61,8 @@ export function NotificationRow({ notification, onOpen, onDismiss, divided = fal
         hoveredStyle={{ backgroundColor: theme.surface.hover }}
         testID={NOTIFICATION_ROW_TEST_ID}
         nativeID={notificationRowId(notification.id)}
+        // The row spans the card or panel that clips it.
+        {...RING_INSIDE_PROPS}
       >
         {divided ? <View style={[styles.rule, { left: gutter + TILE + TILE_GAP, backgroundColor: theme.border }]} /> : null}
         <View style={[styles.tile, { backgroundColor: unread ? theme.palette.accentSoft : theme.surface.field }]}>

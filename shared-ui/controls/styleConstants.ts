@@ -7,6 +7,12 @@ import { serifFontFamily, systemFontFamily } from '../layout/tokens';
  */
 export const EMPTY_STYLE: ViewStyle = StyleSheet.create({ empty: {} }).empty;
 
+/**
+ * Spread on a control that spans a box clipping it (a row of a card): its keyboard ring is drawn
+ * inside its edges (the page stylesheet's [data-ring-inside]), where the box does not cut it.
+ */
+export const RING_INSIDE_PROPS = Object.freeze({ dataSet: Object.freeze({ ringInside: 'true' }) });
+
 /** Pins a view to all four edges of its parent. */
 export const ABSOLUTE_FILL: ViewStyle = Object.freeze({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
 
