@@ -82,6 +82,17 @@ const DISMISSALS = [
 ] as const;
 
 describe('the bell from the keyboard', () => {
+  it('draws the whole focus ring of the bell and the top bar buttons after it', async () => {
+    await seedNotes();
+    await openInApp(harness, '/cases');
+    await tabUntil(main(), focused, /^Notifications, 3 unread$/);
+    for (const name of ['Notifications, 3 unread', 'Get help', /^Switch to (dark|light) mode$/]) {
+      expect(await focused()).toMatch(name);
+      expect(await focusRingCuts(main())).toEqual([]);
+      await key('Tab');
+    }
+  });
+
   it('opens its panel with Enter on a control of the panel, not its box, even as the panel’s code still comes', async () => {
     await openPanel();
     const onPanelControl = () => main().evaluate(() => document.querySelector('[data-testid="notifications-panel"]')?.contains(document.activeElement) ?? false);

@@ -39,6 +39,8 @@ import { badgeCount, bellLabel } from './shellTexts';
 export const SEARCH_FIELD_OPEN_WIDTH = 280;
 export const SEARCH_FIELD_MS = 220;
 const TITLE_MAX_WIDTH = 360;
+/** How far a bar button's keyboard ring reaches past its edges, px. */
+const RING_ROOM = 4;
 
 const drag = { WebkitAppRegion: 'drag' } as ViewStyle;
 export const NO_DRAG = { WebkitAppRegion: 'no-drag' } as ViewStyle;
@@ -50,7 +52,10 @@ const styles = StyleSheet.create({
   titleRoom: { marginLeft: 12 },
   trackBox: { flex: 1, minWidth: 0, position: 'relative' },
   track: { flexGrow: 1 },
-  trackContent: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The scroller clips its buttons: room around them, taken back by its margins, keeps their
+  // keyboard rings (2 px wide, 2 px off the button) whole.
+  trackRoom: { marginVertical: -RING_ROOM, marginRight: -RING_ROOM },
+  trackContent: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: RING_ROOM, paddingRight: RING_ROOM },
   spacer: { flexGrow: 1 },
   control: { width: TOP_BAR_BUTTON, height: TOP_BAR_BUTTON, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   status: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
@@ -322,7 +327,7 @@ export function TopBar(props: TopBarProps) {
               }}
               horizontal
               showsHorizontalScrollIndicator={false}
-              style={styles.track}
+              style={[styles.track, styles.trackRoom]}
               contentContainerStyle={styles.trackContent}
               {...edges.scrollProps}
             >
