@@ -82,15 +82,21 @@ const DISMISSALS = [
 ] as const;
 
 describe('the bell from the keyboard', () => {
-  it('draws the whole focus ring of the bell and the top bar buttons after it', async () => {
+  it('draws the whole focus ring of every control of the side menu and the top bar, the bell among them', async () => {
     await seedNotes();
     await openInApp(harness, '/cases');
-    await tabUntil(main(), focused, /^Notifications, 3 unread$/);
-    for (const name of ['Notifications, 3 unread', 'Get help', /^Switch to (dark|light) mode$/]) {
-      expect(await focused()).toMatch(name);
-      expect(await focusRingCuts(main())).toEqual([]);
+    await tabUntil(main(), focused, /return to dashboard$/);
+    const passed: string[] = [];
+    const cuts: string[] = [];
+    for (let stop = 0; stop < 40 && !/^Switch to (dark|light) mode$/.test(passed.at(-1) ?? ''); stop += 1) {
+      const name = await focused();
+      passed.push(name);
+      cuts.push(...(await focusRingCuts(main())).map((cut) => `${name}: ${cut}`));
       await key('Tab');
     }
+    // The side menu's brand and account rows, the search button, the bell and the buttons after it.
+    expect(passed).toEqual(expect.arrayContaining([expect.stringMatching(/, account menu$/), 'Open search', 'Notifications, 3 unread', 'Get help', expect.stringMatching(/^Switch to (dark|light) mode$/)]));
+    expect(cuts).toEqual([]);
   });
 
   it('opens its panel with Enter on a control of the panel, not its box, even as the panel’s code still comes', async () => {

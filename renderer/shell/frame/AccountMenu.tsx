@@ -1,7 +1,7 @@
 // The side menu's account row and the card of account entries it opens above itself.
 import { type KeyboardEvent as KeyPress, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName, systemFontFamily, Tappable, useDialogFocusTrap, useThemeColors } from '../../../shared-ui';
+import { Icon, type IconName, RING_INSIDE_PROPS, systemFontFamily, Tappable, useDialogFocusTrap, useThemeColors } from '../../../shared-ui';
 import { Avatar, TourAnchor } from '../../framework';
 import { notifyDashboardTourUserMenuChanged, registerTourHostActions, useDashboardTourRun } from '../../tours';
 import { logoutColor, MENU_BOTTOM_PADDING, USER_ROW_HEIGHT, USER_ROW_TOP_GAP } from './sideMenuRules';
@@ -170,6 +170,7 @@ export function AccountMenu({ open, setOpen, name, initials, avatarUrl, bottomSa
           onPress={() => setOpen(!open)}
           disablePressFeedback
           style={styles.row}
+          {...RING_INSIDE_PROPS}
           hoveredStyle={{ backgroundColor: themed.surface.hover }}
           pressedStyle={{ backgroundColor: themed.surface.pressed }}
         >

@@ -2,7 +2,7 @@
 // Get Help, the update row, legal links, the tutorials button, the version and the account row.
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { type ScrollViewInstance, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { BRAND_NAME, BRAND_TAGLINE, CorvenaLogo, FadingScrollView, haptics, Icon, systemFontFamily, Tappable, useThemeColors, withAlpha, ThemedBrandWordmark } from '../../../shared-ui';
+import { BRAND_NAME, BRAND_TAGLINE, CorvenaLogo, FadingScrollView, haptics, Icon, RING_INSIDE_PROPS, systemFontFamily, Tappable, useThemeColors, withAlpha, ThemedBrandWordmark } from '../../../shared-ui';
 import { useAccountDisplayName } from '../../data';
 import { type FirstDrawingMark, initialsFromName, TourAnchor, useDrawnAfterFirstDrawing } from '../../framework';
 import { AccountMenu, type AccountEntries } from './AccountMenu';
@@ -159,7 +159,7 @@ export function SideMenu(props: SideMenuProps) {
             showsVerticalScrollIndicator={false}
           >
             {props.onBrandPress ? (
-              <Tappable accessibilityRole="button" accessibilityLabel={`${BRAND_NAME}, ${BRAND_TAGLINE.replace(/\.$/, '')}, return to dashboard`} onPress={props.onBrandPress} disablePressFeedback style={styles.brand}>
+              <Tappable accessibilityRole="button" accessibilityLabel={`${BRAND_NAME}, ${BRAND_TAGLINE.replace(/\.$/, '')}, return to dashboard`} onPress={props.onBrandPress} disablePressFeedback style={styles.brand} {...RING_INSIDE_PROPS}>
                 {brand}
               </Tappable>
             ) : (

@@ -12,6 +12,7 @@ import {
   type IconName,
   InlineSpinner,
   perTheme,
+  RING_INSIDE_PROPS,
   systemFontFamily,
   Tappable,
   textFieldStateStyle,
@@ -226,6 +227,8 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
             hitSlop={4}
             disablePressFeedback
             style={[styles.control, { width: TOP_BAR_BUTTON - 2, height: TOP_BAR_BUTTON - 2 }]}
+            // The search box clips what it holds to its width as it slides open.
+            {...RING_INSIDE_PROPS}
             hoveredStyle={search.open ? undefined : { backgroundColor: themed.surface.hover }}
           >
             <Icon name="search" size="md" color={themed.palette.ink} strokeWidth={1.75} />
