@@ -4,6 +4,7 @@
 // opens and keeps Tab inside it, and Escape gives the focus back to the control that opened it.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEDUP_MS } from '../../renderer/shell/browserNavigation';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
@@ -319,6 +320,52 @@ describe('where the focus goes as the screen changes by keyboard', () => {
   ])('puts the focus on the heading of the screen that Enter on %s opens', async (_name, from, control, heading) => {
     await openInApp(harness, from());
     await enterLandsOnHeading(control(), heading);
+  });
+
+  // One physical back press can arrive as a key and a host command: the shell takes one per burst.
+  const backGateReopened = () =>
+    main().evaluate(
+      (ms) =>
+        new Promise<void>((resolve) => {
+          const from = performance.now();
+          const tick = () => (performance.now() - from >= ms ? resolve() : requestAnimationFrame(tick));
+          tick();
+        }),
+      DEDUP_MS,
+    );
+
+  it.each([
+    ['Alt+ArrowLeft', '/cases', 'Open case: Ada v. Bob', 'Ada v. Bob', () => key('Alt+ArrowLeft')],
+    [
+      'the case’s breadcrumb',
+      '/cases',
+      'Open case: Ada v. Cal',
+      'Ada v. Cal',
+      async () => {
+        await main().getByRole('link', { name: 'Go to Your cases' }).first().focus();
+        await key('Enter');
+      },
+    ],
+    [
+      'the window’s back command',
+      '/hearings',
+      /^Court hearing, Status conference/,
+      'Status conference',
+      async () => {
+        harness.host.mainWindows!.getMainWindow()!.send('nav:app-command', 'browser-backward');
+      },
+    ],
+  ])('gives the focus back to the card that opened the screen on a return to its list by %s, and the heading again when it opens again', async (_by, list, card, heading, goBack) => {
+    // Two other screens first: the history takes a screen equal to the one two steps before as a
+    // step back, and the list and the screen are to be two new steps.
+    for (const path of ['/', '/profile', list]) await openInApp(harness, path);
+    await enterLandsOnHeading(main().getByRole('button', { name: card }), heading);
+    await backGateReopened();
+    await goBack();
+    await expect.poll(() => currentPath(harness)).toBe(list);
+    await expect.poll(() => isFocused(main().getByRole('button', { name: card }))).toBe(true);
+    // Opened again, the screen is no return: its heading takes the focus, not the way out it was left by.
+    await enterLandsOnHeading(main().getByRole('button', { name: card }), heading);
   });
 });
 

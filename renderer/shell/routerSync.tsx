@@ -3,10 +3,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import type { CorvenaApi } from '../../preload/api';
-import { useNavigationStore } from '../../shared-stores';
+import { selectCurrentLocation, useNavigationStore } from '../../shared-stores';
 import { ScreenErrorBoundary, ScrollKeyProvider } from '../framework';
-import { pageInstanceKey } from './routeTable';
-import { focusScreenHeadingWhenLost } from './screenFocus';
+import { locationPathPart, pageInstanceKey } from './routeTable';
+import { focusScreenHeadingWhenLost, rememberFocusedControls } from './screenFocus';
 import { useShellNavigator } from './shellNavigator';
 
 /** The location as the history keeps it: its path followed by its query. */
@@ -41,7 +41,17 @@ export function DeepLinkNavigator({ host }: Readonly<{ host: Pick<CorvenaApi, 'o
   return null;
 }
 
-type TransitionMemory = { identity: string; index: number; direction: 'forward' | 'back' };
+/**
+ * What the transition keeps of the page shown: `returning` says the page was reached by a step
+ * back through the history or by a link up to an ancestor (a breadcrumb), not by opening it anew.
+ */
+type TransitionMemory = { identity: string; path: string; index: number; direction: 'forward' | 'back'; returning: boolean };
+
+/** Whether `to` is an ancestor of `from`, as a case's list is of the case. */
+function isAncestorLocation(to: string, from: string): boolean {
+  const ancestor = locationPathPart(to).replace(/\/+$/, '');
+  return locationPathPart(from).startsWith(`${ancestor}/`);
+}
 
 /**
  * Gives each page its identity, the direction it was reached in and its scroll key; a page that
@@ -49,30 +59,39 @@ type TransitionMemory = { identity: string; index: number; direction: 'forward' 
  */
 export function RouteTransition({ children }: Readonly<{ children: ReactNode }>) {
   const path = useLocationPath();
+  const kind = useNavigationType();
   const identity = pageInstanceKey(path);
   // Read, not subscribed: the shell's back moves the store's index before the router moves, and
   // only the router's move should draw the page again.
   const index = useNavigationStore.getState().index;
   const memory = useRef<TransitionMemory | null>(null);
-  memory.current ??= { identity, index, direction: 'forward' };
+  memory.current ??= { identity, path, index, direction: 'forward', returning: false };
   const remembered = memory.current;
   if (remembered.identity !== identity) {
     remembered.direction = index < remembered.index ? 'back' : 'forward';
+    remembered.returning = remembered.direction === 'back' || kind === 'POP' || isAncestorLocation(path, remembered.path);
     remembered.identity = identity;
   }
   remembered.index = index;
+  remembered.path = path;
   // The navigation sync records this location after the render; the page's own place in the
   // history is the index once it has.
   useEffect(() => {
     remembered.index = useNavigationStore.getState().index;
   });
   const screen = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!screen.current) return undefined;
+    return rememberFocusedControls(screen.current, () => selectCurrentLocation(useNavigationStore.getState()));
+  }, [identity]);
   // The window's first screen is no change of screen: its focus is the start's to place.
   const focusedIdentity = useRef(identity);
   useEffect(() => {
     if (identity === focusedIdentity.current || !screen.current) return;
     focusedIdentity.current = identity;
-    return focusScreenHeadingWhenLost(screen.current);
+    // On a return, the history's entry for this screen is the one it was left from.
+    const entry = remembered.returning ? selectCurrentLocation(useNavigationStore.getState()) : undefined;
+    return focusScreenHeadingWhenLost(screen.current, entry);
   }, [identity]);
   return (
     <div ref={screen} key={identity} className={`route-transition route-transition--${remembered.direction}`} data-testid="route-transition" data-path={path}>

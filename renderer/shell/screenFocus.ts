@@ -1,28 +1,79 @@
 // Where the focus goes when a new screen replaced the control that had it: to the new screen's
 // title, so the next Tab starts in the screen rather than at the top of the window, and a screen
-// reader reads where the member now is.
-import { focusIsLost } from '../../shared-ui';
+// reader reads where the member now is. A screen returned to (a step back through the history,
+// or a link up to it such as a breadcrumb) gives it to the control the member left it from
+// instead, as a list gives back the card that was opened.
+import { focusables, focusIsLost } from '../../shared-ui';
 
 /** How a screen's title is drawn: its one level-1 heading (the page header's title). */
 const SCREEN_HEADING = 'h1, [role="heading"][aria-level="1"]';
 
+/** How a control is found again in a screen drawn anew: its element, role and name. */
+type ControlMark = Readonly<{ tag: string; role: string | null; name: string }>;
+
+// The control each step of the history was last focused on, by the history's own entry: a visit
+// to the same path by a new step starts afresh, and a step dropped from the history is forgotten.
+const lastControls = new WeakMap<object, ControlMark>();
+
+function controlName(element: HTMLElement): string {
+  return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+}
+
+function markOf(element: HTMLElement): ControlMark | null {
+  const name = controlName(element);
+  return name === '' ? null : { tag: element.tagName, role: element.getAttribute('role'), name };
+}
+
+function findMarked(screen: HTMLElement, mark: ControlMark): HTMLElement | null {
+  return focusables(screen).find((element) => element.tagName === mark.tag && element.getAttribute('role') === mark.role && controlName(element) === mark.name) ?? null;
+}
+
 /**
- * Focuses the heading of the screen in `screen` (focusable by script alone) whenever the focus is
- * on no control: the heading may come after the screen's data, and be drawn again as it loads.
- * Watching ends as soon as anything else takes the focus (a control that kept it, a field that
- * focuses itself, a dialog, the member's Tab), at the member's first press of the pointer, or at
- * the disposer.
+ * Keeps, for the history entry `entry()` names at the time, each control that takes the focus
+ * inside `screen`, until the disposer; the entry is read at each focus, as a replaced location
+ * brings a new one.
  */
-export function focusScreenHeadingWhenLost(screen: HTMLElement): () => void {
+export function rememberFocusedControls(screen: HTMLElement, entry: () => object | undefined): () => void {
+  const onFocusIn = (event: FocusEvent) => {
+    const step = entry();
+    const mark = event.target instanceof HTMLElement ? markOf(event.target) : null;
+    if (step !== undefined && mark !== null) lastControls.set(step, mark);
+  };
+  screen.addEventListener('focusin', onFocusIn);
+  return () => screen.removeEventListener('focusin', onFocusIn);
+}
+
+/**
+ * Focuses, whenever the focus is on no control, the control last focused at history entry
+ * `entry` when the screen in `screen` has it, else the screen's heading (focusable by script
+ * alone): either may come after the screen's data, and be drawn again as it loads; a control that
+ * comes once the heading took the focus takes it from there. Watching ends as soon as anything
+ * else takes the focus (a control that kept it, a field that focuses itself, a dialog, the
+ * member's Tab), at the member's first press of the pointer, or at the disposer.
+ */
+export function focusScreenHeadingWhenLost(screen: HTMLElement, entry?: object): () => void {
+  const left = entry === undefined ? undefined : lastControls.get(entry);
   let placed: HTMLElement | null = null;
+  let placedHeading = false;
+  const place = (element: HTMLElement, heading: boolean) => {
+    placed = element;
+    placedHeading = heading;
+    // The screen keeps the scroll it was given (a list returned to keeps its place).
+    element.focus({ preventScroll: true });
+  };
   const settle = () => {
-    if (!focusIsLost()) return;
+    const onHeading = placedHeading && placed !== null && document.activeElement === placed;
+    if (!focusIsLost() && !onHeading) return;
+    const control = left === undefined ? null : findMarked(screen, left);
+    if (control) {
+      place(control, false);
+      return;
+    }
+    if (onHeading) return;
     const heading = screen.querySelector<HTMLElement>(SCREEN_HEADING);
     if (!heading) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    placed = heading;
-    // The screen keeps the scroll it was given (a list returned to keeps its place).
-    heading.focus({ preventScroll: true });
+    place(heading, true);
   };
   const observer = new MutationObserver(settle);
   const onFocusIn = (event: FocusEvent) => {
