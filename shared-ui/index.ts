@@ -86,7 +86,7 @@ export { sheetBarStyle, sheetColumnStyle } from './overlays/sheetStyles';
 export { useSheetPresentation } from './overlays/InsideModal';
 export { ShownOnce } from './overlays/ShownOnce';
 export { useDialogFocusTrap } from './overlays/useDialogFocusTrap';
-export { focusables, focusIsLost } from './overlays/focusTrap';
+export { focusables, focusIsLost, placeFocusWhileLost } from './overlays/focusTrap';
 export { useSheetDragDismiss } from './overlays/useSheetDragDismiss';
 export { useWindowDragSuppressed, isWindowDragSuppressed, suppressWindowDrag } from './overlays/windowDrag';
 export { ACTION_SHEET_Z, TOP_OVERLAY_Z } from './overlays/layers';

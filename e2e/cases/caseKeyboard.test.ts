@@ -130,6 +130,32 @@ describe('the status of a case on its overview', () => {
   });
 });
 
+describe('the links of a case’s overview to its other tabs', () => {
+  let caseId = '';
+  beforeAll(async () => {
+    const { rows } = await harness.backend.context.db.query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Ada v. Dee') returning id`, [ada.id]);
+    caseId = rows[0]!.id;
+  });
+
+  it.each([
+    ['View people & court', 'Case details'],
+    ['All motions', 'Motions'],
+    ['All pleadings', 'Pleadings'],
+  ])('give the focus to the tab that %s opens, not to the window', async (link, tab) => {
+    await openInApp(harness, `/cases/${caseId}`);
+    const strip = main().getByRole('tablist', { name: 'Case workspace' });
+    // The case opens on the tab it was left on.
+    await strip.getByRole('tab', { name: 'Overview' }).click();
+    await main().getByRole('button', { name: link }).focus();
+    await main().keyboard.press('Enter');
+    await expect.poll(() => strip.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => focused(main())).toBe(tab);
+    // The page's strip, not a sticky header's copy that goes as the page scrolls; brought into view,
+    // it is no longer kept from screen readers once the header lets its copy go.
+    await expect.poll(() => main().evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') == null)).toBe(true);
+  });
+});
+
 describe('the parties of a new case', () => {
   it('move with the arrow keys on their handle, as a drag moves them, and the handle keeps focus', async () => {
     await newCase();

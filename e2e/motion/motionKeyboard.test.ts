@@ -168,6 +168,26 @@ describe("the motion page's tab strip with the keyboard alone", () => {
   });
 });
 
+describe("a motion's overview links to its other tabs with the keyboard alone", () => {
+  it.each([
+    ['All pleadings', 'Pleadings'],
+    ['All evidence', 'Evidence'],
+  ])('give the focus to the tab that %s opens, in the page’s own strip', async (link, tab) => {
+    await openInApp(harness, `/motions/${motionId}`);
+    const strip = main().getByRole('tablist', { name: 'Motion workspace' });
+    // The motion opens on the tab it was left on.
+    await strip.getByRole('tab', { name: 'Overview' }).click();
+    await main().getByRole('button', { name: link }).focus();
+    await press('Enter');
+    await expect.poll(() => strip.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => focused()).toMatchObject({ label: tab });
+    await expect.poll(() => main().evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') == null)).toBe(true);
+    // The cases after these open the motion on its overview.
+    await strip.getByRole('tab', { name: 'Overview' }).click();
+    expect(harness.pageErrors).toEqual([]);
+  });
+});
+
 describe("a motion's packet with the keyboard alone", () => {
   it('arranges it: the step keeps focus in the sheet, the pages under it are out of reach, and the arrows move a row', async () => {
     await openMotion();

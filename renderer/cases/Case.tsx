@@ -273,6 +273,7 @@ export function Case(props: CaseProps) {
       }}
       accessibilityLabel="Case workspace"
       bleed={!pinned}
+      pinnedCopy={pinned}
       scrollXRef={tabScroll}
       resyncKey={sticky.tabsPinned}
     />

@@ -1,7 +1,7 @@
 // The underlined tab strip of the record screens; two copies of one strip can share a scroll position.
 import { type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { breakpoints, EDGE_FADE_PX, FadingScrollView, systemFontFamily, Tappable, usePageGutter, useThemeColors, useViewportWidth } from '../../shared-ui';
+import { breakpoints, EDGE_FADE_PX, FadingScrollView, focusIsLost, placeFocusWhileLost, systemFontFamily, Tappable, usePageGutter, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../framework';
 
 export type UnderlineTab = Readonly<{ value: string; label: string }>;
@@ -33,6 +33,14 @@ const styles = StyleSheet.create({
   labelPhone: { fontSize: 13, lineHeight: 18 },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, zIndex: 1, transitionProperty: 'background-color', transitionDuration: '150ms' } as ViewStyle,
 });
+
+/** The chosen tab of `strip`, or of its sticky header's copy (a tab list of the same name) while that one is shown instead. */
+function selectedTabInView(strip: HTMLElement, label: string | undefined): HTMLElement | null {
+  const copies = label === undefined ? [] : [...document.querySelectorAll<HTMLElement>('[role="tablist"]')].filter((list) => list.getAttribute('aria-label') === label);
+  const lists = [strip, ...copies.filter((list) => !strip.contains(list))];
+  const shown = lists.find((list) => list.closest('[aria-hidden="true"]') === null);
+  return shown?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]') ?? null;
+}
 
 export type TabButtonProps = Readonly<{ label: string; active: boolean; phone: boolean; onPress: () => void }>;
 
@@ -84,15 +92,31 @@ export type UnderlineTabsProps = Readonly<{
   scrollXRef?: MutableRefObject<number>;
   /** Each change makes the strip take the shared offset again. */
   resyncKey?: unknown;
+  /** This strip is a sticky header's copy of one in the page, shown while that one is scrolled away. */
+  pinnedCopy?: boolean;
 }>;
 
-export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityLabel, style, bleed = false, scrollXRef, resyncKey }: UnderlineTabsProps) {
+export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityLabel, style, bleed = false, scrollXRef, resyncKey, pinnedCopy = false }: UnderlineTabsProps) {
   const { palette: p } = useThemeColors();
   const phone = useViewportWidth() < breakpoints.tablet;
   const gutter = usePageGutter();
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const laidOut = useRef(false);
   const tabsDrawn = useDrawnAfterFirstDrawing(TABS_DRAWN);
+  const outer = useRef<HTMLElement | null>(null);
+
+  // A tab chosen from outside the strip, by a link in the tab's own content that the change took
+  // away or hid (a kept body is hidden, and the browser lets its focus go only later), takes the
+  // focus, as a tab pressed in the strip keeps it: in the copy of the strip in view, the page's or
+  // a sticky header's, and in the page's again when the header's goes.
+  const shownValue = useRef(value);
+  useEffect(() => {
+    const strip = outer.current;
+    if (shownValue.current === value || pinnedCopy || !strip) return undefined;
+    shownValue.current = value;
+    const focusHidden = () => focusIsLost() || document.activeElement?.closest('[aria-hidden="true"]') != null;
+    return placeFocusWhileLost(document.body, () => selectedTabInView(strip, accessibilityLabel), focusHidden);
+  }, [value, pinnedCopy, accessibilityLabel]);
 
   const takeSharedOffset = useCallback(() => {
     if (scrollXRef) scrollRef.current?.scrollTo({ x: scrollXRef.current, y: 0, animated: false });
@@ -119,7 +143,7 @@ export function UnderlineTabs({ tabs, value, onChange, fadeColor, accessibilityL
   // Only a strip with less side room than the ring needs reaches past its box, into the padding round it.
   const sideReach = Math.max(0, RING_REACH_PX - inset);
   return (
-    <View style={[styles.outer, bleed ? { marginHorizontal: -gutter } : null, style]}>
+    <View ref={outer} style={[styles.outer, bleed ? { marginHorizontal: -gutter } : null, style]}>
       <View style={[styles.rule, { backgroundColor: p.line, left: inset, right: inset }]} />
       {tabsDrawn ? (
         <FadingScrollView

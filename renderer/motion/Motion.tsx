@@ -283,6 +283,7 @@ export function Motion(props: MotionProps) {
         if (pinned) sticky.revealTabs();
       }}
       bleed={!pinned}
+      pinnedCopy={pinned}
       scrollXRef={tabScroll}
       resyncKey={sticky.tabsPinned}
     />

@@ -10,9 +10,11 @@ export type MotionTabStripProps = Readonly<{
   bleed: boolean;
   scrollXRef: MutableRefObject<number>;
   resyncKey: unknown;
+  /** This strip is the sticky header's copy of the page's strip. */
+  pinnedCopy?: boolean;
 }>;
 
-export function MotionTabStrip({ store, onChange, bleed, scrollXRef, resyncKey }: MotionTabStripProps) {
+export function MotionTabStrip({ store, onChange, bleed, scrollXRef, resyncKey, pinnedCopy }: MotionTabStripProps) {
   const tab = useShownMotionTab(store);
   return (
     <UnderlineTabs
@@ -23,6 +25,7 @@ export function MotionTabStrip({ store, onChange, bleed, scrollXRef, resyncKey }
       bleed={bleed}
       scrollXRef={scrollXRef}
       resyncKey={resyncKey}
+      pinnedCopy={pinnedCopy}
     />
   );
 }

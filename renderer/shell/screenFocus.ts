@@ -3,7 +3,7 @@
 // reader reads where the member now is. A screen returned to (a step back through the history,
 // or a link up to it such as a breadcrumb) gives it to the control the member left it from
 // instead, as a list gives back the card that was opened.
-import { focusables, focusIsLost } from '../../shared-ui';
+import { focusables, placeFocusWhileLost } from '../../shared-ui';
 
 /** How a screen's title is drawn: its one level-1 heading (the page header's title). */
 const SCREEN_HEADING = 'h1, [role="heading"][aria-level="1"]';
@@ -46,48 +46,16 @@ export function rememberFocusedControls(screen: HTMLElement, entry: () => object
 /**
  * Focuses, whenever the focus is on no control, the control last focused at history entry
  * `entry` when the screen in `screen` has it, else the screen's heading (focusable by script
- * alone): either may come after the screen's data, and be drawn again as it loads; a control that
- * comes once the heading took the focus takes it from there. Watching ends as soon as anything
- * else takes the focus (a control that kept it, a field that focuses itself, a dialog, the
- * member's Tab), at the member's first press of the pointer, or at the disposer.
+ * alone); a control that comes once the heading took the focus takes it from there. Watching ends
+ * as `placeFocusWhileLost` says.
  */
 export function focusScreenHeadingWhenLost(screen: HTMLElement, entry?: object): () => void {
   const left = entry === undefined ? undefined : lastControls.get(entry);
-  let placed: HTMLElement | null = null;
-  let placedHeading = false;
-  const place = (element: HTMLElement, heading: boolean) => {
-    placed = element;
-    placedHeading = heading;
-    // The screen keeps the scroll it was given (a list returned to keeps its place).
-    element.focus({ preventScroll: true });
-  };
-  const settle = () => {
-    const onHeading = placedHeading && placed !== null && document.activeElement === placed;
-    if (!focusIsLost() && !onHeading) return;
+  return placeFocusWhileLost(screen, () => {
     const control = left === undefined ? null : findMarked(screen, left);
-    if (control) {
-      place(control, false);
-      return;
-    }
-    if (onHeading) return;
+    if (control) return control;
     const heading = screen.querySelector<HTMLElement>(SCREEN_HEADING);
-    if (!heading) return;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    place(heading, true);
-  };
-  const observer = new MutationObserver(settle);
-  const onFocusIn = (event: FocusEvent) => {
-    if (placed === null || event.target !== placed) stop();
-  };
-  const stop = () => {
-    observer.disconnect();
-    document.removeEventListener('focusin', onFocusIn, true);
-    document.removeEventListener('pointerdown', stop, true);
-  };
-  if (!focusIsLost()) return stop;
-  document.addEventListener('focusin', onFocusIn, true);
-  document.addEventListener('pointerdown', stop, true);
-  observer.observe(screen, { childList: true, subtree: true });
-  settle();
-  return stop;
+    if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    return heading;
+  });
 }

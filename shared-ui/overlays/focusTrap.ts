@@ -20,6 +20,43 @@ export function focusIsLost(): boolean {
 }
 
 /**
+ * Gives the focus to the element `pick` names whenever the focus is on no control (by `lost`,
+ * `focusIsLost` unless told), and moves it on when `pick` names another while the focus is still
+ * where this put it: what is to take the focus may come after its data, and be drawn again as it
+ * loads, so each change under `root` settles it again. Watching ends as soon as anything else takes
+ * the focus (a control that kept it, a field that focuses itself, a dialog, the member's Tab), at
+ * the member's first press of the pointer, or at the disposer; it does not start while the focus
+ * is on a control.
+ */
+export function placeFocusWhileLost(root: Node, pick: () => HTMLElement | null, lost: () => boolean = focusIsLost): () => void {
+  let placed: HTMLElement | null = null;
+  const settle = () => {
+    const active = document.activeElement;
+    if (!lost() && (placed === null || active !== placed)) return;
+    const next = pick();
+    if (!next || next === active) return;
+    placed = next;
+    // The page keeps the scroll it was given (a list returned to keeps its place).
+    next.focus({ preventScroll: true });
+  };
+  const observer = new MutationObserver(settle);
+  const onFocusIn = (event: FocusEvent) => {
+    if (placed === null || event.target !== placed) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  if (typeof document === 'undefined' || !lost()) return stop;
+  document.addEventListener('focusin', onFocusIn, true);
+  document.addEventListener('pointerdown', stop, true);
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'aria-selected'] });
+  settle();
+  return stop;
+}
+
+/**
  * The focusable elements inside root in document order: those rendered outside an inert part (a
  * page of a pager out of view), and the one with focus.
  */
