@@ -158,6 +158,23 @@ describe('the invitations waiting for a member, from the keyboard', () => {
     expect(harness.pageErrors).toEqual([]);
   });
 
+  it('gives the focus to the first row of the inbox after them when the last invitation is declined with Enter', async () => {
+    await signInWithHandoff(harness, bea.email);
+    await openInApp(harness, '/notifications');
+    const waiting = main().getByTestId('pending-invites');
+    // The first case left one invitation waiting.
+    await waiting.getByText(/shared "Third matter" with you$/).waitFor({ timeout: PAGE_READY_MS });
+    expect(await waiting.getByTestId('pending-invite').count()).toBe(1);
+    // The next section on the screen is the inbox, whose first row is the invitation's notice.
+    const firstRow = main().getByTestId('notification-row').first();
+    await firstRow.waitFor();
+    await tabTo('Decline the invite to Third matter');
+    await main().keyboard.press('Enter');
+    await waiting.waitFor({ state: 'detached' });
+    await expect.poll(() => firstRow.evaluate((row) => row === document.activeElement)).toBe(true);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
   it('puts the focus on the outcome once an invitation is declined from its preview with Enter', async () => {
     const { rows: cases } = await db().query<{ id: string }>("insert into public.cases (user_id, case_title) values ($1, 'Fourth matter') returning id", [ada.id]);
     const { error } = await ada.client.rpc('invite_to_case', { p_case_id: cases[0].id, p_email: bea.email, p_role: 'viewer' });

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatShortDate } from '../../business/domain';
 import { SHARE_ROLE_LABEL, userRolesLabel, type GrantedRole } from '../../business';
 import { useFeatureFlag } from '../../shared-stores';
-import { Button, ConfirmSheet, focusIsLost, headingRoleProps, Icon, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
+import { Button, ConfirmSheet, focusables, focusIsLost, headingRoleProps, Icon, MessageBanner, systemFontFamily, useThemeColors } from '../../shared-ui';
 import {
   useBlockMember,
   usePendingClientInvites,
@@ -42,6 +42,23 @@ const styles = StyleSheet.create({
   medallion: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
 
+/** Where a move of the focus starts: the answered card's place, when, and what followed the section on the screen. */
+type FocusMove = Readonly<{ place: number; at: number; next: Element | null }>;
+
+/** What follows `element` on the screen: the element after it, or after the nearest of its wrappers that has one. */
+function elementAfter(element: Element | null): Element | null {
+  for (let node = element; node && node !== document.body; node = node.parentElement) {
+    if (node.nextElementSibling) return node.nextElementSibling;
+  }
+  return null;
+}
+
+/** The first control at or after `next`: the next section's, once this one has gone. */
+function controlAfter(next: Element | null): HTMLElement | null {
+  if (!next?.isConnected) return null;
+  return focusables(document.body).find((control) => next.contains(control) || (next.compareDocumentPosition(control) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0) ?? null;
+}
+
 const shortDate = (iso: string) => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : formatShortDate(date);
@@ -65,14 +82,19 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
   const section = useRef<HTMLElement>(null);
   // An answered invitation leaves the list, and the focus with its card: the card that takes its
   // place (or the one before it, when it was the last) takes the focus on its first button, again
-  // until the list read after the answer is drawn. A new object for each move.
-  const [focusMove, setFocusMove] = useState<Readonly<{ place: number; at: number }> | null>(null);
+  // until the list read after the answer is drawn. The last one takes the whole section with it:
+  // the focus goes on to the first control after it on the screen, the next section's. A new
+  // object for each move.
+  const [focusMove, setFocusMove] = useState<FocusMove | null>(null);
   const listsUpdatedAt = Math.max(shares.dataUpdatedAt, clients.dataUpdatedAt, transfers.dataUpdatedAt);
   useEffect(() => {
     if (!focusMove) return;
     if (focusIsLost()) {
       const cards = section.current?.querySelectorAll<HTMLElement>('[data-testid="pending-invite"]') ?? [];
-      cards[Math.min(focusMove.place, cards.length - 1)]?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
+      const target =
+        cards.length > 0 ? cards[Math.min(focusMove.place, cards.length - 1)]?.querySelector<HTMLElement>('button:not([disabled])')
+        : controlAfter(focusMove.next);
+      target?.focus();
     }
     if (listsUpdatedAt > focusMove.at) setFocusMove(null);
   }, [focusMove, listsUpdatedAt]);
@@ -87,9 +109,11 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
     if (busy) return;
     setBusyId(id);
     setFailure(null);
+    // Read at the press: the answered card may leave the list before the answer comes back.
+    const next = elementAfter(section.current);
     void send()
       .then(
-        () => (after ? after() : setFocusMove({ place, at: Date.now() })),
+        () => (after ? after() : setFocusMove({ place, at: Date.now(), next })),
         (error: unknown) => setFailure(refusalText(what, error)),
       )
       .finally(() => setBusyId(null));
