@@ -168,6 +168,47 @@ describe("the motion page's tab strip with the keyboard alone", () => {
   });
 });
 
+describe("the motion page's tab strip on a phone, by arrows then Tab", () => {
+  it.each([
+    { arrow: 'ArrowRight', presses: 3, from: 'Overview' },
+    { arrow: 'ArrowLeft', presses: 3, from: 'Motion settings' },
+  ])('keeps the tab Tab reaches in view after $arrow scrolled the strip', async ({ arrow, presses, from }) => {
+    await main().setViewportSize({ width: 390, height: 860 });
+    try {
+      await openMotion();
+      const strip = main().getByRole('tablist', { name: 'Motion workspace' });
+      await strip.getByRole('tab', { name: from }).focus();
+      await expect.poll(ringCuts).toEqual([]);
+      // Counts the strip's scrolls, to wait for it to come to rest.
+      await strip.evaluate((list) => {
+        const scroller = list as HTMLElement & { scrolls?: number };
+        scroller.scrolls = 0;
+        list.addEventListener('scroll', () => (scroller.scrolls! += 1));
+      });
+      await press(arrow, presses);
+      // Tab once the strip's own scroll has begun, while it runs.
+      await expect.poll(() => strip.evaluate((list) => ((list as HTMLElement & { scrolls?: number }).scrolls ?? 0) > 0)).toBe(true);
+      await press(arrow === 'ArrowRight' ? 'Tab' : 'Shift+Tab');
+      // At rest: no scroll came in two frames (a smooth scroll moves the strip at every frame).
+      await expect
+        .poll(() =>
+          strip.evaluate(
+            (list) =>
+              new Promise<boolean>((resolve) => {
+                const seen = (list as HTMLElement & { scrolls?: number }).scrolls;
+                if (!seen) return resolve(false);
+                requestAnimationFrame(() => requestAnimationFrame(() => resolve((list as HTMLElement & { scrolls?: number }).scrolls === seen)));
+              }),
+          ),
+        )
+        .toBe(true);
+      expect(await ringCuts()).toEqual([]);
+    } finally {
+      await main().setViewportSize({ width: 1280, height: 860 });
+    }
+  });
+});
+
 describe("a motion's overview links to its other tabs with the keyboard alone", () => {
   it.each([
     ['All pleadings', 'Pleadings'],

@@ -1,5 +1,5 @@
 // The underlined tab strip of the record screens; two copies of one strip can share a scroll position.
-import { type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { breakpoints, EDGE_FADE_PX, FadingScrollView, focusIsLost, placeFocusWhileLost, systemFontFamily, Tappable, usePageGutter, useThemeColors, useViewportWidth } from '../../shared-ui';
 import { type FirstDrawingMark, useDrawnAfterFirstDrawing } from '../framework';
@@ -44,11 +44,33 @@ function selectedTabInView(strip: HTMLElement, label: string | undefined): HTMLE
 
 export type TabButtonProps = Readonly<{ label: string; active: boolean; phone: boolean; onPress: () => void }>;
 
-/** Brings a tab that the keyboard focused into the strip's view with its scroll margin; the browser's own scroll on focus ignores the margin. */
+/** How far an arrow key scrolls the strip, in px: the browser's own step for a line. */
+const ARROW_SCROLL_PX = 40;
+
+/**
+ * Scrolls the strip by the arrow keys at once, as far as the browser's own step: its smooth scroll
+ * would still be running when a Tab comes, and carry the tab Tab reached out of view.
+ */
+function scrollByArrow(event: KeyboardEvent): void {
+  if ((event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const scroller = (event.currentTarget as HTMLElement).closest<HTMLElement>('[role="tablist"]');
+  if (!scroller || scroller.scrollWidth <= scroller.clientWidth) return;
+  event.preventDefault();
+  scroller.scrollBy({ left: event.key === 'ArrowRight' ? ARROW_SCROLL_PX : -ARROW_SCROLL_PX, behavior: 'instant' });
+}
+
+/**
+ * Brings a tab that the keyboard focused into the strip's view with its scroll margin; the
+ * browser's own scroll on focus ignores the margin. A smooth scroll still running (the arrow keys'
+ * on a scrolling strip) is stopped where it is first: carried on, it would take the tab out of view.
+ */
 function revealKeyboardFocus(event: unknown): void {
   const tab = (event as FocusEvent).currentTarget as HTMLElement;
   // A document without layout (jsdom) has no scrollIntoView.
-  if (tab.matches(':focus-visible') && 'scrollIntoView' in tab) tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  if (!tab.matches(':focus-visible') || !('scrollIntoView' in tab)) return;
+  const scroller = tab.closest<HTMLElement>('[role="tablist"]');
+  scroller?.scrollTo({ left: scroller.scrollLeft, behavior: 'instant' });
+  tab.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
 }
 
 export function TabButton({ label, active, phone, onPress }: TabButtonProps) {
@@ -68,6 +90,7 @@ export function TabButton({ label, active, phone, onPress }: TabButtonProps) {
       onHoverChange={setHovered}
       onPressChange={setPressed}
       onFocus={revealKeyboardFocus}
+      onKeyDown={scrollByArrow}
       onPress={onPress}
       style={[styles.tab, phone && styles.tabPhone]}
     >
