@@ -178,7 +178,7 @@ describe("the motion page's tab strip on a phone, by arrows then Tab", () => {
       await openMotion();
       const strip = main().getByRole('tablist', { name: 'Motion workspace' });
       await strip.getByRole('tab', { name: from }).focus();
-      await expect.poll(ringCuts).toEqual([]);
+      await expect.poll(() => focusRingCuts(main())).toEqual([]);
       // Counts the strip's scrolls, to wait for it to come to rest.
       await strip.evaluate((list) => {
         const scroller = list as HTMLElement & { scrolls?: number };
@@ -202,7 +202,7 @@ describe("the motion page's tab strip on a phone, by arrows then Tab", () => {
           ),
         )
         .toBe(true);
-      expect(await ringCuts()).toEqual([]);
+      expect(await focusRingCuts(main())).toEqual([]);
     } finally {
       await main().setViewportSize({ width: 1280, height: 860 });
     }
