@@ -120,7 +120,8 @@ describe("a hearing's fields from the keyboard", () => {
   });
 
   it.each([
-    ['the sort menu', 'Oldest first, Sort order', [], 'Newest first'],
+    // The sort menu opens on the order the list shows.
+    ['the sort menu', 'Oldest first, Sort order', [], 'Oldest first'],
     // Past ten cases the case filter opens on a search field, which takes focus as it mounts.
     ['the case filter', 'Filter this list', ['Enter'], 'Search cases'],
   ] as const)('opens %s of the hearings list with focus in it, and gives focus back on Escape', async (_menu, trigger, keys, inMenu) => {
