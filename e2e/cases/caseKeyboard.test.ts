@@ -8,6 +8,7 @@ import type { SignedUpMember } from '../../backend/server/testing/members';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { currentPath, openInApp } from '../host/inApp';
+import { focusedName } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -28,13 +29,8 @@ async function newCase(): Promise<void> {
   await main().getByRole('button', { name: 'Create case' }).waitFor();
 }
 
-/** The test id, else the name, of the element with focus; "BODY" when focus is on no control. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (element === null || element === document.body) return 'BODY';
-    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
-  });
+/** The test id, else the name, of the element with focus; "the page" when focus is on no control. */
+const focused = (page: Page) => focusedName(page, ['testid', 'label']);
 
 const filter = () => main().locator('input[aria-label^="Search"]:not([aria-label="Search your workspace"])');
 

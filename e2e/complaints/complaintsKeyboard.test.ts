@@ -8,7 +8,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { currentPath, openInApp } from '../host/inApp';
 import { ANSWER_MS } from '../waits';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusedName, tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -17,12 +17,7 @@ const main = () => harness.main;
 const key = (name: string) => main().keyboard.press(name);
 
 /** The focused element's name, or "the page" when the focus fell to the document. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? element.textContent?.trim() ?? element.tagName;
-  });
+const focused = () => focusedName(main(), ['label', 'testid', 'text']);
 
 /** Presses Tab until focus is on the control named `name`, as a member tabs to it. */
 const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);

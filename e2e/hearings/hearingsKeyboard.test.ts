@@ -8,7 +8,7 @@ import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../ba
 import { handoffLink, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusedName, tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -20,12 +20,7 @@ const main = () => harness.main;
 const db = () => harness.backend.context.db;
 
 /** The focused element's test id, or its name: what a test asks focus to be on. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
-  });
+const focused = () => focusedName(main(), ['testid', 'label']);
 
 const focusInMenu = () => main().evaluate(() => document.querySelector('[data-testid="floating-menu"]')?.contains(document.activeElement) ?? false);
 

@@ -1,6 +1,25 @@
 // Driving a page with the keyboard alone, as the screens' keyboard tests do.
 import type { Page } from 'playwright-core';
 
+/** Where a test reads a focused element's name from: its test id, its accessible label, its words. */
+export type FocusNameSource = 'testid' | 'label' | 'text';
+
+/**
+ * The focused element's name, from the first of `sources` it has (its words trimmed, none when
+ * empty), else its tag; "the page" when the focus fell to the document.
+ */
+export function focusedName(page: Page, sources: readonly FocusNameSource[] = ['label', 'text']): Promise<string> {
+  return page.evaluate((from) => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    for (const source of from) {
+      const name = source === 'testid' ? element.getAttribute('data-testid') : source === 'label' ? element.getAttribute('aria-label') : element.textContent?.trim() || null;
+      if (name !== null) return name;
+    }
+    return element.tagName;
+  }, sources);
+}
+
 /**
  * Presses Tab until `focused` (the test's own reading of the focused element's name) reads `name`,
  * as a member tabs to a control; after `limit` presses it fails, naming what the focus passed.

@@ -11,7 +11,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusedName, tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -32,12 +32,7 @@ function draftWith(body: string): string {
 }
 
 /** The focused element's test id, name or words: what a test asks focus to be on. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? (element.textContent?.trim() || element.tagName);
-  });
+const focused = () => focusedName(main(), ['testid', 'label', 'text']);
 
 /** Presses Tab until focus is on the element named (test id, name or words), as a member tabs to it. */
 const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);

@@ -8,7 +8,7 @@ import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { PAGE_READY_MS } from '../waits';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusedName, tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -22,12 +22,7 @@ const main = () => harness.main;
 const db = () => harness.backend.context.db;
 
 /** The focused element's test id, name or words: what a test asks focus to be on. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? (element.textContent?.trim() || element.tagName);
-  });
+const focused = () => focusedName(main(), ['testid', 'label', 'text']);
 
 const focusInSheet = () => main().evaluate(() => document.querySelector('[data-testid="share-flow"]')?.closest('[aria-modal="true"], [role="dialog"]')?.contains(document.activeElement) ?? false);
 

@@ -6,7 +6,7 @@ import { type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusedName, tabUntil } from '../host/keyboardFocus';
 import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
@@ -15,12 +15,7 @@ let ada: SignedUpMember;
 const main = () => harness.main;
 
 /** The focused element's name, or its words. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('aria-label') ?? (element.textContent?.trim() || element.tagName);
-  });
+const focused = () => focusedName(main(), ['label', 'text']);
 
 beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('connections-keyboard'));

@@ -8,7 +8,7 @@ import { type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { focusRingCuts, tabUntil } from '../host/keyboardFocus';
+import { focusedName, focusRingCuts, tabUntil } from '../host/keyboardFocus';
 import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
@@ -19,12 +19,7 @@ const main = () => harness.main;
 const key = (name: string) => main().keyboard.press(name);
 
 /** The focused element's name, or its words. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('aria-label') ?? (element.textContent?.trim() || element.tagName);
-  });
+const focused = () => focusedName(main(), ['label', 'text']);
 
 /** Whether the focus is in the bell's menu, which holds the panel. */
 const focusInPanel = () => main().evaluate(() => document.activeElement?.closest('[data-testid="floating-menu"]')?.querySelector('[data-testid="notifications-panel"]') != null);

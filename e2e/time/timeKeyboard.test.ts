@@ -8,7 +8,7 @@ import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testin
 import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
 import { ANSWER_MS, PAGE_READY_MS } from '../waits';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusedName, tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let advocate: SignedUpMember;
@@ -19,12 +19,7 @@ const db = () => harness.backend.context.db;
 const chip = () => main().getByTestId('timer-chip');
 
 /** The focused element's name, or "the page" when the focus is on no control. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
-  });
+const focused = () => focusedName(main(), ['label', 'text']);
 
 /** Presses Tab until focus is on the control of that name, as a member tabs to it. */
 const tabTo = (name: string | RegExp, limit?: number) => tabUntil(main(), focused, name, limit);

@@ -8,7 +8,7 @@ import { type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { tabUntil } from '../host/keyboardFocus';
+import { focusedName, tabUntil } from '../host/keyboardFocus';
 import { PAGE_READY_MS } from '../waits';
 
 let harness: HostHarness;
@@ -20,12 +20,7 @@ const main = () => harness.main;
 const key = (name: string) => main().keyboard.press(name);
 
 /** The focused element's name, or its words. */
-const focused = () =>
-  main().evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return element.getAttribute('aria-label') ?? (element.textContent?.trim() || element.tagName);
-  });
+const focused = () => focusedName(main(), ['label', 'text']);
 
 /** Opens a screen of the app from a fresh start of the page, where Tab starts at the top of the window. */
 async function openFresh(path: string): Promise<void> {
