@@ -5,7 +5,7 @@
 // lists the invoices, opens their lines and pays one through the payment page.
 // Screenshots when CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SignedUpMember } from '../../backend/server/testing/members';
+import { signServicesAgreement, type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp as openInHost } from '../host/inApp';
@@ -61,15 +61,7 @@ async function checkoutOf(url: string) {
 beforeAll(async () => {
   ({ harness, ada } = await startAppWithTwoMembers('billing'));
   // The bill is a client's: a member who signed a services agreement with an advocate.
-  const { rows: [invite] } = await db().query<{ id: string }>(
-    "insert into public.service_agreement_invite (email, full_name, status, signed_by, signed_at) values ($1, 'Ada Member', 'signed', $2, now()) returning id",
-    [ada.email.toLowerCase(), ada.id],
-  );
-  await db().query(
-    `insert into public.service_agreement_signature (user_id, invite_id, template_version, full_name, email, signature_kind, signature_text, platform, content_sha256)
-     values ($1, $2, '2026.1', 'Ada Member', $3, 'typed', 'Ada Member', 'WEB', repeat('a', 64))`,
-    [ada.id, invite.id, ada.email.toLowerCase()],
-  );
+  await signServicesAgreement(harness.backend, ada, 'Ada Member');
 });
 
 afterAll(async () => {

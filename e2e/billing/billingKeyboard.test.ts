@@ -2,7 +2,7 @@
 // real app over the embedded backend: a member reaches each control with Tab and sees its whole
 // ring, works it with Enter or Space, and the focus stays on the screen when what had it gives way.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { outboxFor, type SignedUpMember } from '../../backend/server/testing/members';
+import { outboxFor, signServicesAgreement, type SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
@@ -33,15 +33,7 @@ const returnToWindow = () =>
 beforeAll(async () => {
   ({ harness, ada, bea } = await startAppWithTwoMembers('billing-keyboard'));
   // Ada is an advocate's client, billed for the advocate's time, and a professional who keeps a client book.
-  const { rows: [invite] } = await db().query<{ id: string }>(
-    "insert into public.service_agreement_invite (email, full_name, status, signed_by, signed_at) values ($1, 'Ada Member', 'signed', $2, now()) returning id",
-    [ada.email.toLowerCase(), ada.id],
-  );
-  await db().query(
-    `insert into public.service_agreement_signature (user_id, invite_id, template_version, full_name, email, signature_kind, signature_text, platform, content_sha256)
-     values ($1, $2, '2026.1', 'Ada Member', $3, 'typed', 'Ada Member', 'WEB', repeat('a', 64))`,
-    [ada.id, invite.id, ada.email.toLowerCase()],
-  );
+  await signServicesAgreement(harness.backend, ada, 'Ada Member');
   await db().query("insert into public.user_role (user_id, role) values ($1, 'attorney')", [ada.id]);
   await signInWithHandoff(harness, ada.email);
 });

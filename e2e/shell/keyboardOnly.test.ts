@@ -4,11 +4,10 @@
 // opens and keeps Tab inside it, and Escape gives the focus back to the control that opened it.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEDUP_MS } from '../../renderer/shell/browserNavigation';
 import type { SignedUpMember } from '../../backend/server/testing/members';
 import { startAppWithTwoMembers } from '../host/appSession';
 import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
-import { currentPath, openInApp } from '../host/inApp';
+import { backGateReopened, currentPath, openInApp } from '../host/inApp';
 
 let harness: HostHarness;
 let ada: SignedUpMember;
@@ -322,17 +321,6 @@ describe('where the focus goes as the screen changes by keyboard', () => {
     await enterLandsOnHeading(control(), heading);
   });
 
-  // One physical back press can arrive as a key and a host command: the shell takes one per burst.
-  const backGateReopened = () =>
-    main().evaluate(
-      (ms) =>
-        new Promise<void>((resolve) => {
-          const from = performance.now();
-          const tick = () => (performance.now() - from >= ms ? resolve() : requestAnimationFrame(tick));
-          tick();
-        }),
-      DEDUP_MS,
-    );
 
   it.each([
     ['Alt+ArrowLeft', '/cases', 'Open case: Ada v. Bob', 'Ada v. Bob', () => key('Alt+ArrowLeft')],
@@ -360,7 +348,7 @@ describe('where the focus goes as the screen changes by keyboard', () => {
     // step back, and the list and the screen are to be two new steps.
     for (const path of ['/', '/profile', list]) await openInApp(harness, path);
     await enterLandsOnHeading(main().getByRole('button', { name: card }), heading);
-    await backGateReopened();
+    await backGateReopened(harness);
     await goBack();
     await expect.poll(() => currentPath(harness)).toBe(list);
     await expect.poll(() => isFocused(main().getByRole('button', { name: card }))).toBe(true);

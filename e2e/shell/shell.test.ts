@@ -5,7 +5,7 @@
 // inputs, signs out to the sign-in card, and lays itself out at desktop and narrow widths in
 // light and dark.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEDUP_MS } from '../../renderer/shell/browserNavigation';
+import { backGateReopened } from '../host/inApp';
 import { untilDrawn } from '../../scripts/testing/browser';
 import { agreeToTermsInForce, latestEmail, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
 import { adminClient, handoffLink, screenshot, screenshotModes, startHostHarness, storedSessionEmail, type HostHarness } from '../host/hostHarness';
@@ -44,17 +44,6 @@ async function handedOver(): Promise<void> {
   await untilDrawn(main());
 }
 
-/** Resolves once the back and forward gate takes an action again, counted on the page's clock from an accepted one. */
-const gateReopened = () =>
-  main().evaluate(
-    (ms) =>
-      new Promise<void>((resolve) => {
-        const from = performance.now();
-        const tick = () => (performance.now() - from >= ms ? resolve() : requestAnimationFrame(tick));
-        tick();
-      }),
-    DEDUP_MS,
-  );
 
 async function signInFromLink(member: SignedUpMember, next = '/cases'): Promise<void> {
   await harness.launchWith(await handoffLink(harness.backend, member.email, next));
@@ -194,10 +183,10 @@ describe('the signed-in shell', () => {
     await main().keyboard.press('Control+]');
     await expect.poll(currentPath).toBe('/cases/new');
     // One physical press can arrive as a key and a host command; the second within 150 ms is dropped.
-    await gateReopened();
+    await backGateReopened(harness);
     harness.host.mainWindows!.getMainWindow()!.send('nav:app-command', 'browser-backward');
     await expect.poll(currentPath).toBe('/');
-    await gateReopened();
+    await backGateReopened(harness);
     await topBar('Go forward').click();
     await expect.poll(currentPath).toBe('/cases/new');
   });

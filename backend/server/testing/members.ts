@@ -127,6 +127,24 @@ export async function agreeToTermsInForce(backend: RunningBackend, memberId: str
   );
 }
 
+/**
+ * Makes the member an advocate's client, as signing the services agreement of an advocate's
+ * invitation does: the invitation signed, and the typed signature kept. Answers the invitation's id.
+ */
+export async function signServicesAgreement(backend: RunningBackend, member: Readonly<{ id: string; email: string }>, fullName: string): Promise<string> {
+  const email = member.email.toLowerCase();
+  const { rows: [invite] } = await backend.context.db.query<{ id: string }>(
+    "insert into public.service_agreement_invite (email, full_name, status, signed_by, signed_at) values ($1, $2, 'signed', $3, now()) returning id",
+    [email, fullName, member.id],
+  );
+  await backend.context.db.query(
+    `insert into public.service_agreement_signature (user_id, invite_id, template_version, full_name, email, signature_kind, signature_text, platform, content_sha256)
+     values ($1, $2, '2026.1', $3, $4, 'typed', $3, 'WEB', repeat('a', 64))`,
+    [member.id, invite.id, fullName, email],
+  );
+  return invite.id;
+}
+
 /** A signed-up member whose session passed a verified authenticator factor (aal2), with the factor's secret. */
 export async function signUpWithFactor(backend: RunningBackend): Promise<SignedUpMember & Readonly<{ factorId: string; secret: string }>> {
   const member = await signUpMember(backend);
