@@ -73,10 +73,11 @@ export function NotificationRow({ notification, onOpen, onDismiss, divided = fal
             <Text numberOfLines={compact ? 1 : 2} style={[styles.title, { color: theme.text.primary, fontWeight: unread ? '700' : '500' }]}>
               {notification.title}
             </Text>
-            <Text numberOfLines={1} style={[styles.when, { color: theme.text.tertiary }]}>
+            {/* The close button takes the time's and the dot's place while it shows. */}
+            <Text numberOfLines={1} style={[styles.when, { color: theme.text.tertiary, opacity: showClose ? 0 : 1 }]}>
               {notificationWhen(notification.createdAt)}
             </Text>
-            {unread ? <View style={[styles.dot, { backgroundColor: theme.palette.accent }]} /> : null}
+            {unread ? <View style={[styles.dot, { backgroundColor: theme.palette.accent, opacity: showClose ? 0 : 1 }]} /> : null}
           </View>
           {notification.body ? (
             <Text numberOfLines={compact ? 1 : 2} style={[styles.body, { color: theme.text.secondary }]}>
