@@ -24,6 +24,25 @@ const focused = () => focusedName(main(), ['label', 'text']);
 /** Whether the focus is in the bell's menu, which holds the panel. */
 const focusInPanel = () => main().evaluate(() => document.activeElement?.closest('[data-testid="floating-menu"]')?.querySelector('[data-testid="notifications-panel"]') != null);
 
+/** The words of the page shown under the focused control's box (a text's box it overlaps, drawn at all). */
+const wordsUnderFocus = () =>
+  main().evaluate(() => {
+    const control = document.activeElement as HTMLElement;
+    const box = control.getBoundingClientRect();
+    const under: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || control.contains(owner) || !node.textContent?.trim() || Number(getComputedStyle(owner).opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.left < box.right && rect.right > box.left && rect.top < box.bottom && rect.bottom > box.top) under.push(node.textContent.trim());
+      }
+    }
+    return under;
+  });
+
 /** A row's name starts with its state and title. */
 const rowName = (title: string, unread = true) => new RegExp(`^${unread ? 'Unread\\. ' : ''}${title}\\.`);
 
@@ -51,6 +70,8 @@ async function openPanel(): Promise<void> {
   await main().reload();
   await main().locator('[data-testid="route-transition"]').waitFor({ timeout: PAGE_READY_MS });
   await openInApp(harness, '/cases');
+  // A fresh start draws the top bar's buttons after the screen's first drawing.
+  await main().getByRole('button', { name: 'Notifications, 3 unread' }).waitFor({ timeout: PAGE_READY_MS });
   await tabUntil(main(), focused, /^Notifications, 3 unread$/);
   await key('Enter');
   await main().getByTestId('notifications-panel').getByText(TITLES[2]).waitFor({ timeout: PAGE_READY_MS });
@@ -105,7 +126,7 @@ describe('the bell from the keyboard', () => {
 });
 
 describe('the notifications inbox from the keyboard', () => {
-  it('draws the whole focus ring of each row and its close button in the screen’s card', async () => {
+  it('draws the whole focus ring of each row and its close button in the screen’s card, the button over none of the row’s words', async () => {
     await openScreen();
     await tabUntil(main(), focused, rowName(TITLES[0]));
     for (const title of TITLES) {
@@ -114,6 +135,7 @@ describe('the notifications inbox from the keyboard', () => {
       await key('Tab');
       expect(await focused()).toBe('Dismiss this notification');
       expect(await focusRingCuts(main())).toEqual([]);
+      expect(await wordsUnderFocus()).toEqual([]);
       await key('Tab');
     }
   });
