@@ -405,6 +405,30 @@ describe('the list screen', () => {
     await page.close();
   });
 
+  it.each([
+    ['the search field a member types in', 'Search cases', 'park'],
+    ['the add button', 'New case', null],
+  ] as const)('keeps the focus on %s as the rows come in after loading', async (_control, name, typed) => {
+    const { page, problems } = await open('screen');
+    await harness(page, (h) => h.setLoading(true));
+    const control = name === 'New case' ? page.getByRole('button', { name }) : page.getByPlaceholder(name);
+    await control.first().waitFor();
+    await control.first().focus();
+    if (typed) await page.keyboard.type(typed);
+    await harness(page, (h) => h.setLoading(false));
+    // The rows drawn, each named down to its court.
+    await expect.poll(() => page.getByRole('button', { name: /Court$/ }).count()).toBeGreaterThan(0);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? document.activeElement?.textContent ?? 'the page');
+    expect(await focused()).toBe(typed ? 'Search cases' : 'New case');
+    if (typed) {
+      // Typing goes on at the end of what was typed.
+      await page.keyboard.type('er');
+      await expect.poll(() => page.getByPlaceholder('Search cases').first().inputValue()).toBe('parker');
+    }
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('shows the no-match line with its Clear, and Clear brings every row back', async () => {
     const { page } = await open('screen');
     await page.getByPlaceholder('Search cases').first().fill('zzz');

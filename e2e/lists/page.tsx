@@ -62,6 +62,8 @@ export type ListHarness = {
   benchCount(): number;
   /** Shows the create-success dialog over the list screen. */
   celebrate(): void;
+  /** Has the list screen show its rows as loading, or loaded. */
+  setLoading(on: boolean): void;
 };
 
 const harness: Partial<ListHarness> = {
@@ -263,7 +265,7 @@ const SORT_OPTIONS: SelectOption[] = [
   { value: 'asc', label: 'Oldest first' },
 ];
 
-function CasesScreen({ rows, search, onSearch }: Readonly<{ rows: readonly BenchRow[]; search: string; onSearch: (text: string) => void }>) {
+function CasesScreen({ rows, search, onSearch, loading = false }: Readonly<{ rows: readonly BenchRow[]; search: string; onSearch: (text: string) => void; loading?: boolean }>) {
   const [filters, setFilters] = useState<Record<string, string[]>>({});
   const [sort, setSort] = useState('desc');
   const shown = useMemo(() => {
@@ -294,6 +296,7 @@ function CasesScreen({ rows, search, onSearch }: Readonly<{ rows: readonly Bench
         setFilters({});
       }}
       empty={shown.length === 0}
+      loading={loading}
       primaryActionLabel="New case"
       onCreate={() => note('create')}
       note="Cases shared with you show beside your own."
@@ -330,11 +333,13 @@ function CreateButtonFixture() {
 
 function ScreenFixture() {
   const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(query.get('loading') === '1');
+  harness.setLoading = setLoading;
   return (
     <CreateSuccessProvider>
       <Celebrator />
       <View style={{ height: '100vh' } as never} testID="screen">
-        <CasesScreen rows={SAMPLE} search={search} onSearch={setSearch} />
+        <CasesScreen rows={SAMPLE} search={search} onSearch={setSearch} loading={loading} />
       </View>
     </CreateSuccessProvider>
   );

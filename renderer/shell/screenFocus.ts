@@ -3,30 +3,14 @@
 // reader reads where the member now is. A screen returned to (a step back through the history,
 // or a link up to it such as a breadcrumb) gives it to the control the member left it from
 // instead, as a list gives back the card that was opened.
-import { focusables, placeFocusWhileLost } from '../../shared-ui';
+import { type ControlMark, controlMarkOf, findMarkedControl, placeFocusWhileLost } from '../../shared-ui';
 
 /** How a screen's title is drawn: its one level-1 heading (the page header's title). */
 const SCREEN_HEADING = 'h1, [role="heading"][aria-level="1"]';
 
-/** How a control is found again in a screen drawn anew: its element, role and name. */
-type ControlMark = Readonly<{ tag: string; role: string | null; name: string }>;
-
 // The control each step of the history was last focused on, by the history's own entry: a visit
 // to the same path by a new step starts afresh, and a step dropped from the history is forgotten.
 const lastControls = new WeakMap<object, ControlMark>();
-
-function controlName(element: HTMLElement): string {
-  return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-}
-
-function markOf(element: HTMLElement): ControlMark | null {
-  const name = controlName(element);
-  return name === '' ? null : { tag: element.tagName, role: element.getAttribute('role'), name };
-}
-
-function findMarked(screen: HTMLElement, mark: ControlMark): HTMLElement | null {
-  return focusables(screen).find((element) => element.tagName === mark.tag && element.getAttribute('role') === mark.role && controlName(element) === mark.name) ?? null;
-}
 
 /**
  * Keeps, for the history entry `entry()` names at the time, each control that takes the focus
@@ -36,7 +20,7 @@ function findMarked(screen: HTMLElement, mark: ControlMark): HTMLElement | null 
 export function rememberFocusedControls(screen: HTMLElement, entry: () => object | undefined): () => void {
   const onFocusIn = (event: FocusEvent) => {
     const step = entry();
-    const mark = event.target instanceof HTMLElement ? markOf(event.target) : null;
+    const mark = event.target instanceof HTMLElement ? controlMarkOf(event.target) : null;
     if (step !== undefined && mark !== null) lastControls.set(step, mark);
   };
   screen.addEventListener('focusin', onFocusIn);
@@ -52,7 +36,7 @@ export function rememberFocusedControls(screen: HTMLElement, entry: () => object
 export function focusScreenHeadingWhenLost(screen: HTMLElement, entry?: object): () => void {
   const left = entry === undefined ? undefined : lastControls.get(entry);
   return placeFocusWhileLost(screen, () => {
-    const control = left === undefined ? null : findMarked(screen, left);
+    const control = left === undefined ? null : findMarkedControl(screen, left);
     if (control) return control;
     const heading = screen.querySelector<HTMLElement>(SCREEN_HEADING);
     if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');

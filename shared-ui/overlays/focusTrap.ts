@@ -19,6 +19,24 @@ export function focusIsLost(): boolean {
   return active === null || active === document.body;
 }
 
+/** How a control is found again where it is drawn anew: its element, role and name. */
+export type ControlMark = Readonly<{ tag: string; role: string | null; name: string }>;
+
+function controlName(element: HTMLElement): string {
+  return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+}
+
+/** The mark of `element`, or null for a control without a name to find it by. */
+export function controlMarkOf(element: HTMLElement): ControlMark | null {
+  const name = controlName(element);
+  return name === '' ? null : { tag: element.tagName, role: element.getAttribute('role'), name };
+}
+
+/** The control shown under `root` that bears `mark`, if any. */
+export function findMarkedControl(root: ParentNode, mark: ControlMark): HTMLElement | null {
+  return focusables(root).find((element) => element.tagName === mark.tag && element.getAttribute('role') === mark.role && controlName(element) === mark.name) ?? null;
+}
+
 /**
  * Gives the focus to the element `pick` names whenever the focus is on no control (by `lost`,
  * `focusIsLost` unless told), and moves it on when `pick` names another while the focus is still

@@ -14,6 +14,7 @@ import {
   spacing,
   systemFontFamily,
   Tappable,
+  useFocusKeptAcrossRedraw,
   usePageGutter,
   useThemeColors,
   useViewportWidth,
@@ -192,6 +193,12 @@ export function ListScreen({
     narrowWindow,
   });
 
+  // The loading, empty and error states are laid out without the rows' scroller: the switch
+  // draws the head and the search and filter line anew, and a control of theirs that had the
+  // focus (the search a member types in while the rows load) keeps it.
+  const screen = useRef<HTMLElement | null>(null);
+  useFocusKeptAcrossRedraw(screen, shown.scrolls);
+
   const linesDrawn = useDrawnAfterFirstDrawing(LINES_DRAWN);
   const pin = useListPin(chrome.top);
   const pinned = pin.atPin && shown.scrolls && shown.pinRow;
@@ -366,7 +373,7 @@ export function ListScreen({
   let body: ReactNode;
   if (!shown.scrolls) {
     body = (
-      <View style={[styles.root, { backgroundColor: themed.bg.primary }]}>
+      <View ref={screen} style={[styles.root, { backgroundColor: themed.bg.primary }]}>
         <CascadeProvider ready={cascade}>
           <CascadeItem index={0} style={{ paddingTop: HEAD_TOP + (chrome.active ? chrome.top : 0), paddingHorizontal: gutter }}>
             {head}
@@ -421,7 +428,7 @@ export function ListScreen({
     );
 
   return (
-    <View style={[styles.root, { backgroundColor: themed.bg.primary }]}>
+    <View ref={screen} style={[styles.root, { backgroundColor: themed.bg.primary }]}>
       <CascadeProvider ready={cascade}>
         <CascadeItem index={1} style={styles.root}>
           <ScrollMemoryView
