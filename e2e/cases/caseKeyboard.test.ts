@@ -98,7 +98,7 @@ describe('the dialog after a case is created', () => {
 describe('the status of a case on its overview', () => {
   const inMenu = () => main().evaluate(() => document.querySelector('[data-testid="floating-menu"]')?.contains(document.activeElement) ?? false);
 
-  it('opens its menu with focus on a choice, keeps Tab in the menu, and gives focus back to the pill', async () => {
+  it('opens its menu with focus on its choice, keeps Tab in the menu, and gives focus back to the pill', async () => {
     const { rows } = await harness.backend.context.db.query<{ id: string }>(`insert into public.cases (user_id, case_title) values ($1, 'Ada v. Bob') returning id`, [ada.id]);
     const caseId = rows[0]!.id;
     await openInApp(harness, `/cases/${caseId}`);
@@ -106,7 +106,7 @@ describe('the status of a case on its overview', () => {
     await pill.focus();
     await main().keyboard.press('Enter');
     await main().getByTestId('floating-menu').waitFor();
-    await expect.poll(inMenu).toBe(true);
+    await expect.poll(() => focused(main())).toBe('Open');
     // Round all five choices and past them: focus never leaves for the page behind.
     for (let step = 0; step < 6; step += 1) {
       await main().keyboard.press('Tab');
@@ -120,6 +120,11 @@ describe('the status of a case on its overview', () => {
     await expect.poll(inMenu).toBe(true);
     while ((await focused(main())) !== 'Pending') await main().keyboard.press('Tab');
     await main().keyboard.press('Enter');
+    await expect.poll(() => focused(main())).toBe('Case status: Pending');
+    // Opened again, the menu is on the new choice.
+    await main().keyboard.press('Enter');
+    await expect.poll(() => focused(main())).toBe('Pending');
+    await main().keyboard.press('Escape');
     await expect.poll(() => focused(main())).toBe('Case status: Pending');
     await expect.poll(async () => (await harness.backend.context.db.query<{ status: string }>('select status from public.cases where id = $1', [caseId])).rows[0]?.status).toBe('pending');
     expect(harness.pageErrors).toEqual([]);

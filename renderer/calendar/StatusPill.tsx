@@ -89,7 +89,7 @@ export function StatusPill({ value, label, variant, options, onChange, disabled 
         {({ panelMaxHeight }) => (
           <FloatingMenuPanel maxHeight={panelMaxHeight} style={panelStyle}>
             {options.map((option) => (
-              <PillOptionRow key={option.value} option={option} kind="choice" chosen={option.value === value} onPress={() => choose(option.value)} />
+              <PillOptionRow key={option.value} option={option} kind="choice" chosen={option.value === value} takesFocus={option.value === value} onPress={() => choose(option.value)} />
             ))}
           </FloatingMenuPanel>
         )}
