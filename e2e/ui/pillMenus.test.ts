@@ -49,7 +49,8 @@ const PILLS: ReadonlyArray<readonly [string, Pill, readonly string[], string]> =
     {
       reach: async () => {
         await openFresh('/cases');
-        // The list's control line is drawn after the screen's first drawing.
+        // The rows in, and the list's control line, which is drawn after the screen's first drawing.
+        await main().getByRole('button', { name: 'Open case: Rivera v. Hollis' }).waitFor({ timeout: PAGE_READY_MS });
         await main().getByRole('button', { name: /, Sort order$/ }).waitFor({ timeout: PAGE_READY_MS });
         await tabUntil(main(), focused, /, Sort order$/);
       },
@@ -108,6 +109,7 @@ describe('the pill menus from the keyboard', () => {
 
   it("goes down from a long checklist menu's search box into its rows and back up with the arrows", async () => {
     await openFresh('/cases');
+    await main().getByRole('button', { name: 'Open case: Rivera v. Hollis' }).waitFor({ timeout: PAGE_READY_MS });
     await main().getByRole('button', { name: 'Filter this list' }).waitFor({ timeout: PAGE_READY_MS });
     await tabUntil(main(), focused, 'Filter this list');
     await key('Enter');
