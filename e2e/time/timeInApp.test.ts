@@ -5,15 +5,15 @@
 // through its sheet, shows the week, and submits and withdraws the week. Screenshots when
 // CORVENA_SCREENSHOTS names a folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { type AdvocateSession, startTimerElsewhere, startWithAdvocate } from './advocateSession';
 import { pushTo } from '../../main/mainWindow';
-import { screenshotModes, signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
-import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { screenshotModes, signInWithHandoff, type HostHarness } from '../host/hostHarness';
+import { ANSWER_MS } from '../waits';
 
 let harness: HostHarness;
 let advocate: SignedUpMember;
-let caseId = '';
+let session: AdvocateSession;
 
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
@@ -45,17 +45,8 @@ async function openEntry() {
 }
 
 beforeAll(async () => {
-  harness = await startHostHarness({ name: 'time', backend: { extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] } });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
-  const client = await signUpMember(harness.backend);
-  advocate = await signUpMember(harness.backend);
-  await agreeToTermsInForce(harness.backend, advocate.id);
-  await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-  await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
-  const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
-  caseId = theCase.id;
-  await shareCase(harness.backend, caseId, advocate.id, true);
-  await main().setViewportSize({ width: 1280, height: 860 });
+  session = await startWithAdvocate('time');
+  ({ harness, advocate } = session);
 });
 
 afterAll(async () => {
@@ -66,11 +57,7 @@ describe('the timer in the app', () => {
   it('shows the open entry in the top bar, pauses, resumes, asks about idle time and stops', async () => {
     await signIn(advocate);
     expect(await chip().count()).toBe(0);
-    await db().query(
-      `insert into public.time_entry (advocate_id, client_id, case_id, case_title, category_id, week_start, started_at, running_since, rate_cents, surcharge_cents)
-       select $1, c.user_id, c.id, c.case_title, 'research', date_trunc('week', now())::date, now(), now(), 6000, 1000 from public.cases c where c.id = $2`,
-      [advocate.id, caseId],
-    );
+    await startTimerElsewhere(session);
     // Another device started it: the change feed brings it here.
     await expect.poll(chipLabel, { timeout: ANSWER_MS }).toMatch(/^Timer running, \d+:\d\d on Client v\. Landlord\. Open time tracking\.$/);
     if (process.env.CORVENA_SCREENSHOTS) await screenshotModes(main(), 'app-timer-chip', 860);

@@ -3,16 +3,16 @@
 // the focus to the bar's next control once the chip goes, rather than to the page. The time
 // screen's sheet is filled from the keyboard and sent with Enter, as its keycap says.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeToTermsInForce, signUpMember, type SignedUpMember } from '../../backend/server/testing/members';
-import { BUSINESS_TEST_MIGRATIONS, seed, shareCase } from '../../business/testing/seed';
-import { signInWithHandoff, startHostHarness, type HostHarness } from '../host/hostHarness';
+import type { SignedUpMember } from '../../backend/server/testing/members';
+import { type AdvocateSession, startTimerElsewhere, startWithAdvocate } from './advocateSession';
+import { signInWithHandoff, type HostHarness } from '../host/hostHarness';
 import { openInApp } from '../host/inApp';
-import { ANSWER_MS, PAGE_READY_MS } from '../waits';
+import { ANSWER_MS } from '../waits';
 import { focusedName, tabUntil } from '../host/keyboardFocus';
 
 let harness: HostHarness;
 let advocate: SignedUpMember;
-let caseId = '';
+let session: AdvocateSession;
 
 const main = () => harness.main;
 const db = () => harness.backend.context.db;
@@ -30,23 +30,10 @@ async function running(): Promise<boolean | null> {
 }
 
 beforeAll(async () => {
-  harness = await startHostHarness({ name: 'time-keyboard', backend: { extraMigrationDirs: [BUSINESS_TEST_MIGRATIONS] } });
-  await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
-  const client = await signUpMember(harness.backend);
-  advocate = await signUpMember(harness.backend);
-  await agreeToTermsInForce(harness.backend, advocate.id);
-  await seed(harness.backend, 'user_role', { user_id: advocate.id, role: 'advocate' });
-  await seed(harness.backend, 'advocate_profile', { user_id: advocate.id, hourly_rate_cents: 6000 });
-  const [theCase] = await seed(harness.backend, 'cases', { user_id: client.id, case_title: 'Client v. Landlord' });
-  caseId = theCase.id;
-  await shareCase(harness.backend, caseId, advocate.id, true);
-  await main().setViewportSize({ width: 1280, height: 860 });
+  session = await startWithAdvocate('time-keyboard');
+  ({ harness, advocate } = session);
   await signInWithHandoff(harness, advocate.email, { next: '/cases' });
-  await db().query(
-    `insert into public.time_entry (advocate_id, client_id, case_id, case_title, category_id, week_start, started_at, running_since, rate_cents, surcharge_cents)
-     select $1, c.user_id, c.id, c.case_title, 'research', date_trunc('week', now())::date, now(), now(), 6000, 1000 from public.cases c where c.id = $2`,
-    [advocate.id, caseId],
-  );
+  await startTimerElsewhere(session);
   await chip().waitFor({ timeout: ANSWER_MS });
 });
 
