@@ -43,6 +43,8 @@ export default tseslint.config(
             'renderer/index/routes/evidenceRoutes.tsx': ['renderer/evidence/NewEvidenceSheetProvider.tsx', 'renderer/evidence/uploadKit.ts'],
             // The backend starts the API's listeners before it serves and loads the rest of the API after.
             'backend/server/mounts.ts': ['backend/api/background.ts'],
+            // The packet's worker takes its life lock alone; the compile face would bring the page's compiler.
+            'renderer/packet/assemblyWorker.ts': ['renderer/compile/workerLife.ts'],
             // The server compiles with the shipped fonts through the compile engine's Node face.
             'backend/api/records/documentWork.ts': ['renderer/compile/node.ts'],
             'backend/api/agreements/agreementsInForce.ts': ['business/agreementContent.ts', 'business/clientServicesAgreement.ts', 'business/drawnSignature.ts'],

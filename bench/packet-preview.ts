@@ -26,7 +26,7 @@ const TARGET = 1.5;
 const EXHIBITS = 10;
 const EXHIBIT_PAGES = 28;
 
-/** With a file name, the last run of each side is traced into `<name>.app.json` and `<name>.peer.json` (for the browser's performance panel). */
+/** With a file name, the last run of each side is traced (to the whole packet, with the script profiler's samples) into `<name>.app.json` and `<name>.peer.json` (for the browser's performance panel). */
 const TRACE = process.env.PACKET_PREVIEW_TRACE;
 
 /** Starts a browser trace of `page`; the answer ends it and writes it to a file. */
@@ -35,7 +35,7 @@ async function startTrace(page: Page): Promise<(file: string) => Promise<void>> 
   const events: unknown[] = [];
   const complete = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()));
   cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown[])));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel'] }, transferMode: 'ReportEvents' } as never);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'disabled-by-default-v8.cpu_profiler'] }, transferMode: 'ReportEvents' } as never);
   return async (file) => {
     await cdp.send('Tracing.end');
     await complete;
@@ -139,8 +139,8 @@ try {
     const appTrace = tracing ? await startTrace(main) : null;
     await action.click();
     await main.waitForFunction(() => (window as unknown as { __pageAt?: number }).__pageAt !== undefined, undefined, { timeout: 300_000 });
-    await appTrace?.(`${TRACE}.app.json`);
     await main.waitForFunction(() => (window as unknown as { __wholeAt?: number }).__wholeAt !== undefined, undefined, { timeout: 300_000 });
+    await appTrace?.(`${TRACE}.app.json`);
     const ms = await main.evaluate(() => {
       const stamps = window as unknown as { __clickAt: number; __pageAt: number; __wholeAt: number };
       return { page: stamps.__pageAt - stamps.__clickAt, whole: stamps.__wholeAt - stamps.__clickAt };

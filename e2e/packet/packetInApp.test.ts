@@ -96,6 +96,10 @@ async function readPacket(path: string) {
 
 const sheet = () => main().getByTestId('packet-preview-sheet');
 
+// The whole packet is put together by the assembly worker; a failed worker is said on the console.
+const workerUrls: string[] = [];
+const consoleWarnings: string[] = [];
+
 beforeAll(async () => {
   harness = await startHostHarness({ name: 'packet' });
   await main().locator('[data-testid="signed-out"], [data-testid="login"]').first().waitFor({ timeout: PAGE_READY_MS });
@@ -103,6 +107,10 @@ beforeAll(async () => {
   await agreeToTermsInForce(harness.backend, ada.id);
   await seedMotion();
   await main().setViewportSize({ width: 1280, height: 860 });
+  main().on('worker', (worker) => workerUrls.push(worker.url()));
+  main().on('console', (message) => {
+    if (message.type() === 'warning') consoleWarnings.push(message.text());
+  });
 });
 
 afterAll(async () => {
@@ -134,6 +142,8 @@ describe("a motion's packet in the app", () => {
     await expect.poll(() => sheet().getByTestId('packet-pages').getAttribute('data-page-count')).not.toBe('1');
     await expect.poll(() => sheet().locator('[data-page="1"] canvas').count(), { timeout: PDF_PAGE_MS }).toBe(1);
     expect(await sheet().getByText(/not in this packet/).count()).toBe(0);
+    expect(workerUrls.filter((url) => url.includes('assemblyWorker'))).toHaveLength(1);
+    expect(consoleWarnings.filter((text) => text.includes('assembly worker'))).toEqual([]);
     await shots('sheet');
 
     await sheet().getByRole('button', { name: 'Show the page thumbnails and outline' }).click();

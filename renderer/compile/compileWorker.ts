@@ -6,6 +6,7 @@ import { type TypstCompileRequest } from './types';
 import { TYPST_ASSETS } from './typstAssets';
 import { createTypstEngine, loadTypstInto, WORKER_EXIT_LOCK_PREFIX } from './typstLoader';
 import { installConsoleErrorCapture, installWasmMemoryRecorder } from './workerRuntime';
+import { holdLifeLock } from './workerLife';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -31,9 +32,7 @@ const queue = createCompileQueue({
 
 // Held until the thread ends, however it ends, so the page learns of a worker that died
 // without a word. Taken before any job, hence before any reply.
-if (self.name.startsWith(WORKER_EXIT_LOCK_PREFIX) && self.navigator.locks !== undefined) {
-  self.navigator.locks.request(self.name, () => new Promise<never>(() => undefined)).catch(() => undefined);
-}
+holdLifeLock(self, WORKER_EXIT_LOCK_PREFIX);
 
 self.addEventListener('message', (event: MessageEvent<TypstCompileRequest>) => {
   queue.handleRequest(event.data);

@@ -8,3 +8,4 @@ export {
 } from './typstCompiler';
 export { type PdfBytes } from './types';
 export { errorMessageOf } from './workerRuntime';
+export { lifeLockName, watchLifeLock } from './workerLife';

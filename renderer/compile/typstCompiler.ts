@@ -5,6 +5,7 @@ import { type CompileTelemetry, SILENT_TELEMETRY } from './telemetry';
 import { type PdfBytes } from './types';
 import { TYPST_ASSETS } from './typstAssets';
 import { createTypstEngine, loadTypstInto, WORKER_EXIT_LOCK_PREFIX } from './typstLoader';
+import { lifeLockName, watchLifeLock } from './workerLife';
 import { type TypstEngine } from './types';
 
 let sink: CompileTelemetry = SILENT_TELEMETRY;
@@ -25,13 +26,11 @@ export async function compileOnMainThread(source: string): Promise<PdfBytes> {
   return engine.compilePdf(source);
 }
 
-let workerCount = 0;
 const exitMarks = new WeakMap<CompileWorkerHandle, string>();
 
 function startCompileWorker(): CompileWorkerHandle {
-  workerCount += 1;
   // The name doubles as the lock the worker holds for its whole life (see compileWorker.ts).
-  const name = `${WORKER_EXIT_LOCK_PREFIX}${Date.now().toString(36)}-${workerCount}`;
+  const name = lifeLockName(WORKER_EXIT_LOCK_PREFIX);
   const worker = new Worker(new URL('./compileWorker.ts', import.meta.url), { type: 'module', name }) as unknown as CompileWorkerHandle;
   exitMarks.set(worker, name);
   return worker;
@@ -40,9 +39,7 @@ function startCompileWorker(): CompileWorkerHandle {
 /** Waits for the worker's life lock, which the browser releases when the worker's thread ends. */
 function watchWorkerExit(worker: CompileWorkerHandle, onExit: () => void): void {
   const name = exitMarks.get(worker);
-  const locks = typeof navigator === 'object' ? navigator.locks : undefined;
-  if (name === undefined || locks === undefined) return;
-  locks.request(name, () => onExit()).catch(() => undefined);
+  if (name !== undefined) watchLifeLock(name, onExit);
 }
 
 const client = createCompileClient({

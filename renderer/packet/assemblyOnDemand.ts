@@ -5,6 +5,8 @@ import type { AssembledPacket } from './assembleMotionPacket';
 import type { RepairOptions, RepairResult } from './fontRepair';
 import type { PacketAssemblyOptions, PacketSegment, PdfBytes } from './types';
 import type * as Assembly from './assembly';
+import { ASSEMBLY_LOCK_PREFIX, type AssemblyWorkerHandle, createAssemblyThread } from './assemblyThread';
+import { lifeLockName, watchLifeLock } from '../compile';
 
 let assembly: Promise<typeof Assembly> | null = null;
 
@@ -13,15 +15,34 @@ function loadAssembly(): Promise<typeof Assembly> {
   return assembly;
 }
 
+const assemblyThread = createAssemblyThread({
+  startWorker:
+    typeof Worker === 'function'
+      ? (name) => new Worker(new URL('./assemblyWorker.ts', import.meta.url), { type: 'module', name }) as unknown as AssemblyWorkerHandle
+      : null,
+  watchExit: (name, onExit) => watchLifeLock(name, onExit),
+  assembleHere: async (segments, options) => (await loadAssembly()).assembleMotionPacketWithPageCount(segments, options),
+  lockName: () => lifeLockName(ASSEMBLY_LOCK_PREFIX),
+});
+
 /**
- * Starts loading the assembly module and the cover fonts' metrics, so that a build that is
- * fetching its documents has them by the time it numbers and assembles them.
+ * Starts loading the assembly module, its worker and the cover fonts' metrics, so that a build
+ * that is fetching its documents has them by the time it numbers and assembles them.
  */
 export function warmPacketAssembly(coverFontId?: string | null): void {
   // A failed load rejects the build's own first call; nothing waits on this one.
   loadAssembly()
     .then((loaded) => loaded.warmCoverFonts(coverFontId))
     .catch(() => undefined);
+  assemblyThread.warm(coverFontId ?? null);
+}
+
+/**
+ * Builds a whole packet on the assembler's own thread where the page can start one, leaving the
+ * page free meanwhile; on the page's thread otherwise, or when that thread fails.
+ */
+export function assembleMotionPacketAside(segments: readonly PacketSegment[], options?: PacketAssemblyOptions): Promise<AssembledPacket> {
+  return assemblyThread.assemble(segments, options);
 }
 
 /** Builds the packet; loads the assembly module on first use. */

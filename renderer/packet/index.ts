@@ -48,6 +48,7 @@ export { fileTypeLabel, resolveMime, sanitizeFilename } from './fileTypes';
 export { CheckStopped, createStreamWordFinder, stagedDecodeCheck, type StreamWordFinder } from './streamBudget';
 export {
   assembleMotionPacket,
+  assembleMotionPacketAside,
   assembleMotionPacketWithPageCount,
   assertCourtSafePdf,
   numberPacketContinuously,

@@ -22,6 +22,7 @@ import {
   type PleadingRow,
 } from '../pleading';
 import {
+  assembleMotionPacketAside,
   assembleMotionPacketWithPageCount,
   buildCoverCaption,
   classifyDocumentFailure,
@@ -298,11 +299,16 @@ export async function buildMotionPacket(records: MotionPacketRecords, env: Motio
   const fileName = `${sanitizeFilename(motion.title, 'Motion')} motion packet.pdf`;
   const motionTitle = trimmed(motion.title) || 'Untitled motion';
   const assembly = { coverFontId: env.coverFontId ?? undefined, exhibitCoverStyle: coverStyle, sources };
-  if (env.onFirstPart !== undefined && finalSegments.length > 1) {
-    const part = await assembleMotionPacketWithPageCount(finalSegments.slice(0, 1), { ...assembly, pageStamps: pageStamps?.slice(0, 1) });
-    await env.onFirstPart({ bytes: part.bytes, fileName, motionTitle, problems: inPacketOrder(problems), numberingOff, placeholders });
+  const showsPart = env.onFirstPart !== undefined && finalSegments.length > 1;
+  const part = showsPart ? await assembleMotionPacketWithPageCount(finalSegments.slice(0, 1), { ...assembly, pageStamps: pageStamps?.slice(0, 1) }) : null;
+  // The whole is put together off the page while the page shows the first part.
+  const whole = assembleMotionPacketAside(finalSegments, { ...assembly, pageStamps });
+  if (part !== null) {
+    // Its failure is met below; meanwhile it is not one nobody handles.
+    whole.catch(() => undefined);
+    await env.onFirstPart?.({ bytes: part.bytes, fileName, motionTitle, problems: inPacketOrder(problems), numberingOff, placeholders });
   }
-  const assembled = await assembleMotionPacketWithPageCount(finalSegments, { ...assembly, pageStamps });
+  const assembled = await whole;
   return {
     bytes: assembled.bytes,
     fileName,
