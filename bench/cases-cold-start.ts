@@ -16,12 +16,15 @@ import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/ho
 import { startPageServer, type PageServer } from '../main/pageServer';
 import { coldLoad, watchColdStart, type ColdLoad } from '../e2e/cases/coldStartWatch';
 import { pageAtRest } from '../e2e/shell/screenStartWatch';
+import { startTrace } from './browserTrace';
 
 const CASES = 1_000;
 // Fifteen: on this machine one reload differs from the next by up to 40 ms.
 const RUNS = Number(process.env.CASES_COLD_RUNS ?? 15);
 const WARM_UP = 1;
 const TARGET = 2;
+/** With a file name, the app's last reload is traced into it, with the script profiler's samples (for the browser's performance panel). */
+const TRACE = process.env.CASES_COLD_TRACE;
 
 
 const median = (values: readonly number[]) => {
@@ -72,7 +75,9 @@ try {
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
     // Each start from a page at rest, as a cold start has no earlier one still under way.
     await pageAtRest(main);
+    const endTrace = TRACE !== undefined && run === WARM_UP + RUNS - 1 ? await startTrace(main) : null;
     const appLoad = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
+    await endTrace?.(TRACE!);
     // The plain list asks for as many rows as the app's first page did.
     const pageSize = Number(appLoad.asked.map((request) => / limit=(\d+)$/.exec(request.what)?.[1]).find((size) => size !== undefined) ?? 16);
     const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, token, user: member.id, size: String(pageSize) });

@@ -7,16 +7,16 @@
 // sheet with Download and Print answering, and that ratio is judged; page 1, which shows first, is
 // printed beside it.
 import './timeLimit';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { Page } from 'playwright-core';
 import { buildShippedPage } from '../e2e/previewSite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
+import { startTrace } from './browserTrace';
 
 // Nine: one click here differs from the next by tens of ms (94 to 168 ms to the whole packet in
 // one run), which moved the median of five by a tenth of the ratio from one run to the next.
@@ -26,23 +26,8 @@ const TARGET = 1.5;
 const EXHIBITS = 10;
 const EXHIBIT_PAGES = 28;
 
-/** With a file name, the last run of each side is traced (to the whole packet, with the script profiler's samples) into `<name>.app.json` and `<name>.peer.json` (for the browser's performance panel). */
+/** With a file name, the last run of each side is traced (to the whole packet) into `<name>.app.json` and `<name>.peer.json` (for the browser's performance panel). */
 const TRACE = process.env.PACKET_PREVIEW_TRACE;
-
-/** Starts a browser trace of `page`; the answer ends it and writes it to a file. */
-async function startTrace(page: Page): Promise<(file: string) => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: unknown[] = [];
-  const complete = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()));
-  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown[])));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'disabled-by-default-v8.cpu_profiler'] }, transferMode: 'ReportEvents' } as never);
-  return async (file) => {
-    await cdp.send('Tracing.end');
-    await complete;
-    await writeFile(file, JSON.stringify({ traceEvents: events }));
-    await cdp.detach();
-  };
-}
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

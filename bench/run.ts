@@ -1,13 +1,14 @@
 // Runs every benchmark under bench/ in turn, each in its own process so one's memory and
-// timers never colour another's figures.
+// timers never colour another's figures. A benchmark is a module that takes the time limit; the
+// others here are its helpers.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const here = import.meta.dirname;
-const self = basename(import.meta.filename);
 const benches = readdirSync(here)
-  .filter((name) => name.endsWith('.ts') && name !== self && name !== 'timeLimit.ts' && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
+  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
+  .filter((name) => /^import '\.\/timeLimit';$/m.test(readFileSync(join(here, name), 'utf8')))
   .sort();
 
 const failed: string[] = [];
