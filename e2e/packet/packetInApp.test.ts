@@ -70,7 +70,8 @@ async function seedMotion(): Promise<void> {
   const formPath = await upload('court-forms', await textPdf(['CIVIL CASE COVER SHEET']), 'application/pdf');
   await db().query(`insert into public.court_form_file (user_id, motion_id, title, file_path, file_type, file_name) values ($1, $2, 'Civil cover sheet', $3, 'application/pdf', 'cover.pdf')`, [ada.id, motionId, formPath]);
   const exhibits = [
-    ['Photo of the front door', await upload('evidence', onePixelPng(), 'image/png'), 'image/png', 'door.png'],
+    // Its title has letters the standard fonts lack: the assembler embeds a shipped face for them.
+    ['Photo of the front door in Łódź', await upload('evidence', onePixelPng(), 'image/png'), 'image/png', 'door.png'],
     ['Lease', await upload('evidence', await textPdf(['LEASE PAGE ONE', 'LEASE PAGE TWO']), 'application/pdf'), 'application/pdf', 'lease.pdf'],
   ] as const;
   for (const [index, [title, path, type, name]] of exhibits.entries()) {
@@ -162,8 +163,9 @@ describe("a motion's packet in the app", () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('Motion to Dismiss motion packet (v7).pdf');
     const packet = await readPacket(await file.path());
-    expect(packet.outline).toEqual(['Civil cover sheet', 'Notice of Motion', 'Declaration of Ortiz', 'Exhibit A: Photo of the front door', 'Exhibit B: Lease']);
+    expect(packet.outline).toEqual(['Civil cover sheet', 'Notice of Motion', 'Declaration of Ortiz', 'Exhibit A: Photo of the front door in Łódź', 'Exhibit B: Lease']);
     expect(packet.pages[0]).toContain('CIVIL CASE COVER SHEET');
+    expect(packet.pages.find((text) => /EXHIBIT\s*A\b|Exhibit A\b/.test(text))).toContain('Łódź');
     const lease = packet.pages.findIndex((text) => text.includes('LEASE PAGE ONE'));
     expect(packet.pages[lease - 1]).toMatch(/EXHIBIT\s*B|Exhibit B/i);
     expect(packet.pages[lease + 1]).toContain('LEASE PAGE TWO');
@@ -193,7 +195,7 @@ describe("a motion's packet in the app", () => {
     for (let step = 1; step <= 8; step += 1) await main().mouse.move(box.x + box.width / 2, box.y + box.height / 2 - ((box.y - above.y + 12) * step) / 8);
     await main().mouse.up();
     await expect.poll(() => row(exhibitIds[1]).textContent()).toBe('Exhibit ALease');
-    await expect.poll(() => row(exhibitIds[0]).textContent()).toBe('Exhibit BPhoto of the front door');
+    await expect.poll(() => row(exhibitIds[0]).textContent()).toBe('Exhibit BPhoto of the front door in Łódź');
     await sheet().getByText('Exhibit letters change: check the citations in Declaration of Ortiz.').waitFor();
     await shots('arrange-moved');
 
