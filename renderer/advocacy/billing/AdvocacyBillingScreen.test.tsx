@@ -53,6 +53,16 @@ function show(member: MemberBusiness) {
 }
 
 /** The figure under a caption of the summary. */
+/** An open invoice of March 2026 for the client, due in April; answers its id. */
+async function insertOpenInvoice(clientId: string, number: string): Promise<string> {
+  const { rows } = await backend.context.db.query<{ id: string }>(
+    `insert into public.advocacy_invoice (client_id, period_start, period_end, status, number, total_cents, issued_at, due_at)
+     values ($1, '2026-03-01', '2026-04-01', 'open', $2, 5250, '2026-04-01', '2026-04-15') returning id`,
+    [clientId, number],
+  );
+  return rows[0].id;
+}
+
 const figure = (label: string) => screen.getByText(label).parentElement!.textContent!.slice(label.length);
 
 describe('AdvocacyBillingScreen', () => {
@@ -102,16 +112,12 @@ describe('AdvocacyBillingScreen', () => {
 
   it('moves the focus from the Pay button of an invoice a refresh finds paid to its Details among the past ones', async () => {
     const dora = await memberBusiness(backend);
-    const { rows } = await backend.context.db.query<{ id: string }>(
-      `insert into public.advocacy_invoice (client_id, period_start, period_end, status, number, total_cents, issued_at, due_at)
-       values ($1, '2026-03-01', '2026-04-01', 'open', 'ADV-0002', 5250, '2026-04-01', '2026-04-15') returning id`,
-      [dora.id],
-    );
+    const invoiceId = await insertOpenInvoice(dora.id, 'ADV-0002');
     const queries = show(dora);
     const pay = await screen.findByRole('button', { name: 'Pay ADV-0002 now' }, { timeout: 10_000 });
     pay.focus();
     // Paid in the browser; the bill is read again as the member comes back to the window.
-    await backend.context.db.query("update public.advocacy_invoice set status = 'paid', paid_at = now() where id = $1", [rows[0].id]);
+    await backend.context.db.query("update public.advocacy_invoice set status = 'paid', paid_at = now() where id = $1", [invoiceId]);
     await queries.invalidateQueries();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay ADV-0002 now' })).toBeNull(), { timeout: 10_000 });
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Details of ADV-0002' })));
@@ -119,16 +125,12 @@ describe('AdvocacyBillingScreen', () => {
 
   it('reads the bill again when the member comes back to the window, so an invoice paid in the browser is no longer offered', async () => {
     const eli = await memberBusiness(backend);
-    const { rows } = await backend.context.db.query<{ id: string }>(
-      `insert into public.advocacy_invoice (client_id, period_start, period_end, status, number, total_cents, issued_at, due_at)
-       values ($1, '2026-03-01', '2026-04-01', 'open', 'ADV-0003', 5250, '2026-04-01', '2026-04-15') returning id`,
-      [eli.id],
-    );
+    const invoiceId = await insertOpenInvoice(eli.id, 'ADV-0003');
     show(eli);
     fireEvent.click(await screen.findByRole('button', { name: 'Pay ADV-0003 now' }, { timeout: 10_000 }));
     // The payment page opens in the browser, where the invoice is paid; then the window has the member back.
     fireEvent.blur(window);
-    await backend.context.db.query("update public.advocacy_invoice set status = 'paid', paid_at = now() where id = $1", [rows[0].id]);
+    await backend.context.db.query("update public.advocacy_invoice set status = 'paid', paid_at = now() where id = $1", [invoiceId]);
     fireEvent.focus(window);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay ADV-0003 now' })).toBeNull(), { timeout: 10_000 });
     expect(screen.getByRole('button', { name: 'Details of ADV-0003' })).toBeTruthy();
