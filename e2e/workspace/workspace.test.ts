@@ -347,6 +347,8 @@ describe('the case workspace', () => {
 
   it('saves a status from the overview, and shows a refusal once access is gone instead of undoing it in silence', async () => {
     const { page, problems } = await open(ada, { caseId: ids.shared });
+    // The case's reads are in first: once, clicked while they came, the pill's menu never showed.
+    await page.evaluate(() => (globalThis as unknown as { casesHarness: CasesHarness }).casesHarness.settled());
     await page.getByRole('button', { name: 'Case status: Open' }).click();
     await page.getByRole('button', { name: 'Pending' }).click();
     await page.getByRole('button', { name: 'Case status: Pending' }).waitFor();
