@@ -88,6 +88,32 @@ describe('the dropdown', () => {
     await page.close();
   });
 
+  it('keeps what is typed into its filter before the filter has selected its text on focus', async () => {
+    const { page } = await open();
+    await openBlank(page, 'court', 'Court');
+    await page.keyboard.type('sup');
+    // Back to the filter from a row, as Shift+Tab does, and keys in the same task as the focus: on
+    // a busy page the browser runs keys ahead of the timer the select-all on focus waits for.
+    const overtaken = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const input = document.querySelector<HTMLInputElement>('input[aria-label="Search Court"]')!;
+          document.querySelector<HTMLElement>('[role="option"]')!.focus();
+          input.focus();
+          input.setSelectionRange(input.value.length, input.value.length);
+          input.dispatchEvent(new KeyboardEvent('keydown', { key: 'f', bubbles: true }));
+          document.execCommand('insertText', false, ' fr');
+          setTimeout(() => setTimeout(() => resolve(input.selectionStart !== input.selectionEnd), 0), 0);
+        }),
+    );
+    expect(overtaken).toBe(false);
+    await page.keyboard.type('anc');
+    expect(await page.getByLabel('Search Court').inputValue()).toBe('sup franc');
+    await page.keyboard.press('Enter');
+    expect((await pending(page)).map((save) => [save.field, save.value])).toEqual([['court', 'sup-sf']]);
+    await page.close();
+  });
+
   it('lists at most 50 rows, draws those in view until scrolled to, and says how many more there are', async () => {
     const { page } = await open();
     await openBlank(page, 'exhibit', 'Exhibit');

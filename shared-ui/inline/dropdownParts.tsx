@@ -6,7 +6,7 @@ import { haptics } from '../controls/haptics';
 import { Tappable } from '../controls/Tappable';
 import { DisclosureChevron } from '../fields/DisclosureChevron';
 import { FIELD_INPUT_PROPS, FIELD_SHELL_METRICS, FIELD_TEXT_SIZE, fieldShellStyles } from '../fields/fieldShell';
-import { useFieldShellStyle } from '../fields/useFieldShell';
+import { useFieldShellStyle, useSelectAllOnFocus } from '../fields/useFieldShell';
 import { useLocalSelectionChanges } from '../fields/useLocalSelectionChanges';
 import { Icon, type IconName } from '../icons/Icon';
 import { systemFontFamily } from '../layout/tokens';
@@ -180,12 +180,13 @@ export function FilterField({ inputRef, text, rowsRef, onSubmit, onEscape, place
     [text, inputRef],
   );
   useLocalSelectionChanges(inputRef);
+  const selectAll = useSelectAllOnFocus(inputRef);
   return (
     <TextInput
       ref={inputRef}
       defaultValue={initial}
       onChangeText={text.set}
-      selectTextOnFocus
+      {...selectAll}
       placeholder={empty ? placeholder : undefined}
       placeholderTextColor={theme.text.placeholder}
       accessibilityLabel={accessibilityLabel}

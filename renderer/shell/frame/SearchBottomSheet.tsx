@@ -12,6 +12,7 @@ import {
   useEscapeLayer,
   useSheetDragDismiss,
   useStableViewportHeight,
+  useSelectAllOnFocus,
   useTextFieldState,
   useThemeColors,
 } from '../../../shared-ui';
@@ -55,6 +56,7 @@ export function SearchBottomSheet({ visible, onClose, placeholder = 'Search…',
   const setText = controlled ? onQueryChange : setOwnText;
   const drag = useSheetDragDismiss(onClose, { enabled: visible });
   const field = useTextFieldState();
+  const selectAll = useSelectAllOnFocus(input, { onFocus: field.onFocus });
 
   if (visible && !mounted) setMounted(true);
 
@@ -109,8 +111,7 @@ export function SearchBottomSheet({ visible, onClose, placeholder = 'Search…',
                   returnKeyType="search"
                   autoCapitalize="none"
                   autoCorrect={false}
-                  selectTextOnFocus
-                  onFocus={field.onFocus}
+                  {...selectAll}
                   onBlur={field.onBlur}
                   style={[styles.input, { color: p.ink }]}
                 />

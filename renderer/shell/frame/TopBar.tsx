@@ -23,6 +23,7 @@ import {
   useHorizontalDragScroll,
   useReducedMotion,
   useScrollEdges,
+  useSelectAllOnFocus,
   useTextFieldState,
   useThemeColors,
   viewLayerColor,
@@ -186,6 +187,7 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
   const toggle = useRef<HTMLElement | null>(null);
   const width = useRef(new Animated.Value(search.open ? SEARCH_FIELD_OPEN_WIDTH : TOP_BAR_BUTTON)).current;
   const field = useTextFieldState();
+  const selectAll = useSelectAllOnFocus(input, { onFocus: field.onFocus });
 
   // Closing hides the field, and the results with it: a focus left in the field, or lost with the
   // results (Escape), goes back to the button that opened it.
@@ -246,8 +248,7 @@ function InlineSearch({ search }: { search: TopBarSearch }) {
           role="searchbox"
           autoCapitalize="none"
           autoCorrect={false}
-          selectTextOnFocus
-          onFocus={field.onFocus}
+          {...selectAll}
           onBlur={field.onBlur}
           onKeyPress={(event) => {
             if (event.nativeEvent.key === 'ArrowDown' && focusAmongResults(1)) event.preventDefault();
