@@ -5,6 +5,7 @@ import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { afterQueuedTasks, untilDrawn } from '../../scripts/testing/browser';
 import { siteAndBrowser } from '../siteAndBrowser';
+import { typedBeforeSelectAll } from '../typedBeforeSelectAll';
 import { fileURLToPath } from 'node:url';
 import { startPreviewSite } from '../previewSite';
 import { type ListHarness } from './page';
@@ -223,19 +224,7 @@ describe('the name list', () => {
     await expect.poll(values).toEqual(['Ann Lee', 'Bo Diaz', 'Cy Park']);
     // On a busy page the browser runs keys ahead of timers: here the caret moves and a key lands
     // in the same task as the focus, before the field's select-all on focus has had its turn.
-    const overtaken = await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const input = document.querySelector<HTMLInputElement>('input[placeholder="Petitioner name"]')!;
-          input.focus();
-          input.setSelectionRange(input.value.length, input.value.length);
-          input.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
-          document.execCommand('insertText', false, ' J');
-          // The select-all waits one task; the next one sees whether it swallowed the text.
-          setTimeout(() => setTimeout(() => resolve(input.selectionStart !== input.selectionEnd), 0), 0);
-        }),
-    );
-    expect(overtaken).toBe(false);
+    expect(await typedBeforeSelectAll(page, 'input[placeholder="Petitioner name"]', ' J')).toBe(false);
     await harness(page, (h) => h.setNames(['Stale']));
     await page.keyboard.type('r');
     await expect.poll(() => harness(page, (h) => h.events().at(-1))).toBe('change:Ann Lee Jr|Bo Diaz|Cy Park');

@@ -4,6 +4,7 @@ import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { commitRecorder } from '../commitRecorder';
 import { siteAndBrowser } from '../siteAndBrowser';
+import { typedBeforeSelectAll } from '../typedBeforeSelectAll';
 import { type ChoiceFieldsHarness } from './choiceFieldsGallery';
 import { type FieldsHarness } from './inlineFieldsGallery';
 import { startUiSite } from './uiSite';
@@ -94,19 +95,7 @@ describe('the dropdown', () => {
     await page.keyboard.type('sup');
     // Back to the filter from a row, as Shift+Tab does, and keys in the same task as the focus: on
     // a busy page the browser runs keys ahead of the timer the select-all on focus waits for.
-    const overtaken = await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const input = document.querySelector<HTMLInputElement>('input[aria-label="Search Court"]')!;
-          document.querySelector<HTMLElement>('[role="option"]')!.focus();
-          input.focus();
-          input.setSelectionRange(input.value.length, input.value.length);
-          input.dispatchEvent(new KeyboardEvent('keydown', { key: 'f', bubbles: true }));
-          document.execCommand('insertText', false, ' fr');
-          setTimeout(() => setTimeout(() => resolve(input.selectionStart !== input.selectionEnd), 0), 0);
-        }),
-    );
-    expect(overtaken).toBe(false);
+    expect(await typedBeforeSelectAll(page, 'input[aria-label="Search Court"]', ' fr', '[role="option"]')).toBe(false);
     await page.keyboard.type('anc');
     expect(await page.getByLabel('Search Court').inputValue()).toBe('sup franc');
     await page.keyboard.press('Enter');
