@@ -52,7 +52,6 @@ function show(member: MemberBusiness) {
   return queryClient;
 }
 
-/** The figure under a caption of the summary. */
 /** An open invoice of March 2026 for the client, due in April; answers its id. */
 async function insertOpenInvoice(clientId: string, number: string): Promise<string> {
   const { rows } = await backend.context.db.query<{ id: string }>(
@@ -63,6 +62,7 @@ async function insertOpenInvoice(clientId: string, number: string): Promise<stri
   return rows[0].id;
 }
 
+/** The figure under a caption of the summary. */
 const figure = (label: string) => screen.getByText(label).parentElement!.textContent!.slice(label.length);
 
 describe('AdvocacyBillingScreen', () => {
