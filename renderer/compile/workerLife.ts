@@ -15,11 +15,17 @@ export function lifeLockName(prefix: string): string {
 /**
  * Takes the worker's life lock, from the worker's first line: before any reply, so that a page
  * that has had a reply finds the lock taken. Only a worker whose name carries `prefix` holds one.
+ * `onHeld` is told once the lock is the worker's, for a worker that tells its page so.
  */
-export function holdLifeLock(scope: LockScope & Readonly<{ name: string }>, prefix: string): void {
+export function holdLifeLock(scope: LockScope & Readonly<{ name: string }>, prefix: string, onHeld?: () => void): void {
   const locks = scope.navigator?.locks;
   if (!scope.name.startsWith(prefix) || locks === undefined) return;
-  locks.request(scope.name, () => new Promise<never>(() => undefined)).catch(() => undefined);
+  locks
+    .request(scope.name, () => {
+      onHeld?.();
+      return new Promise<never>(() => undefined);
+    })
+    .catch(() => undefined);
 }
 
 /** Calls `onExit` once the worker named `name` has ended; call it only after the worker's first reply. */

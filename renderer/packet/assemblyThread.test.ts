@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AssembledPacket } from './assembleMotionPacket';
-import { type AssemblyReply, type AssemblyRequest, type AssemblyThreadEnv, type AssemblyWorkerHandle, createAssemblyThread } from './assemblyThread';
+import { type AssemblyReply, type AssemblyRequest, type AssemblyThreadEnv, type AssemblyWorkerHandle, createAssemblyThread, HOLDS_LIFE_LOCK } from './assemblyThread';
 import { createPacketSources } from './packetSources';
 import type { PacketSegment } from './types';
 
@@ -156,6 +156,38 @@ describe('the assembly thread', () => {
     workers[0].refuse = new DOMException('The object could not be cloned.', 'DataCloneError');
     expect(await thread.assemble(SEGMENTS)).toBe(FROM_PAGE);
     expect(assembleHere).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe('the assembly worker', () => {
+  it('says it holds its life lock before any packet, so the page watches it from its first packet on', async () => {
+    const posted: unknown[] = [];
+    const held: string[] = [];
+    const locks = {
+      request: (name: string, hold: () => Promise<never>) => {
+        held.push(name);
+        void hold();
+        return new Promise<never>(() => undefined);
+      },
+    };
+    vi.stubGlobal('self', { name: 'corvena-packet-assembly-test-1', navigator: { locks }, addEventListener: () => undefined, postMessage: (message: unknown) => posted.push(message) });
+    try {
+      await import('./assemblyWorker');
+      expect(held).toEqual(['corvena-packet-assembly-test-1']);
+      expect(posted).toEqual([{ id: HOLDS_LIFE_LOCK, ok: true, packet: null }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('is watched from that first word: one that dies in its first packet ends in the page\'s packet', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { thread, workers, exits } = setUp();
+    const built = thread.assemble(SEGMENTS);
+    workers[0].reply({ id: HOLDS_LIFE_LOCK, ok: true, packet: null });
+    exits.get(workers[0].name)?.();
+    expect(await built).toBe(FROM_PAGE);
     warn.mockRestore();
   });
 });

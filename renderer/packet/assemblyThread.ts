@@ -16,6 +16,9 @@ export type AssemblyRequest =
   | Readonly<{ id: number; kind: 'warm'; coverFontId: string | null }>
   | Readonly<{ id: number; kind: 'assemble'; segments: readonly PacketSegment[]; options: ThreadAssemblyOptions }>;
 
+/** The id of the worker's first message, that it holds its life lock; no request has it. */
+export const HOLDS_LIFE_LOCK = 0;
+
 /** A warm-up is answered with no packet. */
 export type AssemblyReply = Readonly<{ id: number; ok: true; packet: AssembledPacket | null }> | Readonly<{ id: number; ok: false; message: string }>;
 
@@ -77,7 +80,7 @@ export function createAssemblyThread(env: AssemblyThreadEnv): AssemblyThread {
     worker = started;
     let watching = false;
     started.addEventListener('message', (event) => {
-      // The worker takes its life lock before it answers anything, so it can be watched now.
+      // The worker says so once it holds its life lock, before it answers anything, so it can be watched now.
       if (!watching) {
         watching = true;
         env.watchExit(name, () => lose(started, 'The assembly worker ended.'));

@@ -3,14 +3,16 @@
 // segments and hands the bytes back, so the page stays free to draw meanwhile. Each packet opens
 // its documents afresh and keeps nothing once it is answered.
 import { assembleMotionPacketWithPageCount } from './assembleMotionPacket';
-import { ASSEMBLY_LOCK_PREFIX, type AssemblyReply, type AssemblyRequest } from './assemblyThread';
+import { ASSEMBLY_LOCK_PREFIX, type AssemblyReply, type AssemblyRequest, HOLDS_LIFE_LOCK } from './assemblyThread';
 import { warmCoverFonts } from './coverPages';
 import { createPacketSources } from './packetSources';
 import { holdLifeLock } from '../compile/workerLife';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-holdLifeLock(self, ASSEMBLY_LOCK_PREFIX);
+// Told to the page at once, before any packet: a worker that dies in its first packet is then one
+// the page already watches.
+holdLifeLock(self, ASSEMBLY_LOCK_PREFIX, () => self.postMessage({ id: HOLDS_LIFE_LOCK, ok: true, packet: null } satisfies AssemblyReply));
 
 const reasonOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
