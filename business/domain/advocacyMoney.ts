@@ -2,6 +2,7 @@
 // top of what is owed, the breakdown shown before paying, the lockout countdown, and the typed
 // dollar amounts of fields.
 import { grossUpForStripeFee } from '../../shared-core/cardFee';
+import { once } from '../../shared-core/once';
 
 export { grossUpForStripeFee, STRIPE_FIXED_FEE_CENTS, STRIPE_PERCENT_RATE } from '../../shared-core/cardFee';
 
@@ -47,17 +48,18 @@ export function lockoutCountdownLabel(date: string | null | undefined, now: Date
   return `${days} ${days === 1 ? 'day' : 'days'} remaining before lockout.`;
 }
 
-const CURRENCY = (() => {
+const CURRENCY = once(() => {
   try {
     return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
   } catch {
     return null;
   }
-})();
+});
 
 /** Cents in the en-US currency form: "$1,234.05", "-$0.05". */
 export function formatUsdCents(cents: number): string {
-  return CURRENCY ? CURRENCY.format(cents / 100) : `$${(cents / 100).toFixed(2)}`;
+  const currency = CURRENCY();
+  return currency ? currency.format(cents / 100) : `$${(cents / 100).toFixed(2)}`;
 }
 
 /** What a dollar field keeps of what was typed: digits and one point, at most two decimals, no leading zeros. */
@@ -78,11 +80,11 @@ export function parseUsdToCents(input: string): number | null {
   return Number.isSafeInteger(cents) ? cents : null;
 }
 
-const INPUT_GROUPING = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const INPUT_GROUPING = once(() => new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
 
 /** What a dollar field shows once it loses focus: "1,234.50"; blank stays empty, unreadable text stays as typed. */
 export function formatUsdInputOnBlur(raw: string): string {
   if (raw.trim() === '') return '';
   const cents = parseUsdToCents(raw);
-  return cents === null ? raw : INPUT_GROUPING.format(cents / 100);
+  return cents === null ? raw : INPUT_GROUPING().format(cents / 100);
 }

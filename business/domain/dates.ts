@@ -1,6 +1,7 @@
 // Dates as every screen shows them, in US English and the system's time zone, and the helpers of
 // the date field, which stores a date as its long human text ("September 5, 2026"). A calendar
 // day travels as a local "YYYY-MM-DD" text and is never shifted by the time zone.
+import { once } from '../../shared-core/once';
 import { localMidnightOf, readCalendarDate } from './calendarDate';
 
 /** The styles of `formatDate`. */
@@ -83,10 +84,10 @@ export function toIsoDate(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-const SHORT_DAY = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'short', month: 'short', day: 'numeric' });
-const LONG_DAY = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'long', month: 'long', day: 'numeric' });
+const SHORT_DAY = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'short', month: 'short', day: 'numeric' }));
+const LONG_DAY = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'long', month: 'long', day: 'numeric' }));
 /** The long human date that the date field stores. */
-export const HUMAN_DATE = new Intl.DateTimeFormat(DATE_LOCALE, { year: 'numeric', month: 'long', day: 'numeric' });
+const HUMAN_DATE = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { year: 'numeric', month: 'long', day: 'numeric' }));
 
 const formatDay = (formatter: Intl.DateTimeFormat, day: string) => {
   const date = localDate(day);
@@ -95,18 +96,18 @@ const formatDay = (formatter: Intl.DateTimeFormat, day: string) => {
 
 /** A local calendar day as "Sat, Sep 5"; the empty text for a text that is no day. */
 export function formatShortDayDate(day: string): string {
-  return formatDay(SHORT_DAY, day);
+  return formatDay(SHORT_DAY(), day);
 }
 
 /** A local calendar day as "Saturday, September 5"; the empty text for a text that is no day. */
 export function formatLongDayDate(day: string): string {
-  return formatDay(LONG_DAY, day);
+  return formatDay(LONG_DAY(), day);
 }
 
 /** An instant as the US English long date of its local day, as the date field stores it: "September 5, 2026"; the empty text for no valid instant. */
 export function formatHumanDate(instant: Date | string | number): string {
   const date = instant instanceof Date ? instant : new Date(instant);
-  return Number.isNaN(date.getTime()) ? '' : HUMAN_DATE.format(date);
+  return Number.isNaN(date.getTime()) ? '' : HUMAN_DATE().format(date);
 }
 
 /**

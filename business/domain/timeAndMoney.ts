@@ -2,6 +2,7 @@
 // duration texts, Monday-to-Sunday weeks of local days, the duration field's parser, money in whole
 // cents, the status labels, and the fixed 14-day pay periods. A day is a local "YYYY-MM-DD" text
 // and moves by calendar days, so daylight-saving changes never shift one; rounding is half up.
+import { once } from '../../shared-core/once';
 import { DATE_LOCALE, formatLongDayDate, formatShortDayDate, localDate, pad2, toIsoDate } from './dates';
 
 /** The longest duration one entry may record, in minutes. */
@@ -149,8 +150,8 @@ export function localNoon(day: string): string {
 /** A day as "Tue, Sep 1". */
 export const formatDayLabel = formatShortDayDate;
 
-const SHORT_MONTH = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'short' });
-const monthDay = (date: Date) => `${SHORT_MONTH.format(date)} ${date.getDate()}`;
+const SHORT_MONTH = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { month: 'short' }));
+const monthDay = (date: Date) => `${SHORT_MONTH().format(date)} ${date.getDate()}`;
 
 /** The week from weekStart: "Sep 7 to 13, 2026", or "Sep 28 to Oct 4, 2026" across months; the year is the last day's. */
 export function formatWeekRange(weekStart: string): string {
@@ -176,13 +177,13 @@ export function advocatePayCents(minutes: number, rateCents: number): number {
   return amountCents(minutes, rateCents);
 }
 
-const DOLLARS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const DOLLARS = once(() => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }));
 
 /** Whole cents as dollars: "$1,234.05", "-$0.05", "$0.00". */
 export function formatUsd(cents: number): string {
   const whole = Math.round(cents);
   const size = Math.abs(whole);
-  return `${whole < 0 ? '-' : ''}$${DOLLARS.format(Math.floor(size / 100))}.${pad2(size % 100)}`;
+  return `${whole < 0 ? '-' : ''}$${DOLLARS().format(Math.floor(size / 100))}.${pad2(size % 100)}`;
 }
 
 const DAY_MS = 86_400_000;

@@ -2,6 +2,7 @@
 // detail line that tells similar records apart, hidden keywords, alphabetical order, and the day
 // each was added on records that would otherwise look the same.
 import { type Tables } from '../../shared-core/database.types';
+import { once } from '../../shared-core/once';
 import { calendarDayOf, US_STATE_ABBREVIATIONS, US_STATE_NAMES } from '../../business/domain';
 import { type HearingClock } from '../dates/hearingClock';
 import { formatHearingDateTime, shortDayText } from '../dates/hearingTimes';
@@ -68,11 +69,12 @@ export function shortDay(value: string | null | undefined): string {
   return Number.isNaN(instant.getTime()) ? '' : shortDayText(calendarDayOf(instant));
 }
 
-const collator = new Intl.Collator(undefined);
+const collator = once(() => new Intl.Collator(undefined));
 
 /** Orders options by label, then by detail, in the user's collation. */
 export function byLabelThenDetail(a: SelectOption, b: SelectOption): number {
-  return collator.compare(a.label, b.label) || collator.compare(a.detail ?? '', b.detail ?? '');
+  const order = collator();
+  return order.compare(a.label, b.label) || order.compare(a.detail ?? '', b.detail ?? '');
 }
 
 /** Drops the creation instants; options that share label and detail get "Added" and their day. */
