@@ -86,8 +86,6 @@ export function toIsoDate(date: Date): string {
 
 const SHORT_DAY = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'short', month: 'short', day: 'numeric' }));
 const LONG_DAY = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'long', month: 'long', day: 'numeric' }));
-/** The long human date that the date field stores. */
-const HUMAN_DATE = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { year: 'numeric', month: 'long', day: 'numeric' }));
 
 const formatDay = (formatter: Intl.DateTimeFormat, day: string) => {
   const date = localDate(day);
@@ -107,7 +105,7 @@ export function formatLongDayDate(day: string): string {
 /** An instant as the US English long date of its local day, as the date field stores it: "September 5, 2026"; the empty text for no valid instant. */
 export function formatHumanDate(instant: Date | string | number): string {
   const date = instant instanceof Date ? instant : new Date(instant);
-  return Number.isNaN(date.getTime()) ? '' : HUMAN_DATE().format(date);
+  return Number.isNaN(date.getTime()) ? '' : formatterFor('long').format(date);
 }
 
 /**

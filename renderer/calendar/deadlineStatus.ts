@@ -1,7 +1,6 @@
 // Whether a deadline is done, overdue, due today or ahead, the order deadlines are listed in, their
 // labels, and the conversions between its stored day and time and the masked date and time fields.
-import { DATE_LOCALE, formatFullDate } from '../../business/domain';
-import { once } from '../../shared-core/once';
+import { formatFullDate, formatHumanDate } from '../../business/domain';
 import { combineHearingDateTime, hearingLocalDateInputString, hearingLocalTimeString, hearingTimeZoneLabel } from '../../shared-ui';
 
 /** The columns of a deadline that its state and order read. */
@@ -70,12 +69,10 @@ export function sortDeadlines<T extends DeadlineDates>(deadlines: readonly T[], 
   return [...ahead.sort(byInstant), ...settled.sort((a, b) => byInstant(b, a))];
 }
 
-const LONG_DATE = once(() => new Intl.DateTimeFormat(DATE_LOCALE, { month: 'long', day: 'numeric', year: 'numeric' }));
-
 /** The long US date of a due day (September 5, 2026), or "" when malformed. */
 export function deadlineDateLabel(dueOn: string | null | undefined): string {
   const date = dueOnToLocalDate(dueOn);
-  return date ? LONG_DATE().format(date) : '';
+  return date ? formatHumanDate(date) : '';
 }
 
 /** The local clock time with its zone (3:12 PM EDT), or "" when no time was set (local midnight included). */
