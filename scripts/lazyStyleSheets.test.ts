@@ -73,4 +73,21 @@ describe('the lazy style sheets as built', () => {
     expect(sheets.getSheet().textContent.split('padding-left:19px').length).toBe(2);
     expect(sheets([first.box])[0]).not.toBe('');
   });
+
+  it('writes a reset style on its first use too, ahead of the atomic rules drawn before it', () => {
+    const box = sheets.create({ box: { marginLeft: 23 } });
+    const reset = sheets.create({ plain$raw: { paddingTop: 29 } });
+    expect(sheets([box.box])[0]).not.toBe('');
+    expect(written('padding-top:29px')).toBe(false);
+
+    const [className] = sheets([reset.plain$raw]);
+    expect(className).toMatch(/^css-/);
+    const text = sheets.getSheet().textContent;
+    expect(text.indexOf('padding-top:29px')).toBeGreaterThan(-1);
+    expect(text.indexOf('padding-top:29px')).toBeLessThan(text.indexOf('margin-left:23px'));
+    // Written once, however often it is drawn or asked for.
+    sheets([reset.plain$raw]);
+    sheets.compilePending(() => true);
+    expect(sheets.getSheet().textContent.split('padding-top:29px').length).toBe(2);
+  });
 });

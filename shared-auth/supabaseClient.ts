@@ -76,8 +76,6 @@ function browserStorages(): Readonly<{ local: Storage; session: Storage }> | nul
   }
 }
 
-const hasBrowserStorage = browserStorages() !== null;
-
 /**
  * Makes the page's session client on the first call and answers that same client on every later
  * one; a later configuration, its API address included, is ignored.
@@ -87,7 +85,9 @@ export function createSupabaseClient(config: SupabaseClientConfig): SessionClien
   apiUrl = config.apiUrl ?? '';
   const storageKey = config.storageKey || DEFAULT_STORAGE_KEY;
   let storage = config.storage;
-  if (!storage && hasBrowserStorage) storage = createBrowserDualStorage(storageKey);
+  // Asked only without the host's store: a page's first reading of its storage costs its thread a
+  // round trip to the browser, and the app's window keeps the session in the host.
+  if (!storage && browserStorages() !== null) storage = createBrowserDualStorage(storageKey);
   if (!storage) {
     console.warn('[shared-auth] No storage adapter was passed and the page has no browser storage; the session will not persist across reloads.');
     storage = createMemoryStorage();

@@ -57,14 +57,14 @@ export type UiHarness = Readonly<{
   focusableIds(): string[];
   /** Shows the loading overlay's area as loading for `ms`; answers whether the overlay ever appeared. */
   flashOverlay(ms: number): Promise<boolean>;
-  /** Draws the style probe: two views with the probe sheet's drawn style. */
+  /** Draws the style probe: two views with the probe sheet's drawn style, then one with its reset style under the drawn one. */
   showStyleProbe(): void;
 }>;
 
 const probeStyles = StyleSheet.create({
   drawn: { backgroundColor: STYLE_PROBE.drawn, height: 4 },
   neverDrawn: { backgroundColor: STYLE_PROBE.neverDrawn },
-  probe$raw: { color: STYLE_PROBE.reset },
+  probe$raw: { color: STYLE_PROBE.reset, backgroundColor: STYLE_PROBE.reset },
 });
 let styleProbeShown = false;
 const styleProbeListeners = new Set<() => void>();
@@ -82,6 +82,7 @@ function StyleProbe() {
     <View testID="style-probe">
       <View testID="style-probe-a" style={probeStyles.drawn} />
       <View testID="style-probe-b" style={probeStyles.drawn} />
+      <View testID="style-probe-reset" style={[probeStyles.probe$raw, probeStyles.drawn]} />
     </View>
   );
 }

@@ -346,23 +346,27 @@ describe('the UI kit in a browser', () => {
 });
 
 describe('the style sheets of the page', () => {
-  it("write a style's rule the first time a view draws with it, once for every view, and a reset style's at once", async () => {
+  it("write a style's rule the first time a view draws with it, once for every view, a reset style's below every atomic rule", async () => {
     const { page, problems } = await open();
     const rulesWith = (colour: string) =>
       page.evaluate((text) => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((rule) => rule.cssText.includes(text)).length, colour);
-    expect(await rulesWith(STYLE_PROBE.reset)).toBe(1);
+    expect(await rulesWith(STYLE_PROBE.reset)).toBe(0);
     expect(await rulesWith(STYLE_PROBE.drawn)).toBe(0);
     await harness(page, (h) => h.showStyleProbe());
-    await page.getByTestId('style-probe-b').waitFor({ state: 'attached' });
+    await page.getByTestId('style-probe-reset').waitFor({ state: 'attached' });
     expect(await rulesWith(STYLE_PROBE.drawn)).toBe(1);
+    expect(await rulesWith(STYLE_PROBE.reset)).toBe(1);
     expect(await rulesWith(STYLE_PROBE.neverDrawn)).toBe(0);
     const drawn = await page.$$eval('[data-testid^="style-probe-"]', (views) =>
-      views.map((view) => ({ background: getComputedStyle(view).backgroundColor, inline: view.getAttribute('style'), classes: view.className })),
+      views.map((view) => ({ background: getComputedStyle(view).backgroundColor, color: getComputedStyle(view).color, inline: view.getAttribute('style'), classes: view.className })),
     );
+    // The reset's rule, written after the drawn style's, still gives way to it.
     expect(drawn.map(({ background, inline }) => ({ background, inline }))).toEqual([
       { background: STYLE_PROBE.drawn, inline: null },
       { background: STYLE_PROBE.drawn, inline: null },
+      { background: STYLE_PROBE.drawn, inline: null },
     ]);
+    expect(drawn[2].color).toBe(STYLE_PROBE.reset);
     expect(drawn[0].classes).toBe(drawn[1].classes);
     expect(problems).toEqual([]);
   });
