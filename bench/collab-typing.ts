@@ -1,12 +1,11 @@
 // Live co-editing under load: five members type in one pleading through the embedded backend's
 // realtime, each 20 keys a second, first each in a section of their own, then all five in one
-// section. Prints the p95 time from a key to the other four screens showing it, beside a plain
-// broadcast's delivery on the same backend in the same run, and whether every screen ends with
-// the same text holding every key.
-// BENCH_COLLAB_SECONDS shortens the typing (30 s a run by default).
+// section. Prints the p95 time from a key to the other four screens showing it, beside plain
+// broadcasts carrying the same traffic on the same backend in the same run (each member sending at
+// the same pace to the other four), and whether every screen ends with the same text holding every key.
+// BENCH_COLLAB_SECONDS shortens the typing (30 s a run by default, of which the first 3 s are not timed).
 import './timeLimit';
 import { performance } from 'node:perf_hooks';
-import type { RealtimeChannel } from '@supabase/supabase-js';
 import { newDeviceId, type CollabHandle } from '../business';
 import { memberBusiness } from '../business/testing/memberBusiness';
 import { joined } from '../business/testing/realtime';
@@ -18,6 +17,9 @@ import { CoEditingSession } from '../renderer/collab/coEditing';
 const MEMBERS = Number(process.env.BENCH_COLLAB_MEMBERS ?? 5);
 const KEYS_PER_SECOND = 20;
 const SECONDS = Number(process.env.BENCH_COLLAB_SECONDS ?? 30);
+// The first seconds of typing are not timed, on either side: the process is still compiling the
+// code each message runs through, and a run's first 2 s held p95s of 1.5-2.7 ms against 0.4-0.8 ms after.
+const WARM_UP_SECONDS = Math.min(3, SECONDS / 5);
 const SECTIONS = new Set(['header', 'court', 'parties', 'caseTitle', 'body', 'verification']);
 // How long the screens may take to agree once the typing has stopped.
 const SETTLE_TIMEOUT_MS = 15_000;
@@ -56,6 +58,8 @@ async function run(shared: boolean): Promise<boolean> {
   });
 
   const typedAt: number[][] = Array.from({ length: MEMBERS }, () => []);
+  // Keys and plain messages sent from then on are timed; set when the typing starts.
+  let timedFrom = Number.POSITIVE_INFINITY;
   const delays: number[] = [];
   let snapshotRequests = 0;
   const noticeArrivals = (screen: Screen, now: number) => {
@@ -64,7 +68,7 @@ async function run(shared: boolean): Promise<boolean> {
       const count = keysOf(screen.texts.get(sectionOf(m)) ?? '', m);
       for (let k = screen.seen[m]; k < count; k += 1) {
         const at = typedAt[m][k];
-        if (at !== undefined) delays.push(now - at);
+        if (at !== undefined && at >= timedFrom) delays.push(now - at);
       }
       screen.seen[m] = Math.max(screen.seen[m], count);
     }
@@ -109,23 +113,25 @@ async function run(shared: boolean): Promise<boolean> {
     screens.push(screen);
   }
 
-  // The plain broadcast beside it: the first member sends at the same pace, the others receive.
+  // The plain broadcast beside it carries the same traffic: each member sends at the same pace on
+  // a topic of its own run, and every member receives every message, the sender its own as the
+  // co-editing channel hands a patch back to its sender; the sender's copy is not timed.
   const plainDelays: number[] = [];
-  const plainSent = new Map<number, number>();
+  const plainSent = members.map(() => new Map<number, number>());
   const plainTopic = `bench_plain_${pleading.id as string}`;
-  const listeners: RealtimeChannel[] = [];
-  for (const member of members.slice(1)) {
-    const channel = member.business.raw.channel(plainTopic, { config: { broadcast: { self: false, ack: false } } });
+  const plainChannels = members.map((member, index) => {
+    const channel = member.business.raw.channel(plainTopic, { config: { broadcast: { self: true, ack: false } } });
     channel.on('broadcast', { event: 'ping' }, ({ payload }) => {
-      const sent = plainSent.get((payload as { n: number }).n);
-      if (sent !== undefined) plainDelays.push(performance.now() - sent);
+      const { sender, n } = payload as { sender: number; n: number };
+      const sent = sender === index ? undefined : plainSent[sender]?.get(n);
+      if (sent !== undefined && sent >= timedFrom) plainDelays.push(performance.now() - sent);
     });
-    listeners.push(channel);
-  }
-  const pinger = members[0].business.raw.channel(plainTopic, { config: { broadcast: { self: false, ack: false } } });
-  await Promise.all([...listeners, pinger].map((channel) => subscribed(channel)));
+    return channel;
+  });
+  await Promise.all(plainChannels.map((channel) => subscribed(channel)));
 
   const intervalMs = 1000 / KEYS_PER_SECOND;
+  timedFrom = performance.now() + WARM_UP_SECONDS * 1000;
   const typists = screens.map((screen, m) =>
     setInterval(() => {
       const section = sectionOf(m);
@@ -137,15 +143,17 @@ async function run(shared: boolean): Promise<boolean> {
       screen.session.announceLocalChange(section, prev, next);
     }, intervalMs),
   );
-  let pings = 0;
-  const pingTimer = setInterval(() => {
-    pings += 1;
-    plainSent.set(pings, performance.now());
-    void pinger.send({ type: 'broadcast', event: 'ping', payload: { n: pings } });
-  }, intervalMs);
+  const pings = members.map(() => 0);
+  const pingers = plainChannels.map((channel, m) =>
+    setInterval(() => {
+      pings[m] += 1;
+      plainSent[m].set(pings[m], performance.now());
+      void channel.send({ type: 'broadcast', event: 'ping', payload: { sender: m, n: pings[m] } });
+    }, intervalMs),
+  );
   await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
   typists.forEach(clearInterval);
-  clearInterval(pingTimer);
+  pingers.forEach(clearInterval);
 
   const stopped = performance.now();
   const same = (a: Screen, b: Screen) => [...a.texts].every(([key, text]) => b.texts.get(key) === text);
@@ -167,10 +175,13 @@ async function run(shared: boolean): Promise<boolean> {
     seconds: SECONDS,
     keysTyped: typed,
     arrivalsMeasured: delays.length,
-    arrivalsExpected: typed * (MEMBERS - 1),
+    untimedSeconds: WARM_UP_SECONDS,
+    arrivalsExpected: typedAt.reduce((sum, keys) => sum + keys.filter((at) => at >= timedFrom).length, 0) * (MEMBERS - 1),
     snapshotRequests,
     keyToOthersMedianMs: Number(percentile(delays, 50).toFixed(1)),
     keyToOthersP95Ms: Number(p95.toFixed(1)),
+    plainDeliveries: plainDelays.length,
+    plainDeliveriesExpected: plainSent.reduce((sum, sent) => sum + [...sent.values()].filter((at) => at >= timedFrom).length, 0) * (MEMBERS - 1),
     plainBroadcastMedianMs: Number(percentile(plainDelays, 50).toFixed(1)),
     plainBroadcastP95Ms: Number(plainP95.toFixed(1)),
     settleAfterTypingMs: Math.round(settleMs),
