@@ -2,7 +2,7 @@
 // realtime, each 20 keys a second, first each in a section of their own, then all five in one
 // section. Prints the p95 time from a key to the other four screens showing it, beside plain
 // broadcasts carrying the same traffic on the same backend in the same run (each member sending at
-// the same pace to the other four), and whether every screen ends with the same text holding every key.
+// the same pace to every screen), and whether every screen ends with the same text holding every key.
 // BENCH_COLLAB_SECONDS shortens the typing (30 s a run by default, of which the first 3 s are not timed).
 import './timeLimit';
 import { performance } from 'node:perf_hooks';
@@ -143,12 +143,11 @@ async function run(shared: boolean): Promise<boolean> {
       screen.session.announceLocalChange(section, prev, next);
     }, intervalMs),
   );
-  const pings = members.map(() => 0);
   const pingers = plainChannels.map((channel, m) =>
     setInterval(() => {
-      pings[m] += 1;
-      plainSent[m].set(pings[m], performance.now());
-      void channel.send({ type: 'broadcast', event: 'ping', payload: { sender: m, n: pings[m] } });
+      const n = plainSent[m].size + 1;
+      plainSent[m].set(n, performance.now());
+      void channel.send({ type: 'broadcast', event: 'ping', payload: { sender: m, n } });
     }, intervalMs),
   );
   await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
