@@ -56,6 +56,8 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
   const focusedAt = () => (focused.current === null ? null : latest.current.keys.indexOf(focused.current));
   const heightsNow = () => rowHeights(latest.current.keys, measured.current, latest.current.estimate);
   const [span, setSpan] = useState<RowSpan>(() => {
+    // A list too short to window starts whole, as the check below would have it at once.
+    if (!windowed) return { start: 0, end: keys.length, before: 0, after: 0 };
     const heights = heightsNow();
     return spanKeeping(heights, rowSpan(heights, band.current.top, band.current.bottom), focusedAt(), FOCUS_REACH_ROWS);
   });
