@@ -39,6 +39,9 @@ function shownInPage(node: HTMLElement): boolean {
   return typeof node.checkVisibility !== 'function' || node.checkVisibility();
 }
 
+/** Every one of `count` rows, with no space kept above or below. */
+const wholeSpan = (count: number): RowSpan => ({ start: 0, end: count, before: 0, after: 0 });
+
 function viewHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
@@ -57,7 +60,7 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
   const heightsNow = () => rowHeights(latest.current.keys, measured.current, latest.current.estimate);
   const [span, setSpan] = useState<RowSpan>(() => {
     // A list too short to window starts whole, as the check below would have it at once.
-    if (!windowed) return { start: 0, end: keys.length, before: 0, after: 0 };
+    if (!windowed) return wholeSpan(keys.length);
     const heights = heightsNow();
     return spanKeeping(heights, rowSpan(heights, band.current.top, band.current.bottom), focusedAt(), FOCUS_REACH_ROWS);
   });
@@ -65,7 +68,7 @@ export function useRowWindow(keys: readonly string[], estimate: number): RowWind
   // to be windowed holds the rows drawn until then, the focused one among them, and the band then
   // narrows it. A span kept from the list's first rows would drop the rest, and the focus with them.
   if (!windowed && (span.start !== 0 || span.end !== keys.length || span.before !== 0 || span.after !== 0)) {
-    setSpan({ start: 0, end: keys.length, before: 0, after: 0 });
+    setSpan(wholeSpan(keys.length));
   }
   const shown = useRef(span);
   const spacesFrame = useRef<number | null>(null);
