@@ -28,6 +28,8 @@ const events: string[] = [];
 export type OverlayHarness = Readonly<{
   events(): string[];
   clearEvents(): void;
+  /** Shows the form again, or draws the control of the screen that replaced it under the dialog. */
+  showReplacedScreen(screen: 'form' | 'drawn'): void;
   /** Whether a modal is counted open, and whether the title bar is kept out of window dragging. */
   holds(): { modal: boolean; noDrag: boolean };
 }>;
@@ -35,7 +37,10 @@ export type OverlayHarness = Readonly<{
   events: () => [...events],
   holds: () => ({ modal: isAnyModalOpen(), noDrag: isWindowDragSuppressed() }),
   clearEvents: () => void events.splice(0),
+  showReplacedScreen: (screen) => showReplacedScreen.current(screen),
 };
+
+const showReplacedScreen: { current: (screen: 'form' | 'drawn') => void } = { current: () => {} };
 
 const row = { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 } as const;
 
@@ -323,10 +328,46 @@ function Sheets() {
   );
 }
 
+/**
+ * A frame with a control of its own around a screen: the form's button opens a confirmation whose
+ * confirm replaces the form by a screen that draws its control only when the test says so, as a
+ * record's page does once its rows are in.
+ */
+function ReplacedScreen() {
+  const [confirm, setConfirm] = useState(false);
+  const [screen, setScreen] = useState<'form' | 'loading' | 'drawn'>('form');
+  showReplacedScreen.current = setScreen;
+  return (
+    <View testID="replaced-frame" style={{ gap: 12 }}>
+      <Button testID="replaced-frame-menu" label="Frame menu" variant="ghost" onPress={() => {}} />
+      <View testID="replaced-screen">
+        {screen === 'form' ? (
+          <View key="form">
+            <Button testID="replaced-open" label="Create the record" variant="secondary" onPress={() => setConfirm(true)} />
+          </View>
+        ) : (
+          <View key="record">{screen === 'drawn' ? <Button testID="replaced-record" label="Record title" variant="secondary" onPress={() => {}} /> : <Text>Loading…</Text>}</View>
+        )}
+      </View>
+      <ConfirmSheet
+        visible={confirm}
+        title="Create this record?"
+        confirmLabel="Create"
+        onConfirm={() => {
+          setScreen('loading');
+          setConfirm(false);
+        }}
+        onCancel={() => setConfirm(false)}
+      />
+    </View>
+  );
+}
+
 /** The sections this file adds to the test page. */
 export const OVERLAY_SECTIONS = [
   { title: 'Surface cards', Component: Cards },
   { title: 'Empty states', Component: EmptyStates },
   { title: 'Field shell', Component: FieldShells },
   { title: 'Sheets and menus', Component: Sheets },
+  { title: 'A screen replaced under a dialog', Component: ReplacedScreen },
 ] as const;

@@ -116,6 +116,38 @@ describe('confirmation sheet', () => {
   });
 });
 
+describe('a dialog whose opener was replaced as it closed', () => {
+  const lost = (page: Page) => page.evaluate(() => document.activeElement === document.body);
+  const harness = (page: Page, screen: 'form' | 'drawn') => page.evaluate((shown) => (globalThis as unknown as { overlayHarness: OverlayHarness }).overlayHarness.showReplacedScreen(shown), screen);
+
+  async function confirmAway(page: Page): Promise<void> {
+    await page.getByTestId('replaced-open').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Create this record?' }).waitFor();
+    await expect.poll(() => focusedName(page)).toBe('confirm-sheet-confirm');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => dialogs(page)).toEqual([]);
+    await framesDrawn(page, 3);
+  }
+
+  it('waits for the screen that replaced it rather than handing focus to the frame around it, and falls back to the frame once the wait ends', async () => {
+    const { page, problems } = await open();
+    await confirmAway(page);
+    // The new screen is still loading: the frame's own control does not take the focus meanwhile.
+    expect(await lost(page)).toBe(true);
+    await harness(page, 'drawn');
+    await expect.poll(() => focusedName(page)).toBe('replaced-record');
+
+    // A screen that never draws a control: after the wait, the nearest control around it.
+    await harness(page, 'form');
+    await confirmAway(page);
+    expect(await lost(page)).toBe(true);
+    await expect.poll(() => focusedName(page)).toBe('replaced-frame-menu');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('a confirmation that is loading', () => {
   it('makes its fields read-only, disables the stepper and Cancel, spins on Confirm, and still dismisses on Escape', async () => {
     const { page } = await open();

@@ -92,32 +92,41 @@ export function useDialogFocusTrap(ref: RefObject<HTMLElement | null>, active: b
 /** How long a closed dialog waits for the screen under it to draw a control to hand focus to. */
 const NEARBY_WAIT_MS = 5_000;
 
+/** Focuses the first control shown in the first of `boxes` that has one; whether there was one. */
+function focusFirstIn(boxes: readonly HTMLElement[]): boolean {
+  for (const box of boxes) {
+    const first = box.isConnected ? focusables(box)[0] : undefined;
+    if (first) {
+      focusQuietly(first);
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Focuses the first control shown in the deepest box of `around` still on the page. A screen that
  * replaced the dialog's opener may draw its controls a moment later: until then, and for at most a
- * few seconds, the boxes are watched, unless the member has put the focus somewhere meanwhile.
+ * few seconds, that box is watched, unless the member has put the focus somewhere meanwhile. The
+ * boxes around it (the shell's frame, with its own controls) take the focus only when the wait
+ * ends with none drawn, so a screen still loading does not lose it to the frame.
  */
 function focusNearby(around: readonly HTMLElement[]): void {
-  const settle = (): boolean => {
-    if (!focusIsLost()) return true;
-    for (const box of around) {
-      const first = box.isConnected ? focusables(box)[0] : undefined;
-      if (first) {
-        focusQuietly(first);
-        return true;
-      }
-    }
-    return false;
-  };
-  const watched = around.find((box) => box.isConnected);
-  if (settle() || !watched) return;
+  const shown = around.filter((box) => box.isConnected);
+  const deepest = shown[0];
+  if (!deepest) return;
+  const settle = (): boolean => !focusIsLost() || focusFirstIn([deepest]);
+  if (settle()) return;
   const observer = new MutationObserver(() => {
     if (settle()) stop();
   });
-  const timer = setTimeout(() => stop(), NEARBY_WAIT_MS);
+  const timer = setTimeout(() => {
+    stop();
+    if (focusIsLost()) focusFirstIn(shown);
+  }, NEARBY_WAIT_MS);
   const stop = () => {
     observer.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(watched, { childList: true, subtree: true });
+  observer.observe(deepest, { childList: true, subtree: true });
 }
