@@ -19,7 +19,8 @@ import { installKeyFrameRecorder, percentile, startProductionEditorSite, typeKey
 
 const KEYS_PER_BLOCK = 20;
 const BLOCKS = Number(process.env.PLEADING_SCREEN_BENCH_BLOCKS ?? 6);
-const PREVIEW_EDITS = 10;
+// Twenty: one edit differs from the next by up to 20 ms on either side.
+const PREVIEW_EDITS = 20;
 /** The preview compiles this long after the last change. */
 const PREVIEW_PAUSE_MS = 500;
 const TARGET_RATIO = 1.5;
