@@ -1,8 +1,9 @@
-// The cases list from a cold reload at /cases with 1,000 of the member's cases: the app's own page
-// in the real host's main window, signed in, from navigation to the first case card, against the
-// same first page asked for by the data client and drawn by a plain React list, built as the
-// app's pages are (the view layer's production form) and served by the same page server in the
-// same browser. The two take turns, each started from a page at rest. Prints the medians, their
+// The cases list from a cold start at /cases with 1,000 of the member's cases: the app's own page
+// loaded into the real host's main window from an empty page, signed in, from navigation to the
+// first case card, against the same first page asked for by the data client and drawn by a plain
+// React list, built as the app's pages are (the view layer's production form), served by the same
+// page server in the same browser and loaded from an empty page too. The two take turns, each
+// started from an empty page at rest. Prints the medians, their
 // ratio against the target, every request the app made before its first card, with the
 // endpoints it asked more than once, and how many scripts each page received before it.
 import './timeLimit';
@@ -15,15 +16,15 @@ import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/mem
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
 import { coldLoad, watchColdStart, type ColdLoad } from '../e2e/cases/coldStartWatch';
-import { pageAtRest } from '../e2e/shell/screenStartWatch';
+import { leaveForBlank } from '../e2e/shell/screenStartWatch';
 import { startTrace } from './browserTrace';
 
 const CASES = 1_000;
-// Fifteen: on this machine one reload differs from the next by up to 40 ms.
+// Fifteen: on this machine one start differs from the next by up to 40 ms.
 const RUNS = Number(process.env.CASES_COLD_RUNS ?? 15);
 const WARM_UP = 1;
 const TARGET = 2;
-/** With a file name, the app's last reload is traced into it, with the script profiler's samples (for the browser's performance panel). */
+/** With a file name, the app's last start is traced into it, with the script profiler's samples (for the browser's performance panel). */
 const TRACE = process.env.CASES_COLD_TRACE;
 
 
@@ -55,7 +56,7 @@ try {
     return (JSON.parse(stored ?? '{}') as { access_token?: string }).access_token ?? '';
   }, SESSION_KEY);
 
-  // Each reload of the main window starts the shell at the cases list, as a return there does.
+  // Each load of the main window starts the shell at the cases list, as a return there does.
   await main.addInitScript(() => {
     (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: ['/cases'] };
   });
@@ -73,15 +74,15 @@ try {
   const app: ColdLoad[] = [];
   const peer: ColdLoad[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-    // Each start from a page at rest, as a cold start has no earlier one still under way.
-    await pageAtRest(main);
+    // Each start from an empty page at rest, as a cold start has no earlier page to take down.
+    const appAddress = await leaveForBlank(main);
     const endTrace = TRACE !== undefined && run === WARM_UP + RUNS - 1 ? await startTrace(main) : null;
-    const appLoad = await coldLoad(main, () => main.reload({ waitUntil: 'commit' }));
+    const appLoad = await coldLoad(main, () => main.goto(appAddress, { waitUntil: 'commit' }));
     await endTrace?.(TRACE!);
     // The plain list asks for as many rows as the app's first page did.
     const pageSize = Number(appLoad.asked.map((request) => / limit=(\d+)$/.exec(request.what)?.[1]).find((size) => size !== undefined) ?? 16);
     const params = new URLSearchParams({ url: backend.url, anon: backend.anonKey, api: backend.apiUrl, token, user: member.id, size: String(pageSize) });
-    await pageAtRest(plain);
+    await leaveForBlank(plain);
     const peerLoad = await coldLoad(plain, () => plain.goto(`${plainServer!.origin}/index.html?${params}`, { waitUntil: 'commit' }));
     if (run >= WARM_UP) {
       app.push(appLoad);
@@ -93,7 +94,7 @@ try {
   for (const request of requests) counts.set(request.what, (counts.get(request.what) ?? 0) + 1);
   const appMs = median(app.map((load) => load.ms));
   const peerMs = median(peer.map((load) => load.ms));
-  console.log(`${CASES} cases of one member; ${RUNS} cold reloads of each page after ${WARM_UP} warm-up, taking turns.`);
+  console.log(`${CASES} cases of one member; ${RUNS} cold starts of each page after ${WARM_UP} warm-up, taking turns.`);
   console.log(`Requests the app sent before its first card (${requests.length}):`);
   console.log('  asked ms  answered ms  request');
   for (const request of requests) console.log(`  ${request.at.toFixed(0).padStart(8)}  ${(request.answeredAt?.toFixed(0) ?? '-').padStart(11)}  ${request.what}`);

@@ -1,9 +1,9 @@
-// Each screen's cold start in the real host's main window: a reload with the shell starting at the
-// screen, from navigation until the screen's rows are in the document, against a plain page that
+// Each screen's cold start in the real host's main window: a load from an empty page with the shell
+// starting at the screen, from navigation until the screen's rows are in the document, against a plain page that
 // sends the very requests the screen sent for its own rows (captured from the app's start, sent
 // again with the member's token, all at once) and draws the same rows. Seven passes; each pass
-// takes every screen in turn, the app and the plain page one after the other, each started from a
-// page at rest. Prints, per screen, the requests the app sent before it was drawn, those asked
+// takes every screen in turn, the app and the plain page one after the other, each started from an
+// empty page at rest. Prints, per screen, the requests the app sent before it was drawn, those asked
 // twice, both medians and the ratio against the target, met or missed.
 import './timeLimit';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -15,12 +15,12 @@ import { buildShippedPage } from '../e2e/previewSite';
 import { agreeToTermsInForce, signUpMember } from '../backend/server/testing/members';
 import { SESSION_KEY, signInWithHandoff, startHostHarness } from '../e2e/host/hostHarness';
 import { startPageServer, type PageServer } from '../main/pageServer';
-import { pageAtRest, repeatedRequests, screenLoad, watchScreenStart, type StartLoad, type StartRequest } from '../e2e/shell/screenStartWatch';
+import { leaveForBlank, repeatedRequests, screenLoad, watchScreenStart, type StartLoad, type StartRequest } from '../e2e/shell/screenStartWatch';
 import { NOT_FOUND, screenStarts, seedScreenData, type ScreenStart } from '../e2e/shell/screenStarts';
 
 /** A busy member: the dashboard's reads and each list reach past their first page. */
 const ROWS = { cases: 200, hearings: 1_000, deadlines: 1_000, motions: 100, evidence: 1_000 };
-// Seven: on this machine one reload differs from the next by up to 40 ms.
+// Seven: on this machine one start differs from the next by up to 40 ms.
 const PASSES = Number(process.env.SCREENS_COLD_PASSES ?? 7);
 const TARGET = 2;
 /** The session's own requests, never a screen's. */
@@ -61,15 +61,15 @@ try {
   await buildShippedPage(fileURLToPath(new URL('./plain-reads/vite.config.ts', import.meta.url)), plainDir);
   plainServer = await startPageServer(plainDir);
 
-  /** A cold reload of the main window with the shell starting at `start`. */
+  /** A cold start of the main window from an empty page with the shell starting at `start`. */
   const appLoad = async (start: ScreenStart) => {
     const seed = await main.addInitScript((path) => {
       (globalThis as Record<string, unknown>).__corvenaDevRouteMemory = { entries: [path] };
     }, start.path);
     const watch = await main.addInitScript(watchScreenStart, start.drawn);
     try {
-      await pageAtRest(main);
-      return await screenLoad(main, () => main.reload({ waitUntil: 'commit' }));
+      const address = await leaveForBlank(main);
+      return await screenLoad(main, () => main.goto(address, { waitUntil: 'commit' }));
     } finally {
       await seed.dispose();
       await watch.dispose();
@@ -81,7 +81,7 @@ try {
   await appLoad(NOT_FOUND);
   await main.waitForLoadState('networkidle');
   const shellAsked = new Set(await main.evaluate(() => (window as unknown as { __screenStart: { requests: { what: string }[] } }).__screenStart.requests.map((request) => request.what)));
-  // One warm-up reload of each screen, which also captures the screen's own reads.
+  // One warm-up start of each screen, which also captures the screen's own reads.
   const warm = new Map<string, StartLoad>();
   for (const start of STARTS) warm.set(start.name, await appLoad(start));
 
@@ -108,7 +108,7 @@ try {
     for (const start of STARTS) {
       const appRun = await appLoad(start);
       const plain = plainPages.get(start.name)!;
-      await pageAtRest(plain);
+      await leaveForBlank(plain);
       const peerRun = await screenLoad(plain, () => plain.goto(`${plainServer!.origin}/index.html`, { waitUntil: 'commit' }));
       app.set(start.name, [...(app.get(start.name) ?? []), appRun.ms]);
       peer.set(start.name, [...(peer.get(start.name) ?? []), peerRun.ms]);
@@ -116,7 +116,7 @@ try {
     }
   }
 
-  console.log(`${PASSES} passes; in each, a cold reload of the app at each screen, then its plain page.`);
+  console.log(`${PASSES} passes; in each, a cold start of the app at each screen from an empty page, then its plain page.`);
   let allMet = true;
   for (const start of STARTS) {
     const run = last.get(start.name)!;

@@ -96,6 +96,21 @@ export async function pageAtRest(page: Page): Promise<void> {
 }
 
 /**
+ * Leaves the page, once its start is at rest, for an empty document at rest, and answers the
+ * address it showed. A start timed from there builds its page without first taking down a page of
+ * its own, as a window opened afresh does: a reload also took down, on its own clock, the page it
+ * replaced, and the app's page and a plain page drawing every row of a long read are not the same
+ * work to take down.
+ */
+export async function leaveForBlank(page: Page): Promise<string> {
+  await pageAtRest(page);
+  const address = page.url();
+  await page.goto('about:blank');
+  await pageAtRest(page);
+  return address;
+}
+
+/**
  * Loads the page as `load` does (or waits for its own load under way) and answers when its screen
  * was drawn and what it asked before.
  */
