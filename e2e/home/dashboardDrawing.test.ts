@@ -81,6 +81,18 @@ describe('how the dashboard draws its answers', () => {
     await page.close();
   });
 
+  it('lays its sections out once its answers are in, while the rest of the page keeps being drawn anew', async () => {
+    const page = await openPage();
+    // An update of another part of the page in every task until the dashboard is shown, and a
+    // long while after: a layout that gave way to each of them would wait for the last.
+    const BUSY = 20_000;
+    await page.evaluate((count) => (globalThis as unknown as { dashboardHarness: DashboardHarness }).dashboardHarness.keepBusy(count), BUSY);
+    await harness(page).mount();
+    const left = await page.evaluate(() => (globalThis as unknown as { dashboardHarness: DashboardHarness }).dashboardHarness.busyLeft());
+    expect(left).toBeGreaterThan(0);
+    await page.close();
+  });
+
   it.each<[string, () => Promise<unknown>, readonly string[], string, (typeof SECTIONS)[number]]>([
     ['a new hearing', () => seed(backend, 'hearing', { user_id: member.id, case_id: caseId, title: 'Status conference', hearing_at: new Date(Date.now() + 86_400_000).toISOString() }), ['hearings'], 'Status conference', 'ComingUpSection'],
     ['a new deadline', () => seed(backend, 'deadline', { user_id: member.id, title: 'File the reply', due_on: new Date(Date.now() + 86_400_000).toISOString().slice(0, 10) }), ['deadlines'], 'File the reply', 'ComingUpSection'],

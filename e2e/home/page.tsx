@@ -34,6 +34,12 @@ export type DashboardHarness = Readonly<{
   refresh(root: readonly string[]): Promise<void>;
   /** How many buttons the section under this title draws: its rows, when its head has none. */
   buttonsIn(title: string): number;
+  /**
+   * Starts `count` updates of another part of the page, one per task, as the shell's answers
+   * coming in one after another are; `busyLeft` tells how many are still to come.
+   */
+  keepBusy(count: number): void;
+  busyLeft(): number;
 }>;
 
 const supabase = createClient(query.get('url') ?? '', query.get('anon') ?? '', {
@@ -45,6 +51,15 @@ const queryClient = createCorvenaQueryClient();
 const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 let show: (shown: boolean) => void = () => {};
+let tick: () => void = () => {};
+let busyLeft = 0;
+
+/** Another part of the page, drawn anew at each tick. */
+function Ticker() {
+  const [ticks, setTicks] = useState(0);
+  tick = () => setTicks((count) => count + 1);
+  return <View testID="ticker" aria-valuenow={ticks} />;
+}
 
 /**
  * The section under a title: the lead card's title and each section's are the screen's level-2
@@ -67,6 +82,7 @@ function Screen() {
   show = setShown;
   return (
     <View style={{ height: '100vh' as unknown as number, backgroundColor: theme.bg.primary }}>
+      <Ticker />
       {shown ? <Dashboard userId={userId} greeting="Welcome back." onNavigate={() => {}} onCreate={() => {}} /> : null}
     </View>
   );
@@ -107,6 +123,18 @@ function Screen() {
     unsubscribe();
     return { paintedMs, twoFramesLaterMs: performance.now() - start, answeredMs };
   },
+  keepBusy(count) {
+    busyLeft = count;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (busyLeft <= 0) return channel.port1.close();
+      busyLeft -= 1;
+      tick();
+      channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+  },
+  busyLeft: () => busyLeft,
   buttonsIn(title) {
     return sectionTitled(document.getElementById('root')!, title)?.querySelectorAll('[role="button"]').length ?? 0;
   },

@@ -1,6 +1,6 @@
 // The signed-in home: what to do next, what is coming up in court, and what changed lately.
 import { useQuery } from '@tanstack/react-query';
-import { type ComponentType, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PendingCaseShare } from '../../../business';
 import { CascadeLoadingOverlay, systemFontFamily, usePageGutter, useThemeColors } from '../../../shared-ui';
@@ -73,9 +73,13 @@ export function Dashboard(props: DashboardProps) {
   const answered = useDashboardAnswered(reads);
   const cascade = useCascadeReady(answered);
   // The first commit holds no section, so the reads the first render started go out before the
-  // screen is laid out, in a render of its own; answers already at hand are laid out at once.
-  const [answeredAtMount] = useState(answered);
-  const laidOut = useDeferredValue(true, answeredAtMount);
+  // screen is laid out, in a render of its own; answers already at hand are laid out at once. The
+  // render that brings the last answer lays the screen out too: a layout left to a transition
+  // gives way to every other update, and the shell's answers still coming in held it back by tens
+  // of ms. Laid out either way, the other one finds nothing to change.
+  const [laidOut, setLaidOut] = useState(answered);
+  if (answered && !laidOut) setLaidOut(true);
+  useEffect(() => startTransition(() => setLaidOut(true)), []);
   const scrollToTop = useRef<(() => void) | null>(null);
   const registerScrollToTop = useCallback((scroll: (() => void) | null) => {
     scrollToTop.current = scroll;
