@@ -1,3 +1,4 @@
+import { QueryObserver } from '@tanstack/query-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorizationError, BusinessError, NetworkError, NotFoundError, RefusalError, SessionError } from './errors';
 import {
@@ -113,5 +114,67 @@ describe('session signals and the query client', () => {
     const client = createCorvenaQueryClient({ defaultOptions: { queries: { staleTime: 5 } } });
     expect(client.getDefaultOptions().queries).toMatchObject({ staleTime: 5, gcTime: DEFAULT_GC_TIME_MS });
     expect(getQueryCacheStats()).toEqual({ queryCacheCount: 0, mutationCacheCount: 0 });
+  });
+});
+
+describe('an invalidation and the reads under way', () => {
+  const key = ['time', 'open'];
+  // Lets every callback and read already due run.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A watched query over a stored value; each read takes the value when asked and answers when the test says. */
+  function watchedRead(client: ReturnType<typeof createCorvenaQueryClient>) {
+    let stored = 'before';
+    const open: Array<(fail: boolean) => void> = [];
+    let asked = 0;
+    const observer = new QueryObserver<string>(client, {
+      queryKey: key,
+      queryFn: () => {
+        asked += 1;
+        const seen = stored;
+        return new Promise<string>((resolve, reject) => open.push((fail) => (fail ? reject(new Error('offline')) : resolve(seen))));
+      },
+      retry: false,
+      staleTime: Number.POSITIVE_INFINITY,
+    });
+    let shown: string | undefined;
+    const stop = observer.subscribe((result) => (shown = result.data));
+    return {
+      change: () => (stored = 'after'),
+      asked: () => asked,
+      shown: () => shown,
+      stop,
+      /** Answers the reads one after another, each as it is asked, until none is left. */
+      async answer(fail = false) {
+        await settle();
+        while (open.length > 0) {
+          open.shift()!(fail);
+          await settle();
+        }
+      },
+    };
+  }
+
+  it.each([
+    ['a first read under way, answered before the change, is read again once it lands', 'first', 2, 'after'],
+    ['a refetch under way is called off and asked again, as the library does, and no more', 'refetch', 3, 'after'],
+    ['a query at rest is read once more', 'rest', 2, 'after'],
+    ['a first read that fails is not read again until asked', 'failed', 1, undefined],
+  ] as const)('%s', async (_case, before, reads, last) => {
+    const client = createCorvenaQueryClient();
+    const read = watchedRead(client);
+    await settle();
+    if (before !== 'first' && before !== 'failed') {
+      await read.answer();
+      if (before === 'refetch') void client.refetchQueries({ queryKey: key });
+      await settle();
+    }
+    read.change();
+    void client.invalidateQueries({ queryKey: ['time'] });
+    await read.answer(before === 'failed');
+    expect(read.asked()).toBe(reads);
+    expect(read.shown()).toBe(last);
+    expect(client.getQueryState(key)?.fetchStatus).toBe('idle');
+    read.stop();
   });
 });

@@ -1,4 +1,13 @@
-import { MutationCache, QueryCache, QueryClient, type QueryClientConfig } from '@tanstack/query-core';
+import {
+  MutationCache,
+  QueryCache,
+  QueryClient,
+  type InvalidateOptions,
+  type InvalidateQueryFilters,
+  type Query,
+  type QueryClientConfig,
+  type QueryKey,
+} from '@tanstack/query-core';
 import { AuthorizationError, BusinessError, NotFoundError, SessionError } from './errors';
 import { countQueryCachesOf } from './queryCacheStats';
 import { telemetry, type TelemetryContext } from './telemetry';
@@ -127,10 +136,53 @@ function onMutationError(error: unknown, mutationKey: readonly unknown[] | undef
   capture(error, 'mutation', { mutationKey });
 }
 
-/** Builds the page's query client, whose two cache hooks capture each unexpected failure once. */
+/**
+ * The page's query client. An invalidation says that a change came after what a query holds or
+ * is reading; the library marks the query and, while it has no data yet, lets the read already
+ * under way stand for the new one. That read may have been answered before the change (a row
+ * another device added just as the screen first asked), and the screen would keep the older
+ * answer until something else refreshed it: so such a query is read again once that read lands.
+ */
+class CorvenaQueryClient extends QueryClient {
+  // Each query owed a read, with what the invalidation asked to read again.
+  private readonly owed = new WeakMap<Query, InvalidateQueryFilters['refetchType']>();
+
+  constructor(config: QueryClientConfig) {
+    super(config);
+    this.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || !this.owed.has(event.query)) return;
+      const { query, action } = event;
+      if (action.type === 'success') {
+        const refetchType = this.owed.get(query);
+        this.owed.delete(query);
+        // Once the landed read has settled, not from within its own update.
+        queueMicrotask(() => void this.invalidateQueries({ queryKey: query.queryKey, exact: true, refetchType }));
+      } else if (action.type === 'error' || action.type === 'setState') {
+        // A failed read (asked again when the member retries), or one called off and put back:
+        // no older answer is shown, so no read is owed.
+        this.owed.delete(query);
+      }
+    });
+  }
+
+  override invalidateQueries<TTaggedQueryKey extends QueryKey = QueryKey>(
+    filters?: InvalidateQueryFilters<TTaggedQueryKey>,
+    options?: InvalidateOptions,
+  ): Promise<void> {
+    for (const query of this.getQueryCache().findAll(filters)) {
+      if (query.state.fetchStatus !== 'idle' && query.state.data === undefined) this.owed.set(query, filters?.refetchType);
+    }
+    return super.invalidateQueries(filters, options);
+  }
+}
+
+/**
+ * Builds the page's query client, whose two cache hooks capture each unexpected failure once, and
+ * whose invalidations also reach a first read under way.
+ */
 export function createCorvenaQueryClient(config: QueryClientConfig = {}): QueryClient {
   const queryDefaults = config.defaultOptions?.queries ?? {};
-  const client = new QueryClient({
+  const client = new CorvenaQueryClient({
     ...config,
     queryCache: new QueryCache({ onError: (error, query) => onQueryError(error, query.queryKey) }),
     mutationCache: new MutationCache({
