@@ -164,8 +164,18 @@ describe('the invitations waiting for a member, from the keyboard', () => {
     const firstRow = main().getByTestId('notification-row').first();
     await firstRow.waitFor();
     await tabTo('Decline the invite to Third matter');
+    // The lists are read again apart after the answer: the waiting shares' answer is held until the
+    // ownership offers' has landed, so the card is still drawn when the first list read comes in.
+    const offersRead = main().waitForResponse((response) => response.url().includes('/rpc/my_pending_case_transfers'));
+    await main().route('**/rpc/my_pending_case_shares*', async (route) => {
+      const response = await route.fetch();
+      await offersRead;
+      await route.fulfill({ response });
+    });
     await main().keyboard.press('Enter');
+    await offersRead;
     await waiting.waitFor({ state: 'detached' });
+    await main().unroute('**/rpc/my_pending_case_shares*');
     await expect.poll(() => firstRow.evaluate((row) => row === document.activeElement)).toBe(true);
     expect(harness.pageErrors).toEqual([]);
   });

@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
   medallion: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
 
-/** Where a move of the focus starts: the answered card's place, when, and what followed the section on the screen. */
-type FocusMove = Readonly<{ place: number; at: number; next: Element | null }>;
+/** Where a move of the focus starts: the answered card, its place, and what followed the section on the screen. */
+type FocusMove = Readonly<{ id: string; place: number; next: Element | null }>;
 
 /** What follows `element` on the screen: the element after it, or after the nearest of its wrappers that has one. */
 function elementAfter(element: Element | null): Element | null {
@@ -80,13 +80,17 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
   const [failure, setFailure] = useState<string | null>(null);
   const [confirmFailure, setConfirmFailure] = useState<string | null>(null);
   const section = useRef<HTMLElement>(null);
+  const shareList = sharingOn ? (shares.data ?? []) : [];
+  const transferList = sharingOn ? (transfers.data ?? []) : [];
+  const clientList = clientBookOn ? (clients.data ?? []) : [];
+  const drawnIds = [...shareList, ...clientList, ...transferList].map((item) => item.id).join(' ');
   // An answered invitation leaves the list, and the focus with its card: the card that takes its
-  // place (or the one before it, when it was the last) takes the focus on its first button, again
-  // until the list read after the answer is drawn. The last one takes the whole section with it:
-  // the focus goes on to the first control after it on the screen, the next section's. A new
+  // place (or the one before it, when it was the last) takes the focus on its first button. The
+  // last one takes the whole section with it: the focus goes on to the first control after it on
+  // the screen, the next section's. The move waits until the answered card is no longer drawn: the
+  // three lists are read again apart, and one that lands first leaves the card where it was. A new
   // object for each move.
   const [focusMove, setFocusMove] = useState<FocusMove | null>(null);
-  const listsUpdatedAt = Math.max(shares.dataUpdatedAt, clients.dataUpdatedAt, transfers.dataUpdatedAt);
   useEffect(() => {
     if (!focusMove) return;
     if (focusIsLost()) {
@@ -96,11 +100,8 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
         : controlAfter(focusMove.next);
       target?.focus();
     }
-    if (listsUpdatedAt > focusMove.at) setFocusMove(null);
-  }, [focusMove, listsUpdatedAt]);
-  const shareList = sharingOn ? (shares.data ?? []) : [];
-  const transferList = sharingOn ? (transfers.data ?? []) : [];
-  const clientList = clientBookOn ? (clients.data ?? []) : [];
+    if (!drawnIds.split(' ').includes(focusMove.id)) setFocusMove(null);
+  }, [focusMove, drawnIds]);
   if (shareList.length + transferList.length + clientList.length === 0 && confirm === null) return null;
 
   const busy = busyId !== null;
@@ -113,7 +114,7 @@ export function PendingInvitesSection({ userId, onCaseOpen, onReviewInvitation }
     const next = elementAfter(section.current);
     void send()
       .then(
-        () => (after ? after() : setFocusMove({ place, at: Date.now(), next })),
+        () => (after ? after() : setFocusMove({ id, place, next })),
         (error: unknown) => setFailure(refusalText(what, error)),
       )
       .finally(() => setBusyId(null));
